@@ -1,0 +1,529 @@
+/*
+ * Shell stand-in: plays the native shell in a plain browser, for stand-in builds and browser tests.
+ *
+ * It must run before every other script of the page and depend on nothing, because it is copied
+ * verbatim into the stand-in build and injected as an init script into the production build.
+ *
+ * Turned on per tab by "?shell=ios|android|harmony" in the address (search part, or the query inside
+ * the hash) and remembered in session storage; "?shell=" with any other value turns it off again.
+ * Without either the page stays a plain browser and this script touches nothing.
+ *
+ * Test handle `window.__tboShellStandin`:
+ *   platform                      the platform being played
+ *   calls                         every call: {plugin, method, args (copies), at (ms)}
+ *   callsOf(plugin, method)       the calls of one method
+ *   reset()                       forgets the recorded calls
+ *   setAnswer(plugin, method, v)  scripts an answer: a value, or a function of the call's arguments
+ *                                 (its result, returned promise or thrown error is the answer);
+ *                                 without v the scripted answer is dropped again
+ *   removeMethod(plugin, method)  makes a method vanish, as on an older shell that lacks it
+ *   emit(plugin, event, data)     fires a plugin event; returns how many listeners heard it
+ *   fireBack()                    hardware back, as the application plugin's "backButton" event
+ */
+(function (root) {
+  'use strict';
+
+  var MODE_KEY = 'tbo:shell-standin';
+  var INSTALLATION_ID_KEY = 'tbo:shell-standin:installation-id';
+  var DEVICE_ID_KEY = 'tbo:shell-standin:device-id';
+  var PLATFORMS = ['ios', 'android', 'harmony'];
+  // Secrets never reach the call list: tests may dump it into failure reports.
+  var SECRET_FIELDS = ['refreshToken', 'accessToken'];
+  var Promise = root.Promise;
+
+  if (root.__tboShellStandin) return;
+
+  function has(object, key) {
+    return Object.prototype.hasOwnProperty.call(object, key);
+  }
+
+  function contains(list, value) {
+    for (var i = 0; i < list.length; i += 1) if (list[i] === value) return true;
+    return false;
+  }
+
+  /** A fixed answer; plugin answers are copied on the way out, so callers cannot change it. */
+  function constant(value) {
+    return function () {
+      return value;
+    };
+  }
+
+  /** Runs an action that the browser may refuse; a fallback function receives the failure. */
+  function attempt(action, fallback) {
+    try {
+      return action();
+    } catch (failure) {
+      return typeof fallback === 'function' ? fallback(failure) : fallback;
+    }
+  }
+
+  function readSession(key) {
+    return attempt(function () {
+      return root.sessionStorage.getItem(key);
+    }, null);
+  }
+
+  // Without session storage a choice or an id simply lasts for this page only.
+  function writeSession(key, value) {
+    attempt(function () {
+      if (value === null) root.sessionStorage.removeItem(key);
+      else root.sessionStorage.setItem(key, value);
+    }, null);
+  }
+
+  function decode(text) {
+    return attempt(function () {
+      return decodeURIComponent(text.replace(/\+/g, ' '));
+    }, text);
+  }
+
+  function queryValue(query, name) {
+    var pairs = query.split('&');
+    for (var i = 0; i < pairs.length; i += 1) {
+      var eq = pairs[i].indexOf('=');
+      var key = decode(eq < 0 ? pairs[i] : pairs[i].slice(0, eq));
+      if (key === name) return decode(eq < 0 ? '' : pairs[i].slice(eq + 1));
+    }
+    return null;
+  }
+
+  function askedShell() {
+    var location = root.location;
+    var fromSearch = queryValue(String(location.search || '').replace(/^\?/, ''), 'shell');
+    if (fromSearch !== null) return fromSearch;
+    var hash = String(location.hash || '');
+    var mark = hash.indexOf('?');
+    return mark < 0 ? null : queryValue(hash.slice(mark + 1), 'shell');
+  }
+
+  function choosePlatform() {
+    var asked = askedShell();
+    if (asked === null) {
+      var remembered = readSession(MODE_KEY);
+      return contains(PLATFORMS, remembered) ? remembered : null;
+    }
+    asked = asked.toLowerCase();
+    if (contains(PLATFORMS, asked)) {
+      writeSession(MODE_KEY, asked);
+      return asked;
+    }
+    writeSession(MODE_KEY, null);
+    return null;
+  }
+
+  var platform = choosePlatform();
+  if (!platform) return;
+
+  function randomHex(bytes) {
+    var values = [];
+    var crypto = root.crypto;
+    if (crypto && typeof crypto.getRandomValues === 'function') {
+      var array = new Uint8Array(bytes);
+      crypto.getRandomValues(array);
+      for (var i = 0; i < bytes; i += 1) values.push(array[i]);
+    } else {
+      for (var j = 0; j < bytes; j += 1) values.push(Math.floor(Math.random() * 256));
+    }
+    var text = '';
+    for (var k = 0; k < values.length; k += 1) text += (values[k] < 16 ? '0' : '') + values[k].toString(16);
+    return text;
+  }
+
+  /** An id made once per tab, so that reloads inside one test see the same device. */
+  function tabStableHex(key, bytes) {
+    var pattern = new RegExp('^[0-9a-f]{' + bytes * 2 + '}$');
+    var kept = readSession(key);
+    if (kept && pattern.test(kept)) return kept;
+    var made = randomHex(bytes);
+    writeSession(key, made);
+    return made;
+  }
+
+  function copy(value) {
+    if (value === undefined) return undefined;
+    return attempt(
+      function () {
+        return JSON.parse(JSON.stringify(value));
+      },
+      function () {
+        return String(value);
+      }
+    );
+  }
+
+  function redacted(value) {
+    if (!value || typeof value !== 'object') return value;
+    for (var i = 0; i < SECRET_FIELDS.length; i += 1) {
+      if (has(value, SECRET_FIELDS[i]) && value[SECRET_FIELDS[i]]) value[SECRET_FIELDS[i]] = '[redacted]';
+    }
+    return value;
+  }
+
+  var calls = [];
+
+  function record(plugin, method, args) {
+    var copied = [];
+    for (var i = 0; i < args.length; i += 1) copied.push(redacted(copy(args[i])));
+    calls.push({ plugin: plugin, method: method, args: copied, at: Date.now() });
+  }
+
+  function unimplemented(plugin, method) {
+    var error = new Error(plugin + '.' + method + ' is not implemented on this platform');
+    error.code = 'UNIMPLEMENTED';
+    return error;
+  }
+
+  // ---- answers -------------------------------------------------------------------------------
+
+  var scripted = {};
+  var removed = {};
+
+  function answerKey(plugin, method) {
+    return plugin + '.' + method;
+  }
+
+  /** A scripted answer wins over the built-in one, so tests can also add methods a shell lacks. */
+  function resolveAnswer(plugin, method, builtIn, args) {
+    var key = answerKey(plugin, method);
+    if (has(scripted, key)) {
+      var answer = scripted[key];
+      return typeof answer === 'function' ? answer.apply(null, args) : copy(answer);
+    }
+    return builtIn.apply(null, args);
+  }
+
+  function offers(table, plugin, method) {
+    var key = answerKey(plugin, method);
+    if (has(removed, key)) return false;
+    return has(scripted, key) || (table !== null && has(table, method));
+  }
+
+  // ---- plugin events -------------------------------------------------------------------------
+
+  var listeners = {};
+
+  function addListener(plugin, eventName, listener) {
+    var key = answerKey(plugin, eventName);
+    (listeners[key] = listeners[key] || []).push(listener);
+    return {
+      remove: function () {
+        var list = listeners[key] || [];
+        for (var i = list.length - 1; i >= 0; i -= 1) if (list[i] === listener) list.splice(i, 1);
+        return Promise.resolve();
+      },
+    };
+  }
+
+  function emit(plugin, eventName, data) {
+    var list = (listeners[answerKey(plugin, eventName)] || []).slice();
+    var failure = null;
+    for (var i = 0; i < list.length; i += 1) {
+      try {
+        list[i](copy(data));
+      } catch (error) {
+        failure = failure || error;
+      }
+    }
+    if (failure) throw failure;
+    return list.length;
+  }
+
+  // ---- the shell's state ---------------------------------------------------------------------
+
+  var secureRefreshToken = '';
+  var pendingReminders = {};
+
+  var done = constant({});
+
+  function scheduleReminder(options) {
+    var id = options && options.notificationId;
+    if (!id) return { status: 'error' };
+    pendingReminders[String(id)] = true;
+    return { status: 'scheduled' };
+  }
+
+  function cancelReminder(id) {
+    var key = String(id);
+    if (!has(pendingReminders, key)) return 'not_found';
+    delete pendingReminders[key];
+    return 'cancelled';
+  }
+
+  function shortTicket() {
+    var now = Date.now();
+    return {
+      status: 200,
+      dataJson: JSON.stringify({
+        shareJson: JSON.stringify({ appId: 'standin' }),
+        shareJsonSign: 'standin-signature',
+        timestamp: Math.floor(now / 1000),
+        nonce: 1 + Math.floor(Math.random() * 4294967294),
+        expiresAt: new Date(now + 120000).toISOString(),
+      }),
+    };
+  }
+
+  function deviceProfile() {
+    if (platform === 'ios') {
+      return { platform: 'ios', manufacturer: 'Apple', model: 'iPhone15,2', osMajorVersion: 17, logicalCpuCount: 6 };
+    }
+    return {
+      platform: platform,
+      manufacturer: 'Standin',
+      marketName: 'Standin Phone',
+      model: 'TBO-STANDIN-1',
+      osMajorVersion: platform === 'harmony' ? 5 : 14,
+      totalMemoryMb: 8192,
+      memoryClassMb: 512,
+      logicalCpuCount: 8,
+    };
+  }
+
+  var visualState = {
+    awaitVisualState: constant({ visualStateComplete: true, windowFrameComplete: true }),
+    beginVisualMotion: done,
+  };
+
+  function only(platforms, table) {
+    return contains(platforms, platform) ? table : {};
+  }
+
+  function merge() {
+    var merged = {};
+    for (var i = 0; i < arguments.length; i += 1) {
+      for (var name in arguments[i]) if (has(arguments[i], name)) merged[name] = arguments[i][name];
+    }
+    return merged;
+  }
+
+  var tboNative = merge(
+    {
+      getStableInstallationId: function () {
+        return { installationId: tabStableHex(INSTALLATION_ID_KEY, 16) };
+      },
+      getAuthRefreshToken: function () {
+        return { refreshToken: secureRefreshToken };
+      },
+      setAuthRefreshToken: function (options) {
+        var token = options && options.refreshToken;
+        if (typeof token !== 'string' || !token) return { stored: false };
+        secureRefreshToken = token;
+        return { stored: true };
+      },
+      clearAuthRefreshToken: function () {
+        secureRefreshToken = '';
+        return {};
+      },
+      activateDevelopmentEnvironment: done,
+      getOAuthProviderAvailability: constant({ wechat: true, qq: true, apple: platform === 'ios' }),
+      getCarrierPhoneAuthCapability: constant({ configured: false, available: false, reason: 'carrier_sdk_unavailable' }),
+      getPendingAppleWatchAnalyticsEvents: constant({ events: [] }),
+      acknowledgeAppleWatchAnalyticsEvents: done,
+      scheduleReminder: scheduleReminder,
+      cancelReminder: function (options) {
+        return { status: cancelReminder(options && options.notificationId) };
+      },
+      setPomodoroImmersive: done,
+      share: constant({ status: 'shared' }),
+      wechatShare: constant({ status: 'shared' }),
+      qqShare: constant({ status: 'shared' }),
+      saveImageToGallery: constant({ status: 'saved' }),
+    },
+    only(['android', 'harmony'], { frontendReady: done }),
+    only(['ios', 'harmony'], { openDocument: done }),
+    only(['harmony'], merge(visualState, { qqShareTicket: shortTicket })),
+    only(['ios'], {
+      getDeviceProfile: deviceProfile,
+      getPendingWidgetAnalyticsEvents: constant({ events: [] }),
+      acknowledgeWidgetAnalyticsEvents: done,
+    })
+  );
+
+  var pluginTables = merge(
+    {
+      TboApp: {
+        getInfo: constant({ version: '2.4', build: '310' }),
+        exitApp: done,
+      },
+      TboHttp: {
+        request: function () {
+          // Requests stay with the web view's own fetch until the stand-in carries them.
+          throw unimplemented('TboHttp', 'request');
+        },
+      },
+      TboNative: tboNative,
+      TboDiagnostics: {
+        collectFeedbackDiagnostics: function (options) {
+          return {
+            schemaVersion: 1,
+            platform: platform,
+            generatedAt: new Date().toISOString(),
+            traceId: options && options.traceId,
+            json: JSON.stringify({ shell: 'standin', platform: platform }),
+          };
+        },
+      },
+    },
+    only(['android'], { TboVisualState: visualState }),
+    only(['android', 'harmony'], { TboDeviceProfile: { getProfile: deviceProfile } })
+  );
+
+  // ---- bridge core ---------------------------------------------------------------------------
+
+  function callPlugin(name, table, method, args) {
+    record(name, method, args);
+    return new Promise(function (resolve) {
+      if (!offers(table, name, method)) throw unimplemented(name, method);
+      var builtIn = table && has(table, method) ? table[method] : null;
+      resolve(resolveAnswer(name, method, builtIn, args));
+    }).then(copy);
+  }
+
+  function pluginMethod(name, table, method) {
+    if (method === 'addListener') {
+      return function (eventName, listener) {
+        record(name, 'addListener', [eventName]);
+        if (!table) return Promise.reject(unimplemented(name, 'addListener'));
+        return Promise.resolve(addListener(name, String(eventName), listener));
+      };
+    }
+    return function () {
+      return callPlugin(name, table, method, Array.prototype.slice.call(arguments, 0, 1));
+    };
+  }
+
+  var proxies = {};
+
+  function pluginProxy(name) {
+    if (has(proxies, name)) return proxies[name];
+    var table = has(pluginTables, name) ? pluginTables[name] : null;
+    var proxy;
+    if (typeof root.Proxy === 'function') {
+      // Like the real bridge, any method name can be called; a lacking one rejects "UNIMPLEMENTED".
+      proxy = new root.Proxy({}, {
+        get: function (_target, property) {
+          if (typeof property !== 'string' || property === 'then') return undefined;
+          if (property !== 'addListener' && has(removed, answerKey(name, property))) return undefined;
+          return pluginMethod(name, table, property);
+        },
+        has: function (_target, property) {
+          return property === 'addListener' ? table !== null : offers(table, name, String(property));
+        },
+      });
+    } else {
+      proxy = { addListener: pluginMethod(name, table, 'addListener') };
+      for (var method in table || {}) if (has(table, method)) proxy[method] = pluginMethod(name, table, method);
+    }
+    proxies[name] = proxy;
+    return proxy;
+  }
+
+  root.TboBridge = {
+    isNativePlatform: constant(true),
+    // The HarmonyOS shell calls itself "android" and is told apart by lacking the Android marks.
+    getPlatform: function () {
+      return platform === 'ios' ? 'ios' : 'android';
+    },
+    isPluginAvailable: function (name) {
+      return has(pluginTables, name);
+    },
+    registerPlugin: function (name) {
+      return pluginProxy(String(name));
+    },
+  };
+
+  // ---- page globals --------------------------------------------------------------------------
+
+  var pageGlobalNames = [];
+
+  function pageGlobal(name, methods) {
+    var object = {};
+    pageGlobalNames.push(name);
+    function wrap(method) {
+      return function () {
+        var args = Array.prototype.slice.call(arguments);
+        record(name, method, args);
+        return resolveAnswer(name, method, methods[method], args);
+      };
+    }
+    for (var method in methods) if (has(methods, method)) object[method] = wrap(method);
+    root[name] = object;
+  }
+
+  function reminderSchedule(id) {
+    pendingReminders[String(id)] = true;
+    return 'scheduled';
+  }
+
+  if (platform === 'android') {
+    pageGlobal('TboReminder', {
+      schedule: reminderSchedule,
+      scheduleWithPermission: reminderSchedule,
+      schedulePomodoro: reminderSchedule,
+      schedulePomodoroWithPermission: reminderSchedule,
+      cancel: cancelReminder,
+    });
+    pageGlobal('TboWidget', { update: constant('ok'), refresh: constant('ok') });
+    pageGlobal('TboBack', { exitApp: constant('ok'), setBackState: constant('ok') });
+    pageGlobal('TboDevice', {
+      getId: function () {
+        return tabStableHex(DEVICE_ID_KEY, 8);
+      },
+    });
+    pageGlobal('TboDocument', { open: constant('opening') });
+    pageGlobal('TboFocusMode', {
+      setPomodoroActive: function (active) {
+        return active === 'true' ? 'enabled' : 'disabled';
+      },
+    });
+    pageGlobal('TboPomodoroUsage', {
+      getUnlockCount: constant(JSON.stringify({ status: 'ready', count: 0 })),
+      requestUsageAccess: constant('ready'),
+    });
+  }
+
+  if (platform === 'ios') {
+    var webkit = (root.webkit = root.webkit || {});
+    var handlers = (webkit.messageHandlers = webkit.messageHandlers || {});
+    handlers.tboNativeTabBar = {
+      postMessage: function (message) {
+        record('tboNativeTabBar', 'postMessage', [message]);
+      },
+    };
+    root.__TBO_NATIVE_TAB_BAR_READY__ = true;
+  }
+
+  // ---- test handle ---------------------------------------------------------------------------
+
+  root.__tboShellStandin = {
+    platform: platform,
+    calls: calls,
+    reset: function () {
+      calls.length = 0;
+    },
+    callsOf: function (plugin, method) {
+      var found = [];
+      for (var i = 0; i < calls.length; i += 1) {
+        if (calls[i].plugin === plugin && calls[i].method === method) found.push(calls[i]);
+      }
+      return found;
+    },
+    setAnswer: function (plugin, method, answer) {
+      var key = answerKey(plugin, method);
+      delete removed[key];
+      if (arguments.length < 3) delete scripted[key];
+      else scripted[key] = typeof answer === 'function' ? answer : copy(answer);
+    },
+    removeMethod: function (plugin, method) {
+      var key = answerKey(plugin, method);
+      delete scripted[key];
+      removed[key] = true;
+      if (contains(pageGlobalNames, plugin)) delete root[plugin][method];
+    },
+    emit: emit,
+    fireBack: function () {
+      return emit('TboApp', 'backButton', { canGoBack: root.history.length > 1 });
+    },
+  };
+})(window);

@@ -1,0 +1,240 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'shell-standin.js'), 'utf8');
+
+interface RecordedCall {
+  plugin: string;
+  method: string;
+  args: unknown[];
+  at: number;
+}
+
+interface StandinHandle {
+  platform: string;
+  calls: RecordedCall[];
+  reset(): void;
+  callsOf(plugin: string, method: string): RecordedCall[];
+  setAnswer(plugin: string, method: string, answer?: unknown): void;
+  removeMethod(plugin: string, method: string): void;
+  emit(plugin: string, event: string, data?: unknown): number;
+  fireBack(): number;
+}
+
+type PluginProxy = Record<string, (...args: unknown[]) => Promise<unknown>>;
+
+const SHELL_GLOBALS = [
+  'TboBridge',
+  '__tboShellStandin',
+  'TboReminder',
+  'TboWidget',
+  'TboBack',
+  'TboDevice',
+  'TboDocument',
+  'TboFocusMode',
+  'TboPomodoroUsage',
+  'webkit',
+  '__TBO_NATIVE_TAB_BAR_READY__',
+];
+
+const page = window as unknown as Record<string, unknown>;
+
+function removeShellGlobals() {
+  for (const name of SHELL_GLOBALS) delete page[name];
+}
+
+/** Loads the stand-in as the host page would, at the given address, then the page's accessors. */
+async function bootAt(address: string) {
+  removeShellGlobals();
+  window.history.replaceState(null, '', address);
+  new Function(source)();
+  vi.resetModules();
+  const platform = await import('../../src/runtime/platform');
+  return { platform, standin: page.__tboShellStandin as StandinHandle | undefined };
+}
+
+async function bootShell(shell: string) {
+  const booted = await bootAt(`/?shell=${shell}`);
+  if (!booted.standin) throw new Error(`stand-in did not start for ${shell}`);
+  const bridge = page.TboBridge as { registerPlugin(name: string): PluginProxy };
+  return { ...booted, standin: booted.standin, plugin: (name: string) => bridge.registerPlugin(name) };
+}
+
+afterEach(() => {
+  removeShellGlobals();
+  sessionStorage.clear();
+  localStorage.clear();
+  window.history.replaceState(null, '', '/');
+});
+
+describe('turning on', () => {
+  it.each([
+    { address: '/?shell=android', platform: 'android', harmony: false, androidGlobals: true, tabBar: false, apple: false },
+    { address: '/?shell=ios', platform: 'ios', harmony: false, androidGlobals: false, tabBar: true, apple: true },
+    { address: '/?shell=harmony', platform: 'harmony', harmony: true, androidGlobals: false, tabBar: false, apple: false },
+    { address: '/#/today?shell=harmony', platform: 'harmony', harmony: true, androidGlobals: false, tabBar: false, apple: false },
+    { address: '/?from=qr&shell=IOS', platform: 'ios', harmony: false, androidGlobals: false, tabBar: true, apple: true },
+  ])('$address plays $platform, as the accessors see it', async ({ address, platform, harmony, androidGlobals, tabBar, apple }) => {
+    const { platform: accessors, standin } = await bootAt(address);
+
+    expect(standin?.platform).toBe(platform);
+    expect(accessors.nativePlatform()).toBe(platform);
+    expect(accessors.isNativePluginAvailable()).toBe(true);
+    expect(accessors.isHarmonyNativeAvailable()).toBe(harmony);
+    expect(page.TboDevice !== undefined).toBe(androidGlobals);
+    expect(page.__TBO_NATIVE_TAB_BAR_READY__ === true).toBe(tabBar);
+    await expect(accessors.loadOAuthProviderAvailability()).resolves.toStrictEqual({ wechat: true, qq: true, apple });
+    await expect(accessors.loadCarrierPhoneAuthCapability()).resolves.toStrictEqual({
+      configured: false,
+      available: false,
+      reason: 'carrier_sdk_unavailable',
+    });
+    await expect(accessors.getAppVersion()).resolves.toBe('2.4.310');
+  });
+
+  it.each(['/', '/?shell=none', '/?shell=', '/#/settings?other=1'])('does nothing at %s', async (address) => {
+    const { platform } = await bootAt(address);
+    for (const name of SHELL_GLOBALS) expect(page[name], name).toBeUndefined();
+    expect(platform.nativePlatform()).toBe('web');
+    expect(sessionStorage.length).toBe(0);
+  });
+
+  it('remembers the choice for the tab until another shell value turns it off', async () => {
+    await bootAt('/?shell=ios');
+    expect(sessionStorage.getItem('tbo:shell-standin')).toBe('ios');
+
+    const reloaded = await bootAt('/#/today');
+    expect(reloaded.platform.nativePlatform()).toBe('ios');
+
+    const switchedOff = await bootAt('/?shell=none');
+    expect(switchedOff.standin).toBeUndefined();
+    expect(sessionStorage.getItem('tbo:shell-standin')).toBeNull();
+    expect((await bootAt('/')).standin).toBeUndefined();
+  });
+
+  it('keeps the first stand-in when the script runs twice', async () => {
+    const { standin } = await bootShell('android');
+    (page.TboDevice as { getId(): string }).getId();
+    new Function(source)();
+    expect(page.__tboShellStandin).toBe(standin);
+    expect(standin.callsOf('TboDevice', 'getId')).toHaveLength(1);
+  });
+});
+
+describe('plugin calls', () => {
+  it('records every call with a copy of its argument', async () => {
+    const { platform, standin } = await bootShell('android');
+    const options = { url: location.href, reason: 'first-screen', documentToken: 'doc-1' };
+    await expect(platform.nativePlugin()?.frontendReady?.(options)).resolves.toEqual({});
+    options.reason = 'changed later';
+    const deviceId = (page.TboDevice as { getId(): string }).getId();
+
+    expect(deviceId).toMatch(/^[0-9a-f]{16}$/);
+    expect(standin.callsOf('TboNative', 'frontendReady')).toEqual([
+      { plugin: 'TboNative', method: 'frontendReady', args: [{ ...options, reason: 'first-screen' }], at: expect.any(Number) },
+    ]);
+    expect(standin.calls.map((call) => `${call.plugin}.${call.method}`)).toEqual(['TboNative.frontendReady', 'TboDevice.getId']);
+
+    standin.reset();
+    expect(standin.calls).toEqual([]);
+  });
+
+  it('records what the iOS page posts to the tab bar channel', async () => {
+    const { standin } = await bootShell('ios');
+    const channel = (page.webkit as { messageHandlers: { tboNativeTabBar: { postMessage(message: unknown): void } } })
+      .messageHandlers.tboNativeTabBar;
+    channel.postMessage({ path: '/onboarding', visible: false });
+    expect(standin.callsOf('tboNativeTabBar', 'postMessage')[0]?.args).toEqual([{ path: '/onboarding', visible: false }]);
+  });
+
+  it.each([
+    { name: 'a method no plugin has', shell: 'android', plugin: 'TboNative', method: 'launchRocket' },
+    { name: 'native HTTP, not carried yet', shell: 'ios', plugin: 'TboHttp', method: 'request' },
+    { name: 'a HarmonyOS method on iOS', shell: 'ios', plugin: 'TboNative', method: 'awaitVisualState' },
+    { name: 'a plugin iOS does not offer', shell: 'ios', plugin: 'TboVisualState', method: 'awaitVisualState' },
+  ])('rejects $name with "UNIMPLEMENTED"', async ({ shell, plugin, method }) => {
+    const { standin, plugin: proxyOf } = await bootShell(shell);
+    await expect(proxyOf(plugin)[method]!({})).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+    expect(standin.callsOf(plugin, method)).toHaveLength(1);
+  });
+
+  it('answers scripted values and functions, and drops them again', async () => {
+    const { platform, standin } = await bootShell('harmony');
+    const plugin = platform.harmonyNativePlugin()!;
+
+    standin.setAnswer('TboNative', 'frontendReady', () => Promise.reject(Object.assign(new Error('busy'), { code: 'BUSY' })));
+    await expect(plugin.frontendReady!({ url: '', reason: 'r', documentToken: 't' })).rejects.toMatchObject({ code: 'BUSY' });
+
+    const scripted = { visualStateComplete: false, windowFrameComplete: true };
+    standin.setAnswer('TboNative', 'awaitVisualState', scripted);
+    scripted.visualStateComplete = true;
+    await expect(plugin.awaitVisualState!({ requestId: 1 })).resolves.toEqual({ visualStateComplete: false, windowFrameComplete: true });
+
+    standin.setAnswer('TboNative', 'awaitVisualState');
+    await expect(plugin.awaitVisualState!({ requestId: 2 })).resolves.toEqual({ visualStateComplete: true, windowFrameComplete: true });
+  });
+
+  it('scripts the synchronous Android page globals too', async () => {
+    const { standin } = await bootShell('android');
+    const focusMode = page.TboFocusMode as { setPomodoroActive(...args: string[]): string };
+    expect(focusMode.setPomodoroActive('true', '0', 'false')).toBe('enabled');
+    standin.setAnswer('TboFocusMode', 'setPomodoroActive', (active: string) => (active === 'true' ? 'permission_required' : 'disabled'));
+    expect(focusMode.setPomodoroActive('true', '0', 'true')).toBe('permission_required');
+  });
+
+  it('makes a removed method vanish, as on an older shell', async () => {
+    const { platform, standin } = await bootShell('ios');
+    standin.removeMethod('TboNative', 'saveImageToGallery');
+    const plugin = platform.nativePlugin()!;
+    expect(plugin.saveImageToGallery).toBeUndefined();
+    expect('saveImageToGallery' in plugin).toBe(false);
+    expect('share' in plugin).toBe(true);
+  });
+});
+
+describe('shell state', () => {
+  it('keeps the refresh token in memory only and out of the call list', async () => {
+    const { platform, standin } = await bootShell('ios');
+    const plugin = platform.nativePlugin()!;
+    const token = 'rt-secret-0123456789';
+
+    await expect(plugin.setAuthRefreshToken!({ refreshToken: token })).resolves.toEqual({ stored: true });
+    await expect(plugin.getAuthRefreshToken!()).resolves.toEqual({ refreshToken: token });
+    const stored = [...Object.values(sessionStorage), ...Object.values(localStorage)].join('\n');
+    expect(stored).not.toContain(token);
+    expect(JSON.stringify(standin.calls)).not.toContain(token);
+
+    await plugin.clearAuthRefreshToken!();
+    await expect(plugin.getAuthRefreshToken!()).resolves.toEqual({ refreshToken: '' });
+  });
+
+  it('gives the same stable installation id for the whole tab', async () => {
+    const first = await bootShell('android');
+    const answer = (await first.platform.nativePlugin()!.getStableInstallationId!({ candidate: 'web-id' })) as {
+      installationId: string;
+    };
+    expect(answer.installationId).toMatch(/^[0-9a-f]{32}$/);
+
+    const again = await bootAt('/');
+    await expect(again.platform.nativePlugin()!.getStableInstallationId!({ candidate: 'other' })).resolves.toEqual(answer);
+  });
+
+  it('delivers hardware back and plugin events to live listeners only', async () => {
+    const { standin, plugin: proxyOf } = await bootShell('android');
+    const onBack = vi.fn();
+    const onWatch = vi.fn();
+    const back = (await proxyOf('TboApp').addListener!('backButton', onBack)) as { remove(): Promise<void> };
+    await proxyOf('TboNative').addListener!('appleWatchAnalyticsPending', onWatch);
+
+    expect(standin.fireBack()).toBe(1);
+    expect(onBack).toHaveBeenCalledWith({ canGoBack: window.history.length > 1 });
+    expect(standin.emit('TboNative', 'appleWatchAnalyticsPending', { count: 2 })).toBe(1);
+    expect(onWatch).toHaveBeenCalledWith({ count: 2 });
+
+    await back.remove();
+    expect(standin.fireBack()).toBe(0);
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,58 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './styles/app.css';
+import { APP_VARIANT, OTA_DISABLED } from './runtime/buildSettings';
+import { isNativeContainer } from './runtime/platform/platform';
+import { clearPendingEnvironmentRestart, cleanupLegacyEnvironmentDatabases } from './runtime/environments';
+import { initTranslations } from './runtime/i18n';
+import { publishFrontendDocumentToken, reportStartupFailure } from './runtime/startup/readiness';
+import { logStartupStage, safeHref } from './runtime/startup/stageLog';
+import { useLaunchPreferencesStore, applyLaunchHash } from './runtime/startup/launchPreferences';
+import { loadStableInstallationId } from './runtime/ids/installationIds';
+import { installImageLoadFailureMarker } from './runtime/entry/imageFailureMarker';
+import { installGlobalErrorLogging } from './runtime/entry/globalErrorLogging';
+import { RootErrorBoundary } from './runtime/entry/RootErrorBoundary';
+import { AppEntryGate } from './runtime/entry/AppEntryGate';
+import { StartupFailureFallback } from './runtime/entry/StartupFailureFallback';
+
+// Persisted stores restore synchronously as they are created; the launch preferences come last,
+// right before the launch-path rule that reads them.
+publishFrontendDocumentToken();
+useLaunchPreferencesStore.getState();
+applyLaunchHash(isNativeContainer());
+
+logStartupStage('module_start', {
+  href: safeHref(),
+  readyState: document.readyState,
+  appVariant: APP_VARIANT ?? 'production',
+  otaDisabled: OTA_DISABLED,
+});
+installImageLoadFailureMarker();
+installGlobalErrorLogging();
+
+// Both are inert outside development builds.
+clearPendingEnvironmentRestart();
+void cleanupLegacyEnvironmentDatabases();
+
+const rootElement = document.getElementById('root');
+if (!rootElement) throw new Error('[TBO_WEB_STARTUP] missing #root element');
+
+logStartupStage('render_start', { rootChildren: rootElement.children.length });
+const root = createRoot(rootElement);
+
+Promise.all([loadStableInstallationId(), initTranslations()]).then(
+  () => {
+    root.render(
+      <StrictMode>
+        <RootErrorBoundary>
+          <AppEntryGate />
+        </RootErrorBoundary>
+      </StrictMode>,
+    );
+  },
+  (error: unknown) => {
+    reportStartupFailure('i18n-initialization');
+    console.error('[TBO_WEB_STARTUP] i18n_initialization_failed', error);
+    root.render(<StartupFailureFallback />);
+  },
+);

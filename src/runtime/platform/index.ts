@@ -1,0 +1,44 @@
+export {
+  nativePlatform,
+  isNativeContainer,
+  isNativePluginAvailable,
+  nativePlugin,
+  harmonyNativePlugin,
+  isHarmonyNativeAvailable,
+  tboNativeProxy,
+  loadOAuthProviderAvailability,
+  loadCarrierPhoneAuthCapability,
+  TBO_NATIVE_PLUGIN_NAME,
+} from './platform';
+export type {
+  NativePlatform,
+  NativeAnswer,
+  TboNativePlugin,
+  OAuthProviderAvailability,
+  CarrierPhoneAuthCapability,
+  AppVersionInfo,
+} from './platform';
+export {
+  WEB_BUNDLE_VERSION,
+  webBundleVersionInfo,
+  normalizeNativeVersion,
+  getAppVersionInfo,
+  getNativeAppVersionInfo,
+  getAppVersion,
+  currentAppVersion,
+} from './appVersion';
+export {
+  bridgeIsNative,
+  bridgePlatformName,
+  bridgeOffersPlugin,
+  registerNativePlugin,
+  NativeUnimplementedError,
+  APP_PLUGIN_NAME,
+  HTTP_PLUGIN_NAME,
+} from './bridgeCore';
+export type { NativeBridgeCore, NativePluginProxy, NativeListener, NativeListenerHandle } from './bridgeCore';
+
+// These two stay out of the eager bundle: the first fixes the platform at its own load time,
+// and both are wanted only by lazily loaded parts (the Today page, the background start-up).
+export const loadHarmonyPerformance = () => import('./harmonyPerformance');
+export const loadHarmonyNativeModule = () => import('./harmonyNative');

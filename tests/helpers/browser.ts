@@ -1,0 +1,104 @@
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, afterEach, beforeAll, inject, type TestContext } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+export type ShellPlatform = 'ios' | 'android' | 'harmony';
+
+const SHELL_SCRIPT = fileURLToPath(new URL('../../dev/shell/shell-standin.js', import.meta.url));
+const RESULTS_DIR = fileURLToPath(new URL('../../test-results/', import.meta.url));
+
+export interface OpenOptions {
+  /** The hash route, "#/today" for example. */
+  hash?: string;
+  /** Run as inside the native shell of this platform (the shell stand-in is injected). */
+  shell?: ShellPlatform;
+  locale?: string;
+  /** Local-storage entries present before the first script runs (written once per context). */
+  storage?: Record<string, string>;
+  /** Install Playwright's clock before navigation, so tests can move time on. */
+  clock?: boolean;
+  /** Navigate to the app at once (default); false leaves the page blank for the test to route first. */
+  navigate?: boolean;
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  consoleLines: string[];
+}
+
+export function appUrl(hash = '#/', shell?: ShellPlatform): string {
+  const origin = inject('appOrigin');
+  return `${origin}/${shell ? `?shell=${shell}` : ''}${hash}`;
+}
+
+/**
+ * One browser per test file; each `open` gets a fresh context (fresh storage). A failing test
+ * leaves a screenshot of every page it opened under test-results/.
+ */
+export function useBrowser() {
+  let browser: Browser | undefined;
+  const opened: OpenedApp[] = [];
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+
+  afterEach(async (context: TestContext) => {
+    if (context.task.result?.state === 'fail') {
+      mkdirSync(RESULTS_DIR, { recursive: true });
+      const name = context.task.name.replace(/[^\w.-]+/g, '_').slice(0, 80);
+      await Promise.all(opened.map((app, index) => app.page.screenshot({ path: `${RESULTS_DIR}${name}-${index}.png` }).catch(() => undefined)));
+    }
+    await Promise.all(opened.splice(0).map((app) => app.context.close().catch(() => undefined)));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function open(options: OpenOptions = {}): Promise<OpenedApp> {
+    if (!browser) throw new Error('browser not launched');
+    const context = await browser.newContext({
+      locale: options.locale ?? 'zh-CN',
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+    });
+    if (options.storage) {
+      await context.addInitScript((entries: Record<string, string>) => {
+        if (sessionStorage.getItem('tbo:test-storage-seeded')) return;
+        sessionStorage.setItem('tbo:test-storage-seeded', '1');
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, options.storage);
+    }
+    if (options.shell) await context.addInitScript({ path: SHELL_SCRIPT });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    if (options.clock) await page.clock.install();
+    const app = { context, page, consoleLines };
+    opened.push(app);
+    if (options.navigate !== false) await page.goto(appUrl(options.hash, options.shell));
+    return app;
+  }
+
+  return { open };
+}
+
+export async function waitForReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset.frontendReady === 'true');
+}
+
+export async function htmlData(page: Page): Promise<Record<string, string | undefined>> {
+  return page.evaluate(() => ({ ...document.documentElement.dataset }));
+}
+
+/** Waits until the locator shows (fails the test with Playwright's time-out message otherwise). */
+export async function shows(locator: Locator, timeout = 10_000): Promise<void> {
+  await locator.first().waitFor({ state: 'visible', timeout });
+}

@@ -1,0 +1,23 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+import { findChromium } from './chromium';
+// The static server is plain JavaScript shared with `npm start`.
+import { startStaticServer } from '../../scripts/staticServer.mjs';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appOrigin: string;
+    chromiumPath: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
+  if (!existsSync(`${dist}index.html`)) throw new Error('Build the app first: npm run build');
+  const chromiumPath = findChromium();
+  const server = await startStaticServer({ dir: dist });
+  project.provide('appOrigin', server.origin);
+  project.provide('chromiumPath', chromiumPath);
+  return () => server.close();
+}

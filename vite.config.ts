@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readBuildSettings, readSourceInfo, type BuildSettings } from './build/settings.ts';
+import { BUILD_RECORD_FILE, createBuildRecord } from './build/buildRecord.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
+/** The four platform chunks the entry module imports and the host page preloads. */
+const PLATFORM_CHUNKS = [
+  // The bundler's own small runtime rides with the bridge, so the entry needs no fifth chunk.
+  { name: 'bridge', test: /[\\/]src[\\/]runtime[\\/]platform[\\/]bridgeCore\.ts$|^\0rolldown\/runtime\.js$/ },
+  { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+  { name: 'motion', test: /[\\/]node_modules[\\/](motion|framer-motion|motion-dom|motion-utils)[\\/]/ },
+  { name: 'icons', test: /[\\/]node_modules[\\/]lucide-react[\\/]/ },
+];
+
+function buildRecordPlugin(settings: BuildSettings, surface: string): Plugin {
+  return {
+    name: 'tbo-build-record',
+    apply: 'build',
+    generateBundle() {
+      const record = createBuildRecord({ settings, source: readSourceInfo(), appVersion, surface, builtAt: new Date() });
+      this.emitFile({ type: 'asset', fileName: BUILD_RECORD_FILE, source: `${JSON.stringify(record, null, 2)}\n` });
+    },
+  };
+}
+
+/** Stand-in builds carry the shell stand-in, loaded before every other script of the host page. */
+function shellStandinPlugin(): Plugin {
+  const fileName = 'tbo-shell-standin.js';
+  return {
+    name: 'tbo-shell-standin',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName, source: readFileSync(`${root}dev/shell/shell-standin.js`, 'utf8') });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<script[^>]*src="\.\/legacy-runtime-compat\.js"[^>]*><\/script>/, (tag) => `<script src="./${fileName}"></script>\n    ${tag}`),
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const standin = mode === 'standin';
+  const settings = readBuildSettings();
+  return {
+    base: './',
+    plugins: [react(), buildRecordPlugin(settings, standin ? 'standin' : 'app'), ...(standin ? [shellStandinPlugin()] : [])],
+    define: {
+      __TBO_BUILD_SETTINGS__: JSON.stringify(settings),
+    },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      assetsDir: 'assets/ota',
+      target: ['es2020', 'chrome87', 'safari14'],
+      cssCodeSplit: true,
+      modulePreload: { polyfill: false },
+      reportCompressedSize: false,
+      rolldownOptions: {
+        output: {
+          entryFileNames: 'assets/ota/[name]-[hash].js',
+          chunkFileNames: 'assets/ota/[name]-[hash].js',
+          assetFileNames: 'assets/ota/[name]-[hash][extname]',
+          codeSplitting: { groups: PLATFORM_CHUNKS.map((chunk, index) => ({ ...chunk, priority: 100 - index })) },
+        },
+      },
+    },
+  };
+});
