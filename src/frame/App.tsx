@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { markFrontendReady } from '../runtime/startup/readiness';
-import { entryPathFromHash } from '../runtime/entry/resolveEntryMode';
+import { markFrontendReady } from '../runtime';
+import { entryPathFromHash } from '../runtime';
 
 const ROOT_TABS = [
   { path: '/', label: '课表' },

@@ -10,7 +10,7 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   }
   for (const name of ['chromium', 'chromium-browser']) {
     try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8', env }).trim();
       if (found) return found;
     } catch {
       // Try the next name.

@@ -192,11 +192,15 @@ function inlineScripts(fileName: string): ScriptText[] {
   });
 }
 
-const HOST_PAGE_SCRIPTS: ScriptText[] = [scriptFile('startup-watchdog.js'), ...inlineScripts('start-error.html')];
+const HOST_PAGE_SCRIPTS: ScriptText[] = [
+  scriptFile('legacy-runtime-compat.js'),
+  scriptFile('startup-watchdog.js'),
+  ...inlineScripts('start-error.html'),
+];
 
 describe('host-page scripts are plain ES5', () => {
   test('the start-error page has its inline script', () => {
-    expect(HOST_PAGE_SCRIPTS.map((script) => script.fileName)).toEqual(['startup-watchdog.js', 'start-error.html']);
+    expect(HOST_PAGE_SCRIPTS.map((script) => script.fileName)).toEqual(['legacy-runtime-compat.js', 'startup-watchdog.js', 'start-error.html']);
   });
 
   test.each(HOST_PAGE_SCRIPTS)('$fileName parses and uses nothing after ES5', ({ fileName, source, firstLine }) => {

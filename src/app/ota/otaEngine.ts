@@ -1,4 +1,4 @@
-import { waitForFrontendReady } from '../../runtime/startup/readiness';
+import { waitForFrontendReady } from '../../runtime';
 
 /**
  * The over-the-air update engine's entry points used at start-up. This build ships the bundle it

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CalendarDays, Download, Share2, Smartphone, Users, Wand2 } from 'lucide-react';
-import { entryPathFromHash } from '../../runtime/entry/resolveEntryMode';
+import { entryPathFromHash } from '../../runtime';
 import './publicWeb.css';
 
 const SHARE_PATH = /^\/s\/([^/]+)$/;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { acceptPrivacyConsent } from '../../runtime/consent/privacyConsent';
+import { acceptPrivacyConsent } from '../../runtime';
 import { ONBOARDING_ROLE_OPTIONS, completeOnboardingRoleSelection } from './onboardingRole';
 
 /** First-use agreement, in its plainest form: agree and go on. */

@@ -1,4 +1,4 @@
-import { environmentScopedStorageKey } from '../../runtime/environments';
+import { environmentScopedStorageKey } from '../../runtime';
 
 export type OnboardingRoleId = 'university_student' | 'school_student' | 'parent' | 'institution_teacher' | 'training_teacher';
 

@@ -7,11 +7,12 @@ import { initBackgroundRuntime } from '../startup/backgroundRuntime';
 import { loadStableInstallationId } from '../ids/installationIds';
 import { onPrivacyConsentChange, privacyConsentRequirement, type PrivacyConsentRequirement } from '../consent/privacyConsent';
 import {
+  OnboardingRoleStandin,
+  PrivacyConsentStandin,
   hasCompletedOnboardingRoleSelection,
   hasPendingOnboardingGuardianVerification,
   onOnboardingRoleSelectionChange,
-} from '../../frame/onboarding/onboardingRole';
-import { OnboardingRoleStandin, PrivacyConsentStandin } from '../../frame/onboarding/FirstRunStandins';
+} from '../../frame';
 import { resolveEntryMode, type AppEntryKind } from './resolveEntryMode';
 import { AppEntryLoadingFallback, LazyAppFrame } from './appFrameLoading';
 import { prepareAppForRole } from './prepareAppForRole';

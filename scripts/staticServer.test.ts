@@ -1,0 +1,38 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { resolveServedFile, startStaticServer } from './staticServer.mjs';
+
+describe('static server', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'tbo-serve-'));
+  let server: Awaited<ReturnType<typeof startStaticServer>>;
+
+  beforeAll(async () => {
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><p>host</p>');
+    server = await startStaticServer({ dir });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['/', 'index.html'],
+    ['/index.html?retry=1', 'index.html'],
+    ['/assets/ota/a.js', 'assets/ota/a.js'],
+  ])('maps %s into the folder', (path, file) => {
+    expect(resolveServedFile(dir, path)).toBe(join(dir, file));
+  });
+
+  it.each(['/../secret', '/%2e%2e/%2e%2e/etc/passwd', '/a/../../x', '/%E0%A4%A', '/x%00.js'])('refuses %s, which would leave the folder', (path) => {
+    const file = resolveServedFile(dir, path);
+    expect(file === null || file.startsWith(dir)).toBe(true);
+  });
+
+  it('binds to 127.0.0.1 and serves the host page without caching', async () => {
+    expect(server.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const response = await fetch(`${server.origin}/`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe('no-cache');
+    expect(await response.text()).toContain('host');
+    expect((await fetch(`${server.origin}/missing.js`)).status).toBe(404);
+  });
+});

@@ -1,0 +1,3 @@
+// The app frame itself (App) is not exported here: it loads lazily through the entry's app-frame loader.
+export * from './onboarding/onboardingRole';
+export { OnboardingRoleStandin, PrivacyConsentStandin } from './onboarding/FirstRunStandins';

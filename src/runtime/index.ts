@@ -1,0 +1,9 @@
+// The runtime's public surface; other folders import from here only.
+export * from './buildSettings';
+export * from './platform';
+export * from './environments';
+export * from './startup';
+export * from './ids';
+export * from './consent';
+export * from './i18n';
+export { entryPathFromHash, isPublicWebPath, resolveEntryMode, type AppEntryKind } from './entry/resolveEntryMode';

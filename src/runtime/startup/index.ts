@@ -1,0 +1,5 @@
+export * from './readiness';
+export * from './stageLog';
+export * from './rootTabs';
+export * from './launchPreferences';
+export { initBackgroundRuntime } from './backgroundRuntime';
