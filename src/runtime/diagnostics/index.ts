@@ -1,0 +1,41 @@
+export {
+  DIAGNOSTIC_JOURNAL_LIMIT,
+  DIAGNOSTIC_RETENTION_MS,
+  actionJournal,
+  diagnosticSessionId,
+  errorJournal,
+  pruneJournal,
+  requestJournal,
+  type ActionRecord,
+  type ErrorRecord,
+  type RequestRecord,
+  type RuntimeErrorCode,
+} from './journal';
+export {
+  criticalBehaviorNames,
+  diagnosticErrorCodes,
+  safeDiagnosticErrorCode,
+  type CriticalBehaviorName,
+} from './diagnosticNames';
+export { maskContactDetails, maskDiagnosticText } from './masking';
+export { currentPageId } from './pageId';
+export { recordCriticalBehavior, recordFeedbackAction, type ActionDetails } from './recorders';
+export { initFeedbackDiagnostics } from './initFeedbackDiagnostics';
+export {
+  buildDiagnosticSummary,
+  type DiagnosticSummary,
+  type DiagnosticSummaryIdentity,
+  type FeedbackIdentity,
+} from './summary';
+export { redactDiagnosticText } from './redaction';
+export {
+  DEV_LOG_KEY,
+  DEV_LOG_LIMIT,
+  DEV_LOG_MESSAGE_MAX_LENGTH,
+  EDU_IMPORT_LOG_KEY,
+  IMAGE_IMPORT_LOG_KEY,
+  IMPORT_SIDE_LOG_LIMIT,
+  appendDevLog,
+  readDevLog,
+  type DevLogEntry,
+} from './devLog';

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { redactDiagnosticText, redactLogUrl } from './redaction';
+
+describe('redactDiagnosticText', () => {
+  it.each([
+    // addresses: origin only, except the import service's own paths
+    ['GET https://edu.example.cn/v2/edu-import/tasks/t1?state=2#x done', 'GET https://edu.example.cn/v2/edu-import/tasks/t1 done'],
+    ['open https://app.example.cn/s/abc?ticket=1 now', 'open https://app.example.cn now'],
+    ['HTTP://Host.Example.cn:8443/a/b', 'http://host.example.cn:8443'],
+    ['https://edu.example.cn/tbo-user-api/v2/edu-import/tasks', 'https://edu.example.cn'],
+    ['src="https://cdn.example.cn/x.png?sig=1"', 'src="https://cdn.example.cn"'],
+    ['<https://a.example.cn/p>', '<https://a.example.cn>'],
+    ['bad https://[::1 address', 'bad [REDACTED_URL] address'],
+    ['xhttps://a.example.cn/p stays', 'xhttps://a.example.cn/p stays'],
+    // bearer tokens
+    ['Authorization: Bearer eyJhbGciOi.x.y, next', 'Authorization: Bearer [REDACTED], next'],
+    ['bearer\tabc;', 'bearer [REDACTED];'],
+    ['Authorization: Basic dXNlcjpwYXNz next', 'Authorization: Basic [REDACTED] next'],
+    ['authorization=Digest x9', 'authorization=[REDACTED] [REDACTED]'],
+    // secret-named parameters
+    ['q refresh_token=r1&scope=all', 'q refresh_token=[REDACTED]&scope=all'],
+    ['PWD=1 passwd=2 Cookie=sid', 'PWD=[REDACTED] passwd=[REDACTED] Cookie=[REDACTED]'],
+    ['mytoken=abc my_token=abc', 'mytoken=abc my_token=abc'],
+    // secret-named quoted fields
+    ['{"token": "abc", "name":"x"}', '{"token": "[REDACTED]", "name":"x"}'],
+    ["{'Authorization':'Basic dXNlcg=='}", "{'Authorization':'[REDACTED]'}"],
+    ['{"mytoken":"abc"}', '{"mytoken":"abc"}'],
+    ['no secrets here', 'no secrets here'],
+  ])('%j gives %j', (line, expected) => {
+    expect(redactDiagnosticText(line)).toBe(expected);
+  });
+
+  it('gives the same text when applied twice', () => {
+    const once = redactDiagnosticText('x https://a.example.cn/v2/edu-import/t?x=1 Bearer abc token=1 {"cookie":"c"}');
+    expect(redactDiagnosticText(once)).toBe(once);
+  });
+});
+
+describe('redactLogUrl', () => {
+  it.each([
+    ['https://user:secret@a.example.cn/v2/edu-import/x?y=1', 'https://a.example.cn/v2/edu-import/x'],
+    ['https://a.example.cn/v2/edu-importer', 'https://a.example.cn'],
+    ['not a url', '[REDACTED_URL]'],
+  ])('%j gives %j', (address, expected) => {
+    expect(redactLogUrl(address)).toBe(expected);
+  });
+});

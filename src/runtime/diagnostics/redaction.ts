@@ -1,0 +1,35 @@
+/** Redaction of the lines written to the rolling development logs in local storage. */
+
+/** The import service's own paths are what a developer follows a trace by; they carry no secrets. */
+const IMPORT_SERVICE_PATH_PREFIX = '/v2/edu-import/';
+
+const URL_PATTERN = /\bhttps?:\/\/[^\s"'<>]*/gi;
+const BEARER_PATTERN = /\b(bearer)\s+[^\s,;]+/gi;
+/** Any other scheme after an authorization key ("Basic dXNlcjpwYXNz") is a credential as well. */
+const AUTHORIZATION_SCHEME_PATTERN = /\b(authorization\s*[:=]\s*)(?!bearer\b)([A-Za-z][\w-]*)\s+[^\s,;]+/gi;
+const SECRET_NAMES = 'password|passwd|pwd|token|access_token|refresh_token|authorization|cookie';
+const SECRET_PARAMETER_PATTERN = new RegExp(`\\b(${SECRET_NAMES})=[^&\\s,;]+`, 'gi');
+const SECRET_QUOTED_FIELD_PATTERN = new RegExp(`(["'](?:${SECRET_NAMES})["']\\s*:\\s*["'])[^"']*`, 'gi');
+
+/**
+ * An address reduced to its origin (and, for the import service, its path); query and fragment
+ * never remain, since codes, tickets and tokens travel there.
+ */
+export function redactLogUrl(address: string): string {
+  try {
+    const url = new URL(address);
+    return url.pathname.startsWith(IMPORT_SERVICE_PATH_PREFIX) ? `${url.origin}${url.pathname}` : url.origin;
+  } catch {
+    return '[REDACTED_URL]';
+  }
+}
+
+/** Applying it twice gives the same text, so stored lines can be redacted again by newer rules. */
+export function redactDiagnosticText(text: string): string {
+  return String(text)
+    .replace(URL_PATTERN, redactLogUrl)
+    .replace(BEARER_PATTERN, '$1 [REDACTED]')
+    .replace(AUTHORIZATION_SCHEME_PATTERN, '$1$2 [REDACTED]')
+    .replace(SECRET_PARAMETER_PATTERN, '$1=[REDACTED]')
+    .replace(SECRET_QUOTED_FIELD_PATTERN, '$1[REDACTED]');
+}

@@ -1,0 +1,105 @@
+import type { PersistStorage, StorageValue } from 'zustand/middleware';
+
+/**
+ * Local-storage persistence for the data store that never loses the user's data silently:
+ * - stored text that cannot be used (bad JSON, another version, not a state record) is copied
+ *   whole to a backup key before the store may write over it;
+ * - a write that storage refuses (quota) keeps the state in memory, is reported once, and the
+ *   next change writes the whole state again; the action that caused it never throws.
+ */
+
+export const PERSISTED_DATA_VERSION = 0;
+
+export type UnreadableReason = 'invalid-json' | 'other-version' | 'not-a-state';
+
+export interface PersistenceEvents {
+  /** Called once per unreadable stored text, after it was copied aside (backupKey null when that failed too). */
+  onUnreadable?(reason: UnreadableReason, backupKey: string | null): void;
+  /** Called when a write fails after the previous one succeeded (so once per run of failures). */
+  onWriteFailure?(error: unknown): void;
+  /** Called when a write succeeds after failures. */
+  onWriteRecovered?(): void;
+}
+
+export interface SafeStorageOptions extends PersistenceEvents {
+  storage: () => Storage | null;
+  backupKeyFor: (key: string) => string;
+}
+
+export interface SafeJsonStorage<S> extends PersistStorage<S> {
+  /** Whether the last write failed (the state then lives in memory only). */
+  readonly writeFailing: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readEnvelope(raw: string): { ok: true; value: StorageValue<unknown> } | { ok: false; reason: UnreadableReason } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return { ok: false, reason: 'invalid-json' };
+  }
+  if (!isRecord(parsed)) return { ok: false, reason: 'not-a-state' };
+  if (parsed.version !== PERSISTED_DATA_VERSION) return { ok: false, reason: 'other-version' };
+  if (!isRecord(parsed.state)) return { ok: false, reason: 'not-a-state' };
+  return { ok: true, value: { state: parsed.state, version: PERSISTED_DATA_VERSION } };
+}
+
+export function createSafeJsonStorage<S>(options: SafeStorageOptions): SafeJsonStorage<S> {
+  let writeFailing = false;
+
+  const backUp = (key: string, raw: string): string | null => {
+    const backupKey = options.backupKeyFor(key);
+    try {
+      options.storage()?.setItem(backupKey, raw);
+      return backupKey;
+    } catch {
+      return null;
+    }
+  };
+
+  return {
+    get writeFailing() {
+      return writeFailing;
+    },
+    getItem(name) {
+      let raw: string | null;
+      try {
+        raw = options.storage()?.getItem(name) ?? null;
+      } catch {
+        return null;
+      }
+      if (raw === null) return null;
+      const envelope = readEnvelope(raw);
+      if (envelope.ok) return envelope.value as StorageValue<S>;
+      options.onUnreadable?.(envelope.reason, backUp(name, raw));
+      return null;
+    },
+    setItem(name, value) {
+      try {
+        const storage = options.storage();
+        if (!storage) return;
+        storage.setItem(name, JSON.stringify(value));
+        if (writeFailing) {
+          writeFailing = false;
+          options.onWriteRecovered?.();
+        }
+      } catch (error) {
+        if (!writeFailing) {
+          writeFailing = true;
+          options.onWriteFailure?.(error);
+        }
+      }
+    },
+    removeItem(name) {
+      try {
+        options.storage()?.removeItem(name);
+      } catch {
+        // Nothing to keep: a removal that fails leaves the old envelope, which the next write replaces.
+      }
+    },
+  };
+}
