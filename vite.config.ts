@@ -8,6 +8,16 @@ import { BUILD_RECORD_FILE, createBuildRecord } from './build/buildRecord.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
+/**
+ * Every JSX element of the app is created by the translation runtime's element factory, so screens
+ * write source text and never call the translator themselves.
+ */
+export const JSX_IMPORT_SOURCE = '@tbo/jsx';
+export const JSX_RUNTIME_ALIAS = {
+  find: /^@tbo\/jsx\/(jsx-runtime|jsx-dev-runtime)$/,
+  replacement: `${root}src/runtime/i18n/jsx/$1.ts`,
+};
+
 /** The four platform chunks the entry module imports and the host page preloads. */
 const PLATFORM_CHUNKS = [
   // The bundler's own small runtime rides with the bridge, so the entry needs no fifth chunk.
@@ -49,7 +59,8 @@ export default defineConfig(({ mode }) => {
   const settings = readBuildSettings();
   return {
     base: './',
-    plugins: [react(), buildRecordPlugin(settings, standin ? 'standin' : 'app'), ...(standin ? [shellStandinPlugin()] : [])],
+    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app'), ...(standin ? [shellStandinPlugin()] : [])],
+    resolve: { alias: [JSX_RUNTIME_ALIAS] },
     define: {
       __TBO_BUILD_SETTINGS__: JSON.stringify(settings),
     },

@@ -1,9 +1,11 @@
-import { mergeConfig } from 'vitest/config';
+import { defineConfig } from 'vitest/config';
 import base from './vitest.config';
 
 // Benchmarks measure and print; they assert nothing and never run as part of `npm test`.
-export default mergeConfig(base, {
+export default defineConfig({
+  ...base,
   test: {
+    ...base.test,
     include: ['bench/**/*.bench-run.ts'],
     testTimeout: 300_000,
     fileParallelism: false,

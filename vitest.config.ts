@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { JSX_RUNTIME_ALIAS } from './vite.config.ts';
 
 export default defineConfig({
+  resolve: { alias: [JSX_RUNTIME_ALIAS] },
   define: {
     __TBO_BUILD_SETTINGS__: 'undefined',
   },

@@ -2,9 +2,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/app.css';
 import { APP_VARIANT, OTA_DISABLED } from './runtime/buildSettings';
+// Evaluating the translation runtime detects the locale, right after the build settings are read.
+import { initTranslations, installLocaleChangeReload } from './runtime/i18n';
 import { isNativeContainer } from './runtime/platform/platform';
 import { clearPendingEnvironmentRestart, cleanupLegacyEnvironmentDatabases } from './runtime/environments';
-import { initTranslations } from './runtime/i18n';
 import { publishFrontendDocumentToken, reportStartupFailure } from './runtime/startup/readiness';
 import { logStartupStage, safeHref } from './runtime/startup/stageLog';
 import { useLaunchPreferencesStore, applyLaunchHash } from './runtime/startup/launchPreferences';
@@ -40,8 +41,10 @@ if (!rootElement) throw new Error('[TBO_WEB_STARTUP] missing #root element');
 logStartupStage('render_start', { rootChildren: rootElement.children.length });
 const root = createRoot(rootElement);
 
+// A catalog that fails to load does not reject here: the page then starts in English.
 Promise.all([loadStableInstallationId(), initTranslations()]).then(
   () => {
+    installLocaleChangeReload();
     root.render(
       <StrictMode>
         <RootErrorBoundary>

@@ -7,3 +7,4 @@ export * from './ids';
 export * from './consent';
 export * from './i18n';
 export { entryPathFromHash, isPublicWebPath, resolveEntryMode, type AppEntryKind } from './entry/resolveEntryMode';
+export * from './diagnostics';

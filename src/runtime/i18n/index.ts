@@ -1,11 +1,28 @@
-/**
- * The app speaks its source language, Simplified Chinese, until catalogs for other locales exist.
- * Start-up awaits this before the first render, so the document carries the right language and title.
- */
-export async function initTranslations(): Promise<void> {
-  const root = document.documentElement;
-  root.lang = 'zh-CN';
-  root.dir = 'ltr';
-  root.dataset.appLocale = 'zh-Hans';
-  document.title = '塔贝罗';
-}
+// The translation runtime's public surface.
+export {
+  SUPPORTED_LOCALES,
+  FALLBACK_LOCALE,
+  type AppLocale,
+  isAppLocale,
+  normalizeLocaleTag,
+  browserLanguages,
+  detectLocale,
+  htmlLangForLocale,
+  intlLocaleList,
+} from './locale';
+export { loadCatalog, type TranslationCatalog } from './catalogLoader';
+export { normalizeSourceText, compileTranslationPattern, buildTranslationPatterns, type TranslationPattern } from './patterns';
+export { currentLocale } from './translationState';
+export { lookupTranslation } from './lookup';
+export { translate, translateFormat, formatCount } from './translate';
+export { applyDocumentLocale } from './documentLocale';
+export { initializeTranslations, initTranslations } from './initialization';
+export {
+  TRANSLATED_TEXT_PROPS,
+  TRANSLATED_STRUCTURED_PROPS,
+  translateElementProps,
+  translateChildren,
+  translateStructuredProp,
+} from './elementProps';
+export { createTranslatedElement, createTranslatedStaticElement } from './elementFactory';
+export { installLocaleChangeReload } from './localeChangeReload';

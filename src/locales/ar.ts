@@ -1,0 +1,4 @@
+// Arabic: Simplified-Chinese source text → its Arabic text.
+const ar: Readonly<Record<string, string>> = {};
+
+export default ar;

@@ -1,0 +1,4 @@
+// Korean: Simplified-Chinese source text → its Korean text.
+const ko: Readonly<Record<string, string>> = {};
+
+export default ko;

@@ -1,0 +1,82 @@
+import { intlLocaleList, joinsCountWithoutSpace, type AppLocale } from './locale';
+import { catalogValue, lookupTranslation } from './lookup';
+import { fillPlaceholders, normalizeSourceText } from './patterns';
+import { onTranslationStateChange, runtime } from './translationState';
+
+function keepsSourceText(): boolean {
+  return runtime.locale === 'zh-Hans' || runtime.operationsAdminPage;
+}
+
+/**
+ * Finished results per text as the caller passed it (exact hits, template hits and misses alike),
+ * so a repeated text costs one map lookup. Bounded, because texts built from changing values
+ * (clocks, counters) would otherwise grow it for the life of the page.
+ */
+export const TRANSLATION_CACHE_LIMIT = 16_384;
+const remembered = new Map<string, string>();
+// Kept here beside the cache: the hot path should read nothing but its own module's state.
+let sourceTextsOnly = keepsSourceText();
+
+onTranslationStateChange(() => {
+  remembered.clear();
+  sourceTextsOnly = keepsSourceText();
+});
+
+function remember(text: string, result: string): void {
+  if (remembered.size >= TRANSLATION_CACHE_LIMIT) {
+    const oldest = remembered.keys().next();
+    if (!oldest.done) remembered.delete(oldest.value);
+  }
+  remembered.set(text, result);
+}
+
+function translateUncached(text: string): string {
+  const normalized = normalizeSourceText(text);
+  if (normalized === '') return text;
+  const translated = lookupTranslation(normalized);
+  if (translated === undefined) return text;
+  const leading = text.slice(0, text.length - text.trimStart().length);
+  const trailing = text.slice(text.trimEnd().length);
+  return leading + translated + trailing;
+}
+
+/**
+ * The current-locale text of a Simplified-Chinese source text, with the source's own leading and
+ * trailing white space around it; the source text as written when there is no translation.
+ */
+export function translate(text: string): string {
+  if (!text || sourceTextsOnly) return text;
+  const cached = remembered.get(text);
+  if (cached !== undefined) return cached;
+  const result = translateUncached(text);
+  remember(text, result);
+  return result;
+}
+
+/**
+ * A template translated by its exact key only, its "{0}", "{1}", … filled with the values as text.
+ * The values are not translated: callers pass what they want shown.
+ */
+export function translateFormat(template: string, ...values: unknown[]): string {
+  const normalized = normalizeSourceText(template);
+  const translated = sourceTextsOnly ? normalized : (catalogValue(normalized) || normalized);
+  return fillPlaceholders(translated, (placeholder) => (placeholder < values.length ? String(values[placeholder]) : undefined));
+}
+
+const numberFormats = new Map<AppLocale, Intl.NumberFormat>();
+
+function numberFormatFor(locale: AppLocale): Intl.NumberFormat {
+  let format = numberFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(intlLocaleList(locale));
+    numberFormats.set(locale, format);
+  }
+  return format;
+}
+
+/** A count in the locale's digits and grouping followed by its translated unit ("3节", "3 sections"). */
+export function formatCount(count: number | bigint, unit: string): string {
+  const locale = runtime.locale;
+  const separator = joinsCountWithoutSpace(locale) ? '' : ' ';
+  return `${numberFormatFor(locale).format(count)}${separator}${translate(unit)}`;
+}
