@@ -9,3 +9,4 @@ export {
   loadStableInstallationId,
   readInstallId,
 } from './installationIds';
+export { resolveAccountIdentity } from './accountIdentity';
