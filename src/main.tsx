@@ -8,6 +8,8 @@ import { isNativeContainer } from './runtime/platform/platform';
 import { clearPendingEnvironmentRestart, cleanupLegacyEnvironmentDatabases } from './runtime/environments';
 import { publishFrontendDocumentToken, reportStartupFailure } from './runtime/startup/readiness';
 import { logStartupStage, safeHref } from './runtime/startup/stageLog';
+// The data store restores itself from local storage while this import is evaluated.
+import { useDataStore } from './store';
 import { useLaunchPreferencesStore, applyLaunchHash } from './runtime/startup/launchPreferences';
 import { loadStableInstallationId } from './runtime/ids/installationIds';
 import { installImageLoadFailureMarker } from './runtime/entry/imageFailureMarker';
@@ -19,6 +21,7 @@ import { StartupFailureFallback } from './runtime/entry/StartupFailureFallback';
 // Persisted stores restore synchronously as they are created; the launch preferences come last,
 // right before the launch-path rule that reads them.
 publishFrontendDocumentToken();
+useDataStore.getState();
 useLaunchPreferencesStore.getState();
 applyLaunchHash(isNativeContainer());
 

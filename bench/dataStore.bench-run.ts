@@ -1,0 +1,160 @@
+/**
+ * Data store cost against its baseline in the same run: loading against `getItem` + `JSON.parse`
+ * of the same envelope, and one action against a plain `JSON.stringify` + `setItem` of the same
+ * state. Three sizes, so the growth shows. Both sides write into the same in-memory storage: the
+ * largest state (about 9 MB of JSON) is beyond the test DOM's local-storage quota. Prints; asserts
+ * nothing.
+ */
+import { it } from 'vitest';
+import { createDataStore, DATA_STORE_STATE_KEYS, type DataStoreHook } from '../src/store/dataStore';
+import { buildDemoCourses, buildDemoSchedule } from '../src/store/samples';
+import type { Course, Schedule, SectionTime } from '../src/store/records';
+
+const KEY = 'tbo-data-v1';
+const NOW = Date.UTC(2026, 9, 21, 12);
+
+interface Size {
+  label: string;
+  schedules: number;
+  courses: number;
+  tombstones: number;
+  rounds: number;
+}
+
+const SIZES: readonly Size[] = [
+  { label: '3 / 60', schedules: 3, courses: 60, tombstones: 0, rounds: 41 },
+  { label: '20 / 1,000 + 2,000', schedules: 20, courses: 1_000, tombstones: 2_000, rounds: 21 },
+  { label: '100 / 10,000 + 20,000', schedules: 100, courses: 10_000, tombstones: 20_000, rounds: 9 },
+];
+
+function memoryStorage(): Storage {
+  const map = new Map<string, string>();
+  return {
+    get length() {
+      return map.size;
+    },
+    clear: () => map.clear(),
+    getItem: (key) => map.get(key) ?? null,
+    key: (index) => [...map.keys()][index] ?? null,
+    removeItem: (key) => void map.delete(key),
+    setItem: (key, value) => void map.set(key, String(value)),
+  };
+}
+
+function buildState(size: Size) {
+  const schedules: Schedule[] = Array.from({ length: size.schedules }, (_, n) => ({
+    ...buildDemoSchedule({ scheduleId: `s_bench_${n}`, ownerId: 'u_bench', ownerName: '麦麦', today: new Date(NOW) }),
+    name: `课表 ${n}`,
+    updatedAt: NOW - n,
+    rev: 1,
+  }));
+  const template = buildDemoCourses({ ownerUid: 'u_bench' });
+  const course = (n: number, deleted: boolean): Course => ({
+    ...template[n % template.length]!,
+    id: `c_bench_${n}`,
+    scheduleId: `s_bench_${n % size.schedules}`,
+    name: `课程 ${n}`,
+    updatedAt: NOW - n,
+    rev: 2,
+    ...(deleted ? { deleted: true, deletedAt: NOW - n } : {}),
+  });
+  const courses = [
+    ...Array.from({ length: size.courses }, (_, n) => course(n, false)),
+    ...Array.from({ length: size.tombstones }, (_, n) => course(size.courses + n, true)),
+  ];
+  return { schedules, courses, currentScheduleId: 's_bench_0' };
+}
+
+/** The same eight fields the store writes, without its actions. */
+function persistedFields(store: DataStoreHook): Record<string, unknown> {
+  const state = store.getState();
+  return Object.fromEntries(DATA_STORE_STATE_KEYS.map((key) => [key, state[key]]));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function time(run: () => void): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+}
+
+/** Median of interleaved rounds, after one warm-up of each. */
+function compare(rounds: number, measured: () => void, baseline: () => void): { ms: number; baselineMs: number } {
+  measured();
+  baseline();
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    a.push(time(measured));
+    b.push(time(baseline));
+  }
+  return { ms: median(a), baselineMs: median(b) };
+}
+
+const table: SectionTime[] = Array.from({ length: 10 }, (_, n) => ({
+  index: n + 1,
+  start: `${String(8 + n).padStart(2, '0')}:00`,
+  end: `${String(8 + n).padStart(2, '0')}:45`,
+  kind: 'lesson',
+  displayIndex: n + 1,
+}));
+
+type Action = [name: string, run: (store: DataStoreHook, round: number) => void];
+
+// Each call changes something (the switch alternates), so every measured update is a real one.
+const ACTIONS: readonly Action[] = [
+  ['setCurrentSchedule', (store, round) => store.getState().setCurrentSchedule(round % 2 ? 's_bench_1' : 's_bench_2')],
+  ['updateSemester', (store, round) => store.getState().updateSemester('s_bench_1', { totalWeeks: 18 + (round % 3) })],
+  ['setWeekendDisplay', (store, round) => store.getState().setWeekendDisplay('s_bench_1', round % 2 ? 'sat' : 'none')],
+  ['updateSectionTimes', (store) => store.getState().updateSectionTimes('s_bench_1', { sectionsPerDay: 10, sectionTimes: table })],
+  ['updateProfile', (store, round) => store.getState().updateProfile({ nickname: `麦麦${round % 3}` })],
+];
+
+it('data store against JSON.stringify + setItem of the same state', () => {
+  const rows: string[][] = [];
+  const perRecord: string[] = [];
+  for (const size of SIZES) {
+    const storage = memoryStorage();
+    const seed = createDataStore({ storage: () => storage, now: () => NOW, deviceId: () => 'u_bench', rolePatchFor: () => null, storageKey: KEY });
+    seed.setState(buildState(size));
+    const envelope = storage.getItem(KEY)!;
+
+    const load = compare(
+      size.rounds,
+      () => void createDataStore({ storage: () => storage, now: () => NOW, deviceId: () => 'u_bench', rolePatchFor: () => null, storageKey: KEY }),
+      () => void JSON.parse(storage.getItem(KEY)!),
+    );
+    rows.push([size.label, 'load (merge and normalise)', load.ms.toFixed(2), load.baselineMs.toFixed(2), (load.ms / load.baselineMs).toFixed(2)]);
+
+    const store = createDataStore({ storage: () => storage, now: () => NOW, deviceId: () => 'u_bench', rolePatchFor: () => null, storageKey: KEY });
+    const records = size.courses + size.tombstones + size.schedules;
+    for (const [name, run] of ACTIONS) {
+      let round = 0;
+      const result = compare(
+        size.rounds,
+        () => run(store, (round += 1)),
+        () => storage.setItem(`${KEY}:baseline`, JSON.stringify({ state: persistedFields(store), version: 0 })),
+      );
+      rows.push([size.label, name, result.ms.toFixed(2), result.baselineMs.toFixed(2), (result.ms / result.baselineMs).toFixed(2)]);
+      if (name === 'setCurrentSchedule') perRecord.push(`${size.label}: ${((result.ms / records) * 1000).toFixed(2)} µs per record`);
+    }
+    rows.push([size.label, `(envelope ${(envelope.length / 1_000_000).toFixed(2)} M characters)`, '', '', '']);
+  }
+
+  const header = ['schedules / courses + tombstones', 'operation', 'store ms', 'baseline ms', 'ratio'];
+  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
+  const line = (cells: string[]) => cells.map((cell, column) => (column >= 2 ? cell.padStart(widths[column]!) : cell.padEnd(widths[column]!))).join('  ');
+  console.log(
+    [
+      'Data store: medians of interleaved rounds; baseline = JSON.parse of the envelope (load) or JSON.stringify + setItem of the same state (actions)',
+      line(header),
+      ...rows.map(line),
+      'Growth of one action (setCurrentSchedule):',
+      ...perRecord.map((entry) => `  ${entry}`),
+    ].join('\n'),
+  );
+});

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { actionJournal, getDeviceId } from '../runtime';
+import { createDataStore, DATA_STORE_STATE_KEYS, type DataStoreState } from './dataStore';
+import { buildDemoCourses, buildDemoSchedule } from './samples';
+import type { Course, CourseNote, Schedule } from './records';
+import { BACKUP_KEY, FIXED_NOW, STORE_KEY, makeStore, memoryStorage, readEnvelope, storageWith } from './dataStore.testing';
+
+beforeEach(() => {
+  actionJournal.length = 0;
+  localStorage.clear();
+});
+afterEach(() => localStorage.clear());
+
+describe('a fresh store', () => {
+  it('shows the sample "s_main" with its twelve courses and a profile of the device user', () => {
+    const store = createDataStore({ now: () => FIXED_NOW, rolePatchFor: () => null });
+    const state = store.getState();
+    expect(state.currentScheduleId).toBe('s_main');
+    expect(state.schedules.map((schedule) => schedule.id)).toEqual(['s_main']);
+    expect(state.courses).toHaveLength(12);
+    expect(state.profile.userId).toBe(getDeviceId());
+    expect(state.schedules[0]?.ownerId).toBe(getDeviceId());
+    expect(localStorage.getItem(STORE_KEY)).toBeNull();
+  });
+
+  it('writes nothing until the first action, then exactly the persisted fields and version 0', () => {
+    const storage = memoryStorage();
+    const store = makeStore({ storage });
+    expect(storage.getItem(STORE_KEY)).toBeNull();
+    store.getState().setWeekendDisplay('s_main', 'sat');
+    const envelope = readEnvelope(storage);
+    expect(envelope?.version).toBe(0);
+    expect(Object.keys(envelope?.state ?? {})).toEqual([...DATA_STORE_STATE_KEYS]);
+    expect(envelope?.state.schedules).toEqual(store.getState().schedules);
+  });
+
+  it('writes after every update, even one that changes nothing', () => {
+    const storage = memoryStorage();
+    const store = makeStore({ storage });
+    store.getState().setWeekendDisplay('s_main', 'none');
+    store.getState().setWeekendDisplay('s_main', 'none');
+    expect(storage.writes).toBe(2);
+  });
+
+  it('works in memory only without storage', () => {
+    const store = makeStore({ storage: null });
+    expect(() => store.getState().setCurrentSchedule('s_other')).not.toThrow();
+    expect(store.getState().currentScheduleId).toBe('s_other');
+  });
+});
+
+const preview = (id: string): Schedule => ({ ...buildDemoSchedule({ scheduleId: id, ownerId: 'u_1', ownerName: '麦麦' }), name: '导入预览' });
+const courseOf = (id: string, scheduleId: string): Course => ({ ...buildDemoCourses({ scheduleId })[0]!, id });
+const noteOn = (courseId: string): CourseNote => ({ id: `${courseId}__u_1`, courseId, ownerUid: 'u_1', text: '带计算器', updatedAt: 2, rev: 1 });
+
+describe('saving leaves import previews in memory only', () => {
+  function storeWithPreviews(schedules: Schedule[], currentScheduleId: string) {
+    const storage = memoryStorage();
+    const store = makeStore({ storage });
+    const state: Partial<DataStoreState> = {
+      schedules,
+      courses: [courseOf('c_keep', 's_main'), courseOf('c_edu', 'edu-preview-1'), courseOf('c_cal', 'calendar-preview-2')],
+      courseNotes: [noteOn('c_keep'), noteOn('c_edu'), noteOn('c_cal')],
+      currentScheduleId,
+    };
+    store.setState(state);
+    return { storage, store };
+  }
+
+  it('drops preview schedules, their courses and the notes on them from storage', () => {
+    const { storage, store } = storeWithPreviews([preview('edu-preview-1'), ...makeStore().getState().schedules, preview('calendar-preview-2')], 's_main');
+    const stored = readEnvelope(storage)?.state;
+    expect((stored?.schedules as Schedule[]).map((schedule) => schedule.id)).toEqual(['s_main']);
+    expect((stored?.courses as Course[]).map((course) => course.id)).toEqual(['c_keep']);
+    expect((stored?.courseNotes as CourseNote[]).map((note) => note.courseId)).toEqual(['c_keep']);
+    expect(stored?.currentScheduleId).toBe('s_main');
+    expect(store.getState().schedules).toHaveLength(3);
+    expect(store.getState().courseNotes).toHaveLength(3);
+  });
+
+  it.each([
+    ['the first live schedule that is not a preview', [preview('edu-preview-1'), { ...preview('s_old'), deleted: true }, preview('s_live')], 's_live'],
+    ['"" when none is left', [preview('edu-preview-1'), { ...preview('s_old'), deleted: true }], ''],
+  ])('stores a preview current id as %s', (_name, schedules, expected) => {
+    const { storage, store } = storeWithPreviews(schedules, 'edu-preview-1');
+    expect(readEnvelope(storage)?.state.currentScheduleId).toBe(expected);
+    expect(store.getState().currentScheduleId).toBe('edu-preview-1');
+  });
+});
+
+describe('a write that storage refuses', () => {
+  it('keeps the change in memory, reports it once, and writes the whole state on the next change', () => {
+    const storage = memoryStorage();
+    let full = true;
+    storage.refuseWrites = () => full;
+    const store = makeStore({ storage });
+    const listener = vi.fn();
+    store.onWriteFailure(listener);
+
+    expect(() => store.getState().setCurrentSchedule('s_a')).not.toThrow();
+    store.getState().setCurrentSchedule('s_b');
+    expect(store.getState().currentScheduleId).toBe('s_b');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(actionJournal.filter((entry) => entry.action === 'data_store_write_failed')).toHaveLength(1);
+
+    full = false;
+    store.getState().setWeekendDisplay('s_main', 'both');
+    expect(readEnvelope(storage)?.state).toMatchObject({ currentScheduleId: 's_b' });
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a listener that subscribes after the failure, once', () => {
+    const storage = memoryStorage();
+    storage.refuseWrites = () => true;
+    const store = makeStore({ storage });
+    store.getState().setCurrentSchedule('s_a');
+    const late = vi.fn();
+    store.onWriteFailure(late);
+    store.onWriteFailure(vi.fn());
+    expect(late).toHaveBeenCalledTimes(1);
+    expect(late.mock.calls[0]?.[0]).toBeInstanceOf(DOMException);
+  });
+
+  it('never writes over unreadable text that could not be copied aside, and says so once', () => {
+    const storage = memoryStorage({ [STORE_KEY]: 'not json {' });
+    storage.refuseWrites = (key) => key === BACKUP_KEY;
+    const store = makeStore({ storage });
+    const listener = vi.fn();
+    store.onWriteFailure(listener);
+    store.getState().setCurrentSchedule('s_a');
+    store.getState().setCurrentSchedule('s_b');
+    expect(storage.getItem(STORE_KEY)).toBe('not json {');
+    expect(store.getState().currentScheduleId).toBe('s_b');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(actionJournal.find((entry) => entry.action === 'data_store_unreadable')).toMatchObject({ businessId: 'backup-failed' });
+  });
+
+  it('survives a listener that throws', () => {
+    const storage = memoryStorage();
+    storage.refuseWrites = () => true;
+    const store = makeStore({ storage });
+    store.onWriteFailure(() => {
+      throw new Error('toast failed');
+    });
+    expect(() => store.getState().setCurrentSchedule('s_a')).not.toThrow();
+  });
+});
+
+describe('a stored state', () => {
+  it('restores synchronously at creation', () => {
+    const stored = makeStore();
+    stored.setState({ currentScheduleId: 's_main', todayTrackers: [] });
+    const storage = storageWith({ ...stored.getState(), profile: { ...stored.getState().profile, nickname: '阿橘' } });
+    expect(makeStore({ storage }).getState().profile.nickname).toBe('阿橘');
+  });
+
+  it('cannot replace an action or add a field through a stored key of another name', () => {
+    const storage = storageWith({ setCurrentSchedule: 'boom', extra: 1 });
+    const store = makeStore({ storage });
+    expect(typeof store.getState().setCurrentSchedule).toBe('function');
+    store.getState().setCurrentSchedule('s_x');
+    expect(Object.keys(readEnvelope(storage)?.state ?? {})).toEqual([...DATA_STORE_STATE_KEYS]);
+  });
+
+  it('is copied aside, not overwritten, when it cannot be read', () => {
+    const storage = memoryStorage({ [STORE_KEY]: '{"state":{"schedules":[' });
+    const store = makeStore({ storage });
+    store.getState().setCurrentSchedule('s_x');
+    expect(storage.getItem(BACKUP_KEY)).toBe('{"state":{"schedules":[');
+    expect(actionJournal.find((entry) => entry.action === 'data_store_unreadable')).toMatchObject({ result: 'failure', stage: 'invalid-json' });
+  });
+});

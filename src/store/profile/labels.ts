@@ -1,0 +1,95 @@
+import type { Gender, ProfileRole, Schedule, UserProfile } from '../records/types';
+import {
+  EDUCATION_STAGE_OPTIONS,
+  INSTITUTION_STAGE_OPTIONS,
+  ROLE_OPTIONS,
+  isLegacyTeacherDetail,
+  roleDetailOptions,
+  teacherStageOf,
+  type ProfileOption,
+} from './roles';
+
+const UNSET_LABEL = '未设置';
+const NO_ROLE_LABEL = '请选择';
+
+function labelIn(options: readonly ProfileOption<string>[], value: unknown): string | undefined {
+  return options.find((option) => option.value === value)?.label;
+}
+
+export function educationStageLabel(value: unknown): string {
+  return labelIn(EDUCATION_STAGE_OPTIONS, value) ?? UNSET_LABEL;
+}
+
+export function institutionStageLabel(value: unknown): string {
+  return labelIn(INSTITUTION_STAGE_OPTIONS, value) ?? UNSET_LABEL;
+}
+
+export function parentWord(gender: Gender | string | undefined): string {
+  if (gender === 'male') return '爸爸';
+  if (gender === 'female') return '妈妈';
+  return '家长';
+}
+
+export function profileRoleLabel(profile: Pick<UserProfile, 'role' | 'roleDetail' | 'gender' | 'teacherInstitutionStage'>): string {
+  const { role, roleDetail } = profile;
+  if (role === 'other') return NO_ROLE_LABEL;
+  if (role === 'parent') return parentWord(profile.gender);
+  if (role === 'teacher' && (roleDetail === 'institution_teacher' || isLegacyTeacherDetail(roleDetail))) {
+    return `在校老师 · ${institutionStageLabel(teacherStageOf(profile) ?? 'primary')}`;
+  }
+  const roleLabel = labelIn(ROLE_OPTIONS, role);
+  if (!roleLabel) return NO_ROLE_LABEL;
+  const detailLabel = labelIn(roleDetailOptions(role), roleDetail);
+  return detailLabel ? `${roleLabel} ${detailLabel}` : roleLabel;
+}
+
+export function parentDisplayLabel(profile: Pick<UserProfile, 'children' | 'gender'>): string {
+  const names = (profile.children ?? []).map((child) => (child.nickname ?? '').trim()).filter((name) => name !== '');
+  const word = parentWord(profile.gender);
+  return names.length > 0 ? `${names.join('、')}的${word}` : word;
+}
+
+export function parentGreeting(nickname: string | undefined, gender: Gender | string | undefined): string {
+  const trimmed = (nickname ?? '').trim();
+  const codePoints = Array.from(trimmed);
+  // A three-character Chinese name is greeted by its given name, the way teachers address parents.
+  const name = codePoints.length === 3 ? codePoints.slice(1).join('') : trimmed;
+  return name + parentWord(gender);
+}
+
+export function roleGreetingName(profile: Pick<UserProfile, 'role' | 'nickname' | 'gender'>): string {
+  const nickname = (profile.nickname ?? '').trim();
+  const role: ProfileRole = profile.role;
+  if (role === 'teacher') return `${nickname}老师`;
+  if (role === 'parent') return parentGreeting(nickname, profile.gender);
+  return `${nickname}同学`;
+}
+
+export function scheduleKindLabel(kind: unknown): string {
+  switch (kind) {
+    case 'institution_teacher':
+      return '在校老师';
+    case 'training_teacher':
+      return '培训 / 私教老师';
+    case 'family':
+      return '家庭课表';
+    case 'student':
+      return '学生课表';
+    default:
+      return '其他课表';
+  }
+}
+
+export function isInstitutionTeacherSchedule(schedule: Pick<Schedule, 'scheduleKind'>): boolean {
+  return schedule.scheduleKind === 'institution_teacher';
+}
+
+export function courseNameFieldLabel(schedule: Pick<Schedule, 'scheduleKind' | 'institutionStage'>): string {
+  if (!isInstitutionTeacherSchedule(schedule)) return '课程名';
+  if (schedule.institutionStage === 'preschool') return '活动';
+  if (schedule.institutionStage === 'higher_education') return '课程';
+  return '学科';
+}
+
+export const teachingGroupLabel = (): string => '班级/学生';
+export const teachingGroupPlaceholder = (): string => '请输入班级/学生';

@@ -1,0 +1,111 @@
+/**
+ * Reading a stored or received course. A course that cannot be placed (no id, no schedule, no
+ * weekday or no lesson range) is dropped; any other broken field falls back to its default or is
+ * removed. Fields the record does not know pass unchanged, and a well-formed course comes out
+ * unchanged.
+ */
+import {
+  type DroppedRecordReporter,
+  isFiniteNumber,
+  isNonEmptyString,
+  isRecord,
+  isWeekday,
+  isWholeAtLeast,
+  oneOf,
+  optionalBoolean,
+  optionalNumber,
+  optionalString,
+  readRecordList,
+  setOptional,
+} from './guards';
+import {
+  COURSE_ITEM_KINDS,
+  DERIVED_SESSION_KINDS,
+  SESSION_CHANGE_KINDS,
+  WEEKEND_DISPLAYS,
+  type Course,
+  type CoursePatch,
+  type LessonRange,
+  type SessionChange,
+} from './types';
+
+/** The name of a course whose stored name could not be read (as for a course made without one). */
+export const UNNAMED_COURSE_NAME = '未命名课程';
+/** The first of the course colour tokens and course icons. */
+export const DEFAULT_COURSE_COLOR_TOKEN = 'blue';
+export const DEFAULT_COURSE_ICON = 'book';
+
+/** Sections count from 1; a range written end-first is put back in order. */
+function readLessonRange(value: unknown): LessonRange | undefined {
+  if (!isRecord(value) || !isWholeAtLeast(value.start, 1) || !isWholeAtLeast(value.end, 1)) return undefined;
+  return { start: Math.min(value.start, value.end), end: Math.max(value.start, value.end) };
+}
+
+function readWeeks(value: unknown): number[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter((week): week is number => isWholeAtLeast(week, 1)).sort((a, b) => a - b);
+}
+
+function readSessionChange(value: unknown): SessionChange | undefined {
+  if (!isRecord(value) || typeof value.operationId !== 'string') return undefined;
+  const kind = oneOf(SESSION_CHANGE_KINDS, value.kind);
+  if (kind === undefined || !isWholeAtLeast(value.week, 1) || !isFiniteNumber(value.createdAt)) return undefined;
+  const change: Record<string, unknown> = { ...value, kind };
+  setOptional(change, 'targetWeek', isWholeAtLeast(value.targetWeek, 1) ? value.targetWeek : undefined);
+  setOptional(change, 'targetWeekday', isWeekday(value.targetWeekday) ? value.targetWeekday : undefined);
+  setOptional(change, 'targetLesson', value.targetLesson === undefined ? undefined : readLessonRange(value.targetLesson));
+  setOptional(change, 'targetLocation', optionalString(value.targetLocation));
+  setOptional(change, 'pairedCourseId', optionalString(value.pairedCourseId));
+  setOptional(change, 'previousWeekendDisplay', oneOf(WEEKEND_DISPLAYS, value.previousWeekendDisplay));
+  return change as unknown as SessionChange;
+}
+
+function readSessionChanges(value: unknown): SessionChange[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.map(readSessionChange).filter((change): change is SessionChange => change !== undefined);
+}
+
+/** The normalised course, or null when the value cannot be a course. */
+export function normalizeStoredCourse(value: unknown): Course | null {
+  if (!isRecord(value) || !isNonEmptyString(value.id) || !isNonEmptyString(value.scheduleId)) return null;
+  const lesson = readLessonRange(value.lesson);
+  if (!isWeekday(value.weekday) || lesson === undefined) return null;
+
+  const course: Record<string, unknown> = { ...value, lesson };
+  course.name = typeof value.name === 'string' ? value.name : UNNAMED_COURSE_NAME;
+  setOptional(course, 'teachingGroup', optionalString(value.teachingGroup));
+  course.location = typeof value.location === 'string' ? value.location : '';
+  course.teacher = typeof value.teacher === 'string' ? value.teacher : '';
+  setOptional(course, 'itemKind', oneOf(COURSE_ITEM_KINDS, value.itemKind));
+  setOptional(course, 'eventType', optionalString(value.eventType));
+  course.weeks = readWeeks(value.weeks);
+  course.colorToken = typeof value.colorToken === 'string' ? value.colorToken : DEFAULT_COURSE_COLOR_TOKEN;
+  course.icon = typeof value.icon === 'string' ? value.icon : DEFAULT_COURSE_ICON;
+  course.updatedAt = isFiniteNumber(value.updatedAt) ? value.updatedAt : 0;
+  course.rev = isFiniteNumber(value.rev) ? value.rev : 0;
+  setOptional(course, 'ownerUid', optionalString(value.ownerUid));
+  setOptional(course, 'deleted', optionalBoolean(value.deleted));
+  setOptional(course, 'deletedAt', optionalNumber(value.deletedAt));
+  setOptional(course, 'sessionChanges', readSessionChanges(value.sessionChanges));
+  setOptional(course, 'sessionKind', oneOf(DERIVED_SESSION_KINDS, value.sessionKind));
+  setOptional(course, 'sessionOperationId', optionalString(value.sessionOperationId));
+  setOptional(course, 'sourceCourseId', optionalString(value.sourceCourseId));
+  setOptional(course, 'sourceWeek', isWholeAtLeast(value.sourceWeek, 1) ? value.sourceWeek : undefined);
+  return course as unknown as Course;
+}
+
+/** The courses of a stored or received list that can be read; anything but a list gives none. */
+export function normalizeStoredCourses(value: unknown, onDropped?: DroppedRecordReporter): Course[] {
+  return readRecordList(value, normalizeStoredCourse, onDropped);
+}
+
+/**
+ * The part of an `updateCourse` patch that may be applied: a course never moves to another id or
+ * another schedule through an edit (that would orphan its notes and one-week changes, or slip it
+ * into a schedule the editor has no right to).
+ */
+export function sanitizeCoursePatch(patch: unknown): CoursePatch {
+  if (!isRecord(patch)) return {};
+  const { id: _id, scheduleId: _scheduleId, ...rest } = patch;
+  return rest as CoursePatch;
+}

@@ -1,0 +1,110 @@
+/**
+ * Reading a stored semester. Stored and server semesters pass through here before any rule reads
+ * them: a missing semester, or a section table that cannot be read, becomes the default semester
+ * (the sample's ten sections and twenty weeks) instead of breaking the week views; a single broken
+ * field falls back to its default and a broken section or override entry is dropped.
+ */
+import { DEFAULT_SECTION_TIMES, alignSemesterToWeek, normalizeSectionTime, sanitizeWeekdaySectionOverrides } from '../rules';
+import {
+  isDateKeyForm,
+  isRecord,
+  isWholeAtLeast,
+  isWholeNumber,
+  oneOf,
+  setOptional,
+} from './guards';
+import {
+  SECTION_KINDS,
+  WEEKDAYS,
+  WEEKEND_DISPLAYS,
+  type Semester,
+  type SectionTime,
+  type WeekdaySectionTimeOverride,
+  type WeekdaySectionTimeOverrides,
+} from './types';
+
+export const DEFAULT_TOTAL_WEEKS = 20;
+
+function defaultSectionTable(): SectionTime[] {
+  return DEFAULT_SECTION_TIMES.map((section) => normalizeSectionTime({ ...section }));
+}
+
+/** Week 1 is the week of `now`, as for a freshly seeded sample. */
+export function defaultSemester(now: number): Semester {
+  const sectionTimes = defaultSectionTable();
+  const base: Semester = {
+    startDate: '',
+    totalWeeks: DEFAULT_TOTAL_WEEKS,
+    currentWeek: 1,
+    weekStartsOn: 'monday',
+    weekendDisplay: 'none',
+    sectionsPerDay: sectionTimes.length,
+    sectionTimes,
+  };
+  return alignSemesterToWeek(base, 1, new Date(now));
+}
+
+function readSection(value: unknown): SectionTime | undefined {
+  if (!isRecord(value)) return undefined;
+  const { index, start, end } = value;
+  if (!isWholeAtLeast(index, 1) || typeof start !== 'string' || typeof end !== 'string') return undefined;
+  const section: SectionTime = { index, start, end };
+  const kind = oneOf(SECTION_KINDS, value.kind);
+  if (kind !== undefined) section.kind = kind;
+  if (typeof value.label === 'string') section.label = value.label;
+  if (isWholeNumber(value.displayIndex)) section.displayIndex = value.displayIndex;
+  return normalizeSectionTime(section);
+}
+
+/** The readable sections, or undefined when the table is not a list or none of its entries reads. */
+function readSectionTable(value: unknown): SectionTime[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const sections = value.map(readSection).filter((section): section is SectionTime => section !== undefined);
+  return sections.length === 0 && value.length > 0 ? undefined : sections;
+}
+
+function readOverrideEntry(value: unknown): WeekdaySectionTimeOverride | undefined {
+  if (!isRecord(value)) return undefined;
+  const { index, start, end } = value;
+  if (!isWholeNumber(index) || typeof start !== 'string' || typeof end !== 'string') return undefined;
+  return { index, start, end };
+}
+
+/** Only the weekday lists and the entries that have the override shape; the rest is noise. */
+function readOverrides(value: unknown): WeekdaySectionTimeOverrides | undefined {
+  if (!isRecord(value)) return undefined;
+  const overrides: WeekdaySectionTimeOverrides = {};
+  for (const weekday of WEEKDAYS) {
+    const list = value[String(weekday)];
+    if (!Array.isArray(list)) continue;
+    overrides[weekday] = list
+      .map(readOverrideEntry)
+      .filter((entry): entry is WeekdaySectionTimeOverride => entry !== undefined);
+  }
+  return overrides;
+}
+
+/** A stored semester with every field checked; unknown fields are kept as they are. */
+export function normalizeStoredSemester(value: unknown, now: number): Semester {
+  if (!isRecord(value)) return defaultSemester(now);
+  const storedTable = readSectionTable(value.sectionTimes);
+  const sectionTimes = storedTable ?? defaultSectionTable();
+
+  const semester: Record<string, unknown> = { ...value };
+  semester.startDate = isDateKeyForm(value.startDate) ? value.startDate : defaultSemester(now).startDate;
+  semester.totalWeeks = isWholeAtLeast(value.totalWeeks, 1) ? value.totalWeeks : DEFAULT_TOTAL_WEEKS;
+  semester.currentWeek = isWholeAtLeast(value.currentWeek, 1) ? value.currentWeek : 1;
+  semester.weekStartsOn = value.weekStartsOn === 'sunday' ? 'sunday' : 'monday';
+  semester.weekendDisplay = oneOf(WEEKEND_DISPLAYS, value.weekendDisplay) ?? 'none';
+  semester.sectionsPerDay =
+    storedTable !== undefined && isWholeAtLeast(value.sectionsPerDay, 0) ? value.sectionsPerDay : sectionTimes.length;
+  semester.sectionTimes = sectionTimes;
+  // Overrides written against a table that could not be read describe nothing that still exists.
+  semester.weekdaySectionTimeOverrides = storedTable === undefined ? undefined : readOverrides(value.weekdaySectionTimeOverrides);
+  setOptional(
+    semester,
+    'weekdaySectionTimeOverrides',
+    sanitizeWeekdaySectionOverrides(semester as unknown as Semester) ?? undefined,
+  );
+  return semester as unknown as Semester;
+}

@@ -1,0 +1,111 @@
+/**
+ * Date and time texts in the app language. Formatting goes through one cached Intl formatter per
+ * locale list and option set, always on the Gregorian calendar, so a device set to another calendar
+ * still shows the dates that the week maths count.
+ */
+import { currentLocale, intlLocaleList } from '../../runtime/i18n';
+import type { ClockTime } from '../records/types';
+import { type DateInput, localDate } from './dates';
+
+const FALLBACK_INTL_LOCALE = 'en';
+
+function safeLocaleList(): string[] {
+  try {
+    return intlLocaleList(currentLocale());
+  } catch {
+    return [FALLBACK_INTL_LOCALE];
+  }
+}
+
+/** The Intl tag of the app language ("zh-CN", "zh-TW", else the language id), "en" when unknown. */
+export function currentIntlLocale(): string {
+  return safeLocaleList()[0] ?? FALLBACK_INTL_LOCALE;
+}
+
+/** The app language's Intl tag followed by "en" as the fallback. */
+export function currentIntlLocales(): string[] {
+  return safeLocaleList();
+}
+
+/** The device's time zone name, "UTC" when the platform names none. */
+export function deviceTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A formatter keeps the time zone of the moment it was made, so the zone is part of the key: a
+ * device that changes zone while the app runs gets new formatters instead of dates of the old zone.
+ */
+function formatterKey(locales: readonly string[], options: Intl.DateTimeFormatOptions): string {
+  const entries = Object.entries(options).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${locales.join(',')}|${deviceTimeZone()}|${JSON.stringify(entries)}`;
+}
+
+function formatterFor(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const locales = currentIntlLocales();
+  const withCalendar: Intl.DateTimeFormatOptions = { ...options, calendar: 'gregory' };
+  const key = formatterKey(locales, withCalendar);
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locales, withCalendar);
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+/** The app's date formatter; an invalid date gives "" rather than an exception in a render. */
+export function formatDate(date: DateInput, options: Intl.DateTimeFormatOptions = {}): string {
+  const value = date instanceof Date ? date : new Date(date);
+  if (Number.isNaN(value.getTime())) return '';
+  return formatterFor(options).format(value);
+}
+
+/** "HH:MM" in the app language's clock style; a text that does not read as two whole numbers stays as it is. */
+export function formatClockTime(time: ClockTime): string {
+  const parts = time.split(':');
+  if (parts.length !== 2 || !parts.every((part) => /^\d+$/.test(part.trim()))) return time;
+  const [hours, minutes] = parts.map(Number) as [number, number];
+  const moment = localDate(2024, 0, 1);
+  moment.setHours(hours, minutes);
+  return formatDate(moment, { hour: 'numeric', minute: '2-digit' });
+}
+
+/** Short weekday name of weekday 1..7 (1 January 2024 is a Monday). */
+export function shortWeekdayName(weekday: number): string {
+  return formatDate(localDate(2024, 0, weekday), { weekday: 'short' });
+}
+
+export function monthDayLabel(date: DateInput): string {
+  return formatDate(date, { month: 'numeric', day: 'numeric' });
+}
+
+function chineseMonthDay(date: Date): string {
+  return `${date.getMonth() + 1}月${date.getDate()}日`;
+}
+
+type RangeFormatter = Intl.DateTimeFormat & { formatRange?: (start: Date, end: Date) => string };
+
+/** A date range: "9月7日 - 1月24日" in Chinese, the platform's range form elsewhere. */
+export function dateRangeLabel(first: DateInput, last: DateInput): string {
+  const start = first instanceof Date ? first : new Date(first);
+  const end = last instanceof Date ? last : new Date(last);
+  if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return '';
+  const locale = currentLocale();
+  if (locale === 'zh-Hans' || locale === 'zh-Hant') return `${chineseMonthDay(start)} - ${chineseMonthDay(end)}`;
+  const options: Intl.DateTimeFormatOptions = { month: 'short', day: 'numeric' };
+  const formatter: RangeFormatter = formatterFor(options);
+  if (typeof formatter.formatRange === 'function') {
+    try {
+      return formatter.formatRange(start, end);
+    } catch {
+      // Older engines refuse a range whose end lies before its start; the plain form still reads.
+    }
+  }
+  return `${formatDate(start, options)} – ${formatDate(end, options)}`;
+}
