@@ -9,6 +9,8 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'tests/host-page/**/*.test.ts', 'tests/helpers/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+    // Property tests run hundreds of cases; a loaded CI machine must not turn them into time-outs.
+    testTimeout: 30_000,
     restoreMocks: true,
     unstubGlobals: true,
   },

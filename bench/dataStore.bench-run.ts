@@ -8,7 +8,7 @@
 import { it } from 'vitest';
 import { createDataStore, DATA_STORE_STATE_KEYS, type DataStoreHook } from '../src/store/dataStore';
 import { buildDemoCourses, buildDemoSchedule } from '../src/store/samples';
-import type { Course, Schedule, SectionTime } from '../src/store/records';
+import type { Course, CourseDraft, Schedule, SectionTime } from '../src/store/records';
 
 const KEY = 'tbo-data-v1';
 const NOW = Date.UTC(2026, 9, 21, 12);
@@ -105,6 +105,8 @@ const table: SectionTime[] = Array.from({ length: 10 }, (_, n) => ({
 
 type Action = [name: string, run: (store: DataStoreHook, round: number) => void];
 
+const draft: CourseDraft = { name: '线性代数', location: '二教 102', teacher: '张老师', weekday: 2, lesson: { start: 3, end: 4 }, weeks: [1, 2, 3], colorToken: 'green', icon: 'sigma' };
+
 // Each call changes something (the switch alternates), so every measured update is a real one.
 const ACTIONS: readonly Action[] = [
   ['setCurrentSchedule', (store, round) => store.getState().setCurrentSchedule(round % 2 ? 's_bench_1' : 's_bench_2')],
@@ -112,6 +114,9 @@ const ACTIONS: readonly Action[] = [
   ['setWeekendDisplay', (store, round) => store.getState().setWeekendDisplay('s_bench_1', round % 2 ? 'sat' : 'none')],
   ['updateSectionTimes', (store) => store.getState().updateSectionTimes('s_bench_1', { sectionsPerDay: 10, sectionTimes: table })],
   ['updateProfile', (store, round) => store.getState().updateProfile({ nickname: `麦麦${round % 3}` })],
+  ['addCourse', (store) => void store.getState().addCourse(draft, 's_bench_1')],
+  ['updateCourse', (store, round) => store.getState().updateCourse('c_bench_1', { name: `课程 ${round % 3}` })],
+  ['moveCourse', (store, round) => store.getState().moveCourse('c_bench_2', round % 2 ? 2 : 3, 1)],
 ];
 
 it('data store against JSON.stringify + setItem of the same state', () => {

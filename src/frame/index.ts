@@ -1,3 +1,4 @@
 // The app frame itself (App) is not exported here: it loads lazily through the entry's app-frame loader.
 export * from './onboarding/onboardingRole';
 export { OnboardingRoleStandin, PrivacyConsentStandin } from './onboarding/FirstRunStandins';
+export * from './ui';

@@ -25,7 +25,17 @@ import type { ActionContext } from './actions/actionContext';
 import { createProfileActions, type ProfileActions } from './actions/profileActions';
 import { createSampleActions, type SampleActions } from './actions/sampleActions';
 import { createScheduleActions, type ScheduleActions } from './actions/scheduleActions';
+import { createCourseActions, type CourseActions } from './actions/courseActions';
+import { createNoteActions, type NoteActions } from './actions/noteActions';
 import { createSemesterActions, type SemesterActions } from './actions/semesterActions';
+import { createScheduleTypeActions, type ScheduleTypeActions } from './actions/scheduleTypeActions';
+import { createTrackerActions, type TrackerActions } from './actions/trackerActions';
+import { createSessionChangeActions, type SessionChangeActions } from './actions/sessionChangeActions';
+import { createImportActions, type ImportActions } from './actions/importActions';
+import { createClaimActions, type ClaimActions } from './actions/claimActions';
+import { createAccountRecoveryActions, type AccountRecoveryActions } from './actions/accountRecoveryActions';
+import { createServerRowActions, type ServerRowActions } from './actions/serverActions';
+import { createCollaborationActions, type CollaborationActions } from './actions/collaborationActions';
 import { createInitialScheduleState } from './samples';
 
 export const DATA_STORE_KEY = 'tbo-data-v1';
@@ -55,7 +65,7 @@ export const DATA_STORE_STATE_KEYS = [
   'currentScheduleId',
 ] as const satisfies readonly (keyof DataStoreState)[];
 
-export type DataStoreActions = ScheduleActions & SemesterActions & ProfileActions & SampleActions;
+export type DataStoreActions = ScheduleActions & CourseActions & NoteActions & SemesterActions & ProfileActions & SampleActions & ScheduleTypeActions & TrackerActions & SessionChangeActions & ImportActions & ClaimActions & AccountRecoveryActions & ServerRowActions & CollaborationActions;
 export type DataStore = DataStoreState & DataStoreActions;
 
 export type WriteFailureListener = (error: unknown) => void;
@@ -268,9 +278,19 @@ export function createDataStore(options: DataStoreOptions = {}): DataStoreHook {
         return {
           ...initialState(undefined),
           ...createScheduleActions(context),
+          ...createCourseActions(context),
+          ...createNoteActions(context),
           ...createSemesterActions(context),
+          ...createScheduleTypeActions(context),
           ...createProfileActions(context),
           ...createSampleActions(context),
+          ...createTrackerActions(context),
+          ...createSessionChangeActions(context),
+          ...createImportActions(context),
+          ...createClaimActions(context, deviceId),
+          ...createAccountRecoveryActions(context, deviceId),
+          ...createServerRowActions(context, deviceId),
+          ...createCollaborationActions(context, deviceId),
         };
       },
       {

@@ -17,9 +17,29 @@ export {
 export { mergePersistedState } from './dataStoreMerge';
 export type { ProfileActions, NewChildInput } from './actions/profileActions';
 export type { SampleActions } from './actions/sampleActions';
-export type { ScheduleActions } from './actions/scheduleActions';
+export type { DeleteScheduleOptions, ScheduleActions } from './actions/scheduleActions';
+export { buildNewSchedule, type CreateScheduleOptions, type NewScheduleContext, type NewScheduleRequest } from './actions/newSchedule';
+export { PRODUCT_EVENT, type CourseActions } from './actions/courseActions';
+export { courseFromDraft, type NewCourseStamp } from './actions/courseDraft';
+export type { NoteActions } from './actions/noteActions';
+export * from './style';
+export * from './share';
 export type { SectionTimesChange, SemesterActions } from './actions/semesterActions';
+export { FAMILY_TOTAL_WEEKS, type PresetOptions, type ScheduleTypeActions } from './actions/scheduleTypeActions';
+export type { TrackerActions } from './actions/trackerActions';
+export type { SessionChangeActions } from './actions/sessionChangeActions';
+export * from './changes';
+export * from './trackers';
 export * from './samples';
+export * from './imports';
+export { LOCAL_APPLY_PLAN_MISMATCH, type CreateImportedScheduleOptions, type ImportActions, type ScheduleImportActions } from './actions/importActions';
+export type { ImageImportActions } from './actions/imageImportActions';
+export type { ClaimActions } from './actions/claimActions';
+export type { AccountRecoveryActions, RegisteredAccountRecovery, RescuedSchedules } from './actions/accountRecoveryActions';
+export type { FamilyProfileRecord, ServerRowActions } from './actions/serverActions';
+export type { CollaborationActions } from './actions/collaborationActions';
+export { SERVER_DATA_REJECTED } from './actions/serverJournal';
+export * from './sync';
 
 /** The app's one data store, restored from local storage as this module is evaluated. */
 export const useDataStore: DataStoreHook = createDataStore();

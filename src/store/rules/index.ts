@@ -116,3 +116,5 @@ export {
   schoolSchedulePresetKey,
 } from './schoolPresets';
 export { type ResolvedSectionTimes, type SectionTimesSourceRequest, resolveSectionTimesSource } from './sectionSource';
+export { sameSectionTimes } from './sectionCompare';
+export { deepCloneJson } from './jsonCopy';

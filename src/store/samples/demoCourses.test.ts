@@ -31,6 +31,28 @@ describe('buildDemoCourses', () => {
     });
   });
 
+  // Weekday and lessons of c1..c12, as "weekday:first-last".
+  it.each<[ScheduleAudience, string]>([
+    ['student', '1:1-2 4:1-1 4:2-2 2:1-2 3:4-5 3:4-5 5:1-2 1:4-5 3:1-2 2:4-5 5:4-5 4:4-5'],
+    ['school_student', '1:1-1 4:2-3 4:4-5 2:2-3 3:6-7 3:6-7 5:2-3 1:6-7 3:2-3 2:6-7 5:6-7 4:6-7'],
+    ['teacher', '1:1-1 4:2-3 4:4-5 2:2-3 3:6-7 3:6-7 5:2-3 1:6-7 3:2-3 2:6-7 5:6-7 4:6-7'],
+    ['family', '1:1-1 4:3-3 4:4-4 2:4-4 3:7-7 3:7-7 5:3-3 1:7-7 3:3-3 2:7-7 5:7-7 4:7-7'],
+    ['training_teacher', '1:1-1 4:2-2 4:3-3 2:2-3 3:6-6 3:6-6 5:2-3 1:6-6 3:2-3 2:6-6 5:6-6 4:6-6'],
+  ])('%s: the courses sit where the timetable puts them', (audience, layout) => {
+    const placed = buildDemoCourses({ audience }).map((course) => `${course.weekday}:${course.lesson.start}-${course.lesson.end}`);
+    expect(placed.join(' ')).toBe(layout);
+  });
+
+  it.each<[ScheduleAudience, string]>([
+    ['student', '点击头像 大学英语 人类学概论选修 心理健康与发展 调休调课 可展示非本周课程 长按空白格并拖拽 可调整课节时间 高级统计学 长按课程可拖动 教务和图片导入 个性化皮肤变装'],
+    ['school_student', '点击头像 语文 数学 英语 调休调课 非本周课程 长按空白格添加课程 点击左侧调整课节 体育与健康 长按课程拖动 图片导入课表 个性化皮肤变装'],
+    ['family', '点击头像 绘本阅读 创意美术 户外活动 临时调课 隔周活动 长按空白格添加活动 点击左侧调整作息 音乐律动 长按活动拖动 图片导入孩子课表 个性化皮肤变装'],
+    ['teacher', '新建和更多课表 语文 数学 英语 点击顶部日期 单双周示例 可添加多节课程 设置课节时间 体育与健康 支持拖动调课 点击加号 打卡解锁'],
+    ['training_teacher', '点击头像 少儿英语启蒙 初中数学提升 钢琴一对一 临时调课 隔周课程 长按空白格添加排课 点击左侧调整课时 创意美术小班 长按课程拖动 图片导入排课 个性化皮肤变装'],
+  ])('%s: the names of c1..c12', (audience, names) => {
+    expect(buildDemoCourses({ audience }).map((course) => course.name).join(' ')).toBe(names);
+  });
+
   it.each<[ScheduleAudience, number]>([
     ['school_student', 1],
     ['family', 1],

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { describeInTimeZones } from '../../../tests/helpers/timeZones';
+import { FIXED_NOW, MONDAY_OF_FIXED_WEEK } from '../dataStore.testing';
 import type { Course, Schedule, UserProfile } from '../records';
 import { buildDemoCourses } from './demoCourses';
 import { buildDemoSchedule } from './demoSchedule';
@@ -60,6 +62,24 @@ describe('ensureScheduleExists', () => {
     const result = ensureScheduleExists({ schedules: [], courses: [], currentScheduleId: '' }, { now: NOW });
     expect(result.currentScheduleId).toMatch(/^s_[0-9a-f-]{36}$/);
     expect(result.schedules[0]).toMatchObject({ ownerId: 'u_me', ownerName: '塔贝罗用户', scheduleKind: 'student' });
+  });
+
+  it.each([
+    ['the default child', { defaultChildId: 'child_b' }, 'child_b'],
+    ['the first child without a default', { defaultChildId: undefined }, 'child_a'],
+    ['the first child when the default is empty', { defaultChildId: '' }, 'child_a'],
+    ['no child when there are none', { defaultChildId: undefined, children: [] }, undefined],
+  ])('attaches a parent sample to %s', (_name, changes, childId) => {
+    const profile = { ...parent, ...changes } as UserProfile;
+    const result = ensureScheduleExists({ schedules: [], courses: [], currentScheduleId: '', profile }, { now: NOW, scheduleIdFactory: () => 's_x' });
+    expect(result.schedules[0]?.childId).toBe(childId);
+  });
+});
+
+describeInTimeZones('a sample seeded afresh', () => {
+  it('starts its week 1 in the local week of now', () => {
+    const result = ensureScheduleExists({ schedules: [], courses: [], currentScheduleId: '' }, { now: FIXED_NOW });
+    expect(result.schedules[0]?.semester).toMatchObject({ startDate: MONDAY_OF_FIXED_WEEK, currentWeek: 1 });
   });
 });
 

@@ -78,7 +78,8 @@ export function ensureScheduleExists(state: ScheduleListState, options: EnsureSc
   const ownerId = profile?.userId || FALLBACK_OWNER_ID;
   const ownerName = profile?.nickname?.trim() || FALLBACK_OWNER_NAME;
   const audience = audienceForProfile(profile);
-  const childId = profile?.defaultChildId ?? profile?.children?.[0]?.id;
+  // An empty default child id names no child, so the first child stands in as for a missing one.
+  const childId = profile?.defaultChildId || profile?.children?.[0]?.id;
   const schedule: Schedule = {
     ...buildDemoSchedule({ scheduleId: id, ownerId, ownerName, audience, childId, updatedAt: now, today: new Date(now) }),
     rev: 1,

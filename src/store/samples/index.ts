@@ -6,4 +6,5 @@ export * from './defaultProfile';
 export * from './ensureSchedule';
 export * from './initialState';
 export * from './legacySamples';
+export * from './pristine';
 export * from './seedMarkers';

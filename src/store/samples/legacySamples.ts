@@ -3,6 +3,7 @@
  * old main sample is seeded again for the user's audience and the current seed version. "Untouched"
  * is judged by the names of its live courses, so a sample the user has edited is left alone.
  */
+import { hasRole } from '../profile';
 import { SAMPLE_SCHEDULE_ID, type Course, type Schedule, type UserProfile } from '../records';
 import { audienceForProfile, SAMPLE_SCHEDULE_NAME, SCHEDULE_AUDIENCES, type ScheduleAudience } from './audiences';
 import { DEMO_COURSE_ROWS, buildDemoCourses, demoCourseNames } from './demoCourses';
@@ -82,7 +83,7 @@ export function audienceForLegacySample(
   schedule: Pick<Schedule, 'scheduleKind' | 'childId'> | null | undefined,
   profile: Pick<UserProfile, 'role' | 'roleDetail'> | null | undefined,
 ): ScheduleAudience {
-  if (profile?.role && profile.role !== 'other') return audienceForProfile(profile);
+  if (profile?.role !== undefined && hasRole(profile.role)) return audienceForProfile(profile);
   switch (schedule?.scheduleKind) {
     case 'family':
       return schedule.childId ? 'family' : 'school_student';

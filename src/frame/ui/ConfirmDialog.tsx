@@ -1,0 +1,89 @@
+import { useEffect, useId, useRef, type RefObject } from 'react';
+import type { ConfirmOutcome } from './answerConfirm';
+import { confirmLinkTarget, isExternalLinkTarget } from './confirmLinkTarget';
+import { runGuardedCallback } from './guardedCallback';
+import type { ConfirmLink, ConfirmRequest } from './uiStoreTypes';
+import { useConfirmCountdown } from './useConfirmCountdown';
+
+function ConfirmLinkView({ link }: { link: ConfirmLink }) {
+  const target = confirmLinkTarget(link.href);
+  // A target that is neither https nor a path of the app is not opened: its label stays plain text.
+  if (target === null) return <span data-confirm-link-blocked="">{link.label}</span>;
+  return (
+    <a
+      href={target}
+      rel="noopener noreferrer"
+      target={isExternalLinkTarget(target) ? '_blank' : undefined}
+      data-confirm-link=""
+      onClick={() => runGuardedCallback(link.onClick, 'confirm link failed')}
+    >
+      {link.label}
+    </a>
+  );
+}
+
+/** Gives focus back to where it was when the dialog opened, unless it has moved on elsewhere. */
+function useFocusWhileOpen(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const dialog = ref.current;
+    const previous = document.activeElement;
+    dialog?.focus({ preventScroll: true });
+    return () => {
+      const focusStayed = !document.activeElement || document.activeElement === document.body || Boolean(dialog?.contains(document.activeElement));
+      if (focusStayed && previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+    };
+  }, [ref]);
+}
+
+interface ConfirmDialogProps {
+  request: ConfirmRequest;
+  onAnswer: (outcome: ConfirmOutcome) => void;
+}
+
+/** The open confirmation request: title, message, links, and its confirm and cancel buttons. */
+export function ConfirmDialog({ request, onAnswer }: ConfirmDialogProps) {
+  const titleId = useId();
+  const messageId = useId();
+  const surfaceRef = useRef<HTMLDivElement>(null);
+  const remaining = useConfirmCountdown(request.confirmDelaySeconds);
+  useFocusWhileOpen(surfaceRef);
+
+  return (
+    <div className="global-confirm" data-global-confirm="">
+      <div className="global-confirm-scrim" aria-hidden="true" />
+      <div
+        ref={surfaceRef}
+        className="global-confirm-surface"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+        tabIndex={-1}
+        data-danger={request.danger ? '' : undefined}
+      >
+        <h2 id={titleId}>{request.title}</h2>
+        <p id={messageId}>{request.message}</p>
+        {request.links && request.links.length > 0 ? (
+          <p className="global-confirm-links">
+            {request.links.map((link, index) => (
+              <ConfirmLinkView key={`${index}:${link.href}`} link={link} />
+            ))}
+          </p>
+        ) : null}
+        <div className="global-confirm-actions">
+          <button type="button" data-confirm-cancel="" onClick={() => onAnswer('cancel')}>
+            {request.cancelText ?? '取消'}
+          </button>
+          <button type="button" data-confirm-accept="" disabled={remaining > 0} onClick={() => onAnswer('confirm')}>
+            <span>{request.confirmText}</span>
+            {remaining > 0 ? (
+              <span data-i18n-skip="" data-confirm-countdown={remaining}>
+                {` (${remaining})`}
+              </span>
+            ) : null}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

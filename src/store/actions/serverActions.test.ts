@@ -1,0 +1,198 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { actionJournal } from '../../runtime';
+import type { ChildProfile, Course, CourseNote, Schedule, ScheduleMember, TodayTracker } from '../records';
+import { parentProfile, wellFormedCourse, wellFormedSchedule } from '../records/fixtures';
+import { todo } from '../trackers/fixtures.testing';
+import { DEVICE_USER_ID, FIXED_NOW, makeStore, memoryStorage, readEnvelope } from '../dataStore.testing';
+import { SERVER_DATA_REJECTED } from './serverJournal';
+
+const T = FIXED_NOW;
+
+beforeEach(() => {
+  actionJournal.length = 0;
+});
+
+const rejections = () =>
+  actionJournal
+    .filter((entry) => entry.action === SERVER_DATA_REJECTED)
+    .map(({ result, businessType, businessId, stage, operationCount }) => ({ result, businessType, businessId, stage, operationCount }));
+
+const course = (id: string, updatedAt: number, name = id): Course => wellFormedCourse({ id, scheduleId: 's_main', updatedAt, name });
+
+describe('row upserts', () => {
+  it.each([
+    ['an equal updatedAt replaces the local row', T, 'server'],
+    ['a later one replaces it', T + 1, 'server'],
+    ['one 1 ms older leaves it', T - 1, 'local'],
+  ])('applyRemoteCourses: %s', (_name, stamp, expected) => {
+    const store = makeStore();
+    store.setState({ courses: [course('c_1', T, 'local')] });
+    store.getState().applyRemoteCourses([course('c_1', stamp, 'server')]);
+    expect(store.getState().courses.map((entry) => entry.name)).toEqual([expected]);
+  });
+
+  type Case = [string, 'courses' | 'courseNotes' | 'todayTrackers', (rows: never[]) => void, (id: string, updatedAt: number) => unknown];
+  const note = (id: string, updatedAt: number): CourseNote => ({ id, courseId: 'c1', ownerUid: 'u', text: id, updatedAt, rev: 1 });
+  const tracker = (id: string, updatedAt: number): TodayTracker => todo({ id, updatedAt });
+  const store = makeStore();
+  it.each<Case>([
+    ['applyRemoteCourses', 'courses', (rows) => store.getState().applyRemoteCourses(rows), course],
+    ['applyRemoteNotes', 'courseNotes', (rows) => store.getState().applyRemoteNotes(rows), note],
+    ['applyRemoteTodayTrackers', 'todayTrackers', (rows) => store.getState().applyRemoteTodayTrackers(rows), tracker],
+  ])('%s keeps places, appends new ids, stores tombstones and takes rows whole', (_name, key, apply, make) => {
+    const local = [make('a', 5), make('b', 5), make('c', 5)];
+    store.setState({ [key]: local });
+    const tombstone = { ...(make('b', 6) as object), deleted: true, deletedAt: 6 };
+    apply([make('z', 1), tombstone, make('c', 4)] as never[]);
+    expect(store.getState()[key]).toEqual([local[0], tombstone, local[2], make('z', 1)]);
+  });
+
+  it('skips malformed rows, applies the others and journals one entry for them', () => {
+    const store = makeStore();
+    store.setState({ courses: [course('c_1', T, 'local')] });
+    const broken = { ...course('c_1', T + 5, 'broken'), weekday: 0 };
+    const unstamped = { ...course('c_2', 0), updatedAt: undefined };
+    store.getState().applyRemoteCourses([broken, unstamped, course('c_3', T)] as Course[]);
+    expect(store.getState().courses.map((entry) => [entry.id, entry.name])).toEqual([
+      ['c_1', 'local'],
+      ['c_3', 'c_3'],
+    ]);
+    expect(rejections()).toEqual([{ result: 'failure', businessType: 'course', businessId: 'c_1', stage: 'malformed', operationCount: 2 }]);
+  });
+
+  it.each([
+    ['someone else', 'u_x', 'local'],
+    ['the local user', DEVICE_USER_ID, 'server'],
+    ['nobody', undefined, 'server'],
+  ])('a course row owned by %s replaces a course of the local user: %s', (_name, ownerUid, expected) => {
+    const store = makeStore();
+    store.setState({ courses: [{ ...course('c_1', T, 'local'), ownerUid: DEVICE_USER_ID }] });
+    store.getState().applyRemoteCourses([{ ...course('c_1', T + 1, 'server'), ownerUid }]);
+    expect(store.getState().courses[0]?.name).toBe(expected);
+    expect(rejections()).toEqual(expected === 'local' ? [expect.objectContaining({ businessId: 'c_1', stage: 'owner-change' })] : []);
+  });
+
+  it.each([
+    ['not a list', { rows: [] }],
+    ['null', null],
+  ])('refuses rows that are %s without a crash', (_name, value) => {
+    const store = makeStore();
+    const before = store.getState();
+    store.getState().applyRemoteNotes(value as unknown as CourseNote[]);
+    expect(store.getState()).toBe(before);
+    expect(rejections()).toEqual([expect.objectContaining({ businessType: 'course_note', stage: 'not-a-list' })]);
+  });
+
+  it('writes nothing and journals nothing when every row is older', () => {
+    const storage = memoryStorage();
+    const store = makeStore({ storage });
+    store.getState().applyRemoteCourses(store.getState().courses.map((entry) => ({ ...entry, updatedAt: 0, name: 'old' })));
+    expect(storage.writes).toBe(0);
+    expect(actionJournal).toEqual([]);
+  });
+
+  it('persists an applied row at once', () => {
+    const storage = memoryStorage();
+    const store = makeStore({ storage });
+    store.getState().applyRemoteCourses([course('c_new', T)]);
+    expect((readEnvelope(storage)?.state.courses as Course[]).at(-1)?.id).toBe('c_new');
+  });
+});
+
+describe('applyRemoteSchedules', () => {
+  const owner = (userId: string): ScheduleMember => ({ scheduleId: 's_main', userId, role: 'owner', displayName: userId });
+  const serverSchedule = (patch: Partial<Schedule> = {}) =>
+    wellFormedSchedule({ id: 's_main', ownerId: DEVICE_USER_ID, ownerUid: DEVICE_USER_ID, members: [owner(DEVICE_USER_ID)], updatedAt: T, ...patch });
+
+  it('normalises rows and upserts them by their stamps', () => {
+    const store = makeStore();
+    const legacy = { ...serverSchedule({ name: 'server' }), hideCourseIcons: true, courseIconDisplayMode: undefined };
+    store.getState().applyRemoteSchedules([legacy as unknown as Schedule]);
+    expect(store.getState().schedules[0]).toMatchObject({ name: 'server', courseIconDisplayMode: 'never' });
+    expect(store.getState().schedules[0]).not.toHaveProperty('hideCourseIcons');
+  });
+
+  it('keeps a live current schedule when the server tombstones the current one', () => {
+    const store = makeStore();
+    store.getState().applyRemoteSchedules([serverSchedule({ deleted: true, deletedAt: T })]);
+    const state = store.getState();
+    expect(state.schedules).toHaveLength(2);
+    expect(state.currentScheduleId).toMatch(/^s_/);
+    expect(state.currentScheduleId).not.toBe('s_main');
+    expect(state.courses.filter((entry) => entry.scheduleId === state.currentScheduleId)).toHaveLength(12);
+  });
+
+  it.each<[string, Schedule, string]>([
+    ['hands the local user’s schedule to someone else', serverSchedule({ members: [owner('u_x')], ownerUid: 'u_x', ownerId: 'u_x' }), 'owner-change'],
+    ['adds a second owner', serverSchedule({ members: [owner(DEVICE_USER_ID), owner('u_x')] }), 'second-owner'],
+    ['carries a member that cannot be read', { ...serverSchedule(), members: [owner(DEVICE_USER_ID), { userId: 'u_x', role: 'chief' }] } as unknown as Schedule, 'malformed-member'],
+  ])('skips a row that %s', (_name, row, reason) => {
+    const store = makeStore();
+    const before = store.getState();
+    store.getState().applyRemoteSchedules([row, serverSchedule({ id: 's_new' })]);
+    expect(store.getState().schedules.map((schedule) => schedule.id)).toEqual(['s_main', 's_new']);
+    expect(store.getState().schedules[0]).toBe(before.schedules[0]);
+    expect(rejections()).toEqual([expect.objectContaining({ businessType: 'schedule', businessId: 's_main', stage: reason, operationCount: 1 })]);
+  });
+
+  it('lets the signed-in account take over a schedule of the device', () => {
+    const store = makeStore();
+    store.setState({ profile: { ...store.getState().profile, userId: 'acc', isAnonymous: false } });
+    store.getState().applyRemoteSchedules([serverSchedule({ members: [owner('acc')], ownerUid: 'acc', ownerId: 'acc', name: '云端' })]);
+    expect(store.getState().schedules[0]?.name).toBe('云端');
+  });
+});
+
+describe('applyRemoteFamilyProfile', () => {
+  const child = (id: string): ChildProfile => ({ id, nickname: id, avatar: 'preset-avatar:animal-fox', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt: 1 });
+  const parentStore = () => {
+    const store = makeStore();
+    store.setState({ profile: { ...parentProfile(), childrenUpdatedAt: 100, profileUpdatedAt: 7, profileRev: 3 } });
+    return store;
+  };
+
+  it.each<[string, number, string | undefined, string[] | null, string | undefined]>([
+    ['an equal time applies', 100, 'k2', ['k1', 'k2'], 'k2'],
+    ['an unknown default makes the first child the default', 200, 'nobody', ['k1', 'k2'], 'k1'],
+    ['an older record is ignored', 99, 'k2', null, undefined],
+  ])('%s', (_name, updatedAt, defaultChildId, expectedIds, expectedDefault) => {
+    const store = parentStore();
+    const before = store.getState().profile;
+    store.getState().applyRemoteFamilyProfile({ children: [child('k1'), child('k2')], defaultChildId, updatedAt });
+    const { profile } = store.getState();
+    if (expectedIds === null) {
+      expect(profile).toBe(before);
+      return;
+    }
+    expect(profile.children?.map((entry) => entry.id)).toEqual(expectedIds);
+    expect(profile).toMatchObject({ defaultChildId: expectedDefault, childrenUpdatedAt: updatedAt, profileUpdatedAt: 7, profileRev: 3 });
+  });
+
+  it('changes nothing for an empty children list', () => {
+    const store = parentStore();
+    const before = store.getState();
+    store.getState().applyRemoteFamilyProfile({ children: [], updatedAt: 500 });
+    expect(store.getState()).toBe(before);
+  });
+
+  it('stores the children of a profile that is not a parent yet', () => {
+    const store = makeStore();
+    store.getState().applyRemoteFamilyProfile({ children: [child('k1')], defaultChildId: 'k1', updatedAt: 5 });
+    const { profile } = store.getState();
+    expect(profile.role).toBe('student');
+    expect(profile.children?.map((entry) => entry.id)).toEqual(['k1']);
+    expect(profile.roleProfiles?.parent?.children?.map((entry) => entry.id)).toEqual(['k1']);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a child without id', { children: [child('k1'), { nickname: '无名' }], updatedAt: 500 }, 'malformed'],
+    ['no stamp', { children: [child('k1')], updatedAt: '500' }, 'no-stamp'],
+    ['no record at all', 'family', 'malformed'],
+  ])('skips a record with %s whole and journals it', (_name, record, reason) => {
+    const store = parentStore();
+    const before = store.getState();
+    store.getState().applyRemoteFamilyProfile(record as never);
+    expect(store.getState()).toBe(before);
+    expect(rejections()).toEqual([expect.objectContaining({ businessType: 'family_profile', stage: reason })]);
+  });
+});

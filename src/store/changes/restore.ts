@@ -1,0 +1,125 @@
+/**
+ * Undoing a one-week operation as a whole: its derived courses become tombstones, the weeks return to
+ * their sources, its changes disappear, and a weekend day that a day move turned on is turned off
+ * again unless the user has changed the weekend display since.
+ *
+ * A derived course may itself have been changed again (rescheduled, swapped, cancelled). Tombstoning
+ * it alone would leave the lesson that hangs on it showing beside the returned source week, so the
+ * operations recorded on such a course are undone with it, and so on down the chain.
+ */
+import { withRevision } from '../actions/actionContext';
+import type { Course, Schedule, WeekendDisplay } from '../records';
+import { unionWeekendDisplay } from '../rules';
+import { isLiveCourse } from './sessionRecords';
+
+export interface CoursesAndSchedules {
+  courses: readonly Course[];
+  schedules: readonly Schedule[];
+}
+
+/** The operation and, in the order found, every operation recorded on a derived course of one already listed. */
+export function operationsToUndo(courses: readonly Course[], operationId: string): string[] {
+  const operations = [operationId];
+  const listed = new Set(operations);
+  for (let position = 0; position < operations.length; position += 1) {
+    const operation = operations[position];
+    for (const course of courses) {
+      if (course.sessionOperationId !== operation) continue;
+      for (const change of course.sessionChanges ?? []) {
+        if (listed.has(change.operationId)) continue;
+        listed.add(change.operationId);
+        operations.push(change.operationId);
+      }
+    }
+  }
+  return operations;
+}
+
+function mergeWeeks(weeks: readonly number[], returned: readonly number[]): number[] {
+  return [...new Set([...weeks, ...returned])].sort((a, b) => a - b);
+}
+
+/** The weekdays that the schedule's day moves involve, leaving out those of the given operations. */
+function dayMoveWeekdays(courses: readonly Course[], scheduleId: string, leftOut: ReadonlySet<string>): number[] {
+  const weekdays: number[] = [];
+  for (const course of courses) {
+    if (course.scheduleId !== scheduleId) continue;
+    for (const change of course.sessionChanges ?? []) {
+      if (change.kind !== 'day_off' || leftOut.has(change.operationId)) continue;
+      weekdays.push(course.weekday);
+      if (change.targetWeekday !== undefined) weekdays.push(change.targetWeekday);
+    }
+  }
+  return weekdays;
+}
+
+/**
+ * The weekend displays to set, per schedule id. Each operation is taken in turn: the display with it
+ * (and without those already undone) is compared with the schedule's display as it then stands; only
+ * when they agree did nobody change the display since, and it becomes the display without it.
+ */
+function weekendDisplaysAfterUndo(
+  courses: readonly Course[],
+  schedules: readonly Schedule[],
+  operations: readonly string[],
+): Map<string, WeekendDisplay> {
+  const displays = new Map<string, WeekendDisplay>();
+  const undone = new Set<string>();
+  for (const operation of operations) {
+    const owner = courses.find((course) => (course.sessionChanges ?? []).some((change) => change.operationId === operation && change.kind === 'day_off'));
+    const dayOff = owner?.sessionChanges?.find((change) => change.operationId === operation && change.kind === 'day_off');
+    const schedule = owner && schedules.find((candidate) => candidate.id === owner.scheduleId);
+    if (!owner || !dayOff || !schedule || dayOff.previousWeekendDisplay === undefined) {
+      undone.add(operation);
+      continue;
+    }
+    const withIt = unionWeekendDisplay(dayOff.previousWeekendDisplay, dayMoveWeekdays(courses, schedule.id, undone));
+    undone.add(operation);
+    const withoutIt = unionWeekendDisplay(dayOff.previousWeekendDisplay, dayMoveWeekdays(courses, schedule.id, undone));
+    const current = displays.get(schedule.id) ?? schedule.semester.weekendDisplay;
+    if (current === withIt) displays.set(schedule.id, withoutIt);
+  }
+  return displays;
+}
+
+/**
+ * The records after undoing the operation, or null when nothing is left to undo (no live course of
+ * it and no change that names it): then nothing changes.
+ */
+export function restoreOccurrenceOperation(
+  records: CoursesAndSchedules,
+  operationId: string,
+  now: number,
+): { courses: Course[]; schedules: Schedule[] } | null {
+  const operations = operationsToUndo(records.courses, operationId);
+  const undoing = new Set(operations);
+  let changedAny = false;
+  const courses = records.courses.map((course) => {
+    const tombstone = isLiveCourse(course) && course.sessionOperationId !== undefined && undoing.has(course.sessionOperationId);
+    const changes = course.sessionChanges ?? [];
+    const returned = changes.filter((change) => undoing.has(change.operationId));
+    if (!tombstone && returned.length === 0) return course;
+    changedAny = true;
+    const next: Course = { ...course };
+    if (tombstone) {
+      next.deleted = true;
+      next.deletedAt = now;
+    }
+    if (returned.length > 0) {
+      next.weeks = mergeWeeks(course.weeks, returned.map((change) => change.week));
+      const kept = changes.filter((change) => !undoing.has(change.operationId));
+      if (kept.length > 0) next.sessionChanges = kept;
+      else delete next.sessionChanges;
+    }
+    return withRevision(next, now);
+  });
+  if (!changedAny) return null;
+
+  const displays = weekendDisplaysAfterUndo(records.courses, records.schedules, operations);
+  const schedules = records.schedules.map((schedule) => {
+    const weekendDisplay = displays.get(schedule.id);
+    if (weekendDisplay === undefined) return schedule;
+    return withRevision({ ...schedule, semester: { ...schedule.semester, weekendDisplay } }, now);
+  });
+  return { courses, schedules };
+}

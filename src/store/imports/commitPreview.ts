@@ -1,0 +1,91 @@
+/**
+ * Committing a reviewed preview: it either stays as a schedule of its own, or its courses move into
+ * an existing schedule, which then holds exactly the preview's courses.
+ */
+import { weekendDisplayForCourses, type Course, type Schedule } from '../records';
+import { isNumberedNewScheduleName } from '../style';
+import { withRevision } from '../actions/actionContext';
+import type { ImportDestination } from './types';
+
+/** A user-facing text: the screen shows it as the reason the import did not go through. */
+export const IMPORT_TARGET_MISSING = '导入目标不存在';
+
+export interface CommitImportPreviewInput {
+  schedules: readonly Schedule[];
+  courses: readonly Course[];
+  previewScheduleId: string;
+  destination: ImportDestination;
+  targetScheduleId?: string;
+  excludedCourseIds?: readonly string[];
+  now: number;
+}
+
+export interface CommittedImport {
+  schedules: Schedule[];
+  courses: Course[];
+  currentScheduleId: string;
+}
+
+function missingTarget(): Error {
+  return new Error(IMPORT_TARGET_MISSING);
+}
+
+/** Throws "导入目标不存在" when the preview, or for "overwrite" the target, is not there (tombstones count as there). */
+export function commitImportPreview(input: CommitImportPreviewInput): CommittedImport {
+  const { schedules, courses, previewScheduleId, destination, targetScheduleId, now } = input;
+  const excluded = new Set(input.excludedCourseIds ?? []);
+  const preview = schedules.find((schedule) => schedule.id === previewScheduleId);
+  if (!preview) throw missingTarget();
+
+  if (destination === 'new') {
+    return {
+      schedules: [...schedules],
+      courses: courses.filter((course) => course.scheduleId !== previewScheduleId || !excluded.has(course.id)),
+      currentScheduleId: previewScheduleId,
+    };
+  }
+
+  // Overwriting the preview with itself would drop the preview and leave nothing to make current.
+  const target = targetScheduleId === undefined || targetScheduleId === previewScheduleId ? undefined : schedules.find((schedule) => schedule.id === targetScheduleId);
+  if (!target || targetScheduleId === undefined) throw missingTarget();
+
+  const name = isNumberedNewScheduleName(preview.name) ? target.name : preview.name;
+  // A deleted target that the user imports into is wanted again: it becomes current, so it must be
+  // live, or its new courses would be hidden with it.
+  const { deleted: _deleted, deletedAt: _deletedAt, ...liveTarget } = target;
+  const overwritten = withRevision({ ...liveTarget, name, semester: preview.semester }, now);
+  const nextSchedules: Schedule[] = [];
+  for (const schedule of schedules) {
+    if (schedule.id === previewScheduleId) continue;
+    nextSchedules.push(schedule.id === targetScheduleId ? overwritten : schedule);
+  }
+  const kept: Course[] = [];
+  const moved: Course[] = [];
+  for (const course of courses) {
+    if (course.scheduleId === previewScheduleId) {
+      if (course.deleted !== true && !excluded.has(course.id)) moved.push({ ...course, scheduleId: targetScheduleId });
+    } else if (course.scheduleId !== targetScheduleId) {
+      kept.push(course);
+    }
+  }
+  return { schedules: nextSchedules, courses: [...kept, ...moved], currentScheduleId: targetScheduleId };
+}
+
+/**
+ * The commit, then the weekend display of the resulting current schedule widened to its live
+ * courses. After an overwrite the commit has already raised the target's `rev` for this change.
+ */
+export function finalizeImportPreview(input: CommitImportPreviewInput): CommittedImport {
+  const committed = commitImportPreview(input);
+  const { currentScheduleId } = committed;
+  const index = committed.schedules.findIndex((schedule) => schedule.id === currentScheduleId);
+  const current = committed.schedules[index];
+  if (!current) return committed;
+  const liveCourses = committed.courses.filter((course) => course.scheduleId === currentScheduleId);
+  const weekendDisplay = weekendDisplayForCourses(current.semester.weekendDisplay, liveCourses);
+  if (weekendDisplay === current.semester.weekendDisplay) return committed;
+  const widened = { ...current, semester: { ...current.semester, weekendDisplay } };
+  const schedules = [...committed.schedules];
+  schedules[index] = input.destination === 'overwrite' ? { ...widened, updatedAt: input.now } : withRevision(widened, input.now);
+  return { ...committed, schedules };
+}

@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import type { Schedule } from '../records';
+import { deriveCourseStyle } from '../style';
+import { buildImportPreview } from './importPreview';
+import { targetSchedule } from './fixtures.testing';
+import type { RecognizedCourse, RecognizedTimetable } from './types';
+
+const NOW = 1_800_000_000_000;
+
+function course(overrides: Partial<RecognizedCourse> = {}): RecognizedCourse {
+  return { tempId: 'r-1', name: '大学物理', location: 'C303', teacher: '赵老师', weekday: 4, lesson: { start: 1, end: 2 }, weeks: [1, 2], ...overrides };
+}
+
+function preview(courses: RecognizedCourse[], options: { schedule?: RecognizedTimetable['schedule']; source?: Partial<Schedule>; fallback?: string } = {}) {
+  return buildImportPreview({
+    previewScheduleId: 'edu-preview-photo/2026:10',
+    ownerUid: 'u_me',
+    sourceSchedule: targetSchedule(options.source),
+    result: { schedule: options.schedule ?? {}, courses },
+    fallbackScheduleName: options.fallback,
+    now: NOW,
+  });
+}
+
+describe('buildImportPreview: courses', () => {
+  it('keeps a fully recognised course as it came, styled from its texts, without doubts', () => {
+    const { courses, needsConfirmationFields } = preview([course({ name: ' 大学物理 ', weeks: [2, 1, 2] })]);
+    expect(courses).toEqual([
+      {
+        id: 'c_preview_du-preview-photo_2026_10_r-1_0',
+        scheduleId: 'edu-preview-photo/2026:10',
+        name: '大学物理',
+        location: 'C303',
+        teacher: '赵老师',
+        weekday: 4,
+        lesson: { start: 1, end: 2 },
+        weeks: [1, 2],
+        ...deriveCourseStyle({ name: '大学物理', location: 'C303', teacher: '赵老师' }),
+        updatedAt: NOW,
+        rev: 1,
+        ownerUid: 'u_me',
+      },
+    ]);
+    expect(needsConfirmationFields).toEqual({});
+  });
+
+  it.each<[string, Partial<RecognizedCourse>, Record<string, unknown>, string[]]>([
+    ['weekday 0', { weekday: 0 }, { weekday: 1 }, ['weekday']],
+    ['a missing lesson', { lesson: undefined }, { lesson: { start: 1, end: 1 } }, ['lesson']],
+    ['a lesson beyond the day', { lesson: { start: 9, end: 11 } }, { lesson: { start: 1, end: 1 } }, ['lesson']],
+    ['weeks outside the term only', { weeks: [0, 41] }, { weeks: [1] }, ['weeks']],
+    ['an empty name', { name: ' ' }, { name: '待补充课程' }, ['name']],
+    ['nothing readable', { name: '', weekday: 9, lesson: { start: 2, end: 1 }, weeks: [] }, { name: '待补充课程', weekday: 1 }, ['name', 'weekday', 'lesson', 'weeks']],
+  ])('replaces and flags %s', (_case, change, expected, flags) => {
+    const { courses, needsConfirmationFields } = preview([course(), course(change)]);
+    expect(courses[1]).toMatchObject(expected);
+    expect(needsConfirmationFields).toEqual({ [courses[1]!.id]: flags });
+  });
+
+  it('builds ids from the last 24 id characters of the preview and the first 32 of the temp id', () => {
+    const { courses } = buildImportPreview({
+      previewScheduleId: `edu-preview-${'x'.repeat(30)}`,
+      ownerUid: 'u_me',
+      sourceSchedule: targetSchedule(),
+      result: { schedule: {}, courses: [course({ tempId: `课/${'t'.repeat(40)}` }), course({ tempId: '' })] },
+      now: NOW,
+    });
+    expect(courses.map((entry) => entry.id)).toEqual([`c_preview_${'x'.repeat(24)}_${'__'}${'t'.repeat(30)}_0`, `c_preview_${'x'.repeat(24)}__1`]);
+  });
+});
+
+describe('buildImportPreview: schedule', () => {
+  it.each([
+    ['a regular term', { totalWeeks: 20, sectionsPerDay: 10 }, { totalWeeks: 20, sectionsPerDay: 10 }],
+    ['a term too long and a short day', { totalWeeks: 52, sectionsPerDay: 3 }, { totalWeeks: 40, sectionsPerDay: 5 }],
+    ['a broken week count and a long day', { totalWeeks: 17.5, sectionsPerDay: 30 }, { totalWeeks: 18, sectionsPerDay: 20 }],
+  ])('limits the source’s term for %s, ignoring the recognised counts', (_case, counts, expected) => {
+    const source = targetSchedule();
+    const { schedule } = preview([], { source: { semester: { ...source.semester, ...counts } }, schedule: { totalWeeks: 8, sectionsPerDay: 6 } });
+    expect(schedule.semester).toMatchObject(expected);
+    expect(schedule.semester.sectionTimes).toHaveLength(expected.sectionsPerDay);
+  });
+
+  it('pads a short table with untimed sections after its last', () => {
+    const source = targetSchedule();
+    const { schedule } = preview([], { source: { semester: { ...source.semester, sectionsPerDay: 12 } } });
+    expect(schedule.semester.sectionTimes.slice(9)).toEqual([
+      source.semester.sectionTimes[9],
+      { index: 11, start: '--:--', end: '--:--' },
+      { index: 12, start: '--:--', end: '--:--' },
+    ]);
+  });
+
+  it('takes the source’s settings under the preview id and pulls the current week into the term', () => {
+    const source = targetSchedule({ appearance: { activeSkinId: 's', customSkin: { a: [1] } }, deletedAt: 3 });
+    const { schedule } = preview([course({ weekday: 7 })], { source: { ...source, semester: { ...source.semester, totalWeeks: 16, currentWeek: 19 } }, schedule: { weekendDisplay: 'sat' } });
+    expect(schedule).toMatchObject({
+      id: 'edu-preview-photo/2026:10',
+      ownerId: source.ownerId,
+      thumb: source.thumb,
+      members: [{ ...source.members[0], scheduleId: 'edu-preview-photo/2026:10' }],
+      scheduleKind: 'student',
+      appearance: { activeSkinId: 's', customSkin: { a: [1] } },
+      updatedAt: NOW,
+      ownerUid: 'u_me',
+      rev: 1,
+      deleted: false,
+      semester: { currentWeek: 16, weekendDisplay: 'both' },
+    });
+    expect(schedule).not.toHaveProperty('deletedAt');
+    expect(schedule.appearance?.customSkin).not.toBe(source.appearance?.customSkin);
+  });
+
+  it('does not carry over what makes the source a joined shared schedule', () => {
+    const source = targetSchedule({
+      ownerId: 'u_sharer',
+      ownerName: '分享者',
+      members: [{ scheduleId: 's_target', userId: 'u_me', role: 'viewer', displayName: '我' }],
+      collaborationShareId: 'share-1',
+      collaborationScheduleId: 'remote-1',
+      collaborationRevision: 3,
+    });
+    const { schedule } = preview([], { source });
+    expect(schedule).toMatchObject({ ownerId: 'u_me', ownerName: '', members: [] });
+    expect(schedule).not.toHaveProperty('collaborationShareId');
+    expect(schedule).not.toHaveProperty('collaborationScheduleId');
+    expect(schedule).not.toHaveProperty('collaborationRevision');
+  });
+
+  it.each([
+    ['a real recognised name', '  计算机 大三  ', undefined, '大二上', '计算机 大三'],
+    ['a generic recognised name gives the fallback', 'AI导入课表', ' 我的照片 ', '大二上', '我的照片'],
+    ['without a fallback, the source’s name', '', undefined, '大二上', '大二上'],
+    ['the sample’s name is no fallback', '课表', undefined, '示例课表', '导入课表'],
+    ['a recognised sample name counts as none', '示例课表', '备用', '大二上', '备用'],
+  ])('names the preview: %s', (_case, recognizedName, fallback, sourceName, expected) => {
+    const { schedule } = preview([], { schedule: { name: recognizedName }, fallback, source: { name: sourceName } });
+    expect(schedule.name).toBe(expected);
+  });
+});

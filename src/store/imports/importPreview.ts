@@ -1,0 +1,168 @@
+/**
+ * The preview of a photo import: every recognised course is shown, also one that recognition could
+ * not read fully. Values out of range are replaced by a placeholder and the field is flagged, so the
+ * user can see and correct it before anything is written.
+ */
+import {
+  WEEKEND_DISPLAYS,
+  defaultScheduleAppearance,
+  isRecord,
+  isWeekday,
+  isWholeNumber,
+  oneOf,
+  weekendDisplayForCourses,
+  type Course,
+  type LessonRange,
+  type Schedule,
+  type SectionTime,
+  type Weekday,
+} from '../records';
+import { deepCloneJson } from '../rules';
+import { deriveCourseStyle, isSampleScheduleName } from '../style';
+import { importScheduleName, safeIdPart } from './importText';
+import { limitCount, readLesson, textOf, weeksWithin } from './recognizedImport';
+import type { DoubtfulCourseField, ImportPreview, RecognizedTimetable } from './types';
+
+const PREVIEW_DEFAULT_WEEKS = 18;
+const PREVIEW_MAX_WEEKS = 40;
+const PREVIEW_MIN_SECTIONS = 5;
+const PREVIEW_MAX_SECTIONS = 20;
+export const PENDING_PREVIEW_COURSE_NAME = '待补充课程';
+export const DEFAULT_IMPORT_SCHEDULE_NAME = '导入课表';
+/** A section added to fit the recognised day has no times until the user sets them. */
+const UNSET_TIME = '--:--';
+
+export interface BuildImportPreviewInput {
+  previewScheduleId: string;
+  ownerUid: string;
+  /** The schedule whose settings the preview starts from. */
+  sourceSchedule: Schedule;
+  result: RecognizedTimetable;
+  fallbackScheduleName?: string;
+  now?: number;
+}
+
+function previewCourseId(previewScheduleId: string, tempId: unknown, position: number): string {
+  return `c_preview_${safeIdPart(previewScheduleId).slice(-24)}_${safeIdPart(tempId).slice(0, 32)}_${position}`;
+}
+
+/** The source's table cut to `count` sections, or padded with untimed ones after its last. */
+function previewSectionTimes(table: readonly SectionTime[], count: number): SectionTime[] {
+  const sections = table.slice(0, count).map((section) => ({ ...section }));
+  for (let index = sections.length + 1; index <= count; index += 1) sections.push({ index, start: UNSET_TIME, end: UNSET_TIME });
+  return sections;
+}
+
+function previewName(input: BuildImportPreviewInput): string {
+  let fallback = textOf(input.fallbackScheduleName);
+  if (fallback === '') {
+    const sourceName = textOf(input.sourceSchedule.name);
+    fallback = isSampleScheduleName(sourceName) ? '' : sourceName;
+  }
+  if (fallback === '') fallback = DEFAULT_IMPORT_SCHEDULE_NAME;
+  const recognized = textOf(input.result?.schedule?.name);
+  return importScheduleName(isSampleScheduleName(recognized) ? '' : recognized, fallback);
+}
+
+/**
+ * The source's own settings under the preview id. What makes the source a shared schedule (its
+ * collaboration share and, for a joined copy, its members and owner) is not taken: the preview may
+ * become a schedule of its own, which must belong to the user and not pose as the shared one.
+ */
+function previewScheduleRecord(input: BuildImportPreviewInput, fields: Pick<Schedule, 'name' | 'semester'>, now: number): Schedule {
+  const { sourceSchedule: source, previewScheduleId: id, ownerUid } = input;
+  const {
+    collaborationShareId,
+    collaborationScheduleId: _scheduleId,
+    collaborationRevision: _revision,
+    collaborationSyncedAt: _syncedAt,
+    collaborationExpiresAt: _expiresAt,
+    collaborationSnapshotFingerprint: _fingerprint,
+    deletedAt: _deletedAt,
+    ...settings
+  } = source;
+  const joined = collaborationShareId !== undefined && collaborationShareId !== null && collaborationShareId !== '';
+  const members = joined || !Array.isArray(source.members) ? [] : source.members.map((member) => ({ ...member, scheduleId: id }));
+  return {
+    ...settings,
+    id,
+    name: fields.name,
+    ownerId: (joined ? '' : source.ownerId) || ownerUid,
+    ownerName: joined ? '' : (source.ownerName ?? ''),
+    thumb: source.thumb || 'book',
+    members,
+    scheduleKind: source.scheduleKind ?? 'student',
+    semester: fields.semester,
+    appearance: source.appearance ? deepCloneJson(source.appearance) : defaultScheduleAppearance(),
+    updatedAt: now,
+    ownerUid,
+    rev: 1,
+    deleted: false,
+  };
+}
+
+export function buildImportPreview(input: BuildImportPreviewInput): ImportPreview {
+  const { previewScheduleId, ownerUid, sourceSchedule: source, result } = input;
+  const now = input.now ?? Date.now();
+  const semester = source.semester;
+  const totalWeeks = limitCount(isWholeNumber(semester.totalWeeks) ? semester.totalWeeks : PREVIEW_DEFAULT_WEEKS, PREVIEW_DEFAULT_WEEKS, 1, PREVIEW_MAX_WEEKS);
+  const sectionsPerDay = limitCount(semester.sectionsPerDay, PREVIEW_MIN_SECTIONS, PREVIEW_MIN_SECTIONS, PREVIEW_MAX_SECTIONS);
+
+  const courses: Course[] = [];
+  const needsConfirmationFields: Record<string, DoubtfulCourseField[]> = {};
+  const recognizedCourses = Array.isArray(result?.courses) ? result.courses : [];
+  recognizedCourses.forEach((item: unknown, position) => {
+    const course = isRecord(item) ? item : {};
+    const name = textOf(course.name);
+    const location = textOf(course.location);
+    const teacher = textOf(course.teacher);
+    const weekday: Weekday = isWeekday(course.weekday) ? course.weekday : 1;
+    const recognizedLesson = readLesson(course.lesson);
+    const lessonFits = recognizedLesson !== undefined && recognizedLesson.start >= 1 && recognizedLesson.start <= recognizedLesson.end && recognizedLesson.end <= sectionsPerDay;
+    const lesson: LessonRange = lessonFits ? recognizedLesson : { start: 1, end: 1 };
+    const weeks = weeksWithin(course.weeks, totalWeeks);
+    const id = previewCourseId(previewScheduleId, course.tempId, position);
+
+    const doubts: DoubtfulCourseField[] = [];
+    if (name === '') doubts.push('name');
+    if (weekday !== course.weekday) doubts.push('weekday');
+    if (!lessonFits) doubts.push('lesson');
+    if (weeks.length === 0) doubts.push('weeks');
+    if (doubts.length > 0) needsConfirmationFields[id] = doubts;
+
+    const style = deriveCourseStyle({ name, location, teacher });
+    courses.push({
+      id,
+      scheduleId: previewScheduleId,
+      name: name === '' ? PENDING_PREVIEW_COURSE_NAME : name,
+      location,
+      teacher,
+      weekday,
+      lesson,
+      weeks: weeks.length === 0 ? [1] : weeks,
+      colorToken: style.colorToken,
+      icon: style.icon,
+      updatedAt: now,
+      rev: 1,
+      ownerUid,
+    });
+  });
+
+  const weekendDisplay = weekendDisplayForCourses(semester.weekendDisplay, courses, oneOf(WEEKEND_DISPLAYS, result?.schedule?.weekendDisplay));
+  const schedule = previewScheduleRecord(
+    input,
+    {
+      name: previewName(input),
+      semester: {
+        ...semester,
+        sectionsPerDay,
+        sectionTimes: previewSectionTimes(semester.sectionTimes, sectionsPerDay),
+        totalWeeks,
+        weekendDisplay,
+        currentWeek: Math.min(semester.currentWeek, totalWeeks),
+      },
+    },
+    now,
+  );
+  return { schedule, courses, needsConfirmationFields };
+}

@@ -1,0 +1,32 @@
+/**
+ * Whether a record is still the untouched built-in sample. Every action stamps `updatedAt` with the
+ * device time, so a record that still carries the seed stamp has never been changed by the user;
+ * the first upload of the sample relies on this to tell the seed from the user's own timetable.
+ */
+import { SAMPLE_SCHEDULE_ID } from '../records';
+import { DEMO_COURSE_IDS } from './demoCourses';
+import { DEMO_SEED_UPDATED_AT } from './seedMarkers';
+
+export type SeedRecordKind = 'schedule' | 'course';
+
+/** What the check reads of a schedule or course. */
+export interface SeedRecordStamp {
+  id: string;
+  updatedAt: number;
+  deleted?: boolean;
+}
+
+const DEMO_COURSE_ID_SET: ReadonlySet<string> = new Set(DEMO_COURSE_IDS);
+
+export function isPristineSeedRecord(kind: SeedRecordKind, record: Readonly<SeedRecordStamp> | null | undefined): boolean {
+  if (!record || record.deleted === true || record.updatedAt !== DEMO_SEED_UPDATED_AT) return false;
+  switch (kind) {
+    case 'schedule':
+      return record.id === SAMPLE_SCHEDULE_ID;
+    case 'course':
+      // A sample seeded afresh names its courses after its own id, so they never match here.
+      return DEMO_COURSE_ID_SET.has(record.id);
+    default:
+      return false;
+  }
+}

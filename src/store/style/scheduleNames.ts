@@ -1,0 +1,59 @@
+/**
+ * Names of new schedules. A placeholder name (empty, "新课表", the sample's name or a numbered
+ * "新建课表N") is replaced by the lowest free numbered name, so the schedule list never shows two
+ * "新建课表" side by side; a name the user chose is kept as written, duplicates included.
+ */
+import type { Schedule } from '../records';
+import { SAMPLE_SCHEDULE_NAME } from '../samples/audiences';
+
+export const NEW_SCHEDULE_NAME_STEM = '新建课表';
+export const NEW_SCHEDULE_PLACEHOLDER_NAME = '新课表';
+
+const NUMBERED_NEW_SCHEDULE_NAME = new RegExp(`^${NEW_SCHEDULE_NAME_STEM}[1-9]\\d*$`);
+
+type NamedSchedule = Pick<Schedule, 'name' | 'deleted'>;
+
+/** The value as text ("" when absent), NFKC-normalised and trimmed. */
+export function normalizeScheduleName(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  return text.normalize('NFKC').trim();
+}
+
+export function isSampleScheduleName(value: unknown): boolean {
+  return normalizeScheduleName(value) === SAMPLE_SCHEDULE_NAME;
+}
+
+/** "新建课表" and a whole number from 1 without a leading zero. */
+export function isNumberedNewScheduleName(value: unknown): boolean {
+  return NUMBERED_NEW_SCHEDULE_NAME.test(normalizeScheduleName(value));
+}
+
+export function isPlaceholderScheduleName(value: unknown): boolean {
+  const name = normalizeScheduleName(value);
+  return name === '' || name === NEW_SCHEDULE_PLACEHOLDER_NAME || isSampleScheduleName(name) || isNumberedNewScheduleName(name);
+}
+
+/** A deleted schedule's name is free again. */
+export function liveScheduleNames(schedules: readonly NamedSchedule[]): Set<string> {
+  return new Set(schedules.filter((schedule) => schedule.deleted !== true).map((schedule) => normalizeScheduleName(schedule.name)));
+}
+
+export function nextNewScheduleName(schedules: readonly NamedSchedule[]): string {
+  const taken = liveScheduleNames(schedules);
+  for (let number = 1; ; number += 1) {
+    const candidate = `${NEW_SCHEDULE_NAME_STEM}${number}`;
+    if (!taken.has(candidate)) return candidate;
+  }
+}
+
+/**
+ * The name a schedule gets. `currentName` is the name of the schedule being named, when it already
+ * has one: a placeholder never overwrites it.
+ */
+export function uniqueScheduleName(name: unknown, schedules: readonly NamedSchedule[], currentName?: string): string {
+  const normalized = normalizeScheduleName(name);
+  if (!isPlaceholderScheduleName(normalized)) return normalized;
+  if (currentName !== undefined && normalizeScheduleName(currentName) !== '') return currentName;
+  if (isNumberedNewScheduleName(normalized) && !liveScheduleNames(schedules).has(normalized)) return normalized;
+  return nextNewScheduleName(schedules);
+}

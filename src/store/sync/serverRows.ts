@@ -1,0 +1,151 @@
+/**
+ * Checking what a service sends before it is applied. A row is read through the record's own
+ * normaliser and is then taken whole or skipped whole; the reason of a skip is handed back so the
+ * action can journal it. Member lists are held to a stricter shape than stored data, because a
+ * server row must never add a second owner or pass someone else off as the local user.
+ */
+import {
+  isFiniteNumber,
+  isRecord,
+  normalizeStoredCourse,
+  normalizeStoredCourseNote,
+  normalizeStoredSchedule,
+  normalizeStoredTodayTracker,
+  type Course,
+  type CourseNote,
+  type Schedule,
+  type ScheduleMember,
+  type TodayTracker,
+  type UserProfile,
+} from '../records';
+import { idText } from './ownership';
+
+export type RejectReason =
+  | 'not-a-list'
+  | 'malformed'
+  | 'no-stamp'
+  | 'malformed-member'
+  | 'duplicate-member'
+  | 'second-owner'
+  | 'owner-change';
+
+export interface RejectedRow {
+  id: string;
+  reason: RejectReason;
+}
+
+export type RowRead<T> = { row: T } | { rejected: RejectReason };
+
+export interface ServerRows<T> {
+  rows: T[];
+  rejected: RejectedRow[];
+}
+
+/** The id of a value as far as it can be told, for the journal. */
+export function rowIdOf(value: unknown): string {
+  return isRecord(value) && typeof value.id === 'string' ? value.id : '';
+}
+
+/** Every row that `read` accepts, in order, and a rejection for each other one. */
+export function readServerRows<T>(value: unknown, read: (item: unknown) => RowRead<T>): ServerRows<T> {
+  if (!Array.isArray(value)) return { rows: [], rejected: [{ id: '', reason: 'not-a-list' }] };
+  const rows: T[] = [];
+  const rejected: RejectedRow[] = [];
+  for (const item of value) {
+    const result = read(item);
+    if ('row' in result) rows.push(result.row);
+    else rejected.push({ id: rowIdOf(item), reason: result.rejected });
+  }
+  return { rows, rejected };
+}
+
+/** Upserts compare stamps, so a row without a numeric `updatedAt` cannot be placed. */
+function stamped<T>(value: unknown, read: (value: unknown) => T | null): RowRead<T> {
+  const row = read(value);
+  if (row === null) return { rejected: 'malformed' };
+  if (!isRecord(value) || !isFiniteNumber(value.updatedAt)) return { rejected: 'no-stamp' };
+  return { row };
+}
+
+export function readServerCourse(value: unknown): RowRead<Course> {
+  return stamped(value, normalizeStoredCourse);
+}
+
+export function readServerNote(value: unknown): RowRead<CourseNote> {
+  return stamped(value, normalizeStoredCourseNote);
+}
+
+export function readServerTracker(value: unknown): RowRead<TodayTracker> {
+  return stamped(value, normalizeStoredTodayTracker);
+}
+
+/** A member list names each user once, by a non-empty id, and holds at most one owner. */
+export function checkMemberList(members: readonly ScheduleMember[]): RejectReason | null {
+  const userIds = new Set<string>();
+  let owners = 0;
+  for (const member of members) {
+    if (idText(member.userId) === '') return 'malformed-member';
+    if (userIds.has(member.userId)) return 'duplicate-member';
+    userIds.add(member.userId);
+    if (member.role === 'owner') owners += 1;
+  }
+  return owners > 1 ? 'second-owner' : null;
+}
+
+/**
+ * The normalised schedule, or why it cannot be applied: its normaliser drops entries it cannot
+ * read, and a server schedule that loses a member on the way is not applied at all.
+ */
+export function readServerSchedule(value: unknown, profile: UserProfile, now: number): RowRead<Schedule> {
+  const schedule = normalizeStoredSchedule(value, profile, now);
+  if (schedule === null || !isRecord(value)) return { rejected: 'malformed' };
+  if (!Array.isArray(value.members) || value.members.length !== schedule.members.length) return { rejected: 'malformed-member' };
+  const memberProblem = checkMemberList(schedule.members);
+  return memberProblem ? { rejected: memberProblem } : { row: schedule };
+}
+
+/** A schedule row for an upsert, which also needs its stamp. */
+export function readServerScheduleRow(value: unknown, profile: UserProfile, now: number): RowRead<Schedule> {
+  const result = readServerSchedule(value, profile, now);
+  if ('row' in result && (!isRecord(value) || !isFiniteNumber(value.updatedAt))) return { rejected: 'no-stamp' };
+  return result;
+}
+
+/** One member entry as the service sends it, read with the schedule normaliser's own member rule. */
+export function readServerMember(value: unknown, scheduleId: string): ScheduleMember | null {
+  if (!isRecord(value)) return null;
+  const member = normalizeStoredSchedule({ id: scheduleId || 'member-holder', members: [value] })?.members[0];
+  return member && idText(member.userId) !== '' ? member : null;
+}
+
+/** The owner a schedule names: its owner member, else `ownerUid`, else `ownerId`; "" when none. */
+export function scheduleOwnerIdentity(schedule: Pick<Schedule, 'members' | 'ownerUid' | 'ownerId'>): string {
+  const ownerMember = schedule.members.find((member) => member.role === 'owner');
+  return idText(ownerMember?.userId) || idText(schedule.ownerUid) || idText(schedule.ownerId);
+}
+
+/** Whether an owner change hands a record to someone other than the local user. */
+function isHandedToSomeoneElse(before: string, after: string, localUserIds: ReadonlySet<string>): boolean {
+  return before !== '' && after !== '' && before !== after && !localUserIds.has(after);
+}
+
+/**
+ * Whether writing `incoming` over `local` would hand the schedule to someone other than the local
+ * user: both name an owner, the owners differ, and the new one is none of the local user's ids.
+ */
+export function changesOwnerToSomeoneElse(
+  local: Schedule | undefined,
+  incoming: Schedule,
+  localUserIds: ReadonlySet<string>,
+): boolean {
+  return !!local && isHandedToSomeoneElse(scheduleOwnerIdentity(local), scheduleOwnerIdentity(incoming), localUserIds);
+}
+
+/** The same rule for a course, note or tracker, whose owner is its `ownerUid`. */
+export function changesRowOwnerToSomeoneElse(
+  local: { ownerUid?: string } | undefined,
+  incoming: { ownerUid?: string },
+  localUserIds: ReadonlySet<string>,
+): boolean {
+  return !!local && isHandedToSomeoneElse(idText(local.ownerUid), idText(incoming.ownerUid), localUserIds);
+}
