@@ -65,8 +65,52 @@ function readSessionChanges(value: unknown): SessionChange[] | undefined {
   return value.map(readSessionChange).filter((change): change is SessionChange => change !== undefined);
 }
 
+const OPTIONAL_TEXT_FIELDS = ['teachingGroup', 'eventType', 'ownerUid', 'sessionOperationId', 'sourceCourseId'] as const;
+
+function absentOr(record: Record<string, unknown>, key: string, test: (value: unknown) => boolean): boolean {
+  return !(key in record) || test(record[key]);
+}
+
+function isSortedWeekList(value: unknown): boolean {
+  if (!Array.isArray(value)) return false;
+  let previous = 1;
+  for (const week of value) {
+    if (!isWholeAtLeast(week, previous)) return false;
+    previous = week;
+  }
+  return true;
+}
+
+/**
+ * Whether a course is already in the form the rebuild would give, so loading thousands of stored
+ * courses costs a few checks each instead of a copy. Anything unusual (one-week changes among
+ * them) takes the full rebuild.
+ */
+function isCanonicalCourse(value: unknown): value is Course {
+  if (!isRecord(value) || !isNonEmptyString(value.id) || !isNonEmptyString(value.scheduleId) || !isWeekday(value.weekday)) return false;
+  const lesson = value.lesson;
+  if (!isRecord(lesson) || Object.keys(lesson).length !== 2 || !isWholeAtLeast(lesson.start, 1) || !isWholeAtLeast(lesson.end, lesson.start)) return false;
+  if (typeof value.name !== 'string' || typeof value.location !== 'string' || typeof value.teacher !== 'string') return false;
+  if (typeof value.colorToken !== 'string' || typeof value.icon !== 'string') return false;
+  if (!isFiniteNumber(value.updatedAt) || !isFiniteNumber(value.rev) || !isSortedWeekList(value.weeks)) return false;
+  for (const key of OPTIONAL_TEXT_FIELDS) if (!absentOr(value, key, (field) => typeof field === 'string')) return false;
+  return (
+    absentOr(value, 'itemKind', (field) => oneOf(COURSE_ITEM_KINDS, field) !== undefined) &&
+    absentOr(value, 'sessionKind', (field) => oneOf(DERIVED_SESSION_KINDS, field) !== undefined) &&
+    absentOr(value, 'deleted', (field) => typeof field === 'boolean') &&
+    absentOr(value, 'deletedAt', isFiniteNumber) &&
+    absentOr(value, 'sourceWeek', (field) => isWholeAtLeast(field, 1)) &&
+    absentOr(value, 'sessionChanges', (field) => Array.isArray(field) && field.length === 0)
+  );
+}
+
 /** The normalised course, or null when the value cannot be a course. */
 export function normalizeStoredCourse(value: unknown): Course | null {
+  return isCanonicalCourse(value) ? value : rebuildStoredCourse(value);
+}
+
+/** The full reading of a course, field by field (exported for the equivalence test only). */
+export function rebuildStoredCourse(value: unknown): Course | null {
   if (!isRecord(value) || !isNonEmptyString(value.id) || !isNonEmptyString(value.scheduleId)) return null;
   const lesson = readLessonRange(value.lesson);
   if (!isWeekday(value.weekday) || lesson === undefined) return null;

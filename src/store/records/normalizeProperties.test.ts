@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { normalizeStoredCourse } from './normalizeCourse';
+import { normalizeStoredCourse, rebuildStoredCourse } from './normalizeCourse';
 import { normalizeStoredSchedule } from './normalizeSchedule';
 import { parentProfile } from './fixtures';
 import {
@@ -240,6 +240,32 @@ describe('normalisers on any JSON value', () => {
         if (once !== null) expect(normalizeStoredCourse(jsonCopy(once))).toEqual(once);
       }),
       { numRuns: 400 },
+    );
+  });
+
+  it('give the same course through the quick check as through the full rebuild', () => {
+    // Courses that are almost well-formed: unsorted weeks, reversed ranges, stray field types.
+    const nearlyWellFormed = fc
+      .tuple(
+        wellFormedCourse,
+        fc.record(
+          {
+            weeks: fc.array(fc.integer({ min: -1, max: 25 }), { maxLength: 6 }),
+            lesson: fc.record({ start: fc.integer({ min: 0, max: 12 }), end: fc.integer({ min: 0, max: 12 }) }),
+            itemKind: fc.oneof(fc.string(), fc.integer()),
+            teachingGroup: fc.oneof(fc.string(), fc.integer(), fc.constant(null)),
+            sessionChanges: fc.constant([]),
+            deleted: fc.oneof(fc.boolean(), fc.string()),
+          },
+          { requiredKeys: [] },
+        ),
+      )
+      .map(([course, changes]) => ({ ...jsonCopy(course), ...changes }));
+    fc.assert(
+      fc.property(fc.oneof(noisy(wellFormedCourse), nearlyWellFormed), (value) => {
+        expect(normalizeStoredCourse(jsonCopy(value))).toEqual(rebuildStoredCourse(jsonCopy(value)));
+      }),
+      { numRuns: 1000 },
     );
   });
 });
