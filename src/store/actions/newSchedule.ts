@@ -49,8 +49,25 @@ export interface NewScheduleContext {
   id?: string;
 }
 
-function builtInSample(): Schedule {
+export function builtInSample(): Schedule {
   return DEFAULT_SAMPLE_SCHEDULES[0] as Schedule;
+}
+
+/** The section table a new schedule of this identity starts from (the user's own tables first). */
+export function sectionsForNewSchedule(
+  schedules: readonly Schedule[],
+  currentScheduleId: string,
+  ownerUid: string,
+  identity: ScheduleSectionIdentity,
+) {
+  return resolveSectionTimesSource({
+    schedules,
+    currentScheduleId,
+    ownerUid,
+    scheduleIdentity: identity,
+    stagePreset: defaultSectionPresetFor(identity),
+    fallback: builtInSample().semester,
+  });
 }
 
 function identityFor(profile: UserProfile, request: NewScheduleRequest, now: number) {
@@ -88,14 +105,7 @@ export function buildNewSchedule(request: NewScheduleRequest, context: NewSchedu
   const { identity, childId } = identityFor(profile, request, now);
   const family = identity.scheduleKind === 'family';
 
-  const sections = resolveSectionTimesSource({
-    schedules,
-    currentScheduleId,
-    ownerUid: profile.userId,
-    scheduleIdentity: identity,
-    stagePreset: defaultSectionPresetFor(identity),
-    fallback: builtInSample().semester,
-  });
+  const sections = sectionsForNewSchedule(schedules, currentScheduleId, profile.userId, identity);
   const { weekdaySectionTimeOverrides: _templateOverrides, ...term } = termFrom(template.semester, family, now);
   const semester: Semester = {
     ...term,

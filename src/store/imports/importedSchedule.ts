@@ -9,14 +9,12 @@ import {
   copySectionTimes,
   copyWeekdaySectionOverrides,
   deepCloneJson,
-  defaultSectionPresetFor,
   defaultSemesterStart,
-  resolveSectionTimesSource,
   type ScheduleSectionIdentity,
 } from '../rules';
-import { DEFAULT_SAMPLE_SCHEDULES } from '../samples';
 import { uniqueScheduleName } from '../style';
 import { FAMILY_TOTAL_WEEKS } from '../actions/scheduleTypeActions';
+import { builtInSample, sectionsForNewSchedule } from '../actions/newSchedule';
 
 export const IMPORTED_SCHEDULE_THUMB = 'laptop';
 
@@ -27,9 +25,6 @@ export interface ImportedScheduleContext {
   now: number;
 }
 
-function builtInSample(): Schedule {
-  return DEFAULT_SAMPLE_SCHEDULES[0] as Schedule;
-}
 
 /** The current schedule (a deleted one too), else the first live one, else the built-in sample. */
 function baseSchedule(schedules: readonly Schedule[], currentScheduleId: string): Schedule {
@@ -59,14 +54,7 @@ export function buildImportedSchedule(id: string, name: string, childId: string 
   const identity: ScheduleSectionIdentity = { scheduleKind };
   if (institutionStage) identity.institutionStage = institutionStage;
   if (familyTimetable) identity.educationStage = stage;
-  const sections = resolveSectionTimesSource({
-    schedules,
-    currentScheduleId,
-    ownerUid: profile.userId,
-    scheduleIdentity: identity,
-    stagePreset: defaultSectionPresetFor(identity),
-    fallback: builtInSample().semester,
-  });
+  const sections = sectionsForNewSchedule(schedules, currentScheduleId, profile.userId, identity);
 
   const totalWeeks = familyTimetable ? FAMILY_TOTAL_WEEKS : base.semester.totalWeeks;
   const { weekdaySectionTimeOverrides: _baseOverrides, ...baseTerm } = base.semester;

@@ -3,6 +3,7 @@
  * tracker without an anchor date, is dropped; other broken fields fall back to the values a new
  * tracker of that kind gets, so the Today page never meets a field of the wrong type.
  */
+import { DEFAULT_BIRTHDAY_LEAD_DAYS } from '../trackers/limits';
 import {
   type DroppedRecordReporter,
   isDateKeyForm,
@@ -33,7 +34,6 @@ export const DEFAULT_TRACKER_TITLES: Readonly<Record<TrackerKind, string>> = {
   checkin: '新的打卡目标',
 };
 export const DEFAULT_TRACKER_ACCENT = 'blue';
-const DEFAULT_BIRTHDAY_LEAD_DAYS = 7;
 const MAX_BIRTHDAY_LEAD_DAYS = 365;
 
 function readReminder(value: unknown): TrackerReminder | undefined {
