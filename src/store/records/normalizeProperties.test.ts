@@ -226,7 +226,8 @@ describe('normalisers on any JSON value', () => {
     fc.assert(
       fc.property(noisy(wellFormedSchedule), fc.boolean(), (value, withProfile) => {
         const profile = withProfile ? parentProfile() : undefined;
-        const once = normalizeStoredSchedule(value, profile, NOW);
+        // Stored values come from JSON text, which has no -0 or undefined: read the value as storage would.
+        const once = normalizeStoredSchedule(jsonCopy(value), profile, NOW);
         if (once !== null) expect(normalizeStoredSchedule(jsonCopy(once), profile, NOW)).toEqual(once);
       }),
       { numRuns: 400 },
@@ -236,7 +237,7 @@ describe('normalisers on any JSON value', () => {
   it('never throw on courses and always give a fixed point', () => {
     fc.assert(
       fc.property(noisy(wellFormedCourse), (value) => {
-        const once = normalizeStoredCourse(value);
+        const once = normalizeStoredCourse(jsonCopy(value));
         if (once !== null) expect(normalizeStoredCourse(jsonCopy(once))).toEqual(once);
       }),
       { numRuns: 400 },
