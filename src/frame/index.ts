@@ -2,3 +2,5 @@
 export * from './onboarding/onboardingRole';
 export { OnboardingRoleStandin, PrivacyConsentStandin } from './onboarding/FirstRunStandins';
 export * from './ui';
+export * from './viewport';
+export * from './navigation';

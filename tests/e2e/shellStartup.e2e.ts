@@ -49,7 +49,8 @@ describe('inside the shell', () => {
     const { page } = await open({ hash: '#/s/abc', shell: 'ios' });
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.locator('[data-onboarding-role-id="parent"]').click();
-    await shows(page.locator('.app-frame'));
+    // The app frame opens on the address the start came with.
+    await shows(page.locator('[data-route-layer="detail"][data-route-path="/s/abc"]'));
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tbo:onboarding-role') ?? 'null'))).toMatchObject({ completed: true, roleId: 'parent' });
     // iOS is never told about readiness.
     expect(await shellCalls(page, 'TboNative', 'frontendReady')).toHaveLength(0);
@@ -57,16 +58,16 @@ describe('inside the shell', () => {
 
   it('lets a returning user start straight in the app frame', async () => {
     const { page } = await open({ hash: '#/', shell: 'harmony', storage: returningUserStorage() });
-    await shows(page.locator('.app-frame'));
+    await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"]'));
     await waitForReady(page);
-    expect((await htmlData(page)).frontendReadyReason).toBe('route:/');
+    expect((await htmlData(page)).frontendReadyReason).toBe('root-tab:/');
     expect(await shellCalls(page, 'TboNative', 'frontendReady')).toHaveLength(1);
   });
 
   it('goes from consent straight to the app when saved data exists but no role was recorded', async () => {
     const { page } = await open({ hash: '#/', shell: 'android', storage: { 'tbo-data-v1': '{"state":{},"version":0}' } });
     await page.getByRole('button', { name: '同意并继续' }).click();
-    await shows(page.locator('.app-frame'));
+    await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"]'));
   });
 });
 

@@ -1,0 +1,5 @@
+import { RootTabPlainPage } from './RootTabPlainPage';
+
+export default function WeekTab() {
+  return <RootTabPlainPage title="课表" />;
+}

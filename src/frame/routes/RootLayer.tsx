@@ -1,0 +1,37 @@
+import type { Ref } from 'react';
+import { motion } from 'motion/react';
+import { RootTabShell } from '../../app/shell';
+import { ROUTE_MOTION_EASING, type RootLayerPose } from './routeMotion';
+
+export interface RootLayerProps {
+  layerRef: Ref<HTMLDivElement>;
+  activePath: string;
+  rootShown: boolean;
+  pose: RootLayerPose;
+  /** Under flat motion the layer does not move, so it asks for no compositing. */
+  flatMotion: boolean;
+  detailExitInteractionGuard: boolean;
+  suppressInternalMotion: boolean;
+  onAnimationComplete: () => void;
+}
+
+/** The persistent layer of the three root tabs; hidden and click-through while a detail page covers it. */
+export function RootLayer({ layerRef, activePath, rootShown, pose, flatMotion, detailExitInteractionGuard, suppressInternalMotion, onAnimationComplete }: RootLayerProps) {
+  return (
+    <motion.div
+      ref={layerRef}
+      className="route-layer route-root-layer"
+      data-route-layer="root-tabs"
+      data-route-active={rootShown ? 'true' : 'false'}
+      aria-hidden={rootShown ? undefined : true}
+      inert={!rootShown}
+      initial={false}
+      animate={{ x: pose.x, scale: pose.scale, opacity: pose.opacity }}
+      transition={{ duration: pose.durationMs / 1000, ease: ROUTE_MOTION_EASING }}
+      style={flatMotion ? undefined : { willChange: 'transform, opacity' }}
+      onAnimationComplete={onAnimationComplete}
+    >
+      <RootTabShell activePath={activePath} detailExitInteractionGuard={detailExitInteractionGuard} suppressInternalMotion={suppressInternalMotion} />
+    </motion.div>
+  );
+}

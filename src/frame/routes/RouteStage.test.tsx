@@ -1,0 +1,87 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as RoutePagesModule from './routePages';
+import type { RouteRow } from './routeTable';
+
+// Pages of this build are placeholders; the stage is tested with a page that draws and one that throws.
+vi.mock('./routePages', async (importOriginal) => {
+  const original = await importOriginal<typeof RoutePagesModule>();
+  const DrawnPage = () => <h1>关于塔贝罗</h1>;
+  const ThrowingPage = () => {
+    throw new Error('page failed');
+  };
+  return { ...original, routePageComponent: (row: RouteRow) => (row.pattern === '/market' ? ThrowingPage : DrawnPage) };
+});
+
+async function nextFrames(count: number) {
+  for (let i = 0; i < count; i += 1) {
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
+}
+
+async function renderStageAt(hash: string) {
+  window.history.replaceState(null, '', `/${hash}`);
+  const { RouteStage } = await import('./RouteStage');
+  const routes = await import('./locationStore');
+  render(<RouteStage />);
+  return routes;
+}
+
+const html = () => document.documentElement.dataset;
+
+beforeEach(() => {
+  vi.resetModules();
+  for (const name of Object.keys(html())) delete html()[name];
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => cleanup());
+
+describe('RouteStage', () => {
+  it('settles a cold start on a detail page after two frames with content and reports it ready', async () => {
+    await renderStageAt('#/settings/about');
+    await screen.findByRole('heading', { name: '关于塔贝罗' });
+    await nextFrames(3);
+    const layer = document.querySelector('[data-route-layer="detail"]');
+    expect(layer?.getAttribute('data-route-path')).toBe('/settings/about');
+    expect(layer?.getAttribute('data-route-settled')).toBe('true');
+    expect(html().frontendReadyReason).toBe('route:/settings/about');
+    // Starting on a detail page creates no root layer below it.
+    expect(document.querySelector('[data-route-layer="root-tabs"]')).toBeNull();
+  });
+
+  it('shows the reload page for a page that throws, never settles and fails the start-up', async () => {
+    await renderStageAt('#/market');
+    await screen.findByRole('heading', { name: '页面加载失败' });
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeTruthy();
+    await nextFrames(4);
+    expect(document.querySelector('[data-route-layer="detail"]')?.getAttribute('data-route-settled')).toBe('false');
+    expect(html().frontendStartupState).toBe('failed');
+    expect(html().frontendStartupFailure).toBe('route-render');
+    expect(html().frontendReady).toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('[route] render failed', expect.any(Error), expect.any(String));
+  });
+
+  it('covers the root tabs with a detail layer on a push, moving forward, and hides them', async () => {
+    const routes = await renderStageAt('#/settings');
+    const root = document.querySelector('[data-route-layer="root-tabs"]');
+    expect(root?.getAttribute('data-route-active')).toBe('true');
+    expect(document.querySelector('[data-route-layer="detail"]')).toBeNull();
+
+    act(() => routes.navigate('/settings/about'));
+    const layer = document.querySelector('[data-route-layer="detail"]');
+    expect(layer?.getAttribute('data-route-transition-direction')).toBe('1');
+    expect(document.querySelector('.route-stage')?.getAttribute('data-route-motion-active')).toBe('true');
+    expect(root?.getAttribute('data-route-active')).toBe('false');
+    expect(root?.hasAttribute('inert')).toBe(true);
+    expect(root?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('shows the camera page in place of both layers', async () => {
+    const routes = await renderStageAt('#/settings');
+    act(() => routes.navigate('/import/camera'));
+    expect(document.querySelector('[data-route-layer="camera"]')?.getAttribute('data-route-path')).toBe('/import/camera');
+    expect(document.querySelector('[data-route-layer="root-tabs"], [data-route-layer="detail"]')).toBeNull();
+    expect(document.querySelector('.route-stage')?.getAttribute('data-route-motion-active')).toBe('false');
+  });
+});

@@ -1,0 +1,219 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AnimatePresence } from 'motion/react';
+import { markFrontendReady } from '../../runtime';
+import { isLoginRoute, isNativeTabBarAvailable, startLoginBackCompositorExit } from '../navigation';
+import { isLegacyWebView, visualQuality } from '../viewport';
+import { CameraLayer } from './CameraLayer';
+import { DetailLayer, type DetailLayerHandlers } from './DetailLayer';
+import { currentRouteLocation, type RouteLocation } from './locationStore';
+import { RootLayer } from './RootLayer';
+import { ROUTE_EXIT_EVENT, ROUTE_COMPOSITOR_EXIT_ATTRIBUTE, ROUTE_PRESENCE_ATTRIBUTE } from './routeExit';
+import { chooseRouteMotionSet, rootLayerPose } from './routeMotion';
+import { APPEARANCE_ROUTE_PATH, isCameraRoute, isImageEditRoute, isRootRoutePath, PROFILE_ROUTE_PATH } from './routePaths';
+import { noteRoutePresentationSettled } from './routePresentation';
+import type { RouteDirection } from './routeTransition';
+import {
+  advanceStageMemory,
+  dropExitingLayers,
+  endMotion,
+  initialStageMemory,
+  isCurrentLocation,
+  settleColdStart,
+  settleDetailRoute,
+  type SettledRoute,
+  type StageMemory,
+} from './stageMemory';
+import { useColdStartSettle } from './useColdStartSettle';
+import { useLocationSnapshot } from './useLocationSnapshot';
+import { useReducedMotionSetting } from './useReducedMotionSetting';
+import { useStageMotionTimer } from './useStageMotionTimer';
+import './routeStage.css';
+
+const ROUTE_READY_REASON_PREFIX = 'route:';
+
+function usesFlatMotion(path: string, nativeTabBar: boolean): boolean {
+  return nativeTabBar || path === PROFILE_ROUTE_PATH || path === APPEARANCE_ROUTE_PATH || isLoginRoute(path);
+}
+
+function reportRouteSettled(route: SettledRoute): void {
+  noteRoutePresentationSettled(route.pathname, route.locationKey);
+  markFrontendReady(`${ROUTE_READY_REASON_PREFIX}${route.pathname}`);
+}
+
+function isCurrent(location: RouteLocation): boolean {
+  return currentRouteLocation().key === location.key;
+}
+
+interface LatestStage {
+  direction: RouteDirection;
+  lowerTierMotion: boolean;
+  reducedMotion: boolean;
+}
+
+/**
+ * The two layers of the app frame: the root tabs below, the page of any other route above them,
+ * with the direction, motion and settling rules of each change.
+ */
+export function RouteStage() {
+  const { location, navigationType } = useLocationSnapshot();
+  const [remembered, setMemory] = useState<StageMemory>(() => initialStageMemory(location));
+  let memory = remembered;
+  if (!isCurrentLocation(remembered, location)) {
+    memory = advanceStageMemory(remembered, location, navigationType);
+    setMemory(memory);
+  }
+
+  const path = location.pathname;
+  const rootShown = isRootRoutePath(path);
+  const camera = isCameraRoute(path);
+  const reducedMotion = useReducedMotionSetting();
+  const nativeTabBar = isNativeTabBarAvailable();
+  const lowerTierMotion = !nativeTabBar && (visualQuality() !== 'full' || isLegacyWebView());
+  const flatMotion = usesFlatMotion(path, nativeTabBar);
+  const settledPath = memory.settledRoute?.pathname;
+  const flatTransition =
+    flatMotion ||
+    (rootShown && settledPath !== undefined && (settledPath === PROFILE_ROUTE_PATH || settledPath === APPEARANCE_ROUTE_PATH || isLoginRoute(settledPath)));
+  const motionSet = chooseRouteMotionSet({ loginRoute: isLoginRoute(path), flatMotion, lowerTierMotion });
+  const { direction } = memory;
+
+  const stage = useRef<HTMLDivElement>(null);
+  const rootLayer = useRef<HTMLDivElement>(null);
+  const latest = useRef<LatestStage>({ direction, lowerTierMotion, reducedMotion });
+  useLayoutEffect(() => {
+    latest.current = { direction, lowerTierMotion, reducedMotion };
+  });
+
+  const handlers = useMemo<DetailLayerHandlers>(() => {
+    const settleLayer = (target: RouteLocation, layer: HTMLElement) => {
+      if (!isCurrent(target) || layer.getAttribute(ROUTE_PRESENCE_ATTRIBUTE) === 'exiting') return;
+      // A page that failed never settles: no readiness, and the start-up stays failed.
+      if (layer.querySelector('[data-route-load-error="true"]')) return;
+      const route = { pathname: target.pathname, locationKey: target.key };
+      setMemory((current) => settleDetailRoute(current, route));
+      reportRouteSettled(route);
+    };
+    return {
+      onCenterComplete: settleLayer,
+      onAppearanceEntryEnd: settleLayer,
+      onExitPoseComplete(layer) {
+        // A login slide-out sends the event itself when it ends.
+        if (layer.getAttribute(ROUTE_COMPOSITOR_EXIT_ATTRIBUTE) !== 'login-back') layer.dispatchEvent(new Event(ROUTE_EXIT_EVENT));
+        if (currentRouteLocation().pathname === APPEARANCE_ROUTE_PATH) setMemory(endMotion);
+      },
+      onExitStart(layer) {
+        const { direction: exitDirection, lowerTierMotion: lowerTier, reducedMotion: reduced } = latest.current;
+        return startLoginBackCompositorExit({
+          layer,
+          direction: exitDirection,
+          lowerTierMotion: lowerTier,
+          reducedMotion: reduced,
+          onFinish: () => layer.dispatchEvent(new Event(ROUTE_EXIT_EVENT)),
+        });
+      },
+      onExitSettled() {
+        if (isRootRoutePath(currentRouteLocation().pathname)) setMemory(dropExitingLayers);
+      },
+      getExitDirection: () => latest.current.direction,
+    };
+  }, []);
+
+  useStageMotionTimer(memory.motionEpoch, () => setMemory(endMotion));
+
+  useColdStartSettle(stage, memory.coldStart, location.key, (route) => {
+    setMemory((current) => settleColdStart(current, route));
+    reportRouteSettled(route);
+  });
+
+  // The root tab shell holds its own motion for one frame after a return from a detail page.
+  useEffect(() => {
+    if (!memory.returnedToRoot) return;
+    const frame = requestAnimationFrame(() => setMemory((current) => (current.returnedToRoot ? { ...current, returnedToRoot: false } : current)));
+    return () => cancelAnimationFrame(frame);
+  }, [memory.returnedToRoot]);
+
+  // The appearance entry starts only after a first paint of its layer.
+  useEffect(() => {
+    if (path !== APPEARANCE_ROUTE_PATH) return;
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setMemory((current) => ({ ...current, appearanceReadyKey: location.key })));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [path, location.key]);
+
+  useLayoutEffect(() => {
+    // Coming back to the appearance page settles it at once: it is already drawn.
+    if (path === APPEARANCE_ROUTE_PATH && direction < 0) reportRouteSettled({ pathname: path, locationKey: location.key });
+    // Focus must not stay behind on the root tabs under a detail page.
+    if (!rootShown) {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && rootLayer.current?.contains(focused)) focused.blur();
+    }
+  }, [path, location.key, direction, rootShown]);
+
+  // Nothing inside a leaving layer may take the focus.
+  useEffect(() => {
+    const element = stage.current;
+    if (!element) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && target.closest(`[${ROUTE_PRESENCE_ATTRIBUTE}="exiting"]`)) target.blur();
+    };
+    element.addEventListener('focusin', onFocusIn);
+    return () => element.removeEventListener('focusin', onFocusIn);
+  }, []);
+
+  const onRootAnimationComplete = () => {
+    if (isRootRoutePath(currentRouteLocation().pathname)) setMemory(endMotion);
+  };
+
+  const motionActive = memory.motionActive;
+  return (
+    <div
+      ref={stage}
+      className="route-stage"
+      data-route-motion-active={motionActive ? 'true' : 'false'}
+      data-route-root-filter-motion-active={motionActive && !flatTransition ? 'true' : 'false'}
+      data-route-dark-stage={isImageEditRoute(path) ? 'true' : undefined}
+    >
+      {camera ? (
+        <CameraLayer />
+      ) : (
+        <>
+          {memory.rootLayerMounted ? (
+            <RootLayer
+              layerRef={rootLayer}
+              activePath={rootShown ? path : memory.lastRootPath}
+              rootShown={rootShown}
+              pose={rootLayerPose({ rootShown, flatMotion, lowerTierMotion, reducedMotion })}
+              flatMotion={flatMotion}
+              detailExitInteractionGuard={rootShown && motionActive && flatTransition}
+              suppressInternalMotion={rootShown && memory.returnedToRoot && !nativeTabBar}
+              onAnimationComplete={onRootAnimationComplete}
+            />
+          ) : null}
+          <AnimatePresence key={memory.presenceGeneration} initial={false} custom={direction}>
+            {rootShown ? null : (
+              <DetailLayer
+                key={memory.layerKey}
+                location={location}
+                direction={direction}
+                settled={
+                  path === APPEARANCE_ROUTE_PATH ? direction < 0 || memory.settledRoute?.locationKey === location.key : memory.settledRoute?.locationKey === location.key
+                }
+                motionSet={motionSet}
+                reducedMotion={reducedMotion}
+                appearance={path === APPEARANCE_ROUTE_PATH ? { ready: memory.appearanceReadyKey === location.key } : null}
+                handlers={handlers}
+              />
+            )}
+          </AnimatePresence>
+        </>
+      )}
+    </div>
+  );
+}

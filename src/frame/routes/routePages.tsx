@@ -1,0 +1,54 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { APPEARANCE_ROUTE_PATH } from './routePaths';
+import { matchRoute, type RouteRow } from './routeTable';
+
+type PageModule = { default: ComponentType };
+type PageLoader = () => Promise<PageModule>;
+
+// Routes whose own screens are not in this build share one small page module.
+const loadPendingPageModule = () => import('./pages/PendingPage');
+
+function pendingPageLoader(title: string): PageLoader {
+  return async () => {
+    const { PendingPage } = await loadPendingPageModule();
+    return { default: () => <PendingPage title={title} /> };
+  };
+}
+
+const loaders = new Map<RouteRow, PageLoader>();
+const components = new Map<RouteRow, LazyExoticComponent<ComponentType>>();
+
+function loaderFor(row: RouteRow): PageLoader {
+  let loader = loaders.get(row);
+  if (!loader) {
+    loader = pendingPageLoader(row.title);
+    loaders.set(row, loader);
+  }
+  return loader;
+}
+
+/** The page of a route row, loaded on first use; one component per row, so it loads once. */
+export function routePageComponent(row: RouteRow): LazyExoticComponent<ComponentType> {
+  let component = components.get(row);
+  if (!component) {
+    component = lazy(loaderFor(row));
+    components.set(row, component);
+  }
+  return component;
+}
+
+export const NotFoundRoutePage = lazy(async () => ({ default: (await import('./pages/NotFoundPage')).NotFoundPage }));
+
+/** Starts loading a route's page module; a failure shows later, when the page is opened. */
+export function prewarmRoute(path: string): void {
+  const match = matchRoute(path.split('?', 1)[0] ?? path);
+  if (!match || match.row.redirectTo) return;
+  loaderFor(match.row)().catch(() => undefined);
+}
+
+/** The appearance route's page; its own boundary and skeleton stand around it. */
+export function appearancePage(): LazyExoticComponent<ComponentType> {
+  const row = matchRoute(APPEARANCE_ROUTE_PATH)?.row;
+  if (!row) throw new Error('the route table lacks the appearance route');
+  return routePageComponent(row);
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import type { NavigationType, RouteLocation } from './locationStore';
+import { advanceStageMemory, dropExitingLayers, initialStageMemory, settleColdStart, settleDetailRoute, type StageMemory } from './stageMemory';
+
+let keys = 0;
+const at = (pathname: string): RouteLocation => ({ pathname, search: '', state: undefined, key: `k${(keys += 1)}` });
+
+/** Walks the stage through a list of navigations, as consecutive renders would. */
+function walk(start: string, steps: [string, NavigationType][]): StageMemory {
+  let memory = initialStageMemory(at(start));
+  for (const [path, type] of steps) memory = advanceStageMemory(memory, at(path), type);
+  return memory;
+}
+
+describe('initialStageMemory', () => {
+  it.each([
+    ['/today', { lastRootPath: '/today', rootLayerMounted: true, coldStart: null }],
+    ['/login', { lastRootPath: '/', rootLayerMounted: false, coldStart: { pathname: '/login', locationKey: expect.any(String) } }],
+  ])('starting on %s', (path, expected) => {
+    expect(initialStageMemory(at(path))).toMatchObject({ ...expected, direction: 0, motionActive: false, motionEpoch: 0 });
+  });
+});
+
+describe('advanceStageMemory', () => {
+  it.each<[string, string, [string, NavigationType][], Partial<StageMemory>]>([
+    ['a root tab switch keeps the layer and starts no motion', '/', [['/today', 'push']], { layerKey: 'root-tabs', motionActive: false, motionEpoch: 0, lastRootPath: '/today', direction: 0 }],
+    ['a push to a detail page moves forward', '/settings', [['/settings/about', 'push']], { direction: 1, motionActive: true, motionEpoch: 1, lastRootPath: '/settings' }],
+    ['back to the root moves backward and marks the return', '/settings', [['/settings/about', 'push'], ['/settings', 'pop']], { direction: -1, returnedToRoot: true, motionEpoch: 2 }],
+    ['a push to a shared schedule at depth 0 moves forward', '/', [['/s/abc', 'push']], { direction: 1 }],
+    ['a replace at equal depth moves backward', '/', [['/s/abc', 'replace']], { direction: -1 }],
+    ['crop to preview keeps the shared layer and its direction', '/', [['/import/crop', 'push'], ['/import/preview', 'replace']], { layerKey: 'image-edit', direction: 1, motionEpoch: 1 }],
+    ['the camera clears motion and raises no epoch', '/', [['/import/camera', 'push']], { motionActive: false, motionEpoch: 0 }],
+    ['a cold start on a login page mounts the root layer only on the way home', '/login', [['/login/sms', 'push']], { rootLayerMounted: false, direction: 1 }],
+    ['the root layer is mounted the first time a root path shows', '/login', [['/', 'replace']], { rootLayerMounted: true, returnedToRoot: true }],
+  ])('%s', (_name, start, steps, expected) => {
+    expect(walk(start, steps)).toMatchObject(expected);
+  });
+
+  it('clears the settled route when a new detail page comes, and keeps it on the way back to the root', () => {
+    const onAbout = walk('/settings', [['/settings/profile', 'push']]);
+    const settled = settleDetailRoute(onAbout, { pathname: '/settings/profile', locationKey: onAbout.locationKey });
+    expect(settled).toMatchObject({ settledRoute: { pathname: '/settings/profile' }, motionActive: false });
+    expect(advanceStageMemory(settled, at('/settings'), 'pop').settledRoute?.pathname).toBe('/settings/profile');
+    expect(advanceStageMemory(settled, at('/settings/about'), 'push').settledRoute).toBeNull();
+    expect(advanceStageMemory(settled, at('/import/camera'), 'push').settledRoute?.pathname).toBe('/settings/profile');
+  });
+
+  it('settles a cold start once, recording a settled route except for the camera', () => {
+    const cold = initialStageMemory(at('/settings/about'));
+    const route = { pathname: '/settings/about', locationKey: cold.locationKey };
+    expect(settleColdStart(cold, route)).toMatchObject({ coldStart: null, settledRoute: route });
+    const camera = initialStageMemory(at('/import/camera'));
+    expect(settleColdStart(camera, { pathname: '/import/camera', locationKey: camera.locationKey })).toMatchObject({ coldStart: null, settledRoute: null });
+  });
+
+  it('raises the presence generation and ends motion when exiting layers are dropped', () => {
+    const memory = walk('/settings', [['/settings/about', 'push'], ['/settings', 'pop']]);
+    expect(dropExitingLayers(memory)).toMatchObject({ presenceGeneration: memory.presenceGeneration + 1, motionActive: false });
+  });
+});

@@ -1,0 +1,110 @@
+import type { NavigationType, RouteLocation } from './locationStore';
+import { HOME_ROUTE_PATH, isCameraRoute, isRootRoutePath, ROOT_TABS_LAYER_KEY, routeDepth, routeLayerKey } from './routePaths';
+import { routeTransitionDirection, type RouteDirection } from './routeTransition';
+
+export interface SettledRoute {
+  pathname: string;
+  locationKey: string;
+}
+
+/**
+ * What the route stage remembers across renders. It moves on once per location, during the
+ * render that first shows that location, so the direction and the layer bookkeeping are known
+ * before anything is drawn.
+ */
+export interface StageMemory {
+  pathname: string;
+  locationKey: string;
+  layerKey: string;
+  depth: number;
+  /** The direction given to the current layer key. */
+  direction: RouteDirection;
+  lastRootPath: string;
+  /** The root layer is created the first time a root path is shown, then kept. */
+  rootLayerMounted: boolean;
+  /** The first frame after a return from a detail layer: the root tab shell holds its own motion. */
+  returnedToRoot: boolean;
+  /** The detail route whose presentation settled last. */
+  settledRoute: SettledRoute | null;
+  motionActive: boolean;
+  /** Raised with every layer change, so the motion timer restarts. */
+  motionEpoch: number;
+  /** Raising it drops every exiting detail layer at once. */
+  presenceGeneration: number;
+  /** Set only when the stage first showed a path other than a root path, until that settled. */
+  coldStart: SettledRoute | null;
+  appearanceReadyKey: string | null;
+}
+
+export function initialStageMemory(location: RouteLocation): StageMemory {
+  const { pathname, key } = location;
+  const root = isRootRoutePath(pathname);
+  return {
+    pathname,
+    locationKey: key,
+    layerKey: routeLayerKey(pathname),
+    depth: routeDepth(pathname),
+    direction: 0,
+    lastRootPath: root ? pathname : HOME_ROUTE_PATH,
+    rootLayerMounted: root,
+    returnedToRoot: false,
+    settledRoute: null,
+    motionActive: false,
+    motionEpoch: 0,
+    presenceGeneration: 0,
+    coldStart: root ? null : { pathname, locationKey: key },
+    appearanceReadyKey: null,
+  };
+}
+
+export function isCurrentLocation(memory: StageMemory, location: RouteLocation): boolean {
+  return memory.locationKey === location.key && memory.pathname === location.pathname;
+}
+
+export function advanceStageMemory(memory: StageMemory, location: RouteLocation, navigationType: NavigationType): StageMemory {
+  const { pathname, key } = location;
+  const layerKey = routeLayerKey(pathname);
+  const depth = routeDepth(pathname);
+  const root = isRootRoutePath(pathname);
+  const camera = isCameraRoute(pathname);
+  const layerChanged = layerKey !== memory.layerKey;
+  const direction = layerChanged
+    ? routeTransitionDirection({ depth: memory.depth, key: memory.layerKey }, { depth, key: layerKey }, navigationType)
+    : memory.direction;
+  const newDetailRoute = !root && !camera;
+  return {
+    ...memory,
+    pathname,
+    locationKey: key,
+    layerKey,
+    depth,
+    direction,
+    lastRootPath: root ? pathname : memory.lastRootPath,
+    rootLayerMounted: memory.rootLayerMounted || root,
+    returnedToRoot: root ? memory.returnedToRoot || memory.layerKey !== ROOT_TABS_LAYER_KEY : false,
+    settledRoute: newDetailRoute ? null : memory.settledRoute,
+    motionActive: camera ? false : layerChanged || memory.motionActive,
+    motionEpoch: layerChanged && !camera ? memory.motionEpoch + 1 : memory.motionEpoch,
+  };
+}
+
+export function settleDetailRoute(memory: StageMemory, route: SettledRoute): StageMemory {
+  return { ...memory, settledRoute: route, motionActive: false };
+}
+
+export function settleColdStart(memory: StageMemory, route: SettledRoute): StageMemory {
+  return {
+    ...memory,
+    coldStart: null,
+    settledRoute: isCameraRoute(route.pathname) ? memory.settledRoute : route,
+    motionActive: false,
+  };
+}
+
+export function endMotion(memory: StageMemory): StageMemory {
+  return memory.motionActive ? { ...memory, motionActive: false } : memory;
+}
+
+export function dropExitingLayers(memory: StageMemory): StageMemory {
+  return { ...memory, motionActive: false, presenceGeneration: memory.presenceGeneration + 1 };
+}

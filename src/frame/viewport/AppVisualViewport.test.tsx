@@ -1,0 +1,78 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppVisualViewport } from './AppVisualViewport';
+import { OverlayPortal } from './OverlayPortal';
+import { installFakeVisualViewport, resizeVisualViewport } from './viewportFakes.testing';
+
+function matchTablet(tablet: boolean): void {
+  vi.stubGlobal(
+    'matchMedia',
+    vi.fn((query: string) => ({ matches: tablet && query === '(min-width: 768px) and (pointer: coarse)', media: query })),
+  );
+}
+
+afterEach(() => cleanup());
+
+describe('AppVisualViewport', () => {
+  it('renders the stage, the phone frame and the content box, and follows the visual viewport', () => {
+    const viewport = installFakeVisualViewport({ width: 390, height: 844 });
+    const view = render(
+      <AppVisualViewport appearanceStyle={{ background: 'rgb(1, 2, 3)' }}>
+        <p>课表</p>
+      </AppVisualViewport>,
+    );
+    const stage = view.container.querySelector<HTMLElement>('[data-app-visual-viewport]')!;
+    expect(stage.className).toBe('app-stage');
+    expect(stage.style.getPropertyValue('--app-viewport-height')).toBe('844px');
+    expect(stage.style.background).toBe('rgb(1, 2, 3)');
+    const frame = stage.querySelector<HTMLElement>(':scope > .phone-frame')!;
+    expect(frame.style.background).toBe('rgb(1, 2, 3)');
+    const content = frame.querySelector(':scope > .app-stage-content')!;
+    expect(content.textContent).toBe('课表');
+    expect(content.hasAttribute('data-immersive-top')).toBe(false);
+
+    resizeVisualViewport(viewport, { height: 600 });
+    expect(stage.style.getPropertyValue('--app-viewport-height')).toBe('600px');
+    // A re-render must not put the first measurement back.
+    view.rerender(
+      <AppVisualViewport appearanceStyle={{ background: 'rgb(4, 5, 6)' }}>
+        <p>课表</p>
+      </AppVisualViewport>,
+    );
+    expect(stage.style.getPropertyValue('--app-viewport-height')).toBe('600px');
+    expect(stage.style.background).toBe('rgb(4, 5, 6)');
+  });
+
+  it('marks an immersive top so the page runs under the status bar', () => {
+    const view = render(<AppVisualViewport immersiveTop>今日</AppVisualViewport>);
+    expect(view.container.querySelector('.app-stage-content')!.getAttribute('data-immersive-top')).toBe('true');
+  });
+});
+
+describe('OverlayPortal', () => {
+  it.each([
+    { name: 'into the phone frame on a phone', tablet: false, inFrame: true },
+    { name: 'into the document body on a touch tablet', tablet: true, inFrame: false },
+  ])('renders $name', ({ tablet, inFrame }) => {
+    matchTablet(tablet);
+    const view = render(
+      <AppVisualViewport>
+        <OverlayPortal>
+          <div data-testid="overlay" />
+        </OverlayPortal>
+      </AppVisualViewport>,
+    );
+    const overlay = view.getByTestId('overlay');
+    expect(overlay.parentElement).toBe(inFrame ? view.container.querySelector('.phone-frame') : document.body);
+  });
+
+  it('renders nothing outside a stage', () => {
+    matchTablet(true);
+    const view = render(
+      <OverlayPortal>
+        <div data-testid="overlay" />
+      </OverlayPortal>,
+    );
+    expect(view.queryByTestId('overlay')).toBeNull();
+  });
+});

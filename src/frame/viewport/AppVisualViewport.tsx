@@ -1,0 +1,37 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppViewportPortalContext } from './AppViewportPortalContext';
+import { useViewportVariables } from './useViewportVariables';
+import { viewportVariableStyle } from './viewportVariables';
+import './appStage.css';
+
+export interface AppVisualViewportProps {
+  children?: ReactNode;
+  /** The page runs up under the status bar instead of below the safe-area inset. */
+  immersiveTop?: boolean;
+  appearanceStyle?: CSSProperties;
+}
+
+/**
+ * The stage every page draws in: it follows the visual viewport (the part above a software
+ * keyboard or browser bars) and holds the phone frame that overlays are portalled into.
+ */
+export function AppVisualViewport({ children, immersiveTop = false, appearanceStyle }: AppVisualViewportProps) {
+  const stageRef = useRef<HTMLDivElement>(null);
+  const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  // Taken once: later changes go straight into the element's style, and re-rendering the first
+  // values would only fight them.
+  const [viewportVariables] = useState(() => viewportVariableStyle('app'));
+  useViewportVariables(stageRef, 'app');
+
+  return (
+    <div ref={stageRef} className="app-stage" data-app-visual-viewport="" style={{ ...appearanceStyle, ...viewportVariables }}>
+      <div ref={setFrame} className="phone-frame" style={appearanceStyle}>
+        <AppViewportPortalContext.Provider value={frame}>
+          <div className="app-stage-content" data-immersive-top={immersiveTop ? 'true' : undefined}>
+            {children}
+          </div>
+        </AppViewportPortalContext.Provider>
+      </div>
+    </div>
+  );
+}

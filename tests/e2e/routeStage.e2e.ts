@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, htmlData, shows, useBrowser, waitForReady } from '../helpers/browser';
+import { returningUserStorage, shellCalls } from '../helpers/shell';
+
+const { open } = useBrowser();
+
+async function openApp(hash: string): Promise<Page> {
+  const { page } = await open({ hash, shell: 'android', storage: returningUserStorage() });
+  await waitForReady(page);
+  return page;
+}
+
+/** Records every change of the stage's motion flag and every detail layer the stage creates. */
+async function watchStage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const stage = document.querySelector('.route-stage');
+    if (!stage) throw new Error('no route stage');
+    const record = { motion: [] as { value: string | null; at: number }[], detailPaths: [] as string[], start: performance.now() };
+    (window as unknown as { __stageRecord: typeof record }).__stageRecord = record;
+    new MutationObserver((mutations) => {
+      for (const mutation of mutations) {
+        if (mutation.type === 'attributes' && mutation.target === stage && mutation.attributeName === 'data-route-motion-active') {
+          record.motion.push({ value: stage.getAttribute('data-route-motion-active'), at: performance.now() });
+        }
+        for (const node of mutation.addedNodes) {
+          if (node instanceof HTMLElement && node.dataset.routeLayer === 'detail') record.detailPaths.push(node.dataset.routePath ?? '');
+        }
+      }
+    }).observe(stage, { attributes: true, childList: true });
+  });
+}
+
+async function stageRecord(page: Page) {
+  return page.evaluate(() => (window as unknown as { __stageRecord: { motion: { value: string | null; at: number }[]; detailPaths: string[] } }).__stageRecord);
+}
+
+async function goTo(page: Page, hash: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.location.hash = target;
+  }, hash);
+}
+
+const detailLayer = (page: Page, path: string) => page.locator(`[data-route-layer="detail"][data-route-path="${path}"]`);
+
+describe('route stage', () => {
+  it('slides "/settings/about" in over the settings tab and settles it', async () => {
+    const page = await openApp('#/settings');
+    await watchStage(page);
+    await goTo(page, '#/settings/about');
+
+    const layer = detailLayer(page, '/settings/about');
+    await layer.and(page.locator('[data-route-settled="true"]')).waitFor({ timeout: 5_000 });
+    expect(await layer.getAttribute('data-route-transition-direction')).toBe('1');
+    expect(await page.locator('[data-route-layer="root-tabs"]').getAttribute('data-route-active')).toBe('false');
+    await shows(layer.getByRole('heading', { name: '关于塔贝罗' }));
+
+    await page.waitForFunction(() => document.querySelector('.route-stage')?.getAttribute('data-route-motion-active') === 'false');
+    const { motion } = await stageRecord(page);
+    const started = motion.find((change) => change.value === 'true');
+    const ended = motion.find((change) => change.value === 'false' && started !== undefined && change.at > started.at);
+    expect(started).toBeDefined();
+    expect(ended).toBeDefined();
+    // Timer callbacks may land a frame late; the flag must not outlive its 720 ms bound by more.
+    expect(ended!.at - started!.at).toBeLessThanOrEqual(720 + 50);
+  });
+
+  it('goes back from "/settings/about" with direction -1 and removes the layer once it has left', async () => {
+    const page = await openApp('#/settings');
+    await goTo(page, '#/settings/about');
+    const layer = detailLayer(page, '/settings/about');
+    await layer.and(page.locator('[data-route-settled="true"]')).waitFor();
+
+    await page.evaluate(() => history.back());
+    await page.locator('[data-route-layer="root-tabs"][data-route-active="true"]').waitFor();
+    expect(await layer.getAttribute('data-route-transition-direction')).toBe('-1');
+    expect(await layer.getAttribute('data-route-presence')).toBe('exiting');
+    await layer.waitFor({ state: 'detached', timeout: 2_000 });
+    await page.waitForFunction(() => document.querySelector('.route-stage')?.getAttribute('data-route-motion-active') === 'false');
+  });
+
+  it('switches from "/" to "/today" without a detail layer or stage motion', async () => {
+    const page = await openApp('#/');
+    await watchStage(page);
+    await goTo(page, '#/today');
+    await page.locator('.root-tab-page[data-root-tab-path="/today"][data-active="true"][data-root-tab-ready-phase="criticalReady"]').waitFor();
+    await page.waitForTimeout(400);
+
+    const record = await stageRecord(page);
+    expect(record.detailPaths).toEqual([]);
+    expect(record.motion.filter((change) => change.value === 'true')).toEqual([]);
+    expect(await page.locator('[data-route-layer="detail"]').count()).toBe(0);
+    expect(await page.locator('[data-route-layer="root-tabs"]').getAttribute('data-route-active')).toBe('true');
+  });
+
+  it.each([
+    { from: '/settings/profile/login', to: '/login/email' },
+    { from: '/pet', to: '/settings' },
+    { from: '/pet/select', to: '/settings' },
+  ])('replaces "$from" with "$to" in the same history entry', async ({ from, to }) => {
+    const page = await openApp('#/today');
+    await watchStage(page);
+    const before = await page.evaluate(() => history.length);
+    await goTo(page, `#${from}`);
+    await page.waitForFunction((target) => window.location.hash === `#${target}`, to);
+
+    // The address change made one entry; the redirect wrote over it instead of adding another.
+    expect(await page.evaluate(() => history.length)).toBe(before + 1);
+    expect((await stageRecord(page)).detailPaths).not.toContain(from);
+    await page.evaluate(() => history.back());
+    await page.waitForFunction(() => window.location.hash === '#/today');
+  });
+
+  it('reports a cold start on "#/settings/about" ready once its page shows', async () => {
+    const page = await openApp('#/settings/about');
+    expect((await htmlData(page)).frontendReadyReason).toBe('route:/settings/about');
+    await shows(detailLayer(page, '/settings/about').getByRole('heading', { name: '关于塔贝罗' }));
+    expect(await page.locator('[data-route-layer="root-tabs"]').count()).toBe(0);
+    const calls = await shellCalls(page, 'TboNative', 'frontendReady');
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.args[0]).toMatchObject({ reason: 'route:/settings/about' });
+  });
+
+  it('reports an unknown path ready and offers the way home', async () => {
+    const page = await openApp('#/no/such/page');
+    expect((await htmlData(page)).frontendReadyReason).toBe('route:/no/such/page');
+    await shows(page.getByText('页面不存在'));
+    await page.getByRole('button', { name: '回到首页' }).click();
+    await page.waitForFunction(() => window.location.hash === '#/');
+    await page.locator('[data-route-layer="root-tabs"][data-route-active="true"]').waitFor();
+  });
+
+  it('shows the reload page for a page that fails and marks the start-up failed', async () => {
+    const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
+    await page.route(/PendingPage-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(appUrl('#/settings/about', 'android'));
+
+    await shows(page.getByRole('heading', { name: '页面加载失败' }));
+    await shows(page.getByRole('button', { name: '重新加载' }));
+    const html = await htmlData(page);
+    expect(html.frontendStartupState).toBe('failed');
+    expect(html.frontendStartupFailure).toBe('route-render');
+    await page.waitForTimeout(300);
+    expect(await detailLayer(page, '/settings/about').getAttribute('data-route-settled')).toBe('false');
+    expect(await shellCalls(page, 'TboNative', 'frontendReady')).toHaveLength(0);
+  });
+
+  it.each([
+    { reducedMotion: 'reduce' as const, moves: false },
+    { reducedMotion: 'no-preference' as const, moves: true },
+  ])('with reduced motion "$reducedMotion" the layers translate: $moves', async ({ reducedMotion, moves }) => {
+    const page = await openApp('#/settings');
+    await page.emulateMedia({ reducedMotion });
+    const sampleTransforms = (hash: string) =>
+      page.evaluate(async (target) => {
+        const seen = new Set<string>();
+        window.location.hash = target;
+        const until = performance.now() + 600;
+        while (performance.now() < until) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          for (const layer of document.querySelectorAll('[data-route-layer]')) seen.add(getComputedStyle(layer).transform);
+        }
+        return [...seen];
+      }, hash);
+
+    const identity = ['none', 'matrix(1, 0, 0, 1, 0, 0)'];
+    const forward = await sampleTransforms('#/settings/about');
+    await detailLayer(page, '/settings/about').and(page.locator('[data-route-settled="true"]')).waitFor();
+    const back = await sampleTransforms('#/settings');
+    const transforms = [...forward, ...back];
+    if (moves) expect(transforms.some((transform) => !identity.includes(transform))).toBe(true);
+    else expect(transforms.filter((transform) => !identity.includes(transform))).toEqual([]);
+  });
+});
