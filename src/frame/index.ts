@@ -1,6 +1,5 @@
 // The app frame itself (App) is not exported here: it loads lazily through the entry's app-frame loader.
-export * from './onboarding/onboardingRole';
-export { OnboardingRoleStandin, PrivacyConsentStandin } from './onboarding/FirstRunStandins';
+export * from './onboarding';
 export * from './ui';
 export * from './viewport';
 export * from './navigation';

@@ -1,4 +1,4 @@
-import { clearOnboardingRoleSelection } from '../../frame';
+import { clearOnboardingRoleSelection } from '../../frame/onboarding';
 
 export const PRIVACY_POLICY_REVISION = '2026-09-01';
 export const USER_AGREEMENT_REVISION = '2026-08-27';

@@ -12,7 +12,7 @@ import {
   hasCompletedOnboardingRoleSelection,
   hasPendingOnboardingGuardianVerification,
   onOnboardingRoleSelectionChange,
-} from '../../frame';
+} from '../../frame/onboarding';
 import { resolveEntryMode, type AppEntryKind } from './resolveEntryMode';
 import { AppEntryLoadingFallback, LazyAppFrame } from './appFrameLoading';
 import { prepareAppForRole } from './prepareAppForRole';
