@@ -3,3 +3,4 @@ export * from './onboarding';
 export * from './ui';
 export * from './viewport';
 export * from './navigation';
+export * from './keyboard';
