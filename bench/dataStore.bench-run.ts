@@ -6,12 +6,10 @@
  * nothing.
  */
 import { it } from 'vitest';
-import { createDataStore, DATA_STORE_STATE_KEYS, type DataStoreHook } from '../src/store/dataStore';
+import { createDataStore, type DataStoreHook } from '../src/store/dataStore';
 import { buildDemoCourses, buildDemoSchedule } from '../src/store/samples';
 import type { Course, CourseDraft, Schedule, SectionTime } from '../src/store/records';
-
-const KEY = 'tbo-data-v1';
-const NOW = Date.UTC(2026, 9, 21, 12);
+import { memoryStorage, persistedFields, median, time, KEY, NOW } from './benchKit';
 
 interface Size {
   label: string;
@@ -26,20 +24,6 @@ const SIZES: readonly Size[] = [
   { label: '20 / 1,000 + 2,000', schedules: 20, courses: 1_000, tombstones: 2_000, rounds: 21 },
   { label: '100 / 10,000 + 20,000', schedules: 100, courses: 10_000, tombstones: 20_000, rounds: 9 },
 ];
-
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (key) => map.get(key) ?? null,
-    key: (index) => [...map.keys()][index] ?? null,
-    removeItem: (key) => void map.delete(key),
-    setItem: (key, value) => void map.set(key, String(value)),
-  };
-}
 
 function buildState(size: Size) {
   const schedules: Schedule[] = Array.from({ length: size.schedules }, (_, n) => ({
@@ -63,23 +47,6 @@ function buildState(size: Size) {
     ...Array.from({ length: size.tombstones }, (_, n) => course(size.courses + n, true)),
   ];
   return { schedules, courses, currentScheduleId: 's_bench_0' };
-}
-
-/** The same eight fields the store writes, without its actions. */
-function persistedFields(store: DataStoreHook): Record<string, unknown> {
-  const state = store.getState();
-  return Object.fromEntries(DATA_STORE_STATE_KEYS.map((key) => [key, state[key]]));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function time(run: () => void): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
 }
 
 /** Median of interleaved rounds, after one warm-up of each. */

@@ -7,12 +7,11 @@
  * Prints; asserts nothing.
  */
 import { it } from 'vitest';
-import { createDataStore, DATA_STORE_STATE_KEYS, type DataStoreHook, type DataStoreState } from '../src/store/dataStore';
+import { createDataStore, type DataStoreHook, type DataStoreState } from '../src/store/dataStore';
 import { buildDemoCourses, buildDemoSchedule } from '../src/store/samples';
 import type { Course, CourseDraft, Schedule } from '../src/store/records';
+import { memoryStorage, persistedFields, median, time, KEY, NOW } from './benchKit';
 
-const KEY = 'tbo-data-v1';
-const NOW = Date.UTC(2026, 9, 21, 12);
 const DRAFTS = 500;
 const TARGET = 's_bench_1';
 
@@ -29,20 +28,6 @@ const SIZES: readonly Size[] = [
   { label: '20 / 1,000 + 2,000', schedules: 20, courses: 1_000, tombstones: 2_000, rounds: 21 },
   { label: '100 / 10,000 + 20,000', schedules: 100, courses: 10_000, tombstones: 20_000, rounds: 9 },
 ];
-
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (key) => map.get(key) ?? null,
-    key: (index) => [...map.keys()][index] ?? null,
-    removeItem: (key) => void map.delete(key),
-    setItem: (key, value) => void map.set(key, String(value)),
-  };
-}
 
 function seedState(size: Size): Pick<DataStoreState, 'schedules' | 'courses' | 'currentScheduleId'> {
   const schedules: Schedule[] = Array.from({ length: size.schedules }, (_, n) => ({
@@ -79,23 +64,6 @@ function draftsFor(seed: Pick<DataStoreState, 'courses'>): CourseDraft[] {
       ? { name: `${known.name} `, location: known.location, teacher: '新老师', weekday: known.weekday, lesson: known.lesson, weeks: [...known.weeks, 19], colorToken: known.colorToken, icon: known.icon }
       : { name: `导入课程 ${n}`, location: `教${n % 40}`, teacher: '李老师', weekday: ((n % 5) + 1) as CourseDraft['weekday'], lesson: { start: 1, end: 2 }, weeks: [1, 2, 3], colorToken: 'blue', icon: 'book' };
   });
-}
-
-/** The same eight fields the store writes, without its actions. */
-function persistedFields(store: DataStoreHook): Record<string, unknown> {
-  const state = store.getState();
-  return Object.fromEntries(DATA_STORE_STATE_KEYS.map((key) => [key, state[key]]));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function time(run: () => void): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
 }
 
 type Write = [name: string, run: (store: DataStoreHook, drafts: CourseDraft[]) => void];

@@ -5,31 +5,16 @@
  * time per row shows whether the cost grows linearly. Prints; asserts nothing.
  */
 import { it } from 'vitest';
-import { createDataStore, DATA_STORE_STATE_KEYS, type DataStoreHook } from '../src/store/dataStore';
+import { createDataStore } from '../src/store/dataStore';
 import { buildDemoCourses } from '../src/store/samples';
 import type { Course } from '../src/store/records';
+import { memoryStorage, persistedFields, median, time, KEY, NOW } from './benchKit';
 
-const KEY = 'tbo-data-v1';
-const NOW = Date.UTC(2026, 9, 21, 12);
 const SIZES = [
   { rows: 100, rounds: 41 },
   { rows: 1_000, rounds: 21 },
   { rows: 10_000, rounds: 9 },
 ] as const;
-
-function memoryStorage(): Storage {
-  const map = new Map<string, string>();
-  return {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (key) => map.get(key) ?? null,
-    key: (index) => [...map.keys()][index] ?? null,
-    removeItem: (key) => void map.delete(key),
-    setItem: (key, value) => void map.set(key, String(value)),
-  };
-}
 
 const template = buildDemoCourses({ ownerUid: 'u_bench' });
 
@@ -45,22 +30,6 @@ function serverRows(size: number, round: number): Course[] {
     ...Array.from({ length: half }, (_, n) => course(n * 2, stamp)),
     ...Array.from({ length: size - half }, (_, n) => course(size + n, stamp)),
   ];
-}
-
-function persistedFields(store: DataStoreHook): Record<string, unknown> {
-  const state = store.getState();
-  return Object.fromEntries(DATA_STORE_STATE_KEYS.map((key) => [key, state[key]]));
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-function time(run: () => void): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
 }
 
 it('applyRemoteCourses against JSON.stringify + setItem of the same state', () => {
