@@ -1,5 +1,7 @@
 // What the store benchmarks share: an in-memory storage, the persisted fields, medians and timing.
-import { DATA_STORE_STATE_KEYS, type DataStoreHook } from '../src/store/dataStore';
+import { DATA_STORE_STATE_KEYS, type DataStoreHook, type DataStoreState } from '../src/store/dataStore';
+import { buildDemoCourses, buildDemoSchedule } from '../src/store/samples';
+import type { Course, Schedule } from '../src/store/records';
 
 export const KEY = 'tbo-data-v1';
 export const NOW = Date.UTC(2026, 9, 21, 12);
@@ -34,4 +36,41 @@ export function time(run: () => void): number {
   const start = performance.now();
   run();
   return performance.now() - start;
+}
+
+export interface BenchSize {
+  label: string;
+  schedules: number;
+  courses: number;
+  tombstones: number;
+  rounds: number;
+}
+
+/**
+ * A stored state of the given size: demo schedules and courses, with tombstones after the live
+ * courses. `spreadPlacement` moves courses over the week so imports meet real neighbours.
+ */
+export function benchState(size: BenchSize, { spreadPlacement = false } = {}): Pick<DataStoreState, 'schedules' | 'courses' | 'currentScheduleId'> {
+  const schedules: Schedule[] = Array.from({ length: size.schedules }, (_, n) => ({
+    ...buildDemoSchedule({ scheduleId: `s_bench_${n}`, ownerId: 'u_bench', ownerName: '麦麦', today: new Date(NOW) }),
+    name: `课表 ${n}`,
+    updatedAt: NOW - n,
+    rev: 1,
+  }));
+  const template = buildDemoCourses({ ownerUid: 'u_bench' });
+  const course = (n: number, deleted: boolean): Course => ({
+    ...template[n % template.length]!,
+    id: `c_bench_${n}`,
+    scheduleId: `s_bench_${n % size.schedules}`,
+    name: `课程 ${n}`,
+    ...(spreadPlacement ? { weekday: ((n % 7) + 1) as Course['weekday'], lesson: { start: (n % 9) + 1, end: (n % 9) + 2 } } : {}),
+    updatedAt: NOW - n,
+    rev: 2,
+    ...(deleted ? { deleted: true, deletedAt: NOW - n } : {}),
+  });
+  const courses = [
+    ...Array.from({ length: size.courses }, (_, n) => course(n, false)),
+    ...Array.from({ length: size.tombstones }, (_, n) => course(size.courses + n, true)),
+  ];
+  return { schedules, courses, currentScheduleId: 's_bench_0' };
 }

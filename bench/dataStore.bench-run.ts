@@ -7,47 +7,14 @@
  */
 import { it } from 'vitest';
 import { createDataStore, type DataStoreHook } from '../src/store/dataStore';
-import { buildDemoCourses, buildDemoSchedule } from '../src/store/samples';
-import type { Course, CourseDraft, Schedule, SectionTime } from '../src/store/records';
-import { memoryStorage, persistedFields, median, time, KEY, NOW } from './benchKit';
+import type { CourseDraft, SectionTime } from '../src/store/records';
+import { memoryStorage, persistedFields, median, time, KEY, NOW, benchState, type BenchSize } from './benchKit';
 
-interface Size {
-  label: string;
-  schedules: number;
-  courses: number;
-  tombstones: number;
-  rounds: number;
-}
-
-const SIZES: readonly Size[] = [
+const SIZES: readonly BenchSize[] = [
   { label: '3 / 60', schedules: 3, courses: 60, tombstones: 0, rounds: 41 },
   { label: '20 / 1,000 + 2,000', schedules: 20, courses: 1_000, tombstones: 2_000, rounds: 21 },
   { label: '100 / 10,000 + 20,000', schedules: 100, courses: 10_000, tombstones: 20_000, rounds: 9 },
 ];
-
-function buildState(size: Size) {
-  const schedules: Schedule[] = Array.from({ length: size.schedules }, (_, n) => ({
-    ...buildDemoSchedule({ scheduleId: `s_bench_${n}`, ownerId: 'u_bench', ownerName: '麦麦', today: new Date(NOW) }),
-    name: `课表 ${n}`,
-    updatedAt: NOW - n,
-    rev: 1,
-  }));
-  const template = buildDemoCourses({ ownerUid: 'u_bench' });
-  const course = (n: number, deleted: boolean): Course => ({
-    ...template[n % template.length]!,
-    id: `c_bench_${n}`,
-    scheduleId: `s_bench_${n % size.schedules}`,
-    name: `课程 ${n}`,
-    updatedAt: NOW - n,
-    rev: 2,
-    ...(deleted ? { deleted: true, deletedAt: NOW - n } : {}),
-  });
-  const courses = [
-    ...Array.from({ length: size.courses }, (_, n) => course(n, false)),
-    ...Array.from({ length: size.tombstones }, (_, n) => course(size.courses + n, true)),
-  ];
-  return { schedules, courses, currentScheduleId: 's_bench_0' };
-}
 
 /** Median of interleaved rounds, after one warm-up of each. */
 function compare(rounds: number, measured: () => void, baseline: () => void): { ms: number; baselineMs: number } {
@@ -92,7 +59,7 @@ it('data store against JSON.stringify + setItem of the same state', () => {
   for (const size of SIZES) {
     const storage = memoryStorage();
     const seed = createDataStore({ storage: () => storage, now: () => NOW, deviceId: () => 'u_bench', rolePatchFor: () => null, storageKey: KEY });
-    seed.setState(buildState(size));
+    seed.setState(benchState(size));
     const envelope = storage.getItem(KEY)!;
 
     const load = compare(

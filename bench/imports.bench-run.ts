@@ -8,52 +8,17 @@
  */
 import { it } from 'vitest';
 import { createDataStore, type DataStoreHook, type DataStoreState } from '../src/store/dataStore';
-import { buildDemoCourses, buildDemoSchedule } from '../src/store/samples';
-import type { Course, CourseDraft, Schedule } from '../src/store/records';
-import { memoryStorage, persistedFields, median, time, KEY, NOW } from './benchKit';
+import type { CourseDraft } from '../src/store/records';
+import { memoryStorage, persistedFields, median, time, KEY, NOW, benchState, type BenchSize } from './benchKit';
 
 const DRAFTS = 500;
 const TARGET = 's_bench_1';
 
-interface Size {
-  label: string;
-  schedules: number;
-  courses: number;
-  tombstones: number;
-  rounds: number;
-}
-
-const SIZES: readonly Size[] = [
+const SIZES: readonly BenchSize[] = [
   { label: '3 / 600', schedules: 3, courses: 600, tombstones: 0, rounds: 31 },
   { label: '20 / 1,000 + 2,000', schedules: 20, courses: 1_000, tombstones: 2_000, rounds: 21 },
   { label: '100 / 10,000 + 20,000', schedules: 100, courses: 10_000, tombstones: 20_000, rounds: 9 },
 ];
-
-function seedState(size: Size): Pick<DataStoreState, 'schedules' | 'courses' | 'currentScheduleId'> {
-  const schedules: Schedule[] = Array.from({ length: size.schedules }, (_, n) => ({
-    ...buildDemoSchedule({ scheduleId: `s_bench_${n}`, ownerId: 'u_bench', ownerName: '麦麦', today: new Date(NOW) }),
-    name: `课表 ${n}`,
-    updatedAt: NOW - n,
-    rev: 1,
-  }));
-  const template = buildDemoCourses({ ownerUid: 'u_bench' });
-  const course = (n: number, deleted: boolean): Course => ({
-    ...template[n % template.length]!,
-    id: `c_bench_${n}`,
-    scheduleId: `s_bench_${n % size.schedules}`,
-    name: `课程 ${n}`,
-    weekday: ((n % 7) + 1) as Course['weekday'],
-    lesson: { start: (n % 9) + 1, end: (n % 9) + 2 },
-    updatedAt: NOW - n,
-    rev: 2,
-    ...(deleted ? { deleted: true, deletedAt: NOW - n } : {}),
-  });
-  const courses = [
-    ...Array.from({ length: size.courses }, (_, n) => course(n, false)),
-    ...Array.from({ length: size.tombstones }, (_, n) => course(size.courses + n, true)),
-  ];
-  return { schedules, courses, currentScheduleId: 's_bench_0' };
-}
 
 /** Half the drafts restate live courses of the target with another teacher and week; the rest are new. */
 function draftsFor(seed: Pick<DataStoreState, 'courses'>): CourseDraft[] {
@@ -79,7 +44,7 @@ it('import writes against JSON.stringify + setItem of the same state', () => {
   for (const size of SIZES) {
     const storage = memoryStorage();
     const store = createDataStore({ storage: () => storage, now: () => NOW, deviceId: () => 'u_bench', rolePatchFor: () => null, storageKey: KEY });
-    const seed = seedState(size);
+    const seed = benchState(size, { spreadPlacement: true });
     const drafts = draftsFor(seed);
     const records = size.schedules + size.courses + size.tombstones;
     for (const [name, run] of WRITES) {
