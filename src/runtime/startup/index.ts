@@ -3,3 +3,4 @@ export * from './stageLog';
 export * from './rootTabs';
 export * from './launchPreferences';
 export { initBackgroundRuntime } from './backgroundRuntime';
+export * from './deferred';
