@@ -18,12 +18,38 @@ export const JSX_RUNTIME_ALIAS = {
   replacement: `${root}src/runtime/i18n/jsx/$1.ts`,
 };
 
+/**
+ * Modules of the animation library that only its feature bundles use (animations, gestures, drag,
+ * layout), and the two barrels that re-export them. The app's feature bundle is loaded after the
+ * first screen, so these stay out of the preloaded motion chunk; a module the slim components need
+ * at once must not be listed, or the motion chunk would import a later chunk statically.
+ */
+const MOTION_FEATURE_ONLY_PATHS = [
+  'motion-dom/dist/es/projection/node/(create|HTML|Document|state)',
+  'motion-dom/dist/es/projection/(animation|shared)/',
+  'motion-dom/dist/es/projection/utils/(each-axis|compare-by-depth|flat-tree)',
+  'motion-dom/dist/es/projection/geometry/(copy|delta-calc|delta-remove|utils)',
+  'motion-dom/dist/es/projection/styles/(scale-border|scale-box|default|transform)',
+  '(motion-dom|framer-motion)/dist/es/gestures/(pan|drag/(VisualElement|utils|index)|hover|focus|press)',
+  'framer-motion/dist/es/motion/features/(layout/MeasureLayout[.]|layout[.]|layout-fetched|animations[.]|gestures|drag)',
+  'framer-motion/dist/es/render/components/motion-async/',
+  'framer-motion/dist/es/render/dom/features-',
+  'framer-motion/dist/es/index[.]mjs',
+  'motion/dist/es/react[.]mjs',
+];
+const MOTION_MODULE = /[\\/]node_modules[\\/](motion|framer-motion|motion-dom|motion-utils)[\\/]/;
+const MOTION_FEATURE_ONLY = new RegExp(`[\\\\/]node_modules[\\\\/](${MOTION_FEATURE_ONLY_PATHS.map((path) => path.replaceAll('/', '[\\\\/]')).join('|')})`);
+
 /** The four platform chunks the entry module imports and the host page preloads. */
 const PLATFORM_CHUNKS = [
   // The bundler's own small runtime rides with the bridge, so the entry needs no fifth chunk.
   { name: 'bridge', test: /[\\/]src[\\/]runtime[\\/]platform[\\/]bridgeCore\.ts$|^\0rolldown\/runtime\.js$/ },
   { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
-  { name: 'motion', test: /[\\/]node_modules[\\/](motion|framer-motion|motion-dom|motion-utils)[\\/]/ },
+  {
+    name: 'motion',
+    test: (id: string) => MOTION_MODULE.test(id) && !MOTION_FEATURE_ONLY.test(id),
+    includeDependenciesRecursively: false,
+  },
   { name: 'icons', test: /[\\/]node_modules[\\/]lucide-react[\\/]/ },
 ];
 

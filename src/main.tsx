@@ -16,6 +16,7 @@ import { installImageLoadFailureMarker } from './runtime/entry/imageFailureMarke
 import { installGlobalErrorLogging } from './runtime/entry/globalErrorLogging';
 import { RootErrorBoundary } from './runtime/entry/RootErrorBoundary';
 import { AppEntryGate } from './runtime/entry/AppEntryGate';
+import { AppMotionFeatures } from './frame/motion';
 import { StartupFailureFallback } from './runtime/entry/StartupFailureFallback';
 
 // Persisted stores restore synchronously as they are created; the launch preferences come last,
@@ -51,7 +52,9 @@ Promise.all([loadStableInstallationId(), initTranslations()]).then(
     root.render(
       <StrictMode>
         <RootErrorBoundary>
-          <AppEntryGate />
+          <AppMotionFeatures>
+            <AppEntryGate />
+          </AppMotionFeatures>
         </RootErrorBoundary>
       </StrictMode>,
     );

@@ -1,6 +1,9 @@
 import { MotionConfig } from 'motion/react';
+import { ChildTargetPickerHost } from '../app/children';
+import { AppRuntimeServicesLoader, ImportRecoveryRedirect, ScheduleFontController, WidgetSyncBootstrap } from './controllers';
 import { BackNavigationController } from './navigation';
 import { RouteReadinessReporter, RouteStage } from './routes';
+import { SelectionToolbar } from './selection';
 import { GlobalUIHost } from './ui';
 import { AppVisualViewport } from './viewport';
 
@@ -11,11 +14,17 @@ import { AppVisualViewport } from './viewport';
 export function App() {
   return (
     <MotionConfig reducedMotion="user">
+      <ScheduleFontController />
+      <WidgetSyncBootstrap />
+      <AppRuntimeServicesLoader />
       <BackNavigationController />
+      <ImportRecoveryRedirect />
       <RouteReadinessReporter />
       <AppVisualViewport>
         <RouteStage />
       </AppVisualViewport>
+      <SelectionToolbar />
+      <ChildTargetPickerHost />
       <GlobalUIHost />
     </MotionConfig>
   );

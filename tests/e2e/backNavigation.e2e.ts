@@ -63,6 +63,25 @@ describe('hardware back on Android', () => {
     expect(await exitCalls(page)).toBe(0);
   });
 
+  it('shows only the newer of two quick toasts, for 6 s from its own start', async () => {
+    const page = await openApp('android', '#/', true);
+    await pressHardwareBack(page);
+    await expect.poll(() => shownToast(page)).toMatchObject({ text: EXIT_HINT });
+    const first = await shownToast(page);
+
+    await page.clock.fastForward(2_100);
+    await pressHardwareBack(page);
+    await expect.poll(async () => (await shownToast(page))?.id).not.toBe(first?.id);
+    const second = await shownToast(page);
+    expect(await page.locator('.global-toast').count()).toBe(1);
+
+    // Past the first toast's 6 s the second is still up; it leaves 6 s after it came.
+    await page.clock.fastForward(4_000);
+    expect((await shownToast(page))?.id).toBe(second?.id);
+    await page.clock.fastForward(2_100);
+    await expect.poll(() => shownToast(page)).toBeNull();
+  });
+
   it.each([
     { name: 'goes from "/today" to "/" without a hint', start: '#/today' },
     { name: 'goes home from a page opened cold that has nothing behind it', start: '#/settings/feedback' },

@@ -1,33 +1,13 @@
-import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, shows, useBrowser } from '../helpers/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shows, useBrowser } from '../helpers/browser';
 import { returningUserStorage } from '../helpers/shell';
 
 const { open } = useBrowser();
 
-const SHELL_SCRIPT = fileURLToPath(new URL('../../dev/shell/shell-standin.js', import.meta.url));
-const mouseContexts: BrowserContext[] = [];
-
-afterEach(async () => {
-  await Promise.all(mouseContexts.splice(0).map((context) => context.close().catch(() => undefined)));
-});
-
-/**
- * The shared opener emulates a touch screen, whose primary pointer is coarse; a desktop window
- * needs a context with a mouse. The returning user's records are written on a first load.
- */
+/** A desktop window: a mouse, so the primary pointer is fine. */
 async function openWithMouse(width: number, height: number): Promise<Page> {
-  const { context } = await open({ navigate: false });
-  const browser = context.browser();
-  if (!browser) throw new Error('no browser behind the opened context');
-  const desktop = await browser.newContext({ locale: 'zh-CN', viewport: { width, height }, deviceScaleFactor: 1, hasTouch: false });
-  mouseContexts.push(desktop);
-  await desktop.addInitScript({ path: SHELL_SCRIPT });
-  const page = await desktop.newPage();
-  await page.goto(appUrl('#/', 'android'));
-  await page.evaluate((entries) => Object.entries(entries).forEach(([key, value]) => localStorage.setItem(key, value)), returningUserStorage());
-  await page.reload();
+  const { page } = await open({ shell: 'android', storage: returningUserStorage(), viewport: { width, height }, touch: false });
   return page;
 }
 

@@ -20,6 +20,12 @@ export interface OpenOptions {
   clock?: boolean;
   /** Navigate to the app at once (default); false leaves the page blank for the test to route first. */
   navigate?: boolean;
+  /** Open this scene of the interaction-kit harness ("#dialog", "#sheet") instead of the app. */
+  harness?: string;
+  /** 390×844 unless given. */
+  viewport?: { width: number; height: number };
+  /** Touch emulation (default); false gives a mouse, a fine pointer and hover. */
+  touch?: boolean;
 }
 
 export interface OpenedApp {
@@ -31,6 +37,10 @@ export interface OpenedApp {
 export function appUrl(hash = '#/', shell?: ShellPlatform): string {
   const origin = inject('appOrigin');
   return `${origin}/${shell ? `?shell=${shell}` : ''}${hash}`;
+}
+
+export function harnessUrl(scene: string, shell?: ShellPlatform): string {
+  return `${inject('harnessOrigin')}/${shell ? `?shell=${shell}` : ''}${scene}`;
 }
 
 /**
@@ -65,9 +75,9 @@ export function useBrowser() {
     if (!browser) throw new Error('browser not launched');
     const context = await browser.newContext({
       locale: options.locale ?? 'zh-CN',
-      viewport: { width: 390, height: 844 },
+      viewport: options.viewport ?? { width: 390, height: 844 },
       deviceScaleFactor: 1,
-      hasTouch: true,
+      hasTouch: options.touch ?? true,
     });
     if (options.storage) {
       await context.addInitScript((entries: Record<string, string>) => {
@@ -83,7 +93,7 @@ export function useBrowser() {
     if (options.clock) await page.clock.install();
     const app = { context, page, consoleLines };
     opened.push(app);
-    if (options.navigate !== false) await page.goto(appUrl(options.hash, options.shell));
+    if (options.navigate !== false) await page.goto(options.harness ? harnessUrl(options.harness, options.shell) : appUrl(options.hash, options.shell));
     return app;
   }
 

@@ -8,6 +8,7 @@ import { startStaticServer } from '../../scripts/staticServer.mjs';
 declare module 'vitest' {
   export interface ProvidedContext {
     appOrigin: string;
+    harnessOrigin: string;
     chromiumPath: string;
   }
 }
@@ -15,9 +16,15 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
   if (!existsSync(`${dist}index.html`)) throw new Error('Build the app first: npm run build');
+  const harness = fileURLToPath(new URL('../../dist-harness/', import.meta.url));
+  if (!existsSync(`${harness}index.html`)) throw new Error('Build the test harness first: npm run build:harness');
   const chromiumPath = findChromium();
   const server = await startStaticServer({ dir: dist });
+  const harnessServer = await startStaticServer({ dir: harness });
   project.provide('appOrigin', server.origin);
+  project.provide('harnessOrigin', harnessServer.origin);
   project.provide('chromiumPath', chromiumPath);
-  return () => server.close();
+  return async () => {
+    await Promise.all([server.close(), harnessServer.close()]);
+  };
 }

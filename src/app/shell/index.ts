@@ -10,3 +10,9 @@ export { LazyModuleFallback, type LazyModuleFallbackProps } from './LazyModuleFa
 export { prewarmRoute, routePrewarmProps, type RoutePrewarmProps } from './routePrewarm';
 export { haptic, type HapticKind } from './haptics';
 export { useCurrentTime } from './useCurrentTime';
+export {
+  useScheduleFontPreferences,
+  SCHEDULE_FONT_PREFERENCES_KEY,
+  SYSTEM_SCHEDULE_FONT,
+  type ScheduleFontPreferencesState,
+} from './scheduleFontPreferences';

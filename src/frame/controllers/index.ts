@@ -14,3 +14,7 @@ export {
   type ImportTaskSummary,
 } from './importRecovery';
 export { useImportRecoveryRedirect, type ImportRecoverySources } from './useImportRecoveryRedirect';
+export { ScheduleFontController } from './ScheduleFontController';
+export { WidgetSyncBootstrap } from './WidgetSyncBootstrap';
+export { AppRuntimeServicesLoader } from './AppRuntimeServicesLoader';
+export { ImportRecoveryRedirect } from './ImportRecoveryRedirect';

@@ -1,5 +1,5 @@
 import { Suspense, useMemo, useRef, type AnimationEvent, type ReactNode } from 'react';
-import { motion, useIsPresent, usePresenceData } from 'motion/react';
+import { m, useIsPresent, usePresenceData } from 'motion/react';
 import { RouteErrorBoundary } from '../controllers';
 import type { RouteLocation } from './locationStore';
 import { RouteElement } from './RouteElement';
@@ -74,7 +74,7 @@ export function DetailLayer({ location, direction, settled, motionSet, reducedMo
 
   const body = <RouteBody pathname={location.pathname} />;
   return (
-    <motion.div
+    <m.div
       ref={layer}
       className="route-layer route-detail-layer"
       data-route-layer="detail"
@@ -103,6 +103,6 @@ export function DetailLayer({ location, direction, settled, motionSet, reducedMo
       ) : (
         body
       )}
-    </motion.div>
+    </m.div>
   );
 }

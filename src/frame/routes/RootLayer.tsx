@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { RootTabShell } from '../../app/shell';
 import { ROUTE_MOTION_EASING, type RootLayerPose } from './routeMotion';
 
@@ -18,7 +18,7 @@ export interface RootLayerProps {
 /** The persistent layer of the three root tabs; hidden and click-through while a detail page covers it. */
 export function RootLayer({ layerRef, activePath, rootShown, pose, flatMotion, detailExitInteractionGuard, suppressInternalMotion, onAnimationComplete }: RootLayerProps) {
   return (
-    <motion.div
+    <m.div
       ref={layerRef}
       className="route-layer route-root-layer"
       data-route-layer="root-tabs"
@@ -32,6 +32,6 @@ export function RootLayer({ layerRef, activePath, rootShown, pose, flatMotion, d
       onAnimationComplete={onAnimationComplete}
     >
       <RootTabShell activePath={activePath} detailExitInteractionGuard={detailExitInteractionGuard} suppressInternalMotion={suppressInternalMotion} />
-    </motion.div>
+    </m.div>
   );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, type RefObject } from 'react';
+import { useId } from 'react';
+import { ConfirmationSurfaceScope, DialogSurface } from '../dialog';
 import type { ConfirmOutcome } from './answerConfirm';
 import { confirmLinkTarget, isExternalLinkTarget } from './confirmLinkTarget';
 import { runGuardedCallback } from './guardedCallback';
@@ -22,19 +23,6 @@ function ConfirmLinkView({ link }: { link: ConfirmLink }) {
   );
 }
 
-/** Gives focus back to where it was when the dialog opened, unless it has moved on elsewhere. */
-function useFocusWhileOpen(ref: RefObject<HTMLElement | null>): void {
-  useEffect(() => {
-    const dialog = ref.current;
-    const previous = document.activeElement;
-    dialog?.focus({ preventScroll: true });
-    return () => {
-      const focusStayed = !document.activeElement || document.activeElement === document.body || Boolean(dialog?.contains(document.activeElement));
-      if (focusStayed && previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, [ref]);
-}
-
 interface ConfirmDialogProps {
   request: ConfirmRequest;
   onAnswer: (outcome: ConfirmOutcome) => void;
@@ -44,21 +32,20 @@ interface ConfirmDialogProps {
 export function ConfirmDialog({ request, onAnswer }: ConfirmDialogProps) {
   const titleId = useId();
   const messageId = useId();
-  const surfaceRef = useRef<HTMLDivElement>(null);
   const remaining = useConfirmCountdown(request.confirmDelaySeconds);
-  useFocusWhileOpen(surfaceRef);
 
+  // A press beside the request does not answer it: only its buttons, back and Escape do.
   return (
-    <div className="global-confirm" data-global-confirm="">
-      <div className="global-confirm-scrim" aria-hidden="true" />
-      <div
-        ref={surfaceRef}
+    <ConfirmationSurfaceScope value>
+      <DialogSurface
+        onClose={() => onAnswer('cancel')}
+        closeOnBackdrop={false}
+        overlayClassName="global-confirm-layer"
         className="global-confirm-surface"
         role="alertdialog"
-        aria-modal="true"
         aria-labelledby={titleId}
         aria-describedby={messageId}
-        tabIndex={-1}
+        data-global-confirm=""
         data-danger={request.danger ? '' : undefined}
       >
         <h2 id={titleId}>{request.title}</h2>
@@ -83,7 +70,7 @@ export function ConfirmDialog({ request, onAnswer }: ConfirmDialogProps) {
             ) : null}
           </button>
         </div>
-      </div>
-    </div>
+      </DialogSurface>
+    </ConfirmationSurfaceScope>
   );
 }

@@ -69,6 +69,26 @@ describe('confirmation request', () => {
     expect(document.activeElement).toBe(dialog);
   });
 
+  it('keeps Tab inside the request, is not answered by a press beside it, and gives focus back', async () => {
+    const opener = document.body.appendChild(document.createElement('button'));
+    renderHost();
+    opener.focus();
+    const asked = request({ cancelText: '不了' });
+    act(() => openConfirm(asked));
+    const scrim = document.querySelector<HTMLElement>('[data-dialog-scrim]')!;
+    fireEvent.pointerDown(scrim, { pointerId: 1, isPrimary: true, pointerType: 'touch' });
+    fireEvent.pointerUp(scrim, { pointerId: 1, isPrimary: true, pointerType: 'touch' });
+    fireEvent.click(scrim, { detail: 1 });
+    expect(useUIStore.getState().confirm).toBe(asked);
+    confirmButton().focus();
+    fireEvent.keyDown(confirmButton(), { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '不了' }));
+    fireEvent.click(screen.getByRole('button', { name: '不了' }));
+    await act(async () => undefined);
+    expect(asked.onCancel).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('renders every text as text, never as markup', () => {
     renderHost();
     const markup = '<img src=x onerror="alert(1)"><b>粗体</b>';

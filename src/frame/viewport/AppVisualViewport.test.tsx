@@ -76,3 +76,22 @@ describe('OverlayPortal', () => {
     expect(view.queryByTestId('overlay')).toBeNull();
   });
 });
+
+describe('the app surface mark', () => {
+  it.each([
+    { name: 'a desktop pointer', matches: true, expected: 'desktop' },
+    { name: 'a touch screen', matches: false, expected: 'phone' },
+  ])('marks the html element for $name and follows a change of the match', ({ matches, expected }) => {
+    const listeners: (() => void)[] = [];
+    const query = { matches, addEventListener: (_: string, listener: () => void) => listeners.push(listener), removeEventListener: vi.fn() };
+    vi.stubGlobal('matchMedia', vi.fn(() => query));
+    const view = render(<AppVisualViewport />);
+    expect(document.documentElement.getAttribute('data-app-surface')).toBe(expected);
+    query.matches = !matches;
+    listeners.forEach((listener) => listener());
+    expect(document.documentElement.getAttribute('data-app-surface')).toBe(matches ? 'phone' : 'desktop');
+    view.unmount();
+    expect(query.removeEventListener).toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+});

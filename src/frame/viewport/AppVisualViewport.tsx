@@ -1,5 +1,6 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppViewportPortalContext } from './AppViewportPortalContext';
+import { useAppSurfaceMark } from './useAppSurfaceMark';
 import { useViewportVariables } from './useViewportVariables';
 import { viewportVariableStyle } from './viewportVariables';
 import './appStage.css';
@@ -22,6 +23,7 @@ export function AppVisualViewport({ children, immersiveTop = false, appearanceSt
   // values would only fight them.
   const [viewportVariables] = useState(() => viewportVariableStyle('app'));
   useViewportVariables(stageRef, 'app');
+  useAppSurfaceMark();
 
   return (
     <div ref={stageRef} className="app-stage" data-app-visual-viewport="" style={{ ...appearanceStyle, ...viewportVariables }}>

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion, useReducedMotion } from 'motion/react';
+import { AnimatePresence, m, useReducedMotion } from 'motion/react';
 import type { ReactNode } from 'react';
 import { collapseHeightTransition } from './overlayMotion';
 import { visualQuality } from './visualQuality';
@@ -26,7 +26,7 @@ export function CollapsibleSection({ open, children, className, instant = false 
   return (
     <AnimatePresence initial={false}>
       {open ? (
-        <motion.div
+        <m.div
           key="collapsible-section"
           data-collapsible-section=""
           style={{ overflow: 'hidden' }}
@@ -37,7 +37,7 @@ export function CollapsibleSection({ open, children, className, instant = false 
         >
           {/* The caller's class sits inside the clip, so its padding folds away too. */}
           <div className={className}>{children}</div>
-        </motion.div>
+        </m.div>
       ) : null}
     </AnimatePresence>
   );

@@ -67,3 +67,4 @@ export {
   waitForVisualStability,
   type VisualStabilityOptions,
 } from './visualStability';
+export { APP_SURFACE_ATTRIBUTE, DESKTOP_SURFACE_QUERY, useAppSurfaceMark } from './useAppSurfaceMark';

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as InstallationIdsModule from '../ids/installationIds';
 import type * as PlatformModule from '../platform/platform';
 
 const platform = vi.hoisted(() => ({ native: true }));
@@ -15,7 +16,8 @@ const background = vi.hoisted(() => ({ initBackgroundRuntime: vi.fn(async () => 
 vi.mock('../startup/backgroundRuntime', () => background);
 
 const ids = vi.hoisted(() => ({ release: () => undefined as void, pending: null as Promise<void> | null }));
-vi.mock('../ids/installationIds', () => ({
+vi.mock('../ids/installationIds', async (importOriginal) => ({
+  ...(await importOriginal<typeof InstallationIdsModule>()),
   loadStableInstallationId: vi.fn(() => {
     ids.pending = new Promise<void>((resolve) => {
       ids.release = resolve;

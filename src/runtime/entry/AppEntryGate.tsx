@@ -1,5 +1,5 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { OPERATIONS_ADMIN_ENABLED } from '../buildSettings';
 import { isNativeContainer } from '../platform/platform';
 import { markFrontendReady } from '../startup/readiness';
@@ -129,9 +129,9 @@ export function AppEntryGate() {
   if (!consentGiven) return <PrivacyConsentStandin />;
   if (!roleChosen) {
     return (
-      <motion.div className="entry-screen" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.2 }}>
+      <m.div className="entry-screen" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.2 }}>
         <OnboardingRoleStandin prepareApp={prepareAppForRole} />
-      </motion.div>
+      </m.div>
     );
   }
   return (

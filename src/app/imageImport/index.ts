@@ -1,0 +1,8 @@
+// The photo import tasks.
+export {
+  useImageImportStore,
+  type ImageImportState,
+  type ImageImportStatus,
+  type ImageImportTask,
+  type ImageImportTaskPatch,
+} from './imageImportStore';

@@ -1,0 +1,148 @@
+import { MODAL_FOCUS_CHANGE_EVENT } from '../keyboard';
+import { dialogAccessibleName, hasOwnAccessibleName } from './dialogAccessibleName';
+import { focusableCandidates, isFocusableVisible, isKeyboardField } from './focusableElements';
+import { suppressProgrammaticFocusOutline } from './focusOutline';
+import { modalFocusState, topModalEntry, trapContainerOf, type ModalFocusState, type ModalTrapEntry } from './modalFocusState';
+import { applyModalInertness, isInTopLayer } from './modalInertness';
+import { wrappedTabTarget } from './tabWrap';
+
+/** "container" focuses the dialog on opening; "preserve" keeps focus already inside it. */
+export type DialogInitialFocus = 'container' | 'preserve';
+
+export interface DialogFocusTrapOptions {
+  initialFocus?: DialogInitialFocus;
+}
+
+export interface FocusTrapStart {
+  initialFocus: DialogInitialFocus;
+  /**
+   * The element this modal was opened from, as remembered when it was last active. A modal
+   * taken up again after a suspension (a confirmation over it) finds focus on the body, not on
+   * its opener; it still gives focus back to the opener when it closes.
+   */
+  resumeOpener: Element | null;
+}
+
+export interface RunningFocusTrap {
+  /** The element focus goes back to when the trap ends. */
+  opener: Element | null;
+  stop: () => void;
+}
+
+function focusQuietly(element: Element | null | undefined): void {
+  if (element instanceof HTMLElement) element.focus({ preventScroll: true });
+}
+
+function announceModalFocusChange(doc: Document): void {
+  doc.defaultView?.dispatchEvent(new Event(MODAL_FOCUS_CHANGE_EVENT));
+}
+
+function nothingFocused(doc: Document): boolean {
+  return doc.activeElement === null || doc.activeElement === doc.body;
+}
+
+function installDocumentListeners(state: ModalFocusState): () => void {
+  const doc = state.document;
+  const onFocusIn = (event: FocusEvent) => {
+    const top = topModalEntry(state.entries);
+    const target = event.target;
+    if (!top || !(target instanceof Element) || top.container.contains(target)) return;
+    // The confirmation and the selection toolbar may take focus above the modal.
+    if (isInTopLayer(target)) return;
+    if (isFocusableVisible(top.container)) focusQuietly(top.container);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab' || event.defaultPrevented) return;
+    const top = topModalEntry(state.entries);
+    if (!top) return;
+    const focused = nothingFocused(doc) ? null : (doc.activeElement as HTMLElement);
+    const target = wrappedTabTarget(focusableCandidates(top.container), focused, event.shiftKey, top.container);
+    if (target === null) return;
+    event.preventDefault();
+    target.focus();
+  };
+  doc.addEventListener('focusin', onFocusIn, true);
+  doc.addEventListener('keydown', onKeyDown, true);
+  return () => {
+    doc.removeEventListener('focusin', onFocusIn, true);
+    doc.removeEventListener('keydown', onKeyDown, true);
+  };
+}
+
+/** Adds the tab index, role and name the container lacks; the returned function takes them back. */
+function completeContainer(container: HTMLElement): () => void {
+  const added: Array<[name: string, value: string]> = [];
+  const add = (name: string, value: string) => {
+    container.setAttribute(name, value);
+    added.push([name, value]);
+  };
+  if (!container.hasAttribute('tabindex')) add('tabindex', '-1');
+  if (!container.hasAttribute('role')) add('role', 'dialog');
+  if (!hasOwnAccessibleName(container)) add('aria-label', dialogAccessibleName(container));
+  return () => {
+    for (const [name, value] of added) if (container.getAttribute(name) === value) container.removeAttribute(name);
+  };
+}
+
+function chooseOpener(root: HTMLElement, resumeOpener: Element | null): Element | null {
+  const doc = root.ownerDocument;
+  const focused = doc.activeElement;
+  const focusElsewhere = focused !== null && focused !== doc.body && !root.contains(focused);
+  if (focusElsewhere || !resumeOpener?.isConnected || root.contains(resumeOpener)) return focused;
+  return resumeOpener;
+}
+
+/**
+ * After a modal closed: focus goes to the modal now on top, or back to the opener when that lies
+ * in it (or nothing is on top). A text field is never focused again, so no keyboard pops up.
+ */
+function giveFocusBack(state: ModalFocusState, opener: Element | null): void {
+  const doc = state.document;
+  const top = topModalEntry(state.entries);
+  if (top && doc.activeElement && top.root.contains(doc.activeElement)) return;
+  if (opener && isFocusableVisible(opener) && (!top || top.root.contains(opener))) {
+    focusQuietly(isKeyboardField(opener) ? top?.container : opener);
+    return;
+  }
+  focusQuietly(top?.container);
+}
+
+/** Traps focus in the root and makes the rest of the document inert until `stop` runs. */
+export function startDialogFocusTrap(root: HTMLElement, { initialFocus, resumeOpener }: FocusTrapStart): RunningFocusTrap {
+  const doc = root.ownerDocument;
+  const state = modalFocusState(doc);
+  const container = trapContainerOf(root);
+  const opener = chooseOpener(root, resumeOpener);
+  const takeBackAttributes = completeContainer(container);
+  const restoreOutline = suppressProgrammaticFocusOutline(container);
+  const entry: ModalTrapEntry = { root, container };
+  state.entries.push(entry);
+  state.removeListeners ??= installDocumentListeners(state);
+  applyModalInertness(state);
+  announceModalFocusChange(doc);
+
+  if (topModalEntry(state.entries) === entry) {
+    const keepFocus = initialFocus === 'preserve' && doc.activeElement !== null && root.contains(doc.activeElement);
+    if (!keepFocus && isFocusableVisible(container)) focusQuietly(container);
+  }
+
+  let stopped = false;
+  const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    const focusWasHere = nothingFocused(doc) || root.contains(doc.activeElement);
+    const index = state.entries.indexOf(entry);
+    if (index >= 0) state.entries.splice(index, 1);
+    applyModalInertness(state);
+    announceModalFocusChange(doc);
+    if (state.entries.length === 0) {
+      state.removeListeners?.();
+      state.removeListeners = null;
+    }
+    takeBackAttributes();
+    restoreOutline();
+    // A modal opening in the same turn takes focus first.
+    if (focusWasHere) queueMicrotask(() => giveFocusBack(state, opener));
+  };
+  return { opener, stop };
+}

@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { GLOBAL_UI_LAYER_ATTRIBUTE } from '../ui';
+import { SELECTION_TOOLBAR_ATTRIBUTE } from '../selection';
+import { applyModalInertness } from './modalInertness';
+import type { ModalFocusState } from './modalFocusState';
+
+const PAGE = `
+  <div id="root">
+    <header id="header"></header>
+    <main id="stage">
+      <section id="page"><p id="page-text"></p></section>
+      <div id="modal"><div id="surface" role="dialog"><div id="inner-modal"></div></div></div>
+    </main>
+  </div>
+  <div id="global" ${GLOBAL_UI_LAYER_ATTRIBUTE}="">
+    <div id="confirm"></div>
+    <div id="toast" role="status"></div>
+  </div>
+  <div id="toolbar" ${SELECTION_TOOLBAR_ATTRIBUTE}="true"></div>
+  <div id="already" inert=""></div>`;
+
+const byId = (id: string) => document.getElementById(id)!;
+
+function stateWith(...rootIds: string[]): ModalFocusState {
+  document.body.innerHTML = PAGE;
+  return { document, entries: rootIds.map((id) => ({ root: byId(id), container: byId(id) })), inert: [], removeListeners: null };
+}
+
+const inertIds = () => [...document.querySelectorAll('[id][inert]')].map((element) => element.id).sort();
+const hiddenIds = () => [...document.querySelectorAll('[id][aria-hidden="true"]')].map((element) => element.id).sort();
+
+afterEach(() => document.body.replaceChildren());
+
+describe('applyModalInertness without inert support', () => {
+  it('makes the siblings along the path inert and hidden, and keeps the ancestors and top layers live', () => {
+    const state = stateWith('modal');
+    applyModalInertness(state);
+    expect(inertIds()).toEqual(['already', 'header', 'page']);
+    expect(hiddenIds()).toEqual(['header', 'page']);
+    expect(byId('page').style.pointerEvents).toBe('none');
+    expect(state.inert.map((record) => record.element.id)).toEqual(['page', 'header']);
+    for (const id of ['global', 'toast', 'toolbar']) expect(byId(id).closest('[inert], [aria-hidden="true"]')).toBeNull();
+  });
+
+  it('gives everything back when the last modal has gone, and leaves what was inert before', () => {
+    const state = stateWith('modal');
+    byId('header').setAttribute('aria-hidden', 'false');
+    byId('page').style.setProperty('pointer-events', 'auto');
+    applyModalInertness(state);
+    state.entries = [];
+    applyModalInertness(state);
+    expect(inertIds()).toEqual(['already']);
+    expect(byId('header').getAttribute('aria-hidden')).toBe('false');
+    expect(byId('page').style.pointerEvents).toBe('auto');
+    expect(byId('stage').hasAttribute('style')).toBe(false);
+    expect(state.inert).toEqual([]);
+  });
+
+  it('leaves a mark that someone else changed while the modal held it', () => {
+    const state = stateWith('modal');
+    applyModalInertness(state);
+    byId('header').setAttribute('aria-hidden', 'false');
+    state.entries = [];
+    applyModalInertness(state);
+    expect(byId('header').getAttribute('aria-hidden')).toBe('false');
+  });
+
+  it('moves to the new top modal, undoing the earlier run first', () => {
+    const state = stateWith('modal');
+    applyModalInertness(state);
+    state.entries.push({ root: byId('confirm'), container: byId('confirm') });
+    applyModalInertness(state);
+    // The confirmation sits in the global layer: the app's root goes inert, the toast beside it stays live.
+    expect(inertIds()).toEqual(['already', 'root']);
+    expect(byId('toast').hasAttribute('aria-hidden')).toBe(false);
+    expect(byId('page').hasAttribute('inert')).toBe(false);
+  });
+
+  it('keeps a top layer live that sits inside a sibling, and makes only its neighbours inert', () => {
+    const state = stateWith('modal');
+    const toolbar = byId('toolbar');
+    byId('page').appendChild(toolbar);
+    applyModalInertness(state);
+    expect(byId('page').hasAttribute('inert')).toBe(false);
+    expect(inertIds()).toEqual(['already', 'header', 'page-text']);
+    expect(toolbar.closest('[inert], [aria-hidden="true"]')).toBeNull();
+  });
+
+  it('keeps a nested modal on top of the one holding it', () => {
+    const state = stateWith('inner-modal', 'modal');
+    applyModalInertness(state);
+    expect(inertIds()).toEqual(['already', 'header', 'page']);
+    expect(byId('surface').hasAttribute('inert')).toBe(false);
+  });
+
+  it('does nothing without a modal in the document', () => {
+    const state = stateWith();
+    state.entries = [{ root: document.createElement('div'), container: document.createElement('div') }];
+    applyModalInertness(state);
+    expect(inertIds()).toEqual(['already']);
+  });
+});
+
+describe('applyModalInertness with inert support', () => {
+  it('uses the inert property alone and gives it back', () => {
+    const descriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'inert');
+    Object.defineProperty(HTMLElement.prototype, 'inert', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.hasAttribute('inert');
+      },
+      set(this: HTMLElement, value: boolean) {
+        this.toggleAttribute('inert', value);
+      },
+    });
+    try {
+      const state = stateWith('modal');
+      applyModalInertness(state);
+      expect(inertIds()).toEqual(['already', 'header', 'page']);
+      expect(hiddenIds()).toEqual([]);
+      expect(byId('page').hasAttribute('style')).toBe(false);
+      expect(state.inert.every((record) => !record.usedFallback)).toBe(true);
+      state.entries = [];
+      applyModalInertness(state);
+      expect(inertIds()).toEqual(['already']);
+    } finally {
+      if (descriptor) Object.defineProperty(HTMLElement.prototype, 'inert', descriptor);
+      else delete (HTMLElement.prototype as { inert?: boolean }).inert;
+    }
+  });
+});

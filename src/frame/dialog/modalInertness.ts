@@ -1,0 +1,101 @@
+import { SELECTION_TOOLBAR_ATTRIBUTE } from '../selection';
+import { GLOBAL_UI_LAYER_ATTRIBUTE } from '../ui';
+import { topModalEntry, type InertRecord, type ModalFocusState } from './modalFocusState';
+
+/**
+ * Layers above every modal: the confirmation and the toast, and the selection toolbar. A modal
+ * never makes them, or anything inside them, inert or hidden, so a confirmation asked over a
+ * dialog stays usable and a toast is still announced. Built on use: the modules naming those
+ * layers may still be evaluating when this one loads.
+ */
+function topLayerSelector(): string {
+  return `[${GLOBAL_UI_LAYER_ATTRIBUTE}], [${SELECTION_TOOLBAR_ATTRIBUTE}]`;
+}
+
+export function isInTopLayer(element: Element): boolean {
+  return element.closest(topLayerSelector()) !== null;
+}
+
+function containsTopLayer(element: Element): boolean {
+  return element.querySelector(topLayerSelector()) !== null;
+}
+
+function supportsInert(element: HTMLElement): boolean {
+  return 'inert' in element;
+}
+
+function isAlreadyInert(element: HTMLElement): boolean {
+  return element.hasAttribute('inert');
+}
+
+function makeInert(element: HTMLElement, records: InertRecord[]): void {
+  const usedFallback = !supportsInert(element);
+  records.push({
+    element,
+    previousInert: isAlreadyInert(element),
+    usedFallback,
+    previousAriaHidden: element.getAttribute('aria-hidden'),
+    previousPointerEvents: element.style.getPropertyValue('pointer-events'),
+  });
+  if (usedFallback) {
+    // Without inert support the attribute still marks the subtree for the kit's own checks.
+    element.setAttribute('inert', '');
+    element.setAttribute('aria-hidden', 'true');
+    element.style.setProperty('pointer-events', 'none');
+  } else {
+    element.inert = true;
+  }
+}
+
+/** Gives one element back what it had, where nobody else has changed it in the meantime. */
+function restore(record: InertRecord): void {
+  const { element } = record;
+  if (isAlreadyInert(element) && !record.previousInert) {
+    if (record.usedFallback) element.removeAttribute('inert');
+    else element.inert = false;
+  }
+  if (!record.usedFallback) return;
+  if (element.getAttribute('aria-hidden') === 'true') {
+    if (record.previousAriaHidden === null) element.removeAttribute('aria-hidden');
+    else element.setAttribute('aria-hidden', record.previousAriaHidden);
+  }
+  if (element.style.getPropertyValue('pointer-events') === 'none') {
+    if (record.previousPointerEvents) element.style.setProperty('pointer-events', record.previousPointerEvents);
+    else element.style.removeProperty('pointer-events');
+    if (element.getAttribute('style') === '') element.removeAttribute('style');
+  }
+}
+
+/**
+ * Makes one element beside the modal inert. One that holds a top layer stays live itself and
+ * its children are handled the same way, so only the top layer's own branch keeps working.
+ */
+function makeInertAround(element: Element, records: InertRecord[]): void {
+  if (!(element instanceof HTMLElement) || isInTopLayer(element)) return;
+  if (containsTopLayer(element)) {
+    for (const child of element.children) makeInertAround(child, records);
+    return;
+  }
+  if (!isAlreadyInert(element)) makeInert(element, records);
+}
+
+/**
+ * Makes everything beside the path from the top modal up to the body inert, after undoing the
+ * previous run. The modal's ancestors stay live, and elements that were inert before are left
+ * exactly as they were.
+ */
+export function applyModalInertness(state: ModalFocusState): void {
+  state.inert.splice(0).reverse().forEach(restore);
+  const top = topModalEntry(state.entries);
+  if (!top) return;
+  const { body, documentElement } = state.document;
+  let onPath: Element = top.root;
+  // The document element's own children (head and body) are never touched.
+  for (let parent = onPath.parentElement; parent && parent !== documentElement; onPath = parent, parent = parent.parentElement) {
+    // Inside a top layer nothing is made inert: beside the confirmation stands the toast.
+    if (!isInTopLayer(parent)) {
+      for (const child of parent.children) if (child !== onPath) makeInertAround(child, state.inert);
+    }
+    if (parent === body) break;
+  }
+}

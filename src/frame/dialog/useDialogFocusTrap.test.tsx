@@ -1,0 +1,288 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useRef, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MODAL_FOCUS_CHANGE_EVENT } from '../keyboard';
+import { GLOBAL_UI_LAYER_ATTRIBUTE } from '../ui';
+import { modalFocusState } from './modalFocusState';
+import { useDialogFocusTrap } from './useDialogFocusTrap';
+import type { DialogInitialFocus } from './focusTrapSession';
+
+interface ModalProps {
+  name: string;
+  active?: boolean;
+  initialFocus?: DialogInitialFocus;
+  children?: ReactNode;
+}
+
+function Modal({ name, active = true, initialFocus, children }: ModalProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogFocusTrap(active, ref, { initialFocus });
+  return (
+    <div ref={ref} data-testid={name}>
+      {children}
+    </div>
+  );
+}
+
+interface PageProps {
+  open?: boolean;
+  active?: boolean;
+  initialFocus?: DialogInitialFocus;
+  children?: ReactNode;
+}
+
+/** A page with an opener, a text field and a modal of three buttons. */
+function Page({ open = false, active = true, initialFocus, children }: PageProps) {
+  return (
+    <>
+      <button type="button">打开</button>
+      <input aria-label="课程名称" />
+      {open ? (
+        <Modal name="modal" active={active} initialFocus={initialFocus}>
+          <button type="button">第一</button>
+          <button type="button">第二</button>
+          <button type="button">第三</button>
+          {children}
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+// Found by text: a button in an inert, hidden part of the page has no accessible name.
+const button = (name: string) => screen.getAllByRole('button', { hidden: true }).find((element) => element.textContent === name)!;
+const modal = (name = 'modal') => screen.getByTestId(name);
+/** Lets the trap's focus restoration, queued in a microtask, run. */
+const flushMicrotasks = () => act(async () => undefined);
+
+function pressTab(shiftKey = false): boolean {
+  return fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+}
+
+afterEach(() => {
+  cleanup();
+  document.body.replaceChildren();
+});
+
+describe('while the trap is active', () => {
+  it('completes the container and takes everything back when it ends', () => {
+    const view = render(<Page open />);
+    expect(modal().getAttribute('tabindex')).toBe('-1');
+    expect(modal().getAttribute('role')).toBe('dialog');
+    expect(modal().getAttribute('aria-label')).toBe('对话框');
+    expect(modal().style.getPropertyValue('outline')).toBe('none');
+    expect(document.activeElement).toBe(modal());
+    view.rerender(<Page open active={false} />);
+    expect(['tabindex', 'role', 'aria-label', 'style'].filter((name) => modal().hasAttribute(name))).toEqual([]);
+  });
+
+  it('names the dialog by its heading and keeps a name of its own', () => {
+    const view = render(
+      <Modal name="modal">
+        <h2>编辑课程</h2>
+      </Modal>,
+    );
+    expect(modal().getAttribute('aria-label')).toBe('编辑课程');
+    view.rerender(
+      <Modal name="modal" active={false}>
+        <h2>编辑课程</h2>
+      </Modal>,
+    );
+    modal().setAttribute('aria-labelledby', 'title');
+    view.rerender(
+      <Modal name="modal">
+        <h2>编辑课程</h2>
+      </Modal>,
+    );
+    expect(modal().hasAttribute('aria-label')).toBe(false);
+  });
+
+  it('makes the page inert and hidden, and gives it back when it ends', () => {
+    const view = render(<Page open />);
+    expect(button('打开').closest('[inert]')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: '打开' })).toBeNull();
+    expect(screen.getByRole('button', { name: '第一' })).toBeTruthy();
+    view.rerender(<Page open active={false} />);
+    expect(screen.getByRole('button', { name: '打开' })).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'Tab on the last focuses the first', from: '第三', shift: false, to: '第一', prevented: true },
+    { name: 'Shift+Tab on the first focuses the last', from: '第一', shift: true, to: '第三', prevented: true },
+    { name: 'Tab from the container focuses the first', from: null, shift: false, to: '第一', prevented: true },
+    { name: 'Tab in the middle is left to the web view', from: '第一', shift: false, to: '第一', prevented: false },
+  ])('$name', ({ from, shift, to, prevented }) => {
+    render(<Page open />);
+    if (from) button(from).focus();
+    expect(pressTab(shift)).toBe(!prevented);
+    expect(document.activeElement).toBe(button(to));
+  });
+
+  it('keeps focus on a dialog without focusable elements', () => {
+    render(<Modal name="empty">只有文字</Modal>);
+    expect(pressTab()).toBe(false);
+    expect(document.activeElement).toBe(modal('empty'));
+    pressTab(true);
+    expect(document.activeElement).toBe(modal('empty'));
+  });
+
+  it('leaves a Tab alone that someone else already handled', () => {
+    render(<Page open />);
+    button('第三').focus();
+    const event = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    event.preventDefault();
+    button('第三').dispatchEvent(event);
+    expect(document.activeElement).toBe(button('第三'));
+  });
+
+  it('pulls focus that lands outside back to the dialog, but lets the global layer take it', () => {
+    render(<Page open />);
+    act(() => button('打开').focus());
+    expect(document.activeElement).toBe(modal());
+    const layer = document.createElement('div');
+    layer.setAttribute(GLOBAL_UI_LAYER_ATTRIBUTE, '');
+    const confirmButton = document.createElement('button');
+    layer.appendChild(confirmButton);
+    document.body.appendChild(layer);
+    act(() => confirmButton.focus());
+    expect(document.activeElement).toBe(confirmButton);
+  });
+
+  it('keeps focus that is already inside with initialFocus "preserve"', () => {
+    function Preserving() {
+      const ref = useRef<HTMLDivElement>(null);
+      useDialogFocusTrap(true, ref, { initialFocus: 'preserve' });
+      return (
+        <div ref={ref} data-testid="modal">
+          <input aria-label="搜索" autoFocus />
+        </div>
+      );
+    }
+    render(<Preserving />);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '搜索' }));
+  });
+
+  it('announces every start and end on the window', () => {
+    const heard = vi.fn();
+    window.addEventListener(MODAL_FOCUS_CHANGE_EVENT, heard);
+    const view = render(<Page open />);
+    expect(heard).toHaveBeenCalledTimes(1);
+    view.rerender(<Page />);
+    expect(heard).toHaveBeenCalledTimes(2);
+    window.removeEventListener(MODAL_FOCUS_CHANGE_EVENT, heard);
+  });
+
+  it('removes the document listeners with the last trap', () => {
+    const view = render(<Page open />);
+    expect(modalFocusState().removeListeners).not.toBeNull();
+    view.rerender(<Page />);
+    expect(modalFocusState().removeListeners).toBeNull();
+    button('打开').focus();
+    expect(pressTab()).toBe(true);
+  });
+});
+
+describe('when the trap ends', () => {
+  it('gives focus back to the button the dialog was opened from', async () => {
+    const view = render(<Page />);
+    button('打开').focus();
+    view.rerender(<Page open />);
+    expect(document.activeElement).toBe(modal());
+    view.rerender(<Page />);
+    await flushMicrotasks();
+    expect(document.activeElement).toBe(button('打开'));
+  });
+
+  it('does not focus the text field it was opened from again', async () => {
+    const view = render(<Page />);
+    screen.getByRole('textbox').focus();
+    view.rerender(<Page open />);
+    view.rerender(<Page />);
+    await flushMicrotasks();
+    expect(document.activeElement).toBe(document.body);
+  });
+
+  it('leaves focus where it went when it had left the dialog', async () => {
+    const view = render(<Page />);
+    button('打开').focus();
+    view.rerender(<Page open />);
+    const layer = document.createElement('div');
+    layer.setAttribute(GLOBAL_UI_LAYER_ATTRIBUTE, '');
+    const toolbarButton = layer.appendChild(document.createElement('button'));
+    document.body.appendChild(layer);
+    act(() => toolbarButton.focus());
+    view.rerender(<Page />);
+    await flushMicrotasks();
+    expect(document.activeElement).toBe(toolbarButton);
+  });
+});
+
+describe('nested dialogs', () => {
+  function Nested({ inner, field = false }: { inner: boolean; field?: boolean }) {
+    return (
+      <Page open>
+        {field ? <input aria-label="备注" /> : <button type="button">更多</button>}
+        {inner ? (
+          <Modal name="inner">
+            <button type="button">确定</button>
+          </Modal>
+        ) : null}
+      </Page>
+    );
+  }
+
+  it('moves focus and inertness to the inner dialog and back to the outer one', async () => {
+    const view = render(<Nested inner={false} />);
+    button('更多').focus();
+    view.rerender(<Nested inner />);
+    expect(document.activeElement).toBe(modal('inner'));
+    expect(button('第一').closest('[inert]')).not.toBeNull();
+    expect(modal().closest('[inert]')).toBeNull();
+    view.rerender(<Nested inner={false} />);
+    await flushMicrotasks();
+    expect(document.activeElement).toBe(button('更多'));
+    expect(button('第一').closest('[inert]')).toBeNull();
+    expect(button('打开').closest('[inert]')).not.toBeNull();
+  });
+
+  it('sends focus to the outer dialog, not to the text field the inner one was opened from', async () => {
+    const view = render(<Nested inner={false} field />);
+    screen.getByRole('textbox', { name: '备注' }).focus();
+    view.rerender(<Nested inner field />);
+    view.rerender(<Nested inner={false} field />);
+    await flushMicrotasks();
+    expect(document.activeElement).toBe(modal());
+  });
+});
+
+describe('a dialog suspended by a confirmation above it', () => {
+  /** The page's dialog pauses while a confirmation, drawn in the global layer, is open. */
+  function Stack({ dialog, confirmation }: { dialog: boolean; confirmation: boolean }) {
+    return (
+      <>
+        <Page open={dialog} active={!confirmation} />
+        {confirmation ? (
+          <div {...{ [GLOBAL_UI_LAYER_ATTRIBUTE]: '' }}>
+            <Modal name="confirm">
+              <button type="button">取消</button>
+            </Modal>
+          </div>
+        ) : null}
+      </>
+    );
+  }
+
+  it('still gives focus back to its own opener when it closes later', async () => {
+    const view = render(<Stack dialog={false} confirmation={false} />);
+    button('打开').focus();
+    view.rerender(<Stack dialog confirmation={false} />);
+    view.rerender(<Stack dialog confirmation />);
+    expect(document.activeElement).toBe(modal('confirm'));
+    view.rerender(<Stack dialog confirmation={false} />);
+    await flushMicrotasks();
+    expect(document.activeElement).toBe(modal());
+    view.rerender(<Stack dialog={false} confirmation={false} />);
+    await flushMicrotasks();
+    expect(document.activeElement).toBe(button('打开'));
+  });
+});

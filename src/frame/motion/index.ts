@@ -1,0 +1,2 @@
+// The animation features of the app's motion components.
+export { AppMotionFeatures } from './AppMotionFeatures';

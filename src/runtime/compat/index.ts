@@ -1,0 +1,9 @@
+// Run-time CSS support probes.
+export {
+  aspectRatioStyle,
+  supportsCssTranslate,
+  viewportUnitFallback,
+  whenColorMixSupported,
+  whenConicGradientSupported,
+  whenCssMinSupported,
+} from './cssProbes';
