@@ -4,4 +4,4 @@ export * from './ui';
 export * from './viewport';
 export * from './navigation';
 export * from './keyboard';
-export * from './sheet/gestures';
+export * from './sheet';

@@ -8,10 +8,12 @@ import { SelectionToolbar } from '../../src/frame/selection';
 import { GlobalUIHost } from '../../src/frame/ui';
 import { AppVisualViewport } from '../../src/frame/viewport';
 import { DialogScene } from './DialogScene';
+import { SheetScene } from './SheetScene';
 import './harness.css';
 
 const SCENES: Record<string, ComponentType> = {
   '#dialog': DialogScene,
+  '#sheet': SheetScene,
 };
 
 function Harness() {
@@ -27,6 +29,12 @@ function Harness() {
     </AppMotionFeatures>
   );
 }
+
+// The visual-quality facts the start-up detection would write, chosen by the test through the query.
+const query = new URLSearchParams(window.location.search);
+const quality = query.get('quality');
+if (quality) document.documentElement.setAttribute('data-visual-quality', quality);
+if (query.get('runtime') === 'legacy') document.documentElement.setAttribute('data-web-runtime-profile', 'legacy-webview');
 
 const rootElement = document.getElementById('root');
 if (rootElement) {

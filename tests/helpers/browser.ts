@@ -22,6 +22,8 @@ export interface OpenOptions {
   navigate?: boolean;
   /** Open this scene of the interaction-kit harness ("#dialog", "#sheet") instead of the app. */
   harness?: string;
+  /** Search parameters of the harness page. */
+  harnessQuery?: Record<string, string>;
   /** 390×844 unless given. */
   viewport?: { width: number; height: number };
   /** Touch emulation (default); false gives a mouse, a fine pointer and hover. */
@@ -39,8 +41,10 @@ export function appUrl(hash = '#/', shell?: ShellPlatform): string {
   return `${origin}/${shell ? `?shell=${shell}` : ''}${hash}`;
 }
 
-export function harnessUrl(scene: string, shell?: ShellPlatform): string {
-  return `${inject('harnessOrigin')}/${shell ? `?shell=${shell}` : ''}${scene}`;
+/** A scene of the harness page; `query` adds search parameters (the harness reads "quality" and "runtime"). */
+export function harnessUrl(scene: string, shell?: ShellPlatform, query: Record<string, string> = {}): string {
+  const search = new URLSearchParams({ ...(shell ? { shell } : {}), ...query }).toString();
+  return `${inject('harnessOrigin')}/${search ? `?${search}` : ''}${scene}`;
 }
 
 /**
@@ -93,7 +97,7 @@ export function useBrowser() {
     if (options.clock) await page.clock.install();
     const app = { context, page, consoleLines };
     opened.push(app);
-    if (options.navigate !== false) await page.goto(options.harness ? harnessUrl(options.harness, options.shell) : appUrl(options.hash, options.shell));
+    if (options.navigate !== false) await page.goto(options.harness ? harnessUrl(options.harness, options.shell, options.harnessQuery) : appUrl(options.hash, options.shell));
     return app;
   }
 
