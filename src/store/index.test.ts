@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../runtime/entry/appFrameLoading', () => ({ loadAppFrameModule: () => Promise.resolve({}) }));
+vi.mock('../runtime/entry/appFrameLoading', () => ({ loadAppFrame: () => Promise.resolve({}) }));
 
 const { dataStoreModule, onDataStoreWriteFailure, useDataStore } = await import('./index');
 const { prepareAppForRole } = await import('../runtime/entry');

@@ -90,6 +90,12 @@ export function useBrowser() {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, options.storage);
     }
+    // The app picks its motion tier from the device; tests run as on a current phone, whatever
+    // machine runs them.
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'hardwareConcurrency', { configurable: true, get: () => 8 });
+      Object.defineProperty(Navigator.prototype, 'deviceMemory', { configurable: true, get: () => 8 });
+    });
     if (options.shell) await context.addInitScript({ path: SHELL_SCRIPT });
     const page = await context.newPage();
     const consoleLines: string[] = [];

@@ -1,4 +1,5 @@
 import { waitForFrontendReady } from '../../runtime';
+import { OTA_DISABLED } from '../../runtime/buildSettings';
 
 /**
  * The over-the-air update engine's entry points used at start-up. This build ships the bundle it
@@ -12,6 +13,15 @@ export function confirmCurrentOtaBundle(): Promise<void> {
     console.info('[OTA] current bundle confirmed');
   });
   return confirmedBundle;
+}
+
+/**
+ * Starts the update engine after the start-up. This build downloads no bundles: the installed
+ * one stays until the shell installs a new app version.
+ */
+export async function initOta(): Promise<void> {
+  if (OTA_DISABLED) return;
+  console.info('[OTA] engine idle: this build takes updates with the app, not over the air');
 }
 
 export async function initFirstOnboardingOta(): Promise<void> {

@@ -1,4 +1,4 @@
-import { loadAppFrameModule } from './appFrameLoading';
+import { loadAppFrame } from './appFrameLoading';
 
 /**
  * Readies the app for the role just chosen. The role is already recorded (which moves the gate on),
@@ -7,6 +7,6 @@ import { loadAppFrameModule } from './appFrameLoading';
  */
 export async function prepareAppForRole(roleId: string): Promise<void> {
   if (!roleId) throw new Error('prepareAppForRole needs a role id');
-  const [, dataStoreModule] = await Promise.all([loadAppFrameModule(), import('../../store/dataStoreModule')]);
+  const [, dataStoreModule] = await Promise.all([loadAppFrame(), import('../../store/dataStoreModule')]);
   dataStoreModule.useDataStore.getState().resetToInitialData(roleId);
 }

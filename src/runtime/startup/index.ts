@@ -4,3 +4,4 @@ export * from './rootTabs';
 export * from './launchPreferences';
 export { initBackgroundRuntime } from './backgroundRuntime';
 export * from './deferred';
+export * from './appEntryTimeout';

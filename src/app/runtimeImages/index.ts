@@ -1,0 +1,2 @@
+// Images and modules prepared after the first screen.
+export { preloadRuntimeImages, primeTodayCriticalVisuals } from './runtimeImages';
