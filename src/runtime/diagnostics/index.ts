@@ -39,3 +39,4 @@ export {
   readDevLog,
   type DevLogEntry,
 } from './devLog';
+export * from './feedback';
