@@ -4,6 +4,7 @@ import type { TestProject } from 'vitest/node';
 import { findChromium } from './chromium';
 // The static server is plain JavaScript shared with `npm start`.
 import { startStaticServer } from '../../scripts/staticServer.mjs';
+import { createServicesStandin } from '../../dev/services/index.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -19,7 +20,9 @@ export default async function setup(project: TestProject) {
   const harness = fileURLToPath(new URL('../../dist-harness/', import.meta.url));
   if (!existsSync(`${harness}index.html`)) throw new Error('Build the test harness first: npm run build:harness');
   const chromiumPath = findChromium();
-  const server = await startStaticServer({ dir: dist });
+  // The app reaches its services on its own origin under "/__services/", as the page's CSP allows.
+  const services = createServicesStandin({ log: () => undefined });
+  const server = await startStaticServer({ dir: dist, handle: services.handle });
   const harnessServer = await startStaticServer({ dir: harness });
   project.provide('appOrigin', server.origin);
   project.provide('harnessOrigin', harnessServer.origin);

@@ -1,0 +1,50 @@
+// Reading requests and writing JSON answers on plain node:http objects.
+import { ServiceError } from './serviceError.mjs';
+
+const MAX_BODY_BYTES = 256 * 1024;
+
+/** Resolves to the request body as text; a body over the limit is refused before it is all read. */
+export function readBodyText(request) {
+  return new Promise((resolve, reject) => {
+    const chunks = [];
+    let size = 0;
+    request.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new ServiceError(413, 'BODY_TOO_LARGE', '请求内容过大'));
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+/** The parsed JSON body; an empty body counts as none (undefined). */
+export function parseJsonBody(text) {
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ServiceError(400, 'INVALID_JSON', '请求格式不正确');
+  }
+}
+
+/** Writes an answer unless the client has already gone. A string body is sent as it stands. */
+export function sendJson(response, status, body) {
+  if (response.destroyed || response.writableEnded) return;
+  const text = typeof body === 'string' ? body : JSON.stringify(body ?? {});
+  response.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  response.end(text);
+}
+
+export function sleep(ms) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

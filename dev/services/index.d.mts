@@ -1,0 +1,70 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export const SERVICES_PATH_PREFIX: '/__services/';
+
+/** One scripted reply. `path` is the service path as the client wrote it, e.g. "/v1/auth/session/refresh". */
+export interface ScriptedRule {
+  method?: string;
+  path: string | RegExp;
+  /** How many matching requests the rule answers (default 1). */
+  times?: number;
+  delayMs?: number;
+  status?: number;
+  /** Sent as JSON; a string is sent as it stands (for answers that are not JSON). */
+  body?: unknown;
+  /** Drops the connection instead of answering. */
+  networkError?: true;
+}
+
+export interface IssuedCode {
+  challengeId: string;
+  channel: 'phone' | 'email';
+  identifier: string;
+  purpose: 'sign_in' | 'bind';
+  code: string;
+  expiresAt: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  kind: string;
+  path: string;
+  query: string;
+  headers: Record<string, string | string[] | undefined>;
+  /** The request body as text ("" when none). */
+  body: string;
+}
+
+export interface ServicesStandinOptions {
+  /** Where console lines go (default console.log). */
+  log?: (line: string) => void;
+  /** Lifetime of an access token (default 15 minutes). */
+  accessTokenTtlMs?: number;
+  /** Lifetime of a refresh token (default 30 days). */
+  refreshTokenTtlMs?: number;
+}
+
+export interface ServicesStandin {
+  /** Answers a request under "/__services/" and returns true; returns false for any other path. */
+  handle(request: IncomingMessage, response: ServerResponse): boolean;
+  script(rule: ScriptedRule): void;
+  /** Forgets every account, session, code, scripted rule and recorded request. */
+  reset(): void;
+  issuedCodes(): IssuedCode[];
+  requests(): RecordedRequest[];
+}
+
+export function createServicesStandin(options?: ServicesStandinOptions): ServicesStandin;
+
+export interface RunningServicesStandin {
+  /** Requests go to `${origin}/__services/<kind><path>`. */
+  origin: string;
+  close(): Promise<void>;
+  script(rule: ScriptedRule): void;
+  reset(): void;
+  issuedCodes(): IssuedCode[];
+  requests(): RecordedRequest[];
+}
+
+/** Starts the stand-in on 127.0.0.1 (any free port unless given); its console lines are dropped unless `log` is given. */
+export function startServicesStandin(options?: ServicesStandinOptions & { port?: number }): Promise<RunningServicesStandin>;

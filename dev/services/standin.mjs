@@ -1,0 +1,88 @@
+// The services stand-in: answers "/__services/<kind><path>" for browser tests and `npm start`.
+import { createAuthService } from './auth/routes.mjs';
+import { parseJsonBody, readBodyText, sendJson, sleep } from './httpIo.mjs';
+import { createScriptedReplies, scriptedAnswer } from './scriptedReplies.mjs';
+import { ServiceError, envelopeOf, errorEnvelope } from './serviceError.mjs';
+
+export const SERVICES_PATH_PREFIX = '/__services/';
+
+/** {kind, path, query} of a stand-in request, or null when the path is not the stand-in's. */
+export function splitServicesPath(url) {
+  const [pathname = '', query = ''] = url.split('?', 2);
+  if (!pathname.startsWith(SERVICES_PATH_PREFIX)) return null;
+  const rest = pathname.slice(SERVICES_PATH_PREFIX.length);
+  const slash = rest.indexOf('/');
+  const kind = slash === -1 ? rest : rest.slice(0, slash);
+  const path = slash === -1 ? '/' : rest.slice(slash);
+  return { kind, path, query };
+}
+
+export function createServicesStandin(options = {}) {
+  const log = options.log ?? ((line) => console.log(line));
+  const settings = { log, accessTokenTtlMs: options.accessTokenTtlMs, refreshTokenTtlMs: options.refreshTokenTtlMs };
+  const scripted = createScriptedReplies();
+  let services = { auth: createAuthService(settings) };
+  let journal = [];
+
+  async function answer(request, response, target) {
+    const method = (request.method ?? 'GET').toUpperCase();
+    let text = '';
+    try {
+      text = await readBodyText(request);
+    } catch (error) {
+      if (error instanceof ServiceError) sendJson(response, error.status, envelopeOf(error));
+      else response.destroy();
+      return;
+    }
+    journal.push({ method, kind: target.kind, path: target.path, query: target.query, headers: { ...request.headers }, body: text });
+
+    const rule = scripted.take(method, target.path);
+    if (rule?.delayMs > 0) await sleep(rule.delayMs);
+    if (rule?.networkError) {
+      request.socket.destroy();
+      return;
+    }
+    const scriptedReply = rule ? scriptedAnswer(rule) : null;
+    if (scriptedReply) {
+      sendJson(response, scriptedReply.status, scriptedReply.body);
+      return;
+    }
+
+    try {
+      const service = Object.hasOwn(services, target.kind) ? services[target.kind] : undefined;
+      const reply = service?.handle({ method, path: target.path, headers: request.headers, body: parseJsonBody(text) });
+      if (!reply) {
+        sendJson(response, 404, errorEnvelope('NOT_FOUND', '服务接口不存在'));
+        return;
+      }
+      sendJson(response, reply.status, reply.body);
+    } catch (error) {
+      if (error instanceof ServiceError) {
+        sendJson(response, error.status, envelopeOf(error));
+        return;
+      }
+      log(`[services-standin] ${method} ${target.kind}${target.path} failed: ${error instanceof Error ? error.stack : String(error)}`);
+      sendJson(response, 500, errorEnvelope('INTERNAL_ERROR', '服务暂时不可用，请稍后重试'));
+    }
+  }
+
+  return {
+    /** Takes the request when its path is the stand-in's (answering it asynchronously) and says so. */
+    handle(request, response) {
+      const target = splitServicesPath(request.url ?? '/');
+      if (!target) return false;
+      void answer(request, response, target).catch(() => response.destroy());
+      return true;
+    },
+    script(rule) {
+      scripted.add(rule);
+    },
+    reset() {
+      scripted.clear();
+      services = { auth: createAuthService(settings) };
+      journal = [];
+    },
+    issuedCodes: () => services.auth.issuedCodes(),
+    requests: () => journal.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
+  };
+}
