@@ -4,6 +4,8 @@ import './styles/app.css';
 import { APP_VARIANT, OTA_DISABLED } from './runtime/buildSettings';
 // Evaluating the translation runtime detects the locale, right after the build settings are read.
 import { initTranslations, installLocaleChangeReload } from './runtime/i18n';
+// Inside the shell, the native HTTP transport replaces the global fetch while this import is evaluated.
+import './runtime/http/installOnEntry';
 import { isNativeContainer } from './runtime/platform/platform';
 import { clearPendingEnvironmentRestart, cleanupLegacyEnvironmentDatabases } from './runtime/environments';
 import { publishFrontendDocumentToken, reportStartupFailure } from './runtime/startup/readiness';

@@ -10,7 +10,8 @@
  *
  * Test handle `window.__tboShellStandin`:
  *   platform                      the platform being played
- *   calls                         every call: {plugin, method, args (copies), at (ms)}
+ *   calls                         every call: {plugin, method, args (copies), at (ms)}; a native HTTP
+ *                                 request keeps only args [{method, url}] and, once answered, status
  *   callsOf(plugin, method)       the calls of one method
  *   reset()                       forgets the recorded calls
  *   setAnswer(plugin, method, v)  scripts an answer: a value, or a function of the call's arguments
@@ -19,6 +20,12 @@
  *   removeMethod(plugin, method)  makes a method vanish, as on an older shell that lacks it
  *   emit(plugin, event, data)     fires a plugin event; returns how many listeners heard it
  *   fireBack()                    hardware back, as the application plugin's "backButton" event
+ *
+ * The HTTP plugin "TboHttp" carries requests for real with the page's own fetch, kept aside before
+ * any page script runs. A request to one of the app's production service origins goes to the
+ * services stand-in on the page's own origin instead, as "/__services/<kind><path>"; the table
+ * origin → kind is `window.__TBO_SHELL_STANDIN_SERVICES__` when set, else the production one.
+ * `removeMethod("TboHttp", "request")` brings back a shell without the plugin.
  */
 (function (root) {
   'use strict';
@@ -29,6 +36,7 @@
   var PLATFORMS = ['ios', 'android', 'harmony'];
   // Secrets never reach the call list: tests may dump it into failure reports.
   var SECRET_FIELDS = ['refreshToken', 'accessToken'];
+  var HTTP_PLUGIN = 'TboHttp';
   var Promise = root.Promise;
 
   if (root.__tboShellStandin) return;
@@ -162,10 +170,31 @@
 
   var calls = [];
 
-  function record(plugin, method, args) {
+  function isHttpRequest(plugin, method) {
+    return plugin === HTTP_PLUGIN && method === 'request';
+  }
+
+  // Bodies and headers of native HTTP carry passwords, tokens and cookies: only the method and
+  // the address are kept, and the status once the answer is in.
+  function recordedArgs(plugin, method, args) {
+    if (isHttpRequest(plugin, method)) {
+      var request = args[0] || {};
+      return [{ method: String(request.method || 'GET'), url: String(request.url || '') }];
+    }
     var copied = [];
     for (var i = 0; i < args.length; i += 1) copied.push(redacted(copy(args[i])));
-    calls.push({ plugin: plugin, method: method, args: copied, at: Date.now() });
+    return copied;
+  }
+
+  function record(plugin, method, args) {
+    var call = { plugin: plugin, method: method, args: recordedArgs(plugin, method, args), at: Date.now() };
+    calls.push(call);
+    return call;
+  }
+
+  function noteAnswer(call, answer) {
+    if (isHttpRequest(call.plugin, call.method) && answer && typeof answer.status === 'number') call.status = answer.status;
+    return answer;
   }
 
   function unimplemented(plugin, method) {
@@ -340,18 +369,167 @@
     })
   );
 
+  // ---- native HTTP ---------------------------------------------------------------------------
+
+  // Kept before any page script runs, so that the page's own replacement of fetch never ends up
+  // carrying the requests it hands to this plugin.
+  var pageFetch = typeof root.fetch === 'function' ? root.fetch.bind(root) : null;
+  // Origin → service kind of the app's packaged production service bases.
+  var DEFAULT_SERVICE_ORIGINS = { 'https://api.tabelo.app': 'auth' };
+  var SERVICES_PREFIX = '/__services/';
+  var CONNECT_TIMEOUT_MS = 15000;
+  var READ_TIMEOUT_MS = 120000;
+  var JSON_TYPE = /(^|[/+])json\s*(;|$)/i;
+  var BASE64_SLICE = 8192;
+
+  function httpError(code, message) {
+    var error = new Error(message);
+    error.code = code;
+    return error;
+  }
+
+  function originOf(address) {
+    return attempt(function () {
+      return new root.URL(address).origin;
+    }, null);
+  }
+
+  /** Read at every request, so that a test or `npm start` may set the table after this script ran. */
+  function serviceKindOf(origin) {
+    var table = root.__TBO_SHELL_STANDIN_SERVICES__;
+    if (!table || typeof table !== 'object') table = DEFAULT_SERVICE_ORIGINS;
+    for (var key in table) {
+      if (has(table, key) && typeof table[key] === 'string' && table[key] && originOf(key) === origin) return table[key];
+    }
+    return null;
+  }
+
+  /** Requests to the app's production services are answered by the services stand-in on this origin. */
+  function routeOf(address) {
+    var url = new root.URL(address);
+    var kind = serviceKindOf(url.origin);
+    if (kind === null) return { target: url.href, localBase: null, remoteOrigin: null };
+    var localBase = root.location.origin + SERVICES_PREFIX + kind;
+    return { target: localBase + url.pathname + url.search, localBase: localBase, remoteOrigin: url.origin };
+  }
+
+  /** The final address as a shell reports it: a rewritten one reads as the service's own. */
+  function reportedUrl(finalUrl, route) {
+    if (!finalUrl) return '';
+    if (route.localBase === null || finalUrl.indexOf(route.localBase) !== 0) return finalUrl;
+    var rest = finalUrl.slice(route.localBase.length);
+    if (rest !== '' && '/?#'.indexOf(rest.charAt(0)) < 0) return finalUrl;
+    return route.remoteOrigin + rest;
+  }
+
+  function base64ToBytes(text) {
+    var binary = root.atob(text);
+    var bytes = new Uint8Array(binary.length);
+    for (var i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  }
+
+  function bytesToBase64(bytes) {
+    var binary = '';
+    for (var start = 0; start < bytes.length; start += BASE64_SLICE) {
+      binary += String.fromCharCode.apply(null, bytes.subarray(start, start + BASE64_SLICE));
+    }
+    return root.btoa(binary);
+  }
+
+  function requestBody(request, method) {
+    if (method === 'GET' || method === 'HEAD' || typeof request.data !== 'string') return undefined;
+    return request.dataType === 'file' ? base64ToBytes(request.data) : request.data;
+  }
+
+  function positive(value, fallback) {
+    return typeof value === 'number' && value > 0 ? value : fallback;
+  }
+
+  /** Answers as the shells' HTTP libraries do: error bodies as text, JSON parsed, the rest as base64. */
+  function httpAnswer(response, bytes, route) {
+    var headers = {};
+    response.headers.forEach(function (value, name) {
+      headers[name] = value;
+    });
+    var answer = { status: response.status, headers: headers, url: reportedUrl(response.url, route) };
+    var json = JSON_TYPE.test(headers['content-type'] || '');
+    if (response.status < 400 && !json) {
+      answer.data = bytesToBase64(bytes);
+      return answer;
+    }
+    var text = new root.TextDecoder('utf-8').decode(bytes);
+    var parsed =
+      response.status < 400
+        ? attempt(function () {
+            return { value: JSON.parse(text) };
+          }, null)
+        : null;
+    if (parsed) {
+      answer.data = parsed.value;
+    } else {
+      answer.data = text;
+      answer.error = true;
+    }
+    return answer;
+  }
+
+  /** Carries the request for real with the page's own fetch. */
+  function carryHttpRequest(request) {
+    if (!request || typeof request.url !== 'string') throw httpError('INVALID_REQUEST', 'TboHttp.request needs a url');
+    if (!pageFetch) throw unimplemented(HTTP_PLUGIN, 'request');
+    var route = routeOf(request.url);
+    var method = String(request.method || 'GET').toUpperCase();
+    var readTimeout = positive(request.readTimeout, READ_TIMEOUT_MS);
+    var controller = typeof root.AbortController === 'function' ? new root.AbortController() : null;
+    var timer = null;
+    var timedOut = false;
+
+    function arm(ms) {
+      if (timer !== null) root.clearTimeout(timer);
+      timer = root.setTimeout(function () {
+        timedOut = true;
+        if (controller) controller.abort();
+      }, ms);
+    }
+
+    function disarm() {
+      if (timer !== null) root.clearTimeout(timer);
+      timer = null;
+    }
+
+    // A browser cannot tell connecting from waiting: the answer's head gets both time-outs, its
+    // body the read time-out once more.
+    arm(positive(request.connectTimeout, CONNECT_TIMEOUT_MS) + readTimeout);
+    return pageFetch(route.target, {
+      method: method,
+      headers: request.headers && typeof request.headers === 'object' ? request.headers : {},
+      body: requestBody(request, method),
+      redirect: request.disableRedirects ? 'manual' : 'follow',
+      signal: controller ? controller.signal : undefined,
+    })
+      .then(function (response) {
+        // The browser hides a redirect it was told not to follow; a shell would show its status.
+        if (response.type === 'opaqueredirect') throw httpError('REDIRECT_HIDDEN', 'the stand-in cannot read an unfollowed redirect');
+        arm(readTimeout);
+        return response.arrayBuffer().then(function (buffer) {
+          disarm();
+          return httpAnswer(response, new Uint8Array(buffer), route);
+        });
+      })
+      .then(null, function (failure) {
+        disarm();
+        throw timedOut ? httpError('TIMEOUT', 'TboHttp.request timed out') : failure;
+      });
+  }
+
   var pluginTables = merge(
     {
       TboApp: {
         getInfo: constant({ version: '2.4', build: '310' }),
         exitApp: done,
       },
-      TboHttp: {
-        request: function () {
-          // Requests stay with the web view's own fetch until the stand-in carries them.
-          throw unimplemented('TboHttp', 'request');
-        },
-      },
+      TboHttp: { request: carryHttpRequest },
       TboNative: tboNative,
       TboDiagnostics: {
         collectFeedbackDiagnostics: function (options) {
@@ -372,12 +550,16 @@
   // ---- bridge core ---------------------------------------------------------------------------
 
   function callPlugin(name, table, method, args) {
-    record(name, method, args);
+    var call = record(name, method, args);
     return new Promise(function (resolve) {
       if (!offers(table, name, method)) throw unimplemented(name, method);
       var builtIn = table && has(table, method) ? table[method] : null;
       resolve(resolveAnswer(name, method, builtIn, args));
-    }).then(copy);
+    })
+      .then(copy)
+      .then(function (answer) {
+        return noteAnswer(call, answer);
+      });
   }
 
   function pluginMethod(name, table, method) {

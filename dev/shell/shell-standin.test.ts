@@ -151,7 +151,6 @@ describe('plugin calls', () => {
 
   it.each([
     { name: 'a method no plugin has', shell: 'android', plugin: 'TboNative', method: 'launchRocket' },
-    { name: 'native HTTP, not carried yet', shell: 'ios', plugin: 'TboHttp', method: 'request' },
     { name: 'a HarmonyOS method on iOS', shell: 'ios', plugin: 'TboNative', method: 'awaitVisualState' },
     { name: 'a plugin iOS does not offer', shell: 'ios', plugin: 'TboVisualState', method: 'awaitVisualState' },
   ])('rejects $name with "UNIMPLEMENTED"', async ({ shell, plugin, method }) => {
