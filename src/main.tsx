@@ -6,6 +6,8 @@ import { APP_VARIANT, OTA_DISABLED } from './runtime/buildSettings';
 import { initTranslations, installLocaleChangeReload } from './runtime/i18n';
 // Inside the shell, the native HTTP transport replaces the global fetch while this import is evaluated.
 import './runtime/http/installOnEntry';
+// The service directory starts as it is evaluated: its cache is read and a signed manifest, if any, fetched.
+import './runtime/services';
 import { isNativeContainer } from './runtime/platform/platform';
 import { clearPendingEnvironmentRestart, cleanupLegacyEnvironmentDatabases } from './runtime/environments';
 import { publishFrontendDocumentToken, reportStartupFailure } from './runtime/startup/readiness';

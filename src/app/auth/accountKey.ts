@@ -1,5 +1,7 @@
 /** The signed-in account as far as local data keys need it. */
 export interface SignedInUser {
+  /** The account store's name for the id; `id` is the service's. */
+  uid?: string | null;
   id?: string | null;
 }
 
@@ -13,7 +15,7 @@ function usableId(value: unknown): string | null {
  * callers fall back to the device.
  */
 export function accountKeyFor(signedInUser: SignedInUser | null | undefined, profileUserId: string | null | undefined, profileIsAnonymous: boolean | undefined): string | null {
-  const signedIn = usableId(signedInUser?.id);
+  const signedIn = usableId(signedInUser?.uid) ?? usableId(signedInUser?.id);
   if (signedIn) return signedIn;
   if (profileIsAnonymous === false) return usableId(profileUserId);
   return null;

@@ -1,0 +1,54 @@
+import type { OtpChallengeHandle, ServiceRecord } from '../../runtime/auth';
+import type { AuthUser } from './accountUser';
+
+/** "ready" once the account state is known. */
+export type AuthStatus = 'idle' | 'loading' | 'ready';
+
+export type OAuthProvider = 'wechat' | 'qq' | 'apple';
+
+/** An identity being bound that already belongs to another account; the ticket switches to that account. */
+export interface IdentityBindingConflict {
+  provider: 'phone' | 'email' | OAuthProvider;
+  identifier?: string;
+  switchTicket?: string;
+}
+
+export type OtpRequest = (identifier: string, onChallenge?: (challenge: OtpChallengeHandle) => void) => Promise<boolean>;
+export type OtpCheck = (code: string, challenge?: OtpChallengeHandle | null) => Promise<boolean>;
+
+export interface ProviderGrantInput {
+  /** What the native provider login handed back. */
+  providerCode: string;
+  redirectUri?: string;
+}
+
+/**
+ * Account state for the screens, on top of the authentication client. Every action resolves to
+ * whether it succeeded; on false the text for the user is in `error`.
+ */
+export interface AuthState {
+  status: AuthStatus;
+  configured: boolean;
+  user: AuthUser | null;
+  identities: ServiceRecord[];
+  error: string | null;
+  identityBindingConflict: IdentityBindingConflict | null;
+
+  init(): Promise<void>;
+  requestPhoneLogin: OtpRequest;
+  confirmPhoneLogin: OtpCheck;
+  requestEmailLogin: OtpRequest;
+  confirmEmailLogin: OtpCheck;
+  requestBindPhone: OtpRequest;
+  confirmBindPhone: OtpCheck;
+  requestBindEmail: OtpRequest;
+  confirmBindEmail: OtpCheck;
+  loginWithProviderCode(provider: OAuthProvider, grant: ProviderGrantInput): Promise<boolean>;
+  bindProviderCode(provider: OAuthProvider, grant: ProviderGrantInput): Promise<boolean>;
+  loginWithIdentitySwitchTicket(kind: IdentityBindingConflict['provider'], ticket: string): Promise<boolean>;
+  unbind(identityKey: string): Promise<boolean>;
+  logout(): Promise<boolean>;
+  clearIdentityBindingConflict(): void;
+  /** Forgets the running sign-in or binding flow: its pending code, its failure and its conflict. */
+  resetAccountAuthFlow(): void;
+}

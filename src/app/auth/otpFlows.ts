@@ -1,0 +1,82 @@
+import { authClient, isAuthError, type OtpChallengeHandle } from '../../runtime/auth';
+import { authFailureText } from './authFailureText';
+import type { AuthState, OtpCheck, OtpRequest } from './authStoreTypes';
+
+type Channel = 'phone' | 'email';
+type Purpose = 'sign_in' | 'bind';
+
+interface PendingCode {
+  channel: Channel;
+  purpose: Purpose;
+  identifier: string;
+  handle: OtpChallengeHandle;
+}
+
+export interface OtpFlowHost {
+  set(partial: Partial<AuthState>): void;
+  /** Reads the account again after a code signed in or bound something. */
+  syncAccount(): Promise<void>;
+}
+
+const EXPIRED_CHALLENGE_TEXT = '验证码会话已过期，请重新获取';
+
+/** The code requests and checks of the store, one pair per channel and purpose. */
+export function createOtpFlows(host: OtpFlowHost) {
+  let pending: PendingCode | null = null;
+
+  const request =
+    (channel: Channel, purpose: Purpose): OtpRequest =>
+    async (identifier, onChallenge) => {
+      host.set({ error: null, identityBindingConflict: null });
+      const identity = channel === 'email' ? { email: identifier } : { phone: identifier };
+      const result = purpose === 'sign_in' ? await authClient.signInWithOtp(identity) : await authClient.updateUser(identity);
+      if (result.error) {
+        host.set({ error: authFailureText(result.error) });
+        return false;
+      }
+      pending = { channel, purpose, identifier, handle: result.data };
+      onChallenge?.(result.data);
+      return true;
+    };
+
+  const check =
+    (channel: Channel, purpose: Purpose): OtpCheck =>
+    async (code, challenge) => {
+      const own = pending && pending.channel === channel && pending.purpose === purpose ? pending : null;
+      const handle = challenge ?? own?.handle;
+      if (!handle) {
+        host.set({ error: EXPIRED_CHALLENGE_TEXT });
+        return false;
+      }
+      host.set({ error: null, identityBindingConflict: null });
+      const result = await handle.verifyOtp({ token: code });
+      if (result.error) {
+        const switchTicket = isAuthError(result.error) ? result.error.switchTicket : undefined;
+        const identifier = own?.handle === handle ? own.identifier : undefined;
+        host.set({
+          error: authFailureText(result.error),
+          identityBindingConflict: purpose === 'bind' && switchTicket ? { provider: channel, identifier, switchTicket } : null,
+        });
+        return false;
+      }
+      pending = null;
+      await host.syncAccount();
+      return true;
+    };
+
+  return {
+    actions: {
+      requestPhoneLogin: request('phone', 'sign_in'),
+      confirmPhoneLogin: check('phone', 'sign_in'),
+      requestEmailLogin: request('email', 'sign_in'),
+      confirmEmailLogin: check('email', 'sign_in'),
+      requestBindPhone: request('phone', 'bind'),
+      confirmBindPhone: check('phone', 'bind'),
+      requestBindEmail: request('email', 'bind'),
+      confirmBindEmail: check('email', 'bind'),
+    },
+    forgetPendingCode() {
+      pending = null;
+    },
+  };
+}

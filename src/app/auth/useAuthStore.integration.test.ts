@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServicesStandin, type RunningServicesStandin } from '../../../dev/services/index.mjs';
+import { routeAuthToStandin } from '../../runtime/auth/standinFetch.testing';
+
+let standin: RunningServicesStandin;
+
+beforeAll(async () => {
+  standin = await startServicesStandin();
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  standin.reset();
+  localStorage.clear();
+  routeAuthToStandin(standin.origin);
+});
+
+async function loadStore() {
+  vi.resetModules();
+  const { useAuthStore } = await import('./useAuthStore');
+  return () => useAuthStore.getState();
+}
+
+const lastCode = () => standin.issuedCodes().at(-1)?.code ?? '';
+
+describe('useAuthStore against the services stand-in', () => {
+  it('binds a phone number by code, meets it on another device, switches there and signs out', async () => {
+    const first = await loadStore();
+    await first().init();
+    expect(first()).toMatchObject({ status: 'ready', user: null });
+    await expect(first().requestBindPhone('13800002468')).resolves.toBe(true);
+    await expect(first().confirmBindPhone(lastCode())).resolves.toBe(true);
+    expect(first().user).toMatchObject({ isAnonymous: false, phone: '13800002468' });
+    expect(first().identities).toEqual([expect.objectContaining({ provider: 'phone' })]);
+    const owner = first().user!.uid;
+
+    // Another device (a fresh page with its own install id) binds the same number.
+    localStorage.clear();
+    const second = await loadStore();
+    await second().init();
+    await second().requestBindPhone('13800002468');
+    await expect(second().confirmBindPhone(lastCode())).resolves.toBe(false);
+    expect(second().error).toBe('该手机号已绑定其他账号');
+    const conflict = second().identityBindingConflict;
+    expect(conflict).toMatchObject({ provider: 'phone', identifier: '13800002468', switchTicket: expect.any(String) });
+
+    await expect(second().loginWithIdentitySwitchTicket('phone', conflict!.switchTicket!)).resolves.toBe(true);
+    expect(second()).toMatchObject({ user: { uid: owner }, identityBindingConflict: null });
+
+    await expect(second().logout()).resolves.toBe(true);
+    expect(second()).toMatchObject({ user: null, identities: [] });
+    expect(standin.requests().filter((request) => request.path === '/v1/auth/session/logout')).toHaveLength(1);
+  });
+});

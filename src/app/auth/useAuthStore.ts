@@ -1,0 +1,118 @@
+import { create } from 'zustand';
+import { SWITCH_TICKET_PREFIX, authClient, createAuthError, isAuthError, isAuthServiceConfigured, type PublicAuthSession } from '../../runtime/auth';
+import { accountUserOf } from './accountUser';
+import { authFailureText } from './authFailureText';
+import type { AuthState, IdentityBindingConflict, OAuthProvider, ProviderGrantInput } from './authStoreTypes';
+import { createOtpFlows } from './otpFlows';
+
+const PROVIDER_GRANT_FAILED_TEXT = '第三方登录授权失败，请重试';
+
+export const useAuthStore = create<AuthState>()((set, get) => {
+  let following = false;
+
+  /** Session changes made anywhere (a refresh, a sign-out, a switch) reach the screens. */
+  function followSessionChanges(): void {
+    if (following) return;
+    following = true;
+    authClient.onAuthStateChange((_event, session: PublicAuthSession | null) => {
+      const user = accountUserOf(session?.user);
+      const sameAccount = user !== null && user.uid === get().user?.uid;
+      set({ user, identities: sameAccount ? get().identities : [] });
+    });
+  }
+
+  async function syncAccount(): Promise<void> {
+    const { data } = await authClient.getSession();
+    const user = accountUserOf(data.session?.user);
+    // The identity list needs an account bearer; an anonymous device account has none to list.
+    const identities = user && !user.isAnonymous ? (await authClient.getUserIdentities()).data.identities : [];
+    set({ user, identities, status: 'ready' });
+  }
+
+  async function attempt(operation: () => Promise<void>, conflictProvider?: IdentityBindingConflict['provider']): Promise<boolean> {
+    set({ error: null, identityBindingConflict: null });
+    try {
+      await operation();
+      await syncAccount();
+      return true;
+    } catch (failure) {
+      const switchTicket = isAuthError(failure) ? failure.switchTicket : undefined;
+      set({
+        error: authFailureText(failure),
+        identityBindingConflict: conflictProvider && switchTicket ? { provider: conflictProvider, switchTicket } : null,
+      });
+      return false;
+    }
+  }
+
+  async function providerToken(provider: OAuthProvider, grant: ProviderGrantInput): Promise<string> {
+    const { provider_token: token } = await authClient.grantProviderToken({
+      provider_id: provider,
+      provider_code: grant.providerCode,
+      provider_redirect_uri: grant.redirectUri,
+    });
+    if (!token) throw createAuthError({}, 502, PROVIDER_GRANT_FAILED_TEXT);
+    return token;
+  }
+
+  const otp = createOtpFlows({ set, syncAccount });
+
+  return {
+    status: 'idle',
+    configured: isAuthServiceConfigured(),
+    user: null,
+    identities: [],
+    error: null,
+    identityBindingConflict: null,
+
+    async init() {
+      if (get().status !== 'idle') return;
+      set({ status: 'loading', configured: isAuthServiceConfigured() });
+      followSessionChanges();
+      await syncAccount();
+    },
+
+    ...otp.actions,
+
+    loginWithProviderCode: (provider, grant) =>
+      attempt(async () => {
+        await authClient.signInWithProvider({ provider_token: await providerToken(provider, grant) });
+      }),
+
+    bindProviderCode: (provider, grant) =>
+      attempt(async () => {
+        await authClient.bindWithProvider({ provider_token: await providerToken(provider, grant) });
+      }, provider),
+
+    loginWithIdentitySwitchTicket: (_kind, ticket) =>
+      attempt(async () => {
+        await authClient.signInWithProvider({ provider_token: `${SWITCH_TICKET_PREFIX}${ticket}` });
+        otp.forgetPendingCode();
+      }),
+
+    unbind: (identityKey) =>
+      attempt(async () => {
+        const { error } = await authClient.unlinkIdentity({ identity_id: identityKey });
+        if (error) throw error;
+      }),
+
+    async logout() {
+      set({ error: null });
+      const { error } = await authClient.signOut();
+      if (error) {
+        set({ error: authFailureText(error) });
+        return false;
+      }
+      otp.forgetPendingCode();
+      set({ user: null, identities: [], identityBindingConflict: null });
+      return true;
+    },
+
+    clearIdentityBindingConflict: () => set({ identityBindingConflict: null }),
+
+    resetAccountAuthFlow() {
+      otp.forgetPendingCode();
+      set({ error: null, identityBindingConflict: null });
+    },
+  };
+});

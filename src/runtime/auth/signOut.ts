@@ -1,0 +1,73 @@
+import { failureCode, failureStatus, type AuthError } from './authError';
+import { authRequest, settleAuthBase } from './authRequest';
+import { withAuthOtaBlocker } from './commitAuthSession';
+import { clearStoredRefreshToken, readStoredRefreshToken } from './secureCredentialStore';
+import { currentBearerHeader } from './sessionTokens';
+import {
+  advanceAuthEpoch,
+  assertAuthEpoch,
+  currentSession,
+  emitAuthStateChange,
+  pinAuthBase,
+  runSerializedAuthCommit,
+  setAuthSession,
+} from './sessionState';
+
+async function revokeRemotely(capturedEpoch: number, bearer: Record<string, string>, refreshToken: string | undefined): Promise<void> {
+  const token = refreshToken ?? (await readStoredRefreshToken());
+  assertAuthEpoch(capturedEpoch);
+  await authRequest('/v1/auth/session/logout', { method: 'POST', headers: bearer, body: { refreshToken: token, allDevices: false } });
+}
+
+function endLocalSession(capturedEpoch: number): Promise<void> {
+  return runSerializedAuthCommit(capturedEpoch, async () => {
+    setAuthSession(null);
+    pinAuthBase(null);
+    let clearFailure: unknown = null;
+    try {
+      await clearStoredRefreshToken();
+    } catch (failure) {
+      clearFailure = failure;
+    }
+    assertAuthEpoch(capturedEpoch);
+    advanceAuthEpoch();
+    emitAuthStateChange('SIGNED_OUT');
+    if (clearFailure !== null) throw clearFailure;
+  });
+}
+
+/**
+ * Ends the session on this device, whether or not the service can be told. Only a failure to end
+ * it locally is reported.
+ */
+export async function signOutSession(): Promise<{ error: AuthError | Error | null }> {
+  try {
+    return await withAuthOtaBlocker(async () => {
+      // A session of an untrusted base is dropped here already; nothing of it goes anywhere.
+      await settleAuthBase();
+      const capturedEpoch = advanceAuthEpoch();
+      const previous = currentSession();
+      const bearer = currentBearerHeader();
+      let remoteFailure: unknown = null;
+      if (previous) {
+        try {
+          await revokeRemotely(capturedEpoch, bearer, previous.refreshToken);
+        } catch (failure) {
+          remoteFailure = failure;
+        }
+      }
+      let localFailure: AuthError | Error | null = null;
+      try {
+        await endLocalSession(capturedEpoch);
+      } catch (failure) {
+        localFailure = failure as AuthError | Error;
+      }
+      if (remoteFailure !== null) {
+        console.warn('[auth] remote session revoke failed after local sign-out', { code: failureCode(remoteFailure), status: failureStatus(remoteFailure) });
+      }
+      return { error: localFailure };
+    });
+  } catch (failure) {
+    return { error: failure as AuthError | Error };
+  }
+}
