@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readBuildSettings, readSourceInfo, type BuildSettings } from './build/settings.ts';
 import { BUILD_RECORD_FILE, createBuildRecord } from './build/buildRecord.ts';
+import { serviceWorkerPlugin } from './build/serviceWorker.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -85,7 +86,7 @@ export default defineConfig(({ mode }) => {
   const settings = readBuildSettings();
   return {
     base: './',
-    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app'), ...(standin ? [shellStandinPlugin()] : [])],
+    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app'), serviceWorkerPlugin(), ...(standin ? [shellStandinPlugin()] : [])],
     resolve: { alias: [JSX_RUNTIME_ALIAS] },
     define: {
       __TBO_BUILD_SETTINGS__: JSON.stringify(settings),

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
+import { parse } from 'acorn';
 import { describe, expect, test } from 'vitest';
 
 /**
@@ -206,6 +207,25 @@ describe('host-page scripts are plain ES5', () => {
   test.each(HOST_PAGE_SCRIPTS)('$fileName parses and uses nothing after ES5', ({ fileName, source, firstLine }) => {
     expect(syntaxErrors(source, fileName)).toEqual([]);
     expect(findPostEs5Syntax(source, fileName, firstLine)).toEqual([]);
+  });
+
+  test.each(HOST_PAGE_SCRIPTS)('$fileName is accepted by a parser held to ES5', ({ source }) => {
+    expect(() => parseAsEs5(source)).not.toThrow();
+  });
+});
+
+/** A real parser that knows only ES5, as the oldest web views do. */
+function parseAsEs5(source: string): void {
+  parse(source, { ecmaVersion: 5, sourceType: 'script' });
+}
+
+describe('the ES5 parser', () => {
+  test.each(['let x = 1;', 'var f = () => 1;', 'var o = { a };', 'a?.b;', 'for (var x of xs) {}', 'var s = `t`;'])('rejects %s', (source) => {
+    expect(() => parseAsEs5(source)).toThrow(SyntaxError);
+  });
+
+  test('accepts ES5, reserved words as property names included', () => {
+    expect(() => parseAsEs5('var o = { default: 1, get a() { return 1; } }; p.then(null, f).catch(g); map["delete"](k);')).not.toThrow();
   });
 });
 

@@ -68,10 +68,10 @@ function loadPage(): string {
  * Runs the page's script against a window stand-in: the document's location cannot be stubbed,
  * and the browser languages are the case under test.
  */
-function openPage(navigator: BrowserLanguages) {
+function openPage(navigator: BrowserLanguages, pathname = '/start-error.html') {
   const script = loadPage();
   const replace = vi.fn();
-  new Function('window', script)({ document, navigator, location: { replace } });
+  new Function('window', script)({ document, navigator, location: { replace, pathname } });
   return { replace, button: document.getElementById('retry') as HTMLButtonElement };
 }
 
@@ -173,6 +173,17 @@ describe('restarting', () => {
     expect(button.textContent).toBe(restarting);
     expect(replace).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith(`/?retry=${NOW.getTime()}`);
+  });
+
+  test.each([
+    { pathname: '/start-error.html', target: '/' },
+    { pathname: '/bundles/1.1.65/start-error.html', target: '/bundles/1.1.65/' },
+    { pathname: '/app/', target: '/app/' },
+    { pathname: '', target: '/' },
+  ])('from $pathname the restart loads the host page beside it, $target', ({ pathname, target }) => {
+    const { replace, button } = openPage({ languages: ['en'] }, pathname);
+    button.click();
+    expect(replace).toHaveBeenCalledWith(`${target}?retry=${NOW.getTime()}`);
   });
 
   test.each<{ name: string; press: (button: HTMLButtonElement) => void }>([

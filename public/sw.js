@@ -1,0 +1,118 @@
+/* Service worker: keeps the web bundle usable without a network. Page loads and the over-the-air
+   chunks come from the network first, bypassing the HTTP cache, and from the last good copy only
+   when the network fails; content-hashed assets, which never change under their name, come from
+   the cache first. Each build brings its own pair of caches and clears those of older builds.
+   The build stamp below is written in when the bundle is built. */
+(function (worker) {
+  'use strict';
+
+  var BUILD_STAMP = '__TBO_BUILD_STAMP__';
+  var CACHE_PREFIX = 'tbo-assets-';
+  var ASSET_CACHE = CACHE_PREFIX + BUILD_STAMP;
+  var SHELL_CACHE = ASSET_CACHE + '-shell';
+  var STABLE_OTA_ASSET = /\/assets\/ota\/.+\.(?:m?js|css)$/;
+  var HASHED_ASSET = /\/assets\/.+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+  var Promise = worker.Promise;
+
+  function requestKind(request, url) {
+    if (request.mode === 'navigate' || request.destination === 'document') return 'page';
+    if (STABLE_OTA_ASSET.test(url.pathname)) return 'ota';
+    if (HASHED_ASSET.test(url.pathname)) return 'hashed';
+    return null;
+  }
+
+  function isSuccessful(response) {
+    return !!response && response.status >= 200 && response.status <= 299;
+  }
+
+  /**
+   * Pages are kept under their address without the query: a restart adds "?retry=<time>" to the
+   * host page, and every attempt must find the same copy instead of leaving one more behind.
+   */
+  function pageKey(request) {
+    var url = new worker.URL(request.url);
+    url.search = '';
+    url.hash = '';
+    return url.href;
+  }
+
+  function store(event, cacheName, key, response) {
+    // A failed write never touches what the page receives.
+    var written = worker.caches
+      .open(cacheName)
+      .then(function (cache) { return cache.put(key, response); })
+      .then(null, function () { return undefined; });
+    try {
+      // Kept alive past the response, so the copy is there for the next load.
+      event.waitUntil(written);
+    } catch (error) {
+      // The write still runs; only the worker's lifetime is not extended for it.
+    }
+  }
+
+  function fetchBypassingHttpCache(request) {
+    var fresh = request;
+    try {
+      fresh = new worker.Request(request, { cache: 'no-store' });
+    } catch (error) {
+      // Old engines refuse to copy a navigation request; the plain request still reaches the network.
+    }
+    return worker.fetch(fresh);
+  }
+
+  function networkFirst(event, isPage) {
+    var request = event.request;
+    return fetchBypassingHttpCache(request).then(
+      function (response) {
+        if (isSuccessful(response)) store(event, SHELL_CACHE, isPage ? pageKey(request) : request, response.clone());
+        return response;
+      },
+      function () {
+        return worker.caches.match(request, isPage ? { ignoreSearch: true } : undefined).then(function (cached) {
+          return cached || worker.Response.error();
+        });
+      }
+    );
+  }
+
+  function cacheFirst(event) {
+    var request = event.request;
+    return worker.caches.match(request).then(function (cached) {
+      if (cached) return cached;
+      return worker.fetch(request).then(function (response) {
+        if (isSuccessful(response)) store(event, ASSET_CACHE, request, response.clone());
+        return response;
+      });
+    });
+  }
+
+  worker.addEventListener('install', function (event) {
+    // Open pages must not keep an older worker alive: this one takes over at once.
+    event.waitUntil(worker.skipWaiting());
+  });
+
+  worker.addEventListener('activate', function (event) {
+    event.waitUntil(
+      worker.caches
+        .keys()
+        .then(function (names) {
+          var older = names.filter(function (name) {
+            return name.indexOf(CACHE_PREFIX) === 0 && name !== ASSET_CACHE && name !== SHELL_CACHE;
+          });
+          return Promise.all(older.map(function (name) { return worker.caches['delete'](name); }));
+        })
+        .then(function () { return worker.clients.claim(); })
+    );
+  });
+
+  worker.addEventListener('fetch', function (event) {
+    var request = event.request;
+    if (request.method !== 'GET') return;
+    var url = new worker.URL(request.url);
+    if (url.origin !== worker.location.origin) return;
+    var kind = requestKind(request, url);
+    if (kind === 'page') event.respondWith(networkFirst(event, true));
+    else if (kind === 'ota') event.respondWith(networkFirst(event, false));
+    else if (kind === 'hashed') event.respondWith(cacheFirst(event));
+  });
+})(self);

@@ -1,0 +1,144 @@
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { serviceWorkerStamp, stampServiceWorker } from '../../build/serviceWorker';
+import { startStaticServer } from '../../scripts/staticServer.mjs';
+import { useBrowser, waitForReady } from '../helpers/browser';
+
+const DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
+const BUILT_WORKER = readFileSync(`${DIST}sw.js`, 'utf8');
+const FIRST_BUILD = serviceWorkerStamp(BUILT_WORKER);
+const SECOND_BUILD = String(Number(FIRST_BUILD) + 86_400_000);
+
+/**
+ * The built app on an origin of its own, so that its worker and caches meet no other test. The
+ * server can stand in for a second build (the same files with a worker stamped anew) and can go
+ * down, so that nothing but the worker can answer.
+ */
+const site = { origin: '', worker: BUILT_WORKER, down: false, close: async () => undefined as void };
+
+function handle(request: IncomingMessage, response: ServerResponse): boolean {
+  if (site.down) {
+    request.socket.destroy();
+    return true;
+  }
+  if (new URL(request.url ?? '/', 'http://host').pathname !== '/sw.js') return false;
+  response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' }).end(site.worker);
+  return true;
+}
+
+beforeAll(async () => {
+  const server = await startStaticServer({ dir: DIST, handle });
+  site.origin = server.origin;
+  site.close = server.close;
+});
+
+afterAll(() => site.close());
+
+beforeEach(() => {
+  site.worker = BUILT_WORKER;
+  site.down = false;
+});
+
+const { open } = useBrowser();
+
+const shellCache = (stamp: string) => `tbo-assets-${stamp}-shell`;
+
+async function cacheNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => caches.keys());
+}
+
+async function cachedUrls(page: Page, name: string): Promise<string[]> {
+  return page.evaluate(async (cacheName) => (await (await caches.open(cacheName)).keys()).map((request) => request.url), name);
+}
+
+/**
+ * Opens the public site, registers the worker as the asset-cache registration does, and loads the
+ * page once more under its control, which stores the page and its chunks.
+ */
+async function openControlledApp() {
+  const app = await open({ navigate: false });
+  await app.page.goto(`${site.origin}/#/`);
+  await waitForReady(app.page);
+  await app.page.evaluate(async () => {
+    await navigator.serviceWorker.register('./sw.js', { scope: './' });
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+  await app.page.reload();
+  await waitForReady(app.page);
+  await expect.poll(() => cachedUrls(app.page, shellCache(FIRST_BUILD))).toContain(`${site.origin}/`);
+  return app;
+}
+
+async function goOffline(app: Awaited<ReturnType<typeof open>>) {
+  site.down = true;
+  await app.context.setOffline(true);
+}
+
+describe('the service worker', () => {
+  it('serves a reload of the built app offline from its cache', async () => {
+    const app = await openControlledApp();
+    const chunks = await cachedUrls(app.page, shellCache(FIRST_BUILD));
+    expect(chunks.some((url) => /\/assets\/ota\/index-[\w-]+\.js$/.test(url))).toBe(true);
+
+    await goOffline(app);
+    const reload = await app.page.reload();
+    expect(reload?.fromServiceWorker()).toBe(true);
+    await waitForReady(app.page);
+    await app.page.locator('[data-public-page="landing"]').waitFor();
+    expect((await app.page.evaluate(() => document.documentElement.dataset.frontendReadyReason))).toBe('entry:public-web');
+  });
+
+  it('fails an offline load of a page it never stored', async () => {
+    const app = await openControlledApp();
+    await goOffline(app);
+    await expect(app.page.goto(`${site.origin}/never-loaded.html`)).rejects.toThrow();
+  });
+
+  it('restarts from the start-error page offline, with one stored host page however often it is pressed', async () => {
+    const app = await openControlledApp();
+    await app.page.goto(`${site.origin}/start-error.html`);
+    await app.page.locator('#retry').click();
+    await app.page.waitForURL(/\/\?retry=\d+#?$/);
+    await waitForReady(app.page);
+
+    await goOffline(app);
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await app.page.goto(`${site.origin}/start-error.html`);
+      await app.page.locator('#retry').click();
+      await app.page.waitForURL(/\/\?retry=\d+#?$/);
+      await waitForReady(app.page);
+    }
+    const pages = (await cachedUrls(app.page, shellCache(FIRST_BUILD))).filter((url) => !url.includes('/assets/'));
+    expect(pages.sort()).toEqual([`${site.origin}/`, `${site.origin}/start-error.html`]);
+  });
+
+  it('leaves only the caches of the current build once a newer build activates', async () => {
+    const app = await openControlledApp();
+    await app.page.evaluate(async (stamp) => {
+      await (await caches.open(`tbo-assets-${stamp}`)).put('/assets/logo-a1b2c3d4.png', new Response('logo'));
+      await caches.open('tbo-assets-1600000000000');
+      await caches.open('tbo-runtime-data-v1');
+    }, FIRST_BUILD);
+
+    site.worker = stampServiceWorker(BUILT_WORKER, SECOND_BUILD);
+    await app.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      await registration!.update();
+      await changed;
+    });
+    await app.page.reload();
+    await waitForReady(app.page);
+
+    await expect.poll(() => cachedUrls(app.page, shellCache(SECOND_BUILD))).toContain(`${site.origin}/`);
+    const names = await cacheNames(app.page);
+    expect(names.filter((name) => name.startsWith('tbo-assets-')).sort()).toEqual([shellCache(SECOND_BUILD)]);
+    expect(names).toContain('tbo-runtime-data-v1');
+  });
+});
