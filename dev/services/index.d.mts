@@ -35,6 +35,13 @@ export interface RecordedRequest {
   body: string;
 }
 
+/** What the analytics endpoints received, in order. */
+export interface RecordedAnalytics {
+  events: Record<string, unknown>[];
+  schools: string[];
+  widgetStates: Record<string, unknown>[];
+}
+
 export interface ServicesStandinOptions {
   /** Where console lines go (default console.log). */
   log?: (line: string) => void;
@@ -51,6 +58,7 @@ export interface ServicesStandin {
   /** Forgets every account, session, code, scripted rule and recorded request. */
   reset(): void;
   issuedCodes(): IssuedCode[];
+  analytics(): RecordedAnalytics;
   requests(): RecordedRequest[];
 }
 
@@ -63,6 +71,7 @@ export interface RunningServicesStandin {
   script(rule: ScriptedRule): void;
   reset(): void;
   issuedCodes(): IssuedCode[];
+  analytics(): RecordedAnalytics;
   requests(): RecordedRequest[];
 }
 

@@ -25,6 +25,7 @@ export async function startServicesStandin({ port = 0, ...options } = {}) {
     script: standin.script,
     reset: standin.reset,
     issuedCodes: standin.issuedCodes,
+    analytics: standin.analytics,
     requests: standin.requests,
   };
 }

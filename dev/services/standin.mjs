@@ -1,4 +1,5 @@
 // The services stand-in: answers "/__services/<kind><path>" for browser tests and `npm start`.
+import { createAnalyticsService } from './analytics.mjs';
 import { createAuthService } from './auth/routes.mjs';
 import { parseJsonBody, readBodyText, sendJson, sleep } from './httpIo.mjs';
 import { createScriptedReplies, scriptedAnswer } from './scriptedReplies.mjs';
@@ -21,7 +22,11 @@ export function createServicesStandin(options = {}) {
   const log = options.log ?? ((line) => console.log(line));
   const settings = { log, accessTokenTtlMs: options.accessTokenTtlMs, refreshTokenTtlMs: options.refreshTokenTtlMs };
   const scripted = createScriptedReplies();
-  let services = { auth: createAuthService(settings) };
+  let services = createServices();
+  function createServices() {
+    const auth = createAuthService(settings);
+    return { auth, analytics: createAnalyticsService({ bearerUser: auth.bearerUser }) };
+  }
   let journal = [];
 
   async function answer(request, response, target) {
@@ -49,8 +54,11 @@ export function createServicesStandin(options = {}) {
     }
 
     try {
+      // The import service lives under its own path on the product origin, whatever kind the
+      // origin was mapped to.
+      const serviceRequest = { method, path: target.path, headers: request.headers, body: parseJsonBody(text), text };
       const service = Object.hasOwn(services, target.kind) ? services[target.kind] : undefined;
-      const reply = service?.handle({ method, path: target.path, headers: request.headers, body: parseJsonBody(text) });
+      const reply = services.analytics.handle(serviceRequest) ?? service?.handle(serviceRequest);
       if (!reply) {
         sendJson(response, 404, errorEnvelope('NOT_FOUND', '服务接口不存在'));
         return;
@@ -79,10 +87,11 @@ export function createServicesStandin(options = {}) {
     },
     reset() {
       scripted.clear();
-      services = { auth: createAuthService(settings) };
+      services = createServices();
       journal = [];
     },
     issuedCodes: () => services.auth.issuedCodes(),
+    analytics: () => services.analytics.recorded(),
     requests: () => journal.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
   };
 }

@@ -48,10 +48,11 @@ describe('inside the shell', () => {
   it('walks a first start from consent through role selection into the app', async () => {
     const { page } = await open({ hash: '#/s/abc', shell: 'ios' });
     await page.getByRole('button', { name: '同意并继续' }).click();
-    await page.locator('[data-onboarding-role-id="parent"]').click();
+    await page.locator('[data-onboarding-role-id="school_student"]').click();
+    await page.locator('[data-onboarding-role-continue]').click();
     // The app frame opens on the address the start came with.
     await shows(page.locator('[data-route-layer="detail"][data-route-path="/s/abc"]'));
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tbo:onboarding-role') ?? 'null'))).toMatchObject({ completed: true, roleId: 'parent' });
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tbo:onboarding-role') ?? 'null'))).toMatchObject({ completed: true, roleId: 'school_student' });
     // iOS is never told about readiness.
     expect(await shellCalls(page, 'TboNative', 'frontendReady')).toHaveLength(0);
   });

@@ -22,6 +22,7 @@ describe('the background start-up', () => {
     const { page } = await open({ hash: '#/', shell: 'android' });
     await page.getByRole('button', { name: '同意并继续' }).click();
     await page.locator('[data-onboarding-role-id="university_student"]').click();
+    await page.locator('[data-onboarding-role-continue]').click();
     await expect.poll(async () => (await stageNames(page)).includes('first_stable_frame'), { timeout: 15_000 }).toBe(true);
     await expect.poll(async () => (await stageNames(page)).some((stage) => stage.startsWith('startup_dependencies_'))).toBe(true);
     const stages = await stageNames(page);

@@ -7,6 +7,7 @@ import { BackNavigationController } from '../../src/frame/navigation';
 import { SelectionToolbar } from '../../src/frame/selection';
 import { GlobalUIHost } from '../../src/frame/ui';
 import { AppVisualViewport } from '../../src/frame/viewport';
+import { LegalUpdateSheet } from '../../src/frame/consent';
 import { DialogScene } from './DialogScene';
 import { SheetScene } from './SheetScene';
 import './harness.css';
@@ -14,6 +15,7 @@ import './harness.css';
 const SCENES: Record<string, ComponentType> = {
   '#dialog': DialogScene,
   '#sheet': SheetScene,
+  '#legal-update': LegalUpdateSheet,
 };
 
 function Harness() {

@@ -152,16 +152,22 @@ export function createAuthAccounts({ accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL
     return sessionAnswer(session, issueTokens(session));
   }
 
-  /** The session and user of a bearer header; every failure is a 401. */
-  function authenticate(authorization, deviceId) {
+  /** The session and user of a live bearer token, on whichever device; every failure is a 401. */
+  function authenticateBearer(authorization) {
     const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
     if (!match) throw new ServiceError(401, 'AUTH_REQUIRED', '请先登录');
     const entry = accessTokens.get(match[1]);
     const session = entry ? sessions.get(entry.sessionId) : undefined;
     if (!entry || !session || session.revoked) throw new ServiceError(401, 'ACCESS_TOKEN_INVALID', '登录状态已失效，请重新登录');
     if (entry.expiresAt <= Date.now()) throw new ServiceError(401, 'ACCESS_TOKEN_EXPIRED', '登录已过期，请重试');
-    if (session.deviceId !== deviceId) throw new ServiceError(401, 'DEVICE_MISMATCH', '登录状态与当前设备不符');
     return { session, user: users.get(session.userId) };
+  }
+
+  /** The session and user of a bearer header sent from the device it was issued to. */
+  function authenticate(authorization, deviceId) {
+    const found = authenticateBearer(authorization);
+    if (found.session.deviceId !== deviceId) throw new ServiceError(401, 'DEVICE_MISMATCH', '登录状态与当前设备不符');
+    return found;
   }
 
   /** Ends the session of a refresh token (used or not) or of a bearer; unknown ones are ignored. */
@@ -193,6 +199,7 @@ export function createAuthAccounts({ accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL
     anonymousUserFor,
     attachIdentity,
     authenticate,
+    authenticateBearer,
     findIdentity,
     identityById: (id) => identities.get(id),
     listIdentities: (user) => identitiesOf(user.id).map(publicIdentity),

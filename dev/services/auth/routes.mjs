@@ -172,5 +172,5 @@ export function createAuthService({ log, accessTokenTtlMs, refreshTokenTtlMs }) 
     return { status: 200, body: answer };
   }
 
-  return { handle, issuedCodes: otp.issuedCodes };
+  return { handle, issuedCodes: otp.issuedCodes, bearerUser: (authorization) => accounts.authenticateBearer(authorization).user };
 }

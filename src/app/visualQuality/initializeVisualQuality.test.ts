@@ -12,7 +12,7 @@ describe('decideVisualQuality', () => {
   it.each([
     { name: 'a current phone', patch: {}, tier: 'full', profile: 'modern' },
     { name: 'a four-core phone', patch: { hardwareConcurrency: 4 }, tier: 'balanced', profile: 'modern' },
-    { name: 'reduced motion asked for', patch: { prefersReducedMotion: true }, tier: 'balanced', profile: 'modern' },
+    { name: 'reduced motion asked for', patch: { prefersReducedMotion: true }, tier: 'full', profile: 'modern' },
     { name: 'two GiB of memory', patch: { deviceMemory: 2 }, tier: 'lite', profile: 'modern' },
     { name: 'a Chromium 83 web view', patch: { userAgent: OLD_ANDROID }, tier: 'lite', profile: 'legacy-webview' },
     { name: 'an iOS 13 web view', patch: { userAgent: OLD_IPHONE }, tier: 'lite', profile: 'legacy-webview' },

@@ -33,7 +33,8 @@ export function decideVisualQuality(facts: DeviceFacts): VisualQualityResult & {
   const memory = facts.deviceMemory ?? 8;
   let tier: VisualQuality = 'full';
   if (legacy || cores <= 2 || memory <= 2) tier = 'lite';
-  else if (facts.prefersReducedMotion || cores <= 4 || memory <= 3) tier = 'balanced';
+  // Reduced motion is honoured by the motion settings themselves; it says nothing of the device.
+  else if (cores <= 4 || memory <= 3) tier = 'balanced';
   return { tier, webRuntimeProfile: legacy ? 'legacy-webview' : 'modern', major };
 }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ONBOARDING_ROLE_SELECTION_VERSION,
   beginOnboardingGuardianVerification,
@@ -11,11 +11,16 @@ import {
   onOnboardingRoleSelectionChange,
   onboardingRoleModule,
   onboardingRoleProfilePatch,
+  onboardingRoleRequiresGuardianVerification,
+  profileRequiresGuardianVerification,
   resetOnboardingRoleMemoryForTests,
   selectedOnboardingRoleId,
 } from './onboardingRole';
 
 const SELECTION_KEY = 'tbo:onboarding-role';
+const GUARDIAN_KEY = 'tbo:onboarding-guardian-verification';
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
   localStorage.clear();
@@ -58,6 +63,37 @@ describe('the stored role selection', () => {
     expect(() => completeOnboardingRoleSelection('principal')).toThrow('Unknown onboarding role: principal');
   });
 
+  it('writes the documented record', () => {
+    completeOnboardingRoleSelection('institution_teacher');
+    const record = JSON.parse(localStorage.getItem(SELECTION_KEY) ?? 'null') as Record<string, unknown>;
+    expect(record).toEqual({ completed: true, completedAt: expect.any(String), roleId: 'institution_teacher', version: '2026-08-09-v1' });
+    expect(new Date(record.completedAt as string).toISOString()).toBe(record.completedAt);
+  });
+
+  it.each([
+    ['a valid selection', { completed: true, roleId: 'parent', version: ONBOARDING_ROLE_SELECTION_VERSION }, true],
+    ['a selection without completed', { roleId: 'parent', version: ONBOARDING_ROLE_SELECTION_VERSION }, false],
+  ])('re-evaluates for subscribers when another document stores %s', (_name, stored, completed) => {
+    const heard: boolean[] = [];
+    const stop = onOnboardingRoleSelectionChange((completed) => heard.push(completed));
+    localStorage.setItem(SELECTION_KEY, JSON.stringify(stored));
+    window.dispatchEvent(new StorageEvent('storage', { key: SELECTION_KEY }));
+    stop();
+    expect(heard).toEqual([completed]);
+  });
+
+  it('carries its completion in a fixed, hidden detail of the change event', () => {
+    const events: Event[] = [];
+    const listener = (event: Event) => events.push(event);
+    window.addEventListener('tbo:onboarding-role-change', listener);
+    completeOnboardingRoleSelection('parent');
+    window.removeEventListener('tbo:onboarding-role-change', listener);
+    const event = events[0] as Event & { detail: { completed: boolean } };
+    expect(event.detail).toEqual({ completed: true });
+    expect(Object.keys(event)).not.toContain('detail');
+    expect(Object.getOwnPropertyDescriptor(event, 'detail')).toMatchObject({ configurable: false, enumerable: false });
+  });
+
   it('announces completion and clearing to subscribers', () => {
     const heard: boolean[] = [];
     const stop = onOnboardingRoleSelectionChange((completed) => heard.push(completed));
@@ -84,12 +120,58 @@ describe('guardian verification', () => {
     expect(() => beginOnboardingGuardianVerification(roleId)).toThrow(`Onboarding role does not require guardian verification: ${roleId}`);
   });
 
+  it.each([
+    ['another version', { confirmedAt: '2026-12-01T08:00:00.000Z', roleId: 'parent', version: '2025-01-01-v1' }],
+    ['a role without guardian', { confirmedAt: '2026-12-01T08:00:00.000Z', roleId: 'school_student', version: ONBOARDING_ROLE_SELECTION_VERSION }],
+    ['no object', 'parent'],
+  ])('ignores a stored guardian record with %s', (_name, record) => {
+    localStorage.setItem(GUARDIAN_KEY, JSON.stringify(record));
+    expect(hasPendingOnboardingGuardianVerification()).toBe(false);
+    expect(completeOnboardingGuardianVerification()).toBe(false);
+    expect(selectedOnboardingRoleId()).toBeNull();
+  });
+
+  it('completes from the copy in memory when storage refuses to keep the guardian record', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    beginOnboardingGuardianVerification('parent');
+    expect(localStorage.getItem(GUARDIAN_KEY)).toBeNull();
+    expect(completeOnboardingGuardianVerification()).toBe('parent');
+  });
+
+  it('is forgotten, with the selection, when the selection is cleared', () => {
+    beginOnboardingGuardianVerification('parent');
+    clearOnboardingRoleSelection();
+    expect(localStorage.getItem(GUARDIAN_KEY)).toBeNull();
+    expect(localStorage.getItem(SELECTION_KEY)).toBeNull();
+    expect(hasPendingOnboardingGuardianVerification()).toBe(false);
+    expect(hasCompletedOnboardingRoleSelection()).toBe(false);
+  });
+
   it('can be abandoned', () => {
     beginOnboardingGuardianVerification('parent');
     cancelOnboardingGuardianVerification();
     expect(hasPendingOnboardingGuardianVerification()).toBe(false);
     expect(completeOnboardingGuardianVerification()).toBe(false);
   });
+});
+
+it.each([
+  [{ role: 'parent', roleDetail: 'preschool' }, true],
+  [{ role: 'parent', roleDetail: 'primary' }, true],
+  [{ role: 'school_student', roleDetail: 'primary' }, true],
+  [{ role: 'school_student', roleDetail: 'junior' }, false],
+  [{ role: 'parent', roleDetail: 'junior' }, false],
+  [{ role: 'teacher', roleDetail: 'primary' }, false],
+  [null, false],
+])('profileRequiresGuardianVerification(%o) is %s', (profile, expected) => {
+  expect(profileRequiresGuardianVerification(profile)).toBe(expected);
+});
+
+it('asks for a guardian of the parent only, among the five roles', () => {
+  const roles = ['university_student', 'school_student', 'parent', 'institution_teacher', 'training_teacher'];
+  expect(roles.filter(onboardingRoleRequiresGuardianVerification)).toEqual(['parent']);
 });
 
 it('hands out copies of the profile patches', () => {

@@ -8,14 +8,14 @@ export interface OnboardingRoleProfilePatch {
   teacherInstitutionStage?: string;
 }
 
-export interface OnboardingRoleOption {
+export interface OnboardingRoleOptionRecord {
   id: OnboardingRoleId;
   label: string;
   description: string;
   profilePatch: OnboardingRoleProfilePatch;
 }
 
-export const ONBOARDING_ROLE_OPTIONS: readonly OnboardingRoleOption[] = Object.freeze([
+export const ONBOARDING_ROLE_OPTIONS: readonly OnboardingRoleOptionRecord[] = Object.freeze([
   { id: 'university_student', label: '大学生', description: '课程、考试与校园安排', profilePatch: { role: 'student', roleDetail: 'undergraduate' } },
   { id: 'school_student', label: '中小学生', description: '上课、作业与校内活动', profilePatch: { role: 'school_student', roleDetail: 'junior' } },
   { id: 'parent', label: '家长', description: '陪伴孩子管理学习安排', profilePatch: { role: 'parent', roleDetail: 'preschool' } },
@@ -31,7 +31,7 @@ export const ONBOARDING_ROLE_OPTIONS: readonly OnboardingRoleOption[] = Object.f
     description: '排课、学员与教学计划',
     profilePatch: { role: 'teacher', roleDetail: 'training_teacher', teacherInstitutionStage: 'primary' },
   },
-] satisfies OnboardingRoleOption[]);
+] satisfies OnboardingRoleOptionRecord[]);
 
 export const ONBOARDING_ROLE_SELECTION_VERSION = '2026-08-09-v1';
 
@@ -40,14 +40,16 @@ const GUARDIAN_KEY = 'tbo:onboarding-guardian-verification';
 const CHANGE_EVENT = 'tbo:onboarding-role-change';
 const DATA_STORE_KEY = 'tbo-data-v1';
 
-interface SelectionRecord {
+/** Stored under "tbo:onboarding-role". */
+export interface OnboardingRoleSelectionRecord {
   completed: true;
   completedAt: string;
   roleId: OnboardingRoleId;
   version: string;
 }
 
-interface GuardianRecord {
+/** Stored under "tbo:onboarding-guardian-verification" while a parent still has to verify a phone number. */
+export interface OnboardingGuardianVerificationRecord {
   confirmedAt: string;
   roleId: OnboardingRoleId;
   version: string;
@@ -55,8 +57,8 @@ interface GuardianRecord {
 
 // Where local storage is missing or failing the flow must still move on, so the last written
 // records are also kept in memory.
-let memorySelection: SelectionRecord | null = null;
-let memoryGuardian: GuardianRecord | null = null;
+let memorySelection: OnboardingRoleSelectionRecord | null = null;
+let memoryGuardian: OnboardingGuardianVerificationRecord | null = null;
 
 function storage(): Storage | null {
   try {
@@ -66,7 +68,7 @@ function storage(): Storage | null {
   }
 }
 
-function findOption(roleId: unknown): OnboardingRoleOption | undefined {
+function findOption(roleId: unknown): OnboardingRoleOptionRecord | undefined {
   return ONBOARDING_ROLE_OPTIONS.find((option) => option.id === roleId);
 }
 
@@ -105,24 +107,24 @@ function parse(raw: string): Record<string, unknown> | null {
   }
 }
 
-function validSelection(record: Record<string, unknown> | null): SelectionRecord | null {
+function validSelection(record: Record<string, unknown> | null): OnboardingRoleSelectionRecord | null {
   if (!record || record.completed !== true || record.version !== ONBOARDING_ROLE_SELECTION_VERSION) return null;
-  return findOption(record.roleId) ? (record as unknown as SelectionRecord) : null;
+  return findOption(record.roleId) ? (record as unknown as OnboardingRoleSelectionRecord) : null;
 }
 
-function validGuardian(record: Record<string, unknown> | GuardianRecord | null): GuardianRecord | null {
+function validGuardian(record: Record<string, unknown> | OnboardingGuardianVerificationRecord | null): OnboardingGuardianVerificationRecord | null {
   if (!record || record.version !== ONBOARDING_ROLE_SELECTION_VERSION) return null;
-  return onboardingRoleRequiresGuardianVerification(String(record.roleId)) ? (record as GuardianRecord) : null;
+  return onboardingRoleRequiresGuardianVerification(String(record.roleId)) ? (record as OnboardingGuardianVerificationRecord) : null;
 }
 
-function readSelection(): SelectionRecord | null {
+function readSelection(): OnboardingRoleSelectionRecord | null {
   const raw = readItem(SELECTION_KEY);
   // A stored record that is present but invalid counts as none, without falling back to memory.
   if (raw !== undefined) return validSelection(parse(raw));
   return memorySelection;
 }
 
-function readGuardian(): GuardianRecord | null {
+function readGuardian(): OnboardingGuardianVerificationRecord | null {
   if (memoryGuardian) return validGuardian(memoryGuardian);
   const raw = readItem(GUARDIAN_KEY);
   return raw === undefined ? null : validGuardian(parse(raw));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isProductAnalyticsEnabled, resetProductAnalyticsConsent, setProductAnalyticsEnabled, useProductAnalyticsConsentStore } from '../analytics';
 import {
   CONSENT_STORAGE_KEY,
   acceptPrivacyConsent,
@@ -10,10 +11,12 @@ import {
 } from './privacyConsent';
 
 const ROLE_KEY = 'tbo:onboarding-role';
+const ANALYTICS_KEY = 'tbo.product-analytics.v1';
 
 beforeEach(() => {
   localStorage.clear();
   sessionStorage.clear();
+  resetProductAnalyticsConsent();
 });
 
 afterEach(() => {
@@ -53,6 +56,31 @@ describe('acceptPrivacyConsent', () => {
     expect(hasAcceptedPrivacyConsent()).toBe(true);
   });
 
+  it.each([
+    ['nothing said', {}, false],
+    ['analytics asked for', { productAnalyticsEnabled: true }, true],
+    ['analytics declined', { productAnalyticsEnabled: false }, false],
+    ['a value that only looks like yes', { productAnalyticsEnabled: 'true' as unknown as boolean }, false],
+  ])('with %s stores the analytics opt-in as %s', (_name, options, enabled) => {
+    setProductAnalyticsEnabled(!enabled);
+    acceptPrivacyConsent(options);
+    expect(isProductAnalyticsEnabled()).toBe(enabled);
+    expect(JSON.parse(localStorage.getItem(ANALYTICS_KEY)!)).toMatchObject({ state: { enabled } });
+  });
+
+  it('without local storage records nothing and leaves the opt-in alone', () => {
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    const heard: boolean[] = [];
+    const stop = onPrivacyConsentChange((accepted) => heard.push(accepted));
+    acceptPrivacyConsent({ productAnalyticsEnabled: true });
+    stop();
+    expect(privacyConsentRequirement()).toBe('first-use');
+    expect(isProductAnalyticsEnabled()).toBe(false);
+    expect(heard).toEqual([]);
+  });
+
   it('lets a storage failure reach the caller, so the screen can say so', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
@@ -80,6 +108,14 @@ describe('clearing consent', () => {
     clearPrivacyConsent({ accountDeleted: true });
     acceptPrivacyConsent({});
     expect(consumeAccountDeletedNotice()).toBe(false);
+  });
+
+  it('forgets the analytics opt-in with the consent', () => {
+    acceptPrivacyConsent({ productAnalyticsEnabled: true });
+    clearPrivacyConsent();
+    expect(localStorage.getItem(CONSENT_STORAGE_KEY)).toBeNull();
+    expect(useProductAnalyticsConsentStore.getState()).toMatchObject({ enabled: false, updatedAt: null });
+    expect(JSON.parse(localStorage.getItem(ANALYTICS_KEY) ?? '{"state":{"enabled":false}}')).toMatchObject({ state: { enabled: false } });
   });
 
   it('without an account deletion keeps the role', () => {

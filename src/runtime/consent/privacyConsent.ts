@@ -1,4 +1,5 @@
 import { clearOnboardingRoleSelection } from '../../frame/onboarding';
+import { resetProductAnalyticsConsent, setProductAnalyticsEnabled } from '../analytics';
 
 export const PRIVACY_POLICY_REVISION = '2026-09-01';
 export const USER_AGREEMENT_REVISION = '2026-08-27';
@@ -67,10 +68,14 @@ function announceChange(): void {
   window.dispatchEvent(new Event(CHANGE_EVENT));
 }
 
-/** Records the user's agreement; a storage failure reaches the caller so the screen can say so. */
-export function acceptPrivacyConsent(_options: { productAnalyticsEnabled?: boolean } = {}): void {
+/**
+ * Records the user's agreement and their analytics choice (on only when asked for explicitly); a
+ * storage failure reaches the caller so the screen can say so.
+ */
+export function acceptPrivacyConsent({ productAnalyticsEnabled }: { productAnalyticsEnabled?: boolean } = {}): void {
   const storage = localStore();
   if (!storage) return;
+  setProductAnalyticsEnabled(productAnalyticsEnabled === true);
   const record: PrivacyConsentRecord = {
     accepted: true,
     acceptedAt: new Date().toISOString(),
@@ -95,6 +100,7 @@ export function clearPrivacyConsent({ accountDeleted = false }: { accountDeleted
   } catch {
     // Nothing more can be done; the change event still lets the app re-read the state.
   }
+  resetProductAnalyticsConsent();
   if (accountDeleted) {
     clearOnboardingRoleSelection();
     try {

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as InstallationIdsModule from '../ids/installationIds';
 import type * as PlatformModule from '../platform/platform';
@@ -57,7 +57,8 @@ describe('AppEntryGate inside the shell', () => {
   it('leads a first start through consent and role selection into the app', async () => {
     const { AppEntryGate, acceptPrivacyConsent, completeOnboardingRoleSelection } = await loadGate();
     render(<AppEntryGate />);
-    expect(screen.getByText('同意并继续')).toBeTruthy();
+    // The consent screen is its own module; readiness waits until it is on screen.
+    expect(await screen.findByText('同意并继续')).toBeTruthy();
     await nextFrames();
     expect(document.documentElement.dataset.frontendReadyReason).toBe('privacy-consent');
     expect(ota.confirmCurrentOtaBundle).toHaveBeenCalledTimes(1);
@@ -69,7 +70,7 @@ describe('AppEntryGate inside the shell', () => {
       ids.release();
       await ids.pending;
     });
-    expect(screen.getByRole('group', { name: '选择你的角色' })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-first-run="role-selection"]')).not.toBeNull());
 
     act(() => completeOnboardingRoleSelection('school_student'));
     expect(await screen.findByRole('navigation', { name: '主导航' })).toBeTruthy();
@@ -97,9 +98,9 @@ describe('AppEntryGate inside the shell', () => {
     render(<AppEntryGate />);
     expect(await screen.findByRole('navigation', { name: '主导航' })).toBeTruthy();
     act(() => clearOnboardingRoleSelection());
-    expect(screen.getByRole('group', { name: '选择你的角色' })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-first-run="role-selection"]')).not.toBeNull());
     act(() => clearPrivacyConsent());
-    expect(screen.getByText('同意并继续')).toBeTruthy();
+    expect(await screen.findByText('同意并继续')).toBeTruthy();
   });
 });
 

@@ -1,5 +1,4 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
-import { m } from 'motion/react';
 import { OPERATIONS_ADMIN_ENABLED } from '../buildSettings';
 import { isNativeContainer } from '../platform/platform';
 import { markFrontendReady } from '../startup/readiness';
@@ -7,21 +6,31 @@ import { initBackgroundRuntime } from '../startup/backgroundRuntime';
 import { loadStableInstallationId } from '../ids/installationIds';
 import { onPrivacyConsentChange, privacyConsentRequirement, type PrivacyConsentRequirement } from '../consent/privacyConsent';
 import {
-  OnboardingRoleStandin,
-  PrivacyConsentStandin,
   hasCompletedOnboardingRoleSelection,
   hasPendingOnboardingGuardianVerification,
   onOnboardingRoleSelectionChange,
 } from '../../frame/onboarding';
 import { resolveEntryMode, type AppEntryKind } from './resolveEntryMode';
-import { AppEntryLoadingFallback, LazyAppFrame } from './appFrameLoading';
+import { AppEntryLoadingFallback, LazyAppFrame, StartScreen } from './appFrameLoading';
 import { prepareAppForRole } from './prepareAppForRole';
 import { BlockedWebNotice } from './BlockedWebNotice';
 
 const PublicWebApp = lazy(async () => ({ default: (await import('../../app/public/PublicWebApp')).PublicWebApp }));
+// The first-run screens are loaded on their own: a returning user never downloads them.
+const PrivacyConsentScreen = lazy(async () => ({ default: (await import('../../frame/consent/PrivacyConsentScreen')).PrivacyConsentScreen }));
+const LegalUpdateSheet = lazy(async () => ({ default: (await import('../../frame/consent/LegalUpdateSheet')).LegalUpdateSheet }));
+const OnboardingRoleSelection = lazy(async () => ({
+  default: (await import('../../frame/onboarding/OnboardingRoleSelection')).OnboardingRoleSelection,
+}));
 
 function loadOtaEngine() {
   return import('../../app/ota/otaEngine');
+}
+
+/** Tells its owner once it is mounted: inside a suspense boundary, that is when its siblings are too. */
+function MountSignal({ name, onMount }: { name: string; onMount: (name: string) => void }): null {
+  useEffect(() => onMount(name), [name, onMount]);
+  return null;
 }
 
 /** Reports readiness two animation frames after a screen was set, so the shell is told only once it is painted. */
@@ -110,7 +119,11 @@ export function AppEntryGate() {
       .catch((error: unknown) => console.warn('[OTA] early bundle confirmation failed', error));
   }, [kind]);
 
-  useReadinessAfterPaint(readinessReason(kind, consentGiven, roleChosen));
+  // A first-run screen arrives as its own module: readiness waits until it is really on screen.
+  const [mountedFirstRunScreen, setMountedFirstRunScreen] = useState<string | null>(null);
+  const reason = readinessReason(kind, consentGiven, roleChosen);
+  const firstRunScreen = reason === 'privacy-consent' || reason === 'role-selection';
+  useReadinessAfterPaint(firstRunScreen && mountedFirstRunScreen !== reason ? null : reason);
 
   const appReady = kind === 'app-runtime' && consentGiven && roleChosen;
   useEffect(() => {
@@ -126,17 +139,32 @@ export function AppEntryGate() {
     );
   }
   if (kind === 'blocked-web') return <BlockedWebNotice />;
-  if (!consentGiven) return <PrivacyConsentStandin />;
+  if (!consentGiven) {
+    return (
+      <Suspense fallback={<StartScreen />}>
+        <PrivacyConsentScreen />
+        <MountSignal name="privacy-consent" onMount={setMountedFirstRunScreen} />
+      </Suspense>
+    );
+  }
   if (!roleChosen) {
     return (
-      <m.div className="entry-screen" initial={{ opacity: 0 }} animate={{ opacity: 1 }} transition={{ duration: 0.2 }}>
-        <OnboardingRoleStandin prepareApp={prepareAppForRole} />
-      </m.div>
+      <Suspense fallback={<StartScreen />}>
+        <OnboardingRoleSelection prepareApp={prepareAppForRole} />
+        <MountSignal name="role-selection" onMount={setMountedFirstRunScreen} />
+      </Suspense>
     );
   }
   return (
-    <Suspense fallback={<AppEntryLoadingFallback />}>
-      <LazyAppFrame />
-    </Suspense>
+    <>
+      <Suspense fallback={<AppEntryLoadingFallback />}>
+        <LazyAppFrame />
+      </Suspense>
+      {requirement === 'legal-update' ? (
+        <Suspense fallback={null}>
+          <LegalUpdateSheet />
+        </Suspense>
+      ) : null}
+    </>
   );
 }

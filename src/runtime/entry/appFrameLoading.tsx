@@ -54,6 +54,16 @@ function StartScreenContent({ title, line }: { title: string; line: string }) {
   );
 }
 
+/** The start screen's look without its watch, while a first-run screen's module arrives. */
+export function StartScreen() {
+  return (
+    <div className="app-startup-fallback" role="status" aria-label="正在加载">
+      <StartScreenContent title="塔贝罗" line="正在准备你的课表" />
+      <div className="app-startup-spinner" aria-hidden="true" />
+    </div>
+  );
+}
+
 /**
  * Shown while the app frame loads; looks like the static start screen, so the hand-over shows no
  * jump. A load slower than 10 s reloads the page once; after that it offers a manual reload.
@@ -106,10 +116,5 @@ export function AppEntryLoadingFallback() {
       </div>
     );
   }
-  return (
-    <div className="app-startup-fallback" role="status" aria-label="正在加载">
-      <StartScreenContent title="塔贝罗" line="正在准备你的课表" />
-      <div className="app-startup-spinner" aria-hidden="true" />
-    </div>
-  );
+  return <StartScreen />;
 }

@@ -1,0 +1,25 @@
+import { translate } from '../../runtime';
+import { useTypewriterText } from './useTypewriterText';
+
+export interface ConsentGreetingProps {
+  /** A source text; it is translated before it is typed out. */
+  text: string;
+}
+
+/**
+ * The speech bubble of the first-run screens. Assistive technology reads the whole greeting at
+ * once from the label; the typed paragraph is for the eye only.
+ */
+export function ConsentGreeting({ text }: ConsentGreetingProps) {
+  const whole = translate(text);
+  const typed = useTypewriterText(whole);
+  return (
+    // Already translated, and partial while typing: neither is a text to look up again.
+    <div className="consent-greeting" role="note" aria-label={whole} data-typing-complete={typed.complete ? 'true' : 'false'} data-i18n-skip>
+      <p className="consent-greeting-text" aria-hidden="true" data-i18n-skip>
+        {typed.text}
+        <span className="consent-greeting-cursor" />
+      </p>
+    </div>
+  );
+}

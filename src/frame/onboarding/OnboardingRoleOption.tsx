@@ -1,0 +1,34 @@
+import { Check } from 'lucide-react';
+import type { OnboardingRoleOptionRecord } from './onboardingRole';
+import { onboardingRoleIllustration } from './roleIllustrations';
+
+export interface OnboardingRoleOptionProps {
+  option: OnboardingRoleOptionRecord;
+  selected: boolean;
+  disabled: boolean;
+  onSelect: (option: OnboardingRoleOptionRecord) => void;
+}
+
+/** One role of the grid: its round picture, a check badge while chosen, and the label below. */
+export function OnboardingRoleOption({ option, selected, disabled, onSelect }: OnboardingRoleOptionProps) {
+  return (
+    <button
+      type="button"
+      className="onboarding-role-option"
+      data-onboarding-role-id={option.id}
+      aria-pressed={selected}
+      disabled={disabled}
+      onClick={() => onSelect(option)}
+    >
+      <span className="onboarding-role-avatar">
+        <img src={onboardingRoleIllustration(option.id)} alt={`${option.label}头像`} width={72} height={72} draggable={false} />
+        {selected ? (
+          <span className="onboarding-role-check" aria-hidden="true">
+            <Check size={13} strokeWidth={3.2} />
+          </span>
+        ) : null}
+      </span>
+      <span className="onboarding-role-label">{option.label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,77 @@
+import { appendDevLog, redactDiagnosticText, registerNativePlugin, type NativePluginProxy } from '../../runtime';
+
+/** The capture broker's plugin name; on iOS and HarmonyOS it also takes the import's log lines. */
+export const CAPTURE_PLUGIN_NAME = 'TboEduImportV2';
+
+const TRACE_VALUE_MAX_LENGTH = 240;
+
+export type EduTraceDetails = Record<string, string | number | boolean | null | undefined>;
+
+/** One trace line; the developer log routes it to the import side log by its "[EDU_TRACE]" prefix. */
+export function logEduTrace(stage: string, action: string, details: EduTraceDetails = {}): void {
+  try {
+    let line = `[EDU_TRACE] stage=${stage} action=${action}`;
+    for (const [key, value] of Object.entries(details)) {
+      if (value === undefined || value === null || String(value) === '') continue;
+      line += ` ${key}=${String(value).replace(/\s+/g, ' ').slice(0, TRACE_VALUE_MAX_LENGTH)}`;
+    }
+    const redacted = redactDiagnosticText(line);
+    appendDevLog(redacted);
+    console.info(redacted);
+  } catch {
+    // A trace line never fails the request it describes.
+  }
+}
+
+// Switched on by the capture transport once it has found the broker plugin; until then lines stay local.
+let nativeLogForwarding = false;
+let capturePlugin: NativePluginProxy | null = null;
+
+export function setNativeLogForwarding(enabled: boolean): void {
+  nativeLogForwarding = enabled;
+}
+
+async function sendToCaptureBroker(line: string): Promise<void> {
+  capturePlugin ??= registerNativePlugin(CAPTURE_PLUGIN_NAME);
+  const log = capturePlugin.log;
+  if (typeof log === 'function') await (log as (options: { msg: string }) => Promise<unknown>).call(capturePlugin, { msg: line });
+}
+
+/** Never fails: a line that cannot be stored or sent is simply lost. */
+export function forwardNativeLog(line: string): void {
+  try {
+    const redacted = redactDiagnosticText(line);
+    appendDevLog(redacted);
+    if (nativeLogForwarding) sendToCaptureBroker(redacted).catch(() => undefined);
+  } catch {
+    // See above.
+  }
+}
+
+const FIRST_URL_PATTERN = /\bhttps?:\/\/[^\s"'<>]*/i;
+
+/** Origin and path only: queries carry tokens and codes. */
+export function urlOriginAndPath(address: string): string {
+  try {
+    const url = new URL(address);
+    return `${url.origin}${url.pathname}`;
+  } catch {
+    return '[REDACTED_URL]';
+  }
+}
+
+/** An "[L3-http]" line: its request target reduced to origin and path, everything else redacted. */
+export function logEduImportHttpLine(line: string): void {
+  try {
+    const match = FIRST_URL_PATTERN.exec(line);
+    if (!match) {
+      forwardNativeLog(redactDiagnosticText(line));
+      return;
+    }
+    const before = line.slice(0, match.index);
+    const after = line.slice(match.index + match[0].length);
+    forwardNativeLog(`${redactDiagnosticText(before)}${urlOriginAndPath(match[0])}${redactDiagnosticText(after)}`);
+  } catch {
+    // See forwardNativeLog.
+  }
+}
