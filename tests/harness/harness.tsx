@@ -8,6 +8,7 @@ import { SelectionToolbar } from '../../src/frame/selection';
 import { GlobalUIHost } from '../../src/frame/ui';
 import { AppVisualViewport } from '../../src/frame/viewport';
 import { LegalUpdateSheet } from '../../src/frame/consent';
+import { CoursePressScene } from './CoursePressScene';
 import { DialogScene } from './DialogScene';
 import { SheetScene } from './SheetScene';
 import './harness.css';
@@ -15,6 +16,7 @@ import './harness.css';
 const SCENES: Record<string, ComponentType> = {
   '#dialog': DialogScene,
   '#sheet': SheetScene,
+  '#course-press': CoursePressScene,
   '#legal-update': LegalUpdateSheet,
 };
 

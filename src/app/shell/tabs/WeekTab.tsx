@@ -1,5 +1,5 @@
-import { RootTabPlainPage } from './RootTabPlainPage';
+import { WeekPage } from '../../week';
 
 export default function WeekTab() {
-  return <RootTabPlainPage title="课表" />;
+  return <WeekPage />;
 }

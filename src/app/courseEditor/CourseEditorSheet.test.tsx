@@ -1,0 +1,129 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { domMax, LazyMotion } from 'motion/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useUIStore } from '../../frame/ui';
+import { AppVisualViewport } from '../../frame/viewport';
+import { useDataStore } from '../../store';
+import { SAMPLE_SCHEDULE_ID, type Schedule } from '../../store/records';
+import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../store/samples';
+import { openCourseEditor, openNewCourseEditor } from './courseDrafts';
+import { CourseEditorSheet } from './CourseEditorSheet';
+
+const USER_ID = 'u_sheet_test';
+const course = (id: string) => useDataStore.getState().courses.find((candidate) => candidate.id === id)!;
+const schedule = () => useDataStore.getState().schedules[0]!;
+
+function seed(change: (seeded: Schedule) => Schedule = (seeded) => seeded) {
+  useDataStore.setState({
+    schedules: [change(buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦' }))],
+    courses: buildDemoCourses({ ownerUid: USER_ID }),
+    profile: createInitialProfile(USER_ID, null, Date.now()),
+    currentScheduleId: SAMPLE_SCHEDULE_ID,
+  });
+}
+
+async function openSheet(open: () => void) {
+  render(
+    <LazyMotion features={domMax}>
+      <AppVisualViewport>
+        <CourseEditorSheet />
+      </AppVisualViewport>
+    </LazyMotion>,
+  );
+  act(open);
+  return screen.findByRole('dialog', {}, { timeout: 5000 });
+}
+
+const field = (name: string) => document.querySelector<HTMLInputElement>(`[data-course-editor-field="${name}"]`)!;
+const save = () => fireEvent.click(document.querySelector('[data-course-editor-save]')!);
+const problem = () => document.querySelector('[data-course-editor-problem]')?.textContent ?? null;
+
+beforeEach(() => {
+  seed();
+  useUIStore.setState({ editor: null, overlays: [], confirm: null, toasts: [] });
+});
+
+afterEach(() => cleanup());
+
+describe('CourseEditorSheet', () => {
+  it('saves an edited course and closes', async () => {
+    await openSheet(() => openCourseEditor(course('c4')));
+    expect(field('name').value).toBe('心理健康与发展');
+    fireEvent.change(field('name'), { target: { value: '数据结构' } });
+    fireEvent.click(screen.getByRole('radio', { name: '周四' }));
+    fireEvent.change(field('last-section'), { target: { value: '3' } });
+    fireEvent.click(screen.getByRole('radio', { name: '单周' }));
+    save();
+    expect(course('c4')).toMatchObject({ name: '数据结构', weekday: 4, lesson: { start: 1, end: 3 }, weeks: [1, 3, 5, 7, 9, 11, 13, 15, 17, 19] });
+    expect(useUIStore.getState().editor).toBeNull();
+  });
+
+  it('gives a new course the look its texts derive until one is picked', async () => {
+    await openSheet(() => openNewCourseEditor(schedule(), 3, 7));
+    fireEvent.change(field('name'), { target: { value: 'abc' } });
+    // "abc" with no location or teacher derives pink and the book.
+    expect(within(field('color')).getByRole('radio', { name: '粉色' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(within(field('icon')).getByRole('radio', { name: '音乐' }));
+    save();
+    expect(useDataStore.getState().courses.at(-1)).toMatchObject({ name: 'abc', colorToken: 'pink', icon: 'music', weekday: 3, lesson: { start: 7, end: 7 } });
+  });
+
+  it('picks single weeks once a chosen set is asked for', async () => {
+    await openSheet(() => openCourseEditor(course('c4')));
+    expect(field('weeks')).toBeNull();
+    fireEvent.click(screen.getByRole('radio', { name: '自选' }));
+    for (const week of [2, 4]) fireEvent.click(within(field('weeks')).getByRole('button', { name: String(week) }));
+    save();
+    expect(course('c4').weeks).toEqual([1, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20]);
+  });
+
+  it.each([
+    { name: 'an empty name', edit: () => fireEvent.change(field('name'), { target: { value: ' ' } }), message: '请输入课程名称' },
+    {
+      name: 'no weeks',
+      edit: () => {
+        fireEvent.click(screen.getByRole('radio', { name: '自选' }));
+        fireEvent.click(screen.getByRole('radio', { name: '双周' }));
+        fireEvent.click(screen.getByRole('radio', { name: '自选' }));
+        for (let week = 2; week <= 20; week += 2) fireEvent.click(within(field('weeks')).getByRole('button', { name: String(week) }));
+      },
+      message: '请至少选择一周',
+    },
+  ])('refuses $name with a message in the sheet', async ({ edit, message }) => {
+    await openSheet(() => openCourseEditor(course('c4')));
+    const before = course('c4');
+    edit();
+    save();
+    expect(problem()).toBe(message);
+    expect(course('c4')).toBe(before);
+    expect(useUIStore.getState().editor).not.toBeNull();
+    // The next edit clears the message.
+    fireEvent.change(field('teacher'), { target: { value: '王老师' } });
+    expect(problem()).toBeNull();
+  });
+
+  it('deletes only when the confirmation is accepted', async () => {
+    await openSheet(() => openCourseEditor(course('c4')));
+    fireEvent.click(document.querySelector('[data-course-editor-remove]')!);
+    const request = useUIStore.getState().confirm;
+    expect(request).toMatchObject({ title: '删除课程', danger: true });
+    expect(course('c4').deleted).toBeUndefined();
+    act(() => void request!.onConfirm());
+    expect(course('c4').deleted).toBe(true);
+    expect(useUIStore.getState().editor).toBeNull();
+  });
+
+  it('opens read-only for a viewer of a shared schedule', async () => {
+    seed((seeded) => ({
+      ...seeded,
+      collaborationShareId: 'share_demo',
+      members: [{ scheduleId: seeded.id, userId: USER_ID, role: 'viewer', displayName: '麦麦' }],
+    }));
+    await openSheet(() => openCourseEditor(course('c4')));
+    expect(document.querySelector('[data-course-editor]')?.getAttribute('data-course-editor')).toBe('read-only');
+    expect(document.querySelector('[data-course-editor-save]')).toBeNull();
+    expect(document.querySelector('[data-course-editor-remove]')).toBeNull();
+    expect(field('name').disabled).toBe(true);
+    expect((screen.getByRole('radio', { name: '周三' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});

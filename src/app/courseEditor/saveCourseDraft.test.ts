@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { EditorCourseDraft } from '../../frame/ui';
+import { useDataStore } from '../../store';
+import { SAMPLE_SCHEDULE_ID, type WeekendDisplay } from '../../store/records';
+import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../store/samples';
+import { draftOfCourse } from './courseDrafts';
+import { removeCourseById, saveCourseDraft } from './saveCourseDraft';
+
+const USER_ID = 'u_editor_test';
+const course = (id: string) => useDataStore.getState().courses.find((candidate) => candidate.id === id);
+const weekendDisplay = () => useDataStore.getState().schedules[0]?.semester.weekendDisplay;
+
+const newDraft: EditorCourseDraft = {
+  name: '  线性代数 ',
+  location: ' 理科楼 305 ',
+  teacher: '',
+  weekday: 3,
+  lesson: { start: 7, end: 8 },
+  weeks: [3, 1, 2],
+  colorToken: 'green',
+  icon: 'sigma',
+};
+
+beforeEach(() => {
+  useDataStore.setState({
+    schedules: [buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦' })],
+    courses: buildDemoCourses({ ownerUid: USER_ID }),
+    profile: createInitialProfile(USER_ID, null, Date.now()),
+    currentScheduleId: SAMPLE_SCHEDULE_ID,
+  });
+});
+
+describe('saveCourseDraft', () => {
+  it('adds a new course with trimmed texts and sorted weeks', () => {
+    expect(saveCourseDraft(SAMPLE_SCHEDULE_ID, newDraft)).toBe(true);
+    const added = useDataStore.getState().courses.at(-1);
+    expect(added).toMatchObject({ scheduleId: SAMPLE_SCHEDULE_ID, name: '线性代数', location: '理科楼 305', weekday: 3, lesson: { start: 7, end: 8 }, weeks: [1, 2, 3] });
+  });
+
+  it('updates the course the draft was opened on and raises its revision', () => {
+    const before = course('c4')!;
+    expect(saveCourseDraft(SAMPLE_SCHEDULE_ID, { ...draftOfCourse(before), name: ' 数据结构 ', weeks: [2, 1] })).toBe(true);
+    expect(course('c4')).toMatchObject({ name: '数据结构', weeks: [1, 2], rev: before.rev + 1 });
+  });
+
+  it.each([
+    { name: 'a course deleted meanwhile', prepare: () => useDataStore.getState().removeCourse('c4'), scheduleId: SAMPLE_SCHEDULE_ID },
+    { name: 'a schedule that does not exist', prepare: () => undefined, scheduleId: 's_gone' },
+  ])('refuses $name and changes nothing', ({ prepare, scheduleId }) => {
+    const draft = draftOfCourse(course('c4')!);
+    prepare();
+    const courses = useDataStore.getState().courses;
+    expect(saveCourseDraft(scheduleId, { ...draft, name: '数据结构' })).toBe(false);
+    expect(useDataStore.getState().courses).toBe(courses);
+  });
+
+  it.each<{ weekday: EditorCourseDraft['weekday']; before: WeekendDisplay; after: WeekendDisplay }>([
+    { weekday: 6, before: 'none', after: 'sat' },
+    { weekday: 7, before: 'sat', after: 'both' },
+    { weekday: 3, before: 'none', after: 'none' },
+    { weekday: 7, before: 'sun', after: 'sun' },
+  ])('shows weekday $weekday on a schedule showing "$before" as "$after"', ({ weekday, before, after }) => {
+    useDataStore.getState().setWeekendDisplay(SAMPLE_SCHEDULE_ID, before);
+    saveCourseDraft(SAMPLE_SCHEDULE_ID, { ...newDraft, weekday });
+    expect(weekendDisplay()).toBe(after);
+  });
+});
+
+describe('removeCourseById', () => {
+  it('tombstones a live course once', () => {
+    expect(removeCourseById('c4')).toBe(true);
+    expect(course('c4')?.deleted).toBe(true);
+    expect(removeCourseById('c4')).toBe(false);
+    expect(removeCourseById('c_unknown')).toBe(false);
+  });
+});

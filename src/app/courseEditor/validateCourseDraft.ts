@@ -1,0 +1,21 @@
+import type { EditorCourseDraft } from '../../frame/ui';
+import type { SectionTime } from '../../store/records';
+
+export const MISSING_NAME_TEXT = '请输入课程名称';
+export const REVERSED_SECTIONS_TEXT = '结束节次不能早于开始节次';
+export const SECTIONS_OUTSIDE_DAY_TEXT = '节次超出当天的课节范围';
+export const NO_WEEKS_TEXT = '请至少选择一周';
+
+/**
+ * Why a draft cannot be saved, as the text shown in the sheet, or null when it can. The store
+ * would take any of these, and the course would then be drawn nowhere or under the wrong name.
+ */
+export function courseDraftProblem(draft: Pick<EditorCourseDraft, 'name' | 'lesson' | 'weeks'>, daySections: readonly SectionTime[]): string | null {
+  if (draft.name.trim() === '') return MISSING_NAME_TEXT;
+  const { start, end } = draft.lesson;
+  const indexes = new Set(daySections.map((section) => section.index));
+  if (!indexes.has(start) || !indexes.has(end)) return SECTIONS_OUTSIDE_DAY_TEXT;
+  if (end < start) return REVERSED_SECTIONS_TEXT;
+  if (draft.weeks.length === 0) return NO_WEEKS_TEXT;
+  return null;
+}

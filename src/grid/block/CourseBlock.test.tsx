@@ -1,0 +1,236 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { course, useLocale } from '../card/cardFixtures.testing';
+import { finger } from '../press/coursePressFixtures.testing';
+import { courseBlockBox, courseBlockMotion } from './blockGeometry';
+import { blockParts, WithMotion } from './blockFixtures.testing';
+import { CourseBlock, sameCourseBlockDrawing, type CourseBlockProps } from './CourseBlock';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const BASE: CourseBlockProps = { course: course(), dayCount: 5, left: 0, width: 61, top: 0, height: 120 };
+
+function drawBlock(props: Partial<CourseBlockProps> = {}) {
+  const view = render(
+    <WithMotion>
+      <CourseBlock {...BASE} {...props} />
+    </WithMotion>,
+  );
+  const redraw = (next: Partial<CourseBlockProps>) =>
+    view.rerender(
+      <WithMotion>
+        <CourseBlock {...BASE} {...next} />
+      </WithMotion>,
+    );
+  return { ...blockParts(view.container), redraw };
+}
+
+describe('CourseBlock placement', () => {
+  it.each<[string, Partial<CourseBlockProps>, [number, number, number, number]]>([
+    ['rows 120 px high at 240', { top: 240, height: 120 }, [2, 243, 57, 112]],
+    ['a column at fractional pixels', { left: 60.6, width: 61.4 }, [63, 3, 57, 112]],
+    ['rows lower than the gaps', { height: 6 }, [2, 3, 57, 0]],
+    ['an explicit grid position', { left: 100, width: 61, gridLeft: 7.5, gridWidth: 130 }, [7.5, 3, 130, 112]],
+  ])('%s', (_case, placement, [x, y, width, height]) => {
+    expect(courseBlockBox({ ...BASE, ...placement })).toEqual({ x, y, width, height });
+    const { block } = drawBlock(placement);
+    expect([block.style.left, block.style.top, block.style.width, block.style.height]).toEqual([`${x}px`, `${y}px`, `${width}px`, `${height}px`]);
+  });
+
+  describe('in Chinese', () => {
+    useLocale('zh-Hans');
+
+    it('gives its card the rows and the column, not its own reduced box', () => {
+      const { block } = drawBlock({ top: 240, height: 120, left: 100, width: 61, gridWidth: 200, course: course({ name: '马克思主义基本原理概论选修课' }) });
+      // a single card shows two title lines of the column's four columns
+      expect(block.querySelectorAll('[data-course-title-line]')).toHaveLength(2);
+      expect(block.querySelector<HTMLElement>('.course-card-title')?.dataset.courseTitleColumns).toBe('4.0000');
+    });
+  });
+
+  it('lets the grid pan vertically under it', () => {
+    const { block, gestures } = drawBlock();
+    expect([block.style.touchAction, gestures.style.touchAction]).toEqual(['pan-y', 'pan-y']);
+  });
+});
+
+describe('CourseBlock week state', () => {
+  useLocale('zh-Hans');
+
+  it('draws a course of another week in the neutral colours, labelled as such', () => {
+    const { block } = drawBlock({ muted: true });
+    expect(block.dataset.courseWeekState).toBe('inactive');
+    expect(block.getAttribute('aria-label')).toBe('高等数学，非本周课程');
+    expect(block.style.getPropertyValue('--course-card-state-text-opacity')).toBe('0.45');
+    expect(block.style.getPropertyValue('--c-b')).not.toContain('--course-blue');
+  });
+
+  it('draws a course of this week in its own colours, without extra label', () => {
+    const { block } = drawBlock({ course: course({ colorToken: 'green' }) });
+    expect(block.dataset.courseWeekState).toBe('active');
+    expect(block.getAttribute('aria-label')).toBeNull();
+    expect(block.style.getPropertyValue('--c-b')).toBe('var(--course-green-b)');
+  });
+});
+
+describe('CourseBlock adjusting and running states', () => {
+  useLocale('zh-Hans');
+
+  it('shows the handles only while the course is adjusted', () => {
+    const view = drawBlock({ canAdjustUp: true, canAdjustDown: true });
+    expect(view.handles()).toHaveLength(0);
+    view.redraw({ adjusting: true, canAdjustUp: true, canAdjustDown: false });
+    expect(view.handles().map((handle) => [handle.getAttribute('aria-label'), handle.getAttribute('aria-disabled')])).toEqual([
+      ['向上增加一节', null],
+      ['向下增加一节', 'true'],
+    ]);
+    expect(view.ring()).toBe('adjusting');
+    expect(view.block.style.zIndex).toBe('24');
+  });
+
+  it('calls an enabled handle once, a disabled one never, and neither starts a course press', () => {
+    vi.useFakeTimers();
+    const onAdjustUp = vi.fn();
+    const onAdjustDown = vi.fn();
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const view = drawBlock({ adjusting: true, canAdjustUp: true, onAdjustUp, onAdjustDown, onTap, onLongPress });
+    for (const handle of view.handles()) {
+      finger(handle).down(10, 10);
+      act(() => vi.advanceTimersByTime(500));
+      finger(handle).up(10, 10);
+      fireEvent.click(handle);
+    }
+    expect([onAdjustUp.mock.calls.length, onAdjustDown.mock.calls.length]).toEqual([1, 0]);
+    expect([onTap.mock.calls.length, onLongPress.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each<[string, Partial<CourseBlockProps>, string | undefined]>([
+    ['running now', { current: true }, 'current'],
+    ['running now while adjusted', { current: true, adjusting: true }, 'adjusting'],
+    ['not running', {}, undefined],
+  ])('%s', (_case, props, ring) => {
+    const view = drawBlock(props);
+    expect(view.ring()).toBe(ring);
+    expect(screen.queryByRole('img', { name: '进行中' }) !== null).toBe(ring === 'current');
+  });
+});
+
+describe('CourseBlock motion', () => {
+  it.each([
+    [{ lifted: true, dimmed: true, adjusting: false }, 0, { duration: 0 }, 1],
+    [{ lifted: false, dimmed: true, adjusting: false }, 0.22, { duration: 0.16, ease: 'easeOut' }, 1],
+    [{ lifted: false, dimmed: false, adjusting: true }, 1, { duration: 0.16, ease: 'easeOut' }, 1.055],
+  ])('%j', (state, opacity, fade, scale) => {
+    const { animate, transition } = courseBlockMotion(state);
+    expect(animate).toEqual({ opacity, scale });
+    expect(transition.opacity).toEqual(fade);
+    expect(transition.scale).toEqual({ type: 'spring', stiffness: 480, damping: 30, mass: 0.62 });
+  });
+
+  it('vanishes at once when lifted and fades back in when put down', async () => {
+    const view = drawBlock();
+    expect(view.block.style.opacity).toBe('1');
+    view.redraw({ lifted: true });
+    await waitFor(() => expect(view.block.style.opacity).not.toBe('1'));
+    expect(view.block.style.opacity).toBe('0');
+    view.redraw({});
+    await waitFor(() => expect(view.block.style.opacity).not.toBe('0'));
+    // a frame of the fade, neither gone nor back
+    expect(Number(view.block.style.opacity)).toBeGreaterThan(0);
+    expect(Number(view.block.style.opacity)).toBeLessThan(1);
+    await waitFor(() => expect(view.block.style.opacity).toBe('1'));
+  });
+});
+
+describe('CourseBlock gestures and redrawing', () => {
+  it('reports a tap and a long press with the card\'s box', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const view = drawBlock({ onTap, onLongPress });
+    view.gestures.getBoundingClientRect = () => new DOMRect(40, 200, 57, 112);
+    const press = finger(view.gestures);
+    press.down(20, 30);
+    press.up(20, 30);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    press.down(20, 30);
+    act(() => vi.advanceTimersByTime(380));
+    expect(onLongPress).toHaveBeenCalledWith(20, 30, expect.objectContaining({ x: 40, y: 200, width: 57, height: 112 }));
+  });
+
+  it('keeps the handlers and grid position of its last drawing when only those change', () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const view = drawBlock({ onTap: first, gridLeft: 10 });
+    view.redraw({ onTap: second, gridLeft: 99 });
+    finger(view.gestures).down(5, 5);
+    finger(view.gestures).up(5, 5);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
+    expect(view.block.style.left).toBe('10px');
+    view.redraw({ onTap: second, gridLeft: 99, top: 120 });
+    finger(view.gestures).down(5, 5);
+    finger(view.gestures).up(5, 5);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect([view.block.style.left, view.block.style.top]).toEqual(['99px', '123px']);
+  });
+});
+
+describe('sameCourseBlockDrawing', () => {
+  const drawn: Partial<CourseBlockProps>[] = [
+    { course: course() },
+    { dayCount: 6 },
+    { contentInsetTop: 4 },
+    { left: 1 },
+    { width: 60 },
+    { top: 1 },
+    { height: 119 },
+    { titleFitScale: 0.9 },
+    { calibrateTitleFit: true },
+    { titleFitMeasurementRequestKey: 'r' },
+    { titleFitMeasurementProfileKey: 'p' },
+    { titleFitSampleTitles: [] },
+    { lifted: true },
+    { dimmed: true },
+    { muted: true },
+    { compact: true },
+    { familyMode: true },
+    { hideCourseIcon: true },
+    { institutionTeacher: true },
+    { decorationsEnabled: false },
+    { shadowsEnabled: false },
+    { sessionStatus: '停' },
+    { current: true },
+    { adjusting: true },
+    { canAdjustUp: true },
+    { canAdjustDown: true },
+    { skinPresentation: {} },
+  ];
+  const ignored: Partial<CourseBlockProps>[] = [
+    { localizeBundledContent: true },
+    { gridLeft: 3 },
+    { gridWidth: 50 },
+    { tabletLayout: true },
+    { onTitleFitMeasured: () => undefined },
+    { onTap: () => undefined },
+    { onLongPress: () => undefined },
+    { onDragMove: () => undefined },
+    { onDragEnd: () => undefined },
+    { onDragCancel: () => undefined },
+    { onDragPointerCancel: () => true },
+    { onDragScroll: () => true },
+    { onAdjustUp: () => undefined },
+    { onAdjustDown: () => undefined },
+  ];
+
+  it.each(drawn)('redraws for a new %j', (change) => {
+    expect(sameCourseBlockDrawing(BASE, { ...BASE, ...change })).toBe(false);
+  });
+
+  it.each(ignored)('keeps its drawing for a new %j', (change) => {
+    expect(sameCourseBlockDrawing(BASE, { ...BASE, ...change })).toBe(true);
+  });
+});

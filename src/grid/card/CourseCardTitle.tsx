@@ -1,0 +1,84 @@
+import { useMemo, useRef, type CSSProperties } from 'react';
+import type { CourseCardModel } from './courseCardModel';
+import { pxToEm, pxToRem, round4 } from './cardMetrics';
+import { CourseTitleFitProbe } from './CourseTitleFitProbe';
+import { titleSampleLines } from './titleSampleLines';
+
+export interface TitleCalibration {
+  sampleTitles: readonly string[] | undefined;
+  measurementRequestKey: string;
+  measurementProfileKey: string;
+  onMeasured: (scale: number) => void;
+}
+
+interface CourseCardTitleProps {
+  model: CourseCardModel;
+  titleFitScale: number;
+  /** Present when this card measures its grid profile. */
+  calibration: TitleCalibration | undefined;
+}
+
+const TITLE_INLINE_MARGIN_PX = 0.6;
+
+function lineHeightOf(model: CourseCardModel): number {
+  if (model.tight || model.family) return 1.22;
+  return model.compact ? 1.36 : 1.43;
+}
+
+/** The course title in its arrangement; user text, so never run through the catalogs. */
+export function CourseCardTitle({ model, titleFitScale, calibration }: CourseCardTitleProps) {
+  const titleRef = useRef<HTMLDivElement>(null);
+  const { arrangement } = model;
+  const columns = arrangement.kind === 'columns' ? arrangement.columns : undefined;
+  const sampleTitles = calibration?.sampleTitles;
+  const sampleLines = useMemo(
+    () => (columns === undefined ? [] : titleSampleLines(model.title, sampleTitles, columns)),
+    [columns, model.title, sampleTitles],
+  );
+
+  const style: CSSProperties = {
+    fontSize: pxToEm(model.sizes.titleFont * model.widthScale * titleFitScale),
+    lineHeight: lineHeightOf(model),
+    letterSpacing: model.chinese ? '-0.04em' : '-0.01em',
+    fontWeight: model.family && model.chinese ? 700 : 600,
+  };
+  if (!model.family) style.marginInline = pxToRem(TITLE_INLINE_MARGIN_PX);
+  if (model.family) style.textAlign = 'center';
+  if (model.family && model.chinese) Object.assign(style, { textWrap: 'balance', wordBreak: 'break-all' });
+  if (!model.chinese) Object.assign(style, { hyphens: 'auto', overflowWrap: 'break-word', wordBreak: 'normal' });
+  if (arrangement.kind === 'paragraph' && arrangement.maxLines !== undefined) style.WebkitLineClamp = arrangement.maxLines;
+
+  const lines = arrangement.kind === 'paragraph' ? undefined : arrangement.lines;
+  return (
+    <div
+      ref={titleRef}
+      className="course-card-title course-card-text"
+      data-i18n-skip="true"
+      data-course-title-arrangement={arrangement.kind}
+      data-course-title-clamped={arrangement.kind === 'paragraph' && arrangement.maxLines !== undefined ? 'true' : undefined}
+      data-course-title-columns={columns === undefined ? undefined : columns.toFixed(4)}
+      data-course-title-width-scale={round4(model.widthScale).toFixed(4)}
+      data-course-title-fit-scale={round4(titleFitScale).toFixed(4)}
+      aria-label={arrangement.kind === 'columns' ? model.title : undefined}
+      style={style}
+    >
+      {lines
+        ? lines.map((line, index) => (
+            <span key={index} className="course-card-title-line" data-i18n-skip="true" data-course-title-line={arrangement.kind === 'columns' ? 'true' : undefined}>
+              {line}
+            </span>
+          ))
+        : model.title}
+      {calibration && columns !== undefined ? (
+        <CourseTitleFitProbe
+          titleRef={titleRef}
+          sampleLines={sampleLines}
+          renderedScale={titleFitScale}
+          measurementRequestKey={calibration.measurementRequestKey}
+          measurementProfileKey={calibration.measurementProfileKey}
+          onMeasured={calibration.onMeasured}
+        />
+      ) : null}
+    </div>
+  );
+}

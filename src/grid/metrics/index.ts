@@ -1,0 +1,11 @@
+// The grid's shared geometry, row heights and labels.
+export * from './gridMetrics';
+export { scaleRowHeight, sectionRowHeight, type SectionRowLayout } from './rowHeights';
+export {
+  WEEKDAY_SOURCE_LABELS,
+  gridSectionLabel,
+  weekdayLabel,
+  weekdayNarrowLabel,
+  type GridSectionLabelOptions,
+} from './labels';
+export { isBundledSchedule, localizeIfBundled } from './bundledSchedule';
