@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useBodyLayer } from '../ui';
 
 /** Marks the toolbar's layer; modal surfaces leave it out when they make their surroundings inert. */
 export const SELECTION_TOOLBAR_ATTRIBUTE = 'data-selection-toolbar';
@@ -8,15 +8,5 @@ export const SELECTION_TOOLBAR_ATTRIBUTE = 'data-selection-toolbar';
  * would be positioned against the stage's transform instead of the viewport it measures in.
  */
 export function useSelectionToolbarLayer(): HTMLElement {
-  const [layer] = useState(() => {
-    const element = document.createElement('div');
-    element.setAttribute(SELECTION_TOOLBAR_ATTRIBUTE, 'true');
-    element.className = 'selection-toolbar-layer';
-    return element;
-  });
-  useLayoutEffect(() => {
-    document.body.appendChild(layer);
-    return () => layer.remove();
-  }, [layer]);
-  return layer;
+  return useBodyLayer(SELECTION_TOOLBAR_ATTRIBUTE, 'true', 'selection-toolbar-layer');
 }

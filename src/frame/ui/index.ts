@@ -22,3 +22,4 @@ export {
   type UIState,
   type UIStore,
 } from './uiStoreTypes';
+export { useBodyLayer } from './useBodyLayer';

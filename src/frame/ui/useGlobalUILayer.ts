@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useBodyLayer } from './useBodyLayer';
 
 /**
  * Marks the layer of toasts and confirmations. Modal surfaces make everything beside themselves
@@ -6,20 +6,7 @@ import { useLayoutEffect, useState } from 'react';
  */
 export const GLOBAL_UI_LAYER_ATTRIBUTE = 'data-global-ui-layer';
 
-/**
- * A layer of its own at the end of the document body, after the app's root: not inside anything
- * that a modal surface makes inert, and drawn above the app's layers.
- */
+/** The toasts' and confirmations' layer, drawn above the app's layers. */
 export function useGlobalUILayer(): HTMLElement {
-  const [layer] = useState(() => {
-    const element = document.createElement('div');
-    element.setAttribute(GLOBAL_UI_LAYER_ATTRIBUTE, '');
-    element.className = 'global-ui-layer';
-    return element;
-  });
-  useLayoutEffect(() => {
-    document.body.appendChild(layer);
-    return () => layer.remove();
-  }, [layer]);
-  return layer;
+  return useBodyLayer(GLOBAL_UI_LAYER_ATTRIBUTE, '', 'global-ui-layer');
 }
