@@ -77,7 +77,9 @@ function createPin(target: HTMLElement): ModalViewportPin {
   };
 
   const visual = window.visualViewport;
-  window.addEventListener('resize', onViewportChange);
+  // The release comes on a timer; it acts on the window it pinned, whatever the global is by then.
+  const view = window;
+  view.addEventListener('resize', onViewportChange);
   visual?.addEventListener('resize', onViewportChange);
 
   const pin: ModalViewportPin = {
@@ -86,7 +88,7 @@ function createPin(target: HTMLElement): ModalViewportPin {
     savedHeight,
     savedTop,
     dispose: () => {
-      window.removeEventListener('resize', onViewportChange);
+      view.removeEventListener('resize', onViewportChange);
       visual?.removeEventListener('resize', onViewportChange);
       target.removeAttribute(OVERLAY_VIEWPORT_PINNED_ATTRIBUTE);
       target.style.removeProperty(TOP_VARIABLE);
@@ -96,7 +98,7 @@ function createPin(target: HTMLElement): ModalViewportPin {
         target.style.top = pin.savedTop;
       }
       modalViewportPins.delete(target);
-      if (target.isConnected) window.dispatchEvent(new Event(MODAL_VIEWPORT_CHANGE_EVENT));
+      if (target.isConnected) view.dispatchEvent(new view.Event(MODAL_VIEWPORT_CHANGE_EVENT));
     },
   };
   return pin;
