@@ -78,7 +78,7 @@ function createPin(target: HTMLElement): ModalViewportPin {
 
   const visual = window.visualViewport;
   // The release comes on a timer; it acts on the window it pinned, whatever the global is by then.
-  const view = window;
+  const view = target.ownerDocument.defaultView ?? window;
   view.addEventListener('resize', onViewportChange);
   visual?.addEventListener('resize', onViewportChange);
 
@@ -98,7 +98,7 @@ function createPin(target: HTMLElement): ModalViewportPin {
         target.style.top = pin.savedTop;
       }
       modalViewportPins.delete(target);
-      if (target.isConnected) view.dispatchEvent(new view.Event(MODAL_VIEWPORT_CHANGE_EVENT));
+      if (target.isConnected) view.dispatchEvent(new Event(MODAL_VIEWPORT_CHANGE_EVENT));
     },
   };
   return pin;
@@ -131,7 +131,14 @@ export function holdModalViewportPin(element: HTMLElement): () => void {
     if (held.releaseTimer !== null) clearTimeout(held.releaseTimer);
     held.releaseTimer = setTimeout(() => {
       held.releaseTimer = null;
-      if (held.owners.size === 0 && modalViewportPins.get(target) === held) held.dispose();
+      if (held.owners.size !== 0 || modalViewportPins.get(target) !== held) return;
+      // A page that went away meanwhile (its window closed) has nothing left to restore.
+      const page = target.ownerDocument.defaultView;
+      if (!page || typeof page.removeEventListener !== 'function') {
+        modalViewportPins.delete(target);
+        return;
+      }
+      held.dispose();
     }, MODAL_PIN_RELEASE_DELAY_MS);
   };
 }
