@@ -2,6 +2,34 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importPlugin from 'eslint-plugin-import';
+
+// Imports go one way: runtime ← store ← frame ← the feature folders ← entry. A lower folder names
+// a higher one only in a lazy-load table (the root tab shell's tab table, the route stage's page
+// table; the entry module and src/entry sit on top). Tests may wire the real pieces together.
+const FEATURE_FOLDERS = ['week', 'today', 'school', 'imports', 'account', 'settings', 'site'];
+const LAZY_LOAD_TABLES = ['src/frame/shell/rootTabs.ts', 'src/frame/routes/routePages.tsx'];
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}'];
+const folders = (names) => names.map((name) => `./src/${name}`);
+const above = {
+  locales: ['runtime', 'store', 'frame', ...FEATURE_FOLDERS, 'entry', 'main.tsx'],
+  runtime: ['store', 'frame', ...FEATURE_FOLDERS, 'entry', 'main.tsx'],
+  store: ['frame', ...FEATURE_FOLDERS, 'entry', 'main.tsx'],
+  frame: [...FEATURE_FOLDERS, 'entry', 'main.tsx'],
+  features: ['entry', 'main.tsx'],
+};
+const importDirection = (name, from, ignores = []) => ({
+  files: [`src/${name}/**/*.{ts,tsx}`],
+  ignores: [...TEST_FILES, ...ignores],
+  plugins: { import: importPlugin },
+  settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.mjs', '.js'] } } },
+  rules: {
+    'import/no-restricted-paths': [
+      'error',
+      { zones: [{ target: `./src/${name}`, from: folders(from), message: 'imports go one way: runtime ← store ← frame ← feature folders ← entry' }] },
+    ],
+  },
+});
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-standin', 'dist-harness', 'node_modules', 'test-results', 'coverage'] },
@@ -32,4 +60,9 @@ export default tseslint.config(
     files: ['scripts/**/*.mjs', 'dev/services/**/*.{mjs,js,ts}', 'bench/**/*.{mjs,ts}', '*.config.{js,ts}', 'tests/**/*.ts'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  importDirection('locales', above.locales),
+  importDirection('runtime', above.runtime),
+  importDirection('store', above.store),
+  importDirection('frame', above.frame, LAZY_LOAD_TABLES),
+  ...FEATURE_FOLDERS.map((name) => importDirection(name, above.features)),
 );

@@ -82,7 +82,7 @@ function ratioRow(label: string, ms: number, baselineMs: number): string[] {
 it('week page with 200 courses against plain elements', async () => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, left: 0, top: 0, right: 390, bottom: 844, width: 390, height: 844 } as DOMRect);
   const { useDataStore } = await import('../src/store');
-  const { WeekPage } = await import('../src/app/week');
+  const { WeekPage } = await import('../src/week/page');
   useDataStore.setState({
     schedules: [{ ...buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date() }), semester: { ...buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date() }).semester, totalWeeks: TOTAL_WEEKS } }],
     courses: benchCourses(),

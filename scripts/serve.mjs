@@ -9,9 +9,24 @@ if (!existsSync(dir)) {
   console.error('No stand-in build found. Run "npm start" (it builds first) or "npm run build:standin".');
   process.exit(1);
 }
-const port = Number(process.env.PORT ?? 5180);
+const DEFAULT_PORT = 5180;
+const requested = process.env.PORT ? Number(process.env.PORT) : DEFAULT_PORT;
+const port = Number.isInteger(requested) && requested > 0 && requested < 65536 ? requested : DEFAULT_PORT;
+if (port !== requested) console.log(`  PORT="${process.env.PORT}" is not a port number; using ${DEFAULT_PORT}.`);
 const services = createServicesStandin();
-const { origin } = await startStaticServer({ dir, port: Number.isFinite(port) ? port : 5180, handle: services.handle });
+let origin;
+try {
+  ({ origin } = await startStaticServer({
+    dir,
+    port,
+    handle: services.handle,
+    nextPorts: 20,
+    onPortBusy: (busy) => console.log(`  Port ${busy} is in use; trying ${busy + 1}.`),
+  }));
+} catch (error) {
+  console.error(`  Could not listen on 127.0.0.1 from port ${port}: ${error instanceof Error ? error.message : error}. Set PORT to a free port.`);
+  process.exit(1);
+}
 
 console.log('');
 console.log('  塔贝罗 is running.');

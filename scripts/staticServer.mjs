@@ -34,11 +34,23 @@ export function resolveServedFile(rootDir, requestPath) {
   return file === root || file.startsWith(root + sep) ? file : null;
 }
 
+function listen(server, port) {
+  return new Promise((resolvePromise, reject) => {
+    const onError = (error) => reject(error);
+    server.once('error', onError);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', onError);
+      resolvePromise();
+    });
+  });
+}
+
 /**
  * Serves `dir` on 127.0.0.1. `handle(request, response)` may answer a request first (the services
- * stand-in does) by returning true. Resolves to {origin, port, close}.
+ * stand-in does) by returning true. With `nextPorts`, a busy port is reported through
+ * `onPortBusy(port)` and the next one is tried, up to that many times. Resolves to {origin, port, close}.
  */
-export async function startStaticServer({ dir, port = 0, handle } = {}) {
+export async function startStaticServer({ dir, port = 0, handle, nextPorts = 0, onPortBusy } = {}) {
   const server = createServer(async (request, response) => {
     try {
       if (handle && (await handle(request, response))) return;
@@ -66,10 +78,16 @@ export async function startStaticServer({ dir, port = 0, handle } = {}) {
       response.end(String(error instanceof Error ? error.message : error));
     }
   });
-  await new Promise((resolvePromise, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolvePromise());
-  });
+  for (let attempt = 0; ; attempt += 1) {
+    const candidate = port === 0 ? 0 : port + attempt;
+    try {
+      await listen(server, candidate);
+      break;
+    } catch (error) {
+      if (error?.code !== 'EADDRINUSE' || candidate === 0 || attempt >= nextPorts || candidate >= 65535) throw error;
+      onPortBusy?.(candidate);
+    }
+  }
   const address = server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
   return {

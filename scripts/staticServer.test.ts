@@ -35,4 +35,20 @@ describe('static server', () => {
     expect(await response.text()).toContain('host');
     expect((await fetch(`${server.origin}/missing.js`)).status).toBe(404);
   });
+
+  it('moves on from a busy port to the next free one and says which it skipped', async () => {
+    const busy: number[] = [];
+    const next = await startStaticServer({ dir, port: server.port, nextPorts: 20, onPortBusy: (port) => busy.push(port) });
+    try {
+      expect(busy[0]).toBe(server.port);
+      expect(next.port).toBeGreaterThan(server.port);
+      expect((await fetch(`${next.origin}/`)).status).toBe(200);
+    } finally {
+      await next.close();
+    }
+  });
+
+  it('fails on a busy port when it may not move on', async () => {
+    await expect(startStaticServer({ dir, port: server.port })).rejects.toMatchObject({ code: 'EADDRINUSE' });
+  });
 });

@@ -16,12 +16,17 @@ import { logStartupStage, safeHref } from './runtime/startup/stageLog';
 import { useDataStore } from './store';
 import { useLaunchPreferencesStore, applyLaunchHash } from './runtime/startup/launchPreferences';
 import { loadStableInstallationId } from './runtime/ids/installationIds';
-import { installImageLoadFailureMarker } from './runtime/entry/imageFailureMarker';
-import { installGlobalErrorLogging } from './runtime/entry/globalErrorLogging';
-import { RootErrorBoundary } from './runtime/entry/RootErrorBoundary';
-import { AppEntryGate } from './runtime/entry/AppEntryGate';
+import { installImageLoadFailureMarker } from './entry/imageFailureMarker';
+import { installGlobalErrorLogging } from './entry/globalErrorLogging';
+import { RootErrorBoundary } from './entry/RootErrorBoundary';
+import { AppEntryGate } from './entry/AppEntryGate';
 import { AppMotionFeatures } from './frame/motion';
-import { StartupFailureFallback } from './runtime/entry/StartupFailureFallback';
+import { StartupFailureFallback } from './entry/StartupFailureFallback';
+import { provideAnalyticsServices } from './runtime/analytics/servicesProvider';
+
+// Opt-in analytics reach the import service's client and the data store through a module loaded
+// on first use.
+provideAnalyticsServices(() => import('./school/analyticsServices').then((module) => module.analyticsServices));
 
 // Persisted stores restore synchronously as they are created; the launch preferences come last,
 // right before the launch-path rule that reads them.

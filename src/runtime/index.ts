@@ -5,6 +5,7 @@ export * from './environments';
 export * from './startup';
 export * from './ids';
 export * from './consent';
+export * from './onboarding';
 export * from './i18n';
-export { entryPathFromHash, isPublicWebPath, resolveEntryMode, type AppEntryKind } from './entry/resolveEntryMode';
+export { entryPathFromHash, isPublicWebPath, resolveEntryMode, type AppEntryKind, type EntryModeInput } from './startup/resolveEntryMode';
 export * from './diagnostics';

@@ -6,7 +6,7 @@
  */
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
-import { onboardingRoleProfilePatch } from '../frame/onboarding';
+import { onboardingRoleProfilePatch } from '../runtime/onboarding';
 import { environmentScopedStorageKey, getDeviceId, recordFeedbackAction } from '../runtime';
 import type { ProfilePatch } from './profile';
 import {

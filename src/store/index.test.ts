@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('../runtime/entry/appFrameLoading', () => ({ loadAppFrame: () => Promise.resolve({}) }));
+vi.mock('../entry/appFrameLoading', () => ({ loadAppFrame: () => Promise.resolve({}) }));
 
 const { dataStoreModule, onDataStoreWriteFailure, useDataStore } = await import('./index');
-const { prepareAppForRole } = await import('../runtime/entry');
+const { prepareAppForRole } = await import('../entry');
 
 afterEach(() => localStorage.clear());
 

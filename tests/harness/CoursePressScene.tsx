@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useCoursePressGestures, type CoursePressHandlers } from '../../src/grid/press';
+import { useCoursePressGestures, type CoursePressHandlers } from '../../src/week/grid/press';
 import { countOn } from './sceneMarks';
 
 interface PressableBlock {

@@ -19,7 +19,7 @@ vi.mock('../../runtime/startup', async (importOriginal) => ({
 const services = vi.hoisted(() => ({ failuresLeft: 0, loads: 0 }));
 /** The host module as the loader imports it; each import after a reset runs this again. */
 function mockServicesModule(): void {
-  vi.doMock('../../app/services/AppRuntimeServices', () => {
+  vi.doMock('../services/AppRuntimeServices', () => {
     services.loads += 1;
     if (services.failuresLeft > 0) {
       services.failuresLeft -= 1;

@@ -2,7 +2,7 @@ import { type ComponentType, Suspense, useEffect, useState } from 'react';
 import { isHarmonyNativeAvailable } from '../../runtime/platform';
 import { scheduleAfterStartupQuiet } from '../../runtime/startup';
 
-const loadAppRuntimeServices = () => import('../../app/services/AppRuntimeServices');
+const loadAppRuntimeServices = () => import('../services/AppRuntimeServices');
 
 const SERVICES_DEADLINE_MS = 12_000;
 

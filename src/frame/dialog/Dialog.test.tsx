@@ -37,8 +37,11 @@ describe('Dialog', () => {
     expect(layer()?.getAttribute('aria-hidden')).toBe('true');
     expect(useUIStore.getState().localBackHandlers).toEqual([]);
     expect(onExitComplete).not.toHaveBeenCalled();
-    await waitFor(() => expect(layer()).toBeNull());
-    expect(onExitComplete).toHaveBeenCalledTimes(1);
+    // The layer leaves and the exit is reported in separate commits, so both are awaited.
+    await waitFor(() => {
+      expect(layer()).toBeNull();
+      expect(onExitComplete).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('draws into the phone frame of the surrounding stage', () => {

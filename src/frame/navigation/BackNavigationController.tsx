@@ -1,4 +1,4 @@
-import { profileBackTarget } from '../../app/shell';
+import { profileBackTarget } from '../shell';
 import { isKnownRoutePath, navigate, useLocationSnapshot } from '../routes';
 import { backTargetFor, HOME_PATH, type BackTargetContext } from './backTargets';
 import { runBackTarget, type ReplaceNavigate } from './runBackTarget';

@@ -1,5 +1,5 @@
 import { Check } from 'lucide-react';
-import type { OnboardingRoleOptionRecord } from './onboardingRole';
+import type { OnboardingRoleOptionRecord } from '../../runtime/onboarding';
 import { onboardingRoleIllustration } from './roleIllustrations';
 
 export interface OnboardingRoleOptionProps {

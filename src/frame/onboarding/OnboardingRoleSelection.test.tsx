@@ -7,7 +7,7 @@ import {
   hasPendingOnboardingGuardianVerification,
   resetOnboardingRoleMemoryForTests,
   selectedOnboardingRoleId,
-} from './onboardingRole';
+} from '../../runtime/onboarding';
 
 const motionHint = vi.hoisted(() => ({ begin: vi.fn(async () => undefined) }));
 vi.mock('../viewport', async (importOriginal) => ({

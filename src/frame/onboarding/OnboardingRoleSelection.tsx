@@ -6,7 +6,7 @@ import {
   completeOnboardingRoleSelection,
   onboardingRoleRequiresGuardianVerification,
   type OnboardingRoleId,
-} from './onboardingRole';
+} from '../../runtime/onboarding';
 import { OnboardingGuardianDialog } from './OnboardingGuardianDialog';
 import { OnboardingMockTimetable } from './OnboardingMockTimetable';
 import { OnboardingRoleOption } from './OnboardingRoleOption';

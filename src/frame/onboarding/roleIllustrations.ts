@@ -1,5 +1,5 @@
 import { currentLocale, type AppLocale } from '../../runtime';
-import type { OnboardingRoleId } from './onboardingRole';
+import type { OnboardingRoleId } from '../../runtime/onboarding';
 import zhUniversityStudent from './illustrations/zh/university-student.webp?no-inline';
 import zhSchoolStudent from './illustrations/zh/school-student.webp?no-inline';
 import zhParent from './illustrations/zh/parent.webp?no-inline';

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { m } from 'motion/react';
-import { RootTabShell } from '../../app/shell';
+import { RootTabShell } from '../shell';
 import { ROUTE_MOTION_EASING, type RootLayerPose } from './routeMotion';
 
 export interface RootLayerProps {

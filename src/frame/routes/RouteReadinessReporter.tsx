@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { registerRouteReadiness } from '../../app/shell';
+import { registerRouteReadiness } from '../shell';
 import { isRouteVisuallyReady } from './isRouteVisuallyReady';
 import { isRootRoutePath } from './routePaths';
 import { useIntentRootTab } from './useIntentRootTab';

@@ -3,7 +3,7 @@ import { startServicesStandin, type RunningServicesStandin } from '../../../dev/
 import { fakeSecureStore } from '../auth/authTestKit.testing';
 import { routeAuthToStandin } from '../auth/standinFetch.testing';
 import { installFakeBridge, placePageGlobals } from '../platform/fakeBridge.testing';
-import { settle } from './analyticsTestKit.testing';
+import { provideAppAnalyticsServices, settle } from './analyticsTestKit.testing';
 
 const EVENTS_PATH = '/tbo-user-api/v2/edu-import/analytics/events';
 
@@ -35,6 +35,7 @@ async function startApp() {
   });
   placePageGlobals(['TboBack']);
   const analytics = await import('./index');
+  await provideAppAnalyticsServices();
   uninstall = analytics.installProductAnalytics();
   return analytics;
 }

@@ -58,6 +58,7 @@ export async function loadAnalyticsPage(setup: AnalyticsPageSetup = {}) {
   });
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   const analytics = await import('./index');
+  await provideAppAnalyticsServices();
   await (await import('./uploads')).loadAnalyticsServices();
   const { actionJournal } = await import('../diagnostics');
   const { useDataStore } = await import('../../store');
@@ -78,4 +79,10 @@ export async function loadAnalyticsPage(setup: AnalyticsPageSetup = {}) {
 /** Lets every pending upload run to its end (the scripted services answer without timers). */
 export async function settle(): Promise<void> {
   for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Wires the real services into the modules loaded last, as the app's entry module does. */
+export async function provideAppAnalyticsServices(): Promise<void> {
+  const { provideAnalyticsServices } = await import('./servicesProvider');
+  provideAnalyticsServices(async () => (await import('../../school/analyticsServices')).analyticsServices);
 }

@@ -12,4 +12,5 @@ export { PRODUCT_ANALYTICS_QUEUE_LIMIT, trackProductEvent } from './queue';
 export { discardPendingProductAnalytics } from './nativeQueues';
 export { installProductAnalytics } from './install';
 export { reportWidgetAnalyticsState } from './widgetState';
+export { provideAnalyticsServices, type AnalyticsClient, type AnalyticsServices, type AnalyticsServicesLoader } from './servicesProvider';
 export { DEVICE_PROFILE_PLUGIN_NAME, mergeDeviceProfiles, readDeviceProfile, readWebDeviceProfile, type DeviceProfile } from './deviceProfile';

@@ -13,7 +13,7 @@ let lastBoundSchool: string | null = null;
 function bindProfileSchool(services: AnalyticsServices): void {
   try {
     if (!isProductAnalyticsEnabled()) return;
-    const schoolId = services.useDataStore.getState().profile?.schoolId;
+    const schoolId = services.profileSchoolId();
     // A private system's id names one user's own set-up, not a school.
     if (typeof schoolId !== 'string' || schoolId === '' || schoolId.startsWith('private:') || schoolId === lastBoundSchool) return;
     lastBoundSchool = schoolId;
@@ -74,14 +74,14 @@ function installListeners(services: AnalyticsServices): () => void {
   onVisibilityChange();
   document.addEventListener('visibilitychange', onVisibilityChange);
   window.addEventListener('online', onOnline);
-  window.addEventListener(services.PRODUCT_EVENT, onProductEvent);
+  window.addEventListener(services.productEventName, onProductEvent);
   const stopWatchEvents = listenForWatchEvents();
-  const unsubscribe = services.useDataStore.subscribe(bindSchool);
+  const unsubscribe = services.subscribeToData(bindSchool);
 
   return () => {
     document.removeEventListener('visibilitychange', onVisibilityChange);
     window.removeEventListener('online', onOnline);
-    window.removeEventListener(services.PRODUCT_EVENT, onProductEvent);
+    window.removeEventListener(services.productEventName, onProductEvent);
     stopWatchEvents();
     unsubscribe();
   };
@@ -98,7 +98,7 @@ export function installProductAnalytics(): () => void {
   let uninstall: (() => void) | null = null;
   loadAnalyticsServices().then(
     (services) => {
-      if (cancelled || !services.hasEduImportV2Backend()) return;
+      if (cancelled || !services.hasBackend()) return;
       uninstall = installListeners(services);
     },
     () => undefined,

@@ -36,7 +36,7 @@ async function sendQueuedProductEvent(event: ProductAnalyticsEvent): Promise<voi
 
 async function enqueueProductEvent(eventType: string, platform: AnalyticsPlatform, occurredAt: string): Promise<void> {
   const services = await loadAnalyticsServices();
-  if (!services.hasEduImportV2Backend()) return;
+  if (!services.hasBackend()) return;
   const clientEventId = `${eventType}-${services.randomUuid()}`;
   const appVersion = currentAppVersion() ?? (await getAppVersion());
   if (!isProductAnalyticsEnabled()) return;

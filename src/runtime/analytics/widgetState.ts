@@ -10,7 +10,7 @@ export function reportWidgetAnalyticsState(enabled: boolean): void {
     const platform = analyticsPlatform();
     if (!platform) return;
     const services = await loadAnalyticsServices();
-    if (!services.hasEduImportV2Backend()) return;
+    if (!services.hasBackend()) return;
     const appVersion = await getAppVersion();
     await withAnalyticsClient((client) => client.setWidgetAnalyticsState({ platform, channel: 'unknown', appVersion, enabled }));
   };

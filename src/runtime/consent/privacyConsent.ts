@@ -1,4 +1,4 @@
-import { clearOnboardingRoleSelection } from '../../frame/onboarding';
+import { clearOnboardingRoleSelection } from '../onboarding';
 import { resetProductAnalyticsConsent, setProductAnalyticsEnabled } from '../analytics';
 
 export const PRIVACY_POLICY_REVISION = '2026-09-01';

@@ -1,4 +1,4 @@
-import { accountKeyFor, type SignedInUser } from '../../app/auth/accountKey';
+import { accountKeyFor, type SignedInUser } from './accountKey';
 import { getDeviceId } from './installationIds';
 
 /** The identity per-account local data is stored under: the account's key, else this device. */

@@ -10,3 +10,4 @@ export {
   readInstallId,
 } from './installationIds';
 export { resolveAccountIdentity } from './accountIdentity';
+export { accountKeyFor, type SignedInUser } from './accountKey';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { describeInTimeZones } from '../../../tests/helpers/timeZones';
-import { clearOnboardingRoleSelection, completeOnboardingRoleSelection, onboardingRoleProfilePatch } from '../../frame';
+import { clearOnboardingRoleSelection, completeOnboardingRoleSelection, onboardingRoleProfilePatch } from '../../runtime/onboarding';
 import { actionJournal } from '../../runtime';
 import type { ProfilePatch } from '../profile';
 import type { Schedule } from '../records';

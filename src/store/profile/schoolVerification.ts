@@ -1,4 +1,4 @@
-import { canonicalSchoolName } from '../../school';
+import { canonicalSchoolName } from '../schools/canonicalSchoolName';
 import { isRecord } from '../records/guards';
 import type { UserProfile } from '../records/types';
 import { trimmedOrUndefined } from './fields';

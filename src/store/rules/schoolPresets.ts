@@ -3,7 +3,7 @@
  * a user's own tables are matched, the cache key of a school's preset, and whether a preset may be
  * offered.
  */
-import { getProfileSchoolIdentity } from '../../school';
+import { getProfileSchoolIdentity } from '../schools/profileSchoolIdentity';
 import { educationStageFor } from '../profile';
 import {
   SCHOOL_PRESET_SCOPES,

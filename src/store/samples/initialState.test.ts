@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeInTimeZones } from '../../../tests/helpers/timeZones';
-import { onboardingRoleProfilePatch } from '../../frame';
+import { onboardingRoleProfilePatch } from '../../runtime/onboarding';
 import { presetAvatarForSeed, type ProfilePatch } from '../profile';
 import { createInitialScheduleState } from './initialState';
 

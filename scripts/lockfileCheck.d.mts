@@ -1,0 +1,1 @@
+export function lockfileMismatches(manifest: Record<string, unknown>, lock: unknown): string[];

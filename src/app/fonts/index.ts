@@ -1,2 +1,0 @@
-// The timetable font runtime.
-export { applyScheduleFont, loadScheduleFont, scheduleFontIds, SCHEDULE_FONT_VARIABLE } from './scheduleFont';

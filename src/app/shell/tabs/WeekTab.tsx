@@ -1,5 +1,0 @@
-import { WeekPage } from '../../week';
-
-export default function WeekTab() {
-  return <WeekPage />;
-}

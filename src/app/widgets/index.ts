@@ -1,3 +1,0 @@
-// Home-screen widget synchronisation, loaded on first use by the app frame.
-export { initWidgetSync, flushWidgetSnapshotNow } from './widgetSync';
-export { buildWidgetSnapshot, WIDGET_SNAPSHOT_VERSION, type WidgetCourse, type WidgetSnapshot } from './widgetSnapshot';

@@ -1,0 +1,34 @@
+import { MotionConfig } from 'motion/react';
+import { ChildTargetPickerHost } from '../frame/children';
+import { AppRuntimeServicesLoader } from '../frame/controllers';
+import { ImportRecoveryRedirect } from '../imports/recovery';
+import { WidgetSyncBootstrap } from '../today';
+import { ScheduleFontController } from '../week/fonts';
+import { BackNavigationController } from '../frame/navigation';
+import { RouteReadinessReporter, RouteStage } from '../frame/routes';
+import { SelectionToolbar } from '../frame/selection';
+import { GlobalUIHost } from '../frame/ui';
+import { AppVisualViewport } from '../frame/viewport';
+
+/**
+ * The app frame. The location store is the router: its updates reach the stage at once, never
+ * deferred as transitions. Controllers that render nothing come first, overlays last.
+ */
+export function App() {
+  return (
+    <MotionConfig reducedMotion="user">
+      <ScheduleFontController />
+      <WidgetSyncBootstrap />
+      <AppRuntimeServicesLoader />
+      <BackNavigationController />
+      <ImportRecoveryRedirect />
+      <RouteReadinessReporter />
+      <AppVisualViewport>
+        <RouteStage />
+      </AppVisualViewport>
+      <SelectionToolbar />
+      <ChildTargetPickerHost />
+      <GlobalUIHost />
+    </MotionConfig>
+  );
+}

@@ -1,0 +1,120 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as InstallationIdsModule from '../runtime/ids/installationIds';
+import type * as PlatformModule from '../runtime/platform/platform';
+
+const platform = vi.hoisted(() => ({ native: true }));
+vi.mock('../runtime/platform/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof PlatformModule>()),
+  isNativeContainer: () => platform.native,
+}));
+
+const ota = vi.hoisted(() => ({ initFirstOnboardingOta: vi.fn(async () => undefined), confirmCurrentOtaBundle: vi.fn(async () => undefined) }));
+vi.mock('./ota/otaEngine', () => ota);
+
+const background = vi.hoisted(() => ({ initBackgroundRuntime: vi.fn(async () => undefined) }));
+vi.mock('./backgroundRuntime', () => background);
+
+const ids = vi.hoisted(() => ({ release: () => undefined as void, pending: null as Promise<void> | null }));
+vi.mock('../runtime/ids/installationIds', async (importOriginal) => ({
+  ...(await importOriginal<typeof InstallationIdsModule>()),
+  loadStableInstallationId: vi.fn(() => {
+    ids.pending = new Promise<void>((resolve) => {
+      ids.release = resolve;
+    });
+    return ids.pending;
+  }),
+}));
+
+async function loadGate() {
+  const gate = await import('./AppEntryGate');
+  const consent = await import('../runtime/consent/privacyConsent');
+  const role = await import('../runtime/onboarding');
+  return { ...gate, ...consent, ...role };
+}
+
+async function nextFrames(count = 3) {
+  for (let i = 0; i < count; i += 1) {
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
+}
+
+beforeEach(() => {
+  vi.resetModules();
+  localStorage.clear();
+  sessionStorage.clear();
+  window.location.hash = '#/';
+  platform.native = true;
+  for (const name of Object.keys(document.documentElement.dataset)) delete document.documentElement.dataset[name];
+  ota.initFirstOnboardingOta.mockClear();
+  ota.confirmCurrentOtaBundle.mockClear();
+  background.initBackgroundRuntime.mockClear();
+});
+
+afterEach(() => cleanup());
+
+describe('AppEntryGate inside the shell', () => {
+  it('leads a first start through consent and role selection into the app', async () => {
+    const { AppEntryGate, acceptPrivacyConsent, completeOnboardingRoleSelection } = await loadGate();
+    render(<AppEntryGate />);
+    // The consent screen is its own module; readiness waits until it is on screen.
+    expect(await screen.findByText('同意并继续')).toBeTruthy();
+    await nextFrames();
+    expect(document.documentElement.dataset.frontendReadyReason).toBe('privacy-consent');
+    expect(ota.confirmCurrentOtaBundle).toHaveBeenCalledTimes(1);
+
+    act(() => acceptPrivacyConsent({}));
+    // The consent screen stays until the shell has been asked for the stable id.
+    expect(screen.getByText('同意并继续')).toBeTruthy();
+    await act(async () => {
+      ids.release();
+      await ids.pending;
+    });
+    await waitFor(() => expect(document.querySelector('[data-first-run="role-selection"]')).not.toBeNull());
+
+    act(() => completeOnboardingRoleSelection('school_student'));
+    expect(await screen.findByRole('navigation', { name: '主导航' })).toBeTruthy();
+    expect(ota.initFirstOnboardingOta).toHaveBeenCalledTimes(1);
+    expect(background.initBackgroundRuntime).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a user with saved data from consent straight to the app, without the first-onboarding update', async () => {
+    localStorage.setItem('tbo-data-v1', '{"state":{},"version":0}');
+    const { AppEntryGate, acceptPrivacyConsent } = await loadGate();
+    render(<AppEntryGate />);
+    act(() => acceptPrivacyConsent({}));
+    await act(async () => {
+      ids.release();
+      await ids.pending;
+    });
+    expect(await screen.findByRole('navigation', { name: '主导航' })).toBeTruthy();
+    expect(ota.initFirstOnboardingOta).not.toHaveBeenCalled();
+  });
+
+  it('brings the first-run screens back when consent is withdrawn or the role is cleared', async () => {
+    localStorage.setItem('tbo:privacy-consent', JSON.stringify({ accepted: true }));
+    const { AppEntryGate, completeOnboardingRoleSelection, clearOnboardingRoleSelection, clearPrivacyConsent } = await loadGate();
+    act(() => completeOnboardingRoleSelection('parent'));
+    render(<AppEntryGate />);
+    expect(await screen.findByRole('navigation', { name: '主导航' })).toBeTruthy();
+    act(() => clearOnboardingRoleSelection());
+    await waitFor(() => expect(document.querySelector('[data-first-run="role-selection"]')).not.toBeNull());
+    act(() => clearPrivacyConsent());
+    expect(await screen.findByText('同意并继续')).toBeTruthy();
+  });
+});
+
+describe('AppEntryGate outside the shell', () => {
+  it('shows the open-in-app notice for an app path and reports readiness two frames later', async () => {
+    platform.native = false;
+    window.location.hash = '#/today';
+    const { AppEntryGate } = await loadGate();
+    render(<AppEntryGate />);
+    expect(screen.getByRole('heading', { name: '请在塔贝罗 App 内打开' })).toBeTruthy();
+    expect(document.documentElement.dataset.frontendReady).toBeUndefined();
+    await nextFrames();
+    expect(document.documentElement.dataset.frontendReadyReason).toBe('entry:blocked-web');
+    expect(ota.confirmCurrentOtaBundle).not.toHaveBeenCalled();
+    expect(background.initBackgroundRuntime).not.toHaveBeenCalled();
+  });
+});

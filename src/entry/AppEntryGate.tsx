@@ -1,0 +1,170 @@
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { OPERATIONS_ADMIN_ENABLED } from '../runtime/buildSettings';
+import { isNativeContainer } from '../runtime/platform/platform';
+import { markFrontendReady } from '../runtime/startup/readiness';
+import { initBackgroundRuntime } from './backgroundRuntime';
+import { loadStableInstallationId } from '../runtime/ids/installationIds';
+import { onPrivacyConsentChange, privacyConsentRequirement, type PrivacyConsentRequirement } from '../runtime/consent/privacyConsent';
+import {
+  hasCompletedOnboardingRoleSelection,
+  hasPendingOnboardingGuardianVerification,
+  onOnboardingRoleSelectionChange,
+} from '../runtime/onboarding';
+import { resolveEntryMode, type AppEntryKind } from '../runtime/startup/resolveEntryMode';
+import { AppEntryLoadingFallback, LazyAppFrame, StartScreen } from './appFrameLoading';
+import { prepareAppForRole } from './prepareAppForRole';
+import { BlockedWebNotice } from './BlockedWebNotice';
+
+const PublicWebApp = lazy(async () => ({ default: (await import('../site/PublicWebApp')).PublicWebApp }));
+// The first-run screens are loaded on their own: a returning user never downloads them.
+const PrivacyConsentScreen = lazy(async () => ({ default: (await import('../frame/consent/PrivacyConsentScreen')).PrivacyConsentScreen }));
+const LegalUpdateSheet = lazy(async () => ({ default: (await import('../frame/consent/LegalUpdateSheet')).LegalUpdateSheet }));
+const OnboardingRoleSelection = lazy(async () => ({
+  default: (await import('../frame/onboarding/OnboardingRoleSelection')).OnboardingRoleSelection,
+}));
+
+function loadOtaEngine() {
+  return import('./ota/otaEngine');
+}
+
+/** Tells its owner once it is mounted: inside a suspense boundary, that is when its siblings are too. */
+function MountSignal({ name, onMount }: { name: string; onMount: (name: string) => void }): null {
+  useEffect(() => onMount(name), [name, onMount]);
+  return null;
+}
+
+/** Reports readiness two animation frames after a screen was set, so the shell is told only once it is painted. */
+function useReadinessAfterPaint(reason: string | null): void {
+  useEffect(() => {
+    if (!reason) return undefined;
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => markFrontendReady(reason));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [reason]);
+}
+
+function readinessReason(kind: AppEntryKind, consentGiven: boolean, roleChosen: boolean): string | null {
+  if (kind !== 'app-runtime') return `entry:${kind}`;
+  if (!consentGiven) return 'privacy-consent';
+  if (!roleChosen) return 'role-selection';
+  // From here the app frame reports readiness for its first route.
+  return null;
+}
+
+export function AppEntryGate() {
+  const [requirement, setRequirement] = useState<PrivacyConsentRequirement>(privacyConsentRequirement);
+  const [roleChosenAtMount] = useState(hasCompletedOnboardingRoleSelection);
+  const [roleChosen, setRoleChosen] = useState(roleChosenAtMount);
+  const [hash, setHash] = useState(() => window.location.hash);
+  const firstOnboardingStarted = useRef(false);
+
+  const kind = resolveEntryMode({
+    hash,
+    nativeContainer: isNativeContainer(),
+    allowBrowserAppRuntime: false,
+    allowOperationsAdmin: OPERATIONS_ADMIN_ENABLED,
+  });
+  const consentGiven = requirement !== 'first-use';
+
+  // Read by the subscription callbacks, which outlive a render.
+  const latest = useRef({ kind, consentGiven });
+  useEffect(() => {
+    latest.current = { kind, consentGiven };
+  });
+
+  useEffect(() => {
+    let alive = true;
+    const startFirstOnboardingUpdate = () => {
+      if (firstOnboardingStarted.current || roleChosenAtMount) return;
+      if (!latest.current.consentGiven || latest.current.kind !== 'app-runtime') return;
+      if (hasPendingOnboardingGuardianVerification()) return;
+      firstOnboardingStarted.current = true;
+      loadOtaEngine()
+        .then((engine) => engine.initFirstOnboardingOta())
+        .catch((error: unknown) => console.warn('[OTA] first onboarding update failed', error));
+    };
+    const stopConsent = onPrivacyConsentChange((accepted) => {
+      if (!accepted) {
+        setRequirement(privacyConsentRequirement());
+        return;
+      }
+      // Leave the consent screen only once the shell has been asked for its stable id.
+      void loadStableInstallationId().finally(() => {
+        if (alive) setRequirement(privacyConsentRequirement());
+      });
+    });
+    const stopRole = onOnboardingRoleSelectionChange((completed) => {
+      if (completed) startFirstOnboardingUpdate();
+      setRoleChosen(completed);
+    });
+    const onHashChange = () => setHash(window.location.hash);
+    window.addEventListener('hashchange', onHashChange);
+    return () => {
+      alive = false;
+      stopConsent();
+      stopRole();
+      window.removeEventListener('hashchange', onHashChange);
+    };
+  }, [roleChosenAtMount]);
+
+  useEffect(() => {
+    if (kind !== 'app-runtime') return;
+    loadOtaEngine()
+      .then((engine) => engine.confirmCurrentOtaBundle())
+      .catch((error: unknown) => console.warn('[OTA] early bundle confirmation failed', error));
+  }, [kind]);
+
+  // A first-run screen arrives as its own module: readiness waits until it is really on screen.
+  const [mountedFirstRunScreen, setMountedFirstRunScreen] = useState<string | null>(null);
+  const reason = readinessReason(kind, consentGiven, roleChosen);
+  const firstRunScreen = reason === 'privacy-consent' || reason === 'role-selection';
+  useReadinessAfterPaint(firstRunScreen && mountedFirstRunScreen !== reason ? null : reason);
+
+  const appReady = kind === 'app-runtime' && consentGiven && roleChosen;
+  useEffect(() => {
+    if (!appReady) return;
+    initBackgroundRuntime().catch((error: unknown) => console.error('[TBO_WEB_STARTUP] background_runtime_failed', error));
+  }, [appReady]);
+
+  if (kind === 'public-web') {
+    return (
+      <Suspense fallback={<div className="entry-blank" />}>
+        <PublicWebApp />
+      </Suspense>
+    );
+  }
+  if (kind === 'blocked-web') return <BlockedWebNotice />;
+  if (!consentGiven) {
+    return (
+      <Suspense fallback={<StartScreen />}>
+        <PrivacyConsentScreen />
+        <MountSignal name="privacy-consent" onMount={setMountedFirstRunScreen} />
+      </Suspense>
+    );
+  }
+  if (!roleChosen) {
+    return (
+      <Suspense fallback={<StartScreen />}>
+        <OnboardingRoleSelection prepareApp={prepareAppForRole} />
+        <MountSignal name="role-selection" onMount={setMountedFirstRunScreen} />
+      </Suspense>
+    );
+  }
+  return (
+    <>
+      <Suspense fallback={<AppEntryLoadingFallback />}>
+        <LazyAppFrame />
+      </Suspense>
+      {requirement === 'legal-update' ? (
+        <Suspense fallback={null}>
+          <LegalUpdateSheet />
+        </Suspense>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,96 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+async function mountShell(activePath = '/') {
+  window.history.replaceState(null, '', `/#${activePath}`);
+  const { RootTabShell, registerRouteReadiness } = await import('.');
+  const runtime = await import('../../runtime');
+  const routes = await import('../routes');
+  const view = render(<RootTabShell activePath={activePath} />);
+  const show = (path: string) => view.rerender(<RootTabShell activePath={path} />);
+  return { runtime, routes, registerRouteReadiness, show };
+}
+
+async function nextFrames(count: number) {
+  for (let i = 0; i < count; i += 1) {
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
+}
+
+function eventsOf(type: string): string[] {
+  const paths: string[] = [];
+  window.addEventListener(type, (event) => paths.push((event as CustomEvent<{ path: string }>).detail.path));
+  return paths;
+}
+
+beforeEach(() => {
+  vi.resetModules();
+  for (const name of Object.keys(document.documentElement.dataset)) delete document.documentElement.dataset[name];
+});
+
+afterEach(() => cleanup());
+
+describe('RootTabShell', () => {
+  it('shows the active tab, marks it drawn and makes it the active root tab', async () => {
+    const { runtime, show } = await mountShell('/today');
+    expect(await screen.findByRole('heading', { name: '今日' })).toBeTruthy();
+    const page = document.querySelector('.root-tab-page[data-root-tab-path="/today"]');
+    expect(page?.getAttribute('data-active')).toBe('true');
+    expect(page?.getAttribute('data-root-tab-ready-phase')).toBe('criticalReady');
+    expect(runtime.isActiveRootTab('/today')).toBe(true);
+
+    const activity = eventsOf('tbo-root-tab-activity');
+    show('/settings');
+    expect(activity).toEqual(['/settings']);
+    expect(runtime.getRootTabIntent()).toBe('/settings');
+    // A tab shown once stays mounted, hidden.
+    expect(document.querySelector('.root-tab-page[data-root-tab-path="/today"]')?.hasAttribute('hidden')).toBe(true);
+  });
+
+  it('announces the tab it heads for before navigating there', async () => {
+    const { routes } = await mountShell('/');
+    const seenAtIntent: string[] = [];
+    window.addEventListener('tbo-root-tab-intent', () => seenAtIntent.push(routes.currentRouteLocation().pathname));
+    const intents = eventsOf('tbo-root-tab-intent');
+    fireEvent.click(screen.getByRole('button', { name: '设置' }));
+    expect(intents).toEqual(['/settings']);
+    expect(seenAtIntent).toEqual(['/']);
+    expect(routes.currentRouteLocation().pathname).toBe('/settings');
+  });
+
+  it('re-selects the tab already shown without navigating', async () => {
+    const { routes } = await mountShell('/');
+    const reselected = eventsOf('tbo-root-tab-reselect');
+    const before = routes.currentRouteLocation();
+    fireEvent.click(screen.getByRole('button', { name: '课表' }));
+    expect(reselected).toEqual(['/']);
+    expect(routes.currentRouteLocation()).toBe(before);
+  });
+
+  it('reports touches of a tab page as interaction', async () => {
+    const { show } = await mountShell('/');
+    show('/today');
+    await screen.findByRole('heading', { name: '今日' });
+    const interactions = eventsOf('tbo-root-tab-interaction');
+    fireEvent.pointerDown(screen.getByRole('heading', { name: '今日' }));
+    fireEvent.pointerDown(screen.getByRole('heading', { name: '今日' }));
+    expect(interactions).toEqual(['/today']);
+  });
+
+  it('navigates through the root-tab handler, with the route state it is given', async () => {
+    const { runtime, routes } = await mountShell('/settings');
+    act(() => runtime.invokeRootTabHandler('/login', { state: { returnTo: '/settings', authIntent: 'bind' } }));
+    expect(routes.currentRouteLocation()).toMatchObject({ pathname: '/login', state: { returnTo: '/settings', authIntent: 'bind' } });
+  });
+
+  it('reports readiness for a root tab first screen once the frame says it is drawn', async () => {
+    const { registerRouteReadiness } = await mountShell('/');
+    let drawn = false;
+    registerRouteReadiness('/', { isReady: () => drawn });
+    await nextFrames(3);
+    expect(document.documentElement.dataset.frontendReady).toBeUndefined();
+    drawn = true;
+    await nextFrames(2);
+    expect(document.documentElement.dataset.frontendReadyReason).toBe('root-tab:/');
+  });
+});

@@ -1,0 +1,13 @@
+// The root tab shell and the helpers pages call.
+export { RootTabShell, type RootTabShellProps } from './RootTabShell';
+export { primeColdRootTabModules, rootTabs, type RootTab, type RootTabPath } from './rootTabs';
+export { registerRouteReadiness, isRegisteredRouteReady, type RouteReadinessRecord } from './routeReadiness';
+export { ROOT_TAB_READY_REASON_PREFIX } from './useRootTabReadinessReport';
+export { profileBackTarget } from './profileBackTarget';
+export { createLazyModule, type LazyModule } from './lazyModule';
+export { useLazyModuleIntent, type LazyModuleIntentOptions, type LazyModuleIntentState } from './useLazyModuleIntent';
+export { LazyModuleFallback, type LazyModuleFallbackProps } from './LazyModuleFallback';
+export { prewarmRoute, routePrewarmProps, type RoutePrewarmProps } from './routePrewarm';
+export { haptic, type HapticKind } from './haptics';
+export { useCurrentTime } from './useCurrentTime';
+export { RootTabPlainPage, type RootTabPlainPageProps } from './RootTabPlainPage';

@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import { createLazyModule, type LazyModule } from './lazyModule';
+
+export type RootTabPath = '/' | '/today' | '/settings';
+
+export interface RootTab {
+  path: RootTabPath;
+  label: string;
+  module: LazyModule<{ default: ComponentType }>;
+}
+
+/** The three root tabs in tab-bar order; each page is a module of its own, loaded on first show. */
+export const rootTabs: readonly RootTab[] = [
+  { path: '/', label: '课表', module: createLazyModule(() => import('../../week/WeekTab')) },
+  { path: '/today', label: '今日', module: createLazyModule(() => import('../../today/TodayTab')) },
+  { path: '/settings', label: '设置', module: createLazyModule(() => import('../../settings/SettingsTab')) },
+];
+
+/** Loads all three tab modules, so a later first switch shows its tab at once. */
+export function primeColdRootTabModules(): Promise<void> {
+  return Promise.all(rootTabs.map((tab) => tab.module.load())).then(() => undefined);
+}

@@ -1,0 +1,132 @@
+import { useEffect, useState } from 'react';
+import { CalendarDays, Download, Share2, Smartphone, Users, Wand2 } from 'lucide-react';
+import { entryPathFromHash } from '../runtime';
+import './publicWeb.css';
+
+const SHARE_PATH = /^\/s\/([^/]+)$/;
+
+function usePublicPath(): string {
+  const [path, setPath] = useState(() => entryPathFromHash(window.location.hash));
+  useEffect(() => {
+    const onHashChange = () => setPath(entryPathFromHash(window.location.hash));
+    window.addEventListener('hashchange', onHashChange);
+    return () => window.removeEventListener('hashchange', onHashChange);
+  }, []);
+  return path;
+}
+
+function Brand() {
+  return (
+    <a className="public-brand" href="#/">
+      <img src="./app-icon-192.png" alt="" width={36} height={36} />
+      <span>塔贝罗</span>
+    </a>
+  );
+}
+
+function LandingPage() {
+  return (
+    <main className="public-page" data-public-page="landing">
+      <section className="public-hero">
+        <img className="public-hero-logo" src="./app-icon-192.png" alt="塔贝罗" width={96} height={96} />
+        <h1>塔贝罗</h1>
+        <p className="public-lead">塔贝罗：AI 导入、多人协作，让课程安排一眼清楚。</p>
+        <a className="public-button" href="#/download">
+          <Download size={18} aria-hidden="true" />
+          下载 App
+        </a>
+      </section>
+      <ul className="public-features">
+        <li>
+          <Wand2 size={22} aria-hidden="true" />
+          <strong>AI 导入</strong>
+          <span>拍一张课表照片，或从教务系统导入</span>
+        </li>
+        <li>
+          <Users size={22} aria-hidden="true" />
+          <strong>多人协作</strong>
+          <span>同学、老师和家长一起编辑同一份课表</span>
+        </li>
+        <li>
+          <CalendarDays size={22} aria-hidden="true" />
+          <strong>今日安排</strong>
+          <span>课程、空闲时段、待办和提醒一眼看清</span>
+        </li>
+      </ul>
+    </main>
+  );
+}
+
+const PLATFORMS = [
+  { id: 'ios', name: 'iPhone 与 iPad', hint: '在 App Store 搜索“塔贝罗”下载' },
+  { id: 'android', name: 'Android', hint: '在手机自带的应用商店搜索“塔贝罗”下载' },
+  { id: 'harmony', name: 'HarmonyOS', hint: '在华为应用市场搜索“塔贝罗”下载' },
+] as const;
+
+function DownloadPage() {
+  return (
+    <main className="public-page" data-public-page="download">
+      <h1>下载塔贝罗</h1>
+      <ul className="public-platforms">
+        {PLATFORMS.map((platform) => (
+          <li key={platform.id} data-platform={platform.id}>
+            <Smartphone size={22} aria-hidden="true" />
+            <div>
+              <strong>{platform.name}</strong>
+              <span>{platform.hint}</span>
+            </div>
+          </li>
+        ))}
+      </ul>
+    </main>
+  );
+}
+
+function SharedSchedulePage({ shareId }: { shareId: string }) {
+  return (
+    <main className="public-page" data-public-page="shared-schedule" data-share-id={shareId}>
+      <section className="public-hero">
+        <Share2 className="public-hero-icon" size={44} aria-hidden="true" />
+        <h1>有人与你分享了一份课表</h1>
+        <p className="public-lead">在塔贝罗 App 中打开这个链接，即可查看并加入这份课表。</p>
+      </section>
+      <ol className="public-steps">
+        <li>安装并打开塔贝罗 App</li>
+        <li>在手机上再次点开这个分享链接，或用 App 扫一扫分享二维码</li>
+        <li>按提示查看或加入这份课表</li>
+      </ol>
+      <a className="public-button" href="#/download">
+        <Download size={18} aria-hidden="true" />
+        还没有 App？去下载
+      </a>
+    </main>
+  );
+}
+
+export function PublicWebApp() {
+  const path = usePublicPath();
+  const share = SHARE_PATH.exec(path);
+  let page = <LandingPage />;
+  if (path === '/download') page = <DownloadPage />;
+  else if (share) page = <SharedSchedulePage shareId={decodeURIComponentSafe(share[1]!)} />;
+  return (
+    <div className="public-web">
+      <header className="public-header">
+        <Brand />
+        <nav>
+          <a href="#/download">下载</a>
+        </nav>
+      </header>
+      {page}
+      <footer className="public-footer">© 塔贝罗</footer>
+    </div>
+  );
+}
+
+function decodeURIComponentSafe(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}

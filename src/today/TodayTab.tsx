@@ -1,0 +1,5 @@
+import { RootTabPlainPage } from '../frame/shell';
+
+export default function TodayTab() {
+  return <RootTabPlainPage title="今日" />;
+}

@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+
+const WIDGET_LOG_TAG = '[TBO_WIDGET_SYNC]';
+
+const loadWidgetSync = () => import('.');
+
+function errorType(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+/** Starts the home-screen widget synchronisation; the module itself decides what the platform offers. */
+export function WidgetSyncBootstrap(): null {
+  useEffect(() => {
+    let mounted = true;
+    let dispose: (() => void) | null = null;
+    loadWidgetSync().then(
+      (widgetSync) => {
+        if (!mounted) return;
+        dispose = widgetSync.initWidgetSync();
+        void widgetSync.flushWidgetSnapshotNow().then(() => {
+          console.info(WIDGET_LOG_TAG, { stage: 'runtime_initial_flush_completed' });
+        });
+      },
+      (error: unknown) => {
+        if (mounted) console.warn(WIDGET_LOG_TAG, { stage: 'runtime_load_failed', errorType: errorType(error) });
+      },
+    );
+    return () => {
+      mounted = false;
+      dispose?.();
+    };
+  }, []);
+  return null;
+}

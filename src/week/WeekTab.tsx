@@ -1,0 +1,5 @@
+import { WeekPage } from './page';
+
+export default function WeekTab() {
+  return <WeekPage />;
+}

@@ -1,0 +1,125 @@
+import { Check, X } from 'lucide-react';
+import { useState } from 'react';
+import { WEEKDAY_SOURCE_LABELS } from '../grid';
+import { PopupHeader, PopupHeaderButton } from '../../frame/sheet';
+import { openConfirm, toast, useUIStore, type CourseEditorSession, type EditorCourseDraft } from '../../frame/ui';
+import { deriveCourseStyle, useDataStore } from '../../store';
+import { canEditSchedule, WEEKDAYS, type Weekday } from '../../store/records';
+import { normalizeWeekCount, sectionTimesForWeekday } from '../../store/rules';
+import { ChoiceGroup, TextField } from './EditorControls';
+import { removeCourseById, REMOVE_REFUSED_TEXT, saveCourseDraft, SAVE_REFUSED_TEXT } from './saveCourseDraft';
+import { SectionRangeField } from './SectionRangeField';
+import { StyleFields } from './StyleFields';
+import { courseDraftProblem } from './validateCourseDraft';
+import { WeeksField } from './WeeksField';
+
+export interface CourseEditorFormProps {
+  session: CourseEditorSession;
+  onClose: () => void;
+}
+
+const WEEKDAY_CHOICES = WEEKDAYS.map((weekday) => ({ value: weekday, label: WEEKDAY_SOURCE_LABELS[weekday - 1] ?? '' }));
+
+function headerTitle(readOnly: boolean, draft: EditorCourseDraft): string {
+  if (readOnly) return '课程详情';
+  return draft.id === undefined ? '添加课程' : '编辑课程';
+}
+
+/**
+ * The fields of one editor session. Edits go into the session's draft; nothing reaches the data
+ * store before "保存". A new course takes the colour and icon its texts give until the user
+ * picks them, as the import does.
+ */
+export function CourseEditorForm({ session, onClose }: CourseEditorFormProps) {
+  const draft = session.drafts[session.activeIndex];
+  const schedule = useDataStore((state) => state.schedules.find((candidate) => candidate.id === session.scheduleId && candidate.deleted !== true));
+  const userId = useDataStore((state) => state.profile.userId);
+  const [styleChosen, setStyleChosen] = useState(draft?.id !== undefined);
+  const [problem, setProblem] = useState<string | null>(null);
+  if (!draft || !schedule) return <p className="course-editor-missing">课程不存在</p>;
+
+  const readOnly = !canEditSchedule(schedule, userId);
+  const disabled = readOnly;
+  const daySections = sectionTimesForWeekday(schedule.semester, draft.weekday);
+  const style = styleChosen ? { colorToken: draft.colorToken, icon: draft.icon } : deriveCourseStyle(draft);
+  const edit = (patch: Partial<EditorCourseDraft>) => {
+    setProblem(null);
+    useUIStore.getState().updateActiveDraft(patch);
+  };
+  const chooseStyle = (patch: Partial<Pick<EditorCourseDraft, 'colorToken' | 'icon'>>) => {
+    setStyleChosen(true);
+    edit({ ...style, ...patch });
+  };
+
+  const save = () => {
+    const finished = { ...draft, ...style };
+    const found = courseDraftProblem(finished, daySections);
+    if (found) {
+      setProblem(found);
+      return;
+    }
+    if (saveCourseDraft(session.scheduleId, finished)) onClose();
+    else toast(SAVE_REFUSED_TEXT);
+  };
+
+  const confirmRemoval = (id: string) =>
+    openConfirm({
+      title: '删除课程',
+      message: '删除后无法恢复，确定删除这门课程吗？',
+      confirmText: '删除',
+      cancelText: '取消',
+      danger: true,
+      onConfirm: () => {
+        if (removeCourseById(id)) onClose();
+        else toast(REMOVE_REFUSED_TEXT);
+      },
+    });
+
+  return (
+    <div className="course-editor" data-course-editor={readOnly ? 'read-only' : 'editable'} data-course-editor-course={draft.id}>
+      <PopupHeader
+        title={headerTitle(readOnly, draft)}
+        leading={<PopupHeaderButton aria-label="关闭" icon={<X size={18} aria-hidden="true" />} onClick={onClose} />}
+        trailing={
+          readOnly ? null : (
+            <PopupHeaderButton aria-label="保存" tone="primary" icon={<Check size={18} aria-hidden="true" />} data-course-editor-save="" onClick={save} />
+          )
+        }
+      />
+      {readOnly ? <p className="course-editor-note">你只能查看这个课表，不能修改课程</p> : null}
+      {problem ? (
+        <p className="course-editor-problem" role="alert" data-course-editor-problem="">
+          {problem}
+        </p>
+      ) : null}
+      <div className="course-editor-body">
+        <TextField label="课程名称" field="name" value={draft.name} placeholder="例如：高等数学" disabled={disabled} onChange={(name) => edit({ name })} />
+        <TextField label="上课地点" field="location" value={draft.location} placeholder="选填" disabled={disabled} onChange={(location) => edit({ location })} />
+        <TextField label="任课教师" field="teacher" value={draft.teacher} placeholder="选填" disabled={disabled} onChange={(teacher) => edit({ teacher })} />
+        <ChoiceGroup<Weekday>
+          label="星期"
+          field="weekday"
+          className="course-editor-weekdays"
+          choices={WEEKDAY_CHOICES}
+          selected={(weekday) => weekday === draft.weekday}
+          disabled={disabled}
+          onSelect={(weekday) => edit({ weekday })}
+        />
+        <SectionRangeField sections={daySections} lesson={draft.lesson} disabled={disabled} onChange={(lesson) => edit({ lesson })} />
+        <WeeksField weeks={draft.weeks} totalWeeks={normalizeWeekCount(schedule.semester.totalWeeks)} disabled={disabled} onChange={(weeks) => edit({ weeks })} />
+        <StyleFields
+          colorToken={style.colorToken}
+          icon={style.icon}
+          disabled={disabled}
+          onColorChange={(colorToken) => chooseStyle({ colorToken })}
+          onIconChange={(icon) => chooseStyle({ icon })}
+        />
+        {!readOnly && draft.id !== undefined ? (
+          <button type="button" className="course-editor-remove" data-course-editor-remove="" onClick={() => confirmRemoval(draft.id as string)}>
+            删除课程
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,164 @@
+import { m } from 'motion/react';
+import { memo, type CSSProperties } from 'react';
+import { SAMPLE_SCHEDULE_ID } from '../../../store/records';
+import { translate, translateFormat } from '../../../runtime';
+import { cardCornerRadius, CourseCard, type CourseCardProps } from '../card';
+import { useCoursePressGestures, type CoursePressHandlers } from '../press';
+import { courseBlockBox, courseBlockMotion } from './blockGeometry';
+import { AdjustmentChrome, CurrentRing } from './CourseBlockRings';
+import { courseStyleVars } from './courseStyleVars';
+import './courseBlock.css';
+
+type PassedCardProps = Omit<CourseCardProps, 'width' | 'height' | 'compactCard' | 'contentInsetTop'>;
+
+export interface CourseBlockProps extends PassedCardProps, Omit<CoursePressHandlers, 'onDoubleTap' | 'longPressMoveTolerance' | 'longPressVerticalMoveTolerance'> {
+  contentInsetTop?: number;
+  /** Passed to the card as `compactCard`. */
+  compact?: boolean;
+  /** x position and width (px) of the day column in the grid. */
+  left: number;
+  width: number;
+  /** y position and height (px) of the section rows the course spans. */
+  top: number;
+  height: number;
+  /** Explicit x position and width of the block; `left` and `width` then only size the card. */
+  gridLeft?: number;
+  gridWidth?: number;
+  /** Held or dragged: the lift preview stands in for the block, which is hidden at once. */
+  lifted?: boolean;
+  dimmed?: boolean;
+  /** The course's length is being adjusted: ring and handles. */
+  adjusting?: boolean;
+  canAdjustUp?: boolean;
+  canAdjustDown?: boolean;
+  onAdjustUp?: () => void;
+  onAdjustDown?: () => void;
+  /** The course is running now. */
+  current?: boolean;
+}
+
+const PAN_Y_ONLY: CSSProperties = { touchAction: 'pan-y' };
+const ADJUSTING_LAYER = 24;
+
+function CourseBlockDrawing(props: CourseBlockProps) {
+  const { course, dayCount, lifted = false, dimmed = false, adjusting = false, current = false, muted = false, compact = false } = props;
+  const gestureRef = useCoursePressGestures<HTMLDivElement>({
+    onTap: props.onTap,
+    onLongPress: props.onLongPress,
+    onDragMove: props.onDragMove,
+    onDragEnd: props.onDragEnd,
+    onDragCancel: props.onDragCancel,
+    onDragPointerCancel: props.onDragPointerCancel,
+    onDragScroll: props.onDragScroll,
+  });
+  const box = courseBlockBox(props);
+  const motion = courseBlockMotion({ lifted, dimmed, adjusting });
+  const cardRadius = cardCornerRadius(dayCount, compact);
+  const localized = props.localizeBundledContent ?? course.scheduleId === SAMPLE_SCHEDULE_ID;
+  const mutedLabel = muted ? translateFormat('{0}，非本周课程', localized ? translate(course.name) : course.name) : undefined;
+  const style: CSSProperties = {
+    ...courseStyleVars(course, muted),
+    ...PAN_Y_ONLY,
+    left: box.x,
+    top: box.y,
+    width: box.width,
+    height: box.height,
+    zIndex: adjusting ? ADJUSTING_LAYER : undefined,
+  };
+
+  return (
+    <m.div
+      className="course-block"
+      data-course-block={course.id}
+      data-course-week-state={muted ? 'inactive' : 'active'}
+      data-course-block-state={lifted ? 'lifted' : adjusting ? 'adjusting' : dimmed ? 'dimmed' : undefined}
+      role={mutedLabel === undefined ? undefined : 'group'}
+      aria-label={mutedLabel}
+      data-i18n-skip={mutedLabel === undefined ? undefined : 'true'}
+      initial={false}
+      animate={motion.animate}
+      transition={motion.transition}
+      style={style}
+    >
+      <div ref={gestureRef} className="course-block-gestures" style={PAN_Y_ONLY}>
+        <CourseCard
+          course={course}
+          localizeBundledContent={props.localizeBundledContent}
+          dayCount={dayCount}
+          contentInsetTop={props.contentInsetTop ?? 0}
+          width={props.width}
+          height={props.height}
+          titleFitScale={props.titleFitScale}
+          calibrateTitleFit={props.calibrateTitleFit}
+          titleFitMeasurementRequestKey={props.titleFitMeasurementRequestKey}
+          titleFitMeasurementProfileKey={props.titleFitMeasurementProfileKey}
+          titleFitSampleTitles={props.titleFitSampleTitles}
+          onTitleFitMeasured={props.onTitleFitMeasured}
+          compactCard={compact}
+          familyMode={props.familyMode}
+          hideCourseIcon={props.hideCourseIcon}
+          institutionTeacher={props.institutionTeacher}
+          decorationsEnabled={props.decorationsEnabled}
+          shadowsEnabled={props.shadowsEnabled}
+          sessionStatus={props.sessionStatus}
+          muted={muted}
+          skinPresentation={props.skinPresentation}
+          tabletLayout={props.tabletLayout}
+        />
+      </div>
+      {adjusting ? (
+        <AdjustmentChrome
+          cardRadius={cardRadius}
+          canAdjustUp={props.canAdjustUp ?? false}
+          canAdjustDown={props.canAdjustDown ?? false}
+          onAdjustUp={props.onAdjustUp}
+          onAdjustDown={props.onAdjustDown}
+        />
+      ) : current ? (
+        <CurrentRing cardRadius={cardRadius} />
+      ) : null}
+    </m.div>
+  );
+}
+
+/**
+ * The props that redraw a block. Handlers, the explicit grid position, the tablet flag and the
+ * localisation flag are left out on purpose: the week page re-creates them on every render, and
+ * 200 blocks must not redraw for that. A block keeps those of its last drawing.
+ */
+const DRAWN_PROPS = [
+  'course',
+  'dayCount',
+  'contentInsetTop',
+  'left',
+  'width',
+  'titleFitScale',
+  'calibrateTitleFit',
+  'titleFitMeasurementRequestKey',
+  'titleFitMeasurementProfileKey',
+  'titleFitSampleTitles',
+  'top',
+  'height',
+  'lifted',
+  'dimmed',
+  'muted',
+  'compact',
+  'familyMode',
+  'hideCourseIcon',
+  'institutionTeacher',
+  'decorationsEnabled',
+  'shadowsEnabled',
+  'sessionStatus',
+  'current',
+  'adjusting',
+  'canAdjustUp',
+  'canAdjustDown',
+  'skinPresentation',
+] as const satisfies readonly (keyof CourseBlockProps)[];
+
+export function sameCourseBlockDrawing(previous: CourseBlockProps, next: CourseBlockProps): boolean {
+  return DRAWN_PROPS.every((name) => Object.is(previous[name], next[name]));
+}
+
+/** A course card placed on the week grid, with its gestures and the states the week page gives it. */
+export const CourseBlock = memo(CourseBlockDrawing, sameCourseBlockDrawing);

@@ -1,0 +1,120 @@
+/** The decorative layers of a course card: shadows, fills, skin overlays and attachment images. */
+import type { CSSProperties } from 'react';
+import { COURSE_ANGULAR_FADE_MASK } from '../../../store/style';
+import type { CourseCardModel } from './courseCardModel';
+import { attachmentSide, type CourseSkinPresentation } from './skinPresentation';
+
+const DECORATION_OPACITY = 'var(--course-card-state-decoration-opacity, 1)';
+const OVERLAY_OPACITY = 'var(--course-card-overlay-opacity, 1)';
+
+const opacityOf = (...factors: (number | string)[]) => `calc(${factors.join(' * ')})`;
+
+export function CardShadows({ radius }: { radius: string }) {
+  return (
+    <>
+      <div className="course-card-shadow" data-course-card-ambient-shadow="true" aria-hidden="true" style={{ borderRadius: radius }} />
+      <div className="course-card-shadow" data-course-card-color-shadow="true" aria-hidden="true" style={{ borderRadius: radius }} />
+    </>
+  );
+}
+
+export function MaterialFill() {
+  return <div className="course-card-layer" data-course-card-material-fill="true" aria-hidden="true" />;
+}
+
+export function AngularFill() {
+  return (
+    <div
+      className="course-card-angular"
+      data-course-card-angular-fill="true"
+      aria-hidden="true"
+      style={{ maskImage: COURSE_ANGULAR_FADE_MASK, WebkitMaskImage: COURSE_ANGULAR_FADE_MASK }}
+    />
+  );
+}
+
+/** A small mark of the skin in the corner of a one-row card. */
+export function CornerOverlay() {
+  return (
+    <div
+      className="course-card-overlay course-card-overlay-corner"
+      data-course-card-overlay="corner"
+      aria-hidden="true"
+      style={{ opacity: opacityOf(OVERLAY_OPACITY, 0.34, DECORATION_OPACITY) }}
+    />
+  );
+}
+
+/** The skin's pattern over the whole card. */
+export function RepeatedOverlay() {
+  return (
+    <div
+      className="course-card-overlay course-card-overlay-repeat"
+      data-course-card-overlay="repeat"
+      aria-hidden="true"
+      style={{ opacity: opacityOf(OVERLAY_OPACITY, DECORATION_OPACITY) }}
+    />
+  );
+}
+
+/** Fills the card below its text with the skin's picture and a hairline at the bottom edge. */
+export function AdaptivePanel() {
+  return (
+    <div className="course-card-panel" data-course-card-overlay="panel" aria-hidden="true">
+      <div className="course-card-panel-image" style={{ opacity: opacityOf(OVERLAY_OPACITY, 0.82, DECORATION_OPACITY) }} />
+      <div className="course-card-panel-hairline" />
+    </div>
+  );
+}
+
+const ATTACHMENT_MIN_PX = 58;
+const ATTACHMENT_MAX_PX = 118;
+const ATTACHMENT_HEIGHT_SHARE = 0.72;
+
+interface AttachmentGeometry {
+  height: number;
+  width: number;
+  bottom: number;
+  side: number;
+  opacity: number;
+}
+
+export function attachmentGeometry(cardHeight: number, dayCount: number, configuredOpacity?: number): AttachmentGeometry {
+  const baseOpacity = typeof configuredOpacity === 'number' && Number.isFinite(configuredOpacity) ? configuredOpacity : 1;
+  const spanFactor = dayCount >= 7 ? 0.7 : dayCount >= 6 ? 0.84 : 1;
+  const opacityFactor = dayCount >= 7 ? 0.74 : dayCount >= 6 ? 0.88 : 1;
+  const height = Math.round(Math.min(ATTACHMENT_MAX_PX, Math.max(ATTACHMENT_MIN_PX, ATTACHMENT_HEIGHT_SHARE * cardHeight)) * spanFactor);
+  const sevenDay = dayCount >= 7;
+  return {
+    height,
+    width: Math.round(height / 3),
+    bottom: sevenDay ? 2 : 4,
+    side: sevenDay ? 4 : 8,
+    opacity: baseOpacity * opacityFactor,
+  };
+}
+
+interface AttachmentProps {
+  model: CourseCardModel;
+  colorToken: string;
+  height: number;
+  dayCount: number;
+  skin: CourseSkinPresentation | undefined;
+}
+
+/** A skin's picture hanging over one side of the card, in front of it. */
+export function AttachmentImage({ model, colorToken, height, dayCount, skin }: AttachmentProps) {
+  const attachments = skin?.illustratedAssets?.courseCardAttachments;
+  const side = attachmentSide(colorToken);
+  const image = attachments?.[side];
+  if (model.family || model.topOccluded || !image || height < (attachments?.minCardHeight ?? 0)) return null;
+  const geometry = attachmentGeometry(height, dayCount, attachments?.opacity);
+  const style: CSSProperties = {
+    height: geometry.height,
+    width: geometry.width,
+    bottom: -geometry.bottom,
+    opacity: opacityOf(geometry.opacity, DECORATION_OPACITY),
+    [side === 'end' ? 'right' : 'left']: -geometry.side,
+  };
+  return <img className="course-card-attachment" data-course-card-attachment={side} src={image} alt="" aria-hidden="true" draggable={false} style={style} />;
+}

@@ -1,0 +1,78 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { ENGLISH_FIXTURE, setBrowserLanguages, setCatalogFixtures } from '../../../runtime/i18n/catalogFixtures.testing';
+import { initTranslations } from '../../../runtime/i18n/initialization';
+import type { SectionTime } from '../../../store/records';
+import { isBundledSchedule, localizeIfBundled } from './bundledSchedule';
+import { gridSectionLabel, weekdayLabel, weekdayNarrowLabel } from './labels';
+
+vi.mock('../../../locales', async () => (await import('../../../runtime/i18n/catalogFixtures.testing')).fixtureLocaleModules());
+
+beforeAll(async () => {
+  setCatalogFixtures({
+    en: { ...ENGLISH_FIXTURE, 周一: 'Monday', 周三: 'Wednesday', 周日: 'Sunday', 午休: 'Lunch break', 示例课表: 'Sample timetable' },
+  });
+  setBrowserLanguages('en');
+  await initTranslations();
+});
+
+describe('weekdayLabel', () => {
+  it.each([
+    [1, 'Monday'],
+    [3, 'Wednesday'],
+    [7, 'Sunday'],
+    // No catalog entry: the source text shows.
+    [5, '周五'],
+    [0, ''],
+    [8, ''],
+    [2.5, ''],
+  ])('weekday %d reads %s', (weekday, expected) => {
+    expect(weekdayLabel(weekday)).toBe(expected);
+  });
+});
+
+describe('weekdayNarrowLabel', () => {
+  it('gives the narrow weekday names from Monday to Sunday', () => {
+    expect([1, 2, 3, 4, 5, 6, 7].map(weekdayNarrowLabel)).toEqual(['M', 'T', 'W', 'T', 'F', 'S', 'S']);
+  });
+
+  it('gives nothing for a number outside the week', () => {
+    expect(weekdayNarrowLabel(0)).toBe('');
+  });
+});
+
+describe('gridSectionLabel', () => {
+  const lesson = (fields: Partial<SectionTime>): SectionTime => ({ index: 1, start: '08:00', end: '08:45', ...fields });
+
+  it.each<[string, SectionTime, boolean, string]>([
+    ['a lesson shows its display number', lesson({ index: 3, displayIndex: 2, kind: 'lesson' }), false, 'Section 2'],
+    ['a section without kind is a lesson shown by its index', lesson({ index: 4 }), false, 'Section 4'],
+    ['an activity shows the bare number', lesson({ index: 9, kind: 'activity' }), false, '9'],
+    ['a morning slot shows its display number', lesson({ index: 1, displayIndex: 0, kind: 'morning_reading' }), false, '0'],
+    ['a custom label is trimmed', lesson({ index: 5, kind: 'activity', label: '  午休  ' }), false, '午休'],
+    ['a custom label is translated on request', lesson({ index: 5, kind: 'activity', label: ' 午休 ' }), true, 'Lunch break'],
+    ['a blank label falls back to the number', lesson({ index: 6, label: '   ' }), true, 'Section 6'],
+  ])('%s', (_name, section, translateCustomLabel, expected) => {
+    expect(gridSectionLabel(section, { translateCustomLabel })).toBe(expected);
+  });
+});
+
+describe('isBundledSchedule and localizeIfBundled', () => {
+  it.each([
+    [{ id: 's_main' }, true],
+    [{ id: 's_main', onboardingSeedVersion: '   ' }, true],
+    [{ id: 's_abc', onboardingSeedVersion: 'role-v2' }, true],
+    [{ id: 's_abc', onboardingSeedVersion: '   ' }, false],
+    [{ id: 's_abc', onboardingSeedVersion: '' }, false],
+    [{ id: 's_abc' }, false],
+    [null, false],
+    [undefined, false],
+  ])('%j is bundled: %s', (schedule, expected) => {
+    expect(isBundledSchedule(schedule)).toBe(expected);
+    expect(localizeIfBundled(schedule, '示例课表')).toBe(expected ? 'Sample timetable' : '示例课表');
+  });
+
+  it('never reads a stored seed version that is not text as a seed', () => {
+    const stored = JSON.parse('{"id":"s_abc","onboardingSeedVersion":3}') as { id: string; onboardingSeedVersion?: string };
+    expect(isBundledSchedule(stored)).toBe(false);
+  });
+});

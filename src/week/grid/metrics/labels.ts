@@ -1,0 +1,40 @@
+/** Texts of the grid: weekday names and section labels. */
+import { translate, translateFormat } from '../../../runtime/i18n';
+import type { SectionTime } from '../../../store/records';
+import { formatDate, localDate } from '../../../store/rules';
+
+/** Source texts of weekdays 1 (Monday) to 7 (Sunday). */
+export const WEEKDAY_SOURCE_LABELS = Object.freeze(['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const);
+
+function isWeekdayNumber(weekday: number): boolean {
+  return Number.isInteger(weekday) && weekday >= 1 && weekday <= 7;
+}
+
+/** The weekday's name in the app language; "" for a number outside 1..7. */
+export function weekdayLabel(weekday: number): string {
+  const source = isWeekdayNumber(weekday) ? WEEKDAY_SOURCE_LABELS[weekday - 1] : undefined;
+  return source ? translate(source) : '';
+}
+
+/** The narrow form ("一", "M"); 1 January 2024 is a Monday. "" for a number outside 1..7. */
+export function weekdayNarrowLabel(weekday: number): string {
+  if (!isWeekdayNumber(weekday)) return '';
+  return formatDate(localDate(2024, 0, weekday), { weekday: 'narrow' });
+}
+
+export interface GridSectionLabelOptions {
+  /** Custom labels of built-in tables (早读, 午休) are catalog texts; a user's own label is not. */
+  translateCustomLabel?: boolean;
+}
+
+/** A custom label as it stands, else "第N节" for a lesson and the bare number for any other slot. */
+export function gridSectionLabel(
+  section: Pick<SectionTime, 'index' | 'displayIndex' | 'kind' | 'label'>,
+  options: GridSectionLabelOptions = {},
+): string {
+  const label = typeof section.label === 'string' ? section.label.trim() : '';
+  if (label) return options.translateCustomLabel ? translate(label) : label;
+  const shown = section.displayIndex ?? section.index;
+  const isLesson = section.kind === undefined || section.kind === 'lesson';
+  return isLesson ? translateFormat('第{0}节', shown) : String(shown);
+}

@@ -1,0 +1,132 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { domMax, LazyMotion } from 'motion/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useUIStore } from '../../frame/ui';
+import { useDataStore } from '../../store';
+import { SAMPLE_SCHEDULE_ID, type Schedule } from '../../store/records';
+import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../store/samples';
+import { isRegisteredRouteReady } from '../../frame/shell';
+import { isWeekGridLaidOut } from './useWeekReadiness';
+import { WeekPage } from './WeekPage';
+
+const USER_ID = 'u_week_test';
+
+function seedSample(change: (schedule: Schedule) => Schedule = (schedule) => schedule) {
+  const now = Date.now();
+  useDataStore.setState({
+    schedules: [change(buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date(now) }))],
+    courses: buildDemoCourses({ ownerUid: USER_ID }),
+    profile: createInitialProfile(USER_ID, null, now),
+    currentScheduleId: SAMPLE_SCHEDULE_ID,
+  });
+}
+
+function renderPage() {
+  return render(
+    <LazyMotion features={domMax}>
+      <WeekPage />
+    </LazyMotion>,
+  );
+}
+
+const blockIds = () => Array.from(document.querySelectorAll('[data-course-block]'), (element) => element.getAttribute('data-course-block'));
+const title = () => document.querySelector('[data-week-title]')?.textContent;
+const grid = () => document.querySelector<HTMLElement>('[data-week-grid]')!;
+
+/** A press on a block's gesture layer, released in place at once: a tap. */
+function tapBlock(id: string) {
+  const layer = document.querySelector(`[data-course-block="${id}"] .course-block-gestures`)!;
+  const pointer = { pointerId: 1, isPrimary: true, button: 0, pointerType: 'touch', clientX: 10, clientY: 10 };
+  fireEvent.pointerDown(layer, pointer);
+  fireEvent.pointerUp(window, pointer);
+}
+
+beforeEach(() => {
+  seedSample();
+  useUIStore.setState({ viewScheduleId: null, viewWeek: 8, viewWeekPosition: 8, editor: null, overlays: [], confirm: null });
+});
+
+afterEach(() => cleanup());
+
+describe('WeekPage', () => {
+  it("opens on today's week with one block per course the week draws", () => {
+    renderPage();
+    expect(title()).toBe('第1周');
+    expect(useUIStore.getState().viewWeek).toBe(1);
+    // The even-week course c6 gives way to the odd-week c5 held in its slot.
+    expect(blockIds()).toEqual(['c1', 'c2', 'c3', 'c4', 'c5', 'c7', 'c8', 'c9', 'c10', 'c11', 'c12']);
+    expect(document.querySelectorAll('[data-course-week-state="inactive"]')).toHaveLength(0);
+  });
+
+  it("pages with the header's buttons and stops at the ends of the term", () => {
+    renderPage();
+    const previous = screen.getByRole('button', { name: '上一周' }) as HTMLButtonElement;
+    const next = screen.getByRole('button', { name: '下一周' }) as HTMLButtonElement;
+    expect(previous.disabled).toBe(true);
+    fireEvent.click(next);
+    expect(title()).toBe('第2周');
+    expect(blockIds()).toContain('c6');
+    expect(blockIds()).not.toContain('c5');
+    act(() => useUIStore.getState().setViewWeekPosition(20, 20));
+    expect(next.disabled).toBe(true);
+    fireEvent.click(next);
+    expect(useUIStore.getState().viewWeek).toBe(20);
+  });
+
+  it('opens the editor on a tapped course', () => {
+    renderPage();
+    tapBlock('c4');
+    const session = useUIStore.getState().editor;
+    expect(session).toMatchObject({ scheduleId: SAMPLE_SCHEDULE_ID, editingCourseId: 'c4', drafts: [{ id: 'c4', name: '心理健康与发展' }] });
+  });
+
+  it.each([
+    { name: 'opens a new one-section course in an empty cell', viewer: false, opened: true },
+    { name: 'opens nothing for a viewer', viewer: true, opened: false },
+  ])('a tapped empty cell $name', ({ viewer, opened }) => {
+    if (viewer) {
+      seedSample((schedule) => ({
+        ...schedule,
+        collaborationShareId: 'share_demo',
+        members: [{ scheduleId: schedule.id, userId: USER_ID, role: 'viewer', displayName: '麦麦' }],
+      }));
+    }
+    renderPage();
+    expect(grid().dataset.canEdit).toBe(viewer ? 'false' : 'true');
+    // The jsdom grid stands at the origin and is drawn at the window's width.
+    const columnWidth = (window.innerWidth - 45 - 6) / 5;
+    fireEvent.click(grid(), { clientX: 45 + 2.5 * columnWidth, clientY: 6.5 * 84 });
+    const session = useUIStore.getState().editor;
+    if (!opened) expect(session).toBeNull();
+    else expect(session?.drafts[0]).toMatchObject({ name: '', weekday: 3, lesson: { start: 7, end: 7 }, weeks: Array.from({ length: 20 }, (_, n) => n + 1) });
+  });
+
+  it("registers the home tab's readiness, which holds once the grid is laid out at a real width", () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, left: 0, top: 0, right: 390, bottom: 800, width: 390, height: 800 } as DOMRect);
+    renderPage();
+    expect(grid().dataset.weekGridLaidOut).toBe('true');
+    expect(isRegisteredRouteReady('/')).toBe(true);
+    cleanup();
+    expect(isRegisteredRouteReady('/')).toBe(false);
+  });
+});
+
+describe('isWeekGridLaidOut', () => {
+  const element = (laidOut: string | undefined, width: number, connected = true) => {
+    const node = document.createElement('div');
+    if (laidOut !== undefined) node.dataset.weekGridLaidOut = laidOut;
+    node.getBoundingClientRect = () => ({ width }) as DOMRect;
+    if (connected) document.body.append(node);
+    return node;
+  };
+
+  it.each([
+    { name: 'no grid', grid: () => null, ready: false },
+    { name: 'a grid drawn at the fallback width', grid: () => element('false', 390), ready: false },
+    { name: 'a laid-out grid of a hidden tab', grid: () => element('true', 0), ready: false },
+    { name: 'a grid no longer in the page', grid: () => element('true', 390, false), ready: false },
+    { name: 'a laid-out grid', grid: () => element('true', 390), ready: true },
+  ])('is $ready for $name', ({ grid: make, ready }) => {
+    expect(isWeekGridLaidOut(make())).toBe(ready);
+  });
+});

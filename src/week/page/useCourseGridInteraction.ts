@@ -1,0 +1,187 @@
+import { useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { COURSE_CARD_TOP_GAP, COURSE_DRAG_SLOP_PX, createLiftPointer, type CoursePressHandlers, type LiftPointer } from '../grid';
+import { toast, useLocalBackHandler } from '../../frame/ui';
+import type { Course, Weekday } from '../../store/records';
+import { haptic } from '../../frame/shell';
+import { collidesWithOthers, dropPlacement, freeExtension, grabbedRow, movesCourse, placedLesson, type AdjustDirection } from './courseMoves';
+import { moveCourseTo, setCourseLesson, SLOT_TAKEN_TEXT } from './courseWrites';
+import { cellAt, type WeekGridLayout } from './weekGridLayout';
+
+export interface CourseLift {
+  courseId: string;
+  /** Where within the block the course was grabbed. */
+  grabOffsetX: number;
+  grabOffsetY: number;
+  grabRow: number;
+  /** Viewport point of the press. */
+  startX: number;
+  startY: number;
+}
+
+export type BlockHandlers = CoursePressHandlers & { onAdjustUp: () => void; onAdjustDown: () => void };
+
+export interface CourseGridInteractionOptions {
+  gridRef: RefObject<HTMLElement | null>;
+  layout: WeekGridLayout;
+  courses: readonly Course[];
+  viewWeek: number;
+  canEdit: boolean;
+  openCourse: (course: Course) => void;
+  openCell: (weekday: Weekday, section: number) => void;
+  /** The press that ends in a click travelled (a swipe), so the click is no tap. */
+  lastPressMoved: () => boolean;
+}
+
+export interface CourseGridInteraction {
+  lift: CourseLift | null;
+  /** The course whose length is being adjusted in the viewed week. */
+  adjustingId: string | null;
+  pointer: LiftPointer;
+  handlersFor: (courseId: string) => BlockHandlers;
+  isLifting: () => boolean;
+  onGridClick: (event: MouseEvent) => void;
+}
+
+// A mouse drag ends in a click on whatever lies under the release; it must not open a new course.
+const CLICK_AFTER_DRAG_MS = 400;
+
+interface Actions {
+  tap(id: string): void;
+  longPress(id: string, x: number, y: number, rect: DOMRect): void;
+  dragMove(x: number, y: number): void;
+  dragEnd(id: string, dx: number, dy: number): void;
+  dragCancel(): void;
+  adjust(id: string, direction: AdjustDirection): void;
+  gridClick(event: MouseEvent): void;
+}
+
+/**
+ * Taps, lifts, drops and length adjustments of the grid's courses. A block keeps the handlers of
+ * its last drawing, so each course gets one stable set that calls the newest actions; only the
+ * lift preview follows the finger, through the lift pointer, and the grid is drawn again only
+ * when a course is lifted, dropped or adjusted.
+ */
+export function useCourseGridInteraction(options: CourseGridInteractionOptions): CourseGridInteraction {
+  const [lift, setLift] = useState<CourseLift | null>(null);
+  const [adjusting, setAdjusting] = useState<{ id: string; week: number } | null>(null);
+  const [pointer] = useState(() => createLiftPointer({ clientX: 0, clientY: 0, hasMoved: false }));
+  const [handlerCache] = useState(() => new Map<string, BlockHandlers>());
+  const liftRef = useRef<CourseLift | null>(null);
+  const dragEndedAt = useRef(0);
+  const actions = useRef<Actions | null>(null);
+
+  const adjustingId = adjusting && adjusting.week === options.viewWeek ? adjusting.id : null;
+  useLocalBackHandler(adjustingId !== null, () => setAdjusting(null), { obscuresTabBar: false });
+
+  const endLift = () => {
+    liftRef.current = null;
+    setLift(null);
+  };
+
+  const current: Actions = {
+    tap(id) {
+      const course = options.courses.find((candidate) => candidate.id === id);
+      setAdjusting(null);
+      if (course) options.openCourse(course);
+    },
+    longPress(id, x, y, rect) {
+      const course = options.courses.find((candidate) => candidate.id === id);
+      if (!options.canEdit || !course) return;
+      const grabOffsetX = x - rect.left;
+      const grabOffsetY = y - rect.top;
+      const next: CourseLift = {
+        courseId: id,
+        grabOffsetX,
+        grabOffsetY,
+        grabRow: grabbedRow(options.layout, course, grabOffsetY + COURSE_CARD_TOP_GAP),
+        startX: x,
+        startY: y,
+      };
+      pointer.set({ clientX: x, clientY: y, hasMoved: false });
+      liftRef.current = next;
+      setLift(next);
+      setAdjusting(null);
+      haptic('medium');
+    },
+    dragMove(x, y) {
+      const held = liftRef.current;
+      if (!held) return;
+      const hasMoved = pointer.get().hasMoved || Math.hypot(x - held.startX, y - held.startY) > COURSE_DRAG_SLOP_PX;
+      pointer.set({ clientX: x, clientY: y, hasMoved });
+    },
+    dragEnd(id, dx, dy) {
+      const held = liftRef.current;
+      const moved = pointer.get().hasMoved || Math.hypot(dx, dy) > COURSE_DRAG_SLOP_PX;
+      endLift();
+      dragEndedAt.current = Date.now();
+      const course = options.courses.find((candidate) => candidate.id === id);
+      const grid = options.gridRef.current;
+      if (!held || !course || !grid) return;
+      if (!moved) {
+        // Held and let go in place: the course stays selected with its length handles.
+        setAdjusting({ id, week: options.viewWeek });
+        return;
+      }
+      const box = grid.getBoundingClientRect();
+      const placement = dropPlacement(options.layout, course, held.grabRow, held.startX + dx - box.left, held.startY + dy - box.top);
+      if (!placement || !movesCourse(course, placement)) return;
+      if (collidesWithOthers(options.courses, course, placement.weekday, placedLesson(course, placement))) toast(SLOT_TAKEN_TEXT);
+      else moveCourseTo(id, placement);
+    },
+    dragCancel() {
+      endLift();
+    },
+    adjust(id, direction) {
+      const course = options.courses.find((candidate) => candidate.id === id);
+      if (!options.canEdit || !course) return;
+      const lesson = freeExtension(options.layout, options.courses, course, direction);
+      if (lesson) setCourseLesson(id, lesson);
+    },
+    gridClick(event) {
+      const target = event.target as Element | null;
+      if (target?.closest('[data-course-block], button')) return;
+      if (Date.now() - dragEndedAt.current < CLICK_AFTER_DRAG_MS || options.lastPressMoved()) return;
+      if (adjusting) {
+        setAdjusting(null);
+        return;
+      }
+      const grid = options.gridRef.current;
+      if (!options.canEdit || !grid) return;
+      const box = grid.getBoundingClientRect();
+      const cell = cellAt(options.layout, event.clientX - box.left, event.clientY - box.top);
+      const row = cell ? options.layout.rows[cell.row] : undefined;
+      if (cell && row) options.openCell(cell.weekday, row.index);
+    },
+  };
+  useLayoutEffect(() => {
+    actions.current = current;
+  });
+
+  const handlersFor = (courseId: string): BlockHandlers => {
+    let handlers = handlerCache.get(courseId);
+    if (!handlers) {
+      handlers = {
+        onTap: () => actions.current?.tap(courseId),
+        onLongPress: (x, y, rect) => actions.current?.longPress(courseId, x, y, rect),
+        onDragMove: (_dx, _dy, x, y) => actions.current?.dragMove(x, y),
+        onDragEnd: (dx, dy) => actions.current?.dragEnd(courseId, dx, dy),
+        onDragCancel: () => actions.current?.dragCancel(),
+        // The browser may take a vertical drag over as a scroll; the drag goes on over touch events.
+        onDragPointerCancel: () => true,
+        onAdjustUp: () => actions.current?.adjust(courseId, 'up'),
+        onAdjustDown: () => actions.current?.adjust(courseId, 'down'),
+      };
+      handlerCache.set(courseId, handlers);
+    }
+    return handlers;
+  };
+
+  return {
+    lift,
+    adjustingId,
+    pointer,
+    handlersFor,
+    isLifting: () => liftRef.current !== null,
+    onGridClick: (event) => actions.current?.gridClick(event),
+  };
+}
