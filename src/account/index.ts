@@ -1,0 +1,2 @@
+// The account store and what the account screens read beside it.
+export * from './auth';

@@ -1,0 +1,3 @@
+// The photo-import task store and the recovery of an unfinished import.
+export * from './imageImport';
+export * from './recovery';
