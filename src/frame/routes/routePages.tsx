@@ -15,13 +15,20 @@ function pendingPageLoader(title: string): PageLoader {
   };
 }
 
+/**
+ * The page modules built so far, by route pattern: the route stage's page table, and the one place
+ * where the frame names the feature folders' pages. Each module default-exports its page; every
+ * other route shows the pending page with its title.
+ */
+const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {};
+
 const loaders = new Map<RouteRow, PageLoader>();
 const components = new Map<RouteRow, LazyExoticComponent<ComponentType>>();
 
 function loaderFor(row: RouteRow): PageLoader {
   let loader = loaders.get(row);
   if (!loader) {
-    loader = pendingPageLoader(row.title);
+    loader = Object.hasOwn(PAGE_MODULES, row.pattern) ? PAGE_MODULES[row.pattern]! : pendingPageLoader(row.title);
     loaders.set(row, loader);
   }
   return loader;
