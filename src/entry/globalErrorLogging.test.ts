@@ -14,6 +14,9 @@ describe('global error logging', () => {
   it.each([
     ['an error', new Error('lost'), { message: 'lost', stack: expect.any(String) }],
     ['a text', 'plain reason', { message: 'plain reason' }],
+    ['an object without a prototype', Object.create(null) as unknown, { message: '[object Object]' }],
+    ['an object whose toString throws', { toString: () => { throw new Error('no text'); } }, { message: '[object Object]' }],
+    ['an error whose message getter throws', Object.defineProperty(new Error('x'), 'message', { get: () => { throw new Error('no message'); } }), { message: expect.any(String) }],
   ])('logs an unhandled rejection with %s as reason', (_name, reason, logged) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const event = new Event('unhandledrejection') as PromiseRejectionEvent;

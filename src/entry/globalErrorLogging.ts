@@ -2,9 +2,34 @@ import { entryPathFromHash } from '../runtime/startup/resolveEntryMode';
 
 let installed = false;
 
+/** A reason the platform cannot turn into text (no prototype, a throwing toString) still logs. */
+function reasonText(reason: unknown): string {
+  try {
+    return String(reason);
+  } catch {
+    try {
+      return Object.prototype.toString.call(reason);
+    } catch {
+      return '[unprintable reason]';
+    }
+  }
+}
+
+function errorStack(value: unknown): string | undefined {
+  try {
+    return value instanceof Error && typeof value.stack === 'string' ? value.stack : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function describeReason(reason: unknown): { message: string; stack?: string } {
-  if (reason instanceof Error) return { message: reason.message, stack: reason.stack };
-  return { message: String(reason) };
+  try {
+    if (reason instanceof Error) return { message: reasonText(reason.message), stack: errorStack(reason) };
+  } catch {
+    // An error object with throwing getters; its plain text is all that can be logged.
+  }
+  return { message: reasonText(reason) };
 }
 
 /**
@@ -20,10 +45,11 @@ export function installGlobalErrorLogging(target: Window = window): void {
       filename: event.filename,
       lineno: event.lineno,
       colno: event.colno,
-      stack: event.error instanceof Error ? event.error.stack : undefined,
+      stack: errorStack(event.error),
     });
   });
   target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    // Diagnostics never throw: a listener that threw here would report its own failure instead.
     console.error('[TBO_DIAG] unhandled_rejection', describeReason(event.reason));
   });
   target.addEventListener('hashchange', () => {

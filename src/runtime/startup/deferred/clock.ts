@@ -7,3 +7,13 @@ export function startupNow(): number {
   const clock = globalThis.performance;
   return clock && typeof clock.now === 'function' ? clock.now() : Date.now();
 }
+
+/**
+ * The longest delay a web view's timer honours; a longer one fires at once. Waits beyond it are
+ * served by timers of at most this length, each checking how much of the wait is left.
+ */
+export const MAX_TIMER_DELAY_MS = 2_147_483_647;
+
+export function timerDelay(ms: number): number {
+  return Math.min(Math.max(0, ms), MAX_TIMER_DELAY_MS);
+}

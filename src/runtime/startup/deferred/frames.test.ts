@@ -58,6 +58,14 @@ describe('waitStartupSettleDelay', () => {
     expect(at()).toBe(expected);
   });
 
+  it('waits out a delay beyond the timer range instead of resolving at once', async () => {
+    const at = settledAt(waitStartupSettleDelay(2_500_000_000));
+    await advanceTo(10_000);
+    expect(at()).toBeNull();
+    await advanceTo(2_500_000_000);
+    expect(at()).toBe(2_500_000_000);
+  });
+
   it('resolves early when the signal aborts', async () => {
     const controller = new AbortController();
     const at = settledAt(waitStartupSettleDelay(5_000, controller.signal));

@@ -1,3 +1,5 @@
+import { startupNow, timerDelay } from './clock';
+
 /** Stands in for an animation frame where the web view offers none. */
 const FRAME_FALLBACK_MS = 16;
 
@@ -41,12 +43,20 @@ export function waitStartupSettleDelay(ms: number, signal?: AbortSignal): Promis
   const wait = Math.max(0, ms);
   if (!(wait > 0) || signal?.aborted) return Promise.resolve();
   return new Promise((resolve) => {
+    const endsAt = startupNow() + wait;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const finish = () => {
       clearTimeout(timer);
       signal?.removeEventListener('abort', finish);
       resolve();
     };
-    const timer = setTimeout(finish, wait);
+    // A wait beyond the timer's range is served in steps the timer can hold.
+    const arm = () => {
+      const left = endsAt - startupNow();
+      if (left <= 0) finish();
+      else timer = setTimeout(arm, timerDelay(left));
+    };
     signal?.addEventListener('abort', finish, { once: true });
+    arm();
   });
 }

@@ -128,6 +128,17 @@ describe('scheduleAfterStartupQuiet', () => {
     await expectRunBetween(ranAt, 3_000);
   });
 
+  it('waits out a delay beyond the timer range without spinning', async () => {
+    // 2^31 ms and more: the platform's timer would fire at once and the check would loop.
+    const delay = 3_000_000_000;
+    const { ranAt } = scheduleRecorded({ delay });
+    await advanceTo(60_000);
+    expect(ranAt).toEqual([]);
+    expect(idle.timeouts).toEqual([]);
+    await expectRunBetween(ranAt, delay);
+    expect(idle.timeouts.length).toBeLessThanOrEqual(3);
+  });
+
   it('uses a 16 ms timer where the web view has no idle callbacks', async () => {
     removeIdleCallbacks();
     const { ranAt } = scheduleRecorded({ delay: 1_000 });

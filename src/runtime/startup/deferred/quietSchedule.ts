@@ -1,4 +1,4 @@
-import { startupNow } from './clock';
+import { startupNow, timerDelay } from './clock';
 import { startupQuietDelay } from './quietDelay';
 import {
   addStartupPaintWaiter,
@@ -103,11 +103,12 @@ export function scheduleAfterStartupQuiet(task: () => void, options: StartupQuie
     task();
   };
 
+  // A wait beyond the timer's range fires early; the idle check then finds the rest and waits again.
   function setWaitTimer(wait: number): void {
     timer = setTimeout(() => {
       timer = null;
       idle = requestIdle(onIdle, idleTimeout);
-    }, wait);
+    }, timerDelay(wait));
   }
 
   function plan(): void {
