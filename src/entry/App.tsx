@@ -1,6 +1,6 @@
 import { MotionConfig } from 'motion/react';
 import { ChildTargetPickerHost } from '../frame/children';
-import { AppRuntimeServicesLoader } from '../frame/controllers';
+import { AppRuntimeServicesLoader, StartupWorkController } from '../frame/controllers';
 import { ImportRecoveryRedirect } from '../imports/recovery';
 import { WidgetSyncBootstrap } from '../today';
 import { ScheduleFontController } from '../week/fonts';
@@ -12,11 +12,13 @@ import { AppVisualViewport } from '../frame/viewport';
 
 /**
  * The app frame. The location store is the router: its updates reach the stage at once, never
- * deferred as transitions. Controllers that render nothing come first, overlays last.
+ * deferred as transitions. Controllers that render nothing come first (the start-up work's
+ * view of presses and of the first paint before anything that defers work), overlays last.
  */
 export function App() {
   return (
     <MotionConfig reducedMotion="user">
+      <StartupWorkController />
       <ScheduleFontController />
       <WidgetSyncBootstrap />
       <AppRuntimeServicesLoader />

@@ -6,3 +6,4 @@ export { AppearanceRoute } from './AppearanceRoute';
 export { AppearanceRouteSkeleton } from './AppearanceRouteSkeleton';
 export { AppearanceRouteFallback } from './AppearanceRouteFallback';
 export { AppRuntimeServicesLoader } from './AppRuntimeServicesLoader';
+export { StartupWorkController } from './StartupWorkController';

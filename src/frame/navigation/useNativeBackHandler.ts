@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { isNativeContainer, nativePlatform } from '../../runtime';
+import { isNativeContainer, markStartupInteraction, nativePlatform } from '../../runtime';
 import { exitApp } from './appLifecyclePlugin';
 import { createBackPressMemory, handleBack } from './backDecision';
 import { registerNativeBackCallback } from './backRegistry';
@@ -37,13 +37,16 @@ export function useNativeBackHandler(isRoot: boolean, onBackToRoot?: () => void,
   useLayoutEffect(() => {
     const memory = createBackPressMemory();
     const showExitHint = nativePlatform() !== 'ios';
-    const decide = () =>
-      handleBack(memory, {
+    const decide = () => {
+      // A back press is a press like any other, though it reaches the page as no pointer or key.
+      markStartupInteraction('back');
+      return handleBack(memory, {
         isRoot: latest.current.isRoot,
         onBackToRoot: latest.current.onBackToRoot,
         showExitHint,
         now: performance.now(),
       });
+    };
     const removePageFunctions = installNativeBackPageFunctions({
       handle: decide,
       isRoot: () => latest.current.isRoot,

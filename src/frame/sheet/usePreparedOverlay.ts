@@ -1,4 +1,5 @@
 import { useEffect, useState, type RefObject } from 'react';
+import { extendStartupInteractionLease } from '../../runtime';
 import { beginNativeVisualMotion, isLegacyWebView, visualQuality } from '../viewport';
 
 export type PreparedOverlayStage = 'closed' | 'armed' | 'visible';
@@ -68,6 +69,8 @@ export function usePreparedOverlay(
   useEffect(() => {
     if (!armed) return undefined;
     void beginNativeVisualMotion(motionDurationMs).catch(() => undefined);
+    // Deferred start-up work keeps off the frames of the entry.
+    extendStartupInteractionLease(motionDurationMs, 'overlay-motion');
     const frame = requestAnimationFrame(() => setRecord({ stage: 'visible', key: preparationKey }));
     return () => cancelAnimationFrame(frame);
   }, [armed, motionDurationMs, preparationKey]);

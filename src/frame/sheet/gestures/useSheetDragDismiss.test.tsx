@@ -7,6 +7,17 @@ import { makeScroller, surfaceOfHeight } from './sheetGestureFixtures.testing';
 import { useSheetDragDismiss, type SheetDragProps } from './useSheetDragDismiss';
 
 const dragStart = vi.hoisted(() => vi.fn());
+const { leaseHeld, leaseReleased } = vi.hoisted(() => ({ leaseHeld: [] as string[], leaseReleased: [] as string[] }));
+vi.mock('../../../runtime', async (importOriginal) => {
+  const original = await importOriginal<Record<string, unknown>>();
+  return {
+    ...original,
+    holdStartupInteractionLease: (label: string) => {
+      leaseHeld.push(label);
+      return () => leaseReleased.push(label);
+    },
+  };
+});
 vi.mock('motion/react', async (importOriginal) => {
   const original = await importOriginal<typeof MotionReact>();
   const controls = { start: dragStart };
@@ -71,6 +82,8 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(10_000);
   dragStart.mockClear();
+  leaseHeld.length = 0;
+  leaseReleased.length = 0;
 });
 afterEach(() => {
   cleanup();
@@ -105,21 +118,42 @@ describe('useSheetDragDismiss: where a drag starts', () => {
   });
 });
 
+const HEADER_RELEASES = [
+  { name: '110 px released slowly', path: steps(100, 210, 20), stepMs: 40, restMs: 200, dismiss: false },
+  { name: '125 px', path: steps(100, 225, 20), stepMs: 40, restMs: 200, dismiss: true },
+  { name: 'a 20 px flick', path: steps(100, 120, 2), stepMs: 10, restMs: 0, dismiss: true },
+  { name: 'a 6 px flick', path: steps(100, 106, 1), stepMs: 3, restMs: 0, dismiss: false },
+  { name: 'a 20 px flick held still before lifting', path: steps(100, 120, 2), stepMs: 10, restMs: 400, dismiss: false },
+];
+
 describe('useSheetDragDismiss: header release', () => {
-  it.each([
-    { name: '110 px released slowly', path: steps(100, 210, 20), stepMs: 40, restMs: 200, dismiss: false },
-    { name: '125 px', path: steps(100, 225, 20), stepMs: 40, restMs: 200, dismiss: true },
-    { name: 'a 20 px flick', path: steps(100, 120, 2), stepMs: 10, restMs: 0, dismiss: true },
-    { name: 'a 6 px flick', path: steps(100, 106, 1), stepMs: 3, restMs: 0, dismiss: false },
-    { name: 'a 20 px flick held still before lifting', path: steps(100, 120, 2), stepMs: 10, restMs: 400, dismiss: false },
-  ])('on a 500 px sheet, $name closes it: $dismiss', ({ path, stepMs, restMs, dismiss }) => {
-    const { view, surface, onDismiss } = setup();
+  // Every sheet judges its header drags by the finger's own moves, with or without content swipes.
+  it.each(HEADER_RELEASES.flatMap((release) => [true, false].map((swipeToClose) => ({ ...release, swipeToClose }))))(
+    'on a 500 px sheet (content swipes: $swipeToClose), $name closes it: $dismiss',
+    ({ path, stepMs, restMs, dismiss, swipeToClose }) => {
+    const { view, surface, onDismiss } = setup({ swipeToClose });
     const { notCancelled } = drag(view.getByTestId('title'), 100, path, { stepMs, restMs });
     expect(onDismiss).toHaveBeenCalledTimes(dismiss ? 1 : 0);
     // The release that closes the sheet is kept from reaching what lies below.
     expect(notCancelled).toBe(!dismiss);
     endDrag(surface, path[path.length - 1]! - 100, 0);
     expect(onDismiss).toHaveBeenCalledTimes(dismiss ? 1 : 0);
+    },
+  );
+
+  it('holds deferred start-up work off while the header is dragged', () => {
+    const { view } = setup({ swipeToClose: false });
+    const title = view.getByTestId('title');
+    fireEvent.pointerDown(title, { ...press(), clientY: 100 });
+    expect(leaseHeld).toHaveLength(1);
+    expect(leaseReleased).toHaveLength(0);
+    fireEvent.pointerMove(title, { ...press(), clientY: 130 });
+    fireEvent.pointerUp(title, { ...press(), clientY: 130 });
+    expect(leaseReleased).toHaveLength(1);
+    // A lifted finger leaves nothing listening: a later move changes nothing.
+    fireEvent.pointerMove(document.body, { ...press(), clientY: 600 });
+    fireEvent.pointerUp(document.body, { ...press(), clientY: 600 });
+    expect(leaseHeld).toHaveLength(1);
   });
 
   it.each([

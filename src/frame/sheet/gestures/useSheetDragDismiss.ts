@@ -1,5 +1,6 @@
 import { useDragControls, type DragControls, type PanInfo } from 'motion/react';
 import { useCallback, useEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { holdStartupInteractionLease } from '../../../runtime';
 import { shouldDismissSheet } from './sheetDismiss';
 import {
   findScrollableAncestor,
@@ -103,19 +104,71 @@ export function useSheetDragDismiss(enabled: boolean, onDismiss: () => void): Sh
     return true;
   }, []);
 
+  // Ends the window listeners of the header drag in progress and releases its start-up lease.
+  const stopHeaderTracking = useRef<(() => void) | null>(null);
+  const endHeaderTracking = useCallback(() => {
+    const stop = stopHeaderTracking.current;
+    stopHeaderTracking.current = null;
+    stop?.();
+  }, []);
+  useEffect(() => endHeaderTracking, [endHeaderTracking]);
+
+  /**
+   * Follows the header drag's pointer on the window, whatever the sheet's other handlers are: the
+   * finger leaves the header at once, and a flick is judged by the speed its moves give. Start-up
+   * work stays off while the sheet follows the finger.
+   */
   const beginHeaderDrag = useCallback(
     (event: ReactPointerEvent<HTMLElement>) => {
+      endHeaderTracking();
       dismissedRef.current = false;
       releaseRef.current = null;
       cancelledRef.current = false;
-      headerRef.current = {
+      const surface = event.currentTarget;
+      const drag: HeaderDrag = {
         pointerId: event.pointerId,
         startY: event.clientY,
         samples: [{ y: event.clientY, time: event.timeStamp }],
       };
+      headerRef.current = drag;
+
+      const onMove = (move: PointerEvent) => {
+        if (move.pointerId === drag.pointerId && headerRef.current === drag) addSheetVelocitySamples(drag, move);
+      };
+      const onUp = (up: PointerEvent) => {
+        if (up.pointerId !== drag.pointerId) return;
+        endHeaderTracking();
+        if (headerRef.current !== drag) return;
+        addSheetVelocitySample(drag, up.clientY, up.timeStamp);
+        const result = { distance: up.clientY - drag.startY, velocity: sheetReleaseVelocity(drag, up.timeStamp) };
+        releaseRef.current = result;
+        headerRef.current = null;
+        // The release that closes the sheet must not reach what lies below it.
+        if (shouldDismissSheet(result.distance, result.velocity, surface) && dismissOnce()) {
+          up.preventDefault();
+          up.stopPropagation();
+        }
+      };
+      const onCancel = (cancel: PointerEvent) => {
+        if (cancel.pointerId !== drag.pointerId) return;
+        endHeaderTracking();
+        if (headerRef.current !== drag) return;
+        headerRef.current = null;
+        cancelledRef.current = true;
+      };
+      window.addEventListener('pointermove', onMove, true);
+      window.addEventListener('pointerup', onUp, true);
+      window.addEventListener('pointercancel', onCancel, true);
+      const releaseLease = holdStartupInteractionLease('sheet-drag');
+      stopHeaderTracking.current = () => {
+        window.removeEventListener('pointermove', onMove, true);
+        window.removeEventListener('pointerup', onUp, true);
+        window.removeEventListener('pointercancel', onCancel, true);
+        releaseLease();
+      };
       controls.start(event);
     },
-    [controls],
+    [controls, dismissOnce, endHeaderTracking],
   );
 
   const start = useCallback(
@@ -174,8 +227,6 @@ export function useSheetDragDismiss(enabled: boolean, onDismiss: () => void): Sh
         };
       },
       onPointerMoveCapture: (event) => {
-        const drag = headerRef.current;
-        if (drag && drag.pointerId === event.pointerId) addSheetVelocitySamples(drag, event.nativeEvent);
         const swipe = swipeRef.current;
         if (!swipe || swipe.pointerId !== event.pointerId) return;
         addSheetVelocitySamples(swipe, event.nativeEvent);
@@ -192,17 +243,6 @@ export function useSheetDragDismiss(enabled: boolean, onDismiss: () => void): Sh
         settleEdge(swipe, event.clientY);
       },
       onPointerUpCapture: (event) => {
-        const drag = headerRef.current;
-        if (drag && drag.pointerId === event.pointerId) {
-          addSheetVelocitySample(drag, event.clientY, event.timeStamp);
-          const result = { distance: event.clientY - drag.startY, velocity: sheetReleaseVelocity(drag, event.timeStamp) };
-          releaseRef.current = result;
-          headerRef.current = null;
-          if (shouldDismissSheet(result.distance, result.velocity, event.currentTarget) && dismissOnce()) {
-            event.preventDefault();
-            event.stopPropagation();
-          }
-        }
         const swipe = swipeRef.current;
         if (!swipe || swipe.pointerId !== event.pointerId) return;
         swipeRef.current = null;
@@ -217,10 +257,6 @@ export function useSheetDragDismiss(enabled: boolean, onDismiss: () => void): Sh
         }
       },
       onPointerCancelCapture: (event) => {
-        if (headerRef.current?.pointerId === event.pointerId) {
-          headerRef.current = null;
-          cancelledRef.current = true;
-        }
         if (swipeRef.current?.pointerId === event.pointerId) swipeRef.current = null;
       },
     }),
