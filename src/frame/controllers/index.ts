@@ -7,3 +7,4 @@ export { AppearanceRouteSkeleton } from './AppearanceRouteSkeleton';
 export { AppearanceRouteFallback } from './AppearanceRouteFallback';
 export { AppRuntimeServicesLoader } from './AppRuntimeServicesLoader';
 export { StartupWorkController } from './StartupWorkController';
+export { logRouteRenderFailure } from './routeRenderLog';

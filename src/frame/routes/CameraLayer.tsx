@@ -1,18 +1,27 @@
 import { Suspense } from 'react';
-import { CAMERA_ROUTE_PATH } from './routePaths';
+import { PageLoadBoundary } from '../shell';
+import { leaveCurrentRoute } from './locationStore';
+import { CAMERA_ROUTE_PATH, HOME_ROUTE_PATH } from './routePaths';
 import { RouteElement } from './RouteElement';
 import { RouteLoadingFallback } from './RouteLoadingFallback';
+import { forgetFailedRoutePages } from './routePages';
+import { matchRoute } from './routeTable';
+
+const CAMERA_TITLE = matchRoute(CAMERA_ROUTE_PATH)?.row.title ?? '拍照导入';
+const leaveCamera = () => leaveCurrentRoute(HOME_ROUTE_PATH);
 
 /**
- * The camera page replaces the whole stage. It has no route error boundary of its own: a
- * failure there reaches the root error boundary.
+ * The camera page replaces the whole stage. A page that fails there is contained like a detail
+ * page: a retry sheet over the black stage, and cancelling it goes back to where the user came from.
  */
 export function CameraLayer() {
   return (
     <div className="route-layer route-camera-layer" data-route-layer="camera" data-route-path={CAMERA_ROUTE_PATH}>
-      <Suspense fallback={<RouteLoadingFallback surface="camera" />}>
-        <RouteElement pathname={CAMERA_ROUTE_PATH} />
-      </Suspense>
+      <PageLoadBoundary title={CAMERA_TITLE} onCancel={leaveCamera} forgetFailedLoad={forgetFailedRoutePages}>
+        <Suspense fallback={<RouteLoadingFallback surface="camera" />}>
+          <RouteElement pathname={CAMERA_ROUTE_PATH} />
+        </Suspense>
+      </PageLoadBoundary>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useRef, type AnimationEvent, type ReactNode } from 'react';
+import { Suspense, useMemo, useRef, useState, type AnimationEvent, type ReactNode } from 'react';
 import { m, useIsPresent, usePresenceData } from 'motion/react';
 import { RouteErrorBoundary } from '../controllers';
 import type { RouteLocation } from './locationStore';
@@ -6,6 +6,7 @@ import { RouteElement } from './RouteElement';
 import { RouteExitPresenceBridge, type RouteExitPresenceBridgeProps } from './RouteExitPresenceBridge';
 import { appearanceLayerVariants, detailLayerVariants } from './routeLayerVariants';
 import { RouteLoadingFallback } from './RouteLoadingFallback';
+import { forgetFailedRoutePages } from './routePages';
 import type { RouteMotionSet } from './routeMotion';
 import { isImageEditRoute } from './routePaths';
 import type { RouteDirection } from './routeTransition';
@@ -31,9 +32,9 @@ export interface DetailLayerProps {
   handlers: DetailLayerHandlers;
 }
 
-function RouteBody({ pathname }: { pathname: string }) {
+function RouteBody({ pathname, visit }: { pathname: string; visit: number }) {
   return (
-    <RouteErrorBoundary key={pathname}>
+    <RouteErrorBoundary key={pathname} visit={visit} onError={forgetFailedRoutePages}>
       <Suspense fallback={<RouteLoadingFallback surface={isImageEditRoute(pathname) ? 'image-edit' : 'page'} />}>
         <RouteElement pathname={pathname} />
       </Suspense>
@@ -50,6 +51,17 @@ function AppearanceRouteSurface({ children, onEntryEnd }: { children: ReactNode;
       {children}
     </div>
   );
+}
+
+/** Counts the times the layer became present again while it was leaving: each is a new visit. */
+function useVisitCount(isPresent: boolean): number {
+  const [record, setRecord] = useState({ present: isPresent, visit: 0 });
+  if (record.present !== isPresent) {
+    const next = { present: isPresent, visit: isPresent ? record.visit + 1 : record.visit };
+    setRecord(next);
+    return next.visit;
+  }
+  return record.visit;
 }
 
 /** The animated layer of one detail route above the root tabs. */
@@ -72,7 +84,8 @@ export function DetailLayer({ location, direction, settled, motionSet, reducedMo
     else if (definition === 'center' && isPresent && !isAppearance) handlers.onCenterComplete(location, element);
   };
 
-  const body = <RouteBody pathname={location.pathname} />;
+  const visit = useVisitCount(isPresent);
+  const body = <RouteBody pathname={location.pathname} visit={visit} />;
   return (
     <m.div
       ref={layer}

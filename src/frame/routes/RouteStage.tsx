@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AnimatePresence } from 'motion/react';
 import { markFrontendReady } from '../../runtime';
 import { isLoginRoute, isNativeTabBarAvailable, startLoginBackCompositorExit } from '../navigation';
@@ -80,7 +80,9 @@ export function RouteStage() {
   const stage = useRef<HTMLDivElement>(null);
   const rootLayer = useRef<HTMLDivElement>(null);
   const latest = useRef<LatestStage>({ direction, lowerTierMotion, reducedMotion });
-  useLayoutEffect(() => {
+  // Insertion effects run before any layout effect of the tree: the exit bridge of a leaving layer
+  // reads these in its own layout effect, and must see this navigation's direction, not the last.
+  useInsertionEffect(() => {
     latest.current = { direction, lowerTierMotion, reducedMotion };
   });
 
@@ -91,7 +93,6 @@ export function RouteStage() {
       if (layer.querySelector('[data-route-load-error="true"]')) return;
       const route = { pathname: target.pathname, locationKey: target.key };
       setMemory((current) => settleDetailRoute(current, route));
-      reportRouteSettled(route);
     };
     return {
       onCenterComplete: settleLayer,
@@ -122,8 +123,18 @@ export function RouteStage() {
 
   useColdStartSettle(stage, memory.coldStart, location.key, (route) => {
     setMemory((current) => settleColdStart(current, route));
-    reportRouteSettled(route);
+    // The camera keeps no settled route; its readiness is told here.
+    if (isCameraRoute(route.pathname)) reportRouteSettled(route);
   });
+
+  // Every detail route that settles is told once, also when it settled in place in a shared layer.
+  const reportedSettle = useRef<string | null>(null);
+  const settledRoute = memory.settledRoute;
+  useLayoutEffect(() => {
+    if (!settledRoute || settledRoute.locationKey !== location.key || reportedSettle.current === settledRoute.locationKey) return;
+    reportedSettle.current = settledRoute.locationKey;
+    reportRouteSettled(settledRoute);
+  }, [settledRoute, location.key]);
 
   // The root tab shell holds its own motion for one frame after a return from a detail page.
   useEffect(() => {

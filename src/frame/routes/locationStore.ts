@@ -166,3 +166,9 @@ export function currentRouteLocation(): RouteLocation {
 export function canGoBackInApp(): boolean {
   return routeLocationStore().getSnapshot().index > 0;
 }
+
+/** Leaves the current route: one step back, or home when a cold start put nothing of the app behind it. */
+export function leaveCurrentRoute(homePath = '/'): void {
+  if (canGoBackInApp()) routeLocationStore().back();
+  else navigate(homePath, { replace: true });
+}

@@ -23,7 +23,14 @@ function pendingPageLoader(title: string): PageLoader {
 const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {};
 
 const loaders = new Map<RouteRow, PageLoader>();
-const components = new Map<RouteRow, LazyExoticComponent<ComponentType>>();
+
+interface PageComponent {
+  component: LazyExoticComponent<ComponentType>;
+  /** Its load was refused; the component would answer every later showing with that refusal. */
+  failed: boolean;
+}
+
+const components = new Map<RouteRow, PageComponent>();
 
 function loaderFor(row: RouteRow): PageLoader {
   let loader = loaders.get(row);
@@ -36,12 +43,31 @@ function loaderFor(row: RouteRow): PageLoader {
 
 /** The page of a route row, loaded on first use; one component per row, so it loads once. */
 export function routePageComponent(row: RouteRow): LazyExoticComponent<ComponentType> {
-  let component = components.get(row);
-  if (!component) {
-    component = lazy(loaderFor(row));
-    components.set(row, component);
+  let entry = components.get(row);
+  if (!entry) {
+    const created: PageComponent = {
+      failed: false,
+      component: lazy(() =>
+        loaderFor(row)().catch((error: unknown) => {
+          created.failed = true;
+          throw error;
+        }),
+      ),
+    };
+    components.set(row, created);
+    entry = created;
   }
-  return component;
+  return entry.component;
+}
+
+/**
+ * Forgets the pages whose load failed (a lost connection, a chunk missing for a moment), so the
+ * next time one of them shows it loads afresh instead of failing again until a restart. Called
+ * once the failure has been caught, never while rendering: the renderer retries a failed render
+ * at once, and a fresh load there would start again and again.
+ */
+export function forgetFailedRoutePages(): void {
+  for (const [row, entry] of components) if (entry.failed) components.delete(row);
 }
 
 export const NotFoundRoutePage = lazy(async () => ({ default: (await import('./pages/NotFoundPage')).NotFoundPage }));

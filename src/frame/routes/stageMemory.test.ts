@@ -45,6 +45,20 @@ describe('advanceStageMemory', () => {
     expect(advanceStageMemory(settled, at('/import/camera'), 'push').settledRoute?.pathname).toBe('/settings/profile');
   });
 
+  it('keeps a settled shared layer settled under its next path, and lets a cold start follow it', () => {
+    const onCrop = walk('/', [['/import/crop', 'push']]);
+    const settled = settleDetailRoute(onCrop, { pathname: '/import/crop', locationKey: onCrop.locationKey });
+    const preview = at('/import/preview');
+    expect(advanceStageMemory(settled, preview, 'replace').settledRoute).toEqual({ pathname: '/import/preview', locationKey: preview.key });
+    // Not settled yet when the path changes: the layer settles later, for the path it then shows.
+    expect(advanceStageMemory(onCrop, at('/import/preview'), 'replace').settledRoute).toBeNull();
+
+    const coldCrop = initialStageMemory(at('/import/crop'));
+    const coldPreview = at('/import/preview');
+    expect(advanceStageMemory(coldCrop, coldPreview, 'replace').coldStart).toEqual({ pathname: '/import/preview', locationKey: coldPreview.key });
+    expect(advanceStageMemory(coldCrop, at('/settings/about'), 'push').coldStart).toEqual(coldCrop.coldStart);
+  });
+
   it('settles a cold start once, recording a settled route except for the camera', () => {
     const cold = initialStageMemory(at('/settings/about'));
     const route = { pathname: '/settings/about', locationKey: cold.locationKey };

@@ -72,6 +72,11 @@ export function advanceStageMemory(memory: StageMemory, location: RouteLocation,
     ? routeTransitionDirection({ depth: memory.depth, key: memory.layerKey }, { depth, key: layerKey }, navigationType)
     : memory.direction;
   const newDetailRoute = !root && !camera;
+  // Routes that share a layer (crop and preview) change in place without a transition: a layer
+  // that had settled stays settled under its new path, and a cold start follows it there.
+  const sharedLayer = newDetailRoute && !layerChanged;
+  const current: SettledRoute = { pathname, locationKey: key };
+  const settledInPlace = sharedLayer && memory.settledRoute?.locationKey === memory.locationKey;
   return {
     ...memory,
     pathname,
@@ -82,7 +87,8 @@ export function advanceStageMemory(memory: StageMemory, location: RouteLocation,
     lastRootPath: root ? pathname : memory.lastRootPath,
     rootLayerMounted: memory.rootLayerMounted || root,
     returnedToRoot: root ? memory.returnedToRoot || memory.layerKey !== ROOT_TABS_LAYER_KEY : false,
-    settledRoute: newDetailRoute ? null : memory.settledRoute,
+    settledRoute: settledInPlace ? current : newDetailRoute ? null : memory.settledRoute,
+    coldStart: sharedLayer && memory.coldStart?.locationKey === memory.locationKey ? current : memory.coldStart,
     motionActive: camera ? false : layerChanged || memory.motionActive,
     motionEpoch: layerChanged && !camera ? memory.motionEpoch + 1 : memory.motionEpoch,
   };

@@ -1,17 +1,38 @@
 import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { setInteractionRootTab } from '../../runtime';
+import { PageLoadBoundary } from './PageLoadBoundary';
 import type { RootTab } from './rootTabs';
 
-const tabComponents = new Map<RootTab, LazyExoticComponent<ComponentType>>();
+interface TabComponent {
+  component: LazyExoticComponent<ComponentType>;
+  /** Its load was refused; the component would answer every later showing with that refusal. */
+  failed: boolean;
+}
 
-// One lazy component per tab for the page's life, so React never loads or remounts it twice.
+const tabComponents = new Map<RootTab, TabComponent>();
+
+// One lazy component per tab, so React never loads or remounts it twice; one whose load failed is
+// replaced at the next attempt, which then loads afresh.
 function tabComponent(tab: RootTab): LazyExoticComponent<ComponentType> {
-  let component = tabComponents.get(tab);
-  if (!component) {
-    component = lazy(() => tab.module.load());
-    tabComponents.set(tab, component);
+  let entry = tabComponents.get(tab);
+  if (!entry) {
+    const created: TabComponent = {
+      failed: false,
+      component: lazy(() =>
+        tab.module.load().catch((error: unknown) => {
+          created.failed = true;
+          throw error;
+        }),
+      ),
+    };
+    tabComponents.set(tab, created);
+    entry = created;
   }
-  return component;
+  return entry.component;
+}
+
+function forgetFailedTab(tab: RootTab): void {
+  if (tabComponents.get(tab)?.failed) tabComponents.delete(tab);
 }
 
 interface RootTabPageProps {
@@ -42,11 +63,21 @@ function LoadedTab({ tab, active }: RootTabPageProps) {
   );
 }
 
-/** One root tab, kept mounted once shown; a module that fails to load reaches the root error boundary. */
+/**
+ * One root tab, kept mounted once shown. A module that fails to load leaves the other tabs and the
+ * tab bar working: the tab offers a retry in place, on screen only while the tab is.
+ */
 export function RootTabPage({ tab, active }: RootTabPageProps) {
+  const frameFallback = (fallback: ReactNode) => (
+    <TabSection tab={tab} active={active} ready={false}>
+      {active ? fallback : null}
+    </TabSection>
+  );
   return (
-    <Suspense fallback={<TabSection tab={tab} active={active} ready={false} />}>
-      <LoadedTab tab={tab} active={active} />
-    </Suspense>
+    <PageLoadBoundary title={tab.label} forgetFailedLoad={() => forgetFailedTab(tab)} fallbackFrame={frameFallback}>
+      <Suspense fallback={<TabSection tab={tab} active={active} ready={false} />}>
+        <LoadedTab tab={tab} active={active} />
+      </Suspense>
+    </PageLoadBoundary>
   );
 }

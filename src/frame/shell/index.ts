@@ -7,6 +7,7 @@ export { profileBackTarget } from './profileBackTarget';
 export { createLazyModule, type LazyModule } from './lazyModule';
 export { useLazyModuleIntent, type LazyModuleIntentOptions, type LazyModuleIntentState } from './useLazyModuleIntent';
 export { LazyModuleFallback, type LazyModuleFallbackProps } from './LazyModuleFallback';
+export { PageLoadBoundary, type PageLoadBoundaryProps } from './PageLoadBoundary';
 export { prewarmRoute, routePrewarmProps, type RoutePrewarmProps } from './routePrewarm';
 export { haptic, type HapticKind } from './haptics';
 export { useCurrentTime } from './useCurrentTime';

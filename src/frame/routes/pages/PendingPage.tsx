@@ -1,5 +1,5 @@
 import { ChevronLeft } from 'lucide-react';
-import { canGoBackInApp, navigate, routeLocationStore } from '../locationStore';
+import { leaveCurrentRoute } from '../locationStore';
 import { HOME_ROUTE_PATH } from '../routePaths';
 
 export interface PendingPageProps {
@@ -7,9 +7,7 @@ export interface PendingPageProps {
 }
 
 function leavePage(): void {
-  // A cold start on this page has nothing of the app behind it to go back to.
-  if (canGoBackInApp()) routeLocationStore().back();
-  else navigate(HOME_ROUTE_PATH, { replace: true });
+  leaveCurrentRoute(HOME_ROUTE_PATH);
 }
 
 /** The page of a route whose own screen is not part of this build yet: its title and a way back. */
