@@ -33,6 +33,10 @@ async function loadGate() {
   return { ...gate, ...consent, ...role };
 }
 
+// The first-run screens and the app frame are modules of their own; on a busy machine their first
+// import takes longer than the one second a query waits by default.
+const LAZY_SCREEN = { timeout: 10_000 };
+
 async function nextFrames(count = 3) {
   for (let i = 0; i < count; i += 1) {
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -58,7 +62,7 @@ describe('AppEntryGate inside the shell', () => {
     const { AppEntryGate, acceptPrivacyConsent, completeOnboardingRoleSelection } = await loadGate();
     render(<AppEntryGate />);
     // The consent screen is its own module; readiness waits until it is on screen.
-    expect(await screen.findByText('同意并继续')).toBeTruthy();
+    expect(await screen.findByText('同意并继续', undefined, LAZY_SCREEN)).toBeTruthy();
     await nextFrames();
     expect(document.documentElement.dataset.frontendReadyReason).toBe('privacy-consent');
     expect(ota.confirmCurrentOtaBundle).toHaveBeenCalledTimes(1);
@@ -70,10 +74,10 @@ describe('AppEntryGate inside the shell', () => {
       ids.release();
       await ids.pending;
     });
-    await waitFor(() => expect(document.querySelector('[data-first-run="role-selection"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-first-run="role-selection"]')).not.toBeNull(), LAZY_SCREEN);
 
     act(() => completeOnboardingRoleSelection('school_student'));
-    expect(await screen.findByRole('navigation', { name: '主导航' })).toBeTruthy();
+    expect(await screen.findByRole('navigation', { name: '主导航' }, LAZY_SCREEN)).toBeTruthy();
     expect(ota.initFirstOnboardingOta).toHaveBeenCalledTimes(1);
     expect(background.initBackgroundRuntime).toHaveBeenCalledTimes(1);
   });
@@ -87,7 +91,7 @@ describe('AppEntryGate inside the shell', () => {
       ids.release();
       await ids.pending;
     });
-    expect(await screen.findByRole('navigation', { name: '主导航' })).toBeTruthy();
+    expect(await screen.findByRole('navigation', { name: '主导航' }, LAZY_SCREEN)).toBeTruthy();
     expect(ota.initFirstOnboardingOta).not.toHaveBeenCalled();
   });
 
@@ -96,11 +100,11 @@ describe('AppEntryGate inside the shell', () => {
     const { AppEntryGate, completeOnboardingRoleSelection, clearOnboardingRoleSelection, clearPrivacyConsent } = await loadGate();
     act(() => completeOnboardingRoleSelection('parent'));
     render(<AppEntryGate />);
-    expect(await screen.findByRole('navigation', { name: '主导航' })).toBeTruthy();
+    expect(await screen.findByRole('navigation', { name: '主导航' }, LAZY_SCREEN)).toBeTruthy();
     act(() => clearOnboardingRoleSelection());
-    await waitFor(() => expect(document.querySelector('[data-first-run="role-selection"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-first-run="role-selection"]')).not.toBeNull(), LAZY_SCREEN);
     act(() => clearPrivacyConsent());
-    expect(await screen.findByText('同意并继续')).toBeTruthy();
+    expect(await screen.findByText('同意并继续', undefined, LAZY_SCREEN)).toBeTruthy();
   });
 });
 
