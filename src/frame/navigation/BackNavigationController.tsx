@@ -4,6 +4,7 @@ import { backTargetFor, HOME_PATH, type BackTargetContext } from './backTargets'
 import { runBackTarget, type ReplaceNavigate } from './runBackTarget';
 import { useNativeBackHandler } from './useNativeBackHandler';
 import { useNativeTabBarBridge } from './useNativeTabBarBridge';
+import { useNativeTabBarVisibility } from './nativeTabBarVisibility';
 
 // Looked up at call time: the shell's module imports this folder too, and may still be loading.
 const BACK_TARGET_CONTEXT: BackTargetContext = {
@@ -18,7 +19,7 @@ const replaceWithHome = () => replaceWith(HOME_PATH);
 
 /**
  * Mounted once in the app frame; renders nothing. Hands the back handling the current route's
- * way back, and gives the shell's tab bar its page functions.
+ * way back, and gives the shell's tab bar its page functions and its visibility.
  */
 export function BackNavigationController(): null {
   const { location, index } = useLocationSnapshot();
@@ -31,5 +32,6 @@ export function BackNavigationController(): null {
 
   useNativeBackHandler(isRoot, onBackToRoot, path);
   useNativeTabBarBridge();
+  useNativeTabBarVisibility();
   return null;
 }

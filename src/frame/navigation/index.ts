@@ -3,6 +3,7 @@
 export { BackNavigationController } from './BackNavigationController';
 export { useNativeBackHandler } from './useNativeBackHandler';
 export { useNativeTabBarBridge } from './useNativeTabBarBridge';
+export { isTabBarCovered, nativeTabBarVisibility, useNativeTabBarVisibility } from './nativeTabBarVisibility';
 export { handleBack, createBackPressMemory, EXIT_PRESS_HINT, EXIT_PRESS_WINDOW_MS, type BackPress, type BackPressMemory } from './backDecision';
 export { backTargetFor, type BackTarget, type BackTargetContext } from './backTargets';
 export { runBackTarget, type ReplaceNavigate } from './runBackTarget';
@@ -43,11 +44,13 @@ export {
   NATIVE_TAB_BAR_READY_EVENT,
   NATIVE_TAB_BAR_READY_GLOBAL,
   NATIVE_TAB_NAVIGATE_GLOBAL,
+  onNativeTabBarVisibilityPosted,
   postNativeTabBarDarkBackground,
   postNativeTabBarDefaultLaunchPath,
   postNativeTabBarMessage,
   type NativeAddAction,
   type NativeTabBarMessage,
+  type NativeTabBarVisibility,
   type NativeTabPath,
 } from './nativeTabBar';
 export { registerNativeAddActionHandler, type NativeAddActionHandler } from './nativeAddActionTarget';

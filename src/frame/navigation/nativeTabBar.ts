@@ -49,6 +49,16 @@ export function isNativeTabBarAvailable(): boolean {
   return page()[NATIVE_TAB_BAR_READY_GLOBAL] === true || tabBarHandler() !== null;
 }
 
+export type NativeTabBarVisibility = Extract<NativeTabBarMessage, { visible: boolean }>;
+
+const visibilityListeners = new Set<(message: NativeTabBarVisibility) => void>();
+
+/** Hears every visibility message posted from this page, whoever posts it. */
+export function onNativeTabBarVisibilityPosted(listener: (message: NativeTabBarVisibility) => void): () => void {
+  visibilityListeners.add(listener);
+  return () => visibilityListeners.delete(listener);
+}
+
 /** Outside iOS there is no handler and the message is dropped; a failing post is dropped too. */
 export function postNativeTabBarMessage(message: NativeTabBarMessage): void {
   const handler = tabBarHandler();
@@ -58,6 +68,7 @@ export function postNativeTabBarMessage(message: NativeTabBarMessage): void {
   } catch {
     // the bar keeps its previous state; nothing on the page depends on the post
   }
+  if ('visible' in message) for (const listener of [...visibilityListeners]) listener(message);
 }
 
 export function postNativeTabBarDarkBackground(dark: boolean): void {

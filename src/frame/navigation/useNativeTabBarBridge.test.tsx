@@ -46,6 +46,16 @@ describe('useNativeTabBarBridge on iOS', () => {
     expect(window.history.length).toBe(lengthOnSettings);
   });
 
+  it('leaves a sheet open over its own tab when a tab tap still arrives while it covers the bar', async () => {
+    const { routes, ui } = await mountBridge('ios');
+    act(() => ui.useUIStore.getState().registerLocalBackHandler('course-editor', () => undefined));
+    callPage(NATIVE_TAB_NAVIGATE_GLOBAL, '/today');
+    expect(routes.currentRouteLocation().pathname).toBe('/');
+    act(() => ui.useUIStore.getState().unregisterLocalBackHandler('course-editor'));
+    callPage(NATIVE_TAB_NAVIGATE_GLOBAL, '/today');
+    expect(routes.currentRouteLocation().pathname).toBe('/today');
+  });
+
   it('hands known add actions to the registered screen and drops the rest', async () => {
     const { registerNativeAddActionHandler } = await mountBridge('ios');
     const onAction = vi.fn();

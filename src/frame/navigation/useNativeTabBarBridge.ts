@@ -3,6 +3,7 @@ import { nativePlatform } from '../../runtime';
 import { currentRouteLocation, navigate } from '../routes';
 import { useUIStore } from '../ui';
 import { runNativeAddAction } from './nativeAddActionTarget';
+import { isTabBarCovered } from './nativeTabBarVisibility';
 import {
   installNativeAddActionHandler,
   installNativeTabNavigateHandler,
@@ -12,6 +13,10 @@ import {
 } from './nativeTabBar';
 
 function openTab(path: NativeTabPath): void {
+  // The bar is hidden while a sheet or dialog covers the screen; a tap that still arrives (the
+  // shell had not hidden it yet) leaves the surface open over its own tab instead of carrying it
+  // over another one.
+  if (isTabBarCovered(useUIStore.getState())) return;
   // A tap on the tab already shown must not stack another history entry.
   if (currentRouteLocation().pathname === path) return;
   navigate(path);
