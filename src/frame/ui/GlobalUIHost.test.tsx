@@ -174,6 +174,7 @@ describe('confirmation request', () => {
           links: [
             { label: '《用户协议》', href: 'https://tabelo.app/legal/terms', onClick },
             { label: '关于', href: '#/settings/about' },
+            { label: '反馈', href: '/settings/feedback' },
             { label: '恶意', href: 'javascript:alert(1)' },
           ],
         }),
@@ -184,6 +185,9 @@ describe('confirmation request', () => {
     expect(terms.getAttribute('rel')).toBe('noopener noreferrer');
     expect(terms.getAttribute('target')).toBe('_blank');
     expect(screen.getByRole('link', { name: '关于' }).getAttribute('target')).toBeNull();
+    const feedback = screen.getByRole('link', { name: '反馈' });
+    expect(feedback.getAttribute('href')).toBe('#/settings/feedback');
+    expect(feedback.getAttribute('target')).toBeNull();
     expect(screen.queryByRole('link', { name: '恶意' })).toBeNull();
     expect(screen.getByText('恶意').closest('a')).toBeNull();
     fireEvent.click(terms);

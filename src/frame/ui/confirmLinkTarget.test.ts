@@ -3,13 +3,15 @@ import { confirmLinkTarget, isExternalLinkTarget } from './confirmLinkTarget';
 
 describe('confirmLinkTarget', () => {
   it.each([
-    'https://tabelo.app/legal/terms',
-    'HTTPS://tabelo.app/legal/privacy',
-    '#/settings/about',
-    '/legal/terms.html',
-    '/',
-  ])('opens %s', (href) => {
-    expect(confirmLinkTarget(href)).toBe(href);
+    ['https://tabelo.app/legal/terms', 'https://tabelo.app/legal/terms'],
+    ['HTTPS://tabelo.app/legal/privacy', 'HTTPS://tabelo.app/legal/privacy'],
+    ['#/settings/about', '#/settings/about'],
+    // App paths are routes of the hash: as server paths they would leave the app.
+    ['/settings/about', '#/settings/about'],
+    ['/import/review/t1?from=toast', '#/import/review/t1?from=toast'],
+    ['/', '#/'],
+  ])('opens %s as %s', (href, target) => {
+    expect(confirmLinkTarget(href)).toBe(target);
   });
 
   it.each([

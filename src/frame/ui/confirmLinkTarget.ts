@@ -12,12 +12,13 @@ function hasUnsafeCharacter(href: string): boolean {
 
 /**
  * The href a confirmation link may open: an https address, or a path of this app (a hash route
- * "#/…" or a same-origin path "/…"); null for anything else, which is then not opened at all.
+ * "#/…", or an app path "/…", which is a route of the hash and never a server path: as one it
+ * would leave the app); null for anything else, which is then not opened at all.
  */
 export function confirmLinkTarget(href: string): string | null {
   if (hasUnsafeCharacter(href)) return null;
   if (href.startsWith('#/')) return href;
-  if (href.startsWith('/')) return href.startsWith('//') ? null : href;
+  if (href.startsWith('/')) return href.startsWith('//') ? null : `#${href}`;
   if (!/^https:/i.test(href)) return null;
   try {
     return new URL(href).protocol === 'https:' ? href : null;
