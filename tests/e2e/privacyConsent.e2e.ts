@@ -40,13 +40,14 @@ describe('the first start in the shell', () => {
   });
 
   it.each([
-    { name: 'left ticked', untick: false, enabled: true },
-    { name: 'unticked', untick: true, enabled: false },
-  ])('records the consent of this version with the analytics box $name', async ({ untick, enabled }) => {
+    { name: 'left unticked', tick: false, enabled: false },
+    { name: 'ticked', tick: true, enabled: true },
+  ])('records the consent of this version with the analytics box $name', async ({ tick, enabled }) => {
     const page = await firstStart();
-    expect(await optInBox(page).isChecked()).toBe(true);
-    if (untick) await page.getByText('参加用户体验计划').click();
-    expect(await optInBox(page).isChecked()).toBe(!untick);
+    // Analytics are the user's own choice: the box starts unticked.
+    expect(await optInBox(page).isChecked()).toBe(false);
+    if (tick) await page.getByText('参加用户体验计划').click();
+    expect(await optInBox(page).isChecked()).toBe(tick);
 
     await page.getByRole('button', { name: '同意并继续' }).click();
     await expect.poll(() => storedJson(page, CONSENT_KEY)).toMatchObject({
@@ -72,7 +73,7 @@ describe('the first start in the shell', () => {
 
     await page.getByRole('button', { name: '重新选择' }).click();
     await shows(consentView(page));
-    expect(await optInBox(page).isChecked()).toBe(false);
+    expect(await optInBox(page).isChecked()).toBe(true);
     expect(await shellCalls(page, 'TboApp', 'exitApp')).toHaveLength(1);
   });
 

@@ -38,12 +38,12 @@ const optIn = () => screen.getByRole('checkbox', { name: '参加用户体验计�
 const accept = () => fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
 
 describe('the consent view', () => {
-  it('shows the logo, the greeting, the ticked opt-in, the agreement line and both answers', () => {
+  it('shows the logo, the greeting, the unticked opt-in, the agreement line and both answers', () => {
     render(<PrivacyConsentScreen />);
     expect(document.querySelector('img[data-app-logo]')?.getAttribute('width')).toBe('82');
     expect(screen.getByRole('heading', { name: '你好！我是塔贝罗' })).toBeTruthy();
     expect(screen.getByRole('note', { name: PRIVACY_CONSENT_INTRO_TEXT })).toBeTruthy();
-    expect(optIn()).toHaveProperty('checked', true);
+    expect(optIn()).toHaveProperty('checked', false);
     expect(document.querySelector('.consent-agreement')?.textContent).toBe('我已阅读并同意《隐私政策》和《用户协议》');
     expect(screen.getByRole('button', { name: '同意并继续' }).hasAttribute('data-privacy-consent-accept')).toBe(true);
     expect(screen.getByRole('button', { name: '不同意并退出' })).toBeTruthy();
@@ -75,16 +75,16 @@ describe('the consent view', () => {
     render(<PrivacyConsentScreen />);
     fireEvent.click(screen.getByRole('button', { name: title }));
     await vi.waitFor(() => expect(opened).toEqual([url]));
-    expect(optIn()).toHaveProperty('checked', true);
+    expect(optIn()).toHaveProperty('checked', false);
     expect(storedConsent()).toBeNull();
   });
 });
 
 describe('accepting', () => {
   it.each([
-    ['left ticked', false, true],
-    ['unticked', true, false],
-  ])('with the box %s discards earlier analytics, then records the consent and the choice', async (_name, untick, enabled) => {
+    ['left unticked', false, false],
+    ['ticked', true, true],
+  ])('with the box %s discards earlier analytics, then records the consent and the choice', async (_name, tick, enabled) => {
     const order: string[] = [];
     discard.next = () => {
       order.push(`discard with consent ${storedConsent() === null ? 'absent' : 'present'}`);
@@ -92,7 +92,7 @@ describe('accepting', () => {
     };
     const stop = onPrivacyConsentChange((accepted) => order.push(`change ${String(accepted)}`));
     render(<PrivacyConsentScreen />);
-    if (untick) fireEvent.click(screen.getByText('参加用户体验计划'));
+    if (tick) fireEvent.click(screen.getByText('参加用户体验计划'));
     accept();
     await settle();
     stop();
@@ -194,7 +194,7 @@ describe('declining', () => {
     fireEvent.click(screen.getByRole('button', { name: '不同意并退出' }));
     fireEvent.click(screen.getByRole('button', { name: '重新选择' }));
     expect(screen.getByRole('heading', { name: '你好！我是塔贝罗' })).toBeTruthy();
-    expect(optIn()).toHaveProperty('checked', false);
+    expect(optIn()).toHaveProperty('checked', true);
   });
 });
 

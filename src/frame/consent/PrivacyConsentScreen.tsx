@@ -17,7 +17,8 @@ export function PrivacyConsentScreen() {
   const [stopped, setStopped] = useState(false);
   // Reading the notice clears it, so it shows on the first screen after the deletion only.
   const [accountDeleted] = useState(consumeAccountDeletedNotice);
-  const [productAnalyticsEnabled, setProductAnalyticsEnabled] = useState(true);
+  // Taking part in the user-experience programme is the user's own act: the box starts unticked.
+  const [productAnalyticsEnabled, setProductAnalyticsEnabled] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
   const accepting = useRef(false);
   const mounted = useRef(true);
