@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { serviceWorkerStamp, stampServiceWorker } from '../../build/serviceWorker';
 import { startStaticServer } from '../../scripts/staticServer.mjs';
 import { useBrowser, waitForReady } from '../helpers/browser';
+import { returningUserStorage } from '../helpers/shell';
 
 const DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
 const BUILT_WORKER = readFileSync(`${DIST}sw.js`, 'utf8');
@@ -54,21 +55,23 @@ async function cachedUrls(page: Page, name: string): Promise<string[]> {
   return page.evaluate(async (cacheName) => (await (await caches.open(cacheName)).keys()).map((request) => request.url), name);
 }
 
+const appAddress = () => `${site.origin}/?shell=android#/`;
+
 /**
- * Opens the public site, registers the worker as the asset-cache registration does, and loads the
- * page once more under its control, which stores the page and its chunks.
+ * A returning user opens the built app in the shell and leaves it alone until the app has
+ * registered its worker by itself (the asset-cache registration waits for a quiet moment after
+ * the first paint); one more load under the worker's control stores the page and its chunks.
  */
 async function openControlledApp() {
-  const app = await open({ navigate: false });
-  await app.page.goto(`${site.origin}/#/`);
+  const app = await open({ shell: 'android', storage: returningUserStorage(), clock: true, navigate: false });
+  await app.page.goto(appAddress());
   await waitForReady(app.page);
-  await app.page.evaluate(async () => {
-    await navigator.serviceWorker.register('./sw.js', { scope: './' });
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-    }
-  });
+  expect(await app.page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null)).toBeNull();
+  // Past the registration's earliest turn (8 s after the first paint, 1.2 s of quiet, an idle moment).
+  await app.page.clock.fastForward(12_000);
+  await expect
+    .poll(() => app.page.evaluate(async () => Boolean(navigator.serviceWorker.controller && (await navigator.serviceWorker.getRegistration())?.active)), { timeout: 15_000 })
+    .toBe(true);
   await app.page.reload();
   await waitForReady(app.page);
   await expect.poll(() => cachedUrls(app.page, shellCache(FIRST_BUILD))).toContain(`${site.origin}/`);
@@ -90,8 +93,8 @@ describe('the service worker', () => {
     const reload = await app.page.reload();
     expect(reload?.fromServiceWorker()).toBe(true);
     await waitForReady(app.page);
-    await app.page.locator('[data-public-page="landing"]').waitFor();
-    expect((await app.page.evaluate(() => document.documentElement.dataset.frontendReadyReason))).toBe('entry:public-web');
+    await app.page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"]').waitFor();
+    expect(await app.page.evaluate(() => document.documentElement.dataset.frontendReadyReason)).toBe('root-tab:/');
   });
 
   it('fails an offline load of a page it never stored', async () => {
