@@ -1,7 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, shows, useBrowser } from '../helpers/browser';
+import { appUrl, shows, useBrowser, waitForReady } from '../helpers/browser';
 import { returningUserStorage } from '../helpers/shell';
+import { touchTap } from '../helpers/touch';
 
 const { open } = useBrowser();
 
@@ -53,5 +54,60 @@ describe('a slow app frame', () => {
     expect(await page.evaluate(() => document.documentElement.dataset.frontendStartupState)).toBe('timed-out');
     expect(loads).toBe(2);
     await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+  });
+});
+
+describe('deferred start-up work in the running app', () => {
+  const registered = (page: Page) => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+  /** The tab already shown: a press the app takes (it reselects the tab) without going anywhere. */
+  const pressHomeTab = async (page: Page) => {
+    const box = await page.locator('[data-root-tab-target="/"]').boundingBox();
+    if (!box) throw new Error('no tab bar');
+    await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  };
+
+  it('loads the background services host at its quiet time after the first paint, well before its 12 s deadline', async () => {
+    const { page } = await open({ hash: '#/', shell: 'android', storage: returningUserStorage(), clock: true, navigate: false });
+    const servicesRequested: number[] = [];
+    page.on('request', (request) => {
+      if (/\/AppRuntimeServices-[^/]+\.js$/.test(request.url())) servicesRequested.push(Date.now());
+    });
+    await page.goto(appUrl('#/', 'android'));
+    await waitForReady(page);
+    // 4.5 s after the first paint, then an idle moment (the test's clock gives one at its 3 s time-out).
+    await page.clock.fastForward(5_000);
+    await page.clock.fastForward(3_000);
+    await expect.poll(() => servicesRequested.length, { timeout: 2_000 }).toBe(1);
+  });
+
+  it('holds the asset-cache registration back while the user keeps pressing, and registers once it is quiet', async () => {
+    const { page } = await open({ hash: '#/', shell: 'android', storage: returningUserStorage(), clock: true });
+    await waitForReady(page);
+    // Without presses the worker would be registered about 8 s after the first paint.
+    for (let second = 0; second < 14; second += 1) {
+      await pressHomeTab(page);
+      await page.clock.fastForward(1_000);
+    }
+    expect(await registered(page)).toBe(false);
+    await page.clock.fastForward(3_000);
+    await expect.poll(() => registered(page), { timeout: 10_000 }).toBe(true);
+  });
+
+  it('interrupts the registration when a press comes while it runs, and runs it again once quiet', async () => {
+    const { page } = await open({ hash: '#/', shell: 'android', storage: returningUserStorage(), navigate: false });
+    const held: Route[] = [];
+    await page.route(/\/assetCache-[^/]+\.js$/, (route) => void held.push(route));
+    await page.goto(appUrl('#/', 'android'));
+    await waitForReady(page);
+    // The registration job has started: it is fetching its module.
+    await expect.poll(() => held.length, { timeout: 20_000 }).toBe(1);
+    await pressHomeTab(page);
+    await held[0]!.continue();
+    await page.waitForTimeout(500);
+    expect(await registered(page)).toBe(false);
+    // Queued again, it runs at the next quiet turn.
+    await expect.poll(() => registered(page), { timeout: 10_000 }).toBe(true);
+    // Two runs of the one job: the interrupted one and the one that registered.
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('tbo-warmup:web-asset-cache', 'measure').length)).toBe(2);
   });
 });
