@@ -171,4 +171,100 @@ describe('route stage', () => {
     if (moves) expect(transforms.some((transform) => !identity.includes(transform))).toBe(true);
     else expect(transforms.filter((transform) => !identity.includes(transform))).toEqual([]);
   });
+
+  it('settles "/import/preview" when it follows "/import/crop" in their shared layer', async () => {
+    const page = await openApp('#/');
+    await goTo(page, '#/import/crop');
+    await detailLayer(page, '/import/crop').and(page.locator('[data-route-settled="true"]')).waitFor();
+    await watchStage(page);
+    await goTo(page, '#/import/preview');
+    await detailLayer(page, '/import/preview').and(page.locator('[data-route-settled="true"]')).waitFor({ timeout: 3_000 });
+    // One layer throughout: no new layer came in for the preview.
+    expect((await stageRecord(page)).detailPaths).toEqual([]);
+    expect(await page.locator('[data-route-layer="detail"]').count()).toBe(1);
+  });
+
+  it('slides a login page out when it is left backwards on a slower phone', async () => {
+    const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
+    // A four-core phone: the stage takes its lower-tier motion, where the login page slides out on its own.
+    await page.context().addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'hardwareConcurrency', { configurable: true, get: () => 4 });
+    });
+    await page.goto(appUrl('#/settings', 'android'));
+    await waitForReady(page);
+    expect(await page.evaluate(() => document.documentElement.dataset.visualQuality)).toBe('balanced');
+    await goTo(page, '#/login');
+    const login = detailLayer(page, '/login');
+    await login.and(page.locator('[data-route-settled="true"]')).waitFor();
+    expect(await login.getAttribute('data-route-transition-direction')).toBe('1');
+
+    await page.evaluate(() => history.back());
+    await page.locator('[data-route-layer="root-tabs"][data-route-active="true"]').waitFor();
+    expect(await login.getAttribute('data-route-compositor-exit')).toBe('login-back');
+    await login.waitFor({ state: 'detached', timeout: 2_000 });
+  });
+
+  it('loads a page afresh when it is opened again after its load failed', async () => {
+    const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
+    let offline = false;
+    await page.route(/PendingPage-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await page.goto(appUrl('#/settings', 'android'));
+    await waitForReady(page);
+    offline = true;
+    await goTo(page, '#/settings/about');
+    await shows(page.getByRole('heading', { name: '页面加载失败' }));
+
+    offline = false;
+    await page.evaluate(() => history.back());
+    await page.locator('[data-route-layer="root-tabs"][data-route-active="true"]').waitFor();
+    await goTo(page, '#/settings/about');
+    await shows(detailLayer(page, '/settings/about').getByRole('heading', { name: '关于塔贝罗' }));
+    // A page that shares the module was never stuck either.
+    await goTo(page, '#/market');
+    await shows(detailLayer(page, '/market').getByRole('heading', { name: '市场' }));
+  });
+
+  it('contains a camera page that fails to load: a retry in place, and cancelling goes back', async () => {
+    const page = await openApp('#/');
+    let offline = true;
+    await page.route(/PendingPage-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await goTo(page, '#/import/camera');
+    const retrySheet = page.getByRole('alert', { name: '拍照导入' });
+    await shows(retrySheet);
+    expect(await page.getByText('APP启动异常').count()).toBe(0);
+
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.waitForFunction(() => window.location.hash === '#/');
+    await page.locator('[data-route-layer="root-tabs"][data-route-active="true"]').waitFor();
+
+    await goTo(page, '#/import/camera');
+    await shows(retrySheet);
+    offline = false;
+    await page.getByRole('button', { name: '重试' }).click();
+    await shows(page.locator('[data-route-layer="camera"]').getByRole('heading', { name: '拍照导入' }));
+    expect(await retrySheet.count()).toBe(0);
+  });
+
+  it('contains a root tab that fails to load: the other tabs stay usable and a retry loads it', async () => {
+    const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
+    let offline = true;
+    await page.route(/TodayTab-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await page.goto(appUrl('#/', 'android'));
+    await waitForReady(page);
+
+    await page.locator('[data-root-tab-target="/today"]').click();
+    await shows(page.getByRole('alert', { name: '今日' }));
+    expect(await page.getByText('APP启动异常').count()).toBe(0);
+    await page.getByRole('button', { name: '取消' }).click();
+    await shows(page.locator('.root-tab-page[data-root-tab-path="/today"] [data-page-load-failed]'));
+
+    await page.locator('[data-root-tab-target="/"]').click();
+    await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"] [data-week-grid]'));
+
+    offline = false;
+    await page.locator('[data-root-tab-target="/today"]').click();
+    await page.locator('.root-tab-page[data-root-tab-path="/today"]').getByRole('button', { name: '重试' }).click();
+    await page.locator('.root-tab-page[data-root-tab-path="/today"][data-active="true"][data-root-tab-ready-phase="criticalReady"]').waitFor();
+    expect(await page.locator('[data-page-load-failed]').count()).toBe(0);
+  });
 });
