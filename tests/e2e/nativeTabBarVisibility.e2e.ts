@@ -1,0 +1,60 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shows, useBrowser, waitForReady } from '../helpers/browser';
+import { returningUserStorage, shellCalls } from '../helpers/shell';
+import { touchTap } from '../helpers/touch';
+
+const { open } = useBrowser();
+
+type TabBarPage = Window & { __TBO_NATIVE_TAB_NAVIGATE__?: (path: unknown) => void };
+
+async function openOnIos(hash: string): Promise<Page> {
+  const { page } = await open({ hash, shell: 'ios', storage: returningUserStorage() });
+  await waitForReady(page);
+  return page;
+}
+
+/** The last visibility the page posted to the iOS shell's tab bar. */
+async function lastVisibility(page: Page): Promise<unknown> {
+  const posted = (await shellCalls(page, 'tboNativeTabBar', 'postMessage')).map((call) => call.args[0] as Record<string, unknown>);
+  return posted.filter((message) => 'visible' in message).at(-1) ?? null;
+}
+
+const hash = (page: Page) => page.evaluate(() => window.location.hash);
+const chooseTab = (page: Page, path: string) => page.evaluate((target) => (window as TabBarPage).__TBO_NATIVE_TAB_NAVIGATE__!(target), path);
+const editor = (page: Page) => page.locator('[data-course-editor]');
+
+describe('the iOS tab bar', () => {
+  it('shows on the tabs and hides over a detail page', async () => {
+    const page = await openOnIos('#/settings');
+    await expect.poll(() => lastVisibility(page)).toEqual({ path: '/settings', visible: true });
+    await page.evaluate(() => {
+      window.location.hash = '#/settings/about';
+    });
+    await expect.poll(() => lastVisibility(page)).toEqual({ path: '/settings/about', visible: false });
+    await page.evaluate(() => history.back());
+    await expect.poll(() => lastVisibility(page)).toEqual({ path: '/settings', visible: true });
+  });
+
+  it('hides under the course editor, and a tab chosen meanwhile leaves the editor on its own tab', async () => {
+    const page = await openOnIos('#/');
+    await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    await expect.poll(() => page.evaluate(() => typeof (window as TabBarPage).__TBO_NATIVE_TAB_NAVIGATE__)).toBe('function');
+    const course = await page.locator('[data-course-block]').first().boundingBox();
+    if (!course) throw new Error('no course on the grid');
+    await touchTap(page, { x: Math.round(course.x + course.width / 2), y: Math.round(course.y + 20) });
+    await shows(editor(page));
+    await expect.poll(() => lastVisibility(page)).toEqual({ path: '/', visible: false });
+
+    await chooseTab(page, '/today');
+    await page.waitForTimeout(300);
+    expect(await hash(page)).toBe('#/');
+    expect(await editor(page).isVisible()).toBe(true);
+
+    await editor(page).getByRole('button', { name: '关闭' }).click();
+    await editor(page).waitFor({ state: 'detached' });
+    await expect.poll(() => lastVisibility(page)).toEqual({ path: '/', visible: true });
+    await chooseTab(page, '/today');
+    await expect.poll(() => hash(page)).toBe('#/today');
+  });
+});
