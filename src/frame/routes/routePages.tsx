@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createLazyPageCache } from '../shell/lazyPageCache';
 import { APPEARANCE_ROUTE_PATH } from './routePaths';
 import { matchRoute, type RouteRow } from './routeTable';
 
@@ -24,14 +25,6 @@ const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {};
 
 const loaders = new Map<RouteRow, PageLoader>();
 
-interface PageComponent {
-  component: LazyExoticComponent<ComponentType>;
-  /** Its load was refused; the component would answer every later showing with that refusal. */
-  failed: boolean;
-}
-
-const components = new Map<RouteRow, PageComponent>();
-
 function loaderFor(row: RouteRow): PageLoader {
   let loader = loaders.get(row);
   if (!loader) {
@@ -41,33 +34,16 @@ function loaderFor(row: RouteRow): PageLoader {
   return loader;
 }
 
+const pages = createLazyPageCache(loaderFor);
+
 /** The page of a route row, loaded on first use; one component per row, so it loads once. */
 export function routePageComponent(row: RouteRow): LazyExoticComponent<ComponentType> {
-  let entry = components.get(row);
-  if (!entry) {
-    const created: PageComponent = {
-      failed: false,
-      component: lazy(() =>
-        loaderFor(row)().catch((error: unknown) => {
-          created.failed = true;
-          throw error;
-        }),
-      ),
-    };
-    components.set(row, created);
-    entry = created;
-  }
-  return entry.component;
+  return pages.component(row);
 }
 
-/**
- * Forgets the pages whose load failed (a lost connection, a chunk missing for a moment), so the
- * next time one of them shows it loads afresh instead of failing again until a restart. Called
- * once the failure has been caught, never while rendering: the renderer retries a failed render
- * at once, and a fresh load there would start again and again.
- */
+/** Lets every page whose load failed load afresh the next time it shows. */
 export function forgetFailedRoutePages(): void {
-  for (const [row, entry] of components) if (entry.failed) components.delete(row);
+  pages.forgetFailed();
 }
 
 export const NotFoundRoutePage = lazy(async () => ({ default: (await import('./pages/NotFoundPage')).NotFoundPage }));

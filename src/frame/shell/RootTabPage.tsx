@@ -1,39 +1,12 @@
-import { createElement, lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { createElement, Suspense, type ReactNode } from 'react';
 import { setInteractionRootTab } from '../../runtime';
+import { createLazyPageCache } from './lazyPageCache';
 import { PageLoadBoundary } from './PageLoadBoundary';
 import type { RootTab } from './rootTabs';
 
-interface TabComponent {
-  component: LazyExoticComponent<ComponentType>;
-  /** Its load was refused; the component would answer every later showing with that refusal. */
-  failed: boolean;
-}
-
-const tabComponents = new Map<RootTab, TabComponent>();
-
 // One lazy component per tab, so React never loads or remounts it twice; one whose load failed is
 // replaced at the next attempt, which then loads afresh.
-function tabComponent(tab: RootTab): LazyExoticComponent<ComponentType> {
-  let entry = tabComponents.get(tab);
-  if (!entry) {
-    const created: TabComponent = {
-      failed: false,
-      component: lazy(() =>
-        tab.module.load().catch((error: unknown) => {
-          created.failed = true;
-          throw error;
-        }),
-      ),
-    };
-    tabComponents.set(tab, created);
-    entry = created;
-  }
-  return entry.component;
-}
-
-function forgetFailedTab(tab: RootTab): void {
-  if (tabComponents.get(tab)?.failed) tabComponents.delete(tab);
-}
+const tabPages = createLazyPageCache((tab: RootTab) => () => tab.module.load());
 
 interface RootTabPageProps {
   tab: RootTab;
@@ -58,7 +31,7 @@ function TabSection({ tab, active, ready, children }: RootTabPageProps & { ready
 function LoadedTab({ tab, active }: RootTabPageProps) {
   return (
     <TabSection tab={tab} active={active} ready>
-      {createElement(tabComponent(tab))}
+      {createElement(tabPages.component(tab))}
     </TabSection>
   );
 }
@@ -74,7 +47,7 @@ export function RootTabPage({ tab, active }: RootTabPageProps) {
     </TabSection>
   );
   return (
-    <PageLoadBoundary title={tab.label} forgetFailedLoad={() => forgetFailedTab(tab)} fallbackFrame={frameFallback}>
+    <PageLoadBoundary title={tab.label} forgetFailedLoad={() => tabPages.forgetFailed(tab)} fallbackFrame={frameFallback}>
       <Suspense fallback={<TabSection tab={tab} active={active} ready={false} />}>
         <LoadedTab tab={tab} active={active} />
       </Suspense>

@@ -5,6 +5,7 @@ export { registerRouteReadiness, isRegisteredRouteReady, type RouteReadinessReco
 export { ROOT_TAB_READY_REASON_PREFIX } from './useRootTabReadinessReport';
 export { profileBackTarget } from './profileBackTarget';
 export { createLazyModule, type LazyModule } from './lazyModule';
+export { createLazyPageCache, type LazyPageCache } from './lazyPageCache';
 export { useLazyModuleIntent, type LazyModuleIntentOptions, type LazyModuleIntentState } from './useLazyModuleIntent';
 export { LazyModuleFallback, type LazyModuleFallbackProps } from './LazyModuleFallback';
 export { PageLoadBoundary, type PageLoadBoundaryProps } from './PageLoadBoundary';
