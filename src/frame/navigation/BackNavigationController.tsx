@@ -25,7 +25,7 @@ export function BackNavigationController(): null {
   const { location, index } = useLocationSnapshot();
   const path = location.pathname;
   const isRoot = path === HOME_PATH;
-  const target = isRoot ? null : backTargetFor(path, location.state, BACK_TARGET_CONTEXT);
+  const target = isRoot ? null : backTargetFor(path, location.state, BACK_TARGET_CONTEXT, location.search);
   let onBackToRoot: (() => void) | undefined;
   if (target) onBackToRoot = () => runBackTarget(target, replaceWith);
   else if (!isRoot && index === 0) onBackToRoot = replaceWithHome;

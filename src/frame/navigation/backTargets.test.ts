@@ -108,3 +108,22 @@ describe('isFollowableInAppPath', () => {
     expect(isFollowableInAppPath(value, matches)).toBe(expected);
   });
 });
+
+describe('backTargetFor: onboarding guardian check', () => {
+  const GUARDIAN_KEY = 'tbo:onboarding-guardian-verification';
+  const pending = JSON.stringify({ confirmedAt: '2026-12-01T08:00:00.000Z', roleId: 'parent', version: '2026-08-09-v1' });
+  const toChooser = { kind: 'navigate', to: '/login', state: { returnTo: '/settings/profile', backTo: '/settings/profile' } };
+
+  it.each([
+    // Whatever the route state says, the guardian check leaves for the role screen.
+    ['pending, from onboarding', '/login/sms', '?onboardingGuardian=1', pending, { authIntent: 'bind', backTo: '/settings' }, { kind: 'leave-onboarding-guardian' }],
+    ['pending, but an ordinary code page', '/login/sms', '', pending, undefined, toChooser],
+    ['nothing pending', '/login/sms', '?onboardingGuardian=1', null, undefined, toChooser],
+    ['pending, on the e-mail page', '/login/email', '?onboardingGuardian=1', pending, undefined, toChooser],
+  ])('%s', (_name, path, search, record, state, expected) => {
+    localStorage.clear();
+    if (record) localStorage.setItem(GUARDIAN_KEY, record);
+    expect(backTargetFor(path, state, context(), search)).toEqual(expected);
+    localStorage.clear();
+  });
+});

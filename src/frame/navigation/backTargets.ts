@@ -1,6 +1,7 @@
 import {
   isBindLoginSubroute,
   isLoginRoute,
+  isOnboardingGuardianCheck,
   LOGIN_PATH,
   loginStateWithBackFields,
   resolveLoginBackFields,
@@ -19,7 +20,9 @@ export type BackTarget =
   /** Back to the week timetable with the share panel of that schedule open again. */
   | { kind: 'share-panel'; scheduleId: string | null }
   /** Leaving the calendar import preview drops unsaved work, so it is confirmed first. */
-  | { kind: 'confirm-calendar-exit' };
+  | { kind: 'confirm-calendar-exit' }
+  /** Back from onboarding's guardian check gives the check up and asks for a role again. */
+  | { kind: 'leave-onboarding-guardian' };
 
 export interface BackTargetContext {
   matchesRouteTable: RouteTableMatcher;
@@ -61,8 +64,11 @@ function loginBackTarget(path: string, routeState: unknown, context: BackTargetC
   return navigateTo(LOGIN_PATH, loginStateWithBackFields(routeState, fields));
 }
 
-/** The route's own way back, or null where back is plain history back (and on "/" itself). */
-export function backTargetFor(path: string, routeState: unknown, context: BackTargetContext): BackTarget | null {
+/**
+ * The route's own way back, or null where back is plain history back (and on "/" itself).
+ * `search` is the query of the location ("" when none).
+ */
+export function backTargetFor(path: string, routeState: unknown, context: BackTargetContext, search = ''): BackTarget | null {
   const members = MEMBERS_PATH.exec(path);
   if (members) return { kind: 'share-panel', scheduleId: decodedSegment(members[1] ?? '') };
   if (path === CALENDAR_IMPORT_PATH) return { kind: 'confirm-calendar-exit' };
@@ -70,6 +76,7 @@ export function backTargetFor(path: string, routeState: unknown, context: BackTa
     const target = context.profileBackTarget(routeState);
     return navigateTo(isFollowableInAppPath(target, context.matchesRouteTable) ? target : SETTINGS_PATH);
   }
+  if (isOnboardingGuardianCheck(path, search)) return { kind: 'leave-onboarding-guardian' };
   if (isLoginRoute(path)) return loginBackTarget(path, routeState, context);
   if (SKIN_PREVIEW_PATH.test(path)) return navigateTo(APPEARANCE_PATH);
   const fixed = Object.hasOwn(FIXED_TARGETS, path) ? FIXED_TARGETS[path] : undefined;

@@ -14,6 +14,10 @@ export {
   DEFAULT_LOGIN_RETURN_TO,
   isBindLoginSubroute,
   isLoginRoute,
+  isOnboardingGuardianCheck,
+  leaveOnboardingGuardianCheck,
+  ONBOARDING_GUARDIAN_LOGIN_PATH,
+  ONBOARDING_GUARDIAN_QUERY,
   resolveLoginBackFields,
   type LoginBackFields,
 } from './loginNavigation';

@@ -1,3 +1,4 @@
+import { clearOnboardingRoleSelection, hasPendingOnboardingGuardianVerification } from '../../runtime';
 import { isFollowableInAppPath, type RouteTableMatcher } from './returnPath';
 
 export const LOGIN_PATH = '/login';
@@ -39,4 +40,27 @@ export function resolveLoginBackFields(state: unknown, matchesRouteTable: RouteT
 /** The route state kept on the way from a login sub-page back to "/login", with its resolved paths. */
 export function loginStateWithBackFields(state: unknown, fields: LoginBackFields): Record<string, unknown> {
   return { ...stateRecord(state), returnTo: fields.returnTo, backTo: fields.backTo };
+}
+
+export const ONBOARDING_GUARDIAN_LOGIN_PATH = '/login/sms';
+export const ONBOARDING_GUARDIAN_QUERY = 'onboardingGuardian';
+
+/**
+ * The SMS page that onboarding opened for a parent's guardian check, while that check is still
+ * pending; with no pending check the same address is an ordinary phone code page.
+ */
+export function isOnboardingGuardianCheck(pathname: string, search: string): boolean {
+  if (pathname !== ONBOARDING_GUARDIAN_LOGIN_PATH) return false;
+  if (new URLSearchParams(search).get(ONBOARDING_GUARDIAN_QUERY) !== '1') return false;
+  return hasPendingOnboardingGuardianVerification();
+}
+
+/**
+ * Giving up the guardian check: the app is left on "/" and the role choice is forgotten, so the
+ * role screen asks again instead of leaving a parent with a student's profile and a check that
+ * never ends.
+ */
+export function leaveOnboardingGuardianCheck(replaceWith: (to: string) => void): void {
+  replaceWith('/');
+  clearOnboardingRoleSelection();
 }

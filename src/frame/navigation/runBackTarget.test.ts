@@ -36,4 +36,17 @@ describe('runBackTarget', () => {
     await request!.onConfirm();
     expect(replaceWith).toHaveBeenCalledWith('/');
   });
+
+  it('gives up the guardian check: home first, then the role choice forgotten so the role screen asks again', () => {
+    localStorage.setItem('tbo:onboarding-role', JSON.stringify({ completed: true, completedAt: '2026-12-01T08:00:00.000Z', roleId: 'university_student', version: '2026-08-09-v1' }));
+    localStorage.setItem('tbo:onboarding-guardian-verification', JSON.stringify({ confirmedAt: '2026-12-01T08:00:00.000Z', roleId: 'parent', version: '2026-08-09-v1' }));
+    const order: string[] = [];
+    const onChange = (event: Event) => order.push(`role-change:${String((event as Event & { detail: { completed: boolean } }).detail.completed)}`);
+    window.addEventListener('tbo:onboarding-role-change', onChange);
+    runBackTarget({ kind: 'leave-onboarding-guardian' }, (to) => order.push(`replace:${to}`));
+    window.removeEventListener('tbo:onboarding-role-change', onChange);
+    expect(order).toEqual(['replace:/', 'role-change:false']);
+    expect(localStorage.getItem('tbo:onboarding-role')).toBeNull();
+    expect(localStorage.getItem('tbo:onboarding-guardian-verification')).toBeNull();
+  });
 });

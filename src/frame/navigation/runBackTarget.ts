@@ -1,5 +1,6 @@
 import { openConfirm, useUIStore } from '../ui';
 import { HOME_PATH, SHARE_OVERLAY, type BackTarget } from './backTargets';
+import { leaveOnboardingGuardianCheck } from './loginNavigation';
 
 /** A navigation that replaces the current history entry, optionally with route state. */
 export type ReplaceNavigate = (to: string, state?: Record<string, unknown>) => void;
@@ -26,6 +27,9 @@ export function runBackTarget(target: BackTarget, replaceWith: ReplaceNavigate):
         danger: true,
         onConfirm: () => replaceWith(HOME_PATH),
       });
+      return;
+    case 'leave-onboarding-guardian':
+      leaveOnboardingGuardianCheck((to) => replaceWith(to));
       return;
   }
 }
