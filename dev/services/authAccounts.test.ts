@@ -227,3 +227,31 @@ describe('identities', () => {
     expect(stranger.status).toBe(404);
   });
 });
+
+describe('carrier one-tap', () => {
+  it('proves the test SIM card\'s number: binds it to the device account, or meets the account that owns it', async () => {
+    const bound = await call('POST', '/v1/auth/identities/provider', { body: { providerToken: await providerToken('carrier', 'standin-sim-1') }, token: await deviceToken() });
+    expect(bound.status).toBe(200);
+    expect(bound.body.user).toMatchObject({ isAnonymous: false, phone: '13900000001' });
+    expect(bound.body.identities).toEqual([expect.objectContaining({ provider: 'phone', displayName: '139****0001' })]);
+
+    // Another device's anonymous account meets the number's owner and may switch there.
+    const otherDevice = 'device-test-0002';
+    const otherDeviceToken = (await call('POST', '/v1/auth/device-sessions', { body: {}, deviceId: otherDevice })).body.session.accessToken as string;
+    const conflict = await call('POST', '/v1/auth/identities/provider', {
+      body: { providerToken: await providerToken('carrier', 'standin-sim-1') },
+      token: otherDeviceToken,
+      deviceId: otherDevice,
+    });
+    expect(conflict.status).toBe(409);
+    expect(conflict.body.error).toMatchObject({ code: 'IDENTITY_ALREADY_BOUND', message: '该手机号已绑定其他账号' });
+    // The same number signed in by code is the same account.
+    expect((await signInByCode('phone', '13900000001')).body.user.id).toBe(bound.body.user.id);
+  });
+
+  it('refuses a token no test SIM card stands for', async () => {
+    const answer = await call('POST', '/v1/auth/providers/carrier/exchange', { body: { providerCode: 'forged' } });
+    expect(answer.status).toBe(401);
+    expect(answer.body.error.code).toBe('CARRIER_TOKEN_INVALID');
+  });
+});

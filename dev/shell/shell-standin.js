@@ -260,7 +260,6 @@
 
   // ---- the shell's state ---------------------------------------------------------------------
 
-  var secureRefreshToken = '';
   var pendingReminders = {};
 
   var done = constant({});
@@ -309,6 +308,56 @@
     };
   }
 
+  // ---- secure storage of the refresh token ----------------------------------------------------
+
+  // The device's keychain outlives a reload of the page, and so does this one: it lasts as long as
+  // the browser tab, like the stand-in's installation id.
+  var SECURE_REFRESH_TOKEN_KEY = 'tbo:shell-standin:secure-refresh-token';
+  var secureMemoryToken = '';
+
+  var secureStorage = {
+    getAuthRefreshToken: function () {
+      return { refreshToken: readSession(SECURE_REFRESH_TOKEN_KEY) || secureMemoryToken };
+    },
+    setAuthRefreshToken: function (options) {
+      var token = options && options.refreshToken;
+      if (typeof token !== 'string' || !token) return { stored: false };
+      secureMemoryToken = token;
+      writeSession(SECURE_REFRESH_TOKEN_KEY, token);
+      return { stored: true };
+    },
+    clearAuthRefreshToken: function () {
+      secureMemoryToken = '';
+      writeSession(SECURE_REFRESH_TOKEN_KEY, null);
+      return {};
+    },
+  };
+
+  // ---- sign-in: provider logins and the carrier one-tap ---------------------------------------
+
+  // Test accounts of the services stand-in: a provider login hands back the same code every time,
+  // so signing in twice finds the account made the first time; the SIM card is the test SIM whose
+  // token the services stand-in reads as 13900000001.
+  var TEST_PROVIDER_CODES = { wechat: 'standin-wechat-user-1', qq: 'standin-qq-user-1', apple: 'standin-apple-user-1' };
+  var TEST_SIM_TOKEN = 'standin-sim-1';
+
+  function startOAuthLogin(options) {
+    var provider = options && options.provider;
+    if (!has(TEST_PROVIDER_CODES, provider) || (provider === 'apple' && platform !== 'ios')) {
+      var error = new Error('provider login unavailable: ' + provider);
+      error.code = 'unavailable';
+      throw error;
+    }
+    return { providerCode: TEST_PROVIDER_CODES[provider], redirectUri: 'tabelo://auth/' + provider };
+  }
+
+  var signIn = {
+    getOAuthProviderAvailability: constant({ wechat: true, qq: true, apple: platform === 'ios' }),
+    getCarrierPhoneAuthCapability: constant({ configured: true, available: true }),
+    startOAuthLogin: startOAuthLogin,
+    startCarrierPhoneLogin: constant({ token: TEST_SIM_TOKEN }),
+  };
+
   var visualState = {
     awaitVisualState: constant({ visualStateComplete: true, windowFrameComplete: true }),
     beginVisualMotion: done,
@@ -331,22 +380,7 @@
       getStableInstallationId: function () {
         return { installationId: tabStableHex(INSTALLATION_ID_KEY, 16) };
       },
-      getAuthRefreshToken: function () {
-        return { refreshToken: secureRefreshToken };
-      },
-      setAuthRefreshToken: function (options) {
-        var token = options && options.refreshToken;
-        if (typeof token !== 'string' || !token) return { stored: false };
-        secureRefreshToken = token;
-        return { stored: true };
-      },
-      clearAuthRefreshToken: function () {
-        secureRefreshToken = '';
-        return {};
-      },
       activateDevelopmentEnvironment: done,
-      getOAuthProviderAvailability: constant({ wechat: true, qq: true, apple: platform === 'ios' }),
-      getCarrierPhoneAuthCapability: constant({ configured: false, available: false, reason: 'carrier_sdk_unavailable' }),
       getPendingAppleWatchAnalyticsEvents: constant({ events: [] }),
       acknowledgeAppleWatchAnalyticsEvents: done,
       scheduleReminder: scheduleReminder,
@@ -359,6 +393,8 @@
       qqShare: constant({ status: 'shared' }),
       saveImageToGallery: constant({ status: 'saved' }),
     },
+    secureStorage,
+    signIn,
     only(['android', 'harmony'], { frontendReady: done }),
     only(['ios', 'harmony'], { openDocument: done }),
     only(['harmony'], merge(visualState, { qqShareTicket: shortTicket })),

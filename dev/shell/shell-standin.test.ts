@@ -86,11 +86,7 @@ describe('turning on', () => {
     expect(page.TboDevice !== undefined).toBe(androidGlobals);
     expect(page.__TBO_NATIVE_TAB_BAR_READY__ === true).toBe(tabBar);
     await expect(accessors.loadOAuthProviderAvailability()).resolves.toStrictEqual({ wechat: true, qq: true, apple });
-    await expect(accessors.loadCarrierPhoneAuthCapability()).resolves.toStrictEqual({
-      configured: false,
-      available: false,
-      reason: 'carrier_sdk_unavailable',
-    });
+    await expect(accessors.loadCarrierPhoneAuthCapability()).resolves.toStrictEqual({ configured: true, available: true });
     await expect(accessors.getAppVersion()).resolves.toBe('2.4.310');
   });
 
@@ -194,19 +190,36 @@ describe('plugin calls', () => {
 });
 
 describe('shell state', () => {
-  it('keeps the refresh token in memory only and out of the call list', async () => {
+  it('keeps the refresh token out of local storage and the call list, and across a reload of the tab', async () => {
     const { platform, standin } = await bootShell('ios');
     const plugin = platform.nativePlugin()!;
     const token = 'rt-secret-0123456789';
 
     await expect(plugin.setAuthRefreshToken!({ refreshToken: token })).resolves.toEqual({ stored: true });
     await expect(plugin.getAuthRefreshToken!()).resolves.toEqual({ refreshToken: token });
-    const stored = [...Object.values(sessionStorage), ...Object.values(localStorage)].join('\n');
-    expect(stored).not.toContain(token);
+    expect(Object.values(localStorage).join('\n')).not.toContain(token);
     expect(JSON.stringify(standin.calls)).not.toContain(token);
 
-    await plugin.clearAuthRefreshToken!();
-    await expect(plugin.getAuthRefreshToken!()).resolves.toEqual({ refreshToken: '' });
+    // The device's secure store outlives the page, as a keychain does.
+    const reloaded = await bootAt('/');
+    await expect(reloaded.platform.nativePlugin()!.getAuthRefreshToken!()).resolves.toEqual({ refreshToken: token });
+    await reloaded.platform.nativePlugin()!.clearAuthRefreshToken!();
+    await expect(reloaded.platform.nativePlugin()!.getAuthRefreshToken!()).resolves.toEqual({ refreshToken: '' });
+    await expect((await bootAt('/')).platform.nativePlugin()!.getAuthRefreshToken!()).resolves.toEqual({ refreshToken: '' });
+  });
+
+  it.each([
+    ['ios', { wechat: 'standin-wechat-user-1', apple: 'standin-apple-user-1' }],
+    ['android', { wechat: 'standin-wechat-user-1', qq: 'standin-qq-user-1', apple: null }],
+  ] as const)('on %s hands out the test accounts of the provider logins and the test SIM card', async (shell, codes) => {
+    const { platform } = await bootShell(shell);
+    const plugin = platform.nativePlugin() as unknown as PluginProxy;
+    for (const [provider, code] of Object.entries(codes)) {
+      const login = plugin.startOAuthLogin!({ provider });
+      if (code === null) await expect(login).rejects.toMatchObject({ code: 'unavailable' });
+      else await expect(login).resolves.toEqual({ providerCode: code, redirectUri: `tabelo://auth/${provider}` });
+    }
+    await expect(plugin.startCarrierPhoneLogin!()).resolves.toEqual({ token: 'standin-sim-1' });
   });
 
   it('gives the same stable installation id for the whole tab', async () => {

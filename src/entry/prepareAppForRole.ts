@@ -1,18 +1,5 @@
-import { isPristineSeedRecord, type DataStoreState } from '../store';
+import { storeHoldsUserData } from '../store';
 import { loadAppFrame } from './appFrameLoading';
-
-/**
- * Whether the store holds anything besides the untouched sample: a schedule or course the user
- * made, changed or deleted (tombstones included), a note or a Today tracker.
- */
-export function storeHoldsUserData(state: Pick<DataStoreState, 'schedules' | 'courses' | 'courseNotes' | 'todayTrackers'>): boolean {
-  return (
-    state.schedules.some((schedule) => !isPristineSeedRecord('schedule', schedule)) ||
-    state.courses.some((course) => !isPristineSeedRecord('course', course)) ||
-    state.courseNotes.length > 0 ||
-    state.todayTrackers.length > 0
-  );
-}
 
 /**
  * Readies the app for the role just chosen: seeds the data store with the role's sample schedule

@@ -1,6 +1,7 @@
 // Provider tokens (from exchanging a provider login's code) and switch tickets: single-use grants.
 import { createHash, randomBytes } from 'node:crypto';
 import { ServiceError } from '../serviceError.mjs';
+import { CARRIER_PROVIDER, carrierPhoneNumber } from './carrierSims.mjs';
 
 const GRANT_TTL_MS = 10 * 60_000;
 
@@ -28,6 +29,7 @@ export function createProviderGrants() {
    * twice through the shell stand-in's provider login finds the account made the first time.
    */
   function exchange(provider, providerCode) {
+    if (provider === CARRIER_PROVIDER) return exchangeCarrierToken(providerCode);
     const known = Object.hasOwn(PROVIDERS, provider) ? PROVIDERS[provider] : undefined;
     if (!known) throw new ServiceError(404, 'PROVIDER_UNSUPPORTED', '不支持的登录方式');
     if (typeof providerCode !== 'string' || providerCode.trim() === '') {
@@ -38,6 +40,14 @@ export function createProviderGrants() {
     const providerToken = `pt.${randomBytes(24).toString('base64url')}`;
     providerTokens.set(providerToken, { provider, subject, profile: providerProfile, expiresAt: Date.now() + GRANT_TTL_MS });
     return { providerToken, providerProfile };
+  }
+
+  /** A one-tap token proves a phone number: the grant is that number's phone identity. */
+  function exchangeCarrierToken(token) {
+    const phone = carrierPhoneNumber(token);
+    const providerToken = `pt.${randomBytes(24).toString('base64url')}`;
+    providerTokens.set(providerToken, { provider: 'phone', subject: phone, profile: {}, expiresAt: Date.now() + GRANT_TTL_MS });
+    return { providerToken, providerProfile: { provider: CARRIER_PROVIDER } };
   }
 
   function takeProviderToken(token) {

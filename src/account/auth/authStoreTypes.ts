@@ -5,10 +5,12 @@ import type { AuthUser } from './accountUser';
 export type AuthStatus = 'idle' | 'loading' | 'ready';
 
 export type OAuthProvider = 'wechat' | 'qq' | 'apple';
+/** What a provider code is exchanged as: a provider login, or the carrier's one-tap token. */
+export type ProviderGrantKind = OAuthProvider | 'carrier';
 
 /** An identity being bound that already belongs to another account; the ticket switches to that account. */
 export interface IdentityBindingConflict {
-  provider: 'phone' | 'email' | OAuthProvider;
+  provider: 'phone' | 'email' | ProviderGrantKind;
   identifier?: string;
   switchTicket?: string;
 }
@@ -43,8 +45,16 @@ export interface AuthState {
   confirmBindPhone: OtpCheck;
   requestBindEmail: OtpRequest;
   confirmBindEmail: OtpCheck;
-  loginWithProviderCode(provider: OAuthProvider, grant: ProviderGrantInput): Promise<boolean>;
-  bindProviderCode(provider: OAuthProvider, grant: ProviderGrantInput): Promise<boolean>;
+  loginWithProviderCode(provider: ProviderGrantKind, grant: ProviderGrantInput): Promise<boolean>;
+  bindProviderCode(provider: ProviderGrantKind, grant: ProviderGrantInput): Promise<boolean>;
+  /** Runs the provider's login in the shell and binds that identity to the current account. */
+  bindOAuth(provider: OAuthProvider): Promise<boolean>;
+  /** Runs the provider's login in the shell and signs in to the account that owns it. */
+  loginOAuth(provider: OAuthProvider): Promise<boolean>;
+  /** The carrier's one-tap: binds the SIM card's number to the current account. */
+  bindCarrierPhone(): Promise<boolean>;
+  /** The carrier's one-tap: signs in to the account that owns the SIM card's number. */
+  loginCarrierPhone(): Promise<boolean>;
   loginWithIdentitySwitchTicket(kind: IdentityBindingConflict['provider'], ticket: string): Promise<boolean>;
   unbind(identityKey: string): Promise<boolean>;
   logout(): Promise<boolean>;

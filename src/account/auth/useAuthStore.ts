@@ -2,7 +2,8 @@ import { create } from 'zustand';
 import { SWITCH_TICKET_PREFIX, authClient, createAuthError, isAuthError, isAuthServiceConfigured, type PublicAuthSession } from '../../runtime/auth';
 import { accountUserOf } from './accountUser';
 import { authFailureText } from './authFailureText';
-import type { AuthState, IdentityBindingConflict, OAuthProvider, ProviderGrantInput } from './authStoreTypes';
+import type { AuthState, IdentityBindingConflict, ProviderGrantInput, ProviderGrantKind } from './authStoreTypes';
+import { createNativeLoginFlows } from './nativeLoginFlows';
 import { createOtpFlows } from './otpFlows';
 
 const PROVIDER_GRANT_FAILED_TEXT = '第三方登录授权失败，请重试';
@@ -45,7 +46,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     }
   }
 
-  async function providerToken(provider: OAuthProvider, grant: ProviderGrantInput): Promise<string> {
+  async function providerToken(provider: ProviderGrantKind, grant: ProviderGrantInput): Promise<string> {
     const { provider_token: token } = await authClient.grantProviderToken({
       provider_id: provider,
       provider_code: grant.providerCode,
@@ -56,6 +57,15 @@ export const useAuthStore = create<AuthState>()((set, get) => {
   }
 
   const otp = createOtpFlows({ set, syncAccount });
+  const loginWithProviderCode = (provider: ProviderGrantKind, grant: ProviderGrantInput) =>
+    attempt(async () => {
+      await authClient.signInWithProvider({ provider_token: await providerToken(provider, grant) });
+    });
+  const bindProviderCode = (provider: ProviderGrantKind, grant: ProviderGrantInput) =>
+    attempt(async () => {
+      await authClient.bindWithProvider({ provider_token: await providerToken(provider, grant) });
+    }, provider);
+  const nativeLogins = createNativeLoginFlows({ set, loginWithProviderCode, bindProviderCode });
 
   return {
     status: 'idle',
@@ -74,15 +84,9 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     ...otp.actions,
 
-    loginWithProviderCode: (provider, grant) =>
-      attempt(async () => {
-        await authClient.signInWithProvider({ provider_token: await providerToken(provider, grant) });
-      }),
-
-    bindProviderCode: (provider, grant) =>
-      attempt(async () => {
-        await authClient.bindWithProvider({ provider_token: await providerToken(provider, grant) });
-      }, provider),
+    loginWithProviderCode,
+    bindProviderCode,
+    ...nativeLogins,
 
     loginWithIdentitySwitchTicket: (_kind, ticket) =>
       attempt(async () => {

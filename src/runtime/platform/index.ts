@@ -42,4 +42,5 @@ export type { NativeBridgeCore, NativePluginProxy, NativeListener, NativeListene
 // and both are wanted only by lazily loaded parts (the Today page, the background start-up).
 export const loadHarmonyPerformance = () => import('./harmonyPerformance');
 export const loadHarmonyNativeModule = () => import('./harmonyNative');
+export { requestCarrierPhoneLogin, requestNativeProviderLogin, type NativeLoginProvider, type NativeLoginResult } from './nativeLogin';
 export { androidWidgetBridge, type AndroidWidgetBridge } from './androidWidget';

@@ -62,6 +62,8 @@ export interface TboNativePlugin extends NativePluginProxy {
   activateDevelopmentEnvironment?: NativeCall<{ environmentId: string }>;
   getOAuthProviderAvailability?: NativeQuery;
   getCarrierPhoneAuthCapability?: NativeQuery<'configured' | 'available' | 'reason'>;
+  startOAuthLogin?: NativeCall<{ provider: string }, 'providerCode' | 'redirectUri' | 'cancelled'>;
+  startCarrierPhoneLogin?: NativeQuery<'token' | 'cancelled'>;
   getDeviceProfile?: NativeQuery;
   openDocument?: NativeCall<{ url: string; title: string }>;
   awaitVisualState?: NativeCall<{ requestId: number }, 'visualStateComplete' | 'windowFrameComplete'>;

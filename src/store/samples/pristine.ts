@@ -30,3 +30,25 @@ export function isPristineSeedRecord(kind: SeedRecordKind, record: Readonly<Seed
       return false;
   }
 }
+
+/** What `storeHoldsUserData` reads of the data store. */
+export interface UserDataHolder {
+  schedules: readonly SeedRecordStamp[];
+  courses: readonly SeedRecordStamp[];
+  courseNotes: readonly unknown[];
+  todayTrackers: readonly unknown[];
+}
+
+/**
+ * Whether the store holds anything besides the untouched sample: a schedule or course the user
+ * made, changed or deleted (tombstones included), a note or a Today tracker. Only such a store may
+ * be seeded afresh for another role.
+ */
+export function storeHoldsUserData(state: UserDataHolder): boolean {
+  return (
+    state.schedules.some((schedule) => !isPristineSeedRecord('schedule', schedule)) ||
+    state.courses.some((course) => !isPristineSeedRecord('course', course)) ||
+    state.courseNotes.length > 0 ||
+    state.todayTrackers.length > 0
+  );
+}
