@@ -34,24 +34,24 @@ export interface NativeLoginHost {
 }
 
 export function createNativeLoginFlows(host: NativeLoginHost) {
-  async function withProviderCode(provider: OAuthProvider, use: (grant: ProviderGrantInput) => Promise<boolean>): Promise<boolean> {
+  async function withProviderCode(provider: OAuthProvider, proceed: (grant: ProviderGrantInput) => Promise<boolean>): Promise<boolean> {
     host.set({ error: null, identityBindingConflict: null });
     const result = await requestNativeProviderLogin(provider);
     if (!result.ok) {
       host.set({ error: providerFailureText(provider, result) });
       return false;
     }
-    return use({ providerCode: result.code, redirectUri: result.redirectUri });
+    return proceed({ providerCode: result.code, redirectUri: result.redirectUri });
   }
 
-  async function withCarrierToken(use: (grant: ProviderGrantInput) => Promise<boolean>): Promise<boolean> {
+  async function withCarrierToken(proceed: (grant: ProviderGrantInput) => Promise<boolean>): Promise<boolean> {
     host.set({ error: null, identityBindingConflict: null });
     const result = await requestCarrierPhoneLogin();
     if (!result.ok) {
       host.set({ error: result.reason === 'cancelled' ? '已取消本机号码一键登录' : CARRIER_LOGIN_FAILED_TEXT });
       return false;
     }
-    return use({ providerCode: result.code });
+    return proceed({ providerCode: result.code });
   }
 
   return {

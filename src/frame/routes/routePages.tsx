@@ -21,7 +21,11 @@ function pendingPageLoader(title: string): PageLoader {
  * where the frame names the feature folders' pages. Each module default-exports its page; every
  * other route shows the pending page with its title.
  */
-const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {};
+const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {
+  '/login': () => import('../../account/login/Login'),
+  '/login/sms': () => import('../../account/login/Login'),
+  '/login/email': () => import('../../account/login/Login'),
+};
 
 const loaders = new Map<RouteRow, PageLoader>();
 

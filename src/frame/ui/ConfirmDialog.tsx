@@ -16,7 +16,12 @@ function ConfirmLinkView({ link }: { link: ConfirmLink }) {
       rel="noopener noreferrer"
       target={isExternalLinkTarget(target) ? '_blank' : undefined}
       data-confirm-link=""
-      onClick={() => runGuardedCallback(link.onClick, 'confirm link failed')}
+      onClick={(event) => {
+        // A link with an opener of its own (the native document viewer) opens only that way.
+        if (!link.onClick) return;
+        event.preventDefault();
+        runGuardedCallback(link.onClick, 'confirm link failed');
+      }}
     >
       {link.label}
     </a>

@@ -190,7 +190,8 @@ describe('confirmation request', () => {
     expect(feedback.getAttribute('target')).toBeNull();
     expect(screen.queryByRole('link', { name: '恶意' })).toBeNull();
     expect(screen.getByText('恶意').closest('a')).toBeNull();
-    fireEvent.click(terms);
+    // The link's own opener replaces the browser's navigation; a plain link navigates.
+    expect(fireEvent.click(terms)).toBe(false);
     expect(onClick).toHaveBeenCalledTimes(1);
   });
 });

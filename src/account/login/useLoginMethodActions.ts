@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState } from 'react';
+import { navigate } from '../../frame/routes';
+import { openConfirm, toast } from '../../frame/ui';
+import type { NativePlatform } from '../../runtime';
+import { CARRIER_LOGIN_FAILED_TEXT, noteBindingConflictCancelled, useAuthStore, type IdentityBindingConflict, type OAuthProvider } from '../auth';
+import { bindingConflictMessage, returnsAfterOAuthBind } from '../schoolVerification';
+import {
+  CARRIER_SIM_FAILURE_TEXT,
+  carrierUnavailableReason,
+  codeChannelUnavailableReason,
+  providerUnavailableReason,
+  type ChooserInputs,
+} from './loginMethodRules';
+import { loginRouteStateFor, type LoginAuthIntent, type LoginMethodId } from './loginRouteState';
+import type { LegalConsentGate } from './useLegalConsentGate';
+
+export type BusyMethod = 'carrier' | OAuthProvider | null;
+
+export interface LoginMethodActionOptions {
+  returnTo: string;
+  authIntent: LoginAuthIntent;
+  backTo: string;
+  shareJoinIntent: boolean;
+  sessionExpired: boolean;
+  expiredLoginMethod: LoginMethodId | null;
+  legalConsentAccepted: boolean;
+  inputs: ChooserInputs;
+  platform: NativePlatform;
+  consentGate: LegalConsentGate;
+}
+
+const CONFLICT_LABELS: Readonly<Record<string, string>> = { apple: 'Apple', wechat: '微信', qq: 'QQ', carrier: '本机号码' };
+
+/** The chooser's actions: the carrier one-tap, provider logins, the code pages and the switch offer. */
+export function useLoginMethodActions(options: LoginMethodActionOptions) {
+  const [busyMethod, setBusyMethod] = useState<BusyMethod>(null);
+  const [carrierFailure, setCarrierFailure] = useState<string | null>(null);
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const conflict = useAuthStore((state) => state.identityBindingConflict);
+
+  const leaveForReturn = () => navigate(latest.current.returnTo, { replace: true });
+
+  const startCarrierOneTap = async () => {
+    const reason = carrierUnavailableReason(latest.current.inputs);
+    if (reason) {
+      toast(reason);
+      return;
+    }
+    if (!(await latest.current.consentGate())) return;
+    setCarrierFailure(null);
+    setBusyMethod('carrier');
+    const bound = await useAuthStore.getState().bindCarrierPhone();
+    setBusyMethod(null);
+    if (bound) {
+      leaveForReturn();
+      return;
+    }
+    const store = useAuthStore.getState();
+    if (store.identityBindingConflict) return;
+    const failure = !store.error || store.error === CARRIER_LOGIN_FAILED_TEXT ? CARRIER_SIM_FAILURE_TEXT : store.error;
+    setCarrierFailure(failure);
+    toast(failure);
+  };
+
+  const startProviderLogin = async (provider: OAuthProvider, label: string) => {
+    const reason = providerUnavailableReason(provider, latest.current.inputs);
+    if (reason) {
+      toast(reason);
+      return;
+    }
+    if (!(await latest.current.consentGate())) return;
+    setBusyMethod(provider);
+    const bound = await useAuthStore.getState().bindOAuth(provider);
+    if (!bound) {
+      setBusyMethod(null);
+      const store = useAuthStore.getState();
+      if (!store.identityBindingConflict) toast(store.error || `${label}登录失败`);
+      return;
+    }
+    if (returnsAfterOAuthBind(provider, latest.current.platform)) {
+      setBusyMethod(null);
+      leaveForReturn();
+    }
+  };
+
+  const openOtpRoute = async (mode: 'sms' | 'email') => {
+    const { inputs } = latest.current;
+    const reason = codeChannelUnavailableReason(mode, inputs);
+    if (reason) {
+      toast(reason);
+      return;
+    }
+    if (!(await latest.current.consentGate())) return;
+    const current = latest.current;
+    navigate(mode === 'sms' ? '/login/sms' : '/login/email', {
+      state: loginRouteStateFor({
+        returnTo: current.returnTo,
+        backTo: current.backTo,
+        authIntent: current.authIntent,
+        shareJoinIntent: current.shareJoinIntent,
+        legalConsentAccepted: true,
+        sessionExpired: current.sessionExpired,
+        expiredMethod: current.expiredLoginMethod,
+      }),
+    });
+  };
+
+  // A provider or carrier identity that belongs to another account: offer to sign in there. The
+  // action that met the conflict has already cleared its busy mark.
+  useEffect(() => {
+    if (!conflict || conflict.provider === 'phone' || conflict.provider === 'email') return;
+    const provider = conflict.provider as Exclude<IdentityBindingConflict['provider'], 'phone' | 'email'>;
+    const label = CONFLICT_LABELS[provider] ?? provider;
+    const forget = () => {
+      const store = useAuthStore.getState();
+      store.clearIdentityBindingConflict();
+      store.resetAccountAuthFlow();
+    };
+    openConfirm({
+      title: `${label}已绑定其他账号`,
+      message: bindingConflictMessage(provider, label, latest.current.platform),
+      cancelText: '取消',
+      confirmText: '切换账号',
+      onCancel: () => {
+        forget();
+        noteBindingConflictCancelled(provider);
+      },
+      onConfirm: async () => {
+        forget();
+        const store = useAuthStore.getState();
+        const signedIn = provider === 'carrier' ? await store.loginCarrierPhone() : await store.loginOAuth(provider);
+        if (signedIn) {
+          if (provider === 'carrier' || returnsAfterOAuthBind(provider, latest.current.platform)) leaveForReturn();
+          return;
+        }
+        toast(useAuthStore.getState().error || `${label}登录失败`);
+      },
+    });
+  }, [conflict]);
+
+  return { busyMethod, carrierFailure, startCarrierOneTap, startProviderLogin, openOtpRoute };
+}

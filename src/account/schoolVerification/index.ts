@@ -1,0 +1,12 @@
+// Authentication capabilities and school e-mail checks, for the login and profile screens.
+export {
+  authCapabilities,
+  bindingConflictMessage,
+  isValidEmail,
+  returnsAfterOAuthBind,
+  schoolEmailServices,
+  useAuthCapabilities,
+  type AuthCapabilities,
+  type ChannelReadiness,
+  type SchoolEmailServices,
+} from './schoolVerificationApi';

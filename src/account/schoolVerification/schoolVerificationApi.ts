@@ -1,0 +1,72 @@
+/**
+ * What the login and profile screens ask about the authentication service and school e-mail
+ * addresses: which channels and providers the service takes, the text of a binding conflict,
+ * the e-mail address rule and whether a provider's flow comes back to the page.
+ */
+import type { NativePlatform } from '../../runtime';
+import { isAuthServiceConfigured } from '../../runtime/auth';
+import { isProviderConfigured } from '../auth';
+
+export interface ChannelReadiness {
+  ready: boolean;
+}
+
+export interface AuthCapabilities {
+  channels: { sms: ChannelReadiness; email: ChannelReadiness; carrier: ChannelReadiness };
+  providers: { wechat: ChannelReadiness; qq: ChannelReadiness; apple: ChannelReadiness };
+}
+
+/**
+ * The service names no channel it has switched off: every channel counts as open wherever the
+ * service itself is configured, and a refusal reaches the user as the service's own message when
+ * the channel is used.
+ */
+export function authCapabilities(configured: boolean = isAuthServiceConfigured()): AuthCapabilities {
+  const open = (extra = true): ChannelReadiness => ({ ready: configured && extra });
+  return {
+    channels: { sms: open(), email: open(), carrier: open() },
+    providers: { wechat: open(isProviderConfigured('wechat')), qq: open(isProviderConfigured('qq')), apple: open(isProviderConfigured('apple')) },
+  };
+}
+
+/** The readiness record for a screen; the same for the page's whole life. */
+export function useAuthCapabilities(): AuthCapabilities {
+  return authCapabilities();
+}
+
+const MAX_EMAIL_LENGTH = 320;
+
+export function isValidEmail(text: string): boolean {
+  const value = typeof text === 'string' ? text.trim() : '';
+  return value.length <= MAX_EMAIL_LENGTH && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(value);
+}
+
+/**
+ * The body of the "已绑定其他账号" dialog: what switching does. `label` names the identity as the
+ * screen does ("手机号", "邮箱", "微信", "本机号码").
+ */
+export function bindingConflictMessage(_provider: string, label: string, _platform?: NativePlatform): string {
+  return `该${label}已绑定另一个塔贝罗账号。切换账号将登录到该${label}所属的账号，本机上的课表不会被删除。`;
+}
+
+/** Whether the provider's login hands its result back to the page (a native SDK in the shell). */
+export function returnsAfterOAuthBind(_provider: string, platform: NativePlatform): boolean {
+  return platform === 'ios' || platform === 'android' || platform === 'harmony';
+}
+
+/** The school e-mail lookups a verification needs. */
+export interface SchoolEmailServices {
+  /** The name under which the school-name index knows a school, or null; may reject. */
+  matchIndexedSchool(schoolName: string): Promise<string | null>;
+  /** Whether the address's domain belongs to the school of that index name; may reject. */
+  isSchoolEmailDomain(email: string, indexedSchoolName: string): Promise<boolean>;
+}
+
+/**
+ * This build carries neither the school-name index nor the school domains: no school is found,
+ * so a verification is never attempted and never claimed.
+ */
+export const schoolEmailServices: SchoolEmailServices = {
+  matchIndexedSchool: async () => null,
+  isSchoolEmailDomain: async () => false,
+};
