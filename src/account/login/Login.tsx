@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { isBindLoginSubroute, isOnboardingGuardianCheck, leaveOnboardingGuardianCheck } from '../../frame/navigation';
 import { navigate, useRouteLocation } from '../../frame/routes';
 import { toast } from '../../frame/ui';
-import { clearOnboardingRoleSelection } from '../../runtime';
+import { clearOnboardingRoleSelection } from '../../runtime/onboarding';
 import { abandonShareJoinLogin, accountHasPhone, useAuthStore } from '../auth';
 import { completeGuardianCheck } from './completeGuardianCheck';
 import { LoginHeader } from './LoginChrome';

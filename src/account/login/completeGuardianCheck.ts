@@ -1,4 +1,4 @@
-import { completeOnboardingGuardianVerification, onboardingRoleProfilePatch } from '../../runtime';
+import { completeOnboardingGuardianVerification, onboardingRoleProfilePatch } from '../../runtime/onboarding';
 import { storeHoldsUserData, useDataStore } from '../../store';
 import type { ProfilePatch } from '../../store/profile';
 
