@@ -16,7 +16,7 @@ export async function openRoutedApp(
   routeTo: RouteTo,
   hash: string,
   shell: ShellPlatform,
-  options: { storage?: Record<string, string>; clock?: boolean; beforeNavigation?: (page: Page) => Promise<void> } = {},
+  options: { storage?: Record<string, string>; clock?: boolean; beforeNavigation?: (page: Page) => Promise<unknown> } = {},
 ): Promise<OpenedApp> {
   const app = await open({ shell, navigate: false, storage: { ...returningUserStorage(), ...options.storage }, clock: options.clock });
   await routeTo(app.context);
@@ -50,4 +50,9 @@ export async function currentHash(page: Page): Promise<string> {
 
 export async function storedJson(page: Page, key: string): Promise<Record<string, unknown> | null> {
   return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null') as Record<string, unknown> | null, key);
+}
+
+/** The header's back button of the page shown at `path` (a leaving page may still be on screen). */
+export async function pressOnScreenBack(page: Page, path: string): Promise<void> {
+  await page.locator(`[data-route-layer="detail"][data-route-path="${path}"]:not([data-route-presence="exiting"]) [data-login-header] button`).click();
 }

@@ -59,8 +59,14 @@ export function useNativeLoginProbe(anchorRef: RefObject<HTMLElement | null>, pl
       });
       observer.observe(layer, { attributes: true, attributeFilter: ['data-route-settled'] });
       stops.push(() => observer.disconnect());
-      stops.push(waitForRouteDestination(locationKey, ask));
-      if (started) stopWaiting();
+      // The stage notes a settled location a moment before its layer shows it: the probe follows
+      // the attribute, and a frame later at the latest.
+      stops.push(
+        waitForRouteDestination(locationKey, () => {
+          const frame = requestAnimationFrame(() => requestAnimationFrame(ask));
+          stops.push(() => cancelAnimationFrame(frame));
+        }),
+      );
     } else {
       ask();
     }
