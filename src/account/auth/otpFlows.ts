@@ -1,6 +1,6 @@
 import { authClient, isAuthError, type OtpChallengeHandle } from '../../runtime/auth';
 import { authFailureText } from './authFailureText';
-import type { AuthState, OtpCheck, OtpRequest } from './authStoreTypes';
+import type { AuthState, IdentityBindingConflict, OtpCheck, OtpRequest } from './authStoreTypes';
 
 type Channel = 'phone' | 'email';
 type Purpose = 'sign_in' | 'bind';
@@ -19,6 +19,23 @@ export interface OtpFlowHost {
 }
 
 const EXPIRED_CHALLENGE_TEXT = '验证码会话已过期，请重新获取';
+/** The service's code for an identity that another account owns. */
+export const IDENTITY_ALREADY_BOUND = 'IDENTITY_ALREADY_BOUND';
+
+/**
+ * The conflict a refused binding stands for: the identity belongs to another account. A switch
+ * ticket, when the service gave one, signs in there without a second code; without one the
+ * screen sends a sign-in code instead.
+ */
+function bindingConflictOf(failure: unknown, channel: Channel, identifier: string | undefined): IdentityBindingConflict | null {
+  if (!isAuthError(failure)) return null;
+  const switchTicket = failure.switchTicket;
+  if (!switchTicket && failure.code !== IDENTITY_ALREADY_BOUND) return null;
+  const conflict: IdentityBindingConflict = { provider: channel };
+  if (identifier) conflict.identifier = identifier;
+  if (switchTicket) conflict.switchTicket = switchTicket;
+  return conflict;
+}
 
 /** The code requests and checks of the store, one pair per channel and purpose. */
 export function createOtpFlows(host: OtpFlowHost) {
@@ -31,7 +48,7 @@ export function createOtpFlows(host: OtpFlowHost) {
       const identity = channel === 'email' ? { email: identifier } : { phone: identifier };
       const result = purpose === 'sign_in' ? await authClient.signInWithOtp(identity) : await authClient.updateUser(identity);
       if (result.error) {
-        host.set({ error: authFailureText(result.error) });
+        host.set({ error: authFailureText(result.error), identityBindingConflict: purpose === 'bind' ? bindingConflictOf(result.error, channel, identifier) : null });
         return false;
       }
       pending = { channel, purpose, identifier, handle: result.data };
@@ -51,11 +68,10 @@ export function createOtpFlows(host: OtpFlowHost) {
       host.set({ error: null, identityBindingConflict: null });
       const result = await handle.verifyOtp({ token: code });
       if (result.error) {
-        const switchTicket = isAuthError(result.error) ? result.error.switchTicket : undefined;
         const identifier = own?.handle === handle ? own.identifier : undefined;
         host.set({
           error: authFailureText(result.error),
-          identityBindingConflict: purpose === 'bind' && switchTicket ? { provider: channel, identifier, switchTicket } : null,
+          identityBindingConflict: purpose === 'bind' ? bindingConflictOf(result.error, channel, identifier) : null,
         });
         return false;
       }

@@ -167,6 +167,12 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
 
   const resendLoginCodeForSwitch = async (target: string) => {
     if (cooldown.active) {
+      // The binding code that met the conflict started the wait. The switch is kept: the page
+      // turns to a sign-in code for the target, which its resend button sends once the wait ends.
+      setIdentifier(mode === 'sms' ? withoutCountryCode(target) : target);
+      setCode('');
+      setAction('login');
+      setStep('code');
       toast(`${cooldown.remainingSeconds} 秒后可重新发送验证码`);
       return;
     }
