@@ -2,6 +2,15 @@ import type { ReactNode } from 'react';
 import { LoginMethodIcon, type LoginMethodGlyph } from './LoginMethodIcon';
 import type { LoginMethodId } from './loginRouteState';
 
+/** The markers every method control carries: whether it was used last, whether it is usable now. */
+function methodMarkers(lastUsed: boolean, unusable: boolean) {
+  return {
+    'data-login-last-used': lastUsed ? 'true' : undefined,
+    'data-login-method-unavailable': unusable ? 'true' : undefined,
+    'aria-disabled': unusable ? ('true' as const) : undefined,
+  };
+}
+
 export interface PrimaryLoginMethodButtonProps {
   method: LoginMethodId;
   text: string;
@@ -23,9 +32,7 @@ export function PrimaryLoginMethodButton({ method, text, ariaLabel, icon, look, 
       className={`login-large-method ${look === 'glass' ? 'login-glass' : ''}`}
       data-look={look}
       data-login-large-method={method}
-      data-login-last-used={lastUsed ? 'true' : undefined}
-      data-login-method-unavailable={unusable ? 'true' : undefined}
-      aria-disabled={unusable ? 'true' : undefined}
+      {...methodMarkers(lastUsed, unusable)}
       aria-label={ariaLabel}
       disabled={disabled}
       onClick={onPress}
@@ -54,9 +61,7 @@ export function LoginMethodTile({ method, glyph, label, ariaLabel, unusable, las
       type="button"
       className="login-tile"
       data-login-other-method={method}
-      data-login-last-used={lastUsed ? 'true' : undefined}
-      data-login-method-unavailable={unusable ? 'true' : undefined}
-      aria-disabled={unusable ? 'true' : undefined}
+      {...methodMarkers(lastUsed, unusable)}
       aria-label={ariaLabel}
       disabled={disabled}
       onClick={onPress}

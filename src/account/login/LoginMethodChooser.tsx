@@ -16,19 +16,12 @@ import {
   providerUnavailableReason,
   type ChooserInputs,
 } from './loginMethodRules';
-import { loginMethodLabel, type LoginAuthIntent, type LoginMethodId } from './loginRouteState';
+import { loginMethodLabel, type LoginMethodId } from './loginRouteState';
 import { useLegalConsentGate } from './useLegalConsentGate';
-import { useLoginMethodActions } from './useLoginMethodActions';
+import { useLoginMethodActions, type LoginChooserFlow } from './useLoginMethodActions';
 import { useNativeLoginProbe } from './useNativeLoginProbe';
 
-export interface LoginMethodChooserProps {
-  returnTo: string;
-  authIntent: LoginAuthIntent;
-  backTo: string;
-  shareJoinIntent: boolean;
-  sessionExpired: boolean;
-  expiredLoginMethod: LoginMethodId | null;
-  legalConsentAccepted: boolean;
+export interface LoginMethodChooserProps extends LoginChooserFlow {
   onLegalConsentAcceptedChange: (accepted: boolean) => void;
 }
 

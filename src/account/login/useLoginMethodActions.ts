@@ -16,7 +16,8 @@ import type { LegalConsentGate } from './useLegalConsentGate';
 
 export type BusyMethod = 'carrier' | OAuthProvider | null;
 
-export interface LoginMethodActionOptions {
+/** What the route shell hands the chooser about the flow. */
+export interface LoginChooserFlow {
   returnTo: string;
   authIntent: LoginAuthIntent;
   backTo: string;
@@ -24,6 +25,9 @@ export interface LoginMethodActionOptions {
   sessionExpired: boolean;
   expiredLoginMethod: LoginMethodId | null;
   legalConsentAccepted: boolean;
+}
+
+export interface LoginMethodActionOptions extends LoginChooserFlow {
   inputs: ChooserInputs;
   platform: NativePlatform;
   consentGate: LegalConsentGate;
