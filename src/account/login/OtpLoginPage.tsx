@@ -1,4 +1,4 @@
-import { useRef, type FocusEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, type FocusEvent, type KeyboardEvent } from 'react';
 import { useKeyboardAvoidance, scheduleScrollFocusedField } from '../../frame/keyboard';
 import { whenCssMinSupported } from '../../runtime/compat';
 import { LegalConsentCheckbox } from './LegalConsentCheckbox';
@@ -44,11 +44,15 @@ export function OtpLoginPage(props: OtpLoginPageProps) {
   const verb = authIntent === 'bind' ? '绑定' : '登录';
   const { step, busy, cooldown } = flow;
 
+  const actionScrollTimer = useRef(0);
+  useEffect(() => () => window.clearTimeout(actionScrollTimer.current), []);
+  // Once the keyboard is up, the buttons under the field come into view too.
   const onFieldFocus = (event: FocusEvent<HTMLInputElement>) => {
     const field = event.currentTarget;
     scheduleScrollFocusedField(field);
-    window.setTimeout(() => {
-      if (document.activeElement === field) actionRef.current?.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+    window.clearTimeout(actionScrollTimer.current);
+    actionScrollTimer.current = window.setTimeout(() => {
+      if (document.activeElement === field) actionRef.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' });
     }, ACTION_AREA_SCROLL_DELAY_MS);
   };
 
