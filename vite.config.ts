@@ -54,12 +54,12 @@ const PLATFORM_CHUNKS = [
   { name: 'icons', test: /[\\/]node_modules[\\/]lucide-react[\\/]/ },
 ];
 
-function buildRecordPlugin(settings: BuildSettings, surface: string): Plugin {
+function buildRecordPlugin(settings: BuildSettings, surface: string, builtAt: Date): Plugin {
   return {
     name: 'tbo-build-record',
     apply: 'build',
     generateBundle() {
-      const record = createBuildRecord({ settings, source: readSourceInfo(), appVersion, surface, builtAt: new Date() });
+      const record = createBuildRecord({ settings, source: readSourceInfo(), appVersion, surface, builtAt });
       this.emitFile({ type: 'asset', fileName: BUILD_RECORD_FILE, source: `${JSON.stringify(record, null, 2)}\n` });
     },
   };
@@ -84,12 +84,17 @@ function shellStandinPlugin(): Plugin {
 export default defineConfig(({ mode }) => {
   const standin = mode === 'standin';
   const settings = readBuildSettings();
+  const builtAt = new Date();
   return {
     base: './',
-    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app'), serviceWorkerPlugin(), ...(standin ? [shellStandinPlugin()] : [])],
+    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app', builtAt), serviceWorkerPlugin(), ...(standin ? [shellStandinPlugin()] : [])],
     resolve: { alias: [JSX_RUNTIME_ALIAS] },
     define: {
       __TBO_BUILD_SETTINGS__: JSON.stringify(settings),
+      // The bundle's release date, shown in the settings tab's version footer.
+      __TBO_BUILT_AT__: JSON.stringify(builtAt.toISOString()),
+      // Development tools (the service environment picker) are left out of other builds entirely.
+      __TBO_DEVELOPMENT_TOOLS__: JSON.stringify(settings.APP_VARIANT === 'development'),
     },
     build: {
       outDir: 'dist',

@@ -5,6 +5,9 @@ export default defineConfig({
   resolve: { alias: [JSX_RUNTIME_ALIAS] },
   define: {
     __TBO_BUILD_SETTINGS__: 'undefined',
+    __TBO_BUILT_AT__: 'undefined',
+    // Without a variant the build counts as a development build.
+    __TBO_DEVELOPMENT_TOOLS__: 'true',
   },
   test: {
     environment: 'jsdom',

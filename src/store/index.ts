@@ -40,6 +40,7 @@ export type { FamilyProfileRecord, ServerRowActions } from './actions/serverActi
 export type { CollaborationActions } from './actions/collaborationActions';
 export { SERVER_DATA_REJECTED } from './actions/serverJournal';
 export * from './sync';
+export * from './syncStatus';
 
 /** The app's one data store, restored from local storage as this module is evaluated. */
 export const useDataStore: DataStoreHook = createDataStore();

@@ -13,7 +13,11 @@ export default defineConfig({
   base: './',
   plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE })],
   resolve: { alias: [JSX_RUNTIME_ALIAS] },
-  define: { __TBO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings()) },
+  define: {
+    __TBO_BUILD_SETTINGS__: JSON.stringify(readBuildSettings()),
+    __TBO_BUILT_AT__: 'undefined',
+    __TBO_DEVELOPMENT_TOOLS__: JSON.stringify(readBuildSettings().APP_VARIANT === 'development'),
+  },
   build: {
     outDir: fileURLToPath(new URL('../../dist-harness/', import.meta.url)),
     emptyOutDir: true,

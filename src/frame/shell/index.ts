@@ -13,3 +13,6 @@ export { prewarmRoute, routePrewarmProps, type RoutePrewarmProps } from './route
 export { haptic, type HapticKind } from './haptics';
 export { useCurrentTime } from './useCurrentTime';
 export { RootTabPlainPage, type RootTabPlainPageProps } from './RootTabPlainPage';
+export { formatReleaseDate, formatRuntimeVersionLabel, readRuntimeVersionInfo, useRuntimeVersionInfo, type RuntimeVersionInfo } from './runtimeVersion';
+export { useRootTabPaintState, type RootTabPaintState } from './useRootTabPaintState';
+export { LAYOUT_CACHE_STORAGE_KEY, layoutCacheKey, readLayoutCache, viewportLayoutKey, writeLayoutCache, type LayoutCacheRange } from './layoutCache';

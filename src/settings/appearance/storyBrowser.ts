@@ -1,0 +1,13 @@
+import { PRODUCT_WEB_ORIGIN, openRemoteDocument } from '../../runtime';
+
+export const STORY_URL = `${PRODUCT_WEB_ORIGIN}/story/`;
+
+/** The story of the app, on the product's web site, in the shell's document viewer where it has one. */
+export function openStoryBrowser(): Promise<void> {
+  return openRemoteDocument({ url: STORY_URL, title: 'Story' });
+}
+
+/** Resource-priority attributes of an image: the ones the root tab needs first load first. */
+export function imagePriorityAttributes(priority: 'high' | 'low' | 'auto' = 'auto'): { fetchPriority: 'high' | 'low' | 'auto'; loading: 'eager' | 'lazy' } {
+  return { fetchPriority: priority, loading: priority === 'low' ? 'lazy' : 'eager' };
+}

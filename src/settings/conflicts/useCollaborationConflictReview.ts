@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { nextCollaborationConflictReview, useSyncStore, type CollaborationConflictChoice, type CollaborationConflictReview } from '../../store';
+import { resolveConflictChoice } from './resolveConflictChoice';
+
+export interface CollaborationConflictReviewState {
+  review: CollaborationConflictReview | null;
+  busy: boolean;
+  pick(choice: CollaborationConflictChoice): void;
+  close(): void;
+}
+
+/**
+ * Asks for one collaboration conflict at a time while the session is verified, schedules are
+ * pending and no account conflict stands; a review of another account is dropped at once.
+ */
+export function useCollaborationConflictReview(profileUserId: string, sessionVerified: boolean): CollaborationConflictReviewState {
+  const pendingSchedules = useSyncStore((state) => state.pendingCollaborationSchedules);
+  const accountConflicts = useSyncStore((state) => state.pendingAccountConflicts.length);
+  const [review, setReview] = useState<CollaborationConflictReview | null>(null);
+  const [busy, setBusy] = useState(false);
+  const lock = useRef(false);
+  // A review of another account, or one overtaken by an account conflict, counts as dropped.
+  const shown = review !== null && review.accountId === profileUserId && accountConflicts === 0 ? review : null;
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  });
+
+  const asks = sessionVerified && pendingSchedules > 0 && accountConflicts === 0 && shown === null && !busy;
+  useEffect(() => {
+    if (!asks) return;
+    let current = true;
+    nextCollaborationConflictReview().then(
+      (next) => {
+        if (current && next) setReview(next);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [asks, profileUserId, pendingSchedules]);
+
+  const pick = useCallback((choice: CollaborationConflictChoice) => {
+    void resolveConflictChoice({ review: () => shownRef.current, setReview, setBusy, lock }, choice);
+  }, []);
+  const close = useCallback(() => setReview(null), []);
+
+  return { review: shown, busy, pick, close };
+}
