@@ -1,5 +1,7 @@
-import { RootTabPlainPage } from '../frame/shell';
+import { useRootTabPaintState } from '../frame/shell';
+import { Settings } from './page/Settings';
 
 export default function SettingsTab() {
-  return <RootTabPlainPage title="设置" />;
+  const { paintReady, settled } = useRootTabPaintState('/settings');
+  return <Settings rootTabPaintReady={paintReady} rootTabSettled={settled} />;
 }

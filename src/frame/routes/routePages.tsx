@@ -22,6 +22,7 @@ function pendingPageLoader(title: string): PageLoader {
  * other route shows the pending page with its title.
  */
 const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {
+  '/settings/more': () => import('../../settings/more/MoreSettings'),
   '/login': () => import('../../account/login/Login'),
   '/login/sms': () => import('../../account/login/Login'),
   '/login/email': () => import('../../account/login/Login'),

@@ -84,8 +84,8 @@ describe('the option picks', () => {
     const profile = testProfile({
       role: 'parent',
       children: [
-        { id: 'k1', nickname: '大宝', educationStage: 'primary', school: '' },
-        { id: 'k2', nickname: '二宝', educationStage: 'primary', school: '' },
+        { id: 'k1', nickname: '大宝', avatar: '', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt: 1 },
+        { id: 'k2', nickname: '二宝', avatar: '', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt: 1 },
       ],
       defaultChildId: 'k1',
     });

@@ -1,0 +1,37 @@
+import { toast } from '../../frame/ui';
+import { nativePlugin, switchDevelopmentServiceEnvironment, type EnvironmentSwitchResult } from '../../runtime';
+import { useSyncStore } from '../../store';
+import { restartApplicationAfterEnvironmentSwitch } from './appRestart';
+
+type NativeMethod = (options?: unknown) => Promise<unknown>;
+
+function tboNativeMethod(name: string): NativeMethod | null {
+  const plugin = nativePlugin() as Record<string, unknown> | null;
+  const method = plugin?.[name];
+  return typeof method === 'function' ? (options?: unknown) => Promise.resolve((method as NativeMethod).call(plugin, options)) : null;
+}
+
+export const SWITCH_RESTART_FAILED_TEXT = '环境已保存，请手动关闭后重新打开 App';
+export const SWITCH_FAILED_TEXT = '无法切换服务环境，请重试';
+
+/**
+ * Moves a development build to another service environment: synchronisation stops, the choice is
+ * stored, the stored sign-in credential is cleared, the shell is told and the app restarts. The
+ * new id when the switch went through, else null (and a toast says why).
+ */
+export async function switchServiceEnvironment(targetId: string, selectedId: string): Promise<string | null> {
+  if (targetId === selectedId) return null;
+  const result: EnvironmentSwitchResult = await switchDevelopmentServiceEnvironment(targetId, {
+    stopRuntime: async () => useSyncStore.getState().pause(),
+    clearEnvironmentCredentials: async () => {
+      await tboNativeMethod('clearAuthRefreshToken')?.();
+    },
+    activateWidgetEnvironment: async (environmentId: string) => {
+      await tboNativeMethod('activateDevelopmentEnvironment')?.({ environmentId });
+    },
+    restartRuntime: async () => restartApplicationAfterEnvironmentSwitch(),
+  });
+  if (result.ok) return targetId;
+  toast(result.errorCode === 'ENVIRONMENT_SWITCH_RESTART_FAILED' ? SWITCH_RESTART_FAILED_TEXT : SWITCH_FAILED_TEXT);
+  return null;
+}

@@ -1,0 +1,219 @@
+import { CalendarRange, Clock3, Info, LayoutGrid, Plus, SlidersHorizontal, Watch } from 'lucide-react';
+import { useEffect } from 'react';
+import { formatRuntimeVersionLabel, routePrewarmProps, useRuntimeVersionInfo } from '../../frame/shell';
+import { formatCount, invokeRootTabHandler, nativePlatform, translateFormat, useLaunchPreferencesStore } from '../../runtime';
+import { useDataStore } from '../../store';
+import type { Course, Schedule, WeekendDisplay } from '../../store/records';
+import { defaultSectionPresetFor, hasWeekdaySectionOverrides, isSchoolPresetApplicable, isSchoolPresetLowConfidence, schedulePresetIdentity } from '../../store/rules';
+import { toast } from '../../frame/ui';
+import { useScheduleFontPreferences, pressIntentProps } from '../../week';
+import { restoreQuickPreset, restoreSchoolPreset } from '../scheduleType/scheduleTypePicks';
+import { canChangeScheduleType, scheduleTypeLabel, showsScheduleTypeRow } from '../scheduleType/scheduleTypeRules';
+import { ScheduleTypeOptionSheet } from '../scheduleType/ScheduleTypeOptionSheet';
+import { schoolPresetKeyOf, useSchoolScheduleStore } from '../scheduleType/useSchoolScheduleStore';
+import { LazySheetHost } from '../staging/LazySheetHost';
+import { GroupedList, GroupedRow } from './GroupedList';
+import { countEnabledMoreSettings, WEEKEND_DISPLAY_LABELS, weekendDisplayLabel } from './moreSettingsCount';
+import { OptionSheet } from './OptionSheet';
+import { createScheduleModule, preload, sectionTimeSheetModule, watchSheetModule } from './sheetModules';
+import type { SettingsSheets } from './useSettingsSheets';
+
+export interface ScheduleSettingsGroupProps {
+  schedule: Schedule;
+  /** Every course record of the schedule, tombstones included. */
+  courses: readonly Course[];
+  sheets: SettingsSheets;
+  /** The footer and the About row ask for the versions only once the explore section is built. */
+  versionsWanted: boolean;
+}
+
+const SECTION_TIME_PENDING_DELAY_MS = 200;
+const ONE_DAY_MS = 86_400_000;
+
+/** Opens the section-time sheet: its module loads, its host mounts and stays. */
+export function openSectionTimeSheet(sheets: SettingsSheets): void {
+  preload(sectionTimeSheetModule);
+  sheets.open('sectionTime');
+}
+
+/** The rows that set up the viewed schedule, the option sheets and the sheets they open. */
+export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWanted }: ScheduleSettingsGroupProps) {
+  const profile = useDataStore((state) => state.profile);
+  const defaultToToday = useLaunchPreferencesStore((state) => state.defaultToToday);
+  const customFontEnabled = useScheduleFontPreferences((state) => state.customFontEnabled);
+  const version = useRuntimeVersionInfo(versionsWanted);
+  const role = profile.role;
+  const familyMode = (schedule.mode ?? 'standard') === 'family';
+  const changeable = canChangeScheduleType(schedule, role);
+  const preset = defaultSectionPresetFor(schedule);
+
+  const sectionSheetOpen = sheets.isOpen('sectionTime');
+  const identity = schedulePresetIdentity(profile, schedule);
+  const presetKey = identity ? schoolPresetKeyOf(identity) : null;
+  const schoolPreset = useSchoolScheduleStore((state) => (presetKey ? state.presets[presetKey] : undefined));
+  const schoolPresetLoading = useSchoolScheduleStore((state) => (presetKey ? state.loading[presetKey] === true : false));
+  const schoolPresetError = useSchoolScheduleStore((state) => (presetKey ? state.errors[presetKey] : undefined));
+  const identityText = identity ? JSON.stringify(identity) : null;
+  useEffect(() => {
+    if (!sectionSheetOpen || !identityText) return;
+    void useSchoolScheduleStore.getState().loadPreset(JSON.parse(identityText), { maxAgeMs: ONE_DAY_MS });
+  }, [sectionSheetOpen, identityText]);
+
+  const moreCount = countEnabledMoreSettings({
+    defaultToToday,
+    // Following the system's dark mode, a custom background and live activities are not offered by this build.
+    followSystemDarkMode: false,
+    liveActivitySupported: false,
+    liveActivityEnabled: false,
+    courseIconDisplayMode: schedule.courseIconDisplayMode,
+    customFontEnabled,
+    customBackgroundEnabled: false,
+  });
+
+  const sectionsValue = `${hasWeekdaySectionOverrides(schedule.semester) ? translateFormat('按星期设置 · ') : ''}${formatCount(schedule.semester.sectionsPerDay, familyMode ? '个时段' : '节')}`;
+  const applicableSchoolPreset = isSchoolPresetApplicable(schoolPreset ?? undefined) ? schoolPreset : null;
+
+  return (
+    <section className="settings-group" aria-labelledby="settings-schedule-group-title">
+      <h2 className="settings-section-heading" id="settings-schedule-group-title">
+        课程表设置
+      </h2>
+      <GroupedList
+        footer={
+          <button type="button" className="settings-create-schedule" data-settings-create-schedule="" onPointerDown={() => preload(createScheduleModule)} onClick={() => sheets.open('createSchedule')}>
+            <Plus size={16} aria-hidden="true" />
+            <span>创建新课表</span>
+          </button>
+        }
+      >
+        {showsScheduleTypeRow(role, schedule) ? (
+          <GroupedRow
+            field="schedule-type"
+            icon={<LayoutGrid size={16} />}
+            iconBackground="#efe8ff"
+            iconColor="#7b5cf0"
+            label="课表类型"
+            value={<span data-i18n-skip="true">{scheduleTypeLabel(schedule, role)}</span>}
+            chevron={changeable}
+            onClick={changeable ? () => sheets.openOption('scheduleType') : undefined}
+          />
+        ) : null}
+        <GroupedRow
+          field="section-times"
+          icon={<Clock3 size={16} />}
+          iconBackground="#e4f6ee"
+          iconColor="#1f9d6b"
+          label="课节与时间"
+          value={<span data-i18n-skip="true">{sectionsValue}</span>}
+          chevron
+          intentProps={pressIntentProps(() => preload(sectionTimeSheetModule))}
+          onClick={() => openSectionTimeSheet(sheets)}
+        />
+        <GroupedRow
+          field="weekend"
+          icon={<CalendarRange size={16} />}
+          iconBackground="#fff1e0"
+          iconColor="#e07b14"
+          label="展示周六/周日"
+          value={<span>{weekendDisplayLabel(schedule.semester.weekendDisplay)}</span>}
+          onClick={() => sheets.openOption('weekend')}
+        />
+        <GroupedRow
+          field="more"
+          icon={<SlidersHorizontal size={16} />}
+          iconBackground="#e5edff"
+          iconColor="#4c7df0"
+          label="更多设置"
+          value={<span data-i18n-skip="true" data-more-settings-count="">{String(moreCount)}</span>}
+          chevron
+          intentProps={routePrewarmProps('/settings/more')}
+          onClick={() => invokeRootTabHandler('/settings/more')}
+        />
+        {nativePlatform() === 'ios' ? (
+          <GroupedRow
+            field="apple-watch"
+            icon={<Watch size={16} />}
+            iconBackground="#eef1f7"
+            iconColor="#1f2a44"
+            label="Apple Watch 抬腕看课"
+            value={<span>当前与下一节</span>}
+            chevron
+            intentProps={pressIntentProps(() => preload(watchSheetModule))}
+            onClick={() => {
+              preload(watchSheetModule);
+              sheets.open('watch');
+            }}
+          />
+        ) : null}
+        <GroupedRow
+          field="about"
+          icon={<Info size={16} />}
+          iconBackground="#e8f3ff"
+          iconColor="#2f7fd8"
+          label="关于塔贝罗"
+          value={<span data-i18n-skip="true">{formatRuntimeVersionLabel(version)}</span>}
+          chevron
+          intentProps={routePrewarmProps('/settings/about')}
+          onClick={() => invokeRootTabHandler('/settings/about')}
+        />
+      </GroupedList>
+
+      <OptionSheet<WeekendDisplay>
+        open={sheets.option === 'weekend'}
+        title="展示周六/周日"
+        options={WEEKEND_DISPLAY_LABELS}
+        selected={schedule.semester.weekendDisplay}
+        onPick={(value) => useDataStore.getState().setWeekendDisplay(schedule.id, value)}
+        onClose={sheets.closeOption}
+      />
+      <ScheduleTypeOptionSheet open={sheets.option === 'scheduleType'} schedule={schedule} courses={courses} role={role} onClose={sheets.closeOption} />
+
+      {sheets.isMounted('sectionTime') ? (
+        <LazySheetHost open={sectionSheetOpen} title="课节时间" module={sectionTimeSheetModule} pendingDelayMs={SECTION_TIME_PENDING_DELAY_MS} onClose={() => sheets.close('sectionTime')}>
+          {({ default: SectionTimeSettingsSheet }) => (
+            <SectionTimeSettingsSheet
+              open={sectionSheetOpen}
+              semester={schedule.semester}
+              courses={courses}
+              familyMode={familyMode}
+              presetName={preset?.name}
+              onRestorePreset={
+                preset || changeable
+                  ? () =>
+                      restoreQuickPreset({ schedule, courses, closeSectionSheet: () => sheets.close('sectionTime'), openScheduleTypeSheet: () => sheets.openOption('scheduleType') })
+                  : undefined
+              }
+              schoolPresetAvailable={applicableSchoolPreset !== null}
+              schoolPresetReferenceOnly={isSchoolPresetLowConfidence(schoolPreset ?? undefined)}
+              schoolPresetLoading={schoolPresetLoading}
+              schoolPresetError={schoolPresetError}
+              onRestoreSchoolPreset={applicableSchoolPreset ? () => restoreSchoolPreset(schedule, courses, applicableSchoolPreset) : undefined}
+              onClose={() => sheets.close('sectionTime')}
+              onSave={(patch) => {
+                useDataStore.getState().updateSectionTimes(schedule.id, patch);
+                toast('已保存课节时间');
+              }}
+            />
+          )}
+        </LazySheetHost>
+      ) : null}
+      {sheets.isMounted('watch') ? (
+        <LazySheetHost open={sheets.isOpen('watch')} title="Apple Watch" module={watchSheetModule} onClose={() => sheets.close('watch')}>
+          {({ default: AppleWatchSheet }) => <AppleWatchSheet open={sheets.isOpen('watch')} onClose={() => sheets.close('watch')} />}
+        </LazySheetHost>
+      ) : null}
+      <LazySheetHost open={sheets.isOpen('createSchedule')} title="创建新课表" module={createScheduleModule} onClose={() => sheets.close('createSchedule')}>
+        {({ default: CreateScheduleDialog }) => (
+          <CreateScheduleDialog
+            open={sheets.isOpen('createSchedule')}
+            onClose={() => sheets.close('createSchedule')}
+            onCreated={() => {
+              sheets.close('createSchedule');
+              invokeRootTabHandler('/');
+            }}
+          />
+        )}
+      </LazySheetHost>
+    </section>
+  );
+}

@@ -1,0 +1,142 @@
+import { ChevronLeft } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes';
+import { useUIStore } from '../../frame/ui';
+import { useLaunchPreferencesStore } from '../../runtime';
+import { useDataStore } from '../../store';
+import { normalizeCourseIconDisplayMode, type CourseIconDisplayMode, type WeekStartsOn } from '../../store/records';
+import { SYSTEM_SCHEDULE_FONT, scheduleFontIds, useScheduleFontPreferences } from '../../week';
+import { viewedSettingsSchedule } from '../page/viewedSettingsSchedule';
+import './moreSettings.css';
+
+const ICON_MODES: readonly { value: CourseIconDisplayMode; label: string }[] = [
+  { value: 'always', label: '始终显示' },
+  { value: 'hide-single', label: '单节课程不显示' },
+  { value: 'never', label: '都不显示' },
+];
+
+const WEEK_STARTS: readonly { value: WeekStartsOn; label: string }[] = [
+  { value: 'monday', label: '周一' },
+  { value: 'sunday', label: '周日' },
+];
+
+const FONT_LABELS: Readonly<Record<string, string>> = { song: '宋体', kai: '楷体', rounded: '圆润黑体' };
+
+function leave(): void {
+  if (canGoBackInApp()) routeLocationStore().back();
+  else navigate('/settings', { replace: true });
+}
+
+interface ChoiceRowProps<T extends string> {
+  label: string;
+  field: string;
+  choices: readonly { value: T; label: string }[];
+  selected: T;
+  onSelect: (value: T) => void;
+}
+
+function ChoiceRow<T extends string>({ label, field, choices, selected, onSelect }: ChoiceRowProps<T>) {
+  return (
+    <div className="more-settings-row more-settings-row-column" data-more-setting={field}>
+      <span className="more-settings-label">{label}</span>
+      <div className="more-settings-choices" role="radiogroup" aria-label={label}>
+        {choices.map((choice) => (
+          <button key={choice.value} type="button" role="radio" aria-checked={choice.value === selected} className="more-settings-choice" data-choice={choice.value} onClick={() => onSelect(choice.value)}>
+            {choice.label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface SwitchRowProps {
+  label: string;
+  field: string;
+  hint?: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+  children?: ReactNode;
+}
+
+function SwitchRow({ label, field, hint, checked, onChange, children }: SwitchRowProps) {
+  return (
+    <div className="more-settings-row more-settings-row-column" data-more-setting={field}>
+      <label className="more-settings-switch-row">
+        <span className="more-settings-label-group">
+          <span className="more-settings-label">{label}</span>
+          {hint ? <span className="more-settings-hint">{hint}</span> : null}
+        </span>
+        <input type="checkbox" role="switch" className="more-settings-switch" checked={checked} onChange={(event) => onChange(event.target.checked)} />
+      </label>
+      {children}
+    </div>
+  );
+}
+
+/** Every further setting of the app and of the schedule the tabs show. */
+export default function MoreSettings() {
+  const defaultToToday = useLaunchPreferencesStore((state) => state.defaultToToday);
+  const fontEnabled = useScheduleFontPreferences((state) => state.customFontEnabled);
+  const fontId = useScheduleFontPreferences((state) => state.selectedFontId);
+  const schedules = useDataStore((state) => state.schedules);
+  const currentScheduleId = useDataStore((state) => state.currentScheduleId);
+  const viewScheduleId = useUIStore((state) => state.viewScheduleId);
+  const schedule = viewedSettingsSchedule(schedules, viewScheduleId, currentScheduleId);
+  const fonts = scheduleFontIds();
+
+  const chooseFont = (enabled: boolean) => {
+    const preferences = useScheduleFontPreferences.getState();
+    preferences.setCustomFontEnabled(enabled);
+    if (enabled && preferences.selectedFontId === SYSTEM_SCHEDULE_FONT && fonts[0]) preferences.setSelectedFontId(fonts[0]);
+  };
+
+  return (
+    <section className="route-simple-page more-settings" aria-labelledby="more-settings-title" data-more-settings-page="">
+      <header className="route-simple-page-header">
+        <button type="button" className="route-simple-page-back" aria-label="返回" onClick={leave}>
+          <ChevronLeft size={22} aria-hidden="true" />
+        </button>
+        <h1 id="more-settings-title">更多设置</h1>
+      </header>
+      <div className="more-settings-group">
+        <SwitchRow
+          label="打开 App 时显示今日"
+          hint="不再先显示课表周视图"
+          field="default-to-today"
+          checked={defaultToToday}
+          onChange={(checked) => useLaunchPreferencesStore.getState().setDefaultToToday(checked)}
+        />
+        <SwitchRow label="自定义课表字体" field="custom-font" checked={fontEnabled} onChange={chooseFont}>
+          {fontEnabled ? (
+            <div className="more-settings-choices" role="radiogroup" aria-label="课表字体">
+              {fonts.map((id) => (
+                <button key={id} type="button" role="radio" aria-checked={id === fontId} className="more-settings-choice" data-choice={id} onClick={() => useScheduleFontPreferences.getState().setSelectedFontId(id)}>
+                  {FONT_LABELS[id] ?? id}
+                </button>
+              ))}
+            </div>
+          ) : null}
+        </SwitchRow>
+      </div>
+      {schedule ? (
+        <div className="more-settings-group">
+          <ChoiceRow
+            label="课程图标"
+            field="course-icons"
+            choices={ICON_MODES}
+            selected={normalizeCourseIconDisplayMode(schedule.courseIconDisplayMode)}
+            onSelect={(mode) => useDataStore.getState().setCourseIconDisplayMode(schedule.id, mode)}
+          />
+          <ChoiceRow
+            label="每周第一天"
+            field="week-start"
+            choices={WEEK_STARTS}
+            selected={schedule.semester.weekStartsOn === 'sunday' ? 'sunday' : 'monday'}
+            onSelect={(weekStartsOn) => useDataStore.getState().updateSemester(schedule.id, { weekStartsOn })}
+          />
+        </div>
+      ) : null}
+    </section>
+  );
+}

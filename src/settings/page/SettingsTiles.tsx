@@ -1,0 +1,84 @@
+import { ChevronRight, LayoutDashboard, Sparkles } from 'lucide-react';
+import type { CSSProperties } from 'react';
+import { routePrewarmProps } from '../../frame/shell';
+import { whenColorMixSupported } from '../../runtime/compat';
+import { pressIntentProps } from '../../week';
+import { beginAppearancePreparation } from '../appearance/appearancePreparation';
+import type { SkinFacts } from '../skin/skinCatalog';
+import { dropEffectClass } from '../staging/useDropEffectSteps';
+
+export interface SettingsTilesProps {
+  skin: SkinFacts;
+  appearanceBusy: boolean;
+  dropStep: number;
+  onOpenAppearance: () => void;
+  onWidgetIntent: () => void;
+  onOpenWidgets: () => void;
+}
+
+function tileBackground([first, second]: readonly [string, string]): string {
+  return whenColorMixSupported(
+    `linear-gradient(145deg, color-mix(in srgb, ${second} 70%, #fff) 0%, color-mix(in srgb, ${first} 6%, #fff) 70%)`,
+    'linear-gradient(145deg, #eef2fb 0%, #fff 70%)',
+  );
+}
+
+/** The entries to the skins and to the home-screen widgets, side by side. */
+export function SettingsTiles({ skin, appearanceBusy, dropStep, onOpenAppearance, onWidgetIntent, onOpenWidgets }: SettingsTilesProps) {
+  const style = { '--settings-tile-glow': skin.swatch[0], background: tileBackground(skin.swatch) } as CSSProperties;
+  const prewarmAppearance = routePrewarmProps('/settings/appearance');
+  const appearanceIntent = pressIntentProps(() => beginAppearancePreparation());
+  return (
+    <div className="settings-tiles" data-root-critical-background="">
+      <button
+        type="button"
+        className="settings-tile"
+        style={style}
+        aria-label={`进入魔法皮肤，当前皮肤：${skin.name}`}
+        aria-busy={appearanceBusy}
+        disabled={appearanceBusy}
+        data-settings-tile="appearance"
+        onPointerDown={(event) => {
+          prewarmAppearance.onPointerDown();
+          appearanceIntent.onPointerDown(event);
+        }}
+        onKeyDown={appearanceIntent.onKeyDown}
+        onFocus={prewarmAppearance.onFocus}
+        onClick={onOpenAppearance}
+      >
+        <span className="settings-tile-glow" aria-hidden="true" />
+        <span className="settings-tile-title">魔法皮肤</span>
+        <span className="settings-tile-sub">
+          <span data-i18n-skip="true">{`当前：${skin.name}`}</span>
+          <span className="settings-tile-badge" style={{ background: skin.swatch[0] }} data-i18n-skip="true">
+            {skin.badge}
+          </span>
+        </span>
+        <span className="settings-tile-row" aria-hidden="true">
+          <span className={`settings-tile-icon ${dropEffectClass(dropStep, 3)}`}>
+            <Sparkles size={18} />
+          </span>
+          <span className={`settings-tile-chevron ${dropEffectClass(dropStep, 4)}`}>
+            <ChevronRight size={16} />
+          </span>
+        </span>
+      </button>
+      <button type="button" className="settings-tile" style={style} aria-label="添加课程表桌面小组件" data-settings-tile="widget" {...pressIntentProps(onWidgetIntent)} onClick={onOpenWidgets}>
+        <span className="settings-tile-glow" aria-hidden="true" />
+        <span className="settings-tile-title">桌面小组件</span>
+        <span className="settings-tile-sub">
+          <span className="settings-tile-chip">2x2</span>
+          <span className="settings-tile-chip">2x4</span>
+        </span>
+        <span className="settings-tile-row" aria-hidden="true">
+          <span className={`settings-tile-icon ${dropEffectClass(dropStep, 5)}`}>
+            <LayoutDashboard size={18} />
+          </span>
+          <span className={`settings-tile-chevron ${dropEffectClass(dropStep, 6)}`}>
+            <ChevronRight size={16} />
+          </span>
+        </span>
+      </button>
+    </div>
+  );
+}

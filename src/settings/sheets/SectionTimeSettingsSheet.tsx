@@ -1,0 +1,157 @@
+import { Check, X } from 'lucide-react';
+import { useState } from 'react';
+import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
+import { openConfirm } from '../../frame/ui';
+import { formatCount, translateFormat } from '../../runtime';
+import type { SectionTimesChange } from '../../store';
+import type { Course, Semester } from '../../store/records';
+import { sectionLabel } from '../../store/rules';
+import { NumberStepper } from '../editSchedule/NumberStepper';
+import { coursesBeyondSections, MAX_SECTIONS_PER_DAY, sectionDraftFrom, sectionDraftPatch, sectionDraftProblem, withSectionCount, withSectionTime } from './sectionTimeDraft';
+import './settingsSheets.css';
+
+export interface SectionTimeSettingsSheetProps {
+  open: boolean;
+  semester: Semester;
+  /** The schedule's course records, tombstones included. */
+  courses: readonly Course[];
+  familyMode: boolean;
+  presetName?: string;
+  onRestorePreset?: () => void;
+  schoolPresetAvailable: boolean;
+  schoolPresetReferenceOnly: boolean;
+  schoolPresetLoading: boolean;
+  schoolPresetError?: string;
+  onRestoreSchoolPreset?: () => void;
+  onClose: () => void;
+  onSave: (patch: SectionTimesChange) => void;
+}
+
+type FormProps = Omit<SectionTimeSettingsSheetProps, 'open'>;
+
+function SectionTimeForm({ semester, courses, familyMode, presetName, onRestorePreset, schoolPresetAvailable, schoolPresetReferenceOnly, schoolPresetLoading, schoolPresetError, onRestoreSchoolPreset, onClose, onSave }: FormProps) {
+  const [draft, setDraft] = useState(() => sectionDraftFrom(semester));
+  const [problem, setProblem] = useState<string | null>(null);
+  const unit = familyMode ? '个时段' : '节';
+  const edit = (next: typeof draft) => {
+    setProblem(null);
+    setDraft(next);
+  };
+
+  const save = () => {
+    const found = sectionDraftProblem(draft.sections);
+    if (found) {
+      setProblem(found);
+      return;
+    }
+    const commit = () => {
+      onSave(sectionDraftPatch(semester, draft));
+      onClose();
+    };
+    const hidden = coursesBeyondSections(courses, draft.sections.length);
+    if (hidden === 0) {
+      commit();
+      return;
+    }
+    openConfirm({
+      title: '减少课节',
+      message: translateFormat('有{0}门课程排在第{1}节之后，保存后它们不会显示在课表上。', hidden, draft.sections.length),
+      confirmText: '仍然保存',
+      onConfirm: commit,
+    });
+  };
+
+  return (
+    <div className="settings-sheet" data-section-time-sheet="">
+      <PopupHeader
+        title="课节时间"
+        leading={<PopupHeaderButton aria-label="关闭课节时间" icon={<X size={18} aria-hidden="true" />} onClick={onClose} />}
+        trailing={<PopupHeaderButton aria-label="保存课节时间" tone="primary" icon={<Check size={18} aria-hidden="true" />} data-section-time-save="" onClick={save} />}
+      />
+      <div className="settings-sheet-body">
+        {problem ? (
+          <p className="settings-sheet-problem" role="alert" data-section-time-problem="">
+            {problem}
+          </p>
+        ) : null}
+        <NumberStepper
+          label={familyMode ? '每天时段数' : '每天节数'}
+          field="sections-per-day"
+          value={draft.sections.length}
+          min={1}
+          max={MAX_SECTIONS_PER_DAY}
+          format={(value) => formatCount(value, unit)}
+          onChange={(value) => edit(withSectionCount(draft, value))}
+        />
+        {draft.keepWeekdayTimes ? (
+          <div className="settings-sheet-note" data-section-time-weekday-note="">
+            <span>部分星期有单独的上课时间，这里修改的是其他日子的时间。</span>
+            <button type="button" className="settings-sheet-link" onClick={() => edit({ ...draft, keepWeekdayTimes: false })}>
+              改为每天相同
+            </button>
+          </div>
+        ) : null}
+        <ol className="section-sheet-list">
+          {draft.sections.map((section) => {
+            const label = sectionLabel(section);
+            return (
+              <li key={section.index} className="section-sheet-row" data-section-sheet-row={section.index}>
+                <span className="section-sheet-label">{label}</span>
+                <input
+                  type="time"
+                  className="section-sheet-input"
+                  aria-label={translateFormat('{0}开始时间', label)}
+                  value={section.start}
+                  data-i18n-skip="true"
+                  data-section-time-start={section.index}
+                  onChange={(event) => edit(withSectionTime(draft, section.index, 'start', event.target.value))}
+                />
+                <span className="section-sheet-dash" aria-hidden="true">
+                  –
+                </span>
+                <input
+                  type="time"
+                  className="section-sheet-input"
+                  aria-label={translateFormat('{0}结束时间', label)}
+                  value={section.end}
+                  data-i18n-skip="true"
+                  data-section-time-end={section.index}
+                  onChange={(event) => edit(withSectionTime(draft, section.index, 'end', event.target.value))}
+                />
+              </li>
+            );
+          })}
+        </ol>
+        {onRestorePreset ? (
+          <button type="button" className="settings-sheet-action" data-section-time-preset="quick" onClick={onRestorePreset}>
+            <strong>快速作息</strong>
+            <span data-i18n-skip="true">{presetName ? translateFormat('换成{0}', presetName) : translateFormat('先选择课表学段')}</span>
+          </button>
+        ) : null}
+        {schoolPresetLoading ? <p className="settings-sheet-hint">正在获取本校作息…</p> : null}
+        {!schoolPresetLoading && schoolPresetError ? <p className="settings-sheet-hint">{schoolPresetError}</p> : null}
+        {schoolPresetAvailable && onRestoreSchoolPreset ? (
+          <button type="button" className="settings-sheet-action" data-section-time-preset="school" onClick={onRestoreSchoolPreset}>
+            <strong>本校作息</strong>
+            <span>{schoolPresetReferenceOnly ? '置信度有限，仅供参考' : '换成学校公布的作息时间'}</span>
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** Edits the day's sections of the viewed schedule: how many there are and when each starts and ends. */
+export default function SectionTimeSettingsSheet({ open, ...form }: SectionTimeSettingsSheetProps) {
+  const [opening, setOpening] = useState(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setOpening((count) => count + 1);
+  }
+  return (
+    <BottomSheet open={open} onClose={form.onClose} heightFraction={0.86} preparationKey="section-times" ariaLabel="课节时间">
+      <SectionTimeForm key={`${opening}|${JSON.stringify(form.semester.sectionTimes)}|${form.semester.sectionsPerDay}`} {...form} />
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,322 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shows, useBrowser, waitForReady, type OpenOptions } from '../helpers/browser';
+import { returningUserStorage } from '../helpers/shell';
+import { touchDrag, touchHold } from '../helpers/touch';
+import { SAMPLE_SCHEDULE_ID } from '../../src/store/records';
+import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../src/store/samples';
+
+const { open } = useBrowser();
+
+const USER_ID = 'u_settings_tab';
+
+interface StoredSchedule {
+  id: string;
+  name: string;
+  deleted?: boolean;
+  semester: { startDate: string; weekendDisplay: string; sectionTimes: { index: number; start: string; end: string }[] };
+}
+
+interface StoredState {
+  schedules: StoredSchedule[];
+  currentScheduleId: string;
+}
+
+function sampleStorage(): Record<string, string> {
+  const now = Date.now();
+  const state = {
+    schedules: [buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date(now) })],
+    courses: buildDemoCourses({ ownerUid: USER_ID }),
+    profile: createInitialProfile(USER_ID, null, now),
+    currentScheduleId: SAMPLE_SCHEDULE_ID,
+  };
+  return { ...returningUserStorage(), 'tbo-data-v1': JSON.stringify({ state, version: 0 }) };
+}
+
+async function storedState(page: Page): Promise<StoredState> {
+  return page.evaluate(() => (JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}') as { state: StoredState }).state);
+}
+
+const settingsPage = (page: Page) => page.locator('[data-settings-page]');
+const toastText = (page: Page) => page.locator('.global-toast').textContent();
+const weekTitle = (page: Page) => page.locator('[data-week-title]').textContent();
+
+/** A returning user on the student sample, with the settings tab shown. */
+async function openSettings(options: OpenOptions = {}): Promise<Page> {
+  const { page } = await open({ hash: '#/settings', shell: 'android', storage: sampleStorage(), ...options });
+  await shows(settingsPage(page), 20_000);
+  await waitForReady(page);
+  return page;
+}
+
+const laidOutWeekGrid = (page: Page) => page.locator('[data-week-grid][data-week-grid-laid-out="true"]');
+
+async function openWeek(options: OpenOptions = {}): Promise<Page> {
+  const { page } = await open({ hash: '#/', shell: 'android', storage: sampleStorage(), ...options });
+  await shows(laidOutWeekGrid(page), 20_000);
+  await waitForReady(page);
+  return page;
+}
+
+async function showTab(page: Page, label: '课表' | '今日' | '设置'): Promise<void> {
+  await page.locator('.root-tab-bar').getByRole('button', { name: label }).click();
+}
+
+async function showWeekPage(page: Page): Promise<void> {
+  await showTab(page, '课表');
+  await shows(laidOutWeekGrid(page));
+}
+
+async function openEditSheet(page: Page): Promise<void> {
+  await page.locator('[data-settings-primary-progress]').click();
+  await shows(page.locator('[data-edit-schedule-sheet]'));
+}
+
+async function saveEditSheet(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '保存课表设置' }).click();
+  await expect.poll(() => toastText(page)).toBe('已保存课表设置');
+  await expect.poll(() => page.locator('[data-edit-schedule-sheet]').count()).toBe(0);
+}
+
+/** The date key of the Monday `weeks` weeks before this week's Monday, as the page's clock and zone see it. */
+async function mondayWeeksAgo(page: Page, weeks: number): Promise<string> {
+  return page.evaluate((back) => {
+    const today = new Date();
+    const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7) - 7 * back);
+    return `${monday.getFullYear()}-${String(monday.getMonth() + 1).padStart(2, '0')}-${String(monday.getDate()).padStart(2, '0')}`;
+  }, weeks);
+}
+
+const block = (id: string) => `[data-course-block="${id}"]`;
+
+describe('setting up a real timetable from the settings tab', () => {
+  it('sets the current week mid-term, so odd and even weeks show the right course', async () => {
+    const page = await openSettings();
+    await openEditSheet(page);
+    const up = page.getByRole('button', { name: '增加当前周数' });
+    for (let step = 0; step < 3; step += 1) await up.click();
+    expect(await page.locator('[data-number-stepper="current-week"] [data-number-stepper-value]').textContent()).toBe('4周');
+    await saveEditSheet(page);
+    expect((await storedState(page)).schedules[0]!.semester.startDate).toBe(await mondayWeeksAgo(page, 3));
+    expect(await page.locator('[data-semester-card-week]').textContent()).toBe('第4周');
+
+    await showWeekPage(page);
+    expect(await weekTitle(page)).toBe('第4周');
+    // c5 runs in odd weeks and c6 in even weeks, in the same slot.
+    expect(await page.locator(block('c6')).getAttribute('data-course-week-state')).toBe('active');
+    expect(await page.locator(block('c5')).count()).toBe(0);
+  });
+
+  it('sets the start date with the picker, and the week follows it', async () => {
+    const page = await openSettings();
+    const start = await mondayWeeksAgo(page, 4);
+    await openEditSheet(page);
+    await page.getByRole('button', { name: /^开学日期，当前为/ }).click();
+    const [year, month] = start.split('-').map(Number);
+    // Step the calendar back to the start date's month.
+    for (let guard = 0; guard < 3 && (await page.locator(`[data-date="${start}"]:not([data-outside])`).count()) === 0; guard += 1) {
+      await page.getByRole('button', { name: '上个月' }).click();
+    }
+    expect(await page.locator('[data-date-picker-month]').textContent()).toBe(`${month}月`);
+    expect(await page.locator('[data-date-picker-year]').inputValue()).toBe(String(year));
+    await page.locator(`[data-date="${start}"]:not([data-outside])`).click();
+    expect(await page.locator('[data-number-stepper="current-week"] [data-number-stepper-value]').textContent()).toBe('5周');
+    await saveEditSheet(page);
+
+    await showWeekPage(page);
+    expect(await weekTitle(page)).toBe('第5周');
+    expect(await page.locator(block('c5')).getAttribute('data-course-week-state')).toBe('active');
+    expect(await page.locator(block('c6')).count()).toBe(0);
+  });
+
+  it('renames the schedule', async () => {
+    const page = await openSettings();
+    await openEditSheet(page);
+    await page.locator('[data-edit-schedule-name]').fill('大二下 · 高数冲刺');
+    await saveEditSheet(page);
+    expect(await page.locator('[data-semester-card-name]').textContent()).toBe('大二下 · 高数冲刺');
+    await showWeekPage(page);
+    expect(await page.locator('[data-week-schedule-name]').textContent()).toBe('大二下 · 高数冲刺');
+  });
+
+  it('will not save a blank name', async () => {
+    const page = await openSettings();
+    await openEditSheet(page);
+    await page.locator('[data-edit-schedule-name]').fill('   ');
+    expect(await page.getByRole('button', { name: '保存课表设置' }).isDisabled()).toBe(true);
+  });
+
+  it('creates a second schedule, opens it, and switches back to the first', async () => {
+    const page = await openSettings();
+    await page.locator('[data-settings-create-schedule]').click();
+    await shows(page.locator('[data-create-schedule-dialog]'));
+    await page.locator('[data-create-schedule-name]').fill('选修课');
+    await page.locator('[data-create-schedule-submit]').click();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/');
+    await shows(laidOutWeekGrid(page));
+    expect(await page.locator('[data-week-schedule-name]').textContent()).toBe('选修课');
+    expect(await page.locator('[data-course-block]').count()).toBe(0);
+
+    await showTab(page, '设置');
+    expect(await page.locator('[data-semester-card-name]').textContent()).toBe('选修课');
+    await page.locator('[data-settings-create-schedule]').click();
+    await shows(page.locator('[data-create-schedule-dialog]'));
+    await page.locator(`[data-switch-schedule="${SAMPLE_SCHEDULE_ID}"]`).click();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/');
+    await expect.poll(() => page.locator('[data-week-schedule-name]').textContent()).toBe('示例课表');
+    expect(await page.locator('[data-course-block]').count()).toBe(11);
+    const state = await storedState(page);
+    expect(state.currentScheduleId).toBe(SAMPLE_SCHEDULE_ID);
+    expect(state.schedules.filter((schedule) => !schedule.deleted).map((schedule) => schedule.name)).toEqual(['示例课表', '选修课']);
+  });
+
+  it('chooses the weekend display: a weekend column comes and goes, without a toast', async () => {
+    const page = await openSettings();
+    const pickWeekend = async (label: string) => {
+      await page.locator('[data-settings-row="weekend"]').click();
+      await shows(page.locator('[data-option-sheet="展示周六/周日"]'));
+      await page.getByRole('radio', { name: label }).click();
+      await expect.poll(() => page.getByRole('radio', { name: label }).getAttribute('aria-checked')).toBe('true');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator('[data-option-sheet]').count()).toBe(0);
+    };
+    await pickWeekend('都展示');
+    expect(await page.locator('[data-settings-row="weekend"] [data-grouped-row-value]').textContent()).toBe('都展示');
+    await showWeekPage(page);
+    expect(await page.locator('[data-week-column]').evaluateAll((columns) => columns.map((column) => column.getAttribute('data-week-column')))).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+
+    await showTab(page, '设置');
+    await pickWeekend('仅展示周六');
+    await showWeekPage(page);
+    expect(await page.locator('[data-week-column]').evaluateAll((columns) => columns.map((column) => column.getAttribute('data-week-column')))).toEqual(['1', '2', '3', '4', '5', '6']);
+    expect(await page.locator('.global-toast').count()).toBe(0);
+  });
+
+  // The week page's section column navigates exactly so once its tap lands; until then the test
+  // writes the same history entry the tap's navigation writes and lets the app read it.
+  it('opens the section times once from a route state, and the new times show in the section column', async () => {
+    const page = await openWeek();
+    await page.evaluate(() => {
+      const index = (history.state as { tboRouteIndex?: number } | null)?.tboRouteIndex ?? 0;
+      history.pushState({ tboRouteKey: 'sectiontap', tboRouteState: { openSectionTimeSettings: true }, tboRouteIndex: index + 1 }, '', '#/settings');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await shows(page.locator('[data-section-time-sheet]'));
+    await expect.poll(() => page.evaluate(() => (history.state as { tboRouteState?: unknown }).tboRouteState)).toBeNull();
+    expect(await page.evaluate(() => window.location.hash)).toBe('#/settings');
+
+    await page.locator('[data-section-time-start="1"]').fill('07:45');
+    await page.locator('[data-section-time-end="1"]').fill('08:30');
+    await page.locator('[data-section-time-save]').click();
+    await expect.poll(() => toastText(page)).toBe('已保存课节时间');
+    expect((await storedState(page)).schedules[0]!.semester.sectionTimes[0]).toMatchObject({ index: 1, start: '07:45', end: '08:30' });
+    expect(await page.locator('[data-settings-row="section-times"] [data-grouped-row-value]').textContent()).toBe('10节');
+
+    await showWeekPage(page);
+    expect(await page.locator('.section-time-cell').first().locator('.section-time-times').textContent()).toBe('07:4508:30');
+    // Back on the tab, the request has been served: the sheet stays closed.
+    await showTab(page, '设置');
+    await page.waitForTimeout(400);
+    expect(await page.locator('[data-section-time-sheet]').count()).toBe(0);
+  });
+
+  it('refuses section times that end before they start', async () => {
+    const page = await openSettings();
+    await page.locator('[data-settings-row="section-times"]').click();
+    await shows(page.locator('[data-section-time-sheet]'));
+    await page.locator('[data-section-time-end="2"]').fill('08:55');
+    await page.locator('[data-section-time-save]').click();
+    expect(await page.locator('[data-section-time-problem]').textContent()).toBe('第2节的结束时间要晚于开始时间');
+    expect((await storedState(page)).schedules[0]!.semester.sectionTimes[1]).toMatchObject({ start: '09:00', end: '09:50' });
+  });
+});
+
+describe('the settings tab', () => {
+  it('sends a user without an account to sign in, back to the settings tab afterwards', async () => {
+    const page = await openSettings();
+    await page.getByRole('button', { name: '未登录，去登录' }).click();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/login');
+    expect(await page.evaluate(() => (history.state as { tboRouteState?: unknown }).tboRouteState)).toEqual({ returnTo: '/settings', authIntent: 'bind' });
+  });
+
+  it('copies the runtime report on a double tap of the version line, and shows the bundle line on the third', async () => {
+    const page = await openSettings();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const scroller = await settingsPage(page).boundingBox();
+    await touchDrag(page, { from: { x: 200, y: (scroller?.y ?? 0) + 600 }, dy: -400, durationMs: 300 });
+    await shows(page.locator('[data-settings-runtime-version="ready"]'));
+    const line = page.locator('[data-version-footer-app]');
+    await line.scrollIntoViewIfNeeded();
+    // The shell tells the app's version, not its release date.
+    expect(await line.textContent()).toBe('APP version：2.4.310');
+    await line.click();
+    await line.click();
+    await expect.poll(() => toastText(page)).toBe('版本信息已复制');
+    const report = await page.evaluate(() => navigator.clipboard.readText());
+    expect(report.split('\n')[0]).toBe('塔贝罗运行信息');
+    expect(report).toContain('APP 版本：2.4.310');
+    expect(report).toContain('当前皮肤：初心（default）');
+    expect(await page.locator('[data-version-footer-ota]').count()).toBe(0);
+    await line.click();
+    expect(await page.locator('[data-version-footer-ota]').textContent()).toMatch(/^OTA version：\d+\.\d+\.\d+ · 发布于 /);
+    expect(await line.getAttribute('aria-expanded')).toBe('true');
+  });
+
+  describe('builds its explore section', () => {
+    /**
+     * Opens the week tab, stops time, then shows the settings tab, moving time on only until the
+     * tab is drawn: from then on no quiet moment can come.
+     */
+    async function settingsWithTimeStopped(height: number): Promise<Page> {
+      const page = await openWeek({ clock: true, viewport: { width: 390, height } });
+      await page.clock.pauseAt(Date.now() + 1000);
+      await showTab(page, '设置');
+      for (let step = 0; step < 40 && !(await settingsPage(page).isVisible()); step += 1) await page.clock.runFor(20);
+      await shows(settingsPage(page));
+      return page;
+    }
+    const phase = (page: Page) => settingsPage(page).getAttribute('data-settings-secondary-phase');
+
+    it('on a 899 px window only after a 6 px vertical drag', async () => {
+      const page = await settingsWithTimeStopped(899);
+      expect(await phase(page)).toBe('2');
+      expect(await page.locator('[data-deferred-skeleton-state="visible"]').count()).toBe(1);
+      const from = { x: 195, y: 520 };
+      const sideways = await touchHold(page, from);
+      await sideways.moveTo({ x: from.x + 20, y: from.y + 3 }, 4);
+      await sideways.release();
+      const short = await touchHold(page, from);
+      await short.moveTo({ x: from.x, y: from.y + 5 }, 2);
+      await short.release();
+      expect(await phase(page)).toBe('2');
+      const drag = await touchHold(page, from);
+      await drag.moveTo({ x: from.x, y: from.y + 6 }, 2);
+      await drag.release();
+      await expect.poll(() => phase(page)).toBe('3');
+      expect(await page.locator('[data-deferred-skeleton-state="leaving"]').count()).toBe(1);
+      await shows(page.locator('[data-story-card]'));
+    });
+
+    it('on a 900 px window at once', async () => {
+      const page = await settingsWithTimeStopped(900);
+      expect(await phase(page)).toBe('3');
+      await shows(page.locator('[data-story-card]'));
+    });
+  });
+});
+
+describe('the production bundle', () => {
+  it('carries no development service environment picker', () => {
+    const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
+    const files = (function walk(dir: string): string[] {
+      return readdirSync(dir).flatMap((name) => (statSync(`${dir}${name}`).isDirectory() ? walk(`${dir}${name}/`) : [`${dir}${name}`]));
+    })(dist).filter((file) => /\.(js|html|css|json)$/.test(file));
+    expect(files.some((file) => file.endsWith('.js'))).toBe(true);
+    const carriesPicker = (text: string) => /["'`]development-service-environment["'`]/.test(text) || text.includes('切换后 App 会重启');
+    // The same check finds the picker in its source, so an empty result means it was left out.
+    expect(carriesPicker(readFileSync(fileURLToPath(new URL('../../src/settings/devEnvironment/DevelopmentEnvironmentPicker.tsx', import.meta.url)), 'utf8'))).toBe(true);
+    expect(files.filter((file) => carriesPicker(readFileSync(file, 'utf8')))).toEqual([]);
+  });
+});
