@@ -6,8 +6,8 @@ export default defineConfig({
   define: {
     __TBO_BUILD_SETTINGS__: 'undefined',
     __TBO_BUILT_AT__: 'undefined',
-    // Without a variant the build counts as a development build.
-    __TBO_DEVELOPMENT_TOOLS__: 'true',
+    // Without a variant the build counts as a production build.
+    __TBO_DEVELOPMENT_TOOLS__: 'false',
   },
   test: {
     environment: 'jsdom',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { businessEndpoint } from '../../runtime/services';
-import { developmentServiceEnvironments, nativePlatform, resolveDevelopmentServiceEnvironment, translateFormat } from '../../runtime';
+import { developmentServiceEnvironments, isDevelopmentBuild, nativePlatform, resolveDevelopmentServiceEnvironment, translateFormat } from '../../runtime';
+import type { EnvironmentSettings } from '../../runtime/buildSettings';
 import { switchServiceEnvironment } from './switchServiceEnvironment';
 
 /** The shell of each platform serves the local front end from its own port. */
@@ -8,17 +9,22 @@ function localFrontEndPortFor(platform: string): number {
   return platform === 'harmony' ? 5178 : 5177;
 }
 
+export interface DevelopmentEnvironmentPickerProps {
+  /** The build's own settings unless given. */
+  settings?: EnvironmentSettings;
+}
+
 /** Development builds only: which services (synchronisation, school-system import, operations) the app talks to. */
-export default function DevelopmentEnvironmentPicker() {
+export default function DevelopmentEnvironmentPicker({ settings }: DevelopmentEnvironmentPickerProps) {
   const platform = nativePlatform();
   const port = localFrontEndPortFor(platform);
-  const [selected, setSelected] = useState<string>(() => resolveDevelopmentServiceEnvironment()?.id ?? 'local');
-  if (platform === 'android') return null;
-  const environments = developmentServiceEnvironments(undefined, port).filter((environment) => environment.id !== 'production' || platform === 'harmony');
+  const [selected, setSelected] = useState<string>(() => resolveDevelopmentServiceEnvironment(settings)?.id ?? 'local');
+  if (platform === 'android' || !isDevelopmentBuild(settings)) return null;
+  const environments = developmentServiceEnvironments(settings, port).filter((environment) => environment.id !== 'production' || platform === 'harmony');
   const current = environments.find((environment) => environment.id === selected);
 
   const choose = async (id: string) => {
-    const switched = await switchServiceEnvironment(id, selected);
+    const switched = await switchServiceEnvironment(id, selected, settings);
     if (switched) setSelected(switched);
   };
 

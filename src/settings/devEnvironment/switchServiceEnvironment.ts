@@ -1,13 +1,16 @@
 import { toast } from '../../frame/ui';
 import { nativePlugin, switchDevelopmentServiceEnvironment, type EnvironmentSwitchResult } from '../../runtime';
+import type { EnvironmentSettings } from '../../runtime/buildSettings';
 import { useSyncStore } from '../../store';
 import { restartApplicationAfterEnvironmentSwitch } from './appRestart';
 
 type NativeMethod = (options?: unknown) => Promise<unknown>;
 
+/** A method of the shell's plugin when this shell offers it (the bridge answers any name, offered or not). */
 function tboNativeMethod(name: string): NativeMethod | null {
   const plugin = nativePlugin() as Record<string, unknown> | null;
-  const method = plugin?.[name];
+  if (!plugin || !(name in plugin)) return null;
+  const method = plugin[name];
   return typeof method === 'function' ? (options?: unknown) => Promise.resolve((method as NativeMethod).call(plugin, options)) : null;
 }
 
@@ -19,9 +22,10 @@ export const SWITCH_FAILED_TEXT = '无法切换服务环境，请重试';
  * stored, the stored sign-in credential is cleared, the shell is told and the app restarts. The
  * new id when the switch went through, else null (and a toast says why).
  */
-export async function switchServiceEnvironment(targetId: string, selectedId: string): Promise<string | null> {
+export async function switchServiceEnvironment(targetId: string, selectedId: string, environmentSettings?: EnvironmentSettings): Promise<string | null> {
   if (targetId === selectedId) return null;
   const result: EnvironmentSwitchResult = await switchDevelopmentServiceEnvironment(targetId, {
+    ...(environmentSettings ? { environmentSettings } : {}),
     stopRuntime: async () => useSyncStore.getState().pause(),
     clearEnvironmentCredentials: async () => {
       await tboNativeMethod('clearAuthRefreshToken')?.();

@@ -209,7 +209,7 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
   );
 }
 
-type PickerModule = LazyModule<{ default: () => ReactNode }>;
+type PickerModule = LazyModule<{ default: (props: Record<string, never>) => ReactNode }>;
 
 function DevelopmentPickerHost({ picker }: { picker: PickerModule }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
