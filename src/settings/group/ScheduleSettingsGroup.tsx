@@ -93,7 +93,7 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
             iconBackground="#efe8ff"
             iconColor="#7b5cf0"
             label="课表类型"
-            value={<span data-i18n-skip="true">{scheduleTypeLabel(schedule, role)}</span>}
+            value={<span>{scheduleTypeLabel(schedule, role)}</span>}
             chevron={changeable}
             onClick={changeable ? () => sheets.openOption('scheduleType') : undefined}
           />

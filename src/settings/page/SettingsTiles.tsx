@@ -1,6 +1,7 @@
 import { ChevronRight, LayoutDashboard, Sparkles } from 'lucide-react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { routePrewarmProps } from '../../frame/shell';
+import { translate, translateFormat } from '../../runtime';
 import { whenColorMixSupported } from '../../runtime/compat';
 import { pressIntentProps } from '../../week';
 import { beginAppearancePreparation } from '../appearance/appearancePreparation';
@@ -20,6 +21,33 @@ function tileBackground([first, second]: readonly [string, string]): string {
   return whenColorMixSupported(
     `linear-gradient(145deg, color-mix(in srgb, ${second} 70%, #fff) 0%, color-mix(in srgb, ${first} 6%, #fff) 70%)`,
     'linear-gradient(145deg, #eef2fb 0%, #fff 70%)',
+  );
+}
+
+interface TileFaceProps {
+  title: string;
+  sub: ReactNode;
+  icon: ReactNode;
+  dropStep: number;
+  /** The drop-effect steps at which the icon and the chevron get their glass. */
+  iconStep: number;
+  chevronStep: number;
+}
+
+/** What both tiles draw: the glow, the title, one line below it, and the icon and chevron row. */
+function TileFace({ title, sub, icon, dropStep, iconStep, chevronStep }: TileFaceProps) {
+  return (
+    <>
+      <span className="settings-tile-glow" aria-hidden="true" />
+      <span className="settings-tile-title">{title}</span>
+      <span className="settings-tile-sub">{sub}</span>
+      <span className="settings-tile-row" aria-hidden="true">
+        <span className={`settings-tile-icon ${dropEffectClass(dropStep, iconStep)}`}>{icon}</span>
+        <span className={`settings-tile-chevron ${dropEffectClass(dropStep, chevronStep)}`}>
+          <ChevronRight size={16} />
+        </span>
+      </span>
+    </>
   );
 }
 
@@ -46,38 +74,36 @@ export function SettingsTiles({ skin, appearanceBusy, dropStep, onOpenAppearance
         onFocus={prewarmAppearance.onFocus}
         onClick={onOpenAppearance}
       >
-        <span className="settings-tile-glow" aria-hidden="true" />
-        <span className="settings-tile-title">魔法皮肤</span>
-        <span className="settings-tile-sub">
-          <span data-i18n-skip="true">{`当前：${skin.name}`}</span>
-          <span className="settings-tile-badge" style={{ background: skin.swatch[0] }} data-i18n-skip="true">
-            {skin.badge}
-          </span>
-        </span>
-        <span className="settings-tile-row" aria-hidden="true">
-          <span className={`settings-tile-icon ${dropEffectClass(dropStep, 3)}`}>
-            <Sparkles size={18} />
-          </span>
-          <span className={`settings-tile-chevron ${dropEffectClass(dropStep, 4)}`}>
-            <ChevronRight size={16} />
-          </span>
-        </span>
+        <TileFace
+          title="魔法皮肤"
+          sub={
+            <>
+              <span data-i18n-skip="true">{translateFormat('当前：{0}', translate(skin.name))}</span>
+              <span className="settings-tile-badge" style={{ background: skin.swatch[0] }} data-i18n-skip="true">
+                {skin.badge}
+              </span>
+            </>
+          }
+          icon={<Sparkles size={18} />}
+          dropStep={dropStep}
+          iconStep={3}
+          chevronStep={4}
+        />
       </button>
       <button type="button" className="settings-tile" style={style} aria-label="添加课程表桌面小组件" data-settings-tile="widget" {...pressIntentProps(onWidgetIntent)} onClick={onOpenWidgets}>
-        <span className="settings-tile-glow" aria-hidden="true" />
-        <span className="settings-tile-title">桌面小组件</span>
-        <span className="settings-tile-sub">
-          <span className="settings-tile-chip">2x2</span>
-          <span className="settings-tile-chip">2x4</span>
-        </span>
-        <span className="settings-tile-row" aria-hidden="true">
-          <span className={`settings-tile-icon ${dropEffectClass(dropStep, 5)}`}>
-            <LayoutDashboard size={18} />
-          </span>
-          <span className={`settings-tile-chevron ${dropEffectClass(dropStep, 6)}`}>
-            <ChevronRight size={16} />
-          </span>
-        </span>
+        <TileFace
+          title="桌面小组件"
+          sub={
+            <>
+              <span className="settings-tile-chip">2x2</span>
+              <span className="settings-tile-chip">2x4</span>
+            </>
+          }
+          icon={<LayoutDashboard size={18} />}
+          dropStep={dropStep}
+          iconStep={5}
+          chevronStep={6}
+        />
       </button>
     </div>
   );

@@ -3,7 +3,8 @@ import { useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import type { Course, ProfileRole, Schedule, ScheduleKind } from '../../store/records';
 import { STAGE_SECTION_PRESETS, type SchoolSchedulePreset } from '../../store/rules';
-import { testProfile, testSchedule } from '../../store/rules/fixtures.testing';
+import { wellFormedCourse } from '../../store/records/fixtures';
+import { lessonTable, testProfile, testSchedule } from '../../store/rules/fixtures.testing';
 import { pickFamilyStage, pickParentScheduleType, pickTeacherStage, restoreQuickPreset, restoreSchoolPreset } from './scheduleTypePicks';
 import { canChangeScheduleType, scheduleTypeLabel, scheduleTypeSheet, showsScheduleTypeRow } from './scheduleTypeRules';
 
@@ -59,23 +60,7 @@ function seed(schedule: Schedule, profile = testProfile(), courses: Course[] = [
   useDataStore.setState({ schedules: [schedule], courses, profile, currentScheduleId: schedule.id });
 }
 
-function course(patch: Partial<Course> = {}): Course {
-  return {
-    id: 'c_1',
-    scheduleId: 's_test',
-    name: '语文',
-    location: '',
-    teacher: '',
-    weekday: 1,
-    lesson: { start: 2, end: 2 },
-    weeks: [1],
-    colorToken: 'blue',
-    icon: 'book',
-    updatedAt: 1,
-    rev: 1,
-    ...patch,
-  };
-}
+const course = (patch: Partial<Course> = {}) => wellFormedCourse({ scheduleId: 's_test', ...patch });
 
 beforeEach(() => useUIStore.setState({ toasts: [], confirm: null }));
 
@@ -175,10 +160,7 @@ describe('the quick and school tables', () => {
       schoolId: 'he:moe:4111010001',
       scope: 'higher_education',
       sectionsPerDay: 2,
-      sectionTimes: [
-        { index: 1, start: '08:00', end: '08:45', kind: 'lesson', displayIndex: 1 },
-        { index: 2, start: '08:55', end: '09:40', kind: 'lesson', displayIndex: 2 },
-      ],
+      sectionTimes: lessonTable(2),
       recommendable: true,
       confidence: 0.7,
       ...patch,

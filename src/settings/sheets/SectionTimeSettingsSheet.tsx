@@ -29,6 +29,30 @@ export interface SectionTimeSettingsSheetProps {
 
 type FormProps = Omit<SectionTimeSettingsSheetProps, 'open'>;
 
+interface TimeInputProps {
+  /** The section's label, already translated. */
+  label: string;
+  edge: 'start' | 'end';
+  index: number;
+  value: string;
+  onChange: (value: string) => void;
+}
+
+function TimeInput({ label, edge, index, value, onChange }: TimeInputProps) {
+  return (
+    <input
+      type="time"
+      className="section-sheet-input"
+      aria-label={translateFormat(edge === 'start' ? '{0}开始时间' : '{0}结束时间', label)}
+      value={value}
+      data-i18n-skip="true"
+      data-section-time-start={edge === 'start' ? index : undefined}
+      data-section-time-end={edge === 'end' ? index : undefined}
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
+}
+
 function SectionTimeForm({ semester, courses, familyMode, presetName, onRestorePreset, schoolPresetAvailable, schoolPresetReferenceOnly, schoolPresetLoading, schoolPresetError, onRestoreSchoolPreset, onClose, onSave }: FormProps) {
   const [draft, setDraft] = useState(() => sectionDraftFrom(semester));
   const [problem, setProblem] = useState<string | null>(null);
@@ -97,27 +121,11 @@ function SectionTimeForm({ semester, courses, familyMode, presetName, onRestoreP
             return (
               <li key={section.index} className="section-sheet-row" data-section-sheet-row={section.index}>
                 <span className="section-sheet-label">{label}</span>
-                <input
-                  type="time"
-                  className="section-sheet-input"
-                  aria-label={translateFormat('{0}开始时间', label)}
-                  value={section.start}
-                  data-i18n-skip="true"
-                  data-section-time-start={section.index}
-                  onChange={(event) => edit(withSectionTime(draft, section.index, 'start', event.target.value))}
-                />
+                <TimeInput label={label} edge="start" index={section.index} value={section.start} onChange={(value) => edit(withSectionTime(draft, section.index, 'start', value))} />
                 <span className="section-sheet-dash" aria-hidden="true">
                   –
                 </span>
-                <input
-                  type="time"
-                  className="section-sheet-input"
-                  aria-label={translateFormat('{0}结束时间', label)}
-                  value={section.end}
-                  data-i18n-skip="true"
-                  data-section-time-end={section.index}
-                  onChange={(event) => edit(withSectionTime(draft, section.index, 'end', event.target.value))}
-                />
+                <TimeInput label={label} edge="end" index={section.index} value={section.end} onChange={(value) => edit(withSectionTime(draft, section.index, 'end', value))} />
               </li>
             );
           })}
