@@ -241,6 +241,28 @@ describe('the settings tab', () => {
     expect(await page.evaluate(() => (history.state as { tboRouteState?: unknown }).tboRouteState)).toEqual({ returnTo: '/settings', authIntent: 'bind' });
   });
 
+  it('counts the further settings that are on: none once course icons are turned off', async () => {
+    const page = await openSettings();
+    const count = () => page.locator('[data-more-settings-count]').textContent();
+    expect(await count()).toBe('1');
+    await page.locator('[data-settings-row="more"]').click();
+    await shows(page.locator('[data-more-settings-page]'));
+    await page.locator('[data-more-setting="course-icons"]').getByRole('radio', { name: '都不显示' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(count).toBe('0');
+    await page.locator('[data-settings-row="more"]').click();
+    await page.getByRole('switch', { name: /打开 App 时显示今日/ }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(count).toBe('1');
+  });
+
+  it('lets the skins page prepare, then opens it', async () => {
+    const page = await openSettings();
+    await page.locator('[data-settings-tile="appearance"]').click();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/settings/appearance');
+    await expect.poll(() => page.locator('[data-settings-tile="appearance"]').getAttribute('aria-busy')).toBe('false');
+  });
+
   it('copies the runtime report on a double tap of the version line, and shows the bundle line on the third', async () => {
     const page = await openSettings();
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
