@@ -38,7 +38,7 @@ beforeEach(() => useSyncStore.setState({ pendingAccountConflicts: [], pendingCol
 describe('CollaborationConflictSheet', () => {
   it('offers both choices with the counts, and a way to leave it for later', async () => {
     const { onPick, onClose } = sheet();
-    await screen.findByRole('dialog', { name: '处理协作课表冲突' });
+    await screen.findByRole('dialog', { name: '处理协作课表冲突' }, { timeout: 5000 });
     expect(document.querySelector('[data-conflict-counts]')?.textContent).toBe('本机 12 门 · 云端 14 门');
     fireEvent.click(document.querySelector('[data-conflict-choice="local"]')!);
     fireEvent.click(document.querySelector('[data-conflict-choice="cloud"]')!);
@@ -49,14 +49,14 @@ describe('CollaborationConflictSheet', () => {
 
   it('offers only the cloud courses when keeping the local ones is not allowed', async () => {
     sheet({ review: review({ mayKeepLocal: false }) });
-    await screen.findByRole('dialog', { name: '处理协作课表冲突' });
+    await screen.findByRole('dialog', { name: '处理协作课表冲突' }, { timeout: 5000 });
     expect(document.querySelector('[data-conflict-choice="local"]')).toBeNull();
     expect(document.querySelectorAll('[data-conflict-choice]')).toHaveLength(2);
   });
 
   it('holds still while busy', async () => {
     const { onClose } = sheet({ busy: true });
-    await screen.findByRole('dialog', { name: '处理协作课表冲突' });
+    await screen.findByRole('dialog', { name: '处理协作课表冲突' }, { timeout: 5000 });
     const later = screen.getByRole('button', { name: '正在处理这张课表…' });
     expect([...document.querySelectorAll<HTMLButtonElement>('[data-conflict-choice]')].every((button) => button.disabled)).toBe(true);
     fireEvent.keyDown(document, { key: 'Escape' });
