@@ -20,6 +20,8 @@
  *   removeMethod(plugin, method)  makes a method vanish, as on an older shell that lacks it
  *   emit(plugin, event, data)     fires a plugin event; returns how many listeners heard it
  *   fireBack()                    hardware back, as the application plugin's "backButton" event
+ *   reminders()                   the reminders pending now: {id, title, body, triggerAtMs, via}
+ *   reminderLog                   every reminder scheduled or cancelled, in order, with its action
  *
  * The HTTP plugin "TboHttp" carries requests for real with the page's own fetch, kept aside before
  * any page script runs. A request to one of the app's production service origins goes to the
@@ -260,22 +262,54 @@
 
   // ---- the shell's state ---------------------------------------------------------------------
 
-  var pendingReminders = {};
-
   var done = constant({});
+
+  // ---- reminders -----------------------------------------------------------------------------
+  // The shell keeps one pending reminder per id and replaces it when the same id comes again.
+  // Every schedule and cancel is logged, so tests and a person at the console can see them.
+
+  var pendingReminders = {};
+  var reminderLog = [];
+
+  function describeReminder(reminder) {
+    var when = attempt(function () {
+      return new Date(reminder.triggerAtMs).toString();
+    }, String(reminder.triggerAtMs));
+    return reminder.id + ' "' + reminder.title + '" at ' + when;
+  }
+
+  function holdReminder(id, title, body, triggerAtMs, via) {
+    var reminder = { id: String(id), title: String(title || ''), body: String(body || ''), triggerAtMs: Number(triggerAtMs), via: via };
+    pendingReminders[reminder.id] = reminder;
+    reminderLog.push(merge(reminder, { action: 'scheduled', at: Date.now() }));
+    attempt(function () {
+      root.console.info('[shell-standin] reminder scheduled: ' + describeReminder(reminder));
+    }, null);
+  }
+
+  function releaseReminder(id, via) {
+    var key = String(id);
+    if (!has(pendingReminders, key)) return 'not_found';
+    var reminder = pendingReminders[key];
+    delete pendingReminders[key];
+    reminderLog.push(merge(reminder, { action: 'cancelled', via: via, at: Date.now() }));
+    attempt(function () {
+      root.console.info('[shell-standin] reminder cancelled: ' + describeReminder(reminder));
+    }, null);
+    return 'cancelled';
+  }
 
   function scheduleReminder(options) {
     var id = options && options.notificationId;
     if (!id) return { status: 'error' };
-    pendingReminders[String(id)] = true;
+    holdReminder(id, options.title, options.body, options.triggerAtMs, 'TboNative.scheduleReminder');
     return { status: 'scheduled' };
   }
 
-  function cancelReminder(id) {
-    var key = String(id);
-    if (!has(pendingReminders, key)) return 'not_found';
-    delete pendingReminders[key];
-    return 'cancelled';
+  function pendingReminderList() {
+    var list = [];
+    for (var key in pendingReminders) if (has(pendingReminders, key)) list.push(copy(pendingReminders[key]));
+    return list;
   }
 
   function shortTicket() {
@@ -385,7 +419,7 @@
       acknowledgeAppleWatchAnalyticsEvents: done,
       scheduleReminder: scheduleReminder,
       cancelReminder: function (options) {
-        return { status: cancelReminder(options && options.notificationId) };
+        return { status: releaseReminder(options && options.notificationId, 'TboNative.cancelReminder') };
       },
       setPomodoroImmersive: done,
       share: constant({ status: 'shared' }),
@@ -669,18 +703,22 @@
     root[name] = object;
   }
 
-  function reminderSchedule(id) {
-    pendingReminders[String(id)] = true;
-    return 'scheduled';
+  function androidReminderSchedule(method) {
+    return function (id, title, body, triggerAtMs) {
+      holdReminder(id, title, body, triggerAtMs, 'TboReminder.' + method);
+      return 'scheduled';
+    };
   }
 
   if (platform === 'android') {
     pageGlobal('TboReminder', {
-      schedule: reminderSchedule,
-      scheduleWithPermission: reminderSchedule,
-      schedulePomodoro: reminderSchedule,
-      schedulePomodoroWithPermission: reminderSchedule,
-      cancel: cancelReminder,
+      schedule: androidReminderSchedule('schedule'),
+      scheduleWithPermission: androidReminderSchedule('scheduleWithPermission'),
+      schedulePomodoro: androidReminderSchedule('schedulePomodoro'),
+      schedulePomodoroWithPermission: androidReminderSchedule('schedulePomodoroWithPermission'),
+      cancel: function (id) {
+        return releaseReminder(id, 'TboReminder.cancel');
+      },
     });
     pageGlobal('TboWidget', { update: constant('ok'), refresh: constant('ok') });
     pageGlobal('TboBack', { exitApp: constant('ok'), setBackState: constant('ok') });
@@ -743,5 +781,7 @@
     fireBack: function () {
       return emit('TboApp', 'backButton', { canGoBack: root.history.length > 1 });
     },
+    reminders: pendingReminderList,
+    reminderLog: reminderLog,
   };
 })(window);

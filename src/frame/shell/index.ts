@@ -16,3 +16,4 @@ export { RootTabPlainPage, type RootTabPlainPageProps } from './RootTabPlainPage
 export { formatReleaseDate, formatRuntimeVersionLabel, readRuntimeVersionInfo, useRuntimeVersionInfo, type RuntimeVersionInfo } from './runtimeVersion';
 export { useRootTabPaintState, type RootTabPaintState } from './useRootTabPaintState';
 export { LAYOUT_CACHE_STORAGE_KEY, layoutCacheKey, readLayoutCache, viewportLayoutKey, writeLayoutCache, type LayoutCacheRange } from './layoutCache';
+export { hashText } from './hashText';

@@ -44,3 +44,4 @@ export const loadHarmonyPerformance = () => import('./harmonyPerformance');
 export const loadHarmonyNativeModule = () => import('./harmonyNative');
 export { requestCarrierPhoneLogin, requestNativeProviderLogin, type NativeLoginProvider, type NativeLoginResult } from './nativeLogin';
 export { androidWidgetBridge, type AndroidWidgetBridge } from './androidWidget';
+export { androidReminderBridge, type AndroidReminderBridge } from './androidReminder';

@@ -29,6 +29,7 @@ describe('normalizeStoredCourse', () => {
     ['a plain course', wellFormedCourse()],
     ['an event', wellFormedCourse({ itemKind: 'event', eventType: 'exam', teachingGroup: '三班' })],
     ['a tombstone', wellFormedCourse({ deleted: true, deletedAt: 5 })],
+    ['a course with a reminder', wellFormedCourse({ remindMinutes: 15 })],
     ['a derived course', derived],
     [
       'a course with one-week changes',
@@ -84,9 +85,10 @@ describe('normalizeStoredCourse', () => {
       deleted: 'no',
       sessionKind: 'moved',
       sourceWeek: 0,
+      remindMinutes: '15',
     });
     expect(course).toMatchObject({ name: '未命名课程', location: '', teacher: '', colorToken: 'blue', icon: 'book', updatedAt: 0, rev: 0 });
-    for (const key of ['itemKind', 'eventType', 'teachingGroup', 'ownerUid', 'deleted', 'sessionKind', 'sourceWeek']) {
+    for (const key of ['itemKind', 'eventType', 'teachingGroup', 'ownerUid', 'deleted', 'sessionKind', 'sourceWeek', 'remindMinutes']) {
       expect(course).not.toHaveProperty(key);
     }
   });

@@ -100,6 +100,7 @@ function isCanonicalCourse(value: unknown): value is Course {
     absentOr(value, 'deleted', (field) => typeof field === 'boolean') &&
     absentOr(value, 'deletedAt', isFiniteNumber) &&
     absentOr(value, 'sourceWeek', (field) => isWholeAtLeast(field, 1)) &&
+    absentOr(value, 'remindMinutes', (field) => isWholeAtLeast(field, 0)) &&
     absentOr(value, 'sessionChanges', (field) => Array.isArray(field) && field.length === 0)
   );
 }
@@ -125,6 +126,7 @@ export function rebuildStoredCourse(value: unknown): Course | null {
   course.weeks = readWeeks(value.weeks);
   course.colorToken = typeof value.colorToken === 'string' ? value.colorToken : DEFAULT_COURSE_COLOR_TOKEN;
   course.icon = typeof value.icon === 'string' ? value.icon : DEFAULT_COURSE_ICON;
+  setOptional(course, 'remindMinutes', isWholeAtLeast(value.remindMinutes, 0) ? value.remindMinutes : undefined);
   course.updatedAt = isFiniteNumber(value.updatedAt) ? value.updatedAt : 0;
   course.rev = isFiniteNumber(value.rev) ? value.rev : 0;
   setOptional(course, 'ownerUid', optionalString(value.ownerUid));

@@ -206,6 +206,8 @@ export interface Course {
   weeks: number[];
   colorToken: string;
   icon: string;
+  /** Minutes before the start at which a reminder was set; absent (or 0) when none. */
+  remindMinutes?: number;
   updatedAt: number;
   rev: number;
   /** Older and sample records may lack it. */

@@ -118,3 +118,4 @@ export {
 export { type ResolvedSectionTimes, type SectionTimesSourceRequest, resolveSectionTimesSource } from './sectionSource';
 export { sameSectionTimes } from './sectionCompare';
 export { deepCloneJson } from './jsonCopy';
+export { viewedScheduleOf } from './viewedSchedule';

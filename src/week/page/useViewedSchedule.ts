@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { canEditSchedule, type Course, type Schedule } from '../../store/records';
+import { viewedScheduleOf } from '../../store/rules';
 
 export interface ViewedSchedule {
   schedule: Schedule | null;
@@ -9,10 +10,6 @@ export interface ViewedSchedule {
   courses: readonly Course[];
   /** Whether the user may change the schedule's courses. */
   canEdit: boolean;
-}
-
-function liveSchedule(schedules: readonly Schedule[], id: string | null | undefined): Schedule | undefined {
-  return id ? schedules.find((schedule) => schedule.id === id && schedule.deleted !== true) : undefined;
 }
 
 /** The schedule the timetable shows: the viewed one, else the current one, else the first live one. */
@@ -23,11 +20,7 @@ export function useViewedSchedule(): ViewedSchedule {
   const allCourses = useDataStore((state) => state.courses);
   const userId = useDataStore((state) => state.profile.userId);
 
-  const schedule = useMemo(
-    () =>
-      liveSchedule(schedules, viewScheduleId) ?? liveSchedule(schedules, currentScheduleId) ?? schedules.find((candidate) => candidate.deleted !== true) ?? null,
-    [schedules, viewScheduleId, currentScheduleId],
-  );
+  const schedule = useMemo(() => viewedScheduleOf(schedules, viewScheduleId, currentScheduleId), [schedules, viewScheduleId, currentScheduleId]);
   const scheduleId = schedule?.id;
   const courses = useMemo(
     () => (scheduleId === undefined ? [] : allCourses.filter((course) => course.scheduleId === scheduleId && course.deleted !== true)),

@@ -1,0 +1,104 @@
+/**
+ * The course reminders this device asked the shell for, one per course and lesson day. A course
+ * record's `remindMinutes` is shared with other devices and outlives the lesson it was set for;
+ * only an entry here says that a reminder is really pending for the day a row shows. Entries whose
+ * lesson has ended are dropped.
+ */
+import { create } from 'zustand';
+import { isDateKeyForm, isFiniteNumber, isNonEmptyString, isRecord, isWholeAtLeast } from '../../store/records';
+
+export const COURSE_REMINDER_LEDGER_KEY = 'tbo-today-course-reminders-v1';
+
+export interface ScheduledCourseReminder {
+  courseId: string;
+  /** The local date of the lesson. */
+  dateKey: string;
+  remindMinutes: number;
+  triggerAt: number;
+  startAt: number;
+  endAt: number;
+}
+
+type Entries = Readonly<Record<string, ScheduledCourseReminder>>;
+
+interface LedgerState {
+  entries: Entries;
+  record(entry: ScheduledCourseReminder): void;
+  forget(courseId: string, dateKey: string): void;
+}
+
+export const ledgerKey = (courseId: string, dateKey: string) => `${courseId}@${dateKey}`;
+
+function storage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+function isEntry(value: unknown): value is ScheduledCourseReminder {
+  return (
+    isRecord(value) &&
+    isNonEmptyString(value.courseId) &&
+    isDateKeyForm(value.dateKey) &&
+    isWholeAtLeast(value.remindMinutes, 1) &&
+    isFiniteNumber(value.triggerAt) &&
+    isFiniteNumber(value.startAt) &&
+    isFiniteNumber(value.endAt)
+  );
+}
+
+/** The entries whose lesson has not ended, keyed afresh (a stored key is never trusted). */
+function liveEntries(list: readonly unknown[], now: number): Record<string, ScheduledCourseReminder> {
+  const entries: Record<string, ScheduledCourseReminder> = {};
+  for (const value of list) {
+    if (!isEntry(value) || value.endAt < now) continue;
+    const { courseId, dateKey, remindMinutes, triggerAt, startAt, endAt } = value;
+    entries[ledgerKey(courseId, dateKey)] = { courseId, dateKey, remindMinutes, triggerAt, startAt, endAt };
+  }
+  return entries;
+}
+
+function loadEntries(): Entries {
+  try {
+    const parsed: unknown = JSON.parse(storage()?.getItem(COURSE_REMINDER_LEDGER_KEY) ?? '[]');
+    return Array.isArray(parsed) ? liveEntries(parsed, Date.now()) : {};
+  } catch {
+    return {};
+  }
+}
+
+function saveEntries(entries: Entries): void {
+  try {
+    storage()?.setItem(COURSE_REMINDER_LEDGER_KEY, JSON.stringify(Object.values(entries)));
+  } catch {
+    // Kept in memory for this page life; the reminder itself lives in the shell.
+  }
+}
+
+export const useCourseReminderLedger = create<LedgerState>()((set, get) => ({
+  entries: loadEntries(),
+  record(entry) {
+    const entries = liveEntries([...Object.values(get().entries), entry], Date.now());
+    set({ entries });
+    saveEntries(entries);
+  },
+  forget(courseId, dateKey) {
+    const key = ledgerKey(courseId, dateKey);
+    if (!(key in get().entries)) return;
+    const entries = { ...get().entries };
+    delete entries[key];
+    set({ entries });
+    saveEntries(entries);
+  },
+}));
+
+export function scheduledCourseReminder(entries: Entries, courseId: string, dateKey: string): ScheduledCourseReminder | undefined {
+  return entries[ledgerKey(courseId, dateKey)];
+}
+
+/** For tests: the ledger as a fresh page would read it from storage. */
+export function reloadCourseReminderLedger(): void {
+  useCourseReminderLedger.setState({ entries: loadEntries() });
+}

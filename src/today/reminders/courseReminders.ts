@@ -1,0 +1,87 @@
+/** Course reminders: a notification shortly before one lesson of a course, set and cancelled through the shell. */
+import type { Course } from '../../store/records';
+import { courseReminderId } from './reminderIds';
+import {
+  cancelResultOf,
+  cancellingChannel,
+  isEmptyAnswer,
+  journaledReminder,
+  scheduleResultOf,
+  schedulingChannel,
+  type ReminderResult,
+} from './reminderShell';
+
+/** The reminder the Today page sets: this many minutes before the lesson. */
+export const COURSE_REMINDER_MINUTES = 15;
+const MINUTE_MS = 60_000;
+/** A trigger this close to now would fire while it is set, or not at all. */
+const MIN_LEAD_MS = 1_000;
+
+export type ReminderCourse = Pick<Course, 'id' | 'name' | 'location' | 'teacher' | 'remindMinutes'>;
+
+export interface ScheduleCourseReminderRequest {
+  course: ReminderCourse;
+  triggerAt: Date;
+  startAt: Date;
+  endAt: Date;
+  /** Named before the course when a parent keeps schedules for several children. */
+  childName?: string;
+}
+
+export interface CancelCourseReminderRequest {
+  course: ReminderCourse;
+  startAt: Date;
+  endAt: Date;
+}
+
+export function courseReminderTitle(course: Pick<Course, 'name'>, childName?: string): string {
+  return `${childName ? `${childName} · ` : ''}${course.name} 快上课啦`;
+}
+
+export function courseReminderBody(course: Pick<Course, 'location' | 'teacher'>): string {
+  return [course.location, course.teacher].filter((part) => typeof part === 'string' && part !== '').join(' | ');
+}
+
+export function scheduleCourseReminder({ course, triggerAt, startAt, endAt, childName }: ScheduleCourseReminderRequest): Promise<ReminderResult> {
+  const journal = { success: 'course_reminder_scheduled', failure: 'course_reminder_failed', businessType: 'course', businessId: course.id } as const;
+  return journaledReminder(journal, async () => {
+    const channel = schedulingChannel();
+    if (!channel) return { ok: false, reason: 'unsupported' };
+    const trigger = triggerAt.getTime();
+    if (!(trigger - Date.now() > MIN_LEAD_MS)) return { ok: false, reason: 'past' };
+    const id = courseReminderId(course.id, trigger);
+    const title = courseReminderTitle(course, childName);
+    const body = courseReminderBody(course);
+    if (channel.kind === 'android') {
+      const { bridge } = channel;
+      let answer = bridge.scheduleWithPermission?.(id, title, body, String(trigger), 'true');
+      if (isEmptyAnswer(answer)) answer = bridge.schedule?.(id, title, body, String(trigger));
+      return scheduleResultOf(answer);
+    }
+    const answer = await channel.plugin.scheduleReminder?.({
+      notificationId: id,
+      title,
+      body,
+      calendarSync: true,
+      triggerAtMs: trigger,
+      startAtMs: startAt.getTime(),
+      endAtMs: endAt.getTime(),
+      requestPermission: true,
+    });
+    return scheduleResultOf(answer);
+  });
+}
+
+/** Cancels the reminder of the lesson that starts at `startAt`; one the shell does not hold counts as cancelled. */
+export function cancelCourseReminder({ course, startAt, endAt }: CancelCourseReminderRequest): Promise<ReminderResult> {
+  const journal = { success: 'course_reminder_cancelled', failure: 'course_reminder_cancel_failed', businessType: 'course', businessId: course.id } as const;
+  return journaledReminder(journal, async () => {
+    const minutes = course.remindMinutes || COURSE_REMINDER_MINUTES;
+    const id = courseReminderId(course.id, startAt.getTime() - minutes * MINUTE_MS);
+    const channel = cancellingChannel();
+    if (!channel) return { ok: false, reason: 'unsupported' };
+    if (channel.kind === 'android') return cancelResultOf(channel.bridge.cancel?.(id), 'android');
+    const answer = await channel.plugin.cancelReminder?.({ notificationId: id, startAtMs: startAt.getTime(), endAtMs: endAt.getTime(), requestPermission: true });
+    return cancelResultOf(answer, 'plugin');
+  });
+}

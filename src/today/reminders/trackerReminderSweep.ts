@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { onRootTabActivity, scheduleSerializedStartupWork } from '../../runtime';
+import type { TodayTracker } from '../../store/records';
+import { isTrackerReminderCleared, pruneClearedTrackerReminders } from './clearedTrackerReminders';
+import { syncTodayTrackerReminder } from './trackerReminders';
+
+const TODAY_PATH = '/today';
+const NEXT_TRACKER_DELAY_MS = 120;
+
+/**
+ * The trackers the sweep visits: every one with its reminder on, and every tombstone whose reminder
+ * is not yet known to be gone (a tombstone whose cancellation the shell confirmed leaves the sweep).
+ */
+export function trackersToSweep(trackers: readonly TodayTracker[]): TodayTracker[] {
+  return trackers.filter((tracker) => (tracker.deleted === true ? !isTrackerReminderCleared(tracker.id) : tracker.reminder?.enabled === true));
+}
+
+/**
+ * Keeps the shell's tracker reminders in step with the stored trackers: one tracker per queued job,
+ * started afresh whenever the list changes or the Today tab becomes active or inactive, so that a
+ * reminder that has fired is followed by the next one. It never asks for permission.
+ */
+export function useTrackerReminderSweep(trackers: readonly TodayTracker[]): void {
+  useEffect(() => {
+    pruneClearedTrackerReminders(new Set(trackers.map((tracker) => tracker.id)));
+    const targets = trackersToSweep(trackers);
+    if (targets.length === 0) return undefined;
+
+    let generation = 0;
+    let position = 0;
+    let tabActive = false;
+    let cancelJob = () => {};
+
+    const queueNext = (delay: number) => {
+      const jobGeneration = generation;
+      cancelJob = scheduleSerializedStartupWork(
+        async (signal) => {
+          if (signal.aborted || jobGeneration !== generation) return;
+          const tracker = targets[position];
+          position += 1;
+          if (!tracker) return;
+          await syncTodayTrackerReminder(tracker, new Date(), false);
+          if (signal.aborted || jobGeneration !== generation || position >= targets.length) return;
+          queueNext(NEXT_TRACKER_DELAY_MS);
+        },
+        {
+          delay,
+          quietFor: tabActive ? 700 : 1_200,
+          idleTimeout: 2_500,
+          waitForPaint: true,
+          priority: -30,
+          settleFrames: 1,
+          label: `today-reminder:${position}`,
+        },
+      );
+    };
+
+    const unsubscribe = onRootTabActivity(TODAY_PATH, (active) => {
+      tabActive = active;
+      generation += 1;
+      position = 0;
+      cancelJob();
+      queueNext(active ? 1_400 : 4_000);
+    });
+    return () => {
+      generation += 1;
+      cancelJob();
+      unsubscribe();
+    };
+  }, [trackers]);
+}

@@ -1,0 +1,86 @@
+import { sortTrackers, visibleTrackersOn } from '../../store';
+import type { Course, Schedule, SectionTime, TodayTracker, TodoTracker } from '../../store/records';
+import { localDate, scheduleWeekToday, sectionTimesForWeekday, semesterDateOf, toDateKey, todayWeekday, viewedScheduleOf } from '../../store/rules';
+import { buildTodayTimeline } from './buildTodayTimeline';
+import { todoReminderTimeOn } from './todoLines';
+import type { TimelineEntry } from './timelineTypes';
+
+/** Minutes before the start of a reminder this device holds for a course on a date, or none. */
+export type ScheduledReminderLookup = (courseId: string, dateKey: string) => number | undefined;
+
+export interface TodaySources {
+  now: Date;
+  schedules: readonly Schedule[];
+  courses: readonly Course[];
+  currentScheduleId: string | null | undefined;
+  viewScheduleId: string | null | undefined;
+  todayTrackers: readonly TodayTracker[];
+  /** Shown instead of the store's schedule and courses (the skin preview). */
+  scheduleOverride?: Schedule | null;
+  coursesOverride?: readonly Course[];
+  /** A preview shows no trackers. */
+  previewMode?: boolean;
+  scheduledReminder?: ScheduledReminderLookup;
+}
+
+export interface TodayInputs {
+  schedule: Schedule | null;
+  week: number;
+  weekday: number;
+  /** The date of this weekday in the shown week: today inside the term, a day of its first or last week outside it. */
+  occurrenceDateKey: string;
+  sections: SectionTime[];
+  /** Today's weekday courses of the schedule, of every week, each with the reminder this device holds for it. */
+  weekdayCourses: Course[];
+  dateKey: string;
+  noon: Date;
+  visibleTrackers: TodayTracker[];
+  trackerList: TodayTracker[];
+  timelineTodos: TodoTracker[];
+  timeline: TimelineEntry[];
+}
+
+/**
+ * The course as the rail should show it: reminded only when this device holds a reminder for the
+ * day shown, whatever an earlier day or another device wrote into the shared record.
+ */
+function withScheduledReminder(course: Course, minutes: number | undefined): Course {
+  if (minutes !== undefined && minutes !== 0) return course.remindMinutes === minutes ? course : { ...course, remindMinutes: minutes };
+  if (course.remindMinutes === undefined) return course;
+  const { remindMinutes: _stored, ...rest } = course;
+  return rest;
+}
+
+function isTimelineTodo(tracker: TodayTracker, scheduleId: string | undefined, dateKey: string): tracker is TodoTracker {
+  if (tracker.kind !== 'todo' || tracker.deleted === true) return false;
+  const slot = tracker.timelineSlot;
+  if (slot && scheduleId !== undefined && slot.scheduleId === scheduleId && slot.dateKey === dateKey) return true;
+  return todoReminderTimeOn(tracker, dateKey) !== undefined;
+}
+
+/** Everything the Today page shows is chosen here from the store's records and the moment. */
+export function todayInputs(sources: TodaySources): TodayInputs {
+  const { now } = sources;
+  const schedule =
+    sources.scheduleOverride !== undefined ? sources.scheduleOverride : viewedScheduleOf(sources.schedules, sources.viewScheduleId, sources.currentScheduleId);
+  const courses = sources.coursesOverride ?? sources.courses;
+  const week = schedule ? scheduleWeekToday(schedule, now) : 1;
+  const weekday = todayWeekday(now);
+  const occurrenceDateKey = schedule ? toDateKey(semesterDateOf(schedule.semester, week, weekday, now)) : toDateKey(now);
+  const sections = schedule ? sectionTimesForWeekday(schedule.semester, weekday) : [];
+  const lookup = sources.scheduledReminder ?? (() => undefined);
+  const weekdayCourses = schedule
+    ? courses
+        .filter((course) => course.scheduleId === schedule.id && course.deleted !== true && course.weekday === weekday)
+        .map((course) => withScheduledReminder(course, lookup(course.id, occurrenceDateKey)))
+    : [];
+  const dateKey = toDateKey(now);
+  const noon = localDate(now.getFullYear(), now.getMonth(), now.getDate());
+  noon.setHours(12, 0, 0, 0);
+  const trackers = sources.previewMode ? [] : sources.todayTrackers;
+  const visibleTrackers = visibleTrackersOn(trackers, noon);
+  const trackerList = sortTrackers(visibleTrackers, noon);
+  const timelineTodos = visibleTrackers.filter((tracker) => isTimelineTodo(tracker, schedule?.id, dateKey));
+  const timeline = buildTodayTimeline(weekdayCourses, sections, week, timelineTodos, { scheduleId: schedule?.id ?? null, dateKey });
+  return { schedule, week, weekday, occurrenceDateKey, sections, weekdayCourses, dateKey, noon, visibleTrackers, trackerList, timelineTodos, timeline };
+}
