@@ -1,0 +1,99 @@
+import { expect, it } from 'vitest';
+import { describeInTimeZones } from '../../../tests/helpers/timeZones';
+import type { Schedule, TodayTracker } from '../../store/records';
+import { wellFormedCourse, wellFormedSchedule } from '../../store/records/fixtures';
+import { todayInputs, type TodaySources } from './todayInputs';
+import { todoTracker } from './testFixtures.testing';
+
+/** A local moment, read in the zone the block set. */
+const local = (text: string) => new Date(text);
+
+function sources(patch: Partial<TodaySources>): TodaySources {
+  return {
+    now: local('2026-09-14T10:00:00'),
+    schedules: [wellFormedSchedule()],
+    courses: [],
+    currentScheduleId: 's_1',
+    viewScheduleId: null,
+    todayTrackers: [],
+    ...patch,
+  };
+}
+
+describeInTimeZones('todayInputs', () => {
+  it.each([
+    ['inside the term', '2026-09-14T10:00:00', 2, 1, '2026-09-14'],
+    ['on a Sunday inside the term', '2026-09-20T23:30:00', 2, 7, '2026-09-20'],
+    ['before the term: week 1, the lesson of its first week', '2026-08-20T09:00:00', 1, 4, '2026-09-10'],
+    ['after the term: the last week', '2027-03-01T09:00:00', 20, 1, '2027-01-18'],
+  ])('reads the week and the day %s', (_case, moment, week, weekday, occurrence) => {
+    const inputs = todayInputs(sources({ now: local(moment) }));
+    expect(inputs).toMatchObject({ week, weekday, occurrenceDateKey: occurrence, dateKey: moment.slice(0, 10) });
+    expect(inputs.noon.getHours()).toBe(12);
+  });
+
+  it('lists this weekday’s live courses of the shown schedule, weekend display notwithstanding', () => {
+    const courses = [
+      wellFormedCourse({ id: 'mine', weekday: 6, weeks: [9] }),
+      wellFormedCourse({ id: 'gone', weekday: 6, deleted: true }),
+      wellFormedCourse({ id: 'friday', weekday: 5 }),
+      wellFormedCourse({ id: 'other', weekday: 6, scheduleId: 's_2' }),
+    ];
+    const inputs = todayInputs(sources({ now: local('2026-09-19T08:00:00'), courses }));
+    expect(inputs.weekdayCourses.map((course) => course.id)).toEqual(['mine']);
+    // Held only in week 9, it leaves its span free in week 2.
+    expect(inputs.timeline.map((entry) => entry.kind)).toEqual(['free']);
+    expect(inputs.sections.map((section) => section.index)).toEqual([1, 2, 3]);
+  });
+
+  it.each<[string, Partial<TodaySources>, string | null]>([
+    ['the viewed schedule', { viewScheduleId: 's_2' }, 's_2'],
+    ['the current one when the viewed one is deleted', { viewScheduleId: 's_3' }, 's_1'],
+    ['the first live one when neither is set', { currentScheduleId: 'missing' }, 's_2'],
+    ['the override of a preview', { scheduleOverride: wellFormedSchedule({ id: 's_preview' }) }, 's_preview'],
+  ])('shows %s', (_case, patch, id) => {
+    const schedules: Schedule[] = [wellFormedSchedule({ id: 's_3', deleted: true }), wellFormedSchedule({ id: 's_2' }), wellFormedSchedule()];
+    expect(todayInputs(sources({ schedules, ...patch })).schedule?.id ?? null).toBe(id);
+  });
+
+  it('without a schedule keeps only the timed to-dos', () => {
+    const timed = todoTracker('timed', { dueDate: '2026-09-14', reminder: { enabled: true, time: '18:00' } });
+    const inputs = todayInputs(sources({ schedules: [], courses: [wellFormedCourse()], todayTrackers: [timed] }));
+    expect(inputs).toMatchObject({ schedule: null, week: 1, sections: [], weekdayCourses: [] });
+    expect(inputs.timeline).toEqual([{ kind: 'todo', tracker: timed, timelineTime: '18:00' }]);
+  });
+
+  it('takes the to-dos of today’s runs and today’s reminders onto the rail, in the store’s order', () => {
+    const trackers: TodayTracker[] = [
+      todoTracker('reminds', { dueDate: '2026-09-14', reminder: { enabled: true, time: '07:00' }, pinned: true }),
+      todoTracker('slotted', { timelineSlot: { scheduleId: 's_1', dateKey: '2026-09-14', from: 3, to: 3 } }),
+      todoTracker('yesterday', { timelineSlot: { scheduleId: 's_1', dateKey: '2026-09-13', from: 3, to: 3 } }),
+      todoTracker('done-before', { dueDate: '2026-09-14', reminder: { enabled: true, time: '07:00' }, completedAt: new Date(2026, 8, 13, 9).getTime() }),
+      todoTracker('deleted', { dueDate: '2026-09-14', reminder: { enabled: true, time: '07:00' }, deleted: true }),
+    ];
+    const inputs = todayInputs(sources({ todayTrackers: trackers, courses: [wellFormedCourse({ lesson: { start: 1, end: 1 }, weeks: [2] }), wellFormedCourse({ id: 'c_3', lesson: { start: 4, end: 4 } })] }));
+    expect(inputs.timelineTodos.map((tracker) => tracker.id)).toEqual(['reminds', 'slotted']);
+    expect(inputs.trackerList.map((tracker) => tracker.id)).toEqual(['reminds', 'slotted', 'yesterday']);
+    expect(todayInputs(sources({ todayTrackers: trackers, previewMode: true })).trackerList).toEqual([]);
+  });
+
+  it('shows a course reminded only when this device holds a reminder for the lesson shown', () => {
+    const courses = [wellFormedCourse({ id: 'held' }), wellFormedCourse({ id: 'stale', remindMinutes: 15 })];
+    const held: string[] = [];
+    const inputs = todayInputs(
+      sources({
+        courses,
+        scheduledReminder: (courseId, dateKey) => {
+          held.push(`${courseId}@${dateKey}`);
+          return courseId === 'held' ? 15 : undefined;
+        },
+      }),
+    );
+    expect(inputs.weekdayCourses.map((course) => [course.id, course.remindMinutes])).toEqual([
+      ['held', 15],
+      ['stale', undefined],
+    ]);
+    expect(held).toEqual(['held@2026-09-14', 'stale@2026-09-14']);
+    expect(courses[1]?.remindMinutes).toBe(15);
+  });
+});
