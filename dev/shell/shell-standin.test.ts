@@ -21,6 +21,8 @@ interface StandinHandle {
   removeMethod(plugin: string, method: string): void;
   emit(plugin: string, event: string, data?: unknown): number;
   fireBack(): number;
+  reminders(): { id: string; title: string; body: string; triggerAtMs: number; via: string }[];
+  reminderLog: { id: string; action: string; via: string }[];
 }
 
 type PluginProxy = Record<string, (...args: unknown[]) => Promise<unknown>>;
@@ -248,5 +250,43 @@ describe('shell state', () => {
     await back.remove();
     expect(standin.fireBack()).toBe(0);
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reminders', () => {
+  it('holds what the Android page global schedules, one per id, until it is cancelled', async () => {
+    const { standin } = await bootShell('android');
+    const reminder = page.TboReminder as Record<string, (...args: string[]) => string>;
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+
+    expect(reminder.scheduleWithPermission!('42', '高数 快上课啦', '教一', '1700000000000', 'true')).toBe('scheduled');
+    expect(reminder.schedule!('42', '高数 快上课啦', '教二', '1700000060000')).toBe('scheduled');
+    expect(standin.reminders()).toEqual([{ id: '42', title: '高数 快上课啦', body: '教二', triggerAtMs: 1700000060000, via: 'TboReminder.schedule' }]);
+    expect(reminder.cancel!('42')).toBe('cancelled');
+    expect(reminder.cancel!('42')).toBe('not_found');
+    expect(standin.reminders()).toEqual([]);
+    expect(standin.reminderLog.map((entry) => [entry.action, entry.via])).toEqual([
+      ['scheduled', 'TboReminder.scheduleWithPermission'],
+      ['scheduled', 'TboReminder.schedule'],
+      ['cancelled', 'TboReminder.cancel'],
+    ]);
+  });
+
+  it.each(['ios', 'harmony'])('on %s holds what TboNative schedules and cancels', async (shell) => {
+    const { standin, plugin } = await bootShell(shell);
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const native = plugin('TboNative');
+    await expect(native.scheduleReminder!({ notificationId: '7', title: '该打卡了 · 跑步', body: '今天也为目标前进一步吧', triggerAtMs: 5 })).resolves.toEqual({ status: 'scheduled' });
+    expect(standin.reminders()).toEqual([{ id: '7', title: '该打卡了 · 跑步', body: '今天也为目标前进一步吧', triggerAtMs: 5, via: 'TboNative.scheduleReminder' }]);
+    await expect(native.cancelReminder!({ notificationId: '7' })).resolves.toEqual({ status: 'cancelled' });
+    await expect(native.cancelReminder!({ notificationId: '7' })).resolves.toEqual({ status: 'not_found' });
+    expect(standin.reminderLog.map((entry) => entry.action)).toEqual(['scheduled', 'cancelled']);
+  });
+
+  it('keeps nothing of a scheduling whose answer a test scripted', async () => {
+    const { standin } = await bootShell('android');
+    standin.setAnswer('TboReminder', 'scheduleWithPermission', 'permission_required');
+    expect((page.TboReminder as Record<string, (...args: string[]) => string>).scheduleWithPermission!('1', 't', 'b', '9', 'false')).toBe('permission_required');
+    expect(standin.reminders()).toEqual([]);
   });
 });

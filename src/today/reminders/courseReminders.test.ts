@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wellFormedCourse } from '../../store/records/fixtures';
+import type * as RuntimeModule from '../../runtime';
+import type * as CourseReminders from './courseReminders';
+import type * as ReminderIds from './reminderIds';
 import { bootShellStandin, reminderCalls, removeShellStandin, type StandinHandle } from './shellStandin.testing';
 
-type Modules = typeof import('./courseReminders') & { journal: typeof import('../../runtime').actionJournal; ids: typeof import('./reminderIds') };
+type Modules = typeof CourseReminders & { journal: typeof RuntimeModule.actionJournal; ids: typeof ReminderIds };
 
 const NOW = new Date('2026-09-14T07:00:00').getTime();
 const course = wellFormedCourse({ id: 'c_math', name: '高等数学', location: '教一 101', teacher: '王老师' });

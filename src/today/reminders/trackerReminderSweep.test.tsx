@@ -1,0 +1,112 @@
+import { cleanup, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as RuntimeModule from '../../runtime';
+import type { StartupWorkOptions, StartupWorkTask } from '../../runtime';
+import type { TodayTracker } from '../../store/records';
+import { todo } from '../../store/trackers/fixtures.testing';
+import { bootShellStandin, reminderCalls, removeShellStandin } from './shellStandin.testing';
+
+interface QueuedJob {
+  task: StartupWorkTask;
+  options: StartupWorkOptions;
+  cancelled: boolean;
+}
+
+// The serialised queue, run by hand: each job waits until the test lets the queue go.
+const queued: QueuedJob[] = [];
+vi.mock('../../runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof RuntimeModule>()),
+  scheduleSerializedStartupWork: (task: StartupWorkTask, options: StartupWorkOptions = {}) => {
+    const job = { task, options, cancelled: false };
+    queued.push(job);
+    return () => {
+      job.cancelled = true;
+    };
+  },
+}));
+
+async function runQueue(): Promise<string[]> {
+  const labels: string[] = [];
+  for (let job = queued.shift(); job; job = queued.shift()) {
+    if (job.cancelled) continue;
+    labels.push(job.options.label ?? '');
+    await job.task(new AbortController().signal);
+  }
+  return labels;
+}
+
+const NOW = new Date('2026-09-14T07:00:00');
+const reminder = { enabled: true, time: '20:00' };
+const trackers = (): TodayTracker[] => [
+  todo({ id: 'tracker_due', dueDate: '2026-09-15', reminder }),
+  todo({ id: 'tracker_plain', dueDate: '2026-09-15' }),
+  todo({ id: 'tracker_gone', dueDate: '2026-09-15', reminder, deleted: true, deletedAt: 1 }),
+];
+
+async function boot() {
+  const standin = bootShellStandin('android')!;
+  const runtime = await import('../../runtime');
+  const { useTrackerReminderSweep } = await import('./trackerReminderSweep');
+  return { standin, runtime, useTrackerReminderSweep };
+}
+
+beforeEach(() => {
+  queued.length = 0;
+  localStorage.clear();
+  vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  removeShellStandin();
+  localStorage.clear();
+});
+
+describe('useTrackerReminderSweep', () => {
+  it('visits the reminded and the tombstoned trackers one job at a time, never asking for permission', async () => {
+    const { standin, useTrackerReminderSweep } = await boot();
+    renderHook(() => useTrackerReminderSweep(trackers()));
+    expect(queued.map((job) => job.options)).toEqual([
+      { delay: 4_000, quietFor: 1_200, idleTimeout: 2_500, waitForPaint: true, priority: -30, settleFrames: 1, label: 'today-reminder:0' },
+    ]);
+    expect(await runQueue()).toEqual(['today-reminder:0', 'today-reminder:1']);
+    expect(reminderCalls(standin).map((call) => [call.method, call.args.at(-1)])).toEqual([
+      ['TboReminder.scheduleWithPermission', 'false'],
+      ['TboReminder.cancel', expect.any(String)],
+    ]);
+  });
+
+  it('cancels a tombstone’s reminder once: later sweeps, also after a reload, leave it alone', async () => {
+    const first = await boot();
+    const { rerender, unmount } = renderHook(({ list }) => first.useTrackerReminderSweep(list), { initialProps: { list: trackers() } });
+    await runQueue();
+    rerender({ list: trackers() });
+    await runQueue();
+    expect(first.standin.callsOf('TboReminder', 'cancel')).toHaveLength(1);
+    unmount();
+
+    const reloaded = await boot();
+    renderHook(() => reloaded.useTrackerReminderSweep(trackers()));
+    expect(await runQueue()).toEqual(['today-reminder:0']);
+    expect(reminderCalls(reloaded.standin).map((call) => call.method)).toEqual(['TboReminder.scheduleWithPermission']);
+  });
+
+  it('starts again, sooner, when the Today tab becomes active, and drops the job queued before', async () => {
+    const { runtime, useTrackerReminderSweep } = await boot();
+    renderHook(() => useTrackerReminderSweep(trackers()));
+    runtime.setActiveRootTab('/today');
+    expect(queued.map((job) => [job.cancelled, job.options.delay, job.options.quietFor])).toEqual([
+      [true, 4_000, 1_200],
+      [false, 1_400, 700],
+    ]);
+  });
+
+  it('queues nothing without a reminded or tombstoned tracker, and nothing after it went away', async () => {
+    const { useTrackerReminderSweep } = await boot();
+    renderHook(() => useTrackerReminderSweep([todo({ id: 'tracker_plain' })]));
+    expect(queued).toEqual([]);
+    const { unmount } = renderHook(() => useTrackerReminderSweep(trackers()));
+    unmount();
+    expect(queued.every((job) => job.cancelled)).toBe(true);
+  });
+});
