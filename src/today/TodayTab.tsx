@@ -1,5 +1,5 @@
 import { useDataStore } from '../store';
-import { monthDayLabel, shortWeekdayName } from '../store/rules';
+import { formatDate, shortWeekdayName } from '../store/rules';
 import { localizeIfBundled } from '../week/grid';
 import { useCourseReminderToggle } from './reminders/useCourseReminderToggle';
 import { useTrackerReminderSweep } from './reminders/trackerReminderSweep';
@@ -25,7 +25,7 @@ export default function TodayTab() {
       <header className="today-tab-header">
         <h1>今日</h1>
         <p className="today-tab-date">
-          <span data-i18n-skip>{monthDayLabel(now)}</span>
+          <span data-i18n-skip>{formatDate(now, { month: 'long', day: 'numeric' })}</span>
           <span data-i18n-skip>{shortWeekdayName(weekday)}</span>
           {schedule ? <span>{`第${week}周`}</span> : null}
         </p>

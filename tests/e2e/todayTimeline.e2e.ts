@@ -1,0 +1,174 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, htmlData, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { returningUserStorage } from '../helpers/shell';
+import { SAMPLE_SCHEDULE_ID, type ChildProfile, type Course, type Schedule, type UserProfile } from '../../src/store/records';
+import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../src/store/samples';
+
+const { open } = useBrowser();
+
+const USER_ID = 'u_today';
+// A Monday at 09:10 on the machine's clock: the sample's first Monday course (sections 1-2) is on.
+const MONDAY_MORNING = new Date(2026, 8, 14, 9, 10);
+
+interface StoredState {
+  schedules: Schedule[];
+  courses: Course[];
+  profile: UserProfile;
+  currentScheduleId: string;
+}
+
+interface StandinReminder {
+  id: string;
+  title: string;
+  body: string;
+  triggerAtMs: number;
+  via: string;
+}
+
+function studentSample(): StoredState {
+  return {
+    schedules: [buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: MONDAY_MORNING })],
+    courses: buildDemoCourses({ ownerUid: USER_ID }),
+    profile: createInitialProfile(USER_ID, null, MONDAY_MORNING.getTime()),
+    currentScheduleId: SAMPLE_SCHEDULE_ID,
+  };
+}
+
+function child(id: string, nickname: string): ChildProfile {
+  return { id, nickname, avatar: 'preset-avatar:animal-panda', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt: 1 };
+}
+
+/** A parent of two whose family sample belongs to the second child. */
+function parentSample(): StoredState {
+  const profile: UserProfile = {
+    ...createInitialProfile(USER_ID, { role: 'parent', roleDetail: 'primary' }, MONDAY_MORNING.getTime()),
+    children: [child('child_a', '大宝'), child('child_b', '小米')],
+    defaultChildId: 'child_a',
+  };
+  return {
+    schedules: [buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', audience: 'family', childId: 'child_b', today: MONDAY_MORNING })],
+    courses: buildDemoCourses({ ownerUid: USER_ID, audience: 'family' }),
+    profile,
+    currentScheduleId: SAMPLE_SCHEDULE_ID,
+  };
+}
+
+/** The Today tab of a returning user at a fixed moment, with Playwright's clock running from it. */
+async function openToday(state: StoredState, shell: ShellPlatform = 'android'): Promise<Page> {
+  const storage = { ...returningUserStorage(), 'tbo-data-v1': JSON.stringify({ state, version: 0 }) };
+  const { page } = await open({ shell, storage, navigate: false });
+  await page.clock.install({ time: MONDAY_MORNING });
+  await page.goto(appUrl('#/today', shell));
+  await shows(page.locator('[data-today-timeline] [data-today-timeline-row]'), 20_000);
+  await waitForReady(page);
+  return page;
+}
+
+const rowOf = (page: Page, courseId: string) => page.locator(`[data-today-course-id="${courseId}"]`);
+
+async function railShape(page: Page): Promise<string[]> {
+  return page.locator('[data-today-timeline-row]').evaluateAll((rows) =>
+    rows.map((row) => {
+      const element = row as HTMLElement;
+      const title = element.querySelector('.today-timeline-title')?.textContent ?? '';
+      return `${element.dataset.todayTimelineRow}:${element.dataset.todayCourseTone ?? '-'}:${title}`;
+    }),
+  );
+}
+
+async function statusLines(page: Page, courseId: string): Promise<string[]> {
+  return rowOf(page, courseId).locator('.today-timeline-status-line').allTextContents();
+}
+
+async function reminders(page: Page): Promise<StandinReminder[]> {
+  return page.evaluate(() => (window as unknown as { __tboShellStandin: { reminders(): StandinReminder[] } }).__tboShellStandin.reminders());
+}
+
+async function storedCourse(page: Page, id: string): Promise<Course | undefined> {
+  return page.evaluate((courseId) => {
+    const { state } = JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}') as { state: StoredState };
+    return state.courses.find((course) => course.id === courseId);
+  }, id);
+}
+
+/** The trigger 15 minutes before the first section of a course on the test's Monday, on the page's clock. */
+function triggerOf(state: StoredState, courseId: string): number {
+  const course = state.courses.find((candidate) => candidate.id === courseId)!;
+  const start = state.schedules[0]!.semester.sectionTimes.find((section) => section.index === course.lesson.start)!.start;
+  const [hours, minutes] = start.split(':').map(Number);
+  return new Date(2026, 8, 14, hours!, minutes! - 15).getTime();
+}
+
+const clockLabel = (ms: number) => {
+  const at = new Date(ms);
+  return `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
+};
+
+describe('the Today tab’s day rail', () => {
+  it('shows the student sample’s Monday with the course in progress marked', async () => {
+    const page = await openToday(studentSample());
+    expect((await htmlData(page)).frontendReadyReason).toBe('root-tab:/today');
+    expect(await railShape(page)).toEqual(['course:live:点击头像', 'free:-:空闲', 'course:none:可调整课节时间']);
+    expect(await statusLines(page, 'c1')).toEqual(['40min后', '下课']);
+    expect(await rowOf(page, 'c1').locator('.today-timeline-detail').textContent()).toBe('第1-2节 | 新建和更多课表 | 示例教学');
+    expect(await page.locator('.today-tab-date').textContent()).toContain('第1周');
+  });
+
+  it('sets a reminder from a course’s bell that the shell holds, shows it after a reload, and cancels it', async () => {
+    const state = studentSample();
+    const page = await openToday(state);
+    const trigger = triggerOf(state, 'c8');
+
+    await rowOf(page, 'c8').getByRole('button', { name: '设置提前15分钟提醒' }).tap();
+    await shows(page.getByText(`${clockLabel(trigger)}提醒已设置`));
+    expect(await reminders(page)).toEqual([
+      { id: expect.stringMatching(/^\d+$/), title: '可调整课节时间 快上课啦', body: '点击左侧课节 | 设置示例', triggerAtMs: trigger, via: 'TboReminder.scheduleWithPermission' },
+    ]);
+    expect(await statusLines(page, 'c8')).toEqual([clockLabel(trigger), '提醒']);
+    expect((await storedCourse(page, 'c8'))?.remindMinutes).toBe(15);
+
+    await page.reload();
+    await shows(rowOf(page, 'c8').getByRole('button', { name: '取消课程提醒' }));
+    await rowOf(page, 'c8').getByRole('button', { name: '取消课程提醒' }).tap();
+    await shows(page.getByText('课程提醒已取消'));
+    expect(await reminders(page)).toEqual([]);
+    expect((await storedCourse(page, 'c8'))?.remindMinutes).toBeUndefined();
+    await shows(rowOf(page, 'c8').getByRole('button', { name: '设置提前15分钟提醒' }));
+  });
+
+  it.each<[ShellPlatform, string]>([
+    ['ios', 'TboNative.scheduleReminder'],
+    ['harmony', 'TboNative.scheduleReminder'],
+  ])('on %s reaches the shell through %s', async (shell, via) => {
+    const page = await openToday(studentSample(), shell);
+    await rowOf(page, 'c8').getByRole('button', { name: '设置提前15分钟提醒' }).tap();
+    await expect.poll(async () => (await reminders(page)).map((reminder) => reminder.via)).toEqual([via]);
+  });
+
+  it('names the child of a parent of two in the reminder', async () => {
+    const state = parentSample();
+    const page = await openToday(state);
+    const later = state.courses.find((course) => course.weekday === 1 && course.lesson.start > 3)!;
+    await rowOf(page, later.id).getByRole('button', { name: '设置提前15分钟提醒' }).tap();
+    await expect.poll(async () => (await reminders(page)).map((reminder) => reminder.title)).toEqual([`小米 · ${later.name} 快上课啦`]);
+  });
+
+  it('on a schedule the user only views, sets the reminder without touching the shared course', async () => {
+    const state = studentSample();
+    const schedule = state.schedules[0]!;
+    state.schedules[0] = {
+      ...schedule,
+      collaborationShareId: 'share_1',
+      members: [
+        { scheduleId: schedule.id, userId: 'u_owner', role: 'owner', displayName: '班长' },
+        { scheduleId: schedule.id, userId: USER_ID, role: 'viewer', displayName: '麦麦' },
+      ],
+    };
+    const page = await openToday(state);
+    await rowOf(page, 'c8').getByRole('button', { name: '设置提前15分钟提醒' }).tap();
+    await shows(rowOf(page, 'c8').getByRole('button', { name: '取消课程提醒' }));
+    expect(await reminders(page)).toHaveLength(1);
+    expect(await storedCourse(page, 'c8')).toEqual(state.courses.find((course) => course.id === 'c8'));
+  });
+});
