@@ -3,23 +3,17 @@
  * tombstone; once its reminder is cancelled it needs no further call, on this page life or after a
  * reload. Scheduling a tracker takes it off the list again.
  */
+import { safeLocalStorageGet, safeLocalStorageSet } from '../../runtime/auth';
+
 export const CLEARED_TRACKER_REMINDERS_KEY = 'tbo-today-tracker-reminders-cleared-v1';
 
 let cleared: Set<string> | null = null;
-
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
 
 function load(): Set<string> {
   if (cleared) return cleared;
   cleared = new Set();
   try {
-    const parsed: unknown = JSON.parse(storage()?.getItem(CLEARED_TRACKER_REMINDERS_KEY) ?? '[]');
+    const parsed: unknown = JSON.parse(safeLocalStorageGet(CLEARED_TRACKER_REMINDERS_KEY) ?? '[]');
     if (Array.isArray(parsed)) for (const id of parsed) if (typeof id === 'string' && id !== '') cleared.add(id);
   } catch {
     // An unreadable list only costs one more cancellation per tombstone.
@@ -27,12 +21,9 @@ function load(): Set<string> {
   return cleared;
 }
 
+/** A storage that refuses keeps the list in memory for this page life. */
 function save(ids: Set<string>): void {
-  try {
-    storage()?.setItem(CLEARED_TRACKER_REMINDERS_KEY, JSON.stringify([...ids]));
-  } catch {
-    // Kept in memory for this page life.
-  }
+  safeLocalStorageSet(CLEARED_TRACKER_REMINDERS_KEY, JSON.stringify([...ids]));
 }
 
 export function isTrackerReminderCleared(trackerId: string): boolean {

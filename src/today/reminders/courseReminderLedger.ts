@@ -5,6 +5,7 @@
  * lesson has ended are dropped.
  */
 import { create } from 'zustand';
+import { safeLocalStorageGet, safeLocalStorageSet } from '../../runtime/auth';
 import { isDateKeyForm, isFiniteNumber, isNonEmptyString, isRecord, isWholeAtLeast } from '../../store/records';
 
 export const COURSE_REMINDER_LEDGER_KEY = 'tbo-today-course-reminders-v1';
@@ -28,14 +29,6 @@ interface LedgerState {
 }
 
 export const ledgerKey = (courseId: string, dateKey: string) => `${courseId}@${dateKey}`;
-
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
 
 function isEntry(value: unknown): value is ScheduledCourseReminder {
   return (
@@ -62,19 +55,16 @@ function liveEntries(list: readonly unknown[], now: number): Record<string, Sche
 
 function loadEntries(): Entries {
   try {
-    const parsed: unknown = JSON.parse(storage()?.getItem(COURSE_REMINDER_LEDGER_KEY) ?? '[]');
+    const parsed: unknown = JSON.parse(safeLocalStorageGet(COURSE_REMINDER_LEDGER_KEY) ?? '[]');
     return Array.isArray(parsed) ? liveEntries(parsed, Date.now()) : {};
   } catch {
     return {};
   }
 }
 
+/** A storage that refuses keeps the ledger in memory for this page life; the reminder itself lives in the shell. */
 function saveEntries(entries: Entries): void {
-  try {
-    storage()?.setItem(COURSE_REMINDER_LEDGER_KEY, JSON.stringify(Object.values(entries)));
-  } catch {
-    // Kept in memory for this page life; the reminder itself lives in the shell.
-  }
+  safeLocalStorageSet(COURSE_REMINDER_LEDGER_KEY, JSON.stringify(Object.values(entries)));
 }
 
 export const useCourseReminderLedger = create<LedgerState>()((set, get) => ({

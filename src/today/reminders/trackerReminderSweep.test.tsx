@@ -1,39 +1,15 @@
 import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as RuntimeModule from '../../runtime';
-import type { StartupWorkOptions, StartupWorkTask } from '../../runtime';
 import type { TodayTracker } from '../../store/records';
 import { todo } from '../../store/trackers/fixtures.testing';
+import { queuedJobs as queued, runQueuedJobs as runQueue } from '../fakeStartupQueue.testing';
 import { bootShellStandin, reminderCalls, removeShellStandin } from './shellStandin.testing';
 
-interface QueuedJob {
-  task: StartupWorkTask;
-  options: StartupWorkOptions;
-  cancelled: boolean;
-}
-
-// The serialised queue, run by hand: each job waits until the test lets the queue go.
-const queued: QueuedJob[] = [];
 vi.mock('../../runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof RuntimeModule>()),
-  scheduleSerializedStartupWork: (task: StartupWorkTask, options: StartupWorkOptions = {}) => {
-    const job = { task, options, cancelled: false };
-    queued.push(job);
-    return () => {
-      job.cancelled = true;
-    };
-  },
+  scheduleSerializedStartupWork: (await import('../fakeStartupQueue.testing')).fakeScheduleSerializedStartupWork,
 }));
-
-async function runQueue(): Promise<string[]> {
-  const labels: string[] = [];
-  for (let job = queued.shift(); job; job = queued.shift()) {
-    if (job.cancelled) continue;
-    labels.push(job.options.label ?? '');
-    await job.task(new AbortController().signal);
-  }
-  return labels;
-}
 
 const NOW = new Date('2026-09-14T07:00:00');
 const reminder = { enabled: true, time: '20:00' };

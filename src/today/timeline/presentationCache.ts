@@ -1,3 +1,4 @@
+import { safeLocalStorageGet, safeLocalStorageSet } from '../../runtime/auth';
 import type { TrackerPresentation } from '../../store';
 import { isRecord } from '../../store/records';
 import { COURSE_TIMELINE_TONES, type CourseTimelineStatus, type TodayPresentation } from './timelineTypes';
@@ -7,14 +8,6 @@ export const TODAY_PRESENTATION_CACHE_KEY = 'tbo-today-presentation-v1';
 /** A record dated this far ahead of the clock comes from a clock that was set back; it is not used. */
 const FUTURE_TOLERANCE_MS = 300_000;
 const TRACKER_TONES: readonly unknown[] = ['success', 'muted', 'danger', 'warning', 'primary'] satisfies TrackerPresentation['tone'][];
-
-function storage(): Storage | null {
-  try {
-    return typeof localStorage === 'undefined' ? null : localStorage;
-  } catch {
-    return null;
-  }
-}
 
 function isCourseStatus(value: unknown): value is CourseTimelineStatus {
   return isRecord(value) && typeof value.label === 'string' && (COURSE_TIMELINE_TONES as readonly unknown[]).includes(value.tone);
@@ -36,10 +29,10 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The stored presentation when it was computed from these inputs on this date; else nothing. */
 export function readTodayPresentationCache(signature: string, dateKey: string, now: number = Date.now()): TodayPresentation | null {
+  const text = safeLocalStorageGet(TODAY_PRESENTATION_CACHE_KEY);
+  if (!text) return null;
   let parsed: unknown;
   try {
-    const text = storage()?.getItem(TODAY_PRESENTATION_CACHE_KEY);
-    if (!text) return null;
     parsed = JSON.parse(text);
   } catch {
     return null;
@@ -56,9 +49,5 @@ export function readTodayPresentationCache(signature: string, dateKey: string, n
 
 /** Keeps the record for the next first paint; a storage that refuses it simply keeps none. */
 export function writeTodayPresentationCache(record: TodayPresentation): void {
-  try {
-    storage()?.setItem(TODAY_PRESENTATION_CACHE_KEY, JSON.stringify(record));
-  } catch {
-    // Without a cache the next first paint computes its statuses.
-  }
+  safeLocalStorageSet(TODAY_PRESENTATION_CACHE_KEY, JSON.stringify(record));
 }

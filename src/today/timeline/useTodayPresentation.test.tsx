@@ -1,23 +1,16 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as RuntimeModule from '../../runtime';
-import type { StartupWorkOptions, StartupWorkTask } from '../../runtime';
+import { queuedJobs as queued, runQueuedJobs } from '../fakeStartupQueue.testing';
 import { buildTodayTimeline } from './buildTodayTimeline';
 import { computeTodayPresentation, todayPresentationSignature } from './presentation';
 import { TODAY_PRESENTATION_CACHE_KEY, writeTodayPresentationCache } from './presentationCache';
 import { courseAt, lessonTable } from './testFixtures.testing';
 import { useTodayPresentation, type TodayPresentationSources } from './useTodayPresentation';
 
-const queued: { task: StartupWorkTask; options: StartupWorkOptions; cancelled: boolean }[] = [];
 vi.mock('../../runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof RuntimeModule>()),
-  scheduleSerializedStartupWork: (task: StartupWorkTask, options: StartupWorkOptions = {}) => {
-    const job = { task, options, cancelled: false };
-    queued.push(job);
-    return () => {
-      job.cancelled = true;
-    };
-  },
+  scheduleSerializedStartupWork: (await import('../fakeStartupQueue.testing')).fakeScheduleSerializedStartupWork,
 }));
 
 const DAY = { scheduleId: 's_1', dateKey: '2026-09-14' };
@@ -30,9 +23,9 @@ function sources(patch: Partial<TodayPresentationSources> = {}): TodayPresentati
 }
 
 async function runLiveJobs() {
-  const jobs = queued.splice(0).filter((job) => !job.cancelled);
+  const jobs = queued.filter((job) => !job.cancelled);
   await act(async () => {
-    for (const job of jobs) await job.task(new AbortController().signal);
+    await runQueuedJobs();
   });
   return jobs;
 }
