@@ -1,6 +1,2 @@
 // The Today tab's public surface. The tab page itself loads through the root tab shell's tab table.
 export { WidgetSyncBootstrap } from './widgets/WidgetSyncBootstrap';
-export * from './timeline';
-export * from './row';
-export * from './reminders';
-export { TODAY_TAB_PATH, useTodayTabActive } from './useTodayTabActive';

@@ -11,6 +11,9 @@ async function mountShell(activePath = '/') {
   return { runtime, routes, registerRouteReadiness, show };
 }
 
+// A tab page is a module of its own, loaded on first show; a cold load of a whole page takes a while.
+const TAB_LOAD = { timeout: 10_000 };
+
 async function nextFrames(count: number) {
   for (let i = 0; i < count; i += 1) {
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -33,7 +36,7 @@ afterEach(() => cleanup());
 describe('RootTabShell', () => {
   it('shows the active tab, marks it drawn and makes it the active root tab', async () => {
     const { runtime, show } = await mountShell('/today');
-    expect(await screen.findByRole('heading', { name: '今日' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: '今日' }, TAB_LOAD)).toBeTruthy();
     const page = document.querySelector('.root-tab-page[data-root-tab-path="/today"]');
     expect(page?.getAttribute('data-active')).toBe('true');
     expect(page?.getAttribute('data-root-tab-ready-phase')).toBe('criticalReady');
@@ -70,7 +73,7 @@ describe('RootTabShell', () => {
   it('reports touches of a tab page as interaction', async () => {
     const { show } = await mountShell('/');
     show('/today');
-    await screen.findByRole('heading', { name: '今日' });
+    await screen.findByRole('heading', { name: '今日' }, TAB_LOAD);
     const interactions = eventsOf('tbo-root-tab-interaction');
     fireEvent.pointerDown(screen.getByRole('heading', { name: '今日' }));
     fireEvent.pointerDown(screen.getByRole('heading', { name: '今日' }));
