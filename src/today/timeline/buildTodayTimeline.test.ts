@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
+import { describeInTimeZones } from '../../../tests/helpers/timeZones';
 import type { Course, TodoTracker } from '../../store/records';
 import { buildTodayTimeline } from './buildTodayTimeline';
 import { courseAt, lessonTable, todoTracker } from './testFixtures.testing';
@@ -20,7 +21,7 @@ const slot = (from: number, to: number, patch: Partial<{ scheduleId: string; dat
 });
 const remindAt = (time: string) => ({ dueDate: DAY.dateKey, reminder: { enabled: true, time } });
 
-describe('buildTodayTimeline: courses and free runs', () => {
+describeInTimeZones('buildTodayTimeline: courses and free runs', () => {
   it.each<[string, Course[], string[]]>([
     ['no course gives an empty rail', [], []],
     [
@@ -51,7 +52,7 @@ describe('buildTodayTimeline: courses and free runs', () => {
   });
 });
 
-describe('buildTodayTimeline: to-dos', () => {
+describeInTimeZones('buildTodayTimeline: to-dos', () => {
   const courses = () => [courseAt('a', 1, 2), courseAt('b', 5, 6)];
 
   it('puts a to-do made in a free run in place of that run, with its times', () => {

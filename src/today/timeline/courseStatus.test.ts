@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
+import { describeInTimeZones } from '../../../tests/helpers/timeZones';
 import type { SectionTime } from '../../store/records';
+import { minuteOfDay } from './clock';
 import { getCourseTimelineStatus } from './courseStatus';
 import { courseAt } from './testFixtures.testing';
 
@@ -7,9 +9,10 @@ const NINE_O_CLOCK: SectionTime[] = [
   { index: 1, start: '09:00', end: '09:45' },
   { index: 2, start: '09:55', end: '10:40' },
 ];
-const at = (hours: number, minutes: number) => hours * 60 + minutes;
+/** The minute of the day of a local moment on the fixed Monday, read in the zone the block set. */
+const at = (hours: number, minutes: number) => minuteOfDay(new Date(2026, 8, 14, hours, minutes, 30));
 
-describe('getCourseTimelineStatus', () => {
+describeInTimeZones('getCourseTimelineStatus', () => {
   const plain = courseAt('c', 1, 2);
   const reminded = courseAt('c', 1, 2, { remindMinutes: 15 });
 
