@@ -11,8 +11,9 @@ async function mountShell(activePath = '/') {
   return { runtime, routes, registerRouteReadiness, show };
 }
 
-// A tab page is a module of its own, loaded on first show; a cold load of a whole page takes a while.
-const TAB_LOAD = { timeout: 10_000 };
+// A tab page is a module of its own, loaded on first show: the first import of a whole page takes
+// seconds on a busy machine, far longer than the one second a query waits by default.
+const TAB_LOAD = { timeout: 25_000 };
 
 async function nextFrames(count: number) {
   for (let i = 0; i < count; i += 1) {
