@@ -16,7 +16,7 @@ describe('verifiedSchoolKey', () => {
     ['u_1', '清华大学', 'he:moe:1', 'u_1::id:he:moe:1'],
     ['u_1', '清华大学', '  ', 'u_1::清华大学'],
     ['u_1', ' 清华 大学 ', undefined, 'u_1::清华大学'],
-    ['u_1', '清河大学', undefined, 'u_1::清华大学'],
+    ['u_1', '清河大学', undefined, 'u_1::清河大学'],
     ['u_1', 'mit', undefined, 'u_1::Massachusetts Institute of Technology'],
     ['u_1', 'Massachusetts Institute of Technology', undefined, 'u_1::Massachusetts Institute of Technology'],
     ['', '清华大学', undefined, 'local::清华大学'],
@@ -31,7 +31,7 @@ describe('schoolIdFor', () => {
   it.each([
     ['北京大学', ' he:moe:2 ', 'he:moe:2'],
     ['清华 大学', undefined, 'he:moe:1'],
-    ['清河大学', undefined, 'he:moe:1'],
+    ['清河大学', undefined, undefined],
     ['北京大学', undefined, undefined],
   ])('%j with id %j gives %j', (name, id, expected) => {
     expect(schoolIdFor(profile, name, id)).toBe(expected);

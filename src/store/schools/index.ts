@@ -1,4 +1,4 @@
-export { canonicalSchoolName, DEMO_SCHOOL_ALIASES } from './canonicalSchoolName';
+export { canonicalSchoolName } from './canonicalSchoolName';
 export { getProfileSchoolIdentity, type SchoolIdentity } from './profileSchoolIdentity';
 export { resolveSchoolIdentityRedirect, validateSchoolIdentityTables } from './schoolIdentities';
 export {

@@ -31,8 +31,9 @@ describe('schoolNameKey', () => {
 
 describe('canonicalSchoolName', () => {
   it.each([
-    [' 清河 大学 ', '清华大学'],
-    ['清河大学', '清华大学'],
+    // The demo portal's university is fictional: it never stands for a real school.
+    [' 清河 大学 ', '清河大学'],
+    ['清华 大学', '清华大学'],
     ['MIT', 'Massachusetts Institute of Technology'],
     ['eth zürich', 'ETH Zurich'],
     ['北京 大学', '北京大学'],

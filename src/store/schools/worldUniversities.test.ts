@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { worldUniversityCatalog } from './worldUniversityCatalog';
 import {
@@ -66,5 +69,21 @@ describe('worldUniversityCatalog', () => {
     expect(worldUniversityCatalog).toHaveLength(30);
     const keys = worldUniversityCatalog.flatMap((row) => [...new Set(worldUniversityNameKeys(row.name))]);
     expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
+describe('packaged world-university logos', () => {
+  const withLogo = worldUniversityCatalog.filter((row) => row.logo !== undefined);
+
+  it('belong to fourteen universities, each named "<folder>/<folder>-1-<hash>.<svg|png>"', () => {
+    expect(withLogo).toHaveLength(14);
+    for (const { logo } of withLogo) expect(logo).toMatch(/^world-university-logos\/([a-z0-9-]+)\/\1-1-[0-9a-f]{10}\.(svg|png)$/);
+  });
+
+  it.each(withLogo.map((row) => [row.name, row.logo!]))('%s: the packaged file exists and its name carries its content hash', (_name, logo) => {
+    const file = join(import.meta.dirname, '../../../public', logo);
+    expect(existsSync(file)).toBe(true);
+    const hash = createHash('sha256').update(readFileSync(file)).digest('hex').slice(0, 10);
+    expect(logo).toContain(`-1-${hash}.`);
   });
 });
