@@ -16,6 +16,9 @@ const CONTENT_TYPES = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
   '.gz': 'application/gzip',
+  // The packaged school-data archives are read as bytes and inflated by the app itself, so they
+  // go out as they are: never with a content encoding that the browser would undo on the way.
+  '.gzip': 'application/octet-stream',
   '.txt': 'text/plain; charset=utf-8',
 };
 

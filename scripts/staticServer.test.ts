@@ -1,6 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolveServedFile, startStaticServer } from './staticServer.mjs';
 
@@ -10,6 +11,7 @@ describe('static server', () => {
 
   beforeAll(async () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><p>host</p>');
+    writeFileSync(join(dir, 'data.json.gzip'), gzipSync('{"a":1}'));
     server = await startStaticServer({ dir });
   });
   afterAll(() => server.close());
@@ -34,6 +36,14 @@ describe('static server', () => {
     expect(response.headers.get('cache-control')).toBe('no-cache');
     expect(await response.text()).toContain('host');
     expect((await fetch(`${server.origin}/missing.js`)).status).toBe(404);
+  });
+
+  it('serves a school-data archive as plain bytes, without a content encoding', async () => {
+    const response = await fetch(`${server.origin}/data.json.gzip`, { headers: { 'Accept-Encoding': 'gzip' } });
+    expect(response.headers.get('content-type')).toBe('application/octet-stream');
+    expect(response.headers.get('content-encoding')).toBeNull();
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    expect([...bytes.subarray(0, 3)]).toEqual([0x1f, 0x8b, 0x08]);
   });
 
   it('moves on from a busy port to the next free one and says which it skipped', async () => {
