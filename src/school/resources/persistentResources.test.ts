@@ -90,7 +90,7 @@ describe('the verified resource cache', () => {
     const [image] = images;
     await resources.fetchPersistentResource(image!.path);
     const entry = cached().entries.get(`${server.origin}${image!.path}`)!;
-    entry.body[entry.body.length - 1] ^= 0xff;
+    entry.body[entry.body.length - 1] = entry.body.at(-1)! ^ 0xff;
     expect(await resources.getCachedPersistentResource(image!.path)).toBeNull();
     const again = await resources.fetchPersistentResource(image!.path);
     expect(sha256(new Uint8Array(await again.arrayBuffer()))).toBe(sha256(image!.bytes));
