@@ -127,6 +127,7 @@ describe('the service worker', () => {
       await (await caches.open(`tbo-assets-${stamp}`)).put('/assets/logo-a1b2c3d4.png', new Response('logo'));
       await caches.open('tbo-assets-1600000000000');
       await caches.open('tbo-runtime-data-v1');
+      await (await caches.open('tbo-static-resources-v1')).put('/ota-images/objects/sha256/ab/x.png', new Response('image'));
     }, FIRST_BUILD);
 
     site.worker = stampServiceWorker(BUILT_WORKER, SECOND_BUILD);
@@ -143,5 +144,7 @@ describe('the service worker', () => {
     const names = await cacheNames(app.page);
     expect(names.filter((name) => name.startsWith('tbo-assets-')).sort()).toEqual([shellCache(SECOND_BUILD)]);
     expect(names).toContain('tbo-runtime-data-v1');
+    // The verified resource cache outlives builds: its entries are content-addressed.
+    expect(await cachedUrls(app.page, 'tbo-static-resources-v1')).toEqual([`${site.origin}/ota-images/objects/sha256/ab/x.png`]);
   });
 });
