@@ -28,6 +28,8 @@ export {
   type FeedbackIdentity,
 } from './summary';
 export { redactDiagnosticText } from './redaction';
+// Shared with the school-data loader, which checks its gzip archives with it.
+export { crc32 } from './feedback/crc32';
 export {
   DEV_LOG_KEY,
   DEV_LOG_LIMIT,

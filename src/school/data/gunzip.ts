@@ -1,4 +1,4 @@
-import { crc32 } from './crc32';
+import { crc32 } from '../../runtime';
 
 type Inflate = (deflated: Uint8Array) => Uint8Array<ArrayBuffer>;
 
