@@ -83,7 +83,9 @@ export function createPersistentResourceStore(platform: PersistentResourcePlatfo
       const cached = await cache.match(key);
       if (!cached?.ok) return null;
       const verified = await verifiedResponse(await cached.arrayBuffer(), expected, key, cached.headers.get('Content-Type'));
-      if (cached.headers.get(CONTENT_SHA256_HEADER) !== expected) await cache.put(key, verified.clone());
+      // An entry stored without its digest header is rewritten in the verified form; a failed
+      // write leaves the entry as it was and still answers with the checked bytes.
+      if (cached.headers.get(CONTENT_SHA256_HEADER) !== expected) await cache.put(key, verified.clone()).catch(() => undefined);
       return verified;
     } catch {
       return null;
