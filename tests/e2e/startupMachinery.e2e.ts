@@ -74,10 +74,18 @@ describe('deferred start-up work in the running app', () => {
     });
     await page.goto(appUrl('#/', 'android'));
     await waitForReady(page);
-    // 4.5 s after the first paint, then an idle moment (the test's clock gives one at its 3 s time-out).
-    await page.clock.fastForward(5_000);
-    await page.clock.fastForward(3_000);
-    await expect.poll(() => servicesRequested.length, { timeout: 2_000 }).toBe(1);
+    // 4.5 s after the first paint, then an idle moment (the test's clock gives one at its 3 s
+    // time-out). The clock moves in small steps, so a slow machine that paints late still has the
+    // host load inside the window rather than at the deadline.
+    let elapsed = 0;
+    while (servicesRequested.length === 0 && elapsed < 11_000) {
+      await page.clock.fastForward(500);
+      elapsed += 500;
+      await page.waitForTimeout(50);
+    }
+    expect(servicesRequested).toHaveLength(1);
+    expect(elapsed).toBeGreaterThanOrEqual(4_500);
+    expect(elapsed).toBeLessThan(11_000);
   });
 
   it('holds the asset-cache registration back while the user keeps pressing, and registers once it is quiet', async () => {
