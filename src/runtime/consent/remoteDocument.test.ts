@@ -86,11 +86,14 @@ describe('HarmonyOS', () => {
   it.each([
     ['a failing viewer', { openDocument: vi.fn(async () => Promise.reject(new Error('no viewer'))) }],
     ['a shell without the viewer', {}],
-  ])('with %s opens a window whose feature text carries the title without commas or line breaks', async (_name, methods) => {
+  ])('with %s opens a window without a handle back to the app, its title free of commas and line breaks', async (_name, methods) => {
     const { openRemoteDocument } = await loadWith({ platform: 'android', plugins: { TboNative: methods } });
     const opened = watchWindows();
     await openRemoteDocument({ url: DOCUMENT, title: '隐私政策,第2版\r\n更新' });
-    expect(opened).toHaveBeenCalledWith(DOCUMENT, '_blank', 'title=隐私政策 第2版  更新');
+    expect(opened).toHaveBeenCalledTimes(1);
+    const [url, target, features] = opened.mock.calls[0] as [string, string, string];
+    expect([url, target]).toEqual([DOCUMENT, '_blank']);
+    expect(features.split(',')).toEqual(['title=隐私政策 第2版  更新', 'noopener', 'noreferrer']);
   });
 });
 

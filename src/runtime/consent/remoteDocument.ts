@@ -72,9 +72,12 @@ async function openInAndroidViewer(url: string, title: string): Promise<boolean>
   }
 }
 
+/**
+ * The feature text is split at commas, so the title must not contain any. The outside page gets no
+ * handle back to this one (noopener) and is not told where it was opened from (noreferrer).
+ */
 function harmonyWindowFeatures(title: string): string {
-  // The feature text is split at commas, so the title must not contain any.
-  return `title=${title.replace(/[\r\n,]/g, ' ')}`;
+  return `title=${title.replace(/[\r\n,]/g, ' ')},noopener,noreferrer`;
 }
 
 export async function openRemoteDocument({ url, title, legacyOpen }: RemoteDocumentRequest): Promise<void> {
