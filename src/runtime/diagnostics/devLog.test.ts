@@ -50,6 +50,8 @@ describe('appendDevLog', () => {
     ['[L3-http] POST https://a.example.cn 200 analytics', false, false],
     ['[L3-http] PUT https://a.example.cn/v2/edu-import/captures/c1 200', true, false],
     ['[L3-http] POST https://a.example.cn/v2/edu-import/uploads/u1 201', true, true],
+    ['[L3-http] PUT https://tabelo.app/tbo-user-api/v2/edu-import/captures/c1 200', true, false],
+    ['[L3-http] POST https://tabelo.app/tbo-user-api/v2/edu-import/analytics/events 202', false, false],
     ['[L3-http] GET job status', false, true],
     ['[IMAGE_IMPORT] started', false, true],
     ['plain line about upload', false, false],
@@ -59,6 +61,13 @@ describe('appendDevLog', () => {
     expect(messages(DEV_LOG_KEY)).toHaveLength(1);
     expect(messages(EDU_IMPORT_LOG_KEY)).toHaveLength(edu ? 1 : 0);
     expect(messages(IMAGE_IMPORT_LOG_KEY)).toHaveLength(image ? 1 : 0);
+  });
+
+  it('keeps the path of the app’s own import address and files the line in the school-system log', () => {
+    appendDevLog('[L3-http] PUT https://tabelo.app/tbo-user-api/v2/edu-import/captures/cap_1?ticket=t1 ← status=200', TIME);
+    const line = '[L3-http] PUT https://tabelo.app/tbo-user-api/v2/edu-import/captures/cap_1 ← status=200';
+    expect(messages(DEV_LOG_KEY)).toEqual([line]);
+    expect(messages(EDU_IMPORT_LOG_KEY)).toEqual([line]);
   });
 
   it('routes by the redacted line: words inside a dropped query do not count', () => {

@@ -1,7 +1,15 @@
 /** Redaction of the lines written to the rolling development logs in local storage. */
 
-/** The import service's own paths are what a developer follows a trace by; they carry no secrets. */
-const IMPORT_SERVICE_PATH_PREFIX = '/v2/edu-import/';
+/**
+ * The import service's own paths are what a developer follows a trace by; they carry no secrets.
+ * The service answers at "/v2/edu-import" on a host of its own and under "/tbo-user-api" on the
+ * product's origin, which is where the app's built-in address points.
+ */
+const IMPORT_SERVICE_BASE_PATHS = ['/v2/edu-import', '/tbo-user-api/v2/edu-import'];
+
+function isImportServicePath(pathname: string): boolean {
+  return IMPORT_SERVICE_BASE_PATHS.some((base) => pathname.startsWith(`${base}/`));
+}
 
 const URL_PATTERN = /\bhttps?:\/\/[^\s"'<>]*/gi;
 const BEARER_PATTERN = /\b(bearer)\s+[^\s,;]+/gi;
@@ -18,7 +26,7 @@ const SECRET_QUOTED_FIELD_PATTERN = new RegExp(`(["'](?:${SECRET_NAMES})["']\\s*
 export function redactLogUrl(address: string): string {
   try {
     const url = new URL(address);
-    return url.pathname.startsWith(IMPORT_SERVICE_PATH_PREFIX) ? `${url.origin}${url.pathname}` : url.origin;
+    return isImportServicePath(url.pathname) ? `${url.origin}${url.pathname}` : url.origin;
   } catch {
     return '[REDACTED_URL]';
   }
