@@ -136,12 +136,17 @@ describe('sanitizeNavigationEvent', () => {
     [
       'a full event',
       { occurredAt: '2025-03-03T08:00:00Z', stage: 'load', action: 'open page', result: 'ok', durationMs: 90_000_000.4, host: 'jw.example.edu/x?y', errorCode: 'E_1', extra: 'x' },
-      { occurredAt: '2025-03-03T08:00:00Z', stage: 'load', action: 'unknown', result: 'ok', durationMs: 86_400_000, host: 'jw.example.edu', errorCode: 'E_1' },
+      { occurredAt: '2025-03-03T08:00:00.000Z', stage: 'load', action: 'unknown', result: 'ok', durationMs: 86_400_000, host: 'jw.example.edu', errorCode: 'E_1' },
     ],
     [
       'a bare event',
       { occurredAt: '2025-03-03T08:00:00Z', durationMs: -4 },
-      { occurredAt: '2025-03-03T08:00:00Z', stage: 'unknown', action: 'unknown', result: 'unknown' },
+      { occurredAt: '2025-03-03T08:00:00.000Z', stage: 'unknown', action: 'unknown', result: 'unknown' },
+    ],
+    [
+      'a time followed by free text',
+      { occurredAt: 'Mon, 03 Mar 2025 08:00:00 GMT (13812345678 alice@example.com)' },
+      { occurredAt: '2025-03-03T08:00:00.000Z', stage: 'unknown', action: 'unknown', result: 'unknown' },
     ],
   ])('%s', (_label, raw, expected) => {
     expect(sanitizeNavigationEvent(raw)).toEqual(expected);

@@ -1,6 +1,7 @@
 import {
   BROWSER_FEEDBACK_MAX_BYTES,
   BROWSER_FEEDBACK_MAX_EVENTS,
+  canonicalDateText,
   diagnosticToken,
   fitsUtf8Limit,
   isDateText,
@@ -128,7 +129,7 @@ export function sanitizeBrowserFeedback(scene: unknown, expected: BrowserFeedbac
     traceId: expected.traceId,
     browserSessionId: expected.browserSessionId,
     feedbackContextId: expected.feedbackContextId,
-    capturedAt: scene.capturedAt as string,
+    capturedAt: canonicalDateText(scene.capturedAt) as string,
     browser: sanitizeBrowserContext(scene.browser),
     dom: sanitizeDomSummary(scene.dom),
     events,

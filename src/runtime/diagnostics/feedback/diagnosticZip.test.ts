@@ -161,6 +161,24 @@ describe('buildDiagnosticZip with every part', () => {
     expect(entryJson(entries, 'widget/feedback-context.json')).toEqual({ kind: 'today', size: 'small' });
   });
 
+  it('writes every date of the scene as the instant it names, never the text it came in', async () => {
+    const tail = ' GMT (13812345678 alice@example.com)';
+    const { entries } = await packageOf({
+      browserFeedback: browserScene({
+        capturedAt: `Mon, 03 Mar 2025 07:59:00${tail}`,
+        events: [{ occurredAt: `Mon, 03 Mar 2025 07:58:00${tail}`, stage: 'load', action: 'open', result: 'ok' }],
+      }),
+    });
+    const context = entryText(entries, 'browser/webview-context.json');
+    const navigation = entryText(entries, 'browser/navigation.jsonl');
+    expect(JSON.parse(context)).toMatchObject({ capturedAt: '2025-03-03T07:59:00.000Z' });
+    expect(JSON.parse(navigation)).toMatchObject({ occurredAt: '2025-03-03T07:58:00.000Z' });
+    for (const text of [context, navigation]) {
+      expect(text).not.toContain('13812345678');
+      expect(text).not.toContain('alice@example.com');
+    }
+  });
+
   it('writes the environment, the page and the further request fields', async () => {
     window.location.hash = '#/settings/profile';
     const { entries } = await fullPackage();

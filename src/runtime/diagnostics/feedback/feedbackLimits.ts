@@ -31,6 +31,17 @@ export function isDateText(value: unknown): value is string {
   return typeof value === 'string' && !Number.isNaN(Date.parse(value));
 }
 
+/**
+ * The instant a date text names, written as UTC time text; undefined when it names none. The
+ * package keeps only this form: the date parser skips over comments and trailing words, so the
+ * caller's own text could carry anything past the date.
+ */
+export function canonicalDateText(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const time = Date.parse(value);
+  return Number.isNaN(time) ? undefined : new Date(time).toISOString();
+}
+
 let encoder: TextEncoder | null = null;
 
 export function utf8Bytes(text: string): Uint8Array {

@@ -1,4 +1,4 @@
-import { isDateText, isPlainRecord } from './feedbackLimits';
+import { canonicalDateText, isPlainRecord } from './feedbackLimits';
 import { boundedCount, pickFields, tokenField } from './sceneFields';
 import { hostOf } from './urlTemplate';
 
@@ -16,9 +16,10 @@ export interface BrowserNavigationEvent {
 
 /** One step of the capture browser's navigation; an event without a readable time is dropped. */
 export function sanitizeNavigationEvent(value: unknown): BrowserNavigationEvent | null {
-  if (!isPlainRecord(value) || !isDateText(value.occurredAt)) return null;
+  const occurredAt = isPlainRecord(value) ? canonicalDateText(value.occurredAt) : undefined;
+  if (!isPlainRecord(value) || occurredAt === undefined) return null;
   return pickFields([
-    ['occurredAt', value.occurredAt],
+    ['occurredAt', occurredAt],
     ['stage', tokenField(value.stage) ?? 'unknown'],
     ['action', tokenField(value.action) ?? 'unknown'],
     ['result', tokenField(value.result) ?? 'unknown'],
