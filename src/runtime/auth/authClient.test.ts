@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountAnswer, deviceAnswer, fakeAuthService, fakeSecureStore, loadAuth } from './authTestKit.testing';
+import { accountAnswer, deferred, deviceAnswer, fakeAuthService, fakeSecureStore, loadAuth, type FakeReply } from './authTestKit.testing';
 
 const CHALLENGES = '/v1/auth/otp/challenges';
 const challengeAnswer = (extra: Record<string, unknown> = {}) => ({ body: { challengeId: 'challenge-0001', expiresAt: Date.now() + 300_000, ...extra } });
@@ -275,6 +275,33 @@ describe('signOut', () => {
     expect(secure.store.token).toBe('');
     expect(warn).toHaveBeenCalledWith('[auth] remote session revoke failed after local sign-out', { code: undefined, status: undefined });
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
+  });
+
+  it('two overlapping sign-outs both report the sign-out that happened', async () => {
+    const revoke = deferred<FakeReply>();
+    const secure = fakeSecureStore();
+    const service = fakeAuthService({
+      'POST /v1/auth/provider-sessions': () => ({ body: accountAnswer('acct', { refreshToken: 'rt-acct' }) }),
+      'POST /v1/auth/session/logout': () => revoke.promise,
+    });
+    const { auth, state } = await loadAuth({ shell: secure.methods });
+    await auth.authClient.signInWithProvider({ provider_token: 'pt' });
+    const listener = vi.fn();
+    auth.authClient.onAuthStateChange(listener);
+
+    const first = auth.authClient.signOut();
+    await vi.waitFor(() => expect(service.to('/v1/auth/session/logout')).toHaveLength(1));
+    const second = auth.authClient.signOut();
+    revoke.resolve({ body: {} });
+    await expect(Promise.all([first, second])).resolves.toEqual([{ error: null }, { error: null }]);
+    expect(state.currentSession()).toBeNull();
+    expect(secure.store.token).toBe('');
+    expect(listener.mock.calls).toEqual([['SIGNED_OUT', null]]);
+    expect(service.to('/v1/auth/session/logout')).toHaveLength(1);
+
+    // A sign-out after the first one has settled is a sign-out of its own.
+    await expect(auth.authClient.signOut()).resolves.toEqual({ error: null });
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it('a late refresh of the signed-out session is discarded', async () => {
