@@ -49,6 +49,35 @@ describe('against the services stand-in', () => {
     expect(reloaded.state.currentSession()).toMatchObject({ kind: 'account', user: { phone: '13800001234' } });
   });
 
+  it('a refused secure-store write during a refresh keeps the user signed in once the store works again', async () => {
+    const shellStore: { stored: unknown } = { stored: true };
+    const secure = fakeSecureStore('', shellStore);
+    const { auth, state } = await loadAuth({ shell: secure.methods });
+    const { data: handle } = await auth.authClient.signInWithOtp({ phone: '13800002468' });
+    await handle!.verifyOtp({ token: codeFor(handle!.challengeId) });
+    const signedIn = state.currentSession()!;
+
+    // The service rotates the refresh token; the shell refuses to keep the new one.
+    shellStore.stored = false;
+    await expect(auth.refreshAccessToken({ scope: 'account' })).rejects.toMatchObject({ status: 503, message: '登录凭证未能安全保存，请重试' });
+    const rotated = state.currentSession()!;
+    expect(rotated).toMatchObject({ kind: 'account', user: { phone: '13800002468' } });
+    expect(rotated.accessToken).not.toBe(signedIn.accessToken);
+    expect(rotated.refreshToken).not.toBe(signedIn.refreshToken);
+    expect(secure.store.token).toBe(signedIn.refreshToken);
+
+    // The next demand stores the newest token once the shell takes it again.
+    shellStore.stored = true;
+    await expect(auth.accessToken({ scope: 'account' })).resolves.toBe(rotated.accessToken);
+    expect(secure.store.token).toBe(rotated.refreshToken);
+
+    // Later refreshes and a restart of the app find a live session, not a replayed token.
+    await expect(auth.refreshAccessToken({ scope: 'account' })).resolves.toEqual(expect.any(String));
+    const reloaded = await loadAuth({ shell: secure.methods });
+    await expect(reloaded.auth.accessToken({ scope: 'account' })).resolves.toEqual(expect.any(String));
+    expect(reloaded.state.currentSession()).toMatchObject({ kind: 'account', user: { phone: '13800002468' } });
+  });
+
   it('binds a phone number to the device account by code, which makes it an account', async () => {
     const { auth, state } = await loadAuth();
     const device = await auth.ensureDeviceSession();

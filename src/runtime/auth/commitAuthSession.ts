@@ -3,7 +3,17 @@ import { parseAuthSession, type AuthSession, type AuthStateEvent } from './authS
 import { baseThatServed } from './authRequest';
 import { tryAddOtaActivationBlocker } from './otaActivationGate';
 import { storeRefreshToken } from './secureCredentialStore';
-import { advanceAuthEpoch, assertAuthEpoch, currentSession, emitAuthStateChange, runSerializedAuthCommit, setAuthSession } from './sessionState';
+import {
+  advanceAuthEpoch,
+  assertAuthEpoch,
+  currentAuthEpoch,
+  currentSession,
+  emitAuthStateChange,
+  markUnsecuredRefreshToken,
+  runSerializedAuthCommit,
+  setAuthSession,
+  unsecuredRefreshToken,
+} from './sessionState';
 
 export const AUTH_OTA_BLOCKER_REASON = 'auth-session-credentials';
 
@@ -15,6 +25,23 @@ export async function withAuthOtaBlocker<T>(operation: () => Promise<T>): Promis
     return await operation();
   } finally {
     release();
+  }
+}
+
+/**
+ * Writes a session's refresh token to the secure store; a refused write fails the change. Not so
+ * for a refresh: the service has spent the old token already, and going back to it would make the
+ * next refresh a replay that ends the whole session. The refreshed session then stays current in
+ * memory, the failure is handed back to be reported once the session is in place, and the token
+ * is written again at the next chance.
+ */
+async function secureRefreshToken(refreshToken: string, event: AuthStateEvent): Promise<unknown> {
+  try {
+    await storeRefreshToken(refreshToken);
+    return null;
+  } catch (failure) {
+    if (event !== 'TOKEN_REFRESHED') throw failure;
+    return failure;
   }
 }
 
@@ -33,11 +60,32 @@ export async function commitAuthSession(body: unknown, event: AuthStateEvent, ca
     const current = currentSession();
     // An anonymous session arriving late must never undo a sign-in.
     if (session.kind === 'device' && current?.kind === 'account') throw sessionChangedError();
-    if (session.refreshToken) await storeRefreshToken(session.refreshToken);
+    const storeFailure = session.refreshToken ? await secureRefreshToken(session.refreshToken, event) : null;
     assertAuthEpoch(capturedEpoch);
     if (session.kind === 'account' && (event === 'SIGNED_IN' || currentSession()?.kind !== 'account')) advanceAuthEpoch();
     setAuthSession(session);
+    markUnsecuredRefreshToken(storeFailure === null ? null : (session.refreshToken ?? null));
     emitAuthStateChange(event);
+    if (storeFailure !== null) throw storeFailure;
     return session;
   });
+}
+
+/**
+ * Tries again to write a refresh token that the secure store refused, in turn with the other
+ * session changes; a refusal leaves it marked for the next try. Without this a restart of the app
+ * would find only the spent token in the store.
+ */
+export async function secureUnsecuredRefreshToken(): Promise<void> {
+  if (unsecuredRefreshToken() === null) return;
+  try {
+    await runSerializedAuthCommit(currentAuthEpoch(), async () => {
+      const token = unsecuredRefreshToken();
+      if (token === null || currentSession()?.refreshToken !== token) return;
+      await storeRefreshToken(token);
+      if (unsecuredRefreshToken() === token) markUnsecuredRefreshToken(null);
+    });
+  } catch {
+    // Still refused, or the session changed meanwhile (and its own change wrote its token).
+  }
 }

@@ -26,6 +26,8 @@ const state: {
   refreshInFlight: Promise<AuthSession> | null;
   deviceSessionInFlight: Promise<AuthSession> | null;
   pinnedBase: string | null;
+  /** The current session's refresh token while the secure store refuses to keep it. */
+  unsecuredRefreshToken: string | null;
 } = {
   session: null,
   epoch: 0,
@@ -33,6 +35,7 @@ const state: {
   refreshInFlight: null,
   deviceSessionInFlight: null,
   pinnedBase: null,
+  unsecuredRefreshToken: null,
 };
 
 const authStateListeners = new Set<AuthStateListener>();
@@ -56,6 +59,17 @@ export function setAuthSession(session: AuthSession | null): void {
   state.session = session;
   if (session) safeLocalStorageSet(AUTH_SESSION_STORAGE_KEY, persistedSessionText(session));
   else safeLocalStorageRemove(AUTH_SESSION_STORAGE_KEY);
+  if (!session) state.unsecuredRefreshToken = null;
+}
+
+/** The refresh token that lives in memory only because the secure store refused it, or null. */
+export function unsecuredRefreshToken(): string | null {
+  return state.unsecuredRefreshToken;
+}
+
+/** Remembers a token the secure store refused, or (null) that it holds the current one. */
+export function markUnsecuredRefreshToken(token: string | null): void {
+  state.unsecuredRefreshToken = token;
 }
 
 export function currentAuthEpoch(): number {

@@ -3,7 +3,7 @@ import { getAppVersion } from '../platform';
 import { accountRequiredError, failureCode, failureStatus, refreshInvalidError, sessionChangedError, type AuthError } from './authError';
 import type { AuthSession, AuthSessionKind } from './authSession';
 import { authRequest, settleAuthBase } from './authRequest';
-import { commitAuthSession, withAuthOtaBlocker } from './commitAuthSession';
+import { commitAuthSession, secureUnsecuredRefreshToken, withAuthOtaBlocker } from './commitAuthSession';
 import { publishCredentialsEvent } from './credentialsBus';
 import { clearStoredRefreshToken, isNativeRuntime, readStoredRefreshToken } from './secureCredentialStore';
 import {
@@ -150,6 +150,7 @@ function requireScope(session: AuthSession | null, scope: TokenScope): AuthSessi
 export async function accessToken(options: { scope?: TokenScope } = {}): Promise<string> {
   const scope = options.scope ?? 'device';
   await settleAuthBase();
+  await secureUnsecuredRefreshToken();
   let session = currentSession();
   if (!session && scope === 'device') session = await ensureDeviceSession();
   session = requireScope(session, scope);
