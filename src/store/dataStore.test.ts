@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionJournal, getDeviceId } from '../runtime';
 import { createDataStore, DATA_STORE_STATE_KEYS, type DataStoreState } from './dataStore';
+import { listUnreadableBackups } from './backups';
 import { buildDemoCourses, buildDemoSchedule } from './samples';
 import type { Course, CourseNote, Schedule } from './records';
 import { BACKUP_KEY, FIXED_NOW, STORE_KEY, makeStore, memoryStorage, readEnvelope, storageWith } from './dataStore.testing';
@@ -160,6 +161,19 @@ describe('a stored state', () => {
     expect(typeof store.getState().setCurrentSchedule).toBe('function');
     store.getState().setCurrentSchedule('s_x');
     expect(Object.keys(readEnvelope(storage)?.state ?? {})).toEqual([...DATA_STORE_STATE_KEYS]);
+  });
+
+  it('keeps the copy of every unreadable load: a second bad load never writes over the first copy', () => {
+    const storage = memoryStorage({ [STORE_KEY]: 'first bad {' });
+    let clock = FIXED_NOW;
+    makeStore({ storage, now: () => clock }).getState().setCurrentSchedule('s_main');
+    storage.setItem(STORE_KEY, '{"state":{"schedules":[');
+    clock += 86_400_000;
+    makeStore({ storage, now: () => clock });
+    const copies = listUnreadableBackups(storage, STORE_KEY);
+    expect(copies.map((key) => storage.getItem(key))).toEqual(['first bad {', '{"state":{"schedules":[']);
+    const journalled = actionJournal.filter((entry) => entry.action === 'data_store_unreadable').map((entry) => entry.businessId);
+    expect(journalled).toEqual(copies);
   });
 
   it('is copied aside, not overwritten, when it cannot be read', () => {

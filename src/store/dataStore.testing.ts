@@ -7,7 +7,8 @@ export const FIXED_NOW = Date.UTC(2026, 9, 21, 12, 0);
 export const MONDAY_OF_FIXED_WEEK = '2026-10-19';
 export const DEVICE_USER_ID = 'csdid_test_device';
 export const STORE_KEY = DATA_STORE_KEY;
-export const BACKUP_KEY = DATA_STORE_KEY + DATA_STORE_BACKUP_SUFFIX;
+/** Where a store made by `makeStore` keeps the first copy of unreadable text (named after its clock). */
+export const BACKUP_KEY = `${DATA_STORE_KEY}${DATA_STORE_BACKUP_SUFFIX}:${FIXED_NOW}`;
 
 export interface TestStorage extends Storage {
   /** When it returns true for a key, setItem throws as a full storage does. */

@@ -20,6 +20,7 @@ import {
   type UserProfile,
 } from './records';
 import { createSafeJsonStorage, PERSISTED_DATA_VERSION, type UnreadableReason } from './persistence';
+import { keepUnreadableText, UNREADABLE_BACKUP_SUFFIX } from './backups';
 import { mergePersistedState } from './dataStoreMerge';
 import type { ActionContext } from './actions/actionContext';
 import { createProfileActions, type ProfileActions } from './actions/profileActions';
@@ -39,8 +40,11 @@ import { createCollaborationActions, type CollaborationActions } from './actions
 import { createInitialScheduleState } from './samples';
 
 export const DATA_STORE_KEY = 'tbo-data-v1';
-/** Where stored text that the store cannot use is kept, under the key's own (scoped) form. */
-export const DATA_STORE_BACKUP_SUFFIX = ':unreadable-backup';
+/**
+ * Stored text that the store cannot use is kept under the key's own (scoped) form, this suffix and
+ * the time of the load; see ./backups.ts.
+ */
+export const DATA_STORE_BACKUP_SUFFIX = UNREADABLE_BACKUP_SUFFIX;
 
 /** The persisted state, in the order it is stored. */
 export interface DataStoreState {
@@ -213,7 +217,7 @@ export function createDataStore(options: DataStoreOptions = {}): DataStoreHook {
   const deviceId = options.deviceId ?? getDeviceId;
   const rolePatchFor = options.rolePatchFor ?? defaultRolePatch;
   const key = options.storageKey ?? environmentScopedStorageKey(DATA_STORE_KEY);
-  const backupKeyFor = (name: string) => name + DATA_STORE_BACKUP_SUFFIX;
+  const backUp = (name: string, raw: string) => keepUnreadableText(storage(), name, raw, now());
   const failures = createWriteFailureChannel();
 
   const reportWriteFailure = (error: unknown, stage: string) => {
@@ -231,7 +235,7 @@ export function createDataStore(options: DataStoreOptions = {}): DataStoreHook {
 
   const safeStorage = createSafeJsonStorage<DataStoreState>({
     storage,
-    backupKeyFor,
+    backUp,
     onUnreadable: unusableStoredData,
     onWriteFailure: (error) => reportWriteFailure(error, 'persist'),
     onWriteRecovered: failures.recovered,
@@ -250,17 +254,13 @@ export function createDataStore(options: DataStoreOptions = {}): DataStoreHook {
 
   /** Records the merge could not use are dropped from memory only after the stored text is copied aside. */
   const backUpStoredText = (reason: UnusableStoredDataReason) => {
-    let backupKey: string | null = null;
+    let raw: string | null | undefined;
     try {
-      const raw = storage()?.getItem(key);
-      if (typeof raw === 'string') {
-        storage()?.setItem(backupKeyFor(key), raw);
-        backupKey = backupKeyFor(key);
-      }
+      raw = storage()?.getItem(key);
     } catch {
-      backupKey = null;
+      raw = null;
     }
-    unusableStoredData(reason, backupKey);
+    unusableStoredData(reason, typeof raw === 'string' ? backUp(key, raw) : null);
   };
 
   const initialState = (roleId: string | undefined): DataStoreState =>

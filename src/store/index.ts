@@ -15,6 +15,7 @@ export {
   type WriteFailureListener,
 } from './dataStore';
 export { mergePersistedState } from './dataStoreMerge';
+export { UNREADABLE_BACKUP_LIMIT, listUnreadableBackups } from './backups';
 export type { ProfileActions, NewChildInput } from './actions/profileActions';
 export type { SampleActions } from './actions/sampleActions';
 export type { DeleteScheduleOptions, ScheduleActions } from './actions/scheduleActions';

@@ -40,7 +40,7 @@ describe('createSafeJsonStorage', () => {
     const storage = memoryStorage();
     storage.setItem('tbo-data-v1', '{"state":{"schedules":[');
     const onUnreadable = vi.fn();
-    const safe = createSafeJsonStorage({ storage: () => storage, backupKeyFor: (key) => `${key}:backup`, onUnreadable });
+    const safe = createSafeJsonStorage({ storage: () => storage, backUp: (key, raw) => (storage.setItem(`${key}:backup`, raw), `${key}:backup`), onUnreadable });
     expect(safe.getItem('tbo-data-v1')).toBeNull();
     expect(storage.getItem('tbo-data-v1:backup')).toBe('{"state":{"schedules":[');
     expect(onUnreadable).toHaveBeenCalledWith('invalid-json', 'tbo-data-v1:backup');
@@ -51,7 +51,7 @@ describe('createSafeJsonStorage', () => {
     const storage = memoryStorage(() => full);
     const onWriteFailure = vi.fn();
     const onWriteRecovered = vi.fn();
-    const safe = createSafeJsonStorage<{ n: number }>({ storage: () => storage, backupKeyFor: (key) => `${key}:backup`, onWriteFailure, onWriteRecovered });
+    const safe = createSafeJsonStorage<{ n: number }>({ storage: () => storage, backUp: () => null, onWriteFailure, onWriteRecovered });
     expect(() => safe.setItem('k', { state: { n: 1 }, version: 0 })).not.toThrow();
     safe.setItem('k', { state: { n: 2 }, version: 0 });
     expect(onWriteFailure).toHaveBeenCalledTimes(1);
@@ -64,7 +64,7 @@ describe('createSafeJsonStorage', () => {
   });
 
   it('works in memory only when there is no storage', () => {
-    const safe = createSafeJsonStorage({ storage: () => null, backupKeyFor: (key) => key });
+    const safe = createSafeJsonStorage({ storage: () => null, backUp: () => null });
     expect(safe.getItem('k')).toBeNull();
     expect(() => safe.setItem('k', { state: {}, version: 0 })).not.toThrow();
   });

@@ -3,7 +3,7 @@ import type { PersistStorage, StorageValue } from 'zustand/middleware';
 /**
  * Local-storage persistence for the data store that never loses the user's data silently:
  * - stored text that cannot be used (bad JSON, another version, not a state record) is copied
- *   whole to a backup key before the store may write over it;
+ *   whole aside before the store may write over it;
  * - a write that storage refuses (quota) keeps the state in memory, is reported once, and the
  *   next change writes the whole state again; the action that caused it never throws.
  */
@@ -23,7 +23,8 @@ export interface PersistenceEvents {
 
 export interface SafeStorageOptions extends PersistenceEvents {
   storage: () => Storage | null;
-  backupKeyFor: (key: string) => string;
+  /** Copies unreadable text stored under a key aside; the key of the copy, or null when it could not be made. */
+  backUp: (key: string, raw: string) => string | null;
 }
 
 export interface SafeJsonStorage<S> extends PersistStorage<S> {
@@ -51,16 +52,6 @@ export function readEnvelope(raw: string): { ok: true; value: StorageValue<unkno
 export function createSafeJsonStorage<S>(options: SafeStorageOptions): SafeJsonStorage<S> {
   let writeFailing = false;
 
-  const backUp = (key: string, raw: string): string | null => {
-    const backupKey = options.backupKeyFor(key);
-    try {
-      options.storage()?.setItem(backupKey, raw);
-      return backupKey;
-    } catch {
-      return null;
-    }
-  };
-
   return {
     get writeFailing() {
       return writeFailing;
@@ -75,7 +66,7 @@ export function createSafeJsonStorage<S>(options: SafeStorageOptions): SafeJsonS
       if (raw === null) return null;
       const envelope = readEnvelope(raw);
       if (envelope.ok) return envelope.value as StorageValue<S>;
-      options.onUnreadable?.(envelope.reason, backUp(name, raw));
+      options.onUnreadable?.(envelope.reason, options.backUp(name, raw));
       return null;
     },
     setItem(name, value) {
