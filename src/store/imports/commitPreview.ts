@@ -2,7 +2,8 @@
  * Committing a reviewed preview: it either stays as a schedule of its own, or its courses move into
  * an existing schedule, which then holds exactly the preview's courses.
  */
-import { weekendDisplayForCourses, type Course, type Schedule } from '../records';
+import { weekendDisplayForCourses, type Course, type Schedule, type Semester } from '../records';
+import { fillShownSectionTimes } from '../rules';
 import { isNumberedNewScheduleName } from '../style';
 import { withRevision } from '../actions/actionContext';
 import type { ImportDestination } from './types';
@@ -24,6 +25,11 @@ export interface CommittedImport {
   schedules: Schedule[];
   courses: Course[];
   currentScheduleId: string;
+}
+
+/** A preview's term as a real schedule may hold it: every section the day shows has a time of day. */
+function timedSemester(semester: Semester): Semester {
+  return { ...semester, sectionTimes: fillShownSectionTimes(semester.sectionTimes, semester.sectionsPerDay) };
 }
 
 function missingTarget(): Error {
@@ -53,7 +59,7 @@ export function commitImportPreview(input: CommitImportPreviewInput): CommittedI
   // A deleted target that the user imports into is wanted again: it becomes current, so it must be
   // live, or its new courses would be hidden with it.
   const { deleted: _deleted, deletedAt: _deletedAt, ...liveTarget } = target;
-  const overwritten = withRevision({ ...liveTarget, name, semester: preview.semester }, now);
+  const overwritten = withRevision({ ...liveTarget, name, semester: timedSemester(preview.semester) }, now);
   const nextSchedules: Schedule[] = [];
   for (const schedule of schedules) {
     if (schedule.id === previewScheduleId) continue;

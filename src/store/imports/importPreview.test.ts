@@ -78,16 +78,17 @@ describe('buildImportPreview: schedule', () => {
     const source = targetSchedule();
     const { schedule } = preview([], { source: { semester: { ...source.semester, ...counts } }, schedule: { totalWeeks: 8, sectionsPerDay: 6 } });
     expect(schedule.semester).toMatchObject(expected);
-    expect(schedule.semester.sectionTimes).toHaveLength(expected.sectionsPerDay);
+    const shown = schedule.semester.sectionTimes.filter((section) => section.index <= expected.sectionsPerDay);
+    expect(shown.map((section) => section.index)).toEqual(Array.from({ length: expected.sectionsPerDay }, (_, n) => n + 1));
   });
 
-  it('pads a short table with untimed sections after its last', () => {
+  it('fills a short table after its last section by the fill rule', () => {
     const source = targetSchedule();
     const { schedule } = preview([], { source: { semester: { ...source.semester, sectionsPerDay: 12 } } });
     expect(schedule.semester.sectionTimes.slice(9)).toEqual([
       source.semester.sectionTimes[9],
-      { index: 11, start: '--:--', end: '--:--' },
-      { index: 12, start: '--:--', end: '--:--' },
+      { index: 11, start: '17:55', end: '18:45', kind: 'lesson', displayIndex: 11 },
+      { index: 12, start: '18:55', end: '19:45', kind: 'lesson', displayIndex: 12 },
     ]);
   });
 

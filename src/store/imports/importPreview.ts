@@ -14,10 +14,9 @@ import {
   type Course,
   type LessonRange,
   type Schedule,
-  type SectionTime,
   type Weekday,
 } from '../records';
-import { deepCloneJson } from '../rules';
+import { deepCloneJson, fillShownSectionTimes } from '../rules';
 import { deriveCourseStyle, isSampleScheduleName } from '../style';
 import { importScheduleName, safeIdPart } from './importText';
 import { limitCount, readLesson, textOf, weeksWithin } from './recognizedImport';
@@ -29,8 +28,6 @@ const PREVIEW_MIN_SECTIONS = 5;
 const PREVIEW_MAX_SECTIONS = 20;
 export const PENDING_PREVIEW_COURSE_NAME = '待补充课程';
 export const DEFAULT_IMPORT_SCHEDULE_NAME = '导入课表';
-/** A section added to fit the recognised day has no times until the user sets them. */
-const UNSET_TIME = '--:--';
 
 export interface BuildImportPreviewInput {
   previewScheduleId: string;
@@ -46,12 +43,6 @@ function previewCourseId(previewScheduleId: string, tempId: unknown, position: n
   return `c_preview_${safeIdPart(previewScheduleId).slice(-24)}_${safeIdPart(tempId).slice(0, 32)}_${position}`;
 }
 
-/** The source's table cut to `count` sections, or padded with untimed ones after its last. */
-function previewSectionTimes(table: readonly SectionTime[], count: number): SectionTime[] {
-  const sections = table.slice(0, count).map((section) => ({ ...section }));
-  for (let index = sections.length + 1; index <= count; index += 1) sections.push({ index, start: UNSET_TIME, end: UNSET_TIME });
-  return sections;
-}
 
 function previewName(input: BuildImportPreviewInput): string {
   let fallback = textOf(input.fallbackScheduleName);
@@ -156,7 +147,9 @@ export function buildImportPreview(input: BuildImportPreviewInput): ImportPrevie
       semester: {
         ...semester,
         sectionsPerDay,
-        sectionTimes: previewSectionTimes(semester.sectionTimes, sectionsPerDay),
+        // The preview may overwrite a real schedule: a section it adds gets a time of day by the fill
+        // rule (never a placeholder), and the sections the source only hides keep theirs.
+        sectionTimes: fillShownSectionTimes(semester.sectionTimes, sectionsPerDay),
         totalWeeks,
         weekendDisplay,
         currentWeek: Math.min(semester.currentWeek, totalWeeks),

@@ -16,7 +16,7 @@ import {
   type Schedule,
   type Semester,
 } from '../records';
-import { copyWeekdaySectionOverrides, fillSectionTimes } from '../rules';
+import { copyWeekdaySectionOverrides, fillShownSectionTimes } from '../rules';
 import { withRevision } from '../actions/actionContext';
 
 /**
@@ -42,13 +42,16 @@ export function readImportedSemester(given: unknown): Partial<Semester> {
   return result;
 }
 
-/** The current semester with the imported fields laid over it and the schedule's table filled to `sectionsPerDay`. */
+/**
+ * The current semester with the imported fields laid over it and the schedule's table filled to
+ * `sectionsPerDay`; the sections beyond it stay as they are.
+ */
 function overlaidSemester(current: Semester, given: Partial<Semester>, fixed: Pick<Semester, 'weekendDisplay' | 'sectionsPerDay'> & Partial<Semester>): Semester {
   return {
     ...current,
     ...given,
     ...fixed,
-    sectionTimes: fillSectionTimes(current.sectionTimes, fixed.sectionsPerDay),
+    sectionTimes: fillShownSectionTimes(current.sectionTimes, fixed.sectionsPerDay),
   };
 }
 

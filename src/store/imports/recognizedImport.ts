@@ -16,7 +16,7 @@ import {
   type Schedule,
   type SectionTime,
 } from '../records';
-import { clampWeek, copySectionTimes, fillSectionTimes, hasLabelledSections, mapLessonByLabels } from '../rules';
+import { clampWeek, copySectionTimes, fillShownSectionTimes, hasLabelledSections, mapLessonByLabels } from '../rules';
 import { colorTokenAt, randomCourseIcon } from '../style';
 import { withRevision } from '../actions/actionContext';
 import { cutText, safeIdPart } from './importText';
@@ -82,7 +82,7 @@ export function recognizedImportWrite(
   const totalWeeks = limitCount(recognized.totalWeeks, semester.totalWeeks, 1, RECOGNIZED_MAX_WEEKS);
   const labelled = hasLabelledSections(semester.sectionTimes);
   const sectionsPerDay = limitCount(labelled ? semester.sectionsPerDay : recognized.sectionsPerDay, semester.sectionsPerDay, 1, RECOGNIZED_MAX_SECTIONS);
-  const sectionTimes: SectionTime[] = labelled ? copySectionTimes(semester.sectionTimes) : fillSectionTimes(semester.sectionTimes, sectionsPerDay);
+  const sectionTimes: SectionTime[] = labelled ? copySectionTimes(semester.sectionTimes) : fillShownSectionTimes(semester.sectionTimes, sectionsPerDay);
 
   const courses: Course[] = [];
   const ids = new Set<string>();

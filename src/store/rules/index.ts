@@ -84,6 +84,7 @@ export {
   type MorningSectionMode,
   clockMinutes,
   fillSectionTimes,
+  fillShownSectionTimes,
   formatClockMinutes,
   morningKindForStage,
   setMorningSection,

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { expect, it } from 'vitest';
 import type { SectionTime } from '../records/types';
 import { lessonTable } from './fixtures.testing';
-import { clockMinutes, fillSectionTimes, morningKindForStage, setMorningSection, withStageMorningSlot } from './sectionEdits';
+import { clockMinutes, fillSectionTimes, fillShownSectionTimes, morningKindForStage, setMorningSection, withStageMorningSlot } from './sectionEdits';
 import { DEFAULT_SECTION_TIMES, stageSectionTable } from './sectionPresets';
 
 const primary = stageSectionTable('primary').sectionTimes;
@@ -96,6 +96,18 @@ it.each([0, -2, Number.NaN, Number.POSITIVE_INFINITY])('a count of %j gives no s
 
 it('keeps sections beyond the count out and cuts a table down to the count', () => {
   expect(fillSectionTimes(defaults(), 3)).toEqual(defaults().slice(0, 3));
+});
+
+it('fillShownSectionTimes fills the shown sections and keeps the ones beyond the count as stored, in index order', () => {
+  const hidden: SectionTime[] = [
+    { index: 12, start: '20:00', end: '20:45', kind: 'lesson', displayIndex: 12 },
+    { index: 11, start: '--:--', end: '--:--' },
+  ];
+  const table = [...defaults().slice(0, 7), ...hidden];
+  const result = fillShownSectionTimes(table, 8);
+  expect(result.slice(0, 8)).toEqual(fillSectionTimes(table, 8));
+  expect(result.slice(8)).toEqual([hidden[1], hidden[0]]);
+  expect(fillShownSectionTimes(table, 12)).toEqual(fillSectionTimes(table, 12));
 });
 
 const clockText = /^([01]\d|2[0-3]):[0-5]\d$/;

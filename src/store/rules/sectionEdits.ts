@@ -95,3 +95,17 @@ export function fillSectionTimes(table: readonly SectionTime[], count: number): 
   }
   return result;
 }
+
+/**
+ * The table filled to `count` sections as `fillSectionTimes` fills it, followed by the stored
+ * sections beyond `count` as they are. A section the day no longer shows keeps its times, so
+ * showing it again brings them back; an import that widens or narrows the day never erases them.
+ */
+export function fillShownSectionTimes(table: readonly SectionTime[], count: number): SectionTime[] {
+  const shown = fillSectionTimes(table, count);
+  const hidden = new Map<number, SectionTime>();
+  for (const section of sortByIndex(table)) {
+    if (Number.isInteger(section.index) && section.index > shown.length) hidden.set(section.index, { ...section });
+  }
+  return [...shown, ...hidden.values()];
+}
