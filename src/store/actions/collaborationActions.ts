@@ -4,7 +4,7 @@
  * all; member updates never touch the owner entry and never make a new owner. Refusals of data that
  * cannot be read are journalled; nothing else is.
  */
-import { MEMBER_ROLES, normalizeStoredCourse, oneOf, type CollaborationMeta, type Course, type MemberRole, type Schedule, type ScheduleMember } from '../records';
+import { MEMBER_ROLES, oneOf, type CollaborationMeta, type Course, type MemberRole, type Schedule, type ScheduleMember } from '../records';
 import {
   grantsOwnership,
   installSharedSchedule,
@@ -16,6 +16,7 @@ import {
   readServerMember,
   readServerRows,
   readServerSchedule,
+  readStrictCourse,
   rowIdOf,
   trustedLocalAccountIds,
   type MemberChange,
@@ -62,7 +63,7 @@ export function createCollaborationActions(context: ActionContext, deviceId: () 
     const readMeta = meta === undefined || meta === null ? undefined : readCollaborationMeta(meta);
     if (readMeta === null) return { id: localId, reason: 'malformed' };
     const readCourses = readServerRows(courses, (item): RowRead<Course> => {
-      const course = normalizeStoredCourse(item);
+      const course = readStrictCourse(item);
       return course ? { row: course } : { rejected: 'malformed' };
     });
     const [firstRejected] = readCourses.rejected;

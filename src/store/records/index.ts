@@ -41,3 +41,5 @@ export {
   normalizeStoredTodayTrackers,
 } from './normalizeTracker';
 export { normalizeEduImportCommits, normalizeEduImportLocalCommits } from './normalizeCommits';
+export { isClockText, isLessonRange, isSectionIndex, isWeekList, isWeekNumber } from './valueRules';
+export { isStrictCourse, isStrictCourseNote, isStrictSchedule, isStrictScheduleMember, isStrictTodayTracker } from './strictRecords';

@@ -10,7 +10,6 @@ import {
   isNonEmptyString,
   isRecord,
   isWeekday,
-  isWholeAtLeast,
   oneOf,
   optionalBoolean,
   optionalNumber,
@@ -18,6 +17,7 @@ import {
   readRecordList,
   setOptional,
 } from './guards';
+import { isSectionIndex, isWeekNumber } from './valueRules';
 import {
   COURSE_ITEM_KINDS,
   DERIVED_SESSION_KINDS,
@@ -37,21 +37,21 @@ export const DEFAULT_COURSE_ICON = 'book';
 
 /** Sections count from 1; a range written end-first is put back in order. */
 function readLessonRange(value: unknown): LessonRange | undefined {
-  if (!isRecord(value) || !isWholeAtLeast(value.start, 1) || !isWholeAtLeast(value.end, 1)) return undefined;
+  if (!isRecord(value) || !isSectionIndex(value.start) || !isSectionIndex(value.end)) return undefined;
   return { start: Math.min(value.start, value.end), end: Math.max(value.start, value.end) };
 }
 
 function readWeeks(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
-  return value.filter((week): week is number => isWholeAtLeast(week, 1)).sort((a, b) => a - b);
+  return value.filter(isWeekNumber).sort((a, b) => a - b);
 }
 
 function readSessionChange(value: unknown): SessionChange | undefined {
   if (!isRecord(value) || typeof value.operationId !== 'string') return undefined;
   const kind = oneOf(SESSION_CHANGE_KINDS, value.kind);
-  if (kind === undefined || !isWholeAtLeast(value.week, 1) || !isFiniteNumber(value.createdAt)) return undefined;
+  if (kind === undefined || !isWeekNumber(value.week) || !isFiniteNumber(value.createdAt)) return undefined;
   const change: Record<string, unknown> = { ...value, kind };
-  setOptional(change, 'targetWeek', isWholeAtLeast(value.targetWeek, 1) ? value.targetWeek : undefined);
+  setOptional(change, 'targetWeek', isWeekNumber(value.targetWeek) ? value.targetWeek : undefined);
   setOptional(change, 'targetWeekday', isWeekday(value.targetWeekday) ? value.targetWeekday : undefined);
   setOptional(change, 'targetLesson', value.targetLesson === undefined ? undefined : readLessonRange(value.targetLesson));
   setOptional(change, 'targetLocation', optionalString(value.targetLocation));
@@ -75,7 +75,7 @@ function isSortedWeekList(value: unknown): boolean {
   if (!Array.isArray(value)) return false;
   let previous = 1;
   for (const week of value) {
-    if (!isWholeAtLeast(week, previous)) return false;
+    if (!isWeekNumber(week) || week < previous) return false;
     previous = week;
   }
   return true;
@@ -89,7 +89,7 @@ function isSortedWeekList(value: unknown): boolean {
 function isCanonicalCourse(value: unknown): value is Course {
   if (!isRecord(value) || !isNonEmptyString(value.id) || !isNonEmptyString(value.scheduleId) || !isWeekday(value.weekday)) return false;
   const lesson = value.lesson;
-  if (!isRecord(lesson) || Object.keys(lesson).length !== 2 || !isWholeAtLeast(lesson.start, 1) || !isWholeAtLeast(lesson.end, lesson.start)) return false;
+  if (!isRecord(lesson) || Object.keys(lesson).length !== 2 || !isSectionIndex(lesson.start) || !isSectionIndex(lesson.end) || lesson.end < lesson.start) return false;
   if (typeof value.name !== 'string' || typeof value.location !== 'string' || typeof value.teacher !== 'string') return false;
   if (typeof value.colorToken !== 'string' || typeof value.icon !== 'string') return false;
   if (!isFiniteNumber(value.updatedAt) || !isFiniteNumber(value.rev) || !isSortedWeekList(value.weeks)) return false;
@@ -99,7 +99,7 @@ function isCanonicalCourse(value: unknown): value is Course {
     absentOr(value, 'sessionKind', (field) => oneOf(DERIVED_SESSION_KINDS, field) !== undefined) &&
     absentOr(value, 'deleted', (field) => typeof field === 'boolean') &&
     absentOr(value, 'deletedAt', isFiniteNumber) &&
-    absentOr(value, 'sourceWeek', (field) => isWholeAtLeast(field, 1)) &&
+    absentOr(value, 'sourceWeek', isWeekNumber) &&
     absentOr(value, 'remindMinutes', (field) => isWholeAtLeast(field, 0)) &&
     absentOr(value, 'sessionChanges', (field) => Array.isArray(field) && field.length === 0)
   );
@@ -136,7 +136,7 @@ export function rebuildStoredCourse(value: unknown): Course | null {
   setOptional(course, 'sessionKind', oneOf(DERIVED_SESSION_KINDS, value.sessionKind));
   setOptional(course, 'sessionOperationId', optionalString(value.sessionOperationId));
   setOptional(course, 'sourceCourseId', optionalString(value.sourceCourseId));
-  setOptional(course, 'sourceWeek', isWholeAtLeast(value.sourceWeek, 1) ? value.sourceWeek : undefined);
+  setOptional(course, 'sourceWeek', isWeekNumber(value.sourceWeek) ? value.sourceWeek : undefined);
   return course as unknown as Course;
 }
 

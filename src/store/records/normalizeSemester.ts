@@ -13,6 +13,7 @@ import {
   oneOf,
   setOptional,
 } from './guards';
+import { isSectionIndex } from './valueRules';
 import {
   SECTION_KINDS,
   WEEKDAYS,
@@ -47,7 +48,7 @@ export function defaultSemester(now: number): Semester {
 function readSection(value: unknown): SectionTime | undefined {
   if (!isRecord(value)) return undefined;
   const { index, start, end } = value;
-  if (!isWholeAtLeast(index, 1) || typeof start !== 'string' || typeof end !== 'string') return undefined;
+  if (!isSectionIndex(index) || typeof start !== 'string' || typeof end !== 'string') return undefined;
   const section: SectionTime = { index, start, end };
   const kind = oneOf(SECTION_KINDS, value.kind);
   if (kind !== undefined) section.kind = kind;

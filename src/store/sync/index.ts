@@ -30,6 +30,7 @@ export {
   readServerSchedule,
   readServerScheduleRow,
   readServerTracker,
+  readStrictCourse,
   rowIdOf,
   scheduleOwnerIdentity,
   type RejectReason,

@@ -1,12 +1,18 @@
 /**
- * Checking what a service sends before it is applied. A row is read through the record's own
- * normaliser and is then taken whole or skipped whole; the reason of a skip is handed back so the
- * action can journal it. Member lists are held to a stricter shape than stored data, because a
- * server row must never add a second owner or pass someone else off as the local user.
+ * Checking what a service sends before it is applied. A row is held to the strict record rules (a
+ * field of the wrong type or value is never repaired, since the repair would be written over a
+ * good local record), then read through the record's own normaliser, and is taken whole or
+ * skipped whole; the reason of a skip is handed back so the action can journal it. A server row
+ * must never add a second owner or pass someone else off as the local user either.
  */
 import {
   isFiniteNumber,
   isRecord,
+  isStrictCourse,
+  isStrictCourseNote,
+  isStrictSchedule,
+  isStrictScheduleMember,
+  isStrictTodayTracker,
   normalizeStoredCourse,
   normalizeStoredCourseNote,
   normalizeStoredSchedule,
@@ -59,6 +65,11 @@ export function readServerRows<T>(value: unknown, read: (item: unknown) => RowRe
   return { rows, rejected };
 }
 
+/** A row that meets the strict rules, read through its normaliser; null for any other value. */
+function strictly<T>(value: unknown, isStrict: (value: unknown) => boolean, read: (value: unknown) => T | null): T | null {
+  return isStrict(value) ? read(value) : null;
+}
+
 /** Upserts compare stamps, so a row without a numeric `updatedAt` cannot be placed. */
 function stamped<T>(value: unknown, read: (value: unknown) => T | null): RowRead<T> {
   const row = read(value);
@@ -67,16 +78,26 @@ function stamped<T>(value: unknown, read: (value: unknown) => T | null): RowRead
   return { row };
 }
 
+/** Whether a value's stamp is absent or a number; a snapshot may leave it out, but never send another type. */
+function hasNoBrokenStamp(value: unknown): boolean {
+  return isRecord(value) && (value.updatedAt === undefined || isFiniteNumber(value.updatedAt));
+}
+
+/** A course as a snapshot carries it (its stamp may be missing there). */
+export function readStrictCourse(value: unknown): Course | null {
+  return hasNoBrokenStamp(value) ? strictly(value, isStrictCourse, normalizeStoredCourse) : null;
+}
+
 export function readServerCourse(value: unknown): RowRead<Course> {
-  return stamped(value, normalizeStoredCourse);
+  return stamped(value, (item) => strictly(item, isStrictCourse, normalizeStoredCourse));
 }
 
 export function readServerNote(value: unknown): RowRead<CourseNote> {
-  return stamped(value, normalizeStoredCourseNote);
+  return stamped(value, (item) => strictly(item, isStrictCourseNote, normalizeStoredCourseNote));
 }
 
 export function readServerTracker(value: unknown): RowRead<TodayTracker> {
-  return stamped(value, normalizeStoredTodayTracker);
+  return stamped(value, (item) => strictly(item, isStrictTodayTracker, normalizeStoredTodayTracker));
 }
 
 /** A member list names each user once, by a non-empty id, and holds at most one owner. */
@@ -92,14 +113,13 @@ export function checkMemberList(members: readonly ScheduleMember[]): RejectReaso
   return owners > 1 ? 'second-owner' : null;
 }
 
-/**
- * The normalised schedule, or why it cannot be applied: its normaliser drops entries it cannot
- * read, and a server schedule that loses a member on the way is not applied at all.
- */
+/** The normalised schedule, or why it cannot be applied: any field that breaks the strict rules. */
 export function readServerSchedule(value: unknown, profile: UserProfile, now: number): RowRead<Schedule> {
-  const schedule = normalizeStoredSchedule(value, profile, now);
-  if (schedule === null || !isRecord(value)) return { rejected: 'malformed' };
-  if (!Array.isArray(value.members) || value.members.length !== schedule.members.length) return { rejected: 'malformed-member' };
+  if (!isRecord(value)) return { rejected: 'malformed' };
+  if (!Array.isArray(value.members) || !value.members.every(isStrictScheduleMember)) return { rejected: 'malformed-member' };
+  const schedule = isStrictSchedule(value) ? normalizeStoredSchedule(value, profile, now) : null;
+  if (schedule === null) return { rejected: 'malformed' };
+  if (!hasNoBrokenStamp(value)) return { rejected: 'no-stamp' };
   const memberProblem = checkMemberList(schedule.members);
   return memberProblem ? { rejected: memberProblem } : { row: schedule };
 }
@@ -113,7 +133,7 @@ export function readServerScheduleRow(value: unknown, profile: UserProfile, now:
 
 /** One member entry as the service sends it, read with the schedule normaliser's own member rule. */
 export function readServerMember(value: unknown, scheduleId: string): ScheduleMember | null {
-  if (!isRecord(value)) return null;
+  if (!isStrictScheduleMember(value)) return null;
   const member = normalizeStoredSchedule({ id: scheduleId || 'member-holder', members: [value] })?.members[0];
   return member && idText(member.userId) !== '' ? member : null;
 }
