@@ -48,7 +48,7 @@ describe('addCourse', () => {
   it('builds the course from the draft, appends it, records "course_created" and returns it', () => {
     const store = makeStore();
     const before = store.getState().courses.length;
-    const course = store.getState().addCourse(draft(), 's_main');
+    const course = store.getState().addCourse(draft(), 's_main')!;
     expect(course).toEqual({
       id: course.id,
       scheduleId: 's_main',
@@ -84,7 +84,7 @@ describe('addCourse', () => {
 
   it('shares no array or object with the draft', () => {
     const input = draft();
-    const course = makeStore().getState().addCourse(input, 's_main');
+    const course = makeStore().getState().addCourse(input, 's_main')!;
     input.weeks.push(9);
     input.lesson.end = 9;
     expect(course.weeks).toEqual([1, 3, 5]);

@@ -4,9 +4,9 @@
  */
 import { recordCriticalBehavior } from '../../runtime';
 import {
+  comesBackFromStorage,
   isWeekday,
   isWholeAtLeast,
-  normalizeStoredCourse,
   sanitizeCoursePatch,
   type Course,
   type CourseDraft,
@@ -15,17 +15,27 @@ import {
 } from '../records';
 import { deepCloneJson } from '../rules';
 import { replaceById, withRevision, type ActionContext } from './actionContext';
-import { courseFromDraft } from './courseDraft';
+import { checkDrafts, checkedCourseFromDraft } from './courseDraft';
 import { recordStoreBehavior, recordStoreFeedback } from './journal';
 
 /** The window event the analytics listener turns into a product event. */
 export const PRODUCT_EVENT = 'tbo:product-event';
 
+/** What a batch of drafts came to: the courses written and the drafts left out. */
+export interface CourseBatchResult {
+  appliedCourseCount: number;
+  skippedCourseCount: number;
+}
+
 export interface CourseActions {
-  /** The caller passes a live schedule; the new course. */
-  addCourse(draft: CourseDraft, scheduleId: string): Course;
-  /** Several new courses in one update (also none). */
-  addCourses(drafts: readonly CourseDraft[], scheduleId: string): void;
+  /**
+   * The caller passes a live schedule; the new course, or null when the draft cannot be a course
+   * (no weekday 1..7, no lesson range from section 1, no week, or a field of the wrong type): the
+   * store refuses it rather than keep a course that would vanish at the next start.
+   */
+  addCourse(draft: CourseDraft, scheduleId: string): Course | null;
+  /** The usable drafts as new courses in one update (also none); a draft that cannot be a course is left out and counted. */
+  addCourses(drafts: readonly CourseDraft[], scheduleId: string): CourseBatchResult;
   /** Finds tombstones too; a patch never changes the course's `id` or `scheduleId`. */
   updateCourse(id: string, patch: CoursePatch): void;
   removeCourse(id: string): void;
@@ -77,7 +87,8 @@ export function createCourseActions(context: ActionContext): CourseActions {
 
   return {
     addCourse(draft, scheduleId) {
-      const course = courseFromDraft(draft, { scheduleId, now: context.now(), ownerUid: ownerUid() });
+      const { course } = checkedCourseFromDraft(draft, { scheduleId, now: context.now(), ownerUid: ownerUid() });
+      if (!course) return null;
       context.commit({ courses: [...context.get().courses, course] });
       recordStoreBehavior('course_created', 'course', course.id);
       return course;
@@ -85,10 +96,13 @@ export function createCourseActions(context: ActionContext): CourseActions {
 
     addCourses(drafts, scheduleId) {
       const startedAt = context.now();
-      const owner = ownerUid();
-      const added = (Array.isArray(drafts) ? drafts : []).map((draft) => courseFromDraft(draft, { scheduleId, now: startedAt, ownerUid: owner }));
-      context.commit({ courses: [...context.get().courses, ...added] });
+      const { accepted, skipped } = checkDrafts(drafts, { scheduleId, now: startedAt, ownerUid: ownerUid() });
+      const result = { appliedCourseCount: accepted.length, skippedCourseCount: skipped };
+      // A batch none of whose drafts can be a course is refused as a whole.
+      if (accepted.length === 0 && skipped > 0) return result;
+      context.commit({ courses: [...context.get().courses, ...accepted.map((entry) => entry.course)] });
       recordStoreFeedback('courses_batch_created', 'schedule', scheduleId, context.now() - startedAt);
+      return result;
     },
 
     updateCourse(id, patch) {
@@ -98,9 +112,9 @@ export function createCourseActions(context: ActionContext): CourseActions {
       let refused = false;
       const next = replaceById(courses, id, (course) => {
         const candidate = patched(course, safePatch, now);
-        // A patch that leaves the course unplaceable (no weekday, no lesson range) would make it
-        // vanish at the next start; such an edit is refused instead.
-        refused = normalizeStoredCourse(candidate) === null;
+        // A patch the loader would not read back as it stands (no weekday, weeks written as a
+        // range) would make the course vanish or change at the next start; it is refused instead.
+        refused = !comesBackFromStorage(candidate);
         return refused ? course : candidate;
       });
       if (refused) return;

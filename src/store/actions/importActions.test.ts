@@ -49,7 +49,7 @@ describe('replaceScheduleCourses: the local commit marker', () => {
       localCommitMarker: given,
       importCommit: { traceId: 'trace-9', resultDigest: 'r-digest', postimageDigest: 'p-digest' },
     });
-    expect(result).toEqual({ scheduleId: TARGET_ID, appliedCourseCount: 2 });
+    expect(result).toEqual({ scheduleId: TARGET_ID, appliedCourseCount: 2, skippedCourseCount: 0 });
     const state = store.getState();
     expect(state.eduImportLocalCommits).toEqual({ 'plan-1': given });
     expect(state.eduImportLocalCommits['plan-1']).not.toBe(given);
@@ -120,7 +120,7 @@ describe('replaceScheduleCourses', () => {
   it('creates an unknown target silently, then makes it current with the new courses', () => {
     const store = importStore();
     const result = store.getState().replaceScheduleCourses({ scheduleId: 's_edu_1', scheduleName: '教务课表', drafts: [draft(), draft({ weekday: 7 })] });
-    expect(result).toEqual({ scheduleId: 's_edu_1', appliedCourseCount: 2 });
+    expect(result).toEqual({ scheduleId: 's_edu_1', appliedCourseCount: 2, skippedCourseCount: 0 });
     expect(scheduleOf(store, 's_edu_1')).toMatchObject({ name: '教务课表', thumb: 'laptop', scheduleKind: 'student', ownerId: DEVICE_USER_ID, semester: { weekendDisplay: 'sun' }, rev: 2 });
     expect(store.getState().currentScheduleId).toBe('s_edu_1');
     expect(liveCoursesOf(store, 's_edu_1')).toHaveLength(2);
@@ -144,7 +144,7 @@ describe('mergeScheduleCourses', () => {
   it('merges a draft that differs only by a trailing space and a full-width letter into the course', () => {
     const store = importStore();
     const result = store.getState().mergeScheduleCourses({ scheduleId: TARGET_ID, scheduleName: '大二上', drafts: [draft(sameCourse)] });
-    expect(result).toEqual({ scheduleId: TARGET_ID, appliedCourseCount: 1 });
+    expect(result).toEqual({ scheduleId: TARGET_ID, appliedCourseCount: 1, skippedCourseCount: 0 });
     const merged = coursesOf(store).find((course) => course.id === 'c_old_1');
     expect(merged).toMatchObject({ teacher: '王老师/李老师', weeks: [1, 2, 3, 5], rev: 3, updatedAt: FIXED_NOW, name: '高等数学', location: '教一 101' });
     expect(coursesOf(store)).toHaveLength(3);

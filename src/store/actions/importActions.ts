@@ -1,6 +1,6 @@
 /**
  * Import writes: a school-system, photo or calendar import replaces or merges the courses of its
- * target schedule, creating the schedule first when it does not exist. The school-system import
+ * target schedule, creating the schedule with them when it does not exist. The school-system import
  * plans its write ahead and hands a marker describing it; a marker that no longer matches the
  * store (another account, another target, another number of courses) stops the write before
  * anything changes.
@@ -8,7 +8,6 @@
 import {
   courseNoteId,
   weekendDisplayForCourses,
-  type Course,
   type CourseDraft,
   type CourseNote,
   type EduImportLocalCommitMarker,
@@ -28,9 +27,10 @@ import {
   type ReplaceScheduleCoursesInput,
 } from '../imports';
 import { withRevision, type ActionContext } from './actionContext';
-import { courseFromDraft } from './courseDraft';
+import { buildNewSchedule } from './newSchedule';
+import { checkDrafts, courseFromDraft, type CheckedDrafts } from './courseDraft';
 import { createImageImportActions, type ImageImportActions } from './imageImportActions';
-import { recordStoreBehavior } from './journal';
+import { recordStoreBehavior, recordStoreFeedback } from './journal';
 
 /** Thrown by `replaceScheduleCourses` when its local commit marker does not describe this write. */
 export const LOCAL_APPLY_PLAN_MISMATCH = 'LOCAL_APPLY_PLAN_MISMATCH';
@@ -40,6 +40,12 @@ export interface CreateImportedScheduleOptions {
   recordBehavior?: boolean;
 }
 
+/**
+ * Replace and merge check every draft before they write anything: a draft that cannot be a course
+ * is left out and counted in `skippedCourseCount`, and the rest is written in one update (with the
+ * target schedule when it is new). An import none of whose drafts can be a course writes nothing,
+ * so it never empties the user's timetable.
+ */
 export interface ScheduleImportActions {
   /** Throws "LOCAL_APPLY_PLAN_MISMATCH" before any change when the marker does not match. */
   replaceScheduleCourses(input: ReplaceScheduleCoursesInput): ImportWriteResult;
@@ -53,22 +59,18 @@ export interface ScheduleImportActions {
 
 export type ImportActions = ScheduleImportActions & ImageImportActions;
 
-function draftsOf(drafts: unknown): readonly CourseDraft[] {
-  return Array.isArray(drafts) ? (drafts as CourseDraft[]) : [];
-}
-
 function markerMatches(marker: EduImportLocalCommitMarker, userId: string, scheduleId: string, draftCount: number): boolean {
   return marker.ownerUserId === userId && marker.localTransactionId === scheduleId && marker.appliedCourseCount === draftCount;
 }
 
-/** One note per new course whose text (trailing white space removed) is not empty. */
-function personalNotesFor(courses: readonly Course[], texts: readonly unknown[] | undefined, ownerUid: string, now: number): CourseNote[] {
+/** One note per new course whose text (the one at its draft's position, trailing white space removed) is not empty. */
+function personalNotesFor(accepted: CheckedDrafts['accepted'], texts: readonly unknown[] | undefined, ownerUid: string, now: number): CourseNote[] {
   if (!Array.isArray(texts)) return [];
   const notes: CourseNote[] = [];
-  courses.forEach((course, position) => {
+  for (const { position, course } of accepted) {
     const text = typeof texts[position] === 'string' ? (texts[position] as string).trimEnd() : '';
     if (text !== '') notes.push({ id: courseNoteId(course.id, ownerUid), courseId: course.id, ownerUid, text, updatedAt: now, rev: 1 });
-  });
+  }
   return notes;
 }
 
@@ -104,29 +106,43 @@ function withTemplateSettings(schedule: Schedule, template: Schedule, drafts: re
 }
 
 export function createImportActions(context: ActionContext): ImportActions {
+  /**
+   * The live target of an import and the schedule list holding it: the stored one, or a new one
+   * built (not yet committed) when none is live.
+   */
+  const importTarget = (scheduleId: string, name: string, childId: string | undefined, now: number) => {
+    const { schedules, currentScheduleId, profile } = context.get();
+    const live = liveScheduleOf(schedules, scheduleId);
+    if (live) return { schedules, target: live, created: false };
+    const withNew = withImportedSchedule(schedules, buildImportedSchedule(scheduleId, name, childId, { schedules, currentScheduleId, profile, now }));
+    return { schedules: withNew, target: liveScheduleOf(withNew, scheduleId) as Schedule, created: true };
+  };
+
+  const nothingWritten = (scheduleId: string, skipped: number): ImportWriteResult => ({ scheduleId, appliedCourseCount: 0, skippedCourseCount: skipped });
+
   const actions: ScheduleImportActions = {
     replaceScheduleCourses(input) {
       const { scheduleId, scheduleName, semester, childId, personalNotes, importCommit, localCommitMarker } = input;
-      const drafts = draftsOf(input.drafts);
       const { profile } = context.get();
-      if (localCommitMarker !== undefined && !markerMatches(localCommitMarker, profile.userId, scheduleId, drafts.length)) {
+      const draftCount = Array.isArray(input.drafts) ? input.drafts.length : 0;
+      if (localCommitMarker !== undefined && !markerMatches(localCommitMarker, profile.userId, scheduleId, draftCount)) {
         throw new Error(LOCAL_APPLY_PLAN_MISMATCH);
       }
       const now = context.now();
       const ownerUid = profile.userId;
-      // Built before the target may be created, so a broken draft stops the write before any change.
-      const added = drafts.map((draft) => courseFromDraft(draft, { scheduleId, now, ownerUid }));
-      const before = context.get().schedules;
-      const name = uniqueScheduleName(scheduleName, before, liveScheduleOf(before, scheduleId)?.name);
-      if (!liveScheduleOf(before, scheduleId)) actions.createImportedSchedule(scheduleId, name, childId, { recordBehavior: false });
+      const { accepted, skipped } = checkDrafts(input.drafts, { scheduleId, now, ownerUid });
+      if (accepted.length === 0 && skipped > 0) return nothingWritten(scheduleId, skipped);
 
       const state = context.get();
-      const target = liveScheduleOf(state.schedules, scheduleId) as Schedule;
+      const name = uniqueScheduleName(scheduleName, state.schedules, liveScheduleOf(state.schedules, scheduleId)?.name);
+      // A new target is created silently: the replace itself is what the journal tells of.
+      const { schedules, target, created } = importTarget(scheduleId, name, childId, now);
+      const added = accepted.map((entry) => entry.course);
       const changed = scheduleAfterReplace(target, added, semester, name, now);
       const courses = state.courses.map((course) =>
         course.scheduleId === scheduleId && course.deleted !== true ? { ...withRevision(course, now), deleted: true, deletedAt: now } : course,
       );
-      const notes = personalNotesFor(added, personalNotes, ownerUid, now);
+      const notes = personalNotesFor(accepted, personalNotes, ownerUid, now);
       context.commit({
         currentScheduleId: scheduleId,
         ...(importCommit
@@ -147,29 +163,29 @@ export function createImportActions(context: ActionContext): ImportActions {
         ...(localCommitMarker
           ? { eduImportLocalCommits: { ...state.eduImportLocalCommits, [localCommitMarker.localCommitKey]: deepCloneJson(localCommitMarker) } }
           : {}),
-        ...(changed === target ? {} : { schedules: replaceLiveSchedule(state.schedules, changed) }),
+        ...(changed === target && !created ? {} : { schedules: replaceLiveSchedule(schedules, changed) }),
         courses: [...courses, ...added],
       });
-      return { scheduleId, appliedCourseCount: added.length };
+      return { scheduleId, appliedCourseCount: added.length, skippedCourseCount: skipped };
     },
 
     mergeScheduleCourses(input) {
       const { scheduleId, scheduleName, semester, childId } = input;
-      const drafts = draftsOf(input.drafts);
       const now = context.now();
-      const ownerUid = context.get().profile.userId;
-      const makeCourse = (draft: CourseDraft) => courseFromDraft(draft, { scheduleId, now, ownerUid });
-      const before = context.get().schedules;
-      const name = uniqueScheduleName(scheduleName, before, liveScheduleOf(before, scheduleId)?.name);
-      if (!liveScheduleOf(before, scheduleId)) actions.createImportedSchedule(scheduleId, name, childId);
+      const stamp = { scheduleId, now, ownerUid: context.get().profile.userId };
+      const { accepted, skipped } = checkDrafts(input.drafts, stamp);
+      if (accepted.length === 0 && skipped > 0) return nothingWritten(scheduleId, skipped);
 
       const state = context.get();
-      const target = liveScheduleOf(state.schedules, scheduleId) as Schedule;
+      const name = uniqueScheduleName(scheduleName, state.schedules, liveScheduleOf(state.schedules, scheduleId)?.name);
+      const { schedules, target, created } = importTarget(scheduleId, name, childId, now);
+      const drafts = accepted.map((entry) => entry.draft);
       context.commit({
-        schedules: replaceLiveSchedule(state.schedules, scheduleAfterMerge(target, drafts, semester, name, now)),
-        courses: mergeDraftsIntoCourses(state.courses, scheduleId, drafts, makeCourse, now),
+        schedules: replaceLiveSchedule(schedules, scheduleAfterMerge(target, drafts, semester, name, now)),
+        courses: mergeDraftsIntoCourses(state.courses, scheduleId, drafts, (draft) => courseFromDraft(draft, stamp), now),
       });
-      return { scheduleId, appliedCourseCount: drafts.length };
+      if (created) recordStoreBehavior('schedule_created', 'schedule', scheduleId);
+      return { scheduleId, appliedCourseCount: accepted.length, skippedCourseCount: skipped };
     },
 
     createImportedSchedule(id, name, childId, options) {
@@ -182,25 +198,31 @@ export function createImportActions(context: ActionContext): ImportActions {
     },
 
     importAsNewSchedule(name, drafts, appearance, template, childId) {
-      const list = draftsOf(drafts);
+      const startedAt = context.now();
+      const state = context.get();
       const kindOptions = template
         ? { scheduleKind: template.scheduleKind, ...(template.institutionStage ? { institutionStage: template.institutionStage } : {}) }
         : undefined;
-      const id = context.get().createSchedule(name, childId, kindOptions);
-      const now = context.now();
-      const { schedules } = context.get();
-      const created = schedules.find((schedule) => schedule.id === id);
-      if (created) {
-        let next = created;
-        if (template) next = withTemplateSettings(created, template, list, now);
-        else if (list.some((draft) => draft.weekday === 6 || draft.weekday === 7)) {
-          next = withRevision({ ...created, semester: { ...created.semester, weekendDisplay: weekendDisplayForCourses(created.semester.weekendDisplay, list) } }, now);
-        }
-        if (next !== created) context.commit({ schedules: schedules.map((schedule) => (schedule === created ? next : schedule)) });
+      let schedule = buildNewSchedule(
+        { name, childId, options: kindOptions },
+        { schedules: state.schedules, currentScheduleId: state.currentScheduleId, profile: state.profile, now: startedAt },
+      );
+      const { accepted } = checkDrafts(drafts, { scheduleId: schedule.id, now: startedAt, ownerUid: state.profile.userId });
+      const list = accepted.map((entry) => entry.draft);
+      if (template) schedule = withTemplateSettings(schedule, template, list, startedAt);
+      else if (list.some((draft) => draft.weekday === 6 || draft.weekday === 7)) {
+        schedule = withRevision({ ...schedule, semester: { ...schedule.semester, weekendDisplay: weekendDisplayForCourses(schedule.semester.weekendDisplay, list) } }, startedAt);
       }
-      if (appearance) context.get().setScheduleAppearance(id, appearance);
-      context.get().addCourses(list, id);
-      return id;
+      if (appearance) schedule = withRevision({ ...schedule, appearance: deepCloneJson(appearance) }, startedAt);
+      // The schedule and its courses arrive in one update, so no half-made import is ever stored.
+      context.commit({
+        schedules: [...state.schedules, schedule],
+        currentScheduleId: schedule.id,
+        courses: [...state.courses, ...accepted.map((entry) => entry.course)],
+      });
+      recordStoreBehavior('schedule_created', 'schedule', schedule.id);
+      recordStoreFeedback('courses_batch_created', 'schedule', schedule.id, context.now() - startedAt);
+      return schedule.id;
     },
   };
   return { ...actions, ...createImageImportActions(context) };

@@ -16,7 +16,7 @@ import {
   type Schedule,
   type Semester,
 } from '../records';
-import { copyWeekdaySectionOverrides, fillShownSectionTimes } from '../rules';
+import { copyWeekdaySectionOverrides, fillShownSectionTimes, sanitizeWeekdaySectionOverrides } from '../rules';
 import { withRevision } from '../actions/actionContext';
 
 /**
@@ -47,12 +47,17 @@ export function readImportedSemester(given: unknown): Partial<Semester> {
  * `sectionsPerDay`; the sections beyond it stay as they are.
  */
 function overlaidSemester(current: Semester, given: Partial<Semester>, fixed: Pick<Semester, 'weekendDisplay' | 'sectionsPerDay'> & Partial<Semester>): Semester {
-  return {
+  const semester: Semester = {
     ...current,
     ...given,
     ...fixed,
     sectionTimes: fillShownSectionTimes(current.sectionTimes, fixed.sectionsPerDay),
   };
+  // Overrides hold only real deviations of sections the day has, as the stored form keeps them.
+  const overrides = sanitizeWeekdaySectionOverrides(semester);
+  if (overrides) semester.weekdaySectionTimeOverrides = overrides;
+  else delete semester.weekdaySectionTimeOverrides;
+  return semester;
 }
 
 function largerOf(current: number, given: number | undefined): number {

@@ -30,7 +30,10 @@ export interface MergeScheduleCoursesInput {
 
 export interface ImportWriteResult {
   scheduleId: string;
+  /** The courses written (a merge counts every usable draft, also one merged into a course). */
   appliedCourseCount: number;
+  /** The drafts left out because they cannot be a course. */
+  skippedCourseCount: number;
 }
 
 /** One course as photo recognition read it; any field may be missing or out of range. */

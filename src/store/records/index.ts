@@ -29,6 +29,7 @@ export {
   DEFAULT_COURSE_COLOR_TOKEN,
   DEFAULT_COURSE_ICON,
   UNNAMED_COURSE_NAME,
+  comesBackFromStorage,
   normalizeStoredCourse,
   normalizeStoredCourses,
   sanitizeCoursePatch,

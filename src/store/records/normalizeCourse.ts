@@ -140,6 +140,23 @@ export function rebuildStoredCourse(value: unknown): Course | null {
   return course as unknown as Course;
 }
 
+/**
+ * Whether a course comes back from storage exactly as it is: the record the loader reads from its
+ * JSON text is the same record. Whatever the store writes must pass, or it would change (or
+ * vanish) at the next start.
+ */
+export function comesBackFromStorage(course: unknown): boolean {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(course);
+  } catch {
+    return false;
+  }
+  if (text === undefined) return false;
+  const loaded = normalizeStoredCourse(JSON.parse(text));
+  return loaded !== null && JSON.stringify(loaded) === text;
+}
+
 /** The courses of a stored or received list that can be read; anything but a list gives none. */
 export function normalizeStoredCourses(value: unknown, onDropped?: DroppedRecordReporter): Course[] {
   return readRecordList(value, normalizeStoredCourse, onDropped);
