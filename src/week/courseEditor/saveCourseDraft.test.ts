@@ -43,6 +43,13 @@ describe('saveCourseDraft', () => {
     expect(course('c4')).toMatchObject({ name: '数据结构', weeks: [1, 2], rev: before.rev + 1 });
   });
 
+  it('refuses a new course the store would not keep, and shows no weekend day for it', () => {
+    const courses = useDataStore.getState().courses;
+    expect(saveCourseDraft(SAMPLE_SCHEDULE_ID, { ...newDraft, weekday: 6, weeks: [] })).toBe(false);
+    expect(useDataStore.getState().courses).toBe(courses);
+    expect(weekendDisplay()).toBe('none');
+  });
+
   it.each([
     { name: 'a course deleted meanwhile', prepare: () => useDataStore.getState().removeCourse('c4'), scheduleId: SAMPLE_SCHEDULE_ID },
     { name: 'a schedule that does not exist', prepare: () => undefined, scheduleId: 's_gone' },

@@ -1,6 +1,7 @@
 /**
- * The editor's writes. The store's course actions return nothing and leave a record untouched when
- * they refuse, so an edit counts as saved when the course's record was replaced.
+ * The editor's writes. Adding a course answers with the course or null when the store refuses the
+ * draft; the other course actions return nothing and leave a record untouched when they refuse, so
+ * an edit counts as saved when the course's record was replaced.
  */
 import type { EditorCourseDraft } from '../../frame/ui';
 import { useDataStore } from '../../store';
@@ -52,7 +53,7 @@ export function saveCourseDraft(scheduleId: string, draft: EditorCourseDraft): b
   if (!store.schedules.some((schedule) => schedule.id === scheduleId && schedule.deleted !== true)) return false;
   const fields = courseFields(draft);
   if (draft.id === undefined) {
-    store.addCourse(fields, scheduleId);
+    if (!store.addCourse(fields, scheduleId)) return false;
   } else {
     const id = draft.id;
     // The store's update also finds tombstones; a course deleted meanwhile must stay deleted.
