@@ -17,6 +17,7 @@ import {
   readServerRows,
   readServerSchedule,
   readStrictCourse,
+  repeatedCourseId,
   rowIdOf,
   trustedLocalAccountIds,
   type MemberChange,
@@ -68,6 +69,8 @@ export function createCollaborationActions(context: ActionContext, deviceId: () 
     });
     const [firstRejected] = readCourses.rejected;
     if (firstRejected) return firstRejected;
+    const repeated = repeatedCourseId(readCourses.rows);
+    if (repeated !== null) return { id: repeated, reason: 'duplicate-id' };
     return { snapshot: { localId, schedule: readSchedule.row, courses: readCourses.rows, remoteSelfUserId, meta: readMeta } };
   };
 

@@ -2,7 +2,8 @@
  * Collaborated copies: installing the server's schedule outright, and merging a later snapshot of it
  * into the local copy. A copy in same-id form (its local id is the server's schedule id) keeps the
  * server's course ids; a copy in another form names each course after the local id, so both calls
- * agree on every course id and notes stay attached to their courses.
+ * agree on every course id and notes stay attached to their courses. Ids stay unique across the
+ * store: a server course whose id another schedule already holds takes the other form's id.
  */
 import {
   isRecord,
@@ -96,6 +97,44 @@ export function localCourseId(localId: string, serverCourseId: string, sameIdFor
   return sameIdForm ? serverCourseId : `${localId}__${serverCourseId}`;
 }
 
+/**
+ * The local ids of one snapshot's courses. A course id that a course of another schedule holds,
+ * live or tombstoned, is never given to a server course: an edit or a deletion by id would find
+ * two records. Such a course is named as in copy form (local id, "__", server id; then "__2" and
+ * on while that is held as well). The choice is stable: when the copy already holds the course
+ * under its copy-form name, that name is kept, so later snapshots and installs (which see the
+ * stored copy) give every course the id it had.
+ */
+function courseIdsFor(localId: string, sameIdForm: boolean, stored: readonly Course[]) {
+  const heldElsewhere = new Set<string>();
+  const heldHere = new Set<string>();
+  for (const course of stored) (course.scheduleId === localId ? heldHere : heldElsewhere).add(course.id);
+  const given = new Set<string>();
+  const usable = (id: string) => !heldElsewhere.has(id) && !given.has(id);
+  return (serverCourseId: string): string => {
+    const preferred = localCourseId(localId, serverCourseId, sameIdForm);
+    const renamed = `${localId}__${serverCourseId}`;
+    let id = preferred;
+    if (heldHere.has(renamed) && usable(renamed) && !(heldHere.has(preferred) && usable(preferred))) id = renamed;
+    else if (!usable(preferred)) {
+      id = renamed;
+      for (let suffix = 2; !usable(id); suffix += 1) id = `${renamed}__${suffix}`;
+    }
+    given.add(id);
+    return id;
+  };
+}
+
+/** A snapshot names each of its courses once; the first id named twice, else null. */
+export function repeatedCourseId(courses: readonly Course[]): string | null {
+  const seen = new Set<string>();
+  for (const course of courses) {
+    if (seen.has(course.id)) return course.id;
+    seen.add(course.id);
+  }
+  return null;
+}
+
 function localUserIdsOf(profile: UserProfile, trustedIds: readonly string[]): Set<string> {
   return new Set([profile.userId, ...trustedIds].filter((id) => id !== ''));
 }
@@ -123,10 +162,8 @@ export function installSharedSchedule(
   if (changesOwnerToSomeoneElse(stored, installed, localUserIdsOf(state.profile, trustedIds))) return { rejected: 'owner-change' };
 
   const owner = serverOwner(server);
-  const sameIdForm = isSameIdForm(localId, meta);
-  const installedCourses = snapshot.courses.map((course) =>
-    withOwner({ ...course, id: localCourseId(localId, course.id, sameIdForm), scheduleId: localId }, owner),
-  );
+  const localIdOf = courseIdsFor(localId, isSameIdForm(localId, meta), state.courses);
+  const installedCourses = snapshot.courses.map((course) => withOwner({ ...course, id: localIdOf(course.id), scheduleId: localId }, owner));
   return {
     schedules: [...state.schedules.filter((candidate) => candidate.id !== localId), installed],
     courses: [...state.courses.filter((course) => course.scheduleId !== localId), ...installedCourses],
@@ -185,8 +222,9 @@ export function mergeCollaborationSnapshot(
     if (course.scheduleId === localId && !localCourses.has(course.id)) localCourses.set(course.id, course);
   }
   const mergedCourses = new Map<string, Course>();
+  const localIdOf = courseIdsFor(localId, same, state.courses);
   for (const course of snapshot.courses) {
-    const id = localCourseId(localId, course.id, same);
+    const id = localIdOf(course.id);
     const namesake = localCourses.get(id);
     if (!isPlainCourse(course) || (namesake && !isPlainCourse(namesake))) continue;
     const result = mergedCourse(course, namesake, id, localId, owner);

@@ -43,6 +43,7 @@ export {
   installSharedSchedule,
   isSameIdForm,
   localCourseId,
+  repeatedCourseId,
   mergeCollaborationSnapshot,
   readCollaborationMeta,
   type CollaborationState,

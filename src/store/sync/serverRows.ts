@@ -33,7 +33,8 @@ export type RejectReason =
   | 'malformed-member'
   | 'duplicate-member'
   | 'second-owner'
-  | 'owner-change';
+  | 'owner-change'
+  | 'duplicate-id';
 
 export interface RejectedRow {
   id: string;
