@@ -13,6 +13,7 @@ import {
   runSerializedAuthCommit,
   setAuthSession,
 } from './sessionState';
+import { singleFlight } from './singleFlight';
 
 export const AUTH_REQUEST_TIMEOUT_MS = 15_000;
 
@@ -73,23 +74,11 @@ async function settle(): Promise<boolean> {
   return true;
 }
 
-let settling: Promise<boolean> | null = null;
-
 /**
  * Fixes the base of this page's authentication requests, once until sign-out. Resolves to true
  * when the current session had to be dropped because its base is no longer trusted.
  */
-export function settleAuthBase(): Promise<boolean> {
-  if (!settling) {
-    const pending = settle();
-    settling = pending;
-    const forget = () => {
-      if (settling === pending) settling = null;
-    };
-    pending.then(forget, forget);
-  }
-  return settling;
-}
+export const settleAuthBase: () => Promise<boolean> = singleFlight(settle);
 
 /** Aborts on the caller's signal, or after the request time-out when the caller gave none. */
 function requestSignal(signal: AbortSignal | undefined): { signal: AbortSignal; done: () => void } {

@@ -3,6 +3,7 @@ import { authRequest, settleAuthBase } from './authRequest';
 import { withAuthOtaBlocker } from './commitAuthSession';
 import { clearStoredRefreshToken, readStoredRefreshToken } from './secureCredentialStore';
 import { currentBearerHeader } from './sessionTokens';
+import { singleFlight } from './singleFlight';
 import {
   advanceAuthEpoch,
   assertAuthEpoch,
@@ -38,25 +39,13 @@ function endLocalSession(capturedEpoch: number): Promise<void> {
 
 export type SignOutResult = { error: AuthError | Error | null };
 
-/** The sign-out under way; a second request while it runs asks for the very same thing. */
-let signOutInFlight: Promise<SignOutResult> | null = null;
-
 /**
  * Ends the session on this device, whether or not the service can be told. Only a failure to end
  * it locally is reported. Overlapping requests share one sign-out and its outcome: each would
  * otherwise move the session epoch under the other, and the first would report as failed a
  * sign-out that happened.
  */
-export function signOutSession(): Promise<SignOutResult> {
-  if (signOutInFlight) return signOutInFlight;
-  const flight = runSignOut();
-  signOutInFlight = flight;
-  const settle = () => {
-    if (signOutInFlight === flight) signOutInFlight = null;
-  };
-  flight.then(settle, settle);
-  return flight;
-}
+export const signOutSession: () => Promise<SignOutResult> = singleFlight(runSignOut);
 
 async function runSignOut(): Promise<SignOutResult> {
   try {

@@ -43,7 +43,8 @@ export const UNNAMED_SCHEDULE_NAME = '未命名课表';
 /** The picture of a schedule whose stored one could not be read (that of a newly made schedule). */
 export const DEFAULT_SCHEDULE_THUMB = 'palette';
 
-const COLLABORATION_FIELDS = [
+/** The six fields of a collaborated copy, as the synchronisation service sends their values. */
+export const COLLABORATION_FIELDS = [
   'collaborationShareId',
   'collaborationScheduleId',
   'collaborationRevision',

@@ -9,6 +9,7 @@
  * is checked by the readers of rows, which tell a row without one apart (an upsert cannot place it).
  */
 import { isCollaborationValue, isDateKeyForm, isFiniteNumber, isNonEmptyString, isRecord, isWeekday, isWholeAtLeast, isWholeNumber, oneOf } from './guards';
+import { COLLABORATION_FIELDS } from './normalizeSchedule';
 import { isClockText, isLessonRange, isSectionIndex, isWeekList, isWeekNumber } from './valueRules';
 import {
   CHECKIN_FREQUENCIES,
@@ -219,15 +220,6 @@ const APPEARANCE_RULES: RecordRules = {
     customSkin: (value) => value === null || isRecord(value),
   },
 };
-
-const COLLABORATION_FIELDS = [
-  'collaborationShareId',
-  'collaborationScheduleId',
-  'collaborationRevision',
-  'collaborationSyncedAt',
-  'collaborationExpiresAt',
-  'collaborationSnapshotFingerprint',
-] as const;
 
 /**
  * The fields that older records lack are read with the stored-schedule rules (a missing kind, icon
