@@ -10,6 +10,7 @@ import {
   isNonEmptyString,
   isRecord,
   isWeekday,
+  isWholeAtLeast,
   oneOf,
   optionalBoolean,
   optionalNumber,

@@ -105,6 +105,7 @@ const COURSE_RULES: RecordRules = {
     sessionOperationId: isText,
     sourceCourseId: isText,
     sourceWeek: isWeekNumber,
+    remindMinutes: (value) => isWholeAtLeast(value, 0),
   },
 };
 
