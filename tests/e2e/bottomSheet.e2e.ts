@@ -92,6 +92,9 @@ describe('the bottom sheet presentation', () => {
   it('closes only itself on back, and unmounts its content after the exit plus 40 ms', async () => {
     const page = await openSheet({ shell: 'android', clock: true });
     await expect.poll(async () => (await shellCalls(page, 'TboApp', 'addListener')).filter((call) => call.args[0] === 'backButton').length).toBe(1);
+    // Time stands still from the back press on, so the exit is measured on the page's clock alone,
+    // however long this machine takes to answer.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
     await expect.poll(() => bodyCount(page, 'sheetCloses')).toBe(1);
     // The page itself stays: no exit, no exit hint.
