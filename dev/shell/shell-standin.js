@@ -22,6 +22,8 @@
  *   fireBack()                    hardware back, as the application plugin's "backButton" event
  *   reminders()                   the reminders pending now: {id, title, body, triggerAtMs, via}
  *   reminderLog                   every reminder scheduled or cancelled, in order, with its action
+ *   pomodoro()                    Do-Not-Disturb {active, untilMs}, immersive, unlocks (how many)
+ *   unlockPhone(atMs?)            counts one phone unlock (now unless given) for the usage interface
  *
  * The HTTP plugin "TboHttp" carries requests for real with the page's own fetch, kept aside before
  * any page script runs. A request to one of the app's production service origins goes to the
@@ -312,6 +314,47 @@
     return list;
   }
 
+  // ---- pomodoro ------------------------------------------------------------------------------
+  // Do-Not-Disturb follows the last setPomodoroActive, the immersive presentation the last
+  // setPomodoroImmersive; unlocks are instants that a test or a person adds with unlockPhone(),
+  // and getUnlockCount counts those within the window it is asked about.
+
+  var pomodoroState = { focusMode: { active: false, untilMs: 0 }, immersive: false, unlocks: [] };
+
+  function setPomodoroActive(active, untilMs) {
+    var on = active === 'true';
+    pomodoroState.focusMode = { active: on, untilMs: on ? Number(untilMs) || 0 : 0 };
+    return on ? 'enabled' : 'disabled';
+  }
+
+  function setPomodoroImmersive(options) {
+    pomodoroState.immersive = Boolean(options && options.active === true);
+    return {};
+  }
+
+  function unlockCount(fromMs, toMs) {
+    var from = Number(fromMs);
+    var to = Number(toMs);
+    var count = 0;
+    for (var i = 0; i < pomodoroState.unlocks.length; i += 1) {
+      if (pomodoroState.unlocks[i] >= from && pomodoroState.unlocks[i] <= to) count += 1;
+    }
+    return JSON.stringify({ status: 'ready', count: count });
+  }
+
+  function unlockPhone(atMs) {
+    pomodoroState.unlocks.push(typeof atMs === 'number' ? atMs : Date.now());
+    return pomodoroState.unlocks.length;
+  }
+
+  function pomodoroSnapshot() {
+    return {
+      focusMode: copy(pomodoroState.focusMode),
+      immersive: pomodoroState.immersive,
+      unlocks: pomodoroState.unlocks.length,
+    };
+  }
+
   function shortTicket() {
     var now = Date.now();
     return {
@@ -421,7 +464,7 @@
       cancelReminder: function (options) {
         return { status: releaseReminder(options && options.notificationId, 'TboNative.cancelReminder') };
       },
-      setPomodoroImmersive: done,
+      setPomodoroImmersive: setPomodoroImmersive,
       share: constant({ status: 'shared' }),
       wechatShare: constant({ status: 'shared' }),
       qqShare: constant({ status: 'shared' }),
@@ -728,15 +771,8 @@
       },
     });
     pageGlobal('TboDocument', { open: constant('opening') });
-    pageGlobal('TboFocusMode', {
-      setPomodoroActive: function (active) {
-        return active === 'true' ? 'enabled' : 'disabled';
-      },
-    });
-    pageGlobal('TboPomodoroUsage', {
-      getUnlockCount: constant(JSON.stringify({ status: 'ready', count: 0 })),
-      requestUsageAccess: constant('ready'),
-    });
+    pageGlobal('TboFocusMode', { setPomodoroActive: setPomodoroActive });
+    pageGlobal('TboPomodoroUsage', { getUnlockCount: unlockCount, requestUsageAccess: constant('ready') });
   }
 
   if (platform === 'ios') {
@@ -783,5 +819,7 @@
     },
     reminders: pendingReminderList,
     reminderLog: reminderLog,
+    pomodoro: pomodoroSnapshot,
+    unlockPhone: unlockPhone,
   };
 })(window);

@@ -4,6 +4,7 @@ import { localizeIfBundled } from '../week/grid';
 import { useCourseReminderToggle } from './reminders/useCourseReminderToggle';
 import { useTrackerReminderSweep } from './reminders/trackerReminderSweep';
 import { TodayTimelineList } from './row/TodayTimelineList';
+import { TodayPomodoroSlot } from './TodayPomodoroSlot';
 import { useTodayInputs } from './timeline/useTodayInputs';
 import { useTodayPresentation } from './timeline/useTodayPresentation';
 import { useTodayTabActive } from './useTodayTabActive';
@@ -11,7 +12,7 @@ import { useTodayTabActive } from './useTodayTabActive';
 import '../week/page/weekTheme.css';
 import './todayTab.css';
 
-/** The Today tab: the day's rail of the viewed schedule under a plain heading. */
+/** The Today tab: the pomodoro and the day's rail of the viewed schedule under a plain heading. */
 export default function TodayTab() {
   const inputs = useTodayInputs();
   const { schedule, sections, timeline, trackerList, dateKey, now, week, weekday } = inputs;
@@ -35,6 +36,7 @@ export default function TodayTab() {
           </p>
         ) : null}
       </header>
+      <TodayPomodoroSlot />
       <section
         className="today-tab-panel"
         data-today-presentation-initial={initialSource}

@@ -45,3 +45,4 @@ export const loadHarmonyNativeModule = () => import('./harmonyNative');
 export { requestCarrierPhoneLogin, requestNativeProviderLogin, type NativeLoginProvider, type NativeLoginResult } from './nativeLogin';
 export { androidWidgetBridge, type AndroidWidgetBridge } from './androidWidget';
 export { androidReminderBridge, type AndroidReminderBridge } from './androidReminder';
+export { androidFocusModeBridge, androidPomodoroUsageBridge, type AndroidFocusModeBridge, type AndroidPomodoroUsageBridge } from './androidPomodoro';

@@ -4,6 +4,7 @@ export {
   cancelResultOf,
   cancellingChannel,
   isEmptyAnswer,
+  reminderAnswerStatus,
   journaledReminder,
   scheduleResultOf,
   schedulingChannel,

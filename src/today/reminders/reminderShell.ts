@@ -27,13 +27,14 @@ export function cancellingChannel(): ReminderChannel {
   return plugin ? { kind: 'plugin', plugin } : null;
 }
 
-function statusText(answer: unknown): unknown {
+/** The status of a shell answer: the text itself (Android), or the record's `status` (the plugin). */
+export function reminderAnswerStatus(answer: unknown): unknown {
   return answer && typeof answer === 'object' ? (answer as { status?: unknown }).status : answer;
 }
 
 /** "scheduled" and "scheduled_calendar" succeed; the three known refusals pass on; anything else is an error. */
 export function scheduleResultOf(answer: unknown): ReminderResult {
-  const status = statusText(answer);
+  const status = reminderAnswerStatus(answer);
   if (status === 'scheduled' || status === 'scheduled_calendar') return { ok: true };
   if (status === 'permission_required' || status === 'exact_alarm_required' || status === 'past') return { ok: false, reason: status };
   return { ok: false, reason: 'error' };
@@ -41,7 +42,7 @@ export function scheduleResultOf(answer: unknown): ReminderResult {
 
 /** "cancelled" and "not_found" succeed; the plugin may ask for permission; anything else is an error. */
 export function cancelResultOf(answer: unknown, channel: 'android' | 'plugin'): ReminderResult {
-  const status = statusText(answer);
+  const status = reminderAnswerStatus(answer);
   if (status === 'cancelled' || status === 'not_found') return { ok: true };
   if (channel === 'plugin' && status === 'permission_required') return { ok: false, reason: 'permission_required' };
   return { ok: false, reason: 'error' };
