@@ -36,9 +36,12 @@ export const POMODORO_MAX_MINUTES = 180;
 const DEFAULT_MINUTES = 30;
 const MINUTE_MS = 60_000;
 
-/** Trimmed, at most 40 UTF-16 code units, the default label when nothing is left. */
+/**
+ * Trimmed, at most 40 UTF-16 code units, the default label when nothing is left. Trimmed again
+ * after the cut, so that a stored label reads back as it was written.
+ */
 export function normalizePomodoroLabel(label: unknown): string {
-  const trimmed = typeof label === 'string' ? label.trim().slice(0, POMODORO_LABEL_MAX_LENGTH) : '';
+  const trimmed = typeof label === 'string' ? label.trim().slice(0, POMODORO_LABEL_MAX_LENGTH).trimEnd() : '';
   return trimmed || POMODORO_DEFAULT_LABEL;
 }
 

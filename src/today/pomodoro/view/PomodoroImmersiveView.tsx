@@ -134,15 +134,12 @@ function ImmersiveScreen({ visible, session, now, remainingMs, phoneUsage, onPau
   }, []);
   useLocalBackHandler(visible, onClose);
   useDialogFocusTrap(visible, rootRef);
-  const inert = inactiveInertRef(visible);
-  const attachRoot = (element: HTMLDivElement | null) => {
-    rootRef.current = element;
-    inert(element);
-  };
+  // Set from an effect: the animation component keeps the first reference callback it was given.
+  useLayoutEffect(() => inactiveInertRef(visible)(rootRef.current), [visible]);
 
   return (
     <m.div
-      ref={attachRoot}
+      ref={rootRef}
       className="pomodoro-immersive-root"
       data-pomodoro-immersive="true"
       data-pomodoro-status={session.status}
