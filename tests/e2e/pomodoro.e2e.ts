@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { returningUserStorage, shellCalls } from '../helpers/shell';
+
+const { open } = useBrowser();
+
+// A Monday morning on the page's clock.
+const OPENED = new Date(2026, 8, 14, 9, 0).getTime();
+const MINUTE = 60_000;
+
+interface LoggedReminder {
+  id: string;
+  triggerAtMs: number;
+  via: string;
+  action: string;
+  at: number;
+}
+
+interface StoredRound {
+  status: string;
+  endsAt: number | null;
+  startedAt: number;
+  pauseCount: number;
+}
+
+/** The Today tab on Playwright's clock, running from a little before `OPENED`. */
+async function openToday(shell: ShellPlatform = 'android'): Promise<Page> {
+  const { page } = await open({ shell, storage: returningUserStorage(), navigate: false });
+  await page.clock.install({ time: OPENED - 10 * MINUTE });
+  await page.goto(appUrl('#/today', shell));
+  await shows(page.locator('[data-today-pomodoro-slot="entry"]'), 25_000);
+  await waitForReady(page);
+  return page;
+}
+
+const banner = (page: Page) => page.locator('[data-today-pomodoro-banner="true"]');
+const bannerClock = (page: Page) => banner(page).locator('[data-pomodoro-clock]');
+const immersive = (page: Page) => page.getByRole('dialog', { name: '沉浸式番茄时钟' });
+
+async function reminderLog(page: Page): Promise<LoggedReminder[]> {
+  return page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __tboShellStandin: { reminderLog: unknown[] } }).__tboShellStandin.reminderLog)));
+}
+
+async function storedRound(page: Page): Promise<StoredRound | null> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('tbo-today-pomodoro-v1') ?? 'null'));
+}
+
+/**
+ * Opens the setup sheet from the Today tab and starts a round of `minutes` named `label` at
+ * `OPENED`; from the start on, the clock stands still until the test runs it on.
+ */
+async function startRound(page: Page, label: string, minutes: 15 | 30 | 45 | 60) {
+  await page.locator('[data-today-pomodoro-slot="entry"]').tap();
+  const sheet = page.locator('[data-pomodoro-setup-sheet]');
+  await shows(sheet);
+  await sheet.locator('[data-pomodoro-setup-label]').fill(label);
+  await sheet.getByRole('radio', { name: `${minutes} 分钟` }).tap();
+  await page.clock.pauseAt(OPENED);
+  await sheet.getByRole('button', { name: '开始专注' }).tap();
+  await shows(banner(page));
+}
+
+describe('the pomodoro on the Today tab', () => {
+  it('schedules the end notification 900 ms after the start, cancels it on pause and sets it again on resume', async () => {
+    const page = await openToday();
+    await startRound(page, '高数作业', 15);
+    await shows(page.getByText('番茄钟已开始'));
+    expect(await banner(page).locator('.pomodoro-banner-chip').textContent()).toContain('专注中 · 暂停 0 次');
+
+    await page.clock.runFor(899);
+    expect(await reminderLog(page)).toEqual([]);
+    await page.clock.runFor(1);
+    await expect.poll(() => reminderLog(page)).toEqual([
+      expect.objectContaining({ id: '731405', action: 'scheduled', via: 'TboReminder.schedulePomodoroWithPermission', triggerAtMs: OPENED + 15 * MINUTE, at: OPENED + 900 }),
+    ]);
+    expect((await shellCalls(page, 'TboFocusMode', 'setPomodoroActive')).map((call) => call.args)).toEqual([
+      ['false', '0', 'false'],
+      ['true', String(OPENED + 15 * MINUTE), 'true'],
+      ['true', String(OPENED + 15 * MINUTE), 'false'],
+    ]);
+
+    await page.clock.runFor(MINUTE);
+    await banner(page).getByRole('button', { name: '暂停' }).tap();
+    await expect.poll(async () => (await reminderLog(page)).map((entry) => entry.action)).toEqual(['scheduled', 'cancelled']);
+    expect(await banner(page).locator('.pomodoro-banner-chip').textContent()).toContain('已暂停 · 本轮 1 次');
+    // Paused 60.9 s in, with 839.1 s left.
+    await page.clock.runFor(5 * MINUTE);
+    expect(await bannerClock(page).textContent()).toBe('14:00');
+
+    await banner(page).getByRole('button', { name: '继续' }).tap();
+    await page.clock.runFor(900);
+    await expect.poll(() => reminderLog(page)).toEqual([
+      expect.objectContaining({ action: 'scheduled' }),
+      expect.objectContaining({ action: 'cancelled' }),
+      expect.objectContaining({ action: 'scheduled', triggerAtMs: OPENED + 20 * MINUTE }),
+    ]);
+    expect((await shellCalls(page, 'TboReminder', 'schedulePomodoroWithPermission')).map((call) => call.args.at(-1))).toEqual(['true', 'false']);
+  });
+
+  it('resumes the running round after a reload with the time it has left', async () => {
+    const page = await openToday();
+    await startRound(page, '英语阅读', 30);
+    await page.clock.runFor(4 * MINUTE + 30_000);
+    await expect.poll(() => bannerClock(page).textContent()).toBe('25:30');
+
+    await page.clock.resume();
+    await page.reload();
+    await shows(banner(page), 25_000);
+    expect(await storedRound(page)).toMatchObject({ status: 'running', endsAt: OPENED + 30 * MINUTE });
+    expect(await banner(page).getByRole('button', { name: '调整番茄时钟' }).textContent()).toBe('英语阅读');
+
+    // Stop the clock at a known moment; the tab ticks at once when it is shown again.
+    await page.clock.pauseAt(OPENED + 10 * MINUTE);
+    await page.getByRole('button', { name: '课表' }).tap();
+    await page.getByRole('button', { name: '今日' }).tap();
+    await expect.poll(() => bannerClock(page).textContent()).toBe('20:00');
+  });
+
+  it('stops ticking while another tab is shown and catches up at once on return', async () => {
+    const page = await openToday();
+    await startRound(page, '高数作业', 15);
+    await page.clock.runFor(10_000);
+    await expect.poll(() => bannerClock(page).textContent()).toBe('14:50');
+
+    await page.getByRole('button', { name: '课表' }).tap();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
+    const shownWhenLeft = await bannerClock(page).textContent();
+    await page.clock.runFor(2 * MINUTE);
+    expect(await bannerClock(page).textContent()).toBe(shownWhenLeft);
+
+    await page.getByRole('button', { name: '今日' }).tap();
+    await expect.poll(() => bannerClock(page).textContent()).toBe('12:50');
+  });
+
+  it('completes the round at its end with a medal, and ends it on "完成"', async () => {
+    const page = await openToday();
+    await startRound(page, '背单词', 15);
+    await page.clock.runFor(15 * MINUTE);
+    await shows(page.getByText('本轮专注完成，休息一下吧'));
+    expect(await banner(page).locator('.pomodoro-banner-chip').textContent()).toContain('本轮授予 · 金番茄');
+    await shows(banner(page).locator('[data-pomodoro-completion-verdict="true"]'));
+    await expect.poll(async () => (await reminderLog(page)).map((entry) => entry.action)).toEqual(['scheduled', 'cancelled']);
+
+    await banner(page).getByRole('button', { name: '完成' }).tap();
+    await shows(page.getByText('番茄钟已结束'));
+    await shows(page.locator('[data-today-pomodoro-slot="entry"]'));
+    expect(await storedRound(page)).toBeNull();
+  });
+});
+
+describe('the full-screen focus view', () => {
+  it('traps focus, closes on Escape and on back, and marks the body while it is shown', async () => {
+    const page = await openToday();
+    await startRound(page, '高数作业', 15);
+    const opener = banner(page).getByRole('button', { name: '全屏专注' });
+
+    await opener.tap();
+    await shows(immersive(page));
+    expect(await page.evaluate(() => document.body.dataset.pomodoroImmersive)).toBe('true');
+    for (let press = 0; press < 5; press += 1) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => Boolean(document.activeElement?.closest('.pomodoro-immersive-root')))).toBe(true);
+    }
+    expect(await page.locator('.today-tab').evaluate((element) => Boolean(element.closest('[inert]')))).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(400);
+    await immersive(page).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.body.dataset.pomodoroImmersive)).toBeUndefined();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('全屏专注');
+
+    await opener.tap();
+    await shows(immersive(page));
+    await page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
+    await page.clock.runFor(400);
+    await immersive(page).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => document.body.dataset.pomodoroImmersive)).toBeUndefined();
+    expect((await shellCalls(page, 'TboNative', 'setPomodoroImmersive')).map((call) => call.args[0])).toEqual([{ active: true }, { active: false }, { active: true }, { active: false }]);
+    expect((await storedRound(page))?.status).toBe('running');
+    expect(page.url()).toContain('#/today');
+  });
+
+  it('pauses inside the view, and ends the round after fading out', async () => {
+    const page = await openToday('ios');
+    await startRound(page, '高数作业', 15);
+    await page.clock.runFor(900);
+    await expect.poll(async () => (await shellCalls(page, 'TboNative', 'scheduleReminder')).length).toBe(1);
+    await banner(page).getByRole('button', { name: '全屏专注' }).tap();
+    await shows(immersive(page));
+    await immersive(page).getByRole('button', { name: '暂停' }).tap();
+    await shows(immersive(page).getByText('暂停中'));
+    await shows(immersive(page).getByText('暂停 1 次'));
+
+    await immersive(page).getByRole('button', { name: '结束' }).tap();
+    expect(await storedRound(page)).not.toBeNull();
+    await page.clock.runFor(400);
+    await shows(page.getByText('番茄钟已结束'));
+    await immersive(page).waitFor({ state: 'detached' });
+    expect(await storedRound(page)).toBeNull();
+    await shows(page.locator('[data-today-pomodoro-slot="entry"]'));
+    expect(await page.evaluate(() => (window as unknown as { __tboShellStandin: { reminders(): unknown[] } }).__tboShellStandin.reminders())).toEqual([]);
+  });
+});
