@@ -29,6 +29,7 @@ export { pomodoroStatusToasts, type PomodoroToastFacts } from './pomodoroStatusT
 export { TomatoIcon, type TomatoIconProps } from './view/TomatoIcon';
 export { PomodoroBannerButton, type PomodoroBannerButtonProps } from './view/PomodoroBannerButton';
 export { POMODORO_MEDAL_STYLES, PomodoroBanner, type PomodoroBannerProps, type PomodoroMedalStyle } from './view/PomodoroBanner';
+export type { PomodoroControlHandlers, PomodoroRoundViewProps } from './view/pomodoroControls';
 export {
   ImmersiveActionButton,
   POMODORO_IMMERSIVE_BODY_ATTRIBUTE,

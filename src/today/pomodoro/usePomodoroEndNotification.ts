@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { subscribeForeground } from './foregroundLifecycle';
+import { useLatestSession } from './useLatestSession';
 import { cancelPomodoroEndNotification, schedulePomodoroEndNotification, type PomodoroNotificationStatus } from './native';
 import type { PomodoroSession } from './pomodoroSession';
 
@@ -19,13 +20,10 @@ export interface PomodoroEndNotification {
  */
 export function usePomodoroEndNotification(session: PomodoroSession | null): PomodoroEndNotification {
   const [notificationStatus, setNotificationStatus] = useState<PomodoroNotificationStatus | null>(null);
-  const latest = useRef(session);
+  const { latestRef } = useLatestSession(session);
   const justStartedId = useRef<string | null>(null);
   // A round loaded from storage may have left a notification pending in the shell.
   const mayHoldNotification = useRef(session !== null);
-  useLayoutEffect(() => {
-    latest.current = session;
-  });
 
   const markJustStarted = useCallback((sessionId: string) => {
     justStartedId.current = sessionId;
@@ -36,12 +34,12 @@ export function usePomodoroEndNotification(session: PomodoroSession | null): Pom
   const status = session?.status;
   useEffect(() => {
     let current = true;
-    const settle = (answer: Promise<PomodoroNotificationStatus>) =>
+    const settle = (answer: Promise<PomodoroNotificationStatus | null>) =>
       void answer.then((result) => {
         if (current) setNotificationStatus(result);
       });
     const step = () => {
-      const target = latest.current;
+      const target = latestRef.current;
       if (target && target.status === 'running' && target.endsAt !== null) {
         const requestPermission = justStartedId.current === target.id;
         if (requestPermission) justStartedId.current = null;
@@ -52,7 +50,7 @@ export function usePomodoroEndNotification(session: PomodoroSession | null): Pom
         mayHoldNotification.current = target !== null;
         settle(cancelPomodoroEndNotification());
       } else {
-        setNotificationStatus(null);
+        settle(Promise.resolve(null));
       }
     };
     const timer = status === 'running' ? setTimeout(step, END_NOTIFICATION_DELAY_MS) : undefined;
@@ -65,7 +63,7 @@ export function usePomodoroEndNotification(session: PomodoroSession | null): Pom
       clearTimeout(timer);
       stopForeground();
     };
-  }, [endsAt, id, status]);
+  }, [endsAt, id, status, latestRef]);
 
   return { notificationStatus, markJustStarted };
 }

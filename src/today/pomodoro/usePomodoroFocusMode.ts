@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { subscribeForeground } from './foregroundLifecycle';
+import { useLatestSession } from './useLatestSession';
 import { pomodoroFocusModeCapability, setPomodoroFocusMode, type FocusModeStatus } from './native';
 import type { PomodoroSession } from './pomodoroSession';
 
@@ -17,44 +18,35 @@ export interface PomodoroFocusMode {
  */
 export function usePomodoroFocusMode(session: PomodoroSession | null): PomodoroFocusMode {
   const [focusModeStatus, setFocusModeStatus] = useState<FocusModeStatus | null>(null);
-  const latest = useRef(session);
-  const alive = useRef(false);
-  useLayoutEffect(() => {
-    latest.current = session;
-  });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { latestRef, aliveRef } = useLatestSession(session);
 
-  const syncFocusMode = useCallback((target: PomodoroSession | null, requestPermission = false) => {
-    if (pomodoroFocusModeCapability() !== 'automatic') {
-      setFocusModeStatus(null);
-      return;
-    }
-    const want = target !== null && target.autoDnd && target.status === 'running' && target.endsAt !== null;
-    // Android answers synchronously: calls made in turn are answered in turn, the last call wins.
-    void setPomodoroFocusMode(want, want ? target.endsAt : null, requestPermission).then((status) => {
-      if (alive.current) setFocusModeStatus(status);
-    });
-  }, []);
+  const syncFocusMode = useCallback(
+    (target: PomodoroSession | null, requestPermission = false) => {
+      const want = target !== null && target.autoDnd && target.status === 'running' && target.endsAt !== null;
+      // Android answers synchronously: calls made in turn are answered in turn, and the last call wins.
+      const answer: Promise<FocusModeStatus | null> =
+        pomodoroFocusModeCapability() === 'automatic' ? setPomodoroFocusMode(want, want ? target.endsAt : null, requestPermission) : Promise.resolve(null);
+      void answer.then((status) => {
+        if (aliveRef.current) setFocusModeStatus(status);
+      });
+    },
+    [aliveRef],
+  );
 
   const autoDnd = session?.autoDnd;
   const endsAt = session?.endsAt;
   const id = session?.id;
   const status = session?.status;
   useEffect(() => {
-    syncFocusMode(latest.current);
-  }, [autoDnd, endsAt, id, status, syncFocusMode]);
+    syncFocusMode(latestRef.current);
+  }, [autoDnd, endsAt, id, status, latestRef, syncFocusMode]);
 
   useEffect(
     () =>
       subscribeForeground(() => {
-        if (document.visibilityState === 'visible') syncFocusMode(latest.current);
+        if (document.visibilityState === 'visible') syncFocusMode(latestRef.current);
       }, 'idle'),
-    [syncFocusMode],
+    [latestRef, syncFocusMode],
   );
 
   return { focusModeStatus, syncFocusMode };

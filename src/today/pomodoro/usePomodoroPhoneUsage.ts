@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { onRootTabActivity } from '../../runtime';
 import { subscribeForeground } from './foregroundLifecycle';
+import { useLatestSession } from './useLatestSession';
 import { initialPhoneUsage, readPomodoroUnlockCount, requestPomodoroUsageAccess, type PhoneUsageState } from './native';
 import type { PomodoroSession } from './pomodoroSession';
 
@@ -24,28 +25,16 @@ function unlockWindowEnd(session: PomodoroSession, now: number): number {
  */
 export function usePomodoroPhoneUsage(path: string, session: PomodoroSession | null): PomodoroPhoneUsage {
   const [phoneUsage, setPhoneUsage] = useState<PhoneUsageState>(() => initialPhoneUsage(session?.trackUnlocks ?? false));
-  const latest = useRef(session);
-  const alive = useRef(false);
-  useLayoutEffect(() => {
-    latest.current = session;
-  });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const { latestRef, aliveRef } = useLatestSession(session);
 
   const readUsage = useCallback(() => {
-    const target = latest.current;
-    if (!target || !target.trackUnlocks) {
-      setPhoneUsage({ status: 'disabled' });
-      return;
-    }
-    void readPomodoroUnlockCount(target.startedAt, unlockWindowEnd(target, Date.now())).then((usage) => {
-      if (alive.current) setPhoneUsage(usage);
+    const target = latestRef.current;
+    const reading: Promise<PhoneUsageState> =
+      target && target.trackUnlocks ? readPomodoroUnlockCount(target.startedAt, unlockWindowEnd(target, Date.now())) : Promise.resolve({ status: 'disabled' });
+    void reading.then((usage) => {
+      if (aliveRef.current) setPhoneUsage(usage);
     });
-  }, []);
+  }, [latestRef, aliveRef]);
 
   const id = session?.id;
   const startedAt = session?.startedAt;
@@ -79,10 +68,10 @@ export function usePomodoroPhoneUsage(path: string, session: PomodoroSession | n
 
   const requestPhoneUsageAccess = useCallback(async () => {
     const usage = await requestPomodoroUsageAccess();
-    if (!alive.current) return;
+    if (!aliveRef.current) return;
     setPhoneUsage(usage);
     if (usage.status === 'loading') readUsage();
-  }, [readUsage]);
+  }, [aliveRef, readUsage]);
 
   return { phoneUsage, requestPhoneUsageAccess };
 }

@@ -1,25 +1,19 @@
-import { Check, Maximize2, Pause, Play, RotateCcw, Square } from 'lucide-react';
+import { Maximize2 } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
 import { translateFormat } from '../../../runtime';
-import { applyPomodoroImmersive, knownUnlockCount, type PhoneUsageState } from '../native';
+import { applyPomodoroImmersive, knownUnlockCount } from '../native';
 import { formatPomodoroClock, pomodoroProgress, type PomodoroSession } from '../pomodoroSession';
 import { pickPomodoroVerdict, pomodoroMedal, type PomodoroMedal, type PomodoroMedalKind } from '../pomodoroVerdict';
 import { PomodoroBannerButton } from './PomodoroBannerButton';
+import { pomodoroControls, type PomodoroRoundViewProps } from './pomodoroControls';
 import { PomodoroImmersiveView } from './PomodoroImmersiveView';
 import { pomodoroRingAngle, pomodoroRingBackground, pomodoroTickMarks, progressPercent } from './pomodoroRing';
 import { TomatoIcon } from './TomatoIcon';
 import './pomodoroBanner.css';
 
-export interface PomodoroBannerProps {
-  session: PomodoroSession;
-  now: number;
-  remainingMs: number;
-  onPause: () => void;
-  onResume: () => void;
-  onRestart: () => void;
-  onFinish: () => void;
+export interface PomodoroBannerProps extends PomodoroRoundViewProps {
+  /** The label was pressed: the page opens the setup sheet. */
   onEdit: () => void;
-  phoneUsage: PhoneUsageState;
 }
 
 export interface PomodoroMedalStyle {
@@ -57,7 +51,6 @@ export function PomodoroBanner({ session, now, remainingMs, onPause, onResume, o
   const progress = pomodoroProgress(session, now);
   const angle = pomodoroRingAngle(progress);
   const completed = session.status === 'completed';
-  const paused = session.status === 'paused';
   const unlocks = knownUnlockCount(phoneUsage);
   const medal = completed ? pomodoroMedal(session.pauseCount, unlocks) : null;
   const medalStyle = medal ? POMODORO_MEDAL_STYLES[medal.medal] : null;
@@ -99,21 +92,9 @@ export function PomodoroBanner({ session, now, remainingMs, onPause, onResume, o
           </div>
         ) : null}
         <div className="pomodoro-banner-actions">
-          {completed ? (
-            <>
-              <PomodoroBannerButton primary label="再来一轮" icon={<RotateCcw size={ICON_SIZE} />} onClick={onRestart} />
-              <PomodoroBannerButton label="完成" icon={<Check size={ICON_SIZE} />} onClick={onFinish} />
-            </>
-          ) : (
-            <>
-              {paused ? (
-                <PomodoroBannerButton primary label="继续" icon={<Play size={ICON_SIZE} />} onClick={onResume} />
-              ) : (
-                <PomodoroBannerButton primary label="暂停" icon={<Pause size={ICON_SIZE} />} onClick={onPause} />
-              )}
-              <PomodoroBannerButton label="结束" icon={<Square size={ICON_SIZE} />} onClick={onFinish} />
-            </>
-          )}
+          {pomodoroControls(session.status, { onPause, onResume, onRestart, onFinish }, ICON_SIZE).map((control) => (
+            <PomodoroBannerButton key={control.label} {...control} />
+          ))}
         </div>
       </div>
       <div

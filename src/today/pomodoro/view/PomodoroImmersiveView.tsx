@@ -1,5 +1,5 @@
 import { m } from 'motion/react';
-import { Check, Minimize2, Pause, Play, RotateCcw, Square, Unlock } from 'lucide-react';
+import { Minimize2, Unlock } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { useDialogFocusTrap } from '../../../frame/dialog';
@@ -8,22 +8,16 @@ import { useLocalBackHandler } from '../../../frame/ui';
 import { overlayMotionTiming } from '../../../frame/viewport';
 import { aspectRatioStyle } from '../../../runtime/compat';
 import { translateFormat } from '../../../runtime';
-import { applyPomodoroImmersive, knownUnlockCount, type PhoneUsageState } from '../native';
+import { applyPomodoroImmersive, knownUnlockCount } from '../native';
 import { formatPomodoroClock, pomodoroProgress, type PomodoroSession } from '../pomodoroSession';
+import { pomodoroControls, type PomodoroRoundViewProps } from './pomodoroControls';
+import { PomodoroPillButton, type PomodoroPillButtonProps } from './PomodoroPillButton';
 import { pomodoroRingAngle, pomodoroRingBackground, pomodoroTickMarks, progressPercent } from './pomodoroRing';
 import { TomatoIcon } from './TomatoIcon';
 import './pomodoroImmersive.css';
 
-export interface PomodoroImmersiveViewProps {
+export interface PomodoroImmersiveViewProps extends PomodoroRoundViewProps {
   open?: boolean;
-  session: PomodoroSession;
-  now: number;
-  remainingMs: number;
-  phoneUsage: PhoneUsageState;
-  onPause: () => void;
-  onResume: () => void;
-  onRestart: () => void;
-  onFinish: () => void;
   onClose: () => void;
 }
 
@@ -33,22 +27,11 @@ export const POMODORO_IMMERSIVE_BODY_ATTRIBUTE = 'data-pomodoro-immersive';
 const ACCENT = '#ff654f';
 const ICON_SIZE = 18;
 
-export interface ImmersiveActionButtonProps {
-  label: string;
-  icon: ReactNode;
-  primary?: boolean;
-  onClick: () => void;
-}
+export type ImmersiveActionButtonProps = PomodoroPillButtonProps;
 
-export function ImmersiveActionButton({ label, icon, primary = false, onClick }: ImmersiveActionButtonProps) {
-  return (
-    <button type="button" className="pomodoro-immersive-action" data-primary={primary ? 'true' : 'false'} onClick={onClick}>
-      <span className="pomodoro-immersive-action-icon" aria-hidden="true">
-        {icon}
-      </span>
-      <span>{label}</span>
-    </button>
-  );
+/** A large pill button of the full-screen view: accent-filled when primary, a faint outline otherwise. */
+export function ImmersiveActionButton(props: ImmersiveActionButtonProps) {
+  return <PomodoroPillButton className="pomodoro-immersive-action" {...props} />;
 }
 
 export interface PomodoroStatChipProps {
@@ -122,7 +105,6 @@ function ImmersiveScreen({ visible, session, now, remainingMs, phoneUsage, onPau
   const progress = pomodoroProgress(session, now);
   const angle = pomodoroRingAngle(progress);
   const unlocks = knownUnlockCount(phoneUsage);
-  const completed = session.status === 'completed';
 
   useLayoutEffect(() => {
     document.body.setAttribute(POMODORO_IMMERSIVE_BODY_ATTRIBUTE, 'true');
@@ -176,21 +158,9 @@ function ImmersiveScreen({ visible, session, now, remainingMs, phoneUsage, onPau
             {unlocks !== null ? <PomodoroStatChip label={`解锁 ${unlocks} 次`} icon={<Unlock size={14} />} /> : null}
           </div>
           <div className="pomodoro-immersive-actions">
-            {completed ? (
-              <>
-                <ImmersiveActionButton primary label="再来一轮" icon={<RotateCcw size={ICON_SIZE} />} onClick={onRestart} />
-                <ImmersiveActionButton label="完成" icon={<Check size={ICON_SIZE} />} onClick={onFinish} />
-              </>
-            ) : (
-              <>
-                {session.status === 'paused' ? (
-                  <ImmersiveActionButton primary label="继续" icon={<Play size={ICON_SIZE} />} onClick={onResume} />
-                ) : (
-                  <ImmersiveActionButton primary label="暂停" icon={<Pause size={ICON_SIZE} />} onClick={onPause} />
-                )}
-                <ImmersiveActionButton label="结束" icon={<Square size={ICON_SIZE} />} onClick={onFinish} />
-              </>
-            )}
+            {pomodoroControls(session.status, { onPause, onResume, onRestart, onFinish }, ICON_SIZE).map((control) => (
+              <ImmersiveActionButton key={control.label} {...control} />
+            ))}
           </div>
         </section>
         <div className="pomodoro-immersive-clock-slot">
