@@ -10,6 +10,10 @@ describe('redactDiagnosticText', () => {
     ['https://tabelo.app/tbo-user-api/v2/edu-import/tasks/t1?state=2', 'https://tabelo.app/tbo-user-api/v2/edu-import/tasks/t1'],
     ['https://edu.example.cn/other/v2/edu-import/tasks', 'https://edu.example.cn'],
     ['https://edu.example.cn/tbo-user-api/v2/edu-importer/x', 'https://edu.example.cn'],
+    ['https://edu.example.cn/tbo-user-api/v2/edu-import/traces/trc_1?x=1', 'https://edu.example.cn/tbo-user-api/v2/edu-import/traces/trc_1'],
+    ['https://edu.example.cn/tbo-user-api/v1/other', 'https://edu.example.cn'],
+    ['https://a.cn/v2/edu-import/u/eyJhbGciOi.eyJzdWIi.c2ln/x', 'https://a.cn/v2/edu-import/u/[REDACTED]/x'],
+    ['https://a.cn/v2/edu-import/u;token=abc', 'https://a.cn/v2/edu-import/u;token=[REDACTED]'],
     ['src="https://cdn.example.cn/x.png?sig=1"', 'src="https://cdn.example.cn"'],
     ['<https://a.example.cn/p>', '<https://a.example.cn>'],
     ['bad https://[::1 address', 'bad [REDACTED_URL] address'],
@@ -23,6 +27,12 @@ describe('redactDiagnosticText', () => {
     ['q refresh_token=r1&scope=all', 'q refresh_token=[REDACTED]&scope=all'],
     ['PWD=1 passwd=2 Cookie=sid', 'PWD=[REDACTED] passwd=[REDACTED] Cookie=[REDACTED]'],
     ['mytoken=abc my_token=abc', 'mytoken=abc my_token=abc'],
+    [
+      'code=123456 otp=1 ticket=t switchTicket=s jti=j capability=c signature=g secret=x',
+      'code=[REDACTED] otp=[REDACTED] ticket=[REDACTED] switchTicket=[REDACTED] jti=[REDACTED] capability=[REDACTED] signature=[REDACTED] secret=[REDACTED]',
+    ],
+    ['errorCode=HTTP_TIMEOUT stays', 'errorCode=HTTP_TIMEOUT stays'],
+    ['{"capability": "cap-1", "signature":"sig"}', '{"capability": "[REDACTED]", "signature":"[REDACTED]"}'],
     // secret-named quoted fields
     ['{"token": "abc", "name":"x"}', '{"token": "[REDACTED]", "name":"x"}'],
     ["{'Authorization':'Basic dXNlcg=='}", "{'Authorization':'[REDACTED]'}"],

@@ -10,12 +10,15 @@ const IMPORT_SERVICE_BASE_PATHS = ['/v2/edu-import', '/tbo-user-api/v2/edu-impor
 function isImportServicePath(pathname: string): boolean {
   return IMPORT_SERVICE_BASE_PATHS.some((base) => pathname.startsWith(`${base}/`));
 }
+/** A signed token (three base64url parts) inside a kept path stays a secret. */
+const PATH_SECRET_PATTERNS = [/eyJ[\w-]*\.[\w-]+\.[\w-]*/g];
 
 const URL_PATTERN = /\bhttps?:\/\/[^\s"'<>]*/gi;
 const BEARER_PATTERN = /\b(bearer)\s+[^\s,;]+/gi;
 /** Any other scheme after an authorization key ("Basic dXNlcjpwYXNz") is a credential as well. */
 const AUTHORIZATION_SCHEME_PATTERN = /\b(authorization\s*[:=]\s*)(?!bearer\b)([A-Za-z][\w-]*)\s+[^\s,;]+/gi;
-const SECRET_NAMES = 'password|passwd|pwd|token|access_token|refresh_token|authorization|cookie';
+const SECRET_NAMES =
+  'password|passwd|pwd|token|access_token|refresh_token|authorization|cookie|code|otp|ticket|switchTicket|jti|capability|signature|secret';
 const SECRET_PARAMETER_PATTERN = new RegExp(`\\b(${SECRET_NAMES})=[^&\\s,;]+`, 'gi');
 const SECRET_QUOTED_FIELD_PATTERN = new RegExp(`(["'](?:${SECRET_NAMES})["']\\s*:\\s*["'])[^"']*`, 'gi');
 
@@ -26,7 +29,9 @@ const SECRET_QUOTED_FIELD_PATTERN = new RegExp(`(["'](?:${SECRET_NAMES})["']\\s*
 export function redactLogUrl(address: string): string {
   try {
     const url = new URL(address);
-    return isImportServicePath(url.pathname) ? `${url.origin}${url.pathname}` : url.origin;
+    if (!isImportServicePath(url.pathname)) return url.origin;
+    const path = PATH_SECRET_PATTERNS.reduce((kept, pattern) => kept.replace(pattern, '[REDACTED]'), url.pathname);
+    return `${url.origin}${path}`;
   } catch {
     return '[REDACTED_URL]';
   }
