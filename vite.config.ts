@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { readBuildSettings, readSourceInfo, type BuildSettings } from './build/settings.ts';
 import { BUILD_RECORD_FILE, createBuildRecord } from './build/buildRecord.ts';
 import { serviceWorkerPlugin } from './build/serviceWorker.ts';
+import { STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U } from './dev/services/eduImport/standinKeys.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -76,7 +77,11 @@ function shellStandinPlugin(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace(/<script[^>]*src="\.\/legacy-runtime-compat\.js"[^>]*><\/script>/, (tag) => `<script src="./${fileName}"></script>\n    ${tag}`),
+      // The stand-in's capture browser shows the school's pages in a frame of the app's own origin.
+      handler: (html) =>
+        html
+          .replace(/<script[^>]*src="\.\/legacy-runtime-compat\.js"[^>]*><\/script>/, (tag) => `<script src="./${fileName}"></script>\n    ${tag}`)
+          .replace("frame-src 'none'", "frame-src 'self'"),
     },
   };
 }
@@ -85,6 +90,8 @@ export default defineConfig(({ mode }) => {
   const standin = mode === 'standin';
   const settings = readBuildSettings();
   const builtAt = new Date();
+  // A stand-in build talks to the services stand-in, so it trusts that stand-in's control key.
+  if (standin && !settings.EDU_IMPORT_CONTROL_PUBLIC_KEY) settings.EDU_IMPORT_CONTROL_PUBLIC_KEY = STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U;
   return {
     base: './',
     plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app', builtAt), serviceWorkerPlugin(), ...(standin ? [shellStandinPlugin()] : [])],

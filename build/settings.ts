@@ -22,6 +22,7 @@ const TEXT_SETTINGS = [
   'LEGAL_DOCUMENTS_BASE_URL',
   'OTA_CHANNEL',
   'OTA_MANIFEST_URL',
+  'EDU_IMPORT_CONTROL_PUBLIC_KEY',
 ] as const;
 
 const BOOLEAN_SETTINGS = ['DEV_TOOLING_ENABLED', 'RUNTIME_DATA_ARCHIVES_ENABLED', 'OTA_DISABLED', 'OPERATIONS_ADMIN_ENABLED'] as const;
@@ -39,6 +40,9 @@ const PRODUCTION_DEFAULTS: BuildSettings = {
   OPERATIONS_ADMIN_ENABLED: false,
   OTA_CHANNEL: 'stable',
   OTA_MANIFEST_URL: '',
+  // The import service's control-signing key (DER SubjectPublicKeyInfo, unpadded base64url): a
+  // deployment value. Without it the school-system import refuses every signed control message.
+  EDU_IMPORT_CONTROL_PUBLIC_KEY: '',
 };
 
 function readBoolean(value: string | undefined): boolean | undefined {

@@ -12,6 +12,7 @@ const PRODUCTION_RECORD = {
   SCHOOL_LOGO_BASE_URL: 'https://tabelo.app/school-logos/',
   OTA_DISABLED: false,
   OPERATIONS_ADMIN_ENABLED: false,
+  EDU_IMPORT_CONTROL_PUBLIC_KEY: 'MCowBQYDK2VwAyEA8TRbJfiCRRLIBTMjP4QstXzbZoGYPSgd5LHqz9UCVaI',
 };
 
 const FALLBACKS = {
@@ -24,6 +25,7 @@ const FALLBACKS = {
   SCHOOL_LOGO_BASE_URL: '',
   OTA_DISABLED: false,
   OPERATIONS_ADMIN_ENABLED: false,
+  EDU_IMPORT_CONTROL_PUBLIC_KEY: '',
   environmentSettings: {},
 };
 
@@ -39,6 +41,7 @@ describe('build settings under test', () => {
       SCHOOL_LOGO_BASE_URL: settings.SCHOOL_LOGO_BASE_URL,
       OTA_DISABLED: settings.OTA_DISABLED,
       OPERATIONS_ADMIN_ENABLED: settings.OPERATIONS_ADMIN_ENABLED,
+      EDU_IMPORT_CONTROL_PUBLIC_KEY: settings.EDU_IMPORT_CONTROL_PUBLIC_KEY,
       environmentSettings: settings.environmentSettings,
     }).toEqual(FALLBACKS);
     expect(Object.isFrozen(settings.environmentSettings)).toBe(true);

@@ -101,6 +101,8 @@ export interface BuildSettings {
   readonly SCHOOL_LOGO_BASE_URL: string;
   readonly OTA_DISABLED: boolean;
   readonly OPERATIONS_ADMIN_ENABLED: boolean;
+  /** The import service's control-signing public key of this build; blank when none is pinned. */
+  readonly EDU_IMPORT_CONTROL_PUBLIC_KEY: string;
   readonly environmentSettings: EnvironmentSettings;
 }
 
@@ -123,6 +125,7 @@ export function readBuildSettings(source: BuildSettingsSource): BuildSettings {
     SCHOOL_LOGO_BASE_URL: readBuildSettingText('SCHOOL_LOGO_BASE_URL', '', source),
     OTA_DISABLED: readBuildSettingFlag('OTA_DISABLED', false, source),
     OPERATIONS_ADMIN_ENABLED: readBuildSettingFlag('OPERATIONS_ADMIN_ENABLED', false, source),
+    EDU_IMPORT_CONTROL_PUBLIC_KEY: readBuildSettingText('EDU_IMPORT_CONTROL_PUBLIC_KEY', '', source),
     environmentSettings: Object.freeze(environment),
   });
 }
@@ -139,6 +142,7 @@ export const PUBLIC_ASSET_BASE_URL = buildSettings.PUBLIC_ASSET_BASE_URL;
 export const SCHOOL_LOGO_BASE_URL = buildSettings.SCHOOL_LOGO_BASE_URL;
 export const OTA_DISABLED = buildSettings.OTA_DISABLED;
 export const OPERATIONS_ADMIN_ENABLED = buildSettings.OPERATIONS_ADMIN_ENABLED;
+export const EDU_IMPORT_CONTROL_PUBLIC_KEY = buildSettings.EDU_IMPORT_CONTROL_PUBLIC_KEY;
 
 export const LOCAL_EDU_IMPORT_V2_API_URL = buildSettings.environmentSettings.LOCAL_EDU_IMPORT_V2_API_URL;
 export const LOCAL_SYNC_DATA_PLANE_API_URL = buildSettings.environmentSettings.LOCAL_SYNC_DATA_PLANE_API_URL;

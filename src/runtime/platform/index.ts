@@ -46,3 +46,4 @@ export { requestCarrierPhoneLogin, requestNativeProviderLogin, type NativeLoginP
 export { androidWidgetBridge, type AndroidWidgetBridge } from './androidWidget';
 export { androidReminderBridge, type AndroidReminderBridge } from './androidReminder';
 export { androidFocusModeBridge, androidPomodoroUsageBridge, type AndroidFocusModeBridge, type AndroidPomodoroUsageBridge } from './androidPomodoro';
+export { ANDROID_EDU_IMPORT_GLOBAL, androidEduImportInterface, type AndroidEduImportInterface } from './androidEduImport';

@@ -1,0 +1,3 @@
+export const STANDIN_CONTROL_KEY_ID: string;
+export const STANDIN_CONTROL_PRIVATE_KEY_PKCS8_B64U: string;
+export const STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U: string;
