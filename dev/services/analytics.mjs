@@ -1,19 +1,11 @@
 // The analytics endpoints of the school-system import service, as far as the app calls them.
 import { ServiceError } from './serviceError.mjs';
+import { checkImportRequest, invalid } from './eduImport/requests.mjs';
 
 export const EDU_IMPORT_PATH_PREFIX = '/tbo-user-api/v2/edu-import';
 
 const ANALYTICS_PLATFORMS = new Set(['ios', 'android', 'harmony', 'watchos']);
 const EVENT_TEXT_FIELDS = ['eventType', 'clientEventId', 'platform', 'channel', 'occurredAt', 'appVersion', 'deviceId', 'appVariant'];
-
-function invalid(fields) {
-  return new ServiceError(400, 'INVALID_ARGUMENT', '请求参数无效', { fields });
-}
-
-function headerText(headers, name) {
-  const value = headers[name];
-  return typeof value === 'string' ? value.trim() : '';
-}
 
 export function createAnalyticsService({ bearerUser }) {
   let events = [];
@@ -21,15 +13,6 @@ export function createAnalyticsService({ bearerUser }) {
   let widgetStates = [];
   // Idempotency: the same key with the same body gets the same answer; a different body is refused.
   const replies = new Map();
-
-  function checkRequest(headers, method) {
-    bearerUser(typeof headers.authorization === 'string' ? headers.authorization : undefined);
-    if (!headerText(headers, 'x-device-alias-id')) throw invalid(['X-Device-Alias-Id']);
-    if (method === 'GET') return '';
-    const key = headerText(headers, 'idempotency-key');
-    if (key.length < 32 || key.length > 128) throw invalid(['Idempotency-Key']);
-    return key;
-  }
 
   function recordEvent(body) {
     const missing = EVENT_TEXT_FIELDS.filter((field) => typeof body[field] !== 'string' || body[field].trim() === '');
@@ -59,7 +42,7 @@ export function createAnalyticsService({ bearerUser }) {
     if (!path.startsWith(`${EDU_IMPORT_PATH_PREFIX}/`)) return null;
     const route = routes[`${method} ${path.slice(EDU_IMPORT_PATH_PREFIX.length)}`];
     if (!route) return null;
-    const key = checkRequest(headers, method);
+    const { key } = checkImportRequest(bearerUser, { method, headers });
     const known = replies.get(key);
     if (known) {
       if (known.text !== text) throw new ServiceError(409, 'IDEMPOTENCY_KEY_REUSED', '请求标识已被使用');

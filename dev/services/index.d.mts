@@ -14,6 +14,20 @@ export interface ScriptedRule {
   body?: unknown;
   /** Drops the connection instead of answering. */
   networkError?: true;
+  /** Headers of the answer, over the defaults: "content-type" for a page that is not JSON, "location" for a redirect. */
+  headers?: Record<string, string>;
+}
+
+/** What the stand-in import service holds of one trace. */
+export interface EduImportTraceState {
+  traceId: string;
+  state: string;
+  stateVersion: number;
+  schoolId: string;
+  expiresAt: string;
+  result: { schedule: Record<string, unknown>; courses: Record<string, unknown>[] } | null;
+  receipt: Record<string, unknown> | null;
+  rating: number | null;
 }
 
 export interface IssuedCode {
@@ -59,6 +73,7 @@ export interface ServicesStandin {
   reset(): void;
   issuedCodes(): IssuedCode[];
   analytics(): RecordedAnalytics;
+  eduImportTrace(traceId: string): EduImportTraceState | null;
   requests(): RecordedRequest[];
 }
 
@@ -72,6 +87,7 @@ export interface RunningServicesStandin {
   reset(): void;
   issuedCodes(): IssuedCode[];
   analytics(): RecordedAnalytics;
+  eduImportTrace(traceId: string): EduImportTraceState | null;
   requests(): RecordedRequest[];
 }
 

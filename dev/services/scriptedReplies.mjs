@@ -41,9 +41,11 @@ export function createScriptedReplies() {
 export function scriptedAnswer(rule) {
   if (rule.status === undefined && rule.body === undefined) return null;
   const status = rule.status ?? 200;
-  if (rule.body !== undefined) return { status, body: rule.body };
+  const headers = rule.headers && typeof rule.headers === 'object' ? { ...rule.headers } : {};
+  if (rule.body !== undefined) return { status, body: rule.body, headers };
   return {
     status,
     body: status >= 400 ? { error: { code: 'SCRIPTED_FAILURE', message: `模拟服务错误（${status}）` } } : {},
+    headers,
   };
 }

@@ -26,6 +26,7 @@ export async function startServicesStandin({ port = 0, ...options } = {}) {
     reset: standin.reset,
     issuedCodes: standin.issuedCodes,
     analytics: standin.analytics,
+    eduImportTrace: standin.eduImportTrace,
     requests: standin.requests,
   };
 }

@@ -1,6 +1,7 @@
 // The services stand-in: answers "/__services/<kind><path>" for browser tests and `npm start`.
 import { createAnalyticsService } from './analytics.mjs';
 import { createAuthService } from './auth/routes.mjs';
+import { createEduImportService } from './eduImport/service.mjs';
 import { parseJsonBody, readBodyText, sendJson, sleep } from './httpIo.mjs';
 import { createScriptedReplies, scriptedAnswer } from './scriptedReplies.mjs';
 import { ServiceError, envelopeOf, errorEnvelope } from './serviceError.mjs';
@@ -25,17 +26,21 @@ export function createServicesStandin(options = {}) {
   let services = createServices();
   function createServices() {
     const auth = createAuthService(settings);
-    return { auth, analytics: createAnalyticsService({ bearerUser: auth.bearerUser }) };
+    return { auth, analytics: createAnalyticsService({ bearerUser: auth.bearerUser }), eduImport: createEduImportService({ bearerUser: auth.bearerUser }) };
   }
   let journal = [];
+  let answered = 0;
 
   async function answer(request, response, target) {
     const method = (request.method ?? 'GET').toUpperCase();
+    // Every answer names itself, as the services do, so a failure can be found in their logs.
+    answered += 1;
+    const idHeader = { 'x-request-id': `req_standin_${answered}` };
     let text = '';
     try {
       text = await readBodyText(request);
     } catch (error) {
-      if (error instanceof ServiceError) sendJson(response, error.status, envelopeOf(error));
+      if (error instanceof ServiceError) sendJson(response, error.status, envelopeOf(error), idHeader);
       else response.destroy();
       return;
     }
@@ -49,28 +54,28 @@ export function createServicesStandin(options = {}) {
     }
     const scriptedReply = rule ? scriptedAnswer(rule) : null;
     if (scriptedReply) {
-      sendJson(response, scriptedReply.status, scriptedReply.body);
+      sendJson(response, scriptedReply.status, scriptedReply.body, { ...idHeader, ...scriptedReply.headers });
       return;
     }
 
     try {
       // The import service lives under its own path on the product origin, whatever kind the
       // origin was mapped to.
-      const serviceRequest = { method, path: target.path, headers: request.headers, body: parseJsonBody(text), text };
+      const serviceRequest = { method, path: target.path, query: target.query, headers: request.headers, body: parseJsonBody(text), text };
       const service = Object.hasOwn(services, target.kind) ? services[target.kind] : undefined;
-      const reply = services.analytics.handle(serviceRequest) ?? service?.handle(serviceRequest);
+      const reply = services.analytics.handle(serviceRequest) ?? services.eduImport.handle(serviceRequest) ?? service?.handle(serviceRequest);
       if (!reply) {
-        sendJson(response, 404, errorEnvelope('NOT_FOUND', '服务接口不存在'));
+        sendJson(response, 404, errorEnvelope('NOT_FOUND', '服务接口不存在'), idHeader);
         return;
       }
-      sendJson(response, reply.status, reply.body);
+      sendJson(response, reply.status, reply.body, idHeader);
     } catch (error) {
       if (error instanceof ServiceError) {
-        sendJson(response, error.status, envelopeOf(error));
+        sendJson(response, error.status, envelopeOf(error), idHeader);
         return;
       }
       log(`[services-standin] ${method} ${target.kind}${target.path} failed: ${error instanceof Error ? error.stack : String(error)}`);
-      sendJson(response, 500, errorEnvelope('INTERNAL_ERROR', '服务暂时不可用，请稍后重试'));
+      sendJson(response, 500, errorEnvelope('INTERNAL_ERROR', '服务暂时不可用，请稍后重试'), idHeader);
     }
   }
 
@@ -92,6 +97,7 @@ export function createServicesStandin(options = {}) {
     },
     issuedCodes: () => services.auth.issuedCodes(),
     analytics: () => services.analytics.recorded(),
+    eduImportTrace: (traceId) => services.eduImport.traceState(traceId),
     requests: () => journal.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
   };
 }

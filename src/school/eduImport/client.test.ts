@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ProductAnalyticsEvent } from '../../runtime/analytics';
 import { EduImportV2Client } from './client';
 import { BASE_URL, jsonReply, scriptedFetch, testTransport } from './eduImportTestKit.testing';
@@ -62,5 +62,54 @@ describe('EduImportV2Client analytics calls', () => {
     expect(client.baseUrl).toBe(BASE_URL);
     await expect(client.send({ method: 'GET', path: '/notifications', query: { limit: 3 } })).resolves.toEqual([]);
     expect(sent[0]?.url).toBe(`${BASE_URL}/notifications?limit=3`);
+  });
+});
+
+describe('ids in request paths and the options callers may add', () => {
+  it.each([
+    ['a trace id of another form', (client: EduImportV2Client) => client.getTrace('trc_1/../feedback/mine'), 'traceId'],
+    ['an empty trace id', (client: EduImportV2Client) => client.getResultDraft(''), 'traceId'],
+    ['a dot-segment upload id', (client: EduImportV2Client) => client.finalizeUpload('..', 'k'.repeat(32)), 'uploadId'],
+    ['an empty capture id', (client: EduImportV2Client) => client.failCapture('trc_1', '', {}, 'k'.repeat(32)), 'captureId'],
+  ])('refuses %s with INVALID_ARGUMENT before sending', async (_name, call, field) => {
+    const { fetch } = scriptedFetch(() => jsonReply(200, {}));
+    await expect(call(new EduImportV2Client(testTransport(fetch)))).rejects.toMatchObject({ code: 'INVALID_ARGUMENT', status: 0, fields: [field] });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('percent-encodes upload and capture ids, so they stay one segment of their own endpoint', async () => {
+    const { fetch, sent } = scriptedFetch(() => jsonReply(200, {}));
+    const client = new EduImportV2Client(testTransport(fetch));
+    await client.refreshUpload('a/b?c#d', 'k'.repeat(32));
+    await client.completeCapture('trc_1', 'x:fail', {}, 'k'.repeat(32));
+    expect(sent.map((request) => request.url)).toEqual([`${BASE_URL}/uploads/a%2Fb%3Fc%23d:refresh`, `${BASE_URL}/traces/trc_1/captures/x%3Afail:complete`]);
+  });
+
+  it('takes only a signal and a time-out from the extra options', async () => {
+    const { fetch, sent } = scriptedFetch(() => jsonReply(200, {}));
+    const client = new EduImportV2Client(testTransport(fetch));
+    const extra = { timeoutMs: 5000, method: 'DELETE', path: '/feedback', idempotencyKey: 'stolen-key-0000000000000000000000', body: { x: 1 } };
+    await client.exposeFlow({ schoolId: 's' }, 'k'.repeat(32), extra as never);
+    expect(sent[0]).toMatchObject({ url: `${BASE_URL}/flows:expose`, method: 'POST', body: '{"schoolId":"s"}' });
+    expect(headerOf(sent[0]?.headers, 'idempotency-key')).toBe('k'.repeat(32));
+  });
+
+  it('sends no key for an apply reconciliation whose body lacks the apply key, which the sender refuses', async () => {
+    const { fetch } = scriptedFetch(() => jsonReply(200, {}));
+    const client = new EduImportV2Client(testTransport(fetch));
+    await expect(client.reconcileLocalSave('trc_1', {})).rejects.toMatchObject({ code: 'INVALID_ARGUMENT', fields: ['Idempotency-Key'] });
+    await expect(client.issueApplyPermit('trc_1', {})).rejects.toMatchObject({ code: 'INVALID_ARGUMENT' });
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('gives completeCapture 60 s and getTrace its time-out only when one is given', async () => {
+    const { fetch } = scriptedFetch(() => jsonReply(200, {}));
+    const send = vi.spyOn(EduImportV2Client.prototype, 'send');
+    const client = new EduImportV2Client(testTransport(fetch));
+    await client.completeCapture('trc_1', 'c', {}, 'k'.repeat(32), 2);
+    await client.getTrace('trc_1', 0);
+    await client.getTrace('trc_1', 900);
+    expect(send.mock.calls.map(([request]) => request.timeoutMs)).toEqual([60_000, undefined, 900]);
+    send.mockRestore();
   });
 });

@@ -1,6 +1,23 @@
 // The school-system import service's client and transport; other folders import from here only.
 export { EDU_IMPORT_V2_BUILT_IN_PATH, eduImportV2BaseUrl, hasEduImportV2Backend } from './baseUrl';
-export { EduImportV2Client, type WidgetAnalyticsState } from './client';
+export {
+  COMPLETE_CAPTURE_TIMEOUT_MS,
+  EduImportV2Client,
+  type EduImportV2Body,
+  type EduImportV2RequestOptions,
+  type NotificationAction,
+  type WidgetAnalyticsState,
+} from './client';
+export {
+  EDU_IMPORT_V2_CRYPTO_CONFIG,
+  EDU_IMPORT_V2_POLICY_THRESHOLDS,
+  EDU_IMPORT_V2_PROTOCOL_VERSION,
+  pinnedControlSigningKey,
+  type ControlSigningPurpose,
+  type DeviceSignatureAlgorithm,
+  type DeviceSigningPurpose,
+} from './protocol';
+export { TRACE_ID_PATTERN, idPathSegment, tracePathSegment } from './pathIds';
 export {
   EDU_IMPORT_V2_ERROR_CODES,
   EduImportV2Error,
@@ -11,7 +28,8 @@ export {
   type EduImportV2ErrorDetails,
   type EduImportV2ServerErrorCode,
 } from './errors';
-export { makeIdempotencyKey, randomUuid } from './ids';
+export { IDEMPOTENCY_KEY_MIN_LENGTH, makeIdempotencyKey, randomUuid } from './ids';
+export { readInstallId } from '../../runtime';
 export { CAPTURE_PLUGIN_NAME, forwardNativeLog, logEduImportHttpLine, logEduTrace, type EduTraceDetails } from './logging';
 export {
   describeHttpResponse,
