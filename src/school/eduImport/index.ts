@@ -30,7 +30,8 @@ export {
 } from './errors';
 export { IDEMPOTENCY_KEY_MIN_LENGTH, makeIdempotencyKey, randomUuid } from './ids';
 export { readInstallId } from '../../runtime';
-export { CAPTURE_PLUGIN_NAME, forwardNativeLog, logEduImportHttpLine, logEduTrace, type EduTraceDetails } from './logging';
+export { CAPTURE_PLUGIN_NAME, forwardNativeLog, logEduImportHttpLine, logEduTrace, sendNativeLogLine, type EduTraceDetails } from './logging';
+export * from './capture';
 export {
   describeHttpResponse,
   describeResponseBodyKind,

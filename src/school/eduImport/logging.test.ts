@@ -45,14 +45,17 @@ describe('logEduTrace', () => {
 
 describe('forwardNativeLog and the [L3-http] lines', () => {
   it('keeps lines local until forwarding is switched on, then also sends them to the capture broker', async () => {
-    const log = vi.fn(() => Promise.resolve({}));
-    installFakeBridge({ platform: 'ios', plugins: { TboEduImportV2: { log } } });
+    const invoke = vi.fn((_options?: unknown) => Promise.resolve({ resultJson: '{}' }));
+    installFakeBridge({ platform: 'ios', plugins: { TboEduImportV2: { invoke } } });
+    const sentLines = () => invoke.mock.calls.map(([options]) => options);
     const { logging, readDevLog: devLog } = await loadLogging();
     logging.forwardNativeLog('[L5-bridge] invoke method=getCapabilities token=abc');
-    expect(log).not.toHaveBeenCalled();
+    expect(invoke).not.toHaveBeenCalled();
     logging.setNativeLogForwarding(true);
     logging.forwardNativeLog('[L5-bridge] invoke method=openSession token=abc');
-    await vi.waitFor(() => expect(log).toHaveBeenCalledWith({ msg: '[L5-bridge] invoke method=openSession token=[REDACTED]' }));
+    await vi.waitFor(() =>
+      expect(sentLines()).toEqual([{ method: 'log', payloadJson: JSON.stringify({ msg: '[L5-bridge] invoke method=openSession token=[REDACTED]' }) }]),
+    );
     expect(devLog().map((entry) => entry.message)).toEqual([
       '[L5-bridge] invoke method=getCapabilities token=[REDACTED]',
       '[L5-bridge] invoke method=openSession token=[REDACTED]',
@@ -60,7 +63,7 @@ describe('forwardNativeLog and the [L3-http] lines', () => {
   });
 
   it('ignores a broker that refuses the line', async () => {
-    installFakeBridge({ platform: 'harmony', plugins: { TboEduImportV2: { log: () => Promise.reject(new Error('gone')) } } });
+    installFakeBridge({ platform: 'harmony', plugins: { TboEduImportV2: { invoke: () => Promise.reject(new Error('gone')) } } });
     const { logging } = await loadLogging();
     logging.setNativeLogForwarding(true);
     expect(() => logging.forwardNativeLog('[L5-bridge] x')).not.toThrow();
@@ -70,5 +73,24 @@ describe('forwardNativeLog and the [L3-http] lines', () => {
     const { logging } = await loadLogging();
     logging.logEduImportHttpLine('[L3-http] POST https://svc.example.test/v2/edu-import/traces/trc_1/captures:init?sig=abc → fetching Bearer xyz');
     expect(readDevLog().at(-1)?.message).toBe('[L3-http] POST https://svc.example.test/v2/edu-import/traces/trc_1/captures:init → fetching Bearer [REDACTED]');
+  });
+});
+
+describe('sendNativeLogLine', () => {
+  it('redacts the line, sends one at a time and drops lines that arrive while one is in flight', async () => {
+    let release: () => void = () => undefined;
+    const invoke = vi.fn(() => new Promise((resolve) => (release = () => resolve({ resultJson: '{}' }))));
+    installFakeBridge({ platform: 'ios', plugins: { TboEduImportV2: { invoke } } });
+    const { logging } = await loadLogging();
+    logging.setNativeLogForwarding(true);
+    logging.sendNativeLogLine('[L5-bridge] invoke method=openSession payloadKeys=traceId Bearer abc');
+    logging.sendNativeLogLine('[L5-bridge] dropped');
+    expect(invoke).toHaveBeenCalledTimes(1);
+    expect(invoke).toHaveBeenCalledWith({ method: 'log', payloadJson: JSON.stringify({ msg: '[L5-bridge] invoke method=openSession payloadKeys=traceId Bearer [REDACTED]' }) });
+    release();
+    await vi.waitFor(() => {
+      logging.sendNativeLogLine('[L5-bridge] next');
+      expect(invoke).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -31,10 +31,15 @@ export function setNativeLogForwarding(enabled: boolean): void {
   nativeLogForwarding = enabled;
 }
 
+/** The broker's "log" method, called on the plugin itself: its own trace lines would only loop back here. */
 async function sendToCaptureBroker(line: string): Promise<void> {
   capturePlugin ??= registerNativePlugin(CAPTURE_PLUGIN_NAME);
-  const log = capturePlugin.log;
-  if (typeof log === 'function') await (log as (options: { msg: string }) => Promise<unknown>).call(capturePlugin, { msg: line });
+  const invoke = capturePlugin.invoke;
+  if (typeof invoke !== 'function') return;
+  await (invoke as (options: { method: string; payloadJson: string }) => Promise<unknown>).call(capturePlugin, {
+    method: 'log',
+    payloadJson: JSON.stringify({ msg: line }),
+  });
 }
 
 /** Never fails: a line that cannot be stored or sent is simply lost. */
@@ -45,6 +50,27 @@ export function forwardNativeLog(line: string): void {
     if (nativeLogForwarding) sendToCaptureBroker(redacted).catch(() => undefined);
   } catch {
     // See above.
+  }
+}
+
+let nativeLogLineInFlight = false;
+
+/**
+ * A line with a method name, payload keys or byte counts, sent to the broker only; while one such
+ * send is in flight later lines are dropped, so a busy bridge is never flooded. The line is
+ * redacted first like every other line that leaves the page.
+ */
+export function sendNativeLogLine(line: string): void {
+  if (nativeLogLineInFlight || !nativeLogForwarding) return;
+  try {
+    nativeLogLineInFlight = true;
+    sendToCaptureBroker(redactDiagnosticText(line))
+      .catch(() => undefined)
+      .finally(() => {
+        nativeLogLineInFlight = false;
+      });
+  } catch {
+    nativeLogLineInFlight = false;
   }
 }
 
