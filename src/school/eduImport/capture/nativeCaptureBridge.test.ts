@@ -118,7 +118,7 @@ describe('the plugin transport', () => {
     const invoke = vi.fn(({ method }: { method: string; payloadJson: string }) =>
       method === 'openSession' ? Promise.reject(refusal) : Promise.resolve({ resultJson: '{"version":1}' }),
     );
-    installFakeBridge({ platform: 'harmony', plugins: { TboNative: {}, TboEduImportV2: { invoke } } });
+    installFakeBridge({ platform: 'harmony', plugins: { TboNative: {}, TboEduImportV2: { invoke: invoke as (options?: unknown) => unknown } } });
     const bridge = new NativeCaptureBridge(createCaptureTransport()!);
     await expect(bridge.getCapabilities()).resolves.toEqual({ version: 1 });
     expect(invoke).toHaveBeenCalledWith({ method: 'getCapabilities', payloadJson: '{}' });
