@@ -48,3 +48,5 @@ export {
   createEduImportV2Transport,
 } from './transport';
 export type { EduImportV2Method, EduImportV2Request, EduImportV2Transport } from './transportTypes';
+// The task database keeps generic operation names (get, put, remove), so it travels as one namespace.
+export * as eduImportTaskDb from './db';
