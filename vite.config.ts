@@ -66,6 +66,9 @@ function buildRecordPlugin(settings: BuildSettings, surface: string, builtAt: Da
   };
 }
 
+/** The shell stand-in's parts, in their order: the shell itself, then the capture broker. */
+export const SHELL_STANDIN_PARTS = ['shell-standin.js', 'shell-standin-capture.js'];
+
 /** Stand-in builds carry the shell stand-in, loaded before every other script of the host page. */
 function shellStandinPlugin(): Plugin {
   const fileName = 'tbo-shell-standin.js';
@@ -73,7 +76,8 @@ function shellStandinPlugin(): Plugin {
     name: 'tbo-shell-standin',
     apply: 'build',
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName, source: readFileSync(`${root}dev/shell/shell-standin.js`, 'utf8') });
+      const parts = SHELL_STANDIN_PARTS.map((part) => readFileSync(`${root}dev/shell/${part}`, 'utf8'));
+      this.emitFile({ type: 'asset', fileName, source: parts.join('\n') });
     },
     transformIndexHtml: {
       order: 'post',

@@ -41,6 +41,8 @@
   // Secrets never reach the call list: tests may dump it into failure reports.
   var SECRET_FIELDS = ['refreshToken', 'accessToken'];
   var HTTP_PLUGIN = 'TboHttp';
+  // The capture broker's payloads carry signed capabilities: only the method and the keys are kept.
+  var CAPTURE_PLUGIN = 'TboEduImportV2';
   var Promise = root.Promise;
 
   if (root.__tboShellStandin) return;
@@ -180,10 +182,25 @@
 
   // Bodies and headers of native HTTP carry passwords, tokens and cookies: only the method and
   // the address are kept, and the status once the answer is in.
+  function payloadKeys(payloadJson) {
+    return attempt(function () {
+      var payload = JSON.parse(String(payloadJson));
+      return payload && typeof payload === 'object' ? Object.keys(payload) : [];
+    }, []);
+  }
+
   function recordedArgs(plugin, method, args) {
     if (isHttpRequest(plugin, method)) {
       var request = args[0] || {};
       return [{ method: String(request.method || 'GET'), url: String(request.url || '') }];
+    }
+    if (plugin === CAPTURE_PLUGIN) {
+      if (method === 'invoke' && args[0] && typeof args[0] === 'object') {
+        return [{ method: String(args[0].method), payloadKeys: payloadKeys(args[0].payloadJson) }];
+      }
+      if (method === 'invoke') return [{ method: String(args[0]), payloadKeys: payloadKeys(args[1]) }];
+      if (method === 'startSession') return [{ payloadKeys: payloadKeys(args[0]) }];
+      return [String(args[0])];
     }
     var copied = [];
     for (var i = 0; i < args.length; i += 1) copied.push(redacted(copy(args[i])));
@@ -788,7 +805,9 @@
 
   // ---- test handle ---------------------------------------------------------------------------
 
-  root.__tboShellStandin = {
+  var backHandlers = [];
+
+  var handle = (root.__tboShellStandin = {
     platform: platform,
     calls: calls,
     reset: function () {
@@ -814,12 +833,32 @@
       if (contains(pageGlobalNames, plugin)) delete root[plugin][method];
     },
     emit: emit,
+    /** A layer of the shell itself (the capture browser) takes the key first; then the page hears it. */
     fireBack: function () {
+      for (var i = backHandlers.length - 1; i >= 0; i -= 1) if (backHandlers[i]()) return 0;
       return emit('TboApp', 'backButton', { canGoBack: root.history.length > 1 });
     },
     reminders: pendingReminderList,
     reminderLog: reminderLog,
     pomodoro: pomodoroSnapshot,
     unlockPhone: unlockPhone,
+  });
+
+  // ---- extensions ----------------------------------------------------------------------------
+
+  // Further parts of the stand-in (the capture broker) add their plugins and page globals here.
+  root.__tboShellStandinExtend = function (install) {
+    install({
+      platform: platform,
+      handle: handle,
+      addPlugin: function (name, table) {
+        pluginTables[name] = table;
+        delete proxies[name];
+      },
+      addPageGlobal: pageGlobal,
+      addBackHandler: function (handler) {
+        backHandlers.push(handler);
+      },
+    });
   };
 })(window);

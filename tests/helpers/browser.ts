@@ -5,7 +5,8 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 export type ShellPlatform = 'ios' | 'android' | 'harmony';
 
-const SHELL_SCRIPT = fileURLToPath(new URL('../../dev/shell/shell-standin.js', import.meta.url));
+// The shell stand-in and its capture broker, injected in their order.
+const SHELL_SCRIPTS = ['shell-standin.js', 'shell-standin-capture.js'].map((part) => fileURLToPath(new URL(`../../dev/shell/${part}`, import.meta.url)));
 const RESULTS_DIR = fileURLToPath(new URL('../../test-results/', import.meta.url));
 
 export interface OpenOptions {
@@ -96,7 +97,7 @@ export function useBrowser() {
       Object.defineProperty(Navigator.prototype, 'hardwareConcurrency', { configurable: true, get: () => 8 });
       Object.defineProperty(Navigator.prototype, 'deviceMemory', { configurable: true, get: () => 8 });
     });
-    if (options.shell) await context.addInitScript({ path: SHELL_SCRIPT });
+    if (options.shell) for (const path of SHELL_SCRIPTS) await context.addInitScript({ path });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));

@@ -1,0 +1,128 @@
+import { createPublicKey, verify } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const shellSource = readFileSync(join(here, 'shell-standin.js'), 'utf8');
+const captureSource = readFileSync(join(here, 'shell-standin-capture.js'), 'utf8');
+
+const page = window as unknown as Record<string, unknown>;
+const SHELL_GLOBALS = ['TboBridge', '__tboShellStandin', '__tboShellStandinExtend', 'TboReminder', 'TboWidget', 'TboBack', 'TboDevice', 'TboDocument', 'TboFocusMode', 'TboPomodoroUsage', 'TboEduImportV2', 'webkit'];
+
+interface CaptureHandle {
+  isOpen(): boolean;
+  capture(): void;
+  cancel(): void;
+  selfTest: { sha256(bytes: Uint8Array): Uint8Array };
+}
+
+function boot(shell: string) {
+  for (const name of SHELL_GLOBALS) delete page[name];
+  document.body.innerHTML = '';
+  window.history.replaceState(null, '', `/?shell=${shell}`);
+  new Function(shellSource)();
+  new Function(captureSource)();
+  const standin = page.__tboShellStandin as { capture: CaptureHandle; fireBack(): number; callsOf(plugin: string, method: string): { args: unknown[] }[] };
+  return standin;
+}
+
+afterEach(() => {
+  sessionStorage.clear();
+  document.body.innerHTML = '';
+});
+
+const CONTRACT_PAGE = `
+  <section data-schedule-contract-version="1" data-schedule-name="2026-2027学年第一学期课表（演示）" data-total-weeks="18" data-lessons-per-day="12" data-term-start-date="2026-09-07">
+    <table><tbody>
+      <tr data-course-record-id="qinghe-005" data-name="数据结构" data-teacher="林远" data-location="工科楼 C407" data-weekday="4" data-lesson-start="5" data-lesson-end="6" data-weeks="1,2,4,7,9,12,16"></tr>
+    </tbody></table>
+  </section>`;
+
+/** What the frame of the open capture browser shows (jsdom loads no page, so the test writes it). */
+function showInFrame(html: string) {
+  const frame = document.querySelector('[data-standin-capture-browser] iframe') as HTMLIFrameElement;
+  const doc = frame.contentDocument!;
+  doc.open();
+  doc.write(`<!doctype html><html><body>${html}</body></html>`);
+  doc.close();
+  return frame;
+}
+
+function plugin() {
+  return (page.TboBridge as { registerPlugin(name: string): { invoke(options: unknown): Promise<{ resultJson: string }> } }).registerPlugin('TboEduImportV2');
+}
+
+describe('the stand-in capture broker', () => {
+  it('hashes as SHA-256 does', () => {
+    const { capture } = boot('ios');
+    const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    expect(hex(capture.selfTest.sha256(new TextEncoder().encode('')))).toBe('e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855');
+    expect(hex(capture.selfTest.sha256(new TextEncoder().encode('a'.repeat(1000))))).toBe('41edece42d63e8d9bf515a9ba6932e1c20cbc9f5a5d134645adb5db1b9737ea3');
+  });
+
+  it('signs a device message with a P-256 key whose public half verifies it, and refuses other text', async () => {
+    boot('harmony');
+    const call = async (method: string, payload: unknown) => JSON.parse((await plugin().invoke({ method, payloadJson: JSON.stringify(payload) })).resultJson);
+    const { deviceKey } = await call('getCapabilities', {});
+    const message = 'tbo-edu-import-v2-device-signature\npurpose=edu-import-v2/apply-receipt/v1\ntraceId=trc_1';
+    const signature = await call('signDevicePayload', { purpose: 'edu-import-v2/apply-receipt/v1', message });
+    expect(signature.algorithm).toBe('ECDSA_P256');
+    const key = createPublicKey({ key: Buffer.from(deviceKey.publicKeySpkiB64u, 'base64url'), format: 'der', type: 'spki' });
+    expect(verify('sha256', Buffer.from(message), { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature.value, 'base64url'))).toBe(true);
+    expect(verify('sha256', Buffer.from(`${message}x`), { key, dsaEncoding: 'ieee-p1363' }, Buffer.from(signature.value, 'base64url'))).toBe(false);
+    await expect(call('signDevicePayload', { purpose: 'x', message: 'anything' })).resolves.toHaveProperty('error');
+  });
+
+  it('opens the capture browser on the portal at the page origin and reads the contract of the shown page', async () => {
+    boot('ios');
+    const pending = plugin().invoke({
+      method: 'openSession',
+      payloadJson: JSON.stringify({ requestId: 'req-1', traceId: 'trc_1', entryUrl: 'https://tabelo.app/demo/qinghe-edu/v1/', capability: { secret: true } }),
+    });
+    const frame = showInFrame(CONTRACT_PAGE);
+    expect(frame.getAttribute('src')).toBe(`${window.location.origin}/demo/qinghe-edu/v1/`);
+    (page.__tboShellStandin as { capture: CaptureHandle }).capture.capture();
+    const result = JSON.parse((await pending).resultJson);
+    expect(result).toMatchObject({
+      status: 'captured',
+      requestId: 'req-1',
+      traceId: 'trc_1',
+      capture: {
+        pageKind: 'timetable',
+        timetable: {
+          contractVersion: '1',
+          totalWeeks: '18',
+          termStartDate: '2026-09-07',
+          courses: [{ id: 'qinghe-005', name: '数据结构', weekday: '4', lessonStart: '5', lessonEnd: '6', weeks: '1,2,4,7,9,12,16' }],
+        },
+      },
+    });
+    const recorded = (page.__tboShellStandin as { callsOf(plugin: string, method: string): { args: unknown[] }[] }).callsOf('TboEduImportV2', 'invoke');
+    expect(JSON.stringify(recorded)).not.toContain('secret');
+  });
+
+  it('on Android answers through the page global: busy while a session runs, cancelled by the back key, then collected', () => {
+    const standin = boot('android');
+    const broker = page.TboEduImportV2 as { startSession(json: string): string; takeSessionResult(id: string): string; invoke(method: string, json: string): string };
+    expect(JSON.parse(broker.startSession(JSON.stringify({ requestId: 'req-a', entryUrl: 'https://tabelo.app/demo/qinghe-edu/v1/' })))).toEqual({ accepted: true });
+    expect(JSON.parse(broker.startSession(JSON.stringify({ requestId: 'req-b' })))).toEqual({ accepted: false, code: 'EDU_NATIVE_SESSION_BUSY' });
+    expect(broker.takeSessionResult('req-a')).toBe('');
+    const emitted = vi.fn();
+    (page.TboBridge as { registerPlugin(name: string): { addListener(event: string, listener: () => void): Promise<unknown> } }).registerPlugin('TboApp').addListener('backButton', emitted);
+    expect(standin.fireBack()).toBe(0);
+    expect(emitted).not.toHaveBeenCalled();
+    expect(standin.capture.isOpen()).toBe(false);
+    expect(JSON.parse(broker.takeSessionResult('req-a'))).toMatchObject({ status: 'cancelled', requestId: 'req-a' });
+    expect(JSON.parse(broker.invoke('acknowledgeArtifacts', '{}'))).toEqual({ ok: true });
+  });
+
+  it('captures no timetable from a page without the contract', async () => {
+    boot('ios');
+    const pending = plugin().invoke({ method: 'openSession', payloadJson: JSON.stringify({ requestId: 'req-1', entryUrl: 'https://tabelo.app/demo/qinghe-edu/v1/' }) });
+    showInFrame('<form><input name="username"></form>');
+    (page.__tboShellStandin as { capture: CaptureHandle }).capture.capture();
+    expect(JSON.parse((await pending).resultJson).capture).toMatchObject({ pageKind: 'other', timetable: null });
+  });
+});
