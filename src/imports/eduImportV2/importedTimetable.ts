@@ -1,0 +1,80 @@
+/**
+ * The service's result draft read as what the store can write: each course checked again where it
+ * enters the app, the courses that cannot be placed left out and counted.
+ */
+import { deriveCourseStyle } from '../../store';
+import type { CourseDraft, Semester, Weekday } from '../../store/records';
+import { EduImportFlowError } from './flowError';
+
+export interface ImportedTimetable {
+  traceId: string;
+  stateVersion: number;
+  resultDigest: string;
+  scheduleName: string;
+  semester: Partial<Semester>;
+  drafts: CourseDraft[];
+  /** Courses of the result that were not usable and are left out. */
+  skippedCount: number;
+}
+
+const MAX_WEEKS = 40;
+const MAX_SECTIONS = 20;
+const DIGEST = /^sha256:[0-9a-f]{64}$/;
+const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function whole(value: unknown, min: number, max: number): number | null {
+  return Number.isInteger(value) && (value as number) >= min && (value as number) <= max ? (value as number) : null;
+}
+
+function text(value: unknown, max: number): string {
+  return typeof value === 'string' ? value.normalize('NFKC').replace(/\s+/g, ' ').trim().slice(0, max) : '';
+}
+
+function draftOf(course: unknown, totalWeeks: number, sections: number): CourseDraft | null {
+  if (!isRecord(course)) return null;
+  const name = text(course.name, 60);
+  const weekday = whole(course.weekday, 1, 7);
+  const start = whole(course.lessonStart, 1, sections);
+  const end = whole(course.lessonEnd, 1, sections);
+  const weeks = Array.isArray(course.weeks) ? [...new Set(course.weeks.filter((week) => whole(week, 1, totalWeeks) !== null) as number[])].sort((a, b) => a - b) : [];
+  if (!name || weekday === null || start === null || end === null || start > end || weeks.length === 0) return null;
+  const location = text(course.location, 60);
+  const teacher = text(course.teacher, 60);
+  const style = deriveCourseStyle({ name, location, teacher });
+  return { name, location, teacher, weekday: weekday as Weekday, lesson: { start, end }, weeks, colorToken: style.colorToken, icon: style.icon };
+}
+
+export function readImportedTimetable(answer: unknown, traceId: string): ImportedTimetable {
+  if (!isRecord(answer) || !isRecord(answer.schedule) || !Array.isArray(answer.courses)) {
+    throw new EduImportFlowError('SERVICE_ANSWER_INVALID', 'the result draft has no schedule');
+  }
+  const { schedule } = answer;
+  const stateVersion = whole(answer.stateVersion, 0, Number.MAX_SAFE_INTEGER);
+  const resultDigest = typeof answer.resultDigest === 'string' && DIGEST.test(answer.resultDigest) ? answer.resultDigest : null;
+  const totalWeeks = whole(schedule.totalWeeks, 1, MAX_WEEKS);
+  const sections = whole(schedule.lessonsPerDay, 1, MAX_SECTIONS);
+  if (answer.traceId !== traceId || stateVersion === null || !resultDigest || totalWeeks === null || sections === null) {
+    throw new EduImportFlowError('SERVICE_ANSWER_INVALID', 'the result draft is malformed');
+  }
+  const drafts: CourseDraft[] = [];
+  for (const course of answer.courses) {
+    const draft = draftOf(course, totalWeeks, sections);
+    if (draft) drafts.push(draft);
+  }
+  if (drafts.length === 0) throw new EduImportFlowError('RESULT_EMPTY', 'the result holds no course that can be placed');
+  const semester: Partial<Semester> = { totalWeeks, sectionsPerDay: sections };
+  if (typeof schedule.termStartDate === 'string' && DATE_KEY.test(schedule.termStartDate)) semester.startDate = schedule.termStartDate;
+  return {
+    traceId,
+    stateVersion,
+    resultDigest,
+    scheduleName: text(schedule.name, 40) || '教务导入课表',
+    semester,
+    drafts,
+    skippedCount: answer.courses.length - drafts.length,
+  };
+}
