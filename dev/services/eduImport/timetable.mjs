@@ -11,7 +11,7 @@ function wholeNumber(value, min, max) {
 }
 
 function text(value, max = 80) {
-  return typeof value === 'string' ? value.normalize('NFKC').replace(/\s+/g, ' ').trim().slice(0, max) : '';
+  return typeof value === 'string' ? value.replace(/\s+/g, ' ').trim().slice(0, max) : '';
 }
 
 function weeksOf(value, totalWeeks) {

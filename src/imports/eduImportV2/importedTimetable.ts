@@ -31,7 +31,7 @@ function whole(value: unknown, min: number, max: number): number | null {
 }
 
 function text(value: unknown, max: number): string {
-  return typeof value === 'string' ? value.normalize('NFKC').replace(/\s+/g, ' ').trim().slice(0, max) : '';
+  return typeof value === 'string' ? value.replace(/\s+/g, ' ').trim().slice(0, max) : '';
 }
 
 function draftOf(course: unknown, totalWeeks: number, sections: number): CourseDraft | null {

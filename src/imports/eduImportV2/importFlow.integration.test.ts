@@ -1,0 +1,168 @@
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startServicesStandin, type RunningServicesStandin } from '../../../dev/services/index.mjs';
+import { STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U } from '../../../dev/services/eduImport/standinKeys.mjs';
+import { fakeSecureStore } from '../../runtime/auth/authTestKit.testing';
+import { routeAuthToStandin } from '../../runtime/auth/standinFetch.testing';
+import { installFakeBridge } from '../../runtime/platform/fakeBridge.testing';
+
+const EDU_PATH = '/tbo-user-api/v2/edu-import';
+
+let standin: RunningServicesStandin;
+
+beforeAll(async () => {
+  standin = await startServicesStandin();
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  standin.reset();
+  localStorage.clear();
+  routeAuthToStandin(standin.origin);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+const DEMO_TIMETABLE = {
+  contractVersion: '1',
+  name: '2026-2027学年第一学期课表（演示）',
+  totalWeeks: '18',
+  lessonsPerDay: '12',
+  termStartDate: '2026-09-07',
+  courses: [
+    { id: 'qinghe-001', name: '高等数学Ⅰ', teacher: '周明', location: '博雅楼 A101', weekday: '1', lessonStart: '1', lessonEnd: '2', weeks: '1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16' },
+    { id: 'qinghe-007', name: '形势与政策', teacher: '韩青', location: '博雅楼 A203', weekday: '6', lessonStart: '9', lessonEnd: '10', weeks: '4,8,12,16' },
+    { id: 'broken', name: '', teacher: '', location: '', weekday: '9', lessonStart: '1', lessonEnd: '1', weeks: '1' },
+  ],
+};
+
+function base64Url(bytes: ArrayBuffer): string {
+  return Buffer.from(bytes).toString('base64url');
+}
+
+/** A capture broker with a real P-256 device key whose browser "shows" the given page. */
+async function fakeBroker(session: Record<string, unknown>) {
+  const keys = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign', 'verify']);
+  const spki = base64Url(await crypto.subtle.exportKey('spki', keys.publicKey));
+  const calls: string[] = [];
+  const answers: Record<string, (payload: Record<string, unknown>) => unknown | Promise<unknown>> = {
+    getCapabilities: () => ({ deviceKey: { algorithm: 'ECDSA_P256', publicKeySpkiB64u: spki, keyId: 'dk-1' } }),
+    openSession: (payload) => ({ ...session, requestId: payload.requestId, traceId: payload.traceId }),
+    completeHandoff: () => ({}),
+    signDevicePayload: async (payload) => ({
+      algorithm: 'ECDSA_P256',
+      value: base64Url(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, keys.privateKey, new TextEncoder().encode(String(payload.message)))),
+    }),
+  };
+  const transport = {
+    platform: 'ios' as const,
+    invoke: async (method: string, payload: Record<string, unknown>) => {
+      calls.push(method);
+      return answers[method]!(payload);
+    },
+  };
+  return { transport, calls };
+}
+
+async function loadFlow(session: Record<string, unknown> = { status: 'captured', capture: { pageKind: 'timetable', timetable: DEMO_TIMETABLE } }) {
+  vi.resetModules();
+  installFakeBridge({ platform: 'ios', plugins: { TboNative: fakeSecureStore().methods } });
+  const eduImport = await import('../../school/eduImport');
+  const { useDataStore } = await import('../../store');
+  const flow = await import('./importFlow');
+  const broker = await fakeBroker(session);
+  await eduImport.eduImportTaskDb.closeEduImportDatabase();
+  await new Promise((resolve) => {
+    const request = indexedDB.deleteDatabase(eduImport.eduImportTaskDb.DATABASE_NAME);
+    request.onsuccess = resolve;
+    request.onerror = resolve;
+  });
+  const deps = {
+    client: new eduImport.EduImportV2Client(eduImport.createEduImportV2Transport()),
+    bridge: new eduImport.NativeCaptureBridge(broker.transport),
+    store: useDataStore,
+    db: eduImport.eduImportTaskDb,
+    now: () => Date.now(),
+    controlPublicKey: STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U,
+  };
+  const schools = flow.readSchools(await deps.client.getSchoolDirectory());
+  return { deps, flow, broker, eduImport, useDataStore, school: schools[0]! };
+}
+
+describe('the school-system import against the services stand-in', () => {
+  it('captures the demo school, reads back the checked result and writes it as a new schedule, then reports the receipt', async () => {
+    const { deps, flow, useDataStore, school, eduImport } = await loadFlow();
+    expect(school).toMatchObject({ name: '清河大学（示例）', entryUrl: 'https://tabelo.app/demo/qinghe-edu/v1/', demo: true });
+    const result = await flow.captureTimetable(deps, school);
+    expect(result).toMatchObject({ scheduleName: '2026-2027学年第一学期课表（演示）', semester: { totalWeeks: 18, sectionsPerDay: 12, startDate: '2026-09-07' }, skippedCount: 0 });
+    expect(result.drafts.map((draft) => [draft.name, draft.weekday, draft.lesson, draft.weeks.length])).toEqual([
+      ['高等数学Ⅰ', 1, { start: 1, end: 2 }, 16],
+      ['形势与政策', 6, { start: 9, end: 10 }, 4],
+    ]);
+    const schedulesBefore = useDataStore.getState().schedules.length;
+
+    const outcome = await flow.applyImport(deps, result, { mode: 'new' });
+    expect(outcome).toMatchObject({ appliedCourseCount: 2, receiptPending: false });
+    const state = useDataStore.getState();
+    expect(state.schedules).toHaveLength(schedulesBefore + 1);
+    expect(state.currentScheduleId).toBe(outcome.scheduleId);
+    expect(state.courses.filter((course) => course.scheduleId === outcome.scheduleId && !course.deleted).map((course) => course.name)).toEqual(['高等数学Ⅰ', '形势与政策']);
+    expect(state.eduImportCommits[result.traceId]).toMatchObject({ resultDigest: result.resultDigest, scheduleId: outcome.scheduleId, appliedCourseCount: 2 });
+    expect(standin.eduImportTrace(result.traceId)).toMatchObject({ state: 'applied', receipt: { appliedCourseCount: 2, resultDigest: result.resultDigest } });
+
+    // The same result again writes nothing more.
+    await expect(flow.applyImport(deps, result, { mode: 'new' })).resolves.toMatchObject({ scheduleId: outcome.scheduleId });
+    expect(useDataStore.getState().schedules).toHaveLength(schedulesBefore + 1);
+    const tasks = await eduImport.eduImportTaskDb.getAll<Record<string, unknown>>('tasks');
+    expect(tasks).toEqual([expect.objectContaining({ traceId: result.traceId, phase: 'applied' })]);
+    expect(JSON.stringify(tasks)).not.toMatch(/captureCapability|signature|Bearer/);
+  });
+
+  it('merges into the current schedule without changing which schedule is current', async () => {
+    const { deps, flow, useDataStore, school } = await loadFlow();
+    const result = await flow.captureTimetable(deps, school);
+    const { currentScheduleId } = useDataStore.getState();
+    const outcome = await flow.applyImport(deps, result, { mode: 'merge', targetScheduleId: currentScheduleId });
+    expect(outcome.scheduleId).toBe(currentScheduleId);
+    expect(useDataStore.getState().currentScheduleId).toBe(currentScheduleId);
+    expect(useDataStore.getState().courses.some((course) => course.scheduleId === currentScheduleId && course.name === '形势与政策')).toBe(true);
+  });
+
+  it.each([
+    ['a page without a timetable', { status: 'captured', capture: { pageKind: 'other', timetable: null } }, { code: 'CAPTURE_NOT_TIMETABLE', status: 422 }],
+    ['a closed capture browser', { status: 'cancelled' }, { code: 'CAPTURE_CANCELLED' }],
+  ])('ends on %s with nothing written', async (_name, session, expected) => {
+    const { deps, flow, useDataStore, school } = await loadFlow(session);
+    const before = useDataStore.getState();
+    await expect(flow.captureTimetable(deps, school)).rejects.toMatchObject(expected);
+    expect(useDataStore.getState().courses).toBe(before.courses);
+    expect(useDataStore.getState().schedules).toBe(before.schedules);
+  });
+
+  it('refuses a capture capability that the pinned key did not sign, before the browser opens', async () => {
+    const { deps, flow, school, broker } = await loadFlow();
+    const otherKey = await crypto.subtle.generateKey({ name: 'Ed25519' }, true, ['sign', 'verify']);
+    const flowWithOtherKey = { ...deps, controlPublicKey: base64Url(await crypto.subtle.exportKey('spki', (otherKey as CryptoKeyPair).publicKey)) };
+    await expect(flow.captureTimetable(flowWithOtherKey, school)).rejects.toMatchObject({ code: 'CONTROL_SIGNATURE_INVALID' });
+    expect(broker.calls).not.toContain('openSession');
+  });
+
+  it('writes nothing when the service refuses the apply permit, and keeps the receipt for later when only the receipt fails', async () => {
+    const { deps, flow, useDataStore, school, eduImport } = await loadFlow();
+    const result = await flow.captureTimetable(deps, school);
+    const before = useDataStore.getState();
+    standin.script({ method: 'POST', path: `${EDU_PATH}/traces/${result.traceId}:apply-permit`, status: 503, body: { error: { code: 'SERVICE_UNAVAILABLE', message: '维护中' } } });
+    await expect(flow.applyImport(deps, result, { mode: 'new' })).rejects.toMatchObject({ code: 'SERVICE_UNAVAILABLE' });
+    expect(useDataStore.getState().schedules).toBe(before.schedules);
+    expect(useDataStore.getState().courses).toBe(before.courses);
+
+    const fresh = await flow.captureTimetable(deps, school);
+    standin.script({ method: 'POST', path: `${EDU_PATH}/traces/${fresh.traceId}:apply`, networkError: true });
+    const outcome = await flow.applyImport(deps, fresh, { mode: 'new' });
+    expect(outcome).toMatchObject({ appliedCourseCount: 2, receiptPending: true });
+    const outbox = await eduImport.eduImportTaskDb.getAll<Record<string, unknown>>('outbox');
+    expect(outbox).toEqual([expect.objectContaining({ traceId: fresh.traceId, status: 'pending', kind: 'applyReceipt' })]);
+    await expect(flow.deliverPendingReceipts(deps)).resolves.toBe(1);
+    await expect(eduImport.eduImportTaskDb.getAll('outbox')).resolves.toEqual([]);
+    expect(standin.eduImportTrace(fresh.traceId)?.state).toBe('applied');
+  });
+});
