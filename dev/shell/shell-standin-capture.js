@@ -28,7 +28,8 @@
   var Promise = root.Promise;
   var document = root.document;
 
-  if (!root.__tboShellStandinExtend || typeof BigInt !== 'function') return;
+  // Once per page: a stand-in build carries this part and a browser test may inject it as well.
+  if (!root.__tboShellStandinExtend || typeof BigInt !== 'function' || (root.__tboShellStandin && root.__tboShellStandin.capture)) return;
 
   // ---- SHA-256 ---------------------------------------------------------------------------------
 

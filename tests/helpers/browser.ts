@@ -29,6 +29,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Touch emulation (default); false gives a mouse, a fine pointer and hover. */
   touch?: boolean;
+  /** "standin" opens the stand-in build, which carries the shell stand-in itself (default: the production build). */
+  build?: 'app' | 'standin';
 }
 
 export interface OpenedApp {
@@ -37,8 +39,8 @@ export interface OpenedApp {
   consoleLines: string[];
 }
 
-export function appUrl(hash = '#/', shell?: ShellPlatform): string {
-  const origin = inject('appOrigin');
+export function appUrl(hash = '#/', shell?: ShellPlatform, build: 'app' | 'standin' = 'app'): string {
+  const origin = inject(build === 'standin' ? 'standinOrigin' : 'appOrigin');
   return `${origin}/${shell ? `?shell=${shell}` : ''}${hash}`;
 }
 
@@ -97,14 +99,14 @@ export function useBrowser() {
       Object.defineProperty(Navigator.prototype, 'hardwareConcurrency', { configurable: true, get: () => 8 });
       Object.defineProperty(Navigator.prototype, 'deviceMemory', { configurable: true, get: () => 8 });
     });
-    if (options.shell) for (const path of SHELL_SCRIPTS) await context.addInitScript({ path });
+    if (options.shell && options.build !== 'standin') for (const path of SHELL_SCRIPTS) await context.addInitScript({ path });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
     if (options.clock) await page.clock.install();
     const app = { context, page, consoleLines };
     opened.push(app);
-    if (options.navigate !== false) await page.goto(options.harness ? harnessUrl(options.harness, options.shell, options.harnessQuery) : appUrl(options.hash, options.shell));
+    if (options.navigate !== false) await page.goto(options.harness ? harnessUrl(options.harness, options.shell, options.harnessQuery) : appUrl(options.hash, options.shell, options.build));
     return app;
   }
 

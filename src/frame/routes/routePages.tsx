@@ -26,6 +26,7 @@ const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {
   '/login': () => import('../../account/login/Login'),
   '/login/sms': () => import('../../account/login/Login'),
   '/login/email': () => import('../../account/login/Login'),
+  '/import/edu-v2': () => import('../../imports/eduImportV2/EduImportV2Page'),
 };
 
 const loaders = new Map<RouteRow, PageLoader>();

@@ -115,6 +115,13 @@ describe('the school-system import against the services stand-in', () => {
     const tasks = await eduImport.eduImportTaskDb.getAll<Record<string, unknown>>('tasks');
     expect(tasks).toEqual([expect.objectContaining({ traceId: result.traceId, phase: 'applied' })]);
     expect(JSON.stringify(tasks)).not.toMatch(/captureCapability|signature|Bearer/);
+
+    // No log keeps a bearer token the import sent, under any key.
+    const tokens = [...new Set(standin.requests().map((request) => String(request.headers.authorization ?? '').replace(/^Bearer /, '')).filter((token) => token.length > 8))];
+    expect(tokens.length).toBeGreaterThan(0);
+    const logs = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n');
+    expect(logs).toContain('[EDU_TRACE] stage=http');
+    for (const token of tokens) expect(logs).not.toContain(token);
   });
 
   it('merges into the current schedule without changing which schedule is current', async () => {

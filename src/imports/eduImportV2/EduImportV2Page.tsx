@@ -1,0 +1,127 @@
+import { ChevronLeft, LoaderCircle } from 'lucide-react';
+import { translateFormat } from '../../runtime';
+import { useUIStore } from '../../frame';
+import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes';
+import { useDataStore } from '../../store';
+import type { Schedule } from '../../store/records';
+import { ImportReview } from './ImportReview';
+import { SchoolChooser } from './SchoolChooser';
+import { useEduImport } from './useEduImport';
+import './eduImportV2Page.css';
+
+function leavePage(): void {
+  if (canGoBackInApp()) routeLocationStore().back();
+  else navigate('/', { replace: true });
+}
+
+/** The schedule the week page shows: the viewed one, else the current one. */
+function useShownSchedule(): Schedule | null {
+  const viewScheduleId = useUIStore((state) => state.viewScheduleId);
+  const schedules = useDataStore((state) => state.schedules);
+  const currentScheduleId = useDataStore((state) => state.currentScheduleId);
+  const live = (id: string | null | undefined) => (id ? schedules.find((schedule) => schedule.id === id && schedule.deleted !== true) : undefined);
+  return live(viewScheduleId) ?? live(currentScheduleId) ?? null;
+}
+
+function Waiting({ text }: { text: string }) {
+  return (
+    <p className="edu-import-waiting" role="status">
+      <LoaderCircle className="edu-import-spinner" size={20} aria-hidden="true" />
+      <span>{text}</span>
+    </p>
+  );
+}
+
+/** School-system import: choose the school, capture its timetable in the shell's browser, review and write it. */
+export default function EduImportV2Page() {
+  const flow = useEduImport();
+  const { state } = flow;
+  const shown = useShownSchedule();
+  const importedScheduleName = useDataStore((store) => store.schedules.find((schedule) => schedule.id === state.outcome?.scheduleId)?.name ?? '');
+
+  const openSchedule = () => {
+    if (state.outcome) useUIStore.getState().setViewSchedule(state.outcome.scheduleId);
+    navigate('/', { replace: true });
+  };
+
+  return (
+    <section className="route-simple-page edu-import-page" aria-labelledby="edu-import-title" data-edu-import-step={state.step}>
+      <header className="route-simple-page-header">
+        <button type="button" className="route-simple-page-back" aria-label="返回" onClick={leavePage}>
+          <ChevronLeft size={22} aria-hidden="true" />
+        </button>
+        <h1 id="edu-import-title">教务系统导入</h1>
+      </header>
+
+      {flow.unavailable ? (
+        <p className="edu-import-alert" role="alert" data-edu-import-failure="">
+          {flow.unavailable}
+        </p>
+      ) : null}
+      {state.failure ? (
+        <p className="edu-import-alert" role="alert" data-edu-import-failure="">
+          {state.failure}
+        </p>
+      ) : null}
+
+      {state.step === 'choose' && !flow.unavailable ? <SchoolChooser loadSchools={flow.loadSchools} onChoose={flow.chooseSchool} onFailure={flow.reportFailure} /> : null}
+
+      {state.step === 'ready' && state.school ? (
+        <div className="edu-import-ready">
+          <div className="edu-import-card">
+            <h2 data-i18n-skip="true">{state.school.name}</h2>
+            <p className="edu-import-note" data-i18n-skip="true">
+              {state.school.systemName}
+            </p>
+          </div>
+          <ol className="edu-import-steps">
+            <li>点「打开教务系统」，App 会打开学校的教务系统页面。</li>
+            <li>在页面中登录，并打开课表页面。</li>
+            <li>点右上角的「导入本页课表」，回到这里确认后导入。</li>
+          </ol>
+          {state.school.demoAccount ? (
+            <p className="edu-import-note" data-i18n-skip="true">
+              {translateFormat('演示学校的账号和密码都是 {0}', state.school.demoAccount)}
+            </p>
+          ) : null}
+          <p className="edu-import-note">账号和密码只在学校的页面中填写，塔贝罗不会保存。</p>
+          <button type="button" className="route-simple-page-action edu-import-primary" onClick={() => void flow.startCapture()}>
+            打开教务系统
+          </button>
+          <button type="button" className="edu-import-secondary" onClick={flow.chooseAnotherSchool}>
+            换一所学校
+          </button>
+        </div>
+      ) : null}
+
+      {state.step === 'capturing' ? (
+        <div className="edu-import-capturing">
+          <Waiting text="正在读取教务系统中的课表…" />
+          <button type="button" className="edu-import-secondary" onClick={flow.cancelCapture}>
+            取消导入
+          </button>
+        </div>
+      ) : null}
+
+      {(state.step === 'review' || state.step === 'applying') && state.result ? (
+        <ImportReview result={state.result} current={shown} busy={state.step === 'applying'} onApply={(choice) => void flow.applyResult(choice)} />
+      ) : null}
+
+      {state.step === 'done' && state.outcome ? (
+        <div className="edu-import-done" data-edu-import-done="">
+          <h2 data-i18n-skip="true">{translateFormat('已导入{0}门课程', state.outcome.appliedCourseCount)}</h2>
+          <p className="edu-import-note" data-i18n-skip="true">
+            {importedScheduleName}
+          </p>
+          {state.outcome.receiptPending ? <p className="edu-import-note">课程已经保存在本机，导入结果会在网络恢复后自动同步。</p> : null}
+          <button type="button" className="route-simple-page-action edu-import-primary" onClick={openSchedule}>
+            查看课表
+          </button>
+          <button type="button" className="edu-import-secondary" onClick={flow.chooseAnotherSchool}>
+            再导入一份课表
+          </button>
+        </div>
+      ) : null}
+    </section>
+  );
+}
