@@ -15,10 +15,11 @@ import {
   type NativeCaptureBridge,
 } from '../../school/eduImport';
 import { newId } from '../../store/records';
-import type { useDataStore } from '../../store';
+import { buildImportedSchedule, type useDataStore } from '../../store';
 import { verifyControlMessage } from './controlMessages';
 import { EduImportFlowError } from './flowError';
 import { readImportedTimetable, type ImportedTimetable } from './importedTimetable';
+import { placeDraftsInTable } from './sectionPlacement';
 
 export interface EduImportSchool {
   schoolId: string;
@@ -279,20 +280,26 @@ export async function applyImport(deps: ImportFlowDeps, result: CapturedImport, 
 
   const scheduleId = target?.id ?? newId('s');
   const scheduleName = target?.name ?? result.scheduleName;
-  const postimageDigest = await sha256Digest(drafts);
-  const { userId } = store.getState().profile;
   const childId = target?.childId ?? choice.childId;
+  const before = store.getState();
+  // A new schedule gets the section table of the profile's preset: place the lessons in that one.
+  const table = (target ?? buildImportedSchedule(scheduleId, scheduleName, childId, { schedules: before.schedules, currentScheduleId: before.currentScheduleId, profile: before.profile, now: deps.now() })).semester.sectionTimes;
+  const placed = placeDraftsInTable(drafts, result.semester.sectionsPerDay ?? 0, table);
+  if (placed.drafts.length === 0) throw new EduImportFlowError('RESULT_EMPTY', 'no course fits the schedule');
+  const semester = { ...result.semester, sectionsPerDay: placed.sectionsPerDay };
+  const postimageDigest = await sha256Digest(placed.drafts);
+  const { userId } = before.profile;
   const written =
     choice.mode === 'merge'
-      ? store.getState().mergeScheduleCourses({ scheduleId, scheduleName, drafts, semester: result.semester, ...(childId ? { childId } : {}) })
+      ? store.getState().mergeScheduleCourses({ scheduleId, scheduleName, drafts: placed.drafts, semester, ...(childId ? { childId } : {}) })
       : store.getState().replaceScheduleCourses({
           scheduleId,
           scheduleName,
-          drafts,
-          semester: result.semester,
+          drafts: placed.drafts,
+          semester,
           ...(childId ? { childId } : {}),
           importCommit: { traceId, resultDigest, postimageDigest },
-          localCommitMarker: { localCommitKey: `edu-import:${traceId}`, ownerUserId: userId, localTransactionId: scheduleId, appliedCourseCount: drafts.length, traceId },
+          localCommitMarker: { localCommitKey: `edu-import:${traceId}`, ownerUserId: userId, localTransactionId: scheduleId, appliedCourseCount: placed.drafts.length, traceId },
         });
 
   const appliedAt = new Date(deps.now()).toISOString();
