@@ -1,24 +1,15 @@
 import 'fake-indexeddb/auto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServicesStandin, type RunningServicesStandin } from '../../../dev/services/index.mjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U } from '../../../dev/services/eduImport/standinKeys.mjs';
-import { fakeSecureStore } from '../../runtime/auth/authTestKit.testing';
-import { routeAuthToStandin } from '../../runtime/auth/standinFetch.testing';
-import { installFakeBridge } from '../../runtime/platform/fakeBridge.testing';
+import { EDU_PATH, startImportServiceStandinPerFile } from '../../school/eduImport/importStandin.testing';
 
-const EDU_PATH = '/tbo-user-api/v2/edu-import';
-
-let standin: RunningServicesStandin;
-
-beforeAll(async () => {
-  standin = await startServicesStandin();
-});
-afterAll(() => standin.close());
+const service = startImportServiceStandinPerFile();
+const standin = {
+  script: (...args: Parameters<ReturnType<typeof service.standin>['script']>) => service.standin().script(...args),
+  requests: () => service.standin().requests(),
+  eduImportTrace: (traceId: string) => service.standin().eduImportTrace(traceId),
+};
 beforeEach(() => {
-  standin.reset();
-  localStorage.clear();
-  routeAuthToStandin(standin.origin);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -64,8 +55,7 @@ async function fakeBroker(session: Record<string, unknown>) {
 }
 
 async function loadFlow(session: Record<string, unknown> = { status: 'captured', capture: { pageKind: 'timetable', timetable: DEMO_TIMETABLE } }) {
-  vi.resetModules();
-  installFakeBridge({ platform: 'ios', plugins: { TboNative: fakeSecureStore().methods } });
+  service.freshShell('ios');
   const eduImport = await import('../../school/eduImport');
   const { useDataStore } = await import('../../store');
   const flow = await import('./importFlow');

@@ -1,34 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServicesStandin, type RunningServicesStandin } from '../../../dev/services/index.mjs';
-import { fakeSecureStore } from '../../runtime/auth/authTestKit.testing';
-import { routeAuthToStandin } from '../../runtime/auth/standinFetch.testing';
-import { installFakeBridge } from '../../runtime/platform/fakeBridge.testing';
+import { describe, expect, it } from 'vitest';
+import type { ScriptedRule } from '../../../dev/services/index.mjs';
+import { EDU_PATH, startImportServiceStandinPerFile } from './importStandin.testing';
 
-const EDU_PATH = '/tbo-user-api/v2/edu-import';
-
-let standin: RunningServicesStandin;
-
-beforeAll(async () => {
-  standin = await startServicesStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  localStorage.clear();
-  routeAuthToStandin(standin.origin);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
+const service = startImportServiceStandinPerFile();
+const standin = {
+  script: (rule: ScriptedRule) => service.standin().script(rule),
+  requests: () => service.standin().requests(),
+  analytics: () => service.standin().analytics(),
+};
 
 /** A fresh page in the Android shell: the client, the real authentication session and the install id. */
 async function loadClient() {
-  vi.resetModules();
-  installFakeBridge({ platform: 'android', plugins: { TboNative: fakeSecureStore().methods } });
+  service.freshShell('android');
   const eduImport = await import('./index');
   const { readInstallId } = await import('../../runtime');
   return { eduImport, client: new eduImport.EduImportV2Client(eduImport.createEduImportV2Transport()), installId: readInstallId() };
 }
 
-const importRequests = () => standin.requests().filter((request) => request.path.startsWith(EDU_PATH));
+const importRequests = service.importRequests;
 const isIssuedToken = (header: unknown) => typeof header === 'string' && /^Bearer \S{16,}$/.test(header);
 
 const event = {

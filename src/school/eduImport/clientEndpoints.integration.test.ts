@@ -1,30 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServicesStandin, type RecordedRequest, type RunningServicesStandin } from '../../../dev/services/index.mjs';
-import { fakeSecureStore } from '../../runtime/auth/authTestKit.testing';
-import { routeAuthToStandin } from '../../runtime/auth/standinFetch.testing';
-import { installFakeBridge } from '../../runtime/platform/fakeBridge.testing';
+import { describe, expect, it } from 'vitest';
 import type { EduImportV2Client } from './client';
+import { EDU_PATH, startImportServiceStandinPerFile } from './importStandin.testing';
 
-const EDU_PATH = '/tbo-user-api/v2/edu-import';
 const KEY = 'key-0123456789abcdef0123456789abcdef';
 const TRACE = 'trc_0123456789abcdef';
 
-let standin: RunningServicesStandin;
-
-beforeAll(async () => {
-  standin = await startServicesStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  localStorage.clear();
-  routeAuthToStandin(standin.origin);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
+const { freshShell, importRequests } = startImportServiceStandinPerFile();
 
 async function loadClient() {
-  vi.resetModules();
-  installFakeBridge({ platform: 'android', plugins: { TboNative: fakeSecureStore().methods } });
+  freshShell('android');
   const eduImport = await import('./index');
   return { eduImport, client: new eduImport.EduImportV2Client(eduImport.createEduImportV2Transport()) };
 }
@@ -121,9 +105,7 @@ const ROWS: Row[] = [
   ['dismissNotification', (c) => c.dismissNotification('n1', 2, KEY), { method: 'POST', target: '/notifications/n1:dismiss', body: { sequence: 2 }, key: KEY }],
 ];
 
-function lastImportRequest(): RecordedRequest | undefined {
-  return standin.requests().filter((request) => request.path.startsWith(EDU_PATH)).at(-1);
-}
+const lastImportRequest = () => importRequests().at(-1);
 
 describe('every client method over real HTTP', () => {
   it.each(ROWS)('%s', async (_name, call, expected) => {

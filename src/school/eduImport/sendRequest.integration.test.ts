@@ -1,34 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServicesStandin, type RunningServicesStandin, type ScriptedRule } from '../../../dev/services/index.mjs';
-import { fakeSecureStore } from '../../runtime/auth/authTestKit.testing';
-import { routeAuthToStandin } from '../../runtime/auth/standinFetch.testing';
-import { installFakeBridge } from '../../runtime/platform/fakeBridge.testing';
+import { describe, expect, it, vi } from 'vitest';
+import type { ScriptedRule } from '../../../dev/services/index.mjs';
+import { EDU_PATH, startImportServiceStandinPerFile } from './importStandin.testing';
 
-const EDU_PATH = '/tbo-user-api/v2/edu-import';
 const KEY = 'key-0123456789abcdef0123456789abcdef';
 
-let standin: RunningServicesStandin;
-
-beforeAll(async () => {
-  standin = await startServicesStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  localStorage.clear();
-  routeAuthToStandin(standin.origin);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-});
+const { standin: running, freshShell, importRequests } = startImportServiceStandinPerFile();
+const standin = { script: (rule: ScriptedRule) => running().script(rule), requests: () => running().requests() };
 
 async function loadClient() {
-  vi.resetModules();
-  installFakeBridge({ platform: 'ios', plugins: { TboNative: fakeSecureStore().methods } });
+  freshShell('ios');
   const eduImport = await import('./index');
   const { useDataStore } = await import('../../store');
   return { eduImport, useDataStore, client: new eduImport.EduImportV2Client(eduImport.createEduImportV2Transport()) };
 }
 
-const importRequests = () => standin.requests().filter((request) => request.path.startsWith(EDU_PATH));
 const failureOf = (promise: Promise<unknown>) => promise.then(() => null, (error: unknown) => error);
 
 describe('the request sender against the services stand-in', () => {
