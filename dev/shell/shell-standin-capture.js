@@ -221,7 +221,13 @@
   var selfTest = { sha256: sha256, makeDeviceKey: makeDeviceKey, signText: signText };
 
   root.__tboShellStandinExtend(function (shell) {
-    var deviceKey = makeDeviceKey();
+    // Made on first use: the arithmetic takes a moment, and most pages never import.
+    var deviceKey = null;
+
+    function currentDeviceKey() {
+      if (!deviceKey) deviceKey = makeDeviceKey();
+      return deviceKey;
+    }
     var DEVICE_MESSAGE_HEADER = 'tbo-edu-import-v2-device-signature';
     var webOrigins = { 'https://tabelo.app': '' };
     var sessions = {};
@@ -394,7 +400,7 @@
         protocolVersion: '2.0.1',
         platform: shell.platform,
         browser: 'standin',
-        deviceKey: { algorithm: 'ECDSA_P256', publicKeySpkiB64u: deviceKey.publicKeySpkiB64u, keyId: deviceKey.keyId },
+        deviceKey: { algorithm: 'ECDSA_P256', publicKeySpkiB64u: currentDeviceKey().publicKeySpkiB64u, keyId: currentDeviceKey().keyId },
       };
     }
 
@@ -403,7 +409,7 @@
       var message = typeof payload.message === 'string' ? payload.message : '';
       var lines = message.split('\n');
       if (lines[0] !== DEVICE_MESSAGE_HEADER || lines[1] !== 'purpose=' + payload.purpose) return { error: 'refused: not a device message' };
-      return { algorithm: 'ECDSA_P256', value: signText(deviceKey, message) };
+      return { algorithm: 'ECDSA_P256', value: signText(currentDeviceKey(), message) };
     }
 
     var syncMethods = {
