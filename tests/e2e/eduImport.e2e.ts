@@ -1,14 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
 import { returningUserStorage } from '../helpers/shell';
 
 const { open } = useBrowser();
 
-const PORTAL_PATH = '/demo/qinghe-edu/v1/';
-const FIXTURE = readFileSync(fileURLToPath(new URL('../fixtures/qinghe-edu/index.html', import.meta.url)), 'utf8');
 const DEMO_ACCOUNT = '20690913';
 
 interface StoredState {
@@ -18,15 +14,9 @@ interface StoredState {
   eduImportCommits: Record<string, { scheduleId: string; appliedCourseCount: number }>;
 }
 
-/** Until the demo portal is served beside the app, its address answers with a page of the same contract. */
-async function servePortal(context: BrowserContext, page: Page): Promise<void> {
-  const served = await page.evaluate(async (path) => (await fetch(path)).ok, PORTAL_PATH);
-  if (!served) await context.route(`**${PORTAL_PATH}**`, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: FIXTURE }));
-}
-
 async function openImport(shell: ShellPlatform) {
+  // The capture browser opens the demo academic portal served beside the app in place of the school's system.
   const app = await open({ shell, build: 'standin', hash: '#/import/edu-v2', storage: returningUserStorage() });
-  await servePortal(app.context, app.page);
   await shows(app.page.locator('[data-edu-import-school]'));
   return app;
 }
