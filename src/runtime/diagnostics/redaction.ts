@@ -10,6 +10,7 @@ const IMPORT_SERVICE_BASE_PATHS = ['/v2/edu-import', '/tbo-user-api/v2/edu-impor
 function isImportServicePath(pathname: string): boolean {
   return IMPORT_SERVICE_BASE_PATHS.some((base) => pathname.startsWith(`${base}/`));
 }
+
 /** A signed token (three base64url parts) inside a kept path stays a secret. */
 const PATH_SECRET_PATTERNS = [/eyJ[\w-]*\.[\w-]+\.[\w-]*/g];
 
