@@ -27,8 +27,14 @@ export function useServicesStandin() {
     const origin = running().origin;
     await target.route('**/__services/**', async (route) => {
       const address = new URL(route.request().url());
-      const response = await route.fetch({ url: `${origin}${address.pathname}${address.search}` });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({ url: `${origin}${address.pathname}${address.search}` });
+        await route.fulfill({ response });
+      } catch {
+        // The page went away (its test ended) while the request was on its way: nobody waits for
+        // the answer any more, and a failed request is what the page would have seen.
+        await route.abort().catch(() => undefined);
+      }
     });
   }
 
