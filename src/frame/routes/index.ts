@@ -31,7 +31,7 @@ export {
 } from './routePaths';
 export { isKnownRoutePath, matchRoute, redirectTarget, routeTable, type RouteMatch, type RouteParams, type RouteRow } from './routeTable';
 export { routeTransitionDirection, type RouteDirection, type RouteLayerIdentity } from './routeTransition';
-export { appearancePage, forgetFailedRoutePages, prewarmRoute } from './routePages';
+export { appearancePage, forgetFailedRoutePages, isRoutePageBuilt, prewarmRoute } from './routePages';
 export { noteRoutePresentationSettled, waitForRouteDestination } from './routePresentation';
 export { createRouteExitCoordinator, resetRouteLayer, ROUTE_EXIT_EVENT, ROUTE_EXIT_FALLBACK_MS } from './routeExit';
 export { RouteStage } from './RouteStage';

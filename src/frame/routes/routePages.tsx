@@ -42,6 +42,12 @@ function loaderFor(row: RouteRow): PageLoader {
 
 const pages = createLazyPageCache(loaderFor);
 
+/** Whether a path leads to a page of its own in this build (not to the pending page). */
+export function isRoutePageBuilt(path: string): boolean {
+  const match = matchRoute(path.split('?', 1)[0] ?? path);
+  return match !== null && !match.row.redirectTo && Object.hasOwn(PAGE_MODULES, match.row.pattern);
+}
+
 /** The page of a route row, loaded on first use; one component per row, so it loads once. */
 export function routePageComponent(row: RouteRow): LazyExoticComponent<ComponentType> {
   return pages.component(row);

@@ -4,9 +4,12 @@ import { WEEKDAY_SOURCE_LABELS } from '../grid';
 import { PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { openConfirm, toast, useUIStore, type CourseEditorSession, type EditorCourseDraft } from '../../frame/ui';
 import { deriveCourseStyle, useDataStore } from '../../store';
-import { canEditSchedule, WEEKDAYS, type Weekday } from '../../store/records';
+import { canEditSchedule, WEEKDAYS, type Schedule, type Weekday } from '../../store/records';
 import { normalizeWeekCount, sectionTimesForWeekday } from '../../store/rules';
+import { collidesWithOthers, SLOT_TAKEN_TEXT } from '../slots';
+import { liveCoursesOf } from './courseDrafts';
 import { ChoiceGroup, TextField } from './EditorControls';
+import { OffWeekOffer } from './OffWeekOffer';
 import { removeCourseById, REMOVE_REFUSED_TEXT, saveCourseDraft, SAVE_REFUSED_TEXT } from './saveCourseDraft';
 import { SectionRangeField } from './SectionRangeField';
 import { StyleFields } from './StyleFields';
@@ -15,7 +18,12 @@ import { WeeksField } from './WeeksField';
 
 export interface CourseEditorFormProps {
   session: CourseEditorSession;
+  /** The session's drafts differ from what they opened with. */
+  changed: boolean;
+  /** Asks to close: the sheet first asks before unsaved changes go. */
   onClose: () => void;
+  /** Closes at once, after a save or a deletion. */
+  onDone: () => void;
 }
 
 const WEEKDAY_CHOICES = WEEKDAYS.map((weekday) => ({ value: weekday, label: WEEKDAY_SOURCE_LABELS[weekday - 1] ?? '' }));
@@ -25,12 +33,24 @@ function headerTitle(readOnly: boolean, draft: EditorCourseDraft): string {
   return draft.id === undefined ? '添加课程' : '编辑课程';
 }
 
+/** Teachers' cards show the class a course is taught to, so their editors ask for it. */
+function asksForClass(schedule: Pick<Schedule, 'scheduleKind'>): boolean {
+  return schedule.scheduleKind === 'institution_teacher' || schedule.scheduleKind === 'training_teacher';
+}
+
+/** Why the finished draft cannot be saved, or null: the form's own rules, then the place it takes. */
+function saveProblem(scheduleId: string, draft: EditorCourseDraft, daySections: ReturnType<typeof sectionTimesForWeekday>): string | null {
+  const found = courseDraftProblem(draft, daySections);
+  if (found) return found;
+  return collidesWithOthers(liveCoursesOf(scheduleId), draft, draft.weekday, draft.lesson) ? SLOT_TAKEN_TEXT : null;
+}
+
 /**
  * The fields of one editor session. Edits go into the session's draft; nothing reaches the data
  * store before "保存". A new course takes the colour and icon its texts give until the user
- * picks them, as the import does.
+ * picks them, as the import does. The header stays in place while the fields scroll under it.
  */
-export function CourseEditorForm({ session, onClose }: CourseEditorFormProps) {
+export function CourseEditorForm({ session, changed, onClose, onDone }: CourseEditorFormProps) {
   const draft = session.drafts[session.activeIndex];
   const schedule = useDataStore((state) => state.schedules.find((candidate) => candidate.id === session.scheduleId && candidate.deleted !== true));
   const userId = useDataStore((state) => state.profile.userId);
@@ -53,12 +73,12 @@ export function CourseEditorForm({ session, onClose }: CourseEditorFormProps) {
 
   const save = () => {
     const finished = { ...draft, ...style };
-    const found = courseDraftProblem(finished, daySections);
+    const found = saveProblem(session.scheduleId, finished, daySections);
     if (found) {
       setProblem(found);
       return;
     }
-    if (saveCourseDraft(session.scheduleId, finished)) onClose();
+    if (saveCourseDraft(session.scheduleId, finished)) onDone();
     else toast(SAVE_REFUSED_TEXT);
   };
 
@@ -70,30 +90,43 @@ export function CourseEditorForm({ session, onClose }: CourseEditorFormProps) {
       cancelText: '取消',
       danger: true,
       onConfirm: () => {
-        if (removeCourseById(id)) onClose();
+        if (removeCourseById(id)) onDone();
         else toast(REMOVE_REFUSED_TEXT);
       },
     });
 
   return (
     <div className="course-editor" data-course-editor={readOnly ? 'read-only' : 'editable'} data-course-editor-course={draft.id}>
-      <PopupHeader
-        title={headerTitle(readOnly, draft)}
-        leading={<PopupHeaderButton aria-label="关闭" icon={<X size={18} aria-hidden="true" />} onClick={onClose} />}
-        trailing={
-          readOnly ? null : (
-            <PopupHeaderButton aria-label="保存" tone="primary" icon={<Check size={18} aria-hidden="true" />} data-course-editor-save="" onClick={save} />
-          )
-        }
-      />
-      {readOnly ? <p className="course-editor-note">你只能查看这个课表，不能修改课程</p> : null}
-      {problem ? (
-        <p className="course-editor-problem" role="alert" data-course-editor-problem="">
-          {problem}
-        </p>
-      ) : null}
-      <div className="course-editor-body">
+      <div className="course-editor-head" data-course-editor-head="">
+        <PopupHeader
+          title={headerTitle(readOnly, draft)}
+          leading={<PopupHeaderButton aria-label="关闭" icon={<X size={18} aria-hidden="true" />} onClick={onClose} />}
+          trailing={
+            readOnly ? null : (
+              <PopupHeaderButton aria-label="保存" tone="primary" icon={<Check size={18} aria-hidden="true" />} data-course-editor-save="" onClick={save} />
+            )
+          }
+        />
+        {readOnly ? <p className="course-editor-note">你只能查看这个课表，不能修改课程</p> : null}
+        {problem ? (
+          <p className="course-editor-problem" role="alert" data-course-editor-problem="">
+            {problem}
+          </p>
+        ) : null}
+      </div>
+      <div className="course-editor-body" data-course-editor-body="" data-modal-scroll-region="">
+        {readOnly ? null : <OffWeekOffer session={session} schedule={schedule} changed={changed} />}
         <TextField label="课程名称" field="name" value={draft.name} placeholder="例如：高等数学" disabled={disabled} onChange={(name) => edit({ name })} />
+        {asksForClass(schedule) ? (
+          <TextField
+            label="班级"
+            field="teaching-group"
+            value={draft.teachingGroup ?? ''}
+            placeholder="例如：高一（3）班"
+            disabled={disabled}
+            onChange={(teachingGroup) => edit({ teachingGroup })}
+          />
+        ) : null}
         <TextField label="上课地点" field="location" value={draft.location} placeholder="选填" disabled={disabled} onChange={(location) => edit({ location })} />
         <TextField label="任课教师" field="teacher" value={draft.teacher} placeholder="选填" disabled={disabled} onChange={(teacher) => edit({ teacher })} />
         <ChoiceGroup<Weekday>

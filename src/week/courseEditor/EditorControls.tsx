@@ -9,21 +9,42 @@ export interface TextFieldProps {
   onChange: (value: string) => void;
 }
 
+/** The longest text a field takes; longer input (a paste) is cut there, and the field says so. */
+export const TEXT_FIELD_MAX_LENGTH = 60;
+/** From this many characters on, the field counts them. */
+const COUNT_SHOWN_FROM = 40;
+export const TEXT_LIMIT_REACHED_TEXT = '最多可输入60个字';
+
 export function TextField({ label, value, placeholder, disabled, field, onChange }: TextFieldProps) {
+  const length = value.length;
+  const full = length >= TEXT_FIELD_MAX_LENGTH;
   return (
     <label className="course-editor-field">
-      <span className="course-editor-label">{label}</span>
+      <span className="course-editor-label-row">
+        <span className="course-editor-label">{label}</span>
+        {!disabled && length >= COUNT_SHOWN_FROM ? (
+          <span className="course-editor-count" data-course-editor-count={field} data-full={full ? 'true' : undefined} data-i18n-skip="true">
+            {`${length}/${TEXT_FIELD_MAX_LENGTH}`}
+          </span>
+        ) : null}
+      </span>
       <input
         className="course-editor-input"
         value={value}
         placeholder={placeholder}
         disabled={disabled}
-        maxLength={60}
+        maxLength={TEXT_FIELD_MAX_LENGTH}
         autoComplete="off"
+        aria-describedby={full ? `course-editor-limit-${field}` : undefined}
         data-course-editor-field={field}
         data-i18n-skip="true"
         onChange={(event) => onChange(event.target.value)}
       />
+      {!disabled && full ? (
+        <span className="course-editor-limit" id={`course-editor-limit-${field}`} data-course-editor-limit={field}>
+          {TEXT_LIMIT_REACHED_TEXT}
+        </span>
+      ) : null}
     </label>
   );
 }

@@ -1,8 +1,9 @@
 /** The drafts the editor opens with, and how the week grid opens it. */
 import { useUIStore, type EditorCourseDraft } from '../../frame/ui';
-import { COURSE_COLOR_TOKENS } from '../../store';
+import { COURSE_COLOR_TOKENS, useDataStore } from '../../store';
 import type { Course, Schedule, Weekday } from '../../store/records';
 import { normalizeWeekCount } from '../../store/rules';
+import { freeWeeksAt } from '../slots';
 import { allWeeks } from './weeksChoice';
 
 export function draftOfCourse(course: Course): EditorCourseDraft {
@@ -22,24 +23,53 @@ export function draftOfCourse(course: Course): EditorCourseDraft {
   };
 }
 
-/** A new one-section course in a cell, held in every week of the term; its look follows its texts until chosen. */
-export function newCourseDraft(weekday: Weekday, section: number, totalWeeks: number): EditorCourseDraft {
+/** A new one-section course in a cell, held in the given weeks; its look follows its texts until chosen. */
+export function newCourseDraft(weekday: Weekday, section: number, weeks: readonly number[]): EditorCourseDraft {
   return {
     name: '',
     location: '',
     teacher: '',
     weekday,
     lesson: { start: section, end: section },
-    weeks: allWeeks(totalWeeks),
+    weeks: [...weeks],
     colorToken: COURSE_COLOR_TOKENS[0],
     icon: 'book',
   };
 }
 
-export function openCourseEditor(course: Course): void {
-  useUIStore.getState().openEditor([draftOfCourse(course)], course.scheduleId, course.id);
+/** The live courses of a schedule, as the store holds them now. */
+export function liveCoursesOf(scheduleId: string): Course[] {
+  return useDataStore.getState().courses.filter((course) => course.scheduleId === scheduleId && course.deleted !== true);
 }
 
+/** A grid cell: a weekday and a section index. */
+export interface GridCellRef {
+  weekday: Weekday;
+  section: number;
+}
+
+// The cell a course was tapped in, by editor session: a course of another week offers to add a
+// new course right there. Only the newest session is ever asked, so one entry is enough.
+let tappedCell: { sessionKey: number; cell: GridCellRef } | null = null;
+
+export function tappedCellOf(sessionKey: number): GridCellRef | null {
+  return tappedCell?.sessionKey === sessionKey ? tappedCell.cell : null;
+}
+
+export function openCourseEditor(course: Course, tapped?: GridCellRef): void {
+  const ui = useUIStore.getState();
+  ui.openEditor([draftOfCourse(course)], course.scheduleId, course.id);
+  const session = useUIStore.getState().editor;
+  tappedCell = session && tapped ? { sessionKey: session.sessionKey, cell: tapped } : null;
+}
+
+/**
+ * The editor for a new course in a cell. It takes the weeks in which the cell is free (all of them
+ * for an empty cell), so a cell that an odd-week course uses gets an even-week course; when no week
+ * is free it takes every week, and saving then says why it cannot.
+ */
 export function openNewCourseEditor(schedule: Pick<Schedule, 'id' | 'semester'>, weekday: Weekday, section: number): void {
-  useUIStore.getState().openEditor([newCourseDraft(weekday, section, normalizeWeekCount(schedule.semester.totalWeeks))], schedule.id);
+  const totalWeeks = normalizeWeekCount(schedule.semester.totalWeeks);
+  const free = freeWeeksAt(liveCoursesOf(schedule.id), weekday, { start: section, end: section }, totalWeeks);
+  useUIStore.getState().openEditor([newCourseDraft(weekday, section, free.length > 0 ? free : allWeeks(totalWeeks))], schedule.id);
 }

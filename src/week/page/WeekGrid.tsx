@@ -1,4 +1,4 @@
-import { useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   CourseBlock,
   CourseLiftPreview,
@@ -12,82 +12,144 @@ import {
   sectionRowHeight,
   selectWeekVisibleCourses,
   titleSampleSignature,
+  titlesAffectingFit,
   useCourseTitleFit,
 } from '../grid';
 import { areCourseIconsHidden, courseCardLayoutForIconMode } from '../../store';
-import type { Course, Schedule, Weekday } from '../../store/records';
-import { scheduleWeekToday, sectionTimesForWeekday, visibleWeekdays } from '../../store/rules';
+import type { Course, Schedule, SectionTime, Weekday } from '../../store/records';
+import { sectionTimesForWeekday, visibleWeekdays, weekdayOf } from '../../store/rules';
 import { openCourseEditor, openNewCourseEditor } from '../courseEditor';
-import { useCurrentTime } from '../../frame/shell';
 import { useScheduleFontPreferences } from '../fonts';
-import { freeExtension } from './courseMoves';
+import { freeExtension, shrunkLesson } from './courseMoves';
+import { courseAccessibleLabel } from './courseLabels';
+import { useDragAutoScroll } from './dragAutoScroll';
+import { DropTargetMarker } from './DropTargetMarker';
 import { shownCourseTitle } from './gridTitles';
 import { isCourseRunning } from './runningCourse';
 import { useCourseGridInteraction } from './useCourseGridInteraction';
+import { useKeptCourseBlocks } from './useKeptCourseBlocks';
 import { useWeekSwipe, type WeekStep } from './useWeekSwipe';
 import { useWeekSwitchMotion } from './useWeekSwitchMotion';
-import { columnLeft, courseBox, weekGridLayout } from './weekGridLayout';
+import { columnLeft, courseBox, furthestSection, isWithinDay, weekGridLayout, type CourseBox } from './weekGridLayout';
 
 export interface WeekGridProps {
   schedule: Schedule;
   courses: readonly Course[];
   canEdit: boolean;
   viewWeek: number;
+  /** The page's clock: the grid, the day headers and the header read the same one. */
+  now: Date;
+  /** The semester week that holds today. */
+  todayWeek: number;
   /** Width of the grid, as laid out. */
   width: number;
   /** The grid has been laid out at its real width. */
   laidOut: boolean;
   gridRef: RefObject<HTMLDivElement | null>;
   onStep: (step: WeekStep) => void;
+  /** Opens the section-time settings; without it the section column is plain. */
+  onSectionTimesTap?: () => void;
+  /** What the page draws over the bottom of the grid (the native tab bar), in px. */
+  bottomInset: number;
 }
 
-function weekdayOf(date: Date): Weekday {
-  const day = date.getDay();
-  return (day === 0 ? 7 : day) as Weekday;
+interface PlacedCourse {
+  course: Course;
+  box: CourseBox;
+  label: string;
+  pastDayEnd: boolean;
 }
 
-/** The section column, the day columns and one block per drawn course, with the lift preview. */
-export function WeekGrid({ schedule, courses, canEdit, viewWeek, width, laidOut, gridRef, onStep }: WeekGridProps) {
+/**
+ * The list as first seen with its signature: the blocks compare it by identity, so a save that
+ * leaves the signature as it was must not hand every block a new list.
+ */
+function useListBySignature(list: readonly string[], signature: string): readonly string[] {
+  const [kept, setKept] = useState({ signature, list });
+  if (kept.signature === signature) return kept.list;
+  setKept({ signature, list });
+  return list;
+}
+
+/** What covers the top of the scrolling page: the sticky header with the day headers. */
+function coveredTopOf(grid: HTMLElement | null): number {
+  const top = grid?.closest('[data-week-page]')?.querySelector('[data-week-page-top]');
+  return top ? top.getBoundingClientRect().bottom : Number.NEGATIVE_INFINITY;
+}
+
+/**
+ * The section column, the day columns and one block per course with a place on the grid, with
+ * the lift preview. Blocks stay mounted from week to week: paging only shows, hides and mutes
+ * them, so a week switch draws again only the blocks whose week state changed.
+ */
+export function WeekGrid(props: WeekGridProps) {
+  const { schedule, courses, canEdit, viewWeek, now, todayWeek, width, laidOut, gridRef, onStep } = props;
   const blocksRef = useRef<HTMLDivElement>(null);
   const { semester } = schedule;
-  const now = useCurrentTime();
   const fontId = useScheduleFontPreferences((state) => state.selectedFontId);
-  const today = weekdayOf(now);
+  const today = weekdayOf(now) as Weekday;
 
   const weekdays = useMemo(() => visibleWeekdays(semester.weekendDisplay, semester.weekStartsOn) as Weekday[], [semester.weekendDisplay, semester.weekStartsOn]);
   const dayCount = weekdays.length;
   // The column shows today's times when today is shown, so a day with its own times reads right.
   const shownWeekday = weekdays.includes(today) ? today : (weekdays[0] ?? 1);
-  const sections = useMemo(() => sectionTimesForWeekday(semester, shownWeekday), [semester, shownWeekday]);
+  const daySections = useMemo(() => sectionTimesForWeekday(semester, shownWeekday), [semester, shownWeekday]);
   const todaySections = useMemo(() => sectionTimesForWeekday(semester, today), [semester, today]);
+  const shownCourses = useMemo(() => courses.filter((course) => weekdays.includes(course.weekday)), [courses, weekdays]);
+  const reachedSection = useMemo(() => furthestSection(shownCourses), [shownCourses]);
   const rowHeight = sectionRowHeight(false, ROW_HEIGHT_STANDARD, courseCardLayoutForIconMode(schedule.courseIconDisplayMode), dayCount);
   const layout = useMemo(
-    () => weekGridLayout({ width, weekdays, sectionIndexes: sections.map((section) => section.index), rowHeight }),
-    [width, weekdays, sections, rowHeight],
+    () => weekGridLayout({ width, weekdays, sectionIndexes: daySections.map((section) => section.index), rowHeight, reachedSection }),
+    [width, weekdays, daySections, rowHeight, reachedSection],
   );
   const rowHeights = useMemo(() => layout.rows.map((row) => row.height), [layout]);
-
-  const drawn = useMemo(
-    () =>
-      selectWeekVisibleCourses(courses, viewWeek).flatMap((course) => {
-        const box = courseBox(layout, course);
-        return box ? [{ course, box }] : [];
-      }),
-    [courses, viewWeek, layout],
+  // Rows past the day's last section carry their number only: the day gives them no times.
+  const columnSections = useMemo<SectionTime[]>(
+    () => [...daySections, ...layout.rows.filter((row) => row.outsideDay).map((row) => ({ index: row.index, start: '', end: '' }))],
+    [daySections, layout],
   );
 
   const localize = isBundledSchedule(schedule);
   const institutionTeacher = schedule.scheduleKind === 'institution_teacher';
   const familyMode = schedule.mode === 'family';
-  // The schedule's titles, not one week's: the fit profile, and so the title size, stays put while paging.
-  const sampleTitles = useMemo(() => courses.map((course) => shownCourseTitle(course, institutionTeacher, localize)), [courses, institutionTeacher, localize]);
+
+  // Everything that depends on the courses and the geometry, not on the week: computed once per change of either.
+  const placed = useMemo(() => {
+    const sectionsOf = new Map<Weekday, SectionTime[]>();
+    const result: PlacedCourse[] = [];
+    for (const course of shownCourses) {
+      const box = courseBox(layout, course);
+      if (!box) continue;
+      let sections = sectionsOf.get(course.weekday);
+      if (!sections) {
+        sections = sectionTimesForWeekday(semester, course.weekday);
+        sectionsOf.set(course.weekday, sections);
+      }
+      const label = courseAccessibleLabel(course, shownCourseTitle(course, institutionTeacher, localize), sections, localize);
+      result.push({ course, box, label, pastDayEnd: !isWithinDay(layout, course.lesson) });
+    }
+    return result;
+  }, [shownCourses, layout, semester, institutionTeacher, localize]);
+  const placedIds = useMemo(() => placed.map((entry) => entry.course.id), [placed]);
+  const drawnIds = useMemo(() => selectWeekVisibleCourses(courses, viewWeek).map((course) => course.id), [courses, viewWeek]);
+  const drawn = useMemo(() => new Set(drawnIds), [drawnIds]);
+  const kept = useKeptCourseBlocks(drawnIds, placedIds);
+
+  // Only titles that may be wider than a full line of Han characters move the fit; a rename of
+  // any other title keeps the profile, and so every title's size.
+  const fitTitles = useMemo(
+    () => titlesAffectingFit(courses.map((course) => shownCourseTitle(course, institutionTeacher, localize))),
+    [courses, institutionTeacher, localize],
+  );
+  const titleSignature = titleSampleSignature(fitTitles);
+  const sampleTitles = useListBySignature(fitTitles, titleSignature);
   const fit = useCourseTitleFit({
     dayCount,
     columnWidth: layout.columnWidth,
     compactCard: false,
     weekendDisplay: semester.weekendDisplay,
     fontId,
-    sampleSignature: titleSampleSignature(sampleTitles),
+    sampleSignature: titleSignature,
   });
 
   const interaction = useCourseGridInteraction({
@@ -101,11 +163,14 @@ export function WeekGrid({ schedule, courses, canEdit, viewWeek, width, laidOut,
     lastPressMoved: () => swipe.lastPressMoved(),
   });
   const swipe = useWeekSwipe(onStep, interaction.isLifting);
-  useWeekSwitchMotion(blocksRef, viewWeek);
+  useWeekSwitchMotion(blocksRef, gridRef, viewWeek);
+  const coveredTop = useCallback(() => coveredTopOf(gridRef.current), [gridRef]);
+  useDragAutoScroll(interaction.lift !== null, gridRef, interaction.pointer, { coveredTop, bottomInset: props.bottomInset });
 
-  const running = { todaySections, now, todayWeek: scheduleWeekToday(schedule), viewWeek };
-  const lifted = interaction.lift ? drawn.find((entry) => entry.course.id === interaction.lift?.courseId) : undefined;
+  const running = { todaySections, now, todayWeek, viewWeek };
+  const lifted = interaction.lift ? placed.find((entry) => entry.course.id === interaction.lift?.courseId) : undefined;
   const iconsHidden = (course: Course) => areCourseIconsHidden(schedule.courseIconDisplayMode, course.lesson.start === course.lesson.end);
+  const calibratingId = placed.find((entry) => kept.has(entry.course.id))?.course.id;
 
   return (
     <div
@@ -118,20 +183,23 @@ export function WeekGrid({ schedule, courses, canEdit, viewWeek, width, laidOut,
       data-can-edit={canEdit ? 'true' : 'false'}
       style={{ height: layout.height }}
       onClick={interaction.onGridClick}
-      onPointerDown={swipe.onPointerDown}
+      onPointerDown={(event) => {
+        interaction.onGridPointerDown(event);
+        swipe.onPointerDown(event);
+      }}
       onPointerUp={swipe.onPointerUp}
       onPointerCancel={swipe.onPointerCancel}
     >
       <TimetableGridDecoration />
       <div className="week-grid-sections" style={{ left: GRID_LEFT_INSET + GRID_LEFT_GAP }}>
-        <SectionTimeColumn sections={sections} rowHeights={rowHeights} familyMode={familyMode} />
+        <SectionTimeColumn sections={columnSections} rowHeights={rowHeights} familyMode={familyMode} onSectionTimesTap={props.onSectionTimesTap} />
       </div>
       {weekdays.map((weekday, position) => (
         <div
           key={weekday}
           className="week-grid-column"
           data-week-column={weekday}
-          data-today={weekday === today && viewWeek === running.todayWeek ? 'true' : undefined}
+          data-today={weekday === today && viewWeek === todayWeek ? 'true' : undefined}
           style={{ left: columnLeft(layout, position), width: layout.columnWidth, height: layout.height }}
         />
       ))}
@@ -140,12 +208,15 @@ export function WeekGrid({ schedule, courses, canEdit, viewWeek, width, laidOut,
           key={row.index}
           className="week-grid-row"
           data-week-row={row.index}
+          data-week-row-outside-day={row.outsideDay ? 'true' : undefined}
           style={{ ...SECTION_ROW_DOTTED_RULE, top: row.top, height: row.height, left: layout.columnsLeft, width: layout.columnWidth * dayCount }}
         />
       ))}
       {/* Re-mounted when the right to edit changes: blocks keep the gesture handlers of their first drawing. */}
       <div key={canEdit ? 'editable' : 'read-only'} ref={blocksRef} className="week-grid-blocks">
-        {drawn.map(({ course, box }, order) => {
+        {placed.map(({ course, box, label, pastDayEnd }) => {
+          if (!kept.has(course.id)) return null;
+          const shown = drawn.has(course.id);
           const handlers = interaction.handlersFor(course.id);
           const adjusting = interaction.adjustingId === course.id;
           return (
@@ -159,7 +230,7 @@ export function WeekGrid({ schedule, courses, canEdit, viewWeek, width, laidOut,
               top={box.top}
               height={box.height}
               titleFitScale={fit.titleFitScale}
-              calibrateTitleFit={order === 0}
+              calibrateTitleFit={course.id === calibratingId}
               titleFitMeasurementRequestKey={fit.measurementRequestKey}
               titleFitMeasurementProfileKey={fit.measurementProfileKey}
               titleFitSampleTitles={sampleTitles}
@@ -167,39 +238,51 @@ export function WeekGrid({ schedule, courses, canEdit, viewWeek, width, laidOut,
               familyMode={familyMode}
               hideCourseIcon={iconsHidden(course)}
               institutionTeacher={institutionTeacher}
-              muted={!course.weeks.includes(viewWeek)}
+              // A hidden block keeps the look it had, so hiding and showing it again redraws no card.
+              muted={shown && !course.weeks.includes(viewWeek)}
+              hidden={!shown}
+              pastDayEnd={pastDayEnd}
+              accessibleLabel={label}
               lifted={interaction.lift?.courseId === course.id}
               adjusting={adjusting}
               canAdjustUp={adjusting && freeExtension(layout, courses, course, 'up') !== null}
               canAdjustDown={adjusting && freeExtension(layout, courses, course, 'down') !== null}
+              canShrinkUp={adjusting && canEdit && shrunkLesson(course.lesson, 'up') !== null}
+              canShrinkDown={adjusting && canEdit && shrunkLesson(course.lesson, 'down') !== null}
               onAdjustUp={handlers.onAdjustUp}
               onAdjustDown={handlers.onAdjustDown}
-              current={isCourseRunning(course, running)}
+              onShrinkUp={handlers.onShrinkUp}
+              onShrinkDown={handlers.onShrinkDown}
+              current={shown && isCourseRunning(course, running)}
               onTap={handlers.onTap}
               onLongPress={canEdit ? handlers.onLongPress : undefined}
               onDragMove={handlers.onDragMove}
               onDragEnd={handlers.onDragEnd}
               onDragCancel={handlers.onDragCancel}
               onDragPointerCancel={handlers.onDragPointerCancel}
+              onDragScroll={handlers.onDragScroll}
             />
           );
         })}
       </div>
       {interaction.lift && lifted ? (
-        <CourseLiftPreview
-          course={lifted.course}
-          localizeBundledContent={localize}
-          dayCount={dayCount}
-          width={layout.columnWidth}
-          height={lifted.box.height}
-          titleFitScale={fit.titleFitScale}
-          grabOffsetX={interaction.lift.grabOffsetX}
-          grabOffsetY={interaction.lift.grabOffsetY}
-          pointer={interaction.pointer}
-          muted={!lifted.course.weeks.includes(viewWeek)}
-          familyMode={familyMode}
-          hideCourseIcon={iconsHidden(lifted.course)}
-        />
+        <>
+          <DropTargetMarker layout={layout} gridRef={gridRef} pointer={interaction.pointer} course={lifted.course} grabRow={interaction.lift.grabRow} courses={courses} />
+          <CourseLiftPreview
+            course={lifted.course}
+            localizeBundledContent={localize}
+            dayCount={dayCount}
+            width={layout.columnWidth}
+            height={lifted.box.height}
+            titleFitScale={fit.titleFitScale}
+            grabOffsetX={interaction.lift.grabOffsetX}
+            grabOffsetY={interaction.lift.grabOffsetY}
+            pointer={interaction.pointer}
+            muted={!lifted.course.weeks.includes(viewWeek)}
+            familyMode={familyMode}
+            hideCourseIcon={iconsHidden(lifted.course)}
+          />
+        </>
       ) : null}
     </div>
   );

@@ -10,19 +10,28 @@ export interface WeekHeaderProps {
   /** The viewed week is the one that holds today. */
   isTodayWeek: boolean;
   onStep: (step: WeekStep) => void;
+  /** Back to the week that holds today; offered while another week is shown. */
+  onToday: () => void;
 }
 
 /** The viewed week and the schedule's name, between the buttons to the previous and next week. */
-export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, onStep }: WeekHeaderProps) {
+export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, onStep, onToday }: WeekHeaderProps) {
   return (
     <header className="week-header" data-week-header="" data-today-week={isTodayWeek ? 'true' : 'false'}>
       <button type="button" className="week-header-step" aria-label="上一周" disabled={week <= 1} onClick={() => onStep(-1)}>
         <ChevronLeft size={20} strokeWidth={2.4} aria-hidden="true" />
       </button>
       <div className="week-header-title">
-        <h1 data-i18n-skip="true" data-week-title="">
-          {translateFormat('第{0}周', week)}
-        </h1>
+        <div className="week-header-week">
+          <h1 data-i18n-skip="true" data-week-title="">
+            {translateFormat('第{0}周', week)}
+          </h1>
+          {isTodayWeek ? null : (
+            <button type="button" className="week-header-today" data-week-this-week="" onClick={onToday}>
+              回到本周
+            </button>
+          )}
+        </div>
         <p data-i18n-skip="true" data-week-schedule-name="">
           {scheduleName}
         </p>

@@ -6,10 +6,24 @@ import { useDataStore } from '../../store';
 import { SAMPLE_SCHEDULE_ID, type Schedule } from '../../store/records';
 import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../store/samples';
 import { isRegisteredRouteReady } from '../../frame/shell';
+import type * as PressModule from '../grid/press';
 import { isWeekGridLaidOut } from './useWeekReadiness';
 import { WeekPage } from './WeekPage';
 
 const USER_ID = 'u_week_test';
+
+/** Every drawing of a course block runs its gesture hook once. */
+const blockDrawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../grid/press', async (importOriginal) => {
+  const press = await importOriginal<typeof PressModule>();
+  return {
+    ...press,
+    useCoursePressGestures: (...args: Parameters<typeof press.useCoursePressGestures>) => {
+      blockDrawings.count += 1;
+      return press.useCoursePressGestures(...args);
+    },
+  };
+});
 
 function seedSample(change: (schedule: Schedule) => Schedule = (schedule) => schedule) {
   const now = Date.now();
@@ -29,7 +43,8 @@ function renderPage() {
   );
 }
 
-const blockIds = () => Array.from(document.querySelectorAll('[data-course-block]'), (element) => element.getAttribute('data-course-block'));
+/** The blocks the viewed week draws; the others stay mounted, hidden. */
+const blockIds = () => Array.from(document.querySelectorAll('[data-course-block][data-course-shown="true"]'), (element) => element.getAttribute('data-course-block'));
 const title = () => document.querySelector('[data-week-title]')?.textContent;
 const grid = () => document.querySelector<HTMLElement>('[data-week-grid]')!;
 
@@ -108,6 +123,51 @@ describe('WeekPage', () => {
     expect(isRegisteredRouteReady('/')).toBe(true);
     cleanup();
     expect(isRegisteredRouteReady('/')).toBe(false);
+  });
+});
+
+describe('WeekPage across weeks', () => {
+  // A Wednesday at three in the morning: no course is running, so paging changes no running ring.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 9, 21, 3, 0));
+    seedSample();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps every block mounted and draws again only the blocks whose week state changed', () => {
+    renderPage();
+    const elements = new Map(Array.from(document.querySelectorAll<HTMLElement>('[data-course-block]'), (element) => [element.dataset.courseBlock, element]));
+    // The even-week c6 is mounted though week 1 does not draw it.
+    expect(elements.get('c6')?.dataset.courseShown).toBe('false');
+    blockDrawings.count = 0;
+    fireEvent.click(screen.getByRole('button', { name: '下一周' }));
+    expect(title()).toBe('第2周');
+    // c5 (odd weeks) goes, c6 (even weeks) comes; the ten courses of every week stay as they are.
+    expect(blockDrawings.count).toBe(2);
+    expect([elements.get('c5')?.dataset.courseShown, elements.get('c6')?.dataset.courseShown]).toEqual(['false', 'true']);
+    for (const [id, element] of elements) expect(document.querySelector(`[data-course-block="${id}"]`)).toBe(element);
+  });
+
+  it('draws a course that runs past the last section of the day, on rows marked as outside the day', () => {
+    seedSample((schedule) => ({ ...schedule, semester: { ...schedule.semester, sectionsPerDay: 8 } }));
+    useDataStore.setState((state) => ({ courses: state.courses.map((course) => (course.id === 'c4' ? { ...course, lesson: { start: 8, end: 9 } } : course)) }));
+    renderPage();
+    expect(blockIds()).toContain('c4');
+    const block = document.querySelector<HTMLElement>('[data-course-block="c4"]')!;
+    expect(block.dataset.coursePastDayEnd).toBe('true');
+    expect(document.querySelector('[data-week-row="9"]')?.getAttribute('data-week-row-outside-day')).toBe('true');
+    expect(document.querySelector('[data-week-row="8"]')?.getAttribute('data-week-row-outside-day')).toBeNull();
+    // The ninth row shows its number in the section column, without times.
+    expect(Array.from(document.querySelectorAll('.section-time-label'), (label) => label.textContent).at(-1)).toBe('9');
+  });
+
+  it('presents each card as a button named by the course, its time and place', () => {
+    renderPage();
+    const card = screen.getByRole('button', { name: '心理健康与发展，周二 第1节–第2节 08:00–09:50，后主楼 141' });
+    expect(card.closest('[data-course-block]')?.getAttribute('data-course-block')).toBe('c4');
+    fireEvent.keyDown(card, { key: 'Enter' });
+    expect(useUIStore.getState().editor?.editingCourseId).toBe('c4');
   });
 });
 

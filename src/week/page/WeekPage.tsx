@@ -1,10 +1,15 @@
-import { useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { WeekBar, localizeIfBundled } from '../grid';
+import { invokeRootTabHandler } from '../../runtime';
+import { useCurrentTime } from '../../frame/shell';
 import { useUIStore } from '../../frame/ui';
-import { clampWeek, normalizeWeekCount, scheduleWeekToday } from '../../store/rules';
+import { supportsOccurrenceChanges } from '../../store';
+import { clampWeek, normalizeWeekCount, scheduleWeekToday, toDateKey } from '../../store/rules';
 import { CourseEditorSheet } from '../courseEditor';
+import { DayAdjustSheet } from '../dayAdjust';
 import { useElementWidth } from './useElementWidth';
 import { useInitialViewWeek } from './useInitialViewWeek';
+import { useNativeAddActions } from './useNativeAddActions';
 import { useViewedSchedule } from './useViewedSchedule';
 import { useWeekReadiness } from './useWeekReadiness';
 import type { WeekStep } from './useWeekSwipe';
@@ -13,20 +18,39 @@ import { WeekHeader } from './WeekHeader';
 import './weekTheme.css';
 import './weekPage.css';
 
+/** What the iOS shell's own tab bar covers at the bottom of the page. */
+export const NATIVE_TAB_BAR_COVER_PX = 72;
+
 /** Before the page is laid out (or while its tab is hidden) the grid is drawn at the window's width. */
 function fallbackWidth(): number {
   return typeof window === 'undefined' ? 0 : window.innerWidth;
 }
 
-/** The week timetable of the home tab: header, day headers and the grid of the viewed week. */
+/** The settings tab serves this once: it opens its section-time settings. */
+function openSectionTimeSettings(): void {
+  invokeRootTabHandler('/settings', { state: { openSectionTimeSettings: true } });
+}
+
+/**
+ * The week timetable of the home tab: header, day headers and the grid of the viewed week. One
+ * clock serves all of it, so after midnight the day headers, the grid and the header move to the
+ * new day together.
+ */
 export function WeekPage() {
   const { schedule, courses, canEdit } = useViewedSchedule();
-  useInitialViewWeek(schedule);
+  const now = useCurrentTime();
+  const todayWeek = schedule ? scheduleWeekToday(schedule, now) : 1;
+  useInitialViewWeek(schedule, todayWeek);
   const viewWeek = useUIStore((state) => state.viewWeek);
+  const nativeTabBar = useUIStore((state) => state.nativeTabBarReady);
   const pageRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const measuredWidth = useElementWidth(pageRef);
+  const [adjustedDay, setAdjustedDay] = useState<Date | null>(null);
   useWeekReadiness(gridRef);
+  useNativeAddActions({ schedule, courses, canEdit, viewWeek, now });
+  const dayAdjustable = schedule !== null && canEdit && supportsOccurrenceChanges(schedule);
+  const openDay = useCallback((date: Date) => setAdjustedDay(date), []);
 
   if (!schedule) {
     return (
@@ -37,34 +61,41 @@ export function WeekPage() {
   }
 
   const totalWeeks = normalizeWeekCount(schedule.semester.totalWeeks);
-  const step = (change: WeekStep) => {
-    const next = clampWeek(viewWeek + change, totalWeeks);
+  const showWeek = (week: number) => {
+    const next = clampWeek(week, totalWeeks);
     if (next !== viewWeek) useUIStore.getState().setViewWeekPosition(next, totalWeeks);
   };
+  const step = (change: WeekStep) => showWeek(viewWeek + change);
 
   return (
-    <div ref={pageRef} className="week-page" data-week-page="" data-schedule-id={schedule.id}>
-      <div className="week-page-top">
+    <div ref={pageRef} className="week-page" data-week-page="" data-schedule-id={schedule.id} data-native-tab-bar={nativeTabBar ? 'true' : undefined}>
+      <div className="week-page-top" data-week-page-top="">
         <WeekHeader
           week={viewWeek}
           totalWeeks={totalWeeks}
           scheduleName={localizeIfBundled(schedule, schedule.name)}
-          isTodayWeek={viewWeek === scheduleWeekToday(schedule)}
+          isTodayWeek={viewWeek === todayWeek}
           onStep={step}
+          onToday={() => showWeek(todayWeek)}
         />
-        <WeekBar scheduleOverride={schedule} viewWeek={viewWeek} />
+        <WeekBar scheduleOverride={schedule} viewWeek={viewWeek} todayKey={toDateKey(now)} onDayClick={dayAdjustable ? openDay : undefined} />
       </div>
       <WeekGrid
         schedule={schedule}
         courses={courses}
         canEdit={canEdit}
         viewWeek={viewWeek}
+        now={now}
+        todayWeek={todayWeek}
         width={measuredWidth > 0 ? measuredWidth : fallbackWidth()}
         laidOut={measuredWidth > 0}
         gridRef={gridRef}
         onStep={step}
+        onSectionTimesTap={canEdit ? openSectionTimeSettings : undefined}
+        bottomInset={nativeTabBar ? NATIVE_TAB_BAR_COVER_PX : 0}
       />
       <CourseEditorSheet />
+      {dayAdjustable ? <DayAdjustSheet schedule={schedule} courses={courses} date={adjustedDay} onClose={() => setAdjustedDay(null)} /> : null}
     </div>
   );
 }

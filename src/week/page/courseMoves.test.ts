@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Weekday } from '../../store/records';
-import { collidesWithOthers, dropPlacement, extendedLesson, freeExtension, grabbedRow, movesCourse, placedLesson } from './courseMoves';
+import { collidesWithOthers } from '../slots';
+import { dropPlacement, extendedLesson, freeExtension, grabbedRow, movesCourse, placedLesson, shrunkLesson } from './courseMoves';
 import { weekGridLayout } from './weekGridLayout';
 
 const layout = weekGridLayout({ width: 390, weekdays: [1, 2, 3, 4, 5], sectionIndexes: [1, 2, 3, 4, 5, 6, 7, 8], rowHeight: 84 });
@@ -90,5 +91,29 @@ describe('freeExtension', () => {
 
   it('keeps a course\'s length where it is placed', () => {
     expect(placedLesson({ lesson: { start: 3, end: 5 } }, { weekday: 4, start: 6 })).toEqual({ start: 6, end: 8 });
+  });
+});
+
+describe('shrunkLesson', () => {
+  it.each([
+    { lesson: { start: 3, end: 5 }, direction: 'up' as const, result: { start: 4, end: 5 } },
+    { lesson: { start: 3, end: 5 }, direction: 'down' as const, result: { start: 3, end: 4 } },
+    { lesson: { start: 5, end: 3 }, direction: 'down' as const, result: { start: 3, end: 4 } },
+    { lesson: { start: 4, end: 4 }, direction: 'up' as const, result: null },
+    { lesson: { start: 4, end: 4 }, direction: 'down' as const, result: null },
+  ])('shrinks $lesson from the $direction edge to $result', ({ lesson, direction, result }) => {
+    expect(shrunkLesson(lesson, direction)).toEqual(result);
+  });
+});
+
+describe('a course running past the day', () => {
+  // The day has eight sections; a course reaches the tenth, so two rows are drawn beyond the day.
+  const past = weekGridLayout({ width: 390, weekdays: [1, 2, 3, 4, 5], sectionIndexes: [1, 2, 3, 4, 5, 6, 7, 8], rowHeight: 84, reachedSection: 10 });
+
+  it('may neither be dropped nor lengthened into the rows beyond the day', () => {
+    expect(past.rows.map((row) => row.outsideDay === true)).toEqual([false, false, false, false, false, false, false, false, true, true]);
+    expect(dropPlacement(past, twoSections, 0, cell(4, 10).x, cell(4, 10).y)).toEqual({ weekday: 4, start: 7 });
+    expect(extendedLesson(past, { start: 7, end: 8 }, 'down')).toBeNull();
+    expect(extendedLesson(past, { start: 8, end: 9 }, 'up')).toBeNull();
   });
 });

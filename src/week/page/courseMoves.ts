@@ -3,7 +3,8 @@
  * that a course exists; keeping a course inside its day's sections is the grid's job.
  */
 import type { Course, LessonRange, Weekday } from '../../store/records';
-import { cellAt, lessonRows, type WeekGridLayout } from './weekGridLayout';
+import { collidesWithOthers, type PlacedCourse } from '../slots';
+import { cellAt, dayRows, isWithinDay, lessonRows, type WeekGridLayout } from './weekGridLayout';
 
 export interface CoursePlacement {
   weekday: Weekday;
@@ -40,14 +41,14 @@ export function dropPlacement(
   y: number,
 ): CoursePlacement | null {
   const cell = cellAt(layout, x, y);
-  const first = layout.rows[0];
-  const last = layout.rows[layout.rows.length - 1];
+  const rows = dayRows(layout);
+  const first = rows[0];
+  const last = rows[rows.length - 1];
   if (!cell || !first || !last) return null;
   const length = lengthOf(course.lesson);
-  const wanted = (layout.rows[Math.max(0, cell.row - grabRow)] as { index: number }).index;
+  const wanted = (rows[Math.min(rows.length - 1, Math.max(0, cell.row - grabRow))] as { index: number }).index;
   const start = Math.min(Math.max(wanted, first.index), last.index - length);
-  const fits = lessonRows(layout, { start, end: start + length }) !== null;
-  return fits ? { weekday: cell.weekday, start } : null;
+  return isWithinDay(layout, { start, end: start + length }) ? { weekday: cell.weekday, start } : null;
 }
 
 /** True when the placement differs from where the course stands. */
@@ -56,39 +57,43 @@ export function movesCourse(course: Pick<Course, 'weekday' | 'lesson'>, placemen
 }
 
 export type AdjustDirection = 'up' | 'down';
+/** "extend" moves the edge outwards by one section, "shrink" moves it inwards. */
+export type AdjustKind = 'extend' | 'shrink';
 
-/** The course's range with one section added in the direction, or null at the day's edge. */
+/** The course's range with one section added in the direction, or null at the edge of the day's sections. */
 export function extendedLesson(layout: WeekGridLayout, lesson: LessonRange, direction: AdjustDirection): LessonRange | null {
   const start = Math.min(lesson.start, lesson.end);
   const end = Math.max(lesson.start, lesson.end);
   const next = direction === 'up' ? { start: start - 1, end } : { start, end: end + 1 };
-  return lessonRows(layout, next) ? next : null;
-}
-
-type PlacedCourse = Pick<Course, 'id' | 'weekday' | 'lesson' | 'weeks'>;
-
-function sharesWeek(a: readonly number[], b: readonly number[]): boolean {
-  return a.some((week) => b.includes(week));
-}
-
-function overlaps(a: LessonRange, b: LessonRange): boolean {
-  return Math.min(a.start, a.end) <= Math.max(b.start, b.end) && Math.min(b.start, b.end) <= Math.max(a.start, a.end);
+  return isWithinDay(layout, next) ? next : null;
 }
 
 /**
- * Whether another course would sit in the same cells in a week they share: held courses are all
- * drawn, so one would hide the other. Courses of different weeks (odd and even) may share a slot.
+ * The course's range with the section at its top ("up") or bottom ("down") edge taken off, or null
+ * for a one-section course. Shrinking never needs room, so a course running past the day may shrink.
  */
-export function collidesWithOthers(courses: readonly PlacedCourse[], course: PlacedCourse, weekday: Weekday, lesson: LessonRange): boolean {
-  return courses.some(
-    (other) => other.id !== course.id && other.weekday === weekday && overlaps(other.lesson, lesson) && sharesWeek(other.weeks, course.weeks),
-  );
+export function shrunkLesson(lesson: LessonRange, direction: AdjustDirection): LessonRange | null {
+  const start = Math.min(lesson.start, lesson.end);
+  const end = Math.max(lesson.start, lesson.end);
+  if (end <= start) return null;
+  return direction === 'up' ? { start: start + 1, end } : { start, end: end - 1 };
 }
 
 /** The course lengthened by one section in the direction, when the day has it and no other course holds it. */
 export function freeExtension(layout: WeekGridLayout, courses: readonly PlacedCourse[], course: PlacedCourse, direction: AdjustDirection): LessonRange | null {
   const lesson = extendedLesson(layout, course.lesson, direction);
   return lesson && !collidesWithOthers(courses, course, course.weekday, lesson) ? lesson : null;
+}
+
+/** The lesson range a handle gives the course, or null when that handle can do nothing. */
+export function adjustedLesson(
+  layout: WeekGridLayout,
+  courses: readonly PlacedCourse[],
+  course: PlacedCourse,
+  kind: AdjustKind,
+  direction: AdjustDirection,
+): LessonRange | null {
+  return kind === 'extend' ? freeExtension(layout, courses, course, direction) : shrunkLesson(course.lesson, direction);
 }
 
 /** The lesson range a course takes at a placement: its length kept. */

@@ -7,7 +7,6 @@ import type { CoursePlacement } from './courseMoves';
 
 export const MOVE_REFUSED_TEXT = '课程移动失败，请重试';
 export const ADJUST_REFUSED_TEXT = '课节调整失败，请重试';
-export const SLOT_TAKEN_TEXT = '这个时间已有课程';
 
 export function moveCourseTo(id: string, placement: CoursePlacement): boolean {
   const done = replacesCourse(id, () => useDataStore.getState().moveCourse(id, placement.weekday, placement.start));

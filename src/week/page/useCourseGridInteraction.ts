@@ -1,10 +1,12 @@
-import { useLayoutEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
 import { COURSE_CARD_TOP_GAP, COURSE_DRAG_SLOP_PX, createLiftPointer, type CoursePressHandlers, type LiftPointer } from '../grid';
 import { toast, useLocalBackHandler } from '../../frame/ui';
 import type { Course, Weekday } from '../../store/records';
 import { haptic } from '../../frame/shell';
-import { collidesWithOthers, dropPlacement, freeExtension, grabbedRow, movesCourse, placedLesson, type AdjustDirection } from './courseMoves';
-import { moveCourseTo, setCourseLesson, SLOT_TAKEN_TEXT } from './courseWrites';
+import type { GridCellRef } from '../courseEditor';
+import { collidesWithOthers, SLOT_TAKEN_TEXT } from '../slots';
+import { adjustedLesson, dropPlacement, grabbedRow, movesCourse, placedLesson, type AdjustDirection, type AdjustKind } from './courseMoves';
+import { moveCourseTo, setCourseLesson } from './courseWrites';
 import { cellAt, type WeekGridLayout } from './weekGridLayout';
 
 export interface CourseLift {
@@ -18,7 +20,12 @@ export interface CourseLift {
   startY: number;
 }
 
-export type BlockHandlers = CoursePressHandlers & { onAdjustUp: () => void; onAdjustDown: () => void };
+export type BlockHandlers = CoursePressHandlers & {
+  onAdjustUp: () => void;
+  onAdjustDown: () => void;
+  onShrinkUp: () => void;
+  onShrinkDown: () => void;
+};
 
 export interface CourseGridInteractionOptions {
   gridRef: RefObject<HTMLElement | null>;
@@ -26,7 +33,8 @@ export interface CourseGridInteractionOptions {
   courses: readonly Course[];
   viewWeek: number;
   canEdit: boolean;
-  openCourse: (course: Course) => void;
+  /** `tapped` is the cell of the tap, given for a course of another week (which may give way to a new one). */
+  openCourse: (course: Course, tapped?: GridCellRef) => void;
   openCell: (weekday: Weekday, section: number) => void;
   /** The press that ends in a click travelled (a swipe), so the click is no tap. */
   lastPressMoved: () => boolean;
@@ -39,6 +47,8 @@ export interface CourseGridInteraction {
   pointer: LiftPointer;
   handlersFor: (courseId: string) => BlockHandlers;
   isLifting: () => boolean;
+  /** Every press on the grid, blocks included: where a later tap happened. */
+  onGridPointerDown: (event: PointerEvent) => void;
   onGridClick: (event: MouseEvent) => void;
 }
 
@@ -51,8 +61,17 @@ interface Actions {
   dragMove(x: number, y: number): void;
   dragEnd(id: string, dx: number, dy: number): void;
   dragCancel(): void;
-  adjust(id: string, direction: AdjustDirection): void;
+  adjust(id: string, kind: AdjustKind, direction: AdjustDirection): void;
   gridClick(event: MouseEvent): void;
+}
+
+/** The grid cell under a viewport point, as a weekday and a section of the day; null off the day's rows. */
+function dayCellAt(layout: WeekGridLayout, grid: HTMLElement | null, clientX: number, clientY: number): GridCellRef | null {
+  if (!grid) return null;
+  const box = grid.getBoundingClientRect();
+  const cell = cellAt(layout, clientX - box.left, clientY - box.top);
+  const row = cell ? layout.rows[cell.row] : undefined;
+  return cell && row && row.outsideDay !== true ? { weekday: cell.weekday, section: row.index } : null;
 }
 
 /**
@@ -68,6 +87,7 @@ export function useCourseGridInteraction(options: CourseGridInteractionOptions):
   const [handlerCache] = useState(() => new Map<string, BlockHandlers>());
   const liftRef = useRef<CourseLift | null>(null);
   const dragEndedAt = useRef(0);
+  const lastPress = useRef<{ x: number; y: number } | null>(null);
   const actions = useRef<Actions | null>(null);
 
   const adjustingId = adjusting && adjusting.week === options.viewWeek ? adjusting.id : null;
@@ -77,15 +97,20 @@ export function useCourseGridInteraction(options: CourseGridInteractionOptions):
     liftRef.current = null;
     setLift(null);
   };
+  const find = (id: string) => options.courses.find((candidate) => candidate.id === id);
 
   const current: Actions = {
     tap(id) {
-      const course = options.courses.find((candidate) => candidate.id === id);
+      const course = find(id);
       setAdjusting(null);
-      if (course) options.openCourse(course);
+      if (!course) return;
+      const press = lastPress.current;
+      const offWeek = !course.weeks.includes(options.viewWeek);
+      const tapped = offWeek && press ? dayCellAt(options.layout, options.gridRef.current, press.x, press.y) : null;
+      options.openCourse(course, tapped ?? undefined);
     },
     longPress(id, x, y, rect) {
-      const course = options.courses.find((candidate) => candidate.id === id);
+      const course = find(id);
       if (!options.canEdit || !course) return;
       const grabOffsetX = x - rect.left;
       const grabOffsetY = y - rect.top;
@@ -114,7 +139,7 @@ export function useCourseGridInteraction(options: CourseGridInteractionOptions):
       const moved = pointer.get().hasMoved || Math.hypot(dx, dy) > COURSE_DRAG_SLOP_PX;
       endLift();
       dragEndedAt.current = Date.now();
-      const course = options.courses.find((candidate) => candidate.id === id);
+      const course = find(id);
       const grid = options.gridRef.current;
       if (!held || !course || !grid) return;
       if (!moved) {
@@ -131,10 +156,10 @@ export function useCourseGridInteraction(options: CourseGridInteractionOptions):
     dragCancel() {
       endLift();
     },
-    adjust(id, direction) {
-      const course = options.courses.find((candidate) => candidate.id === id);
+    adjust(id, kind, direction) {
+      const course = find(id);
       if (!options.canEdit || !course) return;
-      const lesson = freeExtension(options.layout, options.courses, course, direction);
+      const lesson = adjustedLesson(options.layout, options.courses, course, kind, direction);
       if (lesson) setCourseLesson(id, lesson);
     },
     gridClick(event) {
@@ -145,12 +170,9 @@ export function useCourseGridInteraction(options: CourseGridInteractionOptions):
         setAdjusting(null);
         return;
       }
-      const grid = options.gridRef.current;
-      if (!options.canEdit || !grid) return;
-      const box = grid.getBoundingClientRect();
-      const cell = cellAt(options.layout, event.clientX - box.left, event.clientY - box.top);
-      const row = cell ? options.layout.rows[cell.row] : undefined;
-      if (cell && row) options.openCell(cell.weekday, row.index);
+      if (!options.canEdit) return;
+      const cell = dayCellAt(options.layout, options.gridRef.current, event.clientX, event.clientY);
+      if (cell) options.openCell(cell.weekday, cell.section);
     },
   };
   useLayoutEffect(() => {
@@ -168,8 +190,12 @@ export function useCourseGridInteraction(options: CourseGridInteractionOptions):
         onDragCancel: () => actions.current?.dragCancel(),
         // The browser may take a vertical drag over as a scroll; the drag goes on over touch events.
         onDragPointerCancel: () => true,
-        onAdjustUp: () => actions.current?.adjust(courseId, 'up'),
-        onAdjustDown: () => actions.current?.adjust(courseId, 'down'),
+        // A lifted course scrolls the page near its edges; that scroll belongs to the drag.
+        onDragScroll: () => liftRef.current !== null,
+        onAdjustUp: () => actions.current?.adjust(courseId, 'extend', 'up'),
+        onAdjustDown: () => actions.current?.adjust(courseId, 'extend', 'down'),
+        onShrinkUp: () => actions.current?.adjust(courseId, 'shrink', 'up'),
+        onShrinkDown: () => actions.current?.adjust(courseId, 'shrink', 'down'),
       };
       handlerCache.set(courseId, handlers);
     }
@@ -182,6 +208,9 @@ export function useCourseGridInteraction(options: CourseGridInteractionOptions):
     pointer,
     handlersFor,
     isLifting: () => liftRef.current !== null,
+    onGridPointerDown: (event) => {
+      if (event.isPrimary) lastPress.current = { x: event.clientX, y: event.clientY };
+    },
     onGridClick: (event) => actions.current?.gridClick(event),
   };
 }

@@ -11,6 +11,12 @@ export interface GridRow {
   index: number;
   top: number;
   height: number;
+  /**
+   * A row past the day's last section, drawn for a course that runs beyond it (the day lost
+   * sections after the course was placed): the course stays visible and editable, but nothing
+   * may be dropped, lengthened or added there.
+   */
+  outsideDay?: true;
 }
 
 export interface WeekGridLayout {
@@ -30,14 +36,38 @@ export interface WeekGridLayoutInput {
   sectionIndexes: readonly number[];
   rowHeight: number;
   hideSectionIndex?: boolean;
+  /** The last section index some course reaches; rows are added past the day's last section up to it. */
+  reachedSection?: number;
 }
 
-export function weekGridLayout({ width, weekdays, sectionIndexes, rowHeight, hideSectionIndex = false }: WeekGridLayoutInput): WeekGridLayout {
+/** The furthest section a course reaches: the rows must go at least that far to show every course. */
+export function furthestSection(courses: readonly Pick<Course, 'lesson'>[]): number {
+  let furthest = 0;
+  for (const course of courses) furthest = Math.max(furthest, course.lesson.start, course.lesson.end);
+  return furthest;
+}
+
+export function weekGridLayout({ width, weekdays, sectionIndexes, rowHeight, hideSectionIndex = false, reachedSection = 0 }: WeekGridLayoutInput): WeekGridLayout {
   const columnsLeft = gridLeftInset(hideSectionIndex);
   const span = Math.max(0, width - columnsLeft - GRID_RIGHT_INSET);
   const columnWidth = weekdays.length > 0 ? span / weekdays.length : 0;
-  const rows = sectionIndexes.map((index, position) => ({ index, top: position * rowHeight, height: rowHeight }));
+  const rows: GridRow[] = sectionIndexes.map((index, position) => ({ index, top: position * rowHeight, height: rowHeight }));
+  const lastIndex = sectionIndexes.length > 0 ? Math.max(...sectionIndexes) : 0;
+  for (let index = lastIndex + 1; index <= reachedSection; index += 1) {
+    rows.push({ index, top: rows.length * rowHeight, height: rowHeight, outsideDay: true });
+  }
   return { weekdays, columnsLeft, columnWidth, rows, height: rows.length * rowHeight };
+}
+
+/** The rows of the day's own sections. */
+export function dayRows(layout: WeekGridLayout): readonly GridRow[] {
+  return layout.rows.filter((row) => row.outsideDay !== true);
+}
+
+/** Whether the whole range lies within the day's own sections. */
+export function isWithinDay(layout: WeekGridLayout, lesson: LessonRange): boolean {
+  const rows = lessonRows(layout, lesson);
+  return rows !== null && layout.rows.slice(rows.first, rows.last + 1).every((row) => row.outsideDay !== true);
 }
 
 export function columnLeft(layout: WeekGridLayout, position: number): number {

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { course, useLocale } from '../card/cardFixtures.testing';
 import { finger } from '../press/coursePressFixtures.testing';
-import { courseBlockBox, courseBlockMotion } from './blockGeometry';
+import { courseBlockBox, courseBlockMotion, springTiming } from './blockGeometry';
 import { blockParts, WithMotion } from './blockFixtures.testing';
 import { CourseBlock, sameCourseBlockDrawing, type CourseBlockProps } from './CourseBlock';
 
@@ -82,13 +82,30 @@ describe('CourseBlock adjusting and running states', () => {
   it('shows the handles only while the course is adjusted', () => {
     const view = drawBlock({ canAdjustUp: true, canAdjustDown: true });
     expect(view.handles()).toHaveLength(0);
-    view.redraw({ adjusting: true, canAdjustUp: true, canAdjustDown: false });
+    view.redraw({ adjusting: true, canAdjustUp: true, canAdjustDown: false, canShrinkUp: true, canShrinkDown: true });
     expect(view.handles().map((handle) => [handle.getAttribute('aria-label'), handle.getAttribute('aria-disabled')])).toEqual([
       ['向上增加一节', null],
+      ['从上方减少一节', null],
       ['向下增加一节', 'true'],
+      ['从下方减少一节', null],
     ]);
     expect(view.ring()).toBe('adjusting');
     expect(view.block.style.zIndex).toBe('24');
+  });
+
+  it('keeps the handles of a one-section course outside its edges, clear of the title, and offers no shortening', () => {
+    const view = drawBlock({ adjusting: true, canAdjustUp: true, canAdjustDown: true, course: course({ lesson: { start: 3, end: 3 } }) });
+    expect(view.handles().map((handle) => handle.getAttribute('aria-label'))).toEqual(['向上增加一节', '向下增加一节']);
+    const placements = Array.from(view.block.querySelectorAll<HTMLElement>('.course-adjust-handles')).map((group) => group.dataset.placement);
+    expect(placements).toEqual(['outside', 'outside']);
+  });
+
+  it('takes a section off with a shrink handle', () => {
+    const onShrinkUp = vi.fn();
+    const onShrinkDown = vi.fn();
+    const view = drawBlock({ adjusting: true, canShrinkUp: true, canShrinkDown: false, onShrinkUp, onShrinkDown });
+    for (const handle of view.handles().filter((candidate) => candidate.dataset.kind === 'shrink')) fireEvent.click(handle);
+    expect([onShrinkUp.mock.calls.length, onShrinkDown.mock.calls.length]).toEqual([1, 0]);
   });
 
   it('calls an enabled handle once, a disabled one never, and neither starts a course press', () => {
@@ -121,28 +138,36 @@ describe('CourseBlock adjusting and running states', () => {
 
 describe('CourseBlock motion', () => {
   it.each([
-    [{ lifted: true, dimmed: true, adjusting: false }, 0, { duration: 0 }, 1],
-    [{ lifted: false, dimmed: true, adjusting: false }, 0.22, { duration: 0.16, ease: 'easeOut' }, 1],
-    [{ lifted: false, dimmed: false, adjusting: true }, 1, { duration: 0.16, ease: 'easeOut' }, 1.055],
-  ])('%j', (state, opacity, fade, scale) => {
-    const { animate, transition } = courseBlockMotion(state);
-    expect(animate).toEqual({ opacity, scale });
-    expect(transition.opacity).toEqual(fade);
-    expect(transition.scale).toEqual({ type: 'spring', stiffness: 480, damping: 30, mass: 0.62 });
+    [{ lifted: true, dimmed: true, adjusting: false }, 0, undefined, false],
+    [{ lifted: false, dimmed: true, adjusting: false }, 0.22, undefined, true],
+    [{ lifted: false, dimmed: false, adjusting: true }, 1, 'scale(1.055)', true],
+  ])('%j', (state, opacity, transform, fades) => {
+    const motion = courseBlockMotion(state);
+    expect([motion.opacity, motion.transform]).toEqual([opacity, transform]);
+    expect(motion.transition.includes('opacity 160ms ease-out')).toBe(fades);
+    expect(motion.transition).toMatch(/transform \d+ms /);
   });
 
-  it('vanishes at once when lifted and fades back in when put down', async () => {
+  it('springs like a damped spring: it overshoots a little and comes to rest at its target', () => {
+    const { durationMs, easing } = springTiming(480, 30, 0.62);
+    const points = easing.replace(/^linear\(|\)$/g, '').split(', ').map(Number);
+    expect(points[0]).toBe(0);
+    expect(points.at(-1)).toBe(1);
+    expect(Math.max(...points)).toBeGreaterThan(1);
+    expect(Math.max(...points)).toBeLessThan(1.05);
+    expect(durationMs).toBeGreaterThan(150);
+    expect(durationMs).toBeLessThan(600);
+  });
+
+  it('vanishes at once when lifted and fades back in when put down', () => {
     const view = drawBlock();
     expect(view.block.style.opacity).toBe('1');
     view.redraw({ lifted: true });
-    await waitFor(() => expect(view.block.style.opacity).not.toBe('1'));
     expect(view.block.style.opacity).toBe('0');
+    expect(view.block.style.transition).not.toContain('opacity');
     view.redraw({});
-    await waitFor(() => expect(view.block.style.opacity).not.toBe('0'));
-    // a frame of the fade, neither gone nor back
-    expect(Number(view.block.style.opacity)).toBeGreaterThan(0);
-    expect(Number(view.block.style.opacity)).toBeLessThan(1);
-    await waitFor(() => expect(view.block.style.opacity).toBe('1'));
+    expect(view.block.style.opacity).toBe('1');
+    expect(view.block.style.transition).toContain('opacity 160ms ease-out');
   });
 });
 
@@ -162,20 +187,19 @@ describe('CourseBlock gestures and redrawing', () => {
     expect(onLongPress).toHaveBeenCalledWith(20, 30, expect.objectContaining({ x: 40, y: 200, width: 57, height: 112 }));
   });
 
-  it('keeps the handlers and grid position of its last drawing when only those change', () => {
+  it('keeps the handlers of its last drawing when only those change, and moves with its grid position', () => {
     const first = vi.fn();
     const second = vi.fn();
     const view = drawBlock({ onTap: first, gridLeft: 10 });
-    view.redraw({ onTap: second, gridLeft: 99 });
+    view.redraw({ onTap: second, gridLeft: 10 });
     finger(view.gestures).down(5, 5);
     finger(view.gestures).up(5, 5);
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
-    expect(view.block.style.left).toBe('10px');
-    view.redraw({ onTap: second, gridLeft: 99, top: 120 });
+    view.redraw({ onTap: second, gridLeft: 99, gridWidth: 120 });
+    expect([view.block.style.left, view.block.style.width]).toEqual(['99px', '120px']);
     finger(view.gestures).down(5, 5);
     finger(view.gestures).up(5, 5);
     expect(second).toHaveBeenCalledTimes(1);
-    expect([view.block.style.left, view.block.style.top]).toEqual(['99px', '123px']);
   });
 });
 
@@ -207,12 +231,17 @@ describe('sameCourseBlockDrawing', () => {
     { adjusting: true },
     { canAdjustUp: true },
     { canAdjustDown: true },
+    { canShrinkUp: true },
+    { canShrinkDown: true },
+    { gridLeft: 3 },
+    { gridWidth: 50 },
+    { hidden: true },
+    { pastDayEnd: true },
+    { accessibleLabel: '高等数学，周一 第1节' },
     { skinPresentation: {} },
   ];
   const ignored: Partial<CourseBlockProps>[] = [
     { localizeBundledContent: true },
-    { gridLeft: 3 },
-    { gridWidth: 50 },
     { tabletLayout: true },
     { onTitleFitMeasured: () => undefined },
     { onTap: () => undefined },
@@ -224,6 +253,8 @@ describe('sameCourseBlockDrawing', () => {
     { onDragScroll: () => true },
     { onAdjustUp: () => undefined },
     { onAdjustDown: () => undefined },
+    { onShrinkUp: () => undefined },
+    { onShrinkDown: () => undefined },
   ];
 
   it.each(drawn)('redraws for a new %j', (change) => {

@@ -1,5 +1,4 @@
-import { m } from 'motion/react';
-import { memo, type CSSProperties } from 'react';
+import { memo, type CSSProperties, type KeyboardEvent } from 'react';
 import { SAMPLE_SCHEDULE_ID } from '../../../store/records';
 import { translate, translateFormat } from '../../../runtime';
 import { cardCornerRadius, CourseCard, type CourseCardProps } from '../card';
@@ -33,15 +32,36 @@ export interface CourseBlockProps extends PassedCardProps, Omit<CoursePressHandl
   canAdjustDown?: boolean;
   onAdjustUp?: () => void;
   onAdjustDown?: () => void;
+  /** Whether a section can be taken off the top or the bottom edge (a course of two sections or more). */
+  canShrinkUp?: boolean;
+  canShrinkDown?: boolean;
+  onShrinkUp?: () => void;
+  onShrinkDown?: () => void;
   /** The course is running now. */
   current?: boolean;
+  /**
+   * Not drawn in the viewed week. The block stays mounted, invisible and out of the way of
+   * presses, so that paging to a week that draws it again only shows it.
+   */
+  hidden?: boolean;
+  /** The course runs past the day's last section (the rows beyond it are drawn for it). */
+  pastDayEnd?: boolean;
+  /**
+   * What assistive technology announces for the card, which it presents as a button: the
+   * course's name, time and place. Without it the card is not announced as a button.
+   */
+  accessibleLabel?: string;
 }
 
 const PAN_Y_ONLY: CSSProperties = { touchAction: 'pan-y' };
 const ADJUSTING_LAYER = 24;
 
+function isActivationKey(event: KeyboardEvent): boolean {
+  return event.key === 'Enter' || event.key === ' ';
+}
+
 function CourseBlockDrawing(props: CourseBlockProps) {
-  const { course, dayCount, lifted = false, dimmed = false, adjusting = false, current = false, muted = false, compact = false } = props;
+  const { course, dayCount, lifted = false, dimmed = false, adjusting = false, current = false, muted = false, compact = false, hidden = false } = props;
   const gestureRef = useCoursePressGestures<HTMLDivElement>({
     onTap: props.onTap,
     onLongPress: props.onLongPress,
@@ -63,24 +83,44 @@ function CourseBlockDrawing(props: CourseBlockProps) {
     top: box.y,
     width: box.width,
     height: box.height,
+    opacity: motion.opacity,
+    transform: motion.transform,
+    transition: motion.transition,
     zIndex: adjusting ? ADJUSTING_LAYER : undefined,
+    visibility: hidden ? 'hidden' : undefined,
   };
+  const label = props.accessibleLabel;
+  const onTap = props.onTap;
+  const activate = label !== undefined && onTap ? (event: KeyboardEvent) => {
+    if (!isActivationKey(event) || event.repeat) return;
+    event.preventDefault();
+    onTap();
+  } : undefined;
 
   return (
-    <m.div
+    <div
       className="course-block"
       data-course-block={course.id}
       data-course-week-state={muted ? 'inactive' : 'active'}
+      data-course-shown={hidden ? 'false' : 'true'}
       data-course-block-state={lifted ? 'lifted' : adjusting ? 'adjusting' : dimmed ? 'dimmed' : undefined}
+      data-course-past-day-end={props.pastDayEnd ? 'true' : undefined}
       role={mutedLabel === undefined ? undefined : 'group'}
       aria-label={mutedLabel}
+      aria-hidden={hidden ? 'true' : undefined}
       data-i18n-skip={mutedLabel === undefined ? undefined : 'true'}
-      initial={false}
-      animate={motion.animate}
-      transition={motion.transition}
       style={style}
     >
-      <div ref={gestureRef} className="course-block-gestures" style={PAN_Y_ONLY}>
+      <div
+        ref={gestureRef}
+        className="course-block-gestures"
+        style={PAN_Y_ONLY}
+        role={label === undefined ? undefined : 'button'}
+        tabIndex={label === undefined || hidden ? undefined : 0}
+        aria-label={label}
+        data-i18n-skip={label === undefined ? undefined : 'true'}
+        onKeyDown={activate}
+      >
         <CourseCard
           course={course}
           localizeBundledContent={props.localizeBundledContent}
@@ -109,22 +149,28 @@ function CourseBlockDrawing(props: CourseBlockProps) {
       {adjusting ? (
         <AdjustmentChrome
           cardRadius={cardRadius}
+          shrinkable={course.lesson.start !== course.lesson.end}
           canAdjustUp={props.canAdjustUp ?? false}
           canAdjustDown={props.canAdjustDown ?? false}
           onAdjustUp={props.onAdjustUp}
           onAdjustDown={props.onAdjustDown}
+          canShrinkUp={props.canShrinkUp ?? false}
+          canShrinkDown={props.canShrinkDown ?? false}
+          onShrinkUp={props.onShrinkUp}
+          onShrinkDown={props.onShrinkDown}
         />
       ) : current ? (
         <CurrentRing cardRadius={cardRadius} />
       ) : null}
-    </m.div>
+    </div>
   );
 }
 
 /**
- * The props that redraw a block. Handlers, the explicit grid position, the tablet flag and the
- * localisation flag are left out on purpose: the week page re-creates them on every render, and
- * 200 blocks must not redraw for that. A block keeps those of its last drawing.
+ * The props that redraw a block. Handlers, the tablet flag and the localisation flag are left out
+ * on purpose: the week page re-creates them on every render, and 200 blocks must not redraw for
+ * that. A block keeps those of its last drawing. The explicit grid position is drawn: it moves
+ * the block.
  */
 const DRAWN_PROPS = [
   'course',
@@ -132,6 +178,8 @@ const DRAWN_PROPS = [
   'contentInsetTop',
   'left',
   'width',
+  'gridLeft',
+  'gridWidth',
   'titleFitScale',
   'calibrateTitleFit',
   'titleFitMeasurementRequestKey',
@@ -153,6 +201,11 @@ const DRAWN_PROPS = [
   'adjusting',
   'canAdjustUp',
   'canAdjustDown',
+  'canShrinkUp',
+  'canShrinkDown',
+  'hidden',
+  'pastDayEnd',
+  'accessibleLabel',
   'skinPresentation',
 ] as const satisfies readonly (keyof CourseBlockProps)[];
 

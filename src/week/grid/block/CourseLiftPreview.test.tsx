@@ -51,7 +51,7 @@ describe('CourseLiftPreview', () => {
 
   it('draws the adjustment chrome as decoration only', () => {
     const preview = drawPreview({ clientX: 0, clientY: 0, showAdjustmentChrome: true, canAdjustUp: true });
-    const handles = Array.from(preview.layer().querySelectorAll<HTMLElement>('.course-adjust-handle'));
+    const handles = Array.from(preview.layer().querySelectorAll<HTMLElement>('.course-adjust-handle[data-kind="extend"]'));
     expect(handles.map((handle) => [handle.tagName, handle.dataset.state, handle.getAttribute('aria-hidden')])).toEqual([
       ['SPAN', 'enabled', 'true'],
       ['SPAN', 'disabled', 'true'],

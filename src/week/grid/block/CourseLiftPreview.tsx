@@ -75,7 +75,13 @@ const LiftedCard = memo(function LiftedCard(props: LiftedCardProps & { hasMoved:
         skinPresentation={props.skinPresentation}
       />
       {props.showAdjustmentChrome ? (
-        <AdjustmentChrome cardRadius={cardCornerRadius(dayCount, false)} canAdjustUp={props.canAdjustUp ?? false} canAdjustDown={props.canAdjustDown ?? false} visualOnly />
+        <AdjustmentChrome
+          cardRadius={cardCornerRadius(dayCount, false)}
+          shrinkable={course.lesson.start !== course.lesson.end}
+          canAdjustUp={props.canAdjustUp ?? false}
+          canAdjustDown={props.canAdjustDown ?? false}
+          visualOnly
+        />
       ) : null}
     </m.div>
   );

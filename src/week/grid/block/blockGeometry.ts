@@ -35,10 +35,53 @@ export function liftedCardSize(columnWidth: number, rowsHeight: number): { width
   return { width, height };
 }
 
-const FADE = { duration: 0.16, ease: 'easeOut' } as const;
-const ADJUST_SPRING = { type: 'spring', stiffness: 480, damping: 30, mass: 0.62 } as const;
+const FADE = 'opacity 160ms ease-out';
 const DIMMED_OPACITY = 0.22;
 const ADJUSTING_SCALE = 1.055;
+const ADJUST_SPRING = { stiffness: 480, damping: 30, mass: 0.62 } as const;
+
+export interface SpringTiming {
+  durationMs: number;
+  /** A CSS `linear()` easing that traces the spring, overshoot included. */
+  easing: string;
+}
+
+const SPRING_STEP_S = 1 / 240;
+const SPRING_SAMPLE_EVERY = 4;
+const SPRING_REST = 0.0005;
+
+/**
+ * The path of a damped spring from 0 to 1, as a CSS easing: a block's scale then moves as a
+ * spring without an animation library per block (two hundred of them share the grid).
+ */
+export function springTiming(stiffness: number, damping: number, mass: number): SpringTiming {
+  let position = 0;
+  let velocity = 0;
+  const samples = [0];
+  for (let step = 1; step <= 240 * 2; step += 1) {
+    const acceleration = (-stiffness * (position - 1) - damping * velocity) / mass;
+    velocity += acceleration * SPRING_STEP_S;
+    position += velocity * SPRING_STEP_S;
+    if (step % SPRING_SAMPLE_EVERY === 0) samples.push(position);
+    if (Math.abs(position - 1) < SPRING_REST && Math.abs(velocity) < SPRING_REST * 10) break;
+  }
+  samples[samples.length - 1] = 1;
+  const durationMs = Math.round(((samples.length - 1) * SPRING_SAMPLE_EVERY * SPRING_STEP_S) * 1000);
+  return { durationMs, easing: `linear(${samples.map((value) => Number(value.toFixed(4))).join(', ')})` };
+}
+
+/** A close cubic curve for engines without `linear()` easings. */
+const SPRING_FALLBACK_EASING = 'cubic-bezier(0.3, 1.2, 0.5, 1)';
+let adjustTransition: string | undefined;
+
+function adjustScaleTransition(): string {
+  if (adjustTransition === undefined) {
+    const spring = springTiming(ADJUST_SPRING.stiffness, ADJUST_SPRING.damping, ADJUST_SPRING.mass);
+    const linear = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('transition-timing-function', 'linear(0, 1)');
+    adjustTransition = `transform ${spring.durationMs}ms ${linear ? spring.easing : SPRING_FALLBACK_EASING}`;
+  }
+  return adjustTransition;
+}
 
 export interface BlockMotionState {
   lifted: boolean;
@@ -48,11 +91,13 @@ export interface BlockMotionState {
 
 /**
  * A lifted block vanishes at once, because its lift preview already stands in for it under the
- * finger; everything else fades or springs.
+ * finger; everything else fades (opacity) or springs (scale). Transitions, so nothing plays when
+ * a block is first drawn.
  */
-export function courseBlockMotion({ lifted, dimmed, adjusting }: BlockMotionState) {
+export function courseBlockMotion({ lifted, dimmed, adjusting }: BlockMotionState): { opacity: number; transform: string | undefined; transition: string } {
   return {
-    animate: { opacity: lifted ? 0 : dimmed ? DIMMED_OPACITY : 1, scale: adjusting ? ADJUSTING_SCALE : 1 },
-    transition: { opacity: lifted ? { duration: 0 } : FADE, scale: ADJUST_SPRING },
+    opacity: lifted ? 0 : dimmed ? DIMMED_OPACITY : 1,
+    transform: adjusting ? `scale(${ADJUSTING_SCALE})` : undefined,
+    transition: lifted ? adjustScaleTransition() : `${FADE}, ${adjustScaleTransition()}`,
   };
 }

@@ -22,12 +22,13 @@ function drawCard(props: Partial<CourseCardProps> = {}) {
 describe('CourseCard in Chinese', () => {
   useLocale('zh-Hans');
 
+  // The last line shown ends in an ellipsis: the title goes on.
   it.each([
-    ['two rows', 240, 3],
-    ['a single row', 120, 2],
-  ])('breaks a 14-character title into lines of four and shows %s worth', (_case, height, shown) => {
+    ['two rows', 240, ['马克思主', '义基本原', '理概论…']],
+    ['a single row', 120, ['马克思主', '义基本…']],
+  ])('breaks a 14-character title into lines of four and shows %s worth', (_case, height, lines) => {
     const card = drawCard({ course: course({ name: FOURTEEN_HAN }), height });
-    expect(card.lines()).toEqual(['马克思主', '义基本原', '理概论选'].slice(0, shown));
+    expect(card.lines()).toEqual(lines);
     expect(card.title().getAttribute('aria-label')).toBe(FOURTEEN_HAN);
     expect(card.title().dataset.courseTitleColumns).toBe('4.0000');
   });

@@ -5,7 +5,7 @@
 import { SAMPLE_SCHEDULE_ID, type Course } from '../../../store/records';
 import { currentLocale, translate } from '../../../runtime';
 import { cardLayoutKind, cardSizes, cardTextMetrics, SINGLE_CARD_MAX_HEIGHT, type CardLayoutKind, type CardSizes } from './cardMetrics';
-import { breakByWidthUnits, firstLineByWidthUnits, splitHanTitleEvenly } from './titleLines';
+import { firstLineByWidthUnits, linesWithinLimit, splitHanTitleEvenly } from './titleLines';
 import { cardFontScale, titleColumns, titleWidthScale } from './titleSizing';
 import { MISSING_TEACHING_GROUP_TEXT, teacherCardText } from './teacherCardText';
 import { NO_COURSE_ICON } from './courseIcons';
@@ -99,7 +99,7 @@ function arrangeTitle(
   }
   if (input.tablet) return { kind: 'paragraph', maxLines: undefined };
   const columns = titleColumns(input.width, input.dayCount, input.padding);
-  return { kind: 'columns', columns, lines: breakByWidthUnits(title, columns).slice(0, input.maxLines) };
+  return { kind: 'columns', columns, lines: linesWithinLimit(title, columns, input.maxLines) };
 }
 
 export function courseCardModel(input: CardModelInput): CourseCardModel {

@@ -16,6 +16,7 @@ export {
 export { breakByWidthUnits, firstLineByWidthUnits, graphemesOf, splitHanTitleEvenly, widthUnitOf } from './titleLines';
 export { computeTitleFitScale } from './titleFitScale';
 export { titleSampleSignature } from './titleSignature';
+export { titlesAffectingFit } from './titleSampleLines';
 export { DEFAULT_TITLE_FIT_SCALE, MAX_TITLE_FIT_PROFILES, MIN_TITLE_FIT_SCALE } from './titleFitCache';
 export { useCourseTitleFit, type CourseTitleFit, type CourseTitleFitOptions } from './useCourseTitleFit';
 export { CourseTitleFitProbe, type CourseTitleFitProbeProps } from './CourseTitleFitProbe';

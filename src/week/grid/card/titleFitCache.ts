@@ -76,6 +76,12 @@ export function readTitleFitScale(profileKey: string): number {
   return scale === undefined ? DEFAULT_TITLE_FIT_SCALE : clampTitleFitScale(scale);
 }
 
+/** The scale measured for the profile, or undefined when it has never been measured. */
+export function storedTitleFitScale(profileKey: string): number | undefined {
+  const scale = loadTitleFitCache().profiles.get(profileKey);
+  return scale === undefined ? undefined : clampTitleFitScale(scale);
+}
+
 export function commitTitleFitScale(profileKey: string, scale: number): boolean {
   const clamped = clampTitleFitScale(scale);
   if (Math.abs(clamped - readTitleFitScale(profileKey)) < CHANGE_THRESHOLD) return false;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { breakByWidthUnits, firstLineByWidthUnits, graphemesOf, splitHanTitleEvenly, widthUnitOf } from './titleLines';
+import { breakByWidthUnits, firstLineByWidthUnits, graphemesOf, linesWithinLimit, splitHanTitleEvenly, widthUnitOf } from './titleLines';
 
 describe('widthUnitOf', () => {
   it.each([
@@ -42,6 +42,17 @@ describe('breakByWidthUnits', () => {
   it('gives the first line or nothing', () => {
     expect(firstLineByWidthUnits('第一教学楼A区203', 6)).toBe('第一教学楼A');
     expect(firstLineByWidthUnits('', 6)).toBe('');
+  });
+});
+
+describe('linesWithinLimit', () => {
+  it.each([
+    ['a title that fits', '高等数学', 4, 2, ['高等数学']],
+    ['a cut Han title', '马克思主义基本原理概论与实践', 4, 3, ['马克思主', '义基本原', '理概论…']],
+    ['a cut mixed title, the ellipsis taking a whole column', 'Python程序设计基础', 4, 2, ['Python程', '序设计…']],
+    ['a title of exactly the lines shown', '马克思主义基本原', 4, 2, ['马克思主', '义基本原']],
+  ])('%s', (_case, title, columns, maxLines, lines) => {
+    expect(linesWithinLimit(title, columns, maxLines)).toEqual(lines);
   });
 });
 

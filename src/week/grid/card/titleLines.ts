@@ -46,6 +46,24 @@ export function breakByWidthUnits(text: string, columns: number): string[] {
   return lines;
 }
 
+const ELLIPSIS = '…';
+
+/**
+ * The first `maxLines` lines of the text; when the text needs more, the last of them ends in an
+ * ellipsis (characters taken off its end until the ellipsis fits the columns), so a cut title
+ * reads as cut.
+ */
+export function linesWithinLimit(text: string, columns: number, maxLines: number): string[] {
+  const lines = breakByWidthUnits(text, columns);
+  if (lines.length <= maxLines || maxLines <= 0) return lines.slice(0, Math.max(0, maxLines));
+  const shown = lines.slice(0, maxLines);
+  const characters = graphemesOf(shown[maxLines - 1] ?? '');
+  let units = characters.reduce((sum, character) => sum + widthUnitOf(character), 0);
+  while (characters.length > 0 && units + widthUnitOf(ELLIPSIS) > columns) units -= widthUnitOf(characters.pop() as string);
+  shown[maxLines - 1] = `${characters.join('').trimEnd()}${ELLIPSIS}`;
+  return shown;
+}
+
 export function firstLineByWidthUnits(text: string, columns: number): string {
   return breakByWidthUnits(text, columns)[0] ?? '';
 }

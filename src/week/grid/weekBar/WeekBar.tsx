@@ -19,6 +19,11 @@ export interface WeekBarProps {
   onDayClick?: (date: Date, weekday: number) => void;
   /** Preparation of what a day press opens, armed on the press. */
   onDayPressIntent?: PressIntentCallback;
+  /**
+   * Today as the page's clock reads it ("YYYY-MM-DD"), so that the bar and the grid below it move
+   * to a new day together; without it the bar reads the clock at each drawing.
+   */
+  todayKey?: string;
 }
 
 /** The row of day headers above the grid; today's header wears the skin's active-day card. */
@@ -29,11 +34,11 @@ export const WeekBar = memo(function WeekBar({
   hideSectionIndex = false,
   onDayClick,
   onDayPressIntent,
+  todayKey: givenTodayKey,
 }: WeekBarProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const semester = scheduleOverride.semester;
-  // Today is read at every drawing, so a bar redrawn after midnight moves its highlight.
-  const todayKey = toDateKey(startOfToday());
+  const todayKey = givenTodayKey ?? toDateKey(startOfToday());
   const columns = useMemo(
     () => weekBarColumns(semester, viewWeek, parseDateKey(todayKey) ?? startOfToday()),
     [semester, viewWeek, todayKey],

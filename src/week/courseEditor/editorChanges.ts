@@ -1,0 +1,49 @@
+/** Whether an editor session holds changes the user has not saved, and the question before they go. */
+import { useState } from 'react';
+import { openConfirm, type CourseEditorSession, type EditorCourseDraft } from '../../frame/ui';
+
+const weeksKey = (weeks: readonly number[]) => [...weeks].sort((a, b) => a - b).join(',');
+
+/** Only what saving would write counts; texts compare as they are saved, trimmed. */
+export function draftChanged(opened: EditorCourseDraft | undefined, current: EditorCourseDraft): boolean {
+  if (!opened) return true;
+  const text = (value: string | undefined) => (value ?? '').trim();
+  return (
+    text(opened.name) !== text(current.name) ||
+    text(opened.location) !== text(current.location) ||
+    text(opened.teacher) !== text(current.teacher) ||
+    text(opened.teachingGroup) !== text(current.teachingGroup) ||
+    opened.weekday !== current.weekday ||
+    opened.lesson.start !== current.lesson.start ||
+    opened.lesson.end !== current.lesson.end ||
+    weeksKey(opened.weeks) !== weeksKey(current.weeks) ||
+    opened.colorToken !== current.colorToken ||
+    opened.icon !== current.icon
+  );
+}
+
+/** True while the open session's drafts differ from what they were when it opened. */
+export function useEditorChanged(session: CourseEditorSession | null): boolean {
+  const [opened, setOpened] = useState<{ key: number; drafts: readonly EditorCourseDraft[] } | null>(null);
+  let base = opened;
+  if (session && opened?.key !== session.sessionKey) {
+    base = { key: session.sessionKey, drafts: session.drafts };
+    setOpened(base);
+  }
+  if (!session || !base) return false;
+  return session.drafts.some((draft, index) => draftChanged(base.drafts[index], draft));
+}
+
+export const DISCARD_TITLE = '放弃修改？';
+
+/** Asks before unsaved changes are dropped; `discard` runs only when the user agrees. */
+export function confirmDiscard(discard: () => void): void {
+  openConfirm({
+    title: DISCARD_TITLE,
+    message: '你的修改还没有保存，放弃后将不会保留。',
+    confirmText: '放弃',
+    cancelText: '继续编辑',
+    danger: true,
+    onConfirm: discard,
+  });
+}

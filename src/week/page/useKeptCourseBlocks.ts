@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+
+/** Blocks mounted ahead per idle moment: small steps, so a press meanwhile is never kept waiting. */
+const WARM_STEP = 12;
+const IDLE_TIMEOUT_MS = 1000;
+const NO_IDLE_DELAY_MS = 60;
+
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = window.setTimeout(run, NO_IDLE_DELAY_MS);
+  return () => window.clearTimeout(timer);
+}
+
+function withAll(kept: ReadonlySet<string>, ids: readonly string[]): ReadonlySet<string> {
+  const next = new Set(kept);
+  for (const id of ids) next.add(id);
+  return next;
+}
+
+/**
+ * The courses whose blocks stay mounted: every course drawn in the viewed week, every course
+ * drawn before, and, a few per idle moment after the first drawing, every other course that has
+ * a place on the grid. Paging to another week then only shows and hides blocks that already
+ * exist; none is unmounted or built while the user pages.
+ */
+export function useKeptCourseBlocks(drawnIds: readonly string[], placedIds: readonly string[]): ReadonlySet<string> {
+  const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set(drawnIds));
+  let current = kept;
+  if (drawnIds.some((id) => !kept.has(id))) {
+    current = withAll(kept, drawnIds);
+    setKept(current);
+  }
+
+  useEffect(() => {
+    const pending = placedIds.filter((id) => !kept.has(id));
+    if (pending.length === 0) return;
+    return whenIdle(() => setKept((previous) => withAll(previous, pending.slice(0, WARM_STEP))));
+  }, [kept, placedIds]);
+
+  return current;
+}
