@@ -1,7 +1,7 @@
 // What the store benchmarks share: an in-memory storage, the persisted fields, medians and timing.
 import { DATA_STORE_STATE_KEYS, type DataStoreHook, type DataStoreState } from '../src/store/dataStore';
 import { buildDemoCourses, buildDemoSchedule } from '../src/store/samples';
-import type { Course, Schedule } from '../src/store/records';
+import type { Course, Schedule, Weekday } from '../src/store/records';
 
 export const KEY = 'tbo-data-v1';
 export const NOW = Date.UTC(2026, 9, 21, 12);
@@ -73,4 +73,31 @@ export function benchState(size: BenchSize, { spreadPlacement = false } = {}): P
     ...Array.from({ length: size.tombstones }, (_, n) => course(size.courses + n, true)),
   ];
   return { schedules, courses, currentScheduleId: 's_bench_0' };
+}
+
+/**
+ * One-section courses over five days of ten sections, in four groups held in different weeks
+ * (every week, odd weeks, even weeks, the first half): the week page's benchmark timetable.
+ */
+export function weekBenchCourses(count: number, totalWeeks: number): Course[] {
+  const every = Array.from({ length: totalWeeks }, (_, offset) => offset + 1);
+  const groups = [every, every.filter((w) => w % 2 === 1), every.filter((w) => w % 2 === 0), every.slice(0, Math.ceil(totalWeeks / 2))];
+  return Array.from({ length: count }, (_, n): Course => {
+    const slot = n % 50;
+    const section = Math.floor(slot / 5) + 1;
+    return {
+      id: `c_bench_${n}`,
+      scheduleId: 's_main',
+      name: `课程${n}号高等数学`,
+      location: `教${n % 9}楼 ${100 + n}`,
+      teacher: '王老师',
+      weekday: ((slot % 5) + 1) as Weekday,
+      lesson: { start: section, end: section },
+      weeks: groups[Math.floor(n / 50) % groups.length]!,
+      colorToken: ['blue', 'green', 'purple', 'pink', 'orange', 'yellow'][n % 6]!,
+      icon: 'book',
+      updatedAt: NOW,
+      rev: 1,
+    };
+  });
 }

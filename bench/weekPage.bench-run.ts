@@ -10,40 +10,14 @@ import { domMax, LazyMotion } from 'motion/react';
 import { createElement as h, useState } from 'react';
 import { it, vi } from 'vitest';
 import { useUIStore } from '../src/frame/ui';
-import type { Course, Weekday } from '../src/store/records';
 import { buildDemoSchedule, createInitialProfile } from '../src/store/samples';
-import { median, NOW, time } from './benchKit';
+import { median, NOW, time, weekBenchCourses } from './benchKit';
 
 const COURSES = 200;
 const TOTAL_WEEKS = 20;
 const ROUNDS = 15;
 const MOVES = 40;
 const USER_ID = 'u_bench';
-
-/** 200 one-section courses over five days of ten sections; four groups held in different weeks. */
-function benchCourses(): Course[] {
-  return Array.from({ length: COURSES }, (_, n): Course => {
-    const slot = n % 50;
-    const group = Math.floor(n / 50);
-    const every = Array.from({ length: TOTAL_WEEKS }, (_, offset) => offset + 1);
-    const weeks = [every, every.filter((w) => w % 2 === 1), every.filter((w) => w % 2 === 0), every.slice(0, 10)][group]!;
-    const section = Math.floor(slot / 5) + 1;
-    return {
-      id: `c_bench_${n}`,
-      scheduleId: 's_main',
-      name: `课程${n}号高等数学`,
-      location: `教${n % 9}楼 ${100 + n}`,
-      teacher: '王老师',
-      weekday: ((slot % 5) + 1) as Weekday,
-      lesson: { start: section, end: section },
-      weeks,
-      colorToken: ['blue', 'green', 'purple', 'pink', 'orange', 'yellow'][n % 6]!,
-      icon: 'book',
-      updatedAt: NOW,
-      rev: 1,
-    };
-  });
-}
 
 /** The baseline: the same number of absolutely positioned elements with a text and a state attribute. */
 function PlainGrid({ week }: { week: number }) {
@@ -85,7 +59,7 @@ it('week page with 200 courses against plain elements', async () => {
   const { WeekPage } = await import('../src/week/page');
   useDataStore.setState({
     schedules: [{ ...buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date() }), semester: { ...buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date() }).semester, totalWeeks: TOTAL_WEEKS } }],
-    courses: benchCourses(),
+    courses: weekBenchCourses(COURSES, TOTAL_WEEKS),
     profile: createInitialProfile(USER_ID, null, NOW),
     currentScheduleId: 's_main',
   });
@@ -100,7 +74,7 @@ it('week page with 200 courses against plain elements', async () => {
   }
 
   render(h(LazyMotion, { features: domMax }, h(WeekPage)));
-  const drawn = document.querySelectorAll('[data-course-block]').length;
+  const drawn = document.querySelectorAll('[data-course-block][data-course-shown="true"]').length;
   const switches: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     const week = (round % (TOTAL_WEEKS - 1)) + 2;

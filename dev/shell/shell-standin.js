@@ -25,6 +25,10 @@
  *   pomodoro()                    Do-Not-Disturb {active, untilMs}, immersive, unlocks (how many)
  *   unlockPhone(atMs?)            counts one phone unlock (now unless given) for the usage interface
  *
+ * On iOS it also draws the shell's own tab bar (今日, 课表, 设置 and the add menu) over the page,
+ * hidden and shown by the page's visibility messages on "tboNativeTabBar"; its taps call the
+ * page's `__TBO_NATIVE_TAB_NAVIGATE__` and `__TBO_NATIVE_ADD_ACTION__`.
+ *
  * The HTTP plugin "TboHttp" carries requests for real with the page's own fetch, kept aside before
  * any page script runs. A request to one of the app's production service origins goes to the
  * services stand-in on the page's own origin instead, as "/__services/<kind><path>"; the table
@@ -792,12 +796,162 @@
     pageGlobal('TboPomodoroUsage', { getUnlockCount: unlockCount, requestUsageAccess: constant('ready') });
   }
 
+  // ---- iOS native tab bar --------------------------------------------------------------------
+
+  // The iOS shell draws its own tab bar over the web view: the three tabs and the add menu. The
+  // page shows and hides it with visibility messages on the "tboNativeTabBar" channel; a tab or
+  // an add action calls the page back through the two functions the page puts up. The bar is
+  // drawn only once the page has put up its navigate function, so it never offers a dead tap.
+  var NATIVE_TABS = [
+    ['/today', '今日'],
+    ['/', '课表'],
+    ['/settings', '设置'],
+  ];
+  var NATIVE_ADD_ACTIONS = [
+    ['course', '添加课程'],
+    ['edu', '教务系统导入'],
+    ['camera', '拍照导入'],
+    ['image', '图片导入'],
+    ['longScreenshot', '长截图导入'],
+    ['calendar', '日历导入'],
+  ];
+  var NATIVE_BAR_CSS =
+    ':host{all:initial}' +
+    '.bar{position:fixed;left:12px;right:12px;bottom:calc(env(safe-area-inset-bottom,0px) + 10px);display:flex;gap:8px;align-items:center;pointer-events:none;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}' +
+    '.tabs{flex:1 1 auto;display:flex;height:54px;border-radius:27px;background:rgba(250,250,252,.92);box-shadow:0 6px 24px rgba(30,40,70,.18),0 0 0 .5px rgba(0,0,0,.08);backdrop-filter:blur(18px);-webkit-backdrop-filter:blur(18px);pointer-events:auto}' +
+    '.tab{flex:1 1 0;border:0;background:none;font:inherit;font-size:12px;font-weight:600;color:#8a90a0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:3px;cursor:pointer;-webkit-tap-highlight-color:transparent}' +
+    '.tab[aria-current="page"]{color:#3b6fe6}' +
+    '.dot{width:18px;height:18px;border-radius:6px;background:currentColor;opacity:.85}' +
+    '.add{flex:0 0 auto;width:54px;height:54px;border:0;border-radius:27px;background:#3b6fe6;color:#fff;font-size:28px;line-height:1;box-shadow:0 6px 20px rgba(59,111,230,.35);cursor:pointer;pointer-events:auto;-webkit-tap-highlight-color:transparent}' +
+    '.menu{position:fixed;right:12px;bottom:calc(env(safe-area-inset-bottom,0px) + 74px);min-width:168px;padding:6px;border-radius:16px;background:rgba(250,250,252,.97);box-shadow:0 10px 30px rgba(30,40,70,.22);pointer-events:auto;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}' +
+    '.menu[hidden]{display:none}' +
+    '.item{display:block;width:100%;padding:11px 14px;border:0;border-radius:10px;background:none;text-align:left;font:inherit;font-size:15px;color:#1f2a44;cursor:pointer}' +
+    '.item:active{background:rgba(59,111,230,.1)}';
+
+  function playNativeTabBar() {
+    var barWanted = true;
+    var host = null;
+    var menu = null;
+    var tabButtons = [];
+
+    function pageFunction(name) {
+      return typeof root[name] === 'function' ? root[name] : null;
+    }
+
+    function routePath() {
+      var hash = String(root.location.hash || '').replace(/^#/, '');
+      return hash.split(/[?#]/)[0] || '/';
+    }
+
+    function button(className, text, onPress) {
+      var element = root.document.createElement('button');
+      element.type = 'button';
+      element.className = className;
+      element.textContent = text;
+      element.addEventListener('click', onPress);
+      return element;
+    }
+
+    function refresh() {
+      if (!host) return;
+      var shown = barWanted && pageFunction('__TBO_NATIVE_TAB_NAVIGATE__') !== null;
+      host.style.display = shown ? '' : 'none';
+      if (!shown) menu.hidden = true;
+      var path = routePath();
+      for (var i = 0; i < tabButtons.length; i += 1) {
+        if (tabButtons[i].path === path) tabButtons[i].element.setAttribute('aria-current', 'page');
+        else tabButtons[i].element.removeAttribute('aria-current');
+      }
+    }
+
+    function build() {
+      if (host || !root.document.body) return;
+      var document = root.document;
+      host = document.createElement('div');
+      host.setAttribute('data-tbo-shell-standin', 'native-tab-bar');
+      host.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;z-index:2147483000';
+      var shadow = typeof host.attachShadow === 'function' ? host.attachShadow({ mode: 'open' }) : host;
+      var style = document.createElement('style');
+      style.textContent = NATIVE_BAR_CSS;
+      shadow.appendChild(style);
+
+      menu = document.createElement('div');
+      menu.className = 'menu';
+      menu.setAttribute('role', 'menu');
+      menu.hidden = true;
+      for (var a = 0; a < NATIVE_ADD_ACTIONS.length; a += 1) {
+        (function (action, label) {
+          var item = button('item', label, function () {
+            menu.hidden = true;
+            var add = pageFunction('__TBO_NATIVE_ADD_ACTION__');
+            if (add) add(action);
+          });
+          item.setAttribute('role', 'menuitem');
+          menu.appendChild(item);
+        })(NATIVE_ADD_ACTIONS[a][0], NATIVE_ADD_ACTIONS[a][1]);
+      }
+
+      var bar = document.createElement('nav');
+      bar.className = 'bar';
+      bar.setAttribute('aria-label', '标签栏');
+      var tabs = document.createElement('div');
+      tabs.className = 'tabs';
+      for (var t = 0; t < NATIVE_TABS.length; t += 1) {
+        (function (path, label) {
+          var tab = button('tab', '', function () {
+            menu.hidden = true;
+            var navigate = pageFunction('__TBO_NATIVE_TAB_NAVIGATE__');
+            if (navigate) navigate(path);
+            refresh();
+          });
+          var dot = document.createElement('span');
+          dot.className = 'dot';
+          dot.setAttribute('aria-hidden', 'true');
+          tab.appendChild(dot);
+          tab.appendChild(document.createTextNode(label));
+          tabs.appendChild(tab);
+          tabButtons.push({ path: path, element: tab });
+        })(NATIVE_TABS[t][0], NATIVE_TABS[t][1]);
+      }
+      var add = button('add', '+', function () {
+        menu.hidden = !menu.hidden;
+      });
+      add.setAttribute('aria-label', '添加');
+      add.setAttribute('aria-haspopup', 'menu');
+      bar.appendChild(tabs);
+      bar.appendChild(add);
+      shadow.appendChild(menu);
+      shadow.appendChild(bar);
+      document.body.appendChild(host);
+      refresh();
+    }
+
+    if (root.document.readyState === 'loading') root.document.addEventListener('DOMContentLoaded', build);
+    else build();
+    root.addEventListener('hashchange', refresh);
+    root.addEventListener('popstate', refresh);
+    // The page puts its functions up (and takes them down) whenever it likes; the bar follows.
+    root.setInterval(refresh, 300);
+
+    return {
+      /** A visibility message: the page asks for the bar over the screen it shows, or not. */
+      follow: function (message) {
+        if (message && typeof message === 'object' && typeof message.visible === 'boolean') {
+          barWanted = message.visible;
+          refresh();
+        }
+      },
+    };
+  }
+
   if (platform === 'ios') {
     var webkit = (root.webkit = root.webkit || {});
     var handlers = (webkit.messageHandlers = webkit.messageHandlers || {});
+    var nativeTabBar = root.document ? playNativeTabBar() : null;
     handlers.tboNativeTabBar = {
       postMessage: function (message) {
         record('tboNativeTabBar', 'postMessage', [message]);
+        if (nativeTabBar) nativeTabBar.follow(message);
       },
     };
     root.__TBO_NATIVE_TAB_BAR_READY__ = true;

@@ -39,12 +39,15 @@ const SHELL_GLOBALS = [
   'TboPomodoroUsage',
   'webkit',
   '__TBO_NATIVE_TAB_BAR_READY__',
+  '__TBO_NATIVE_TAB_NAVIGATE__',
+  '__TBO_NATIVE_ADD_ACTION__',
 ];
 
 const page = window as unknown as Record<string, unknown>;
 
 function removeShellGlobals() {
   for (const name of SHELL_GLOBALS) delete page[name];
+  for (const drawn of document.querySelectorAll('[data-tbo-shell-standin]')) drawn.remove();
 }
 
 /** Loads the stand-in as the host page would, at the given address, then the page's accessors. */
@@ -145,6 +148,36 @@ describe('plugin calls', () => {
       .messageHandlers.tboNativeTabBar;
     channel.postMessage({ path: '/onboarding', visible: false });
     expect(standin.callsOf('tboNativeTabBar', 'postMessage')[0]?.args).toEqual([{ path: '/onboarding', visible: false }]);
+  });
+
+  it('draws the iOS tab bar once the page can be navigated, shows it as the page asks and calls the page back', async () => {
+    const { standin } = await bootShell('ios');
+    const channel = (page.webkit as { messageHandlers: { tboNativeTabBar: { postMessage(message: unknown): void } } }).messageHandlers.tboNativeTabBar;
+    const host = document.querySelector<HTMLElement>('[data-tbo-shell-standin="native-tab-bar"]')!;
+    const bar = host.shadowRoot!;
+    const tab = (label: string) => Array.from(bar.querySelectorAll<HTMLButtonElement>('.tab')).find((button) => button.textContent === label)!;
+    // Nothing to navigate yet: no bar.
+    expect(host.style.display).toBe('none');
+
+    const navigate = vi.fn();
+    const addAction = vi.fn();
+    page.__TBO_NATIVE_TAB_NAVIGATE__ = navigate;
+    page.__TBO_NATIVE_ADD_ACTION__ = addAction;
+    channel.postMessage({ path: '/', visible: true });
+    expect(host.style.display).toBe('');
+    expect(Array.from(bar.querySelectorAll('.tab'), (button) => button.textContent)).toEqual(['今日', '课表', '设置']);
+    tab('设置').click();
+    tab('今日').click();
+    expect(navigate.mock.calls).toEqual([['/settings'], ['/today']]);
+    bar.querySelector<HTMLButtonElement>('.add')!.click();
+    Array.from(bar.querySelectorAll<HTMLButtonElement>('.item')).find((item) => item.textContent === '添加课程')!.click();
+    expect(addAction).toHaveBeenCalledWith('course');
+
+    channel.postMessage({ path: '/onboarding', visible: false });
+    expect(host.style.display).toBe('none');
+    // The messages are recorded as ever; the bar's own taps record nothing.
+    expect(standin.callsOf('tboNativeTabBar', 'postMessage').map((call) => call.args)).toEqual([[{ path: '/', visible: true }], [{ path: '/onboarding', visible: false }]]);
+    expect(standin.calls).toHaveLength(2);
   });
 
   it.each([

@@ -115,3 +115,11 @@ it('names UTC when the platform gives no time zone', () => {
   vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockReturnValue({ timeZone: '' } as Intl.ResolvedDateTimeFormatOptions);
   expect(deviceTimeZone()).toBe('UTC');
 });
+
+it('formats again with the formatter it made, without making another one to read the time zone', () => {
+  appLanguage.locale = 'en';
+  formatDate(new Date(2026, 8, 7), { month: 'short' });
+  const made = vi.spyOn(Intl, 'DateTimeFormat');
+  expect(formatDate(new Date(2026, 8, 8), { month: 'short' })).toBe('Sep');
+  expect(made).not.toHaveBeenCalled();
+});

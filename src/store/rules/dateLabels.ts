@@ -39,12 +39,26 @@ export function deviceTimeZone(): string {
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 /**
+ * Reading the zone's name makes a formatter of its own, dearer than the formatting it serves, so
+ * it is read again only when the zone's offsets in winter and in summer change: every change of
+ * zone that can change a formatted date changes one of them.
+ */
+let zoneForKeys: { offsets: string; zone: string } | null = null;
+
+function currentZoneForKeys(): string {
+  const year = new Date().getFullYear();
+  const offsets = `${new Date(year, 0, 1).getTimezoneOffset()}/${new Date(year, 6, 1).getTimezoneOffset()}`;
+  if (zoneForKeys?.offsets !== offsets) zoneForKeys = { offsets, zone: deviceTimeZone() };
+  return zoneForKeys.zone;
+}
+
+/**
  * A formatter keeps the time zone of the moment it was made, so the zone is part of the key: a
  * device that changes zone while the app runs gets new formatters instead of dates of the old zone.
  */
 function formatterKey(locales: readonly string[], options: Intl.DateTimeFormatOptions): string {
   const entries = Object.entries(options).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return `${locales.join(',')}|${deviceTimeZone()}|${JSON.stringify(entries)}`;
+  return `${locales.join(',')}|${currentZoneForKeys()}|${JSON.stringify(entries)}`;
 }
 
 function formatterFor(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {

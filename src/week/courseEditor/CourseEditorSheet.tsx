@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { BottomSheet } from '../../frame/sheet';
 import { useUIStore } from '../../frame/ui';
 import { CourseEditorForm } from './CourseEditorForm';
@@ -8,7 +9,7 @@ import './courseEditor.css';
  * The bottom sheet of the UI store's course-editor session; a new session starts a fresh form.
  * Closing it any way (×, back, scrim, a drag down) first asks before unsaved changes are dropped.
  */
-export function CourseEditorSheet() {
+export const CourseEditorSheet = memo(function CourseEditorSheet() {
   const session = useUIStore((state) => state.editor);
   const closeEditor = useUIStore((state) => state.closeEditor);
   const changed = useEditorChanged(session);
@@ -18,4 +19,4 @@ export function CourseEditorSheet() {
       {session ? <CourseEditorForm key={session.sessionKey} session={session} changed={changed} onClose={requestClose} onDone={closeEditor} /> : null}
     </BottomSheet>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { toast } from '../../frame/ui';
 import { useDataStore } from '../../store';
@@ -31,13 +31,13 @@ function dayName(date: Date): string {
  * another date of the term (a day off worked on another day), or the move the day already takes
  * part in, which it undoes.
  */
-export function DayAdjustSheet({ schedule, courses, date, onClose }: DayAdjustSheetProps) {
+export const DayAdjustSheet = memo(function DayAdjustSheet({ schedule, courses, date, onClose }: DayAdjustSheetProps) {
   return (
     <BottomSheet open={date !== null} onClose={onClose} heightFraction="auto" ariaLabel="调课" preparationKey="day-adjust">
       {date ? <DayAdjustContent key={toDateKey(date)} schedule={schedule} courses={courses} date={date} onClose={onClose} /> : null}
     </BottomSheet>
   );
-}
+});
 
 function DayAdjustContent({ schedule, courses, date, onClose }: { schedule: Schedule; courses: readonly Course[]; date: Date; onClose: () => void }) {
   const [target, setTarget] = useState('');

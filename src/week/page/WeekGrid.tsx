@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   CourseBlock,
   CourseLiftPreview,
@@ -29,7 +29,8 @@ import { isCourseRunning } from './runningCourse';
 import { useCourseGridInteraction } from './useCourseGridInteraction';
 import { useKeptCourseBlocks } from './useKeptCourseBlocks';
 import { useWeekSwipe, type WeekStep } from './useWeekSwipe';
-import { useWeekSwitchMotion } from './useWeekSwitchMotion';
+import { showDrawnBlocks } from './showDrawnBlocks';
+import { useWeekDecorationReveal } from './useWeekDecorationReveal';
 import { columnLeft, courseBox, furthestSection, isWithinDay, weekGridLayout, type CourseBox } from './weekGridLayout';
 
 export interface WeekGridProps {
@@ -79,8 +80,8 @@ function coveredTopOf(grid: HTMLElement | null): number {
 
 /**
  * The section column, the day columns and one block per course with a place on the grid, with
- * the lift preview. Blocks stay mounted from week to week: paging only shows, hides and mutes
- * them, so a week switch draws again only the blocks whose week state changed.
+ * the lift preview. Blocks stay mounted from week to week: paging only shows and hides them
+ * (`showDrawnBlocks`) and mutes or unmutes those whose week state changed, which alone render again.
  */
 export function WeekGrid(props: WeekGridProps) {
   const { schedule, courses, canEdit, viewWeek, now, todayWeek, width, laidOut, gridRef, onStep } = props;
@@ -141,7 +142,7 @@ export function WeekGrid(props: WeekGridProps) {
     () => titlesAffectingFit(courses.map((course) => shownCourseTitle(course, institutionTeacher, localize))),
     [courses, institutionTeacher, localize],
   );
-  const titleSignature = titleSampleSignature(fitTitles);
+  const titleSignature = useMemo(() => titleSampleSignature(fitTitles), [fitTitles]);
   const sampleTitles = useListBySignature(fitTitles, titleSignature);
   const fit = useCourseTitleFit({
     dayCount,
@@ -158,12 +159,16 @@ export function WeekGrid(props: WeekGridProps) {
     courses,
     viewWeek,
     canEdit,
+    isDrawn: (id) => drawn.has(id),
     openCourse: openCourseEditor,
     openCell: (weekday, section) => openNewCourseEditor(schedule, weekday, section),
     lastPressMoved: () => swipe.lastPressMoved(),
   });
   const swipe = useWeekSwipe(onStep, interaction.isLifting);
-  useWeekSwitchMotion(blocksRef, gridRef, viewWeek);
+  useWeekDecorationReveal(gridRef, viewWeek);
+  useLayoutEffect(() => {
+    if (blocksRef.current) showDrawnBlocks(blocksRef.current, drawn);
+  }, [drawn, kept, canEdit]);
   const coveredTop = useCallback(() => coveredTopOf(gridRef.current), [gridRef]);
   useDragAutoScroll(interaction.lift !== null, gridRef, interaction.pointer, { coveredTop, bottomInset: props.bottomInset });
 
@@ -238,9 +243,8 @@ export function WeekGrid(props: WeekGridProps) {
               familyMode={familyMode}
               hideCourseIcon={iconsHidden(course)}
               institutionTeacher={institutionTeacher}
-              // A hidden block keeps the look it had, so hiding and showing it again redraws no card.
+              // A block the week does not draw keeps its own colours, so paging past it draws nothing again.
               muted={shown && !course.weeks.includes(viewWeek)}
-              hidden={!shown}
               pastDayEnd={pastDayEnd}
               accessibleLabel={label}
               lifted={interaction.lift?.courseId === course.id}

@@ -135,18 +135,54 @@ describe('WeekPage across weeks', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('keeps every block mounted and draws again only the blocks whose week state changed', () => {
+  it('keeps every block mounted across weeks and draws again only the blocks whose look changes', () => {
+    // c4 is held in week 1 only: in week 2 it is drawn muted, the one block whose look changes.
+    useDataStore.setState((state) => ({ courses: state.courses.map((course) => (course.id === 'c4' ? { ...course, weeks: [1] } : course)) }));
     renderPage();
     const elements = new Map(Array.from(document.querySelectorAll<HTMLElement>('[data-course-block]'), (element) => [element.dataset.courseBlock, element]));
-    // The even-week c6 is mounted though week 1 does not draw it.
-    expect(elements.get('c6')?.dataset.courseShown).toBe('false');
+    // The even-week c6 is mounted though week 1 does not draw it; it is hidden from assistive technology.
+    expect([elements.get('c6')?.dataset.courseShown, elements.get('c6')?.getAttribute('aria-hidden')]).toEqual(['false', 'true']);
     blockDrawings.count = 0;
     fireEvent.click(screen.getByRole('button', { name: '下一周' }));
     expect(title()).toBe('第2周');
-    // c5 (odd weeks) goes, c6 (even weeks) comes; the ten courses of every week stay as they are.
-    expect(blockDrawings.count).toBe(2);
+    expect(blockDrawings.count).toBe(1);
+    expect(elements.get('c4')?.dataset.courseWeekState).toBe('inactive');
+    // c5 (odd weeks) goes and c6 (even weeks) comes without being drawn again.
     expect([elements.get('c5')?.dataset.courseShown, elements.get('c6')?.dataset.courseShown]).toEqual(['false', 'true']);
+    expect(elements.get('c6')?.hasAttribute('aria-hidden')).toBe(false);
     for (const [id, element] of elements) expect(document.querySelector(`[data-course-block="${id}"]`)).toBe(element);
+  });
+
+  it('takes a press on a block the week does not draw for a press on what is drawn beneath it', () => {
+    // In week 1, c9 (week 2, Wednesday 6–7) is drawn muted; c10 (week 3, Wednesday 7–8) would share
+    // section 7 with it and stays hidden, over a free section 8.
+    useDataStore.setState((state) => ({
+      courses: state.courses.map((course) => {
+        if (course.id === 'c9') return { ...course, weeks: [2], lesson: { start: 6, end: 7 } };
+        if (course.id === 'c10') return { ...course, weekday: 3 as const, weeks: [3], lesson: { start: 7, end: 8 } };
+        return course;
+      }),
+    }));
+    renderPage();
+    const columnWidth = (window.innerWidth - 45 - 6) / 5;
+    const tapHidden = (id: string, section: number) => {
+      const layer = document.querySelector(`[data-course-block="${id}"] .course-block-gestures`)!;
+      const pointer = { pointerId: 3, isPrimary: true, button: 0, pointerType: 'touch', clientX: 45 + 2.5 * columnWidth, clientY: (section - 0.5) * 84 };
+      fireEvent.pointerDown(layer, pointer);
+      fireEvent.pointerUp(window, pointer);
+      return useUIStore.getState().editor;
+    };
+    expect(['c6', 'c10'].map((id) => document.querySelector<HTMLElement>(`[data-course-block="${id}"]`)?.dataset.courseShown)).toEqual(['false', 'false']);
+    // Over the odd-week c5, held this week: c5 opens.
+    expect(tapHidden('c6', 5)?.editingCourseId).toBe('c5');
+    act(() => useUIStore.getState().closeEditor());
+    // Over the muted c9: c9 opens.
+    expect(tapHidden('c10', 7)?.editingCourseId).toBe('c9');
+    act(() => useUIStore.getState().closeEditor());
+    // Over a free cell: a new course there.
+    const session = tapHidden('c10', 8);
+    expect(session?.editingCourseId).toBeUndefined();
+    expect(session?.drafts[0]).toMatchObject({ weekday: 3, lesson: { start: 8, end: 8 } });
   });
 
   it('draws a course that runs past the last section of the day, on rows marked as outside the day', () => {

@@ -51,6 +51,7 @@ export function WeekPage() {
   useNativeAddActions({ schedule, courses, canEdit, viewWeek, now });
   const dayAdjustable = schedule !== null && canEdit && supportsOccurrenceChanges(schedule);
   const openDay = useCallback((date: Date) => setAdjustedDay(date), []);
+  const closeDay = useCallback(() => setAdjustedDay(null), []);
 
   if (!schedule) {
     return (
@@ -95,7 +96,7 @@ export function WeekPage() {
         bottomInset={nativeTabBar ? NATIVE_TAB_BAR_COVER_PX : 0}
       />
       <CourseEditorSheet />
-      {dayAdjustable ? <DayAdjustSheet schedule={schedule} courses={courses} date={adjustedDay} onClose={() => setAdjustedDay(null)} /> : null}
+      {dayAdjustable ? <DayAdjustSheet schedule={schedule} courses={courses} date={adjustedDay} onClose={closeDay} /> : null}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { toast, useLocalBackHandler } from '../../frame/ui';
 import type { Course, Weekday } from '../../store/records';
 import { haptic } from '../../frame/shell';
 import type { GridCellRef } from '../courseEditor';
-import { collidesWithOthers, SLOT_TAKEN_TEXT } from '../slots';
+import { collidesWithOthers, lessonsOverlap, SLOT_TAKEN_TEXT } from '../slots';
 import { adjustedLesson, dropPlacement, grabbedRow, movesCourse, placedLesson, type AdjustDirection, type AdjustKind } from './courseMoves';
 import { moveCourseTo, setCourseLesson } from './courseWrites';
 import { cellAt, type WeekGridLayout } from './weekGridLayout';
@@ -33,6 +33,8 @@ export interface CourseGridInteractionOptions {
   courses: readonly Course[];
   viewWeek: number;
   canEdit: boolean;
+  /** Whether the viewed week draws the course's block; the others are mounted but hidden. */
+  isDrawn: (courseId: string) => boolean;
   /** `tapped` is the cell of the tap, given for a course of another week (which may give way to a new one). */
   openCourse: (course: Course, tapped?: GridCellRef) => void;
   openCell: (weekday: Weekday, section: number) => void;
@@ -59,7 +61,7 @@ interface Actions {
   tap(id: string): void;
   longPress(id: string, x: number, y: number, rect: DOMRect): void;
   dragMove(x: number, y: number): void;
-  dragEnd(id: string, dx: number, dy: number): void;
+  dragEnd(dx: number, dy: number): void;
   dragCancel(): void;
   adjust(id: string, kind: AdjustKind, direction: AdjustDirection): void;
   gridClick(event: MouseEvent): void;
@@ -98,20 +100,39 @@ export function useCourseGridInteraction(options: CourseGridInteractionOptions):
     setLift(null);
   };
   const find = (id: string) => options.courses.find((candidate) => candidate.id === id);
+  /**
+   * The course a press on a block is for: the block's own when the week draws it; for a hidden
+   * block, the drawn course in the pressed cell (a course held this week before one of another
+   * week), or none.
+   */
+  const drawnAt = (pressedId: string, cell: GridCellRef | null): string | null => {
+    if (options.isDrawn(pressedId)) return pressedId;
+    if (!cell) return null;
+    const inCell = options.courses.filter(
+      (course) => options.isDrawn(course.id) && course.weekday === cell.weekday && lessonsOverlap(course.lesson, { start: cell.section, end: cell.section }),
+    );
+    return (inCell.find((course) => course.weeks.includes(options.viewWeek)) ?? inCell[0])?.id ?? null;
+  };
 
   const current: Actions = {
-    tap(id) {
-      const course = find(id);
+    tap(pressedId) {
       setAdjusting(null);
-      if (!course) return;
       const press = lastPress.current;
+      const cell = press ? dayCellAt(options.layout, options.gridRef.current, press.x, press.y) : null;
+      const id = drawnAt(pressedId, cell);
+      const course = id === null ? undefined : find(id);
+      if (!course) {
+        // A hidden block over an empty cell is not there for the user: the tap lands on the cell.
+        if (cell && options.canEdit) options.openCell(cell.weekday, cell.section);
+        return;
+      }
       const offWeek = !course.weeks.includes(options.viewWeek);
-      const tapped = offWeek && press ? dayCellAt(options.layout, options.gridRef.current, press.x, press.y) : null;
-      options.openCourse(course, tapped ?? undefined);
+      options.openCourse(course, offWeek && cell ? cell : undefined);
     },
-    longPress(id, x, y, rect) {
-      const course = find(id);
-      if (!options.canEdit || !course) return;
+    longPress(pressedId, x, y, rect) {
+      const id = drawnAt(pressedId, dayCellAt(options.layout, options.gridRef.current, x, y));
+      const course = id === null ? undefined : find(id);
+      if (!options.canEdit || !course || id === null) return;
       const grabOffsetX = x - rect.left;
       const grabOffsetY = y - rect.top;
       const next: CourseLift = {
@@ -134,8 +155,9 @@ export function useCourseGridInteraction(options: CourseGridInteractionOptions):
       const hasMoved = pointer.get().hasMoved || Math.hypot(x - held.startX, y - held.startY) > COURSE_DRAG_SLOP_PX;
       pointer.set({ clientX: x, clientY: y, hasMoved });
     },
-    dragEnd(id, dx, dy) {
+    dragEnd(dx, dy) {
       const held = liftRef.current;
+      const id = held?.courseId ?? '';
       const moved = pointer.get().hasMoved || Math.hypot(dx, dy) > COURSE_DRAG_SLOP_PX;
       endLift();
       dragEndedAt.current = Date.now();
@@ -186,7 +208,7 @@ export function useCourseGridInteraction(options: CourseGridInteractionOptions):
         onTap: () => actions.current?.tap(courseId),
         onLongPress: (x, y, rect) => actions.current?.longPress(courseId, x, y, rect),
         onDragMove: (_dx, _dy, x, y) => actions.current?.dragMove(x, y),
-        onDragEnd: (dx, dy) => actions.current?.dragEnd(courseId, dx, dy),
+        onDragEnd: (dx, dy) => actions.current?.dragEnd(dx, dy),
         onDragCancel: () => actions.current?.dragCancel(),
         // The browser may take a vertical drag over as a scroll; the drag goes on over touch events.
         onDragPointerCancel: () => true,

@@ -93,11 +93,11 @@ describe('CourseBlock adjusting and running states', () => {
     expect(view.block.style.zIndex).toBe('24');
   });
 
-  it('keeps the handles of a one-section course outside its edges, clear of the title, and offers no shortening', () => {
+  it('keeps the handles of a one-section course on its corners, clear of the title, and offers no shortening', () => {
     const view = drawBlock({ adjusting: true, canAdjustUp: true, canAdjustDown: true, course: course({ lesson: { start: 3, end: 3 } }) });
     expect(view.handles().map((handle) => handle.getAttribute('aria-label'))).toEqual(['向上增加一节', '向下增加一节']);
     const placements = Array.from(view.block.querySelectorAll<HTMLElement>('.course-adjust-handles')).map((group) => group.dataset.placement);
-    expect(placements).toEqual(['outside', 'outside']);
+    expect(placements).toEqual(['corner', 'corner']);
   });
 
   it('takes a section off with a shrink handle', () => {
@@ -161,13 +161,13 @@ describe('CourseBlock motion', () => {
 
   it('vanishes at once when lifted and fades back in when put down', () => {
     const view = drawBlock();
-    expect(view.block.style.opacity).toBe('1');
+    expect(view.motion.style.opacity).toBe('1');
     view.redraw({ lifted: true });
-    expect(view.block.style.opacity).toBe('0');
-    expect(view.block.style.transition).not.toContain('opacity');
+    expect(view.motion.style.opacity).toBe('0');
+    expect(view.motion.style.transition).not.toContain('opacity');
     view.redraw({});
-    expect(view.block.style.opacity).toBe('1');
-    expect(view.block.style.transition).toContain('opacity 160ms ease-out');
+    expect(view.motion.style.opacity).toBe('1');
+    expect(view.motion.style.transition).toContain('opacity 160ms ease-out');
   });
 });
 
@@ -235,7 +235,6 @@ describe('sameCourseBlockDrawing', () => {
     { canShrinkDown: true },
     { gridLeft: 3 },
     { gridWidth: 50 },
-    { hidden: true },
     { pastDayEnd: true },
     { accessibleLabel: '高等数学，周一 第1节' },
     { skinPresentation: {} },

@@ -39,11 +39,6 @@ export interface CourseBlockProps extends PassedCardProps, Omit<CoursePressHandl
   onShrinkDown?: () => void;
   /** The course is running now. */
   current?: boolean;
-  /**
-   * Not drawn in the viewed week. The block stays mounted, invisible and out of the way of
-   * presses, so that paging to a week that draws it again only shows it.
-   */
-  hidden?: boolean;
   /** The course runs past the day's last section (the rows beyond it are drawn for it). */
   pastDayEnd?: boolean;
   /**
@@ -61,7 +56,7 @@ function isActivationKey(event: KeyboardEvent): boolean {
 }
 
 function CourseBlockDrawing(props: CourseBlockProps) {
-  const { course, dayCount, lifted = false, dimmed = false, adjusting = false, current = false, muted = false, compact = false, hidden = false } = props;
+  const { course, dayCount, lifted = false, dimmed = false, adjusting = false, current = false, muted = false, compact = false } = props;
   const gestureRef = useCoursePressGestures<HTMLDivElement>({
     onTap: props.onTap,
     onLongPress: props.onLongPress,
@@ -83,85 +78,87 @@ function CourseBlockDrawing(props: CourseBlockProps) {
     top: box.y,
     width: box.width,
     height: box.height,
-    opacity: motion.opacity,
-    transform: motion.transform,
-    transition: motion.transition,
     zIndex: adjusting ? ADJUSTING_LAYER : undefined,
-    visibility: hidden ? 'hidden' : undefined,
   };
+  // The states a block moves between animate on an inner layer; the block itself only shows or
+  // hides, through its attributes and the style sheet, which restyles nothing inside it.
+  const motionStyle: CSSProperties = { opacity: motion.opacity, transform: motion.transform, transition: motion.transition };
   const label = props.accessibleLabel;
   const onTap = props.onTap;
-  const activate = label !== undefined && onTap ? (event: KeyboardEvent) => {
-    if (!isActivationKey(event) || event.repeat) return;
-    event.preventDefault();
-    onTap();
-  } : undefined;
+  const activate =
+    label !== undefined && onTap
+      ? (event: KeyboardEvent) => {
+          if (!isActivationKey(event) || event.repeat) return;
+          event.preventDefault();
+          onTap();
+        }
+      : undefined;
 
   return (
     <div
       className="course-block"
       data-course-block={course.id}
       data-course-week-state={muted ? 'inactive' : 'active'}
-      data-course-shown={hidden ? 'false' : 'true'}
       data-course-block-state={lifted ? 'lifted' : adjusting ? 'adjusting' : dimmed ? 'dimmed' : undefined}
       data-course-past-day-end={props.pastDayEnd ? 'true' : undefined}
       role={mutedLabel === undefined ? undefined : 'group'}
       aria-label={mutedLabel}
-      aria-hidden={hidden ? 'true' : undefined}
       data-i18n-skip={mutedLabel === undefined ? undefined : 'true'}
       style={style}
     >
-      <div
-        ref={gestureRef}
-        className="course-block-gestures"
-        style={PAN_Y_ONLY}
-        role={label === undefined ? undefined : 'button'}
-        tabIndex={label === undefined || hidden ? undefined : 0}
-        aria-label={label}
-        data-i18n-skip={label === undefined ? undefined : 'true'}
-        onKeyDown={activate}
-      >
-        <CourseCard
-          course={course}
-          localizeBundledContent={props.localizeBundledContent}
-          dayCount={dayCount}
-          contentInsetTop={props.contentInsetTop ?? 0}
-          width={props.width}
-          height={props.height}
-          titleFitScale={props.titleFitScale}
-          calibrateTitleFit={props.calibrateTitleFit}
-          titleFitMeasurementRequestKey={props.titleFitMeasurementRequestKey}
-          titleFitMeasurementProfileKey={props.titleFitMeasurementProfileKey}
-          titleFitSampleTitles={props.titleFitSampleTitles}
-          onTitleFitMeasured={props.onTitleFitMeasured}
-          compactCard={compact}
-          familyMode={props.familyMode}
-          hideCourseIcon={props.hideCourseIcon}
-          institutionTeacher={props.institutionTeacher}
-          decorationsEnabled={props.decorationsEnabled}
-          shadowsEnabled={props.shadowsEnabled}
-          sessionStatus={props.sessionStatus}
-          muted={muted}
-          skinPresentation={props.skinPresentation}
-          tabletLayout={props.tabletLayout}
-        />
+      <div className="course-block-motion" style={motionStyle}>
+        <div
+          ref={gestureRef}
+          className="course-block-gestures"
+          style={PAN_Y_ONLY}
+          role={label === undefined ? undefined : 'button'}
+          tabIndex={label === undefined ? undefined : 0}
+          aria-label={label}
+          data-i18n-skip={label === undefined ? undefined : 'true'}
+          onKeyDown={activate}
+        >
+          <CourseCard
+            course={course}
+            localizeBundledContent={props.localizeBundledContent}
+            dayCount={dayCount}
+            contentInsetTop={props.contentInsetTop ?? 0}
+            width={props.width}
+            height={props.height}
+            titleFitScale={props.titleFitScale}
+            calibrateTitleFit={props.calibrateTitleFit}
+            titleFitMeasurementRequestKey={props.titleFitMeasurementRequestKey}
+            titleFitMeasurementProfileKey={props.titleFitMeasurementProfileKey}
+            titleFitSampleTitles={props.titleFitSampleTitles}
+            onTitleFitMeasured={props.onTitleFitMeasured}
+            compactCard={compact}
+            familyMode={props.familyMode}
+            hideCourseIcon={props.hideCourseIcon}
+            institutionTeacher={props.institutionTeacher}
+            decorationsEnabled={props.decorationsEnabled}
+            shadowsEnabled={props.shadowsEnabled}
+            sessionStatus={props.sessionStatus}
+            muted={muted}
+            skinPresentation={props.skinPresentation}
+            tabletLayout={props.tabletLayout}
+          />
+        </div>
+        {adjusting ? (
+          <AdjustmentChrome
+            cardRadius={cardRadius}
+            shrinkable={course.lesson.start !== course.lesson.end}
+            canAdjustUp={props.canAdjustUp ?? false}
+            canAdjustDown={props.canAdjustDown ?? false}
+            onAdjustUp={props.onAdjustUp}
+            onAdjustDown={props.onAdjustDown}
+            canShrinkUp={props.canShrinkUp ?? false}
+            canShrinkDown={props.canShrinkDown ?? false}
+            onShrinkUp={props.onShrinkUp}
+            onShrinkDown={props.onShrinkDown}
+          />
+        ) : current ? (
+          <CurrentRing cardRadius={cardRadius} />
+        ) : null}
       </div>
-      {adjusting ? (
-        <AdjustmentChrome
-          cardRadius={cardRadius}
-          shrinkable={course.lesson.start !== course.lesson.end}
-          canAdjustUp={props.canAdjustUp ?? false}
-          canAdjustDown={props.canAdjustDown ?? false}
-          onAdjustUp={props.onAdjustUp}
-          onAdjustDown={props.onAdjustDown}
-          canShrinkUp={props.canShrinkUp ?? false}
-          canShrinkDown={props.canShrinkDown ?? false}
-          onShrinkUp={props.onShrinkUp}
-          onShrinkDown={props.onShrinkDown}
-        />
-      ) : current ? (
-        <CurrentRing cardRadius={cardRadius} />
-      ) : null}
     </div>
   );
 }
@@ -203,14 +200,15 @@ const DRAWN_PROPS = [
   'canAdjustDown',
   'canShrinkUp',
   'canShrinkDown',
-  'hidden',
   'pastDayEnd',
   'accessibleLabel',
   'skinPresentation',
 ] as const satisfies readonly (keyof CourseBlockProps)[];
 
 export function sameCourseBlockDrawing(previous: CourseBlockProps, next: CourseBlockProps): boolean {
-  return DRAWN_PROPS.every((name) => Object.is(previous[name], next[name]));
+  // A plain loop: two hundred blocks are compared on every drawing of the grid.
+  for (const name of DRAWN_PROPS) if (!Object.is(previous[name], next[name])) return false;
+  return true;
 }
 
 /** A course card placed on the week grid, with its gestures and the states the week page gives it. */

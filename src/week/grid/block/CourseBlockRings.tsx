@@ -9,8 +9,8 @@ export interface AdjustmentChromeProps {
   onAdjustDown?: () => void;
   /**
    * Whether the card spans more than one section: only then can it be shortened, and only then
-   * is there room for handles on its edges. A one-section card keeps its two handles outside its
-   * edges, clear of the title.
+   * is there room for handles in the middle of its edges. A one-section card keeps its two
+   * handles on its right-hand corners, clear of the title.
    */
   shrinkable: boolean;
   canShrinkUp?: boolean;
@@ -26,11 +26,11 @@ export function AdjustmentChrome(props: AdjustmentChromeProps) {
   return (
     <>
       <span className="course-block-ring" data-course-block-ring="adjusting" aria-hidden="true" style={{ borderRadius: `calc(${cardRadius} + 4px)` }} />
-      <span className="course-adjust-handles" data-edge="up" data-placement={shrinkable ? 'edge' : 'outside'}>
+      <span className="course-adjust-handles" data-edge="up" data-placement={shrinkable ? 'edge' : 'corner'}>
         <CourseAdjustHandle direction="up" enabled={props.canAdjustUp} onClick={props.onAdjustUp} visualOnly={visualOnly} />
         {shrinkable ? <CourseAdjustHandle direction="up" kind="shrink" enabled={props.canShrinkUp ?? false} onClick={props.onShrinkUp} visualOnly={visualOnly} /> : null}
       </span>
-      <span className="course-adjust-handles" data-edge="down" data-placement={shrinkable ? 'edge' : 'outside'}>
+      <span className="course-adjust-handles" data-edge="down" data-placement={shrinkable ? 'edge' : 'corner'}>
         <CourseAdjustHandle direction="down" enabled={props.canAdjustDown} onClick={props.onAdjustDown} visualOnly={visualOnly} />
         {shrinkable ? <CourseAdjustHandle direction="down" kind="shrink" enabled={props.canShrinkDown ?? false} onClick={props.onShrinkDown} visualOnly={visualOnly} /> : null}
       </span>

@@ -1,0 +1,239 @@
+// @vitest-environment node
+/**
+ * The week page with 200 courses in Chromium (playwright-core, the system browser), at 1× and 4×
+ * CPU throttling through CDP, against a plain React page that draws the same number of positioned
+ * blocks, in the same run: mounting (navigation to the first painted frame of the grid), one week
+ * switch and one drag move of a lifted course. Each figure is the main-thread work of the
+ * operation (the renderer's task time, with everything it sets off within the next 350 ms), less
+ * what the measuring costs on an idle page, the median of several rounds taken from the two pages
+ * in turn so that both meet the same load of the machine. Prints; asserts nothing.
+ */
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { it } from 'vitest';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+import { createServicesStandin } from '../dev/services/index.mjs';
+import { findChromium } from '../tests/helpers/chromium';
+import { returningUserStorage } from '../tests/helpers/shell';
+import { SAMPLE_SCHEDULE_ID } from '../src/store/records';
+import { buildDemoSchedule, createInitialProfile } from '../src/store/samples';
+import { median, NOW, weekBenchCourses } from './benchKit';
+
+const COURSES = 200;
+const TOTAL_WEEKS = 20;
+const RATES = [1, 4] as const;
+const MOUNT_ROUNDS = { 1: 6, 4: 4 } as const;
+const SWITCHES = 14;
+const MOVES = 20;
+/** A switch's work is counted for this long: the slide and the decoration's return end within it. */
+const SWITCH_WINDOW_MS = 350;
+const FRAME_MS = 1000 / 60;
+const SHELL_SCRIPT = fileURLToPath(new URL('../dev/shell/shell-standin.js', import.meta.url));
+const APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+const PLAIN_DIR = fileURLToPath(new URL('../dist-bench/', import.meta.url));
+const USER_ID = 'u_bench';
+
+function storedState(): string {
+  const schedule = buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date() });
+  const state = {
+    schedules: [{ ...schedule, semester: { ...schedule.semester, totalWeeks: TOTAL_WEEKS } }],
+    courses: weekBenchCourses(COURSES, TOTAL_WEEKS),
+    profile: createInitialProfile(USER_ID, null, NOW),
+    currentScheduleId: SAMPLE_SCHEDULE_ID,
+  };
+  return JSON.stringify({ state, version: 0 });
+}
+
+/** Marks the moment the page first painted a frame with the given element in it. */
+function markFirstPaint(selector: string) {
+  const seen = () => document.querySelector(selector) !== null;
+  const stamp = () =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        (window as unknown as { __benchPaintedAt: number }).__benchPaintedAt = performance.now();
+      }, 0),
+    );
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    stamp();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+}
+
+interface Target {
+  name: string;
+  url: string;
+  ready: string;
+  storage?: Record<string, string>;
+  shell?: boolean;
+}
+
+async function openPage(browser: Browser, target: Target, rate: number): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, locale: 'zh-CN' });
+  if (target.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, target.storage);
+  }
+  if (target.shell) await context.addInitScript({ path: SHELL_SCRIPT });
+  await context.addInitScript(markFirstPaint, target.ready);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(target.url);
+  await page.waitForFunction(() => (window as unknown as { __benchPaintedAt?: number }).__benchPaintedAt !== undefined, undefined, { timeout: 60_000 });
+  return { page, cdp, close: () => context.close() };
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
+const nextFrames = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
+
+/** Main-thread work (ms) of `run` and of what it sets off within `windowMs` (at least two frames). */
+async function workOf(page: Page, cdp: CDPSession, run: () => Promise<unknown>, windowMs = 0): Promise<number> {
+  await nextFrames(page);
+  const before = await taskSeconds(cdp);
+  await run();
+  await nextFrames(page);
+  if (windowMs > 0) await page.waitForTimeout(windowMs);
+  return ((await taskSeconds(cdp)) - before) * 1000;
+}
+
+/** The work of doing nothing over the same window: what the measuring itself costs. */
+async function idleWork(page: Page, cdp: CDPSession, windowMs: number): Promise<number> {
+  const rounds: number[] = [];
+  for (let round = 0; round < 5; round += 1) rounds.push(await workOf(page, cdp, async () => undefined, windowMs));
+  return median(rounds);
+}
+
+interface Pair {
+  app: number;
+  plain: number;
+}
+
+/** Rounds of the week page and of the plain page in turn, so both meet the same load of the machine. */
+async function inTurns(rounds: number, measure: (side: keyof Pair) => Promise<number>): Promise<Pair> {
+  const app: number[] = [];
+  const plain: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    app.push(await measure('app'));
+    plain.push(await measure('plain'));
+  }
+  return { app: median(app), plain: median(plain) };
+}
+
+async function mountMs(browser: Browser, target: Target, rate: number): Promise<number> {
+  const opened = await openPage(browser, target, rate);
+  const paintedAt = await opened.page.evaluate(() => (window as unknown as { __benchPaintedAt: number }).__benchPaintedAt);
+  await opened.close();
+  return paintedAt;
+}
+
+function clickOf(page: Page, selector: string): () => Promise<unknown> {
+  return () => page.evaluate((target) => document.querySelector<HTMLElement>(target)?.click(), selector);
+}
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }] });
+}
+
+/** Lifts the element under (x, y) with a long press and takes it off its place; then each call is one move. */
+async function liftAt(page: Page, cdp: CDPSession, x: number, y: number): Promise<() => Promise<number>> {
+  await touch(cdp, 'touchStart', x, y);
+  await page.waitForTimeout(600);
+  await touch(cdp, 'touchMove', x + 12, y + 12);
+  // The lift's spring settles before the moves are counted.
+  await page.waitForTimeout(600);
+  let step = 0;
+  return () => {
+    step += 1;
+    return workOf(page, cdp, () => touch(cdp, 'touchMove', x + 12 + step * 4, y + 12 + step * 3));
+  };
+}
+
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing drawn for ${selector}`);
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(30, box.height / 2)) };
+}
+
+function ratio(value: number, baseline: number): string {
+  return baseline > 0 ? `${(value / baseline).toFixed(2)}×` : 'n/a';
+}
+
+it('week page with 200 courses in Chromium against a plain React page', async () => {
+  if (!existsSync(`${APP_DIR}index.html`) || !existsSync(`${PLAIN_DIR}index.html`)) throw new Error('Build first: npm run bench builds dist/ and dist-bench/.');
+  const services = createServicesStandin({ log: () => undefined });
+  const appServer = await startStaticServer({ dir: APP_DIR, handle: services.handle });
+  const plainServer = await startStaticServer({ dir: PLAIN_DIR });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
+  const rows: string[][] = [];
+  try {
+    const app: Target = {
+      name: 'week page',
+      url: `${appServer.origin}/?shell=android#/`,
+      ready: '[data-week-grid][data-week-grid-laid-out="true"] [data-course-block]',
+      storage: { ...returningUserStorage(), 'tbo-data-v1': storedState() },
+      shell: true,
+    };
+    // The plain page draws as many blocks as the week page shows in its first week.
+    const probe = await openPage(browser, app, 1);
+    const drawn = await probe.page.locator('[data-course-block][data-course-shown="true"]').count();
+    await probe.close();
+    const plain: Target = { name: 'plain page', url: `${plainServer.origin}/?blocks=${drawn}`, ready: '[data-plain-grid] [data-plain-block]' };
+
+    for (const rate of RATES) {
+      const mounts = await inTurns(MOUNT_ROUNDS[rate], (side) => mountMs(browser, side === 'app' ? app : plain, rate));
+
+      const appPage = await openPage(browser, app, rate);
+      const plainPage = await openPage(browser, plain, rate);
+      const pages = { app: appPage, plain: plainPage };
+      // Blocks of the other weeks are mounted at idle moments after the first frame; let that finish.
+      await appPage.page.waitForTimeout(rate * 2500);
+      const idle = { app: await idleWork(appPage.page, appPage.cdp, SWITCH_WINDOW_MS), plain: await idleWork(plainPage.page, plainPage.cdp, SWITCH_WINDOW_MS) };
+      const next = { app: clickOf(appPage.page, '[data-week-header] button[aria-label="下一周"]'), plain: clickOf(plainPage.page, '[data-plain-next]') };
+      const switches = await inTurns(SWITCHES, async (side) => (await workOf(pages[side].page, pages[side].cdp, next[side], SWITCH_WINDOW_MS)) - idle[side]);
+
+      await clickOf(appPage.page, '[data-week-this-week]')();
+      await appPage.page.waitForTimeout(400);
+      const grab = { app: await centreOf(appPage.page, '[data-course-block="c_bench_7"]'), plain: await centreOf(plainPage.page, '[data-plain-block="7"]') };
+      const moveIdle = { app: await idleWork(appPage.page, appPage.cdp, 0), plain: await idleWork(plainPage.page, plainPage.cdp, 0) };
+      const move = {
+        app: await liftAt(appPage.page, appPage.cdp, grab.app.x, grab.app.y),
+        plain: await liftAt(plainPage.page, plainPage.cdp, grab.plain.x, grab.plain.y),
+      };
+      const moves = await inTurns(MOVES, async (side) => (await move[side]()) - moveIdle[side]);
+      await touch(appPage.cdp, 'touchEnd');
+      await touch(plainPage.cdp, 'touchEnd');
+      await appPage.close();
+      await plainPage.close();
+
+      const budget = FRAME_MS * (rate === 1 ? 1 : 2);
+      const row = (operation: string, pair: Pair, digits: number, goal = '') => [`${rate}×`, operation, Math.max(0, pair.app).toFixed(digits), Math.max(0, pair.plain).toFixed(digits), ratio(pair.app, pair.plain), goal];
+      rows.push(row('mount', mounts, 1));
+      rows.push(row('week switch', switches, 1, switches.app <= budget ? `within ${budget.toFixed(0)} ms` : `over ${budget.toFixed(0)} ms`));
+      rows.push(row('drag move', moves, 2));
+    }
+  } finally {
+    await browser.close();
+    await Promise.all([appServer.close(), plainServer.close()]);
+  }
+
+  const header = ['CPU', 'operation', 'week page ms', 'plain ms', 'ratio', 'goal'];
+  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => row[column]!.length)));
+  const line = (cells: string[]) => cells.map((cell, column) => (column >= 2 && column <= 4 ? cell.padStart(widths[column]!) : cell.padEnd(widths[column]!))).join('  ');
+  console.log(
+    [
+      `Week page in Chromium: ${COURSES} courses, 390×844, main-thread work, medians; baseline = a plain React page with as many positioned blocks`,
+      'mount: navigation to the first painted frame of the grid; week switch: the goal is one 16 ms frame at 1×, two at 4×',
+      line(header),
+      ...rows.map(line),
+    ].join('\n'),
+  );
+});
