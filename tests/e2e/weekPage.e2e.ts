@@ -1,97 +1,29 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { htmlData, shows, useBrowser, waitForReady } from '../helpers/browser';
-import { returningUserStorage } from '../helpers/shell';
-import { touchHold, touchTap, type TouchPoint } from '../helpers/touch';
-import { SAMPLE_SCHEDULE_ID } from '../../src/store/records';
-import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../src/store/samples';
+import { htmlData, shows, useBrowser } from '../helpers/browser';
+import { touchHold, touchTap } from '../helpers/touch';
+import {
+  block,
+  boxOf,
+  cellCentre,
+  courseOf,
+  editor,
+  grabPoint,
+  LONG_PRESS_WAIT_MS,
+  openWeek as openWeekPage,
+  saveEditor,
+  storedCourse,
+  storedState,
+  WEEK_USER_ID as USER_ID,
+  type StoredState,
+} from '../helpers/weekPage';
 
 const { open } = useBrowser();
 
-interface StoredCourse {
-  id: string;
-  name: string;
-  weekday: number;
-  lesson: { start: number; end: number };
-  weeks: number[];
-  deleted?: boolean;
-}
-
-interface StoredState {
-  schedules: Record<string, unknown>[];
-  courses: StoredCourse[];
-  profile: { userId: string };
-}
-
-type Box = { x: number; y: number; width: number; height: number };
-
-const LONG_PRESS_WAIT_MS = 520;
 // 14 Han characters: on the five-day grid at 390 px they break into lines of four.
 const LONG_TITLE = '马克思主义基本原理概论与实践';
 
-async function storedState(page: Page): Promise<StoredState> {
-  return page.evaluate(() => (JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}') as { state: StoredState }).state);
-}
-
-async function storedCourse(page: Page, id: string): Promise<StoredCourse | undefined> {
-  return (await storedState(page)).courses.find((course) => course.id === id);
-}
-
-const USER_ID = 'u_week_page';
-
-/** The student sample as the store writes it, owned by the test's user. */
-function sampleState(): StoredState {
-  const now = Date.now();
-  return {
-    schedules: [buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date(now) })],
-    courses: buildDemoCourses({ ownerUid: USER_ID }),
-    profile: createInitialProfile(USER_ID, null, now),
-    currentScheduleId: SAMPLE_SCHEDULE_ID,
-  } as unknown as StoredState;
-}
-
-/**
- * A returning user on the student sample (changed by `change` first), with the week grid laid
- * out and readiness reported.
- */
-async function openWeek(change?: (state: StoredState) => void): Promise<Page> {
-  const state = sampleState();
-  change?.(state);
-  const storage = { ...returningUserStorage(), 'tbo-data-v1': JSON.stringify({ state, version: 0 }) };
-  const { page } = await open({ hash: '#/', shell: 'android', storage });
-  // A cold start of the built app; generous, since browser test files run side by side.
-  await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
-  await waitForReady(page);
-  return page;
-}
-
-const courseOf = (state: StoredState, id: string) => state.courses.find((course) => course.id === id)!;
-
-async function boxOf(page: Page, selector: string): Promise<Box> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`nothing drawn for ${selector}`);
-  return box;
-}
-
-const block = (id: string) => `[data-course-block="${id}"]`;
-
-async function cellCentre(page: Page, weekday: number, section: number): Promise<TouchPoint> {
-  const column = await boxOf(page, `[data-week-column="${weekday}"]`);
-  const row = await boxOf(page, `[data-week-row="${section}"]`);
-  return { x: Math.round(column.x + column.width / 2), y: Math.round(row.y + row.height / 2) };
-}
-
-/** A point near the top of a block, inside its first section's row. */
-async function grabPoint(page: Page, id: string): Promise<TouchPoint> {
-  const box = await boxOf(page, block(id));
-  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 24) };
-}
-
-async function saveEditor(page: Page): Promise<void> {
-  await page.locator('[data-course-editor-save]').click();
-}
-
-const editor = (page: Page) => page.locator('[data-course-editor]');
+const openWeek = (change?: (state: StoredState) => void) => openWeekPage(open, { change });
 
 describe('the week page', () => {
   it('places every block inside its weekday column and its sections, and reports the home tab ready', async () => {
@@ -100,7 +32,7 @@ describe('the week page', () => {
     expect(await page.locator('[data-week-title]').textContent()).toBe('第1周');
     expect(await page.locator('[data-week-schedule-name]').textContent()).toBe('示例课表');
 
-    const ids = await page.locator('[data-course-block]').evaluateAll((blocks) => blocks.map((element) => element.getAttribute('data-course-block')!));
+    const ids = await page.locator('[data-course-block][data-course-shown="true"]').evaluateAll((blocks) => blocks.map((element) => element.getAttribute('data-course-block')!));
     // Twelve sample courses; the even-week course shares its slot with the odd-week one held in week 1.
     expect(ids).toHaveLength(11);
     const { courses } = await storedState(page);
@@ -129,7 +61,8 @@ describe('the week page', () => {
     expect(await page.locator(block('c4')).getAttribute('aria-label')).toBe('心理健康与发展，非本周课程');
     // The odd-week course gives way to the even-week one held in the same slot.
     expect(await page.locator(block('c6')).getAttribute('data-course-week-state')).toBe('active');
-    expect(await page.locator(block('c5')).count()).toBe(0);
+    expect(await page.locator(block('c5')).getAttribute('data-course-shown')).toBe('false');
+    expect(await page.locator(block('c5')).evaluate((element) => getComputedStyle(element).opacity)).toBe('0.001');
     expect(await page.locator('[data-course-week-state="inactive"]').count()).toBe(1);
   });
 
@@ -143,14 +76,14 @@ describe('the week page', () => {
     expect(await editor(page).count()).toBe(0);
   });
 
-  it('draws a 14-character Han title in lines of four, three on a two-section card and two on a one-section card', async () => {
+  it('draws a 14-character Han title in lines of four, three on a two-section card and two on a one-section card, the last ending in an ellipsis', async () => {
     const page = await openWeek((state) => {
       courseOf(state, 'c4').name = LONG_TITLE;
       courseOf(state, 'c2').name = LONG_TITLE;
     });
     const lines = (id: string) => page.locator(`${block(id)} [data-course-title-line]`).allTextContents();
-    expect(await lines('c4')).toEqual(['马克思主', '义基本原', '理概论与']);
-    expect(await lines('c2')).toEqual(['马克思主', '义基本原']);
+    expect(await lines('c4')).toEqual(['马克思主', '义基本原', '理概论…']);
+    expect(await lines('c2')).toEqual(['马克思主', '义基本…']);
   });
 
   it('measures the title fit once the page is idle and keeps it in the fit cache', async () => {
@@ -264,12 +197,12 @@ describe('editing on the week page', () => {
     const finger = await touchHold(page, await grabPoint(page, 'c4'));
     await page.waitForTimeout(LONG_PRESS_WAIT_MS);
     await finger.release();
-    const handle = page.locator(`${block('c4')} [data-course-adjust-handle][data-direction="down"]`);
+    const handle = page.locator(`${block('c4')} [data-course-adjust-handle][data-kind="extend"][data-direction="down"]`);
     await shows(handle);
     await handle.click();
     await expect.poll(async () => (await storedCourse(page, 'c4'))?.lesson).toEqual({ start: 1, end: 3 });
     // The upper handle is off: there is no section above the first.
-    expect(await page.locator(`${block('c4')} [data-course-adjust-handle][data-direction="up"]`).getAttribute('aria-disabled')).toBe('true');
+    expect(await page.locator(`${block('c4')} [data-course-adjust-handle][data-kind="extend"][data-direction="up"]`).getAttribute('aria-disabled')).toBe('true');
   });
 });
 
