@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import '../formControls.css';
 
 export interface TextFieldProps {
   label: string;
@@ -29,7 +30,7 @@ export function TextField({ label, value, placeholder, disabled, field, onChange
         ) : null}
       </span>
       <input
-        className="course-editor-input"
+        className="course-editor-input week-field-input"
         value={value}
         placeholder={placeholder}
         disabled={disabled}

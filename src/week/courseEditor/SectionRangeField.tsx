@@ -32,7 +32,7 @@ function SectionSelect({ label, value, sections, disabled, field, onChange }: {
   return (
     <label className="course-editor-section">
       <span className="course-editor-sublabel">{label}</span>
-      <select className="course-editor-select" value={value} disabled={disabled} data-course-editor-field={field} onChange={(event) => onChange(Number(event.target.value))}>
+      <select className="course-editor-select week-field-input" value={value} disabled={disabled} data-course-editor-field={field} onChange={(event) => onChange(Number(event.target.value))}>
         {sectionOptions(sections, value).map((option) => (
           <option key={option.index} value={option.index} data-i18n-skip="true">
             {option.label}

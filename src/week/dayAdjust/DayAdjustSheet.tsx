@@ -7,6 +7,7 @@ import type { Course, Schedule } from '../../store/records';
 import { translateFormat } from '../../runtime';
 import { monthDayLabel, semesterDateRange, shortWeekdayName, toDateKey, weekdayOf } from '../../store/rules';
 import { ADJUST_DAY_REFUSALS, dayAdjustmentOf } from './dayAdjustment';
+import '../formControls.css';
 import './dayAdjust.css';
 
 export interface DayAdjustSheetProps {
@@ -105,7 +106,7 @@ function DayAdjustContent({ schedule, courses, date, onClose }: { schedule: Sche
                   <span>把这一天的课调到</span>
                   <input
                     type="date"
-                    className="day-adjust-date"
+                    className="day-adjust-date week-field-input"
                     data-day-adjust-target=""
                     min={range.startDate}
                     max={range.endDate}
