@@ -287,7 +287,7 @@ describe('the day headers and the section column', () => {
     expect(await page.locator('[data-day-adjust-lessons] li').allTextContents()).toEqual(['点击头像', '可调整课节时间']);
     await page.locator('[data-day-adjust-target]').fill(dateKeyPlusDays(monday, 5));
     await page.locator('[data-day-adjust-move]').click();
-    await shows(page.getByText('调课完成'));
+    await shows(page.getByText('调休已设置'));
     // The Saturday now holds Monday's lessons and is shown.
     await shows(page.locator('[data-week-column="6"]'));
     const state = await storedState(page);
@@ -299,7 +299,7 @@ describe('the day headers and the section column', () => {
     await page.locator('.week-bar-day[data-weekday="1"]').click();
     await shows(page.locator('[data-day-adjust="moved_away"]'));
     await page.locator('[data-day-adjust-restore]').click();
-    await shows(page.getByText('已撤销调课'));
+    await shows(page.getByText('已撤销调休'));
     await expect.poll(async () => (await storedState(page)).courses.filter((course) => course.weekday === 6 && course.deleted !== true)).toEqual([]);
     await page.waitForFunction(() => !document.querySelector('[data-week-column="6"]'));
   });

@@ -19,8 +19,8 @@ export interface DayAdjustSheetProps {
   onClose: () => void;
 }
 
-export const DAY_MOVED_TEXT = '调课完成';
-export const DAY_RESTORED_TEXT = '已撤销调课';
+export const DAY_MOVED_TEXT = '调休已设置';
+export const DAY_RESTORED_TEXT = '已撤销调休';
 const RESTORE_REFUSED_TEXT = '撤销失败，请重试';
 
 function dayName(date: Date): string {
@@ -34,7 +34,7 @@ function dayName(date: Date): string {
  */
 export const DayAdjustSheet = memo(function DayAdjustSheet({ schedule, courses, date, onClose }: DayAdjustSheetProps) {
   return (
-    <BottomSheet open={date !== null} onClose={onClose} heightFraction="auto" ariaLabel="调课" preparationKey="day-adjust">
+    <BottomSheet open={date !== null} onClose={onClose} heightFraction="auto" ariaLabel="调休" preparationKey="day-adjust">
       {date ? <DayAdjustContent key={toDateKey(date)} schedule={schedule} courses={courses} date={date} onClose={onClose} /> : null}
     </BottomSheet>
   );
@@ -63,7 +63,7 @@ function DayAdjustContent({ schedule, courses, date, onClose }: { schedule: Sche
   return (
     <div className="day-adjust" data-day-adjust={state.kind}>
       <PopupHeader
-        title="调课"
+        title="调休"
         subtitle={<span data-i18n-skip="true">{dayName(date)}</span>}
         leading={<PopupHeaderButton aria-label="关闭" icon={<X size={18} aria-hidden="true" />} onClick={onClose} />}
       />
@@ -83,7 +83,7 @@ function DayAdjustContent({ schedule, courses, date, onClose }: { schedule: Sche
               </p>
             )}
             <button type="button" className="day-adjust-action" data-day-adjust-restore="" onClick={() => restore(state.operationId)}>
-              撤销调课
+              撤销调休
             </button>
           </>
         ) : null}
@@ -123,7 +123,7 @@ function DayAdjustContent({ schedule, courses, date, onClose }: { schedule: Sche
                   </p>
                 ) : null}
                 <button type="button" className="day-adjust-action day-adjust-primary" data-day-adjust-move="" disabled={target === ''} onClick={move}>
-                  调课
+                  确定调休
                 </button>
               </>
             ) : null}

@@ -41,7 +41,7 @@ export function dayAdjustmentOf(semester: Semester, courses: readonly Course[], 
 export const ADJUST_DAY_REFUSALS: Readonly<Record<Exclude<AdjustDayResult, 'success'>, string>> = {
   same_date: '请选择另外一天',
   out_of_range: '这一天不在本学期内',
-  source_changed: '这一天已有单周调整，不能整天调课',
+  source_changed: '这一天已有单周调整，不能整天调休',
   source_empty: '这一天没有需要调的课',
   target_occupied: '那一天已有课程，请换一天',
 };

@@ -34,12 +34,14 @@ export function DropTargetMarker({ layout, gridRef, pointer, course, grabRow, co
   const [target, setTarget] = useState<DropTarget | null>(null);
 
   useEffect(() => {
+    // The grid moves only when the page scrolls: its place is measured then, not at every move.
+    let origin: DOMRect | null = null;
     const update = () => {
       const grid = gridRef.current;
       const { clientX, clientY, hasMoved } = pointer.get();
       let next: DropTarget | null = null;
       if (grid && hasMoved) {
-        const origin = grid.getBoundingClientRect();
+        origin ??= grid.getBoundingClientRect();
         const placement = dropPlacement(layout, course, grabRow, clientX - origin.left, clientY - origin.top);
         const lesson = placement ? placedLesson(course, placement) : null;
         const rows = placement && lesson ? courseBox(layout, { weekday: placement.weekday, lesson }) : null;
@@ -50,12 +52,16 @@ export function DropTargetMarker({ layout, gridRef, pointer, course, grabRow, co
       }
       setTarget((previous) => (sameTarget(previous, next) ? previous : next));
     };
+    const onScroll = () => {
+      origin = null;
+      update();
+    };
     update();
     const unsubscribe = pointer.subscribe(update);
-    window.addEventListener('scroll', update, { capture: true, passive: true });
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
     return () => {
       unsubscribe();
-      window.removeEventListener('scroll', update, { capture: true });
+      window.removeEventListener('scroll', onScroll, { capture: true });
     };
   }, [layout, gridRef, pointer, course, grabRow, courses]);
 

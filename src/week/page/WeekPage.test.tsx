@@ -7,6 +7,7 @@ import { SAMPLE_SCHEDULE_ID, type Schedule } from '../../store/records';
 import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../store/samples';
 import { isRegisteredRouteReady } from '../../frame/shell';
 import type * as PressModule from '../grid/press';
+import { runNativeAddAction } from '../../frame/navigation/nativeAddActionTarget';
 import { isWeekGridLaidOut } from './useWeekReadiness';
 import { WeekPage } from './WeekPage';
 
@@ -204,6 +205,43 @@ describe('WeekPage across weeks', () => {
     expect(card.closest('[data-course-block]')?.getAttribute('data-course-block')).toBe('c4');
     fireEvent.keyDown(card, { key: 'Enter' });
     expect(useUIStore.getState().editor?.editingCourseId).toBe('c4');
+  });
+});
+
+describe("the shell's add actions", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // A Wednesday: Wednesday's first section is taken, its third is the first free one.
+    vi.setSystemTime(new Date(2026, 9, 21, 9, 0));
+    seedSample();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { action: 'course' as const, viewer: false, editor: { weekday: 3, lesson: { start: 3, end: 3 } }, toast: undefined },
+    { action: 'course' as const, viewer: true, editor: null, toast: '你只能查看这个课表，不能添加课程' },
+    { action: 'edu' as const, viewer: false, editor: null, toast: '教务系统导入即将上线，敬请期待' },
+    { action: 'longScreenshot' as const, viewer: false, editor: null, toast: '长截图导入即将上线，敬请期待' },
+  ])('$action (viewer: $viewer)', ({ action, viewer, editor, toast }) => {
+    if (viewer) {
+      seedSample((schedule) => ({
+        ...schedule,
+        collaborationShareId: 'share_demo',
+        members: [{ scheduleId: schedule.id, userId: USER_ID, role: 'viewer', displayName: '麦麦' }],
+      }));
+    }
+    useUIStore.setState({ toasts: [] });
+    renderPage();
+    act(() => runNativeAddAction(action));
+    const session = useUIStore.getState().editor;
+    if (editor) expect([session?.editingCourseId, session?.drafts[0]]).toMatchObject([undefined, editor]);
+    else expect(session).toBeNull();
+    expect(useUIStore.getState().toasts.at(-1)?.text).toBe(toast);
+    cleanup();
+    // Unmounted, the page no longer takes them.
+    useUIStore.setState({ editor: null });
+    runNativeAddAction('course');
+    expect(useUIStore.getState().editor).toBeNull();
   });
 });
 

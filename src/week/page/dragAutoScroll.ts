@@ -43,13 +43,15 @@ export function useDragAutoScroll(active: boolean, gridRef: RefObject<HTMLElemen
     if (!active || !grid) return;
     const scroller = scrollParentOf(grid);
     if (!scroller) return;
+    // The scrolling area stands still while a course is dragged: measured once, not every frame.
+    const area = scroller.getBoundingClientRect();
+    const top = Math.max(area.top, coveredTop());
+    const bottom = area.bottom - bottomInset;
     let frame = 0;
     const step = () => {
       frame = requestAnimationFrame(step);
       const { clientY, hasMoved } = pointer.get();
-      if (!hasMoved) return;
-      const area = scroller.getBoundingClientRect();
-      const speed = dragScrollSpeed(clientY, Math.max(area.top, coveredTop()), area.bottom - bottomInset);
+      const speed = hasMoved ? dragScrollSpeed(clientY, top, bottom) : 0;
       if (speed !== 0) scroller.scrollTop += speed;
     };
     frame = requestAnimationFrame(step);
