@@ -32,7 +32,7 @@ const importDirection = (name, from, ignores = []) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-standin', 'dist-harness', 'node_modules', 'test-results', 'coverage'] },
+  { ignores: ['dist', 'dist-standin', 'dist-harness', 'dist-bench', 'node_modules', 'test-results', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
