@@ -930,8 +930,19 @@
     else build();
     root.addEventListener('hashchange', refresh);
     root.addEventListener('popstate', refresh);
-    // The page puts its functions up (and takes them down) whenever it likes; the bar follows.
-    root.setInterval(refresh, 300);
+    // The page puts its functions up (and takes them down) whenever it likes; the bar follows,
+    // until the page itself is gone.
+    var poll = root.setInterval(function () {
+      var refreshed = attempt(function () {
+        refresh();
+        return true;
+      }, false);
+      if (!refreshed) {
+        attempt(function () {
+          root.clearInterval(poll);
+        }, null);
+      }
+    }, 300);
 
     return {
       /** A visibility message: the page asks for the bar over the screen it shows, or not. */
