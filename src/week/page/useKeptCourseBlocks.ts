@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { scheduleAfterStartupQuiet } from '../../runtime';
 
 /** Blocks mounted ahead per idle moment: small steps, so a press meanwhile is never kept waiting. */
 const WARM_STEP = 12;
@@ -22,12 +23,15 @@ function withAll(kept: ReadonlySet<string>, ids: readonly string[]): ReadonlySet
 
 /**
  * The courses whose blocks stay mounted: every course drawn in the viewed week, every course
- * drawn before, and, a few per idle moment after the first drawing, every other course that has
- * a place on the grid. Paging to another week then only shows and hides blocks that already
+ * drawn before, and, a few per idle moment once the app is quiet after its first screen, every
+ * other course that has a place on the grid. Paging to another week then only shows and hides blocks that already
  * exist; none is unmounted or built while the user pages.
  */
 export function useKeptCourseBlocks(drawnIds: readonly string[], placedIds: readonly string[]): ReadonlySet<string> {
   const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set(drawnIds));
+  // The first screen needs none of the other weeks' blocks: they wait for the app's quiet time.
+  const [warming, setWarming] = useState(false);
+  useEffect(() => scheduleAfterStartupQuiet(() => setWarming(true), { waitForPaint: true }), []);
   let current = kept;
   if (drawnIds.some((id) => !kept.has(id))) {
     current = withAll(kept, drawnIds);
@@ -35,10 +39,11 @@ export function useKeptCourseBlocks(drawnIds: readonly string[], placedIds: read
   }
 
   useEffect(() => {
+    if (!warming) return;
     const pending = placedIds.filter((id) => !kept.has(id));
     if (pending.length === 0) return;
     return whenIdle(() => setKept((previous) => withAll(previous, pending.slice(0, WARM_STEP))));
-  }, [kept, placedIds]);
+  }, [warming, kept, placedIds]);
 
   return current;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
+import { scheduleAfterStartupQuiet } from '../../runtime';
 
 /** Set on the grid while a new week is drawn; the style sheet hides the skin's decoration meanwhile. */
 export const PAGER_MOVING_ATTRIBUTE = 'data-week-pager-moving';
@@ -20,8 +21,9 @@ function whenIdle(run: () => void): () => void {
 /**
  * When the week changes, the skin's decoration behind the grid steps aside for the frames in
  * which the new week is drawn and then fades back in (the style sheet's transition). Whether the
- * skin paints a decoration at all is looked up at idle moments, never during a switch (the look-up
- * reads styles); a skin without one has nothing to fade, so then nothing happens.
+ * skin paints a decoration at all is looked up when the app is quiet after its first screen, and
+ * again at an idle moment after each switch, never during one (the look-up reads styles); a skin
+ * without one has nothing to fade, so then nothing happens.
  */
 export function useWeekDecorationReveal(gridRef: RefObject<HTMLElement | null>, week: number): void {
   const shownWeek = useRef(week);
@@ -30,21 +32,26 @@ export function useWeekDecorationReveal(gridRef: RefObject<HTMLElement | null>, 
   useEffect(() => {
     const grid = gridRef.current;
     if (!grid) return;
-    return whenIdle(() => {
+    return scheduleAfterStartupQuiet(() => {
       decorated.current = paintsDecoration(grid);
-    });
-  }, [gridRef, week]);
+    }, { waitForPaint: true });
+  }, [gridRef]);
 
   useEffect(() => {
     const previous = shownWeek.current;
     shownWeek.current = week;
     const grid = gridRef.current;
-    if (previous === week || !grid || !decorated.current) return;
+    if (previous === week || !grid) return;
+    const cancelLook = whenIdle(() => {
+      decorated.current = paintsDecoration(grid);
+    });
+    if (!decorated.current) return cancelLook;
     grid.setAttribute(PAGER_MOVING_ATTRIBUTE, 'true');
     let frame = requestAnimationFrame(() => {
       frame = requestAnimationFrame(() => grid.removeAttribute(PAGER_MOVING_ATTRIBUTE));
     });
     return () => {
+      cancelLook();
       cancelAnimationFrame(frame);
       grid.removeAttribute(PAGER_MOVING_ATTRIBUTE);
     };
