@@ -308,8 +308,9 @@ describe('the day headers and the section column', () => {
     const page = await openWeek();
     await page.getByRole('button', { name: '打开课节与时间设置（第1节）' }).click();
     await page.waitForFunction(() => location.hash === '#/settings');
-    const routeState = await page.evaluate(() => (history.state as { tboRouteState?: unknown }).tboRouteState);
-    expect(routeState).toEqual({ openSectionTimeSettings: true });
+    // Settings serves the request once: its section-time sheet opens, and the entry forgets it.
+    await shows(page.locator('[data-section-time-sheet]'));
+    await expect.poll(() => page.evaluate(() => (history.state as { tboRouteState?: unknown }).tboRouteState)).toBeNull();
   });
 });
 
