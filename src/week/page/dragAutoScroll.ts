@@ -47,14 +47,28 @@ export function useDragAutoScroll(active: boolean, gridRef: RefObject<HTMLElemen
     const area = scroller.getBoundingClientRect();
     const top = Math.max(area.top, coveredTop());
     const bottom = area.bottom - bottomInset;
+    const speedNow = () => {
+      const { clientY, hasMoved } = pointer.get();
+      return hasMoved ? dragScrollSpeed(clientY, top, bottom) : 0;
+    };
+    // Frames run only while the finger is near an edge; elsewhere a drag costs no frame of its own.
     let frame = 0;
     const step = () => {
+      const speed = speedNow();
+      if (speed === 0) {
+        frame = 0;
+        return;
+      }
+      scroller.scrollTop += speed;
       frame = requestAnimationFrame(step);
-      const { clientY, hasMoved } = pointer.get();
-      const speed = hasMoved ? dragScrollSpeed(clientY, top, bottom) : 0;
-      if (speed !== 0) scroller.scrollTop += speed;
     };
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
+    const follow = () => {
+      if (frame === 0 && speedNow() !== 0) frame = requestAnimationFrame(step);
+    };
+    const unsubscribe = pointer.subscribe(follow);
+    return () => {
+      unsubscribe();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
   }, [active, gridRef, pointer, coveredTop, bottomInset]);
 }
