@@ -348,7 +348,7 @@ describe('in the iOS shell', () => {
     await page.waitForFunction(() => location.hash === '#/');
   });
 
-  it("opens a new course from the shell's add menu, and says which other ways are not here yet", async () => {
+  it("opens a new course and the school-system import from the shell's add menu, and says which other ways are not here yet", async () => {
     const page = await openWeek({ shell: 'ios' });
     await tab(page, '今日');
     await page.waitForFunction(() => location.hash === '#/today');
@@ -357,8 +357,10 @@ describe('in the iOS shell', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/');
     expect(await editor(page).getByRole('heading').textContent()).toBe('添加课程');
     await closeEditor(page);
+    await add(page, '拍照导入');
+    await shows(page.getByText('拍照导入即将上线，敬请期待'));
     await add(page, '教务系统导入');
-    await shows(page.getByText('教务系统导入即将上线，敬请期待'));
+    await page.waitForFunction(() => location.hash === '#/import/edu-v2');
   });
 
   it('hides the bar while a first-run screen covers the app', async () => {

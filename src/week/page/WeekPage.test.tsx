@@ -220,7 +220,7 @@ describe("the shell's add actions", () => {
   it.each([
     { action: 'course' as const, viewer: false, editor: { weekday: 3, lesson: { start: 3, end: 3 } }, toast: undefined },
     { action: 'course' as const, viewer: true, editor: null, toast: '你只能查看这个课表，不能添加课程' },
-    { action: 'edu' as const, viewer: false, editor: null, toast: '教务系统导入即将上线，敬请期待' },
+    { action: 'camera' as const, viewer: false, editor: null, toast: '拍照导入即将上线，敬请期待' },
     { action: 'longScreenshot' as const, viewer: false, editor: null, toast: '长截图导入即将上线，敬请期待' },
   ])('$action (viewer: $viewer)', ({ action, viewer, editor, toast }) => {
     if (viewer) {
@@ -242,6 +242,17 @@ describe("the shell's add actions", () => {
     useUIStore.setState({ editor: null });
     runNativeAddAction('course');
     expect(useUIStore.getState().editor).toBeNull();
+  });
+});
+
+describe('the school-system import from the add menu', () => {
+  it('opens its page, which this build has', () => {
+    seedSample();
+    renderPage();
+    act(() => runNativeAddAction('edu'));
+    expect(window.location.hash).toBe('#/import/edu-v2');
+    expect(useUIStore.getState().editor).toBeNull();
+    window.history.replaceState(null, '', '#/');
   });
 });
 
