@@ -1,11 +1,14 @@
 /**
  * A new course from a draft, as every action that adds courses builds it (the course editor, the
- * grid and the import writes): texts trimmed, weeks sorted, stamped as new and owned by the user
+ * grid and the import writes): texts trimmed, weeks sorted and distinct, stamped as new and owned by the user
  * who made it. A draft is checked first, by the same rule for every way in: the course it makes
  * must be one the loader reads back unchanged, on a weekday, over a lesson range, in at least one
  * week. Anything else would vanish or change at the next start.
  */
 import {
+  MAX_SHORT_TEXT_LENGTH,
+  clampText,
+  distinctSortedWeeks,
   COURSE_ID_PREFIX,
   UNNAMED_COURSE_NAME,
   comesBackFromStorage,
@@ -29,9 +32,12 @@ export interface NewCourseStamp {
 /** Why a draft cannot become a course: the field that is wrong, or "fields" for any other. */
 export type CourseDraftProblem = 'not-a-draft' | 'weekday' | 'lesson' | 'weeks' | 'fields';
 
-/** A draft that lost a text on its way (an import row, an old editor state) must not break the action. */
+/**
+ * A draft that lost a text on its way (an import row, an old editor state) must not break the
+ * action; a text longer than a course can keep is cut to the bound.
+ */
 function trimmed(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
+  return typeof value === 'string' ? clampText(value.trim(), MAX_SHORT_TEXT_LENGTH) : '';
 }
 
 /** Builds the course; the caller has checked the draft (`checkedCourseFromDraft`). */
@@ -42,14 +48,14 @@ export function courseFromDraft(draft: CourseDraft, stamp: NewCourseStamp): Cour
     id: stamp.id ?? newId(COURSE_ID_PREFIX, now),
     scheduleId,
     name: trimmed(draft.name) || UNNAMED_COURSE_NAME,
-    ...(typeof draft.teachingGroup === 'string' ? { teachingGroup: draft.teachingGroup.trim() } : {}),
+    ...(typeof draft.teachingGroup === 'string' ? { teachingGroup: trimmed(draft.teachingGroup) } : {}),
     location: trimmed(draft.location),
     teacher: trimmed(draft.teacher),
     itemKind,
     ...(itemKind === 'event' && draft.eventType !== undefined ? { eventType: draft.eventType } : {}),
     weekday: draft.weekday,
     lesson: { start: draft.lesson.start, end: draft.lesson.end },
-    weeks: [...draft.weeks].sort((a, b) => a - b),
+    weeks: distinctSortedWeeks(draft.weeks),
     colorToken: draft.colorToken,
     icon: draft.icon,
     updatedAt: now,

@@ -72,7 +72,7 @@ describe('replaceScheduleCourses', () => {
       expect.objectContaining({ id: 'c_old_2', deleted: true, deletedAt: FIXED_NOW, updatedAt: FIXED_NOW, rev: 3 }),
     ]);
     expect(gone).toEqual(targetCourse('c_gone', { deleted: true, deletedAt: 5 }));
-    expect(added).toMatchObject({ scheduleId: TARGET_ID, name: '线性代数', itemKind: 'course', weeks: [1, 1, 3], updatedAt: FIXED_NOW, rev: 1, ownerUid: DEVICE_USER_ID });
+    expect(added).toMatchObject({ scheduleId: TARGET_ID, name: '线性代数', itemKind: 'course', weeks: [1, 3], updatedAt: FIXED_NOW, rev: 1, ownerUid: DEVICE_USER_ID });
     expect(added?.id).toMatch(/^c_[0-9a-z]+$/);
     expect(journalEntries().map((entry) => entry.action)).toEqual(['schedule_switched']);
   });

@@ -42,5 +42,22 @@ export {
   normalizeStoredTodayTrackers,
 } from './normalizeTracker';
 export { normalizeEduImportCommits, normalizeEduImportLocalCommits } from './normalizeCommits';
-export { isClockText, isLessonRange, isSectionIndex, isWeekList, isWeekNumber } from './valueRules';
+export {
+  MAX_LONG_TEXT_LENGTH,
+  MAX_SECTIONS_PER_DAY,
+  MAX_SEMESTER_WEEKS,
+  MAX_SHORT_TEXT_LENGTH,
+  MAX_TRACKER_DATES,
+  boundedText,
+  clampCount,
+  clampText,
+  distinctSortedWeeks,
+  isClockText,
+  isCountWithin,
+  isLessonRange,
+  isSectionIndex,
+  isTextWithin,
+  isWeekList,
+  isWeekNumber,
+} from './valueRules';
 export { isStrictCourse, isStrictCourseNote, isStrictSchedule, isStrictScheduleMember, isStrictTodayTracker } from './strictRecords';

@@ -64,8 +64,8 @@ describe('normalizeStoredCourse', () => {
     expect(normalized({ lesson: { start: 4, end: 2 } }).lesson).toEqual({ start: 2, end: 4 });
   });
 
-  it('keeps the week numbers, sorted, and drops the ones that are not weeks', () => {
-    expect(normalized({ weeks: [5, 1, '2', 0, 3.5, 3, 3, null] }).weeks).toEqual([1, 3, 3, 5]);
+  it('keeps the week numbers, sorted and each once, and drops the ones that are not weeks', () => {
+    expect(normalized({ weeks: [5, 1, '2', 0, 3.5, 3, 3, null, 61, 1e9] }).weeks).toEqual([1, 3, 5]);
     expect(normalized({ weeks: 'all' }).weeks).toEqual([]);
   });
 

@@ -18,7 +18,16 @@ import {
   readRecordList,
   setOptional,
 } from './guards';
-import { isSectionIndex, isWeekNumber } from './valueRules';
+import {
+  MAX_SECTIONS_PER_DAY,
+  MAX_SHORT_TEXT_LENGTH,
+  boundedText,
+  clampCount,
+  distinctSortedWeeks,
+  isSectionIndex,
+  isTextWithin,
+  isWeekNumber,
+} from './valueRules';
 import {
   COURSE_ITEM_KINDS,
   DERIVED_SESSION_KINDS,
@@ -36,15 +45,26 @@ export const UNNAMED_COURSE_NAME = '未命名课程';
 export const DEFAULT_COURSE_COLOR_TOKEN = 'blue';
 export const DEFAULT_COURSE_ICON = 'book';
 
-/** Sections count from 1; a range written end-first is put back in order. */
+/**
+ * Sections count from 1; a section past the last one a day can have is held to it, and a range
+ * written end-first is put back in order.
+ */
 function readLessonRange(value: unknown): LessonRange | undefined {
-  if (!isRecord(value) || !isSectionIndex(value.start) || !isSectionIndex(value.end)) return undefined;
-  return { start: Math.min(value.start, value.end), end: Math.max(value.start, value.end) };
+  if (!isRecord(value)) return undefined;
+  const start = clampCount(value.start, 1, MAX_SECTIONS_PER_DAY);
+  const end = clampCount(value.end, 1, MAX_SECTIONS_PER_DAY);
+  if (start === undefined || end === undefined) return undefined;
+  return { start: Math.min(start, end), end: Math.max(start, end) };
 }
 
+/** The weeks a semester can have, each once, ascending. */
 function readWeeks(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isWeekNumber).sort((a, b) => a - b);
+  return distinctSortedWeeks(value.filter(isWeekNumber));
+}
+
+function shortText(value: unknown): string | undefined {
+  return boundedText(value, MAX_SHORT_TEXT_LENGTH);
 }
 
 function readSessionChange(value: unknown): SessionChange | undefined {
@@ -55,7 +75,7 @@ function readSessionChange(value: unknown): SessionChange | undefined {
   setOptional(change, 'targetWeek', isWeekNumber(value.targetWeek) ? value.targetWeek : undefined);
   setOptional(change, 'targetWeekday', isWeekday(value.targetWeekday) ? value.targetWeekday : undefined);
   setOptional(change, 'targetLesson', value.targetLesson === undefined ? undefined : readLessonRange(value.targetLesson));
-  setOptional(change, 'targetLocation', optionalString(value.targetLocation));
+  setOptional(change, 'targetLocation', shortText(value.targetLocation));
   setOptional(change, 'pairedCourseId', optionalString(value.pairedCourseId));
   setOptional(change, 'previousWeekendDisplay', oneOf(WEEKEND_DISPLAYS, value.previousWeekendDisplay));
   return change as unknown as SessionChange;
@@ -67,6 +87,7 @@ function readSessionChanges(value: unknown): SessionChange[] | undefined {
 }
 
 const OPTIONAL_TEXT_FIELDS = ['teachingGroup', 'eventType', 'ownerUid', 'sessionOperationId', 'sourceCourseId'] as const;
+const SHOWN_TEXT_FIELDS = ['name', 'location', 'teacher', 'teachingGroup', 'eventType'] as const;
 
 function absentOr(record: Record<string, unknown>, key: string, test: (value: unknown) => boolean): boolean {
   return !(key in record) || test(record[key]);
@@ -74,9 +95,9 @@ function absentOr(record: Record<string, unknown>, key: string, test: (value: un
 
 function isSortedWeekList(value: unknown): boolean {
   if (!Array.isArray(value)) return false;
-  let previous = 1;
+  let previous = 0;
   for (const week of value) {
-    if (!isWeekNumber(week) || week < previous) return false;
+    if (!isWeekNumber(week) || week <= previous) return false;
     previous = week;
   }
   return true;
@@ -95,6 +116,7 @@ function isCanonicalCourse(value: unknown): value is Course {
   if (typeof value.colorToken !== 'string' || typeof value.icon !== 'string') return false;
   if (!isFiniteNumber(value.updatedAt) || !isFiniteNumber(value.rev) || !isSortedWeekList(value.weeks)) return false;
   for (const key of OPTIONAL_TEXT_FIELDS) if (!absentOr(value, key, (field) => typeof field === 'string')) return false;
+  for (const key of SHOWN_TEXT_FIELDS) if (!absentOr(value, key, (field) => isTextWithin(field, MAX_SHORT_TEXT_LENGTH))) return false;
   return (
     absentOr(value, 'itemKind', (field) => oneOf(COURSE_ITEM_KINDS, field) !== undefined) &&
     absentOr(value, 'sessionKind', (field) => oneOf(DERIVED_SESSION_KINDS, field) !== undefined) &&
@@ -118,12 +140,12 @@ export function rebuildStoredCourse(value: unknown): Course | null {
   if (!isWeekday(value.weekday) || lesson === undefined) return null;
 
   const course: Record<string, unknown> = { ...value, lesson };
-  course.name = typeof value.name === 'string' ? value.name : UNNAMED_COURSE_NAME;
-  setOptional(course, 'teachingGroup', optionalString(value.teachingGroup));
-  course.location = typeof value.location === 'string' ? value.location : '';
-  course.teacher = typeof value.teacher === 'string' ? value.teacher : '';
+  course.name = shortText(value.name) ?? UNNAMED_COURSE_NAME;
+  setOptional(course, 'teachingGroup', shortText(value.teachingGroup));
+  course.location = shortText(value.location) ?? '';
+  course.teacher = shortText(value.teacher) ?? '';
   setOptional(course, 'itemKind', oneOf(COURSE_ITEM_KINDS, value.itemKind));
-  setOptional(course, 'eventType', optionalString(value.eventType));
+  setOptional(course, 'eventType', shortText(value.eventType));
   course.weeks = readWeeks(value.weeks);
   course.colorToken = typeof value.colorToken === 'string' ? value.colorToken : DEFAULT_COURSE_COLOR_TOKEN;
   course.icon = typeof value.icon === 'string' ? value.icon : DEFAULT_COURSE_ICON;

@@ -162,7 +162,7 @@ const wellFormedCourse: fc.Arbitrary<Course> = fc
     eventType: maybe(fc.string()),
     weekday: fc.integer({ min: 1, max: 7 }) as fc.Arbitrary<Course['weekday']>,
     lesson,
-    weeks: fc.array(fc.integer({ min: 1, max: 30 })).map((weeks) => weeks.sort((a, b) => a - b)),
+    weeks: fc.uniqueArray(fc.integer({ min: 1, max: 30 })).map((weeks) => weeks.sort((a, b) => a - b)),
     colorToken: fc.string(),
     icon: fc.string(),
     updatedAt: instant,

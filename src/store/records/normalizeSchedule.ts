@@ -19,6 +19,7 @@ import {
   setOptional,
 } from './guards';
 import { normalizeStoredSemester } from './normalizeSemester';
+import { MAX_SHORT_TEXT_LENGTH, boundedText } from './valueRules';
 import {
   COURSE_ICON_DISPLAY_MODES,
   EDUCATION_STAGES,
@@ -77,8 +78,8 @@ function normalizeMember(value: unknown, scheduleId: string): ScheduleMember | u
   if (role === undefined) return undefined;
   const member: Record<string, unknown> = { ...value, role };
   member.scheduleId = typeof value.scheduleId === 'string' ? value.scheduleId : scheduleId;
-  member.displayName = typeof value.displayName === 'string' ? value.displayName : '';
-  setOptional(member, 'subtitle', typeof value.subtitle === 'string' ? value.subtitle : undefined);
+  member.displayName = boundedText(value.displayName, MAX_SHORT_TEXT_LENGTH) ?? '';
+  setOptional(member, 'subtitle', boundedText(value.subtitle, MAX_SHORT_TEXT_LENGTH));
   setOptional(member, 'avatar', typeof value.avatar === 'string' ? value.avatar : undefined);
   return member as unknown as ScheduleMember;
 }
@@ -126,9 +127,9 @@ export function normalizeStoredSchedule(
   delete schedule.autoAssignCourseIcon;
   delete schedule.hideCourseIcons;
 
-  schedule.name = typeof value.name === 'string' ? value.name : UNNAMED_SCHEDULE_NAME;
+  schedule.name = boundedText(value.name, MAX_SHORT_TEXT_LENGTH) ?? UNNAMED_SCHEDULE_NAME;
   schedule.ownerId = typeof value.ownerId === 'string' ? value.ownerId : '';
-  schedule.ownerName = typeof value.ownerName === 'string' ? value.ownerName : '';
+  schedule.ownerName = boundedText(value.ownerName, MAX_SHORT_TEXT_LENGTH) ?? '';
   schedule.thumb = typeof value.thumb === 'string' ? value.thumb : DEFAULT_SCHEDULE_THUMB;
   schedule.members = normalizeMembers(value.members, id);
   const childId = optionalString(value.childId);

@@ -2,18 +2,25 @@
  * Reading a stored semester. Stored and server semesters pass through here before any rule reads
  * them: a missing semester, or a section table that cannot be read, becomes the default semester
  * (the sample's ten sections and twenty weeks) instead of breaking the week views; a single broken
- * field falls back to its default and a broken section or override entry is dropped.
+ * field falls back to its default and a broken section or override entry is dropped. A count past
+ * what a term or a day can have (weeks, sections, table rows) is held to its bound.
  */
 import { DEFAULT_SECTION_TIMES, alignSemesterToWeek, normalizeSectionTime, sanitizeWeekdaySectionOverrides } from '../rules';
 import {
   isDateKeyForm,
   isRecord,
-  isWholeAtLeast,
   isWholeNumber,
   oneOf,
   setOptional,
 } from './guards';
-import { isSectionIndex } from './valueRules';
+import {
+  MAX_SECTIONS_PER_DAY,
+  MAX_SEMESTER_WEEKS,
+  MAX_SHORT_TEXT_LENGTH,
+  clampCount,
+  clampText,
+  isSectionIndex,
+} from './valueRules';
 import {
   SECTION_KINDS,
   WEEKDAYS,
@@ -52,15 +59,24 @@ function readSection(value: unknown): SectionTime | undefined {
   const section: SectionTime = { index, start, end };
   const kind = oneOf(SECTION_KINDS, value.kind);
   if (kind !== undefined) section.kind = kind;
-  if (typeof value.label === 'string') section.label = value.label;
+  if (typeof value.label === 'string') section.label = clampText(value.label, MAX_SHORT_TEXT_LENGTH);
   if (isWholeNumber(value.displayIndex)) section.displayIndex = value.displayIndex;
   return normalizeSectionTime(section);
 }
 
-/** The readable sections, or undefined when the table is not a list or none of its entries reads. */
+/**
+ * The readable sections (no more than a day can hold), or undefined when the table is not a list
+ * or none of its entries reads.
+ */
 function readSectionTable(value: unknown): SectionTime[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  const sections = value.map(readSection).filter((section): section is SectionTime => section !== undefined);
+  const sections: SectionTime[] = [];
+  for (const entry of value) {
+    const section = readSection(entry);
+    if (section === undefined) continue;
+    sections.push(section);
+    if (sections.length === MAX_SECTIONS_PER_DAY) break;
+  }
   return sections.length === 0 && value.length > 0 ? undefined : sections;
 }
 
@@ -78,9 +94,14 @@ function readOverrides(value: unknown): WeekdaySectionTimeOverrides | undefined 
   for (const weekday of WEEKDAYS) {
     const list = value[String(weekday)];
     if (!Array.isArray(list)) continue;
-    overrides[weekday] = list
-      .map(readOverrideEntry)
-      .filter((entry): entry is WeekdaySectionTimeOverride => entry !== undefined);
+    // A day overrides at most each of its sections once; entries beyond that describe nothing.
+    const entries: WeekdaySectionTimeOverride[] = [];
+    for (const item of list) {
+      const entry = readOverrideEntry(item);
+      if (entry !== undefined) entries.push(entry);
+      if (entries.length === MAX_SECTIONS_PER_DAY) break;
+    }
+    overrides[weekday] = entries;
   }
   return overrides;
 }
@@ -93,12 +114,12 @@ export function normalizeStoredSemester(value: unknown, now: number): Semester {
 
   const semester: Record<string, unknown> = { ...value };
   semester.startDate = isDateKeyForm(value.startDate) ? value.startDate : defaultSemester(now).startDate;
-  semester.totalWeeks = isWholeAtLeast(value.totalWeeks, 1) ? value.totalWeeks : DEFAULT_TOTAL_WEEKS;
-  semester.currentWeek = isWholeAtLeast(value.currentWeek, 1) ? value.currentWeek : 1;
+  semester.totalWeeks = clampCount(value.totalWeeks, 1, MAX_SEMESTER_WEEKS) ?? DEFAULT_TOTAL_WEEKS;
+  semester.currentWeek = clampCount(value.currentWeek, 1, MAX_SEMESTER_WEEKS) ?? 1;
   semester.weekStartsOn = value.weekStartsOn === 'sunday' ? 'sunday' : 'monday';
   semester.weekendDisplay = oneOf(WEEKEND_DISPLAYS, value.weekendDisplay) ?? 'none';
-  semester.sectionsPerDay =
-    storedTable !== undefined && isWholeAtLeast(value.sectionsPerDay, 0) ? value.sectionsPerDay : sectionTimes.length;
+  const storedCount = storedTable === undefined ? undefined : clampCount(value.sectionsPerDay, 0, MAX_SECTIONS_PER_DAY);
+  semester.sectionsPerDay = storedCount ?? sectionTimes.length;
   semester.sectionTimes = sectionTimes;
   // Overrides written against a table that could not be read describe nothing that still exists.
   semester.weekdaySectionTimeOverrides = storedTable === undefined ? undefined : readOverrides(value.weekdaySectionTimeOverrides);

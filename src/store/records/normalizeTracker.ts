@@ -18,6 +18,7 @@ import {
   readRecordList,
   setOptional,
 } from './guards';
+import { MAX_LONG_TEXT_LENGTH, MAX_SECTIONS_PER_DAY, MAX_SHORT_TEXT_LENGTH, MAX_TRACKER_DATES, boundedText, clampText } from './valueRules';
 import {
   CHECKIN_FREQUENCIES,
   DAY_TRACKER_MODES,
@@ -44,23 +45,32 @@ function readReminder(value: unknown): TrackerReminder | undefined {
   return reminder as unknown as TrackerReminder;
 }
 
+/** A free period names sections of a day, so its ends are section indexes of a day. */
+function isSlotSection(value: unknown): value is number {
+  return isWholeNumber(value) && Math.abs(value) <= MAX_SECTIONS_PER_DAY;
+}
+
 function readTimelineSlot(value: unknown): TimelineSlot | undefined {
   if (!isRecord(value) || typeof value.scheduleId !== 'string' || !isDateKeyForm(value.dateKey)) return undefined;
-  if (!isWholeNumber(value.from) || !isWholeNumber(value.to)) return undefined;
+  if (!isSlotSection(value.from) || !isSlotSection(value.to)) return undefined;
   return value as unknown as TimelineSlot;
+}
+
+/** The latest dates of a list beyond the bound (date keys sort as their dates do). */
+function latestDates(dates: string[]): string[] {
+  return dates.length <= MAX_TRACKER_DATES ? dates : [...dates].sort().slice(-MAX_TRACKER_DATES);
 }
 
 function readCheckinDates(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
-  return [...new Set(value.filter(isDateKeyForm))];
+  return latestDates([...new Set(value.filter(isDateKeyForm))]);
 }
 
 function readCheckinNotes(value: unknown): Record<string, string> {
   if (!isRecord(value)) return {};
+  const dates = latestDates(Object.keys(value).filter((dateKey) => isDateKeyForm(dateKey) && typeof value[dateKey] === 'string'));
   const notes: Record<string, string> = {};
-  for (const [dateKey, text] of Object.entries(value)) {
-    if (isDateKeyForm(dateKey) && typeof text === 'string') notes[dateKey] = text;
-  }
+  for (const dateKey of dates) notes[dateKey] = clampText(value[dateKey] as string, MAX_LONG_TEXT_LENGTH);
   return notes;
 }
 
@@ -109,9 +119,9 @@ export function normalizeStoredTodayTracker(value: unknown): TodayTracker | null
   if (kind === undefined) return null;
 
   const tracker: Record<string, unknown> = { ...value };
-  tracker.title = typeof value.title === 'string' ? value.title : DEFAULT_TRACKER_TITLES[kind];
-  tracker.accent = typeof value.accent === 'string' ? value.accent : DEFAULT_TRACKER_ACCENT;
-  setOptional(tracker, 'note', isNonEmptyString(value.note) ? value.note : undefined);
+  tracker.title = boundedText(value.title, MAX_SHORT_TEXT_LENGTH) ?? DEFAULT_TRACKER_TITLES[kind];
+  tracker.accent = boundedText(value.accent, MAX_SHORT_TEXT_LENGTH) ?? DEFAULT_TRACKER_ACCENT;
+  setOptional(tracker, 'note', isNonEmptyString(value.note) ? clampText(value.note, MAX_LONG_TEXT_LENGTH) : undefined);
   tracker.pinned = value.pinned === true;
   setOptional(tracker, 'reminder', readReminder(value.reminder));
   tracker.ownerUid = typeof value.ownerUid === 'string' ? value.ownerUid : '';

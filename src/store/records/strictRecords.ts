@@ -10,7 +10,19 @@
  */
 import { isCollaborationValue, isDateKeyForm, isFiniteNumber, isNonEmptyString, isRecord, isWeekday, isWholeAtLeast, isWholeNumber, oneOf } from './guards';
 import { COLLABORATION_FIELDS } from './normalizeSchedule';
-import { isClockText, isLessonRange, isSectionIndex, isWeekList, isWeekNumber } from './valueRules';
+import {
+  MAX_LONG_TEXT_LENGTH,
+  MAX_SECTIONS_PER_DAY,
+  MAX_SHORT_TEXT_LENGTH,
+  MAX_TRACKER_DATES,
+  isClockText,
+  isCountWithin,
+  isLessonRange,
+  isSectionIndex,
+  isTextWithin,
+  isWeekList,
+  isWeekNumber,
+} from './valueRules';
 import {
   CHECKIN_FREQUENCIES,
   COURSE_ICON_DISPLAY_MODES,
@@ -50,6 +62,9 @@ function meetsRules(value: unknown, rules: RecordRules): value is Record<string,
 }
 
 const isText: Rule = (value) => typeof value === 'string';
+/** A text a screen shows: a name, a place, a title. */
+const isShortText: Rule = (value) => isTextWithin(value, MAX_SHORT_TEXT_LENGTH);
+const isLongText: Rule = (value) => isTextWithin(value, MAX_LONG_TEXT_LENGTH);
 const isBoolean: Rule = (value) => typeof value === 'boolean';
 const isStamp: Rule = isFiniteNumber;
 const among =
@@ -57,9 +72,9 @@ const among =
   (value) =>
     oneOf(allowed, value) !== undefined;
 const listOf =
-  (rule: Rule): Rule =>
+  (rule: Rule, limit = Number.POSITIVE_INFINITY): Rule =>
   (value) =>
-    Array.isArray(value) && value.every(rule);
+    Array.isArray(value) && value.length <= limit && value.every(rule);
 const rulesOf =
   (rules: RecordRules): Rule =>
   (value) =>
@@ -73,7 +88,7 @@ const SESSION_CHANGE_RULES: RecordRules = {
     targetWeek: isWeekNumber,
     targetWeekday: isWeekday,
     targetLesson: isLessonRange,
-    targetLocation: isText,
+    targetLocation: isShortText,
     pairedCourseId: isText,
     previousWeekendDisplay: among(WEEKEND_DISPLAYS),
   },
@@ -83,9 +98,9 @@ const COURSE_RULES: RecordRules = {
   required: {
     id: isNonEmptyString,
     scheduleId: isNonEmptyString,
-    name: isText,
-    location: isText,
-    teacher: isText,
+    name: isShortText,
+    location: isShortText,
+    teacher: isShortText,
     weekday: isWeekday,
     lesson: isLessonRange,
     weeks: isWeekList,
@@ -93,9 +108,9 @@ const COURSE_RULES: RecordRules = {
     icon: isText,
   },
   optional: {
-    teachingGroup: isText,
+    teachingGroup: isShortText,
     itemKind: among(COURSE_ITEM_KINDS),
-    eventType: isText,
+    eventType: isShortText,
     rev: isStamp,
     ownerUid: isText,
     deleted: isBoolean,
@@ -116,7 +131,7 @@ export function isStrictCourse(value: unknown): boolean {
 // --- Course notes ---------------------------------------------------------------------------------
 
 const NOTE_RULES: RecordRules = {
-  required: { courseId: isNonEmptyString, ownerUid: isText, text: isText },
+  required: { courseId: isNonEmptyString, ownerUid: isText, text: isLongText },
   optional: { id: isNonEmptyString, rev: isStamp, deleted: isBoolean, deletedAt: isStamp },
 };
 
@@ -131,17 +146,22 @@ const REMINDER_RULES: RecordRules = {
   optional: { advanceDays: (value) => isWholeAtLeast(value, 0) },
 };
 
+const isSlotSection: Rule = (value) => isWholeNumber(value) && Math.abs(value) <= MAX_SECTIONS_PER_DAY;
+
 const TIMELINE_SLOT_RULES: RecordRules = {
-  required: { scheduleId: isText, dateKey: isDateKeyForm, from: isWholeNumber, to: isWholeNumber },
+  required: { scheduleId: isText, dateKey: isDateKeyForm, from: isSlotSection, to: isSlotSection },
 };
 
-const isCheckinNotes: Rule = (value) =>
-  isRecord(value) && Object.entries(value).every(([dateKey, text]) => isDateKeyForm(dateKey) && typeof text === 'string');
+const isCheckinNotes: Rule = (value) => {
+  if (!isRecord(value)) return false;
+  const entries = Object.entries(value);
+  return entries.length <= MAX_TRACKER_DATES && entries.every(([dateKey, text]) => isDateKeyForm(dateKey) && isLongText(text));
+};
 
 const TRACKER_RULES: RecordRules = {
-  required: { id: isNonEmptyString, kind: among(TRACKER_KINDS), title: isText, accent: isText },
+  required: { id: isNonEmptyString, kind: among(TRACKER_KINDS), title: isShortText, accent: isShortText },
   optional: {
-    note: isText,
+    note: isLongText,
     pinned: isBoolean,
     reminder: rulesOf(REMINDER_RULES),
     ownerUid: isText,
@@ -159,7 +179,7 @@ const TRACKER_KIND_RULES: Readonly<Record<string, RecordRules>> = {
     optional: { yearly: isBoolean, birthdayLeadDays: (value) => isWholeNumber(value) && value >= 0 && value <= 365 },
   },
   checkin: {
-    required: { frequency: among(CHECKIN_FREQUENCIES), checkinDates: listOf(isDateKeyForm), checkinNotes: isCheckinNotes },
+    required: { frequency: among(CHECKIN_FREQUENCIES), checkinDates: listOf(isDateKeyForm, MAX_TRACKER_DATES), checkinNotes: isCheckinNotes },
     optional: { weeklyTarget: (value) => isWholeNumber(value) && value >= 1 && value <= 7 },
   },
 };
@@ -174,7 +194,7 @@ export function isStrictTodayTracker(value: unknown): boolean {
 
 const SECTION_RULES: RecordRules = {
   required: { index: isSectionIndex, start: isClockText, end: isClockText },
-  optional: { kind: among(SECTION_KINDS), label: isText, displayIndex: isWholeNumber },
+  optional: { kind: among(SECTION_KINDS), label: isShortText, displayIndex: isWholeNumber },
 };
 
 const OVERRIDE_RULES: RecordRules = { required: { index: isWholeNumber, start: isClockText, end: isClockText } };
@@ -183,7 +203,7 @@ const isWeekdayOverrides: Rule = (value) => {
   if (!isRecord(value)) return false;
   return WEEKDAYS.every((weekday) => {
     const list = value[String(weekday)];
-    return list === undefined || (Array.isArray(list) && list.every(rulesOf(OVERRIDE_RULES)));
+    return list === undefined || listOf(rulesOf(OVERRIDE_RULES), MAX_SECTIONS_PER_DAY)(list);
   });
 };
 
@@ -194,15 +214,15 @@ const SEMESTER_RULES: RecordRules = {
     currentWeek: isWeekNumber,
     weekStartsOn: among(WEEK_STARTS_ON_VALUES),
     weekendDisplay: among(WEEKEND_DISPLAYS),
-    sectionsPerDay: (value) => isWholeAtLeast(value, 0),
-    sectionTimes: listOf(rulesOf(SECTION_RULES)),
+    sectionsPerDay: (value) => isCountWithin(value, 0, MAX_SECTIONS_PER_DAY),
+    sectionTimes: listOf(rulesOf(SECTION_RULES), MAX_SECTIONS_PER_DAY),
   },
   optional: { weekdaySectionTimeOverrides: isWeekdayOverrides },
 };
 
 const MEMBER_RULES: RecordRules = {
   required: { userId: isNonEmptyString, role: among(MEMBER_ROLES) },
-  optional: { scheduleId: isText, displayName: isText, subtitle: isText, avatar: isText },
+  optional: { scheduleId: isText, displayName: isShortText, subtitle: isShortText, avatar: isText },
 };
 
 const isPresetVersion: Rule = (value) => typeof value === 'string' || isFiniteNumber(value);
@@ -229,7 +249,7 @@ const APPEARANCE_RULES: RecordRules = {
 const SCHEDULE_RULES: RecordRules = {
   required: {
     id: isNonEmptyString,
-    name: isText,
+    name: isShortText,
     ownerId: isText,
     members: listOf(rulesOf(MEMBER_RULES)),
     semester: rulesOf(SEMESTER_RULES),
@@ -237,7 +257,7 @@ const SCHEDULE_RULES: RecordRules = {
   optional: {
     scheduleKind: among(SCHEDULE_KINDS),
     institutionStage: among(INSTITUTION_STAGES),
-    ownerName: isText,
+    ownerName: isShortText,
     thumb: isText,
     mode: among(SCHEDULE_MODES),
     educationStage: among(EDUCATION_STAGES),

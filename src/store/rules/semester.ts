@@ -6,6 +6,7 @@
  * as the week of the date asked about, a broken total as one week.
  */
 import type { DateKey, Schedule, Semester } from '../records/types';
+import { MAX_SEMESTER_WEEKS } from '../records/valueRules';
 import {
   type DateInput,
   addDays,
@@ -32,10 +33,13 @@ export interface SemesterProgress {
 /** The semester fields these rules read; a stored semester may lack any of them. */
 type SemesterLike = Partial<Pick<Semester, 'startDate' | 'totalWeeks' | 'weekStartsOn'>>;
 
-/** The value truncated when it is a finite number of at least 1, else the fallback. */
+/**
+ * The value truncated when it is a finite number of at least 1, else the fallback; never more
+ * weeks than a semester can have, so no rule or screen counts through an absurd total.
+ */
 export function normalizeWeekCount(value: unknown, fallback = 1): number {
   const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) && number >= 1 ? Math.trunc(number) : fallback;
+  return Math.min(MAX_SEMESTER_WEEKS, Number.isFinite(number) && number >= 1 ? Math.trunc(number) : fallback);
 }
 
 function weekStartOf(semester: SemesterLike | undefined): 'monday' | 'sunday' {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_SEMESTER_WEEKS } from '../../store/records';
 import { allWeeks, toggleWeek, weeksForMode, weeksModeOf } from './weeksChoice';
 
 describe('weeks choice', () => {
@@ -30,5 +31,11 @@ describe('weeks choice', () => {
   it('has no weeks for a broken total', () => {
     expect(allWeeks(0)).toEqual([]);
     expect(allWeeks(2.7)).toEqual([1, 2]);
+    expect(allWeeks(Number.NaN)).toEqual([]);
+  });
+
+  it.each([100_000, 3_000_000_000])('offers no more weeks than a semester can have for a total of %d', (total) => {
+    expect(allWeeks(total)).toEqual(allWeeks(MAX_SEMESTER_WEEKS));
+    expect(weeksForMode('odd', total, [])).toHaveLength(MAX_SEMESTER_WEEKS / 2);
   });
 });

@@ -1,4 +1,5 @@
 /** The week sets the editor offers: every week, the odd or the even weeks, or a chosen set. */
+import { MAX_SEMESTER_WEEKS } from '../../store/records';
 
 export type WeeksMode = 'all' | 'odd' | 'even' | 'custom';
 
@@ -9,8 +10,10 @@ export const WEEKS_MODES: readonly { mode: WeeksMode; label: string }[] = [
   { mode: 'custom', label: '自选' },
 ];
 
+/** Weeks 1 to the total; never more than a semester can have, whatever total it is handed. */
 export function allWeeks(totalWeeks: number): number[] {
-  return Array.from({ length: Math.max(0, Math.trunc(totalWeeks)) }, (_, offset) => offset + 1);
+  const count = Number.isFinite(totalWeeks) ? Math.min(MAX_SEMESTER_WEEKS, Math.max(0, Math.trunc(totalWeeks))) : 0;
+  return Array.from({ length: count }, (_, offset) => offset + 1);
 }
 
 /** The weeks of a preset mode; a chosen set keeps the weeks it has. */
