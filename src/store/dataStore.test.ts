@@ -4,7 +4,7 @@ import { createDataStore, DATA_STORE_STATE_KEYS, type DataStoreState } from './d
 import { listUnreadableBackups } from './backups';
 import { buildDemoCourses, buildDemoSchedule } from './samples';
 import type { Course, CourseNote, Schedule } from './records';
-import { BACKUP_KEY, FIXED_NOW, STORE_KEY, makeStore, memoryStorage, readEnvelope, storageWith } from './dataStore.testing';
+import { BACKUP_KEY, DEVICE_USER_ID, FIXED_NOW, STORE_KEY, envelopeText, makeStore, memoryStorage, readEnvelope, storageWith } from './dataStore.testing';
 
 beforeEach(() => {
   actionJournal.length = 0;
@@ -144,6 +144,50 @@ describe('a write that storage refuses', () => {
       throw new Error('toast failed');
     });
     expect(() => store.getState().setCurrentSchedule('s_a')).not.toThrow();
+  });
+});
+
+describe('records a load could not read, when storage is nearly full', () => {
+  /** About 11,000 stored courses (2.6 M characters) and one course no loader can place. */
+  function bigStoredState() {
+    const [template] = buildDemoCourses({ scheduleId: 's_main', ownerUid: DEVICE_USER_ID });
+    const courses = Array.from({ length: 11_000 }, (_, index) => ({ ...template!, id: `c_big_${index}`, name: `高等数学${index}`, location: `教学楼${index}` }));
+    const state = { ...makeStore().getState(), courses: [...courses, { id: 'c_broken', scheduleId: 's_main', weekday: 'monday' }] };
+    return { state, text: envelopeText(JSON.parse(JSON.stringify(state, (key, value: unknown) => (typeof value === 'function' ? undefined : value)))) };
+  }
+
+  it('keep only the unusable course aside, so every later edit is still saved', () => {
+    const { text } = bigStoredState();
+    expect(text.length).toBeGreaterThan(2_600_000);
+    const storage = memoryStorage({ [STORE_KEY]: text });
+    // Room for the stored text once more than half again: never for a second whole copy.
+    storage.quota = Math.round(text.length * 1.5);
+    const store = makeStore({ storage });
+    const listener = vi.fn();
+    store.onWriteFailure(listener);
+
+    expect(JSON.parse(storage.getItem(BACKUP_KEY)!)).toEqual({ kind: 'unreadable-records', dropped: { courses: [{ id: 'c_broken', scheduleId: 's_main', weekday: 'monday' }] } });
+    store.getState().updateCourse('c_big_7', { name: '线性代数' });
+    store.getState().setWeekendDisplay('s_main', 'both');
+    const stored = readEnvelope(storage)?.state as { courses: Course[]; schedules: Schedule[] };
+    expect(stored.courses.find((course) => course.id === 'c_big_7')?.name).toBe('线性代数');
+    expect(stored.schedules[0]?.semester.weekendDisplay).toBe('both');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('still save the user’s data when not even that part fits, and say how much was left out', () => {
+    const storage = storageWith({ ...makeStore().getState(), courses: [{ id: 'c_broken' }, { id: 'c_broken_2', lesson: 'x' }] });
+    storage.refuseWrites = (key) => key.startsWith(`${STORE_KEY}:unreadable-backup`);
+    const store = makeStore({ storage });
+    const listener = vi.fn();
+    store.onWriteFailure(listener);
+    store.getState().setCurrentSchedule('s_main');
+    store.getState().setWeekendDisplay('s_main', 'sat');
+    expect(listUnreadableBackups(storage, STORE_KEY)).toEqual([]);
+    expect((readEnvelope(storage)?.state.schedules as Schedule[])[0]?.semester.weekendDisplay).toBe('sat');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(listener.mock.calls[0]?.[1]).toEqual({ kind: 'unreadable-not-kept', count: 2 });
+    expect(actionJournal.find((entry) => entry.action === 'data_store_unreadable')).toMatchObject({ businessId: 'backup-failed', stage: 'unusable-records' });
   });
 });
 

@@ -13,13 +13,21 @@ export const BACKUP_KEY = `${DATA_STORE_KEY}${DATA_STORE_BACKUP_SUFFIX}:${FIXED_
 export interface TestStorage extends Storage {
   /** When it returns true for a key, setItem throws as a full storage does. */
   refuseWrites: (key: string) => boolean;
+  /** Characters of keys and values it holds at most, as a browser's quota; a write past it throws. */
+  quota: number;
   writes: number;
+}
+
+function quotaExceeded(): DOMException {
+  return new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 }
 
 export function memoryStorage(initial: Record<string, string> = {}): TestStorage {
   const map = new Map(Object.entries(initial));
+  const size = () => [...map].reduce((total, [key, value]) => total + key.length + value.length, 0);
   const storage: TestStorage = {
     refuseWrites: () => false,
+    quota: Number.POSITIVE_INFINITY,
     writes: 0,
     get length() {
       return map.size;
@@ -29,9 +37,11 @@ export function memoryStorage(initial: Record<string, string> = {}): TestStorage
     key: (index) => [...map.keys()][index] ?? null,
     removeItem: (key) => void map.delete(key),
     setItem: (key, value) => {
-      if (storage.refuseWrites(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      if (storage.refuseWrites(key)) throw quotaExceeded();
+      const text = String(value);
+      if (size() - (map.has(key) ? key.length + map.get(key)!.length : 0) + key.length + text.length > storage.quota) throw quotaExceeded();
       storage.writes += 1;
-      map.set(key, String(value));
+      map.set(key, text);
     },
   };
   return storage;

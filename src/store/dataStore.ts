@@ -1,8 +1,10 @@
 /**
  * `useDataStore`: the one persisted store of schedules, courses, notes, trackers and the profile.
  * It restores itself synchronously when it is created and writes the whole envelope after every
- * update. Stored text that cannot be read is copied aside first, and a write that storage refuses
- * keeps the state in memory and is reported once; see ./persistence.ts.
+ * update. What stored data cannot be read is copied aside first (./loadLosses.ts, ./backups.ts),
+ * and a write that storage refuses keeps the state in memory and is reported once
+ * (./persistence.ts). What another page of the app writes is taken in before this page writes
+ * again, so neither page drops the other's edits (./concurrentPages.ts).
  */
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
@@ -19,7 +21,9 @@ import {
   type TodayTracker,
   type UserProfile,
 } from './records';
-import { createSafeJsonStorage, PERSISTED_DATA_VERSION, type UnreadableReason } from './persistence';
+import { createSafeJsonStorage, PERSISTED_DATA_VERSION, readEnvelope, type UnreadableReason } from './persistence';
+import { createStorageNoticeChannel, type StorageProblem, type WriteFailureListener } from './storageNotices';
+import { keepsOwnChanges, mergeConcurrentState } from './concurrentPages';
 import { keepUnreadableText, UNREADABLE_BACKUP_SUFFIX } from './backups';
 import { mergePersistedState } from './dataStoreMerge';
 import type { ActionContext } from './actions/actionContext';
@@ -72,12 +76,13 @@ export const DATA_STORE_STATE_KEYS = [
 export type DataStoreActions = ScheduleActions & CourseActions & NoteActions & SemesterActions & ProfileActions & SampleActions & ScheduleTypeActions & TrackerActions & SessionChangeActions & ImportActions & ClaimActions & AccountRecoveryActions & ServerRowActions & CollaborationActions;
 export type DataStore = DataStoreState & DataStoreActions;
 
-export type WriteFailureListener = (error: unknown) => void;
+export type { StorageProblem, WriteFailureListener } from './storageNotices';
 
 export type DataStoreHook = UseBoundStore<StoreApi<DataStore>> & {
   /**
-   * Subscribes to failed writes (storage full): called once per run of failures. A failure that
-   * happened before anyone listened is delivered to the first listener, so it is never lost.
+   * Subscribes to what the user must hear about saving (a full storage, held or unkept unreadable
+   * data): called once per run of failures. A notice from before anyone listened is delivered to
+   * the first listener, so it is never lost.
    */
   onWriteFailure(listener: WriteFailureListener): () => void;
 };
@@ -93,6 +98,8 @@ export interface DataStoreOptions {
   rolePatchFor?: (roleId: string | undefined) => ProfilePatch | null;
   /** The storage key; default the environment-scoped form of "tbo-data-v1". */
   storageKey?: string;
+  /** Load what other pages of the app write to the store (default true, where there is a window). */
+  followOtherPages?: boolean;
 }
 
 function browserStorage(): Storage | null {
@@ -161,44 +168,6 @@ export function partialize(state: DataStoreState): DataStoreState {
 
 // --- Failure reporting --------------------------------------------------------------------------
 
-function createWriteFailureChannel() {
-  const listeners = new Set<WriteFailureListener>();
-  let undelivered: { error: unknown } | null = null;
-  return {
-    report(error: unknown) {
-      if (listeners.size === 0) {
-        undelivered = { error };
-        return;
-      }
-      for (const listener of [...listeners]) {
-        try {
-          listener(error);
-        } catch {
-          // A listener's fault must not turn a kept-in-memory change into a thrown action.
-        }
-      }
-    },
-    recovered() {
-      undelivered = null;
-    },
-    subscribe(listener: WriteFailureListener): () => void {
-      listeners.add(listener);
-      if (undelivered) {
-        const { error } = undelivered;
-        undelivered = null;
-        try {
-          listener(error);
-        } catch {
-          // As above.
-        }
-      }
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
-}
-
 export type UnusableStoredDataReason = UnreadableReason | 'unusable-records' | 'merge-failed';
 
 function journalUnusableStoredData(reason: UnusableStoredDataReason, backupKey: string | null): void {
@@ -207,6 +176,10 @@ function journalUnusableStoredData(reason: UnusableStoredDataReason, backupKey: 
     businessId: backupKey ?? 'backup-failed',
     stage: reason,
   });
+}
+
+function pickState(state: DataStoreState): DataStoreState {
+  return Object.fromEntries(DATA_STORE_STATE_KEYS.map((key) => [key, state[key]])) as unknown as DataStoreState;
 }
 
 // --- The store ----------------------------------------------------------------------------------
@@ -218,49 +191,136 @@ export function createDataStore(options: DataStoreOptions = {}): DataStoreHook {
   const rolePatchFor = options.rolePatchFor ?? defaultRolePatch;
   const key = options.storageKey ?? environmentScopedStorageKey(DATA_STORE_KEY);
   const backUp = (name: string, raw: string) => keepUnreadableText(storage(), name, raw, now());
-  const failures = createWriteFailureChannel();
+  const notices = createStorageNoticeChannel();
 
-  const reportWriteFailure = (error: unknown, stage: string) => {
+  const reportWriteFailure = (error: unknown, stage: string, problem: StorageProblem) => {
     recordFeedbackAction('data_store_write_failed', 'failure', { businessType: 'data_store', stage });
-    failures.report(error);
+    notices.report(error, problem);
   };
 
   // When unreadable stored text could not be copied aside, nothing may write over it: changes then
   // stay in memory for this page, and the user is told once that they are not saved.
   let holdWrites = false;
-  const unusableStoredData = (reason: UnusableStoredDataReason, backupKey: string | null) => {
+  const unusableStoredText = (reason: UnusableStoredDataReason, backupKey: string | null) => {
     journalUnusableStoredData(reason, backupKey);
     if (backupKey === null) holdWrites = true;
   };
 
+  const readStoredText = (): string | null => {
+    try {
+      return storage()?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
+  };
+
+  /**
+   * Before records the load could not use are dropped or repaired in memory, that part (with the
+   * values that were stored) is kept aside. When even that cannot be kept, the rest of the user's
+   * data is still saved as usual, and the user is told plainly how much was left out. A load that
+   * failed as a whole keeps the whole stored text instead, and holds writes when it cannot.
+   */
+  const keepUnusablePart = (reason: UnusableStoredDataReason, part?: { text: string | null; count: number }) => {
+    if (!part) {
+      const raw = readStoredText();
+      unusableStoredText(reason, raw === null ? null : backUp(key, raw));
+      return;
+    }
+    const backupKey = part.text === null ? null : backUp(key, part.text);
+    journalUnusableStoredData(reason, backupKey);
+    if (backupKey === null) {
+      notices.report(new Error('unreadable stored records could not be copied aside'), { kind: 'unreadable-not-kept', count: part.count });
+    }
+  };
+
+  // What storage held when this page last read or wrote it: another page's write shows as a
+  // different text, and this page's own changes as records that are not the ones it held then.
+  let lastStoredText: string | null = null;
+  let syncedState: DataStoreState | null = null;
+  let applyingOtherPage = false;
+
   const safeStorage = createSafeJsonStorage<DataStoreState>({
     storage,
     backUp,
-    onUnreadable: unusableStoredData,
-    onWriteFailure: (error) => reportWriteFailure(error, 'persist'),
-    onWriteRecovered: failures.recovered,
+    onUnreadable: unusableStoredText,
+    onWriteFailure: (error) => reportWriteFailure(error, 'persist', { kind: 'write-refused' }),
+    onWriteRecovered: notices.recovered,
+    onRead: (raw) => {
+      lastStoredText = raw;
+    },
+    onWritten: (text, value) => {
+      lastStoredText = text;
+      syncedState = value.state as DataStoreState;
+    },
   });
+
+  // Set once the store exists; the storage wrappers below run only after that.
+  const created: { store?: UseBoundStore<StoreApi<DataStore>> } = {};
+
+  /**
+   * Takes another page's stored text: its state, with this page's own unsaved changes laid over it,
+   * becomes this page's state (nothing is written for it). Null when the text cannot be read.
+   */
+  const takeOtherPage = (raw: string): { merged: DataStoreState; keepsOwn: boolean } | null => {
+    const { store } = created;
+    if (!store) return null;
+    const envelope = readEnvelope(raw);
+    if (!envelope.ok) return null;
+    const current = store.getState();
+    const theirs = pickState(mergePersistedState(envelope.value.state, current, { now: now(), onUnusable: keepUnusablePart }));
+    const ours = pickState(current);
+    const merged = syncedState ? mergeConcurrentState(syncedState, ours, theirs) : theirs;
+    applyingOtherPage = true;
+    try {
+      store.setState(merged);
+    } finally {
+      applyingOtherPage = false;
+    }
+    lastStoredText = raw;
+    syncedState = theirs;
+    // The unreadable text writes were held for is gone: another page wrote over it.
+    holdWrites = false;
+    return { merged, keepsOwn: keepsOwnChanges(merged, theirs) };
+  };
+
   let heldWriteReported = false;
+  const writeState: PersistStorage<DataStoreState>['setItem'] = (name, value) => {
+    if (applyingOtherPage) return;
+    let next = value;
+    const raw = readStoredText();
+    if (raw !== null && raw !== lastStoredText) {
+      const taken = takeOtherPage(raw);
+      if (taken) next = { state: partialize(taken.merged), version: value.version };
+      else {
+        // Text nobody here wrote and nobody can read: kept aside before it is written over.
+        const envelope = readEnvelope(raw);
+        unusableStoredText(envelope.ok ? 'not-a-state' : envelope.reason, backUp(name, raw));
+        lastStoredText = raw;
+      }
+    }
+    if (!holdWrites) return safeStorage.setItem(name, next);
+    if (heldWriteReported) return;
+    heldWriteReported = true;
+    reportWriteFailure(new Error('unreadable stored data could not be copied aside'), 'held-unreadable-data', { kind: 'held-unreadable' });
+  };
   const guardedStorage: PersistStorage<DataStoreState> = {
     getItem: (name) => safeStorage.getItem(name),
     removeItem: (name) => safeStorage.removeItem(name),
-    setItem(name, value) {
-      if (!holdWrites) return safeStorage.setItem(name, value);
-      if (heldWriteReported) return;
-      heldWriteReported = true;
-      reportWriteFailure(new Error('unreadable stored data could not be copied aside'), 'held-unreadable-data');
-    },
+    setItem: writeState,
   };
 
-  /** Records the merge could not use are dropped from memory only after the stored text is copied aside. */
-  const backUpStoredText = (reason: UnusableStoredDataReason) => {
-    let raw: string | null | undefined;
-    try {
-      raw = storage()?.getItem(key);
-    } catch {
-      raw = null;
+  /** Another page wrote the store: its state is loaded now, so this page's next write keeps its edits. */
+  const onOtherPageWrite = (event: StorageEvent) => {
+    if (event.key !== null && event.key !== key) return;
+    const raw = readStoredText();
+    if (raw === lastStoredText) return;
+    if (raw === null) {
+      lastStoredText = null;
+      return;
     }
-    unusableStoredData(reason, typeof raw === 'string' ? backUp(key, raw) : null);
+    const taken = takeOtherPage(raw);
+    // Changes this page could not save yet (a full storage) go out now, so the other page sees them.
+    if (taken?.keepsOwn) writeState(key, { state: partialize(taken.merged), version: PERSISTED_DATA_VERSION });
   };
 
   const initialState = (roleId: string | undefined): DataStoreState =>
@@ -298,9 +358,12 @@ export function createDataStore(options: DataStoreOptions = {}): DataStoreHook {
         storage: guardedStorage,
         version: PERSISTED_DATA_VERSION,
         partialize,
-        merge: (persisted, current) => mergePersistedState(persisted, current, { now: now(), onUnusable: backUpStoredText }),
+        merge: (persisted, current) => mergePersistedState(persisted, current, { now: now(), onUnusable: keepUnusablePart }),
       },
     ),
   );
-  return Object.assign(store, { onWriteFailure: failures.subscribe });
+  created.store = store;
+  syncedState = partialize(store.getState());
+  if (options.followOtherPages !== false && typeof window !== 'undefined') window.addEventListener('storage', onOtherPageWrite);
+  return Object.assign(store, { onWriteFailure: notices.subscribe });
 }

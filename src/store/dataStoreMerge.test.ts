@@ -148,14 +148,38 @@ describe('the rehydration rules', () => {
     expect(makeStore({ storage: storageWith(storedState({ profile })) }).getState().profile).toMatchObject(expected);
   });
 
-  it('drops records it cannot use only after copying the stored text aside', () => {
+  it('drops records it cannot use only after keeping them aside: those records, not the whole text', () => {
     const raw = envelopeText(storedState({ schedules: [...(storedState().schedules as Schedule[]), 7, { name: 'no id' }], courses: 'garbage' }));
     const storage = memoryStorage({ [STORE_KEY]: raw });
     const state = makeStore({ storage }).getState();
     expect(state.schedules.map((schedule) => schedule.id)).toEqual(['s_main', 's_mine']);
     expect(state.courses).toHaveLength(12);
-    expect(storage.getItem(BACKUP_KEY)).toBe(raw);
-    expect(actionJournal.find((entry) => entry.action === 'data_store_unreadable')).toMatchObject({ stage: 'unusable-records' });
+    expect(JSON.parse(storage.getItem(BACKUP_KEY)!)).toEqual({ kind: 'unreadable-records', dropped: { schedules: [7, { name: 'no id' }] }, fields: { courses: 'garbage' } });
+    expect(storage.getItem(BACKUP_KEY)!.length).toBeLessThan(raw.length / 10);
+    expect(actionJournal.find((entry) => entry.action === 'data_store_unreadable')).toMatchObject({ stage: 'unusable-records', businessId: BACKUP_KEY });
+  });
+
+  it.each([
+    { name: 'a course name that is no text', change: { name: 123 }, kept: { name: '未命名课程' }, lost: { name: 123 } },
+    { name: 'weeks that are no list', change: { weeks: 'all' }, kept: { weeks: [] }, lost: { weeks: 'all' } },
+    { name: 'a lesson past the last section', change: { lesson: { start: 1, end: 1_000_000_000 } }, kept: { lesson: { start: 1, end: 30 } }, lost: { lesson: { end: 1_000_000_000 } } },
+  ])('repairs $name and keeps the stored value aside first', ({ change, kept, lost }) => {
+    const [first, ...rest] = buildDemoCourses({ ownerUid: DEVICE_USER_ID });
+    const storage = storageWith(storedState({ courses: [{ ...first!, ...change }, ...rest] }));
+    const store = makeStore({ storage });
+    expect(store.getState().courses[0]).toMatchObject(kept);
+    expect(JSON.parse(storage.getItem(BACKUP_KEY)!)).toEqual({ kind: 'unreadable-records', repaired: { courses: [{ id: first!.id, fields: lost }] } });
+    // The first write replaces the stored course; its stored value survives in the copy.
+    store.getState().setCurrentSchedule('s_main');
+    expect(JSON.parse(storage.getItem(BACKUP_KEY)!).repaired.courses[0].fields).toEqual(lost);
+  });
+
+  it('holds a term of three billion weeks to the longest a term can have, keeping the stored count aside', () => {
+    const [main, mine] = storedState().schedules as Schedule[];
+    const storage = storageWith(storedState({ schedules: [main, { ...mine!, semester: { ...mine!.semester, totalWeeks: 3_000_000_000, sectionsPerDay: 5_000 } }] }));
+    const schedule = makeStore({ storage }).getState().schedules.find((candidate) => candidate.id === 's_mine');
+    expect(schedule?.semester).toMatchObject({ totalWeeks: 60, sectionsPerDay: 30 });
+    expect(JSON.parse(storage.getItem(BACKUP_KEY)!).repaired).toEqual({ schedules: [{ id: 's_mine', fields: { semester: { totalWeeks: 3_000_000_000, sectionsPerDay: 5_000 } } }] });
   });
 
   it('takes no backup of a state it can read whole', () => {

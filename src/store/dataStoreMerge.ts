@@ -1,7 +1,8 @@
 /**
  * Loading the stored state over the fresh one. Stored data is outside input: every list and record
- * is read through its normaliser, a part that cannot be used is dropped (after the stored text has
- * been copied aside), and nothing here throws, so a bad record can never stop the app from starting.
+ * is read through its normaliser, a part that cannot be used is dropped or repaired (after that
+ * part, with the values that were stored, has been kept aside), and nothing here throws, so a bad
+ * record can never stop the app from starting.
  */
 import {
   ensureParentChildren,
@@ -12,24 +13,32 @@ import {
 import {
   GENDERS,
   INSTITUTION_STAGES,
+  MAX_SHORT_TEXT_LENGTH,
   PROFILE_ROLES,
+  clampText,
   isRecord,
+  isScheduleFieldChangedByRule,
   normalizeEduImportCommits,
   normalizeEduImportLocalCommits,
-  normalizeStoredCourseNotes,
-  normalizeStoredCourses,
-  normalizeStoredSchedules,
-  normalizeStoredTodayTrackers,
+  normalizeStoredCourse,
+  normalizeStoredCourseNote,
+  normalizeStoredSchedule,
+  normalizeStoredTodayTracker,
   type Schedule,
   type UserProfile,
 } from './records';
 import { ensureScheduleExists, upgradeLegacyMainSchedule } from './samples';
+import { createLoadLosses, readListNotingLosses, type LoadLosses } from './loadLosses';
 import type { DataStore, DataStoreState, UnusableStoredDataReason } from './dataStore';
 
 export interface MergeContext {
   now: number;
-  /** Called at most once per load, before anything the stored text held is dropped from memory. */
-  onUnusable(reason: UnusableStoredDataReason): void;
+  /**
+   * Called at most once per load, before anything the stored text held is dropped or repaired in
+   * memory: with the lost part as JSON text (records dropped, fields with their stored values)
+   * and how many records and fields it holds; without a part when the whole load failed.
+   */
+  onUnusable(reason: UnusableStoredDataReason, part?: { text: string | null; count: number }): void;
 }
 
 type Loose = Record<string, unknown>;
@@ -76,32 +85,43 @@ const PROFILE_FIELD_CHECKS: Readonly<Partial<Record<keyof UserProfile, FieldChec
   profileRev: isNumber,
 };
 
-function readStoredProfileFields(stored: Loose, onDropped: () => void): Loose {
+/** Texts of the profile that screens show, held to the bound of shown texts. */
+const PROFILE_SHOWN_TEXTS: ReadonlySet<string> = new Set(['nickname', 'school', 'college', 'eduEmail', 'roleDetail']);
+
+function readStoredProfileFields(stored: Loose, losses: LoadLosses): Loose {
   const fields: Loose = {};
+  const lost: Loose = {};
   for (const [key, value] of Object.entries(stored)) {
     const check = PROFILE_FIELD_CHECKS[key as keyof UserProfile];
     if (key === '__proto__' || (check && !check(value))) {
-      onDropped();
+      if (key !== '__proto__') lost[key] = value;
+      continue;
+    }
+    if (PROFILE_SHOWN_TEXTS.has(key) && typeof value === 'string' && value.length > MAX_SHORT_TEXT_LENGTH) {
+      lost[key] = value;
+      fields[key] = clampText(value, MAX_SHORT_TEXT_LENGTH);
       continue;
     }
     fields[key] = value;
   }
   if (isRecord(fields.roleProfiles)) {
-    const saved = Object.entries(fields.roleProfiles).filter(([role, entry]) => (PROFILE_ROLES as readonly string[]).includes(role) && isRecord(entry));
-    if (saved.length !== Object.keys(fields.roleProfiles).length) onDropped();
+    const entries = Object.entries(fields.roleProfiles);
+    const saved = entries.filter(([role, entry]) => (PROFILE_ROLES as readonly string[]).includes(role) && isRecord(entry));
+    if (saved.length !== entries.length) lost.roleProfiles = fields.roleProfiles;
     fields.roleProfiles = Object.fromEntries(saved);
   }
+  if (Object.keys(lost).length > 0) losses.repaired('profile', stored.userId, lost);
   return fields;
 }
 
 /** The stored profile over the fresh one, with the avatar rules of older stored profiles. */
-function mergeProfile(stored: unknown, fresh: UserProfile, now: number, onDropped: () => void): UserProfile {
+function mergeProfile(stored: unknown, fresh: UserProfile, now: number, losses: LoadLosses): UserProfile {
   if (stored === undefined) return fresh;
   if (!isRecord(stored)) {
-    onDropped();
+    losses.field('profile', stored);
     return fresh;
   }
-  const fields = readStoredProfileFields(stored, onDropped);
+  const fields = readStoredProfileFields(stored, losses);
   const merged = { ...fresh, ...fields } as UserProfile;
   if (typeof fields.avatar === 'string' && fields.avatar !== '') {
     // Profiles stored before the flag existed only had an avatar when the user picked one.
@@ -123,36 +143,39 @@ function attachToDefaultChild(schedules: Schedule[], profile: UserProfile, now: 
   );
 }
 
-function mergeState(stored: Loose, fresh: DataStoreState, now: number, onDropped: () => void): DataStoreState {
+function mergeState(stored: Loose, fresh: DataStoreState, now: number, losses: LoadLosses): DataStoreState {
   const present = (key: keyof DataStoreState) => stored[key] !== undefined;
-  const listOr = <T>(key: keyof DataStoreState, read: (value: unknown) => T, fallback: T): T => {
+  const listOr = <T>(key: keyof DataStoreState, read: (value: unknown[]) => T, fallback: T): T => {
     if (!present(key)) return fallback;
-    if (!Array.isArray(stored[key])) {
-      onDropped();
+    const value = stored[key];
+    if (!Array.isArray(value)) {
+      losses.field(key, value);
       return fallback;
     }
-    return read(stored[key]);
+    return read(value);
   };
   const mapOr = <T>(key: keyof DataStoreState, read: (value: unknown) => T, fallback: T): T => {
     if (!present(key)) return fallback;
     if (!isRecord(stored[key])) {
-      onDropped();
+      losses.field(key, stored[key]);
       return fallback;
     }
     return read(stored[key]);
   };
+  const droppedFrom = (list: string) => (value: unknown, key?: string) => losses.dropped(list, value, key);
 
-  const profile = mergeProfile(stored.profile, fresh.profile, now, onDropped);
+  const profile = mergeProfile(stored.profile, fresh.profile, now, losses);
   let currentScheduleId = fresh.currentScheduleId;
   if (present('currentScheduleId')) {
     if (typeof stored.currentScheduleId === 'string') currentScheduleId = stored.currentScheduleId;
-    else onDropped();
+    else losses.field('currentScheduleId', stored.currentScheduleId);
   }
 
+  const readSchedule = (item: unknown) => normalizeStoredSchedule(item, profile, now);
   const upgraded = upgradeLegacyMainSchedule(
     {
-      schedules: listOr('schedules', (value) => normalizeStoredSchedules(value, profile, now, onDropped), fresh.schedules),
-      courses: listOr('courses', (value) => normalizeStoredCourses(value, onDropped), fresh.courses),
+      schedules: listOr('schedules', (value) => readListNotingLosses(value, readSchedule, losses, 'schedules', isScheduleFieldChangedByRule), fresh.schedules),
+      courses: listOr('courses', (value) => readListNotingLosses(value, normalizeStoredCourse, losses, 'courses'), fresh.courses),
       currentScheduleId,
     },
     { now, profile },
@@ -164,11 +187,15 @@ function mergeState(stored: Loose, fresh: DataStoreState, now: number, onDropped
 
   return {
     schedules: ensured.schedules,
-    eduImportLocalCommits: mapOr('eduImportLocalCommits', (value) => normalizeEduImportLocalCommits(value, onDropped), fresh.eduImportLocalCommits),
+    eduImportLocalCommits: mapOr(
+      'eduImportLocalCommits',
+      (value) => normalizeEduImportLocalCommits(value, droppedFrom('eduImportLocalCommits')),
+      fresh.eduImportLocalCommits,
+    ),
     courses: ensured.courses,
-    courseNotes: listOr('courseNotes', (value) => normalizeStoredCourseNotes(value, onDropped), fresh.courseNotes),
-    eduImportCommits: mapOr('eduImportCommits', (value) => normalizeEduImportCommits(value, onDropped), fresh.eduImportCommits),
-    todayTrackers: listOr('todayTrackers', (value) => normalizeStoredTodayTrackers(value, onDropped), fresh.todayTrackers),
+    courseNotes: listOr('courseNotes', (value) => readListNotingLosses(value, normalizeStoredCourseNote, losses, 'courseNotes'), fresh.courseNotes),
+    eduImportCommits: mapOr('eduImportCommits', (value) => normalizeEduImportCommits(value, droppedFrom('eduImportCommits')), fresh.eduImportCommits),
+    todayTrackers: listOr('todayTrackers', (value) => readListNotingLosses(value, normalizeStoredTodayTracker, losses, 'todayTrackers'), fresh.todayTrackers),
     profile,
     currentScheduleId: ensured.currentScheduleId,
   };
@@ -181,13 +208,10 @@ function mergeState(stored: Loose, fresh: DataStoreState, now: number, onDropped
  */
 export function mergePersistedState(persisted: unknown, current: DataStore, context: MergeContext): DataStore {
   if (!isRecord(persisted)) return current;
-  let dropped = false;
-  const onDropped = () => {
-    dropped = true;
-  };
+  const losses = createLoadLosses();
   try {
-    const merged = mergeState(persisted, current, context.now, onDropped);
-    if (dropped) context.onUnusable('unusable-records');
+    const merged = mergeState(persisted, current, context.now, losses);
+    if (losses.count > 0) context.onUnusable('unusable-records', { text: losses.text(), count: losses.count });
     return { ...current, ...merged };
   } catch {
     context.onUnusable('merge-failed');

@@ -12,6 +12,7 @@ export {
   type DataStoreHook,
   type DataStoreOptions,
   type DataStoreState,
+  type StorageProblem,
   type WriteFailureListener,
 } from './dataStore';
 export { mergePersistedState } from './dataStoreMerge';
@@ -46,7 +47,7 @@ export * from './syncStatus';
 /** The app's one data store, restored from local storage as this module is evaluated. */
 export const useDataStore: DataStoreHook = createDataStore();
 
-/** For whoever shows toasts: told once per run of failed writes (storage full). */
+/** For whoever shows toasts: told once per run of failed writes, and of stored data that could not be kept. */
 export function onDataStoreWriteFailure(listener: WriteFailureListener): () => void {
   return useDataStore.onWriteFailure(listener);
 }

@@ -19,6 +19,10 @@ export interface PersistenceEvents {
   onWriteFailure?(error: unknown): void;
   /** Called when a write succeeds after failures. */
   onWriteRecovered?(): void;
+  /** Told the stored text each read found (null when none), before it is parsed. */
+  onRead?(raw: string | null): void;
+  /** Told the text of each successful write and the value it was made from. */
+  onWritten?(text: string, value: StorageValue<unknown>): void;
 }
 
 export interface SafeStorageOptions extends PersistenceEvents {
@@ -63,6 +67,7 @@ export function createSafeJsonStorage<S>(options: SafeStorageOptions): SafeJsonS
       } catch {
         return null;
       }
+      options.onRead?.(raw);
       if (raw === null) return null;
       const envelope = readEnvelope(raw);
       if (envelope.ok) return envelope.value as StorageValue<S>;
@@ -73,7 +78,9 @@ export function createSafeJsonStorage<S>(options: SafeStorageOptions): SafeJsonS
       try {
         const storage = options.storage();
         if (!storage) return;
-        storage.setItem(name, JSON.stringify(value));
+        const text = JSON.stringify(value);
+        storage.setItem(name, text);
+        options.onWritten?.(text, value);
         if (writeFailing) {
           writeFailing = false;
           options.onWriteRecovered?.();

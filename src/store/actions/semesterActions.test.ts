@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { describeInTimeZones } from '../../../tests/helpers/timeZones';
 import { actionJournal } from '../../runtime';
-import type { Schedule, SectionTime } from '../records';
+import { MAX_SECTIONS_PER_DAY, MAX_SEMESTER_WEEKS, type Schedule, type SectionTime } from '../records';
+import { SEMESTER_VALUE_BOUNDED } from './semesterActions';
 import { FIXED_NOW, MONDAY_OF_FIXED_WEEK, makeStore } from '../dataStore.testing';
 
 beforeEach(() => {
@@ -37,6 +38,17 @@ describeInTimeZones('updateSemester', () => {
     expect(sampleOf(store).semester.totalWeeks).toBe(16);
     expect(actionJournal).toHaveLength(0);
   });
+
+  it.each([
+    { patch: { totalWeeks: 3_000_000_000 }, kept: { totalWeeks: MAX_SEMESTER_WEEKS }, stage: 'totalWeeks' },
+    { patch: { startDate: '2026-09-07', totalWeeks: 100_000, currentWeek: 50_000 }, kept: { totalWeeks: MAX_SEMESTER_WEEKS, currentWeek: MAX_SEMESTER_WEEKS }, stage: 'totalWeeks,currentWeek' },
+    { patch: { sectionsPerDay: 1_000_000_000 }, kept: { sectionsPerDay: MAX_SECTIONS_PER_DAY }, stage: 'sectionsPerDay' },
+  ])('holds $patch to the bounds of a semester and journals the fields it held', ({ patch, kept, stage }) => {
+    const store = storeWith();
+    store.getState().updateSemester('s_main', patch);
+    expect(sampleOf(store).semester).toMatchObject(kept);
+    expect(actionJournal).toEqual([expect.objectContaining({ action: SEMESTER_VALUE_BOUNDED, result: 'failure', businessId: 's_main', stage })]);
+  });
 });
 
 describe('setWeekendDisplay', () => {
@@ -71,6 +83,14 @@ describe('updateSectionTimes', () => {
     const store = storeWith({ semester: { ...storeWith().getState().schedules[0]!.semester, weekdaySectionTimeOverrides: { 1: [{ index: 1, start: '07:00', end: '07:40' }] } } });
     store.getState().updateSectionTimes('s_main', { sectionsPerDay: 2, sectionTimes: table, weekdaySectionTimeOverrides: overrides });
     expect(sampleOf(store).semester).not.toHaveProperty('weekdaySectionTimeOverrides');
+  });
+
+  it('keeps no more rows than a day has sections, and journals the cut', () => {
+    const store = storeWith();
+    const long: SectionTime[] = Array.from({ length: 5_000 }, (_, offset) => ({ index: offset + 1, start: '08:00', end: '08:45' }));
+    store.getState().updateSectionTimes('s_main', { sectionsPerDay: 5_000, sectionTimes: long });
+    expect(sampleOf(store).semester).toMatchObject({ sectionsPerDay: MAX_SECTIONS_PER_DAY, sectionTimes: long.slice(0, MAX_SECTIONS_PER_DAY) });
+    expect(actionJournal).toEqual([expect.objectContaining({ action: SEMESTER_VALUE_BOUNDED, stage: 'sectionsPerDay,sectionTimes' })]);
   });
 
   it('counts a missing rev as 0', () => {

@@ -1,5 +1,6 @@
 /** Actions that change only a schedule's semester settings and its section table. */
-import { isRecord, type Schedule, type Semester, type SectionTime, type WeekdaySectionTimeOverrides, type WeekendDisplay } from '../records';
+import { recordFeedbackAction } from '../../runtime';
+import { boundSemesterCounts, isRecord, type Schedule, type Semester, type SectionTime, type WeekdaySectionTimeOverrides, type WeekendDisplay } from '../records';
 import { applySemesterPatch, copySectionTimes, copyWeekdaySectionOverrides, startOfToday } from '../rules';
 import { replaceById, withRevision, type ActionContext } from './actionContext';
 
@@ -18,6 +19,20 @@ export interface SemesterActions {
   updateSectionTimes(id: string, change: SectionTimesChange): void;
 }
 
+export const SEMESTER_VALUE_BOUNDED = 'semester_value_bounded';
+
+/**
+ * A count past what a term or a day can have is held to its bound before it is kept, and the
+ * journal says which field was held, once per action.
+ */
+function keptSemester(scheduleId: string, semester: Semester): Semester {
+  const result = boundSemesterCounts(semester);
+  if (result.bounded.length > 0) {
+    recordFeedbackAction(SEMESTER_VALUE_BOUNDED, 'failure', { businessType: 'schedule', businessId: scheduleId, stage: result.bounded.join(',') });
+  }
+  return result.semester;
+}
+
 export function createSemesterActions(context: ActionContext): SemesterActions {
   const changeSchedule = (id: string, change: (schedule: Schedule) => Schedule) => {
     const schedules = replaceById(context.get().schedules, id, change);
@@ -31,7 +46,7 @@ export function createSemesterActions(context: ActionContext): SemesterActions {
       const now = context.now();
       changeSchedule(id, (schedule) => ({
         ...schedule,
-        semester: applySemesterPatch(schedule.semester, patch, startOfToday(now)),
+        semester: keptSemester(id, applySemesterPatch(schedule.semester, patch, startOfToday(now))),
         updatedAt: now,
       }));
     },
@@ -52,7 +67,7 @@ export function createSemesterActions(context: ActionContext): SemesterActions {
         const overrides = copyWeekdaySectionOverrides(change.weekdaySectionTimeOverrides ?? undefined);
         if (overrides) semester.weekdaySectionTimeOverrides = overrides;
         else delete semester.weekdaySectionTimeOverrides;
-        return withRevision({ ...schedule, semester, sectionTimesCustomized: true, sectionTimesSource: 'user' }, now);
+        return withRevision({ ...schedule, semester: keptSemester(id, semester), sectionTimesCustomized: true, sectionTimesSource: 'user' }, now);
       });
     },
   };

@@ -54,8 +54,8 @@ export function setOptional(record: Record<string, unknown>, key: string, value:
   else record[key] = value;
 }
 
-/** Told about each entry that a list reader dropped, so the caller can journal it. */
-export type DroppedRecordReporter = (value: unknown) => void;
+/** Told about each entry that a list or map reader dropped (with its key, for a map), so the caller can journal it. */
+export type DroppedRecordReporter = (value: unknown, key?: string) => void;
 
 /** The entries of a stored or received list that `read` accepts; anything but a list gives none. */
 export function readRecordList<T>(value: unknown, read: (item: unknown) => T | null, onDropped?: DroppedRecordReporter): T[] {

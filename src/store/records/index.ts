@@ -15,12 +15,13 @@ export {
 export * from './previews';
 export * from './rights';
 export * from './weekend';
-export { DEFAULT_TOTAL_WEEKS, defaultSemester, normalizeStoredSemester } from './normalizeSemester';
+export { DEFAULT_TOTAL_WEEKS, boundSemesterCounts, defaultSemester, normalizeStoredSemester } from './normalizeSemester';
 export {
   DEFAULT_COURSE_ICON_DISPLAY_MODE,
   DEFAULT_SCHEDULE_THUMB,
   UNNAMED_SCHEDULE_NAME,
   defaultScheduleAppearance,
+  isScheduleFieldChangedByRule,
   normalizeCourseIconDisplayMode,
   normalizeStoredSchedule,
   normalizeStoredSchedules,

@@ -37,7 +37,7 @@ function readMap<T>(
   for (const [key, entry] of Object.entries(value)) {
     // Assigning "__proto__" would replace the map's prototype instead of adding an entry.
     if (key !== '__proto__' && accept(entry, key)) map[key] = entry;
-    else onDropped?.(entry);
+    else onDropped?.(entry, key);
   }
   return map;
 }

@@ -177,6 +177,19 @@ export function normalizeStoredSchedule(
   return schedule as unknown as Schedule;
 }
 
+/**
+ * Whether a stored field's change on load follows from the rules above rather than from a broken
+ * value: legacy fields folded into their successors, a stage the kind does not carry, the mode a
+ * family kind implies. Such a change loses nothing the user had.
+ */
+export function isScheduleFieldChangedByRule(field: string, normalized: Record<string, unknown>): boolean {
+  if (field === 'hideCourseIcons' || field === 'autoAssignCourseIcon') return true;
+  if (field === 'educationStage') return normalized.scheduleKind !== 'family';
+  if (field === 'institutionStage') return normalized.scheduleKind !== 'institution_teacher';
+  if (field === 'mode') return normalized.scheduleKind === 'family';
+  return false;
+}
+
 /** The schedules of a stored or received list that can be read; anything but a list gives none. */
 export function normalizeStoredSchedules(
   value: unknown,

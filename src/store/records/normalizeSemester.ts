@@ -130,3 +130,33 @@ export function normalizeStoredSemester(value: unknown, now: number): Semester {
   );
   return semester as unknown as Semester;
 }
+
+/** A semester count field and the bounds it is held to. */
+const SEMESTER_COUNT_BOUNDS = [
+  ['totalWeeks', 1, MAX_SEMESTER_WEEKS],
+  ['currentWeek', 1, MAX_SEMESTER_WEEKS],
+  ['sectionsPerDay', 0, MAX_SECTIONS_PER_DAY],
+] as const;
+
+/**
+ * The semester an action is about to keep, with every count beyond its bound held to the bound and
+ * a section table longer than a day cut to its first rows; `bounded` names the fields that were
+ * held, so the action can journal them. Counts that are no whole number are left as given: the
+ * rules read them with their own fallbacks, and the next load repairs them.
+ */
+export function boundSemesterCounts(semester: Semester): { semester: Semester; bounded: string[] } {
+  const bounded: string[] = [];
+  const result: Record<string, unknown> = { ...semester };
+  for (const [field, min, max] of SEMESTER_COUNT_BOUNDS) {
+    const held = clampCount(semester[field], min, max);
+    if (held !== undefined && held !== semester[field]) {
+      result[field] = held;
+      bounded.push(field);
+    }
+  }
+  if (Array.isArray(semester.sectionTimes) && semester.sectionTimes.length > MAX_SECTIONS_PER_DAY) {
+    result.sectionTimes = semester.sectionTimes.slice(0, MAX_SECTIONS_PER_DAY);
+    bounded.push('sectionTimes');
+  }
+  return { semester: bounded.length === 0 ? semester : (result as unknown as Semester), bounded };
+}

@@ -1,0 +1,58 @@
+/**
+ * What the data store has to tell the user about saving: a write that storage refused, changes held
+ * back because unreadable stored text could not be copied aside, or unreadable records that were
+ * left out without a copy. Each run of failed writes is told once; a notice given before anyone
+ * listens is kept for the first listener, so it is never lost.
+ */
+
+export type StorageProblem =
+  /** Storage refused a write (it is full): the state lives in memory until a later write succeeds. */
+  | { kind: 'write-refused' }
+  /** Stored text could not be read nor copied aside, so nothing writes over it: changes stay in memory. */
+  | { kind: 'held-unreadable' }
+  /** `count` stored records or fields could not be read and could not be copied aside; the rest is saved as usual. */
+  | { kind: 'unreadable-not-kept'; count: number };
+
+export type WriteFailureListener = (error: unknown, problem: StorageProblem) => void;
+
+interface Notice {
+  error: unknown;
+  problem: StorageProblem;
+}
+
+export function createStorageNoticeChannel() {
+  const listeners = new Set<WriteFailureListener>();
+  let undelivered: Notice[] = [];
+
+  const deliver = (listener: WriteFailureListener, notice: Notice) => {
+    try {
+      listener(notice.error, notice.problem);
+    } catch {
+      // A listener's fault must not turn a kept-in-memory change into a thrown action.
+    }
+  };
+
+  return {
+    report(error: unknown, problem: StorageProblem) {
+      const notice = { error, problem };
+      if (listeners.size === 0) {
+        undelivered = [...undelivered.filter((held) => held.problem.kind !== problem.kind), notice];
+        return;
+      }
+      for (const listener of [...listeners]) deliver(listener, notice);
+    },
+    /** A write succeeded again: a refused write nobody heard of is no longer news. */
+    recovered() {
+      undelivered = undelivered.filter((held) => held.problem.kind !== 'write-refused');
+    },
+    subscribe(listener: WriteFailureListener): () => void {
+      listeners.add(listener);
+      const held = undelivered;
+      undelivered = [];
+      for (const notice of held) deliver(listener, notice);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+}
