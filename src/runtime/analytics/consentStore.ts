@@ -47,6 +47,18 @@ export function setProductAnalyticsEnabled(enabled: boolean): void {
   useProductAnalyticsConsentStore.getState().setEnabled(enabled);
 }
 
+/**
+ * Stores the choice first and only then lets the app act on it: when storage refuses the record,
+ * this throws and analytics stay as they were, in memory and in storage.
+ */
+export function commitProductAnalyticsChoice(enabled: boolean): void {
+  const choice: PersistedConsent = { enabled: enabled === true, updatedAt: new Date().toISOString() };
+  const storage = useProductAnalyticsConsentStore.persist.getOptions().storage;
+  if (!storage) throw new Error('product analytics choice cannot be stored');
+  void storage.setItem(PRODUCT_ANALYTICS_STORAGE_KEY, { state: choice, version: 0 });
+  useProductAnalyticsConsentStore.setState(choice);
+}
+
 /** Back to the never-asked state; storage failures are ignored, the page runs with analytics off. */
 export function resetProductAnalyticsConsent(): void {
   try {

@@ -1,6 +1,7 @@
 // Product analytics and the device profile; other folders import from here only.
 export {
   PRODUCT_ANALYTICS_STORAGE_KEY,
+  commitProductAnalyticsChoice,
   isProductAnalyticsEnabled,
   resetProductAnalyticsConsent,
   setProductAnalyticsEnabled,

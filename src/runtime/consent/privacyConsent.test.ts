@@ -88,6 +88,26 @@ describe('acceptPrivacyConsent', () => {
     expect(() => acceptPrivacyConsent({})).toThrow('full');
     expect(privacyConsentRequirement()).toBe('first-use');
   });
+
+  it.each([
+    ['every write', () => true],
+    ['only the consent record', (key: string) => key === CONSENT_STORAGE_KEY],
+    ['only the analytics choice', (key: string) => key === ANALYTICS_KEY],
+  ])('changes neither consent nor analytics when storage refuses %s', (_name, refuses) => {
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (refuses(key)) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    const heardEnabled: boolean[] = [];
+    const stop = useProductAnalyticsConsentStore.subscribe((state) => heardEnabled.push(state.enabled));
+    expect(() => acceptPrivacyConsent({ productAnalyticsEnabled: true })).toThrow('full');
+    stop();
+    expect(privacyConsentRequirement()).toBe('first-use');
+    expect(isProductAnalyticsEnabled()).toBe(false);
+    expect(heardEnabled).not.toContain(true);
+    expect(JSON.parse(localStorage.getItem(ANALYTICS_KEY) ?? '{"state":{"enabled":false}}')).toMatchObject({ state: { enabled: false } });
+  });
 });
 
 describe('clearing consent', () => {

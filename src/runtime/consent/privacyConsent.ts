@@ -1,5 +1,5 @@
 import { clearOnboardingRoleSelection } from '../onboarding';
-import { resetProductAnalyticsConsent, setProductAnalyticsEnabled } from '../analytics';
+import { commitProductAnalyticsChoice, resetProductAnalyticsConsent } from '../analytics';
 
 export const PRIVACY_POLICY_REVISION = '2026-09-01';
 export const USER_AGREEMENT_REVISION = '2026-08-27';
@@ -68,14 +68,34 @@ function announceChange(): void {
   window.dispatchEvent(new Event(CHANGE_EVENT));
 }
 
+function readRaw(storage: Storage): string | null {
+  try {
+    return storage.getItem(CONSENT_STORAGE_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** Puts the consent record back as it was before a failed acceptance. */
+function restoreRecord(storage: Storage, previous: string | null): void {
+  try {
+    if (previous === null) storage.removeItem(CONSENT_STORAGE_KEY);
+    else storage.setItem(CONSENT_STORAGE_KEY, previous);
+  } catch {
+    // Storage that refused the analytics choice may refuse this too; the record then stays accepted
+    // with analytics off, which is what the user would get by declining.
+  }
+}
+
 /**
- * Records the user's agreement and their analytics choice (on only when asked for explicitly); a
- * storage failure reaches the caller so the screen can say so.
+ * Records the user's agreement and their analytics choice (on only when asked for explicitly), as
+ * one change: the consent record is stored first and the analytics choice after it, so analytics
+ * never switch on for an agreement that was not kept; when the choice cannot be stored either, the
+ * record goes back to what it was. A storage failure reaches the caller so the screen can say so.
  */
 export function acceptPrivacyConsent({ productAnalyticsEnabled }: { productAnalyticsEnabled?: boolean } = {}): void {
   const storage = localStore();
   if (!storage) return;
-  setProductAnalyticsEnabled(productAnalyticsEnabled === true);
   const record: PrivacyConsentRecord = {
     accepted: true,
     acceptedAt: new Date().toISOString(),
@@ -83,7 +103,14 @@ export function acceptPrivacyConsent({ productAnalyticsEnabled }: { productAnaly
     userAgreementRevision: USER_AGREEMENT_REVISION,
     version: PRIVACY_CONSENT_VERSION,
   };
+  const previous = readRaw(storage);
   storage.setItem(CONSENT_STORAGE_KEY, JSON.stringify(record));
+  try {
+    commitProductAnalyticsChoice(productAnalyticsEnabled === true);
+  } catch (failure) {
+    restoreRecord(storage, previous);
+    throw failure;
+  }
   try {
     sessionStore()?.removeItem(ACCOUNT_DELETED_KEY);
   } catch {
