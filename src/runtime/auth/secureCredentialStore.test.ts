@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BRIDGE_ANSWER_TIMEOUT_MS } from '../platform';
+import { installFakeBridge } from '../platform/fakeBridge.testing';
 import { AUTH_BASE, accountAnswer, deviceAnswer, fakeAuthService, fakeSecureStore, loadAuth } from './authTestKit.testing';
 
 beforeEach(() => {
@@ -68,3 +70,36 @@ describe('inside the shell', () => {
   });
 });
 
+
+describe('a shell that never answers', () => {
+  const silent = () => new Promise<never>(() => undefined);
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('still gets a device session once getInfo has had its time, and frees the update blocker', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const service = fakeAuthService({ 'POST /v1/auth/device-sessions': () => ({ body: deviceAnswer('dev', { refreshToken: 'rt' }) }) });
+    installFakeBridge({ platform: 'android', plugins: { TboNative: fakeSecureStore().methods, TboApp: { getInfo: silent } } });
+    const { auth } = await loadAuth();
+    const creation = auth.ensureDeviceSession();
+    await vi.advanceTimersByTimeAsync(BRIDGE_ANSWER_TIMEOUT_MS);
+    await expect(creation).resolves.toMatchObject({ accessToken: 'dev', kind: 'device' });
+    expect(service.to('/v1/auth/device-sessions')[0]?.body).toMatchObject({ appVersion: '' });
+    expect(auth.hasOtaActivationBlockers()).toBe(false);
+  });
+
+  it('ends a session operation whose secure store stays silent with an error, never holding on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeAuthService({ 'POST /v1/auth/device-sessions': () => ({ body: deviceAnswer('dev') }) });
+    const secure = fakeSecureStore();
+    secure.methods.getAuthRefreshToken.mockImplementation(silent);
+    const { auth } = await loadAuth({ shell: secure.methods });
+    const creation = auth.ensureDeviceSession();
+    const failed = expect(creation).rejects.toMatchObject({ name: 'NativeAnswerTimeoutError' });
+    await vi.advanceTimersByTimeAsync(2 * BRIDGE_ANSWER_TIMEOUT_MS);
+    await failed;
+    expect(auth.hasOtaActivationBlockers()).toBe(false);
+  });
+});

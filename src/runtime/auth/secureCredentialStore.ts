@@ -1,4 +1,4 @@
-import { isNativeContainer, nativePlugin, type TboNativePlugin } from '../platform';
+import { answerWithin, isNativeContainer, nativePlugin, type TboNativePlugin } from '../platform';
 import { authError, isRecord } from './authError';
 
 /** Page schemes the shell serves its bundled pages from. */
@@ -37,8 +37,11 @@ export function secureCredentialStore(): SecureStore | null {
   return plugin as SecureStore;
 }
 
+// A secure store that never answers counts as one that failed, so a session operation ends with
+// its error instead of holding the update blocker for ever.
+
 async function readOnce(store: SecureStore): Promise<string | undefined> {
-  const answer: unknown = await store.getAuthRefreshToken();
+  const answer: unknown = await answerWithin(() => store.getAuthRefreshToken(), 'TboNative.getAuthRefreshToken');
   if (!isRecord(answer) || typeof answer.refreshToken !== 'string') return undefined;
   return answer.refreshToken.trim() === '' ? undefined : answer.refreshToken;
 }
@@ -65,7 +68,7 @@ export async function storeRefreshToken(refreshToken: string): Promise<void> {
   if (!store) return;
   let answer: unknown;
   try {
-    answer = await store.setAuthRefreshToken({ refreshToken });
+    answer = await answerWithin(() => store.setAuthRefreshToken({ refreshToken }), 'TboNative.setAuthRefreshToken');
   } catch {
     throw notStoredError();
   }
@@ -75,5 +78,5 @@ export async function storeRefreshToken(refreshToken: string): Promise<void> {
 export async function clearStoredRefreshToken(): Promise<void> {
   const store = secureCredentialStore();
   if (!store) return;
-  await store.clearAuthRefreshToken();
+  await answerWithin(() => store.clearAuthRefreshToken(), 'TboNative.clearAuthRefreshToken');
 }

@@ -1,13 +1,14 @@
 import { environmentScopedStorageKey } from '../environments';
 import { hasAcceptedPrivacyConsent } from '../consent/privacyConsent';
 import { nativePlugin } from '../platform/platform';
+import { BRIDGE_ANSWER_TIMEOUT_MS, answerWithin } from '../platform/bridgeAnswer';
 import { hash128Hex } from './hash128';
 
 export const DEVICE_ID_HASH_PREFIX = 'com.tabelo.tbo:csdid:v1:';
 export const ANONYMOUS_INSTALLATION_HASH_PREFIX = 'com.tabelo.tbo:anonymous-installation:v1:';
 
 /** A shell that never answers must not hold the first render or the consent screen for long. */
-export const STABLE_INSTALLATION_ID_TIMEOUT_MS = 3000;
+export const STABLE_INSTALLATION_ID_TIMEOUT_MS = BRIDGE_ANSWER_TIMEOUT_MS;
 
 const STABLE_ID_PATTERN = /^[A-Za-z0-9._:@+-]{8,160}$/;
 
@@ -88,22 +89,6 @@ export function stableInstallationId(): string {
   return heldStableId;
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve(undefined), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /** Asks the shell for its stable installation id (after consent only); resolves within the time-out and never rejects. */
 export async function loadStableInstallationId(timeoutMs = STABLE_INSTALLATION_ID_TIMEOUT_MS): Promise<void> {
   try {
@@ -111,7 +96,7 @@ export async function loadStableInstallationId(timeoutMs = STABLE_INSTALLATION_I
     const plugin = nativePlugin();
     const method = plugin?.getStableInstallationId;
     if (typeof method !== 'function') return;
-    const answer = await withTimeout(Promise.resolve(method.call(plugin, { candidate: getInstallId() })), timeoutMs);
+    const answer = await answerWithin(() => method.call(plugin, { candidate: getInstallId() }), 'TboNative.getStableInstallationId', timeoutMs);
     if (answer && typeof answer === 'object') acceptStableInstallationId((answer as { installationId?: unknown }).installationId);
   } catch {
     // A failed or malformed answer keeps the id held so far.

@@ -1,3 +1,4 @@
+import { answerWithin } from './bridgeAnswer';
 import { APP_PLUGIN_NAME, NativeUnimplementedError, registerNativePlugin, type NativePluginProxy } from './bridgeCore';
 import { isNativeContainer, type AppVersionInfo } from './platform';
 
@@ -48,7 +49,8 @@ async function fetchNativeVersionInfo(): Promise<AppVersionInfo> {
   appPlugin ??= registerNativePlugin(APP_PLUGIN_NAME);
   const getInfo = appPlugin.getInfo;
   if (typeof getInfo !== 'function') throw new NativeUnimplementedError(APP_PLUGIN_NAME, 'getInfo');
-  const answer: unknown = await (getInfo as () => Promise<unknown>).call(appPlugin);
+  // A shell that never answers counts as one that failed: callers fall back to their own text.
+  const answer: unknown = await answerWithin(() => (getInfo as () => Promise<unknown>).call(appPlugin), `${APP_PLUGIN_NAME}.getInfo`);
   return versionInfoFromAnswer(answer);
 }
 

@@ -37,6 +37,7 @@ export {
   HTTP_PLUGIN_NAME,
 } from './bridgeCore';
 export type { NativeBridgeCore, NativePluginProxy, NativeListener, NativeListenerHandle } from './bridgeCore';
+export { BRIDGE_ANSWER_TIMEOUT_MS, NativeAnswerTimeoutError, answerWithin } from './bridgeAnswer';
 
 // These two stay out of the eager bundle: the first fixes the platform at its own load time,
 // and both are wanted only by lazily loaded parts (the Today page, the background start-up).

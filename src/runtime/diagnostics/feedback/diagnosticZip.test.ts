@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BRIDGE_ANSWER_TIMEOUT_MS } from '../../platform';
 import { installFakeBridge } from '../../platform/fakeBridge.testing';
 import { actionJournal, diagnosticSessionId, errorJournal, requestJournal, type RequestRecord } from '../journal';
 import { recordFeedbackAction, recordRuntimeError } from '../recorders';
@@ -241,6 +242,23 @@ describe('buildDiagnosticZip journals', () => {
     const { entries } = await packageOf({ traceId: 'trc_1' });
     expect(entries.some((entry) => entry.name === 'native-diagnostics.json')).toBe(false);
     expect(entryJson(entries, 'manifest.json')).toMatchObject({ omitted: ['native_diagnostics_unavailable'] });
+  });
+});
+
+describe('buildDiagnosticZip with a shell that never answers', () => {
+  it('finishes after the shell’s time-out, with the web’s version text and no native entry', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(NOW);
+    const silent = () => new Promise<never>(() => undefined);
+    installFakeBridge({ platform: 'android', plugins: { TboApp: { getInfo: silent }, TboDiagnostics: { collectFeedbackDiagnostics: silent } } });
+    let built: Awaited<ReturnType<typeof packageOf>> | undefined;
+    const building = packageOf({ traceId: 'trc_1' }).then((result) => (built = result));
+    await vi.advanceTimersByTimeAsync(BRIDGE_ANSWER_TIMEOUT_MS - 1);
+    expect(built).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await building;
+    expect(entryJson(built!.entries, 'environment.json')).toMatchObject({ appVersion: 'unknown' });
+    expect(entryJson(built!.entries, 'manifest.json')).toMatchObject({ omitted: ['native_diagnostics_unavailable'] });
   });
 });
 

@@ -113,8 +113,11 @@ export async function buildDiagnosticZip(request: DiagnosticZipRequest = {}): Pr
   const requests = packagedRecords(requestJournal, traceId);
 
   const nativeTraceId = nonEmptyText(request.nativeTraceId) ?? traceId;
-  const nativeDiagnostics = nativeTraceId === undefined ? null : await collectNativeDiagnostics({ traceId: nativeTraceId });
-  const appVersion = await getAppVersion('unknown');
+  // Both wait for the shell, each at most its time-out; asked together, a silent shell costs one wait.
+  const [nativeDiagnostics, appVersion] = await Promise.all([
+    nativeTraceId === undefined ? null : collectNativeDiagnostics({ traceId: nativeTraceId }),
+    getAppVersion('unknown'),
+  ]);
 
   const environment = { ...feedbackEnvironment(appVersion), currentPage: currentPageId() };
   const entries: ZipEntry[] = [

@@ -1,4 +1,4 @@
-import { bridgeOffersPlugin, isNativeContainer, registerNativePlugin } from '../../platform';
+import { answerWithin, bridgeOffersPlugin, isNativeContainer, registerNativePlugin } from '../../platform';
 import { NATIVE_DIAGNOSTICS_MAX_BYTES, fitsUtf8Limit, isDateText, isPlainRecord } from './feedbackLimits';
 import { redactPackageRecord } from './packageRedaction';
 
@@ -42,7 +42,11 @@ export async function collectNativeDiagnostics({ traceId }: { traceId: string })
     const plugin = registerNativePlugin(NATIVE_DIAGNOSTICS_PLUGIN_NAME);
     const collect = plugin.collectFeedbackDiagnostics;
     if (typeof collect !== 'function') return null;
-    const reply: unknown = await (collect as (options: { traceId: string }) => Promise<unknown>).call(plugin, { traceId });
+    // A shell that never answers leaves the package without its part, as one that fails does.
+    const reply: unknown = await answerWithin(
+      () => (collect as (options: { traceId: string }) => Promise<unknown>).call(plugin, { traceId }),
+      `${NATIVE_DIAGNOSTICS_PLUGIN_NAME}.collectFeedbackDiagnostics`,
+    );
     const parsed = parseNativeDiagnosticsEnvelope(reply, traceId);
     if (!parsed) return null;
     const { traceId: _ownTraceId, ...fields } = parsed;
