@@ -28,6 +28,13 @@ describe('requestPathTemplate', () => {
     ['/v1/2025a', '/v1/2025a'],
     [`/s/${'k'.repeat(40)}`, '/s/{id}'],
     ['/users/li@example.com', '/users/[email]'],
+    // A one-time-code challenge id (24 characters) signs in together with the code.
+    ['/v1/auth/otp/challenges/Ab3dE5gH7jK9mN1pQ3sT5vX7/verify', '/v1/auth/otp/challenges/{id}/verify'],
+    ['/v1/auth/otp/challenges/ab/verify', '/v1/auth/otp/challenges/{id}/verify'],
+    ['/v1/auth/otp/challenges', '/v1/auth/otp/challenges'],
+    ['/v2/uploads/u-1/parts', '/v2/uploads/{id}/parts'],
+    ['/v2/Captures/cap_short', '/v2/Captures/{id}'],
+    ['/v1/shares/x7Yz', '/v1/shares/{id}'],
   ])('%j gives %j', (path, expected) => {
     expect(requestPathTemplate(path)).toBe(expected);
   });

@@ -8,6 +8,17 @@ type Fetch = typeof globalThis.fetch;
 const SERVICE_ID_PATTERN = /\b(?:fdb|trc|fup|fex)_[A-Za-z0-9_-]+/g;
 const UUID_PATTERN = /[0-9a-fA-F]{8}-[0-9a-fA-F-]{27,}/g;
 const NUMERIC_SEGMENT_PATTERN = /\/\d{4,}(?=\/|$)/g;
+/**
+ * Collections whose next segment is always a record's id, whatever its length or form: a code
+ * challenge's id signs a user in together with the code, and an upload, capture or share id opens
+ * what it names.
+ */
+const ID_COLLECTIONS: ReadonlySet<string> = new Set(['challenges', 'uploads', 'captures', 'shares']);
+
+function templateKnownIdSegments(path: string): string {
+  const segments = path.split('/');
+  return segments.map((segment, index) => (index > 0 && segment !== '' && ID_COLLECTIONS.has(segments[index - 1]!.toLowerCase()) ? '{id}' : segment)).join('/');
+}
 
 /**
  * The request path with its ids templated and its text masked, so that records of one endpoint
@@ -15,7 +26,7 @@ const NUMERIC_SEGMENT_PATTERN = /\/\d{4,}(?=\/|$)/g;
  * part of it.
  */
 export function requestPathTemplate(pathname: string): string {
-  const templated = pathname
+  const templated = templateKnownIdSegments(pathname)
     .replace(SERVICE_ID_PATTERN, '{id}')
     .replace(UUID_PATTERN, '{id}')
     .replace(NUMERIC_SEGMENT_PATTERN, '/{id}');

@@ -26,7 +26,14 @@ describe('redactDiagnosticText', () => {
     // secret-named parameters
     ['q refresh_token=r1&scope=all', 'q refresh_token=[REDACTED]&scope=all'],
     ['PWD=1 passwd=2 Cookie=sid', 'PWD=[REDACTED] passwd=[REDACTED] Cookie=[REDACTED]'],
-    ['mytoken=abc my_token=abc', 'mytoken=abc my_token=abc'],
+    // A name that ends in a secret word carries a secret just as the word alone does.
+    ['mytoken=abc my_token=abc', 'mytoken=[REDACTED] my_token=[REDACTED]'],
+    ['accessToken=at-1&code=4829&switchTicket=st-1 clientSecret=cs-1', 'accessToken=[REDACTED]&code=[REDACTED]&switchTicket=[REDACTED] clientSecret=[REDACTED]'],
+    ['jwt=eyJ.x otp=123456 smsCode=654321', 'jwt=[REDACTED] otp=[REDACTED] smsCode=[REDACTED]'],
+    ['errorCode=HTTP_TIMEOUT errorCode=NETWORK_ERROR status=401', 'errorCode=HTTP_TIMEOUT errorCode=NETWORK_ERROR status=401'],
+    // cookie headers
+    ['Cookie: sid=s3cr3t; theme=dark', 'Cookie: [REDACTED]'],
+    ['[L3-http] set-cookie:sid=1\nnext line', '[L3-http] set-cookie:[REDACTED]\nnext line'],
     [
       'code=123456 otp=1 ticket=t switchTicket=s jti=j capability=c signature=g secret=x',
       'code=[REDACTED] otp=[REDACTED] ticket=[REDACTED] switchTicket=[REDACTED] jti=[REDACTED] capability=[REDACTED] signature=[REDACTED] secret=[REDACTED]',
@@ -36,14 +43,17 @@ describe('redactDiagnosticText', () => {
     // secret-named quoted fields
     ['{"token": "abc", "name":"x"}', '{"token": "[REDACTED]", "name":"x"}'],
     ["{'Authorization':'Basic dXNlcg=='}", "{'Authorization':'[REDACTED]'}"],
-    ['{"mytoken":"abc"}', '{"mytoken":"abc"}'],
+    ['{"mytoken":"abc"}', '{"mytoken":"[REDACTED]"}'],
+    ['{"refreshToken":"rt-1","user":"x"}', '{"refreshToken":"[REDACTED]","user":"x"}'],
+    ['{"smsCode": 482913, "switchTicket" : "st-1", "clientSecret":"cs", "hasToken": true}', '{"smsCode": "[REDACTED]", "switchTicket" : "[REDACTED]", "clientSecret":"[REDACTED]", "hasToken": true}'],
+    ['{"errorCode":"HTTP_TIMEOUT","code":"E1"}', '{"errorCode":"HTTP_TIMEOUT","code":"[REDACTED]"}'],
     ['no secrets here', 'no secrets here'],
   ])('%j gives %j', (line, expected) => {
     expect(redactDiagnosticText(line)).toBe(expected);
   });
 
   it('gives the same text when applied twice', () => {
-    const once = redactDiagnosticText('x https://a.example.cn/v2/edu-import/t?x=1 Bearer abc token=1 {"cookie":"c"}');
+    const once = redactDiagnosticText('x https://a.example.cn/v2/edu-import/t?x=1 Bearer abc token=1 {"cookie":"c","code":123} Cookie: a=1');
     expect(redactDiagnosticText(once)).toBe(once);
   });
 });

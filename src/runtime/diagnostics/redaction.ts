@@ -1,4 +1,5 @@
 /** Redaction of the lines written to the rolling development logs in local storage. */
+import { maskSecretFields } from './secretNames';
 
 /**
  * The import service's own paths are what a developer follows a trace by; they carry no secrets.
@@ -18,10 +19,6 @@ const URL_PATTERN = /\bhttps?:\/\/[^\s"'<>]*/gi;
 const BEARER_PATTERN = /\b(bearer)\s+[^\s,;]+/gi;
 /** Any other scheme after an authorization key ("Basic dXNlcjpwYXNz") is a credential as well. */
 const AUTHORIZATION_SCHEME_PATTERN = /\b(authorization\s*[:=]\s*)(?!bearer\b)([A-Za-z][\w-]*)\s+[^\s,;]+/gi;
-const SECRET_NAMES =
-  'password|passwd|pwd|token|access_token|refresh_token|authorization|cookie|code|otp|ticket|switchTicket|jti|capability|signature|secret';
-const SECRET_PARAMETER_PATTERN = new RegExp(`\\b(${SECRET_NAMES})=[^&\\s,;]+`, 'gi');
-const SECRET_QUOTED_FIELD_PATTERN = new RegExp(`(["'](?:${SECRET_NAMES})["']\\s*:\\s*["'])[^"']*`, 'gi');
 
 /**
  * An address reduced to its origin (and, for the import service, its path); query and fragment
@@ -38,12 +35,17 @@ export function redactLogUrl(address: string): string {
   }
 }
 
-/** Applying it twice gives the same text, so stored lines can be redacted again by newer rules. */
+const REDACTED = '[REDACTED]';
+
+/**
+ * Addresses lose query and path, bearer and other authorization credentials go, and every value of
+ * a secret-named query, assignment, JSON field or cookie header is replaced (see ./secretNames.ts).
+ * Applying it twice gives the same text, so stored lines can be redacted again by newer rules.
+ */
 export function redactDiagnosticText(text: string): string {
-  return String(text)
+  const masked = String(text)
     .replace(URL_PATTERN, redactLogUrl)
     .replace(BEARER_PATTERN, '$1 [REDACTED]')
-    .replace(AUTHORIZATION_SCHEME_PATTERN, '$1$2 [REDACTED]')
-    .replace(SECRET_PARAMETER_PATTERN, '$1=[REDACTED]')
-    .replace(SECRET_QUOTED_FIELD_PATTERN, '$1[REDACTED]');
+    .replace(AUTHORIZATION_SCHEME_PATTERN, '$1$2 [REDACTED]');
+  return maskSecretFields(masked, REDACTED);
 }

@@ -268,6 +268,9 @@ describe('buildDiagnosticZip privacy', () => {
       request: { headers: { Authorization: 'Bearer native-bearer-1', Cookie: 'sid=native-cookie-1' }, url: '/login?code=665544' },
       session: { accessToken: 'native-access-1' },
       log: 'retry with password=native-pass-1; done',
+      otp: 'native-otp-1',
+      login: { switchTicket: 'native-ticket-1', secret: 'native-secret-1', jwt: 'native-jwt-1' },
+      lines: ['sent {"refreshToken":"native-json-1"}', 'GET /x accessToken=native-query-1&switchTicket=native-query-2', 'Cookie: sid=native-header-1'],
     });
     recordFeedbackAction('login_phone_failed', 'failed code=482913', {
       traceId: 'Authorization: Bearer action-bearer-1',
@@ -296,6 +299,7 @@ describe('buildDiagnosticZip privacy', () => {
       '482913', 'action-bearer-1', 'action-token-1', 'action-cookie-1', 'action-pass-1',
       '771122', 'request-bearer-1', 'request-cookie-1',
       'widget-token-1', 'widget-bearer-1', '554433', 'sc-secret-1', 'file-token-1',
+      'native-otp-1', 'native-ticket-1', 'native-secret-1', 'native-jwt-1', 'native-json-1', 'native-query-1', 'native-query-2', 'native-header-1',
     ];
     expect(secrets.filter((secret) => text.includes(secret))).toEqual([]);
     expect(text).toContain('[redacted]');

@@ -5,6 +5,9 @@ describe('redactPackageValue', () => {
   it.each([
     ['a text with a bearer credential', 'Authorization: Bearer abc.def', 'Authorization=[redacted]'],
     ['a text with a code parameter', 'GET /cb?code=998877&state=1 done', 'GET /cb?code=[redacted] done'],
+    ['a text quoting a JSON token', 'body {"refreshToken":"rt-1","n":1}', 'body {"refreshToken":"[redacted]","n":1}'],
+    ['a text with a ticket and a secret', 'switchTicket=st-1&client_secret=cs-1', 'switchTicket=[redacted]&client_secret=[redacted]'],
+    ['a cookie header', 'Cookie: sid=s-1; lang=zh', 'Cookie=[redacted]'],
     ['a contact', 'call 13912345678', 'call [phone]'],
     ['a number', 42, 42],
     ['a flag', false, false],
@@ -24,6 +27,12 @@ describe('redactPackageValue', () => {
     ['password', 123456],
     ['verifyCode', '123456'],
     ['authorization', { scheme: 'Bearer' }],
+    ['otp', '482913'],
+    ['switchTicket', 'st-1'],
+    ['secret', 's-1'],
+    ['clientSecret', 's-2'],
+    ['jwt', 'eyJhbGciOi.x.y'],
+    ['idToken', 'it-1'],
   ])('replaces the value under %j whole', (key, value) => {
     expect(redactPackageValue({ [key]: value, kept: 'ok' })).toEqual({ [key]: '[redacted]', kept: 'ok' });
   });

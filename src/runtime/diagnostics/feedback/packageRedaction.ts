@@ -1,29 +1,23 @@
-import { diagnosticErrorCodes } from '../diagnosticNames';
 import { maskDiagnosticText } from '../masking';
-
-/** The secret-named keys the journal masks in free text, here as keys of structured records. */
-const SECRET_KEY_PATTERN = /(?:authorization|cookie|token|password|code)s?$/i;
+import { isKeptCodeValue, isSecretName, maskSecretFields } from '../secretNames';
 
 const REDACTED = '[redacted]';
 
-function isSecretKey(key: string): boolean {
-  return SECRET_KEY_PATTERN.test(key);
-}
-
-/** A listed diagnostic error code is a fixed word of this app, never a secret, so it stays readable. */
-function isListedCode(value: unknown): boolean {
-  return typeof value === 'string' && diagnosticErrorCodes.has(value);
+/** A text as the journal masks it, and then without the credentials of secret-named fields it quotes. */
+function maskPackageText(text: string): string {
+  return maskSecretFields(maskDiagnosticText(text), REDACTED);
 }
 
 /**
  * A JSON-like value as the package may hold it: every text masked as the journal masks its
- * fields, and every value under a secret-named key ("cookie", "accessToken", "smsCode") replaced
+ * fields (and the secret-named fields it quotes), and every value under a secret-named key
+ * ("cookie", "accessToken", "smsCode", "switchTicket", "clientSecret", "jwt", "otp") replaced
  * whole, since a structured record carries the secret apart from its key where the text masking
  * cannot see the two together. Flags (booleans, null) under such keys say nothing secret and stay.
  */
 export function redactPackageValue(value: unknown): unknown {
-  if (typeof value === 'string') return maskDiagnosticText(value);
-  if (typeof value === 'bigint') return maskDiagnosticText(value.toString());
+  if (typeof value === 'string') return maskPackageText(value);
+  if (typeof value === 'bigint') return maskPackageText(value.toString());
   if (value === null || typeof value !== 'object') return typeof value === 'function' || typeof value === 'symbol' ? undefined : value;
   const jsonForm = (value as { toJSON?: unknown }).toJSON;
   if (typeof jsonForm === 'function') return redactPackageValue((jsonForm as () => unknown).call(value));
@@ -31,7 +25,7 @@ export function redactPackageValue(value: unknown): unknown {
   const redacted: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
     const keepsFlag = item === null || item === undefined || typeof item === 'boolean';
-    redacted[key] = isSecretKey(key) && !keepsFlag && !isListedCode(item) ? REDACTED : redactPackageValue(item);
+    redacted[key] = isSecretName(key) && !keepsFlag && !isKeptCodeValue(key, item) ? REDACTED : redactPackageValue(item);
   }
   return redacted;
 }
