@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionJournal, getDeviceId } from '../runtime';
+import { ONBOARDING_ROLE_OPTIONS, onboardingRoleProfilePatch } from '../runtime/onboarding';
+import type { ProfilePatch } from './profile';
 import { createDataStore, DATA_STORE_STATE_KEYS, type DataStoreState } from './dataStore';
 import { listUnreadableBackups } from './backups';
 import { buildDemoCourses, buildDemoSchedule } from './samples';
@@ -188,6 +190,20 @@ describe('records a load could not read, when storage is nearly full', () => {
     expect(listener).toHaveBeenCalledTimes(1);
     expect(listener.mock.calls[0]?.[1]).toEqual({ kind: 'unreadable-not-kept', count: 2 });
     expect(actionJournal.find((entry) => entry.action === 'data_store_unreadable')).toMatchObject({ businessId: 'backup-failed', stage: 'unusable-records' });
+  });
+});
+
+describe('a state the store wrote itself', () => {
+  it.each(ONBOARDING_ROLE_OPTIONS.map((option) => option.id))('loads back with nothing kept aside for the %s sample', (roleId) => {
+    const storage = memoryStorage();
+    const writer = makeStore({ storage, rolePatchFor: (id) => onboardingRoleProfilePatch(id ?? '') as ProfilePatch | null });
+    writer.getState().resetToInitialData(roleId);
+    writer.getState().addTodayTracker({ kind: 'checkin', title: '背单词', accent: 'green', frequency: 'daily' } as never);
+    const reloaded = makeStore({ storage });
+    expect(listUnreadableBackups(storage, STORE_KEY)).toEqual([]);
+    expect(actionJournal.filter((entry) => entry.action === 'data_store_unreadable')).toEqual([]);
+    expect(reloaded.getState().courses).toEqual(writer.getState().courses);
+    expect(reloaded.getState().todayTrackers).toEqual(writer.getState().todayTrackers);
   });
 });
 
