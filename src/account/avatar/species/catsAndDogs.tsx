@@ -58,7 +58,7 @@ export function ShibaAvatarArt({ preset }: SpeciesArtProps) {
       <Muzzle fill="#fff6e6" cy={64} rx={9} ry={6.5} />
       <PresetFace leftMood="smile" rightMood="smile" blush="#f0877e" />
       <ellipse cx={50} cy={60.6} rx={3.1} ry={2.2} fill="#3b2f2f" />
-      <Leaf x={79} y={90} fill="#7cc36a" />
+      <Leaf x={70} y={86} fill="#7cc36a" />
     </g>
   );
 }
@@ -95,7 +95,7 @@ export function RedPandaAvatarArt({ preset }: SpeciesArtProps) {
       <Muzzle fill="#fff6ec" cy={64.5} rx={7} ry={5} />
       <PresetFace leftMood="open" rightMood="wink" iris="#8f614d" />
       <Nose fill="#3a2a26" />
-      <Star cx={82} cy={85} r={7} fill="#ffd23f" stroke="#e8b21c" />
+      <Star cx={76} cy={80} r={7} fill="#ffd23f" stroke="#e8b21c" />
     </g>
   );
 }

@@ -51,8 +51,8 @@ export function CapybaraAvatarArt({ preset }: SpeciesArtProps) {
       <PresetFace leftMood="sleepy" rightMood="sleepy" iris="#79604c" />
       <ellipse cx={46} cy={62.5} rx={1.6} ry={1.1} fill="#5a3e2c" />
       <ellipse cx={54} cy={62.5} rx={1.6} ry={1.1} fill="#5a3e2c" />
-      <circle cx={82} cy={86} r={7} fill="#f59a3c" />
-      <path d="M82 79.5 Q84 75 89 75.5 Q87.5 79.5 82 79.5 Z" fill="#6fb45c" />
+      <circle cx={76} cy={81} r={7} fill="#f59a3c" />
+      <path d="M76 74.5 Q78 70 83 70.5 Q81.5 74.5 76 74.5 Z" fill="#6fb45c" />
     </g>
   );
 }
@@ -68,9 +68,9 @@ export function HamsterAvatarArt({ preset }: SpeciesArtProps) {
       <Muzzle fill="#fff6e6" cy={64} rx={8} ry={5.5} />
       <PresetFace iris="#9c6e50" />
       <Nose fill="#e58c98" />
-      <g transform="rotate(-25 82 86)">
-        <ellipse cx={82} cy={86} rx={4.6} ry={8} fill="#3f3a3a" />
-        <path d="M82 79 L82 93" stroke="#f2efe6" strokeWidth={1.2} strokeLinecap="round" />
+      <g transform="rotate(-25 76 82)">
+        <ellipse cx={76} cy={82} rx={4.6} ry={8} fill="#3f3a3a" />
+        <path d="M76 75 L76 89" stroke="#f2efe6" strokeWidth={1.2} strokeLinecap="round" />
       </g>
     </g>
   );
@@ -93,10 +93,10 @@ export function PandaAvatarArt({ preset }: SpeciesArtProps) {
       <PresetCheeks blush="#f29bab" />
       <Nose fill="#2c313c" />
       <g>
-        <path d="M84 96 L79 74" stroke="#7cb86a" strokeWidth={2.6} strokeLinecap="round" />
-        <path d="M80 80 L82.5 79.5" stroke="#5f9a50" strokeWidth={1.2} />
-        <Leaf x={81} y={80} fill="#8fcd7b" size={0.8} />
-        <Leaf x={80} y={88} fill="#7cb86a" size={0.7} />
+        <path d="M78 92 L73 70" stroke="#7cb86a" strokeWidth={2.6} strokeLinecap="round" />
+        <path d="M74 76 L76.5 75.5" stroke="#5f9a50" strokeWidth={1.2} />
+        <Leaf x={75} y={76} fill="#8fcd7b" size={0.8} />
+        <Leaf x={76} y={85} fill="#7cb86a" size={0.7} />
       </g>
     </g>
   );
@@ -131,12 +131,12 @@ export function KoalaAvatarArt({ preset }: SpeciesArtProps) {
       <ellipse cx={50} cy={57} rx={26} ry={24} fill={first} />
       <ellipse cx={50} cy={45} rx={12} ry={7} fill={second} opacity={0.62} />
       <PresetFace iris="#7588ad" leftMood="open" rightMood="wink" mouthY={69} />
-      <ellipse cx={50} cy={61.5} rx={5.5} ry={7} fill="#3d4150" />
+      <ellipse cx={50} cy={61.5} rx={4.6} ry={5.6} fill="#3d4150" />
       <g>
-        <path d="M77 97 Q80 86 88 78" fill="none" stroke="#6f9f82" strokeWidth={1.6} strokeLinecap="round" />
-        <ellipse cx={80} cy={88} rx={3.2} ry={2.2} fill="#8fbf9f" transform="rotate(-40 80 88)" />
-        <ellipse cx={85} cy={82} rx={3.2} ry={2.2} fill="#a6cfb4" transform="rotate(30 85 82)" />
-        <ellipse cx={88} cy={77} rx={2.8} ry={2} fill="#8fbf9f" />
+        <path d="M71 93 Q74 82 82 74" fill="none" stroke="#6f9f82" strokeWidth={1.6} strokeLinecap="round" />
+        <ellipse cx={74} cy={84} rx={3.2} ry={2.2} fill="#8fbf9f" transform="rotate(-40 74 84)" />
+        <ellipse cx={79} cy={78} rx={3.2} ry={2.2} fill="#a6cfb4" transform="rotate(30 79 78)" />
+        <ellipse cx={82} cy={73} rx={2.8} ry={2} fill="#8fbf9f" />
       </g>
     </g>
   );
@@ -197,9 +197,9 @@ export function HedgehogAvatarArt({ preset }: SpeciesArtProps) {
       <ellipse cx={50} cy={47} rx={11} ry={7} fill="#fff3e3" opacity={0.7} />
       <PresetFace iris="#946e54" eyeY={55} mouthY={69} />
       <Nose fill="#3a2a22" cy={63} />
-      <circle cx={82} cy={86} r={7} fill="#e8584f" />
-      <path d="M82 79.5 L83 76" stroke="#7a4a2c" strokeWidth={1.2} strokeLinecap="round" />
-      <path d="M83 77 Q87 74 90 76 Q87 79 83 77 Z" fill="#6fb45c" />
+      <circle cx={76} cy={81} r={7} fill="#e8584f" />
+      <path d="M76 74.5 L77 71" stroke="#7a4a2c" strokeWidth={1.2} strokeLinecap="round" />
+      <path d="M77 72 Q81 69 84 71 Q81 74 77 72 Z" fill="#6fb45c" />
     </g>
   );
 }
