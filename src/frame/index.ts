@@ -5,3 +5,4 @@ export * from './viewport';
 export * from './navigation';
 export * from './keyboard';
 export * from './sheet';
+export * from './list';

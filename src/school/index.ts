@@ -36,3 +36,4 @@ export {
   type SchoolLogoIndex,
 } from './logos/schoolLogoIndex';
 export type { K12Candidate, K12School, K12SchoolCatalog } from './catalog/schoolCatalog';
+export { SchoolLogo, type SchoolLogoProps } from './logos/SchoolLogo';

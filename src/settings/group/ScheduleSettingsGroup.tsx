@@ -12,9 +12,8 @@ import { canChangeScheduleType, scheduleTypeLabel, showsScheduleTypeRow } from '
 import { ScheduleTypeOptionSheet } from '../scheduleType/ScheduleTypeOptionSheet';
 import { schoolPresetKeyOf, useSchoolScheduleStore } from '../scheduleType/useSchoolScheduleStore';
 import { LazySheetHost } from '../staging/LazySheetHost';
-import { GroupedList, GroupedRow } from './GroupedList';
+import { GroupedList, GroupedRow, OptionSheet } from '../../frame/list';
 import { countEnabledMoreSettings, WEEKEND_DISPLAY_LABELS, weekendDisplayLabel } from './moreSettingsCount';
-import { OptionSheet } from './OptionSheet';
 import { createScheduleModule, preload, sectionTimeSheetModule, watchSheetModule } from './sheetModules';
 import type { SettingsSheets } from './useSettingsSheets';
 

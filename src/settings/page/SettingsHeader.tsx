@@ -1,8 +1,10 @@
-import { ChevronRight, School, UserRound } from 'lucide-react';
+import { ChevronRight, UserRound } from 'lucide-react';
+import { Avatar } from '../../account';
 import { routePrewarmProps } from '../../frame/shell';
 import { invokeRootTabHandler } from '../../runtime';
 import { roleGreetingName } from '../../store/profile';
 import type { UserProfile } from '../../store/records';
+import { SchoolLogo } from '../../school';
 
 export interface SettingsHeaderProps {
   profile: UserProfile;
@@ -10,21 +12,6 @@ export interface SettingsHeaderProps {
 }
 
 export const LOGIN_ROUTE_STATE = Object.freeze({ returnTo: '/settings', authIntent: 'bind' });
-
-function initialOf(nickname: string): string {
-  const first = [...nickname.trim()][0];
-  return first ?? '';
-}
-
-/** The user's picture, for now the first character of the nickname on a tinted disc. */
-function ProfileAvatar({ nickname }: { nickname: string }) {
-  const initial = initialOf(nickname);
-  return (
-    <span className="settings-avatar" aria-hidden="true" data-i18n-skip="true">
-      {initial || <UserRound size={34} />}
-    </span>
-  );
-}
 
 /** The sign-in entry for users without an account, and the entry to the profile page. */
 export function SettingsHeader({ profile, showsSignIn }: SettingsHeaderProps) {
@@ -49,7 +36,9 @@ export function SettingsHeader({ profile, showsSignIn }: SettingsHeaderProps) {
         )}
       </div>
       <button type="button" className="settings-profile" data-settings-profile="" {...routePrewarmProps('/settings/profile')} onClick={() => invokeRootTabHandler('/settings/profile')}>
-        <ProfileAvatar nickname={profile.nickname ?? ''} />
+        <span className="settings-avatar" aria-hidden="true">
+          <Avatar src={profile.avatar} name={profile.nickname ?? ''} size={80} data-i18n-skip />
+        </span>
         <span className="settings-greeting">
           <span data-i18n-skip="true" data-settings-greeting="">
             {roleGreetingName(profile)}
@@ -57,7 +46,7 @@ export function SettingsHeader({ profile, showsSignIn }: SettingsHeaderProps) {
           <ChevronRight size={16} aria-hidden="true" />
         </span>
         <span className="settings-school-pill">
-          <School size={14} aria-hidden="true" />
+          <SchoolLogo name={profile.school} schoolId={profile.schoolId} size={18} preloadSize={78} data-i18n-skip />
           {school ? (
             <span data-i18n-skip="true" data-settings-school="">
               {school}

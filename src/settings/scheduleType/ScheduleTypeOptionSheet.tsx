@@ -1,5 +1,5 @@
 import type { Course, ProfileRole, Schedule } from '../../store/records';
-import { OptionSheet } from '../group/OptionSheet';
+import { OptionSheet } from '../../frame/list';
 import { pickFamilyStage, pickParentScheduleType, pickTeacherStage } from './scheduleTypePicks';
 import { isEducationStage, isInstitutionStage, scheduleTypeSheet } from './scheduleTypeRules';
 

@@ -1,5 +1,6 @@
 import { ChevronRight } from 'lucide-react';
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import './list.css';
 
 export interface GroupedListProps {
   children: ReactNode;

@@ -1,5 +1,6 @@
 import { Check } from 'lucide-react';
-import { BottomSheet, PopupHeader } from '../../frame/sheet';
+import { BottomSheet, PopupHeader } from '../sheet';
+import './list.css';
 
 export interface OptionSheetOption<T extends string> {
   value: T;
