@@ -1,10 +1,11 @@
 import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as LogoIndex from './schoolLogoIndex';
 
 const k12Set = vi.hoisted(() => ({ ids: new Set(['k12:sample-0001']) }));
 
 vi.mock('./schoolLogoIndex', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./schoolLogoIndex')>();
+  const original = await importOriginal<typeof LogoIndex>();
   return {
     ...original,
     loadedK12LogoSchoolIds: () => null,
