@@ -226,6 +226,33 @@ describe('identities', () => {
     const stranger = await call('DELETE', `/v1/auth/identities/${second.id}`, { token: await deviceToken() });
     expect(stranger.status).toBe(404);
   });
+
+  it('unbinds the phone number by its kind for a caller that names no identity id', async () => {
+    const token = await accountWithTwoIdentities();
+    const unbound = await call('DELETE', '/v1/auth/identities/PHONE', { token });
+    expect(unbound.status).toBe(200);
+    expect(unbound.body.identities).toEqual([expect.objectContaining({ provider: 'apple' })]);
+    expect((await call('DELETE', '/v1/auth/identities/EMAIL', { token })).status).toBe(404);
+  });
+});
+
+describe('account deletion', () => {
+  it('deletes the caller\'s account: its sessions end and its number belongs to nobody', async () => {
+    const signedIn = (await signInByCode('phone', '13500000001')).body;
+    const token = signedIn.session.accessToken as string;
+    const deleted = await call('DELETE', '/v1/auth/account', { token });
+    expect(deleted).toMatchObject({ status: 200, body: { deleted: true } });
+    expect((await call('GET', '/v1/auth/identities', { token })).status).toBe(401);
+    const again = await signInByCode('phone', '13500000001');
+    expect(again.body.identities).toHaveLength(1);
+    expect(again.body.user.id).not.toBe(signedIn.user.id);
+  });
+
+  it('deletes an anonymous device account too, and refuses a caller without a session', async () => {
+    const token = await deviceToken();
+    expect((await call('DELETE', '/v1/auth/account', { token })).status).toBe(200);
+    expect((await call('DELETE', '/v1/auth/account')).status).toBe(401);
+  });
 });
 
 describe('carrier one-tap', () => {

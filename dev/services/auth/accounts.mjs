@@ -186,8 +186,16 @@ export function createAuthAccounts({ accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL
     return ended.length;
   }
 
+  /** An identity of the user by its id, or by its kind ("EMAIL", "PHONE") for an account that names no id. */
+  function ownIdentity(user, key) {
+    const byId = identities.get(key);
+    if (byId) return byId;
+    const provider = typeof key === 'string' ? key.toLowerCase() : '';
+    return provider === 'email' || provider === 'phone' ? identitiesOf(user.id).find((identity) => identity.provider === provider) : undefined;
+  }
+
   function unbind(user, identityId) {
-    const identity = identities.get(identityId);
+    const identity = ownIdentity(user, identityId);
     if (!identity || identity.userId !== user.id) throw new ServiceError(404, 'IDENTITY_NOT_FOUND', '未找到该登录方式');
     if (identitiesOf(user.id).length <= 1) throw new ServiceError(409, 'LAST_IDENTITY', '至少需要保留一种登录方式');
     identities.delete(identity.id);
@@ -195,7 +203,18 @@ export function createAuthAccounts({ accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL
     return { identities: identitiesOf(user.id).map(publicIdentity), user: { ...user } };
   }
 
+  // ---- account deletion ----------------------------------------------------------------------
+  /** Deletes the user with its identities, ending every session it has on any device. */
+  function deleteUser(user) {
+    for (const identity of identitiesOf(user.id)) identities.delete(identity.id);
+    for (const session of sessions.values()) if (session.userId === user.id) revokeSession(session);
+    for (const [deviceId, userId] of anonymousUserOfDevice) if (userId === user.id) anonymousUserOfDevice.delete(deviceId);
+    users.delete(user.id);
+    return { deleted: true };
+  }
+
   return {
+    deleteUser,
     anonymousUserFor,
     attachIdentity,
     authenticate,

@@ -154,6 +154,12 @@ export function createAuthService({ log, accessTokenTtlMs, refreshTokenTtlMs }) 
       run: ({ deviceId, authorization, params }) =>
         accounts.unbind(accounts.authenticate(authorization, deviceId).user, decodeSegment(params[0])),
     },
+    // ---- account deletion: the caller's own account, signed in or anonymous ----
+    {
+      method: 'DELETE',
+      pattern: /^\/v1\/auth\/account$/,
+      run: ({ deviceId, authorization }) => accounts.deleteUser(accounts.authenticate(authorization, deviceId).user),
+    },
   ];
 
   /** The answer for an authentication request, or null when no endpoint has this path. */

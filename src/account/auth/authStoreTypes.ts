@@ -57,7 +57,12 @@ export interface AuthState {
   loginCarrierPhone(): Promise<boolean>;
   loginWithIdentitySwitchTicket(kind: IdentityBindingConflict['provider'], ticket: string): Promise<boolean>;
   unbind(identityKey: string): Promise<boolean>;
+  /** Reads the account's login methods again; a failed read keeps the list shown. */
+  refreshIdentities(): Promise<void>;
+  /** Signs this device out, clears the user's data from it and starts the app again at the role question. */
   logout(): Promise<boolean>;
+  /** Asks the service to delete the account; once it has, clears this device and starts again at the consent. */
+  deleteAccount(): Promise<boolean>;
   clearIdentityBindingConflict(): void;
   /** Forgets the running sign-in or binding flow: its pending code, its failure and its conflict. */
   resetAccountAuthFlow(): void;

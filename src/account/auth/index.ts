@@ -14,3 +14,14 @@ export { accountHasPhone, accountUserOf, identityKindOf, type AuthUser, type Ide
 export { NETWORK_FAILURE_TEXT, authFailureText } from './authFailureText';
 export { CARRIER_LOGIN_FAILED_TEXT, CARRIER_PROVIDER_ID, isProviderConfigured } from './nativeLoginFlows';
 export { abandonShareJoinLogin, noteBindingConflictCancelled } from './authJournal';
+export {
+  accountIdentities,
+  appleIdentityValue,
+  bindingDisplayValue,
+  BOUND_WITHOUT_DETAILS,
+  identityDetails,
+  identityUnbindKey,
+  kindUnbindKey,
+  maskPhoneNumber,
+  type IdentityDetails,
+} from './identityValues';

@@ -4,6 +4,10 @@ import { routeAuthToStandin } from '../../runtime/auth/standinFetch.testing';
 
 let standin: RunningServicesStandin;
 
+const leftDevice = vi.hoisted(() => vi.fn(async () => undefined));
+// Leaving the device restarts the page; here it is only recorded.
+vi.mock('./leaveDevice', () => ({ leaveDevice: leftDevice }));
+
 beforeAll(async () => {
   standin = await startServicesStandin();
 });
@@ -49,5 +53,24 @@ describe('useAuthStore against the services stand-in', () => {
     await expect(second().logout()).resolves.toBe(true);
     expect(second()).toMatchObject({ user: null, identities: [] });
     expect(standin.requests().filter((request) => request.path === '/v1/auth/session/logout')).toHaveLength(1);
+  });
+
+  it('deletes the account with its login methods: the number then makes a new account', async () => {
+    const state = await loadStore();
+    await state().init();
+    await state().requestBindPhone('13800003579');
+    await state().confirmBindPhone(lastCode());
+    const deleted = state().user!.uid;
+
+    await expect(state().deleteAccount()).resolves.toBe(true);
+    expect(leftDevice).toHaveBeenCalledWith({ accountDeleted: true });
+    expect(state().user).toBeNull();
+
+    localStorage.clear();
+    const next = await loadStore();
+    await next().init();
+    await next().requestPhoneLogin('13800003579');
+    await expect(next().confirmPhoneLogin(lastCode())).resolves.toBe(true);
+    expect(next().user?.uid).not.toBe(deleted);
   });
 });

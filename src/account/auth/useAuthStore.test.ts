@@ -4,8 +4,13 @@ import { accountAnswer, deviceAnswer, fakeAuthService, type FakeAuthService } fr
 const CHALLENGES = '/v1/auth/otp/challenges';
 const phoneUser = { phone: '13800138000' };
 
+const leftDevice = vi.hoisted(() => vi.fn(async () => undefined));
+// Leaving the device restarts the page; here it is only recorded.
+vi.mock('./leaveDevice', () => ({ leaveDevice: leftDevice }));
+
 async function loadStore() {
   vi.resetModules();
+  leftDevice.mockClear();
   const { useAuthStore } = await import('./useAuthStore');
   const { authClient } = await import('../../runtime/auth');
   return { useAuthStore, authClient, state: () => useAuthStore.getState() };
@@ -163,5 +168,47 @@ describe('useAuthStore', () => {
     expect(state().user).toMatchObject({ uid: 'u9' });
     await expect(state().logout()).resolves.toBe(true);
     expect(state()).toMatchObject({ user: null, identities: [] });
+    expect(leftDevice).toHaveBeenCalledWith({ accountDeleted: false });
+  });
+
+  it('deletes the account only when the service does, and only then leaves the device', async () => {
+    let refuse = true;
+    const service = fakeAuthService({
+      'POST /v1/auth/provider-sessions': () => ({ body: accountAnswer('acct', { userId: 'u9' }) }),
+      'GET /v1/auth/identities': () => ({ body: { identities: [] } }),
+      'DELETE /v1/auth/account': () =>
+        refuse ? { status: 409, body: { error: { code: 'ACCOUNT_DELETION_REFUSED', message: '请先移除共享课表中的协作者' } } } : { body: { deleted: true } },
+    });
+    const { state, authClient } = await loadStore();
+    await state().init();
+    await authClient.signInWithProvider({ provider_token: 'pt' });
+
+    await expect(state().deleteAccount()).resolves.toBe(false);
+    expect(state()).toMatchObject({ error: '请先移除共享课表中的协作者', user: { uid: 'u9' } });
+    expect(leftDevice).not.toHaveBeenCalled();
+
+    refuse = false;
+    await expect(state().deleteAccount()).resolves.toBe(true);
+    expect(service.to('/v1/auth/account').map((request) => request.headers.authorization)).toEqual(['Bearer acct', 'Bearer acct']);
+    expect(state()).toMatchObject({ user: null, identities: [], error: null });
+    expect((await authClient.getSession()).data.session).toBeNull();
+    expect(leftDevice).toHaveBeenCalledWith({ accountDeleted: true });
+  });
+
+  it('reads the login methods again for a registered account, and keeps them when the read fails', async () => {
+    let answer: () => { status?: number; body: unknown } = () => ({ body: { identities: [{ id: 'i1', provider: 'phone' }] } });
+    fakeAuthService({
+      'POST /v1/auth/provider-sessions': () => ({ body: accountAnswer('acct', { userId: 'u9' }) }),
+      'GET /v1/auth/identities': () => answer(),
+    });
+    const { state, authClient } = await loadStore();
+    await state().init();
+    await authClient.signInWithProvider({ provider_token: 'pt' });
+    answer = () => ({ body: { identities: [{ id: 'i1', provider: 'phone' }, { id: 'i2', provider: 'email' }] } });
+    await state().refreshIdentities();
+    expect(state().identities).toHaveLength(2);
+    answer = () => ({ status: 503, body: { error: { code: 'UNAVAILABLE', message: '服务暂时不可用' } } });
+    await state().refreshIdentities();
+    expect(state().identities).toHaveLength(2);
   });
 });

@@ -4,6 +4,8 @@ import { accountUserOf } from './accountUser';
 import { authFailureText } from './authFailureText';
 import type { AuthState, IdentityBindingConflict, ProviderGrantInput, ProviderGrantKind } from './authStoreTypes';
 import { createNativeLoginFlows } from './nativeLoginFlows';
+import { noteAccountChange } from './authJournal';
+import { leaveDevice } from './leaveDevice';
 import { createOtpFlows } from './otpFlows';
 
 const PROVIDER_GRANT_FAILED_TEXT = '第三方登录授权失败，请重试';
@@ -98,7 +100,16 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       attempt(async () => {
         const { error } = await authClient.unlinkIdentity({ identity_id: identityKey });
         if (error) throw error;
+        noteAccountChange('login_unbound');
       }),
+
+    async refreshIdentities() {
+      const { user } = get();
+      if (!user || user.isAnonymous) return;
+      const { data, error } = await authClient.getUserIdentities();
+      // A failed read keeps the list shown; the rows are only as fresh as the last answer.
+      if (!error && get().user?.uid === user.uid) set({ identities: data.identities });
+    },
 
     async logout() {
       set({ error: null });
@@ -109,6 +120,22 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       }
       otp.forgetPendingCode();
       set({ user: null, identities: [], identityBindingConflict: null });
+      noteAccountChange('login_logout');
+      void leaveDevice({ accountDeleted: false });
+      return true;
+    },
+
+    async deleteAccount() {
+      set({ error: null });
+      const { error } = await authClient.deleteAccount();
+      if (error) {
+        set({ error: authFailureText(error) });
+        return false;
+      }
+      otp.forgetPendingCode();
+      set({ user: null, identities: [], identityBindingConflict: null });
+      noteAccountChange('login_account_deleted');
+      void leaveDevice({ accountDeleted: true });
       return true;
     },
 

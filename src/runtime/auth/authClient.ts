@@ -8,7 +8,7 @@ import { exchangeProviderToken, grantProviderToken, PROVIDER_BINDING_PATH, PROVI
 import { isNativeRuntime } from './secureCredentialStore';
 import { accessToken, ensureDeviceSession, expiresSoon, refreshAccessToken, refreshAuthSession } from './sessionTokens';
 import { currentSession, onAuthStateListener, type AuthStateListener } from './sessionState';
-import { signOutSession } from './signOut';
+import { deleteAccountSession, signOutSession } from './signOut';
 
 type Failure = AuthError | Error;
 export type AuthResult<T> = { data: T; error: null } | { data: null; error: Failure };
@@ -82,6 +82,7 @@ export const authClient = {
     }
   },
   signOut: signOutSession,
+  deleteAccount: deleteAccountSession,
   onAuthStateChange(listener: (event: AuthStateEvent, session: PublicAuthSession | null) => void) {
     const unsubscribe = onAuthStateListener(listener as AuthStateListener);
     return { data: { subscription: { unsubscribe } } };

@@ -2,11 +2,12 @@ import { failureCode, failureStatus, type AuthError } from './authError';
 import { authRequest, settleAuthBase } from './authRequest';
 import { withAuthOtaBlocker } from './commitAuthSession';
 import { clearStoredRefreshToken, readStoredRefreshToken } from './secureCredentialStore';
-import { currentBearerHeader } from './sessionTokens';
+import { currentBearerHeader, scopedBearerHeader } from './sessionTokens';
 import { singleFlight } from './singleFlight';
 import {
   advanceAuthEpoch,
   assertAuthEpoch,
+  currentAuthEpoch,
   currentSession,
   emitAuthStateChange,
   pinAuthBase,
@@ -73,6 +74,32 @@ async function runSignOut(): Promise<SignOutResult> {
         console.warn('[auth] remote session revoke failed after local sign-out', { code: failureCode(remoteFailure), status: failureStatus(remoteFailure) });
       }
       return { error: localFailure };
+    });
+  } catch (failure) {
+    return { error: failure as AuthError | Error };
+  }
+}
+
+/**
+ * Asks the service to delete the account of this device's session (the signed-in account, else
+ * the anonymous device account) with everything it holds. The service decides: a refusal reaches
+ * the caller as its error and changes nothing here. Once it has deleted the account, the session
+ * ends on this device too; its tokens are void already, so nothing is revoked.
+ */
+export async function deleteAccountSession(): Promise<SignOutResult> {
+  try {
+    return await withAuthOtaBlocker(async () => {
+      const capturedEpoch = currentAuthEpoch();
+      const bearer = await scopedBearerHeader(currentSession()?.kind ?? 'device');
+      assertAuthEpoch(capturedEpoch);
+      await authRequest('/v1/auth/account', { method: 'DELETE', headers: bearer });
+      try {
+        await endLocalSession(advanceAuthEpoch());
+      } catch (failure) {
+        // The account is gone; a token left in the secure store only fails its next refresh.
+        console.warn('[auth] local session end failed after account deletion', { code: failureCode(failure), status: failureStatus(failure) });
+      }
+      return { error: null };
     });
   } catch (failure) {
     return { error: failure as AuthError | Error };

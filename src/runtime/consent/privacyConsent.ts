@@ -130,13 +130,18 @@ export function clearPrivacyConsent({ accountDeleted = false }: { accountDeleted
   resetProductAnalyticsConsent();
   if (accountDeleted) {
     clearOnboardingRoleSelection();
-    try {
-      sessionStore()?.setItem(ACCOUNT_DELETED_KEY, 'true');
-    } catch {
-      // See above.
-    }
+    noteAccountDeleted();
   }
   announceChange();
+}
+
+/** Leaves the notice that the consent screen shows once: the account and its data were deleted. */
+export function noteAccountDeleted(): void {
+  try {
+    sessionStore()?.setItem(ACCOUNT_DELETED_KEY, 'true');
+  } catch {
+    // The notice is a courtesy; losing it never blocks anything.
+  }
 }
 
 export function consumeAccountDeletedNotice(): boolean {
