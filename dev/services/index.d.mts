@@ -56,6 +56,20 @@ export interface RecordedAnalytics {
   widgetStates: Record<string, unknown>[];
 }
 
+/** A member of a shared schedule as the collaboration service keeps it. */
+export interface SharedScheduleMember {
+  userId: string;
+  role: 'owner' | 'admin' | 'editor' | 'viewer';
+  displayName?: string;
+}
+
+/** A registered account made ahead with a known id; a phone number or address signs in to it. */
+export interface SeededAccount {
+  id: string;
+  phone?: string;
+  email?: string;
+}
+
 export interface ServicesStandinOptions {
   /** Where console lines go (default console.log). */
   log?: (line: string) => void;
@@ -74,6 +88,10 @@ export interface ServicesStandin {
   issuedCodes(): IssuedCode[];
   analytics(): RecordedAnalytics;
   eduImportTrace(traceId: string): EduImportTraceState | null;
+  /** Makes the collaboration service know a shared schedule with these members. */
+  seedSharedSchedule(scheduleId: string, members: SharedScheduleMember[]): void;
+  sharedScheduleMembers(scheduleId: string): SharedScheduleMember[];
+  seedAccount(account: SeededAccount): { id: string };
   requests(): RecordedRequest[];
 }
 
@@ -88,6 +106,10 @@ export interface RunningServicesStandin {
   issuedCodes(): IssuedCode[];
   analytics(): RecordedAnalytics;
   eduImportTrace(traceId: string): EduImportTraceState | null;
+  /** Makes the collaboration service know a shared schedule with these members. */
+  seedSharedSchedule(scheduleId: string, members: SharedScheduleMember[]): void;
+  sharedScheduleMembers(scheduleId: string): SharedScheduleMember[];
+  seedAccount(account: SeededAccount): { id: string };
   requests(): RecordedRequest[];
 }
 

@@ -1,7 +1,9 @@
 // The services stand-in: answers "/__services/<kind><path>" for browser tests and `npm start`.
 import { createAnalyticsService } from './analytics.mjs';
 import { createAuthService } from './auth/routes.mjs';
+import { createCollaborationService } from './collaboration.mjs';
 import { createEduImportService } from './eduImport/service.mjs';
+import { createSchoolEmailService } from './schoolEmail.mjs';
 import { parseJsonBody, readBodyText, sendJson, sleep } from './httpIo.mjs';
 import { createScriptedReplies, scriptedAnswer } from './scriptedReplies.mjs';
 import { ServiceError, envelopeOf, errorEnvelope } from './serviceError.mjs';
@@ -26,7 +28,14 @@ export function createServicesStandin(options = {}) {
   let services = createServices();
   function createServices() {
     const auth = createAuthService(settings);
-    return { auth, analytics: createAnalyticsService({ bearerUser: auth.bearerUser }), eduImport: createEduImportService({ bearerUser: auth.bearerUser }) };
+    return {
+      auth,
+      analytics: createAnalyticsService({ bearerUser: auth.bearerUser }),
+      eduImport: createEduImportService({ bearerUser: auth.bearerUser }),
+      // The collaboration and school e-mail endpoints, on the product origin like the rest.
+      collaboration: createCollaborationService({ bearerUser: auth.bearerUser }),
+      schoolEmail: createSchoolEmailService({ bearerUser: auth.bearerUser }),
+    };
   }
   let journal = [];
   let answered = 0;
@@ -63,7 +72,12 @@ export function createServicesStandin(options = {}) {
       // origin was mapped to.
       const serviceRequest = { method, path: target.path, query: target.query, headers: request.headers, body: parseJsonBody(text), text };
       const service = Object.hasOwn(services, target.kind) ? services[target.kind] : undefined;
-      const reply = services.analytics.handle(serviceRequest) ?? services.eduImport.handle(serviceRequest) ?? service?.handle(serviceRequest);
+      const reply =
+        services.analytics.handle(serviceRequest) ??
+        services.eduImport.handle(serviceRequest) ??
+        services.collaboration.handle(serviceRequest) ??
+        services.schoolEmail.handle(serviceRequest) ??
+        service?.handle(serviceRequest);
       if (!reply) {
         sendJson(response, 404, errorEnvelope('NOT_FOUND', '服务接口不存在'), idHeader);
         return;
@@ -96,6 +110,9 @@ export function createServicesStandin(options = {}) {
       journal = [];
     },
     issuedCodes: () => services.auth.issuedCodes(),
+    seedSharedSchedule: (scheduleId, members) => services.collaboration.seed(scheduleId, members),
+    sharedScheduleMembers: (scheduleId) => services.collaboration.members(scheduleId),
+    seedAccount: (account) => services.auth.seedAccount(account),
     analytics: () => services.analytics.recorded(),
     eduImportTrace: (traceId) => services.eduImport.traceState(traceId),
     requests: () => journal.map((entry) => ({ ...entry, headers: { ...entry.headers } })),

@@ -213,7 +213,18 @@ export function createAuthAccounts({ accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL
     return { deleted: true };
   }
 
+  /** A registered account with a known id, for tests that need its id before anyone signs in. */
+  function seedUser({ id, phone, email }) {
+    if (typeof id !== 'string' || id === '' || users.has(id)) throw new Error(`cannot seed the account ${id}`);
+    const user = { id, isAnonymous: false, phone: null, email: null, createdAt: new Date().toISOString() };
+    users.set(id, user);
+    if (phone) attachIdentity(user, 'phone', phone);
+    if (email) attachIdentity(user, 'email', email.toLowerCase());
+    return { ...user };
+  }
+
   return {
+    seedUser,
     deleteUser,
     anonymousUserFor,
     attachIdentity,

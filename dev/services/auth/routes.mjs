@@ -178,5 +178,10 @@ export function createAuthService({ log, accessTokenTtlMs, refreshTokenTtlMs }) 
     return { status: 200, body: answer };
   }
 
-  return { handle, issuedCodes: otp.issuedCodes, bearerUser: (authorization) => accounts.authenticateBearer(authorization).user };
+  return {
+    handle,
+    issuedCodes: otp.issuedCodes,
+    bearerUser: (authorization) => accounts.authenticateBearer(authorization).user,
+    seedAccount: accounts.seedUser,
+  };
 }
