@@ -2,6 +2,7 @@
 export {
   authCapabilities,
   bindingConflictMessage,
+  isSchoolEmailDomain,
   isValidEmail,
   returnsAfterOAuthBind,
   schoolEmailServices,

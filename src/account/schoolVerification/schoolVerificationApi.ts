@@ -5,6 +5,8 @@
  */
 import type { NativePlatform } from '../../runtime';
 import { isAuthServiceConfigured } from '../../runtime/auth';
+import { isSchoolEmailDomain as askSchoolEmailDomain } from '../../runtime/serviceCalls';
+import { loadSchoolLogoIndex, matchSchoolName } from '../../school';
 import { isProviderConfigured } from '../auth';
 
 export interface ChannelReadiness {
@@ -62,11 +64,13 @@ export interface SchoolEmailServices {
   isSchoolEmailDomain(email: string, indexedSchoolName: string): Promise<boolean>;
 }
 
-/**
- * This build carries neither the school-name index nor the school domains: no school is found,
- * so a verification is never attempted and never claimed.
- */
+/** Whether the address belongs to the school the school-name index knows under that name; may reject. */
+export function isSchoolEmailDomain(email: string, indexedSchoolName: string): Promise<boolean> {
+  return askSchoolEmailDomain(email, indexedSchoolName);
+}
+
+/** The school-name index finds the school; the business service knows its mail domains. */
 export const schoolEmailServices: SchoolEmailServices = {
-  matchIndexedSchool: async () => null,
-  isSchoolEmailDomain: async () => false,
+  matchIndexedSchool: async (schoolName) => matchSchoolName(await loadSchoolLogoIndex(), schoolName),
+  isSchoolEmailDomain,
 };
