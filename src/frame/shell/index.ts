@@ -4,6 +4,8 @@ export { primeColdRootTabModules, rootTabs, type RootTab, type RootTabPath } fro
 export { registerRouteReadiness, isRegisteredRouteReady, type RouteReadinessRecord } from './routeReadiness';
 export { ROOT_TAB_READY_REASON_PREFIX } from './useRootTabReadinessReport';
 export { profileBackTarget } from './profileBackTarget';
+export { removeCollaborator, updateCollaboratorRole, type CollaboratorRoleChange } from './collaboratorCalls';
+export { guardianRolePatchFromRoute, profileRouteWantsAddChild, profileRouteWantsBindPrompt, type GuardianRolePatch } from './profileRouteState';
 export { createLazyModule, type LazyModule } from './lazyModule';
 export { createLazyPageCache, type LazyPageCache } from './lazyPageCache';
 export { useLazyModuleIntent, type LazyModuleIntentOptions, type LazyModuleIntentState } from './useLazyModuleIntent';

@@ -1,0 +1,23 @@
+/**
+ * The root tab shell's collaborator calls: each asks the collaboration service and, once the
+ * service accepted, writes its answer into the data store, which the screens show. A refusal
+ * leaves the store as it was and reaches the caller as the rejection.
+ */
+import { removeScheduleMember, setScheduleMemberRole, type AssignableMemberRole } from '../../runtime/serviceCalls';
+import { useDataStore } from '../../store';
+
+export interface CollaboratorRoleChange {
+  scheduleId: string;
+  userId: string;
+  role: AssignableMemberRole;
+}
+
+export async function updateCollaboratorRole({ scheduleId, userId, role }: CollaboratorRoleChange): Promise<void> {
+  const accepted = await setScheduleMemberRole({ scheduleId, userId, role });
+  useDataStore.getState().applyScheduleMemberRoleFromServer(scheduleId, userId, accepted);
+}
+
+export async function removeCollaborator({ scheduleId, userId }: { scheduleId: string; userId: string }): Promise<void> {
+  await removeScheduleMember({ scheduleId, userId });
+  useDataStore.getState().applyScheduleMemberRemovalFromServer(scheduleId, userId);
+}
