@@ -35,5 +35,5 @@ export {
   suggestSchoolNames,
   type SchoolLogoIndex,
 } from './logos/schoolLogoIndex';
-export type { K12Candidate, K12School, K12SchoolCatalog } from './catalog/schoolCatalog';
+export { isK12SchoolName, loadK12SchoolDirectory, searchK12Schools, type K12Candidate, type K12School, type K12SchoolCatalog } from './catalog/schoolCatalog';
 export { SchoolLogo, type SchoolLogoProps } from './logos/SchoolLogo';

@@ -27,6 +27,7 @@ const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {
   '/login/sms': () => import('../../account/login/Login'),
   '/login/email': () => import('../../account/login/Login'),
   '/import/edu-v2': () => import('../../imports/eduImportV2/EduImportV2Page'),
+  '/settings/profile': () => import('../../account/profile/Profile'),
 };
 
 const loaders = new Map<RouteRow, PageLoader>();

@@ -1,0 +1,73 @@
+/**
+ * Turning a picked picture into the stored square: the visible square of the crop view, drawn at
+ * 512 pixels and encoded as JPEG small enough to travel with the profile record.
+ */
+
+export const AVATAR_OUTPUT_PIXELS = 512;
+/** The profile record carries a picture of at most 160 KiB; a smaller JPEG keeps it on every device. */
+const TARGET_BYTES = 150 * 1024;
+const QUALITIES = [0.9, 0.82, 0.74, 0.66, 0.58];
+
+export interface CropFrame {
+  /** The picture's own size. */
+  imageWidth: number;
+  imageHeight: number;
+  /** 1 shows the whole shorter side in the square; 2 shows half of it. */
+  zoom: number;
+  /** Where the square's centre lies, as a fraction of the picture's width and height. */
+  centerX: number;
+  centerY: number;
+}
+
+export interface SourceRect {
+  x: number;
+  y: number;
+  side: number;
+}
+
+/** The square of the picture the crop view shows, kept inside the picture. */
+export function cropSourceRect(frame: CropFrame): SourceRect {
+  const shorter = Math.min(frame.imageWidth, frame.imageHeight);
+  const side = shorter / Math.max(1, frame.zoom);
+  const x = clamp(frame.centerX * frame.imageWidth - side / 2, 0, frame.imageWidth - side);
+  const y = clamp(frame.centerY * frame.imageHeight - side / 2, 0, frame.imageHeight - side);
+  return { x, y, side };
+}
+
+/** The centre moved back so that the square stays inside the picture. */
+export function clampedCenter(frame: CropFrame): { centerX: number; centerY: number } {
+  const rect = cropSourceRect(frame);
+  return { centerX: (rect.x + rect.side / 2) / frame.imageWidth, centerY: (rect.y + rect.side / 2) / frame.imageHeight };
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(Math.max(value, low), Math.max(low, high));
+}
+
+function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+}
+
+/** The cropped square as a JPEG; the first quality that fits the target, else the smallest tried. */
+export async function renderCroppedAvatar(image: CanvasImageSource, frame: CropFrame): Promise<Blob> {
+  const canvas = document.createElement('canvas');
+  canvas.width = AVATAR_OUTPUT_PIXELS;
+  canvas.height = AVATAR_OUTPUT_PIXELS;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('头像读取失败');
+  // A transparent picture gets a white ground: JPEG has no transparency.
+  context.fillStyle = '#fff';
+  context.fillRect(0, 0, AVATAR_OUTPUT_PIXELS, AVATAR_OUTPUT_PIXELS);
+  const rect = cropSourceRect(frame);
+  context.imageSmoothingQuality = 'high';
+  context.drawImage(image, rect.x, rect.y, rect.side, rect.side, 0, 0, AVATAR_OUTPUT_PIXELS, AVATAR_OUTPUT_PIXELS);
+  let smallest: Blob | null = null;
+  for (const quality of QUALITIES) {
+    const blob = await encode(canvas, quality);
+    if (!blob) continue;
+    if (blob.size <= TARGET_BYTES) return blob;
+    if (!smallest || blob.size < smallest.size) smallest = blob;
+  }
+  if (!smallest) throw new Error('头像读取失败');
+  return smallest;
+}

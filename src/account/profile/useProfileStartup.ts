@@ -1,0 +1,37 @@
+/** What the page does as it opens: reads the account, keeps its login methods fresh, and urges a bind when asked. */
+import { useEffect, useRef, type RefObject } from 'react';
+import { profileRouteWantsBindPrompt } from '../../frame/shell';
+import { toast } from '../../frame/ui';
+import { useAuthStore } from '../auth';
+import type { ProfileAccountKind } from './profileSummary';
+
+const BIND_PROMPT_SCROLL_DELAY_MS = 180;
+
+export function useProfileStartup(accountKind: ProfileAccountKind, routeState: unknown, scrollRegion: RefObject<HTMLElement | null>): void {
+  const status = useAuthStore((state) => state.status);
+  const configured = useAuthStore((state) => state.configured);
+  const registeredUid = useAuthStore((state) => (state.user && !state.user.isAnonymous ? state.user.uid : null));
+
+  useEffect(() => {
+    if (status === 'idle') void useAuthStore.getState().init();
+  }, [status]);
+
+  // Once for each registered account the page sees.
+  const refreshedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (!configured || registeredUid === null || refreshedFor.current === registeredUid) return;
+    refreshedFor.current = registeredUid;
+    void useAuthStore.getState().refreshIdentities();
+  }, [configured, registeredUid]);
+
+  const prompted = useRef(false);
+  useEffect(() => {
+    if (prompted.current || accountKind !== 'local' || !profileRouteWantsBindPrompt(routeState)) return;
+    prompted.current = true;
+    toast('请先绑定一种登录方式，绑定后即可使用多设备云同步');
+    const timer = setTimeout(() => {
+      scrollRegion.current?.querySelector('[data-profile-account-security]')?.scrollIntoView({ behavior: 'smooth', block: 'center' });
+    }, BIND_PROMPT_SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [accountKind, routeState, scrollRegion]);
+}
