@@ -93,6 +93,8 @@ function shellStandinPlugin(): Plugin {
 export default defineConfig(({ mode }) => {
   const standin = mode === 'standin';
   const settings = readBuildSettings();
+  // The stand-in build shows the packaged placeholder logos: nothing it draws comes from elsewhere.
+  if (standin && process.env.TBO_SCHOOL_LOGO_BASE_URL === undefined) settings.SCHOOL_LOGO_BASE_URL = './school-logos/';
   const builtAt = new Date();
   // A stand-in build talks to the services stand-in, so it trusts that stand-in's control key.
   if (standin && !settings.EDU_IMPORT_CONTROL_PUBLIC_KEY) settings.EDU_IMPORT_CONTROL_PUBLIC_KEY = STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U;

@@ -28,6 +28,7 @@ const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {
   '/login/email': () => import('../../account/login/Login'),
   '/import/edu-v2': () => import('../../imports/eduImportV2/EduImportV2Page'),
   '/settings/profile': () => import('../../account/profile/Profile'),
+  '/share/:scheduleId/members': () => import('../../account/members/Members'),
 };
 
 const loaders = new Map<RouteRow, PageLoader>();

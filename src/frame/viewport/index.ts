@@ -5,6 +5,7 @@ export { AppViewportPortalContext } from './AppViewportPortalContext';
 export { OverlayPortal } from './OverlayPortal';
 export { isTabletOverlayLayout, TABLET_OVERLAY_QUERY } from './overlayLayout';
 export { CollapsibleSection, type CollapsibleSectionProps } from './CollapsibleSection';
+export { edgeStretch, useEdgeBounce } from './useEdgeBounce';
 export {
   installViewportVariableListeners,
   measureVisualViewport,

@@ -1,5 +1,5 @@
-import { KeyRound, LogOut, Trash2, X } from 'lucide-react';
-import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../../frame/sheet';
+import { KeyRound, LogOut, Trash2 } from 'lucide-react';
+import { BottomSheet, PopupHeader } from '../../../frame/sheet';
 import type { LastMethodTarget } from './useAccountActions';
 
 export interface LastLoginMethodSheetProps {
@@ -20,13 +20,9 @@ export function LastLoginMethodSheet({ target, onClose, onBindAnother, onLogout,
   return (
     <BottomSheet open={target !== null} onClose={onClose} heightFraction="auto" centeredOnTablet preparationKey="last-login-method" ariaLabel={`${label}是唯一登录方式`}>
       <div className="profile-sheet last-method-sheet" data-last-login-method-sheet="">
-        <PopupHeader
-          title={`${label}是唯一登录方式`}
-          subtitle="为了让账号始终可以找回，不能直接解绑唯一的登录方式"
-          titleClassName="last-method-title"
-          leading={<PopupHeaderButton aria-label="关闭" icon={<X size={18} aria-hidden="true" />} onClick={onClose} />}
-        />
+        <PopupHeader title={`${label}是唯一登录方式`} titleClassName="last-method-title" topInset />
         <div className="last-method-body">
+          <p className="last-method-subtitle">为了让账号始终可以找回，不能直接解绑唯一的登录方式。</p>
           <div className="last-method-note">
             <strong>先保留一条可找回账号的通道</strong>
             <p>{`当前的课表和云端数据都属于这个账号。请先绑定邮箱、手机号或其他登录方式，再回来解绑${label}`}</p>
