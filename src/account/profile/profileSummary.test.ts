@@ -27,7 +27,7 @@ describe('profileAccountKind', () => {
     ['ready with the device account', 'ready', { uid: 'd', isAnonymous: true, providers: [] }, 'local'],
     ['ready with a registered account', 'ready', { uid: 'u', isAnonymous: false, providers: [] }, 'registered'],
   ] as const)('%s is %s', (_case, status, user, kind) => {
-    expect(profileAccountKind(status, user)).toBe(kind);
+    expect(profileAccountKind(status, user && { ...user, providers: [] })).toBe(kind);
   });
 });
 
