@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppLogoImage, consumeAccountDeletedNotice } from '../../runtime';
+import { AppLogoImage, consumeAccountDeletedNotice, hasAccountDeletedNotice } from '../../runtime';
 import { requestAppExit } from './appExit';
 import { ConsentGreeting } from './ConsentGreeting';
 import { CONSENT_SAVE_FAILED_TEXT, discardAnalyticsBeforeConsent, recordConsent } from './consentActions';
@@ -15,8 +15,12 @@ import './privacyConsent.css';
  */
 export function PrivacyConsentScreen() {
   const [stopped, setStopped] = useState(false);
-  // Reading the notice clears it, so it shows on the first screen after the deletion only.
-  const [accountDeleted] = useState(consumeAccountDeletedNotice);
+  // The notice shows on the first screen after the deletion only: it is cleared once this screen
+  // is on the page. A render that React discards before showing it must not clear it.
+  const [accountDeleted] = useState(hasAccountDeletedNotice);
+  useEffect(() => {
+    if (accountDeleted) consumeAccountDeletedNotice();
+  }, [accountDeleted]);
   // Taking part in the user-experience programme is the user's own act: the box starts unticked.
   const [productAnalyticsEnabled, setProductAnalyticsEnabled] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);

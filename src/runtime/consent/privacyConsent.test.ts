@@ -5,6 +5,7 @@ import {
   acceptPrivacyConsent,
   clearPrivacyConsent,
   consumeAccountDeletedNotice,
+  hasAccountDeletedNotice,
   hasAcceptedPrivacyConsent,
   onPrivacyConsentChange,
   privacyConsentRequirement,
@@ -120,8 +121,12 @@ describe('clearing consent', () => {
     stop();
     expect(heard).toEqual([false]);
     expect(localStorage.getItem(ROLE_KEY)).toBeNull();
+    // Looking does not clear it; reading it for the screen does.
+    expect(hasAccountDeletedNotice()).toBe(true);
+    expect(hasAccountDeletedNotice()).toBe(true);
     expect(consumeAccountDeletedNotice()).toBe(true);
     expect(consumeAccountDeletedNotice()).toBe(false);
+    expect(hasAccountDeletedNotice()).toBe(false);
   });
 
   it('a new acceptance withdraws the pending notice', () => {

@@ -144,6 +144,15 @@ export function noteAccountDeleted(): void {
   }
 }
 
+/** Whether the deletion notice is waiting, without clearing it. */
+export function hasAccountDeletedNotice(): boolean {
+  try {
+    return sessionStore()?.getItem(ACCOUNT_DELETED_KEY) === 'true';
+  } catch {
+    return false;
+  }
+}
+
 export function consumeAccountDeletedNotice(): boolean {
   const storage = sessionStore();
   if (!storage) return false;

@@ -1,0 +1,152 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { AUTH_SESSION_KEY, agreeAfter, codeField, mainOtpButton, openRoutedApp, phoneField, pressOnScreenBack, storedJson, toasted } from '../helpers/login';
+import { confirmDialog, keepOffline, profilePage, roleStorage } from '../helpers/profile';
+import { useServicesStandin } from '../helpers/services';
+
+const { open } = useBrowser();
+const { standin, routeTo, codeSentTo } = useServicesStandin();
+
+const PHONE = '13966660001';
+
+async function openSettings(shell: ShellPlatform, options: { clock?: boolean } = {}): Promise<Page> {
+  const { page } = await openRoutedApp(open, routeTo, '#/settings', shell, {
+    storage: roleStorage('university_student', 'u_account_tests'),
+    clock: options.clock,
+    beforeNavigation: (target) => keepOffline(target.context()),
+  });
+  await shows(page.locator('[data-settings-profile]'), 20_000);
+  await waitForReady(page);
+  return page;
+}
+
+/** From the settings tab's sign-in entry, by a code sent to the phone; back on the settings tab. */
+async function signInFromSettings(page: Page, phone = PHONE): Promise<void> {
+  await page.locator('[data-settings-sign-in]').click();
+  await page.waitForFunction(() => window.location.hash === '#/login');
+  await agreeAfter(page, () => page.locator('[data-login-other-method="sms"]').click());
+  await page.waitForFunction(() => window.location.hash === '#/login/sms');
+  await phoneField(page).fill(phone);
+  await mainOtpButton(page).click();
+  await shows(codeField(page));
+  await codeField(page).fill(codeSentTo(phone)!.code);
+  await mainOtpButton(page).click();
+  await page.waitForFunction(() => window.location.hash === '#/settings');
+}
+
+async function openProfileFromSettings(page: Page): Promise<void> {
+  await page.locator('[data-settings-profile]').click();
+  await shows(profilePage(page), 20_000);
+}
+
+const accountKind = (page: Page) => profilePage(page).locator('[data-profile-scroll]').getAttribute('data-profile-account-kind');
+const methodRow = (page: Page, method: string) => profilePage(page).locator(`[data-account-method="${method}"]`);
+
+describe('account and security', () => {
+  it('signs in from the settings tab, lands on the profile, and signs out: the device starts again at the role question', async () => {
+    const page = await openSettings('android');
+    expect(await page.locator('[data-settings-sign-in]').count()).toBe(1);
+    await signInFromSettings(page);
+    await expect.poll(() => page.locator('[data-settings-sign-in]').count()).toBe(0);
+
+    await openProfileFromSettings(page);
+    await expect.poll(() => accountKind(page)).toBe('registered');
+    expect(await methodRow(page, 'phone').getAttribute('data-bound')).toBe('true');
+    expect(await methodRow(page, 'phone').textContent()).toContain('139****0001');
+    expect(await profilePage(page).locator('[data-profile-login]').count()).toBe(0);
+
+    await profilePage(page).locator('[data-account-action="logout"]').click();
+    await shows(confirmDialog(page));
+    expect(await confirmDialog(page).locator('h2').textContent()).toBe('退出登录');
+    await confirmDialog(page).getByRole('button', { name: '清空并退出' }).click();
+
+    await shows(page.locator('[data-first-run="role-selection"]'), 20_000);
+    expect(await page.evaluate(() => window.location.hash)).toBe('#/');
+    expect(await storedJson(page, 'tbo-data-v1')).toBeNull();
+    expect(await storedJson(page, AUTH_SESSION_KEY)).toBeNull();
+    expect(await storedJson(page, 'tbo:privacy-consent')).toMatchObject({ accepted: true });
+    expect(standin().requests().filter((request) => request.path === '/v1/auth/session/logout')).toHaveLength(1);
+  });
+
+  it('with one bound method, unbinding opens the last-method sheet, which leads to binding another', async () => {
+    const page = await openSettings('ios');
+    await signInFromSettings(page);
+    await openProfileFromSettings(page);
+    await methodRow(page, 'phone').click();
+    const sheet = page.locator('[data-last-login-method-sheet]');
+    await shows(sheet);
+    expect(await sheet.locator('h2').textContent()).toBe('手机是唯一登录方式');
+    expect(await confirmDialog(page).count()).toBe(0);
+
+    await sheet.locator('[data-last-method-action="bind"]').click();
+    await page.waitForFunction(() => window.location.hash === '#/login');
+    // Opened to bind from the profile: its back leads there again.
+    await pressOnScreenBack(page, '/login');
+    await page.waitForFunction(() => window.location.hash === '#/settings/profile');
+  });
+
+  it('unbinds one of two methods after asking; the service keeps the last one', async () => {
+    const page = await openSettings('android');
+    await signInFromSettings(page);
+    await openProfileFromSettings(page);
+    // Bind an e-mail address too, by its code.
+    await methodRow(page, 'email').click();
+    await page.waitForFunction(() => window.location.hash === '#/login/email');
+    await page.locator('[data-login-otp-card] input[type="email"]').fill('lin@example.com');
+    await agreeAfter(page, () => mainOtpButton(page).click());
+    await shows(codeField(page));
+    await codeField(page).fill(codeSentTo('lin@example.com')!.code);
+    await mainOtpButton(page).click();
+    await shows(profilePage(page), 20_000);
+    await expect.poll(() => methodRow(page, 'email').getAttribute('data-bound')).toBe('true');
+
+    await methodRow(page, 'phone').click();
+    await shows(confirmDialog(page));
+    expect(await confirmDialog(page).locator('h2').textContent()).toBe('解绑手机登录');
+    await confirmDialog(page).getByRole('button', { name: '解绑' }).click();
+    await toasted(page, '已解绑手机登录');
+    await expect.poll(() => methodRow(page, 'phone').getAttribute('data-bound')).toBe('false');
+  });
+
+  it('"永久注销" stays disabled for 5 s after the second confirmation; the deleted account restarts at the consent with its notice', async () => {
+    const page = await openSettings('harmony', { clock: true });
+    await signInFromSettings(page);
+    await openProfileFromSettings(page);
+    await profilePage(page).locator('[data-account-action="delete"]').click();
+    await shows(confirmDialog(page));
+    expect(await confirmDialog(page).locator('h2').textContent()).toBe('注销账号并删除数据');
+    await confirmDialog(page).getByRole('button', { name: '继续' }).click();
+    await shows(page.locator('[data-global-confirm]', { hasText: '最后确认注销账号' }));
+
+    const accept = page.locator('[data-global-confirm] [data-confirm-accept]');
+    expect(await accept.isDisabled()).toBe(true);
+    await page.clock.runFor(4_900);
+    expect(await accept.isDisabled()).toBe(true);
+    expect(standin().requests().filter((request) => request.path === '/v1/auth/account')).toHaveLength(0);
+    await page.clock.runFor(200);
+    await expect.poll(() => accept.isDisabled()).toBe(false);
+    await accept.click();
+
+    await shows(page.locator('[data-first-run="privacy-consent"]'), 20_000);
+    await shows(page.getByText('原账号及其关联数据已删除'));
+    expect(standin().requests().filter((request) => request.method === 'DELETE' && request.path === '/v1/auth/account')).toHaveLength(1);
+    expect(await storedJson(page, 'tbo-data-v1')).toBeNull();
+    expect(await storedJson(page, 'tbo:privacy-consent')).toBeNull();
+  });
+
+  it('a deletion the service refuses changes nothing and says why', async () => {
+    const page = await openSettings('android');
+    await openProfileFromSettings(page);
+    standin().script({ method: 'DELETE', path: '/v1/auth/account', status: 409, body: { error: { code: 'ACCOUNT_DELETION_REFUSED', message: '请先移除共享课表中的协作者' } } });
+    await profilePage(page).locator('[data-account-action="delete"]').click();
+    await confirmDialog(page).getByRole('button', { name: '继续' }).click();
+    const accept = page.locator('[data-global-confirm] [data-confirm-accept]');
+    await shows(page.locator('[data-global-confirm]', { hasText: '最后确认注销账号' }));
+    await expect.poll(() => accept.isDisabled(), { timeout: 8_000 }).toBe(false);
+    await accept.click();
+    await toasted(page, '请先移除共享课表中的协作者');
+    expect(await storedJson(page, 'tbo-data-v1')).not.toBeNull();
+    expect(await accountKind(page)).toBe('local');
+  });
+});
