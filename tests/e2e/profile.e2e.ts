@@ -48,6 +48,43 @@ describe('the profile page for each role', () => {
     await page.waitForFunction(() => window.location.hash === '#/settings');
   });
 
+  it("a parent adds a child, who joins the children and the role line", async () => {
+    const page = await openProfile('parent', 'ios');
+    const children = profilePage(page).locator('[data-profile-children]');
+    await shows(children.locator('[data-child-row]'));
+    await children.locator('[data-child-add]').click();
+    const form = page.locator('[data-child-form="new"]');
+    await shows(form);
+    await form.locator('[data-child-nickname]').fill('小满');
+    await form.getByRole('radio', { name: '初中' }).click();
+    await form.locator('[data-child-save]').click();
+    await toasted(page, '已添加孩子');
+    await expect.poll(() => children.locator('[data-child-row]').count()).toBe(2);
+    expect(await profilePage(page).locator('[data-profile-role-line]').textContent()).toMatch(/、小满的家长$/);
+    const stored = (await storedState(page)).profile;
+    expect(stored.children?.find((child) => child.nickname === '小满')).toMatchObject({ educationStage: 'junior' });
+  });
+
+  it('shows a placeholder titled by the sheet while its module loads for the first time', async () => {
+    const page = await openProfile('institution_teacher');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/ProfileOptionSheetHost-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await profileRow(page, 'gender').click();
+    const placeholder = page.getByRole('status', { name: '性别' });
+    await shows(placeholder);
+    release();
+    await pick(page, '性别', 'female');
+    await expect.poll(async () => (await storedState(page)).profile.gender).toBe('female');
+    expect(await placeholder.count()).toBe(0);
+    expect(await profilePage(page).locator('.profile-gender-mark').textContent()).toBe('♀');
+  });
+
   it('saves a nickname as typed, and a cancelled edit writes nothing', async () => {
     const page = await openProfile('university_student');
     await profileRow(page, 'nickname').click();
