@@ -58,6 +58,24 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     return token;
   }
 
+  /**
+   * Ends the account on this device (a sign-out, or a deletion the service carried out), then
+   * clears the device of the user's data and starts the app afresh.
+   */
+  async function leaveAccount(end: () => Promise<{ error: unknown }>, accountDeleted: boolean): Promise<boolean> {
+    set({ error: null });
+    const { error } = await end();
+    if (error) {
+      set({ error: authFailureText(error) });
+      return false;
+    }
+    otp.forgetPendingCode();
+    set({ user: null, identities: [], identityBindingConflict: null });
+    noteAccountChange(accountDeleted ? 'login_account_deleted' : 'login_logout');
+    void leaveDevice({ accountDeleted });
+    return true;
+  }
+
   const otp = createOtpFlows({ set, syncAccount });
   const loginWithProviderCode = (provider: ProviderGrantKind, grant: ProviderGrantInput) =>
     attempt(async () => {
@@ -111,33 +129,9 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       if (!error && get().user?.uid === user.uid) set({ identities: data.identities });
     },
 
-    async logout() {
-      set({ error: null });
-      const { error } = await authClient.signOut();
-      if (error) {
-        set({ error: authFailureText(error) });
-        return false;
-      }
-      otp.forgetPendingCode();
-      set({ user: null, identities: [], identityBindingConflict: null });
-      noteAccountChange('login_logout');
-      void leaveDevice({ accountDeleted: false });
-      return true;
-    },
+    logout: () => leaveAccount(authClient.signOut, false),
 
-    async deleteAccount() {
-      set({ error: null });
-      const { error } = await authClient.deleteAccount();
-      if (error) {
-        set({ error: authFailureText(error) });
-        return false;
-      }
-      otp.forgetPendingCode();
-      set({ user: null, identities: [], identityBindingConflict: null });
-      noteAccountChange('login_account_deleted');
-      void leaveDevice({ accountDeleted: true });
-      return true;
-    },
+    deleteAccount: () => leaveAccount(authClient.deleteAccount, true),
 
     clearIdentityBindingConflict: () => set({ identityBindingConflict: null }),
 
