@@ -24,14 +24,23 @@ export function useProfileStartup(accountKind: ProfileAccountKind, routeState: u
     void useAuthStore.getState().refreshIdentities();
   }, [configured, registeredUid]);
 
+  // Once per page: a re-render or a change of the account while the scroll waits must neither
+  // prompt again nor drop the scroll; only leaving the page drops it.
   const prompted = useRef(false);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     if (prompted.current || accountKind !== 'local' || !profileRouteWantsBindPrompt(routeState)) return;
     prompted.current = true;
     toast('请先绑定一种登录方式，绑定后即可使用多设备云同步');
-    const timer = setTimeout(() => {
+    scrollTimer.current = setTimeout(() => {
+      scrollTimer.current = null;
       scrollRegion.current?.querySelector('[data-profile-account-security]')?.scrollIntoView({ behavior: 'smooth', block: 'center' });
     }, BIND_PROMPT_SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
   }, [accountKind, routeState, scrollRegion]);
+  useEffect(
+    () => () => {
+      if (scrollTimer.current !== null) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
 }
