@@ -2,11 +2,12 @@ import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUIStore } from '../../../frame/ui';
 import { useAuthStore } from '../../auth';
+import type * as SchoolVerification from '../../schoolVerification';
 import { useSchoolEmailVerification } from './useSchoolEmailVerification';
 
 const domainCheck = vi.hoisted(() => vi.fn<(email: string, school: string) => Promise<boolean>>());
 vi.mock('../../schoolVerification', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../schoolVerification')>()),
+  ...(await importOriginal<typeof SchoolVerification>()),
   isSchoolEmailDomain: domainCheck,
 }));
 
