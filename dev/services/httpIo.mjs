@@ -35,18 +35,19 @@ export function parseJsonBody(text) {
 /**
  * Writes an answer unless the client has already gone. A string body is sent as it stands; the
  * extra headers (a request id, another content type, a redirect's location) win over the defaults.
- * A 204 answer carries no body, as HTTP requires.
+ * Statuses that carry no body (204, 304) send none, as HTTP requires.
  */
 export function sendJson(response, status, body, headers = {}) {
   if (response.destroyed || response.writableEnded) return;
-  const text = status === 204 ? '' : typeof body === 'string' ? body : JSON.stringify(body ?? {});
+  const bodiless = status === 204 || status === 304;
+  const text = bodiless ? '' : typeof body === 'string' ? body : JSON.stringify(body ?? {});
   const head = {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
   };
   for (const [name, value] of Object.entries(headers)) head[name.toLowerCase()] = value;
-  if (status !== 204) head['content-length'] = Buffer.byteLength(text);
+  if (!bodiless) head['content-length'] = Buffer.byteLength(text);
   response.writeHead(status, head);
   response.end(text);
 }

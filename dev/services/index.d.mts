@@ -12,6 +12,8 @@ export interface ScriptedRule {
   status?: number;
   /** Sent as JSON; a string is sent as it stands (for answers that are not JSON). */
   body?: unknown;
+  /** Headers added to the answer (an entity tag, for example). */
+  headers?: Record<string, string>;
   /** Drops the connection instead of answering. */
   networkError?: true;
   /** Headers of the answer, over the defaults: "content-type" for a page that is not JSON, "location" for a redirect. */
@@ -93,6 +95,8 @@ export interface ServicesStandin {
   sharedScheduleMembers(scheduleId: string): SharedScheduleMember[];
   seedAccount(account: SeededAccount): { id: string };
   requests(): RecordedRequest[];
+  /** Serves another quote configuration from "/v1/student-quotes"; nothing puts the packaged one back. */
+  publishQuotes(config?: unknown): void;
 }
 
 export function createServicesStandin(options?: ServicesStandinOptions): ServicesStandin;
@@ -111,6 +115,7 @@ export interface RunningServicesStandin {
   sharedScheduleMembers(scheduleId: string): SharedScheduleMember[];
   seedAccount(account: SeededAccount): { id: string };
   requests(): RecordedRequest[];
+  publishQuotes(config?: unknown): void;
 }
 
 /** Starts the stand-in on 127.0.0.1 (any free port unless given); its console lines are dropped unless `log` is given. */

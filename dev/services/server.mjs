@@ -30,6 +30,7 @@ export async function startServicesStandin({ port = 0, ...options } = {}) {
     seedAccount: standin.seedAccount,
     analytics: standin.analytics,
     eduImportTrace: standin.eduImportTrace,
+    publishQuotes: standin.publishQuotes,
     requests: standin.requests,
   };
 }

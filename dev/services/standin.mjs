@@ -5,6 +5,7 @@ import { createCollaborationService } from './collaboration.mjs';
 import { createEduImportService } from './eduImport/service.mjs';
 import { createSchoolEmailService } from './schoolEmail.mjs';
 import { parseJsonBody, readBodyText, sendJson, sleep } from './httpIo.mjs';
+import { createQuotesService } from './quotes/quotes.mjs';
 import { createScriptedReplies, scriptedAnswer } from './scriptedReplies.mjs';
 import { ServiceError, envelopeOf, errorEnvelope } from './serviceError.mjs';
 
@@ -35,6 +36,7 @@ export function createServicesStandin(options = {}) {
       // The collaboration and school e-mail endpoints, on the product origin like the rest.
       collaboration: createCollaborationService({ bearerUser: auth.bearerUser }),
       schoolEmail: createSchoolEmailService({ bearerUser: auth.bearerUser }),
+      quotes: createQuotesService(),
     };
   }
   let journal = [];
@@ -77,12 +79,14 @@ export function createServicesStandin(options = {}) {
         services.eduImport.handle(serviceRequest) ??
         services.collaboration.handle(serviceRequest) ??
         services.schoolEmail.handle(serviceRequest) ??
+        // The daily quotes are the business service's; in production it shares the origin of the others.
+        services.quotes.handle(serviceRequest) ??
         service?.handle(serviceRequest);
       if (!reply) {
         sendJson(response, 404, errorEnvelope('NOT_FOUND', '服务接口不存在'), idHeader);
         return;
       }
-      sendJson(response, reply.status, reply.body, idHeader);
+      sendJson(response, reply.status, reply.body, { ...idHeader, ...reply.headers });
     } catch (error) {
       if (error instanceof ServiceError) {
         sendJson(response, error.status, envelopeOf(error), idHeader);
@@ -115,6 +119,7 @@ export function createServicesStandin(options = {}) {
     seedAccount: (account) => services.auth.seedAccount(account),
     analytics: () => services.analytics.recorded(),
     eduImportTrace: (traceId) => services.eduImport.traceState(traceId),
+    publishQuotes: (config) => services.quotes.publish(config),
     requests: () => journal.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
   };
 }

@@ -493,6 +493,8 @@
     },
     secureStorage,
     signIn,
+    // A short vibration (the Today rows' long press and check-ins); the call list shows its style.
+    { haptic: done },
     only(['android', 'harmony'], { frontendReady: done }),
     only(['ios', 'harmony'], { openDocument: done }),
     only(['harmony'], merge(visualState, { qqShareTicket: shortTicket })),

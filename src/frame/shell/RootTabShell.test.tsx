@@ -37,7 +37,7 @@ afterEach(() => cleanup());
 describe('RootTabShell', () => {
   it('shows the active tab, marks it drawn and makes it the active root tab', async () => {
     const { runtime, show } = await mountShell('/today');
-    expect(await screen.findByRole('heading', { name: '今日' }, TAB_LOAD)).toBeTruthy();
+    expect(await screen.findAllByRole('button', { name: '添加追踪事项' }, TAB_LOAD)).not.toHaveLength(0);
     const page = document.querySelector('.root-tab-page[data-root-tab-path="/today"]');
     expect(page?.getAttribute('data-active')).toBe('true');
     expect(page?.getAttribute('data-root-tab-ready-phase')).toBe('criticalReady');
@@ -74,10 +74,10 @@ describe('RootTabShell', () => {
   it('reports touches of a tab page as interaction', async () => {
     const { show } = await mountShell('/');
     show('/today');
-    await screen.findByRole('heading', { name: '今日' }, TAB_LOAD);
+    const [addButton] = await screen.findAllByRole('button', { name: '添加追踪事项' }, TAB_LOAD);
     const interactions = eventsOf('tbo-root-tab-interaction');
-    fireEvent.pointerDown(screen.getByRole('heading', { name: '今日' }));
-    fireEvent.pointerDown(screen.getByRole('heading', { name: '今日' }));
+    fireEvent.pointerDown(addButton!);
+    fireEvent.pointerDown(addButton!);
     expect(interactions).toEqual(['/today']);
   });
 

@@ -19,3 +19,4 @@ export { formatReleaseDate, formatRuntimeVersionLabel, readRuntimeVersionInfo, u
 export { useRootTabPaintState, type RootTabPaintState } from './useRootTabPaintState';
 export { LAYOUT_CACHE_STORAGE_KEY, layoutCacheKey, readLayoutCache, viewportLayoutKey, writeLayoutCache, type LayoutCacheRange } from './layoutCache';
 export { hashText } from './hashText';
+export { popupWidthForLocale, type PopupWidthOptions } from './popupWidth';

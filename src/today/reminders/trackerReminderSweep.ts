@@ -33,14 +33,18 @@ export function useTrackerReminderSweep(trackers: readonly TodayTracker[]): void
 
     const queueNext = (delay: number) => {
       const jobGeneration = generation;
+      const index = position;
       cancelJob = scheduleSerializedStartupWork(
         async (signal) => {
           if (signal.aborted || jobGeneration !== generation) return;
-          const tracker = targets[position];
-          position += 1;
+          const tracker = targets[index];
           if (!tracker) return;
           await syncTodayTrackerReminder(tracker, new Date(), false);
-          if (signal.aborted || jobGeneration !== generation || position >= targets.length) return;
+          // An interrupted job is queued again and does this tracker once more (free when
+          // nothing changed), so a press never ends the sweep half-way.
+          if (signal.aborted || jobGeneration !== generation) return;
+          position = index + 1;
+          if (position >= targets.length) return;
           queueNext(NEXT_TRACKER_DELAY_MS);
         },
         {
@@ -50,7 +54,8 @@ export function useTrackerReminderSweep(trackers: readonly TodayTracker[]): void
           waitForPaint: true,
           priority: -30,
           settleFrames: 1,
-          label: `today-reminder:${position}`,
+          label: `today-reminder:${index}`,
+          requeueOnInterrupt: true,
         },
       );
     };

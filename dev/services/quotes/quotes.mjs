@@ -1,0 +1,36 @@
+// The daily quotes of the business service: a small packaged set, with its version as entity tag.
+import { readFileSync } from 'node:fs';
+
+const QUOTES_PATH = '/v1/student-quotes';
+const packaged = JSON.parse(readFileSync(new URL('./studentQuotes.json', import.meta.url), 'utf8'));
+
+/** The entity tag of a configuration: its version, quoted as a strong tag. */
+export function quotesEtag(config) {
+  return `"quotes-${config.version}"`;
+}
+
+function matches(header, etag) {
+  if (typeof header !== 'string') return false;
+  return header.split(',').some((candidate) => {
+    const tag = candidate.trim();
+    return tag === '*' || tag === etag || tag === `W/${etag}`;
+  });
+}
+
+export function createQuotesService() {
+  let config = packaged;
+  return {
+    /** The answer for a quotes request, or null for any other path. */
+    handle({ method, path, headers }) {
+      if (path !== QUOTES_PATH || method !== 'GET') return null;
+      const etag = quotesEtag(config);
+      if (matches(headers['if-none-match'], etag)) return { status: 304, body: null, headers: { ETag: etag } };
+      return { status: 200, body: { config }, headers: { ETag: etag, 'Cache-Control': 'no-cache' } };
+    },
+    /** Replaces the served set (a test publishing new quotes); nothing given puts the packaged set back. */
+    publish(next) {
+      config = next ?? packaged;
+    },
+    current: () => config,
+  };
+}

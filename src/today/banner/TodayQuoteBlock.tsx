@@ -1,0 +1,53 @@
+import { useRef, type Ref, type RefObject } from 'react';
+import { currentLocale, openRemoteDocument, translate } from '../../runtime';
+import { QuoteLikeButton, useQuoteLike, type Quote } from '../quote';
+import { useQuoteFit } from './useQuoteFit';
+
+export interface TodayQuoteBlockProps {
+  quote: Quote;
+  skinId?: string;
+  bannerRef: RefObject<HTMLElement | null>;
+  blockRef: RefObject<HTMLDivElement | null>;
+  likeRef: Ref<HTMLButtonElement>;
+  measuringAllowed: boolean;
+  sessionKey: string;
+}
+
+function openSource(url: string, title: string): void {
+  // Only https addresses reach here; anything else was dropped when the quotes were read.
+  openRemoteDocument({ url, title }).catch(() => undefined);
+}
+
+/** The daily quote with its author line and like button, sized to end above the panel. */
+export function TodayQuoteBlock({ quote, skinId, bannerRef, blockRef, likeRef, measuringAllowed, sessionKey }: TodayQuoteBlockProps) {
+  const textRef = useRef<HTMLParagraphElement>(null);
+  const like = useQuoteLike(quote);
+  const { textStyle } = useQuoteFit(quote, skinId, { banner: bannerRef, block: blockRef, text: textRef }, measuringAllowed, sessionKey);
+  const author = quote.author ? translate(quote.author) : '';
+  const source = quote.source ? translate(quote.source) : '';
+  const sourceUrl = quote.sourceUrl;
+  const locale = currentLocale();
+  const chinese = locale === 'zh-Hans' || locale === 'zh-Hant';
+
+  return (
+    <div ref={blockRef} className="today-quote" data-today-quote="" data-chinese={chinese ? 'true' : 'false'}>
+      <p ref={textRef} className="today-quote-text" style={textStyle} data-i18n-skip="true" data-today-quote-text="">
+        {translate(quote.text)}
+      </p>
+      {author || source ? (
+        <p className="today-quote-author" data-i18n-skip="true" data-today-quote-author="">
+          {author}
+          {author && source ? ' - ' : ''}
+          {source && sourceUrl ? (
+            <button type="button" className="today-quote-source" data-i18n-skip="true" onClick={() => openSource(sourceUrl, source)}>
+              {source}
+            </button>
+          ) : (
+            source
+          )}
+        </p>
+      ) : null}
+      <QuoteLikeButton ref={likeRef} like={like} />
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { coreRuntimeImages } from '../images/coreRuntimeImages';
+
+export interface TodayEmptyStateProps {
+  size: 'large' | 'small';
+  /** The skin's mascot, else the packaged one. */
+  mascot?: string;
+  children?: ReactNode;
+}
+
+/** "No classes today": the large state fills the panel, the small one tops the list. */
+export function TodayEmptyState({ size, mascot, children }: TodayEmptyStateProps) {
+  const large = size === 'large';
+  return (
+    <div className="today-empty" data-size={size} data-today-panel-drag-region={large ? 'true' : undefined} data-today-empty={size}>
+      <img
+        className="today-empty-mascot"
+        src={mascot || coreRuntimeImages.emptyStateMascotImage}
+        alt=""
+        aria-hidden="true"
+        draggable={false}
+        loading="eager"
+        decoding="async"
+        data-today-empty-mascot=""
+        data-root-critical-image=""
+      />
+      <p className="today-empty-title">今天没有课</p>
+      <p className="today-empty-hint">{large ? '好好享受这一天吧' : '留点时间给想做的事'}</p>
+      {children ? <div className="today-empty-action">{children}</div> : null}
+    </div>
+  );
+}

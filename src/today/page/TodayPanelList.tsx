@@ -1,0 +1,78 @@
+import { useMemo, type ReactNode } from 'react';
+import type { SectionTime, TodayTracker } from '../../store/records';
+import { TodayTimelineList, type CreateTodoInRun, type EditTodo, type SetCourseReminder } from '../row';
+import type { TimelineEntry, TodayPresentation } from '../timeline';
+import { TodayTrackerSection } from '../trackers/TodayTrackerSection';
+import type { TrackerRowHandlers } from '../trackers/row/TodayTrackerRow';
+import type { TimelineRenderBudget } from './timelineRenderBudget';
+import { TodayEmptyState } from './TodayEmptyState';
+
+export interface TodayPanelListProps {
+  attachList: (element: HTMLElement | null) => void;
+  attachContent: (element: HTMLElement | null) => void;
+  timeline: readonly TimelineEntry[];
+  sections: readonly SectionTime[];
+  trackers: readonly TodayTracker[];
+  presentation: TodayPresentation;
+  /** The whole content is built; before that only what the first paint's budget allows. */
+  belowFoldShown: boolean;
+  budget: TimelineRenderBudget;
+  mascot?: string;
+  addTrackerButton: ReactNode;
+  rowHandlers: TrackerRowHandlers;
+  onSetReminder: SetCourseReminder;
+  onCreateTodo: CreateTodoInRun;
+  onEditTodo: EditTodo;
+}
+
+/** The panel's scrolling list: the day's rail (or "no classes"), then the trackers. */
+export function TodayPanelList({
+  attachList,
+  attachContent,
+  timeline,
+  sections,
+  trackers,
+  presentation,
+  belowFoldShown,
+  budget,
+  mascot,
+  addTrackerButton,
+  rowHandlers,
+  onSetReminder,
+  onCreateTodo,
+  onEditTodo,
+}: TodayPanelListProps) {
+  const now = useMemo(() => new Date(presentation.calculatedAt), [presentation.calculatedAt]);
+  const shownTrackers = useMemo(() => (belowFoldShown ? trackers : trackers.slice(0, budget.trackerRows)), [belowFoldShown, trackers, budget.trackerRows]);
+  const buildsTrackers = belowFoldShown || trackers.length === 0 || budget.trackerRows > 0;
+  return (
+    <div
+      ref={attachList}
+      className="today-list"
+      data-today-native-scroll-list=""
+      data-root-first-viewport-ready="true"
+      data-root-enhancements-ready={belowFoldShown ? 'true' : 'false'}
+    >
+      <div ref={attachContent} className="today-list-content">
+        {timeline.length === 0 ? (
+          <TodayEmptyState size="small" mascot={mascot} />
+        ) : (
+          <TodayTimelineList
+            entries={timeline}
+            sections={sections}
+            presentation={presentation}
+            limit={belowFoldShown ? undefined : budget.timelineCount}
+            onSetReminder={onSetReminder}
+            onCreateTodo={onCreateTodo}
+            onEditTodo={onEditTodo}
+          />
+        )}
+        {buildsTrackers ? (
+          <div className="today-tracking-anchor" data-today-tracking-anchor="">
+            <TodayTrackerSection trackers={shownTrackers} now={now} presentations={presentation.trackerPresentations} emptyAction={addTrackerButton} {...rowHandlers} />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { openConfirm, toast } from '../../frame/ui';
+import { isCheckedInOn, useDataStore, type TodayTrackerDraft } from '../../store';
+import type { TodayTracker } from '../../store/records';
+import { cancelReminderOfDeletedTracker, syncReminderOfSavedTracker } from '../reminders';
+import type { TrackerRowHandlers } from '../trackers/row/TodayTrackerRow';
+import type { TodayOverlays, TrackerEditorRequest } from './useTodayOverlays';
+
+const KIND_WORDS: Readonly<Record<TodayTracker['kind'], string>> = { todo: '待办', day: '日子', checkin: '打卡' };
+
+export interface TodayTrackerHandlers extends TrackerRowHandlers {
+  /** The editor's save for the request it shows. */
+  saveEditor: (request: TrackerEditorRequest, draft: TodayTrackerDraft) => void;
+}
+
+/** What the tracker rows and the editor do to the store, with the page's toasts and reminders. */
+export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string): TodayTrackerHandlers {
+  const { openEditor, openHistory, closeEditor, closeHistory, editorRequest, historyTrackerId } = overlays;
+
+  const onToggleTodo = useCallback((id: string) => {
+    const store = useDataStore.getState();
+    const tracker = store.todayTrackers.find((candidate) => candidate.id === id);
+    const wasCompleted = tracker?.kind === 'todo' && tracker.completedAt !== undefined;
+    store.toggleTodayTodo(id);
+    toast(wasCompleted ? '待办已恢复' : '已完成，今天内可以撤销');
+  }, []);
+
+  const onToggleCheckin = useCallback(
+    (id: string) => {
+      const store = useDataStore.getState();
+      const tracker = store.todayTrackers.find((candidate) => candidate.id === id);
+      const wasChecked = tracker?.kind === 'checkin' && isCheckedInOn(tracker, dateKey);
+      store.toggleTodayCheckin(id, dateKey);
+      toast(wasChecked ? '本次打卡已撤销' : '打卡完成，今天又向前一步 ✨');
+    },
+    [dateKey],
+  );
+
+  const onEdit = useCallback((tracker: TodayTracker) => openEditor({ kind: tracker.kind, tracker }), [openEditor]);
+
+  // The confirmation answers later: it closes what is open then, not what was open when it asked.
+  const open = useRef({ editedId: editorRequest?.tracker?.id, historyTrackerId });
+  useEffect(() => {
+    open.current = { editedId: editorRequest?.tracker?.id, historyTrackerId };
+  });
+  const onDelete = useCallback(
+    (tracker: TodayTracker) => {
+      openConfirm({
+        title: '删除这条追踪？',
+        message: `“${tracker.title}”将从 Today 中移除。`,
+        confirmText: '删除',
+        danger: true,
+        onConfirm: () => {
+          cancelReminderOfDeletedTracker(tracker.id);
+          useDataStore.getState().removeTodayTracker(tracker.id);
+          if (open.current.editedId === tracker.id) closeEditor();
+          if (open.current.historyTrackerId === tracker.id) closeHistory();
+          toast('追踪已删除');
+        },
+      });
+    },
+    [closeEditor, closeHistory],
+  );
+
+  const saveEditor = useCallback(
+    (request: TrackerEditorRequest, draft: TodayTrackerDraft) => {
+      const store = useDataStore.getState();
+      const word = KIND_WORDS[draft.kind];
+      let saved: TodayTracker | undefined;
+      if (request.tracker) {
+        store.updateTodayTracker(request.tracker.id, draft);
+        saved = useDataStore.getState().todayTrackers.find((candidate) => candidate.id === request.tracker?.id);
+        toast(`${word}已更新`);
+      } else {
+        saved = store.addTodayTracker(draft);
+        toast(`${word}已添加`);
+      }
+      closeEditor();
+      if (saved) void syncReminderOfSavedTracker(saved, draft.reminder?.enabled === true, toast);
+    },
+    [closeEditor],
+  );
+
+  return useMemo(
+    () => ({ onToggleTodo, onToggleCheckin, onEdit, onOpenHistory: openHistory, onDelete, saveEditor }),
+    [onToggleTodo, onToggleCheckin, onEdit, openHistory, onDelete, saveEditor],
+  );
+}

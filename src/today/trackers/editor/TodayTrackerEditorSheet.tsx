@@ -1,0 +1,169 @@
+import { Check, History, Trash2, X } from 'lucide-react';
+import { useState } from 'react';
+import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../../frame/sheet';
+import { toast } from '../../../frame/ui';
+import { trackerDateKey, type TodayTrackerDraft } from '../../../store';
+import type { TimelineSlot, TodayTracker, TrackerKind } from '../../../store/records';
+import { trackingKindEntry } from '../../menu/trackingKinds';
+import { TRACKER_ACCENTS, TRACKER_ACCENT_NAMES } from '../row/trackerRowStyle';
+import { EditorField, EditorSwitch } from './editorFields';
+import { ReminderFields, TrackerKindFields } from './TrackerKindFields';
+import {
+  TRACKER_NOTE_MAX_LENGTH,
+  TRACKER_TITLE_MAX_LENGTH,
+  editorFormFrom,
+  editorFormProblem,
+  trackerDraftFromForm,
+  type TrackerEditorForm,
+} from './trackerEditorDraft';
+import './trackerEditor.css';
+
+export interface TodayTrackerEditorSheetProps {
+  open: boolean;
+  warm?: boolean;
+  retainAfterCloseMs?: number;
+  kind: TrackerKind;
+  /** The tracker being edited; none when creating. */
+  tracker?: TodayTracker;
+  initialTodoDueDate?: string;
+  initialTodoTimelineSlot?: TimelineSlot;
+  enableReminderOnOpen?: boolean;
+  onClose: () => void;
+  onSave: (draft: TodayTrackerDraft) => void;
+  /** Only when editing: asks to delete the tracker. */
+  onDelete?: () => void;
+  /** Only when editing a check-in: opens its history above the editor. */
+  onOpenHistory?: () => void;
+}
+
+const TITLE_PLACEHOLDERS: Readonly<Record<TrackerKind, string>> = { todo: '要做的事', day: '这一天的名字', checkin: '想坚持的事' };
+const ACCENT_LABELS: Readonly<Record<string, string>> = { blue: '蓝色', green: '绿色', orange: '橙色', rose: '玫瑰色' };
+
+type FormProps = Omit<TodayTrackerEditorSheetProps, 'warm' | 'retainAfterCloseMs'>;
+
+function TrackerEditorForm({ open, kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, enableReminderOnOpen, onClose, onSave, onDelete, onOpenHistory }: FormProps) {
+  const [now] = useState(() => new Date());
+  const [form, setForm] = useState<TrackerEditorForm>(() =>
+    editorFormFrom({ kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, enableReminderOnOpen, today: trackerDateKey(now) }),
+  );
+  const change = (patch: Partial<TrackerEditorForm>) => setForm((current) => ({ ...current, ...patch }));
+  const entry = trackingKindEntry(form.kind);
+  const title = `${tracker ? '编辑' : '添加'}${entry.editorLabel}`;
+
+  const save = () => {
+    const problem = editorFormProblem(form);
+    if (problem) {
+      toast(problem);
+      return;
+    }
+    onSave(trackerDraftFromForm(form));
+  };
+
+  return (
+    <div className="tracker-editor" data-tracker-editor={form.kind} data-tracker-editor-mode={tracker ? 'edit' : 'create'}>
+      <PopupHeader
+        title={title}
+        leading={<PopupHeaderButton aria-label="关闭" icon={<X size={18} aria-hidden="true" />} onClick={onClose} />}
+        trailing={<PopupHeaderButton aria-label="保存" tone="primary" icon={<Check size={18} aria-hidden="true" />} data-tracker-editor-save="" onClick={save} />}
+      />
+      <div className="tracker-editor-body">
+        <input
+          className="tracker-editor-title"
+          value={form.title}
+          maxLength={TRACKER_TITLE_MAX_LENGTH}
+          placeholder={TITLE_PLACEHOLDERS[form.kind]}
+          aria-label="名称"
+          autoComplete="off"
+          enterKeyHint="done"
+          data-i18n-skip="true"
+          data-tracker-editor-title=""
+          onChange={(event) => change({ title: event.target.value })}
+        />
+        <TrackerKindFields form={form} change={change} active={open} now={now} />
+        <EditorField label="颜色" field="accent">
+          <div className="tracker-editor-accents" role="radiogroup" aria-label="颜色">
+            {TRACKER_ACCENT_NAMES.map((name) => (
+              <button
+                key={name}
+                type="button"
+                role="radio"
+                aria-checked={form.accent === name}
+                aria-label={ACCENT_LABELS[name] ?? name}
+                className="tracker-editor-accent"
+                style={{ background: TRACKER_ACCENTS[name].strong }}
+                data-accent={name}
+                onClick={() => change({ accent: name })}
+              >
+                {form.accent === name ? <Check size={14} strokeWidth={3} aria-hidden="true" /> : null}
+              </button>
+            ))}
+          </div>
+        </EditorField>
+        <ReminderFields form={form} change={change} />
+        <EditorSwitch label="置顶" hint="放在同类追踪的最前面" field="pinned" checked={form.pinned} onChange={(pinned) => change({ pinned })} />
+        <textarea
+          className="tracker-editor-note-input"
+          value={form.note}
+          maxLength={TRACKER_NOTE_MAX_LENGTH}
+          rows={2}
+          placeholder="备注（可选）"
+          aria-label="备注"
+          data-i18n-skip="true"
+          onChange={(event) => change({ note: event.target.value })}
+        />
+        <button type="button" className="tracker-editor-save" data-tracker-editor-submit="" onClick={save}>
+          保存
+        </button>
+        {tracker ? (
+          <div className="tracker-editor-more">
+            {onOpenHistory ? (
+              <button type="button" className="tracker-editor-secondary" data-tracker-editor-history="" onClick={onOpenHistory}>
+                <History size={16} aria-hidden="true" />
+                <span>打卡记录</span>
+              </button>
+            ) : null}
+            {onDelete ? (
+              <button type="button" className="tracker-editor-secondary" data-tone="danger" data-tracker-editor-delete="" onClick={onDelete}>
+                <Trash2 size={16} aria-hidden="true" />
+                <span>删除</span>
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+function openingKey(props: TodayTrackerEditorSheetProps): string {
+  return [props.kind, props.tracker?.id ?? 'new', props.initialTodoTimelineSlot ? `${props.initialTodoTimelineSlot.from}-${props.initialTodoTimelineSlot.to}` : '', props.enableReminderOnOpen ? 'r' : ''].join(':');
+}
+
+/** The sheet in which a to-do, an important day or a check-in goal is created or edited. */
+export function TodayTrackerEditorSheet({ warm = false, retainAfterCloseMs = 0, ...props }: TodayTrackerEditorSheetProps) {
+  // Every opening starts from the request's values; a warm sheet keeps the last one until then.
+  const [opening, setOpening] = useState(0);
+  const [wasOpen, setWasOpen] = useState(props.open);
+  if (props.open !== wasOpen) {
+    setWasOpen(props.open);
+    if (props.open) setOpening((count) => count + 1);
+  }
+  return (
+    <BottomSheet
+      open={props.open}
+      warm={warm}
+      retainAfterCloseMs={retainAfterCloseMs}
+      onClose={props.onClose}
+      heightFraction="auto"
+      keyboardAvoidanceMode="translate"
+      stabilizeAfterKeyboardResize
+      swipeToClose
+      preparationKey="today-tracker-editor"
+      ariaLabel="追踪事项"
+    >
+      <TrackerEditorForm key={`${opening}:${openingKey({ ...props, warm, retainAfterCloseMs })}`} {...props} />
+    </BottomSheet>
+  );
+}
+
+export default TodayTrackerEditorSheet;
