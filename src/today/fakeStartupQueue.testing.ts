@@ -22,13 +22,27 @@ export function fakeScheduleSerializedStartupWork(task: StartupWorkTask, options
   };
 }
 
+export interface RunOptions {
+  /**
+   * Plays a press during the job's task: its signal aborts right after the task has started, and
+   * a job that asked to be re-queued goes back to the end of the queue, as the real queue does.
+   */
+  interrupt?: (label: string) => boolean;
+}
+
 /** Runs the jobs not cancelled, in order, including those they queue; gives their labels. */
-export async function runQueuedJobs(): Promise<string[]> {
+export async function runQueuedJobs({ interrupt }: RunOptions = {}): Promise<string[]> {
   const labels: string[] = [];
   for (let job = queuedJobs.shift(); job; job = queuedJobs.shift()) {
     if (job.cancelled) continue;
-    labels.push(job.options.label ?? '');
-    await job.task(new AbortController().signal);
+    const label = job.options.label ?? '';
+    labels.push(label);
+    const controller = new AbortController();
+    const pressed = interrupt?.(label) === true;
+    const running = job.task(controller.signal);
+    if (pressed) controller.abort();
+    await running;
+    if (pressed && job.options.requeueOnInterrupt && !job.cancelled) queuedJobs.push(job);
   }
   return labels;
 }

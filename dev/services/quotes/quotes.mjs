@@ -1,8 +1,8 @@
 // The daily quotes of the business service: a small packaged set, with its version as entity tag.
-import { readFileSync } from 'node:fs';
+import { STUDENT_QUOTES } from './studentQuotes.mjs';
 
 const QUOTES_PATH = '/v1/student-quotes';
-const packaged = JSON.parse(readFileSync(new URL('./studentQuotes.json', import.meta.url), 'utf8'));
+const packaged = STUDENT_QUOTES;
 
 /** The entity tag of a configuration: its version, quoted as a strong tag. */
 export function quotesEtag(config) {

@@ -43,7 +43,7 @@ describe('useTrackerReminderSweep', () => {
     const { standin, useTrackerReminderSweep } = await boot();
     renderHook(() => useTrackerReminderSweep(trackers()));
     expect(queued.map((job) => job.options)).toEqual([
-      { delay: 4_000, quietFor: 1_200, idleTimeout: 2_500, waitForPaint: true, priority: -30, settleFrames: 1, label: 'today-reminder:0' },
+      { delay: 4_000, quietFor: 1_200, idleTimeout: 2_500, waitForPaint: true, priority: -30, settleFrames: 1, label: 'today-reminder:0', requeueOnInterrupt: true },
     ]);
     expect(await runQueue()).toEqual(['today-reminder:0', 'today-reminder:1']);
     expect(reminderCalls(standin).map((call) => [call.method, call.args.at(-1)])).toEqual([
@@ -75,6 +75,16 @@ describe('useTrackerReminderSweep', () => {
       [true, 4_000, 1_200],
       [false, 1_400, 700],
     ]);
+  });
+
+  it('goes on after a press interrupts a job: the interrupted tracker is done again and the next ones follow', async () => {
+    const { standin, useTrackerReminderSweep } = await boot();
+    renderHook(() => useTrackerReminderSweep(trackers()));
+    let presses = 1;
+    const interrupt = (label: string) => label === 'today-reminder:0' && presses-- > 0;
+    expect(await runQueue({ interrupt })).toEqual(['today-reminder:0', 'today-reminder:0', 'today-reminder:1']);
+    // The second run of the first tracker finds its trigger already set and asks the shell nothing.
+    expect(reminderCalls(standin).map((call) => call.method)).toEqual(['TboReminder.scheduleWithPermission', 'TboReminder.cancel']);
   });
 
   it('queues nothing without a reminded or tombstoned tracker, and nothing after it went away', async () => {
