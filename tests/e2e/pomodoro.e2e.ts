@@ -29,11 +29,12 @@ async function openToday(shell: ShellPlatform = 'android'): Promise<Page> {
   const { page } = await open({ shell, storage: returningUserStorage(), navigate: false });
   await page.clock.install({ time: OPENED - 10 * MINUTE });
   await page.goto(appUrl('#/today', shell));
-  await shows(page.locator('[data-today-pomodoro-slot="entry"]'), 25_000);
+  await shows(quote(page), 25_000);
   await waitForReady(page);
   return page;
 }
 
+const quote = (page: Page) => page.locator('[data-today-quote]');
 const banner = (page: Page) => page.locator('[data-today-pomodoro-banner="true"]');
 const bannerClock = (page: Page) => banner(page).locator('[data-pomodoro-clock]');
 const immersive = (page: Page) => page.getByRole('dialog', { name: '沉浸式番茄时钟' });
@@ -47,11 +48,12 @@ async function storedRound(page: Page): Promise<StoredRound | null> {
 }
 
 /**
- * Opens the setup sheet from the Today tab and starts a round of `minutes` named `label` at
+ * Opens the setup sheet from the Today tab’s add menu and starts a round of `minutes` named `label` at
  * `OPENED`; from the start on, the clock stands still until the test runs it on.
  */
 async function startRound(page: Page, label: string, minutes: 15 | 30 | 45 | 60) {
-  await page.locator('[data-today-pomodoro-slot="entry"]').tap();
+  await page.locator('[data-today-banner]').getByRole('button', { name: '添加追踪事项' }).tap();
+  await page.getByRole('menuitem', { name: '番茄时钟' }).tap();
   const sheet = page.locator('[data-pomodoro-setup-sheet]');
   await shows(sheet);
   await sheet.locator('[data-pomodoro-setup-label]').fill(label);
@@ -144,7 +146,7 @@ describe('the pomodoro on the Today tab', () => {
 
     await banner(page).getByRole('button', { name: '完成' }).tap();
     await shows(page.getByText('番茄钟已结束'));
-    await shows(page.locator('[data-today-pomodoro-slot="entry"]'));
+    await shows(quote(page));
     expect(await storedRound(page)).toBeNull();
   });
 });
@@ -162,7 +164,7 @@ describe('the full-screen focus view', () => {
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => Boolean(document.activeElement?.closest('.pomodoro-immersive-root')))).toBe(true);
     }
-    expect(await page.locator('.today-tab').evaluate((element) => Boolean(element.closest('[inert]')))).toBe(true);
+    expect(await page.locator('[data-today-page]').evaluate((element) => Boolean(element.closest('[inert]')))).toBe(true);
 
     await page.keyboard.press('Escape');
     await page.clock.runFor(400);
@@ -198,7 +200,7 @@ describe('the full-screen focus view', () => {
     await shows(page.getByText('番茄钟已结束'));
     await immersive(page).waitFor({ state: 'detached' });
     expect(await storedRound(page)).toBeNull();
-    await shows(page.locator('[data-today-pomodoro-slot="entry"]'));
+    await shows(quote(page));
     expect(await page.evaluate(() => (window as unknown as { __tboShellStandin: { reminders(): unknown[] } }).__tboShellStandin.reminders())).toEqual([]);
   });
 });

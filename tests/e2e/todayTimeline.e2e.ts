@@ -112,7 +112,7 @@ describe('the Today tab’s day rail', () => {
     expect(await railShape(page)).toEqual(['course:live:点击头像', 'free:-:空闲', 'course:none:可调整课节时间']);
     expect(await statusLines(page, 'c1')).toEqual(['40min后', '下课']);
     expect(await rowOf(page, 'c1').locator('.today-timeline-detail').textContent()).toBe('第1-2节 | 新建和更多课表 | 示例教学');
-    expect(await page.locator('.today-tab-date').textContent()).toContain('第1周');
+    expect(await page.locator('[data-today-page]').getAttribute('data-schedule-id')).toBe(SAMPLE_SCHEDULE_ID);
   });
 
   it('sets a reminder from a course’s bell that the shell holds, shows it after a reload, and cancels it', async () => {
