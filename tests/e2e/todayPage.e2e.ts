@@ -63,7 +63,7 @@ function studentState(options: { trackers?: TodayTracker[]; mondayCourses?: numb
 
 interface OpenTodayOptions {
   shell?: ShellPlatform;
-  beforeStart?: (page: Page) => Promise<void>;
+  beforeStart?: (page: Page) => Promise<unknown>;
 }
 
 /** The Today tab of a returning student, on Playwright's clock running from the Monday morning. */

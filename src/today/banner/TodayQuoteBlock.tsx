@@ -1,5 +1,5 @@
 import { useRef, type Ref, type RefObject } from 'react';
-import { currentLocale, openRemoteDocument, translate } from '../../runtime';
+import { currentLocale, translate } from '../../runtime';
 import { QuoteLikeButton, useQuoteLike, type Quote } from '../quote';
 import { useQuoteFit } from './useQuoteFit';
 
@@ -13,11 +13,6 @@ export interface TodayQuoteBlockProps {
   sessionKey: string;
 }
 
-function openSource(url: string, title: string): void {
-  // Only https addresses reach here; anything else was dropped when the quotes were read.
-  openRemoteDocument({ url, title }).catch(() => undefined);
-}
-
 /** The daily quote with its author line and like button, sized to end above the panel. */
 export function TodayQuoteBlock({ quote, skinId, bannerRef, blockRef, likeRef, measuringAllowed, sessionKey }: TodayQuoteBlockProps) {
   const textRef = useRef<HTMLParagraphElement>(null);
@@ -25,7 +20,6 @@ export function TodayQuoteBlock({ quote, skinId, bannerRef, blockRef, likeRef, m
   const { textStyle } = useQuoteFit(quote, skinId, { banner: bannerRef, block: blockRef, text: textRef }, measuringAllowed, sessionKey);
   const author = quote.author ? translate(quote.author) : '';
   const source = quote.source ? translate(quote.source) : '';
-  const sourceUrl = quote.sourceUrl;
   const locale = currentLocale();
   const chinese = locale === 'zh-Hans' || locale === 'zh-Hant';
 
@@ -38,13 +32,7 @@ export function TodayQuoteBlock({ quote, skinId, bannerRef, blockRef, likeRef, m
         <p className="today-quote-author" data-i18n-skip="true" data-today-quote-author="">
           {author}
           {author && source ? ' - ' : ''}
-          {source && sourceUrl ? (
-            <button type="button" className="today-quote-source" data-i18n-skip="true" onClick={() => openSource(sourceUrl, source)}>
-              {source}
-            </button>
-          ) : (
-            source
-          )}
+          {source}
         </p>
       ) : null}
       <QuoteLikeButton ref={likeRef} like={like} />

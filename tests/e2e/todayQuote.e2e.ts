@@ -1,0 +1,71 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, shows, useBrowser, waitForReady } from '../helpers/browser';
+import { useServicesStandin } from '../helpers/services';
+import { returningUserStorage } from '../helpers/shell';
+
+const { open } = useBrowser();
+const { standin, routeTo } = useServicesStandin();
+
+const T0 = new Date(2026, 8, 14, 9, 10).getTime();
+const DAY = 86_400_000;
+
+const quoteRequests = () => standin().requests().filter((request) => request.path.endsWith('/v1/student-quotes'));
+
+/** A returning user's Today tab on Playwright's clock, with the services stand-in of this file. */
+async function openToday(): Promise<Page> {
+  const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
+  await routeTo(page);
+  await page.clock.install({ time: T0 });
+  await page.goto(appUrl('#/today', 'android'));
+  await shows(page.locator('[data-today-quote-text]'), 20_000);
+  await waitForReady(page);
+  return page;
+}
+
+/**
+ * Reloads at `at` and gives the settled tab's deferred jobs their time: the quote check waits at
+ * most its delay, quiet period and idle time-out (0.9 + 0.6 + 1.8 s) behind the jobs before it.
+ */
+async function reloadAt(page: Page, at: number): Promise<void> {
+  await page.clock.setSystemTime(at);
+  await page.reload();
+  await shows(page.locator('[data-today-quote-text]'), 20_000);
+  await waitForReady(page);
+  await page.waitForTimeout(5_000);
+}
+
+describe('the daily quote', () => {
+  it('asks without a tag on a first start, not again within 7 days, and after them a 304 renews the check', async () => {
+    const page = await openToday();
+    await expect.poll(() => quoteRequests().length, { timeout: 15_000 }).toBe(1);
+    expect(quoteRequests()[0]?.headers['if-none-match']).toBeUndefined();
+
+    await reloadAt(page, T0 + 6 * DAY);
+    expect(quoteRequests()).toHaveLength(1);
+
+    await reloadAt(page, T0 + 7 * DAY + 60_000);
+    await expect.poll(() => quoteRequests().length, { timeout: 30_000 }).toBe(2);
+    expect(quoteRequests()[1]?.headers['if-none-match']).toBe('"quotes-2026-09-01"');
+
+    // Renewed by the 304: the next question waits another 7 days.
+    await reloadAt(page, T0 + 13 * DAY);
+    expect(quoteRequests()).toHaveLength(2);
+  });
+
+  it('shows a served quote, its author and its source as plain text', async () => {
+    standin().publishQuotes({
+      schemaVersion: 1,
+      version: '2026-12-01',
+      changeHours: [0],
+      quotes: [{ text: '<img src=x onerror="alert(1)">坚持<b>就是</b>胜利', author: '某位同学', source: '<a href="javascript:alert(1)">周记</a>', sourceUrl: 'javascript:alert(1)' }],
+    });
+    const page = await openToday();
+    const text = page.locator('[data-today-quote-text]');
+    await expect.poll(() => text.textContent(), { timeout: 15_000 }).toBe('<img src=x onerror="alert(1)">坚持<b>就是</b>胜利');
+    expect(await page.locator('[data-today-quote-author]').textContent()).toBe('某位同学 - <a href="javascript:alert(1)">周记</a>');
+    expect(await page.locator('[data-today-quote] img, [data-today-quote] b, [data-today-quote] a').count()).toBe(0);
+    // The like button is the block's only control.
+    expect(await page.locator('[data-today-quote] button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(['点赞这句名言']);
+  });
+});
