@@ -190,6 +190,26 @@ describe('the tracker section', () => {
     // Closing is not checking in.
     expect((await storedTrackers(page)).find((stored) => stored.id === 'tracker_words')).toMatchObject({ checkinDates: [] });
   });
+  it('checks in from the row’s button, undoes it, and deletes a goal only after the confirmation', async () => {
+    const page = await openToday(studentState({ trackers: MIXED_TRACKERS }));
+    const row = page.locator('[data-today-tracker-row="tracker_words"]');
+    await row.getByRole('button', { name: '为目标打卡：背单词' }).first().tap();
+    await shows(page.getByText('打卡完成，今天又向前一步 ✨'));
+    await expect.poll(() => row.locator('[data-today-tracker-row-surface]').getAttribute('data-checked-today')).toBe('true');
+    await row.getByRole('button', { name: '撤销打卡：背单词' }).tap();
+    await shows(page.getByText('本次打卡已撤销'));
+    expect((await storedTrackers(page)).find((stored) => stored.id === 'tracker_words')).toMatchObject({ checkinDates: [] });
+
+    await swipeRow(page, 'tracker_words', -60);
+    await expect.poll(() => rowOffset(page, 'tracker_words')).toBeCloseTo(-112, 0);
+    await row.getByRole('button', { name: '删除：背单词' }).tap();
+    await shows(page.getByRole('alertdialog', { name: '删除这条追踪？' }));
+    await shows(page.getByText('“背单词”将从 Today 中移除。'));
+    await page.getByRole('button', { name: '删除', exact: true }).tap();
+    await shows(page.getByText('追踪已删除'));
+    await row.waitFor({ state: 'detached' });
+    expect((await storedTrackers(page)).find((stored) => stored.id === 'tracker_words')).toMatchObject({ deleted: true });
+  });
 });
 
 describe('the add-tracking menu', () => {
