@@ -69,6 +69,10 @@ describe('the pomodoro on the Today tab', () => {
     await startRound(page, '高数作业', 15);
     await shows(page.getByText('番茄钟已开始'));
     expect(await banner(page).locator('.pomodoro-banner-chip').textContent()).toContain('专注中 · 暂停 0 次');
+    // The ring clock stands clear of the banner's add button.
+    const ring = (await banner(page).locator('[data-pomodoro-clock-face]').boundingBox())!;
+    const add = (await page.locator('[data-today-banner]').getByRole('button', { name: '添加追踪事项' }).boundingBox())!;
+    expect(ring.x + ring.width).toBeLessThanOrEqual(add.x);
 
     await page.clock.runFor(899);
     expect(await reminderLog(page)).toEqual([]);
