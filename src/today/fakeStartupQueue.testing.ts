@@ -28,17 +28,21 @@ export interface RunOptions {
    * a job that asked to be re-queued goes back to the end of the queue, as the real queue does.
    */
   interrupt?: (label: string) => boolean;
+  /** Plays a press that came before the job's task: the task is handed a signal already aborted. */
+  interruptBefore?: (label: string) => boolean;
 }
 
 /** Runs the jobs not cancelled, in order, including those they queue; gives their labels. */
-export async function runQueuedJobs({ interrupt }: RunOptions = {}): Promise<string[]> {
+export async function runQueuedJobs({ interrupt, interruptBefore }: RunOptions = {}): Promise<string[]> {
   const labels: string[] = [];
   for (let job = queuedJobs.shift(); job; job = queuedJobs.shift()) {
     if (job.cancelled) continue;
     const label = job.options.label ?? '';
     labels.push(label);
     const controller = new AbortController();
-    const pressed = interrupt?.(label) === true;
+    const pressedBefore = interruptBefore?.(label) === true;
+    if (pressedBefore) controller.abort();
+    const pressed = pressedBefore || interrupt?.(label) === true;
     const running = job.task(controller.signal);
     if (pressed) controller.abort();
     await running;
