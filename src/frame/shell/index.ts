@@ -20,3 +20,13 @@ export { useRootTabPaintState, type RootTabPaintState } from './useRootTabPaintS
 export { LAYOUT_CACHE_STORAGE_KEY, layoutCacheKey, readLayoutCache, viewportLayoutKey, writeLayoutCache, type LayoutCacheRange } from './layoutCache';
 export { hashText } from './hashText';
 export { popupWidthForLocale, type PopupWidthOptions } from './popupWidth';
+export {
+  SHARE_IMAGE_ORIGINS,
+  SHARE_LINK_ORIGINS,
+  isShareId,
+  normalizeShareLinkUrl,
+  normalizeShareThumbnailUrl,
+  normalizeSystemShareUrl,
+  parseSharePath,
+  shareLinkUrlFor,
+} from './shareUrls';
