@@ -94,6 +94,8 @@ export interface ServicesStandin {
   seedSharedSchedule(scheduleId: string, members: SharedScheduleMember[]): void;
   sharedScheduleMembers(scheduleId: string): SharedScheduleMember[];
   seedAccount(account: SeededAccount): { id: string };
+  /** Makes the release service name this record as the platform's current native release. */
+  seedNativeRelease(platform: 'ios' | 'android' | 'harmony', release: { versionCode: number } & Record<string, unknown>): void;
   requests(): RecordedRequest[];
   /** Serves another quote configuration from "/v1/student-quotes"; nothing puts the packaged one back. */
   publishQuotes(config?: unknown): void;
@@ -114,6 +116,8 @@ export interface RunningServicesStandin {
   seedSharedSchedule(scheduleId: string, members: SharedScheduleMember[]): void;
   sharedScheduleMembers(scheduleId: string): SharedScheduleMember[];
   seedAccount(account: SeededAccount): { id: string };
+  /** Makes the release service name this record as the platform's current native release. */
+  seedNativeRelease(platform: 'ios' | 'android' | 'harmony', release: { versionCode: number } & Record<string, unknown>): void;
   requests(): RecordedRequest[];
   publishQuotes(config?: unknown): void;
 }

@@ -28,6 +28,7 @@ export async function startServicesStandin({ port = 0, ...options } = {}) {
     seedSharedSchedule: standin.seedSharedSchedule,
     sharedScheduleMembers: standin.sharedScheduleMembers,
     seedAccount: standin.seedAccount,
+    seedNativeRelease: standin.seedNativeRelease,
     analytics: standin.analytics,
     eduImportTrace: standin.eduImportTrace,
     publishQuotes: standin.publishQuotes,

@@ -4,6 +4,7 @@ import { createAuthService } from './auth/routes.mjs';
 import { createCollaborationService } from './collaboration.mjs';
 import { createEduImportService } from './eduImport/service.mjs';
 import { createSchoolEmailService } from './schoolEmail.mjs';
+import { createReleaseService } from './releases.mjs';
 import { parseJsonBody, readBodyText, sendJson, sleep } from './httpIo.mjs';
 import { createQuotesService } from './quotes/quotes.mjs';
 import { createScriptedReplies, scriptedAnswer } from './scriptedReplies.mjs';
@@ -37,6 +38,8 @@ export function createServicesStandin(options = {}) {
       collaboration: createCollaborationService({ bearerUser: auth.bearerUser }),
       schoolEmail: createSchoolEmailService({ bearerUser: auth.bearerUser }),
       quotes: createQuotesService(),
+      // The public release records and the web-bundle manifest need no account.
+      releases: createReleaseService(),
     };
   }
   let journal = [];
@@ -81,6 +84,7 @@ export function createServicesStandin(options = {}) {
         services.schoolEmail.handle(serviceRequest) ??
         // The daily quotes are the business service's; in production it shares the origin of the others.
         services.quotes.handle(serviceRequest) ??
+        services.releases.handle(serviceRequest) ??
         service?.handle(serviceRequest);
       if (!reply) {
         sendJson(response, 404, errorEnvelope('NOT_FOUND', '服务接口不存在'), idHeader);
@@ -117,6 +121,7 @@ export function createServicesStandin(options = {}) {
     seedSharedSchedule: (scheduleId, members) => services.collaboration.seed(scheduleId, members),
     sharedScheduleMembers: (scheduleId) => services.collaboration.members(scheduleId),
     seedAccount: (account) => services.auth.seedAccount(account),
+    seedNativeRelease: (platform, release) => services.releases.seed(platform, release),
     analytics: () => services.analytics.recorded(),
     eduImportTrace: (traceId) => services.eduImport.traceState(traceId),
     publishQuotes: (config) => services.quotes.publish(config),

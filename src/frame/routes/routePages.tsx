@@ -29,6 +29,8 @@ const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {
   '/import/edu-v2': () => import('../../imports/eduImportV2/EduImportV2Page'),
   '/settings/profile': () => import('../../account/profile/Profile'),
   '/share/:scheduleId/members': () => import('../../account/members/Members'),
+  '/settings/about': () => import('../../settings/about/About'),
+  '/market': () => import('../../settings/market/Market'),
 };
 
 const loaders = new Map<RouteRow, PageLoader>();

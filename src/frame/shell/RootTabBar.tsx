@@ -1,5 +1,7 @@
 import { CalendarDays, Settings, Sun, type LucideIcon } from 'lucide-react';
-import type { RootTab, RootTabPath } from './rootTabs';
+import { setRootTabIntent } from '../../runtime';
+import { navigate } from '../routes';
+import { rootTabs, type RootTab, type RootTabPath } from './rootTabs';
 
 const TAB_ICONS: Record<RootTabPath, LucideIcon> = {
   '/': CalendarDays,
@@ -8,12 +10,18 @@ const TAB_ICONS: Record<RootTabPath, LucideIcon> = {
 };
 
 interface RootTabBarProps {
-  tabs: readonly RootTab[];
-  activePath: string;
-  onSelect: (path: RootTabPath) => void;
+  tabs?: readonly RootTab[];
+  activePath?: string;
+  onSelect?: (path: RootTabPath) => void;
 }
 
-export function RootTabBar({ tabs, activePath, onSelect }: RootTabBarProps) {
+/** A page outside the root tabs that shows the bar (no tab is current) goes to the tab it names. */
+function goToTab(path: RootTabPath): void {
+  setRootTabIntent(path);
+  navigate(path);
+}
+
+export function RootTabBar({ tabs = rootTabs, activePath = '', onSelect = goToTab }: RootTabBarProps) {
   return (
     <nav className="root-tab-bar" aria-label="主导航">
       {tabs.map((tab) => {

@@ -1,5 +1,6 @@
 // The root tab shell and the helpers pages call.
 export { RootTabShell, type RootTabShellProps } from './RootTabShell';
+export { RootTabBar } from './RootTabBar';
 export { primeColdRootTabModules, rootTabs, type RootTab, type RootTabPath } from './rootTabs';
 export { registerRouteReadiness, isRegisteredRouteReady, type RouteReadinessRecord } from './routeReadiness';
 export { ROOT_TAB_READY_REASON_PREFIX } from './useRootTabReadinessReport';

@@ -1,0 +1,54 @@
+/**
+ * The update engine's manual calls. This build installs no web bundle over the air: it asks the
+ * release channel whether a bundle newer than the running one is published, and says so, but it
+ * never downloads or activates one, so nothing unsigned or unchecked can ever be switched in.
+ */
+import { OTA_DISABLED, PRODUCT_ORIGIN, WEB_BUNDLE_VERSION, readBuildSettingText } from '../../runtime';
+import type { OtaCheckResult } from './versionCheck';
+
+const MANIFEST_TIMEOUT_MS = 10_000;
+
+function manifestUrl(): string | null {
+  const configured = readBuildSettingText('OTA_MANIFEST_URL', `${PRODUCT_ORIGIN}/v1/ota/manifest`);
+  try {
+    const url = new URL(configured);
+    return url.protocol === 'https:' && url.origin === PRODUCT_ORIGIN ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export interface CheckAndDownloadOptions {
+  reason: string;
+  onUpdateAvailable?: (version: number | string) => void;
+}
+
+export async function checkAndDownload(_options: CheckAndDownloadOptions, address: string | null = manifestUrl()): Promise<OtaCheckResult> {
+  if (OTA_DISABLED || !address) return { status: 'disabled' };
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return { status: 'offline' };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), MANIFEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(address, { cache: 'no-store', signal: controller.signal, headers: { Accept: 'application/json' } });
+    if (response.status === 429) return { status: 'throttled' };
+    if (!response.ok) return { status: 'failed', error: `主框架版本服务请求失败（${response.status}）` };
+    const body = (await response.json()) as { bundle?: { version?: unknown } | null } | null;
+    const published = body && typeof body === 'object' ? body.bundle : undefined;
+    if (published === undefined) return { status: 'failed', error: '主框架版本服务返回了无效数据' };
+    if (published === null || published.version === WEB_BUNDLE_VERSION) return { status: 'up_to_date' };
+    return { status: 'failed', error: '主框架新版本需随 APP 更新安装' };
+  } catch {
+    return { status: 'failed', error: '主框架版本检查失败' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Nothing is ever downloaded here, so there is never a bundle to switch in. */
+export async function activatePendingOta(_reason: string): Promise<boolean> {
+  return false;
+}
+
+export async function consumeCompletedManualOtaVersion(): Promise<number | string | null> {
+  return null;
+}

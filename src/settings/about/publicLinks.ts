@@ -1,0 +1,23 @@
+import { LEGAL_DOCUMENTS_BASE_URL, PRODUCT_ORIGIN, PRODUCT_WEB_ORIGIN } from '../../runtime';
+
+/** The public API: release records and other answers that need no account. No trailing slash. */
+export const PUBLIC_API_BASE_URL = PRODUCT_ORIGIN;
+
+/** Where the app store pages are listed, per platform; never an address from a release record. */
+export const APP_DOWNLOAD_PAGE_URL = `${PRODUCT_WEB_ORIGIN}/#/download`;
+
+/** The release notes, a page of the product's documents site. */
+export const RELEASE_NOTES_URL = `${LEGAL_DOCUMENTS_BASE_URL}release-notes/`;
+
+/**
+ * The About page's footer: the publisher and the two filing entries. These are placeholders for
+ * the operating company to fill in; they are kept here, in one place, and the lookup page sits on
+ * the product's own documents site.
+ */
+export const ABOUT_FOOTER = Object.freeze({
+  publisher: '塔贝罗运营团队',
+  websiteFiling: '网站备案号（待填写）',
+  appFiling: 'App 备案号（待填写）',
+  filingLookupUrl: `${LEGAL_DOCUMENTS_BASE_URL}filing/`,
+  filingLookupTitle: '工信部备案查询',
+});

@@ -1,0 +1,57 @@
+import { Sparkles } from 'lucide-react';
+import { isNativeTabBarAvailable } from '../../frame/navigation';
+import { RootTabBar } from '../../frame/shell';
+import { useUIStore } from '../../frame/ui';
+import { useEdgeBounce } from '../../frame/viewport';
+import './market.css';
+
+const MARKET_FEATURE_CARDS = [
+  { emoji: '🎨', title: '主题皮肤', description: '整体 / 模块换肤' },
+  { emoji: '🧩', title: '功能插件', description: '天气 / 倒计时 / 成绩' },
+  { emoji: '📆', title: '课程卡样式', description: '自定义卡片渲染' },
+  { emoji: '🤖', title: 'AI 生成', description: '一句话生成皮肤' },
+] as const;
+
+function MarketFeatureCard({ emoji, title, description }: (typeof MARKET_FEATURE_CARDS)[number]) {
+  return (
+    <li className="market-card" data-market-card={title}>
+      <span className="market-card-emoji" aria-hidden="true">
+        {emoji}
+      </span>
+      <strong className="market-card-title">{title}</strong>
+      <span className="market-card-description">{description}</span>
+    </li>
+  );
+}
+
+/** The page of "/market": an announcement of the skins and plug-ins to come. It has no controls. */
+export default function Market() {
+  const bounce = useEdgeBounce<HTMLDivElement>();
+  // On iOS the shell draws its own tab bar; a second one would stack under it.
+  const nativeTabBar = useUIStore((state) => state.nativeTabBarReady) || isNativeTabBarAvailable();
+  return (
+    <div className="market-page" data-market-page="">
+      <div className="market-scroll" ref={bounce}>
+        <h1 className="market-title">市集</h1>
+        <section className="market-hero">
+          <span className="market-hero-icon" aria-hidden="true">
+            <Sparkles size={26} />
+          </span>
+          <strong className="market-hero-title">开放生态即将开启</strong>
+          <p className="market-hero-text">
+            未来可像自定义 QQ 空间一样，
+            <br />
+            用 AI 快速开发皮肤与功能插件
+          </p>
+        </section>
+        <ul className="market-cards">
+          {MARKET_FEATURE_CARDS.map((card) => (
+            <MarketFeatureCard key={card.title} {...card} />
+          ))}
+        </ul>
+        <p className="market-coming">敬请期待 · 开发者平台建设中</p>
+      </div>
+      {nativeTabBar ? null : <RootTabBar />}
+    </div>
+  );
+}
