@@ -96,6 +96,8 @@ export interface ServicesStandin {
   seedAccount(account: SeededAccount): { id: string };
   /** Makes the release service name this record as the platform's current native release. */
   seedNativeRelease(platform: 'ios' | 'android' | 'harmony', release: { versionCode: number } & Record<string, unknown>): void;
+  /** The shares published so far, with the snapshot each one carries. */
+  publishedShares(): { shareId: string; ownerId: string; scheduleId: string; snapshot: Record<string, unknown>; expiresAt: string }[];
   requests(): RecordedRequest[];
   /** Serves another quote configuration from "/v1/student-quotes"; nothing puts the packaged one back. */
   publishQuotes(config?: unknown): void;
@@ -118,6 +120,8 @@ export interface RunningServicesStandin {
   seedAccount(account: SeededAccount): { id: string };
   /** Makes the release service name this record as the platform's current native release. */
   seedNativeRelease(platform: 'ios' | 'android' | 'harmony', release: { versionCode: number } & Record<string, unknown>): void;
+  /** The shares published so far, with the snapshot each one carries. */
+  publishedShares(): { shareId: string; ownerId: string; scheduleId: string; snapshot: Record<string, unknown>; expiresAt: string }[];
   requests(): RecordedRequest[];
   publishQuotes(config?: unknown): void;
 }

@@ -29,6 +29,7 @@ export async function startServicesStandin({ port = 0, ...options } = {}) {
     sharedScheduleMembers: standin.sharedScheduleMembers,
     seedAccount: standin.seedAccount,
     seedNativeRelease: standin.seedNativeRelease,
+    publishedShares: standin.publishedShares,
     analytics: standin.analytics,
     eduImportTrace: standin.eduImportTrace,
     publishQuotes: standin.publishQuotes,

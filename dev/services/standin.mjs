@@ -5,6 +5,7 @@ import { createCollaborationService } from './collaboration.mjs';
 import { createEduImportService } from './eduImport/service.mjs';
 import { createSchoolEmailService } from './schoolEmail.mjs';
 import { createReleaseService } from './releases.mjs';
+import { createShareLinkService } from './shareLinks.mjs';
 import { parseJsonBody, readBodyText, sendJson, sleep } from './httpIo.mjs';
 import { createQuotesService } from './quotes/quotes.mjs';
 import { createScriptedReplies, scriptedAnswer } from './scriptedReplies.mjs';
@@ -40,6 +41,7 @@ export function createServicesStandin(options = {}) {
       quotes: createQuotesService(),
       // The public release records and the web-bundle manifest need no account.
       releases: createReleaseService(),
+      shareLinks: createShareLinkService({ bearerUser: auth.bearerUser }),
     };
   }
   let journal = [];
@@ -85,6 +87,7 @@ export function createServicesStandin(options = {}) {
         // The daily quotes are the business service's; in production it shares the origin of the others.
         services.quotes.handle(serviceRequest) ??
         services.releases.handle(serviceRequest) ??
+        services.shareLinks.handle(serviceRequest) ??
         service?.handle(serviceRequest);
       if (!reply) {
         sendJson(response, 404, errorEnvelope('NOT_FOUND', '服务接口不存在'), idHeader);
@@ -122,6 +125,7 @@ export function createServicesStandin(options = {}) {
     sharedScheduleMembers: (scheduleId) => services.collaboration.members(scheduleId),
     seedAccount: (account) => services.auth.seedAccount(account),
     seedNativeRelease: (platform, release) => services.releases.seed(platform, release),
+    publishedShares: () => services.shareLinks.published(),
     analytics: () => services.analytics.recorded(),
     eduImportTrace: (traceId) => services.eduImport.traceState(traceId),
     publishQuotes: (config) => services.quotes.publish(config),

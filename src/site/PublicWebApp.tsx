@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { CalendarDays, Download, Share2, Smartphone, Users, Wand2 } from 'lucide-react';
 import { entryPathFromHash } from '../runtime';
+import { parseSharePath } from '../frame/shell/shareUrls';
+import { SharedScheduleCourses } from './share/SharedScheduleCourses';
 import './publicWeb.css';
 
 const SHARE_PATH = /^\/s\/([^/]+)$/;
@@ -82,7 +84,7 @@ function DownloadPage() {
   );
 }
 
-function SharedSchedulePage({ shareId }: { shareId: string }) {
+function SharedSchedulePage({ shareId, path }: { shareId: string; path: string }) {
   return (
     <main className="public-page" data-public-page="shared-schedule" data-share-id={shareId}>
       <section className="public-hero">
@@ -95,6 +97,7 @@ function SharedSchedulePage({ shareId }: { shareId: string }) {
         <li>在手机上再次点开这个分享链接，或用 App 扫一扫分享二维码</li>
         <li>按提示查看或加入这份课表</li>
       </ol>
+      <SharedScheduleCourses shareId={parseSharePath(path)} />
       <a className="public-button" href="#/download">
         <Download size={18} aria-hidden="true" />
         还没有 App？去下载
@@ -108,7 +111,7 @@ export function PublicWebApp() {
   const share = SHARE_PATH.exec(path);
   let page = <LandingPage />;
   if (path === '/download') page = <DownloadPage />;
-  else if (share) page = <SharedSchedulePage shareId={decodeURIComponentSafe(share[1]!)} />;
+  else if (share) page = <SharedSchedulePage shareId={decodeURIComponentSafe(share[1]!)} path={path} />;
   return (
     <div className="public-web">
       <header className="public-header">

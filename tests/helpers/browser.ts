@@ -86,6 +86,12 @@ export function useBrowser() {
       deviceScaleFactor: 1,
       hasTouch: options.touch ?? true,
     });
+    // Nothing leaves 127.0.0.1: a request to any other host fails as it would offline. Tests that
+    // stand in for a service route its host themselves; their routes take precedence.
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:',
+      (route) => route.abort('internetdisconnected'),
+    );
     if (options.storage) {
       await context.addInitScript((entries: Record<string, string>) => {
         if (sessionStorage.getItem('tbo:test-storage-seeded')) return;

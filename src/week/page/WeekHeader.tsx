@@ -1,4 +1,4 @@
-import { ChevronLeft, ChevronRight } from 'lucide-react';
+import { ChevronLeft, ChevronRight, Share2 } from 'lucide-react';
 import { translateFormat } from '../../runtime';
 import type { WeekStep } from './useWeekSwipe';
 
@@ -12,10 +12,12 @@ export interface WeekHeaderProps {
   onStep: (step: WeekStep) => void;
   /** Back to the week that holds today; offered while another week is shown. */
   onToday: () => void;
+  /** Opens the share panel of the viewed schedule. */
+  onShare?: () => void;
 }
 
 /** The viewed week and the schedule's name, between the buttons to the previous and next week. */
-export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, onStep, onToday }: WeekHeaderProps) {
+export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, onStep, onToday, onShare }: WeekHeaderProps) {
   return (
     <header className="week-header" data-week-header="" data-today-week={isTodayWeek ? 'true' : 'false'}>
       <button type="button" className="week-header-step" aria-label="上一周" disabled={week <= 1} onClick={() => onStep(-1)}>
@@ -31,6 +33,11 @@ export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, onStep
               回到本周
             </button>
           )}
+          {onShare ? (
+            <button type="button" className="week-header-share" aria-label="分享课程表" data-week-share="" onClick={onShare}>
+              <Share2 size={15} strokeWidth={2.4} aria-hidden="true" />
+            </button>
+          ) : null}
         </div>
         <p data-i18n-skip="true" data-week-schedule-name="">
           {scheduleName}

@@ -78,6 +78,11 @@ export function WeekPage() {
           isTodayWeek={viewWeek === todayWeek}
           onStep={step}
           onToday={() => showWeek(todayWeek)}
+          onShare={() => {
+            const ui = useUIStore.getState();
+            ui.setViewSchedule(schedule.id);
+            ui.openOverlay('share');
+          }}
         />
         <WeekBar scheduleOverride={schedule} viewWeek={viewWeek} todayKey={toDateKey(now)} onDayClick={dayAdjustable ? openDay : undefined} />
       </div>

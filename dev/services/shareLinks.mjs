@@ -1,0 +1,85 @@
+// The share-link service as far as the app calls it: an owner publishes a schedule's snapshot under
+// a share id, collaborators resolve a known share id, the owner switches link sharing on and off,
+// and anyone reads a published snapshot while link sharing is on. Every write needs an account.
+import { ServiceError } from './serviceError.mjs';
+
+const SHARE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const SHARE_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+const PUBLISH_PATH = '/v1/shares';
+const PUBLIC_PATH = /^\/v1\/public\/shares\/([^/]+)$/;
+const RESOLVE_PATH = /^\/v1\/shares\/([^/]+)\/resolve$/;
+const LINK_SHARING_PATH = /^\/v1\/shares\/schedules\/([^/]+)\/link-sharing$/;
+
+function decode(segment) {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new ServiceError(400, 'INVALID_REQUEST', '请求格式不正确');
+  }
+}
+
+export function createShareLinkService({ bearerUser }) {
+  /** shareId → {shareId, ownerId, scheduleId, snapshot, expiresAt} */
+  const shares = new Map();
+  /** `${ownerId}:${scheduleId}` → link sharing on */
+  const linkSharing = new Map();
+
+  function account(headers) {
+    const caller = bearerUser(typeof headers.authorization === 'string' ? headers.authorization : undefined);
+    if (caller.isAnonymous) throw new ServiceError(401, 'ACCOUNT_REQUIRED', '请先登录账号');
+    return caller;
+  }
+
+  const sharingOn = (ownerId, scheduleId) => linkSharing.get(`${ownerId}:${scheduleId}`) !== false;
+
+  function publish(headers, body) {
+    const caller = account(headers);
+    const shareId = body && typeof body === 'object' ? body.shareId : undefined;
+    const scheduleId = body && typeof body === 'object' ? body.scheduleId : undefined;
+    const snapshot = body && typeof body === 'object' ? body.snapshot : undefined;
+    if (!SHARE_ID.test(shareId ?? '') || typeof scheduleId !== 'string' || scheduleId === '' || !snapshot || typeof snapshot !== 'object') {
+      throw new ServiceError(400, 'INVALID_SHARE', '分享内容不完整');
+    }
+    const existing = shares.get(shareId);
+    if (existing && existing.ownerId !== caller.id) throw new ServiceError(409, 'SHARE_ID_TAKEN', '分享编号已被占用');
+    if (typeof body.linkSharingEnabled === 'boolean') linkSharing.set(`${caller.id}:${scheduleId}`, body.linkSharingEnabled);
+    const expiresAt = new Date(Date.now() + SHARE_LIFETIME_MS).toISOString();
+    shares.set(shareId, { shareId, ownerId: caller.id, scheduleId, snapshot, expiresAt });
+    return { shareId, scheduleId: `srv_${scheduleId}`, expiresAt };
+  }
+
+  function handle({ method, path, headers, body }) {
+    if (path === PUBLISH_PATH) {
+      if (method !== 'POST') throw new ServiceError(405, 'METHOD_NOT_ALLOWED', '请求方式不受支持');
+      return { status: 200, body: publish(headers, body) };
+    }
+    const open = PUBLIC_PATH.exec(path);
+    if (open) {
+      const share = shares.get(decode(open[1]));
+      if (!share || !sharingOn(share.ownerId, share.scheduleId) || Date.parse(share.expiresAt) <= Date.now()) {
+        throw new ServiceError(404, 'SHARE_NOT_FOUND', '分享链接已失效或已关闭');
+      }
+      return { status: 200, body: { shareId: share.shareId, snapshot: share.snapshot, expiresAt: share.expiresAt } };
+    }
+    const resolve = RESOLVE_PATH.exec(path);
+    if (resolve) {
+      account(headers);
+      const share = shares.get(decode(resolve[1]));
+      if (!share) throw new ServiceError(404, 'SHARE_NOT_FOUND', '分享链接已失效或已关闭');
+      return { status: 200, body: { shareId: share.shareId } };
+    }
+    const switchPath = LINK_SHARING_PATH.exec(path);
+    if (switchPath) {
+      const caller = account(headers);
+      const scheduleId = decode(switchPath[1]);
+      if (method === 'GET') return { status: 200, body: { enabled: sharingOn(caller.id, scheduleId) } };
+      const enabled = body && typeof body === 'object' ? body.enabled : undefined;
+      if (typeof enabled !== 'boolean') throw new ServiceError(400, 'INVALID_REQUEST', '请求格式不正确');
+      linkSharing.set(`${caller.id}:${scheduleId}`, enabled);
+      return { status: 200, body: { enabled } };
+    }
+    return null;
+  }
+
+  return { handle, published: () => [...shares.values()].map((share) => ({ ...share })) };
+}

@@ -1,0 +1,77 @@
+import { forwardRef } from 'react';
+import { Avatar } from '../../account';
+import type { Course, Schedule } from '../../store/records';
+import { translateFormat } from '../../runtime';
+
+export interface SharePosterProps {
+  schedule: Schedule;
+  courses: readonly Course[];
+  ownerName: string;
+  ownerAvatar: string | null;
+  viewWeek: number;
+  downloadQrDataUrl: string;
+}
+
+const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
+
+function lessonText(course: Course): string {
+  const { start, end } = course.lesson;
+  return start === end ? `第${start}节` : `第${start}-${end}节`;
+}
+
+/**
+ * The long poster of one week of a schedule: who shares it, the week's courses day by day and the
+ * QR code of the app's download page. It is drawn out of view, only while it is being captured.
+ */
+export const SharePoster = forwardRef<HTMLDivElement, SharePosterProps>(function SharePoster(
+  { schedule, courses, ownerName, ownerAvatar, viewWeek, downloadQrDataUrl },
+  ref,
+) {
+  const days = WEEKDAYS.map((label, index) => ({
+    label,
+    courses: courses
+      .filter((course) => course.scheduleId === schedule.id && course.deleted !== true && course.weekday === index + 1 && course.weeks.includes(viewWeek))
+      .sort((a, b) => a.lesson.start - b.lesson.start),
+  })).filter((day) => day.courses.length > 0);
+
+  return (
+    <div ref={ref} className="share-poster" data-share-poster="" aria-hidden="true">
+      <div className="share-poster-owner">
+        <Avatar src={ownerAvatar} name={ownerName} size={44} data-i18n-skip />
+        <div>
+          <strong data-i18n-skip="">{ownerName}</strong>
+          <span>分享了一张课程表</span>
+        </div>
+      </div>
+      <h2 className="share-poster-title" data-i18n-skip="">
+        {schedule.name}
+      </h2>
+      <p className="share-poster-week">{translateFormat('第{0}周', viewWeek)}</p>
+      {days.length === 0 ? <p className="share-poster-empty">本周没有课程</p> : null}
+      {days.map((day) => (
+        <section key={day.label} className="share-poster-day">
+          <h3>{day.label}</h3>
+          <ul>
+            {day.courses.map((course) => (
+              <li key={course.id}>
+                <span className="share-poster-lesson">{lessonText(course)}</span>
+                <span className="share-poster-course" data-i18n-skip="">
+                  {course.name}
+                </span>
+                {course.location ? (
+                  <span className="share-poster-location" data-i18n-skip="">
+                    {course.location}
+                  </span>
+                ) : null}
+              </li>
+            ))}
+          </ul>
+        </section>
+      ))}
+      <div className="share-poster-qr">
+        <img src={downloadQrDataUrl} alt="" width={140} height={140} data-share-poster-qr="" />
+        <span>扫码下载塔贝罗，一起管理课表</span>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,175 @@
+import { useEffect, useRef, useState } from 'react';
+import { navigate } from '../../frame/routes';
+import { toast } from '../../frame/ui';
+import { getDeviceId } from '../../runtime';
+import { trackProductEvent } from '../../runtime/analytics';
+import { findClaimableLocalOwner } from '../../store';
+import { isLinkSharingEnabled, isScheduleOwner, newId, type Course, type Schedule, type UserProfile } from '../../store/records';
+import { useAuthStore } from '../../account';
+import { buildSharePayload } from './buildSharePayload';
+import {
+  buildPanelShareSnapshot,
+  createSharePreparer,
+  publishScheduleShare,
+  recordPreparedShare,
+  refreshLinkSharing,
+  resolveCollaboratorShare,
+  reusableShareId,
+  sharePreparationKey,
+  shareSnapshotFingerprint,
+  shouldRefreshLinkSharing,
+} from './shareLinks';
+import { errorLogSummary, qqShareFailureText, shareCopyText, shareLinkFailureText } from './shareTexts';
+import { webShareService, type QqScene, type SharePayload, type WechatScene } from './webShareService';
+
+export interface ShareChannelInput {
+  open: boolean;
+  schedule: Schedule | null;
+  courses: readonly Course[];
+  profile: UserProfile;
+}
+
+/** The account, ownership and link-sharing facts of the panel, and the channel handlers on them. */
+export function useShareChannels({ open, schedule, courses, profile }: ShareChannelInput) {
+  const user = useAuthStore((state) => state.user);
+  const formal = !!user && !user.isAnonymous;
+  const accountId = formal ? user.uid.trim() : '';
+  const [provisionalShareId] = useState(() => newId('s'));
+  const [preparer] = useState(() => createSharePreparer<SharePayload>());
+  const [wechatBusy, setWechatBusy] = useState(false);
+  const [qqBusy, setQqBusy] = useState(false);
+  const wechatGuard = useRef(false);
+  const qqGuard = useRef(false);
+
+  const owns =
+    !!schedule &&
+    accountId !== '' &&
+    accountId === profile.userId &&
+    (isScheduleOwner(schedule, accountId) ||
+      findClaimableLocalOwner({ schedule, courses, targetAccountId: accountId, trustedLocalAccountIds: [profile.virtualAccountId ?? '', getDeviceId(), 'u_me'] }) !== null);
+  const linkSharing = schedule ? isLinkSharingEnabled(schedule) : false;
+  const snapshot = schedule ? buildPanelShareSnapshot(provisionalShareId, schedule, courses, profile) : null;
+  const preparationKey = snapshot ? sharePreparationKey(snapshot, linkSharing) : '';
+
+  const prepareSharePayload = (): Promise<SharePayload> => {
+    if (!schedule || !snapshot || !preparationKey) return Promise.reject(new Error('分享内容尚未准备完成'));
+    return preparer.prepare(preparationKey, async () => {
+      let shareId: string | null = null;
+      let scheduleId = schedule.id;
+      if (owns) {
+        const fingerprint = await shareSnapshotFingerprint(snapshot);
+        if (linkSharing) {
+          shareId = reusableShareId({
+            shareId: schedule.collaborationShareId,
+            snapshotFingerprint: fingerprint,
+            syncedSnapshotFingerprint: schedule.collaborationSnapshotFingerprint,
+            expiresAt: schedule.collaborationExpiresAt,
+          });
+        }
+        if (!shareId) {
+          const published = await publishScheduleShare(provisionalShareId, schedule, courses, null, linkSharing, snapshot);
+          shareId = published.shareId;
+          scheduleId = published.scheduleId;
+        }
+      } else {
+        const known = typeof schedule.collaborationShareId === 'string' ? schedule.collaborationShareId.trim() : '';
+        if (!known) throw new Error('只有课表所有者可以创建分享链接');
+        shareId = (await resolveCollaboratorShare({ localScheduleId: schedule.id, shareId: known })).shareId;
+      }
+      return buildSharePayload({ shareId, scheduleId, scheduleName: schedule.name, ownerName: schedule.ownerName });
+    });
+  };
+
+  const requireFormalAccount = (): boolean => {
+    if (formal) return true;
+    toast('请先绑定一种登录方式，绑定后即可分享课表');
+    navigate('/login', { state: { returnTo: '/', backTo: '/', authIntent: 'bind' } });
+    return false;
+  };
+
+  const sharePayloadForChannel = async (): Promise<SharePayload | null> => {
+    if (!requireFormalAccount()) return null;
+    const payload = await prepareSharePayload();
+    recordPreparedShare({ accountId, shareId: payload.shareId, scheduleId: payload.scheduleId });
+    return payload;
+  };
+
+  // Opening the panel publishes nothing: preparing a link publishes the schedule, so it waits for
+  // a share action. Only the link-sharing flag is read afresh from the service.
+  const scheduleId = schedule?.id ?? null;
+  useEffect(() => {
+    if (!formal || !open || !scheduleId) return;
+    if (shouldRefreshLinkSharing({ isFormalAccount: formal, panelOpen: open, scheduleId, linkSharingEnabled: linkSharing, ownsSchedule: owns })) {
+      refreshLinkSharing(scheduleId).catch(() => undefined);
+    }
+  }, [formal, linkSharing, open, owns, scheduleId]);
+
+  const copyShareLink = async () => {
+    try {
+      const payload = await sharePayloadForChannel();
+      if (!payload) return;
+      toast((await webShareService.copy(shareCopyText(payload.url))) ? '分享信息已复制' : '复制失败');
+    } catch (error) {
+      console.error('[share] failed to create a link for copying', error);
+      toast(shareLinkFailureText(error));
+    }
+  };
+
+  const shareViaSystemSheet = async () => {
+    try {
+      const payload = await sharePayloadForChannel();
+      if (!payload) return;
+      const status = await webShareService.share({ title: payload.title, text: payload.description ?? '', url: payload.url });
+      if (status === 'shared') trackProductEvent('schedule_shared');
+      else if (status === 'copied') toast('分享信息已复制');
+      else if (status === 'failed') toast('系统分享暂时不可用');
+    } catch (error) {
+      console.error('[share] failed to create a link for system share', error);
+      toast(shareLinkFailureText(error));
+    }
+  };
+
+  const shareToWechat = async (scene: WechatScene) => {
+    if (!requireFormalAccount() || wechatGuard.current) return;
+    wechatGuard.current = true;
+    setWechatBusy(true);
+    try {
+      const payload = await sharePayloadForChannel();
+      if (!payload) return;
+      const status = await webShareService.wechatShare({ ...payload, scene });
+      if (status === 'shared') trackProductEvent('schedule_shared');
+      else if (status === 'copied') toast('分享信息已复制');
+      else if (status === 'failed') toast('微信分享失败');
+      else if (status === 'unavailable') toast('当前环境不支持微信分享');
+    } catch (error) {
+      console.error('[share] failed to create a link for WeChat', errorLogSummary(error));
+      toast(shareLinkFailureText(error));
+    } finally {
+      wechatGuard.current = false;
+      setWechatBusy(false);
+    }
+  };
+
+  const shareToQq = async (scene: QqScene) => {
+    if (!requireFormalAccount() || qqGuard.current) return;
+    qqGuard.current = true;
+    setQqBusy(true);
+    try {
+      const payload = await sharePayloadForChannel();
+      if (!payload) return;
+      const status = await webShareService.qqShare({ ...payload, scene });
+      if (status === 'shared') trackProductEvent('schedule_shared');
+      else if (status === 'copied') toast('分享信息已复制');
+      else if (status === 'failed') toast(scene === 'qzone' ? 'QQ 空间分享失败' : 'QQ 分享失败');
+      else if (status === 'unavailable') toast('当前环境不支持 QQ 分享');
+    } catch (error) {
+      console.error('[share] failed to create a link for QQ', errorLogSummary(error));
+      toast(qqShareFailureText(error, scene));
+    } finally {
+      qqGuard.current = false;
+      setQqBusy(false);
+    }
+  };
+
+  return { formal, owns, linkSharing, requireFormalAccount, copyShareLink, shareViaSystemSheet, shareToWechat, shareToQq, wechatBusy, qqBusy };
+}

@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+import { translateFormat } from '../../runtime';
+import { loadSharedSchedule, type SharedScheduleLoad } from './sharedSnapshot';
+
+const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
+
+function weeksText(weeks: readonly number[]): string {
+  if (weeks.length === 0) return '';
+  const first = Math.min(...weeks);
+  const last = Math.max(...weeks);
+  return weeks.length === last - first + 1 ? translateFormat('第{0}-{1}周', first, last) : translateFormat('共{0}周', weeks.length);
+}
+
+/** The shared schedule itself, below the page's instructions. */
+export function SharedScheduleCourses({ shareId }: { shareId: string | null }) {
+  const [load, setLoad] = useState<SharedScheduleLoad | { state: 'loading' }>(shareId ? { state: 'loading' } : { state: 'missing' });
+  useEffect(() => {
+    if (!shareId) return;
+    let current = true;
+    void loadSharedSchedule(shareId).then((result) => {
+      if (current) setLoad(result);
+    });
+    return () => {
+      current = false;
+    };
+  }, [shareId]);
+
+  if (load.state === 'loading') return <p className="public-share-status" data-shared-state="loading">正在加载课表…</p>;
+  if (load.state === 'missing') return <p className="public-share-status" data-shared-state="missing">这个分享链接已失效或已关闭。</p>;
+  if (load.state === 'failed') return <p className="public-share-status" data-shared-state="failed">课表暂时无法加载，请稍后刷新重试。</p>;
+  const { view } = load;
+  const days = WEEKDAYS.map((label, index) => ({ label, courses: view.courses.filter((course) => course.weekday === index + 1) })).filter((day) => day.courses.length > 0);
+  return (
+    <section className="public-shared" data-shared-state="ready">
+      <h2 data-i18n-skip="" data-shared-name="">
+        {view.name}
+      </h2>
+      <p className="public-shared-owner">
+        <span data-i18n-skip="">{view.ownerName}</span> 分享
+      </p>
+      {days.length === 0 ? <p className="public-share-status">这份课表还没有课程。</p> : null}
+      {days.map((day) => (
+        <div key={day.label} className="public-shared-day">
+          <h3>{day.label}</h3>
+          <ul>
+            {day.courses.map((course) => (
+              <li key={course.id} data-shared-course="">
+                <span className="public-shared-lesson">{course.start === course.end ? translateFormat('第{0}节', course.start) : translateFormat('第{0}-{1}节', course.start, course.end)}</span>
+                <strong data-i18n-skip="">{course.name}</strong>
+                <span className="public-shared-meta" data-i18n-skip="">
+                  {[course.location, course.teacher].filter(Boolean).join(' · ')}
+                </span>
+                <span className="public-shared-meta">{weeksText(course.weeks)}</span>
+              </li>
+            ))}
+          </ul>
+        </div>
+      ))}
+    </section>
+  );
+}
