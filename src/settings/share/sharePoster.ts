@@ -28,6 +28,7 @@ const CONTROL_AND_BIDI = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u
 
 export function sharePosterFileName(name: string): string {
   const cleaned = String(name ?? '')
+    .replace(/[\t\n\v\f\r]/g, ' ')
     .replace(CONTROL_AND_BIDI, '')
     .trim()
     .replace(/[\\/:*?"<>|]+/g, '-')
