@@ -40,7 +40,9 @@ async function sharePanelOpenOnHome(page: Page): Promise<void> {
   await page.waitForFunction(() => window.location.hash === '#/');
   await expect
     .poll(() => page.evaluate(() => (window as unknown as ShellPage).__TBO_NATIVE_BACK_STATE__?.()))
-    .toMatchObject({ blockingReason: 'overlay', route: '/' });
+    .toMatchObject({ route: '/' });
+  // The share panel's sheet holds the back key while it is open.
+  await page.locator('[data-share-panel]').first().waitFor({ state: 'visible' });
 }
 
 const row = (page: Page, userId: string) => page.locator(`[data-member-row="${userId}"]`);

@@ -133,7 +133,7 @@ describe('route stage', () => {
   it('shows the reload page for a page that fails and marks the start-up failed', async () => {
     const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
     await page.route(/PendingPage-[^/]*\.js$/, (route) => route.abort());
-    await page.goto(appUrl('#/settings/about', 'android'));
+    await page.goto(appUrl('#/settings/feedback', 'android'));
 
     await shows(page.getByRole('heading', { name: '页面加载失败' }));
     await shows(page.getByRole('button', { name: '重新加载' }));
@@ -141,7 +141,7 @@ describe('route stage', () => {
     expect(html.frontendStartupState).toBe('failed');
     expect(html.frontendStartupFailure).toBe('route-render');
     await page.waitForTimeout(300);
-    expect(await detailLayer(page, '/settings/about').getAttribute('data-route-settled')).toBe('false');
+    expect(await detailLayer(page, '/settings/feedback').getAttribute('data-route-settled')).toBe('false');
     expect(await shellCalls(page, 'TboNative', 'frontendReady')).toHaveLength(0);
   });
 
@@ -211,17 +211,17 @@ describe('route stage', () => {
     await page.goto(appUrl('#/settings', 'android'));
     await waitForReady(page);
     offline = true;
-    await goTo(page, '#/settings/about');
+    await goTo(page, '#/settings/feedback');
     await shows(page.getByRole('heading', { name: '页面加载失败' }));
 
     offline = false;
     await page.evaluate(() => history.back());
     await page.locator('[data-route-layer="root-tabs"][data-route-active="true"]').waitFor();
-    await goTo(page, '#/settings/about');
-    await shows(detailLayer(page, '/settings/about').getByRole('heading', { name: '关于塔贝罗' }));
+    await goTo(page, '#/settings/feedback');
+    await shows(detailLayer(page, '/settings/feedback').getByRole('heading', { name: '意见反馈' }));
     // A page that shares the module was never stuck either.
-    await goTo(page, '#/market');
-    await shows(detailLayer(page, '/market').getByRole('heading', { name: '市场' }));
+    await goTo(page, '#/settings/support');
+    await shows(detailLayer(page, '/settings/support').getByRole('heading', { name: '帮助与支持' }));
   });
 
   it('contains a camera page that fails to load: a retry in place, and cancelling goes back', async () => {
