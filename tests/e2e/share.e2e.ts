@@ -61,17 +61,36 @@ function pngWidth(dataUrl: string): number {
 }
 
 describe('the share panel', () => {
-  it('an anonymous copy asks to bind first and leaves the panel open under the login page', async () => {
-    const page = await openWeek('android', 'university_student');
+  it.each<['on-screen' | 'hardware', ShellPlatform]>([
+    ['on-screen', 'android'],
+    ['hardware', 'harmony'],
+  ])('an anonymous copy asks to bind first over the open panel; back (%s) from the login page finds the panel again', async (way, shell) => {
+    const page = await openWeek(shell, 'university_student');
     await openPanel(page);
     await channel(page, 'copy').tap();
     await toasted(page, '请先绑定一种登录方式，绑定后即可分享课表');
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/login');
-    await shows(page.locator('[data-route-path="/login"]'));
-    // The panel is not closed by the bind request.
+    const login = page.locator('[data-route-path="/login"]');
+    await shows(login);
+    // The panel is not closed, but the login page stands above it: nothing of the sheet is drawn
+    // or reachable, and the login page takes taps.
     const layer = page.locator('.bottom-sheet-layer', { has: panel(page) });
     expect(await layer.count()).toBe(1);
+    await expect.poll(() => layer.evaluate((element) => getComputedStyle(element).visibility)).toBe('hidden');
+    expect(await layer.getAttribute('aria-hidden')).toBe('true');
+    const back = login.getByRole('button', { name: '返回' });
+    await back.waitFor({ state: 'visible' });
+    if (way === 'on-screen') {
+      await back.tap();
+    } else {
+      await page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
+    }
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/');
+    // Back left the login page in one press, and the panel is there again, live.
+    await panel(page).waitFor({ state: 'visible' });
     expect(await layer.getAttribute('aria-hidden')).toBeNull();
+    await panel(page).getByRole('button', { name: '关闭分享弹窗' }).tap();
+    await panel(page).waitFor({ state: 'hidden' });
     expect(standin().publishedShares()).toEqual([]);
   });
 

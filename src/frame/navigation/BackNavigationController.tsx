@@ -1,5 +1,7 @@
+import { useLayoutEffect } from 'react';
 import { profileBackTarget } from '../shell';
 import { isKnownRoutePath, navigate, useLocationSnapshot } from '../routes';
+import { noteRootShown } from './coveredOverlays';
 import { backTargetFor, HOME_PATH, type BackTargetContext } from './backTargets';
 import { runBackTarget, type ReplaceNavigate } from './runBackTarget';
 import { useNativeBackHandler } from './useNativeBackHandler';
@@ -30,6 +32,8 @@ export function BackNavigationController(): null {
   if (target) onBackToRoot = () => runBackTarget(target, replaceWith);
   else if (!isRoot && index === 0) onBackToRoot = replaceWithHome;
 
+  // Before any press can arrive on the new route: overlays left open at the root stay with it.
+  useLayoutEffect(() => noteRootShown(isRoot), [isRoot]);
   useNativeBackHandler(isRoot, onBackToRoot, path);
   useNativeTabBarBridge();
   useNativeTabBarVisibility();

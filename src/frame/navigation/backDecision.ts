@@ -1,4 +1,5 @@
 import { toast, useUIStore } from '../ui';
+import { topReachableOverlay } from './coveredOverlays';
 
 /** A second press at "/" within this window leaves the app. */
 export const EXIT_PRESS_WINDOW_MS = 2_000;
@@ -29,7 +30,7 @@ export function createBackPressMemory(): BackPressMemory {
 export function handleBack(memory: BackPressMemory, press: BackPress): boolean {
   const ui = useUIStore.getState();
   if (ui.closeTopLocalBackHandler()) return true;
-  const overlay = ui.topOverlay();
+  const overlay = topReachableOverlay();
   if (overlay !== undefined) {
     ui.closeOverlay(overlay);
     return true;

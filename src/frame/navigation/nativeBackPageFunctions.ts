@@ -1,4 +1,5 @@
 import { useUIStore } from '../ui';
+import { reachableOverlays } from './coveredOverlays';
 import { currentRoutePath } from './routePath';
 
 export const NATIVE_BACK_GLOBAL = '__TBO_NATIVE_BACK__';
@@ -22,7 +23,7 @@ export interface NativeBackPageHooks {
 
 export function nativeBackState(isRoot: boolean): NativeBackState {
   const { localBackHandlers, overlays } = useUIStore.getState();
-  const blockingReason: BackBlockingReason = localBackHandlers.length > 0 ? 'local-handler' : overlays.length > 0 ? 'overlay' : null;
+  const blockingReason: BackBlockingReason = localBackHandlers.length > 0 ? 'local-handler' : reachableOverlays(overlays).length > 0 ? 'overlay' : null;
   return { canGoBack: !isRoot, blockingReason, route: currentRoutePath() };
 }
 

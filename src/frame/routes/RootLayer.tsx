@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { m } from 'motion/react';
+import { CoveredByPageContext } from '../sheet';
 import { RootTabShell } from '../shell';
 import { ROUTE_MOTION_EASING, type RootLayerPose } from './routeMotion';
 
@@ -31,7 +32,10 @@ export function RootLayer({ layerRef, activePath, rootShown, pose, flatMotion, d
       style={flatMotion ? undefined : { willChange: 'transform, opacity' }}
       onAnimationComplete={onAnimationComplete}
     >
-      <RootTabShell activePath={activePath} detailExitInteractionGuard={detailExitInteractionGuard} suppressInternalMotion={suppressInternalMotion} />
+      {/* The tabs' own sheets (the share panel, say) stay open under a detail page, out of sight. */}
+      <CoveredByPageContext.Provider value={!rootShown}>
+        <RootTabShell activePath={activePath} detailExitInteractionGuard={detailExitInteractionGuard} suppressInternalMotion={suppressInternalMotion} />
+      </CoveredByPageContext.Provider>
     </m.div>
   );
 }

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { supportsCssTranslate, whenCssMinSupported } from '../../runtime/compat';
 import { useBackdropPress, useDialogFocusTrap, useModalViewportBehaviors } from '../dialog';
 import { useLocalBackHandler, useUIStore } from '../ui';
@@ -6,6 +6,7 @@ import { bottomEdgeShadow, isLegacyWebView, overlayMotionTiming, visualQuality }
 import { SheetDragHandle, useSheetDragDismiss, type SheetDragHandleVisibility } from './gestures';
 import { inactiveInertRef, overlayVisibilityStyle, stopEventPropagation } from './overlayVisibility';
 import { scrollFocusedFieldAfter } from './scrollFocusedFieldAfter';
+import { CoveredByPageContext } from './CoveredByPageContext';
 import { SheetContentViewport } from './SheetContentViewport';
 import { SheetDraggableContext } from './SheetDraggableContext';
 import {
@@ -141,7 +142,9 @@ export function BottomSheet({
   portalToBody = false,
 }: BottomSheetProps) {
   const confirmationOpen = useUIStore((state) => state.confirm !== null);
-  const suspendedNow = suspended || confirmationOpen;
+  // A page pushed over the sheet's layer suspends it and hides it until the layer shows again.
+  const covered = useContext(CoveredByPageContext);
+  const suspendedNow = suspended || confirmationOpen || covered;
   const tablet = useTabletCoarsePointer();
   const presentation = sheetPresentation(isDesktopSurface(), centeredOnTablet, tablet);
   const dialog = presentation === 'dialog';
@@ -165,7 +168,7 @@ export function BottomSheet({
 
   const gestures = useSheetDragDismiss(open && !suspendedNow && draggable && !dialog, onClose);
   const prepared = usePreparedOverlay(open, surfaceRef, { enabled: prepareBeforeEnter, preparationKey, motionDurationMs: timing.durationMs });
-  const shown = open && prepared.visible;
+  const shown = open && prepared.visible && !covered;
   const live = shown && !suspendedNow;
   useLocalBackHandler(open && !suspendedNow, onBack ?? onClose);
   useModalViewportBehaviors(open && prepared.geometryReady && !suspendedNow, layerRef, { preparing: !shown });
