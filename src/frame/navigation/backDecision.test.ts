@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUIStore } from '../ui';
 import { resetUIStore } from '../ui/uiFixtures.testing';
+import { noteRootShown } from './coveredOverlays';
+import { nativeBackState } from './nativeBackPageFunctions';
 import { createBackPressMemory, EXIT_PRESS_HINT, handleBack, type BackPress } from './backDecision';
 
 const toastTexts = () => useUIStore.getState().toasts.map((entry) => entry.text);
@@ -16,6 +18,25 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('handleBack: what closes first', () => {
+  it('passes by the overlays left open at the root while a page covers it, and finds them again there', () => {
+    const onBackToRoot = vi.fn(() => noteRootShown(true));
+    useUIStore.getState().openOverlay('share');
+    noteRootShown(false);
+    expect(nativeBackState(false).blockingReason).toBeNull();
+    // An overlay opened on the covering page is closed first; the root's one is not.
+    useUIStore.getState().openOverlay('confirm');
+    expect(nativeBackState(false).blockingReason).toBe('overlay');
+    expect(handleBack(createBackPressMemory(), press({ onBackToRoot }))).toBe(true);
+    expect(useUIStore.getState().overlays).toEqual(['share']);
+    expect(onBackToRoot).not.toHaveBeenCalled();
+    expect(handleBack(createBackPressMemory(), press({ onBackToRoot }))).toBe(true);
+    expect(onBackToRoot).toHaveBeenCalledTimes(1);
+    expect(useUIStore.getState().overlays).toEqual(['share']);
+    // Back at the root, the overlay is the first thing back closes.
+    expect(handleBack(createBackPressMemory(), press({ isRoot: true }))).toBe(true);
+    expect(useUIStore.getState().overlays).toEqual([]);
+  });
+
   it('closes only the newest local back handler, even with an overlay open at "/"', () => {
     const older = vi.fn();
     const newer = vi.fn();
