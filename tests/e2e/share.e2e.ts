@@ -120,6 +120,11 @@ describe('the share panel', () => {
     expect(request.fileName).toBe('塔贝罗-期末-考试-安排.png');
     expect(request.title).toBe('期末/考试:安排 · 课程表');
     expect(pngWidth(request.dataUrl)).toBe(750);
+    // The picture shows the poster: its text and QR code give dark pixels on the pale ground.
+    const picture = PNG.sync.read(Buffer.from(request.dataUrl.slice(request.dataUrl.indexOf(',') + 1), 'base64'));
+    let dark = 0;
+    for (let index = 0; index < picture.data.length; index += 4) if (picture.data[index]! < 80 && picture.data[index + 3]! > 200) dark += 1;
+    expect(dark / (picture.width * picture.height)).toBeGreaterThan(0.01);
     expect(await page.locator('[data-share-poster]').count()).toBe(0);
   });
 

@@ -124,6 +124,8 @@ const renderWithHtmlToImage: PosterRenderer = (element, pixelRatio) =>
     pixelRatio,
     skipAutoScale: true,
     skipFonts: true,
+    // The poster waits off screen; its copy in the picture must stand at the picture's origin.
+    style: { position: 'static', left: '0', top: '0' },
   });
 
 export async function captureSharePoster(element: HTMLElement, render: PosterRenderer = renderWithHtmlToImage): Promise<string> {
