@@ -151,6 +151,17 @@ describe('route stage', () => {
   ])('with reduced motion "$reducedMotion" the layers translate: $moves', async ({ reducedMotion, moves }) => {
     const page = await openApp('#/settings');
     await page.emulateMedia({ reducedMotion });
+    // The page hears of the changed setting at its next rendering step; on a busy machine that can
+    // come after the navigation below, so the stage would start the page with the old motion.
+    await page.evaluate(
+      (wanted) =>
+        new Promise<void>((resolve) => {
+          const step = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+          if (window.matchMedia('(prefers-reduced-motion: reduce)').matches === wanted) step();
+          else window.matchMedia('(prefers-reduced-motion: reduce)').addEventListener('change', step, { once: true });
+        }),
+      reducedMotion === 'reduce',
+    );
     const sampleTransforms = (hash: string) =>
       page.evaluate(async (target) => {
         const seen = new Set<string>();

@@ -13,7 +13,7 @@ export interface RouteRow {
 }
 
 export const routeTable: readonly RouteRow[] = [
-  { pattern: '/market', title: '市场' },
+  { pattern: '/market', title: '市集' },
   { pattern: '/settings/appearance', title: '魔法皮肤' },
   { pattern: '/skin-preview/:skinId', title: '皮肤预览' },
   { pattern: '/settings/more', title: '更多设置' },
