@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady } from '../helpers/browser';
 import { returningUserStorage, shellCalls } from '../helpers/shell';
-import { touchTap } from '../helpers/touch';
+import { touchDrag, touchTap } from '../helpers/touch';
 
 const { open } = useBrowser();
 
@@ -57,4 +57,21 @@ describe('the iOS tab bar', () => {
     await chooseTab(page, '/today');
     await expect.poll(() => hash(page)).toBe('#/today');
   });
+
+  it('lets the settings tab scroll its version line clear of the bar', async () => {
+    const page = await openOnIos('#/settings');
+    await shows(page.locator('[data-settings-page]'), 20_000);
+    const bar = page.getByRole('navigation', { name: '标签栏' });
+    await shows(bar);
+    const line = page.locator('[data-version-footer-app]');
+    // Scroll the way a thumb does, until the page can go no further.
+    for (let swipe = 0; swipe < 4; swipe += 1) await touchDrag(page, { from: { x: 200, y: 650 }, dy: -500, durationMs: 250 });
+    await shows(line);
+    await page.waitForTimeout(600);
+    const lineBox = await line.boundingBox();
+    const barBox = await bar.boundingBox();
+    if (!lineBox || !barBox) throw new Error('the version line or the bar has no box');
+    expect(lineBox.y + lineBox.height).toBeLessThanOrEqual(barBox.y);
+  });
 });
+

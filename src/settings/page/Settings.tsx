@@ -61,6 +61,7 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
   const currentScheduleId = useDataStore((state) => state.currentScheduleId);
   const profile = useDataStore((state) => state.profile);
   const viewScheduleId = useUIStore((state) => state.viewScheduleId);
+  const nativeTabBar = useUIStore((state) => state.nativeTabBarReady);
   const authStatus = useAuthStore((state) => state.status);
   const authUser = useAuthStore((state) => state.user);
 
@@ -131,6 +132,7 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
         ref={scrollRef}
         className="settings-scroll"
         data-settings-page=""
+        data-native-tab-bar={nativeTabBar ? 'true' : undefined}
         data-settings-secondary-phase={phase}
         data-root-enhancements-ready={explored ? 'true' : 'false'}
         data-root-visual-pending="false"
