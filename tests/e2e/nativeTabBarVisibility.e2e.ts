@@ -73,5 +73,16 @@ describe('the iOS tab bar', () => {
     if (!lineBox || !barBox) throw new Error('the version line or the bar has no box');
     expect(lineBox.y + lineBox.height).toBeLessThanOrEqual(barBox.y);
   });
+
+  it('opens the course editor on the timetable from the add menu when the app started on another tab', async () => {
+    const page = await openOnIos('#/today');
+    const bar = page.getByRole('navigation', { name: '标签栏' });
+    await shows(bar);
+    await page.getByRole('button', { name: '添加', exact: true }).click();
+    await page.getByRole('menuitem', { name: '添加课程' }).click();
+    await shows(editor(page), 20_000);
+    expect(await hash(page)).toBe('#/');
+    expect(await editor(page).getByText('添加课程').first().isVisible()).toBe(true);
+  });
 });
 

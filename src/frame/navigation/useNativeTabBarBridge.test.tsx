@@ -69,6 +69,39 @@ describe('useNativeTabBarBridge on iOS', () => {
     expect(onAction).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the timetable tab for an action picked before its screen is mounted, and hands the action over once', async () => {
+    const { registerNativeAddActionHandler } = await mountBridge('ios');
+    const { registerRootTabHandler } = await import('../../runtime');
+    const shownTabs: string[] = [];
+    const unregisterTabs = registerRootTabHandler((path) => shownTabs.push(path));
+    callPage(NATIVE_ADD_ACTION_GLOBAL, 'course');
+    expect(shownTabs).toEqual(['/']);
+    const onAction = vi.fn();
+    registerNativeAddActionHandler(onAction);
+    await Promise.resolve();
+    expect(onAction.mock.calls).toEqual([['course']]);
+    // A screen mounted again later does not receive it a second time.
+    const later = vi.fn();
+    registerNativeAddActionHandler(later);
+    await Promise.resolve();
+    expect(later).not.toHaveBeenCalled();
+    unregisterTabs();
+  });
+
+  it('drops an action whose screen did not come within the waiting time', async () => {
+    const { registerNativeAddActionHandler } = await mountBridge('ios');
+    const { PENDING_ADD_ACTION_MS } = await import('./nativeAddActionTarget');
+    const start = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
+    callPage(NATIVE_ADD_ACTION_GLOBAL, 'edu');
+    clock.mockReturnValue(start + PENDING_ADD_ACTION_MS + 1);
+    const onAction = vi.fn();
+    registerNativeAddActionHandler(onAction);
+    await Promise.resolve();
+    expect(onAction).not.toHaveBeenCalled();
+    clock.mockRestore();
+  });
+
   it('follows the shell\'s ready flag into the UI store', async () => {
     const { ui } = await mountBridge('ios');
     expect(ui.useUIStore.getState().nativeTabBarReady).toBe(false);
