@@ -89,6 +89,24 @@ describe('WeekPage', () => {
     expect(useUIStore.getState().viewWeek).toBe(20);
   });
 
+  // A Monday at half past eight: the sample's Monday course c1 runs then in a week of the term.
+  it.each([
+    { term: 'has ended', startDate: '2026-09-07', title: '第6周', todayColumns: [], running: false },
+    { term: 'holds today', startDate: '2026-12-28', title: '第1周', todayColumns: ['1'], running: true },
+  ])('marks today and its running course only when the term $term', ({ startDate, title: shownTitle, todayColumns, running }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 28, 8, 30));
+    seedSample((schedule) => ({ ...schedule, semester: { ...schedule.semester, startDate, totalWeeks: 6 } }));
+    try {
+      renderPage();
+      expect(title()).toBe(shownTitle);
+      expect(Array.from(document.querySelectorAll('[data-week-column][data-today="true"]'), (column) => column.getAttribute('data-week-column'))).toEqual(todayColumns);
+      expect(document.querySelectorAll('[data-course-block-ring="current"]').length > 0).toBe(running);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('opens the editor on a tapped course', () => {
     renderPage();
     tapBlock('c4');

@@ -4,7 +4,7 @@ import { invokeRootTabHandler } from '../../runtime';
 import { useCurrentTime } from '../../frame/shell';
 import { useUIStore } from '../../frame/ui';
 import { supportsOccurrenceChanges } from '../../store';
-import { clampWeek, normalizeWeekCount, scheduleWeekToday, toDateKey } from '../../store/rules';
+import { clampWeek, normalizeWeekCount, scheduleWeekToday, semesterDisplayWeek, toDateKey } from '../../store/rules';
 import { CourseEditorSheet } from '../courseEditor';
 import { DayAdjustSheet } from '../dayAdjust';
 import { useElementWidth } from './useElementWidth';
@@ -40,6 +40,8 @@ export function WeekPage() {
   const { schedule, courses, canEdit } = useViewedSchedule();
   const now = useCurrentTime();
   const todayWeek = schedule ? scheduleWeekToday(schedule, now) : 1;
+  // Outside the term the page opens on its nearest week, but no day of that week is today.
+  const liveWeek = schedule ? semesterDisplayWeek(schedule.semester, now) : 0;
   useInitialViewWeek(schedule, todayWeek);
   const viewWeek = useUIStore((state) => state.viewWeek);
   const nativeTabBar = useUIStore((state) => state.nativeTabBarReady);
@@ -92,7 +94,7 @@ export function WeekPage() {
         canEdit={canEdit}
         viewWeek={viewWeek}
         now={now}
-        todayWeek={todayWeek}
+        todayWeek={liveWeek}
         width={measuredWidth > 0 ? measuredWidth : fallbackWidth()}
         laidOut={measuredWidth > 0}
         gridRef={gridRef}
