@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { CalendarDays, Download, Share2, Smartphone, Users, Wand2 } from 'lucide-react';
-import { entryPathFromHash } from '../runtime';
+import { entryPathFromHash, uiText } from '../runtime';
 import { parseSharePath } from '../frame/shell/shareUrls';
 import { SharedScheduleCourses } from './share/SharedScheduleCourses';
 import './publicWeb.css';
@@ -60,9 +60,9 @@ function LandingPage() {
 }
 
 const PLATFORMS = [
-  { id: 'ios', name: 'iPhone 与 iPad', hint: '在 App Store 搜索“塔贝罗”下载' },
-  { id: 'android', name: 'Android', hint: '在手机自带的应用商店搜索“塔贝罗”下载' },
-  { id: 'harmony', name: 'HarmonyOS', hint: '在华为应用市场搜索“塔贝罗”下载' },
+  { id: 'ios', name: uiText('iPhone 与 iPad'), hint: uiText('在 App Store 搜索“塔贝罗”下载') },
+  { id: 'android', name: 'Android', hint: uiText('在手机自带的应用商店搜索“塔贝罗”下载') },
+  { id: 'harmony', name: 'HarmonyOS', hint: uiText('在华为应用市场搜索“塔贝罗”下载') },
 ] as const;
 
 function DownloadPage() {

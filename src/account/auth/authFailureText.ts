@@ -1,6 +1,7 @@
 import { isAuthError } from '../../runtime/auth';
+import { uiText } from '../../runtime';
 
-export const NETWORK_FAILURE_TEXT = '网络连接失败，请检查网络后重试';
+export const NETWORK_FAILURE_TEXT = uiText('网络连接失败，请检查网络后重试');
 
 /**
  * The text a screen shows for a failed account operation: the service's or the client's own

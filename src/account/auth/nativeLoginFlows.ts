@@ -3,15 +3,15 @@
  * the carrier's flow and hands back a code, which the service trades for a provider token that
  * either binds the identity to the current account or signs in to the account that owns it.
  */
-import { requestCarrierPhoneLogin, requestNativeProviderLogin, type NativeLoginResult } from '../../runtime';
+import { type NativeLoginResult, requestCarrierPhoneLogin, requestNativeProviderLogin, translate, translateFormat, uiText } from '../../runtime';
 import type { AuthState, OAuthProvider, ProviderGrantInput } from './authStoreTypes';
 
 /** The carrier's token goes through the provider exchange under this id. */
 export const CARRIER_PROVIDER_ID = 'carrier';
 
-export const CARRIER_LOGIN_FAILED_TEXT = '本机号码登录失败，请使用验证码或其他方式登录';
+export const CARRIER_LOGIN_FAILED_TEXT = uiText('本机号码登录失败，请使用验证码或其他方式登录');
 
-const PROVIDER_LABELS: Readonly<Record<OAuthProvider, string>> = { wechat: '微信', qq: 'QQ', apple: 'Apple' };
+const PROVIDER_LABELS: Readonly<Record<OAuthProvider, string>> = { wechat: uiText('微信'), qq: 'QQ', apple: 'Apple' };
 
 /** The providers this build is set up for. */
 const CONFIGURED_PROVIDERS: ReadonlySet<string> = new Set<OAuthProvider>(['wechat', 'qq', 'apple']);
@@ -21,10 +21,10 @@ export function isProviderConfigured(provider: string): boolean {
 }
 
 function providerFailureText(provider: OAuthProvider, result: Extract<NativeLoginResult, { ok: false }>): string {
-  const label = PROVIDER_LABELS[provider];
-  if (result.reason === 'cancelled') return `已取消${label}登录`;
-  if (result.reason === 'unavailable') return `当前设备暂不支持${label}登录`;
-  return `${label}登录失败，请重试`;
+  const label = translate(PROVIDER_LABELS[provider]);
+  if (result.reason === 'cancelled') return translateFormat('已取消{0}登录', label);
+  if (result.reason === 'unavailable') return translateFormat('当前设备暂不支持{0}登录', label);
+  return translateFormat('{0}登录失败，请重试', label);
 }
 
 export interface NativeLoginHost {
@@ -48,7 +48,7 @@ export function createNativeLoginFlows(host: NativeLoginHost) {
     host.set({ error: null, identityBindingConflict: null });
     const result = await requestCarrierPhoneLogin();
     if (!result.ok) {
-      host.set({ error: result.reason === 'cancelled' ? '已取消本机号码一键登录' : CARRIER_LOGIN_FAILED_TEXT });
+      host.set({ error: result.reason === 'cancelled' ? uiText('已取消本机号码一键登录') : CARRIER_LOGIN_FAILED_TEXT });
       return false;
     }
     return proceed({ providerCode: result.code });

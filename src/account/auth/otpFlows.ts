@@ -1,6 +1,7 @@
 import { authClient, isAuthError, type OtpChallengeHandle } from '../../runtime/auth';
 import { authFailureText } from './authFailureText';
 import type { AuthState, IdentityBindingConflict, OtpCheck, OtpRequest } from './authStoreTypes';
+import { uiText } from '../../runtime';
 
 type Channel = 'phone' | 'email';
 type Purpose = 'sign_in' | 'bind';
@@ -18,7 +19,7 @@ export interface OtpFlowHost {
   syncAccount(): Promise<void>;
 }
 
-const EXPIRED_CHALLENGE_TEXT = '验证码会话已过期，请重新获取';
+const EXPIRED_CHALLENGE_TEXT = uiText('验证码会话已过期，请重新获取');
 /** The service's code for an identity that another account owns. */
 export const IDENTITY_ALREADY_BOUND = 'IDENTITY_ALREADY_BOUND';
 

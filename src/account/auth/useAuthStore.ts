@@ -7,8 +7,9 @@ import { createNativeLoginFlows } from './nativeLoginFlows';
 import { noteAccountChange } from './authJournal';
 import { leaveDevice } from './leaveDevice';
 import { createOtpFlows } from './otpFlows';
+import { uiText } from '../../runtime';
 
-const PROVIDER_GRANT_FAILED_TEXT = '第三方登录授权失败，请重试';
+const PROVIDER_GRANT_FAILED_TEXT = uiText('第三方登录授权失败，请重试');
 
 export const useAuthStore = create<AuthState>()((set, get) => {
   let following = false;

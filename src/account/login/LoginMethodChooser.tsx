@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { useRouteLocation } from '../../frame/routes';
-import { nativePlatform } from '../../runtime';
+import { nativePlatform, translate, translateFormat, uiText } from '../../runtime';
 import { isProviderConfigured, useAuthStore } from '../auth';
 import { useAuthCapabilities } from '../schoolVerification';
 import { LegalConsentCheckbox } from './LegalConsentCheckbox';
@@ -26,10 +26,10 @@ export interface LoginMethodChooserProps extends LoginChooserFlow {
 }
 
 const TILE_LABELS: Readonly<Record<LoginMethodId, { label: string; ariaLabel?: string }>> = {
-  carrier: { label: '一键登录', ariaLabel: '本机号码一键登录' },
-  sms: { label: '手机号', ariaLabel: '手机号验证码登录' },
-  email: { label: '邮箱' },
-  wechat: { label: '微信' },
+  carrier: { label: uiText('一键登录'), ariaLabel: uiText('本机号码一键登录') },
+  sms: { label: uiText('手机号'), ariaLabel: uiText('手机号验证码登录') },
+  email: { label: uiText('邮箱') },
+  wechat: { label: uiText('微信') },
   qq: { label: 'QQ' },
   apple: { label: 'Apple' },
 };
@@ -87,7 +87,7 @@ export function LoginMethodChooser(props: LoginMethodChooserProps) {
       );
     }
     const label = PROVIDER_LABELS[method];
-    const text = actions.busyMethod === method ? '正在跳转…' : method === 'apple' ? '通过 Apple 登录' : `${label}登录`;
+    const text = actions.busyMethod === method ? uiText('正在跳转…') : method === 'apple' ? uiText('通过 Apple 登录') : translateFormat('{0}登录', translate(label));
     const icon =
       method === 'apple' ? (
         <LoginMethodIcon method="apple" size={24} monochrome />
@@ -146,7 +146,7 @@ export function LoginMethodChooser(props: LoginMethodChooserProps) {
       {props.sessionExpired ? (
         <div className="login-expiry" data-login-expiry-recovery="">
           <p className="login-expiry-title">
-            {props.expiredLoginMethod ? `上次使用：${loginMethodLabel(props.expiredLoginMethod)}` : '登录状态已过期'}
+            {props.expiredLoginMethod ? translateFormat('上次使用：{0}', translate(loginMethodLabel(props.expiredLoginMethod))) : '登录状态已过期'}
           </p>
           <p className="login-expiry-hint">{props.expiredLoginMethod ? '也可以选择其他方式登录' : '可以选择任意方式重新登录'}</p>
         </div>

@@ -8,6 +8,7 @@ import type { LoginAuthIntent } from './loginRouteState';
 import type { OtpMode } from './otpRecords';
 import { useLegalConsentGate } from './useLegalConsentGate';
 import { channelWord, useOtpLoginFlow } from './useOtpLoginFlow';
+import { translateFormat, uiText } from '../../runtime';
 
 export interface OtpLoginPageProps {
   mode: OtpMode;
@@ -31,6 +32,12 @@ const SCROLL_BOTTOM_PADDING = whenCssMinSupported(
   'calc(env(safe-area-inset-bottom, 0px) + var(--keyboard-offset, 0px) + 24px)',
 );
 
+const HEADINGS: Readonly<Record<OtpMode, { bind: string; login: string }>> = {
+  sms: { bind: uiText('手机号验证码绑定'), login: uiText('手机号验证码登录') },
+  email: { bind: uiText('邮箱验证码绑定'), login: uiText('邮箱验证码登录') },
+};
+const CHANGE_IDENTIFIER_LABELS: Readonly<Record<OtpMode, string>> = { sms: uiText('更换手机号'), email: uiText('更换邮箱') };
+
 /** The phone or e-mail code page: the identity, then the code; binds or signs in through the store. */
 export function OtpLoginPage(props: OtpLoginPageProps) {
   const { mode, authIntent } = props;
@@ -41,7 +48,8 @@ export function OtpLoginPage(props: OtpLoginPageProps) {
   useKeyboardAvoidance(true, scrollRef);
 
   const word = channelWord(mode);
-  const verb = authIntent === 'bind' ? '绑定' : '登录';
+  const binding = authIntent === 'bind';
+  const verb = binding ? uiText('绑定') : uiText('登录');
   const { step, busy, cooldown } = flow;
 
   const actionScrollTimer = useRef(0);
@@ -65,8 +73,8 @@ export function OtpLoginPage(props: OtpLoginPageProps) {
   };
 
   let mainLabel: string;
-  if (busy) mainLabel = '请稍候…';
-  else if (step === 'identity') mainLabel = cooldown.active ? `${cooldown.remainingSeconds} 秒后可重新获取` : '获取验证码';
+  if (busy) mainLabel = uiText('请稍候…');
+  else if (step === 'identity') mainLabel = cooldown.active ? translateFormat('{0} 秒后可重新获取', cooldown.remainingSeconds) : uiText('获取验证码');
   else mainLabel = verb;
   const mainDisabled = busy || (step === 'identity' ? cooldown.active : !/^\d{6}$/.test(flow.code));
 
@@ -83,7 +91,7 @@ export function OtpLoginPage(props: OtpLoginPageProps) {
           <span className="login-otp-method-tile" aria-hidden="true">
             <LoginMethodIcon method={mode === 'sms' ? 'phone' : 'email'} size={28} />
           </span>
-          <h2>{`${word}验证码${verb}`}</h2>
+          <h2>{binding ? HEADINGS[mode].bind : HEADINGS[mode].login}</h2>
         </div>
         {step === 'identity' ? (
           <label className="login-otp-field">
@@ -119,7 +127,7 @@ export function OtpLoginPage(props: OtpLoginPageProps) {
           </label>
         ) : (
           <>
-            <p className="login-otp-notice">{`验证码已发送至 ${flow.identifier}`}</p>
+            <p className="login-otp-notice">{translateFormat('验证码已发送至 {0}', flow.identifier)}</p>
             <label className="login-otp-field">
               <span className="login-otp-label">验证码</span>
               <input
@@ -146,10 +154,10 @@ export function OtpLoginPage(props: OtpLoginPageProps) {
           {step === 'code' ? (
             <div className="login-otp-secondary">
               <button type="button" disabled={busy || cooldown.active} onClick={() => void flow.requestOtpCode()}>
-                {cooldown.active ? `${cooldown.remainingSeconds} 秒后可重新发送` : '重新发送验证码'}
+                {cooldown.active ? translateFormat('{0} 秒后可重新发送', cooldown.remainingSeconds) : '重新发送验证码'}
               </button>
               <button type="button" disabled={busy} onClick={flow.changeIdentifier}>
-                {`更换${word}`}
+                {CHANGE_IDENTIFIER_LABELS[mode]}
               </button>
             </div>
           ) : null}

@@ -7,14 +7,15 @@ import type { CarrierPhoneAuthCapability, NativePlatform, OAuthProviderAvailabil
 import type { OAuthProvider } from '../auth';
 import type { AuthCapabilities } from '../schoolVerification';
 import type { LoginMethodId } from './loginRouteState';
+import { translate, translateFormat, uiText } from '../../runtime';
 
 export type NativeProbeStatus = 'loading' | 'ready' | 'error';
 
-export const PROVIDER_LABELS: Readonly<Record<OAuthProvider, string>> = { wechat: '微信', qq: 'QQ', apple: 'Apple' };
+export const PROVIDER_LABELS: Readonly<Record<OAuthProvider, string>> = { wechat: uiText('微信'), qq: 'QQ', apple: 'Apple' };
 const PROVIDER_ORDER: readonly OAuthProvider[] = ['wechat', 'qq', 'apple'];
 
-export const NOT_CONFIGURED_TEXT = '当前版本未配置云认证';
-export const CARRIER_SIM_FAILURE_TEXT = '当前未检测到可用 SIM 卡或移动网络，请检查后重试';
+export const NOT_CONFIGURED_TEXT = uiText('当前版本未配置云认证');
+export const CARRIER_SIM_FAILURE_TEXT = uiText('当前未检测到可用 SIM 卡或移动网络，请检查后重试');
 
 export function providerLabel(provider: string): string {
   return Object.hasOwn(PROVIDER_LABELS, provider) ? PROVIDER_LABELS[provider as OAuthProvider] : provider;
@@ -41,26 +42,26 @@ export interface ProviderAvailability {
 
 /** The first rule that applies wins; when the shell's report cannot be read, providers count as usable. */
 export function resolveProviderLoginAvailability(input: ProviderAvailabilityInput): ProviderAvailability {
-  const label = providerLabel(input.provider);
-  if (!input.configured) return { status: 'blocked', reason: `${label}登录暂不可用` };
-  if (!isInShell(input.nativePlatform)) return { status: 'blocked', reason: `${label}登录仅支持移动客户端` };
-  if (input.h5Ready !== true) return { status: 'blocked', reason: `${label}登录服务暂不可用` };
-  if (input.nativeStatus === 'loading') return { status: 'loading', reason: `正在检测${label}登录能力，请稍候` };
+  const label = translate(providerLabel(input.provider));
+  if (!input.configured) return { status: 'blocked', reason: translateFormat('{0}登录暂不可用', label) };
+  if (!isInShell(input.nativePlatform)) return { status: 'blocked', reason: translateFormat('{0}登录仅支持移动客户端', label) };
+  if (input.h5Ready !== true) return { status: 'blocked', reason: translateFormat('{0}登录服务暂不可用', label) };
+  if (input.nativeStatus === 'loading') return { status: 'loading', reason: translateFormat('正在检测{0}登录能力，请稍候', label) };
   if (input.nativeStatus === 'error') return { status: 'allowed' };
-  if (input.nativeAvailable !== true) return { status: 'blocked', reason: input.nativeUnavailableReason ?? `当前设备暂不支持${label}登录` };
+  if (input.nativeAvailable !== true) return { status: 'blocked', reason: input.nativeUnavailableReason ?? translateFormat('当前设备暂不支持{0}登录', label) };
   return { status: 'allowed' };
 }
 
 const CARRIER_MESSAGES: Readonly<Record<string, string>> = {
-  carrier_not_configured: '当前版本未配置一键登录，请使用手机号验证码登录',
-  carrier_sdk_unavailable: '当前设备暂不支持本机号码一键登录，请使用手机号验证码登录',
-  carrier_no_sim: '当前未检测到可用 SIM 卡，请使用手机号验证码登录',
-  carrier_network_unavailable: '当前移动网络不可用，请使用手机号验证码登录',
+  carrier_not_configured: uiText('当前版本未配置一键登录，请使用手机号验证码登录'),
+  carrier_sdk_unavailable: uiText('当前设备暂不支持本机号码一键登录，请使用手机号验证码登录'),
+  carrier_no_sim: uiText('当前未检测到可用 SIM 卡，请使用手机号验证码登录'),
+  carrier_network_unavailable: uiText('当前移动网络不可用，请使用手机号验证码登录'),
 };
 
 export function carrierLoginUnavailableMessage(capability: CarrierPhoneAuthCapability | null | undefined): string {
   const reason = capability?.reason;
-  return reason && Object.hasOwn(CARRIER_MESSAGES, reason) ? CARRIER_MESSAGES[reason]! : '一键登录暂不可用，请使用手机号验证码登录';
+  return reason && Object.hasOwn(CARRIER_MESSAGES, reason) ? CARRIER_MESSAGES[reason]! : uiText('一键登录暂不可用，请使用手机号验证码登录');
 }
 
 /** Everything the chooser decides from. */
@@ -76,8 +77,8 @@ export interface ChooserInputs {
 }
 
 function qqNativeReason(availability: OAuthProviderAvailability | null): string | undefined {
-  if (availability?.qqUnavailableReason === 'release_only') return 'QQ 登录仅在正式版开放';
-  if (availability?.qqUnavailableReason === 'sdk_unavailable') return '当前版本未包含 QQ 登录能力';
+  if (availability?.qqUnavailableReason === 'release_only') return uiText('QQ 登录仅在正式版开放');
+  if (availability?.qqUnavailableReason === 'sdk_unavailable') return uiText('当前版本未包含 QQ 登录能力');
   return undefined;
 }
 
@@ -101,7 +102,7 @@ export function isCarrierReady(inputs: ChooserInputs): boolean {
 
 export function carrierUnavailableReason(inputs: ChooserInputs): string | undefined {
   if (!inputs.configured) return NOT_CONFIGURED_TEXT;
-  if (!inputs.capabilities.channels.carrier.ready) return '一键登录服务暂不可用，请使用手机号验证码登录';
+  if (!inputs.capabilities.channels.carrier.ready) return uiText('一键登录服务暂不可用，请使用手机号验证码登录');
   if (isCarrierReady(inputs)) return undefined;
   return carrierLoginUnavailableMessage(inputs.carrier);
 }
@@ -136,6 +137,6 @@ export function otherLoginMethods(inputs: ChooserInputs, primary: readonly Login
 /** Why a code channel's tile cannot be used now. */
 export function codeChannelUnavailableReason(mode: 'sms' | 'email', inputs: ChooserInputs): string | undefined {
   if (!inputs.configured) return NOT_CONFIGURED_TEXT;
-  if (!inputs.capabilities.channels[mode].ready) return mode === 'email' ? '邮箱登录正在审核，暂未开放' : '短信登录服务暂不可用';
+  if (!inputs.capabilities.channels[mode].ready) return mode === 'email' ? uiText('邮箱登录正在审核，暂未开放') : uiText('短信登录服务暂不可用');
   return undefined;
 }

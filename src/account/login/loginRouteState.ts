@@ -5,6 +5,7 @@
  */
 import { isKnownRoutePath } from '../../frame/routes';
 import { resolveLoginBackFields } from '../../frame/navigation';
+import { uiText } from '../../runtime';
 
 export type LoginAuthIntent = 'auto' | 'bind' | 'switch';
 export type LoginMethodId = 'wechat' | 'qq' | 'apple' | 'carrier' | 'sms' | 'email';
@@ -24,12 +25,12 @@ export interface LoginRouteState {
 export const LOGIN_METHOD_IDS: readonly LoginMethodId[] = ['wechat', 'qq', 'apple', 'carrier', 'sms', 'email'];
 
 const LOGIN_METHOD_LABELS: Readonly<Record<LoginMethodId, string>> = {
-  wechat: '微信登录',
-  qq: 'QQ 登录',
-  apple: 'Apple 登录',
-  carrier: '本机号码一键登录',
-  sms: '手机号验证码登录',
-  email: '邮箱登录',
+  wechat: uiText('微信登录'),
+  qq: uiText('QQ 登录'),
+  apple: uiText('Apple 登录'),
+  carrier: uiText('本机号码一键登录'),
+  sms: uiText('手机号验证码登录'),
+  email: uiText('邮箱登录'),
 };
 
 export function loginMethodLabel(method: LoginMethodId): string {

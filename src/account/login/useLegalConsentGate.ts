@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { openLegalDocument, PRIVACY_DOCUMENT_URL, TERMS_DOCUMENT_URL } from '../../runtime';
+import { openLegalDocument, PRIVACY_DOCUMENT_URL, TERMS_DOCUMENT_URL, uiText } from '../../runtime';
 import { openConfirm, useUIStore, type ConfirmRequest } from '../../frame/ui';
 
-export const LEGAL_CONSENT_TITLE = '请阅读并同意';
+export const LEGAL_CONSENT_TITLE = uiText('请阅读并同意');
 export const LEGAL_CONSENT_MESSAGE =
-  '登录前，请认真阅读以下协议，了解账号服务规则以及我们如何处理和保护您的个人信息。点击“同意并继续”，即表示您已阅读并同意。';
+  uiText('登录前，请认真阅读以下协议，了解账号服务规则以及我们如何处理和保护您的个人信息。点击“同意并继续”，即表示您已阅读并同意。');
 
 /** Asks for the legal consent before a sign-in starts; resolves whether the action may go on. */
 export type LegalConsentGate = () => Promise<boolean>;

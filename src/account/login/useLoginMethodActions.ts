@@ -13,6 +13,7 @@ import {
 } from './loginMethodRules';
 import { loginRouteStateFor, type LoginAuthIntent, type LoginMethodId } from './loginRouteState';
 import type { LegalConsentGate } from './useLegalConsentGate';
+import { translate, translateFormat, uiText } from '../../runtime';
 
 export type BusyMethod = 'carrier' | OAuthProvider | null;
 
@@ -33,7 +34,7 @@ export interface LoginMethodActionOptions extends LoginChooserFlow {
   consentGate: LegalConsentGate;
 }
 
-const CONFLICT_LABELS: Readonly<Record<string, string>> = { apple: 'Apple', wechat: '微信', qq: 'QQ', carrier: '本机号码' };
+const CONFLICT_LABELS: Readonly<Record<string, string>> = { apple: 'Apple', wechat: uiText('微信'), qq: 'QQ', carrier: uiText('本机号码') };
 
 /** The chooser's actions: the carrier one-tap, provider logins, the code pages and the switch offer. */
 export function useLoginMethodActions(options: LoginMethodActionOptions) {
@@ -81,7 +82,7 @@ export function useLoginMethodActions(options: LoginMethodActionOptions) {
     if (!bound) {
       setBusyMethod(null);
       const store = useAuthStore.getState();
-      if (!store.identityBindingConflict) toast(store.error || `${label}登录失败`);
+      if (!store.identityBindingConflict) toast(store.error || translateFormat('{0}登录失败', translate(label)));
       return;
     }
     if (returnsAfterOAuthBind(provider, latest.current.platform)) {
@@ -124,7 +125,7 @@ export function useLoginMethodActions(options: LoginMethodActionOptions) {
       store.resetAccountAuthFlow();
     };
     openConfirm({
-      title: `${label}已绑定其他账号`,
+      title: translateFormat('{0}已绑定其他账号', translate(label)),
       message: bindingConflictMessage(provider, label, latest.current.platform),
       cancelText: '取消',
       confirmText: '切换账号',
@@ -140,7 +141,7 @@ export function useLoginMethodActions(options: LoginMethodActionOptions) {
           if (provider === 'carrier' || returnsAfterOAuthBind(provider, latest.current.platform)) leaveForReturn();
           return;
         }
-        toast(useAuthStore.getState().error || `${label}登录失败`);
+        toast(useAuthStore.getState().error || translateFormat('{0}登录失败', translate(label)));
       },
     });
   }, [conflict]);

@@ -16,6 +16,7 @@ import {
 import { useOtpResendCooldown } from './useOtpResendCooldown';
 import type { LegalConsentGate } from './useLegalConsentGate';
 import { verifySchoolEmailAfterBind } from './verifySchoolEmailAfterBind';
+import { translate, translateFormat, uiText } from '../../runtime';
 
 export type OtpStep = 'identity' | 'code';
 
@@ -39,7 +40,7 @@ const STORE_OPERATIONS: Readonly<Record<OtpMode, Record<OtpAction, { request: ke
 };
 
 export function channelWord(mode: OtpMode): string {
-  return mode === 'sms' ? '手机号' : '邮箱';
+  return mode === 'sms' ? uiText('手机号') : uiText('邮箱');
 }
 
 function identityKind(mode: OtpMode): 'phone' | 'email' {
@@ -59,7 +60,7 @@ function withoutCountryCode(identifier: string): string {
 }
 
 function unavailableChannelText(mode: OtpMode): string {
-  return mode === 'email' ? '邮箱登录正在审核，暂未开放' : '短信登录服务暂不可用';
+  return mode === 'email' ? uiText('邮箱登录正在审核，暂未开放') : uiText('短信登录服务暂不可用');
 }
 
 interface OpeningState {
@@ -161,7 +162,7 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
     }
     forgetChallenge();
     if (mode === 'sms') latest.current.onSuccessfulPhoneVerification?.();
-    toast(`${word}登录成功`);
+    toast(translateFormat('{0}登录成功', translate(word)));
     leaveFor(latest.current.returnTo, latest.current.successState);
   };
 
@@ -173,7 +174,7 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
       setCode('');
       setAction('login');
       setStep('code');
-      toast(`${cooldown.remainingSeconds} 秒后可重新发送验证码`);
+      toast(translateFormat('{0} 秒后可重新发送验证码', cooldown.remainingSeconds));
       return;
     }
     if (!(await latest.current.consentGate())) return;
@@ -209,7 +210,7 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
     store.resetAccountAuthFlow();
     setBusy(false);
     openConfirm({
-      title: `${word}已绑定其他账号`,
+      title: translateFormat('{0}已绑定其他账号', translate(word)),
       message: bindingConflictMessage(kind, word),
       cancelText: '取消',
       confirmText: '切换账号',
@@ -241,7 +242,7 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
       return;
     }
     if (cooldown.active) {
-      toast(`${cooldown.remainingSeconds} 秒后可重新发送验证码`);
+      toast(translateFormat('{0} 秒后可重新发送验证码', cooldown.remainingSeconds));
       return;
     }
     const typed = mode === 'sms' ? normalizeMainlandPhone(identifier) : identifier.trim().toLowerCase();
@@ -296,14 +297,14 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
     if (!checked) {
       setBusy(false);
       if (action === 'bind' && handleOtpBindingConflict(identifier)) return;
-      toast(useAuthStore.getState().error || `${word}登录失败`);
+      toast(useAuthStore.getState().error || translateFormat('{0}登录失败', translate(word)));
       return;
     }
     forgetChallenge();
     const schoolVerified = mode === 'email' && action === 'bind' ? await verifySchoolEmailAfterBind(identifier).catch(() => false) : false;
     setBusy(false);
     const current = latest.current;
-    toast(schoolVerified ? '邮箱绑定成功，学校认证已完成' : `${word}${current.authIntent === 'bind' ? '绑定' : '登录'}成功`);
+    toast(schoolVerified ? '邮箱绑定成功，学校认证已完成' : translateFormat(current.authIntent === 'bind' ? '{0}绑定成功' : '{0}登录成功', translate(word)));
     if (mode === 'sms') current.onSuccessfulPhoneVerification?.();
     leaveFor(current.returnTo, current.successState);
   };

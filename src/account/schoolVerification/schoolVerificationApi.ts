@@ -3,7 +3,7 @@
  * addresses: which channels and providers the service takes, the text of a binding conflict,
  * the e-mail address rule and whether a provider's flow comes back to the page.
  */
-import type { NativePlatform } from '../../runtime';
+import { translate, translateFormat, type NativePlatform } from '../../runtime';
 import { isAuthServiceConfigured } from '../../runtime/auth';
 import { isSchoolEmailDomain as askSchoolEmailDomain } from '../../runtime/serviceCalls';
 import { loadSchoolLogoIndex, matchSchoolName } from '../../school';
@@ -48,7 +48,8 @@ export function isValidEmail(text: string): boolean {
  * screen does ("手机号", "邮箱", "微信", "本机号码").
  */
 export function bindingConflictMessage(_provider: string, label: string, _platform?: NativePlatform): string {
-  return `该${label}已绑定另一个塔贝罗账号。切换账号将登录到该${label}所属的账号，本机上的课表不会被删除。`;
+  const identity = translate(label);
+  return translateFormat('该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机上的课表不会被删除。', identity, identity);
 }
 
 /** Whether the provider's login hands its result back to the page (a native SDK in the shell). */

@@ -1,10 +1,10 @@
-import { acceptPrivacyConsent } from '../../runtime';
+import { acceptPrivacyConsent, uiText } from '../../runtime';
 import { discardPendingProductAnalytics } from '../../runtime/analytics';
 
 /** Long enough for a slow shell to hand over its queued events; a hung one must not freeze the screen. */
 export const ANALYTICS_DISCARD_TIMEOUT_MS = 5_000;
 
-export const CONSENT_SAVE_FAILED_TEXT = '保存失败，请重试';
+export const CONSENT_SAVE_FAILED_TEXT = uiText('保存失败，请重试');
 
 /**
  * Drops whatever analytics were queued before the user chose, so nothing recorded before consent

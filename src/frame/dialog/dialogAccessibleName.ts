@@ -1,7 +1,8 @@
 import { translate } from '../../runtime/i18n';
+import { uiText } from '../../runtime';
 
 /** The name announced for a dialog that carries neither a label nor a heading. */
-export const DIALOG_FALLBACK_NAME = '对话框';
+export const DIALOG_FALLBACK_NAME = uiText('对话框');
 
 const HEADING_SELECTOR = 'h1, h2, h3, [role="heading"]';
 

@@ -1,9 +1,10 @@
 import { toast, useUIStore } from '../ui';
 import { topReachableOverlay } from './coveredOverlays';
+import { uiText } from '../../runtime';
 
 /** A second press at "/" within this window leaves the app. */
 export const EXIT_PRESS_WINDOW_MS = 2_000;
-export const EXIT_PRESS_HINT = '再按一次返回键退出';
+export const EXIT_PRESS_HINT = uiText('再按一次返回键退出');
 
 /** Per back handler: when the last toasted first press at "/" happened, null before any. */
 export interface BackPressMemory {

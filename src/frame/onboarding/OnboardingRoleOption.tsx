@@ -1,4 +1,5 @@
 import { Check } from 'lucide-react';
+import { translate, translateFormat } from '../../runtime';
 import type { OnboardingRoleOptionRecord } from '../../runtime/onboarding';
 import { onboardingRoleIllustration } from './roleIllustrations';
 
@@ -21,7 +22,7 @@ export function OnboardingRoleOption({ option, selected, disabled, onSelect }: O
       onClick={() => onSelect(option)}
     >
       <span className="onboarding-role-avatar">
-        <img src={onboardingRoleIllustration(option.id)} alt={`${option.label}头像`} width={72} height={72} draggable={false} />
+        <img src={onboardingRoleIllustration(option.id)} alt={translateFormat('{0}头像', translate(option.label))} width={72} height={72} draggable={false} />
         {selected ? (
           <span className="onboarding-role-check" aria-hidden="true">
             <Check size={13} strokeWidth={3.2} />

@@ -6,8 +6,9 @@ import { RouteElement } from './RouteElement';
 import { RouteLoadingFallback } from './RouteLoadingFallback';
 import { forgetFailedRoutePages } from './routePages';
 import { matchRoute } from './routeTable';
+import { uiText } from '../../runtime';
 
-const CAMERA_TITLE = matchRoute(CAMERA_ROUTE_PATH)?.row.title ?? '拍照导入';
+const CAMERA_TITLE = matchRoute(CAMERA_ROUTE_PATH)?.row.title ?? uiText('拍照导入');
 const leaveCamera = () => leaveCurrentRoute(HOME_ROUTE_PATH);
 
 /**

@@ -1,4 +1,5 @@
 import { isRootRoutePath } from './routePaths';
+import { uiText } from '../../runtime';
 
 /**
  * Every route of the app frame besides the three root tabs. A page is mounted without props and
@@ -13,31 +14,31 @@ export interface RouteRow {
 }
 
 export const routeTable: readonly RouteRow[] = [
-  { pattern: '/market', title: '市集' },
-  { pattern: '/settings/appearance', title: '魔法皮肤' },
-  { pattern: '/skin-preview/:skinId', title: '皮肤预览' },
-  { pattern: '/settings/more', title: '更多设置' },
-  { pattern: '/settings/about', title: '关于塔贝罗' },
-  { pattern: '/settings/support', title: '帮助与支持' },
-  { pattern: '/settings/feedback', title: '意见反馈' },
-  { pattern: '/settings/profile', title: '个人信息' },
-  { pattern: '/login', title: '登录塔贝罗' },
-  { pattern: '/login/sms', title: '手机号登录' },
-  { pattern: '/login/email', title: '邮箱登录' },
-  { pattern: '/settings/profile/login', title: '邮箱登录', redirectTo: '/login/email' },
-  { pattern: '/share/:scheduleId/members', title: '协作者' },
-  { pattern: '/s/:shareId', title: '分享的课表' },
-  { pattern: '/pet', title: '设置', redirectTo: '/settings' },
-  { pattern: '/pet/select', title: '设置', redirectTo: '/settings' },
-  { pattern: '/download', title: '下载塔贝罗' },
-  { pattern: '/import/camera', title: '拍照导入' },
-  { pattern: '/import/crop', title: '裁剪图片' },
-  { pattern: '/import/preview', title: '预览图片' },
-  { pattern: '/import/processing', title: '正在识别' },
-  { pattern: '/import/processing/:taskId', title: '正在识别' },
-  { pattern: '/import/review/:taskId', title: '确认导入结果' },
-  { pattern: '/import/calendar', title: '日历导入' },
-  { pattern: '/import/edu-v2', title: '教务系统导入' },
+  { pattern: '/market', title: uiText('市集') },
+  { pattern: '/settings/appearance', title: uiText('魔法皮肤') },
+  { pattern: '/skin-preview/:skinId', title: uiText('皮肤预览') },
+  { pattern: '/settings/more', title: uiText('更多设置') },
+  { pattern: '/settings/about', title: uiText('关于塔贝罗') },
+  { pattern: '/settings/support', title: uiText('帮助与支持') },
+  { pattern: '/settings/feedback', title: uiText('意见反馈') },
+  { pattern: '/settings/profile', title: uiText('个人信息') },
+  { pattern: '/login', title: uiText('登录塔贝罗') },
+  { pattern: '/login/sms', title: uiText('手机号登录') },
+  { pattern: '/login/email', title: uiText('邮箱登录') },
+  { pattern: '/settings/profile/login', title: uiText('邮箱登录'), redirectTo: '/login/email' },
+  { pattern: '/share/:scheduleId/members', title: uiText('协作者') },
+  { pattern: '/s/:shareId', title: uiText('分享的课表') },
+  { pattern: '/pet', title: uiText('设置'), redirectTo: '/settings' },
+  { pattern: '/pet/select', title: uiText('设置'), redirectTo: '/settings' },
+  { pattern: '/download', title: uiText('下载塔贝罗') },
+  { pattern: '/import/camera', title: uiText('拍照导入') },
+  { pattern: '/import/crop', title: uiText('裁剪图片') },
+  { pattern: '/import/preview', title: uiText('预览图片') },
+  { pattern: '/import/processing', title: uiText('正在识别') },
+  { pattern: '/import/processing/:taskId', title: uiText('正在识别') },
+  { pattern: '/import/review/:taskId', title: uiText('确认导入结果') },
+  { pattern: '/import/calendar', title: uiText('日历导入') },
+  { pattern: '/import/edu-v2', title: uiText('教务系统导入') },
 ];
 
 export type RouteParams = Readonly<Record<string, string>>;

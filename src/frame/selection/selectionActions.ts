@@ -2,14 +2,15 @@ import { toast } from '../ui';
 import { copyText, readClipboardText } from './clipboard';
 import { replaceSnapshotText, selectAllOfSnapshot, snapshotStillHolds, type SelectionToolbarItem } from './selectionEdits';
 import type { SelectionSnapshot } from './selectionSnapshot';
+import { uiText } from '../../runtime';
 
 export interface SelectionToolbarControls {
   show: (snapshot: SelectionSnapshot) => void;
   hide: () => void;
 }
 
-const COPY_FAILED = '复制失败';
-const CLIPBOARD_UNREADABLE = '无法读取剪贴板';
+const COPY_FAILED = uiText('复制失败');
+const CLIPBOARD_UNREADABLE = uiText('无法读取剪贴板');
 
 async function copy(snapshot: SelectionSnapshot): Promise<void> {
   if (!(await copyText(snapshot.text))) toast(COPY_FAILED);

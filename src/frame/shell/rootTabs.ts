@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { createLazyModule, type LazyModule } from './lazyModule';
+import { uiText } from '../../runtime';
 
 export type RootTabPath = '/' | '/today' | '/settings';
 
@@ -11,9 +12,9 @@ export interface RootTab {
 
 /** The three root tabs in tab-bar order; each page is a module of its own, loaded on first show. */
 export const rootTabs: readonly RootTab[] = [
-  { path: '/', label: '课表', module: createLazyModule(() => import('../../week/WeekTab')) },
-  { path: '/today', label: '今日', module: createLazyModule(() => import('../../today/TodayTab')) },
-  { path: '/settings', label: '设置', module: createLazyModule(() => import('../../settings/SettingsTab')) },
+  { path: '/', label: uiText('课表'), module: createLazyModule(() => import('../../week/WeekTab')) },
+  { path: '/today', label: uiText('今日'), module: createLazyModule(() => import('../../today/TodayTab')) },
+  { path: '/settings', label: uiText('设置'), module: createLazyModule(() => import('../../settings/SettingsTab')) },
 ];
 
 /** Loads all three tab modules, so a later first switch shows its tab at once. */

@@ -1,8 +1,8 @@
 /** How the review list names a course's day, sections and weeks. */
-import { translate, translateFormat } from '../../runtime';
+import { translate, translateFormat, uiText } from '../../runtime';
 import type { CourseDraft } from '../../store/records';
 
-const WEEKDAY_LABELS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
+const WEEKDAY_LABELS = [uiText('周一'), uiText('周二'), uiText('周三'), uiText('周四'), uiText('周五'), uiText('周六'), uiText('周日')] as const;
 
 function isRun(weeks: readonly number[], step: number): boolean {
   return weeks.every((week, index) => index === 0 || week - weeks[index - 1]! === step);

@@ -20,6 +20,7 @@ import { verifyControlMessage } from './controlMessages';
 import { EduImportFlowError } from './flowError';
 import { readImportedTimetable, type ImportedTimetable } from './importedTimetable';
 import { placeDraftsInTable } from './sectionPlacement';
+import { uiText } from '../../runtime';
 
 export interface EduImportSchool {
   schoolId: string;
@@ -266,7 +267,7 @@ export async function applyImport(deps: ImportFlowDeps, result: CapturedImport, 
     return { scheduleId: earlier.scheduleId, appliedCourseCount: earlier.appliedCourseCount, receiptPending: false };
   }
   const target = choice.mode === 'new' ? undefined : liveSchedule(deps, choice.targetScheduleId);
-  if (choice.mode !== 'new' && !target) throw new Error('导入目标不存在');
+  if (choice.mode !== 'new' && !target) throw new Error(uiText('导入目标不存在'));
 
   const confirmed = await client.confirmResult(traceId, { resultDigest }, makeIdempotencyKey('confirm'), result.stateVersion);
   const applyIdempotencyKey = makeIdempotencyKey('apply');

@@ -5,6 +5,7 @@
 import { deriveCourseStyle } from '../../store';
 import type { CourseDraft, Semester, Weekday } from '../../store/records';
 import { EduImportFlowError } from './flowError';
+import { uiText } from '../../runtime';
 
 export interface ImportedTimetable {
   traceId: string;
@@ -72,7 +73,7 @@ export function readImportedTimetable(answer: unknown, traceId: string): Importe
     traceId,
     stateVersion,
     resultDigest,
-    scheduleName: text(schedule.name, 40) || '教务导入课表',
+    scheduleName: text(schedule.name, 40) || uiText('教务导入课表'),
     semester,
     drafts,
     skippedCount: answer.courses.length - drafts.length,

@@ -2,6 +2,8 @@
  * The failure record of every authentication operation. It is a plain record rather than an
  * exception class so that it survives structured cloning and reads the same wherever it lands.
  */
+import { uiText } from '../i18n';
+
 export interface AuthError {
   message: string;
   status: number;
@@ -97,7 +99,7 @@ export function authError(status: number, message: string, code?: string): AuthE
   return code === undefined ? { message, status } : { message, status, code };
 }
 
-export const sessionChangedError = (): AuthError => authError(409, '登录状态已变更，请重试', AUTH_SESSION_CHANGED);
-export const otaReloadingError = (): AuthError => authError(503, '应用正在更新，请稍后重试', AUTH_OTA_RELOADING);
-export const refreshInvalidError = (): AuthError => authError(401, '登录状态已失效', AUTH_REFRESH_INVALID);
-export const accountRequiredError = (): AuthError => authError(401, '请先登录账号');
+export const sessionChangedError = (): AuthError => authError(409, uiText('登录状态已变更，请重试'), AUTH_SESSION_CHANGED);
+export const otaReloadingError = (): AuthError => authError(503, uiText('应用正在更新，请稍后重试'), AUTH_OTA_RELOADING);
+export const refreshInvalidError = (): AuthError => authError(401, uiText('登录状态已失效'), AUTH_REFRESH_INVALID);
+export const accountRequiredError = (): AuthError => authError(401, uiText('请先登录账号'));

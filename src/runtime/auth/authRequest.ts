@@ -14,6 +14,7 @@ import {
   setAuthSession,
 } from './sessionState';
 import { singleFlight } from './singleFlight';
+import { uiText, uiTextFormat } from '../i18n';
 
 export const AUTH_REQUEST_TIMEOUT_MS = 15_000;
 
@@ -102,11 +103,11 @@ function requestHeaders(settings: AuthRequestSettings): Headers {
  */
 export async function authRequest(path: string, settings: AuthRequestSettings = {}): Promise<unknown> {
   await serviceDirectory.ready();
-  if (!isAuthServiceConfigured()) throw authError(503, '登录服务未配置');
+  if (!isAuthServiceConfigured()) throw authError(503, uiText('登录服务未配置'));
   // The operation that sent this request was built on the session that has just been dropped.
   if (await settleAuthBase()) throw sessionChangedError();
   const base = pinnedAuthBase();
-  if (base === null) throw authError(503, '登录服务未配置');
+  if (base === null) throw authError(503, uiText('登录服务未配置'));
 
   const { signal, done } = requestSignal(settings.signal);
   try {
@@ -123,9 +124,9 @@ export async function authRequest(path: string, settings: AuthRequestSettings = 
     try {
       body = text === '' ? {} : JSON.parse(text);
     } catch {
-      throw authError(response.status, '登录服务返回异常，请稍后重试');
+      throw authError(response.status, uiText('登录服务返回异常，请稍后重试'));
     }
-    if (!response.ok) throw createAuthError(body, response.status, `登录服务请求失败（${response.status}）`);
+    if (!response.ok) throw createAuthError(body, response.status, uiTextFormat('登录服务请求失败（{0}）', response.status));
     if (isRecord(body)) servingBase.set(body, base);
     return body;
   } finally {

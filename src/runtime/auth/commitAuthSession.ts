@@ -14,6 +14,7 @@ import {
   setAuthSession,
   unsecuredRefreshToken,
 } from './sessionState';
+import { uiText } from '../i18n';
 
 export const AUTH_OTA_BLOCKER_REASON = 'auth-session-credentials';
 
@@ -52,7 +53,7 @@ async function secureRefreshToken(refreshToken: string, event: AuthStateEvent): 
 export async function commitAuthSession(body: unknown, event: AuthStateEvent, capturedEpoch: number): Promise<AuthSession> {
   assertAuthEpoch(capturedEpoch);
   const parsed = parseAuthSession(body, currentSession());
-  if (!parsed) throw createAuthError(body, 502, '登录服务未返回有效会话');
+  if (!parsed) throw createAuthError(body, 502, uiText('登录服务未返回有效会话'));
   const serviceBaseUrl = baseThatServed(body) ?? currentSession()?.serviceBaseUrl;
   const session: AuthSession = serviceBaseUrl === undefined ? parsed : { ...parsed, serviceBaseUrl };
 

@@ -3,6 +3,7 @@ import type { ServiceRecord } from './authSession';
 import { authRequest } from './authRequest';
 import { scopedBearerHeader } from './sessionTokens';
 import { assertAuthEpoch, currentAuthEpoch, currentSession, setAuthSession } from './sessionState';
+import { uiText } from '../i18n';
 
 const IDENTITY_MATCH_FIELDS = ['id', 'identity_id', 'provider', 'provider_id', 'platform'] as const;
 
@@ -22,7 +23,7 @@ function replaceSessionIdentities(identities: ServiceRecord[], user?: ServiceRec
 export async function unbindProvider(input: { provider_id: string }): Promise<void> {
   const value = typeof input?.provider_id === 'string' ? input.provider_id.trim() : '';
   // An empty id would address the identity collection itself.
-  if (value === '') throw authError(400, '未找到要解绑的登录方式');
+  if (value === '') throw authError(400, uiText('未找到要解绑的登录方式'));
   const capturedEpoch = currentAuthEpoch();
   const identityId = identityIdFor(value);
   const answer = await authRequest(`/v1/auth/identities/${encodeURIComponent(identityId)}`, {

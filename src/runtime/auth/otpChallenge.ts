@@ -5,6 +5,7 @@ import { commitAuthSession, withAuthOtaBlocker } from './commitAuthSession';
 import { exchangeProviderToken, PROVIDER_SIGN_IN_PATH } from './providerTokens';
 import { scopedBearerHeader } from './sessionTokens';
 import { assertAuthEpoch, currentAuthEpoch } from './sessionState';
+import { uiText } from '../i18n';
 
 /** "sign_in" codes sign in; "bind" codes add the phone number or address to the current account. */
 export type OtpPurpose = 'sign_in' | 'bind';
@@ -61,7 +62,7 @@ async function verifyChallenge(challengeId: string, identifier: string, purpose:
 export function createOtpChallenge(answer: unknown, identifier: string, purpose: OtpPurpose, now: number = Date.now()): OtpChallengeHandle {
   const record = isRecord(answer) ? answer : {};
   const challengeId = firstText(record.challengeId, record.challenge_id);
-  if (!challengeId) throw createAuthError(answer, 502, '认证服务未返回验证码会话');
+  if (!challengeId) throw createAuthError(answer, 502, uiText('认证服务未返回验证码会话'));
   const handle: OtpChallengeHandle = {
     challengeId,
     verifyOtp: ({ token }) => verifyChallenge(challengeId, identifier, purpose, token),
@@ -100,7 +101,7 @@ export function resumeOtpChallenge(pending: PendingOtpChallenge, now: number = D
     Number.isFinite(pending.expiresAt) &&
     pending.expiresAt > now &&
     (pending.purpose === 'sign_in' || pending.purpose === 'bind');
-  if (!usable) throw authError(400, '验证码会话已过期，请重新获取');
+  if (!usable) throw authError(400, uiText('验证码会话已过期，请重新获取'));
   const resendAt = pending.resendAt;
   const retryAfterMs = typeof resendAt === 'number' && Number.isFinite(resendAt) ? Math.max(0, resendAt - now) : 0;
   return createOtpChallenge({ challengeId, expiresAt: pending.expiresAt, retryAfterMs }, identifier, pending.purpose, now);

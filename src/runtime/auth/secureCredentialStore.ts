@@ -1,5 +1,6 @@
 import { answerWithin, isNativeContainer, nativePlugin, type TboNativePlugin } from '../platform';
 import { authError, isRecord } from './authError';
+import { uiText } from '../i18n';
 
 /** Page schemes the shell serves its bundled pages from. */
 const NATIVE_APP_PAGE_PROTOCOLS: ReadonlySet<string> = new Set(['tabelo:']);
@@ -16,7 +17,7 @@ export function isNativeRuntime(): boolean {
 
 type SecureStore = Required<Pick<TboNativePlugin, 'getAuthRefreshToken' | 'setAuthRefreshToken' | 'clearAuthRefreshToken'>> & TboNativePlugin;
 
-const missingStoreError = () => authError(503, '当前客户端缺少安全凭证存储，请更新应用后重试');
+const missingStoreError = () => authError(503, uiText('当前客户端缺少安全凭证存储，请更新应用后重试'));
 
 /**
  * The shell's secure store, or null on the web, where a refresh token is never written anywhere.
@@ -61,7 +62,7 @@ export async function readStoredRefreshToken(): Promise<string | undefined> {
   }
 }
 
-const notStoredError = () => authError(503, '登录凭证未能安全保存，请重试');
+const notStoredError = () => authError(503, uiText('登录凭证未能安全保存，请重试'));
 
 export async function storeRefreshToken(refreshToken: string): Promise<void> {
   const store = secureCredentialStore();

@@ -1,4 +1,5 @@
 import { PRODUCT_WEB_ORIGIN, readBuildSettingText, type BuildSettingsSource } from '../buildSettings';
+import { uiText } from '../i18n';
 
 export type LegalDocumentKind = 'privacy' | 'terms' | 'personal-info' | 'third-parties' | 'permissions' | 'account-deletion';
 
@@ -9,12 +10,12 @@ export interface LegalDocument {
 }
 
 export const LEGAL_DOCUMENTS: Readonly<Record<LegalDocumentKind, LegalDocument>> = Object.freeze({
-  privacy: { path: 'privacy/', title: '隐私政策' },
-  terms: { path: 'terms/', title: '用户协议' },
-  'personal-info': { path: 'personal-info/', title: '个人信息收集清单' },
-  'third-parties': { path: 'third-parties/', title: '第三方信息共享清单' },
-  permissions: { path: 'permissions/', title: '权限使用说明' },
-  'account-deletion': { path: 'account-deletion/', title: '账号注销说明' },
+  privacy: { path: 'privacy/', title: uiText('隐私政策') },
+  terms: { path: 'terms/', title: uiText('用户协议') },
+  'personal-info': { path: 'personal-info/', title: uiText('个人信息收集清单') },
+  'third-parties': { path: 'third-parties/', title: uiText('第三方信息共享清单') },
+  permissions: { path: 'permissions/', title: uiText('权限使用说明') },
+  'account-deletion': { path: 'account-deletion/', title: uiText('账号注销说明') },
 });
 
 export const DEFAULT_LEGAL_DOCUMENTS_BASE_URL = `${PRODUCT_WEB_ORIGIN}/legal/`;

@@ -1,3 +1,4 @@
+// i18n-exempt-file: development tooling, shown only in development builds
 /**
  * The development service environments: their ids, the table built from the environment
  * settings, and its validation. In a production build none of this is consulted.

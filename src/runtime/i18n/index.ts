@@ -15,6 +15,7 @@ export { normalizeSourceText, compileTranslationPattern, buildTranslationPattern
 export { currentLocale } from './translationState';
 export { lookupTranslation } from './lookup';
 export { translate, translateFormat, formatCount } from './translate';
+export { uiText, uiTextFormat } from './uiText';
 export { applyDocumentLocale } from './documentLocale';
 export { initializeTranslations, initTranslations } from './initialization';
 export {

@@ -85,6 +85,7 @@ export function textDirectionForLocale(locale: AppLocale): 'ltr' | 'rtl' {
 }
 
 /** The product name as the document title writes it; it is never translated beyond its script. */
+// i18n-exempt: the product name in each script, set as it stands
 export function documentTitleForLocale(locale: AppLocale): string {
   if (locale === 'zh-Hans') return '塔贝罗';
   if (locale === 'zh-Hant') return '塔貝羅';

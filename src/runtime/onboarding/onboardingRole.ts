@@ -1,4 +1,5 @@
 import { environmentScopedStorageKey } from '..';
+import { uiText } from '../i18n';
 
 export type OnboardingRoleId = 'university_student' | 'school_student' | 'parent' | 'institution_teacher' | 'training_teacher';
 
@@ -16,19 +17,19 @@ export interface OnboardingRoleOptionRecord {
 }
 
 export const ONBOARDING_ROLE_OPTIONS: readonly OnboardingRoleOptionRecord[] = Object.freeze([
-  { id: 'university_student', label: '大学生', description: '课程、考试与校园安排', profilePatch: { role: 'student', roleDetail: 'undergraduate' } },
-  { id: 'school_student', label: '中小学生', description: '上课、作业与校内活动', profilePatch: { role: 'school_student', roleDetail: 'junior' } },
-  { id: 'parent', label: '家长', description: '陪伴孩子管理学习安排', profilePatch: { role: 'parent', roleDetail: 'preschool' } },
+  { id: 'university_student', label: uiText('大学生'), description: uiText('课程、考试与校园安排'), profilePatch: { role: 'student', roleDetail: 'undergraduate' } },
+  { id: 'school_student', label: uiText('中小学生'), description: uiText('上课、作业与校内活动'), profilePatch: { role: 'school_student', roleDetail: 'junior' } },
+  { id: 'parent', label: uiText('家长'), description: uiText('陪伴孩子管理学习安排'), profilePatch: { role: 'parent', roleDetail: 'preschool' } },
   {
     id: 'institution_teacher',
-    label: '在校老师',
-    description: '授课、班级与校内事务',
+    label: uiText('在校老师'),
+    description: uiText('授课、班级与校内事务'),
     profilePatch: { role: 'teacher', roleDetail: 'institution_teacher', teacherInstitutionStage: 'primary' },
   },
   {
     id: 'training_teacher',
-    label: '教培老师',
-    description: '排课、学员与教学计划',
+    label: uiText('教培老师'),
+    description: uiText('排课、学员与教学计划'),
     profilePatch: { role: 'teacher', roleDetail: 'training_teacher', teacherInstitutionStage: 'primary' },
   },
 ] satisfies OnboardingRoleOptionRecord[]);

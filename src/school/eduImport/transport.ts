@@ -1,13 +1,13 @@
-import { readInstallId } from '../../runtime';
+import { readInstallId, uiText } from '../../runtime';
 import { accessToken, ensureDeviceSession, isAuthServiceConfigured, refreshAccessToken } from '../../runtime/auth';
 import { useDataStore } from '../../store';
 import { eduImportV2BaseUrl } from './baseUrl';
 import { EduImportV2Error } from './errors';
 import type { EduImportV2Transport } from './transportTypes';
 
-export const EDU_IMPORT_NOT_CONFIGURED = '教务导入服务未配置';
-export const EDU_IMPORT_AUTH_NOT_CONFIGURED = '教务导入登录服务未配置，请重新安装完整测试包';
-export const LOCAL_ACCOUNT_CHANGED_MESSAGE = '账号已切换，请返回任务列表继续本次导入';
+export const EDU_IMPORT_NOT_CONFIGURED = uiText('教务导入服务未配置');
+export const EDU_IMPORT_AUTH_NOT_CONFIGURED = uiText('教务导入登录服务未配置，请重新安装完整测试包');
+export const LOCAL_ACCOUNT_CHANGED_MESSAGE = uiText('账号已切换，请返回任务列表继续本次导入');
 
 function localAccountOwner(): string {
   return useDataStore.getState().profile.userId || 'anonymous';

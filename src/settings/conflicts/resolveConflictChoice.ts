@@ -6,9 +6,11 @@ import {
   type CollaborationConflictChoice,
   type CollaborationConflictReview,
 } from '../../store';
+import { uiText, uiTextFormat } from '../../runtime';
 
+// i18n-exempt: the end of the warning below, by which it is recognised
 export const PENDING_COLLABORATION_WARNING_MARK = '张协作课表待处理';
-const FALLBACK_FAILURE_TEXT = '这张协作课表暂未处理，本地修改已保留';
+const FALLBACK_FAILURE_TEXT = uiText('这张协作课表暂未处理，本地修改已保留');
 
 /** The page's side of a resolution: its review, its busy flag and its re-entry lock. */
 export interface ConflictChoiceHost {
@@ -22,7 +24,7 @@ export interface ConflictChoiceHost {
 /** The warning after one schedule was resolved: the count goes down, and the line goes when none is left. */
 export function warningAfterResolution(warning: string | null, remaining: number): string | null {
   if (warning === null || !warning.includes(PENDING_COLLABORATION_WARNING_MARK)) return warning;
-  return remaining > 0 ? `账号数据已同步，${remaining}${PENDING_COLLABORATION_WARNING_MARK}` : null;
+  return remaining > 0 ? uiTextFormat('账号数据已同步，{0}张协作课表待处理', remaining) : null;
 }
 
 function markResolved(): void {

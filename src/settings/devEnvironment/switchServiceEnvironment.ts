@@ -1,5 +1,5 @@
 import { toast } from '../../frame/ui';
-import { nativePlugin, switchDevelopmentServiceEnvironment, type EnvironmentSwitchResult } from '../../runtime';
+import { type EnvironmentSwitchResult, nativePlugin, switchDevelopmentServiceEnvironment, uiText } from '../../runtime';
 import type { EnvironmentSettings } from '../../runtime/buildSettings';
 import { useSyncStore } from '../../store';
 import { restartApplicationAfterEnvironmentSwitch } from './appRestart';
@@ -14,8 +14,8 @@ function tboNativeMethod(name: string): NativeMethod | null {
   return typeof method === 'function' ? (options?: unknown) => Promise.resolve((method as NativeMethod).call(plugin, options)) : null;
 }
 
-export const SWITCH_RESTART_FAILED_TEXT = '环境已保存，请手动关闭后重新打开 App';
-export const SWITCH_FAILED_TEXT = '无法切换服务环境，请重试';
+export const SWITCH_RESTART_FAILED_TEXT = uiText('环境已保存，请手动关闭后重新打开 App');
+export const SWITCH_FAILED_TEXT = uiText('无法切换服务环境，请重试');
 
 /**
  * Moves a development build to another service environment: synchronisation stops, the choice is

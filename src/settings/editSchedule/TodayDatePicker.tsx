@@ -1,6 +1,6 @@
 import { CalendarDays, ChevronLeft, ChevronRight } from 'lucide-react';
 import { useState } from 'react';
-import { translateFormat } from '../../runtime';
+import { translateFormat, uiText } from '../../runtime';
 import { addDays, localDate, parseDateKeyStrict, startOfToday, startOfWeek, toDateKey } from '../../store/rules';
 import './todayDatePicker.css';
 
@@ -18,7 +18,7 @@ export interface TodayDatePickerProps {
   onChange: (value: string) => void;
 }
 
-const WEEKDAY_HEADINGS = ['一', '二', '三', '四', '五', '六', '日'];
+const WEEKDAY_HEADINGS = [uiText('一'), uiText('二'), uiText('三'), uiText('四'), uiText('五'), uiText('六'), uiText('日')];
 
 function monthOf(value: string): { year: number; month: number } {
   const date = parseDateKeyStrict(value) ?? startOfToday();

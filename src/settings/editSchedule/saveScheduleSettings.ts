@@ -2,6 +2,7 @@ import { toast, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { type DateInput, normalizeWeekCount, semesterDisplayWeek } from '../../store/rules';
 import { MAX_TOTAL_WEEKS } from './editScheduleDraft';
+import { uiText } from '../../runtime';
 
 export interface ScheduleSettingsRecord {
   name: string;
@@ -10,7 +11,7 @@ export interface ScheduleSettingsRecord {
   totalWeeks: number;
 }
 
-export const SCHEDULE_SETTINGS_SAVED_TEXT = '已保存课表设置';
+export const SCHEDULE_SETTINGS_SAVED_TEXT = uiText('已保存课表设置');
 
 function clamp(value: number, min: number, max: number): number {
   const whole = Number.isFinite(value) ? Math.trunc(value) : min;

@@ -3,8 +3,9 @@
  * The report is always Chinese: support staff read it, whatever language the app shows.
  */
 import type { DeviceProfile } from '../../runtime/analytics';
+import { uiText } from '../../runtime';
 
-export const UNKNOWN_VALUE_LABEL = '未知';
+export const UNKNOWN_VALUE_LABEL = uiText('未知');
 
 export interface RuntimeDeviceInfo {
   deviceModel: string;
@@ -22,6 +23,7 @@ export interface RuntimeInfo extends RuntimeDeviceInfo {
   skinName: string;
 }
 
+// i18n-exempt: the support team reads this report in Chinese, whatever the app's language
 export function formatRuntimeInfoText(info: RuntimeInfo): string {
   const lines = [
     '塔贝罗运行信息',

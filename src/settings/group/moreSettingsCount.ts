@@ -1,10 +1,11 @@
 import { normalizeCourseIconDisplayMode, type CourseIconDisplayMode, type WeekendDisplay } from '../../store/records';
+import { uiText } from '../../runtime';
 
 export const WEEKEND_DISPLAY_LABELS: readonly { value: WeekendDisplay; label: string }[] = [
-  { value: 'none', label: '都不展示' },
-  { value: 'sat', label: '仅展示周六' },
-  { value: 'sun', label: '仅展示周日' },
-  { value: 'both', label: '都展示' },
+  { value: 'none', label: uiText('都不展示') },
+  { value: 'sat', label: uiText('仅展示周六') },
+  { value: 'sun', label: uiText('仅展示周日') },
+  { value: 'both', label: uiText('都展示') },
 ];
 
 export function weekendDisplayLabel(value: WeekendDisplay | string | undefined): string {

@@ -2,7 +2,7 @@ import { ChevronLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes';
 import { useUIStore } from '../../frame/ui';
-import { useLaunchPreferencesStore } from '../../runtime';
+import { uiText, useLaunchPreferencesStore } from '../../runtime';
 import { useDataStore } from '../../store';
 import { normalizeCourseIconDisplayMode, type CourseIconDisplayMode, type WeekStartsOn } from '../../store/records';
 import { SYSTEM_SCHEDULE_FONT, scheduleFontIds, useScheduleFontPreferences } from '../../week';
@@ -10,17 +10,17 @@ import { viewedSettingsSchedule } from '../page/viewedSettingsSchedule';
 import './moreSettings.css';
 
 const ICON_MODES: readonly { value: CourseIconDisplayMode; label: string }[] = [
-  { value: 'always', label: '始终显示' },
-  { value: 'hide-single', label: '单节课程不显示' },
-  { value: 'never', label: '都不显示' },
+  { value: 'always', label: uiText('始终显示') },
+  { value: 'hide-single', label: uiText('单节课程不显示') },
+  { value: 'never', label: uiText('都不显示') },
 ];
 
 const WEEK_STARTS: readonly { value: WeekStartsOn; label: string }[] = [
-  { value: 'monday', label: '周一' },
-  { value: 'sunday', label: '周日' },
+  { value: 'monday', label: uiText('周一') },
+  { value: 'sunday', label: uiText('周日') },
 ];
 
-const FONT_LABELS: Readonly<Record<string, string>> = { song: '宋体', kai: '楷体', rounded: '圆润黑体' };
+const FONT_LABELS: Readonly<Record<string, string>> = { song: uiText('宋体'), kai: uiText('楷体'), rounded: uiText('圆润黑体') };
 
 function leave(): void {
   if (canGoBackInApp()) routeLocationStore().back();

@@ -62,7 +62,7 @@ export function SettingsTiles({ skin, appearanceBusy, dropStep, onOpenAppearance
         type="button"
         className="settings-tile"
         style={style}
-        aria-label={`进入魔法皮肤，当前皮肤：${skin.name}`}
+        aria-label={translateFormat('进入魔法皮肤，当前皮肤：{0}', translate(skin.name))}
         aria-busy={appearanceBusy}
         disabled={appearanceBusy}
         data-settings-tile="appearance"

@@ -5,6 +5,7 @@ import { educationStageLabel, institutionStageLabel } from '../../store/profile'
 import type { Course, EducationStage, InstitutionStage, Schedule } from '../../store/records';
 import { defaultSectionPresetFor, hasLabelledSections, isSchoolPresetApplicable, isSchoolPresetLowConfidence, type SchoolSchedulePreset } from '../../store/rules';
 import { FAMILY_TYPE_PREFIX, STANDARD_SCHEDULE_TYPE } from './scheduleTypeRules';
+import { translate, translateFormat, uiText } from '../../runtime';
 
 export interface ScheduleTypeContext {
   schedule: Schedule;
@@ -26,7 +27,7 @@ export function pickFamilyStage({ schedule, closeOptionSheet }: ScheduleTypeCont
     if (child) data.updateChild(child.id, { educationStage: stage });
   }
   closeOptionSheet();
-  toast(`已设置为家庭课表 · ${educationStageLabel(stage)}`);
+  toast(translateFormat('已设置为家庭课表 · {0}', translate(educationStageLabel(stage))));
 }
 
 export function pickParentScheduleType(context: ScheduleTypeContext, value: string): void {
@@ -56,10 +57,10 @@ export function pickParentScheduleType(context: ScheduleTypeContext, value: stri
 export function pickTeacherStage({ schedule, closeOptionSheet }: ScheduleTypeContext, stage: InstitutionStage): void {
   useDataStore.getState().setScheduleKind(schedule.id, 'institution_teacher', stage);
   closeOptionSheet();
-  toast(`已设置为老师 · ${institutionStageLabel(stage)}`);
+  toast(translateFormat('已设置为老师 · {0}', translate(institutionStageLabel(stage))));
 }
 
-const QUICK_PRESET_MESSAGE = '将替换当前课节时间，并优先保持现有课程对应的节次；若无法无损对应，将按原先的时段位置直接转换。';
+const QUICK_PRESET_MESSAGE = uiText('将替换当前课节时间，并优先保持现有课程对应的节次；若无法无损对应，将按原先的时段位置直接转换。');
 
 /** Untouched tables on an empty schedule take a new table without asking. */
 function replacesWithoutAsking(schedule: Schedule, courses: readonly Course[]): boolean {
@@ -84,7 +85,7 @@ export function restoreQuickPreset({ schedule, courses, closeSectionSheet, openS
   }
   const apply = (force: boolean) => {
     const applied = useDataStore.getState().applyScheduleTypePreset(schedule.id, { force });
-    toast(applied ? `已应用${preset.name}` : '现有命名时段无法安全转换');
+    toast(applied ? translateFormat('已应用{0}', translate(preset.name)) : '现有命名时段无法安全转换');
   };
   if (replacesWithoutAsking(schedule, courses)) {
     apply(false);

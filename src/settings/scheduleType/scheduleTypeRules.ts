@@ -4,6 +4,7 @@
  */
 import { EDUCATION_STAGE_OPTIONS, INSTITUTION_STAGE_OPTIONS, educationStageLabel, institutionStageLabel, scheduleKindLabel } from '../../store/profile';
 import type { EducationStage, InstitutionStage, ProfileRole, Schedule } from '../../store/records';
+import { uiText, uiTextFormat } from '../../runtime';
 
 type ScheduleTypeFields = Pick<Schedule, 'scheduleKind' | 'educationStage' | 'institutionStage'>;
 
@@ -17,9 +18,9 @@ export function canChangeScheduleType(schedule: Pick<Schedule, 'scheduleKind'>, 
 }
 
 export function scheduleTypeLabel(schedule: ScheduleTypeFields, role: ProfileRole | string | undefined): string {
-  if (role === 'parent' && schedule.scheduleKind === 'student') return '标准课表';
-  if (schedule.scheduleKind === 'family') return `家庭课表 · ${educationStageLabel(schedule.educationStage ?? 'primary')}`;
-  if (schedule.scheduleKind === 'institution_teacher') return `老师 · ${institutionStageLabel(schedule.institutionStage ?? 'primary')}`;
+  if (role === 'parent' && schedule.scheduleKind === 'student') return uiText('标准课表');
+  if (schedule.scheduleKind === 'family') return uiTextFormat('家庭课表 · {0}', educationStageLabel(schedule.educationStage ?? 'primary'));
+  if (schedule.scheduleKind === 'institution_teacher') return uiTextFormat('老师 · {0}', institutionStageLabel(schedule.institutionStage ?? 'primary'));
   return scheduleKindLabel(schedule.scheduleKind);
 }
 
@@ -51,8 +52,8 @@ export function scheduleTypeSheet(schedule: ScheduleTypeFields, role: ProfileRol
     return {
       variant: 'parent',
       options: [
-        { value: STANDARD_SCHEDULE_TYPE, label: '标准课表' },
-        ...EDUCATION_STAGE_OPTIONS.map((stage) => ({ value: `${FAMILY_TYPE_PREFIX}${stage.value}`, label: `家庭课表 · ${stage.label}` })),
+        { value: STANDARD_SCHEDULE_TYPE, label: uiText('标准课表') },
+        ...EDUCATION_STAGE_OPTIONS.map((stage) => ({ value: `${FAMILY_TYPE_PREFIX}${stage.value}`, label: uiTextFormat('家庭课表 · {0}', stage.label) })),
       ],
       selected,
     };
@@ -60,14 +61,14 @@ export function scheduleTypeSheet(schedule: ScheduleTypeFields, role: ProfileRol
   if (schedule.scheduleKind === 'family') {
     return {
       variant: 'family',
-      options: EDUCATION_STAGE_OPTIONS.map((stage) => ({ value: stage.value, label: `家庭课表 · ${stage.label}` })),
+      options: EDUCATION_STAGE_OPTIONS.map((stage) => ({ value: stage.value, label: uiTextFormat('家庭课表 · {0}', stage.label) })),
       selected: schedule.educationStage,
     };
   }
   if (schedule.scheduleKind === 'institution_teacher') {
     return {
       variant: 'teacher',
-      options: INSTITUTION_STAGE_OPTIONS.map((stage) => ({ value: stage.value, label: `老师 · ${stage.label}` })),
+      options: INSTITUTION_STAGE_OPTIONS.map((stage) => ({ value: stage.value, label: uiTextFormat('老师 · {0}', stage.label) })),
       selected: schedule.institutionStage,
     };
   }

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { dateKeyOf, schoolSchedulePresetKey, type SchoolPresetIdentity, type SchoolSchedulePreset } from '../../store/rules';
+import { uiText } from '../../runtime';
 
 /** Fetches a school's published section table; null when the school publishes none. */
 export type SchoolPresetLoader = (identity: SchoolPresetIdentity, signal: AbortSignal) => Promise<SchoolSchedulePreset | null>;
@@ -27,7 +28,7 @@ export function schoolPresetKeyOf(identity: SchoolPresetIdentity, today: Date = 
   return schoolSchedulePresetKey(identity.schoolId, identity.scope, dateKeyOf(today), identity.campusId);
 }
 
-const LOAD_FAILED_TEXT = '本校作息暂时无法获取，请稍后重试';
+const LOAD_FAILED_TEXT = uiText('本校作息暂时无法获取，请稍后重试');
 
 /** The schools' published section tables, kept per school, scope, campus and day. */
 export const useSchoolScheduleStore = create<SchoolScheduleState>()((set, get) => ({

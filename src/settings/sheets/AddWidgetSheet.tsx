@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
-import { nativePlatform } from '../../runtime';
+import { nativePlatform, uiText } from '../../runtime';
 import './settingsSheets.css';
 
 export interface AddWidgetSheetProps {
@@ -9,9 +9,9 @@ export interface AddWidgetSheetProps {
 }
 
 const STEPS: Readonly<Record<string, readonly string[]>> = {
-  ios: ['回到主屏幕，长按空白处直到图标晃动', '点左上角的「+」，搜索「塔贝罗」', '选择 2x2 或 2x4 的样式，点「添加小组件」'],
-  harmony: ['回到桌面，在空白处双指捏合', '打开「服务卡片」，找到「塔贝罗」', '选择 2x2 或 2x4 的卡片，添加到桌面'],
-  android: ['回到桌面，长按空白处', '选择「小组件」或「窗口小工具」，找到「塔贝罗」', '按住 2x2 或 2x4 的小组件，拖到桌面上'],
+  ios: [uiText('回到主屏幕，长按空白处直到图标晃动'), uiText('点左上角的「+」，搜索「塔贝罗」'), uiText('选择 2x2 或 2x4 的样式，点「添加小组件」')],
+  harmony: [uiText('回到桌面，在空白处双指捏合'), uiText('打开「服务卡片」，找到「塔贝罗」'), uiText('选择 2x2 或 2x4 的卡片，添加到桌面')],
+  android: [uiText('回到桌面，长按空白处'), uiText('选择「小组件」或「窗口小工具」，找到「塔贝罗」'), uiText('按住 2x2 或 2x4 的小组件，拖到桌面上')],
 };
 
 /** How to put the timetable on the home screen, in the steps of this phone's system. */

@@ -5,6 +5,7 @@ import { toast, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { localizeIfBundled } from '../../week';
 import './settingsSheets.css';
+import { uiText } from '../../runtime';
 
 export interface CreateScheduleDialogProps {
   open: boolean;
@@ -31,7 +32,7 @@ function CreateScheduleForm({ onClose, onCreated }: Omit<CreateScheduleDialogPro
     onCreated();
   };
   const create = () => {
-    const id = useDataStore.getState().createSchedule(name.trim() || '新建课表', children.length > 0 ? childId : undefined);
+    const id = useDataStore.getState().createSchedule(name.trim() || uiText('新建课表'), children.length > 0 ? childId : undefined);
     useUIStore.getState().setViewSchedule(null);
     toast('已创建新课表');
     onCreated();

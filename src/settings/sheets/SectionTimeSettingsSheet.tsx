@@ -2,7 +2,7 @@ import { Check, X } from 'lucide-react';
 import { useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { openConfirm } from '../../frame/ui';
-import { formatCount, translateFormat } from '../../runtime';
+import { formatCount, translateFormat, uiText } from '../../runtime';
 import type { SectionTimesChange } from '../../store';
 import type { Course, Semester } from '../../store/records';
 import { sectionLabel } from '../../store/rules';
@@ -56,7 +56,7 @@ function TimeInput({ label, edge, index, value, onChange }: TimeInputProps) {
 function SectionTimeForm({ semester, courses, familyMode, presetName, onRestorePreset, schoolPresetAvailable, schoolPresetReferenceOnly, schoolPresetLoading, schoolPresetError, onRestoreSchoolPreset, onClose, onSave }: FormProps) {
   const [draft, setDraft] = useState(() => sectionDraftFrom(semester));
   const [problem, setProblem] = useState<string | null>(null);
-  const unit = familyMode ? '个时段' : '节';
+  const unit = familyMode ? uiText('个时段') : uiText('节');
   const edit = (next: typeof draft) => {
     setProblem(null);
     setDraft(next);

@@ -1,4 +1,5 @@
 /** The section-time sheet's table being edited, and what it saves. */
+import { uiTextFormat } from '../../runtime';
 import type { SectionTimesChange } from '../../store';
 import { WEEKDAYS, type Course, type Semester, type SectionTime } from '../../store/records';
 import {
@@ -53,9 +54,9 @@ export function sectionDraftProblem(sections: readonly SectionTime[]): string | 
     const start = clockMinutes(section.start);
     const end = clockMinutes(section.end);
     const label = sectionLabel(section);
-    if (start === undefined || end === undefined) return `请填写${label}的开始和结束时间`;
-    if (end <= start) return `${label}的结束时间要晚于开始时间`;
-    if (previousEnd !== undefined && start < previousEnd) return `${label}的开始时间要晚于上一节的结束时间`;
+    if (start === undefined || end === undefined) return uiTextFormat('请填写{0}的开始和结束时间', label);
+    if (end <= start) return uiTextFormat('{0}的结束时间要晚于开始时间', label);
+    if (previousEnd !== undefined && start < previousEnd) return uiTextFormat('{0}的开始时间要晚于上一节的结束时间', label);
     previousEnd = end;
   }
   return null;

@@ -1,4 +1,6 @@
 /** What the settings tab shows of a skin: its name, two swatch colours and a short badge. */
+import { uiText } from '../../runtime';
+
 export interface SkinFacts {
   id: string;
   name: string;
@@ -7,7 +9,7 @@ export interface SkinFacts {
 }
 
 export const DEFAULT_SKIN_ID = 'default';
-const DEFAULT_SKIN_FACTS: Omit<SkinFacts, 'id'> = Object.freeze({ name: '初心', swatch: ['#7698f3', '#e9efff'] as const, badge: 'NPC' });
+const DEFAULT_SKIN_FACTS: Omit<SkinFacts, 'id'> = Object.freeze({ name: uiText('初心'), swatch: ['#7698f3', '#e9efff'] as const, badge: 'NPC' });
 
 /** The skins this build ships; an id it does not know shows as the default look. */
 const SKIN_CATALOG: Readonly<Record<string, Omit<SkinFacts, 'id'>>> = Object.freeze({ [DEFAULT_SKIN_ID]: DEFAULT_SKIN_FACTS });

@@ -21,13 +21,14 @@ import { deriveCourseStyle, isSampleScheduleName } from '../style';
 import { importScheduleName, safeIdPart } from './importText';
 import { limitCount, readLesson, textOf, weeksWithin } from './recognizedImport';
 import type { DoubtfulCourseField, ImportPreview, RecognizedTimetable } from './types';
+import { uiText } from '../../runtime';
 
 const PREVIEW_DEFAULT_WEEKS = 18;
 const PREVIEW_MAX_WEEKS = 40;
 const PREVIEW_MIN_SECTIONS = 5;
 const PREVIEW_MAX_SECTIONS = 20;
-export const PENDING_PREVIEW_COURSE_NAME = '待补充课程';
-export const DEFAULT_IMPORT_SCHEDULE_NAME = '导入课表';
+export const PENDING_PREVIEW_COURSE_NAME = uiText('待补充课程');
+export const DEFAULT_IMPORT_SCHEDULE_NAME = uiText('导入课表');
 
 export interface BuildImportPreviewInput {
   previewScheduleId: string;

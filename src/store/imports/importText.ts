@@ -4,13 +4,15 @@
  * The form in which imported texts are compared: Unicode NFKC (so full-width letters and digits
  * match their ASCII twins), trimmed, every run of white space one space. Letter case stays.
  */
+import { uiText } from '../../runtime';
+
 export function normalizeImportText(value: unknown): string {
   if (typeof value !== 'string') return '';
   return value.normalize('NFKC').trim().replace(/\s+/g, ' ');
 }
 
 /** Names an import screen falls back to when a result carries no real name of its own. */
-export const GENERIC_IMPORT_SCHEDULE_NAMES: readonly string[] = Object.freeze(['AI 导入课表', 'AI导入课表', '导入课表', '图片导入课表', '课表']);
+export const GENERIC_IMPORT_SCHEDULE_NAMES: readonly string[] = Object.freeze([uiText('AI 导入课表'), uiText('AI导入课表'), uiText('导入课表'), uiText('图片导入课表'), uiText('课表')]);
 
 /** The imported name in normal form, or the fallback as passed when that is empty or generic. */
 export function importScheduleName(name: unknown, fallback: string): string {

@@ -1,4 +1,5 @@
 import type { UserProfile } from '../records/types';
+import { uiText } from '../../runtime';
 
 export const PRESET_AVATAR_PREFIX = 'preset-avatar:';
 
@@ -10,26 +11,26 @@ export interface PresetAvatar {
 
 /** Fixed order: stored seeds pick a preset by position, so entries are never reordered. */
 export const animalAvatarPresets: readonly PresetAvatar[] = Object.freeze([
-  { id: 'animal-orange-cat', name: '橘团' },
-  { id: 'animal-gray-cat', name: '雾蓝' },
-  { id: 'animal-shiba', name: '麦麦' },
-  { id: 'animal-rabbit', name: '奶盖' },
-  { id: 'animal-capybara', name: '卡皮' },
-  { id: 'animal-red-panda', name: '小枫' },
-  { id: 'animal-penguin', name: '啵啵' },
-  { id: 'animal-hamster', name: '布丁' },
-  { id: 'animal-fox', name: '栗栗' },
-  { id: 'animal-panda', name: '糯米' },
-  { id: 'animal-otter', name: '泡芙' },
-  { id: 'animal-seal', name: '雪球' },
-  { id: 'animal-alpaca', name: '绵绵' },
-  { id: 'animal-duckling', name: '啾啾' },
-  { id: 'animal-frog', name: '呱宝' },
-  { id: 'animal-hedgehog', name: '栗球' },
-  { id: 'animal-koala', name: '抱抱' },
-  { id: 'animal-polar-bear', name: '小冰' },
-  { id: 'animal-piglet', name: '桃桃' },
-  { id: 'animal-owl', name: '豆豆' },
+  { id: 'animal-orange-cat', name: uiText('橘团') },
+  { id: 'animal-gray-cat', name: uiText('雾蓝') },
+  { id: 'animal-shiba', name: uiText('麦麦') },
+  { id: 'animal-rabbit', name: uiText('奶盖') },
+  { id: 'animal-capybara', name: uiText('卡皮') },
+  { id: 'animal-red-panda', name: uiText('小枫') },
+  { id: 'animal-penguin', name: uiText('啵啵') },
+  { id: 'animal-hamster', name: uiText('布丁') },
+  { id: 'animal-fox', name: uiText('栗栗') },
+  { id: 'animal-panda', name: uiText('糯米') },
+  { id: 'animal-otter', name: uiText('泡芙') },
+  { id: 'animal-seal', name: uiText('雪球') },
+  { id: 'animal-alpaca', name: uiText('绵绵') },
+  { id: 'animal-duckling', name: uiText('啾啾') },
+  { id: 'animal-frog', name: uiText('呱宝') },
+  { id: 'animal-hedgehog', name: uiText('栗球') },
+  { id: 'animal-koala', name: uiText('抱抱') },
+  { id: 'animal-polar-bear', name: uiText('小冰') },
+  { id: 'animal-piglet', name: uiText('桃桃') },
+  { id: 'animal-owl', name: uiText('豆豆') },
 ]);
 
 /** Ids of the older preset set; stored values keep them and only lookups translate. */

@@ -10,6 +10,7 @@ import {
 import { presetAvatarForSeed, presetAvatarName, randomChildIdentity } from './avatars';
 import { trimmedOrUndefined } from './fields';
 import { k12StageOfRole } from './roles';
+import { uiText } from '../../runtime';
 
 /** What a child is made from: stored rows, the children editor and the family record. */
 export type ChildInput = Partial<Omit<ChildProfile, 'id'>> & { id: string };
@@ -24,9 +25,9 @@ export interface ScheduleGroup {
   child?: ChildProfile;
 }
 
-const DEFAULT_CHILD_NICKNAME = '孩子';
+const DEFAULT_CHILD_NICKNAME = uiText('孩子');
 // The placeholder name older versions gave the first child before children had avatars.
-const LEGACY_PLACEHOLDER_NICKNAME = '孩子1';
+const LEGACY_PLACEHOLDER_NICKNAME = uiText('孩子1');
 
 export function legacyChildId(userId: string | undefined): string {
   const safe = (userId ?? '').replace(/[^A-Za-z0-9_-]/g, '_');
@@ -125,7 +126,7 @@ export function educationStageFor(profile: UserProfile, childId?: string, now: n
 }
 
 export function groupSchedulesByChild(profile: UserProfile, schedules: readonly Schedule[], now: number = Date.now()): ScheduleGroup[] {
-  if (profile.role !== 'parent') return [{ id: 'all', label: '全部课表', schedules: [...schedules] }];
+  if (profile.role !== 'parent') return [{ id: 'all', label: uiText('全部课表'), schedules: [...schedules] }];
   const children = ensureParentChildren(profile, now).children ?? [];
   const childIds = new Set(children.map((child) => child.id));
   const groups: ScheduleGroup[] = children.map((child) => ({
@@ -135,6 +136,6 @@ export function groupSchedulesByChild(profile: UserProfile, schedules: readonly 
     schedules: schedules.filter((schedule) => schedule.childId === child.id),
   }));
   const others = schedules.filter((schedule) => !schedule.childId || !childIds.has(schedule.childId));
-  if (others.length > 0) groups.push({ id: 'other', label: '其他课表', schedules: others });
+  if (others.length > 0) groups.push({ id: 'other', label: uiText('其他课表'), schedules: others });
   return groups;
 }

@@ -8,9 +8,10 @@ import {
   teacherStageOf,
   type ProfileOption,
 } from './roles';
+import { uiText, uiTextFormat } from '../../runtime';
 
-const UNSET_LABEL = '未设置';
-const NO_ROLE_LABEL = '请选择';
+const UNSET_LABEL = uiText('未设置');
+const NO_ROLE_LABEL = uiText('请选择');
 
 function labelIn(options: readonly ProfileOption<string>[], value: unknown): string | undefined {
   return options.find((option) => option.value === value)?.label;
@@ -25,9 +26,9 @@ export function institutionStageLabel(value: unknown): string {
 }
 
 export function parentWord(gender: Gender | string | undefined): string {
-  if (gender === 'male') return '爸爸';
-  if (gender === 'female') return '妈妈';
-  return '家长';
+  if (gender === 'male') return uiText('爸爸');
+  if (gender === 'female') return uiText('妈妈');
+  return uiText('家长');
 }
 
 export function profileRoleLabel(profile: Pick<UserProfile, 'role' | 'roleDetail' | 'gender' | 'teacherInstitutionStage'>): string {
@@ -35,7 +36,7 @@ export function profileRoleLabel(profile: Pick<UserProfile, 'role' | 'roleDetail
   if (role === 'other') return NO_ROLE_LABEL;
   if (role === 'parent') return parentWord(profile.gender);
   if (role === 'teacher' && (roleDetail === 'institution_teacher' || isLegacyTeacherDetail(roleDetail))) {
-    return `在校老师 · ${institutionStageLabel(teacherStageOf(profile) ?? 'primary')}`;
+    return uiTextFormat('在校老师 · {0}', institutionStageLabel(teacherStageOf(profile) ?? 'primary'));
   }
   const roleLabel = labelIn(ROLE_OPTIONS, role);
   if (!roleLabel) return NO_ROLE_LABEL;
@@ -46,7 +47,7 @@ export function profileRoleLabel(profile: Pick<UserProfile, 'role' | 'roleDetail
 export function parentDisplayLabel(profile: Pick<UserProfile, 'children' | 'gender'>): string {
   const names = (profile.children ?? []).map((child) => (child.nickname ?? '').trim()).filter((name) => name !== '');
   const word = parentWord(profile.gender);
-  return names.length > 0 ? `${names.join('、')}的${word}` : word;
+  return names.length > 0 ? uiTextFormat('{0}的{1}', names.join('、'), word) : word;
 }
 
 export function parentGreeting(nickname: string | undefined, gender: Gender | string | undefined): string {
@@ -60,23 +61,23 @@ export function parentGreeting(nickname: string | undefined, gender: Gender | st
 export function roleGreetingName(profile: Pick<UserProfile, 'role' | 'nickname' | 'gender'>): string {
   const nickname = (profile.nickname ?? '').trim();
   const role: ProfileRole = profile.role;
-  if (role === 'teacher') return `${nickname}老师`;
+  if (role === 'teacher') return uiTextFormat('{0}老师', nickname);
   if (role === 'parent') return parentGreeting(nickname, profile.gender);
-  return `${nickname}同学`;
+  return uiTextFormat('{0}同学', nickname);
 }
 
 export function scheduleKindLabel(kind: unknown): string {
   switch (kind) {
     case 'institution_teacher':
-      return '在校老师';
+      return uiText('在校老师');
     case 'training_teacher':
-      return '培训 / 私教老师';
+      return uiText('培训 / 私教老师');
     case 'family':
-      return '家庭课表';
+      return uiText('家庭课表');
     case 'student':
-      return '学生课表';
+      return uiText('学生课表');
     default:
-      return '其他课表';
+      return uiText('其他课表');
   }
 }
 
@@ -85,11 +86,11 @@ export function isInstitutionTeacherSchedule(schedule: Pick<Schedule, 'scheduleK
 }
 
 export function courseNameFieldLabel(schedule: Pick<Schedule, 'scheduleKind' | 'institutionStage'>): string {
-  if (!isInstitutionTeacherSchedule(schedule)) return '课程名';
-  if (schedule.institutionStage === 'preschool') return '活动';
-  if (schedule.institutionStage === 'higher_education') return '课程';
-  return '学科';
+  if (!isInstitutionTeacherSchedule(schedule)) return uiText('课程名');
+  if (schedule.institutionStage === 'preschool') return uiText('活动');
+  if (schedule.institutionStage === 'higher_education') return uiText('课程');
+  return uiText('学科');
 }
 
-export const teachingGroupLabel = (): string => '班级/学生';
-export const teachingGroupPlaceholder = (): string => '请输入班级/学生';
+export const teachingGroupLabel = (): string => uiText('班级/学生');
+export const teachingGroupPlaceholder = (): string => uiText('请输入班级/学生');

@@ -1,4 +1,5 @@
 import type { EducationStage, InstitutionStage, ProfileRole, RoleDetail, ScheduleKind, UserProfile } from '../records/types';
+import { uiText } from '../../runtime';
 
 export interface ProfileOption<T extends string> {
   value: T;
@@ -7,61 +8,61 @@ export interface ProfileOption<T extends string> {
 
 /** The roles a user can choose; "other" (no role chosen) is not offered. */
 export const ROLE_OPTIONS: readonly ProfileOption<Exclude<ProfileRole, 'other'>>[] = Object.freeze([
-  { value: 'student', label: '大学生' },
-  { value: 'school_student', label: '中小学生' },
-  { value: 'parent', label: '家长' },
-  { value: 'teacher', label: '老师' },
+  { value: 'student', label: uiText('大学生') },
+  { value: 'school_student', label: uiText('中小学生') },
+  { value: 'parent', label: uiText('家长') },
+  { value: 'teacher', label: uiText('老师') },
 ]);
 
 export const TEACHER_TYPE_OPTIONS: readonly ProfileOption<RoleDetail>[] = Object.freeze([
-  { value: 'institution_teacher', label: '在校老师' },
-  { value: 'training_teacher', label: '培训 / 私教老师' },
-  { value: 'other_teacher', label: '其他教学从业者' },
+  { value: 'institution_teacher', label: uiText('在校老师') },
+  { value: 'training_teacher', label: uiText('培训 / 私教老师') },
+  { value: 'other_teacher', label: uiText('其他教学从业者') },
 ]);
 
 export const ROLE_DETAIL_OPTIONS: Readonly<Record<Exclude<ProfileRole, 'other'>, readonly ProfileOption<RoleDetail>[]>> = Object.freeze({
   student: [
-    { value: 'associate', label: '专科' },
-    { value: 'undergraduate', label: '本科' },
-    { value: 'postgraduate', label: '研究生' },
+    { value: 'associate', label: uiText('专科') },
+    { value: 'undergraduate', label: uiText('本科') },
+    { value: 'postgraduate', label: uiText('研究生') },
   ],
   school_student: [
-    { value: 'primary', label: '小学' },
-    { value: 'junior', label: '初中' },
-    { value: 'senior', label: '高中' },
-    { value: 'vocational', label: '中职' },
+    { value: 'primary', label: uiText('小学') },
+    { value: 'junior', label: uiText('初中') },
+    { value: 'senior', label: uiText('高中') },
+    { value: 'vocational', label: uiText('中职') },
   ],
   parent: [
-    { value: 'preschool', label: '学龄前' },
-    { value: 'primary', label: '小学' },
-    { value: 'junior', label: '初中' },
-    { value: 'senior', label: '高中' },
+    { value: 'preschool', label: uiText('学龄前') },
+    { value: 'primary', label: uiText('小学') },
+    { value: 'junior', label: uiText('初中') },
+    { value: 'senior', label: uiText('高中') },
   ],
   teacher: TEACHER_TYPE_OPTIONS,
 });
 
 export const ROLE_DETAIL_TITLES: Readonly<Record<Exclude<ProfileRole, 'other'>, string>> = Object.freeze({
-  student: '就读阶段',
-  school_student: '所在学段',
-  parent: '当前课表对应孩子的学段',
-  teacher: '老师类型',
+  student: uiText('就读阶段'),
+  school_student: uiText('所在学段'),
+  parent: uiText('当前课表对应孩子的学段'),
+  teacher: uiText('老师类型'),
 });
 
 export const EDUCATION_STAGE_OPTIONS: readonly ProfileOption<EducationStage>[] = Object.freeze([
-  { value: 'preschool', label: '学龄前' },
-  { value: 'primary', label: '小学' },
-  { value: 'junior', label: '初中' },
-  { value: 'senior', label: '高中' },
-  { value: 'vocational', label: '中职' },
+  { value: 'preschool', label: uiText('学龄前') },
+  { value: 'primary', label: uiText('小学') },
+  { value: 'junior', label: uiText('初中') },
+  { value: 'senior', label: uiText('高中') },
+  { value: 'vocational', label: uiText('中职') },
 ]);
 
 export const INSTITUTION_STAGE_OPTIONS: readonly ProfileOption<InstitutionStage>[] = Object.freeze([
-  { value: 'preschool', label: '幼儿园' },
-  { value: 'primary', label: '小学' },
-  { value: 'junior', label: '初中' },
-  { value: 'senior', label: '高中' },
-  { value: 'secondary_vocational', label: '中职' },
-  { value: 'higher_education', label: '高校 / 高职' },
+  { value: 'preschool', label: uiText('幼儿园') },
+  { value: 'primary', label: uiText('小学') },
+  { value: 'junior', label: uiText('初中') },
+  { value: 'senior', label: uiText('高中') },
+  { value: 'secondary_vocational', label: uiText('中职') },
+  { value: 'higher_education', label: uiText('高校 / 高职') },
 ]);
 
 /** Details that teacher profiles of older versions carry; they all mean a school-based teacher. */

@@ -1,3 +1,4 @@
+// i18n-exempt-file: records for tests, never shown
 // Small records for the tests of this folder.
 import type { ChildProfile, Course, Schedule, UserProfile } from '../records/types';
 

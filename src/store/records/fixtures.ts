@@ -1,3 +1,4 @@
+// i18n-exempt-file: records for tests, never shown
 // Small well-formed records for the record layer's tests.
 import type { ChildProfile, Course, Schedule, UserProfile } from './types';
 

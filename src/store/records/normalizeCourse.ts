@@ -38,9 +38,10 @@ import {
   type LessonRange,
   type SessionChange,
 } from './types';
+import { uiText } from '../../runtime';
 
 /** The name of a course whose stored name could not be read (as for a course made without one). */
-export const UNNAMED_COURSE_NAME = '未命名课程';
+export const UNNAMED_COURSE_NAME = uiText('未命名课程');
 /** The first of the course colour tokens and course icons. */
 export const DEFAULT_COURSE_COLOR_TOKEN = 'blue';
 export const DEFAULT_COURSE_ICON = 'book';

@@ -37,10 +37,11 @@ import {
   type SchoolPresetDecision,
   type UserProfile,
 } from './types';
+import { uiText } from '../../runtime';
 
 export const DEFAULT_COURSE_ICON_DISPLAY_MODE: CourseIconDisplayMode = 'hide-single';
 /** Shown for a schedule whose stored name could not be read. */
-export const UNNAMED_SCHEDULE_NAME = '未命名课表';
+export const UNNAMED_SCHEDULE_NAME = uiText('未命名课表');
 /** The picture of a schedule whose stored one could not be read (that of a newly made schedule). */
 export const DEFAULT_SCHEDULE_THUMB = 'palette';
 

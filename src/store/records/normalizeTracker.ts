@@ -28,11 +28,12 @@ import {
   type TrackerKind,
   type TrackerReminder,
 } from './types';
+import { uiText } from '../../runtime';
 
 export const DEFAULT_TRACKER_TITLES: Readonly<Record<TrackerKind, string>> = {
-  todo: '未命名待办',
-  day: '重要日子',
-  checkin: '新的打卡目标',
+  todo: uiText('未命名待办'),
+  day: uiText('重要日子'),
+  checkin: uiText('新的打卡目标'),
 };
 export const DEFAULT_TRACKER_ACCENT = 'blue';
 const MAX_BIRTHDAY_LEAD_DAYS = 365;

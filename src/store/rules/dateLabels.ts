@@ -100,6 +100,7 @@ export function monthDayLabel(date: DateInput): string {
 }
 
 function chineseMonthDay(date: Date): string {
+  // i18n-exempt: written only for the two Chinese locales, whose month and day characters are the same
   return `${date.getMonth() + 1}月${date.getDate()}日`;
 }
 

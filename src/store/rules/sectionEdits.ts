@@ -5,13 +5,14 @@
  */
 import type { ClockTime, EducationStage, SectionTime } from '../records/types';
 import { isMorningSlot, normalizeSectionTime, sortByIndex } from './sectionTimes';
+import { uiText } from '../../runtime';
 
 export type MorningSectionMode = 'none' | 'morning_reading' | 'morning_study';
 export type MorningKind = Exclude<MorningSectionMode, 'none'>;
 
 const MORNING_SLOTS: Readonly<Record<MorningKind, Pick<SectionTime, 'label' | 'start' | 'end'>>> = {
-  morning_reading: { label: '早读', start: '07:30', end: '07:50' },
-  morning_study: { label: '早自习', start: '07:20', end: '07:50' },
+  morning_reading: { label: uiText('早读'), start: '07:30', end: '07:50' },
+  morning_study: { label: uiText('早自习'), start: '07:20', end: '07:50' },
 };
 
 /**

@@ -5,6 +5,7 @@
  */
 import { institutionStageLabel } from '../profile';
 import { EDUCATION_STAGES, type EducationStage, type InstitutionStage, type ScheduleKind, type SectionTime } from '../records/types';
+import { uiText, uiTextFormat } from '../../runtime';
 
 export interface SectionPreset {
   name: string;
@@ -61,19 +62,19 @@ const PRIMARY_LESSONS: readonly TimePair[] = [
 ];
 
 const PRESCHOOL_ACTIVITIES: readonly (readonly [label: string, start: string, end: string])[] = [
-  ['入园', '07:40', '08:10'],
-  ['晨间活动', '08:10', '08:40'],
-  ['集体活动', '09:00', '09:30'],
-  ['户外活动', '09:40', '10:30'],
-  ['午餐', '11:00', '11:40'],
-  ['午睡', '12:00', '14:30'],
-  ['区域游戏', '15:00', '15:40'],
-  ['离园', '16:30', '17:00'],
+  [uiText('入园'), '07:40', '08:10'],
+  [uiText('晨间活动'), '08:10', '08:40'],
+  [uiText('集体活动'), '09:00', '09:30'],
+  [uiText('户外活动'), '09:40', '10:30'],
+  [uiText('午餐'), '11:00', '11:40'],
+  [uiText('午睡'), '12:00', '14:30'],
+  [uiText('区域游戏'), '15:00', '15:40'],
+  [uiText('离园'), '16:30', '17:00'],
 ];
 
 const STAGE_TABLES: Record<EducationStage, { name: string; sectionTimes: SectionTime[] }> = {
   preschool: {
-    name: '学龄前一日活动',
+    name: uiText('学龄前一日活动'),
     sectionTimes: PRESCHOOL_ACTIVITIES.map(([label, start, end], position) => ({
       index: position + 1,
       start,
@@ -83,21 +84,21 @@ const STAGE_TABLES: Record<EducationStage, { name: string; sectionTimes: Section
     })),
   },
   primary: {
-    name: '小学通用作息',
-    sectionTimes: [{ index: 1, start: '07:30', end: '07:50', kind: 'morning_reading', label: '早读' }, ...lessons(PRIMARY_LESSONS, 2)],
+    name: uiText('小学通用作息'),
+    sectionTimes: [{ index: 1, start: '07:30', end: '07:50', kind: 'morning_reading', label: uiText('早读') }, ...lessons(PRIMARY_LESSONS, 2)],
   },
   junior: {
-    name: '初中通用作息',
-    sectionTimes: [{ index: 1, start: '07:30', end: '07:50', kind: 'morning_reading', label: '早读' }, ...lessons(SCHOOL_LESSONS, 2)],
+    name: uiText('初中通用作息'),
+    sectionTimes: [{ index: 1, start: '07:30', end: '07:50', kind: 'morning_reading', label: uiText('早读') }, ...lessons(SCHOOL_LESSONS, 2)],
   },
   senior: {
-    name: '高中通用作息',
+    name: uiText('高中通用作息'),
     sectionTimes: [
-      { index: 1, start: '07:20', end: '07:50', kind: 'morning_study', label: '早自习' },
+      { index: 1, start: '07:20', end: '07:50', kind: 'morning_study', label: uiText('早自习') },
       ...lessons([...SCHOOL_LESSONS, ['18:40', '19:25'], ['19:35', '20:20']], 2),
     ],
   },
-  vocational: { name: '中职通用作息', sectionTimes: lessons(SCHOOL_LESSONS, 1) },
+  vocational: { name: uiText('中职通用作息'), sectionTimes: lessons(SCHOOL_LESSONS, 1) },
 };
 
 /** A shipped stage preset; read it through `stageSectionPreset` to get a copy that may be changed. */
@@ -117,7 +118,7 @@ export const STAGE_SECTION_PRESETS: Readonly<Record<EducationStage, ShippedStage
   ) as Record<EducationStage, ShippedStagePreset>,
 );
 
-export const UNIVERSITY_PRESET_NAME = '高校通用作息';
+export const UNIVERSITY_PRESET_NAME = uiText('高校通用作息');
 
 export const UNIVERSITY_SECTION_TIMES = frozenTable(
   lessons(
@@ -195,7 +196,7 @@ export function defaultSectionPresetFor(identity: ScheduleSectionIdentity): Sect
       const stage: string = identity.institutionStage ?? 'primary';
       if (stage === 'higher_education') return universityPreset();
       // The preset is named after the teacher's own stage ("幼儿园通用作息" carries the pre-school day).
-      return { name: `${institutionStageLabel(stage)}通用作息`, ...stageSectionTable(familyStageOfInstitution(stage)) };
+      return { name: uiTextFormat('{0}通用作息', institutionStageLabel(stage)), ...stageSectionTable(familyStageOfInstitution(stage)) };
     }
     default:
       return undefined;

@@ -78,7 +78,9 @@ export function parseLessonNumber(text: string): number | undefined {
   return value >= 1 && value <= 20 ? value : undefined;
 }
 
+// i18n-exempt: the numerals a section label is parsed from, not text of the interface
 const NUMBER = '(\\d{1,2}|[零〇一二两三四五六七八九十]+)';
+// i18n-exempt: the pattern that reads a section label, not text of the interface
 const LABEL_RANGE = new RegExp(`(?:第\\s*)?${NUMBER}\\s*[-–—至~～、,，]\\s*${NUMBER}\\s*(?:小?节)?`);
 
 /** The lesson numbers a label such as "第1-2节" or "三至四节" spans, or none. */

@@ -5,6 +5,7 @@
  */
 import type { Semester, SectionTime } from '../records/types';
 import { DEFAULT_SECTION_TIMES } from './sectionPresets';
+import { uiText, uiTextFormat } from '../../runtime';
 
 /** A bare section becomes a lesson shown by its index; anything with a kind, label or shown number stays. */
 export function normalizeSectionTime(section: SectionTime): SectionTime {
@@ -40,15 +41,15 @@ export function sectionLabel(section: SectionTime): string {
   const normalized = normalizeSectionTime(section);
   const label = trimmedLabel(normalized);
   if (label) return label;
-  if (normalized.kind === 'lesson') return `第${shownNumber(normalized)}节`;
+  if (normalized.kind === 'lesson') return uiTextFormat('第{0}节', shownNumber(normalized));
   return sectionShortLabel(normalized);
 }
 
 export function sectionRangeLabel(first: SectionTime | undefined, last: SectionTime | undefined): string {
-  if (!first && !last) return '未设置时段';
+  if (!first && !last) return uiText('未设置时段');
   if (!first || !last) return sectionLabel((first ?? last) as SectionTime);
   if (first.index === last.index) return sectionLabel(first);
-  return `${sectionLabel(first)}–${sectionLabel(last)}`;
+  return uiTextFormat('{0}–{1}', sectionLabel(first), sectionLabel(last));
 }
 
 /** True when some section is more than a plain lesson shown by its own index. */

@@ -11,11 +11,12 @@ import type {
   UserProfile,
 } from '../records';
 import { DEFAULT_SECTION_TIMES, copySectionTimes, stageSectionTable } from '../rules';
+import { uiText } from '../../runtime';
 
 export const SCHEDULE_AUDIENCES = ['student', 'school_student', 'family', 'teacher', 'training_teacher'] as const;
 export type ScheduleAudience = (typeof SCHEDULE_AUDIENCES)[number];
 
-export const SAMPLE_SCHEDULE_NAME = '示例课表';
+export const SAMPLE_SCHEDULE_NAME = uiText('示例课表');
 
 /** A day of private lessons, for training and private teachers. */
 export const TRAINING_SECTION_TIMES: readonly Readonly<SectionTime>[] = Object.freeze(

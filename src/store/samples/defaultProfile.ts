@@ -2,9 +2,10 @@
 import type { Schedule, UserProfile } from '../records';
 import { presetAvatarForSeed } from '../profile';
 import { buildDemoSchedule } from './demoSchedule';
+import { uiText } from '../../runtime';
 
 /** Stands in only when the seeded preset avatar has no name. */
-export const DEFAULT_NICKNAME = '塔贝罗同学';
+export const DEFAULT_NICKNAME = uiText('塔贝罗同学');
 const TEMPLATE_USER_ID = 'u_me';
 
 export const DEFAULT_PROFILE: Readonly<UserProfile> = Object.freeze({

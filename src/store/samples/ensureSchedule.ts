@@ -7,9 +7,10 @@ import type { Course, Schedule, UserProfile } from '../records';
 import { audienceForProfile } from './audiences';
 import { DEMO_COURSE_IDS, buildDemoCourses } from './demoCourses';
 import { buildDemoSchedule } from './demoSchedule';
+import { uiText } from '../../runtime';
 
 /** The owner name of a seeded sample when the profile has no nickname. */
-export const FALLBACK_OWNER_NAME = '塔贝罗用户';
+export const FALLBACK_OWNER_NAME = uiText('塔贝罗用户');
 /** The owner of a sample seeded without a profile. */
 export const FALLBACK_OWNER_ID = 'u_me';
 

@@ -1,3 +1,4 @@
+// i18n-exempt-file: texts of older samples, compared to recognise them and never shown
 /**
  * Samples written by older versions of the app. Two old extra samples are dropped, and an untouched
  * old main sample is seeded again for the user's audience and the current seed version. "Untouched"

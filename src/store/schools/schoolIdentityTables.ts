@@ -1,3 +1,4 @@
+// i18n-exempt-file: school names and their sources are names, shown as written
 export type SchoolIdentityRelation =
   | 'campus_or_subunit'
   | 'historical_predecessor'

@@ -3,6 +3,8 @@
  * others live on the image host under the SHA-256 digest of each image, so an address can only ever
  * name a verified image and never a path that outside input made up.
  */
+import { uiText } from '../../runtime';
+
 export const PET_IDS = ['gray-blue-tabby', 'shiba', 'mushroom', 'frog'] as const;
 export type PetId = (typeof PET_IDS)[number];
 
@@ -35,10 +37,10 @@ function entry(
 }
 
 export const PET_CATALOG: readonly Readonly<PetCatalogEntry>[] = Object.freeze([
-  entry('gray-blue-tabby', '灰灰', '灰蓝狸花猫', '安静黏人', '喜欢贴着课表边缘陪你发呆', '#7183b5', '#edf1ff'),
-  entry('shiba', '阿柴', '赤柴犬', '热情有活力', '一看到你就忍不住摇起卷尾巴', '#d98a35', '#fff3df'),
-  entry('mushroom', '小菇', '治愈蘑菇', '慢热又柔软', '被摸到伞盖时会轻轻回弹', '#d45f45', '#fff0e9'),
-  entry('frog', '跳跳', '薄荷青蛙', '好奇又活泼', '开心时会努力跳出一点点高度', '#4fa968', '#eaf8ed'),
+  entry('gray-blue-tabby', uiText('灰灰'), uiText('灰蓝狸花猫'), uiText('安静黏人'), uiText('喜欢贴着课表边缘陪你发呆'), '#7183b5', '#edf1ff'),
+  entry('shiba', uiText('阿柴'), uiText('赤柴犬'), uiText('热情有活力'), uiText('一看到你就忍不住摇起卷尾巴'), '#d98a35', '#fff3df'),
+  entry('mushroom', uiText('小菇'), uiText('治愈蘑菇'), uiText('慢热又柔软'), uiText('被摸到伞盖时会轻轻回弹'), '#d45f45', '#fff0e9'),
+  entry('frog', uiText('跳跳'), uiText('薄荷青蛙'), uiText('好奇又活泼'), uiText('开心时会努力跳出一点点高度'), '#4fa968', '#eaf8ed'),
 ]);
 
 /** The packaged WebP images of the tabby, by pose. */

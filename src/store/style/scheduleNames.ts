@@ -5,9 +5,10 @@
  */
 import type { Schedule } from '../records';
 import { SAMPLE_SCHEDULE_NAME } from '../samples/audiences';
+import { uiText } from '../../runtime';
 
-export const NEW_SCHEDULE_NAME_STEM = '新建课表';
-export const NEW_SCHEDULE_PLACEHOLDER_NAME = '新课表';
+export const NEW_SCHEDULE_NAME_STEM = uiText('新建课表');
+export const NEW_SCHEDULE_PLACEHOLDER_NAME = uiText('新课表');
 
 const NUMBERED_NEW_SCHEDULE_NAME = new RegExp(`^${NEW_SCHEDULE_NAME_STEM}[1-9]\\d*$`);
 

@@ -3,6 +3,8 @@
  * The synchronisation engine provides the service that finds such schedules and carries out the
  * user's choice; screens reach it only through these two functions.
  */
+import { uiText } from '../../runtime';
+
 export interface CollaborationConflictReview {
   /** The account the review belongs to. */
   accountId: string;
@@ -39,6 +41,6 @@ export function nextCollaborationConflictReview(): Promise<CollaborationConflict
 }
 
 export function resolveCollaborationConflict(review: CollaborationConflictReview, choice: CollaborationConflictChoice): Promise<string> {
-  if (!service) return Promise.reject(new Error('这张协作课表暂未处理，本地修改已保留'));
+  if (!service) return Promise.reject(new Error(uiText('这张协作课表暂未处理，本地修改已保留')));
   return service.resolve(review, choice);
 }

@@ -4,6 +4,8 @@
  * Every transition is a pure function of the record and the moment it happens.
  */
 
+import { uiText } from '../../runtime';
+
 export type PomodoroStatus = 'running' | 'paused' | 'completed';
 
 export interface PomodoroSession {
@@ -29,7 +31,7 @@ export interface PomodoroSession {
 
 /** The lengths the setup sheet offers, in minutes. */
 export const POMODORO_PRESET_MINUTES = [15, 30, 45, 60] as const;
-export const POMODORO_DEFAULT_LABEL = '专注时间';
+export const POMODORO_DEFAULT_LABEL = uiText('专注时间');
 export const POMODORO_LABEL_MAX_LENGTH = 40;
 export const POMODORO_MIN_MINUTES = 1;
 export const POMODORO_MAX_MINUTES = 180;

@@ -1,4 +1,5 @@
 /** Course reminders: a notification shortly before one lesson of a course, set and cancelled through the shell. */
+import { translateFormat } from '../../runtime';
 import type { Course } from '../../store/records';
 import { courseReminderId } from './reminderIds';
 import {
@@ -34,8 +35,9 @@ export interface CancelCourseReminderRequest {
   endAt: Date;
 }
 
+// The shell shows the reminder outside the page, so its title leaves it already translated.
 export function courseReminderTitle(course: Pick<Course, 'name'>, childName?: string): string {
-  return `${childName ? `${childName} · ` : ''}${course.name} 快上课啦`;
+  return childName ? translateFormat('{0} · {1} 快上课啦', childName, course.name) : translateFormat('{0} 快上课啦', course.name);
 }
 
 export function courseReminderBody(course: Pick<Course, 'location' | 'teacher'>): string {

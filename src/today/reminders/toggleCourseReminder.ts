@@ -10,25 +10,26 @@ import { isCourseReminded } from '../timeline/courseStatus';
 import { COURSE_REMINDER_MINUTES, cancelCourseReminder, scheduleCourseReminder } from './courseReminders';
 import type { ScheduledCourseReminder } from './courseReminderLedger';
 import type { ReminderFailureReason } from './reminderShell';
+import { translateFormat, uiText } from '../../runtime';
 
 const MINUTE_MS = 60_000;
 
-export const NO_SCHEDULE_REMINDER_TEXT = '暂无课表，无法设置课程提醒';
-export const NO_START_TIME_REMINDER_TEXT = '缺少上课时间，无法设置提醒';
-export const REMINDER_CANCELLED_TEXT = '课程提醒已取消';
+export const NO_SCHEDULE_REMINDER_TEXT = uiText('暂无课表，无法设置课程提醒');
+export const NO_START_TIME_REMINDER_TEXT = uiText('缺少上课时间，无法设置提醒');
+export const REMINDER_CANCELLED_TEXT = uiText('课程提醒已取消');
 
 export const COURSE_REMINDER_FAILURE_TOASTS: Readonly<Record<ReminderFailureReason, string>> = Object.freeze({
-  permission_required: '请允许通知权限后再点一次',
-  exact_alarm_required: '请允许精准提醒权限后再点一次',
-  past: '已过提前15分钟提醒时间',
-  unsupported: '仅真机支持系统提醒',
-  error: '提醒设置失败',
+  permission_required: uiText('请允许通知权限后再点一次'),
+  exact_alarm_required: uiText('请允许精准提醒权限后再点一次'),
+  past: uiText('已过提前15分钟提醒时间'),
+  unsupported: uiText('仅真机支持系统提醒'),
+  error: uiText('提醒设置失败'),
 });
 
 export function courseReminderCancelFailureToast(reason: ReminderFailureReason): string {
-  if (reason === 'permission_required') return '请允许日历权限后再取消提醒';
-  if (reason === 'unsupported') return '当前平台暂不支持取消系统提醒';
-  return '取消提醒失败，请稍后重试';
+  if (reason === 'permission_required') return uiText('请允许日历权限后再取消提醒');
+  if (reason === 'unsupported') return uiText('当前平台暂不支持取消系统提醒');
+  return uiText('取消提醒失败，请稍后重试');
 }
 
 export interface CourseReminderLedgerAccess {
@@ -122,7 +123,7 @@ export async function toggleCourseReminder(course: Course, startSection: Section
       endAt: endAt.getTime(),
     });
     if (context.canEdit && stored && stored.remindMinutes !== COURSE_REMINDER_MINUTES) context.updateCourse(course.id, { remindMinutes: COURSE_REMINDER_MINUTES });
-    toast(`${minutesToClockLabel((clockMinutes(startSection.start) ?? 0) - COURSE_REMINDER_MINUTES)}提醒已设置`);
+    toast(translateFormat('{0}提醒已设置', minutesToClockLabel((clockMinutes(startSection.start) ?? 0) - COURSE_REMINDER_MINUTES)));
   } finally {
     pendingCourses.delete(course.id);
   }

@@ -15,6 +15,7 @@ import {
   type ReminderResult,
 } from './reminderShell';
 import { markTrackerReminderCleared, markTrackerReminderPending } from './clearedTrackerReminders';
+import { translate, translateFormat } from '../../runtime';
 
 const DAY_MS = 86_400_000;
 /** Fifty years of 365 days: the span searched when the trigger that was set is not known. */
@@ -27,11 +28,12 @@ const TRACKER_EVENT_SPAN_MS = 1_800_000;
  */
 const trackerReminderCache = new Map<string, number>();
 
+// The shell shows reminders outside the page, so their texts leave it already translated.
 export function trackerReminderTexts(tracker: TodayTracker): { title: string; body: string } {
-  if (tracker.kind === 'checkin') return { title: `该打卡了 · ${tracker.title}`, body: '今天也为目标前进一步吧' };
-  if (tracker.kind === 'day' && tracker.mode === 'birthday') return { title: `生日提醒 · ${tracker.title}`, body: '准备好一句祝福了吗？' };
-  if (tracker.kind === 'day') return { title: tracker.title, body: '你追踪的重要日子快到了' };
-  return { title: tracker.title, body: '别忘了完成这件待办' };
+  if (tracker.kind === 'checkin') return { title: translateFormat('该打卡了 · {0}', tracker.title), body: translate('今天也为目标前进一步吧') };
+  if (tracker.kind === 'day' && tracker.mode === 'birthday') return { title: translateFormat('生日提醒 · {0}', tracker.title), body: translate('准备好一句祝福了吗？') };
+  if (tracker.kind === 'day') return { title: tracker.title, body: translate('你追踪的重要日子快到了') };
+  return { title: tracker.title, body: translate('别忘了完成这件待办') };
 }
 
 const journalFor = (trackerId: string, success: string) =>

@@ -1,14 +1,15 @@
 import type { TodayTracker } from '../../store/records';
 import type { ReminderFailureReason } from './reminderShell';
 import { cancelTodayTrackerReminder, syncTodayTrackerReminder } from './trackerReminders';
+import { uiText } from '../../runtime';
 
 /** What a save says when its reminder could not be set; a trigger already past says nothing. */
 export const TRACKER_SAVE_REMINDER_TOASTS: Readonly<Record<ReminderFailureReason, string | null>> = Object.freeze({
-  permission_required: '请允许通知权限后再保存提醒',
-  exact_alarm_required: '请允许精准提醒权限后再保存提醒',
-  unsupported: '提醒已保存，将在支持通知的真机上生效',
+  permission_required: uiText('请允许通知权限后再保存提醒'),
+  exact_alarm_required: uiText('请允许精准提醒权限后再保存提醒'),
+  unsupported: uiText('提醒已保存，将在支持通知的真机上生效'),
   past: null,
-  error: '提醒暂未设置成功',
+  error: uiText('提醒暂未设置成功'),
 });
 
 /**

@@ -1,6 +1,6 @@
 import { Bell, Coffee, Plus } from 'lucide-react';
 import type { KeyboardEvent, MouseEvent } from 'react';
-import { translateFormat } from '../../runtime';
+import { translate, translateFormat } from '../../runtime';
 import type { Course, SectionTime, TodoTracker } from '../../store/records';
 import { CourseIcon } from '../../week/grid';
 import { isCourseReminded } from '../timeline/courseStatus';
@@ -125,8 +125,8 @@ export function TodoTimelineCard({ todo, subtitle, onEditTodo }: TodoCardProps) 
           <Bell className="today-timeline-bell-mark" size={22} strokeWidth={reminderOn ? BELL_STROKE_SET : BELL_STROKE} aria-hidden />
         )}
         {reminderOn ? (
-          <span className="today-timeline-reminder-time" title={`${reminderTime}提醒`}>
-            {`${formatTimelineClock(reminderTime)}提醒`}
+          <span className="today-timeline-reminder-time" title={translateFormat('{0}提醒', reminderTime)}>
+            {formatTimelineClock(reminderTime)}提醒
           </span>
         ) : null}
       </span>
@@ -170,7 +170,7 @@ export function FreeTimelineCard({ from, to, onCreateTodo }: FreeCardProps) {
       </span>
       {onCreateTodo ? (
         <span className="today-timeline-side">
-          <button type="button" className="today-timeline-add" aria-label={`在${runLabel}添加待办`} title="添加待办" onClick={() => onCreateTodo(from, to)}>
+          <button type="button" className="today-timeline-add" aria-label={translateFormat('在{0}添加待办', translate(runLabel))} title="添加待办" onClick={() => onCreateTodo(from, to)}>
             <Plus size={13} strokeWidth={2.6} aria-hidden />
           </button>
         </span>

@@ -1,4 +1,4 @@
-import { currentLocale, translate } from '../../runtime';
+import { currentLocale, translate, uiTextFormat } from '../../runtime';
 import type { SectionTime } from '../../store/records';
 import { sectionRangeLabel } from '../../store/rules';
 import type { CourseTimelineStatus } from '../timeline/timelineTypes';
@@ -24,10 +24,10 @@ export function splitTimelineStatusLabel(status: Pick<CourseTimelineStatus, 'lab
 export function timelineSectionRangeLabel(first: SectionTime | undefined, last: SectionTime | undefined): string {
   const label = sectionRangeLabel(first, last);
   const lessons = TWO_LESSONS.exec(label);
-  return lessons ? `第${lessons[1]}-${lessons[2]}节` : label;
+  return lessons ? uiTextFormat('第{0}-{1}节', lessons[1], lessons[2]) : label;
 }
 
 /** A free run by section index: "第3节", "第3~4节". */
 export function freeRunLabel(from: number, to: number): string {
-  return from === to ? `第${from}节` : `第${from}~${to}节`;
+  return from === to ? uiTextFormat('第{0}节', from) : uiTextFormat('第{0}~{1}节', from, to);
 }

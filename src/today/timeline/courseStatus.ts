@@ -1,6 +1,7 @@
 import type { Course, SectionTime } from '../../store/records';
 import { minutesToClockLabel, timeToMinutes } from './clock';
 import type { CourseTimelineStatus } from './timelineTypes';
+import { uiText, uiTextFormat } from '../../runtime';
 
 /** Within this many minutes of its start a course says how soon it begins. */
 const SOON_WITHIN_MINUTES = 30;
@@ -27,9 +28,9 @@ export function getCourseTimelineStatus(
   const start = timeToMinutes(first.start);
   const end = timeToMinutes(last.end);
   if (!Number.isFinite(start) || !Number.isFinite(end)) return NO_STATUS;
-  if (minute >= end) return { label: '已结束', tone: 'done' };
-  if (minute >= start) return { label: `${end - minute}min后下课`, tone: 'live' };
-  if (isCourseReminded(course)) return { label: `${minutesToClockLabel(start - (course.remindMinutes ?? 0))}提醒`, tone: 'remind' };
-  if (start - minute <= SOON_WITHIN_MINUTES) return { label: `${start - minute}min后上课`, tone: 'soon' };
+  if (minute >= end) return { label: uiText('已结束'), tone: 'done' };
+  if (minute >= start) return { label: uiTextFormat('{0}min后下课', end - minute), tone: 'live' };
+  if (isCourseReminded(course)) return { label: uiTextFormat('{0}提醒', minutesToClockLabel(start - (course.remindMinutes ?? 0))), tone: 'remind' };
+  if (start - minute <= SOON_WITHIN_MINUTES) return { label: uiTextFormat('{0}min后上课', start - minute), tone: 'soon' };
   return NO_STATUS;
 }

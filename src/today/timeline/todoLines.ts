@@ -1,6 +1,7 @@
 import { trackerDateLabel } from '../../store';
 import type { TodoTracker } from '../../store/records';
 import { clockMinutes } from '../../store/rules';
+import { uiText, uiTextFormat } from '../../runtime';
 
 /** The to-do's reminder time on that date, when it is due then and its reminder is on. */
 export function todoReminderTimeOn(todo: Pick<TodoTracker, 'dueDate' | 'reminder'>, dateKey: string): string | undefined {
@@ -14,6 +15,6 @@ export function todoReminderTimeOn(todo: Pick<TodoTracker, 'dueDate' | 'reminder
 export function todoTimelineSubtitle(todo: Pick<TodoTracker, 'note' | 'dueDate'>, now: Date): string {
   const note = typeof todo.note === 'string' ? todo.note.trim() : '';
   if (note) return note;
-  if (todo.dueDate) return `截止日期：${trackerDateLabel(todo.dueDate, { now })}`;
-  return '没有截止日期';
+  if (todo.dueDate) return uiTextFormat('截止日期：{0}', trackerDateLabel(todo.dueDate, { now }));
+  return uiText('没有截止日期');
 }

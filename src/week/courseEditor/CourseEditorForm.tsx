@@ -15,6 +15,7 @@ import { SectionRangeField } from './SectionRangeField';
 import { StyleFields } from './StyleFields';
 import { courseDraftProblem } from './validateCourseDraft';
 import { WeeksField } from './WeeksField';
+import { uiText } from '../../runtime';
 
 export interface CourseEditorFormProps {
   session: CourseEditorSession;
@@ -29,8 +30,8 @@ export interface CourseEditorFormProps {
 const WEEKDAY_CHOICES = WEEKDAYS.map((weekday) => ({ value: weekday, label: WEEKDAY_SOURCE_LABELS[weekday - 1] ?? '' }));
 
 function headerTitle(readOnly: boolean, draft: EditorCourseDraft): string {
-  if (readOnly) return '课程详情';
-  return draft.id === undefined ? '添加课程' : '编辑课程';
+  if (readOnly) return uiText('课程详情');
+  return draft.id === undefined ? uiText('添加课程') : uiText('编辑课程');
 }
 
 /** Teachers' cards show the class a course is taught to, so their editors ask for it. */

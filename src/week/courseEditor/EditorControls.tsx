@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import '../formControls.css';
+import { uiText } from '../../runtime';
 
 export interface TextFieldProps {
   label: string;
@@ -14,7 +15,7 @@ export interface TextFieldProps {
 export const TEXT_FIELD_MAX_LENGTH = 60;
 /** From this many characters on, the field counts them. */
 const COUNT_SHOWN_FROM = 40;
-export const TEXT_LIMIT_REACHED_TEXT = '最多可输入60个字';
+export const TEXT_LIMIT_REACHED_TEXT = uiText('最多可输入60个字');
 
 export function TextField({ label, value, placeholder, disabled, field, onChange }: TextFieldProps) {
   const length = value.length;

@@ -1,14 +1,15 @@
 import { CourseIcon, SUBJECT_ICON_OPTIONS } from '../grid';
 import { COURSE_COLOR_TOKENS, type CourseColorToken } from '../../store';
 import { ChoiceGroup } from './EditorControls';
+import { uiText } from '../../runtime';
 
 const COLOR_NAMES: Readonly<Record<CourseColorToken, string>> = {
-  blue: '蓝色',
-  green: '绿色',
-  purple: '紫色',
-  pink: '粉色',
-  orange: '橙色',
-  yellow: '黄色',
+  blue: uiText('蓝色'),
+  green: uiText('绿色'),
+  purple: uiText('紫色'),
+  pink: uiText('粉色'),
+  orange: uiText('橙色'),
+  yellow: uiText('黄色'),
 };
 
 export interface StyleFieldsProps {

@@ -1,6 +1,7 @@
 /** Whether an editor session holds changes the user has not saved, and the question before they go. */
 import { useState } from 'react';
 import { openConfirm, type CourseEditorSession, type EditorCourseDraft } from '../../frame/ui';
+import { uiText } from '../../runtime';
 
 const weeksKey = (weeks: readonly number[]) => [...weeks].sort((a, b) => a - b).join(',');
 
@@ -34,7 +35,7 @@ export function useEditorChanged(session: CourseEditorSession | null): boolean {
   return session.drafts.some((draft, index) => draftChanged(base.drafts[index], draft));
 }
 
-export const DISCARD_TITLE = '放弃修改？';
+export const DISCARD_TITLE = uiText('放弃修改？');
 
 /** Asks before unsaved changes are dropped; `discard` runs only when the user agrees. */
 export function confirmDiscard(discard: () => void): void {

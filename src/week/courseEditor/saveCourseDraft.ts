@@ -7,9 +7,10 @@ import type { EditorCourseDraft } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import type { Course, CourseDraft } from '../../store/records';
 import { unionWeekendDisplay, visibleWeekdays } from '../../store/rules';
+import { uiText } from '../../runtime';
 
-export const SAVE_REFUSED_TEXT = '保存失败，请重试';
-export const REMOVE_REFUSED_TEXT = '删除失败，请重试';
+export const SAVE_REFUSED_TEXT = uiText('保存失败，请重试');
+export const REMOVE_REFUSED_TEXT = uiText('删除失败，请重试');
 
 function courseRecord(id: string): Course | undefined {
   return useDataStore.getState().courses.find((course) => course.id === id);

@@ -1,10 +1,11 @@
 import type { EditorCourseDraft } from '../../frame/ui';
 import type { SectionTime } from '../../store/records';
+import { uiText } from '../../runtime';
 
-export const MISSING_NAME_TEXT = '请输入课程名称';
-export const REVERSED_SECTIONS_TEXT = '结束节次不能早于开始节次';
-export const SECTIONS_OUTSIDE_DAY_TEXT = '节次超出当天的课节范围';
-export const NO_WEEKS_TEXT = '请至少选择一周';
+export const MISSING_NAME_TEXT = uiText('请输入课程名称');
+export const REVERSED_SECTIONS_TEXT = uiText('结束节次不能早于开始节次');
+export const SECTIONS_OUTSIDE_DAY_TEXT = uiText('节次超出当天的课节范围');
+export const NO_WEEKS_TEXT = uiText('请至少选择一周');
 
 /**
  * Why a draft cannot be saved, as the text shown in the sheet, or null when it can. The store

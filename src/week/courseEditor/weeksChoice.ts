@@ -1,13 +1,15 @@
 /** The week sets the editor offers: every week, the odd or the even weeks, or a chosen set. */
 import { MAX_SEMESTER_WEEKS } from '../../store/records';
 
+import { uiText } from '../../runtime';
+
 export type WeeksMode = 'all' | 'odd' | 'even' | 'custom';
 
 export const WEEKS_MODES: readonly { mode: WeeksMode; label: string }[] = [
-  { mode: 'all', label: '全部' },
-  { mode: 'odd', label: '单周' },
-  { mode: 'even', label: '双周' },
-  { mode: 'custom', label: '自选' },
+  { mode: 'all', label: uiText('全部') },
+  { mode: 'odd', label: uiText('单周') },
+  { mode: 'even', label: uiText('双周') },
+  { mode: 'custom', label: uiText('自选') },
 ];
 
 /** Weeks 1 to the total; never more than a semester can have, whatever total it is handed. */

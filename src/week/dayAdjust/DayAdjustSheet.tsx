@@ -4,7 +4,7 @@ import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { toast } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';
-import { translateFormat } from '../../runtime';
+import { translateFormat, uiText } from '../../runtime';
 import { monthDayLabel, semesterDateRange, shortWeekdayName, toDateKey, weekdayOf } from '../../store/rules';
 import { ADJUST_DAY_REFUSALS, dayAdjustmentOf } from './dayAdjustment';
 import '../formControls.css';
@@ -19,9 +19,9 @@ export interface DayAdjustSheetProps {
   onClose: () => void;
 }
 
-export const DAY_MOVED_TEXT = '调休已设置';
-export const DAY_RESTORED_TEXT = '已撤销调休';
-const RESTORE_REFUSED_TEXT = '撤销失败，请重试';
+export const DAY_MOVED_TEXT = uiText('调休已设置');
+export const DAY_RESTORED_TEXT = uiText('已撤销调休');
+const RESTORE_REFUSED_TEXT = uiText('撤销失败，请重试');
 
 function dayName(date: Date): string {
   return `${monthDayLabel(date)} ${shortWeekdayName(weekdayOf(date))}`;

@@ -5,6 +5,7 @@
 import type { Course, Semester, Weekday } from '../../store/records';
 import { semesterDateOf, toDateKey, weekAndWeekdayOfDate } from '../../store/rules';
 import type { AdjustDayResult } from '../../store';
+import { uiText } from '../../runtime';
 
 export type DayAdjustment =
   /** The date lies outside the term. */
@@ -39,9 +40,9 @@ export function dayAdjustmentOf(semester: Semester, courses: readonly Course[], 
 
 /** What the sheet says when the store refuses a move, by the store's code. */
 export const ADJUST_DAY_REFUSALS: Readonly<Record<Exclude<AdjustDayResult, 'success'>, string>> = {
-  same_date: '请选择另外一天',
-  out_of_range: '这一天不在本学期内',
-  source_changed: '这一天已有单周调整，不能整天调休',
-  source_empty: '这一天没有需要调的课',
-  target_occupied: '那一天已有课程，请换一天',
+  same_date: uiText('请选择另外一天'),
+  out_of_range: uiText('这一天不在本学期内'),
+  source_changed: uiText('这一天已有单周调整，不能整天调休'),
+  source_empty: uiText('这一天没有需要调的课'),
+  target_occupied: uiText('那一天已有课程，请换一天'),
 };

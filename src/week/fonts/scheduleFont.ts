@@ -35,6 +35,7 @@ export function applyScheduleFont(id: string): void {
   else style.removeProperty(SCHEDULE_FONT_VARIABLE);
 }
 
+// i18n-exempt: a sample that probes whether a font is installed, never shown
 const PROBE_TEXT = '课程表 Timetable 0123';
 const PROBE_FALLBACKS = ['monospace', 'serif'] as const;
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { currentRootPath, invokeRootTabHandler } from '../../runtime';
+import { currentRootPath, invokeRootTabHandler, uiText } from '../../runtime';
 import { registerNativeAddActionHandler, type NativeAddAction } from '../../frame/navigation';
 import { isRoutePageBuilt, navigate } from '../../frame/routes';
 import { toast } from '../../frame/ui';
@@ -19,14 +19,14 @@ const IMPORT_ROUTES: Readonly<Partial<Record<ImportAction, string>>> = {
 
 /** What a kind whose screen is not in this build says. */
 const NOT_BUILT_TEXTS: Readonly<Record<ImportAction, string>> = {
-  edu: '教务系统导入即将上线，敬请期待',
-  calendar: '日历导入即将上线，敬请期待',
-  camera: '拍照导入即将上线，敬请期待',
-  image: '图片导入即将上线，敬请期待',
-  longScreenshot: '长截图导入即将上线，敬请期待',
+  edu: uiText('教务系统导入即将上线，敬请期待'),
+  calendar: uiText('日历导入即将上线，敬请期待'),
+  camera: uiText('拍照导入即将上线，敬请期待'),
+  image: uiText('图片导入即将上线，敬请期待'),
+  longScreenshot: uiText('长截图导入即将上线，敬请期待'),
 };
 
-export const READ_ONLY_ADD_TEXT = '你只能查看这个课表，不能添加课程';
+export const READ_ONLY_ADD_TEXT = uiText('你只能查看这个课表，不能添加课程');
 
 export interface AddTarget {
   schedule: Schedule | null;

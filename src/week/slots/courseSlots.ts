@@ -5,9 +5,10 @@
  * different weeks (odd and even, say) may share a slot; the grid draws the one held that week.
  */
 import type { Course, LessonRange, Weekday } from '../../store/records';
+import { uiText } from '../../runtime';
 
 /** What the three refusals show: a drop, a length handle and the editor's save. */
-export const SLOT_TAKEN_TEXT = '这个时间已有课程';
+export const SLOT_TAKEN_TEXT = uiText('这个时间已有课程');
 
 /** A placed course; a new course has no id yet. */
 export type PlacedCourse = Pick<Course, 'weekday' | 'lesson' | 'weeks'> & { id?: string };

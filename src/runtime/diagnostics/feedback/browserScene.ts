@@ -13,10 +13,11 @@ import { redactFeedbackTitle } from './feedbackTitle';
 import { sanitizeNavigationEvent, type BrowserNavigationEvent } from './navigationEvent';
 import { boundedCount, boundedNumber, booleanField, oneOf, pickFields, sizeField, tokenField } from './sceneFields';
 import { templateSceneUrl } from './urlTemplate';
+import { uiText } from '../../i18n';
 
-export const BROWSER_SCENE_INVALID = '网页现场格式无效';
-export const BROWSER_SCENE_TOO_LARGE = '网页现场超过大小限制';
-export const BROWSER_SCENE_MISMATCH = '网页现场与当前会话不匹配';
+export const BROWSER_SCENE_INVALID = uiText('网页现场格式无效');
+export const BROWSER_SCENE_TOO_LARGE = uiText('网页现场超过大小限制');
+export const BROWSER_SCENE_MISMATCH = uiText('网页现场与当前会话不匹配');
 
 const OMITTED_LIMIT = 64;
 const SHA256_TEXT_PATTERN = /^sha256:[0-9a-f]{64}$/;

@@ -1,12 +1,13 @@
 import type { BrowserFeedbackScene } from './browserScene';
 import { BROWSER_SCREENSHOT_CHUNK_BYTES, BROWSER_SCREENSHOT_MAX_BYTES } from './feedbackLimits';
 import { sha256Hex } from './packageBytes';
+import { uiText } from '../../i18n';
 
-export const SCREENSHOT_TOO_LARGE = '网页截图超过大小限制';
-export const SCREENSHOT_INCOMPLETE = '网页截图读取不完整';
-export const SCREENSHOT_DIGEST_MISMATCH = '网页截图校验失败';
+export const SCREENSHOT_TOO_LARGE = uiText('网页截图超过大小限制');
+export const SCREENSHOT_INCOMPLETE = uiText('网页截图读取不完整');
+export const SCREENSHOT_DIGEST_MISMATCH = uiText('网页截图校验失败');
 
-const SCREENSHOT_FILE_NAME = '教务网页现场';
+const SCREENSHOT_FILE_NAME = uiText('教务网页现场');
 
 export interface BrowserFeedbackArtifactChunkRequest {
   traceId: string;

@@ -3,7 +3,7 @@
  * calls still to be delivered to the service, and an apply journal per task. One connection is
  * shared by every caller; a connection the browser or another page closed is replaced once.
  */
-import { environmentScopedDatabaseName } from '../../../runtime';
+import { environmentScopedDatabaseName, uiText } from '../../../runtime';
 import { assertPersistable } from './persistable';
 
 export const DATABASE_NAME = environmentScopedDatabaseName('tbo-edu-import-v2');
@@ -15,7 +15,7 @@ export const STORE_JOURNAL = 'applyJournal';
 export type EduImportStoreName = typeof STORE_TASKS | typeof STORE_OUTBOX | typeof STORE_JOURNAL;
 
 /** The database was upgraded by a newer app in another page: this one cannot open it any more. */
-export const DATABASE_UPGRADED_ELSEWHERE = '导入记录已被新版本的塔贝罗更新，请重新打开应用后再试';
+export const DATABASE_UPGRADED_ELSEWHERE = uiText('导入记录已被新版本的塔贝罗更新，请重新打开应用后再试');
 
 export class EduImportDatabaseUpgradedError extends Error {
   override readonly name = 'EduImportDatabaseUpgradedError';

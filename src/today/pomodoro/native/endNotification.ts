@@ -4,6 +4,7 @@
  */
 import { POMODORO_NOTIFICATION_ID, cancellingChannel, reminderAnswerStatus, schedulingChannel } from '../../reminders';
 import type { PomodoroSession } from '../pomodoroSession';
+import { translate, translateFormat } from '../../../runtime';
 
 export type PomodoroNotificationStatus = 'scheduled' | 'cancelled' | 'permission_required' | 'exact_alarm_required' | 'unsupported' | 'error';
 
@@ -14,7 +15,11 @@ const EVENT_SPAN_MS = 1_800_000;
 const CANCEL_HALF_SPAN_MS = 1_576_800_000_000;
 
 export function pomodoroEndNotificationText(session: PomodoroSession): { title: string; body: string } {
-  return { title: '🍅 本轮专注完成', body: `${session.label} · 已专注 ${Math.round(session.durationMs / 60_000)} 分钟，休息一下吧` };
+  // The shell shows these outside the page, so they leave it already translated.
+  return {
+    title: translate('🍅 本轮专注完成'),
+    body: translateFormat('{0} · 已专注 {1} 分钟，休息一下吧', session.label, Math.round(session.durationMs / 60_000)),
+  };
 }
 
 function scheduledStatusOf(answer: unknown): PomodoroNotificationStatus {

@@ -1,6 +1,7 @@
 import { Minus, Play, Plus, X } from 'lucide-react';
 import { useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../../frame/sheet';
+import { translateFormat } from '../../../runtime';
 import { isPomodoroUsageBridgeAvailable, pomodoroFocusModeCapability } from '../native';
 import { POMODORO_DEFAULT_LABEL, POMODORO_LABEL_MAX_LENGTH, POMODORO_MAX_MINUTES, POMODORO_MIN_MINUTES, POMODORO_PRESET_MINUTES, type PomodoroSession } from '../pomodoroSession';
 import { TomatoIcon } from '../view/TomatoIcon';
@@ -10,9 +11,9 @@ import './pomodoroSetupSheet.css';
 
 function roundSummary(session: PomodoroSession): string {
   const minutes = Math.round(session.durationMs / 60_000);
-  if (session.status === 'completed') return `已完成 · ${minutes} 分钟`;
-  if (session.status === 'paused') return `已暂停 · ${minutes} 分钟`;
-  return `专注中 · ${minutes} 分钟`;
+  if (session.status === 'completed') return translateFormat('已完成 · {0} 分钟', minutes);
+  if (session.status === 'paused') return translateFormat('已暂停 · {0} 分钟', minutes);
+  return translateFormat('专注中 · {0} 分钟', minutes);
 }
 
 interface SetupSwitchProps {
@@ -96,7 +97,7 @@ function PomodoroSetupForm({ session, onClose, onStart, onRequestPhoneUsageAcces
                 data-pomodoro-preset={minutes}
                 onClick={() => change({ minutes })}
               >
-                {`${minutes} 分钟`}
+                {minutes} 分钟
               </button>
             ))}
           </div>
@@ -111,7 +112,7 @@ function PomodoroSetupForm({ session, onClose, onStart, onRequestPhoneUsageAcces
               <Minus size={16} aria-hidden="true" />
             </button>
             <output className="pomodoro-setup-minutes" aria-live="polite" data-pomodoro-setup-minutes="">
-              {`${draft.minutes} 分钟`}
+              {draft.minutes} 分钟
             </output>
             <button
               type="button"

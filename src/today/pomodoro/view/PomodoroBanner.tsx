@@ -1,6 +1,6 @@
 import { Maximize2 } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
-import { translateFormat } from '../../../runtime';
+import { translate, translateFormat } from '../../../runtime';
 import { applyPomodoroImmersive, knownUnlockCount } from '../native';
 import { formatPomodoroClock, pomodoroProgress, type PomodoroSession } from '../pomodoroSession';
 import { pickPomodoroVerdict, pomodoroMedal, type PomodoroMedal, type PomodoroMedalKind } from '../pomodoroVerdict';
@@ -36,9 +36,9 @@ const ICON_SIZE = 16;
 export const pomodoroVerdictSeed = (session: PomodoroSession) => `${session.id}-${session.startedAt}`;
 
 function chipText(session: PomodoroSession, medal: PomodoroMedal | null): string {
-  if (medal) return `本轮授予 · ${medal.label}`;
-  if (session.status === 'paused') return `已暂停 · 本轮 ${session.pauseCount} 次`;
-  return `专注中 · 暂停 ${session.pauseCount} 次`;
+  if (medal) return translateFormat('本轮授予 · {0}', translate(medal.label));
+  if (session.status === 'paused') return translateFormat('已暂停 · 本轮 {0} 次', session.pauseCount);
+  return translateFormat('专注中 · 暂停 {0} 次', session.pauseCount);
 }
 
 /**
@@ -114,7 +114,7 @@ export function PomodoroBanner({ session, now, remainingMs, onPause, onResume, o
           </span>
           {unlocks !== null ? (
             <span className="pomodoro-banner-clock-unlocks" aria-live="polite">
-              {`解锁 ${unlocks} 次`}
+              解锁 {unlocks} 次
             </span>
           ) : null}
         </div>

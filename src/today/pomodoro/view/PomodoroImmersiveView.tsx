@@ -7,7 +7,7 @@ import { inactiveInertRef, overlayVisibilityStyle, PopupHeaderButton, useWarmMou
 import { useLocalBackHandler } from '../../../frame/ui';
 import { overlayMotionTiming } from '../../../frame/viewport';
 import { aspectRatioStyle } from '../../../runtime/compat';
-import { translateFormat } from '../../../runtime';
+import { translateFormat, uiText } from '../../../runtime';
 import { applyPomodoroImmersive, knownUnlockCount } from '../native';
 import { formatPomodoroClock, pomodoroProgress, type PomodoroSession } from '../pomodoroSession';
 import { pomodoroControls, type PomodoroRoundViewProps } from './pomodoroControls';
@@ -53,8 +53,8 @@ export function PomodoroStatChip({ label, icon }: PomodoroStatChipProps) {
 }
 
 function statusText(session: PomodoroSession): string {
-  if (session.status === 'completed') return '本轮完成';
-  return session.status === 'paused' ? '暂停中' : '保持专注';
+  if (session.status === 'completed') return uiText('本轮完成');
+  return session.status === 'paused' ? uiText('暂停中') : uiText('保持专注');
 }
 
 /**
@@ -154,8 +154,8 @@ function ImmersiveScreen({ visible, session, now, remainingMs, phoneUsage, onPau
             {session.label}
           </h2>
           <div className="pomodoro-immersive-stats">
-            <PomodoroStatChip label={`暂停 ${session.pauseCount} 次`} />
-            {unlocks !== null ? <PomodoroStatChip label={`解锁 ${unlocks} 次`} icon={<Unlock size={14} />} /> : null}
+            <PomodoroStatChip label={translateFormat('暂停 {0} 次', session.pauseCount)} />
+            {unlocks !== null ? <PomodoroStatChip label={translateFormat('解锁 {0} 次', unlocks)} icon={<Unlock size={14} />} /> : null}
           </div>
           <div className="pomodoro-immersive-actions">
             {pomodoroControls(session.status, { onPause, onResume, onRestart, onFinish }, ICON_SIZE).map((control) => (

@@ -2,6 +2,7 @@ import { Check, Pause, Play, RotateCcw, Square } from 'lucide-react';
 import type { ReactNode } from 'react';
 import type { PhoneUsageState } from '../native';
 import type { PomodoroSession, PomodoroStatus } from '../pomodoroSession';
+import { uiText } from '../../../runtime';
 
 export interface PomodoroControl {
   label: string;
@@ -29,14 +30,14 @@ export interface PomodoroRoundViewProps extends PomodoroControlHandlers {
 export function pomodoroControls(status: PomodoroStatus, handlers: PomodoroControlHandlers, iconSize: number): PomodoroControl[] {
   if (status === 'completed') {
     return [
-      { label: '再来一轮', icon: <RotateCcw size={iconSize} />, primary: true, onClick: handlers.onRestart },
-      { label: '完成', icon: <Check size={iconSize} />, primary: false, onClick: handlers.onFinish },
+      { label: uiText('再来一轮'), icon: <RotateCcw size={iconSize} />, primary: true, onClick: handlers.onRestart },
+      { label: uiText('完成'), icon: <Check size={iconSize} />, primary: false, onClick: handlers.onFinish },
     ];
   }
   return [
     status === 'paused'
-      ? { label: '继续', icon: <Play size={iconSize} />, primary: true, onClick: handlers.onResume }
-      : { label: '暂停', icon: <Pause size={iconSize} />, primary: true, onClick: handlers.onPause },
-    { label: '结束', icon: <Square size={iconSize} />, primary: false, onClick: handlers.onFinish },
+      ? { label: uiText('继续'), icon: <Play size={iconSize} />, primary: true, onClick: handlers.onResume }
+      : { label: uiText('暂停'), icon: <Pause size={iconSize} />, primary: true, onClick: handlers.onPause },
+    { label: uiText('结束'), icon: <Square size={iconSize} />, primary: false, onClick: handlers.onFinish },
   ];
 }

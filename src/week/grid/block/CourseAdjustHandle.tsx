@@ -1,5 +1,6 @@
 import { ArrowDown, ArrowUp } from 'lucide-react';
 import type { MouseEvent, PointerEvent } from 'react';
+import { uiText } from '../../../runtime';
 
 export type AdjustHandleDirection = 'up' | 'down';
 /** "extend" adds a section beyond the card's edge, "shrink" takes the edge's section off. */
@@ -16,8 +17,8 @@ export interface CourseAdjustHandleProps {
 }
 
 const LABELS: Readonly<Record<AdjustHandleKind, Record<AdjustHandleDirection, string>>> = {
-  extend: { up: '向上增加一节', down: '向下增加一节' },
-  shrink: { up: '从上方减少一节', down: '从下方减少一节' },
+  extend: { up: uiText('向上增加一节'), down: uiText('向下增加一节') },
+  shrink: { up: uiText('从上方减少一节'), down: uiText('从下方减少一节') },
 };
 
 // A handle press must never reach the course's gestures or the grid behind it.

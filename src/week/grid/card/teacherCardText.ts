@@ -1,8 +1,9 @@
 import type { Course } from '../../../store/records';
 import { isPlainCourse } from '../../../store/style';
+import { uiText } from '../../../runtime';
 
 /** Shown over a course on a teacher's schedule when the course names no class. */
-export const MISSING_TEACHING_GROUP_TEXT = '未填写班级';
+export const MISSING_TEACHING_GROUP_TEXT = uiText('未填写班级');
 
 export interface TeacherCardText {
   title: string;

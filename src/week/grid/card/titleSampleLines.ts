@@ -1,6 +1,7 @@
 import { breakByWidthUnits } from './titleLines';
 
 /** A full line of full-width characters, so the fit holds even when every title is short. */
+// i18n-exempt: a measuring sample, never shown
 const FULL_WIDTH_SAMPLE_CHARACTER = '课';
 
 /** The lines a fit probe measures: one full line of "课", then every line of every sample title. */

@@ -2,9 +2,10 @@
 import { translate, translateFormat } from '../../../runtime/i18n';
 import type { SectionTime } from '../../../store/records';
 import { formatDate, localDate } from '../../../store/rules';
+import { uiText } from '../../../runtime';
 
 /** Source texts of weekdays 1 (Monday) to 7 (Sunday). */
-export const WEEKDAY_SOURCE_LABELS = Object.freeze(['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const);
+export const WEEKDAY_SOURCE_LABELS = Object.freeze([uiText('周一'), uiText('周二'), uiText('周三'), uiText('周四'), uiText('周五'), uiText('周六'), uiText('周日')] as const);
 
 function isWeekdayNumber(weekday: number): boolean {
   return Number.isInteger(weekday) && weekday >= 1 && weekday <= 7;

@@ -1,4 +1,5 @@
 import type { CSSProperties, MouseEvent, PointerEvent } from 'react';
+import { translate, translateFormat } from '../../../runtime';
 import type { SectionTime } from '../../../store/records';
 import { sectionLabel, sectionShortLabel } from '../../../store/rules';
 import { SECTION_ROW_DOTTED_RULE } from '../metrics';
@@ -60,7 +61,7 @@ export function SectionTimeCell({ section, height, familyMode, hideTimes, onSect
       type="button"
       className="section-time-cell"
       style={style}
-      aria-label={`打开课节与时间设置（${sectionLabel(section)}）`}
+      aria-label={translateFormat('打开课节与时间设置（{0}）', translate(sectionLabel(section)))}
       onPointerDown={stopAtCell}
       onClick={(event) => {
         stopAtCell(event);

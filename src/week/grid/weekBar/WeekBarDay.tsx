@@ -1,3 +1,4 @@
+import { translateFormat } from '../../../runtime';
 import type { WeekBarColumn } from './weekBarColumns';
 import type { PressIntentProps } from '../press';
 
@@ -17,7 +18,7 @@ export function WeekBarDay({ column, onDayClick, pressIntent }: WeekBarDayProps)
       data-active={active ? 'true' : 'false'}
       data-weekday={weekday}
       disabled={!onDayClick}
-      aria-label={onDayClick ? `${weekdayText} ${dateText}，设置调休` : undefined}
+      aria-label={onDayClick ? translateFormat('{0} {1}，设置调休', weekdayText, dateText) : undefined}
       {...(onDayClick ? pressIntent : undefined)}
       onClick={onDayClick ? () => onDayClick(date, weekday) : undefined}
     >
