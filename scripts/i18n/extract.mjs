@@ -158,6 +158,8 @@ export class SourceTextExtraction {
     this.keys = new Map();
     this.problems = [];
     this.accounted = new Set();
+    /** The literals of the stray problems, for the tool that marks them. */
+    this.strayNodes = [];
   }
 
   run() {
@@ -179,6 +181,7 @@ export class SourceTextExtraction {
 
   problem(rule, node, detail) {
     this.problems.push({ rule, ...this.where(node), detail, message: SOURCE_RULES[rule] });
+    if (rule === 'stray') this.strayNodes.push(node);
   }
 
   /** A composed source text keeps its template even without Chinese: its values are looked up. */

@@ -1,0 +1,75 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { extractSourceTexts } from './extract.mjs';
+
+const roots: string[] = [];
+afterEach(() => roots.splice(0).forEach((root) => rmSync(root, { recursive: true, force: true })));
+
+function extract(files: Record<string, string>) {
+  const root = mkdtempSync(join(tmpdir(), 'tbo-extract-'));
+  roots.push(root);
+  writeFileSync(join(root, 'tsconfig.json'), JSON.stringify({ compilerOptions: { jsx: 'preserve', strict: true } }));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(join(root, 'src', path, '..'), { recursive: true });
+    writeFileSync(join(root, 'src', path), text);
+  }
+  const { keys, problems } = extractSourceTexts({ root });
+  return { keys, problems: problems.map(({ rule, line, detail }: { rule: string; line: number; detail: string }) => `${rule}:${line}:${detail}`) };
+}
+
+const HEADER = `declare const translate: (text: string) => string;
+declare const translateFormat: (template: string, ...values: unknown[]) => string;
+declare const formatCount: (count: number, unit: string) => string;
+declare const uiText: <T extends string>(text: T) => T;
+declare const Link: (props: { children?: unknown }) => unknown;
+declare namespace JSX { interface IntrinsicElements { [name: string]: Record<string, unknown> } }
+`;
+
+describe('gathering the source texts', () => {
+  it('keys children, text props, calls and marked texts as the runtime meets them', () => {
+    const { keys, problems } = extract({
+      'page.tsx': `${HEADER}
+export function Page(props: { week: number; name: string; bold?: boolean }) {
+  return (
+    <section title="课程表" data-x="不翻译的属性">
+      <h1>
+        添加   课程
+      </h1>
+      <p>第{props.week}周</p>
+      <p>我已阅读并同意<Link>《用户协议》</Link>和<Link>《隐私政策》</Link></p>
+      <p data-i18n-skip>{props.name}的笔记</p>
+      <ul items={[{ label: '选项一' }, { label: '选项二', value: '值不翻译' }]} />
+      {translate('重试')}
+      {translateFormat('还有 {0} 天', props.week)}
+      {formatCount(3, '个时段')}
+    </section>
+  );
+}
+export const NOTICE = uiText('已保存');
+`,
+    });
+    expect(problems).toEqual(['stray:10:不翻译的属性', 'stray:17:值不翻译']);
+    expect([...keys].sort()).toEqual(['课程表', '添加 课程', '第{0}周', '我已阅读并同意', '《用户协议》', '和', '《隐私政策》', '选项一', '选项二', '重试', '还有 {0} 天', '个时段', '已保存'].sort());
+  });
+
+  it.each([
+    ['a + in a child', '<p>{"还有 " + n + " 天"}</p>', 'concatenation'],
+    ['a template literal in a text prop', '<p title={`共 ${n} 周`} />', 'concatenation'],
+    ['a template literal handed to translate', '<p>{translate(`第${n}节`)}</p>', 'concatenation'],
+    ['a composed text handed to uiText', '<p>{uiText(`第${n}节`)}</p>', 'concatenation'],
+    ['a Chinese text no translated position shows', '<p data-note={"旁注"} />', 'stray'],
+  ])('refuses %s', (_, element, rule) => {
+    const { problems } = extract({ 'page.tsx': `${HEADER}export const page = (n: number) => ${element};\n` });
+    expect(problems.map((problem) => problem.split(':')[0])).toEqual([rule]);
+  });
+
+  it('lets a text marked as not interface text stand', () => {
+    const { keys, problems } = extract({
+      'data.ts': `// i18n-exempt: school names matched against what a user types, never shown\nexport const NAMES = ['北京大学'];\nexport const LABEL = '课表'; // i18n-exempt: a storage tag\n`,
+    });
+    expect({ keys, problems }).toEqual({ keys: [], problems: [] });
+  });
+});
