@@ -72,11 +72,23 @@ describe('per-locale facts', () => {
     ['zh-Hans', 'zh-CN'],
     ['zh-Hant', 'zh-TW'],
     ['en', 'en'],
-    ['ar', 'ar'],
     ['id', 'id'],
   ])('%s formats as %s, with English behind it', (locale, lang) => {
     expect(htmlLangForLocale(locale)).toBe(lang);
     expect(intlLocaleList(locale)).toEqual([lang, 'en']);
+  });
+
+  it('ar keeps its document language and formats with Western digits', () => {
+    expect(htmlLangForLocale('ar')).toBe('ar');
+    expect(intlLocaleList('ar')).toEqual(['ar-u-nu-latn', 'en']);
+  });
+
+  it.each(SUPPORTED_LOCALES)('%s writes numbers and dates in Western digits', (locale) => {
+    const locales = intlLocaleList(locale);
+    const number = new Intl.NumberFormat(locales).format(1234567.89);
+    const date = new Intl.DateTimeFormat(locales, { year: 'numeric', month: 'long', day: 'numeric', calendar: 'gregory' }).format(new Date(2026, 8, 27));
+    expect(new Intl.NumberFormat(locales).resolvedOptions().numberingSystem).toBe('latn');
+    for (const text of [number, date]) expect(text.match(/\p{Nd}/gu)?.every((digit) => /[0-9]/.test(digit))).toBe(true);
   });
 
   it('formats for the detected locale by default', () => {

@@ -92,9 +92,13 @@ export function documentTitleForLocale(locale: AppLocale): string {
   return 'Tabelo';
 }
 
+// Every catalog writes its numbers in Western digits, the Arabic one included; a platform whose
+// Arabic formats default to Arabic-Indic digits would otherwise put other digits beside them.
+const WESTERN_DIGITS_TAGS: Partial<Record<AppLocale, string>> = { ar: 'ar-u-nu-latn' };
+
 /** The locale list of every locale-aware formatter of the app, with English behind it. */
 export function intlLocaleList(locale: AppLocale = detectLocale()): string[] {
-  return [htmlLangForLocale(locale), 'en'];
+  return [WESTERN_DIGITS_TAGS[locale] ?? htmlLangForLocale(locale), 'en'];
 }
 
 /** Locales that set a count directly against its unit, as their scripts do. */
