@@ -1,0 +1,2 @@
+export const SIMPLIFIED_ONLY: ReadonlySet<string>;
+export function chineseCharactersFor(locale: string, text: string): string[];
