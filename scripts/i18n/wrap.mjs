@@ -47,7 +47,9 @@ function replacementFor(node, sourceFile) {
 function importSpecifier(file) {
   const relativePath = relative(REPOSITORY_ROOT, file).split(sep).join('/');
   if (relativePath.startsWith('src/runtime/i18n/')) return './uiText';
-  const target = relativePath.startsWith('src/runtime/') ? join(REPOSITORY_ROOT, 'src', 'runtime', 'i18n') : join(REPOSITORY_ROOT, 'src', 'runtime');
+  // The translation runtime's own folder, not the runtime's front: the records and rules of the
+  // store are loaded in Node by tools and browser tests, which cannot load the whole runtime.
+  const target = join(REPOSITORY_ROOT, 'src', 'runtime', 'i18n');
   const specifier = relative(dirname(file), target).split(sep).join('/');
   return specifier.startsWith('.') ? specifier : `./${specifier}`;
 }

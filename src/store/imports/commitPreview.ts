@@ -7,7 +7,7 @@ import { fillShownSectionTimes } from '../rules';
 import { isNumberedNewScheduleName } from '../style';
 import { withRevision } from '../actions/actionContext';
 import type { ImportDestination } from './types';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 /** A user-facing text: the screen shows it as the reason the import did not go through. */
 export const IMPORT_TARGET_MISSING = uiText('导入目标不存在');

@@ -21,7 +21,7 @@ import { deriveCourseStyle, isSampleScheduleName } from '../style';
 import { importScheduleName, safeIdPart } from './importText';
 import { limitCount, readLesson, textOf, weeksWithin } from './recognizedImport';
 import type { DoubtfulCourseField, ImportPreview, RecognizedTimetable } from './types';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 const PREVIEW_DEFAULT_WEEKS = 18;
 const PREVIEW_MAX_WEEKS = 40;

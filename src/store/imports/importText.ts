@@ -4,7 +4,7 @@
  * The form in which imported texts are compared: Unicode NFKC (so full-width letters and digits
  * match their ASCII twins), trimmed, every run of white space one space. Letter case stays.
  */
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 export function normalizeImportText(value: unknown): string {
   if (typeof value !== 'string') return '';

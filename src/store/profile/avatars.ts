@@ -1,5 +1,5 @@
 import type { UserProfile } from '../records/types';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 export const PRESET_AVATAR_PREFIX = 'preset-avatar:';
 

@@ -10,7 +10,7 @@ import {
 import { presetAvatarForSeed, presetAvatarName, randomChildIdentity } from './avatars';
 import { trimmedOrUndefined } from './fields';
 import { k12StageOfRole } from './roles';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 /** What a child is made from: stored rows, the children editor and the family record. */
 export type ChildInput = Partial<Omit<ChildProfile, 'id'>> & { id: string };

@@ -8,7 +8,7 @@ import {
   teacherStageOf,
   type ProfileOption,
 } from './roles';
-import { uiText, uiTextFormat } from '../../runtime';
+import { uiText, uiTextFormat } from '../../runtime/i18n';
 
 const UNSET_LABEL = uiText('未设置');
 const NO_ROLE_LABEL = uiText('请选择');

@@ -1,5 +1,5 @@
 import type { EducationStage, InstitutionStage, ProfileRole, RoleDetail, ScheduleKind, UserProfile } from '../records/types';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 export interface ProfileOption<T extends string> {
   value: T;

@@ -38,7 +38,7 @@ import {
   type LessonRange,
   type SessionChange,
 } from './types';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 /** The name of a course whose stored name could not be read (as for a course made without one). */
 export const UNNAMED_COURSE_NAME = uiText('未命名课程');

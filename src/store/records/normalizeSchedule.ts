@@ -37,7 +37,7 @@ import {
   type SchoolPresetDecision,
   type UserProfile,
 } from './types';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 export const DEFAULT_COURSE_ICON_DISPLAY_MODE: CourseIconDisplayMode = 'hide-single';
 /** Shown for a schedule whose stored name could not be read. */

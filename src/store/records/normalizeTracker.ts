@@ -28,7 +28,7 @@ import {
   type TrackerKind,
   type TrackerReminder,
 } from './types';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 export const DEFAULT_TRACKER_TITLES: Readonly<Record<TrackerKind, string>> = {
   todo: uiText('未命名待办'),

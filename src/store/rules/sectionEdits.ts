@@ -5,7 +5,7 @@
  */
 import type { ClockTime, EducationStage, SectionTime } from '../records/types';
 import { isMorningSlot, normalizeSectionTime, sortByIndex } from './sectionTimes';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 export type MorningSectionMode = 'none' | 'morning_reading' | 'morning_study';
 export type MorningKind = Exclude<MorningSectionMode, 'none'>;

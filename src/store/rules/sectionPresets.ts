@@ -5,7 +5,7 @@
  */
 import { institutionStageLabel } from '../profile';
 import { EDUCATION_STAGES, type EducationStage, type InstitutionStage, type ScheduleKind, type SectionTime } from '../records/types';
-import { uiText, uiTextFormat } from '../../runtime';
+import { uiText, uiTextFormat } from '../../runtime/i18n';
 
 export interface SectionPreset {
   name: string;

@@ -5,7 +5,7 @@
  */
 import type { Semester, SectionTime } from '../records/types';
 import { DEFAULT_SECTION_TIMES } from './sectionPresets';
-import { uiText, uiTextFormat } from '../../runtime';
+import { uiText, uiTextFormat } from '../../runtime/i18n';
 
 /** A bare section becomes a lesson shown by its index; anything with a kind, label or shown number stays. */
 export function normalizeSectionTime(section: SectionTime): SectionTime {

@@ -11,7 +11,7 @@ import type {
   UserProfile,
 } from '../records';
 import { DEFAULT_SECTION_TIMES, copySectionTimes, stageSectionTable } from '../rules';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 export const SCHEDULE_AUDIENCES = ['student', 'school_student', 'family', 'teacher', 'training_teacher'] as const;
 export type ScheduleAudience = (typeof SCHEDULE_AUDIENCES)[number];

@@ -2,7 +2,7 @@
 import type { Schedule, UserProfile } from '../records';
 import { presetAvatarForSeed } from '../profile';
 import { buildDemoSchedule } from './demoSchedule';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 /** Stands in only when the seeded preset avatar has no name. */
 export const DEFAULT_NICKNAME = uiText('塔贝罗同学');

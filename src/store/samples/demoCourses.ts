@@ -6,7 +6,7 @@
 import { SAMPLE_SCHEDULE_ID, type Course, type LessonRange, type Weekday } from '../records';
 import { getAudienceScheduleDefaults, type ScheduleAudience } from './audiences';
 import { DEMO_SEED_UPDATED_AT } from './seedMarkers';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 export const DEMO_COURSE_IDS = ['c1', 'c2', 'c3', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9', 'c10', 'c11', 'c12'] as const;
 export type DemoCourseId = (typeof DEMO_COURSE_IDS)[number];

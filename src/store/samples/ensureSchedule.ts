@@ -7,7 +7,7 @@ import type { Course, Schedule, UserProfile } from '../records';
 import { audienceForProfile } from './audiences';
 import { DEMO_COURSE_IDS, buildDemoCourses } from './demoCourses';
 import { buildDemoSchedule } from './demoSchedule';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 /** The owner name of a seeded sample when the profile has no nickname. */
 export const FALLBACK_OWNER_NAME = uiText('塔贝罗用户');

@@ -3,7 +3,7 @@
  * others live on the image host under the SHA-256 digest of each image, so an address can only ever
  * name a verified image and never a path that outside input made up.
  */
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 export const PET_IDS = ['gray-blue-tabby', 'shiba', 'mushroom', 'frog'] as const;
 export type PetId = (typeof PET_IDS)[number];

@@ -5,7 +5,7 @@
  */
 import type { Schedule } from '../records';
 import { SAMPLE_SCHEDULE_NAME } from '../samples/audiences';
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 export const NEW_SCHEDULE_NAME_STEM = uiText('新建课表');
 export const NEW_SCHEDULE_PLACEHOLDER_NAME = uiText('新课表');

@@ -3,7 +3,7 @@
  * The synchronisation engine provides the service that finds such schedules and carries out the
  * user's choice; screens reach it only through these two functions.
  */
-import { uiText } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 export interface CollaborationConflictReview {
   /** The account the review belongs to. */

@@ -1,7 +1,7 @@
 /** The date label of a tracker: how its due, anchor or anniversary date is written. */
 import type { DateKey } from '../records';
 import { type DateInput, parseDateKeyStrict } from '../rules';
-import { uiText, uiTextFormat } from '../../runtime';
+import { uiText, uiTextFormat } from '../../runtime/i18n';
 
 export const MISSING_DATE_LABEL = uiText('日期待补充');
 

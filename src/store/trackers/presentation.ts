@@ -15,7 +15,7 @@ import {
 import { daysFromTo, trackerDateKey } from './dateKeys';
 import { trackerDateLabel } from './labels';
 import { weeklyTargetOf } from './limits';
-import { uiText, uiTextFormat } from '../../runtime';
+import { uiText, uiTextFormat } from '../../runtime/i18n';
 
 export type TrackerTone = 'success' | 'muted' | 'danger' | 'warning' | 'primary';
 
