@@ -167,6 +167,9 @@ export class SourceTextExtraction {
       const sourceFile = this.program.getSourceFile(path);
       if (!sourceFile) continue;
       this.sourceFile = sourceFile;
+      // A file that is no interface of the product (development tooling) gives no keys: the
+      // catalogs ship in every build, and its texts must not.
+      if (sourceFile.text.includes(EXEMPT_FILE_COMMENT)) continue;
       this.visit(sourceFile);
       this.reportStrayTexts(sourceFile);
     }

@@ -72,4 +72,12 @@ export const NOTICE = uiText('已保存');
     });
     expect({ keys, problems }).toEqual({ keys: [], problems: [] });
   });
+
+  it('takes no key from a file of development tooling', () => {
+    const { keys, problems } = extract({
+      'dev/Picker.tsx': `${HEADER}// i18n-exempt-file: development tooling\nexport const picker = <p title="开发服务环境">{translate('无法切换服务环境')}</p>;\n`,
+      'page.tsx': `${HEADER}export const page = <p>设置</p>;\n`,
+    });
+    expect({ keys, problems }).toEqual({ keys: ['设置'], problems: [] });
+  });
 });

@@ -1,3 +1,4 @@
+// i18n-exempt-file: development tooling, left out of production builds; its texts stay in Chinese
 import { useState } from 'react';
 import { businessEndpoint } from '../../runtime/services';
 import { developmentServiceEnvironments, isDevelopmentBuild, nativePlatform, resolveDevelopmentServiceEnvironment, translateFormat } from '../../runtime';

@@ -1,3 +1,4 @@
+// i18n-exempt-file: development tooling, left out of production builds; its texts stay in Chinese
 import { toast } from '../../frame/ui';
 import { type EnvironmentSwitchResult, nativePlugin, switchDevelopmentServiceEnvironment, uiText } from '../../runtime';
 import type { EnvironmentSettings } from '../../runtime/buildSettings';
