@@ -160,6 +160,8 @@ export class SourceTextExtraction {
     this.accounted = new Set();
     /** The literals of the stray problems, for the tool that marks them. */
     this.strayNodes = [];
+    /** The composed texts of the concatenation problems, likewise. */
+    this.composedNodes = [];
   }
 
   run() {
@@ -216,6 +218,7 @@ export class SourceTextExtraction {
   /** Marks a composed text as refused, so it is reported once, as concatenation. */
   refuseComposition(node) {
     this.problem('concatenation', node, node.getText().slice(0, 120));
+    this.composedNodes.push(node);
     this.accountAll(node);
   }
 

@@ -1,6 +1,7 @@
 // npm run i18n:wrap: marks the Chinese texts that reach no translated position. A plain string
-// literal becomes uiText('…'); a template literal becomes uiTextFormat('…{0}…', value, …), so the
-// catalog's template key translates it where it is shown. What cannot be marked so (texts inside
+// literal becomes uiText('…'); a template literal, there or where the runtime translates it,
+// becomes uiTextFormat('…{0}…', value, …), so the catalog's template key translates it where it
+// is shown and looks each value up again. What cannot be marked so (texts inside
 // regular expressions, JSX attributes, tagged or nested templates) is listed for a hand decision:
 // uiText where it is shown, "// i18n-exempt: <why>" where it is not interface text. Texts that
 // leave the page for the native shell (notifications) need translate / translateFormat instead:
@@ -31,7 +32,11 @@ function replacementFor(node, sourceFile) {
     return { node, text: `uiText(${node.getText(sourceFile)})`, names: ['uiText'] };
   }
   // A template's head sits in the template itself, its middles and tail in its spans.
-  const template = ts.isTemplateHead(node) ? node.parent : node.parent?.parent;
+  return templateReplacement(ts.isTemplateHead(node) ? node.parent : node.parent?.parent, sourceFile);
+}
+
+/** uiTextFormat('…{0}…', value, …) for a template literal, or undefined when it needs a hand decision. */
+function templateReplacement(template, sourceFile) {
   if (!template || !ts.isTemplateExpression(template) || (template.parent && ts.isTaggedTemplateExpression(template.parent))) return undefined;
   const pieces = [template.head.text, ...template.templateSpans.map((span) => span.literal.text)];
   if (pieces.some((piece) => /\{\d+\}/.test(piece) || looksLikePattern(piece))) return undefined;
@@ -80,9 +85,15 @@ extraction.run();
 const byFile = new Map();
 const byHand = [];
 const seen = new Set();
-for (const node of extraction.strayNodes) {
+// Stray texts, and texts composed by a template literal where the runtime translates them: the
+// composed source text, kept whole, is matched by its template key where it is shown.
+const candidates = [
+  ...extraction.strayNodes.map((node) => [node, (sourceFile) => replacementFor(node, sourceFile)]),
+  ...extraction.composedNodes.map((node) => [node, (sourceFile) => templateReplacement(node, sourceFile)]),
+];
+for (const [node, replace] of candidates) {
   const sourceFile = node.getSourceFile();
-  const replacement = replacementFor(node, sourceFile);
+  const replacement = replace(sourceFile);
   const { line } = sourceFile.getLineAndCharacterOfPosition(node.getStart(sourceFile));
   const where = `${relative(REPOSITORY_ROOT, sourceFile.fileName).split(sep).join('/')}:${line + 1}`;
   if (!replacement) {

@@ -4,8 +4,9 @@
  */
 import type { ServiceRecord } from '../../runtime/auth';
 import { identityKindOf, type AuthUser, type IdentityKind } from './accountUser';
+import { uiText } from '../../runtime/i18n';
 
-export const BOUND_WITHOUT_DETAILS = '已绑定';
+export const BOUND_WITHOUT_DETAILS = uiText('已绑定');
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;

@@ -13,6 +13,7 @@ import { MemberRoleMenu } from './MemberRoleMenu';
 import { memberRoleTables, type AssignableRole } from './memberRoleTables';
 import { coworkSubImage } from './memberImages';
 import './members.css';
+import { uiTextFormat } from '../../runtime/i18n';
 
 const MEMBERS_PATH = /^\/share\/([^/]+)\/members$/;
 
@@ -79,7 +80,7 @@ function MembersList({ schedule, viewerId, onBack }: { schedule: Schedule; viewe
     try {
       await updateCollaboratorRole({ scheduleId: schedule.id, userId: member.userId, role });
       setOpenFor(null);
-      toast(`已设为${memberRoleTables[role].label}`);
+      toast(uiTextFormat('已设为{0}', memberRoleTables[role].label));
     } catch {
       toast('权限更新失败，请稍后重试');
     } finally {
@@ -91,7 +92,7 @@ function MembersList({ schedule, viewerId, onBack }: { schedule: Schedule; viewe
     setOpenFor(null);
     openConfirm({
       title: '移除协作者',
-      message: `确定移除「${member.displayName}」吗？`,
+      message: uiTextFormat('确定移除「{0}」吗？', member.displayName),
       confirmText: '移除',
       danger: true,
       onConfirm: () => {

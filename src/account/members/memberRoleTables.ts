@@ -1,4 +1,5 @@
 import type { MemberRole } from '../../store/records';
+import { uiText } from '../../runtime/i18n';
 
 export type AssignableRole = Exclude<MemberRole, 'owner'>;
 
@@ -10,10 +11,10 @@ interface RoleRow {
 }
 
 export const memberRoleTables: Readonly<Record<MemberRole, RoleRow>> = Object.freeze({
-  owner: { label: '所有者', assignable: false },
-  admin: { label: '管理员', description: '可编辑课程、设置和协作者', assignable: true },
-  editor: { label: '可编辑', description: '可编辑课表课程', assignable: true },
-  viewer: { label: '可阅读', description: '只读查看课表', assignable: true },
+  owner: { label: uiText('所有者'), assignable: false },
+  admin: { label: uiText('管理员'), description: uiText('可编辑课程、设置和协作者'), assignable: true },
+  editor: { label: uiText('可编辑'), description: uiText('可编辑课表课程'), assignable: true },
+  viewer: { label: uiText('可阅读'), description: uiText('只读查看课表'), assignable: true },
 });
 
 /** The roles a collaborator can be given, in the menu's order. */

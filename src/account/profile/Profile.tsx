@@ -19,12 +19,13 @@ import { SchoolEditorSheet } from './school/SchoolEditorSheet';
 import { useSchoolEditor } from './school/useSchoolEditor';
 import { useProfileStartup } from './useProfileStartup';
 import './profile.css';
+import { uiText } from '../../runtime/i18n';
 
 const ChildrenProfilesSection = lazy(() => import('./children/ChildrenProfilesSection'));
 
 const GENDER_OPTIONS = [
-  { value: 'male', label: '男' },
-  { value: 'female', label: '女' },
+  { value: 'male', label: uiText('男') },
+  { value: 'female', label: uiText('女') },
 ] as const;
 
 /**
@@ -63,7 +64,7 @@ export default function Profile() {
   };
   const openGender = () =>
     setOptions({
-      title: '性别',
+      title: uiText('性别'),
       value: useDataStore.getState().profile.gender,
       options: GENDER_OPTIONS,
       onPick: (gender) => useDataStore.getState().updateProfile({ gender: gender as 'male' | 'female' }),

@@ -2,6 +2,7 @@ import { GroupedList, GroupedRow } from '../../frame/list';
 import { isHigherEducationProfile, profileRoleLabel } from '../../store/profile';
 import type { UserProfile } from '../../store/records';
 import { NO_SCHOOL_TEXT } from './profileSummary';
+import { uiText } from '../../runtime/i18n';
 
 export interface ProfileRowsProps {
   profile: UserProfile;
@@ -14,7 +15,7 @@ export interface ProfileRowsProps {
   onRole: () => void;
 }
 
-const GENDER_LABELS = { male: '男', female: '女', other: '未设置' } as const;
+const GENDER_LABELS = { male: uiText('男'), female: uiText('女'), other: uiText('未设置') } as const;
 
 function Emoji({ symbol }: { symbol: string }) {
   return <span className="profile-row-emoji">{symbol}</span>;

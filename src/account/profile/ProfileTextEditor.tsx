@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Dialog } from '../../frame/dialog';
+import { uiText } from '../../runtime/i18n';
 
 export type ProfileTextField = 'nickname' | 'college';
 
@@ -15,8 +16,8 @@ export interface ProfileTextEditorProps {
 }
 
 function titleOf(field: ProfileTextField, parent: boolean): string {
-  if (field === 'college') return '修改学院';
-  return parent ? '修改家长昵称' : '修改昵称';
+  if (field === 'college') return uiText('修改学院');
+  return parent ? uiText('修改家长昵称') : uiText('修改昵称');
 }
 
 function EditorForm({ field, parent, value, onSave, onClose }: ProfileTextEditorProps & { field: ProfileTextField }) {

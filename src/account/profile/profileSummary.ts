@@ -1,8 +1,9 @@
 import type { AuthStatus, AuthUser } from '../auth';
 import { isFamilyRole, isHigherEducationProfile, parentDisplayLabel } from '../../store/profile';
 import type { UserProfile } from '../../store/records';
+import { uiText } from '../../runtime/i18n';
 
-export const NO_SCHOOL_TEXT = '未填写学校';
+export const NO_SCHOOL_TEXT = uiText('未填写学校');
 
 /** "registered" (signed in), "local" (the device account, or none) or "pending" (not known yet). */
 export type ProfileAccountKind = 'registered' | 'local' | 'pending';

@@ -4,6 +4,7 @@
  */
 import { syncBase } from './serviceBases';
 import { serviceCallError, serviceJsonRequest } from './serviceJsonRequest';
+import { uiText } from '../i18n';
 
 export type AssignableMemberRole = 'admin' | 'editor' | 'viewer';
 
@@ -12,7 +13,7 @@ export interface MemberTarget {
   userId: string;
 }
 
-const FAILURE_TEXT = '协作服务暂时不可用，请稍后重试';
+const FAILURE_TEXT = uiText('协作服务暂时不可用，请稍后重试');
 const ASSIGNABLE: ReadonlySet<string> = new Set<AssignableMemberRole>(['admin', 'editor', 'viewer']);
 
 function memberPath({ scheduleId, userId }: MemberTarget): string {

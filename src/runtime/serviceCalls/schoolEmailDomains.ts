@@ -4,9 +4,10 @@
  */
 import { businessBase } from './serviceBases';
 import { serviceCallError, serviceJsonRequest } from './serviceJsonRequest';
+import { uiText } from '../i18n';
 
 const DOMAIN_CHECK_PATH = '/v1/school-email/domain-checks';
-const UNAVAILABLE_TEXT = '学校邮箱认证服务不可用';
+const UNAVAILABLE_TEXT = uiText('学校邮箱认证服务不可用');
 
 /** Resolves to the service's verdict; rejects with a `ServiceCallError` whose message is for the user. */
 export async function isSchoolEmailDomain(email: string, indexedSchoolName: string, signal?: AbortSignal): Promise<boolean> {

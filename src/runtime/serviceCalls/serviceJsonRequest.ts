@@ -5,6 +5,7 @@
  */
 import { accessToken, createAuthError, refreshAccessToken, type AuthError, type TokenScope } from '../auth';
 import { getDeviceId } from '../ids';
+import { uiText } from '../i18n';
 
 export const SERVICE_CALL_TIMEOUT_MS = 15_000;
 
@@ -86,7 +87,7 @@ async function sendOnce(base: string, path: string, options: ServiceCallOptions,
   } catch (failure) {
     done();
     if (options.signal?.aborted) throw failure;
-    throw serviceCallError(0, '网络连接失败，请检查网络后重试', 'NETWORK_UNAVAILABLE');
+    throw serviceCallError(0, uiText('网络连接失败，请检查网络后重试'), 'NETWORK_UNAVAILABLE');
   }
   try {
     const text = await response.text();

@@ -9,6 +9,7 @@ import { useAuthCapabilities } from '../../schoolVerification';
 import type { ProfileAccountKind } from '../profileSummary';
 import { accountMethods, boundContactValue, type MethodRow } from './accountMethods';
 import type { AccountActions } from './useAccountActions';
+import { uiText } from '../../../runtime/i18n';
 
 function ProviderValue({ kind, user, identities }: { kind: 'APPLE' | 'WECHAT' | 'QQ'; user: AuthUser | null; identities: readonly ServiceRecord[] }) {
   const all = accountIdentities(user, identities);
@@ -22,7 +23,7 @@ function ProviderValue({ kind, user, identities }: { kind: 'APPLE' | 'WECHAT' | 
     );
   }
   let title = details.displayName;
-  if (!title && !details.identifier) title = shown === BOUND_WITHOUT_DETAILS ? (details.avatarUrl ? (kind === 'WECHAT' ? '微信账号' : 'QQ 账号') : undefined) : shown;
+  if (!title && !details.identifier) title = shown === BOUND_WITHOUT_DETAILS ? (details.avatarUrl ? (kind === 'WECHAT' ? uiText('微信账号') : uiText('QQ 账号')) : undefined) : shown;
   if (!details.avatarUrl && !title && !details.identifier) return <span className="account-row-text">已绑定</span>;
   return (
     <span className="account-identity">

@@ -1,6 +1,7 @@
 import { KeyRound, LogOut, Trash2 } from 'lucide-react';
 import { BottomSheet, PopupHeader } from '../../../frame/sheet';
 import type { LastMethodTarget } from './useAccountActions';
+import { uiText, uiTextFormat } from '../../../runtime/i18n';
 
 export interface LastLoginMethodSheetProps {
   target: LastMethodTarget | null;
@@ -12,26 +13,26 @@ export interface LastLoginMethodSheetProps {
 
 /** Instead of unbinding the only way back into the account: bind another, sign out, or delete. */
 export function LastLoginMethodSheet({ target, onClose, onBindAnother, onLogout, onDeleteAccount }: LastLoginMethodSheetProps) {
-  const label = target?.label || '当前方式';
+  const label = target?.label || uiText('当前方式');
   const closeThen = (action: () => void) => () => {
     onClose();
     action();
   };
   return (
-    <BottomSheet open={target !== null} onClose={onClose} heightFraction="auto" centeredOnTablet preparationKey="last-login-method" ariaLabel={`${label}是唯一登录方式`}>
+    <BottomSheet open={target !== null} onClose={onClose} heightFraction="auto" centeredOnTablet preparationKey="last-login-method" ariaLabel={uiTextFormat('{0}是唯一登录方式', label)}>
       <div className="profile-sheet last-method-sheet" data-last-login-method-sheet="">
-        <PopupHeader title={`${label}是唯一登录方式`} titleClassName="last-method-title" topInset />
+        <PopupHeader title={uiTextFormat('{0}是唯一登录方式', label)} titleClassName="last-method-title" topInset />
         <div className="last-method-body">
           <p className="last-method-subtitle">为了让账号始终可以找回，不能直接解绑唯一的登录方式。</p>
           <div className="last-method-note">
             <strong>先保留一条可找回账号的通道</strong>
-            <p>{`当前的课表和云端数据都属于这个账号。请先绑定邮箱、手机号或其他登录方式，再回来解绑${label}`}</p>
+            <p>{uiTextFormat('当前的课表和云端数据都属于这个账号。请先绑定邮箱、手机号或其他登录方式，再回来解绑{0}', label)}</p>
           </div>
           <button type="button" className="last-method-action" data-last-method-action="bind" onClick={closeThen(onBindAnother)}>
             <KeyRound size={20} aria-hidden="true" />
             <span>
               <strong>绑定其他登录方式</strong>
-              <small>{`绑定成功后即可安全解绑${label}`}</small>
+              <small>{uiTextFormat('绑定成功后即可安全解绑{0}', label)}</small>
             </span>
           </button>
           <button type="button" className="last-method-action" data-last-method-action="logout" onClick={closeThen(onLogout)}>

@@ -3,6 +3,7 @@ import type { NativePlatform } from '../../../runtime';
 import type { ServiceRecord } from '../../../runtime/auth';
 import { accountIdentities, BOUND_WITHOUT_DETAILS, bindingDisplayValue, kindUnbindKey, type AuthUser, type IdentityKind } from '../../auth';
 import type { AuthCapabilities } from '../../schoolVerification';
+import { uiText } from '../../../runtime/i18n';
 
 export type MethodId = 'email' | 'apple' | 'phone' | 'wechat' | 'qq';
 export type ProviderMethod = 'apple' | 'wechat' | 'qq';
@@ -21,11 +22,11 @@ export interface MethodRow {
 }
 
 const METHODS: readonly { method: MethodId; kind: IdentityKind; label: string; unbindLabel: string; unboundValue: string }[] = [
-  { method: 'email', kind: 'EMAIL', label: '邮箱', unbindLabel: '邮箱', unboundValue: '邮箱登录/绑定' },
-  { method: 'apple', kind: 'APPLE', label: 'Apple', unbindLabel: 'Apple', unboundValue: 'Apple 登录/绑定' },
-  { method: 'phone', kind: 'PHONE', label: '手机号', unbindLabel: '手机', unboundValue: '手机号登录/绑定' },
-  { method: 'wechat', kind: 'WECHAT', label: '微信', unbindLabel: '微信', unboundValue: '微信登录/绑定' },
-  { method: 'qq', kind: 'QQ', label: 'QQ', unbindLabel: 'QQ', unboundValue: 'QQ 登录/绑定' },
+  { method: 'email', kind: 'EMAIL', label: uiText('邮箱'), unbindLabel: uiText('邮箱'), unboundValue: uiText('邮箱登录/绑定') },
+  { method: 'apple', kind: 'APPLE', label: 'Apple', unbindLabel: 'Apple', unboundValue: uiText('Apple 登录/绑定') },
+  { method: 'phone', kind: 'PHONE', label: uiText('手机号'), unbindLabel: uiText('手机'), unboundValue: uiText('手机号登录/绑定') },
+  { method: 'wechat', kind: 'WECHAT', label: uiText('微信'), unbindLabel: uiText('微信'), unboundValue: uiText('微信登录/绑定') },
+  { method: 'qq', kind: 'QQ', label: 'QQ', unbindLabel: 'QQ', unboundValue: uiText('QQ 登录/绑定') },
 ];
 
 function methodReady(method: MethodId, capabilities: AuthCapabilities, platform: NativePlatform): boolean {
@@ -63,5 +64,5 @@ export function accountMethods(user: AuthUser | null, identities: readonly Servi
 export function boundContactValue(kind: 'EMAIL' | 'PHONE', user: AuthUser | null, identities: readonly ServiceRecord[]): string {
   const value = bindingDisplayValue(kind, user, accountIdentities(user, identities));
   if (value !== BOUND_WITHOUT_DETAILS) return value;
-  return kind === 'EMAIL' ? '邮箱账号已绑定' : '手机号已绑定';
+  return kind === 'EMAIL' ? uiText('邮箱账号已绑定') : uiText('手机号已绑定');
 }

@@ -7,6 +7,7 @@ import { isProviderConfigured, noteBindingConflictCancelled, useAuthStore, type 
 import { bindingConflictMessage } from '../../schoolVerification';
 import { PROFILE_PATH } from '../role/useRoleSelection';
 import type { ProviderMethod } from './accountMethods';
+import { uiText, uiTextFormat } from '../../../runtime/i18n';
 
 export interface LastMethodTarget {
   unbindKey: string;
@@ -29,16 +30,16 @@ export interface AccountActions {
 const BIND_ROUTE_STATE = { returnTo: PROFILE_PATH, backTo: PROFILE_PATH, authIntent: 'bind' } as const;
 
 const CONFLICT_LABELS: Readonly<Record<IdentityBindingConflict['provider'], string>> = {
-  email: '邮箱',
-  phone: '手机号',
-  carrier: '手机号',
+  email: uiText('邮箱'),
+  phone: uiText('手机号'),
+  carrier: uiText('手机号'),
   apple: 'Apple',
-  wechat: '微信',
+  wechat: uiText('微信'),
   qq: 'QQ',
 };
 
 const FIRST_DELETION_MESSAGE =
-  '注销后将永久删除以下内容且无法恢复：账号身份、云端课表、课程、备注、家庭资料、导入记录、分享记录、推送绑定，以及本设备上该账号的数据。法律法规要求保留的记录将按隐私政策去标识化保存至期限届满。';
+  uiText('注销后将永久删除以下内容且无法恢复：账号身份、云端课表、课程、备注、家庭资料、导入记录、分享记录、推送绑定，以及本设备上该账号的数据。法律法规要求保留的记录将按隐私政策去标识化保存至期限届满。');
 
 function errorText(fallback: string): string {
   return useAuthStore.getState().error || fallback;
@@ -52,7 +53,7 @@ function showBindingConflict(conflict: IdentityBindingConflict): void {
     auth.resetAccountAuthFlow();
   };
   openConfirm({
-    title: `${label}已绑定其他账号`,
+    title: uiTextFormat('{0}已绑定其他账号', label),
     message: bindingConflictMessage(conflict.provider, label, nativePlatform()),
     cancelText: '取消',
     confirmText: '切换账号',
@@ -75,7 +76,7 @@ function showBindingConflict(conflict: IdentityBindingConflict): void {
       const auth = useAuthStore.getState();
       const signIn = conflict.provider === 'carrier' ? auth.loginCarrierPhone() : auth.loginOAuth(conflict.provider);
       void signIn.then((ok) => {
-        if (!ok) toast(errorText(`${label}登录失败`));
+        if (!ok) toast(errorText(uiTextFormat('{0}登录失败', label)));
       });
     },
   });
@@ -105,7 +106,7 @@ export function useAccountActions(): AccountActions {
           .getState()
           .logout()
           .then((ok) => {
-            if (!ok) toast(errorText('退出失败'));
+            if (!ok) toast(errorText(uiText('退出失败')));
           });
       },
     });
@@ -114,7 +115,7 @@ export function useAccountActions(): AccountActions {
     deletingNow.current = true;
     setDeleting(true);
     if (await useAuthStore.getState().deleteAccount()) return;
-    toast(errorText('注销失败，请稍后重试'));
+    toast(errorText(uiText('注销失败，请稍后重试')));
     deletingNow.current = false;
     setDeleting(false);
   };
@@ -166,16 +167,16 @@ export function useAccountActions(): AccountActions {
         return;
       }
       if (!isProviderConfigured(provider)) {
-        toast(`${label}登录未配置身份源`);
+        toast(uiTextFormat('{0}登录未配置身份源', label));
         return;
       }
       bindingNow.current = true;
       setBinding(provider);
       try {
         const ok = await useAuthStore.getState().bindOAuth(provider);
-        if (!ok && !useAuthStore.getState().identityBindingConflict) toast(errorText(`${label}登录接通失败`));
+        if (!ok && !useAuthStore.getState().identityBindingConflict) toast(errorText(uiTextFormat('{0}登录接通失败', label)));
       } catch (error) {
-        toast(error instanceof Error && error.message ? error.message : `${label}登录接通失败`);
+        toast(error instanceof Error && error.message ? error.message : uiTextFormat('{0}登录接通失败', label));
       } finally {
         bindingNow.current = false;
         setBinding(null);
@@ -187,15 +188,15 @@ export function useAccountActions(): AccountActions {
         return;
       }
       openConfirm({
-        title: `解绑${label}登录`,
-        message: `确定解绑${label}登录吗？解绑后将不能再用${label}找回当前账号。`,
+        title: uiTextFormat('解绑{0}登录', label),
+        message: uiTextFormat('确定解绑{0}登录吗？解绑后将不能再用{1}找回当前账号。', label, label),
         confirmText: '解绑',
         danger: true,
         onConfirm: () => {
           void useAuthStore
             .getState()
             .unbind(unbindKey)
-            .then((ok) => toast(ok ? `已解绑${label}登录` : errorText('解绑失败')));
+            .then((ok) => toast(ok ? uiTextFormat('已解绑{0}登录', label) : errorText(uiText('解绑失败'))));
         },
       });
     },

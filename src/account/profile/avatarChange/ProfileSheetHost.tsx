@@ -6,6 +6,7 @@ import type { OptionSheetConfig } from '../options/optionSheetConfig';
 import type { AvatarCameraSheetProps } from './AvatarCameraSheet';
 import type { AvatarCropSheetProps } from './AvatarCropSheet';
 import type { PresetAvatarSheetProps } from './PresetAvatarSheet';
+import { uiText } from '../../../runtime/i18n';
 
 type SheetModule<P> = { default: (props: P) => ReactNode };
 
@@ -60,9 +61,9 @@ export function ProfileSheetHost({ camera, crop, preset, options }: ProfileSheet
   const Options = optionsSlot.mounted ? optionSheetHost.get()?.default : undefined;
 
   const fallbacks = [
-    { slot: cropSlot, title: '裁剪头像', cancel: crop.onClose },
-    { slot: cameraSlot, title: '拍摄头像', cancel: camera.onClose },
-    { slot: presetSlot, title: '选择头像', cancel: preset.onClose },
+    { slot: cropSlot, title: uiText('裁剪头像'), cancel: crop.onClose },
+    { slot: cameraSlot, title: uiText('拍摄头像'), cancel: camera.onClose },
+    { slot: presetSlot, title: uiText('选择头像'), cancel: preset.onClose },
     { slot: optionsSlot, title: options?.title ?? '', cancel: () => options?.onClose() },
   ] as const;
   const waiting = fallbacks.find(({ slot }) => isMissing(slot as SheetSlot<unknown>));

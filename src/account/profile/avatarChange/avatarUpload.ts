@@ -1,15 +1,17 @@
 /** The limits of a profile picture: what may be picked for cropping, and what may be stored. */
 
+import { uiText } from '../../../runtime/i18n';
+
 export const AVATAR_PICK_MAX_BYTES = 12 * 1024 * 1024;
 export const AVATAR_STORE_MAX_BYTES = 1.5 * 1024 * 1024;
 const STORED_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png']);
 const USER_ID = /^[A-Za-z0-9._:-]{1,128}$/;
 
-export const NOT_AN_IMAGE_TEXT = '请选择图片文件';
-export const IMAGE_TOO_LARGE_TEXT = '图片不能超过 12MB';
-export const INVALID_USER_TEXT = '用户身份无效，无法保存头像';
-export const STORED_IMAGE_REFUSED_TEXT = '头像必须是 1.5MB 以内的 JPG 或 PNG 图片';
-export const IMAGE_UNREADABLE_TEXT = '头像读取失败';
+export const NOT_AN_IMAGE_TEXT = uiText('请选择图片文件');
+export const IMAGE_TOO_LARGE_TEXT = uiText('图片不能超过 12MB');
+export const INVALID_USER_TEXT = uiText('用户身份无效，无法保存头像');
+export const STORED_IMAGE_REFUSED_TEXT = uiText('头像必须是 1.5MB 以内的 JPG 或 PNG 图片');
+export const IMAGE_UNREADABLE_TEXT = uiText('头像读取失败');
 
 export interface AvatarUploadResult {
   /** Pictures are kept in the profile itself: there is no file store, so this is always empty. */

@@ -3,6 +3,8 @@
  * 512 pixels and encoded as JPEG small enough to travel with the profile record.
  */
 
+import { uiText } from '../../../runtime/i18n';
+
 export const AVATAR_OUTPUT_PIXELS = 512;
 /** The profile record carries a picture of at most 160 KiB; a smaller JPEG keeps it on every device. */
 const TARGET_BYTES = 150 * 1024;
@@ -54,7 +56,7 @@ export async function renderCroppedAvatar(image: CanvasImageSource, frame: CropF
   canvas.width = AVATAR_OUTPUT_PIXELS;
   canvas.height = AVATAR_OUTPUT_PIXELS;
   const context = canvas.getContext('2d');
-  if (!context) throw new Error('头像读取失败');
+  if (!context) throw new Error(uiText('头像读取失败'));
   // A transparent picture gets a white ground: JPEG has no transparency.
   context.fillStyle = '#fff';
   context.fillRect(0, 0, AVATAR_OUTPUT_PIXELS, AVATAR_OUTPUT_PIXELS);
@@ -68,6 +70,6 @@ export async function renderCroppedAvatar(image: CanvasImageSource, frame: CropF
     if (blob.size <= TARGET_BYTES) return blob;
     if (!smallest || blob.size < smallest.size) smallest = blob;
   }
-  if (!smallest) throw new Error('头像读取失败');
+  if (!smallest) throw new Error(uiText('头像读取失败'));
   return smallest;
 }

@@ -6,6 +6,7 @@ import { useDataStore } from '../../../store';
 import { EDUCATION_STAGE_OPTIONS, educationStageLabel, ensureParentChildren, randomChildIdentity } from '../../../store/profile';
 import type { ChildProfile, EducationStage } from '../../../store/records';
 import { Avatar } from '../../avatar';
+import { uiTextFormat } from '../../../runtime/i18n';
 
 export interface ChildrenProfilesSectionProps {
   /** Open the form for a new child at once. */
@@ -43,7 +44,7 @@ function ChildForm({ editing, isDefault, canRemove, onClose }: { editing: Exclud
     if (!child) return;
     openConfirm({
       title: '删除孩子资料',
-      message: `确定删除「${child.nickname}」吗？属于该孩子的课表会归到其他孩子名下。`,
+      message: uiTextFormat('确定删除「{0}」吗？属于该孩子的课表会归到其他孩子名下。', child.nickname),
       confirmText: '删除',
       danger: true,
       onConfirm: () => {

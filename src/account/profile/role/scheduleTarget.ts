@@ -5,6 +5,7 @@
 import { useDataStore } from '../../../store';
 import { educationStageLabel, institutionStageLabel, k12StageOfRole, scheduleKindForProfile, scheduleKindLabel } from '../../../store/profile';
 import type { EducationStage, InstitutionStage, ProfileRole, RoleDetail, Schedule, ScheduleKind } from '../../../store/records';
+import { uiTextFormat } from '../../../runtime/i18n';
 
 export interface ScheduleTarget {
   scheduleKind: ScheduleKind;
@@ -34,7 +35,7 @@ export function isSameScheduleTarget(schedule: Pick<Schedule, 'scheduleKind' | '
 /** "家庭课表 · 小学", "老师 · 初中", or the kind's own label. */
 export function scheduleTargetLabel(target: ScheduleTarget): string {
   if (target.scheduleKind === 'family') return `${scheduleKindLabel(target.scheduleKind)} · ${educationStageLabel(target.educationStage)}`;
-  if (target.scheduleKind === 'institution_teacher') return `老师 · ${institutionStageLabel(target.institutionStage)}`;
+  if (target.scheduleKind === 'institution_teacher') return uiTextFormat('老师 · {0}', institutionStageLabel(target.institutionStage));
   return scheduleKindLabel(target.scheduleKind);
 }
 

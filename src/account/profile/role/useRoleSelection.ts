@@ -15,6 +15,7 @@ import { accountHasPhone, useAuthStore } from '../../auth';
 import type { OptionSheetConfig } from '../options/optionSheetConfig';
 import { currentProfileSchedule } from '../profileSchedule';
 import { isSameScheduleTarget, roleScheduleTarget, scheduleTargetLabel, switchScheduleToTarget, type ScheduleTarget } from './scheduleTarget';
+import { uiText, uiTextFormat } from '../../../runtime/i18n';
 
 export interface RolePatch {
   role: ProfileRole;
@@ -37,13 +38,13 @@ function promptScheduleKindSwitch(target: ScheduleTarget): void {
   if (!schedule || isSameScheduleTarget(schedule, target)) return;
   const label = scheduleTargetLabel(target);
   openConfirm({
-    title: `切换当前课表为${label}？`,
-    message: `角色已保存。是否将当前课表「${schedule.name}」的类型切换为「${label}」？选择“不切换”将保留当前课表类型。`,
+    title: uiTextFormat('切换当前课表为{0}？', label),
+    message: uiTextFormat('角色已保存。是否将当前课表「{0}」的类型切换为「{1}」？选择“不切换”将保留当前课表类型。', schedule.name, label),
     cancelText: '不切换',
     confirmText: '切换',
     onConfirm: () => {
       switchScheduleToTarget(schedule.id, target);
-      toast(`已将「${schedule.name}」切换为${label}`);
+      toast(uiTextFormat('已将「{0}」切换为{1}', schedule.name, label));
     },
   });
 }
@@ -102,7 +103,7 @@ export function useRoleSelection(setOptions: (config: OptionSheetConfig | null) 
     if (role === 'teacher' && detail === 'institution_teacher') {
       choice.current = { role, detail: 'institution_teacher' };
       setOptions({
-        title: '学段',
+        title: uiText('学段'),
         value: useDataStore.getState().profile.teacherInstitutionStage,
         options: INSTITUTION_STAGE_OPTIONS,
         onPick: pickStage,
@@ -147,7 +148,7 @@ export function useRoleSelection(setOptions: (config: OptionSheetConfig | null) 
   return {
     openRoleSheet: () => {
       choice.current = null;
-      setOptions({ title: '角色', value: useDataStore.getState().profile.role, options: ROLE_OPTIONS, closeOnPick: false, onPick: pickRole, onClose: endChoice });
+      setOptions({ title: uiText('角色'), value: useDataStore.getState().profile.role, options: ROLE_OPTIONS, closeOnPick: false, onPick: pickRole, onClose: endChoice });
     },
   };
 }

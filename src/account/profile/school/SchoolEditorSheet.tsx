@@ -6,6 +6,7 @@ import { useDataStore } from '../../../store';
 import { isSchoolVerified, verifiedSchoolEmail } from '../../../store/profile';
 import { NO_SCHOOL_TEXT } from '../profileSummary';
 import type { SchoolEditor } from './useSchoolEditor';
+import { uiText, uiTextFormat } from '../../../runtime/i18n';
 
 function VerifiedBadge({ verified }: { verified: boolean }) {
   return (
@@ -106,7 +107,7 @@ function VerificationView({ editor }: { editor: SchoolEditor }) {
   const school = verification.school.trim() || storedSchool;
   const sent = verification.step === 'sent';
   const disabled = verification.busy || (sent ? verification.code.trim() === '' : verification.email.trim() === '');
-  const primaryText = sent ? (verification.busy ? '认证中…' : '确认认证') : verification.busy ? '发送中…' : '发送验证码';
+  const primaryText = sent ? (verification.busy ? uiText('认证中…') : uiText('确认认证')) : verification.busy ? uiText('发送中…') : uiText('发送验证码');
   return (
     <>
       <PopupHeader
@@ -139,7 +140,7 @@ function VerificationView({ editor }: { editor: SchoolEditor }) {
         </CollapsibleSection>
         {sent ? (
           <label className="profile-field">
-            <span className="profile-field-notice">{`验证码已发送至 ${verification.email}`}</span>
+            <span className="profile-field-notice">{uiTextFormat('验证码已发送至 {0}', verification.email)}</span>
             <span className="profile-field-label">邮箱验证码</span>
             <input
               className="profile-field-input profile-code-input"

@@ -1,6 +1,7 @@
 /** What saving the school editor writes and tells, judged against the profile before the save. */
 import { schoolSelectionPatch, type SchoolSelectionPatch } from '../../../store/profile';
 import type { UserProfile } from '../../../store/records';
+import { uiText } from '../../../runtime/i18n';
 
 export interface SchoolSave {
   patch: SchoolSelectionPatch;
@@ -27,8 +28,8 @@ export function planSchoolSave(
   const inIndex = options.university && id !== undefined && options.inIndex(name, id);
   const patch = schoolSelectionPatch(profile, name, id);
   const sameSchool = name === (profile.school ?? '').trim() && (id ?? '') === (profile.schoolId ?? '').trim();
-  let toast = '已切换学校';
-  if (sameSchool) toast = '已保存学校';
-  else if (inIndex) toast = patch.schoolVerified ? '已切换到已认证学校' : '已切换学校，需重新 edu 邮箱认证';
+  let toast: string = uiText('已切换学校');
+  if (sameSchool) toast = uiText('已保存学校');
+  else if (inIndex) toast = patch.schoolVerified ? uiText('已切换到已认证学校') : uiText('已切换学校，需重新 edu 邮箱认证');
   return { patch, name, id, toast };
 }

@@ -7,6 +7,7 @@ import { isSchoolVerified, schoolDirectoryKind } from '../../../store/profile';
 import { planSchoolSave } from './schoolSave';
 import { useSchoolDirectories, type SchoolDirectories, type SchoolDirectoryKind } from './useSchoolDirectories';
 import { useSchoolEmailVerification, type SchoolEmailVerification } from './useSchoolEmailVerification';
+import { uiText } from '../../../runtime/i18n';
 
 export interface SchoolEditor {
   open: boolean;
@@ -55,8 +56,8 @@ export function useSchoolEditor(): SchoolEditor {
   const rowBadge =
     kind === 'university' && (profile.schoolId ?? '').trim() !== '' && storedSchool !== '' && indexMatch(storedSchool) !== null
       ? isSchoolVerified(profile)
-        ? '已认证'
-        : '未认证'
+        ? uiText('已认证')
+        : uiText('未认证')
       : null;
 
   return {

@@ -10,6 +10,7 @@ import { useDataStore } from '../../../store';
 import { schoolEmailVerifiedPatch, verifiedSchoolEmail } from '../../../store/profile';
 import { useAuthStore } from '../../auth';
 import { isSchoolEmailDomain, isValidEmail } from '../../schoolVerification';
+import { uiText } from '../../../runtime/i18n';
 
 export type VerificationStep = 'input' | 'sent';
 
@@ -34,7 +35,7 @@ function failureMessage(error: unknown): string {
   if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string' && (error as { message: string }).message) {
     return (error as { message: string }).message;
   }
-  return '学校邮箱认证服务不可用';
+  return uiText('学校邮箱认证服务不可用');
 }
 
 export function useSchoolEmailVerification(loadedIndex: SchoolLogoIndex | null): SchoolEmailVerification {
