@@ -1,5 +1,8 @@
 // What the translation runtime does to a text before it looks it up, and what counts as a text of
 // the interface. Kept beside the extractor so the keys it writes are the keys the runtime asks for.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import ts from 'typescript';
 
 const SOURCE_WHITE_SPACE_RUN = /[\t\n\r ]+/g;
 
@@ -18,33 +21,25 @@ export function holdsHan(text) {
 export const POSITIONAL_PLACEHOLDER = /\{(\d+)\}/g;
 export const NAMED_PLACEHOLDER = /\{([A-Za-z_][A-Za-z0-9_]*)\}/g;
 
-/** The props whose string values the element factory translates. */
-export const TRANSLATED_TEXT_PROPS = new Set([
-  'alt',
-  'aria-description',
-  'aria-label',
-  'badge',
-  'cancelLabel',
-  'caption',
-  'confirmLabel',
-  'description',
-  'emptyText',
-  'errorText',
-  'helperText',
-  'hint',
-  'label',
-  'message',
-  'name',
-  'placeholder',
-  'subtitle',
-  'summary',
-  'text',
-  'title',
-  'tooltip',
-]);
+// The props the element factory translates, read from the runtime's own table so the two cannot
+// drift apart; the structured ones are translated four levels deep.
+function runtimeStringList(name) {
+  const path = fileURLToPath(new URL('../../src/runtime/i18n/elementProps.ts', import.meta.url));
+  const sourceFile = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
+  for (const statement of sourceFile.statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const declaration of statement.declarationList.declarations) {
+      if (!ts.isIdentifier(declaration.name) || declaration.name.text !== name || !declaration.initializer) continue;
+      let list = declaration.initializer;
+      while (ts.isAsExpression(list) || ts.isSatisfiesExpression(list)) list = list.expression;
+      if (ts.isArrayLiteralExpression(list)) return list.elements.filter(ts.isStringLiteral).map((element) => element.text);
+    }
+  }
+  throw new Error(`${path} no longer declares ${name} as a list of texts`);
+}
 
-/** The props whose nested texts the element factory translates, four levels deep. */
-export const TRANSLATED_STRUCTURED_PROPS = new Set(['actions', 'items', 'options', 'sections', 'steps', 'tabs']);
+export const TRANSLATED_TEXT_PROPS = new Set(runtimeStringList('TRANSLATED_TEXT_PROPS'));
+export const TRANSLATED_STRUCTURED_PROPS = new Set(runtimeStringList('TRANSLATED_STRUCTURED_PROPS'));
 export const MAX_STRUCTURED_DEPTH = 4;
 
 /** The text fields of a confirmation request, which the confirmation dialog draws. */
