@@ -29,11 +29,14 @@ const JAPANESE_FORMS = new Set(pairs(japaneseShinjitai).map(([form]) => form));
 const SIMPLIFIED_NOT_JAPANESE = new Set([...SIMPLIFIED_ONLY].filter((form) => !JAPANESE_FORMS.has(form)));
 
 const HAN = /\p{Script=Han}/gu;
+const KANA = /[\p{Script=Hiragana}\p{Script=Katakana}]/u;
 
 /** The characters of a text that read as Simplified Chinese in this locale, in their order. */
 export function chineseCharactersFor(locale, text) {
   const found = text.match(HAN) ?? [];
   if (locale === 'zh-Hant') return found.filter((character) => SIMPLIFIED_ONLY.has(character));
-  if (locale === 'ja') return found.filter((character) => SIMPLIFIED_NOT_JAPANESE.has(character));
+  // Japanese text carries kana; a Japanese word of kanji alone may use a form Simplified Chinese
+  // shares (連携), so only a text without kana is read for Simplified forms.
+  if (locale === 'ja') return KANA.test(text) ? [] : found.filter((character) => SIMPLIFIED_NOT_JAPANESE.has(character));
   return found;
 }

@@ -1,6 +1,7 @@
 // What the translation runtime does to a text before it looks it up, and what counts as a text of
 // the interface. Kept beside the extractor so the keys it writes are the keys the runtime asks for.
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
@@ -24,7 +25,7 @@ export const NAMED_PLACEHOLDER = /\{([A-Za-z_][A-Za-z0-9_]*)\}/g;
 // The props the element factory translates, read from the runtime's own table so the two cannot
 // drift apart; the structured ones are translated four levels deep.
 function runtimeStringList(name) {
-  const path = fileURLToPath(new URL('../../src/runtime/i18n/elementProps.ts', import.meta.url));
+  const path = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'src', 'runtime', 'i18n', 'elementProps.ts');
   const sourceFile = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
   for (const statement of sourceFile.statements) {
     if (!ts.isVariableStatement(statement)) continue;

@@ -8,7 +8,7 @@ import {
   teacherStageOf,
   type ProfileOption,
 } from './roles';
-import { uiText, uiTextFormat } from '../../runtime/i18n';
+import { translate, uiText, uiTextFormat } from '../../runtime/i18n';
 
 const UNSET_LABEL = uiText('未设置');
 const NO_ROLE_LABEL = uiText('请选择');
@@ -41,7 +41,8 @@ export function profileRoleLabel(profile: Pick<UserProfile, 'role' | 'roleDetail
   const roleLabel = labelIn(ROLE_OPTIONS, role);
   if (!roleLabel) return NO_ROLE_LABEL;
   const detailLabel = labelIn(roleDetailOptions(role), roleDetail);
-  return detailLabel ? `${roleLabel} ${detailLabel}` : roleLabel;
+  // Two labels side by side make no text of their own to look up: each is translated by itself.
+  return detailLabel ? `${translate(roleLabel)} ${translate(detailLabel)}` : roleLabel;
 }
 
 export function parentDisplayLabel(profile: Pick<UserProfile, 'children' | 'gender'>): string {
