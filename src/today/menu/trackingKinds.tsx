@@ -2,6 +2,7 @@ import { CalendarArrowUp, CalendarHeart, Cake, Hourglass, ListTodo, PartyPopper,
 import type { ComponentType } from 'react';
 import type { DayTrackerMode, TrackerKind } from '../../store/records';
 import { TomatoIcon } from '../pomodoro';
+import { uiText } from '../../runtime/i18n';
 
 export type TrackingKind = 'pomodoro' | TrackerKind;
 
@@ -44,16 +45,16 @@ export const BirthdayIcon = lucide(Cake);
 export const CelebrationIcon = lucide(PartyPopper);
 
 export const TODAY_TRACKING_KINDS: readonly TrackingKindEntry[] = Object.freeze([
-  { kind: 'pomodoro', label: '番茄时钟', editorLabel: '番茄时钟', hint: '留出一段只属于当下的专注时间', color: '#e85d4a', icon: TomatoIcon },
-  { kind: 'todo', label: '待办事项', editorLabel: '待办', hint: '把要做的事写下来，完成时轻轻勾掉', color: '#4f7ef7', icon: TodoIcon },
-  { kind: 'day', label: '重要日子', editorLabel: '重要日子', hint: '给值得期待或纪念的日子留个位置', color: '#df7a48', icon: ImportantDayIcon },
-  { kind: 'checkin', label: '打卡目标', editorLabel: '打卡', hint: '把想坚持的事，变成每天的小小达成', color: '#45a977', icon: CheckinIcon },
+  { kind: 'pomodoro', label: uiText('番茄时钟'), editorLabel: uiText('番茄时钟'), hint: uiText('留出一段只属于当下的专注时间'), color: '#e85d4a', icon: TomatoIcon },
+  { kind: 'todo', label: uiText('待办事项'), editorLabel: uiText('待办'), hint: uiText('把要做的事写下来，完成时轻轻勾掉'), color: '#4f7ef7', icon: TodoIcon },
+  { kind: 'day', label: uiText('重要日子'), editorLabel: uiText('重要日子'), hint: uiText('给值得期待或纪念的日子留个位置'), color: '#df7a48', icon: ImportantDayIcon },
+  { kind: 'checkin', label: uiText('打卡目标'), editorLabel: uiText('打卡'), hint: uiText('把想坚持的事，变成每天的小小达成'), color: '#45a977', icon: CheckinIcon },
 ]);
 
 export const TODAY_DAY_MODES: readonly DayModeEntry[] = Object.freeze([
-  { mode: 'countdown', label: '倒数日', hint: '把期待变成一场有终点的倒计时', color: '#df7a48', icon: CountdownIcon },
-  { mode: 'countup', label: '正数日', hint: '从某一天开始，把走过的时间珍藏起来', color: '#6678da', icon: CountupIcon },
-  { mode: 'birthday', label: '生日', hint: '记住重要的人，让每一年都有庆祝', color: '#d95d79', icon: BirthdayIcon },
+  { mode: 'countdown', label: uiText('倒数日'), hint: uiText('把期待变成一场有终点的倒计时'), color: '#df7a48', icon: CountdownIcon },
+  { mode: 'countup', label: uiText('正数日'), hint: uiText('从某一天开始，把走过的时间珍藏起来'), color: '#6678da', icon: CountupIcon },
+  { mode: 'birthday', label: uiText('生日'), hint: uiText('记住重要的人，让每一年都有庆祝'), color: '#d95d79', icon: BirthdayIcon },
 ]);
 
 /** The menu's order: what people add most comes first. */

@@ -5,8 +5,9 @@ import type { TodayTracker } from '../../store/records';
 import { cancelReminderOfDeletedTracker, syncReminderOfSavedTracker } from '../reminders';
 import type { TrackerRowHandlers } from '../trackers/row/TodayTrackerRow';
 import type { TodayOverlays, TrackerEditorRequest } from './useTodayOverlays';
+import { uiText, uiTextFormat } from '../../runtime/i18n';
 
-const KIND_WORDS: Readonly<Record<TodayTracker['kind'], string>> = { todo: '待办', day: '日子', checkin: '打卡' };
+const KIND_WORDS: Readonly<Record<TodayTracker['kind'], string>> = { todo: uiText('待办'), day: uiText('日子'), checkin: uiText('打卡') };
 
 export interface TodayTrackerHandlers extends TrackerRowHandlers {
   /** The editor's save for the request it shows. */
@@ -47,7 +48,7 @@ export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string): To
     (tracker: TodayTracker) => {
       openConfirm({
         title: '删除这条追踪？',
-        message: `“${tracker.title}”将从 Today 中移除。`,
+        message: uiTextFormat('“{0}”将从 Today 中移除。', tracker.title),
         confirmText: '删除',
         danger: true,
         onConfirm: () => {
@@ -70,10 +71,10 @@ export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string): To
       if (request.tracker) {
         store.updateTodayTracker(request.tracker.id, draft);
         saved = useDataStore.getState().todayTrackers.find((candidate) => candidate.id === request.tracker?.id);
-        toast(`${word}已更新`);
+        toast(uiTextFormat('{0}已更新', word));
       } else {
         saved = store.addTodayTracker(draft);
-        toast(`${word}已添加`);
+        toast(uiTextFormat('{0}已添加', word));
       }
       closeEditor();
       if (saved) void syncReminderOfSavedTracker(saved, draft.reminder?.enabled === true, toast);

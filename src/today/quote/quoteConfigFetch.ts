@@ -1,6 +1,7 @@
 import { businessEndpoint } from '../../runtime/services';
 import { cachedQuoteConfig, markQuoteConfigChecked, normalizeQuoteConfig, quoteConfigCheckedAt, quoteConfigEtag, storeQuoteConfig } from './runtimeSnapshot';
 import type { QuoteConfig } from './quoteTypes';
+import { uiText } from '../../runtime/i18n';
 
 export const QUOTE_REFRESH_INTERVAL_MS = 604_800_000;
 export const QUOTE_FETCH_TIMEOUT_MS = 8_000;
@@ -18,7 +19,7 @@ function failureMessage(body: unknown): string {
     if (typeof userMessage === 'string' && userMessage.trim() !== '') return userMessage;
     if (typeof code === 'string' && code.trim() !== '') return code;
   }
-  return '名言配置加载失败';
+  return uiText('名言配置加载失败');
 }
 
 /**
@@ -27,7 +28,7 @@ function failureMessage(body: unknown): string {
  */
 export async function fetchQuoteConfig(signal?: AbortSignal): Promise<QuoteConfig> {
   const url = studentQuotesUrl();
-  if (!url) throw new Error('名言配置服务未配置');
+  if (!url) throw new Error(uiText('名言配置服务未配置'));
   const controller = new AbortController();
   const abort = () => controller.abort();
   if (signal?.aborted) controller.abort();

@@ -8,6 +8,7 @@ import { groupTrackers } from './trackerGroups';
 import { TodayTrackerGroup } from './TodayTrackerGroup';
 import { TodayTrackerList } from './TodayTrackerList';
 import './trackerSection.css';
+import { uiTextFormat } from '../../runtime/i18n';
 
 export interface TodayTrackerSectionProps extends TrackerRowHandlers {
   trackers: readonly TodayTracker[];
@@ -56,7 +57,7 @@ function Section({ trackers, now, presentations, emptyAction, ...handlers }: Tod
                   data-today-completed-toggle=""
                   onClick={() => setExpanded((open) => !open)}
                 >
-                  <span>{`今日已完成 ${completedCount}`}</span>
+                  <span>{uiTextFormat('今日已完成 {0}', completedCount)}</span>
                   <ChevronDown size={16} aria-hidden="true" className="today-tracker-completed-chevron" data-expanded={expanded ? 'true' : 'false'} />
                 </button>
                 <CollapsibleSection open={expanded}>

@@ -17,6 +17,7 @@ import {
   type TrackerEditorForm,
 } from './trackerEditorDraft';
 import './trackerEditor.css';
+import { uiText } from '../../../runtime/i18n';
 
 export interface TodayTrackerEditorSheetProps {
   open: boolean;
@@ -36,8 +37,8 @@ export interface TodayTrackerEditorSheetProps {
   onOpenHistory?: () => void;
 }
 
-const TITLE_PLACEHOLDERS: Readonly<Record<TrackerKind, string>> = { todo: '要做的事', day: '这一天的名字', checkin: '想坚持的事' };
-const ACCENT_LABELS: Readonly<Record<string, string>> = { blue: '蓝色', green: '绿色', orange: '橙色', rose: '玫瑰色' };
+const TITLE_PLACEHOLDERS: Readonly<Record<TrackerKind, string>> = { todo: uiText('要做的事'), day: uiText('这一天的名字'), checkin: uiText('想坚持的事') };
+const ACCENT_LABELS: Readonly<Record<string, string>> = { blue: uiText('蓝色'), green: uiText('绿色'), orange: uiText('橙色'), rose: uiText('玫瑰色') };
 
 type FormProps = Omit<TodayTrackerEditorSheetProps, 'warm' | 'retainAfterCloseMs'>;
 
@@ -48,7 +49,7 @@ function TrackerEditorForm({ open, kind, tracker, initialTodoDueDate, initialTod
   );
   const change = (patch: Partial<TrackerEditorForm>) => setForm((current) => ({ ...current, ...patch }));
   const entry = trackingKindEntry(form.kind);
-  const title = `${tracker ? '编辑' : '添加'}${entry.editorLabel}`;
+  const title = `${tracker ? uiText('编辑') : uiText('添加')}${entry.editorLabel}`;
 
   const save = () => {
     const problem = editorFormProblem(form);

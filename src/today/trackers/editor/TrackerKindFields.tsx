@@ -4,6 +4,7 @@ import { StartDateField } from '../../../settings';
 import { TODAY_DAY_MODES, dayModeEntry } from '../../menu/trackingKinds';
 import { ChoiceRow, EditorField, EditorSwitch } from './editorFields';
 import type { TrackerEditorForm } from './trackerEditorDraft';
+import { uiText, uiTextFormat } from '../../../runtime/i18n';
 
 export interface KindFieldsProps {
   form: TrackerEditorForm;
@@ -13,7 +14,7 @@ export interface KindFieldsProps {
   now: Date;
 }
 
-const dateText = (key: string, now: Date) => (key ? trackerDateLabel(key, { now }) : '未设置');
+const dateText = (key: string, now: Date) => (key ? trackerDateLabel(key, { now }) : uiText('未设置'));
 
 function TodoFields({ form, change, active, now }: KindFieldsProps) {
   return (
@@ -26,7 +27,7 @@ function TodoFields({ form, change, active, now }: KindFieldsProps) {
       ) : null}
       {form.timelineSlot ? (
         <p className="tracker-editor-note" data-tracker-editor-slot="">
-          {form.timelineSlot.from === form.timelineSlot.to ? `放在今天第${form.timelineSlot.from}节的空闲时间` : `放在今天第${form.timelineSlot.from}~${form.timelineSlot.to}节的空闲时间`}
+          {form.timelineSlot.from === form.timelineSlot.to ? uiTextFormat('放在今天第{0}节的空闲时间', form.timelineSlot.from) : uiTextFormat('放在今天第{0}~{1}节的空闲时间', form.timelineSlot.from, form.timelineSlot.to)}
         </p>
       ) : null}
     </>
@@ -61,7 +62,7 @@ function DayFields({ form, change, active, now }: KindFieldsProps) {
           <ChoiceRow
             label="提前显示"
             field="lead-days"
-            options={TRACKER_ADVANCE_DAY_OPTIONS.map((days) => ({ value: days, label: days === 0 ? '当天' : `${days} 天` }))}
+            options={TRACKER_ADVANCE_DAY_OPTIONS.map((days) => ({ value: days, label: days === 0 ? uiText('当天') : uiTextFormat('{0} 天', days) }))}
             value={form.birthdayLeadDays}
             onChange={(birthdayLeadDays) => change({ birthdayLeadDays })}
           />
@@ -132,7 +133,7 @@ export function ReminderFields({ form, change }: Pick<KindFieldsProps, 'form' | 
             <ChoiceRow
               label="提前提醒"
               field="advance"
-              options={TRACKER_ADVANCE_DAY_OPTIONS.map((days) => ({ value: days, label: days === 0 ? '当天' : `提前 ${days} 天` }))}
+              options={TRACKER_ADVANCE_DAY_OPTIONS.map((days) => ({ value: days, label: days === 0 ? uiText('当天') : uiTextFormat('提前 {0} 天', days) }))}
               value={form.advanceDays}
               onChange={(advanceDays) => change({ advanceDays })}
             />

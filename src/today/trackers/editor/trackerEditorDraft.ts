@@ -1,6 +1,7 @@
 import { DEFAULT_BIRTHDAY_LEAD_DAYS, type TodayTrackerDraft } from '../../../store';
 import type { CheckinFrequency, DayTrackerMode, TimelineSlot, TodayTracker, TrackerKind } from '../../../store/records';
 import type { TrackerAccentName } from '../row/trackerRowStyle';
+import { uiText } from '../../../runtime/i18n';
 
 export const TRACKER_TITLE_MAX_LENGTH = 40;
 export const TRACKER_NOTE_MAX_LENGTH = 200;
@@ -114,8 +115,8 @@ const CLOCK_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 /** A reason the form cannot be saved yet, as the user is told; nothing when it can. */
 export function editorFormProblem(form: TrackerEditorForm): string | null {
-  if (form.kind === 'day' && !form.anchorDate) return '请选择日期';
-  if (form.reminderEnabled && !CLOCK_PATTERN.test(form.reminderTime)) return '请选择提醒时间';
-  if (form.reminderEnabled && form.kind === 'todo' && !form.dueDate) return '设置提醒前请先选择截止日期';
+  if (form.kind === 'day' && !form.anchorDate) return uiText('请选择日期');
+  if (form.reminderEnabled && !CLOCK_PATTERN.test(form.reminderTime)) return uiText('请选择提醒时间');
+  if (form.reminderEnabled && form.kind === 'todo' && !form.dueDate) return uiText('设置提醒前请先选择截止日期');
   return null;
 }

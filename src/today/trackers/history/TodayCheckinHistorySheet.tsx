@@ -6,6 +6,7 @@ import type { CheckinTracker } from '../../../store/records';
 import { addDays, localDate, startOfWeek, toDateKey } from '../../../store/rules';
 import { trackerAccent } from '../row/trackerRowStyle';
 import './checkinHistory.css';
+import { uiText, uiTextFormat } from '../../../runtime/i18n';
 
 export interface TodayCheckinHistorySheetProps {
   open: boolean;
@@ -15,7 +16,7 @@ export interface TodayCheckinHistorySheetProps {
   onSaveNote: (dateKey: string, note: string) => void;
 }
 
-const WEEKDAY_HEADINGS = ['一', '二', '三', '四', '五', '六', '日'];
+const WEEKDAY_HEADINGS = [uiText('一'), uiText('二'), uiText('三'), uiText('四'), uiText('五'), uiText('六'), uiText('日')];
 
 function monthDays(year: number, month: number): Date[] {
   const first = startOfWeek(localDate(year, month, 1), 'monday');
@@ -86,7 +87,7 @@ function HistoryBody({ tracker, onClose, onToggleDate, onSaveNote }: HistoryBody
                 data-rest={!isCheckinActiveDay(tracker, key) ? 'true' : undefined}
                 data-today={key === today ? 'true' : undefined}
                 aria-pressed={checked}
-                aria-label={`${day.getMonth() + 1}月${day.getDate()}日${checked ? '，已打卡' : ''}`}
+                aria-label={checked ? uiTextFormat('{0}月{1}日，已打卡', day.getMonth() + 1, day.getDate()) : uiTextFormat('{0}月{1}日', day.getMonth() + 1, day.getDate())}
                 disabled={future}
                 onClick={() => select(key)}
               >

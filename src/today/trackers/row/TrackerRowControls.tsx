@@ -6,6 +6,7 @@ import { BirthdayIcon, CelebrationIcon, CheckinIcon, CountdownIcon, CountupIcon 
 import { CELEBRATED_BUTTON, CheckinBurst } from './CheckinCelebration';
 import type { TrackerRowFacts } from './trackerRowFacts';
 import { TRACKER_TONE_COLORS, type TrackerAccent } from './trackerRowStyle';
+import { uiTextFormat } from '../../../runtime/i18n';
 
 interface ControlProps {
   tracker: TodayTracker;
@@ -37,7 +38,7 @@ export function TrackerLeadingControl({ tracker, facts, accent, celebrating, red
     );
   }
   if (tracker.kind === 'checkin') {
-    const label = facts.checkedToday ? `撤销打卡：${tracker.title}` : facts.blocked ? `${tracker.title}本周期已完成` : `为目标打卡：${tracker.title}`;
+    const label = facts.checkedToday ? uiTextFormat('撤销打卡：{0}', tracker.title) : facts.blocked ? uiTextFormat('{0}本周期已完成', tracker.title) : uiTextFormat('为目标打卡：{0}', tracker.title);
     const pop = celebrating && !reducedMotion;
     return (
       <span className="today-tracker-checkin-wrap" style={style}>

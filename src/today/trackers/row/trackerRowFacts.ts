@@ -1,5 +1,6 @@
 import { daysUntilBirthday, getTrackerPresentation, isCheckedInOn, isCheckinActiveDay, isCheckinDone, trackerDateKey, type TrackerPresentation } from '../../../store';
 import type { TodayTracker } from '../../../store/records';
+import { uiText } from '../../../runtime/i18n';
 
 /** What one render of a tracker row needs to know about its tracker at `now`. */
 export interface TrackerRowFacts {
@@ -27,7 +28,7 @@ export function trackerRowFacts(tracker: TodayTracker, now: Date, presentationOv
     checkedToday = isCheckedInOn(tracker, dateKey);
     periodDone = isCheckinDone(tracker, now);
     blocked = !active || (periodDone && !checkedToday);
-    if (checkedToday) doneText = tracker.frequency === 'weekly' ? (periodDone ? '本周达成' : presentation.status) : '今日达成';
+    if (checkedToday) doneText = tracker.frequency === 'weekly' ? (periodDone ? uiText('本周达成') : presentation.status) : uiText('今日达成');
   }
   const birthday = tracker.kind === 'day' && tracker.mode === 'birthday';
   return {
