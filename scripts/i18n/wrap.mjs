@@ -106,16 +106,23 @@ for (const [node, replace] of candidates) {
   byFile.get(sourceFile.fileName).push(replacement);
 }
 
+let appliedCount = 0;
 for (const [file, replacements] of byFile) {
   const sourceFile = replacements[0].node.getSourceFile();
   let text = readFileSync(file, 'utf8');
   // From the end, so earlier positions stay valid.
   replacements.sort((left, right) => right.node.getStart(sourceFile) - left.node.getStart(sourceFile));
-  for (const { node, text: replacement } of replacements) text = text.slice(0, node.getStart(sourceFile)) + replacement + text.slice(node.getEnd());
-  writeFileSync(file, withImport(text, file, [...new Set(replacements.flatMap(({ names }) => names))]));
+  // A text inside another marked text (a literal inside a template's value) is left for the next
+  // run: its replacement was computed from the outer node's original text, so both cannot apply.
+  const applied = replacements.filter(
+    ({ node }) => !replacements.some(({ node: outer }) => outer !== node && outer.getStart(sourceFile) <= node.getStart(sourceFile) && node.getEnd() <= outer.getEnd()),
+  );
+  for (const { node, text: replacement } of applied) text = text.slice(0, node.getStart(sourceFile)) + replacement + text.slice(node.getEnd());
+  appliedCount += applied.length;
+  writeFileSync(file, withImport(text, file, [...new Set(applied.flatMap(({ names }) => names))]));
 }
 
-const marked = [...byFile.values()].reduce((count, list) => count + list.length, 0);
+const marked = appliedCount;
 console.log(`${marked} text(s) marked in ${byFile.size} file(s).`);
 for (const file of byFile.keys()) console.log(`  ${relative(REPOSITORY_ROOT, file).split(sep).join('/')}`);
 if (byHand.length > 0) {

@@ -10,20 +10,21 @@ import { ABOUT_FOOTER, RELEASE_NOTES_URL } from './publicLinks';
 import { markReleaseNotesRead } from './runtimeRelease';
 import { useVersionAction } from './useVersionAction';
 import './about.css';
+import { uiText } from '../../runtime/i18n';
 
 const LEGAL_ROWS: readonly { kind: LegalDocumentKind; label: string; icon: typeof Lock }[] = [
-  { kind: 'privacy', label: '隐私政策', icon: Lock },
-  { kind: 'personal-info', label: '个人信息收集清单', icon: ListChecks },
-  { kind: 'third-parties', label: '第三方信息共享清单', icon: Share2 },
-  { kind: 'permissions', label: '权限使用说明', icon: ShieldCheck },
-  { kind: 'terms', label: '用户协议', icon: FileText },
-  { kind: 'account-deletion', label: '账号注销说明', icon: UserX },
+  { kind: 'privacy', label: uiText('隐私政策'), icon: Lock },
+  { kind: 'personal-info', label: uiText('个人信息收集清单'), icon: ListChecks },
+  { kind: 'third-parties', label: uiText('第三方信息共享清单'), icon: Share2 },
+  { kind: 'permissions', label: uiText('权限使用说明'), icon: ShieldCheck },
+  { kind: 'terms', label: uiText('用户协议'), icon: FileText },
+  { kind: 'account-deletion', label: uiText('账号注销说明'), icon: UserX },
 ];
 
 async function openReleaseNotes(): Promise<void> {
   markReleaseNotesRead();
   try {
-    await openRemoteDocument({ url: RELEASE_NOTES_URL, title: '版本介绍' });
+    await openRemoteDocument({ url: RELEASE_NOTES_URL, title: uiText('版本介绍') });
   } catch {
     toast('暂时无法打开版本介绍，请稍后重试');
   }
@@ -70,7 +71,7 @@ export default function About() {
   const version = useRuntimeVersionInfo(true);
   const action = useVersionAction(version);
   const bounce = useEdgeBounce<HTMLDivElement>();
-  const buttonText = action.busy ? '处理中…' : action.updateKnown ? '更新' : '检查版本';
+  const buttonText = action.busy ? uiText('处理中…') : action.updateKnown ? uiText('更新') : uiText('检查版本');
 
   return (
     <div className="about-page" data-about-page="">

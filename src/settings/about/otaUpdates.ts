@@ -5,6 +5,7 @@
  */
 import { OTA_DISABLED, PRODUCT_ORIGIN, WEB_BUNDLE_VERSION, readBuildSettingText } from '../../runtime';
 import type { OtaCheckResult } from './versionCheck';
+import { uiText, uiTextFormat } from '../../runtime/i18n';
 
 const MANIFEST_TIMEOUT_MS = 10_000;
 
@@ -31,14 +32,14 @@ export async function checkAndDownload(_options: CheckAndDownloadOptions, addres
   try {
     const response = await fetch(address, { cache: 'no-store', signal: controller.signal, headers: { Accept: 'application/json' } });
     if (response.status === 429) return { status: 'throttled' };
-    if (!response.ok) return { status: 'failed', error: `主框架版本服务请求失败（${response.status}）` };
+    if (!response.ok) return { status: 'failed', error: uiTextFormat('主框架版本服务请求失败（{0}）', response.status) };
     const body = (await response.json()) as { bundle?: { version?: unknown } | null } | null;
     const published = body && typeof body === 'object' ? body.bundle : undefined;
-    if (published === undefined) return { status: 'failed', error: '主框架版本服务返回了无效数据' };
+    if (published === undefined) return { status: 'failed', error: uiText('主框架版本服务返回了无效数据') };
     if (published === null || published.version === WEB_BUNDLE_VERSION) return { status: 'up_to_date' };
-    return { status: 'failed', error: '主框架新版本需随 APP 更新安装' };
+    return { status: 'failed', error: uiText('主框架新版本需随 APP 更新安装') };
   } catch {
-    return { status: 'failed', error: '主框架版本检查失败' };
+    return { status: 'failed', error: uiText('主框架版本检查失败') };
   } finally {
     clearTimeout(timer);
   }

@@ -1,4 +1,5 @@
 import { LEGAL_DOCUMENTS_BASE_URL, PRODUCT_ORIGIN, PRODUCT_WEB_ORIGIN } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 /** The public API: release records and other answers that need no account. No trailing slash. */
 export const PUBLIC_API_BASE_URL = PRODUCT_ORIGIN;
@@ -15,9 +16,9 @@ export const RELEASE_NOTES_URL = `${LEGAL_DOCUMENTS_BASE_URL}release-notes/`;
  * the product's own documents site.
  */
 export const ABOUT_FOOTER = Object.freeze({
-  publisher: '塔贝罗运营团队',
-  websiteFiling: '网站备案号（待填写）',
-  appFiling: 'App 备案号（待填写）',
+  publisher: uiText('塔贝罗运营团队'),
+  websiteFiling: uiText('网站备案号（待填写）'),
+  appFiling: uiText('App 备案号（待填写）'),
   filingLookupUrl: `${LEGAL_DOCUMENTS_BASE_URL}filing/`,
-  filingLookupTitle: '工信部备案查询',
+  filingLookupTitle: uiText('工信部备案查询'),
 });

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import type { NativeRelease, ReleaseNotice } from './versionCheck';
+import { uiText } from '../../runtime/i18n';
 
 /**
  * What the app knows of newer releases: the newest native release the release service named, the
@@ -21,7 +22,7 @@ function isRelease(value: unknown): value is NativeRelease {
 
 /** Keeps the release the service named (null: none is current); a record without a version code is refused. */
 export async function recordNativeRelease(release: unknown, _options: { scheduleInBackground: boolean }): Promise<void> {
-  if (release !== null && !isRelease(release)) throw new Error('APP版本服务返回了无效数据');
+  if (release !== null && !isRelease(release)) throw new Error(uiText('APP版本服务返回了无效数据'));
   const before = useReleaseNoticeStore.getState().nativeRelease;
   const changed = release !== null && release.versionCode !== before?.versionCode;
   useReleaseNoticeStore.setState((state) => ({ nativeRelease: release, hasUnread: state.hasUnread || changed }));

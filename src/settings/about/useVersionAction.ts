@@ -15,6 +15,7 @@ import {
   type OtaCheckResult,
 } from './versionCheck';
 import { openHiddenLink } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 const UPDATE_REASON = 'settings-version-update';
 const MANUAL_REASON = 'settings-manual-check';
@@ -27,17 +28,17 @@ function messageOr(error: unknown, fallback: string): string {
 }
 
 const WEB_UPDATE_TOASTS: Readonly<Record<string, string>> = {
-  up_to_date: '已是最新版本',
-  offline: '当前网络不可用，请联网后重试',
-  disabled: '当前安装包未启用主框架在线更新，请联系客服',
-  throttled: '版本检查过于频繁，请稍后重试',
+  up_to_date: uiText('已是最新版本'),
+  offline: uiText('当前网络不可用，请联网后重试'),
+  disabled: uiText('当前安装包未启用主框架在线更新，请联系客服'),
+  throttled: uiText('版本检查过于频繁，请稍后重试'),
 };
 
 function webUpdateToast(result: OtaCheckResult): string {
   if (result.status === 'ineligible') {
-    return result.reason === 'native_too_old' ? '当前 APP 版本暂不支持主框架更新，请先更新 APP' : '主框架新版本正在分批开放，当前设备暂未覆盖';
+    return result.reason === 'native_too_old' ? uiText('当前 APP 版本暂不支持主框架更新，请先更新 APP') : uiText('主框架新版本正在分批开放，当前设备暂未覆盖');
   }
-  return Object.hasOwn(WEB_UPDATE_TOASTS, result.status) ? WEB_UPDATE_TOASTS[result.status]! : '新版本下载失败，请稍后重试';
+  return Object.hasOwn(WEB_UPDATE_TOASTS, result.status) ? WEB_UPDATE_TOASTS[result.status]! : uiText('新版本下载失败，请稍后重试');
 }
 
 /** The store page through the product's download page: an address from a release record is never opened. */
@@ -61,7 +62,7 @@ async function runAppUpdate(release: NativeRelease | null): Promise<void> {
     const opened = await openAppStorePage(release);
     toast(opened === 'opened' ? '已打开应用商店' : '暂时无法打开应用商店，请稍后重试');
   } catch (error) {
-    toast(messageOr(error, '暂时无法打开应用商店'));
+    toast(messageOr(error, uiText('暂时无法打开应用商店')));
   }
 }
 
@@ -119,7 +120,7 @@ export function useVersionAction(version: RuntimeVersionInfo | null) {
         try {
           await runWebUpdate();
         } catch (error) {
-          toast(messageOr(error, '新版本下载失败，请稍后重试'));
+          toast(messageOr(error, uiText('新版本下载失败，请稍后重试')));
         }
       } else if (appUpdateKnown) {
         await runAppUpdate(notice.nativeRelease);

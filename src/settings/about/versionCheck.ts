@@ -4,6 +4,7 @@
  */
 import { nativePlatform } from '../../runtime';
 import { PUBLIC_API_BASE_URL } from './publicLinks';
+import { uiText, uiTextFormat } from '../../runtime/i18n';
 
 export type OtaStatus = 'ready' | 'up_to_date' | 'offline' | 'disabled' | 'throttled' | 'ineligible' | 'failed';
 
@@ -56,21 +57,21 @@ export async function fetchCurrentNativeRelease(platform: ReleasePlatform, base:
     response = await fetch(`${base}/v1/public/native-releases/${platform}/current`, { cache: 'no-store', signal: controller.signal, headers: { Accept: 'application/json' } });
     text = await response.text();
   } catch {
-    throw new Error('APP版本服务请求失败，请检查网络后重试');
+    throw new Error(uiText('APP版本服务请求失败，请检查网络后重试'));
   } finally {
     clearTimeout(timer);
   }
-  if (response.status < 200 || response.status > 299) throw new Error(`APP版本服务请求失败（${response.status}）`);
+  if (response.status < 200 || response.status > 299) throw new Error(uiTextFormat('APP版本服务请求失败（{0}）', response.status));
   let body: unknown;
   try {
     body = JSON.parse(text);
   } catch {
-    throw new Error('APP版本服务返回了无效数据');
+    throw new Error(uiText('APP版本服务返回了无效数据'));
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body) || !Object.hasOwn(body, 'release')) throw new Error('APP版本服务返回了无效数据');
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || !Object.hasOwn(body, 'release')) throw new Error(uiText('APP版本服务返回了无效数据'));
   const release = (body as { release?: unknown }).release;
   if (release === null || release === undefined) return null;
-  if (typeof release !== 'object' || Array.isArray(release)) throw new Error('APP版本服务返回了无效数据');
+  if (typeof release !== 'object' || Array.isArray(release)) throw new Error(uiText('APP版本服务返回了无效数据'));
   return release as NativeRelease;
 }
 
@@ -117,38 +118,38 @@ type NativeState = 'update' | 'failed' | 'current';
 type Row = Readonly<Record<NativeState, string | null>>;
 
 const TOAST_TABLE: Readonly<Record<string, Row>> = {
-  up_to_date: { update: '发现 APP 新版本，请点击更新', failed: '主框架已是最新版本，APP版本服务暂不可用，请稍后重试', current: '已是最新版本' },
-  'ready-activated': { update: '主框架更新已启用；另有 APP 新版本，请点击更新', failed: '主框架更新已启用，APP版本服务暂不可用，请稍后重试', current: null },
+  up_to_date: { update: uiText('发现 APP 新版本，请点击更新'), failed: uiText('主框架已是最新版本，APP版本服务暂不可用，请稍后重试'), current: uiText('已是最新版本') },
+  'ready-activated': { update: uiText('主框架更新已启用；另有 APP 新版本，请点击更新'), failed: uiText('主框架更新已启用，APP版本服务暂不可用，请稍后重试'), current: null },
   'ready-pending': {
-    update: '主框架新版本已下载但暂时无法启用；另有 APP 新版本，请点击更新',
-    failed: '主框架新版本已下载但暂时无法启用；APP版本服务也暂不可用，请重启 APP 后重试',
-    current: '主框架新版本已下载，但暂时无法启用，请重启 APP 后重试',
+    update: uiText('主框架新版本已下载但暂时无法启用；另有 APP 新版本，请点击更新'),
+    failed: uiText('主框架新版本已下载但暂时无法启用；APP版本服务也暂不可用，请重启 APP 后重试'),
+    current: uiText('主框架新版本已下载，但暂时无法启用，请重启 APP 后重试'),
   },
-  failed: { update: '发现 APP 新版本；主框架版本检查失败，请稍后重试', failed: '主框架和 APP 版本检查均失败，请检查网络后重试', current: 'APP 已是最新版本；主框架版本检查失败，请稍后重试' },
+  failed: { update: uiText('发现 APP 新版本；主框架版本检查失败，请稍后重试'), failed: uiText('主框架和 APP 版本检查均失败，请检查网络后重试'), current: uiText('APP 已是最新版本；主框架版本检查失败，请稍后重试') },
   offline: {
-    update: '发现 APP 新版本；当前网络不可用，无法检查主框架更新',
-    failed: '当前网络不可用，无法检查主框架和 APP 版本，请联网后重试',
-    current: 'APP 已是最新版本；当前网络不可用，无法检查主框架更新，请联网后重试',
+    update: uiText('发现 APP 新版本；当前网络不可用，无法检查主框架更新'),
+    failed: uiText('当前网络不可用，无法检查主框架和 APP 版本，请联网后重试'),
+    current: uiText('APP 已是最新版本；当前网络不可用，无法检查主框架更新，请联网后重试'),
   },
   disabled: {
-    update: '发现 APP 新版本；当前安装包未启用主框架在线更新',
-    failed: '当前安装包未启用主框架在线更新；APP版本服务暂不可用，请更新 APP 或稍后重试',
-    current: 'APP 已是最新版本；当前安装包未启用主框架在线更新，请联系客服',
+    update: uiText('发现 APP 新版本；当前安装包未启用主框架在线更新'),
+    failed: uiText('当前安装包未启用主框架在线更新；APP版本服务暂不可用，请更新 APP 或稍后重试'),
+    current: uiText('APP 已是最新版本；当前安装包未启用主框架在线更新，请联系客服'),
   },
   throttled: {
-    update: '发现 APP 新版本；主框架版本检查过于频繁，请稍后重试',
-    failed: '主框架版本检查过于频繁；APP版本服务暂不可用，请稍后重试',
-    current: 'APP 已是最新版本；主框架版本检查过于频繁，请稍后重试',
+    update: uiText('发现 APP 新版本；主框架版本检查过于频繁，请稍后重试'),
+    failed: uiText('主框架版本检查过于频繁；APP版本服务暂不可用，请稍后重试'),
+    current: uiText('APP 已是最新版本；主框架版本检查过于频繁，请稍后重试'),
   },
   'ineligible-native_too_old': {
-    update: '当前 APP 版本过旧，请点击更新后再检查主框架版本',
-    failed: '当前 APP 版本过旧，但 APP版本服务暂不可用，请稍后重试',
-    current: '当前 APP 版本暂不支持主框架更新，请等待 APP 新版本开放',
+    update: uiText('当前 APP 版本过旧，请点击更新后再检查主框架版本'),
+    failed: uiText('当前 APP 版本过旧，但 APP版本服务暂不可用，请稍后重试'),
+    current: uiText('当前 APP 版本暂不支持主框架更新，请等待 APP 新版本开放'),
   },
   ineligible: {
-    update: '发现 APP 新版本；主框架新版本正在分批开放',
-    failed: '主框架新版本正在分批开放；APP版本服务暂不可用，请稍后重试',
-    current: '主框架新版本正在分批开放，当前设备暂未覆盖',
+    update: uiText('发现 APP 新版本；主框架新版本正在分批开放'),
+    failed: uiText('主框架新版本正在分批开放；APP版本服务暂不可用，请稍后重试'),
+    current: uiText('主框架新版本正在分批开放，当前设备暂未覆盖'),
   },
 };
 

@@ -4,12 +4,13 @@ import { RootTabBar } from '../../frame/shell';
 import { useUIStore } from '../../frame/ui';
 import { useEdgeBounce } from '../../frame/viewport';
 import './market.css';
+import { uiText } from '../../runtime/i18n';
 
 const MARKET_FEATURE_CARDS = [
-  { emoji: '🎨', title: '主题皮肤', description: '整体 / 模块换肤' },
-  { emoji: '🧩', title: '功能插件', description: '天气 / 倒计时 / 成绩' },
-  { emoji: '📆', title: '课程卡样式', description: '自定义卡片渲染' },
-  { emoji: '🤖', title: 'AI 生成', description: '一句话生成皮肤' },
+  { emoji: '🎨', title: uiText('主题皮肤'), description: uiText('整体 / 模块换肤') },
+  { emoji: '🧩', title: uiText('功能插件'), description: uiText('天气 / 倒计时 / 成绩') },
+  { emoji: '📆', title: uiText('课程卡样式'), description: uiText('自定义卡片渲染') },
+  { emoji: '🤖', title: uiText('AI 生成'), description: uiText('一句话生成皮肤') },
 ] as const;
 
 function MarketFeatureCard({ emoji, title, description }: (typeof MARKET_FEATURE_CARDS)[number]) {

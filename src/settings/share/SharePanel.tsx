@@ -15,6 +15,7 @@ import { SharePoster } from './SharePoster';
 import { useSharePoster } from './useSharePoster';
 import { useShareChannels } from './useShareChannels';
 import './sharePanel.css';
+import { uiText } from '../../runtime/i18n';
 
 type Channel = 'copy' | 'image' | 'wechat' | 'moments' | 'qq' | 'qzone' | 'more';
 
@@ -115,7 +116,7 @@ export function SharePanel() {
   const profile = useDataStore((state) => state.profile);
   const schedule = panelSchedule(schedules, viewScheduleId, currentScheduleId);
   const owner = schedule?.members.find((member) => member.role === 'owner');
-  const ownerName = owner?.displayName?.trim() || schedule?.ownerName?.trim() || '塔贝罗用户';
+  const ownerName = owner?.displayName?.trim() || schedule?.ownerName?.trim() || uiText('塔贝罗用户');
   const channels = useShareChannels({ open, schedule, courses, profile });
   const { posterRef, posterState, generating, posterViewWeek, posterAvatar, saveSharePoster } = useSharePoster(schedule, ownerName, owner?.avatar);
   const revealed = useDeferredReveal(open, 252);

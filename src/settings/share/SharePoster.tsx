@@ -2,6 +2,7 @@ import { forwardRef } from 'react';
 import { Avatar } from '../../account';
 import type { Course, Schedule } from '../../store/records';
 import { translateFormat } from '../../runtime';
+import { uiText, uiTextFormat } from '../../runtime/i18n';
 
 export interface SharePosterProps {
   schedule: Schedule;
@@ -12,11 +13,11 @@ export interface SharePosterProps {
   downloadQrDataUrl: string;
 }
 
-const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
+const WEEKDAYS = [uiText('周一'), uiText('周二'), uiText('周三'), uiText('周四'), uiText('周五'), uiText('周六'), uiText('周日')] as const;
 
 function lessonText(course: Course): string {
   const { start, end } = course.lesson;
-  return start === end ? `第${start}节` : `第${start}-${end}节`;
+  return start === end ? uiTextFormat('第{0}节', start) : uiTextFormat('第{0}-{1}节', start, end);
 }
 
 /**

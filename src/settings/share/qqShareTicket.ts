@@ -1,6 +1,7 @@
 import { accessToken, refreshAccessToken } from '../../runtime/auth';
 import type { TboNativePlugin } from '../../runtime';
 import { businessEndpoint } from '../../runtime/services';
+import { uiText, uiTextFormat } from '../../runtime/i18n';
 
 /** The signed, short-lived permission the HarmonyOS QQ share needs. */
 export interface QqShareTicket {
@@ -11,7 +12,7 @@ export interface QqShareTicket {
   expiresAt: string;
 }
 
-const INVALID_TICKET = 'QQ 分享服务未返回有效的短时签名';
+const INVALID_TICKET = uiText('QQ 分享服务未返回有效的短时签名');
 const LARGEST_U32 = 4294967295;
 const TICKET_LIFETIME_MS = 300000;
 const BODY_CODE = /^[A-Z0-9_:-]{1,80}$/;
@@ -78,7 +79,7 @@ function parseBody(text: unknown): unknown {
 export async function requestQqShareTicket(payload: QqTicketPayload, plugin: TboNativePlugin): Promise<QqShareTicket> {
   const baseUrl = businessEndpoint();
   const ask = plugin.qqShareTicket;
-  if (typeof ask !== 'function') throw new Error('QQ 分享签名通道不可用');
+  if (typeof ask !== 'function') throw new Error(uiText('QQ 分享签名通道不可用'));
   const call = (token: string) =>
     withTimeout(
       Promise.resolve(
@@ -89,17 +90,17 @@ export async function requestQqShareTicket(payload: QqTicketPayload, plugin: Tbo
           title: payload.title,
           summary: payload.description ?? '',
           pictureUrl: payload.thumbUrl,
-          brief: '塔贝罗课表分享',
+          brief: uiText('塔贝罗课表分享'),
           scene: payload.scene,
         }),
       ),
       QQ_TICKET_TIMEOUTS.request,
-      'QQ 分享签名请求超时',
+      uiText('QQ 分享签名请求超时'),
     );
-  const token = await withTimeout(accessToken({ scope: 'device' }), QQ_TICKET_TIMEOUTS.token, 'QQ 分享登录状态读取超时');
+  const token = await withTimeout(accessToken({ scope: 'device' }), QQ_TICKET_TIMEOUTS.token, uiText('QQ 分享登录状态读取超时'));
   let answer = await call(token);
   if (answer?.status === 401) {
-    const fresh = await withTimeout(refreshAccessToken({ scope: 'device' }), QQ_TICKET_TIMEOUTS.refresh, 'QQ 分享登录状态刷新超时');
+    const fresh = await withTimeout(refreshAccessToken({ scope: 'device' }), QQ_TICKET_TIMEOUTS.refresh, uiText('QQ 分享登录状态刷新超时'));
     answer = await call(fresh);
   }
   const status = typeof answer?.status === 'number' ? answer.status : 0;
@@ -107,7 +108,7 @@ export async function requestQqShareTicket(payload: QqTicketPayload, plugin: Tbo
   if (status < 200 || status > 299) {
     const code = typeof body === 'object' && body !== null ? (body as { code?: unknown }).code : undefined;
     const suffix = typeof code === 'string' && BODY_CODE.test(code) ? `/${code}` : '';
-    throw new Error(`QQ 分享签名请求失败（${status}${suffix}）`);
+    throw new Error(uiTextFormat('QQ 分享签名请求失败（{0}{1}）', status, suffix));
   }
   return validateQqShareTicket(body);
 }

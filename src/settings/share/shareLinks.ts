@@ -9,6 +9,7 @@ import { businessBase, serviceJsonRequest } from '../../runtime/serviceCalls';
 import { hashText, isShareId, shareLinkUrlFor } from '../../frame/shell';
 import { buildScheduleShareSnapshot, useDataStore, type ScheduleShareSnapshot } from '../../store';
 import type { Course, Schedule, UserProfile } from '../../store/records';
+import { uiText } from '../../runtime/i18n';
 
 export type PanelShareSnapshot = ScheduleShareSnapshot<null>;
 
@@ -19,7 +20,7 @@ export type PanelShareSnapshot = ScheduleShareSnapshot<null>;
 export function buildPanelShareSnapshot(shareId: string, schedule: Schedule, courses: readonly Course[], _profile: UserProfile, pet: null = null): PanelShareSnapshot {
   const snapshot = buildScheduleShareSnapshot(shareId, schedule, courses, pet);
   const owner = snapshot.schedule.members.find((member) => member.role === 'owner');
-  const ownerMember = { scheduleId: schedule.id, userId: 'owner', role: 'owner' as const, displayName: owner?.displayName?.trim() || schedule.ownerName?.trim() || '塔贝罗用户' };
+  const ownerMember = { scheduleId: schedule.id, userId: 'owner', role: 'owner' as const, displayName: owner?.displayName?.trim() || schedule.ownerName?.trim() || uiText('塔贝罗用户') };
   if (owner?.avatar) Object.assign(ownerMember, { avatar: owner.avatar });
   return { ...snapshot, schedule: { ...snapshot.schedule, ownerId: '', members: [ownerMember] } };
 }
@@ -96,32 +97,32 @@ export async function publishScheduleShare(
       method: 'POST',
       scope: 'account',
       body: { shareId, scheduleId: schedule.id, linkSharingEnabled, snapshot, fingerprint: await shareSnapshotFingerprint(snapshot) },
-      failureText: '分享服务暂时不可用',
+      failureText: uiText('分享服务暂时不可用'),
     });
   } catch (error) {
-    throw failureMessage(error, '分享服务暂时不可用');
+    throw failureMessage(error, uiText('分享服务暂时不可用'));
   }
   const record = (answer ?? {}) as { shareId?: unknown; scheduleId?: unknown };
   const published = text(record.shareId);
-  if (!isShareId(published)) throw new Error('分享服务返回了无效数据');
+  if (!isShareId(published)) throw new Error(uiText('分享服务返回了无效数据'));
   return { shareId: published, scheduleId: text(record.scheduleId) || schedule.id };
 }
 
 export async function resolveCollaboratorShare(input: { localScheduleId: string; shareId: string }): Promise<{ shareId: string }> {
-  if (!isShareId(input.shareId)) throw new Error('分享链接无效');
+  if (!isShareId(input.shareId)) throw new Error(uiText('分享链接无效'));
   let answer: unknown;
   try {
     answer = await serviceJsonRequest(await businessBase(), `/v1/shares/${encodeURIComponent(input.shareId)}/resolve`, {
       method: 'POST',
       scope: 'account',
       body: { localScheduleId: input.localScheduleId },
-      failureText: '分享服务暂时不可用',
+      failureText: uiText('分享服务暂时不可用'),
     });
   } catch (error) {
-    throw failureMessage(error, '分享服务暂时不可用');
+    throw failureMessage(error, uiText('分享服务暂时不可用'));
   }
   const resolved = text((answer as { shareId?: unknown } | null)?.shareId);
-  if (!isShareId(resolved)) throw new Error('分享服务返回了无效数据');
+  if (!isShareId(resolved)) throw new Error(uiText('分享服务返回了无效数据'));
   return { shareId: resolved };
 }
 
@@ -140,7 +141,7 @@ export function shouldRefreshLinkSharing(input: { isFormalAccount: boolean; pane
 const linkSharingPath = (scheduleId: string) => `/v1/shares/schedules/${encodeURIComponent(scheduleId)}/link-sharing`;
 
 export async function refreshLinkSharing(scheduleId: string): Promise<void> {
-  const answer = await serviceJsonRequest(await businessBase(), linkSharingPath(scheduleId), { scope: 'account', failureText: '分享服务暂时不可用' });
+  const answer = await serviceJsonRequest(await businessBase(), linkSharingPath(scheduleId), { scope: 'account', failureText: uiText('分享服务暂时不可用') });
   const enabled = (answer as { enabled?: unknown } | null)?.enabled;
   if (typeof enabled === 'boolean') useDataStore.getState().applyScheduleLinkSharingFromServer(scheduleId, enabled);
 }
@@ -150,10 +151,10 @@ export async function setScheduleLinkSharing(input: { scheduleId: string; enable
     method: 'PUT',
     scope: 'account',
     body: { enabled: input.enabled },
-    failureText: '没有编辑或管理权限',
+    failureText: uiText('没有编辑或管理权限'),
   });
   const enabled = (answer as { enabled?: unknown } | null)?.enabled;
-  if (enabled !== input.enabled) throw new Error('没有编辑或管理权限');
+  if (enabled !== input.enabled) throw new Error(uiText('没有编辑或管理权限'));
   useDataStore.getState().applyScheduleLinkSharingFromServer(input.scheduleId, input.enabled);
 }
 

@@ -39,6 +39,7 @@ export function sharePosterFileName(name: string): string {
     if (cut.length + character.length > 48) break;
     cut += character;
   }
+  // i18n-exempt: the saved file's name is fixed in every language
   return `塔贝罗-${cut.trim() || '课程表'}.png`;
 }
 

@@ -21,6 +21,7 @@ import {
 } from './shareLinks';
 import { errorLogSummary, qqShareFailureText, shareCopyText, shareLinkFailureText } from './shareTexts';
 import { webShareService, type QqScene, type SharePayload, type WechatScene } from './webShareService';
+import { uiText } from '../../runtime/i18n';
 
 export interface ShareChannelInput {
   open: boolean;
@@ -52,7 +53,7 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
   const preparationKey = snapshot ? sharePreparationKey(snapshot, linkSharing) : '';
 
   const prepareSharePayload = (): Promise<SharePayload> => {
-    if (!schedule || !snapshot || !preparationKey) return Promise.reject(new Error('分享内容尚未准备完成'));
+    if (!schedule || !snapshot || !preparationKey) return Promise.reject(new Error(uiText('分享内容尚未准备完成')));
     return preparer.prepare(preparationKey, async () => {
       let shareId: string | null = null;
       let scheduleId = schedule.id;
@@ -73,7 +74,7 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
         }
       } else {
         const known = typeof schedule.collaborationShareId === 'string' ? schedule.collaborationShareId.trim() : '';
-        if (!known) throw new Error('只有课表所有者可以创建分享链接');
+        if (!known) throw new Error(uiText('只有课表所有者可以创建分享链接'));
         shareId = (await resolveCollaboratorShare({ localScheduleId: schedule.id, shareId: known })).shareId;
       }
       return buildSharePayload({ shareId, scheduleId, scheduleName: schedule.name, ownerName: schedule.ownerName });

@@ -6,6 +6,7 @@ import type { Schedule } from '../../store/records';
 import { appDownloadUrl } from './shareLinks';
 import { captureSharePoster, posterOwnerAvatarUrl, renderDownloadQrDataUrl, sharePosterFileName } from './sharePoster';
 import { webShareService } from './webShareService';
+import { uiText } from '../../runtime/i18n';
 
 const MOUNT_FRAMES = 12;
 
@@ -30,7 +31,7 @@ export function useSharePoster(schedule: Schedule | null, ownerName: string, own
       setState({ downloadQrDataUrl: await renderDownloadQrDataUrl(appDownloadUrl()) });
       for (let frame = 0; frame < MOUNT_FRAMES && !posterRef.current; frame += 1) await nextFrame();
       const element = posterRef.current;
-      if (!element) throw new Error('分享长图渲染器未就绪');
+      if (!element) throw new Error(uiText('分享长图渲染器未就绪'));
       const dataUrl = await captureSharePoster(element);
       const result = await webShareService.shareImage({
         dataUrl,

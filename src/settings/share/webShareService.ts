@@ -8,6 +8,7 @@ import { nativePlatform, nativePlugin, type NativePlatform } from '../../runtime
 import { normalizeShareLinkUrl, normalizeShareThumbnailUrl, normalizeSystemShareUrl, parseSharePath } from '../../frame/shell';
 import { copyText } from '../footer/copyText';
 import { requestQqShareTicket } from './qqShareTicket';
+import { uiText, uiTextFormat } from '../../runtime/i18n';
 
 export interface SharePayload {
   shareId: string;
@@ -126,10 +127,10 @@ function trimmedText(value: unknown): string {
 
 function qqFailureText(answer: { message?: unknown; code?: unknown }): string {
   const message = trimmedText(answer.message);
-  if (message) return `QQ 分享失败：${message}`;
+  if (message) return uiTextFormat('QQ 分享失败：{0}', message);
   const code = trimmedText(answer.code);
-  if (code) return `QQ 分享失败（${code}）`;
-  return 'QQ 分享失败';
+  if (code) return uiTextFormat('QQ 分享失败（{0}）', code);
+  return uiText('QQ 分享失败');
 }
 
 async function qqShare(payload: SharePayload & { scene: QqScene }): Promise<string> {
@@ -141,7 +142,7 @@ async function qqShare(payload: SharePayload & { scene: QqScene }): Promise<stri
   if (!plugin?.qqShare) return 'unavailable';
   try {
     const ticket = platform === 'harmony' ? await requestQqShareTicket(normalised, plugin) : null;
-    const title = (normalised.title.trim() || '分享课程表').slice(0, QQ_TITLE_MAX);
+    const title = (normalised.title.trim() || uiText('分享课程表')).slice(0, QQ_TITLE_MAX);
     const record: Record<string, unknown> = { ...normalised, title, ...(ticket ?? {}) };
     if (normalised.description !== undefined) record.description = normalised.description.slice(0, QQ_DESCRIPTION_MAX);
     const answer = await plugin.qqShare(record);
@@ -155,7 +156,7 @@ async function qqShare(payload: SharePayload & { scene: QqScene }): Promise<stri
 
 function downloadImageViaLink(request: ShareImageRequest): ShareImageResult {
   if (typeof document === 'undefined' || !document.body) {
-    return { status: 'failed', code: 'WEB_DOWNLOAD_UNAVAILABLE', message: '浏览器无法下载图片' };
+    return { status: 'failed', code: 'WEB_DOWNLOAD_UNAVAILABLE', message: uiText('浏览器无法下载图片') };
   }
   const link = document.createElement('a');
   link.href = request.dataUrl;
@@ -175,7 +176,7 @@ async function saveShareImage(request: ShareImageRequest): Promise<ShareImageRes
   if (!nativeRoad()) return downloadImageViaLink(request);
   const plugin = nativePlugin();
   if (!plugin?.saveImageToGallery) {
-    return { status: 'failed', code: 'NATIVE_GALLERY_METHOD_UNAVAILABLE', message: '当前 App 版本还不能把图片写入系统相册，请更新 App 后重试' };
+    return { status: 'failed', code: 'NATIVE_GALLERY_METHOD_UNAVAILABLE', message: uiText('当前 App 版本还不能把图片写入系统相册，请更新 App 后重试') };
   }
   try {
     const answer = await plugin.saveImageToGallery({ ...request });
@@ -191,7 +192,7 @@ async function saveShareImage(request: ShareImageRequest): Promise<ShareImageRes
     return {
       status: 'failed',
       code: textField(failure.code) || 'NATIVE_GALLERY_SAVE_FAILED',
-      message: textField(failure.message) || '系统相册写入失败',
+      message: textField(failure.message) || uiText('系统相册写入失败'),
     };
   }
 }

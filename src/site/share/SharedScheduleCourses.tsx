@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { translateFormat } from '../../runtime';
 import { loadSharedSchedule, type SharedScheduleLoad } from './sharedSnapshot';
+import { uiText } from '../../runtime/i18n';
 
-const WEEKDAYS = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'] as const;
+const WEEKDAYS = [uiText('周一'), uiText('周二'), uiText('周三'), uiText('周四'), uiText('周五'), uiText('周六'), uiText('周日')] as const;
 
 function weeksText(weeks: readonly number[]): string {
   if (weeks.length === 0) return '';

@@ -3,6 +3,7 @@
  * where it enters: only well-formed courses are kept, and only texts are taken from them.
  */
 import { PRODUCT_ORIGIN } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 export interface SharedCourseView {
   id: string;
@@ -53,7 +54,7 @@ export function sharedScheduleView(body: unknown): SharedScheduleView | null {
   const owner = members.find((member) => member && member.role === 'owner');
   const courses = (Array.isArray(snapshot?.courses) ? snapshot.courses : []).map(courseView).filter((course): course is SharedCourseView => course !== null);
   courses.sort((a, b) => a.weekday - b.weekday || a.start - b.start);
-  return { name: text(schedule.name) || '课程表', ownerName: text(owner?.displayName) || text(schedule.ownerName) || '塔贝罗用户', courses };
+  return { name: text(schedule.name) || uiText('课程表'), ownerName: text(owner?.displayName) || text(schedule.ownerName) || uiText('塔贝罗用户'), courses };
 }
 
 export type SharedScheduleLoad = { state: 'ready'; view: SharedScheduleView } | { state: 'missing' } | { state: 'failed' };
