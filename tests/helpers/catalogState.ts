@@ -5,7 +5,7 @@
  * untranslated entry for it; the list is empty when every catalog is done.
  * TBO_CATALOG_LOCALES=en,ja runs those locales whatever this list says (to try a catalog at work).
  */
-export const PENDING_CATALOGS: readonly string[] = ['en', 'zh-Hant', 'ja', 'ko', 'pt', 'de', 'fr', 'es', 'id', 'ar'];
+export const PENDING_CATALOGS: readonly string[] = [];
 
 const forced = (process.env.TBO_CATALOG_LOCALES ?? '')
   .split(',')
