@@ -1211,7 +1211,6 @@ const de: Readonly<Record<string, string>> = {
   "{0}版本已更新": "Version {0} wurde aktualisiert",
   "{0}分享失败": "{0}-Freigabe fehlgeschlagen",
   "{0}分享失败：{1}": "{0}-Freigabe fehlgeschlagen: {1}",
-  "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入 {0}": "【Tabelo】Das ist mein Stundenplan. So können Sie ganz einfach als Mitarbeiter beitreten oder ihn mit einem Tippen importieren {0}",
   "版本检查过于频繁，请稍后重试": "Die Version wird zu häufig geprüft. Bitte versuchen Sie es später erneut",
   "版本介绍": "Versionshinweise",
   "帮助与反馈": "Hilfe und Feedback",
@@ -1349,6 +1348,7 @@ const de: Readonly<Record<string, string>> = {
   "QQ 空间": "QQ Space",
   "QQ 空间分享失败": "QQ-Space-Freigabe fehlgeschlagen",
   "QQ空间": "QQ Space",
+  "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】Das ist mein Stundenplan. So können Sie ganz einfach als Mitarbeiter beitreten oder ihn mit einem Tippen importieren",
 };
 
 export default de;

@@ -1211,7 +1211,6 @@ const en: Readonly<Record<string, string>> = {
   "{0}版本已更新": "Version {0} has been updated",
   "{0}分享失败": "{0} sharing failed",
   "{0}分享失败：{1}": "{0} sharing failed: {1}",
-  "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入 {0}": "[Tabelo] This is my class schedule. You can easily join as a collaborator or import it in one tap {0}",
   "版本检查过于频繁，请稍后重试": "Version checks are too frequent, please try again later",
   "版本介绍": "Release notes",
   "帮助与反馈": "Help and feedback",
@@ -1349,6 +1348,7 @@ const en: Readonly<Record<string, string>> = {
   "QQ 空间": "QQ Space",
   "QQ 空间分享失败": "QQ Space sharing failed",
   "QQ空间": "QQ Space",
+  "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "[Tabelo] This is my class schedule. You can easily join as a collaborator or import it in one tap",
 };
 
 export default en;

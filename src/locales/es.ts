@@ -1211,7 +1211,6 @@ const es: Readonly<Record<string, string>> = {
   "{0}版本已更新": "La versión {0} se ha actualizado",
   "{0}分享失败": "Error al compartir en {0}",
   "{0}分享失败：{1}": "Error al compartir en {0}: {1}",
-  "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入 {0}": "【Tabelo】 Este es mi horario de clases; puede unirse fácilmente a la colaboración o importarlo con un clic {0}",
   "版本检查过于频繁，请稍后重试": "Comprobación de versión demasiado frecuente; inténtelo de nuevo más tarde",
   "版本介绍": "Novedades de la versión",
   "帮助与反馈": "Ayuda y comentarios",
@@ -1349,6 +1348,7 @@ const es: Readonly<Record<string, string>> = {
   "QQ 空间": "Espacio QQ",
   "QQ 空间分享失败": "Error al compartir en Espacio QQ",
   "QQ空间": "Espacio QQ",
+  "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Este es mi horario de clases; puede unirse fácilmente a la colaboración o importarlo con un clic",
 };
 
 export default es;

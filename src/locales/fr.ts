@@ -1211,7 +1211,6 @@ const fr: Readonly<Record<string, string>> = {
   "{0}版本已更新": "La version {0} a été mise à jour",
   "{0}分享失败": "Échec du partage {0}",
   "{0}分享失败：{1}": "Échec du partage {0} : {1}",
-  "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入 {0}": "【Tabelo】 Voici mon horaire de cours, vous pouvez facilement rejoindre la collaboration ou l'importer en un clic {0}",
   "版本检查过于频繁，请稍后重试": "Vérification de version trop fréquente, veuillez réessayer plus tard",
   "版本介绍": "Présentation de la version",
   "帮助与反馈": "Aide et commentaires",
@@ -1349,6 +1348,7 @@ const fr: Readonly<Record<string, string>> = {
   "QQ 空间": "Espace QQ",
   "QQ 空间分享失败": "Échec du partage sur l'Espace QQ",
   "QQ空间": "Espace QQ",
+  "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Voici mon horaire de cours, vous pouvez facilement rejoindre la collaboration ou l'importer en un clic",
 };
 
 export default fr;

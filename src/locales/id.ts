@@ -1211,7 +1211,6 @@ const id: Readonly<Record<string, string>> = {
   "{0}版本已更新": "Versi {0} telah diperbarui",
   "{0}分享失败": "Gagal berbagi ke {0}",
   "{0}分享失败：{1}": "Gagal berbagi ke {0}: {1}",
-  "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入 {0}": "【Tabelo】 Ini jadwal kelas saya, Anda dapat dengan mudah bergabung berkolaborasi atau mengimpornya dengan satu klik {0}",
   "版本检查过于频繁，请稍后重试": "Pemeriksaan versi terlalu sering, coba lagi nanti",
   "版本介绍": "Catatan versi",
   "帮助与反馈": "Bantuan dan masukan",
@@ -1349,6 +1348,7 @@ const id: Readonly<Record<string, string>> = {
   "QQ 空间": "Ruang QQ",
   "QQ 空间分享失败": "Gagal berbagi ke Ruang QQ",
   "QQ空间": "Ruang QQ",
+  "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Ini jadwal kelas saya, Anda dapat dengan mudah bergabung berkolaborasi atau mengimpornya dengan satu klik",
 };
 
 export default id;

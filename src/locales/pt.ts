@@ -1211,7 +1211,6 @@ const pt: Readonly<Record<string, string>> = {
   "{0}版本已更新": "A versão {0} foi atualizada",
   "{0}分享失败": "Falha ao compartilhar no {0}",
   "{0}分享失败：{1}": "Falha ao compartilhar no {0}: {1}",
-  "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入 {0}": "【Tabelo】 Este é o meu horário de aula; você pode entrar na colaboração ou importá-lo com um toque {0}",
   "版本检查过于频繁，请稍后重试": "Verificação de versão muito frequente. Tente novamente mais tarde",
   "版本介绍": "Notas da versão",
   "帮助与反馈": "Ajuda e feedback",
@@ -1349,6 +1348,7 @@ const pt: Readonly<Record<string, string>> = {
   "QQ 空间": "Espaço QQ",
   "QQ 空间分享失败": "Falha ao compartilhar no Espaço QQ",
   "QQ空间": "Espaço QQ",
+  "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Este é o meu horário de aula; você pode entrar na colaboração ou importá-lo com um toque",
 };
 
 export default pt;

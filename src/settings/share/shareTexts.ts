@@ -1,6 +1,6 @@
 // Texts the share panel builds from errors and links.
 
-import { uiText, uiTextFormat } from '../../runtime/i18n';
+import { translate, uiText, uiTextFormat } from '../../runtime/i18n';
 
 function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message.trim();
@@ -29,6 +29,9 @@ export function errorLogSummary(value: unknown): { name: string; message: string
   return { name: value === null ? 'null' : typeof value, message: String(value) };
 }
 
+const SHARE_COPY_INVITATION = uiText('【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入');
+
+/** The invitation in the reader's language on its own line, then the link, as the friend receives it. */
 export function shareCopyText(link: string): string {
-  return uiTextFormat('【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入\n{0}', link.trim());
+  return `${translate(SHARE_COPY_INVITATION)}\n${link.trim()}`;
 }
