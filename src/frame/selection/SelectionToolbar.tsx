@@ -7,12 +7,13 @@ import { selectionToolbarItems, type SelectionToolbarItem } from './selectionEdi
 import { useSelectionFollower } from './useSelectionFollower';
 import { useSelectionToolbarLayer } from './useSelectionToolbarLayer';
 import './selectionToolbar.css';
+import { uiText } from '../../runtime/i18n';
 
 const ITEM_LABELS: Record<SelectionToolbarItem, string> = {
-  copy: '复制',
-  cut: '剪切',
-  paste: '粘贴',
-  selectAll: '全选',
+  copy: uiText('复制'),
+  cut: uiText('剪切'),
+  paste: uiText('粘贴'),
+  selectAll: uiText('全选'),
 };
 
 // A press on the bubble must not take the focus: the field would lose its selection.
