@@ -6,6 +6,7 @@ import { readBuildSettings, readSourceInfo, type BuildSettings } from './build/s
 import { BUILD_RECORD_FILE, createBuildRecord } from './build/buildRecord.ts';
 import { serviceWorkerPlugin } from './build/serviceWorker.ts';
 import { STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U } from './dev/services/eduImport/standinKeys.mjs';
+import { hostScriptsPlugin } from './build/hostScripts.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -100,7 +101,7 @@ export default defineConfig(({ mode }) => {
   if (standin && !settings.EDU_IMPORT_CONTROL_PUBLIC_KEY) settings.EDU_IMPORT_CONTROL_PUBLIC_KEY = STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U;
   return {
     base: './',
-    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app', builtAt), serviceWorkerPlugin(), ...(standin ? [shellStandinPlugin()] : [])],
+    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app', builtAt), serviceWorkerPlugin(), hostScriptsPlugin(), ...(standin ? [shellStandinPlugin()] : [])],
     resolve: { alias: [JSX_RUNTIME_ALIAS] },
     define: {
       __TBO_BUILD_SETTINGS__: JSON.stringify(settings),

@@ -23,6 +23,8 @@ export interface CompatWindowOptions {
   head?: string;
   /** Runs before the script, on the fresh window: to remove a built-in, or to add one. */
   prepare?: (window: DOMWindow) => void;
+  /** The script's text; the source of public/ unless given (the minified build, for one). */
+  source?: string;
 }
 
 export interface CompatWindow {
@@ -101,7 +103,7 @@ export function openCompatWindow(options: CompatWindowOptions = {}): CompatWindo
   });
   const { window } = dom;
   options.prepare?.(window);
-  window.eval(COMPAT_SOURCE);
+  window.eval(options.source ?? COMPAT_SOURCE);
   return {
     window,
     document: window.document,
