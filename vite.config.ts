@@ -43,10 +43,23 @@ const MOTION_FEATURE_ONLY_PATHS = [
 const MOTION_MODULE = /[\\/]node_modules[\\/](motion|framer-motion|motion-dom|motion-utils)[\\/]/;
 const MOTION_FEATURE_ONLY = new RegExp(`[\\\\/]node_modules[\\\\/](${MOTION_FEATURE_ONLY_PATHS.map((path) => path.replaceAll('/', '[\\\\/]')).join('|')})`);
 
-/** The four platform chunks the entry module imports and the host page preloads. */
+const PLATFORM_LIBRARY = /[\\/]node_modules[\\/](react|react-dom|scheduler|motion|framer-motion|motion-dom|motion-utils|lucide-react)[\\/]/;
+const ENTRY_MODULE = /[\\/]src[\\/]main\.tsx$/;
+
+/**
+ * The four platform chunks the entry module imports and the host page preloads. Modules of the
+ * app's own that the entry imports stay in the entry chunk, except those this bundler will not
+ * keep there (the ones later chunks also load with import(), and what they import): the bridge
+ * chunk takes them with the native bridge, so the host page has no fifth chunk of the app to
+ * preload. Only the bundler's own small runtime, which every chunk imports, remains a file apart.
+ */
 const PLATFORM_CHUNKS = [
-  // The bundler's own small runtime rides with the bridge, so the entry needs no fifth chunk.
-  { name: 'bridge', test: /[\\/]src[\\/]runtime[\\/]platform[\\/]bridgeCore\.ts$|^\0rolldown\/runtime\.js$/ },
+  {
+    name: 'bridge',
+    test: (id: string) => !PLATFORM_LIBRARY.test(id) && !ENTRY_MODULE.test(id),
+    tags: ['$initial' as const],
+    minShareCount: 2,
+  },
   { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
   {
     name: 'motion',
@@ -123,7 +136,7 @@ export default defineConfig(({ mode }) => {
           entryFileNames: 'assets/ota/[name]-[hash].js',
           chunkFileNames: 'assets/ota/[name]-[hash].js',
           assetFileNames: 'assets/ota/[name]-[hash][extname]',
-          codeSplitting: { groups: PLATFORM_CHUNKS.map((chunk, index) => ({ ...chunk, priority: 100 - index })) },
+          codeSplitting: { groups: PLATFORM_CHUNKS.map((chunk, index) => ({ ...chunk, priority: index === 0 ? 1 : 100 - index })) },
         },
       },
     },

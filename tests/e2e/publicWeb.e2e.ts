@@ -69,12 +69,13 @@ describe('outside the shell', () => {
     for (const chunk of ['bridge', 'react', 'motion', 'icons']) {
       expect(preloads.some((href) => href.startsWith(`./assets/ota/${chunk}-`))).toBe(true);
     }
-    // The app frame and the animation features load after the first screen, never with it: the
-    // host page as served preloads neither (they are added at run time when they load).
+    // The host page as served preloads the platform chunks and the bundler's small runtime they all
+    // import, nothing of the app: the app frame and the rest load after the first screen (their
+    // links are added at run time when they load).
     const served = await page.evaluate(async () => (await fetch('./index.html')).text());
-    const servedPreloads = [...served.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((match) => match[1]);
-    expect(servedPreloads.length).toBeGreaterThanOrEqual(4);
-    expect(servedPreloads.filter((href) => /\/(App|motionFeatures)-/.test(href ?? ''))).toEqual([]);
+    const servedPreloads = [...served.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((match) => match[1]!);
+    const chunkNames = servedPreloads.map((href) => href.replace(/^\.\/assets\/ota\//, '').replace(/-[\w-]{8}\.js$/, ''));
+    expect(chunkNames.sort()).toEqual(['bridge', 'icons', 'motion', 'react', 'rolldown-runtime']);
     const order = ['icon', 'manifest', 'viewport', 'theme-color', 'referrer', 'Content-Security-Policy', 'og:type', 'description', 'title', 'style', 'script', 'modulepreload', 'stylesheet'];
     const positions = order.map((name) => head.findIndex((entry) => entry.split(':').slice(1).join(':').startsWith(name) || entry.startsWith(`${name}:`)));
     expect(positions.every((position) => position >= 0)).toBe(true);
