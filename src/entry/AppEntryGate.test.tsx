@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as InstallationIdsModule from '../runtime/ids/installationIds';
 import type * as PlatformModule from '../runtime/platform/platform';
+import type * as ReadinessModule from '../runtime/startup/readiness';
 
 const platform = vi.hoisted(() => ({ native: true }));
 vi.mock('../runtime/platform/platform', async (importOriginal) => ({
@@ -105,6 +106,22 @@ describe('AppEntryGate inside the shell', () => {
     await waitFor(() => expect(document.querySelector('[data-first-run="role-selection"]')).not.toBeNull(), LAZY_SCREEN);
     act(() => clearPrivacyConsent());
     expect(await screen.findByText('同意并继续', undefined, LAZY_SCREEN)).toBeTruthy();
+  });
+  it.each([
+    ['ready', null],
+    ['failed', (readiness: typeof ReadinessModule) => void readiness.reportStartupFailure('root-render')],
+  ])('starts the background work of a returning user only once start-up is %s', async (outcome, fail) => {
+    localStorage.setItem('tbo:privacy-consent', JSON.stringify({ accepted: true }));
+    const { AppEntryGate, completeOnboardingRoleSelection } = await loadGate();
+    const readiness = await import('../runtime/startup/readiness');
+    const stateAtStart: (string | undefined)[] = [];
+    background.initBackgroundRuntime.mockImplementation(async () => void stateAtStart.push(document.documentElement.dataset.frontendStartupState));
+    act(() => completeOnboardingRoleSelection('parent'));
+    render(<AppEntryGate />);
+    // The app frame is still loading: a failure now wins over the readiness it would report.
+    if (fail) act(() => fail(readiness));
+    expect(await screen.findByRole('navigation', { name: '主导航' }, LAZY_SCREEN)).toBeTruthy();
+    await waitFor(() => expect(stateAtStart).toEqual([outcome]), LAZY_SCREEN);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { OPERATIONS_ADMIN_ENABLED } from '../runtime/buildSettings';
 import { isNativeContainer } from '../runtime/platform/platform';
-import { markFrontendReady } from '../runtime/startup/readiness';
+import { markFrontendReady, whenStartupSettled } from '../runtime/startup/readiness';
 import { initBackgroundRuntime } from './backgroundRuntime';
 import { loadStableInstallationId } from '../runtime/ids/installationIds';
 import { onPrivacyConsentChange, privacyConsentRequirement, type PrivacyConsentRequirement } from '../runtime/consent/privacyConsent';
@@ -126,9 +126,19 @@ export function AppEntryGate() {
   useReadinessAfterPaint(firstRunScreen && mountedFirstRunScreen !== reason ? null : reason);
 
   const appReady = kind === 'app-runtime' && consentGiven && roleChosen;
+  // The background start-up waits for the first screen (or its failure): none of its work
+  // (diagnostics, the other tabs' modules, images, updates) may hold up what the user waits for.
   useEffect(() => {
-    if (!appReady) return;
-    initBackgroundRuntime().catch((error: unknown) => console.error('[TBO_WEB_STARTUP] background_runtime_failed', error));
+    if (!appReady) return undefined;
+    let current = true;
+    const start = () => {
+      if (!current) return;
+      initBackgroundRuntime().catch((error: unknown) => console.error('[TBO_WEB_STARTUP] background_runtime_failed', error));
+    };
+    void whenStartupSettled().then(start);
+    return () => {
+      current = false;
+    };
   }, [appReady]);
 
   if (kind === 'public-web') {

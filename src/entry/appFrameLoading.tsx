@@ -1,17 +1,28 @@
 import { lazy, useEffect, useState } from 'react';
 import type * as AppFrameModule from './App';
+import { OPERATIONS_ADMIN_ENABLED } from '../runtime/buildSettings';
+import { privacyConsentRequirement } from '../runtime/consent/privacyConsent';
+import { hasCompletedOnboardingRoleSelection } from '../runtime/onboarding';
+import { isNativeContainer } from '../runtime/platform/platform';
+import { entryPathFromHash, resolveEntryMode } from '../runtime/startup/resolveEntryMode';
+import { markHarmonyHeaderPadding } from './harmonyHeader';
 import { APP_ENTRY_TIMEOUT_MS, clearAppEntryRecovery, startAppEntryTimeout, type AppEntryDiagnostic } from './appEntryTimeout';
 
 /**
  * Loads the app frame's chunk together with the skin's start, and resolves once the skin's
- * blocking work is done, so the frame never renders unskinned. The gate and the role preparation
- * share one load; a failed load may succeed on the next try (a flaky file read in the web view).
+ * blocking work is done, so the frame never renders unskinned. The device's motion tier and the
+ * HarmonyOS header padding are written first too: the frame and its style sheet read both from
+ * its first render on, and the background start-up that also writes them waits for the first
+ * screen. The gate and the role preparation share one load; a failed load may succeed on the
+ * next try (a flaky file read in the web view).
  */
 let appFrameModule: Promise<typeof AppFrameModule> | null = null;
 
 export function loadAppFrame(): Promise<typeof AppFrameModule> {
-  appFrameModule ??= Promise.all([import('./App'), import('../settings/skin/bootstrap')])
-    .then(async ([app, skin]) => {
+  appFrameModule ??= Promise.all([import('./App'), import('../settings/skin/bootstrap'), import('./visualQuality/initializeVisualQuality')])
+    .then(async ([app, skin, visualQuality]) => {
+      await visualQuality.initializeVisualQuality();
+      markHarmonyHeaderPadding();
       const blocking = skin.initSkinBootstrap();
       if (blocking instanceof Promise) await blocking;
       return app;
@@ -21,6 +32,27 @@ export function loadAppFrame(): Promise<typeof AppFrameModule> {
       throw error;
     });
   return appFrameModule;
+}
+
+/**
+ * A returning user inside the shell sees the app frame as soon as the gate renders: its chunk and
+ * the page of the launch tab start loading while the entry module is still being evaluated,
+ * side by side, instead of one after the other as each render asks for the next.
+ */
+export function preloadAppFrameAtEntry(): void {
+  const kind = resolveEntryMode({
+    hash: window.location.hash,
+    nativeContainer: isNativeContainer(),
+    allowBrowserAppRuntime: false,
+    allowOperationsAdmin: OPERATIONS_ADMIN_ENABLED,
+  });
+  if (kind !== 'app-runtime' || privacyConsentRequirement() === 'first-use' || !hasCompletedOnboardingRoleSelection()) return;
+  const path = entryPathFromHash(window.location.hash);
+  // A failure here shows again, and is handled, when the gate and the tab load them.
+  loadAppFrame().catch(() => undefined);
+  import('../frame/shell/rootTabs')
+    .then(({ rootTabs }) => rootTabs.find((tab) => tab.path === path)?.module.load())
+    .catch(() => undefined);
 }
 
 export const LazyAppFrame = lazy(async () => ({ default: (await loadAppFrame()).App }));

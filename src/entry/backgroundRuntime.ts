@@ -1,4 +1,5 @@
 import { logStartupStage } from '../runtime/startup/stageLog';
+import { markHarmonyHeaderPadding } from './harmonyHeader';
 
 /** The modules the background start-up loads together; each is a separate chunk. */
 export interface BackgroundRuntimeModules {
@@ -76,7 +77,7 @@ export async function runBackgroundRuntime(deps: BackgroundRuntimeDeps): Promise
   const light = quality.tier === 'lite' || quality.webRuntimeProfile === 'legacy-webview';
   logStartupStage('early_services_initialised');
 
-  if (modules.harmony.isHarmonyNativeAvailable()) document.documentElement.style.setProperty('--harmony-top-extra', '10px');
+  markHarmonyHeaderPadding(modules.harmony);
 
   const coldModules: Promise<void> = light
     ? Promise.resolve()

@@ -1,5 +1,5 @@
 import { MotionConfig } from 'motion/react';
-import { StrictMode, type ComponentType } from 'react';
+import { StrictMode, useEffect, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/styles/app.css';
 import { AppMotionFeatures } from '../../src/frame/motion';
@@ -8,6 +8,7 @@ import { SelectionToolbar } from '../../src/frame/selection';
 import { GlobalUIHost } from '../../src/frame/ui';
 import { AppVisualViewport } from '../../src/frame/viewport';
 import { LegalUpdateSheet } from '../../src/frame/consent';
+import { markFrontendReady } from '../../src/runtime';
 import { CoursePressScene } from './CoursePressScene';
 import { DialogScene } from './DialogScene';
 import { SheetScene } from './SheetScene';
@@ -22,6 +23,9 @@ const SCENES: Record<string, ComponentType> = {
 
 function Harness() {
   const Scene = SCENES[window.location.hash];
+  // The scene is the page's first screen, reported as the app frame reports its own: the parts
+  // that wait for the first screen (the animation features) then load as in the app.
+  useEffect(() => markFrontendReady('harness'), []);
   return (
     <AppMotionFeatures>
       <MotionConfig reducedMotion="user">

@@ -386,3 +386,21 @@ describe('waitForFrontendReady', () => {
     await expect(waiting).rejects.toThrow(`${PREFIX}i18n-initialization`);
   });
 });
+
+describe('whenStartupSettled', () => {
+  it.each([
+    ['ready', (readiness: Readiness) => readiness.markFrontendReady('root-tab:/')],
+    ['failed', (readiness: Readiness) => void readiness.reportStartupFailure('root-render')],
+  ])('waits until start-up is %s, and resolves in both cases', async (_outcome, settle) => {
+    const readiness = await freshReadiness();
+    let settled = false;
+    const waiting = readiness.whenStartupSettled().then(() => {
+      settled = true;
+    });
+    await flush();
+    expect(settled).toBe(false);
+    settle(readiness);
+    await waiting;
+    expect(settled).toBe(true);
+  });
+});

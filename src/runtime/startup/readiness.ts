@@ -200,3 +200,11 @@ export function waitForFrontendReady(options: WaitForFrontendReadyOptions = {}):
     else if (hasFailedOrTimedOut(root)) settle(() => reject(failure()));
   });
 }
+
+/**
+ * Resolves once start-up has an outcome, ready or failed: work that must not compete with the
+ * first screen (diagnostics, modules of other screens, animation features) waits for this.
+ */
+export function whenStartupSettled(): Promise<void> {
+  return waitForFrontendReady().catch(() => undefined);
+}

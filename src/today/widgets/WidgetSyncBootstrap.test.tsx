@@ -5,11 +5,14 @@ const widget = vi.hoisted(() => ({ dispose: vi.fn(), init: vi.fn(), flush: vi.fn
 
 beforeEach(() => {
   vi.resetModules();
+  // The app's first screen is up: the synchronisation waits for it.
+  document.documentElement.dataset.frontendReady = 'true';
   widget.init.mockReset().mockReturnValue(widget.dispose);
   widget.dispose.mockReset();
 });
 afterEach(() => {
   cleanup();
+  delete document.documentElement.dataset.frontendReady;
   vi.doUnmock('.');
   vi.restoreAllMocks();
 });
@@ -49,5 +52,16 @@ describe('WidgetSyncBootstrap', () => {
     release();
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(widget.init).not.toHaveBeenCalled();
+  });
+
+  it('waits for the first screen before it loads its module', async () => {
+    delete document.documentElement.dataset.frontendReady;
+    const loaded = vi.fn(() => ({ initWidgetSync: widget.init, flushWidgetSnapshotNow: widget.flush }));
+    await mountWith(loaded);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loaded).not.toHaveBeenCalled();
+    const { markFrontendReady } = await import('../../runtime');
+    markFrontendReady('root-tab:/');
+    await waitFor(() => expect(widget.init).toHaveBeenCalledTimes(1));
   });
 });

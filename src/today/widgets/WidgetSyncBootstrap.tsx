@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
+import { whenStartupSettled } from '../../runtime';
 
 const WIDGET_LOG_TAG = '[TBO_WIDGET_SYNC]';
 
-const loadWidgetSync = () => import('.');
+// The first snapshot is not needed to draw the first screen; the module loads once that is up.
+const loadWidgetSync = () => whenStartupSettled().then(() => import('.'));
 
 function errorType(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
