@@ -1,10 +1,12 @@
 // `npm run bench`: the first-screen sizes, then the measured benchmarks (bench/*.bench-run.ts):
-// in the test DOM, and the week page in Chromium against the plain React page of bench/plainWeek.
+// the store, import and translation figures in the test DOM; start-up and the week page in the
+// system Chromium against the bare React pages of bench/bare/ and bench/plainWeek/.
 import { spawnSync } from 'node:child_process';
 
 const steps = [
   ['npx', ['vite', 'build', '--logLevel', 'warn']],
   ['npx', ['vite', 'build', '--config', 'bench/plainWeek/vite.config.ts']],
+  ['npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']],
   ['node', ['bench/firstScreen.mjs']],
   ['npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', '--reporter', 'verbose', '--silent=false']],
 ];

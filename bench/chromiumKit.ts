@@ -1,0 +1,143 @@
+/**
+ * What the Chromium benchmarks share: the system Chromium through playwright-core, the built app
+ * (dist/, with the services stand-in beside it) and the bare pages (dist-bench/) served on
+ * 127.0.0.1, CDP CPU throttling, the time from navigation to readiness, the long tasks before it
+ * and the gzip bytes of every script and style sheet fetched before it.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from '../tests/helpers/chromium';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+import { createServicesStandin } from '../dev/services/index.mjs';
+
+const APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+const BARE_DIR = fileURLToPath(new URL('../dist-bench/', import.meta.url));
+const SHELL_SCRIPT = fileURLToPath(new URL('../dev/shell/shell-standin.js', import.meta.url));
+
+// BENCH_PAIRS shortens a run while working on one figure; the table is read at 12.
+export const PAIRS = Number(process.env.BENCH_PAIRS) || 12;
+
+export interface BenchServers {
+  appOrigin: string;
+  bareOrigin: string;
+  close(): Promise<void>;
+}
+
+export async function startBenchServers(): Promise<BenchServers> {
+  if (!existsSync(`${APP_DIR}index.html`)) throw new Error('Build the app first: npx vite build');
+  if (!existsSync(`${BARE_DIR}index.html`)) throw new Error('Build the bare pages first: npx vite build --config bench/bare/vite.config.ts');
+  const services = createServicesStandin({ log: () => undefined });
+  const app = await startStaticServer({ dir: APP_DIR, handle: services.handle });
+  const bare = await startStaticServer({ dir: BARE_DIR });
+  return {
+    appOrigin: app.origin,
+    bareOrigin: bare.origin,
+    close: async () => {
+      await Promise.all([app.close(), bare.close()]);
+    },
+  };
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface OpenOptions {
+  /** CPU slow-down through CDP: 1 or 4. */
+  cpu: number;
+  /** Local-storage entries written before the first script runs. */
+  storage?: Record<string, string>;
+  /** Inject the shell stand-in (the app as inside the Android shell). */
+  shell?: boolean;
+}
+
+/**
+ * A fresh context (empty cache, the given storage) with the readiness and long-task recorders
+ * installed before any script of the page; the page is not navigated yet.
+ */
+export async function openThrottled(browser: Browser, options: OpenOptions): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, options.storage ?? {});
+  // The app picks its motion tier from the device: measured as on a current phone.
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'hardwareConcurrency', { configurable: true, get: () => 8 });
+    Object.defineProperty(Navigator.prototype, 'deviceMemory', { configurable: true, get: () => 8 });
+    const bench = { readyAt: -1, longTasks: [] as { start: number; duration: number }[] };
+    (window as unknown as { __tboBench: typeof bench }).__tboBench = bench;
+    addEventListener('tbo:frontend-ready', () => {
+      if (bench.readyAt < 0) bench.readyAt = performance.now();
+    });
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {
+      // No long-task timing in this browser: the count stays empty.
+    }
+  });
+  if (options.shell) await context.addInitScript({ path: SHELL_SCRIPT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
+  return { context, page };
+}
+
+export interface StartRun {
+  readyMs: number;
+  longTasks: { start: number; duration: number }[];
+  /** Scripts and style sheets fetched before readiness (the host page included), as served paths. */
+  resources: string[];
+}
+
+/** Navigates and waits for "tbo:frontend-ready" (or `readyWhen`, evaluated in the page). */
+export async function measureStart(page: Page, url: string): Promise<StartRun> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __tboBench: { readyAt: number } }).__tboBench.readyAt >= 0, undefined, { timeout: 60_000 });
+  // Long tasks are reported a little after they end.
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    const bench = (window as unknown as { __tboBench: { readyAt: number; longTasks: { start: number; duration: number }[] } }).__tboBench;
+    const before = (entry: PerformanceEntry) => entry.startTime < bench.readyAt;
+    const resources = [
+      location.pathname,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => before(entry) && /\.(?:js|css)(?:\?|$)/.test(entry.name))
+        .map((entry) => new URL(entry.name).pathname),
+    ];
+    return { readyMs: bench.readyAt, longTasks: bench.longTasks.filter((task) => task.start < bench.readyAt), resources };
+  });
+}
+
+const gzipCache = new Map<string, number>();
+
+/** Gzip size (level 9) of a served file of the app or of a bare page. */
+export function gzipBytes(dir: 'app' | 'bare', servedPath: string): number {
+  const key = `${dir}:${servedPath}`;
+  const cached = gzipCache.get(key);
+  if (cached !== undefined) return cached;
+  const file = `${dir === 'app' ? APP_DIR : BARE_DIR}${servedPath.replace(/^\//, '') || 'index.html'}`;
+  const size = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+  gzipCache.set(key, size);
+  return size;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Prints rows of cells as an aligned plain-text table (numbers right-aligned). */
+export function formatTable(header: string[], rows: string[][]): string {
+  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => (row[column] ?? '').length)));
+  const line = (cells: string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('  ');
+  return [line(header), line(widths.map((width) => '-'.repeat(width))), ...rows.map(line)].join('\n');
+}
