@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { LazyMotion, domMax } from 'motion/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { loadLateModulesOf } from '../shell/useLateModule.testing';
 import { AppVisualViewport } from '../viewport';
 import { ChildTargetPickerHost } from './ChildTargetPickerHost';
 import { pickChildTarget, useChildTargetPickerStore } from './childTargetPicker';
@@ -20,6 +21,8 @@ function mountHost() {
   );
 }
 
+// The picker's module loads after the first screen; these tests start after it.
+beforeAll(() => loadLateModulesOf(<ChildTargetPickerHost />));
 beforeEach(() => useChildTargetPickerStore.setState({ pending: null }));
 afterEach(() => cleanup());
 

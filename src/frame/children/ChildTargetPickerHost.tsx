@@ -1,37 +1,13 @@
-import { useId } from 'react';
-import { Dialog } from '../dialog';
-import { answerChildTarget, useChildTargetPickerStore } from './childTargetPicker';
-import './childTargetPicker.css';
+import { createLazyModule } from '../shell/lazyModule';
+import { useLateModule } from '../shell/useLateModule';
+import { useChildTargetPickerStore } from './childTargetPicker';
+
+// The picker's dialog is not part of the first screen: it loads once that is up, or with the first question.
+const pickerModule = createLazyModule(() => import('./ChildTargetPicker'));
 
 /** Asks which child profile an action is for; mounted once by the app frame. */
 export function ChildTargetPickerHost() {
-  const pending = useChildTargetPickerStore((state) => state.pending);
-  const titleId = useId();
-  return (
-    <Dialog open={pending !== null} onClose={() => answerChildTarget(null)} aria-labelledby={titleId}>
-      {pending ? (
-        <div className="child-target-body">
-          <h2 id={titleId} className="child-target-title">
-            {pending.title}
-          </h2>
-          {pending.message ? <p className="child-target-message">{pending.message}</p> : null}
-          <ul className="child-target-list">
-            {pending.options.map((option) => (
-              <li key={option.id}>
-                <button type="button" className="child-target-option" onClick={() => answerChildTarget(option.id)}>
-                  <span className="child-target-name" data-i18n-skip="">
-                    {option.name}
-                  </span>
-                  {option.detail ? <span className="child-target-detail">{option.detail}</span> : null}
-                </button>
-              </li>
-            ))}
-          </ul>
-          <button type="button" className="child-target-cancel" onClick={() => answerChildTarget(null)}>
-            取消
-          </button>
-        </div>
-      ) : null}
-    </Dialog>
-  );
+  const asking = useChildTargetPickerStore((state) => state.pending !== null);
+  const Picker = useLateModule(pickerModule, asking)?.ChildTargetPicker;
+  return Picker ? <Picker /> : null;
 }

@@ -3,6 +3,7 @@ import { MotionGlobalConfig } from 'motion/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GlobalUIHost, GLOBAL_UI_LAYER_ATTRIBUTE, openConfirm, toast, useUIStore } from '../ui';
 import { DialogSurface, type DialogSurfaceProps } from './DialogSurface';
+import { loadLateModulesOf } from '../shell/useLateModule.testing';
 
 function Page({ open, ...props }: Partial<DialogSurfaceProps> & { open: boolean }) {
   return (
@@ -39,8 +40,10 @@ function pressFromSurfaceToScrim(): void {
   fireEvent.click(scrim(), { detail: 1 });
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   MotionGlobalConfig.skipAnimations = true;
+  // The confirmation dialog's module loads after the first screen; these tests start after it.
+  await loadLateModulesOf(<GlobalUIHost />);
 });
 afterAll(() => {
   MotionGlobalConfig.skipAnimations = false;

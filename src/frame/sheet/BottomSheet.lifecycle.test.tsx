@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLateModulesOf } from '../shell/useLateModule.testing';
 import { resetUIStore } from '../ui/uiFixtures.testing';
 import { GlobalUIHost, useUIStore } from '../ui';
 import { advance, finishStaging, nextFrame, renderSheet, sheetLayer, sheetSurface, type SheetTestProps } from './sheetFixtures.testing';
@@ -20,6 +21,8 @@ function openConfirm() {
   act(() => useUIStore.getState().openConfirm({ title: '删除课程？', message: '删除后无法恢复', confirmText: '删除', onConfirm: () => {} }));
 }
 
+// The confirmation dialog's module loads after the first screen; these tests start after it.
+beforeAll(() => loadLateModulesOf(<GlobalUIHost />));
 beforeEach(() => {
   vi.useFakeTimers();
   resetUIStore();

@@ -5,6 +5,7 @@ import { initTranslations } from '../../runtime/i18n/initialization';
 import { GlobalUIHost } from './GlobalUIHost';
 import { openConfirm, toast } from './uiStore';
 import { resetUIStore } from './uiFixtures.testing';
+import { loadLateModulesOf } from '../shell/useLateModule.testing';
 
 vi.mock('../../locales', async () => (await import('../../runtime/i18n/catalogFixtures.testing')).fixtureLocaleModules());
 
@@ -12,6 +13,7 @@ beforeAll(async () => {
   setCatalogFixtures({ en: { ...ENGLISH_FIXTURE, 取消: 'Cancel', 删除: 'Delete', 删除后无法恢复: 'This cannot be undone' } });
   setBrowserLanguages('en');
   await initTranslations();
+  await loadLateModulesOf(<GlobalUIHost />);
 });
 
 beforeEach(resetUIStore);

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLateModulesOf } from '../shell/useLateModule.testing';
 import { GlobalUIHost } from './GlobalUIHost';
 import { openConfirm, toast, useUIStore } from './uiStore';
 import { resetUIStore } from './uiFixtures.testing';
@@ -19,6 +20,8 @@ function renderHost() {
 
 const confirmButton = () => screen.getByRole('button', { name: /删除/ }) as HTMLButtonElement;
 
+// The confirmation dialog's module loads after the first screen; these tests start after it.
+beforeAll(() => loadLateModulesOf(<GlobalUIHost />));
 beforeEach(resetUIStore);
 afterEach(() => {
   cleanup();

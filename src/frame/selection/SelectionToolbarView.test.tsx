@@ -3,7 +3,7 @@ import { MotionGlobalConfig } from 'motion/react';
 import { useState, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUIStore } from '../ui';
-import { SelectionToolbar } from './SelectionToolbar';
+import { SelectionToolbarView as SelectionToolbar } from './SelectionToolbarView';
 import { SELECTION_SETTLE_MS } from './toolbarPlacement';
 
 interface Box {

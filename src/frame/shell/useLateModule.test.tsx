@@ -1,0 +1,73 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Readiness from '../../runtime/startup/readiness';
+import { createLazyModule, type LazyModule } from './lazyModule';
+
+type ProbeProps = { module: LazyModule<{ label: string }>; needed: boolean };
+let Probe: (props: ProbeProps) => React.ReactNode;
+let readiness: typeof Readiness;
+
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+const shown = () => screen.getByTestId('probe').textContent;
+
+function clearStartup(): void {
+  for (const name of Object.keys(document.documentElement.dataset)) delete document.documentElement.dataset[name];
+}
+
+// Readiness is reported once per document: each test gets fresh modules.
+beforeEach(async () => {
+  clearStartup();
+  vi.resetModules();
+  readiness = await import('../../runtime/startup/readiness');
+  const { useLateModule } = await import('./useLateModule');
+  Probe = function LateProbe({ module, needed }: ProbeProps) {
+    const loaded = useLateModule(module, needed);
+    return <p data-testid="probe">{loaded?.label ?? 'none'}</p>;
+  };
+});
+afterEach(() => {
+  cleanup();
+  clearStartup();
+});
+
+describe('useLateModule', () => {
+  it.each([
+    ['is up', () => readiness.markFrontendReady('root-tab:/')],
+    ['has failed', () => void readiness.reportStartupFailure('root-render')],
+  ])('loads nothing until the first screen %s', async (_outcome, settle) => {
+    const loader = vi.fn(async () => ({ label: 'loaded' }));
+    render(<Probe module={createLazyModule(loader)} needed={false} />);
+    await flush();
+    expect(loader).not.toHaveBeenCalled();
+    expect(shown()).toBe('none');
+    act(settle);
+    await flush();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(shown()).toBe('loaded');
+  });
+
+  it('loads at once while it is needed before start-up has settled', async () => {
+    const loader = vi.fn(async () => ({ label: 'loaded' }));
+    const module = createLazyModule(loader);
+    const view = render(<Probe module={module} needed={false} />);
+    await flush();
+    view.rerender(<Probe module={module} needed />);
+    await flush();
+    expect(shown()).toBe('loaded');
+  });
+
+  it('tries a failed load again the next time it is needed', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const loader = vi.fn<() => Promise<{ label: string }>>().mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue({ label: 'loaded' });
+    const module = createLazyModule(loader);
+    const view = render(<Probe module={module} needed />);
+    await flush();
+    expect(shown()).toBe('none');
+    expect(warn).toHaveBeenCalledWith('[TBO_LATE_MODULE] load_failed', expect.any(Error));
+    view.rerender(<Probe module={module} needed={false} />);
+    view.rerender(<Probe module={module} needed />);
+    await flush();
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(shown()).toBe('loaded');
+  });
+});

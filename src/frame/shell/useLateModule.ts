@@ -1,0 +1,34 @@
+import { useEffect, useState } from 'react';
+import { whenStartupSettled } from '../../runtime';
+import type { LazyModule } from './lazyModule';
+
+/**
+ * A module of something the first screen does not draw (a dialog, a picker, a toolbar that waits
+ * for a selection): loaded once start-up has settled, so it never competes with the first
+ * screen, or at once while it is `needed` before that. Gives the module once it has loaded.
+ * A failed load is tried again the next time it is needed.
+ */
+export function useLateModule<T>(module: LazyModule<T>, needed: boolean): T | undefined {
+  const [loaded, setLoaded] = useState(() => module.get());
+
+  useEffect(() => {
+    if (loaded) return undefined;
+    let current = true;
+    const when = needed ? Promise.resolve() : whenStartupSettled();
+    when
+      .then(() => module.load())
+      .then(
+        (value) => {
+          if (current) setLoaded(() => value);
+        },
+        (error: unknown) => {
+          if (current) console.warn('[TBO_LATE_MODULE] load_failed', error);
+        },
+      );
+    return () => {
+      current = false;
+    };
+  }, [module, needed, loaded]);
+
+  return loaded;
+}
