@@ -129,7 +129,13 @@ export default defineConfig(({ mode }) => {
       assetsDir: 'assets/ota',
       target: ['es2020', 'chrome87', 'safari14'],
       cssCodeSplit: true,
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // A chunk loaded later brings its style sheets; the scripts it imports the browser finds
+        // itself as it reads the chunk. A preload link per script cost more main-thread time at
+        // start-up than it saved: every link is a DOM insertion while the first screen is built.
+        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+      },
       reportCompressedSize: false,
       rolldownOptions: {
         output: {
