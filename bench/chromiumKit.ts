@@ -69,10 +69,17 @@ export async function openThrottled(browser: Browser, options: OpenOptions): Pro
   await context.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'hardwareConcurrency', { configurable: true, get: () => 8 });
     Object.defineProperty(Navigator.prototype, 'deviceMemory', { configurable: true, get: () => 8 });
-    const bench = { readyAt: -1, longTasks: [] as { start: number; duration: number }[] };
+    let reportReady: () => void = () => undefined;
+    const bench = {
+      readyAt: -1,
+      longTasks: [] as { start: number; duration: number }[],
+      ready: new Promise<void>((resolve) => (reportReady = resolve)),
+    };
     (window as unknown as { __tboBench: typeof bench }).__tboBench = bench;
     addEventListener('tbo:frontend-ready', () => {
-      if (bench.readyAt < 0) bench.readyAt = performance.now();
+      if (bench.readyAt >= 0) return;
+      bench.readyAt = performance.now();
+      reportReady();
     });
     try {
       new PerformanceObserver((list) => {
@@ -96,14 +103,20 @@ export interface StartRun {
   resources: string[];
 }
 
-/** Navigates and waits for "tbo:frontend-ready" (or `readyWhen`, evaluated in the page). */
+type BenchWindow = Window & { __tboBench: { readyAt: number; longTasks: { start: number; duration: number }[]; ready: Promise<void> } };
+
+/**
+ * Navigates and waits for "tbo:frontend-ready". The wait is one promise of the page's own,
+ * awaited once: polling from the test (and the helper script that polling injects) would add main-
+ * thread work of its own to what is measured.
+ */
 export async function measureStart(page: Page, url: string): Promise<StartRun> {
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __tboBench: { readyAt: number } }).__tboBench.readyAt >= 0, undefined, { timeout: 60_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.evaluate(() => (window as unknown as BenchWindow).__tboBench.ready);
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(200);
   return page.evaluate(() => {
-    const bench = (window as unknown as { __tboBench: { readyAt: number; longTasks: { start: number; duration: number }[] } }).__tboBench;
+    const bench = (window as unknown as BenchWindow).__tboBench;
     const before = (entry: PerformanceEntry) => entry.startTime < bench.readyAt;
     const resources = [
       location.pathname,
