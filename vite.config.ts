@@ -64,9 +64,10 @@ const PLATFORM_CHUNKS = [
   {
     name: 'motion',
     test: (id: string) => MOTION_MODULE.test(id) && !MOTION_FEATURE_ONLY.test(id),
+    tags: ['$initial' as const],
     includeDependenciesRecursively: false,
   },
-  { name: 'icons', test: /[\\/]node_modules[\\/]lucide-react[\\/]/ },
+  { name: 'icons', test: /[\\/]node_modules[\\/]lucide-react[\\/]/, tags: ['$initial' as const] },
 ];
 
 function buildRecordPlugin(settings: BuildSettings, surface: string, builtAt: Date): Plugin {

@@ -1,11 +1,11 @@
-import type { Ref } from 'react';
-import { m } from 'motion/react';
+import type { RefObject } from 'react';
 import { CoveredByPageContext } from '../sheet';
 import { RootTabShell } from '../shell';
 import { ROUTE_MOTION_EASING, type RootLayerPose } from './routeMotion';
+import { usePoseTransitionEnd } from './usePoseTransitionEnd';
 
 export interface RootLayerProps {
-  layerRef: Ref<HTMLDivElement>;
+  layerRef: RefObject<HTMLDivElement | null>;
   activePath: string;
   rootShown: boolean;
   pose: RootLayerPose;
@@ -16,26 +16,38 @@ export interface RootLayerProps {
   onAnimationComplete: () => void;
 }
 
-/** The persistent layer of the three root tabs; hidden and click-through while a detail page covers it. */
+/** The pose as a CSS transform; at rest none, so the layer is no containing block for fixed children. */
+function poseTransform({ x, scale }: RootLayerPose): string {
+  if ((x === 0 || x === '0' || x === '0%') && scale === 1) return 'none';
+  return `translateX(${typeof x === 'number' ? `${x}px` : x}) scale(${scale})`;
+}
+
+const CUBIC_EASING = `cubic-bezier(${ROUTE_MOTION_EASING.join(', ')})`;
+
+/**
+ * The persistent layer of the three root tabs; hidden and click-through while a detail page covers
+ * it. It moves between its poses by a CSS transition of its own, so the layer the first screen
+ * draws needs no animation library: a change of pose starts from wherever the layer is, and the
+ * first pose is taken without motion.
+ */
 export function RootLayer({ layerRef, activePath, rootShown, pose, flatMotion, detailExitInteractionGuard, suppressInternalMotion, onAnimationComplete }: RootLayerProps) {
+  const transform = poseTransform(pose);
+  usePoseTransitionEnd(layerRef, `${transform}|${pose.opacity}`, pose.durationMs, onAnimationComplete);
+  const transition = `transform ${pose.durationMs}ms ${CUBIC_EASING}, opacity ${pose.durationMs}ms ${CUBIC_EASING}`;
   return (
-    <m.div
+    <div
       ref={layerRef}
       className="route-layer route-root-layer"
       data-route-layer="root-tabs"
       data-route-active={rootShown ? 'true' : 'false'}
       aria-hidden={rootShown ? undefined : true}
       inert={!rootShown}
-      initial={false}
-      animate={{ x: pose.x, scale: pose.scale, opacity: pose.opacity }}
-      transition={{ duration: pose.durationMs / 1000, ease: ROUTE_MOTION_EASING }}
-      style={flatMotion ? undefined : { willChange: 'transform, opacity' }}
-      onAnimationComplete={onAnimationComplete}
+      style={{ transform, opacity: pose.opacity, transition, ...(flatMotion ? null : { willChange: 'transform, opacity' }) }}
     >
       {/* The tabs' own sheets (the share panel, say) stay open under a detail page, out of sight. */}
       <CoveredByPageContext.Provider value={!rootShown}>
         <RootTabShell activePath={activePath} detailExitInteractionGuard={detailExitInteractionGuard} suppressInternalMotion={suppressInternalMotion} />
       </CoveredByPageContext.Provider>
-    </m.div>
+    </div>
   );
 }

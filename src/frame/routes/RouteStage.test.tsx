@@ -1,4 +1,5 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { domMax, LazyMotion } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as RoutePagesModule from './routePages';
 import type { RouteRow } from './routeTable';
@@ -19,11 +20,12 @@ async function nextFrames(count: number) {
   }
 }
 
-async function renderStageAt(hash: string) {
+async function renderStageAt(hash: string, { animated = false } = {}) {
   window.history.replaceState(null, '', `/${hash}`);
   const { RouteStage } = await import('./RouteStage');
   const routes = await import('./locationStore');
-  render(<RouteStage />);
+  // With the animation features the layers move as in the app, and settle when their entry ends.
+  render(animated ? <LazyMotion features={domMax}><RouteStage /></LazyMotion> : <RouteStage />);
   return routes;
 }
 
@@ -63,7 +65,10 @@ describe('RouteStage', () => {
   });
 
   it('covers the root tabs with a detail layer on a push, moving forward, and hides them', async () => {
+    // After the first screen, as a user's first tap comes: the detail layers' module is in.
+    html().frontendReady = 'true';
     const routes = await renderStageAt('#/settings');
+    await act(() => vi.dynamicImportSettled());
     const root = document.querySelector('[data-route-layer="root-tabs"]');
     expect(root?.getAttribute('data-route-active')).toBe('true');
     expect(document.querySelector('[data-route-layer="detail"]')).toBeNull();
@@ -75,6 +80,16 @@ describe('RouteStage', () => {
     expect(root?.getAttribute('data-route-active')).toBe('false');
     expect(root?.hasAttribute('inert')).toBe(true);
     expect(root?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('loads the detail layers on the first push before the first screen was up, slides the page in and settles it', async () => {
+    const routes = await renderStageAt('#/settings', { animated: true });
+    act(() => routes.navigate('/settings/about'));
+    await screen.findByRole('heading', { name: '关于塔贝罗' });
+    const layer = document.querySelector('[data-route-layer="detail"]');
+    expect(layer?.getAttribute('data-route-path')).toBe('/settings/about');
+    expect(document.querySelector('[data-route-layer="root-tabs"]')?.getAttribute('data-route-active')).toBe('false');
+    await waitFor(() => expect(layer?.getAttribute('data-route-settled')).toBe('true'), { timeout: 3_000 });
   });
 
   it('shows the camera page in place of both layers', async () => {

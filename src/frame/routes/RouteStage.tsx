@@ -1,10 +1,9 @@
 import { useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { AnimatePresence } from 'motion/react';
 import { markFrontendReady } from '../../runtime';
 import { isLoginRoute, isNativeTabBarAvailable, startLoginBackCompositorExit } from '../navigation';
 import { isLegacyWebView, visualQuality } from '../viewport';
 import { CameraLayer } from './CameraLayer';
-import { DetailLayer, type DetailLayerHandlers } from './DetailLayer';
+import type { DetailLayerHandlers } from './DetailLayer';
 import { currentRouteLocation, type RouteLocation } from './locationStore';
 import { RootLayer } from './RootLayer';
 import { ROUTE_EXIT_EVENT, ROUTE_COMPOSITOR_EXIT_ATTRIBUTE, ROUTE_PRESENCE_ATTRIBUTE } from './routeExit';
@@ -27,7 +26,12 @@ import { useColdStartSettle } from './useColdStartSettle';
 import { useLocationSnapshot } from './useLocationSnapshot';
 import { useReducedMotionSetting } from './useReducedMotionSetting';
 import { useStageMotionTimer } from './useStageMotionTimer';
+import { createLazyModule } from '../shell/lazyModule';
+import { useLateModule } from '../shell/useLateModule';
 import './routeStage.css';
+
+// The root tabs draw without the animation library; the detail layers' presence brings it.
+const detailPresenceModule = createLazyModule(() => import('./DetailPresence'));
 
 const ROUTE_READY_REASON_PREFIX = 'route:';
 
@@ -183,6 +187,7 @@ export function RouteStage() {
   };
 
   const motionActive = memory.motionActive;
+  const DetailPresence = useLateModule(detailPresenceModule, !rootShown && !camera)?.DetailPresence;
   return (
     <div
       ref={stage}
@@ -207,22 +212,30 @@ export function RouteStage() {
               onAnimationComplete={onRootAnimationComplete}
             />
           ) : null}
-          <AnimatePresence key={memory.presenceGeneration} initial={false} custom={direction}>
-            {rootShown ? null : (
-              <DetailLayer
-                key={memory.layerKey}
-                location={location}
-                direction={direction}
-                settled={
-                  path === APPEARANCE_ROUTE_PATH ? direction < 0 || memory.settledRoute?.locationKey === location.key : memory.settledRoute?.locationKey === location.key
-                }
-                motionSet={motionSet}
-                reducedMotion={reducedMotion}
-                appearance={path === APPEARANCE_ROUTE_PATH ? { ready: memory.appearanceReadyKey === location.key } : null}
-                handlers={handlers}
-              />
-            )}
-          </AnimatePresence>
+          {DetailPresence ? (
+            <DetailPresence
+              key={memory.presenceGeneration}
+              direction={direction}
+              animateFirstLayer={memory.coldStart === null}
+              layer={
+                rootShown
+                  ? null
+                  : {
+                      layerKey: memory.layerKey,
+                      location,
+                      direction,
+                      settled:
+                        path === APPEARANCE_ROUTE_PATH
+                          ? direction < 0 || memory.settledRoute?.locationKey === location.key
+                          : memory.settledRoute?.locationKey === location.key,
+                      motionSet,
+                      reducedMotion,
+                      appearance: path === APPEARANCE_ROUTE_PATH ? { ready: memory.appearanceReadyKey === location.key } : null,
+                      handlers,
+                    }
+              }
+            />
+          ) : null}
         </>
       )}
     </div>
