@@ -52,6 +52,9 @@ const ENTRY_MODULE = /[\\/]src[\\/]main\.tsx$/;
  * keep there (the ones later chunks also load with import(), and what they import): the bridge
  * chunk takes them with the native bridge, so the host page has no fifth chunk of the app to
  * preload. Only the bundler's own small runtime, which every chunk imports, remains a file apart.
+ * The animation library and the icon set chunks hold only the parts the entry imports: the rest of
+ * each travels with the later chunks that use it, so the first download carries no animation or
+ * icon the first screen does not draw.
  */
 const PLATFORM_CHUNKS = [
   {
