@@ -2,7 +2,6 @@ import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { OPERATIONS_ADMIN_ENABLED } from '../runtime/buildSettings';
 import { isNativeContainer } from '../runtime/platform/platform';
 import { markFrontendReady, whenStartupSettled } from '../runtime/startup/readiness';
-import { initBackgroundRuntime } from './backgroundRuntime';
 import { loadStableInstallationId } from '../runtime/ids/installationIds';
 import { onPrivacyConsentChange, privacyConsentRequirement, type PrivacyConsentRequirement } from '../runtime/consent/privacyConsent';
 import {
@@ -22,6 +21,11 @@ const LegalUpdateSheet = lazy(async () => ({ default: (await import('../frame/co
 const OnboardingRoleSelection = lazy(async () => ({
   default: (await import('../frame/onboarding/OnboardingRoleSelection')).OnboardingRoleSelection,
 }));
+
+// Its steps all run once the first screen is up, so its module loads only then.
+function loadBackgroundRuntime() {
+  return import('./backgroundRuntime');
+}
 
 function loadOtaEngine() {
   return import('./ota/otaEngine');
@@ -133,7 +137,9 @@ export function AppEntryGate() {
     let current = true;
     const start = () => {
       if (!current) return;
-      initBackgroundRuntime().catch((error: unknown) => console.error('[TBO_WEB_STARTUP] background_runtime_failed', error));
+      loadBackgroundRuntime()
+        .then((runtime) => runtime.initBackgroundRuntime())
+        .catch((error: unknown) => console.error('[TBO_WEB_STARTUP] background_runtime_failed', error));
     };
     void whenStartupSettled().then(start);
     return () => {
