@@ -135,10 +135,11 @@ export default defineConfig(({ mode }) => {
       cssCodeSplit: true,
       modulePreload: {
         polyfill: false,
-        // A chunk loaded later brings its style sheets; the scripts it imports the browser finds
-        // itself as it reads the chunk. A preload link per script cost more main-thread time at
-        // start-up than it saved: every link is a DOM insertion while the first screen is built.
-        resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+        // A chunk loaded later is fetched beside its style sheets; the scripts it imports the
+        // browser finds itself as it reads the chunk. A preload link per imported script cost more
+        // main-thread time at start-up than it saved: every link is a DOM insertion while the first
+        // screen is built.
+        resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep === file)),
       },
       reportCompressedSize: false,
       rolldownOptions: {
