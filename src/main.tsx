@@ -20,7 +20,7 @@ import { installImageLoadFailureMarker } from './entry/imageFailureMarker';
 import { installGlobalErrorLogging } from './entry/globalErrorLogging';
 import { RootErrorBoundary } from './entry/RootErrorBoundary';
 import { AppEntryGate } from './entry/AppEntryGate';
-import { preloadAppFrameAtEntry } from './entry/appFrameLoading';
+import { preloadFirstScreenAtEntry } from './entry/firstScreens';
 import { AppMotionFeatures } from './frame/motion';
 import { StartupFailureFallback } from './entry/StartupFailureFallback';
 import { provideAnalyticsServices } from './runtime/analytics/servicesProvider';
@@ -35,7 +35,7 @@ publishFrontendDocumentToken();
 useDataStore.getState();
 useLaunchPreferencesStore.getState();
 applyLaunchHash(isNativeContainer());
-preloadAppFrameAtEntry();
+preloadFirstScreenAtEntry();
 
 logStartupStage('module_start', {
   href: safeHref(),

@@ -13,14 +13,12 @@ import { resolveEntryMode, type AppEntryKind } from '../runtime/startup/resolveE
 import { AppEntryLoadingFallback, LazyAppFrame, StartScreen } from './appFrameLoading';
 import { prepareAppForRole } from './prepareAppForRole';
 import { BlockedWebNotice } from './BlockedWebNotice';
+import { loadOnboardingRoleSelection, loadPrivacyConsentScreen, loadPublicWebApp } from './firstScreens';
 
-const PublicWebApp = lazy(async () => ({ default: (await import('../site/PublicWebApp')).PublicWebApp }));
-// The first-run screens are loaded on their own: a returning user never downloads them.
-const PrivacyConsentScreen = lazy(async () => ({ default: (await import('../frame/consent/PrivacyConsentScreen')).PrivacyConsentScreen }));
+const PublicWebApp = lazy(async () => ({ default: (await loadPublicWebApp()).PublicWebApp }));
+const PrivacyConsentScreen = lazy(async () => ({ default: (await loadPrivacyConsentScreen()).PrivacyConsentScreen }));
 const LegalUpdateSheet = lazy(async () => ({ default: (await import('../frame/consent/LegalUpdateSheet')).LegalUpdateSheet }));
-const OnboardingRoleSelection = lazy(async () => ({
-  default: (await import('../frame/onboarding/OnboardingRoleSelection')).OnboardingRoleSelection,
-}));
+const OnboardingRoleSelection = lazy(async () => ({ default: (await loadOnboardingRoleSelection()).OnboardingRoleSelection }));
 
 // Its steps all run once the first screen is up, so its module loads only then.
 function loadBackgroundRuntime() {

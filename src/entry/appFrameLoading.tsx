@@ -1,10 +1,5 @@
 import { lazy, useEffect, useState } from 'react';
 import type * as AppFrameModule from './App';
-import { OPERATIONS_ADMIN_ENABLED } from '../runtime/buildSettings';
-import { privacyConsentRequirement } from '../runtime/consent/privacyConsent';
-import { hasCompletedOnboardingRoleSelection } from '../runtime/onboarding';
-import { isNativeContainer } from '../runtime/platform/platform';
-import { entryPathFromHash, resolveEntryMode } from '../runtime/startup/resolveEntryMode';
 import { markHarmonyHeaderPadding } from './harmonyHeader';
 import { APP_ENTRY_TIMEOUT_MS, clearAppEntryRecovery, startAppEntryTimeout, type AppEntryDiagnostic } from './appEntryTimeout';
 
@@ -32,27 +27,6 @@ export function loadAppFrame(): Promise<typeof AppFrameModule> {
       throw error;
     });
   return appFrameModule;
-}
-
-/**
- * A returning user inside the shell sees the app frame as soon as the gate renders: its chunk and
- * the page of the launch tab start loading while the entry module is still being evaluated,
- * side by side, instead of one after the other as each render asks for the next.
- */
-export function preloadAppFrameAtEntry(): void {
-  const kind = resolveEntryMode({
-    hash: window.location.hash,
-    nativeContainer: isNativeContainer(),
-    allowBrowserAppRuntime: false,
-    allowOperationsAdmin: OPERATIONS_ADMIN_ENABLED,
-  });
-  if (kind !== 'app-runtime' || privacyConsentRequirement() === 'first-use' || !hasCompletedOnboardingRoleSelection()) return;
-  const path = entryPathFromHash(window.location.hash);
-  // A failure here shows again, and is handled, when the gate and the tab load them.
-  loadAppFrame().catch(() => undefined);
-  import('../frame/shell/rootTabs')
-    .then(({ rootTabs }) => rootTabs.find((tab) => tab.path === path)?.module.load())
-    .catch(() => undefined);
 }
 
 export const LazyAppFrame = lazy(async () => ({ default: (await loadAppFrame()).App }));
