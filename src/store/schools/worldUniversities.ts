@@ -21,11 +21,13 @@ export function buildWorldUniversityLookups(catalog: readonly WorldUniversity[])
   return { canonicalNameByKey, logoByCanonicalName, keysByCanonicalName };
 }
 
-const lookups = buildWorldUniversityLookups(worldUniversityCatalog);
+// Built on the first lookup, not while the store's modules are evaluated at start-up.
+let catalogLookups: WorldUniversityLookups | null = null;
+const lookups = (): WorldUniversityLookups => (catalogLookups ??= buildWorldUniversityLookups(worldUniversityCatalog));
 
 export function canonicalWorldUniversityName(
   name: string | null | undefined,
-  tables: WorldUniversityLookups = lookups,
+  tables: WorldUniversityLookups = lookups(),
 ): string | null {
   const key = schoolNameKey(name);
   if (!key) return null;
@@ -35,14 +37,14 @@ export function canonicalWorldUniversityName(
 /** Wants the canonical name exactly; an alias has no logo of its own. */
 export function worldUniversityLogoPath(
   canonicalName: string | null | undefined,
-  tables: WorldUniversityLookups = lookups,
+  tables: WorldUniversityLookups = lookups(),
 ): string | null {
   return tables.logoByCanonicalName.get(canonicalName ?? '') ?? null;
 }
 
 export function worldUniversityNameKeys(
   name: string | null | undefined,
-  tables: WorldUniversityLookups = lookups,
+  tables: WorldUniversityLookups = lookups(),
 ): readonly string[] {
   return tables.keysByCanonicalName.get(name ?? '') ?? [schoolNameKey(name)];
 }
