@@ -83,6 +83,31 @@ describe('logStartupStage', () => {
     expect(log.at(-1)?.stage).toBe('first_stable_frame');
   });
 
+  it('writes the same log when it extends its own last write as when it reads the log afresh', () => {
+    logStartupStage('module_start');
+    logStartupStage('render_start', { rootChildren: 1 });
+    // Another writer (the watchdog) in between: its record stays, and the next one follows it.
+    const stored = storedLog() as object[];
+    localStorage.setItem(STARTUP_STAGE_LOG_KEY, JSON.stringify([...stored, { stage: 'frontend_ready', elapsedMs: 900 }]));
+    logStartupStage('early_services_initialised');
+    logStartupStage('first_stable_frame', { elapsedMs: 1200 });
+    const text = localStorage.getItem(STARTUP_STAGE_LOG_KEY)!;
+    const log = JSON.parse(text) as Array<{ stage: string; details?: object }>;
+    expect(log.map((entry) => entry.stage)).toEqual(['module_start', 'render_start', 'frontend_ready', 'early_services_initialised', 'first_stable_frame']);
+    expect(log[4]?.details).toEqual({ elapsedMs: 1200 });
+    expect(text).toBe(JSON.stringify(log));
+  });
+
+  it('drops the oldest record once its own writes fill the log', () => {
+    localStorage.setItem(STARTUP_STAGE_LOG_KEY, JSON.stringify(Array.from({ length: STARTUP_STAGE_LOG_LIMIT - 1 }, (_, index) => ({ stage: `s${index}` }))));
+    logStartupStage('module_start');
+    logStartupStage('render_start');
+    const log = storedLog() as Array<{ stage: string }>;
+    expect(log).toHaveLength(STARTUP_STAGE_LOG_LIMIT);
+    expect(log[0]?.stage).toBe('s1');
+    expect(log.slice(-2).map((entry) => entry.stage)).toEqual(['module_start', 'render_start']);
+  });
+
   it('survives storage that throws', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');

@@ -40,15 +40,32 @@ function currentReadyState(): string {
   return typeof document === 'undefined' ? 'unknown' : document.readyState;
 }
 
+/** The log as this page wrote it last: its text and how many records it holds. */
+let lastWrite: { text: string; count: number } | null = null;
+
 function appendToStoredLog(record: StartupStageRecord): void {
   try {
     const storage = window.localStorage;
     const raw = storage.getItem(STARTUP_STAGE_LOG_KEY);
-    // A damaged value makes JSON.parse throw and leaves the stored text as it is.
-    const parsed: unknown = raw === null ? [] : JSON.parse(raw);
-    const records: unknown[] = Array.isArray(parsed) ? parsed : [];
-    records.push(record);
-    storage.setItem(STARTUP_STAGE_LOG_KEY, JSON.stringify(records.slice(-STARTUP_STAGE_LOG_LIMIT)));
+    let text: string;
+    let count: number;
+    if (raw !== null && lastWrite !== null && raw === lastWrite.text && lastWrite.count < STARTUP_STAGE_LOG_LIMIT) {
+      // Nobody wrote since this page did, and nothing is dropped: the stored text is extended by
+      // the new record instead of being read and written whole again at every stage.
+      const entry = JSON.stringify(record);
+      text = lastWrite.count === 0 ? `[${entry}]` : `${raw.slice(0, -1)},${entry}]`;
+      count = lastWrite.count + 1;
+    } else {
+      // A damaged value makes JSON.parse throw and leaves the stored text as it is.
+      const parsed: unknown = raw === null ? [] : JSON.parse(raw);
+      const records: unknown[] = Array.isArray(parsed) ? parsed : [];
+      records.push(record);
+      const kept = records.slice(-STARTUP_STAGE_LOG_LIMIT);
+      text = JSON.stringify(kept);
+      count = kept.length;
+    }
+    storage.setItem(STARTUP_STAGE_LOG_KEY, text);
+    lastWrite = { text, count };
   } catch {
     // Stage logging must never break start-up; the console line is already out.
   }
