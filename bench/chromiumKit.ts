@@ -13,7 +13,7 @@ import { startStaticServer } from '../scripts/staticServer.mjs';
 import { createServicesStandin } from '../dev/services/index.mjs';
 
 const APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
-const BARE_DIR = fileURLToPath(new URL('../dist-bench/', import.meta.url));
+const BARE_DIR = fileURLToPath(new URL('../dist-bench/startup/', import.meta.url));
 const SHELL_SCRIPT = fileURLToPath(new URL('../dev/shell/shell-standin.js', import.meta.url));
 
 // BENCH_PAIRS shortens a run while working on one figure; the table is read at 12.
@@ -27,7 +27,7 @@ export interface BenchServers {
 
 export async function startBenchServers(): Promise<BenchServers> {
   if (!existsSync(`${APP_DIR}index.html`)) throw new Error('Build the app first: npx vite build');
-  if (!existsSync(`${BARE_DIR}index.html`)) throw new Error('Build the bare pages first: npx vite build --config bench/bare/vite.config.ts');
+  if (!existsSync(`${BARE_DIR}index.html`)) throw new Error('Build the bare page first: npx vite build --config bench/bare/vite.config.ts');
   const services = createServicesStandin({ log: () => undefined });
   const app = await startStaticServer({ dir: APP_DIR, handle: services.handle });
   const bare = await startStaticServer({ dir: BARE_DIR });

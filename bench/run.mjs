@@ -1,6 +1,7 @@
 // `npm run bench`: the first-screen sizes, then the measured benchmarks (bench/*.bench-run.ts):
 // the store, import and translation figures in the test DOM; start-up and the week page in the
-// system Chromium against the bare React pages of bench/bare/ and bench/plainWeek/.
+// system Chromium against the bare React pages of bench/plainWeek/ and bench/bare/ (built in that
+// order: the plain week page's build empties dist-bench/).
 import { spawnSync } from 'node:child_process';
 
 const steps = [
