@@ -80,8 +80,10 @@ function CourseBlockDrawing(props: CourseBlockProps) {
     height: box.height,
     zIndex: adjusting ? ADJUSTING_LAYER : undefined,
   };
-  // The states a block moves between animate on an inner layer; the block itself only shows or
-  // hides, through its attributes and the style sheet, which restyles nothing inside it.
+  // The states a block moves between animate on its gesture layer, which holds the card; the
+  // block itself only shows or hides, through its attributes and the style sheet, which restyles
+  // nothing inside it. The rings and handles of a running or adjusted course move with it on a
+  // layer of their own beside it: inside a button they would be hidden from assistive technology.
   const motionStyle: CSSProperties = { opacity: motion.opacity, transform: motion.transform, transition: motion.transition };
   const label = props.accessibleLabel;
   const onTap = props.onTap;
@@ -93,6 +95,22 @@ function CourseBlockDrawing(props: CourseBlockProps) {
           onTap();
         }
       : undefined;
+  const chrome = adjusting ? (
+    <AdjustmentChrome
+      cardRadius={cardRadius}
+      shrinkable={course.lesson.start !== course.lesson.end}
+      canAdjustUp={props.canAdjustUp ?? false}
+      canAdjustDown={props.canAdjustDown ?? false}
+      onAdjustUp={props.onAdjustUp}
+      onAdjustDown={props.onAdjustDown}
+      canShrinkUp={props.canShrinkUp ?? false}
+      canShrinkDown={props.canShrinkDown ?? false}
+      onShrinkUp={props.onShrinkUp}
+      onShrinkDown={props.onShrinkDown}
+    />
+  ) : current ? (
+    <CurrentRing cardRadius={cardRadius} />
+  ) : null;
 
   return (
     <div
@@ -106,59 +124,46 @@ function CourseBlockDrawing(props: CourseBlockProps) {
       data-i18n-skip={mutedLabel === undefined ? undefined : 'true'}
       style={style}
     >
-      <div className="course-block-motion" style={motionStyle}>
-        <div
-          ref={gestureRef}
-          className="course-block-gestures"
-          style={PAN_Y_ONLY}
-          role={label === undefined ? undefined : 'button'}
-          tabIndex={label === undefined ? undefined : 0}
-          aria-label={label}
-          data-i18n-skip={label === undefined ? undefined : 'true'}
-          onKeyDown={activate}
-        >
-          <CourseCard
-            course={course}
-            localizeBundledContent={props.localizeBundledContent}
-            dayCount={dayCount}
-            contentInsetTop={props.contentInsetTop ?? 0}
-            width={props.width}
-            height={props.height}
-            titleFitScale={props.titleFitScale}
-            calibrateTitleFit={props.calibrateTitleFit}
-            titleFitMeasurementRequestKey={props.titleFitMeasurementRequestKey}
-            titleFitMeasurementProfileKey={props.titleFitMeasurementProfileKey}
-            titleFitSampleTitles={props.titleFitSampleTitles}
-            onTitleFitMeasured={props.onTitleFitMeasured}
-            compactCard={compact}
-            familyMode={props.familyMode}
-            hideCourseIcon={props.hideCourseIcon}
-            institutionTeacher={props.institutionTeacher}
-            decorationsEnabled={props.decorationsEnabled}
-            shadowsEnabled={props.shadowsEnabled}
-            sessionStatus={props.sessionStatus}
-            muted={muted}
-            skinPresentation={props.skinPresentation}
-            tabletLayout={props.tabletLayout}
-          />
-        </div>
-        {adjusting ? (
-          <AdjustmentChrome
-            cardRadius={cardRadius}
-            shrinkable={course.lesson.start !== course.lesson.end}
-            canAdjustUp={props.canAdjustUp ?? false}
-            canAdjustDown={props.canAdjustDown ?? false}
-            onAdjustUp={props.onAdjustUp}
-            onAdjustDown={props.onAdjustDown}
-            canShrinkUp={props.canShrinkUp ?? false}
-            canShrinkDown={props.canShrinkDown ?? false}
-            onShrinkUp={props.onShrinkUp}
-            onShrinkDown={props.onShrinkDown}
-          />
-        ) : current ? (
-          <CurrentRing cardRadius={cardRadius} />
-        ) : null}
+      <div
+        ref={gestureRef}
+        className="course-block-gestures"
+        style={{ ...PAN_Y_ONLY, ...motionStyle }}
+        role={label === undefined ? undefined : 'button'}
+        tabIndex={label === undefined ? undefined : 0}
+        aria-label={label}
+        data-i18n-skip={label === undefined ? undefined : 'true'}
+        onKeyDown={activate}
+      >
+        <CourseCard
+          course={course}
+          localizeBundledContent={props.localizeBundledContent}
+          dayCount={dayCount}
+          contentInsetTop={props.contentInsetTop ?? 0}
+          width={props.width}
+          height={props.height}
+          titleFitScale={props.titleFitScale}
+          calibrateTitleFit={props.calibrateTitleFit}
+          titleFitMeasurementRequestKey={props.titleFitMeasurementRequestKey}
+          titleFitMeasurementProfileKey={props.titleFitMeasurementProfileKey}
+          titleFitSampleTitles={props.titleFitSampleTitles}
+          onTitleFitMeasured={props.onTitleFitMeasured}
+          compactCard={compact}
+          familyMode={props.familyMode}
+          hideCourseIcon={props.hideCourseIcon}
+          institutionTeacher={props.institutionTeacher}
+          decorationsEnabled={props.decorationsEnabled}
+          shadowsEnabled={props.shadowsEnabled}
+          sessionStatus={props.sessionStatus}
+          muted={muted}
+          skinPresentation={props.skinPresentation}
+          tabletLayout={props.tabletLayout}
+        />
       </div>
+      {chrome ? (
+        <div className="course-block-chrome" style={motionStyle}>
+          {chrome}
+        </div>
+      ) : null}
     </div>
   );
 }

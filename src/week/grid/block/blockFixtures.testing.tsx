@@ -11,8 +11,8 @@ export function blockParts(container: HTMLElement, courseId = 'c_1') {
   if (!block) throw new Error(`no block for ${courseId}`);
   return {
     block,
-    /** The inner layer that fades, springs and vanishes with the block's states. */
-    motion: block.querySelector<HTMLElement>('.course-block-motion')!,
+    /** The inner layer that holds the card and fades, springs and vanishes with the block's states. */
+    motion: block.querySelector<HTMLElement>('.course-block-gestures')!,
     gestures: block.querySelector<HTMLElement>('.course-block-gestures')!,
     handles: () => Array.from(block.querySelectorAll<HTMLButtonElement>('[data-course-adjust-handle]')),
     ring: () => block.querySelector<HTMLElement>('[data-course-block-ring]')?.dataset.courseBlockRing,

@@ -96,16 +96,17 @@ describe('CourseCard in Chinese', () => {
   it('shows the class over the course on a teacher\'s schedule', () => {
     const card = drawCard({ institutionTeacher: true, course: course({ name: '高等数学', teachingGroup: '' }) });
     expect(card.title().textContent).toBe('未填写班级');
-    expect(card.find('.course-card-teacher-text')?.textContent).toBe('高等数学');
+    expect(card.find('.course-card-teacher')?.textContent).toBe('高等数学');
     const event = drawCard({ institutionTeacher: true, course: course({ itemKind: 'event', name: '教研会', teachingGroup: '数学组' }) });
     expect(event.title().textContent).toBe('教研会');
-    expect(event.find('.course-card-teacher-text')?.textContent).toBe('数学组');
+    expect(event.find('.course-card-teacher')?.textContent).toBe('数学组');
   });
 
   it('draws a muted card under a non-default skin without angular fill, its mark across the icon', () => {
     const muted = drawCard({ muted: true, skinPresentation: { hasNonDefaultSkin: true } });
     expect(muted.find('[data-course-card-angular-fill]')).toBeNull();
-    expect(muted.find('[data-course-icon-bubble] [data-course-inactive-mark]')).not.toBeNull();
+    // The mark is the bubble's own pseudo-element; the muted colours make it show.
+    expect(muted.find('[data-course-icon-bubble][data-course-inactive-mark]')).not.toBeNull();
     expect(drawCard({ muted: true }).find('[data-course-card-angular-fill]')).not.toBeNull();
     expect(drawCard({ skinPresentation: { hasNonDefaultSkin: true } }).find('[data-course-card-angular-fill]')).not.toBeNull();
   });

@@ -9,14 +9,16 @@ const MARK_LENGTH_SHARE = 0.72;
 const MARK_THICKNESS_SHARE = 0.065;
 
 export function IconBubble({ icon, diameter, glyph }: { icon: string; diameter: number; glyph: number }) {
-  const mark: CSSProperties = {
-    width: Math.max(11, MARK_LENGTH_SHARE * diameter),
-    height: Math.max(1.4, MARK_THICKNESS_SHARE * diameter),
-  };
+  // The inactive mark is the bubble's pseudo-element, sized here; it shows on muted cards only.
+  const style = {
+    width: diameter,
+    height: diameter,
+    '--course-card-mark-length': `${Math.max(11, MARK_LENGTH_SHARE * diameter)}px`,
+    '--course-card-mark-thickness': `${Math.max(1.4, MARK_THICKNESS_SHARE * diameter)}px`,
+  } as CSSProperties;
   return (
-    <div className="course-card-icon-bubble" data-course-icon-bubble="true" aria-hidden="true" style={{ width: diameter, height: diameter }}>
+    <div className="course-card-icon-bubble" data-course-icon-bubble="true" data-course-inactive-mark="true" aria-hidden="true" style={style}>
       <CourseIcon icon={icon} size={glyph} />
-      <span className="course-card-inactive-mark" data-course-inactive-mark="true" style={mark} />
     </div>
   );
 }
@@ -29,19 +31,25 @@ function locationLineHeight(model: CourseCardModel): number {
 export function LocationRow({ model }: { model: CourseCardModel }) {
   const pin = model.pinHidden ? undefined : model.sizes.locationPin;
   const oneLine = model.locationMaxLines === 1;
+  const textClass = oneLine ? 'course-card-location-text course-card-one-line' : 'course-card-location-text course-card-clamped';
   const textStyle: CSSProperties = oneLine ? {} : { WebkitLineClamp: model.locationMaxLines };
+  const rowStyle: CSSProperties = {
+    fontSize: pxToEm(model.sizes.locationFont),
+    lineHeight: locationLineHeight(model),
+    letterSpacing: model.chinese ? '-0.08em' : '-0.01em',
+  };
+  // Without a pin the row is its text: one element less on every small card.
+  if (pin === undefined) {
+    return (
+      <div className={`course-card-location course-card-text ${textClass}`} data-course-location-lines={model.locationMaxLines} data-i18n-skip="true" style={{ ...rowStyle, ...textStyle }}>
+        {model.location}
+      </div>
+    );
+  }
   return (
-    <div
-      className="course-card-location course-card-text"
-      data-course-location-lines={model.locationMaxLines}
-      style={{
-        fontSize: pxToEm(model.sizes.locationFont),
-        lineHeight: locationLineHeight(model),
-        letterSpacing: model.chinese ? '-0.08em' : '-0.01em',
-      }}
-    >
-      {pin === undefined ? null : <MapPin className="course-card-location-pin" size={pin} aria-hidden="true" />}
-      <span className={oneLine ? 'course-card-location-text course-card-one-line' : 'course-card-location-text course-card-clamped'} data-i18n-skip="true" style={textStyle}>
+    <div className="course-card-location course-card-text" data-course-location-lines={model.locationMaxLines} style={rowStyle}>
+      <MapPin className="course-card-location-pin" size={pin} aria-hidden="true" />
+      <span className={textClass} data-i18n-skip="true" style={textStyle}>
         {model.location}
       </span>
     </div>
@@ -55,12 +63,15 @@ function teacherTopMargin(model: CourseCardModel): string {
 }
 
 export function TeacherLine({ model }: { model: CourseCardModel }) {
+  // The short rule above the text is the line's pseudo-element; its width comes from here.
+  const style = {
+    marginTop: teacherTopMargin(model),
+    fontSize: pxToEm(model.sizes.teacherFont),
+    '--course-card-teacher-rule-width': model.sixDay ? '1rem' : '1.125rem',
+  } as CSSProperties;
   return (
-    <div className="course-card-teacher course-card-text" style={{ marginTop: teacherTopMargin(model), fontSize: pxToEm(model.sizes.teacherFont) }}>
-      <span className="course-card-teacher-rule" aria-hidden="true" style={{ width: model.sixDay ? '1rem' : '1.125rem' }} />
-      <span className="course-card-teacher-text" data-i18n-skip="true">
-        {model.footer}
-      </span>
+    <div className="course-card-teacher course-card-text" data-i18n-skip="true" style={style}>
+      {model.footer}
     </div>
   );
 }

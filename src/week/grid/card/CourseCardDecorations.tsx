@@ -1,6 +1,8 @@
-/** The decorative layers of a course card: shadows, fills, skin overlays and attachment images. */
+/**
+ * The decorative layers of a course card that need elements of their own: the adaptive skin's
+ * panel and the attachment images. Shadows, fills and overlays are drawn by the card's style sheet.
+ */
 import type { CSSProperties } from 'react';
-import { COURSE_ANGULAR_FADE_MASK } from '../../../store/style';
 import type { CourseCardModel } from './courseCardModel';
 import { attachmentSide, type CourseSkinPresentation } from './skinPresentation';
 
@@ -8,54 +10,6 @@ const DECORATION_OPACITY = 'var(--course-card-state-decoration-opacity, 1)';
 const OVERLAY_OPACITY = 'var(--course-card-overlay-opacity, 1)';
 
 const opacityOf = (...factors: (number | string)[]) => `calc(${factors.join(' * ')})`;
-
-export function CardShadows({ radius }: { radius: string }) {
-  return (
-    <>
-      <div className="course-card-shadow" data-course-card-ambient-shadow="true" aria-hidden="true" style={{ borderRadius: radius }} />
-      <div className="course-card-shadow" data-course-card-color-shadow="true" aria-hidden="true" style={{ borderRadius: radius }} />
-    </>
-  );
-}
-
-export function MaterialFill() {
-  return <div className="course-card-layer" data-course-card-material-fill="true" aria-hidden="true" />;
-}
-
-export function AngularFill() {
-  return (
-    <div
-      className="course-card-angular"
-      data-course-card-angular-fill="true"
-      aria-hidden="true"
-      style={{ maskImage: COURSE_ANGULAR_FADE_MASK, WebkitMaskImage: COURSE_ANGULAR_FADE_MASK }}
-    />
-  );
-}
-
-/** A small mark of the skin in the corner of a one-row card. */
-export function CornerOverlay() {
-  return (
-    <div
-      className="course-card-overlay course-card-overlay-corner"
-      data-course-card-overlay="corner"
-      aria-hidden="true"
-      style={{ opacity: opacityOf(OVERLAY_OPACITY, 0.34, DECORATION_OPACITY) }}
-    />
-  );
-}
-
-/** The skin's pattern over the whole card. */
-export function RepeatedOverlay() {
-  return (
-    <div
-      className="course-card-overlay course-card-overlay-repeat"
-      data-course-card-overlay="repeat"
-      aria-hidden="true"
-      style={{ opacity: opacityOf(OVERLAY_OPACITY, DECORATION_OPACITY) }}
-    />
-  );
-}
 
 /** Fills the card below its text with the skin's picture and a hairline at the bottom edge. */
 export function AdaptivePanel() {
