@@ -19,9 +19,21 @@ export function widthUnitOf(character: string): number {
 const graphemeSegmenter: Intl.Segmenter | undefined =
   typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
 
-/** User-perceived characters where the platform can tell them, else code points. */
+/**
+ * Characters that never join a neighbour into one user-perceived character: printable ASCII,
+ * Latin-1 and the Latin extensions, CJK punctuation without its combining tone marks, kana without
+ * the combining sound marks, the Han blocks, Hangul syllables and the full- and half-width forms
+ * without the half-width sound marks. A text made of them alone splits into its code points.
+ */
+const NEVER_JOINS = /^[\u0020-\u007e\u00a0-\u02ff\u3000-\u3029\u3030-\u3098\u309b-\u9fff\uac00-\ud7a3\uff00-\uff9d\uffa0-\uffef]*$/;
+
+/**
+ * User-perceived characters where the platform can tell them, else code points. Course titles and
+ * places are nearly always Han, Latin and digits, which need no segmenter: a grid of two hundred
+ * cards would otherwise run it for every text of every card it draws.
+ */
 export function graphemesOf(text: string): string[] {
-  if (graphemeSegmenter) return Array.from(graphemeSegmenter.segment(text), (part) => part.segment);
+  if (graphemeSegmenter && !NEVER_JOINS.test(text)) return Array.from(graphemeSegmenter.segment(text), (part) => part.segment);
   return Array.from(text);
 }
 
