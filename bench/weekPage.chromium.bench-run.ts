@@ -6,7 +6,9 @@
  * switch and one drag move of a lifted course. Each figure is the main-thread work of the
  * operation (the renderer's task time, with everything it sets off within the next 350 ms), less
  * what the measuring costs on an idle page, the median of several rounds taken from the two pages
- * in turn so that both meet the same load of the machine. Prints; asserts nothing.
+ * in turn so that both meet the same load of the machine. Also, at 1×, the elements of the drawn
+ * blocks and how often a week switch renders each block's component, against the blocks whose
+ * drawing it changes. Prints; asserts nothing.
  */
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -19,6 +21,8 @@ import { returningUserStorage } from '../tests/helpers/shell';
 import { SAMPLE_SCHEDULE_ID } from '../src/store/records';
 import { buildDemoSchedule, createInitialProfile } from '../src/store/samples';
 import { median, NOW, weekBenchCourses } from './benchKit';
+import { formatTable } from './chromiumKit';
+import { installRenderCounter } from './renderCounter';
 
 const COURSES = 200;
 const TOTAL_WEEKS = 20;
@@ -68,9 +72,13 @@ interface Target {
   ready: string;
   storage?: Record<string, string>;
   shell?: boolean;
+  /** The attribute that marks a block's element; its value names the block. */
+  blockAttribute: string;
+  /** The blocks the page draws (not those it keeps hidden for other weeks). */
+  drawnBlocks: string;
 }
 
-async function openPage(browser: Browser, target: Target, rate: number): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+async function openPage(browser: Browser, target: Target, rate: number, countRenders = false): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, locale: 'zh-CN' });
   if (target.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
@@ -79,6 +87,7 @@ async function openPage(browser: Browser, target: Target, rate: number): Promise
   }
   if (target.shell) await context.addInitScript({ path: SHELL_SCRIPT });
   await context.addInitScript(markFirstPaint, target.ready);
+  if (countRenders) await context.addInitScript(installRenderCounter, target.blockAttribute);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -163,6 +172,51 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
   return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(30, box.height / 2)) };
 }
 
+/** Elements in the drawn blocks, the blocks' own included. */
+function blockElements(page: Page, target: Target): Promise<number> {
+  return page.evaluate((selector) => Array.from(document.querySelectorAll(selector), (block) => 1 + block.querySelectorAll('*').length).reduce((sum, count) => sum + count, 0), target.drawnBlocks);
+}
+
+interface SwitchRenders {
+  /** Renders of the blocks' own components, summed over the switches. */
+  renders: number;
+  /** Blocks that rendered at least once in a switch, summed over the switches. */
+  rendered: number;
+  /** Blocks whose drawing (their elements, attributes and styles) differs after a switch. */
+  changed: number;
+}
+
+/** What `switches` week switches render, block by block, against what they change. */
+async function rendersOnSwitches(page: Page, target: Target, next: () => Promise<unknown>, switches: number): Promise<SwitchRenders> {
+  const drawings = () =>
+    page.evaluate((attribute) => Object.fromEntries(Array.from(document.querySelectorAll(`[${attribute}]`), (block) => [block.getAttribute(attribute)!, block.outerHTML])), target.blockAttribute);
+  type CounterWindow = Window & { __benchRenders: { on: boolean; renders: Record<string, number> } };
+  const total: SwitchRenders = { renders: 0, rendered: 0, changed: 0 };
+  for (let round = 0; round < switches; round += 1) {
+    await nextFrames(page);
+    const before = await drawings();
+    await page.evaluate(() => {
+      const counter = (window as unknown as CounterWindow).__benchRenders;
+      counter.renders = {};
+      counter.on = true;
+    });
+    await next();
+    await nextFrames(page);
+    await page.waitForTimeout(SWITCH_WINDOW_MS);
+    const renders = await page.evaluate(() => {
+      const counter = (window as unknown as CounterWindow).__benchRenders;
+      counter.on = false;
+      return counter.renders;
+    });
+    const after = await drawings();
+    const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+    total.changed += [...keys].filter((key) => before[key] !== after[key]).length;
+    total.renders += Object.values(renders).reduce((sum, count) => sum + count, 0);
+    total.rendered += Object.keys(renders).length;
+  }
+  return total;
+}
+
 function ratio(value: number, baseline: number): string {
   return baseline > 0 ? `${(value / baseline).toFixed(2)}×` : 'n/a';
 }
@@ -174,6 +228,7 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
   const plainServer = await startStaticServer({ dir: PLAIN_DIR });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
   const rows: string[][] = [];
+  const structure: string[][] = [];
   try {
     const app: Target = {
       name: 'week page',
@@ -181,23 +236,41 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
       ready: '[data-week-grid][data-week-grid-laid-out="true"] [data-course-block]',
       storage: { ...returningUserStorage(), 'tbo-data-v1': storedState() },
       shell: true,
+      blockAttribute: 'data-course-block',
+      drawnBlocks: '[data-course-block][data-course-shown="true"]',
     };
     // The plain page draws as many blocks as the week page shows in its first week.
     const probe = await openPage(browser, app, 1);
     const drawn = await probe.page.locator('[data-course-block][data-course-shown="true"]').count();
     await probe.close();
-    const plain: Target = { name: 'plain page', url: `${plainServer.origin}/?blocks=${drawn}`, ready: '[data-plain-grid] [data-plain-block]' };
+    const plain: Target = {
+      name: 'plain page',
+      url: `${plainServer.origin}/?blocks=${drawn}`,
+      ready: '[data-plain-grid] [data-plain-block]',
+      blockAttribute: 'data-plain-block',
+      drawnBlocks: '[data-plain-block]',
+    };
 
     for (const rate of RATES) {
       const mounts = await inTurns(MOUNT_ROUNDS[rate], (side) => mountMs(browser, side === 'app' ? app : plain, rate));
 
-      const appPage = await openPage(browser, app, rate);
-      const plainPage = await openPage(browser, plain, rate);
+      const appPage = await openPage(browser, app, rate, true);
+      const plainPage = await openPage(browser, plain, rate, true);
       const pages = { app: appPage, plain: plainPage };
       // Blocks of the other weeks are mounted at idle moments after the first frame; let that finish.
       await appPage.page.waitForTimeout(rate * 2500);
       const idle = { app: await idleWork(appPage.page, appPage.cdp, SWITCH_WINDOW_MS), plain: await idleWork(plainPage.page, plainPage.cdp, SWITCH_WINDOW_MS) };
       const next = { app: clickOf(appPage.page, '[data-week-header] button[aria-label="下一周"]'), plain: clickOf(plainPage.page, '[data-plain-next]') };
+      if (rate === 1) {
+        const elements = { app: await blockElements(appPage.page, app), plain: await blockElements(plainPage.page, plain) };
+        structure.push([`DOM elements for the ${drawn} drawn blocks`, `${elements.app}`, `${elements.plain}`, ratio(elements.app, elements.plain), '≤ 2×']);
+        const renders = { app: await rendersOnSwitches(appPage.page, app, next.app, 4), plain: await rendersOnSwitches(plainPage.page, plain, next.plain, 4) };
+        const perBlock = (counted: SwitchRenders) => (counted.rendered > 0 ? counted.renders / counted.rendered : 0);
+        const detail = (counted: SwitchRenders) => `${perBlock(counted).toFixed(2)} (${(counted.rendered / 4).toFixed(0)} rendered, ${(counted.changed / 4).toFixed(0)} changed)`;
+        structure.push(['renders per re-rendered block on one week switch', detail(renders.app), detail(renders.plain), ratio(perBlock(renders.app), perBlock(renders.plain)), '1']);
+        await clickOf(appPage.page, '[data-week-this-week]')();
+        await appPage.page.waitForTimeout(400);
+      }
       const switches = await inTurns(SWITCHES, async (side) => (await workOf(pages[side].page, pages[side].cdp, next[side], SWITCH_WINDOW_MS)) - idle[side]);
 
       await clickOf(appPage.page, '[data-week-this-week]')();
@@ -234,6 +307,9 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
       'mount: navigation to the first painted frame of the grid; week switch: the goal is one 16 ms frame at 1×, two at 4×',
       line(header),
       ...rows.map(line),
+      '',
+      'Blocks of the week page (1×; a switch counts the renders of each block\'s own component, and the blocks whose drawing differs after it):',
+      formatTable(['what', 'week page', 'plain page', 'ratio', 'goal'], structure),
     ].join('\n'),
   );
 });
