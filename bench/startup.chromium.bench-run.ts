@@ -8,23 +8,10 @@
  */
 import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { returningUserStorage } from '../tests/helpers/shell';
-import { SAMPLE_SCHEDULE_ID } from '../src/store/records';
-import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../src/store/samples';
+import { sampleUserStorage } from '../tests/helpers/shell';
 import { formatTable, gzipBytes, launchChromium, measureStart, median, openThrottled, PAIRS, startBenchServers, type BenchServers, type StartRun } from './chromiumKit';
 
 const USER_ID = 'u_bench_start';
-
-function sampleStorage(): Record<string, string> {
-  const now = Date.now();
-  const state = {
-    schedules: [buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date(now) })],
-    courses: buildDemoCourses({ ownerUid: USER_ID }),
-    profile: createInitialProfile(USER_ID, null, now),
-    currentScheduleId: SAMPLE_SCHEDULE_ID,
-  };
-  return { ...returningUserStorage(), 'tbo-data-v1': JSON.stringify({ state, version: 0 }) };
-}
 
 let servers: BenchServers;
 let browser: Browser;
@@ -77,7 +64,7 @@ const longTasksOf = (runs: StartRun[]) => {
 const bytesOf = (dir: 'app' | 'bare', run: StartRun) => run.resources.reduce((sum, path) => sum + gzipBytes(dir, path), 0);
 
 it('start-up of a returning user and of a first run, against a bare React page', async () => {
-  const returning = sampleStorage();
+  const returning = sampleUserStorage(USER_ID);
   const rows: string[][] = [];
   const results: Record<string, { app: StartRun[]; bare: StartRun[] }> = {};
   for (const cpu of [1, 4]) {

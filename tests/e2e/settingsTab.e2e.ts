@@ -3,10 +3,9 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady, type OpenOptions } from '../helpers/browser';
-import { returningUserStorage } from '../helpers/shell';
+import { sampleUserStorage } from '../helpers/shell';
 import { touchDrag, touchHold } from '../helpers/touch';
 import { SAMPLE_SCHEDULE_ID } from '../../src/store/records';
-import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../src/store/samples';
 
 const { open } = useBrowser();
 
@@ -24,17 +23,6 @@ interface StoredState {
   currentScheduleId: string;
 }
 
-function sampleStorage(): Record<string, string> {
-  const now = Date.now();
-  const state = {
-    schedules: [buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date(now) })],
-    courses: buildDemoCourses({ ownerUid: USER_ID }),
-    profile: createInitialProfile(USER_ID, null, now),
-    currentScheduleId: SAMPLE_SCHEDULE_ID,
-  };
-  return { ...returningUserStorage(), 'tbo-data-v1': JSON.stringify({ state, version: 0 }) };
-}
-
 async function storedState(page: Page): Promise<StoredState> {
   return page.evaluate(() => (JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}') as { state: StoredState }).state);
 }
@@ -45,7 +33,7 @@ const weekTitle = (page: Page) => page.locator('[data-week-title]').textContent(
 
 /** A returning user on the student sample, with the settings tab shown. */
 async function openSettings(options: OpenOptions = {}): Promise<Page> {
-  const { page } = await open({ hash: '#/settings', shell: 'android', storage: sampleStorage(), ...options });
+  const { page } = await open({ hash: '#/settings', shell: 'android', storage: sampleUserStorage(USER_ID), ...options });
   await shows(settingsPage(page), 20_000);
   await waitForReady(page);
   return page;
@@ -54,7 +42,7 @@ async function openSettings(options: OpenOptions = {}): Promise<Page> {
 const laidOutWeekGrid = (page: Page) => page.locator('[data-week-grid][data-week-grid-laid-out="true"]');
 
 async function openWeek(options: OpenOptions = {}): Promise<Page> {
-  const { page } = await open({ hash: '#/', shell: 'android', storage: sampleStorage(), ...options });
+  const { page } = await open({ hash: '#/', shell: 'android', storage: sampleUserStorage(USER_ID), ...options });
   await shows(laidOutWeekGrid(page), 20_000);
   await waitForReady(page);
   return page;

@@ -1,4 +1,6 @@
 import type { Page } from 'playwright-core';
+import { SAMPLE_SCHEDULE_ID } from '../../src/store/records';
+import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../src/store/samples';
 
 export interface RecordedCall {
   plugin: string;
@@ -34,4 +36,16 @@ export function returningUserStorage(): Record<string, string> {
       version: '2026-08-09-v1',
     }),
   };
+}
+
+/** A returning user whose stored data is the student sample schedule with its courses, owned by `userId`. */
+export function sampleUserStorage(userId: string): Record<string, string> {
+  const now = Date.now();
+  const state = {
+    schedules: [buildDemoSchedule({ ownerId: userId, ownerName: '麦麦', today: new Date(now) })],
+    courses: buildDemoCourses({ ownerUid: userId }),
+    profile: createInitialProfile(userId, null, now),
+    currentScheduleId: SAMPLE_SCHEDULE_ID,
+  };
+  return { ...returningUserStorage(), 'tbo-data-v1': JSON.stringify({ state, version: 0 }) };
 }
