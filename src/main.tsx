@@ -35,7 +35,8 @@ publishFrontendDocumentToken();
 useDataStore.getState();
 useLaunchPreferencesStore.getState();
 applyLaunchHash(isNativeContainer());
-preloadFirstScreenAtEntry();
+// The first render waits for the first screen's modules too, so that it draws them at once.
+const firstScreenLoaded = preloadFirstScreenAtEntry();
 
 logStartupStage('module_start', {
   href: safeHref(),
@@ -57,7 +58,7 @@ logStartupStage('render_start', { rootChildren: rootElement.children.length });
 const root = createRoot(rootElement);
 
 // A catalog that fails to load does not reject here: the page then starts in English.
-Promise.all([loadStableInstallationId(), initTranslations()]).then(
+Promise.all([loadStableInstallationId(), initTranslations(), firstScreenLoaded]).then(
   () => {
     installLocaleChangeReload();
     root.render(

@@ -13,12 +13,13 @@ import { resolveEntryMode, type AppEntryKind } from '../runtime/startup/resolveE
 import { AppEntryLoadingFallback, LazyAppFrame, StartScreen } from './appFrameLoading';
 import { prepareAppForRole } from './prepareAppForRole';
 import { BlockedWebNotice } from './BlockedWebNotice';
-import { loadOnboardingRoleSelection, loadPrivacyConsentScreen, loadPublicWebApp } from './firstScreens';
+import { moduleComponent } from '../frame/shell/moduleComponent';
+import { onboardingRoleModule, privacyConsentModule, publicWebModule } from './firstScreens';
 
-const PublicWebApp = lazy(async () => ({ default: (await loadPublicWebApp()).PublicWebApp }));
-const PrivacyConsentScreen = lazy(async () => ({ default: (await loadPrivacyConsentScreen()).PrivacyConsentScreen }));
+const PublicWebApp = moduleComponent(publicWebModule, (module) => module.PublicWebApp);
+const PrivacyConsentScreen = moduleComponent(privacyConsentModule, (module) => module.PrivacyConsentScreen);
 const LegalUpdateSheet = lazy(async () => ({ default: (await import('../frame/consent/LegalUpdateSheet')).LegalUpdateSheet }));
-const OnboardingRoleSelection = lazy(async () => ({ default: (await loadOnboardingRoleSelection()).OnboardingRoleSelection }));
+const OnboardingRoleSelection = moduleComponent(onboardingRoleModule, (module) => module.OnboardingRoleSelection);
 
 // Its steps all run once the first screen is up, so its module loads only then.
 function loadBackgroundRuntime() {

@@ -1,4 +1,6 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { createLazyModule } from '../frame/shell/lazyModule';
+import { moduleComponent } from '../frame/shell/moduleComponent';
 import type * as AppFrameModule from './App';
 import { markHarmonyHeaderPadding } from './harmonyHeader';
 import { APP_ENTRY_TIMEOUT_MS, clearAppEntryRecovery, startAppEntryTimeout, type AppEntryDiagnostic } from './appEntryTimeout';
@@ -11,25 +13,21 @@ import { APP_ENTRY_TIMEOUT_MS, clearAppEntryRecovery, startAppEntryTimeout, type
  * screen. The gate and the role preparation share one load; a failed load may succeed on the
  * next try (a flaky file read in the web view).
  */
-let appFrameModule: Promise<typeof AppFrameModule> | null = null;
+const appFrameModule = createLazyModule<typeof AppFrameModule>(() =>
+  Promise.all([import('./App'), import('../settings/skin/bootstrap'), import('./visualQuality/initializeVisualQuality')]).then(async ([app, skin, visualQuality]) => {
+    await visualQuality.initializeVisualQuality();
+    markHarmonyHeaderPadding();
+    const blocking = skin.initSkinBootstrap();
+    if (blocking instanceof Promise) await blocking;
+    return app;
+  }),
+);
 
 export function loadAppFrame(): Promise<typeof AppFrameModule> {
-  appFrameModule ??= Promise.all([import('./App'), import('../settings/skin/bootstrap'), import('./visualQuality/initializeVisualQuality')])
-    .then(async ([app, skin, visualQuality]) => {
-      await visualQuality.initializeVisualQuality();
-      markHarmonyHeaderPadding();
-      const blocking = skin.initSkinBootstrap();
-      if (blocking instanceof Promise) await blocking;
-      return app;
-    })
-    .catch((error: unknown) => {
-      appFrameModule = null;
-      throw error;
-    });
-  return appFrameModule;
+  return appFrameModule.load();
 }
 
-export const LazyAppFrame = lazy(async () => ({ default: (await loadAppFrame()).App }));
+export const LazyAppFrame = moduleComponent(appFrameModule, (module) => module.App);
 
 function startupRoot(): HTMLElement {
   return document.documentElement;

@@ -3,46 +3,55 @@ import { privacyConsentRequirement } from '../runtime/consent/privacyConsent';
 import { hasCompletedOnboardingRoleSelection } from '../runtime/onboarding';
 import { isNativeContainer } from '../runtime/platform/platform';
 import { entryPathFromHash, resolveEntryMode } from '../runtime/startup/resolveEntryMode';
+import { createLazyModule } from '../frame/shell/lazyModule';
 import { loadAppFrame } from './appFrameLoading';
 
 // The screens the gate can show first, each a module of its own: a user downloads only the one
 // the start needs (a returning user never the first-run screens, the public site never the app).
-export const loadPublicWebApp = () => import('../site/PublicWebApp');
-export const loadPrivacyConsentScreen = () => import('../frame/consent/PrivacyConsentScreen');
-export const loadOnboardingRoleSelection = () => import('../frame/onboarding/OnboardingRoleSelection');
+export const publicWebModule = createLazyModule(() => import('../site/PublicWebApp'));
+export const privacyConsentModule = createLazyModule(() => import('../frame/consent/PrivacyConsentScreen'));
+export const onboardingRoleModule = createLazyModule(() => import('../frame/onboarding/OnboardingRoleSelection'));
 
 const ignore = () => undefined;
+
+/**
+ * How long the first render waits for the first screen's modules. The screens then draw at once,
+ * without a loading stage; a load slower than this leaves the wait to the screens' own loading
+ * fallbacks (with their time-outs and reload offers).
+ */
+export const FIRST_SCREEN_WAIT_MS = 1500;
 
 /**
  * Starts loading the module of the screen the gate is about to show while the entry module is
  * still being evaluated, beside the stable-id and catalog waits, instead of once the gate renders.
  * For a returning user inside the shell that is the app frame and the page of the launch tab,
- * side by side, so neither waits for the other's render to ask for it. A failed load here shows
- * again, and is handled, where the gate or the tab loads the module.
+ * side by side, so neither waits for the other's render to ask for it. Resolves once they have
+ * loaded, or failed, or `FIRST_SCREEN_WAIT_MS` have passed; never rejects. A failed load here
+ * shows again, and is handled, where the gate or the tab loads the module.
  */
-export function preloadFirstScreenAtEntry(): void {
+export function preloadFirstScreenAtEntry(): Promise<void> {
+  const loads = firstScreenLoads();
+  if (loads.length === 0) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+    void Promise.all(loads.map((load) => load.catch(ignore))).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+function firstScreenLoads(): Promise<unknown>[] {
   const kind = resolveEntryMode({
     hash: window.location.hash,
     nativeContainer: isNativeContainer(),
     allowBrowserAppRuntime: false,
     allowOperationsAdmin: OPERATIONS_ADMIN_ENABLED,
   });
-  if (kind === 'public-web') {
-    loadPublicWebApp().catch(ignore);
-    return;
-  }
-  if (kind !== 'app-runtime') return;
-  if (privacyConsentRequirement() === 'first-use') {
-    loadPrivacyConsentScreen().catch(ignore);
-    return;
-  }
-  if (!hasCompletedOnboardingRoleSelection()) {
-    loadOnboardingRoleSelection().catch(ignore);
-    return;
-  }
+  if (kind === 'public-web') return [publicWebModule.load()];
+  if (kind !== 'app-runtime') return [];
+  if (privacyConsentRequirement() === 'first-use') return [privacyConsentModule.load()];
+  if (!hasCompletedOnboardingRoleSelection()) return [onboardingRoleModule.load()];
   const path = entryPathFromHash(window.location.hash);
-  loadAppFrame().catch(ignore);
-  import('../frame/shell/rootTabs')
-    .then(({ rootTabs }) => rootTabs.find((tab) => tab.path === path)?.module.load())
-    .catch(ignore);
+  return [loadAppFrame(), import('../frame/shell/rootTabs').then(({ rootTabs }) => rootTabs.find((tab) => tab.path === path)?.module.load())];
 }

@@ -1,4 +1,4 @@
-import { createElement, Suspense, type ReactNode } from 'react';
+import { createElement, Suspense, useState, type ReactNode } from 'react';
 import { setInteractionRootTab } from '../../runtime';
 import { createLazyPageCache } from './lazyPageCache';
 import { PageLoadBoundary } from './PageLoadBoundary';
@@ -29,9 +29,11 @@ function TabSection({ tab, active, ready, children }: RootTabPageProps & { ready
 }
 
 function LoadedTab({ tab, active }: RootTabPageProps) {
+  // A tab whose module has arrived (the launch tab is preloaded at start-up) draws without suspending.
+  const [Loaded] = useState(() => tab.module.get()?.default);
   return (
     <TabSection tab={tab} active={active} ready>
-      {createElement(tabPages.component(tab))}
+      {createElement(Loaded ?? tabPages.component(tab))}
     </TabSection>
   );
 }
