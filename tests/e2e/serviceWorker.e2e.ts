@@ -75,6 +75,11 @@ async function openControlledApp() {
   await app.page.reload();
   await waitForReady(app.page);
   await expect.poll(() => cachedUrls(app.page, shellCache(FIRST_BUILD))).toContain(`${site.origin}/`);
+  // The app goes on loading after its first screen (the other tabs at once, the services at the
+  // quiet time). Chromium holds back a newer worker that installs while those loads stream through
+  // the current one until the page navigates again, so the tests start from a page that has settled.
+  await app.page.clock.fastForward(12_000);
+  await app.page.waitForLoadState('networkidle');
   return app;
 }
 
