@@ -113,6 +113,8 @@ describe('the pomodoro on the Today tab', () => {
     await page.clock.resume();
     await page.reload();
     await shows(banner(page), 25_000);
+    // The clock jumps below; start-up must have finished first, or the jump fires its time-out.
+    await waitForReady(page);
     expect(await storedRound(page)).toMatchObject({ status: 'running', endsAt: OPENED + 30 * MINUTE });
     expect(await banner(page).getByRole('button', { name: '调整番茄时钟' }).textContent()).toBe('英语阅读');
 
