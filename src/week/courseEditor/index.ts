@@ -1,5 +1,4 @@
-// The course editor sheet and how the week grid opens it.
-export { CourseEditorSheet } from './CourseEditorSheet';
+// How the week grid opens the course editor (the sheet itself loads on its own, see the week page).
 export { draftOfCourse, liveCoursesOf, newCourseDraft, openCourseEditor, openNewCourseEditor, type GridCellRef } from './courseDrafts';
 export { courseDraftProblem } from './validateCourseDraft';
 export { removeCourseById, replacesCourse, saveCourseDraft } from './saveCourseDraft';

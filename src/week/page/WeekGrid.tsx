@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import {
   CourseBlock,
-  CourseLiftPreview,
   GRID_LEFT_GAP,
   GRID_LEFT_INSET,
   ROW_HEIGHT_STANDARD,
@@ -19,6 +18,7 @@ import { areCourseIconsHidden, courseCardLayoutForIconMode } from '../../store';
 import type { Course, Schedule, SectionTime, Weekday } from '../../store/records';
 import { sectionTimesForWeekday, visibleWeekdays, weekdayOf } from '../../store/rules';
 import { openCourseEditor, openNewCourseEditor } from '../courseEditor';
+import { LateCourseLiftPreview, usePreparedLiftPreview } from './lateParts';
 import { useScheduleFontPreferences } from '../fonts';
 import { freeExtension, shrunkLesson } from './courseMoves';
 import { courseAccessibleLabel } from './courseLabels';
@@ -165,6 +165,7 @@ export function WeekGrid(props: WeekGridProps) {
     lastPressMoved: () => swipe.lastPressMoved(),
   });
   const swipe = useWeekSwipe(onStep, interaction.isLifting);
+  usePreparedLiftPreview();
   useWeekDecorationReveal(gridRef, viewWeek);
   useLayoutEffect(() => {
     if (blocksRef.current) showDrawnBlocks(blocksRef.current, drawn);
@@ -272,7 +273,7 @@ export function WeekGrid(props: WeekGridProps) {
       {interaction.lift && lifted ? (
         <>
           <DropTargetMarker layout={layout} gridRef={gridRef} pointer={interaction.pointer} course={lifted.course} grabRow={interaction.lift.grabRow} courses={courses} />
-          <CourseLiftPreview
+          <LateCourseLiftPreview
             course={lifted.course}
             localizeBundledContent={localize}
             dayCount={dayCount}

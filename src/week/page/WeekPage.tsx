@@ -5,8 +5,7 @@ import { useCurrentTime } from '../../frame/shell';
 import { useUIStore } from '../../frame/ui';
 import { supportsOccurrenceChanges } from '../../store';
 import { clampWeek, normalizeWeekCount, scheduleWeekToday, semesterDisplayWeek, toDateKey } from '../../store/rules';
-import { CourseEditorSheet } from '../courseEditor';
-import { DayAdjustSheet } from '../dayAdjust';
+import { LateCourseEditorSheet, LateDayAdjustSheet } from './lateParts';
 import { useElementWidth } from './useElementWidth';
 import { useInitialViewWeek } from './useInitialViewWeek';
 import { useNativeAddActions } from './useNativeAddActions';
@@ -102,8 +101,8 @@ export function WeekPage() {
         onSectionTimesTap={canEdit ? openSectionTimeSettings : undefined}
         bottomInset={nativeTabBar ? NATIVE_TAB_BAR_COVER_PX : 0}
       />
-      <CourseEditorSheet />
-      {dayAdjustable ? <DayAdjustSheet schedule={schedule} courses={courses} date={adjustedDay} onClose={closeDay} /> : null}
+      <LateCourseEditorSheet />
+      {dayAdjustable ? <LateDayAdjustSheet schedule={schedule} courses={courses} date={adjustedDay} onClose={closeDay} /> : null}
     </div>
   );
 }
