@@ -70,7 +70,14 @@ describe('CourseCard in Chinese', () => {
   it('shows only the first six columns of a location on a single card', () => {
     const card = drawCard({ height: 120, hideCourseIcon: true, course: course({ location: '第一教学楼A区203' }) });
     expect(card.find('.course-card-location-text')?.textContent).toBe('第一教学楼A');
-    expect(card.find('.course-card-location-pin')).toBeNull();
+    expect(card.find('[data-course-location-pin]')).toBeNull();
+  });
+
+  it('marks the location with a pin of the card\'s pin size, drawn by the style sheet', () => {
+    const row = drawCard({ height: 240, course: course({ location: '二教102' }) }).find('.course-card-location');
+    expect(row?.dataset.courseLocationPin).toBe('true');
+    expect(parseFloat(row?.style.getPropertyValue('--course-card-pin-size') ?? '')).toBeGreaterThan(0);
+    expect(row?.querySelector('svg')).toBeNull();
   });
 
   it.each([

@@ -1,5 +1,4 @@
 /** The content of a course card: icon bubble, location row, teacher line and status badge. */
-import { MapPin } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import type { CourseCardModel } from './courseCardModel';
 import { pxToEm } from './cardMetrics';
@@ -46,9 +45,10 @@ export function LocationRow({ model }: { model: CourseCardModel }) {
       </div>
     );
   }
+  // The pin is drawn by the row's style sheet: an icon's three elements on every card add up.
+  const pinnedStyle = { ...rowStyle, '--course-card-pin-size': `${pin}px` } as CSSProperties;
   return (
-    <div className="course-card-location course-card-text" data-course-location-lines={model.locationMaxLines} style={rowStyle}>
-      <MapPin className="course-card-location-pin" size={pin} aria-hidden="true" />
+    <div className="course-card-location course-card-text" data-course-location-lines={model.locationMaxLines} data-course-location-pin="true" style={pinnedStyle}>
       <span className={textClass} data-i18n-skip="true" style={textStyle}>
         {model.location}
       </span>
