@@ -81,7 +81,8 @@ describe('the week page', () => {
       courseOf(state, 'c4').name = LONG_TITLE;
       courseOf(state, 'c2').name = LONG_TITLE;
     });
-    const lines = (id: string) => page.locator(`${block(id)} [data-course-title-line]`).allTextContents();
+    // The lines as drawn: the rendered text breaks only where the card set a line break.
+    const lines = (id: string) => page.locator(`${block(id)} .course-card-title`).evaluate((title: HTMLElement) => title.innerText.split('\n'));
     expect(await lines('c4')).toEqual(['马克思主', '义基本原', '理概论…']);
     expect(await lines('c2')).toEqual(['马克思主', '义基本…']);
   });

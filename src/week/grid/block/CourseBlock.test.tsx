@@ -46,7 +46,7 @@ describe('CourseBlock placement', () => {
     it('gives its card the rows and the column, not its own reduced box', () => {
       const { block } = drawBlock({ top: 240, height: 120, left: 100, width: 61, gridWidth: 200, course: course({ name: '马克思主义基本原理概论选修课' }) });
       // a single card shows two title lines of the column's four columns
-      expect(block.querySelectorAll('[data-course-title-line]')).toHaveLength(2);
+      expect(block.querySelector<HTMLElement>('.course-card-title')?.dataset.courseTitleLines).toBe('2');
       expect(block.querySelector<HTMLElement>('.course-card-title')?.dataset.courseTitleColumns).toBe('4.0000');
     });
   });

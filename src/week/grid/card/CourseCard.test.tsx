@@ -15,7 +15,11 @@ function drawCard(props: Partial<CourseCardProps> = {}) {
     container,
     find,
     title: () => find('.course-card-title')!,
-    lines: () => Array.from(container.querySelectorAll('[data-course-title-line]'), (line) => line.textContent),
+    /** The title's set lines (a title set as one wrapping paragraph has none). */
+    lines: () => {
+      const title = find('.course-card-title')!;
+      return title.dataset.courseTitleLines === undefined ? [] : (title.textContent ?? '').split('\n');
+    },
   };
 }
 
@@ -97,15 +101,16 @@ describe('CourseCard in Chinese', () => {
     expect(card.title().textContent).toBe('心理健康与发展');
     const narrow = drawCard({ familyMode: true, width: 61, course: course({ name: '心理健康与发展' }) });
     // (61 - 16) / (14 × 0.84) → 3 per line
-    expect(Array.from(narrow.container.querySelectorAll('.course-card-title-line'), (line) => line.textContent)).toEqual(['心理健', '康与', '发展']);
+    expect(narrow.title().textContent?.split('\n')).toEqual(['心理健', '康与', '发展']);
+    expect(narrow.title().children).toHaveLength(0);
   });
 
   it('shows the class over the course on a teacher\'s schedule', () => {
     const card = drawCard({ institutionTeacher: true, course: course({ name: '高等数学', teachingGroup: '' }) });
-    expect(card.title().textContent).toBe('未填写班级');
+    expect(card.lines().join('')).toBe('未填写班级');
     expect(card.find('.course-card-teacher')?.textContent).toBe('高等数学');
     const event = drawCard({ institutionTeacher: true, course: course({ itemKind: 'event', name: '教研会', teachingGroup: '数学组' }) });
-    expect(event.title().textContent).toBe('教研会');
+    expect(event.lines().join('')).toBe('教研会');
     expect(event.find('.course-card-teacher')?.textContent).toBe('数学组');
   });
 

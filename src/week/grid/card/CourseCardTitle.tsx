@@ -25,6 +25,15 @@ function lineHeightOf(model: CourseCardModel): number {
   return model.compact ? 1.36 : 1.43;
 }
 
+/**
+ * Set lines as one text, a line per row: the title's style sheet keeps its line breaks and breaks
+ * nowhere else, as a row of its own per line would, without an element per line on every card.
+ * Spaces collapse as they would inside such a row.
+ */
+export function titleLinesText(lines: readonly string[]): string {
+  return lines.map((line) => line.replace(/\s+/g, ' ').trim()).join('\n');
+}
+
 /** The course title in its arrangement; user text, so never run through the catalogs. */
 export function CourseCardTitle({ model, titleFitScale, calibration }: CourseCardTitleProps) {
   const titleRef = useRef<HTMLDivElement>(null);
@@ -55,6 +64,7 @@ export function CourseCardTitle({ model, titleFitScale, calibration }: CourseCar
       className="course-card-title course-card-text"
       data-i18n-skip="true"
       data-course-title-arrangement={arrangement.kind}
+      data-course-title-lines={lines ? lines.length : undefined}
       data-course-title-clamped={arrangement.kind === 'paragraph' && arrangement.maxLines !== undefined ? 'true' : undefined}
       data-course-title-columns={columns === undefined ? undefined : columns.toFixed(4)}
       data-course-title-width-scale={round4(model.widthScale).toFixed(4)}
@@ -62,13 +72,7 @@ export function CourseCardTitle({ model, titleFitScale, calibration }: CourseCar
       aria-label={arrangement.kind === 'columns' ? model.title : undefined}
       style={style}
     >
-      {lines
-        ? lines.map((line, index) => (
-            <span key={index} className="course-card-title-line" data-i18n-skip="true" data-course-title-line={arrangement.kind === 'columns' ? 'true' : undefined}>
-              {line}
-            </span>
-          ))
-        : model.title}
+      {lines ? titleLinesText(lines) : model.title}
       {calibration && columns !== undefined ? (
         <CourseTitleFitProbe
           titleRef={titleRef}
