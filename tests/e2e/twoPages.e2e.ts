@@ -45,8 +45,10 @@ describe('two pages of the app on one origin', () => {
     const stored = await first.evaluate(() => (JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}') as { state: { courses: { id: string; name: string }[] } }).state.courses);
     const names = edits.map(([, id]) => stored.find((course) => course.id === id)?.name);
     expect(names).toEqual(edits.map(([, , name]) => name));
-    // Each page shows the other's edits too.
-    await expect.poll(() => first.locator(`[data-course-block="${ids[3]}"]`).textContent()).toContain('第二页改的二');
-    await expect.poll(() => second.locator(`[data-course-block="${ids[0]}"]`).textContent()).toContain('第一页改的一');
+    // Each page shows the other's edits too (read from the card's spoken name: its drawn title
+    // breaks into lines).
+    const spokenName = (page: Page, id: string) => page.locator(`[data-course-block="${id}"] .course-block-gestures`).getAttribute('aria-label');
+    await expect.poll(() => spokenName(first, ids[3]!)).toContain('第二页改的二');
+    await expect.poll(() => spokenName(second, ids[0]!)).toContain('第一页改的一');
   });
 });
