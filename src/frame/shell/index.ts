@@ -8,7 +8,7 @@ export { profileBackTarget } from './profileBackTarget';
 export { removeCollaborator, updateCollaboratorRole, type CollaboratorRoleChange } from './collaboratorCalls';
 export { guardianRolePatchFromRoute, profileRouteWantsAddChild, profileRouteWantsBindPrompt, type GuardianRolePatch } from './profileRouteState';
 export { createLazyModule, type LazyModule } from './lazyModule';
-export { useLateModule } from './useLateModule';
+export { usePreparedLateModule, useLateModule } from './useLateModule';
 export { moduleComponent } from './moduleComponent';
 export { createLazyPageCache, type LazyPageCache } from './lazyPageCache';
 export { useLazyModuleIntent, type LazyModuleIntentOptions, type LazyModuleIntentState } from './useLazyModuleIntent';

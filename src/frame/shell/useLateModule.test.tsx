@@ -70,4 +70,24 @@ describe('useLateModule', () => {
     expect(loader).toHaveBeenCalledTimes(2);
     expect(shown()).toBe('loaded');
   });
+
+  it('prepares a module once start-up has settled without drawing its owner again', async () => {
+    const { usePreparedLateModule } = await import('./useLateModule');
+    const loader = vi.fn(async () => ({ label: 'loaded' }));
+    const module = createLazyModule(loader);
+    let draws = 0;
+    function Owner() {
+      draws += 1;
+      usePreparedLateModule(module);
+      return null;
+    }
+    render(<Owner />);
+    await flush();
+    expect(loader).not.toHaveBeenCalled();
+    act(() => readiness.markFrontendReady('root-tab:/'));
+    await flush();
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(module.get()).toEqual({ label: 'loaded' });
+    expect(draws).toBe(1);
+  });
 });

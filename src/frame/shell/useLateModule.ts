@@ -32,3 +32,20 @@ export function useLateModule<T>(module: LazyModule<T>, needed: boolean): T | un
 
   return loaded;
 }
+
+/**
+ * Loads a module once start-up has settled without holding it: the caller does not draw again when
+ * it arrives (for a large owner, such as the week grid, whose part draws the module only later).
+ * A failed load is left to the part that needs the module, which tries again.
+ */
+export function usePreparedLateModule(module: LazyModule<unknown>): void {
+  useEffect(() => {
+    let current = true;
+    void whenStartupSettled()
+      .then(() => (current ? module.load() : undefined))
+      .catch((error: unknown) => console.warn('[TBO_LATE_MODULE] load_failed', error));
+    return () => {
+      current = false;
+    };
+  }, [module]);
+}

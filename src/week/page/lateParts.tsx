@@ -1,4 +1,4 @@
-import { createLazyModule, useLateModule } from '../../frame/shell';
+import { createLazyModule, useLateModule, usePreparedLateModule } from '../../frame/shell';
 import { useUIStore } from '../../frame/ui';
 import type { DayAdjustSheetProps } from '../dayAdjust';
 import type { CourseLiftPreviewProps } from '../grid';
@@ -25,7 +25,7 @@ export function LateDayAdjustSheet(props: DayAdjustSheetProps) {
 
 /** Loads the lift preview once the first screen is up, so the first long press finds it. */
 export function usePreparedLiftPreview(): void {
-  useLateModule(liftPreviewModule, false);
+  usePreparedLateModule(liftPreviewModule);
 }
 
 /** The lifted card under the finger; drawn at once if the first press came before its load. */
