@@ -1,5 +1,6 @@
 // The interface state and the global layer of toasts and confirmations.
 export { useUIStore, toast, openConfirm } from './uiStore';
+export { resolveWeekPosition } from './viewActions';
 export { useLocalBackHandler } from './useLocalBackHandler';
 export { GlobalUIHost } from './GlobalUIHost';
 export { GLOBAL_UI_LAYER_ATTRIBUTE } from './useGlobalUILayer';

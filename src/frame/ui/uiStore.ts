@@ -10,6 +10,7 @@ import { createViewActions } from './viewActions';
 const INITIAL_UI_STATE: Readonly<UIState> = Object.freeze({
   viewWeek: 8,
   viewWeekPosition: 8,
+  viewWeekFor: null,
   viewScheduleId: null,
   overlays: [],
   prewarmedOverlays: [],

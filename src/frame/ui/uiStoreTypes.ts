@@ -75,6 +75,11 @@ export interface UIState {
   viewWeek: number;
   /** May stand one page before week 1 (0) or after the last week (total + 1). */
   viewWeekPosition: number;
+  /**
+   * The schedule, today's week and week count the pager was last put on today's week for; until
+   * the week page has done so for what it shows, it draws today's week itself.
+   */
+  viewWeekFor: string | null;
   /** Null means the data store's current schedule. */
   viewScheduleId: string | null;
   /** Oldest first, newest last, never a name twice. */
@@ -101,6 +106,8 @@ export interface UIState {
 export interface ViewActions {
   setViewWeek: (week: number) => void;
   setViewWeekPosition: (position: number, totalWeeks: number) => void;
+  /** Puts the pager on `todayWeek` for `key` (see `viewWeekFor`); null forgets the key. */
+  setInitialViewWeek: (key: string | null, todayWeek: number, totalWeeks: number) => void;
   setViewSchedule: (scheduleId: string | null) => void;
   rekeyScheduleReferences: (oldId: string, newId: string) => void;
 }

@@ -32,6 +32,7 @@ export function createViewActions(set: SetUIState, get: GetUIState): ViewActions
   return {
     setViewWeek: (week) => set({ viewWeek: week, viewWeekPosition: week }),
     setViewWeekPosition: (position, totalWeeks) => set(resolveWeekPosition(position, totalWeeks)),
+    setInitialViewWeek: (key, todayWeek, totalWeeks) => set(key === null ? { viewWeekFor: null } : { ...resolveWeekPosition(todayWeek, totalWeeks), viewWeekFor: key }),
     setViewSchedule: (scheduleId) => set({ viewScheduleId: scheduleId }),
     rekeyScheduleReferences: (oldId, newId) => {
       if (oldId === newId) return;

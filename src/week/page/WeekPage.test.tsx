@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { domMax, LazyMotion } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUIStore } from '../../frame/ui';
@@ -6,6 +6,7 @@ import { useDataStore } from '../../store';
 import { SAMPLE_SCHEDULE_ID, type Schedule } from '../../store/records';
 import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../store/samples';
 import { isRegisteredRouteReady } from '../../frame/shell';
+import { markStartupPaintReady } from '../../runtime';
 import type * as PressModule from '../grid/press';
 import { runNativeAddAction } from '../../frame/navigation/nativeAddActionTarget';
 import { isWeekGridLaidOut } from './useWeekReadiness';
@@ -44,6 +45,12 @@ function renderPage() {
   );
 }
 
+/** The app's quiet time after its first screen, when the blocks of the other weeks are mounted too. */
+async function afterOtherWeeksMounted(...ids: string[]) {
+  act(() => markStartupPaintReady());
+  await waitFor(() => expect(ids.filter((id) => document.querySelector(`[data-course-block="${id}"]`) === null)).toEqual([]), { timeout: 3000 });
+}
+
 /** The blocks the viewed week draws; the others stay mounted, hidden. */
 const blockIds = () => Array.from(document.querySelectorAll('[data-course-block][data-course-shown="true"]'), (element) => element.getAttribute('data-course-block'));
 const title = () => document.querySelector('[data-week-title]')?.textContent;
@@ -66,7 +73,12 @@ afterEach(() => cleanup());
 
 describe('WeekPage', () => {
   it("opens on today's week with one block per course the week draws", () => {
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(document.body, { subtree: true, characterData: true, attributes: true, attributeFilter: ['data-view-week'] });
     renderPage();
+    // Its first drawing is already today's week: neither the title nor the grid's week changes on the way.
+    expect(observer.takeRecords().map((record) => record.type)).toEqual([]);
+    observer.disconnect();
     expect(title()).toBe('第1周');
     expect(useUIStore.getState().viewWeek).toBe(1);
     // The even-week course c6 gives way to the odd-week c5 held in its slot.
@@ -87,6 +99,17 @@ describe('WeekPage', () => {
     expect(next.disabled).toBe(true);
     fireEvent.click(next);
     expect(useUIStore.getState().viewWeek).toBe(20);
+  });
+
+  it('keeps the week paged to while it shows, and starts from today\'s week when it shows again', () => {
+    renderPage();
+    fireEvent.click(screen.getByRole('button', { name: '下一周' }));
+    act(() => useDataStore.setState((state) => ({ courses: state.courses.map((course) => (course.id === 'c1' ? { ...course, name: '改名' } : course)) })));
+    expect(title()).toBe('第2周');
+    cleanup();
+    renderPage();
+    expect(title()).toBe('第1周');
+    expect(useUIStore.getState().viewWeek).toBe(1);
   });
 
   // A Monday at half past eight: the sample's Monday course c1 runs then in a week of the term.
@@ -154,10 +177,13 @@ describe('WeekPage across weeks', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('keeps every block mounted across weeks and draws again only the blocks whose look changes', () => {
+  it('keeps every block mounted across weeks and draws again only the blocks whose look changes', async () => {
     // c4 is held in week 1 only: in week 2 it is drawn muted, the one block whose look changes.
     useDataStore.setState((state) => ({ courses: state.courses.map((course) => (course.id === 'c4' ? { ...course, weeks: [1] } : course)) }));
     renderPage();
+    // The first screen draws week 1 alone; the even-week c6 comes once the app is quiet.
+    expect(document.querySelector('[data-course-block="c6"]')).toBeNull();
+    await afterOtherWeeksMounted('c6');
     const elements = new Map(Array.from(document.querySelectorAll<HTMLElement>('[data-course-block]'), (element) => [element.dataset.courseBlock, element]));
     // The even-week c6 is mounted though week 1 does not draw it; it is hidden from assistive technology.
     expect([elements.get('c6')?.dataset.courseShown, elements.get('c6')?.getAttribute('aria-hidden')]).toEqual(['false', 'true']);
@@ -172,7 +198,7 @@ describe('WeekPage across weeks', () => {
     for (const [id, element] of elements) expect(document.querySelector(`[data-course-block="${id}"]`)).toBe(element);
   });
 
-  it('takes a press on a block the week does not draw for a press on what is drawn beneath it', () => {
+  it('takes a press on a block the week does not draw for a press on what is drawn beneath it', async () => {
     // In week 1, c9 (week 2, Wednesday 6–7) is drawn muted; c10 (week 3, Wednesday 7–8) would share
     // section 7 with it and stays hidden, over a free section 8.
     useDataStore.setState((state) => ({
@@ -183,6 +209,7 @@ describe('WeekPage across weeks', () => {
       }),
     }));
     renderPage();
+    await afterOtherWeeksMounted('c6', 'c10');
     const columnWidth = (window.innerWidth - 45 - 6) / 5;
     const tapHidden = (id: string, section: number) => {
       const layer = document.querySelector(`[data-course-block="${id}"] .course-block-gestures`)!;

@@ -41,8 +41,7 @@ export function WeekPage() {
   const todayWeek = schedule ? scheduleWeekToday(schedule, now) : 1;
   // Outside the term the page opens on its nearest week, but no day of that week is today.
   const liveWeek = schedule ? semesterDisplayWeek(schedule.semester, now) : 0;
-  useInitialViewWeek(schedule, todayWeek);
-  const viewWeek = useUIStore((state) => state.viewWeek);
+  const viewWeek = useInitialViewWeek(schedule, todayWeek);
   const nativeTabBar = useUIStore((state) => state.nativeTabBarReady);
   const pageRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);

@@ -16,8 +16,18 @@ export function widthUnitOf(character: string): number {
   return FULL_WIDTH;
 }
 
-const graphemeSegmenter: Intl.Segmenter | undefined =
-  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+/**
+ * Made on first use: making a segmenter loads the platform's break rules, which costs more than
+ * drawing the whole first week page, and most titles never need one.
+ */
+let graphemeSegmenter: Intl.Segmenter | null | undefined;
+
+function segmenter(): Intl.Segmenter | null {
+  if (graphemeSegmenter === undefined) {
+    graphemeSegmenter = typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return graphemeSegmenter;
+}
 
 /**
  * Characters that never join a neighbour into one user-perceived character: printable ASCII,
@@ -33,7 +43,8 @@ const NEVER_JOINS = /^[\u0020-\u007e\u00a0-\u02ff\u3000-\u3029\u3030-\u3098\u309
  * cards would otherwise run it for every text of every card it draws.
  */
 export function graphemesOf(text: string): string[] {
-  if (graphemeSegmenter && !NEVER_JOINS.test(text)) return Array.from(graphemeSegmenter.segment(text), (part) => part.segment);
+  const joining = !NEVER_JOINS.test(text) ? segmenter() : null;
+  if (joining) return Array.from(joining.segment(text), (part) => part.segment);
   return Array.from(text);
 }
 
