@@ -7,6 +7,7 @@ import { BUILD_RECORD_FILE, createBuildRecord } from './build/buildRecord.ts';
 import { serviceWorkerPlugin } from './build/serviceWorker.ts';
 import { STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U } from './dev/services/eduImport/standinKeys.mjs';
 import { hostScriptsPlugin } from './build/hostScripts.ts';
+import { homeChunks } from './build/homeChunks.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -73,6 +74,17 @@ const PLATFORM_CHUNKS = [
   { name: 'icons', test: /[\\/]node_modules[\\/]lucide-react[\\/]/, tags: ['$initial' as const] },
 ];
 
+const sourceModule = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]').replaceAll('.', '\\.')}$`);
+const HOME_CHUNKS = homeChunks(
+  {
+    entry: ENTRY_MODULE,
+    frame: sourceModule('entry/App.tsx'),
+    homeTab: sourceModule('week/WeekTab.tsx'),
+    otherFirstScreens: [sourceModule('site/PublicWebApp.tsx'), sourceModule('frame/consent/PrivacyConsentScreen.tsx'), sourceModule('frame/onboarding/OnboardingRoleSelection.tsx')],
+  },
+  /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+);
+
 function buildRecordPlugin(settings: BuildSettings, surface: string, builtAt: Date): Plugin {
   return {
     name: 'tbo-build-record',
@@ -118,7 +130,7 @@ export default defineConfig(({ mode }) => {
   if (standin && !settings.EDU_IMPORT_CONTROL_PUBLIC_KEY) settings.EDU_IMPORT_CONTROL_PUBLIC_KEY = STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U;
   return {
     base: './',
-    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app', builtAt), serviceWorkerPlugin(), hostScriptsPlugin(), ...(standin ? [shellStandinPlugin()] : [])],
+    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app', builtAt), serviceWorkerPlugin(), hostScriptsPlugin(), HOME_CHUNKS.plugin, ...(standin ? [shellStandinPlugin()] : [])],
     resolve: { alias: [JSX_RUNTIME_ALIAS] },
     define: {
       __TBO_BUILD_SETTINGS__: JSON.stringify(settings),
@@ -147,7 +159,13 @@ export default defineConfig(({ mode }) => {
           entryFileNames: 'assets/ota/[name]-[hash].js',
           chunkFileNames: 'assets/ota/[name]-[hash].js',
           assetFileNames: 'assets/ota/[name]-[hash][extname]',
-          codeSplitting: { groups: PLATFORM_CHUNKS.map((chunk, index) => ({ ...chunk, priority: index === 0 ? 1 : 100 - index })) },
+          codeSplitting: {
+            groups: [
+              ...PLATFORM_CHUNKS.map((chunk, index) => ({ ...chunk, priority: index === 0 ? 3 : 100 - index })),
+              // Below the bridge: what the entry shares with later chunks stays with the entry.
+              ...HOME_CHUNKS.groups.map((group, index) => ({ ...group, priority: 2 - index })),
+            ],
+          },
         },
       },
     },
