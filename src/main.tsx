@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/app.css';
 import { APP_VARIANT, OTA_DISABLED } from './runtime/buildSettings';
@@ -61,15 +61,19 @@ const root = createRoot(rootElement);
 Promise.all([loadStableInstallationId(), initTranslations(), firstScreenLoaded]).then(
   () => {
     installLocaleChangeReload();
-    root.render(
-      <StrictMode>
-        <RootErrorBoundary>
-          <AppMotionFeatures>
-            <AppEntryGate />
-          </AppMotionFeatures>
-        </RootErrorBoundary>
-      </StrictMode>,
-    );
+    // Rendered as a transition, the first screen is built in short slices with the browser free
+    // in between, instead of in one long task; the start-up screen stays until it is committed.
+    startTransition(() => {
+      root.render(
+        <StrictMode>
+          <RootErrorBoundary>
+            <AppMotionFeatures>
+              <AppEntryGate />
+            </AppMotionFeatures>
+          </RootErrorBoundary>
+        </StrictMode>,
+      );
+    });
   },
   (error: unknown) => {
     reportStartupFailure('i18n-initialization');
