@@ -40,15 +40,15 @@ describe('the modules a module uses', () => {
     { what: 'a name reached through `export *`', root: 'more', used: ['more'], unused: ['title'] },
     { what: 'an index asked for everything', root: 'index', used: ['index', 'title', 'editor', 'more', 'later', 'pad'], unused: ['app'] },
     { what: 'a module whose links cannot be read, through its import list', root: 'package', used: ['package', 'packagePart'], unused: ['app'] },
-  ])('$what', ({ root, used, unused }) => {
-    const closure = usedClosure(graphOf(MODULES), root);
+  ])('$what', async ({ root, used, unused }) => {
+    const closure = await usedClosure(graphOf(MODULES), root);
     for (const id of used) expect(closure, id).toContain(id);
     for (const id of unused) expect(closure, id).not.toContain(id);
   });
 
-  it('follows a re-exported import binding and an `export *` for the names asked', () => {
+  it('follows a re-exported import binding and an `export *` for the names asked', async () => {
     const graph = graphOf({ ...MODULES, user: "import { later, moreThings } from './index'; export const u = later + moreThings;" });
-    const closure = usedClosure(graph, 'user');
+    const closure = await usedClosure(graph, 'user');
     expect([...closure].sort()).toEqual(['index', 'later', 'more', 'user']);
   });
 
@@ -60,7 +60,7 @@ describe('the modules a module uses', () => {
   });
 });
 
-it('leaves to the entry and the other first screens what they use, and to the frame what the home tab shares with it', () => {
+it('leaves to the entry and the other first screens what they use, and to the frame what the home tab shares with it', async () => {
   const graph = graphOf({
     entry: "import { pad } from './pad'; export const start = pad;",
     consent: "import { shared } from './shared'; export const Consent = shared;",
@@ -72,7 +72,7 @@ it('leaves to the entry and the other first screens what they use, and to the fr
     both: 'export const both = 1;',
     tabOnly: 'export const tabOnly = 1;',
   });
-  const sets = homeChunkSets(graph, ['entry', 'consent', 'frame', 'tab', 'pad', 'shared', 'frameOnly', 'both', 'tabOnly'], {
+  const sets = await homeChunkSets(graph, ['entry', 'consent', 'frame', 'tab', 'pad', 'shared', 'frameOnly', 'both', 'tabOnly'], {
     entry: /^entry$/,
     frame: /^frame$/,
     homeTab: /^tab$/,

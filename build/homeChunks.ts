@@ -97,7 +97,7 @@ export interface LinkGraph {
   /** Every module the bundler resolved the module's static imports to. */
   importedIds(id: string): readonly string[];
   /** The module a source of `importer` resolves to, or null (external or unknown). */
-  resolve(source: string, importer: string): string | null;
+  resolve(source: string, importer: string): string | null | Promise<string | null>;
 }
 
 /**
@@ -105,14 +105,16 @@ export interface LinkGraph {
  * that gathers a whole folder brings in only the modules of the names taken from it. A module with
  * code of its own counts as using everything it imports.
  */
-export function usedClosure(graph: LinkGraph, root: string): Set<string> {
+export async function usedClosure(graph: LinkGraph, root: string): Promise<Set<string>> {
   const wanted = new Map<string, Wanted>();
-  const pending: [string, Wanted][] = [[root, 'all']];
-  const ask = (id: string | null, names: Wanted) => {
-    if (id !== null) pending.push([id, names]);
+  const pending: [string | null | Promise<string | null>, Wanted][] = [[root, 'all']];
+  const ask = (id: string | null | Promise<string | null>, names: Wanted) => {
+    pending.push([id, names]);
   };
   while (pending.length > 0) {
-    const [id, names] = pending.pop()!;
+    const [next, names] = pending.pop()!;
+    const id = await next;
+    if (id === null) continue;
     const before = wanted.get(id);
     let added: Wanted;
     if (before === 'all') continue;
@@ -158,29 +160,15 @@ export interface HomeChunkSets {
  * What the frame uses beyond the entry and the other first screens, and what the home tab uses
  * beyond those and the frame.
  */
-export function homeChunkSets(graph: LinkGraph, ids: readonly string[], roots: HomeChunkRoots): HomeChunkSets {
-  const rootOf = (pattern: RegExp) => ids.find((id) => pattern.test(id));
-  const used = (pattern: RegExp) => {
-    const root = rootOf(pattern);
-    return root === undefined ? new Set<string>() : usedClosure(graph, root);
+export async function homeChunkSets(graph: LinkGraph, ids: readonly string[], roots: HomeChunkRoots): Promise<HomeChunkSets> {
+  const used = async (pattern: RegExp) => {
+    const root = ids.find((id) => pattern.test(id));
+    return root === undefined ? [] : [...(await usedClosure(graph, root))];
   };
-  const kept = new Set([roots.entry, ...roots.otherFirstScreens].flatMap((pattern) => [...used(pattern)]));
-  const frame = new Set([...used(roots.frame)].filter((id) => !kept.has(id)));
-  const homeTab = new Set([...used(roots.homeTab)].filter((id) => !kept.has(id) && !frame.has(id)));
+  const kept = new Set((await Promise.all([roots.entry, ...roots.otherFirstScreens].map(used))).flat());
+  const frame = new Set((await used(roots.frame)).filter((id) => !kept.has(id)));
+  const homeTab = new Set((await used(roots.homeTab)).filter((id) => !kept.has(id) && !frame.has(id)));
   return { frame, homeTab };
-}
-
-/** Every module `root` imports statically, directly or through others, `root` included. */
-export function staticClosure(graph: Pick<LinkGraph, 'importedIds'>, root: string): Set<string> {
-  const seen = new Set<string>();
-  const pending = [root];
-  while (pending.length > 0) {
-    const id = pending.pop()!;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    for (const imported of graph.importedIds(id)) if (!seen.has(imported)) pending.push(imported);
-  }
-  return seen;
 }
 
 const NODE_MODULES = /[\\/]node_modules[\\/]/;
@@ -199,8 +187,9 @@ export function homeChunks(roots: HomeChunkRoots, excluded: RegExp) {
     async buildEnd(error) {
       if (error) return;
       const ids = [...this.getModuleIds()];
-      const resolved = new Map<string, string | null>();
+      // Only the modules the closures reach are read and their sources resolved, each once.
       const links = new Map<string, ModuleLinks | null>();
+      const resolved = new Map<string, Promise<string | null>>();
       const readLinks = (id: string): ModuleLinks | null => {
         const code = this.getModuleInfo(id)?.code;
         // Packages are taken whole: their modules are followed through the bundler's own import list.
@@ -211,23 +200,23 @@ export function homeChunks(roots: HomeChunkRoots, excluded: RegExp) {
           return null;
         }
       };
-      // Resolving is asynchronous: every source of every script is resolved first.
-      for (const id of ids) {
-        const moduleLinks = readLinks(id);
-        links.set(id, moduleLinks);
-        if (!moduleLinks) continue;
-        const sources = new Set([...moduleLinks.imports.map((entry) => entry.source), ...moduleLinks.sideEffectImports, ...[...moduleLinks.reexports.values()].map((entry) => entry.source), ...moduleLinks.starSources]);
-        for (const source of sources) {
-          const found = await this.resolve(source, id);
-          resolved.set(`${id}\u0000${source}`, found && !found.external ? found.id : null);
-        }
-      }
       const graph: LinkGraph = {
-        links: (id) => links.get(id) ?? null,
+        links: (id) => {
+          if (!links.has(id)) links.set(id, readLinks(id));
+          return links.get(id) ?? null;
+        },
         importedIds: (id) => this.getModuleInfo(id)?.importedIds ?? [],
-        resolve: (source, importer) => resolved.get(`${importer}\u0000${source}`) ?? null,
+        resolve: (source, importer) => {
+          const key = `${importer}\u0000${source}`;
+          let found = resolved.get(key);
+          if (!found) {
+            found = this.resolve(source, importer).then((result) => (result && !result.external ? result.id : null));
+            resolved.set(key, found);
+          }
+          return found;
+        },
       };
-      sets = homeChunkSets(graph, ids, roots);
+      sets = await homeChunkSets(graph, ids, roots);
     },
   };
   const groups = [
