@@ -8,6 +8,7 @@ import { serviceWorkerPlugin } from './build/serviceWorker.ts';
 import { STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U } from './dev/services/eduImport/standinKeys.mjs';
 import { hostScriptsPlugin } from './build/hostScripts.ts';
 import { homeChunks } from './build/homeChunks.ts';
+import { compileHintsPlugin } from './build/compileHints.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -75,15 +76,16 @@ const PLATFORM_CHUNKS = [
 ];
 
 const sourceModule = (path: string) => new RegExp(`[\\\\/]src[\\\\/]${path.replaceAll('/', '[\\\\/]').replaceAll('.', '\\.')}$`);
-const HOME_CHUNKS = homeChunks(
-  {
-    entry: ENTRY_MODULE,
-    frame: sourceModule('entry/App.tsx'),
-    homeTab: sourceModule('week/WeekTab.tsx'),
-    otherFirstScreens: [sourceModule('site/PublicWebApp.tsx'), sourceModule('frame/consent/PrivacyConsentScreen.tsx'), sourceModule('frame/onboarding/OnboardingRoleSelection.tsx')],
-  },
-  /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
-);
+/** The screens the entry can show first: the app frame with its home tab, the first-run and public site screens. */
+const FIRST_SCREENS = {
+  entry: ENTRY_MODULE,
+  frame: sourceModule('entry/App.tsx'),
+  homeTab: sourceModule('week/WeekTab.tsx'),
+  otherFirstScreens: [sourceModule('site/PublicWebApp.tsx'), sourceModule('frame/consent/PrivacyConsentScreen.tsx'), sourceModule('frame/onboarding/OnboardingRoleSelection.tsx')],
+};
+const HOME_CHUNKS = homeChunks(FIRST_SCREENS, /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/);
+// The entry's chunks and those of the first screens carry the eager-compile hint.
+const COMPILE_HINTS = compileHintsPlugin([FIRST_SCREENS.frame, FIRST_SCREENS.homeTab, ...FIRST_SCREENS.otherFirstScreens]);
 
 function buildRecordPlugin(settings: BuildSettings, surface: string, builtAt: Date): Plugin {
   return {
@@ -130,7 +132,7 @@ export default defineConfig(({ mode }) => {
   if (standin && !settings.EDU_IMPORT_CONTROL_PUBLIC_KEY) settings.EDU_IMPORT_CONTROL_PUBLIC_KEY = STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U;
   return {
     base: './',
-    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app', builtAt), serviceWorkerPlugin(), hostScriptsPlugin(), HOME_CHUNKS.plugin, ...(standin ? [shellStandinPlugin()] : [])],
+    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app', builtAt), serviceWorkerPlugin(), hostScriptsPlugin(), HOME_CHUNKS.plugin, COMPILE_HINTS, ...(standin ? [shellStandinPlugin()] : [])],
     resolve: { alias: [JSX_RUNTIME_ALIAS] },
     define: {
       __TBO_BUILD_SETTINGS__: JSON.stringify(settings),

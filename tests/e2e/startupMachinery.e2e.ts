@@ -1,5 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { EAGER_COMPILE_HINT } from '../../build/compileHints';
 import { appUrl, shows, useBrowser, waitForReady } from '../helpers/browser';
 import { returningUserStorage } from '../helpers/shell';
 import { touchTap } from '../helpers/touch';
@@ -17,6 +20,22 @@ function inOrder(actual: string[], expected: string[]): boolean {
     return position >= 0;
   });
 }
+
+describe('the built chunks', () => {
+  const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
+  const files = readdirSync(`${dist}assets/ota`);
+  const firstLine = (path: string) => readFileSync(`${dist}${path}`, 'utf8').split('\n', 1)[0];
+  const chunkOf = (name: string) => `assets/ota/${files.find((file) => file.startsWith(`${name}-`) && file.endsWith('.js'))!}`;
+
+  it('ask to be compiled whole as they stream in for the first screen, and not for later screens', () => {
+    const hostPage = readFileSync(`${dist}index.html`, 'utf8');
+    const hostScripts = [...hostPage.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\.\/([^"]+)"/g)].map((match) => match[1]!);
+    expect(hostScripts.length).toBeGreaterThanOrEqual(5);
+    const firstScreens = ['App', 'WeekTab', 'PrivacyConsentScreen', 'OnboardingRoleSelection', 'PublicWebApp'].map(chunkOf);
+    for (const path of [...hostScripts, ...firstScreens]) expect(firstLine(path), path).toBe(EAGER_COMPILE_HINT);
+    for (const path of ['TodayTab', 'SettingsTab', 'en'].map(chunkOf)) expect(firstLine(path), path).not.toBe(EAGER_COMPILE_HINT);
+  });
+});
 
 describe('the background start-up', () => {
   it('logs its milestones in order after consent and role on a first start', async () => {
