@@ -11,6 +11,8 @@ export async function loadLateModulesOf(ui: ReactElement): Promise<void> {
   document.documentElement.dataset.frontendReady = 'true';
   const view = render(ui);
   await act(async () => {
+    // Late modules are asked for in the task after readiness, once its frame is painted.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await vi.dynamicImportSettled();
   });
   view.unmount();

@@ -403,4 +403,18 @@ describe('whenStartupSettled', () => {
     await waiting;
     expect(settled).toBe(true);
   });
+
+  it('lets the task that reported readiness finish (and the browser paint it) before the waiting work starts', async () => {
+    const readiness = await freshReadiness();
+    const order: string[] = [];
+    const waiting = readiness.whenStartupSettled().then(() => order.push('settled work'));
+    readiness.markFrontendReady('root-tab:/');
+    // Everything queued behind the report in the same task, promise callbacks included, comes first.
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    order.push('rest of the reporting task');
+    await waiting;
+    expect(order).toEqual(['rest of the reporting task', 'settled work']);
+  });
 });

@@ -201,10 +201,20 @@ export function waitForFrontendReady(options: WaitForFrontendReadyOptions = {}):
   });
 }
 
+/** A task of its own: posted from an animation frame, it runs once that frame has been painted. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /**
- * Resolves once start-up has an outcome, ready or failed: work that must not compete with the
- * first screen (diagnostics, modules of other screens, animation features) waits for this.
+ * Resolves once start-up has an outcome, ready or failed, and the screen it reported has had its
+ * paint: work that must not compete with the first screen (diagnostics, modules of other
+ * screens, animation features) waits for this. Readiness is reported from an animation frame,
+ * before the browser paints that frame; what waited for it starts in the task after, not in the
+ * frame (a dozen module requests there held the first paint of the week page back).
  */
 export function whenStartupSettled(): Promise<void> {
-  return waitForFrontendReady().catch(() => undefined);
+  return waitForFrontendReady()
+    .catch(() => undefined)
+    .then(nextTask);
 }
