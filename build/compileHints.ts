@@ -69,7 +69,6 @@ export function compileHintsPlugin(firstScreens: readonly RegExp[]): Plugin {
   return {
     name: 'tbo-compile-hints',
     apply: 'build',
-    enforce: 'post',
     generateBundle: {
       // After the bundler's own last edits, which put the dependency map above the entry's code.
       order: 'post',
