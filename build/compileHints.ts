@@ -53,7 +53,7 @@ interface OutputChunkLike {
 }
 
 /** Puts the hint on the first line of the chosen chunks; a source map moves down by that line. */
-export function addCompileHints(bundle: Record<string, { type: string }>, firstScreens: readonly RegExp[]): string[] {
+export function addCompileHints(bundle: Record<string, { type: string }>, firstScreens: readonly RegExp[]): void {
   const chunks = Object.values(bundle).filter((output): output is OutputChunkLike => output.type === 'chunk');
   const eager = eagerChunkFiles(chunks, firstScreens);
   for (const chunk of chunks) {
@@ -61,7 +61,6 @@ export function addCompileHints(bundle: Record<string, { type: string }>, firstS
     chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
     if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
   }
-  return [...eager].sort();
 }
 
 /** Runs once the chunks are final (minified), so nothing strips the hint again. */
