@@ -9,6 +9,7 @@ import { STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U } from './dev/services/eduImport/s
 import { hostScriptsPlugin } from './build/hostScripts.ts';
 import { homeChunks } from './build/homeChunks.ts';
 import { compileHintsPlugin } from './build/compileHints.ts';
+import { screenPreloads } from './build/screenPreloads.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -86,6 +87,8 @@ const FIRST_SCREENS = {
 const HOME_CHUNKS = homeChunks(FIRST_SCREENS, /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/);
 // The entry's chunks and those of the first screens carry the eager-compile hint.
 const COMPILE_HINTS = compileHintsPlugin([FIRST_SCREENS.frame, FIRST_SCREENS.homeTab, ...FIRST_SCREENS.otherFirstScreens]);
+// The app frame and the home tab are requested together with every chunk they import.
+const SCREEN_PRELOADS = screenPreloads([FIRST_SCREENS.frame, FIRST_SCREENS.homeTab]);
 
 function buildRecordPlugin(settings: BuildSettings, surface: string, builtAt: Date): Plugin {
   return {
@@ -132,7 +135,7 @@ export default defineConfig(({ mode }) => {
   if (standin && !settings.EDU_IMPORT_CONTROL_PUBLIC_KEY) settings.EDU_IMPORT_CONTROL_PUBLIC_KEY = STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U;
   return {
     base: './',
-    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app', builtAt), serviceWorkerPlugin(), hostScriptsPlugin(), HOME_CHUNKS.plugin, COMPILE_HINTS, ...(standin ? [shellStandinPlugin()] : [])],
+    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app', builtAt), serviceWorkerPlugin(), hostScriptsPlugin(), HOME_CHUNKS.plugin, SCREEN_PRELOADS.plugin, COMPILE_HINTS, ...(standin ? [shellStandinPlugin()] : [])],
     resolve: { alias: [JSX_RUNTIME_ALIAS] },
     define: {
       __TBO_BUILD_SETTINGS__: JSON.stringify(settings),
@@ -149,11 +152,9 @@ export default defineConfig(({ mode }) => {
       cssCodeSplit: true,
       modulePreload: {
         polyfill: false,
-        // A chunk loaded later is fetched beside its style sheets; the scripts it imports the
-        // browser finds itself as it reads the chunk. A preload link per imported script cost more
-        // main-thread time at start-up than it saved: every link is a DOM insertion while the first
-        // screen is built.
-        resolveDependencies: (file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep === file)),
+        // A chunk loaded later is fetched beside its style sheets; the scripts it imports are
+        // requested with it only for the app frame and the home tab.
+        resolveDependencies: SCREEN_PRELOADS.resolveDependencies,
       },
       reportCompressedSize: false,
       rolldownOptions: {

@@ -4,6 +4,7 @@ import { hasCompletedOnboardingRoleSelection } from '../runtime/onboarding';
 import { isNativeContainer } from '../runtime/platform/platform';
 import { entryPathFromHash, resolveEntryMode } from '../runtime/startup/resolveEntryMode';
 import { createLazyModule } from '../frame/shell/lazyModule';
+import { rootTabs } from '../frame/shell/rootTabs';
 import { loadAppFrame } from './appFrameLoading';
 
 // The screens the gate can show first, each a module of its own: a user downloads only the one
@@ -53,5 +54,8 @@ function firstScreenLoads(): Promise<unknown>[] {
   if (privacyConsentRequirement() === 'first-use') return [privacyConsentModule.load()];
   if (!hasCompletedOnboardingRoleSelection()) return [onboardingRoleModule.load()];
   const path = entryPathFromHash(window.location.hash);
-  return [loadAppFrame(), import('../frame/shell/rootTabs').then(({ rootTabs }) => rootTabs.find((tab) => tab.path === path)?.module.load())];
+  // The tab table comes with the entry, so the tab is asked for beside the frame, not once the
+  // frame's shared chunk has come.
+  const tab = rootTabs.find((candidate) => candidate.path === path);
+  return tab ? [loadAppFrame(), tab.module.load()] : [loadAppFrame()];
 }

@@ -37,6 +37,30 @@ describe('the built chunks', () => {
   });
 });
 
+describe('a returning user\'s start', () => {
+  const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
+  const files = readdirSync(`${dist}assets/ota`);
+  const chunkOf = (name: string) => files.find((file) => file.startsWith(`${name}-`) && file.endsWith('.js'))!;
+  const staticImports = (file: string) =>
+    [...readFileSync(`${dist}assets/ota/${file}`, 'utf8').matchAll(/import(?:\{[^}]*\}from)?"\.\/([^"]+\.js)"/g)].map((match) => match[1]!);
+
+  it('asks for the app frame, the week tab and every chunk they import before either has come', async () => {
+    const { page } = await open({ hash: '#/', shell: 'android', storage: returningUserStorage(), navigate: false });
+    const screens = [chunkOf('App'), chunkOf('WeekTab')];
+    const wanted = new Set([...screens, ...screens.flatMap(staticImports)]);
+    expect(wanted.size).toBeGreaterThan(4);
+    const requested = new Set<string>();
+    page.on('request', (request) => void requested.add(request.url().replace(/^.*\//, '')));
+    // Neither screen's chunk arrives: whatever they import is asked for beside them, not once read.
+    const held: Route[] = [];
+    await page.route(new RegExp(`/assets/ota/(${screens.join('|').replaceAll('.', '[.]')})$`), (route) => void held.push(route));
+    await page.goto(appUrl('#/', 'android'));
+    await expect.poll(() => held.length).toBe(2);
+    await expect.poll(() => [...wanted].filter((file) => !requested.has(file))).toEqual([]);
+    await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+  });
+});
+
 describe('the background start-up', () => {
   it('logs its milestones in order after consent and role on a first start', async () => {
     const { page } = await open({ hash: '#/', shell: 'android' });

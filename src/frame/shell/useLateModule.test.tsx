@@ -41,6 +41,8 @@ describe('useLateModule', () => {
     expect(loader).not.toHaveBeenCalled();
     expect(shown()).toBe('none');
     act(settle);
+    // Start-up counts as settled in the task after the report; the load starts in that task.
+    await flush();
     await flush();
     expect(loader).toHaveBeenCalledTimes(1);
     expect(shown()).toBe('loaded');

@@ -1,0 +1,32 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { screenPreloads } from './screenPreloads';
+
+const chunk = (fileName: string, facadeModuleId: string | null) => ({ type: 'chunk', fileName, facadeModuleId });
+const BUNDLE = {
+  'assets/App.js': chunk('assets/App.js', '/app/src/entry/App.tsx'),
+  'assets/TodayTab.js': chunk('assets/TodayTab.js', '/app/src/today/TodayTab.tsx'),
+  'assets/shared.js': chunk('assets/shared.js', null),
+  'assets/App.css': { type: 'asset', fileName: 'assets/App.css' },
+};
+
+describe('the scripts an import() asks for beside its chunk', () => {
+  const { plugin, resolveDependencies } = screenPreloads([/[\\/]entry[\\/]App\.tsx$/]);
+  const generateBundle = plugin.generateBundle as (options: unknown, bundle: unknown) => void;
+  generateBundle.call({}, {}, BUNDLE);
+
+  it.each([
+    ['a listed screen: everything it imports', 'assets/App.js', 'js', ['assets/App.js', 'assets/shared.js', 'assets/icons.js']],
+    ['any other chunk: itself alone', 'assets/TodayTab.js', 'js', ['assets/TodayTab.js']],
+    ['the host page: everything, as before', 'assets/TodayTab.js', 'html', ['assets/TodayTab.js', 'assets/shared.js', 'assets/icons.js']],
+  ] as const)('%s', (_label, file, hostType, expected) => {
+    const deps = [file, 'assets/shared.js', 'assets/icons.js'];
+    expect(resolveDependencies(file, deps, { hostType })).toEqual(expected);
+  });
+
+  it('forgets the screens of an earlier build', () => {
+    generateBundle.call({}, {}, { 'assets/App-2.js': chunk('assets/App-2.js', '/app/src/entry/App.tsx') });
+    expect(resolveDependencies('assets/App.js', ['assets/App.js', 'assets/shared.js'], { hostType: 'js' })).toEqual(['assets/App.js']);
+    expect(resolveDependencies('assets/App-2.js', ['assets/App-2.js', 'assets/shared.js'], { hostType: 'js' })).toEqual(['assets/App-2.js', 'assets/shared.js']);
+  });
+});

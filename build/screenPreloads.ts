@@ -1,0 +1,31 @@
+import type { Plugin } from 'vite';
+
+type ResolveDependencies = (file: string, deps: string[], context: { hostType: 'html' | 'js' }) => string[];
+
+/**
+ * Which scripts an import() asks for beside the chunk it loads. By default none: the browser finds
+ * a chunk's imports itself as it reads the chunk, and a preload link per imported script is a DOM
+ * insertion on the main thread. The screens given (the app frame and the home tab) are the
+ * exception: a start waits for them and everything they import, and finding those imports only
+ * once the chunk has come costs the start one more round of requests. Their import() asks for all
+ * of it at once.
+ */
+export function screenPreloads(screens: readonly RegExp[]): { plugin: Plugin; resolveDependencies: ResolveDependencies } {
+  const withImports = new Set<string>();
+  const plugin: Plugin = {
+    name: 'tbo-screen-preloads',
+    apply: 'build',
+    // Before the bundler's import analysis, which asks `resolveDependencies` for each import().
+    generateBundle(_options, bundle) {
+      withImports.clear();
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk' || output.facadeModuleId === null) continue;
+        const facade = output.facadeModuleId;
+        if (screens.some((screen) => screen.test(facade))) withImports.add(output.fileName);
+      }
+    },
+  };
+  const resolveDependencies: ResolveDependencies = (file, deps, { hostType }) =>
+    hostType === 'html' || withImports.has(file) ? deps : deps.filter((dep) => dep === file);
+  return { plugin, resolveDependencies };
+}
