@@ -88,6 +88,7 @@ describe('useLateModule', () => {
     expect(loader).not.toHaveBeenCalled();
     act(() => readiness.markFrontendReady('root-tab:/'));
     await flush();
+    await flush();
     expect(loader).toHaveBeenCalledTimes(1);
     expect(module.get()).toEqual({ label: 'loaded' });
     expect(draws).toBe(1);
