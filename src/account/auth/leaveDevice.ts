@@ -18,6 +18,7 @@ const DEVICE_KEYS: ReadonlySet<string> = new Set([
   'tbo-runtime-data-manifest-v3',
   'tbo-root-tab-layout-cache-v1',
   'tbo-course-title-fit-cache-v3',
+  'tbo-date-label-forms-v1',
   'tbo:dev-log:v1',
   'tbo:edu-import-log:v1',
   'tbo:image-import-log:v1',

@@ -1,8 +1,10 @@
 import { beforeEach, expect, it, vi } from 'vitest';
 import { describeInTimeZones } from '../../../tests/helpers/timeZones';
 import type * as I18n from '../../runtime/i18n';
-import type { AppLocale } from '../../runtime/i18n';
+import type * as DateLabels from './dateLabels';
+import { SUPPORTED_LOCALES, type AppLocale } from '../../runtime/i18n';
 import {
+  DATE_LABEL_FORMS_STORAGE_KEY,
   currentIntlLocale,
   currentIntlLocales,
   dateRangeLabel,
@@ -122,4 +124,66 @@ it('formats again with the formatter it made, without making another one to read
   const made = vi.spyOn(Intl, 'DateTimeFormat');
   expect(formatDate(new Date(2026, 8, 8), { month: 'short' })).toBe('Sep');
   expect(made).not.toHaveBeenCalled();
+});
+
+describeInTimeZones('the week bar\'s labels on a later start', () => {
+  const DATES = [new Date(2024, 0, 5), new Date(2026, 2, 9, 23, 30), new Date(2026, 10, 23), new Date(2026, 11, 31), new Date(2028, 1, 29)];
+  const freshStart = async () => {
+    vi.resetModules();
+    return import('./dateLabels');
+  };
+  /** What the platform's formatter writes: the labels the app wrote before it remembered any forms. */
+  const platformLabels = (labels: typeof DateLabels) => ({
+    weekdays: [1, 2, 3, 4, 5, 6, 7].map((weekday) => labels.formatDate(new Date(2024, 0, weekday), { weekday: 'short' })),
+    dates: DATES.map((date) => labels.formatDate(date, { month: 'numeric', day: 'numeric' })),
+  });
+  const weekBarLabels = (labels: typeof DateLabels) => ({
+    weekdays: [1, 2, 3, 4, 5, 6, 7].map((weekday) => labels.shortWeekdayName(weekday)),
+    dates: DATES.map((date) => labels.monthDayLabel(date)),
+  });
+
+  beforeEach(() => localStorage.clear());
+
+  it.each(SUPPORTED_LOCALES)('%s: the same texts as the platform writes, and no formatter made for them', async (locale) => {
+    appLanguage.locale = locale;
+    const first = await freshStart();
+    const expected = platformLabels(first);
+    expect(weekBarLabels(first)).toEqual(expected);
+    expect(localStorage.getItem(DATE_LABEL_FORMS_STORAGE_KEY)).not.toBeNull();
+
+    const later = await freshStart();
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    expect(weekBarLabels(later)).toEqual(expected);
+    expect(made).not.toHaveBeenCalled();
+  });
+
+  it('writes in the language of the day, not in the one whose forms were stored', async () => {
+    appLanguage.locale = 'zh-Hans';
+    weekBarLabels(await freshStart());
+    appLanguage.locale = 'en';
+    const later = await freshStart();
+    expect(later.shortWeekdayName(1)).toBe('Mon');
+    expect(later.monthDayLabel(new Date(2026, 8, 7))).toBe('9/7');
+  });
+
+  it.each([
+    ['not JSON', '{"key":'],
+    ['six weekdays', { weekdays: ['一', '二', '三', '四', '五', '六'], monthDay: [{ field: 'month', padded: false }, { text: '/' }, { field: 'day', padded: false }] }],
+    ['no day in the form', { weekdays: ['1', '2', '3', '4', '5', '6', '7'], monthDay: [{ field: 'month', padded: false }, { text: '/' }] }],
+    ['a piece of another kind', { weekdays: ['1', '2', '3', '4', '5', '6', '7'], monthDay: [{ field: 'year', padded: false }, { field: 'month', padded: false }, { field: 'day', padded: false }] }],
+    ['a weekday that is no text', { weekdays: ['1', '2', '3', '4', '5', '6', 7], monthDay: [{ field: 'month', padded: false }, { text: '/' }, { field: 'day', padded: false }] }],
+  ])('leaves a stored record aside when it is %s, and writes the platform\'s texts', async (_label, record) => {
+    appLanguage.locale = 'zh-Hans';
+    const probe = await freshStart();
+    const expected = platformLabels(probe);
+    weekBarLabels(probe);
+    const { key } = JSON.parse(localStorage.getItem(DATE_LABEL_FORMS_STORAGE_KEY)!) as { key: string };
+    localStorage.setItem(DATE_LABEL_FORMS_STORAGE_KEY, typeof record === 'string' ? record : JSON.stringify({ key, ...record }));
+    expect(weekBarLabels(await freshStart())).toEqual(expected);
+  });
+
+  it('gives an empty text for an invalid date, as the formatter does', async () => {
+    const labels = await freshStart();
+    expect(labels.monthDayLabel(Number.NaN)).toBe('');
+  });
 });

@@ -1,10 +1,13 @@
 /**
  * Date and time texts in the app language. Formatting goes through one cached Intl formatter per
  * locale list and option set, always on the Gregorian calendar, so a device set to another calendar
- * still shows the dates that the week maths count.
+ * still shows the dates that the week maths count. The week bar's weekday and month-and-day texts
+ * are written from forms read off those formatters once and kept for later starts.
  */
+import { safeLocalStorageGet, safeLocalStorageSet } from '../../runtime/auth';
 import { currentLocale, intlLocaleList } from '../../runtime/i18n';
 import type { ClockTime } from '../records/types';
+import { type DateLabelForms, monthDayFormOf, readDateLabelForms, writeMonthDay } from './dateLabelForms';
 import { type DateInput, localDate } from './dates';
 
 const FALLBACK_INTL_LOCALE = 'en';
@@ -90,13 +93,68 @@ export function formatClockTime(time: ClockTime): string {
   return formatDate(moment, { hour: 'numeric', minute: '2-digit' });
 }
 
+const WEEKDAY: Intl.DateTimeFormatOptions = { weekday: 'short' };
+const MONTH_DAY: Intl.DateTimeFormatOptions = { month: 'numeric', day: 'numeric' };
+
+export const DATE_LABEL_FORMS_STORAGE_KEY = 'tbo-date-label-forms-v1';
+
+let rememberedForms: { key: string; forms: DateLabelForms | null } | null = null;
+
+/** Forms hold for one language list on one engine: another browser version may write dates otherwise. */
+function formsKey(): string {
+  return `${currentIntlLocales().join(',')}|${typeof navigator === 'undefined' ? '' : navigator.userAgent}`;
+}
+
+function storedForms(key: string): DateLabelForms | null {
+  try {
+    const record: unknown = JSON.parse(safeLocalStorageGet(DATE_LABEL_FORMS_STORAGE_KEY) ?? 'null');
+    if (typeof record !== 'object' || record === null || (record as { key?: unknown }).key !== key) return null;
+    return readDateLabelForms(record);
+  } catch {
+    return null;
+  }
+}
+
+function learnedForms(): DateLabelForms | null {
+  try {
+    const monthDayFormatter = formatterFor(MONTH_DAY);
+    const monthDay = monthDayFormOf((date) => monthDayFormatter.formatToParts(date));
+    if (!monthDay) return null;
+    const weekdays = [1, 2, 3, 4, 5, 6, 7].map((weekday) => formatDate(localDate(2024, 0, weekday), WEEKDAY));
+    return readDateLabelForms({ weekdays, monthDay });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The week bar's date forms of the app language: stored by an earlier start, or read off the
+ * platform's formatter now and stored for the next. Null where the forms cannot be written
+ * without the formatter, which then writes every label itself.
+ */
+function dateLabelForms(): DateLabelForms | null {
+  const key = formsKey();
+  if (rememberedForms?.key === key) return rememberedForms.forms;
+  let forms = storedForms(key);
+  if (!forms) {
+    forms = learnedForms();
+    if (forms) safeLocalStorageSet(DATE_LABEL_FORMS_STORAGE_KEY, JSON.stringify({ key, ...forms }));
+  }
+  rememberedForms = { key, forms };
+  return forms;
+}
+
 /** Short weekday name of weekday 1..7 (1 January 2024 is a Monday). */
 export function shortWeekdayName(weekday: number): string {
-  return formatDate(localDate(2024, 0, weekday), { weekday: 'short' });
+  const forms = Number.isInteger(weekday) && weekday >= 1 && weekday <= 7 ? dateLabelForms() : null;
+  return forms ? forms.weekdays[weekday - 1]! : formatDate(localDate(2024, 0, weekday), WEEKDAY);
 }
 
 export function monthDayLabel(date: DateInput): string {
-  return formatDate(date, { month: 'numeric', day: 'numeric' });
+  const value = date instanceof Date ? date : new Date(date);
+  if (Number.isNaN(value.getTime())) return '';
+  const forms = dateLabelForms();
+  return forms ? writeMonthDay(forms.monthDay, value) : formatDate(value, MONTH_DAY);
 }
 
 function chineseMonthDay(date: Date): string {
