@@ -129,6 +129,30 @@ export async function measureStart(page: Page, url: string): Promise<StartRun> {
   });
 }
 
+/** The page's local storage as it stands. */
+export function storedEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''])));
+}
+
+/**
+ * A returning user's storage: `seed` as one earlier visit of the app left it, with what the app
+ * keeps for its next start (its install id, the week bar's date forms, the title fitting). Seeded
+ * records alone would measure a user whose every cache was just wiped.
+ */
+export async function storageAfterVisit(browser: Browser, url: string, seed: Record<string, string>): Promise<Record<string, string>> {
+  const { context, page } = await openThrottled(browser, { cpu: 1, storage: seed, shell: true });
+  try {
+    await measureStart(page, url);
+    await page.waitForTimeout(VISIT_SETTLE_MS);
+    return await storedEntries(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long the earlier visit stays after its first screen: what start-up keeps is written by then. */
+export const VISIT_SETTLE_MS = 1000;
+
 const gzipCache = new Map<string, number>();
 
 /** Gzip size (level 9) of a served file of the app or of a bare page. */

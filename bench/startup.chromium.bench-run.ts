@@ -1,7 +1,8 @@
 // @vitest-environment node
 /**
  * Start-up in Chromium against a bare React page rendering one element, measured in the same run:
- * a returning user opening "/" with the 12-course student sample, and a first run up to the
+ * a returning user opening "/" with the 12-course student sample (the storage an earlier visit
+ * left), and a first run up to the
  * consent screen, each at 1× and 4× CPU (CDP throttling), app and bare page alternating, medians
  * of 12 pairs. Also the long tasks before readiness and the scripts and style sheets fetched
  * before it (gzip, the host page included). Prints; asserts nothing.
@@ -9,7 +10,7 @@
 import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { sampleUserStorage } from '../tests/helpers/shell';
-import { formatTable, gzipBytes, launchChromium, measureStart, median, openThrottled, PAIRS, startBenchServers, type BenchServers, type StartRun } from './chromiumKit';
+import { formatTable, gzipBytes, launchChromium, measureStart, median, openThrottled, PAIRS, startBenchServers, storageAfterVisit, type BenchServers, type StartRun } from './chromiumKit';
 
 const USER_ID = 'u_bench_start';
 
@@ -64,7 +65,7 @@ const longTasksOf = (runs: StartRun[]) => {
 const bytesOf = (dir: 'app' | 'bare', run: StartRun) => run.resources.reduce((sum, path) => sum + gzipBytes(dir, path), 0);
 
 it('start-up of a returning user and of a first run, against a bare React page', async () => {
-  const returning = sampleUserStorage(USER_ID);
+  const returning = await storageAfterVisit(browser, `${servers.appOrigin}/?shell=android#/`, sampleUserStorage(USER_ID));
   const rows: string[][] = [];
   const results: Record<string, { app: StartRun[]; bare: StartRun[] }> = {};
   for (const cpu of [1, 4]) {

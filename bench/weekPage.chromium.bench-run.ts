@@ -21,7 +21,7 @@ import { returningUserStorage } from '../tests/helpers/shell';
 import { SAMPLE_SCHEDULE_ID } from '../src/store/records';
 import { buildDemoSchedule, createInitialProfile } from '../src/store/samples';
 import { median, NOW, weekBenchCourses } from './benchKit';
-import { formatTable } from './chromiumKit';
+import { formatTable, storedEntries, VISIT_SETTLE_MS } from './chromiumKit';
 import { installRenderCounter } from './renderCounter';
 
 const COURSES = 200;
@@ -239,9 +239,12 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
       blockAttribute: 'data-course-block',
       drawnBlocks: '[data-course-block][data-course-shown="true"]',
     };
-    // The plain page draws as many blocks as the week page shows in its first week.
+    // The plain page draws as many blocks as the week page shows in its first week. The measured
+    // starts are a returning user's: the storage this first visit leaves.
     const probe = await openPage(browser, app, 1);
     const drawn = await probe.page.locator('[data-course-block][data-course-shown="true"]').count();
+    await probe.page.waitForTimeout(VISIT_SETTLE_MS);
+    app.storage = await storedEntries(probe.page);
     await probe.close();
     const plain: Target = {
       name: 'plain page',
