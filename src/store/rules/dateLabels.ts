@@ -4,7 +4,7 @@
  * still shows the dates that the week maths count. The week bar's weekday and month-and-day texts
  * are written from forms read off those formatters once and kept for later starts.
  */
-import { safeLocalStorageGet, safeLocalStorageSet } from '../../runtime/auth';
+import { safeLocalStorageGet, safeLocalStorageSet } from '../../runtime/auth/safeLocalStorage';
 import { currentLocale, intlLocaleList } from '../../runtime/i18n';
 import type { ClockTime } from '../records/types';
 import { type DateLabelForms, monthDayFormOf, readDateLabelForms, writeMonthDay } from './dateLabelForms';
