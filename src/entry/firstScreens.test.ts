@@ -42,6 +42,8 @@ describe('preloadFirstScreenAtEntry', () => {
     for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
     const { preloadFirstScreenAtEntry } = await import('./firstScreens');
     preloadFirstScreenAtEntry();
+    // Nothing is asked for inside the entry's own evaluation task.
+    expect(loaded.modules).toEqual([]);
     await vi.dynamicImportSettled();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loaded.modules.sort()).toEqual([...expected].sort());
