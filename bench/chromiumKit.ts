@@ -129,6 +129,9 @@ export async function measureStart(page: Page, url: string): Promise<StartRun> {
   });
 }
 
+/** How long the earlier visit stays after its first screen: what start-up keeps is written by then. */
+export const VISIT_SETTLE_MS = 1000;
+
 /** The page's local storage as it stands. */
 export function storedEntries(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''])));
@@ -149,9 +152,6 @@ export async function storageAfterVisit(browser: Browser, url: string, seed: Rec
     await context.close();
   }
 }
-
-/** How long the earlier visit stays after its first screen: what start-up keeps is written by then. */
-export const VISIT_SETTLE_MS = 1000;
 
 const gzipCache = new Map<string, number>();
 

@@ -21,14 +21,16 @@ function inOrder(actual: string[], expected: string[]): boolean {
   });
 }
 
+const DIST = fileURLToPath(new URL('../../dist/', import.meta.url));
+const CHUNK_FILES = readdirSync(`${DIST}assets/ota`);
+/** The built chunk of a module by its name, as a path under dist/. */
+const chunkOf = (name: string) => `assets/ota/${CHUNK_FILES.find((file) => file.startsWith(`${name}-`) && file.endsWith('.js'))!}`;
+
 describe('the built chunks', () => {
-  const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
-  const files = readdirSync(`${dist}assets/ota`);
-  const firstLine = (path: string) => readFileSync(`${dist}${path}`, 'utf8').split('\n', 1)[0];
-  const chunkOf = (name: string) => `assets/ota/${files.find((file) => file.startsWith(`${name}-`) && file.endsWith('.js'))!}`;
+  const firstLine = (path: string) => readFileSync(`${DIST}${path}`, 'utf8').split('\n', 1)[0];
 
   it('ask to be compiled whole as they stream in for the first screen, and not for later screens', () => {
-    const hostPage = readFileSync(`${dist}index.html`, 'utf8');
+    const hostPage = readFileSync(`${DIST}index.html`, 'utf8');
     const hostScripts = [...hostPage.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\.\/([^"]+)"/g)].map((match) => match[1]!);
     expect(hostScripts.length).toBeGreaterThanOrEqual(5);
     const firstScreens = ['App', 'WeekTab', 'PrivacyConsentScreen', 'OnboardingRoleSelection', 'PublicWebApp'].map(chunkOf);
@@ -38,19 +40,17 @@ describe('the built chunks', () => {
 });
 
 describe('a returning user\'s start', () => {
-  const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
-  const files = readdirSync(`${dist}assets/ota`);
-  const chunkOf = (name: string) => files.find((file) => file.startsWith(`${name}-`) && file.endsWith('.js'))!;
+  const fileOf = (path: string) => path.replace(/^.*\//, '');
   const staticImports = (file: string) =>
-    [...readFileSync(`${dist}assets/ota/${file}`, 'utf8').matchAll(/import(?:\{[^}]*\}from)?"\.\/([^"]+\.js)"/g)].map((match) => match[1]!);
+    [...readFileSync(`${DIST}assets/ota/${file}`, 'utf8').matchAll(/import(?:\{[^}]*\}from)?"\.\/([^"]+\.js)"/g)].map((match) => match[1]!);
 
   it('asks for the app frame, the week tab and every chunk they import before either has come', async () => {
     const { page } = await open({ hash: '#/', shell: 'android', storage: returningUserStorage(), navigate: false });
-    const screens = [chunkOf('App'), chunkOf('WeekTab')];
+    const screens = [chunkOf('App'), chunkOf('WeekTab')].map(fileOf);
     const wanted = new Set([...screens, ...screens.flatMap(staticImports)]);
     expect(wanted.size).toBeGreaterThan(4);
     const requested = new Set<string>();
-    page.on('request', (request) => void requested.add(request.url().replace(/^.*\//, '')));
+    page.on('request', (request) => void requested.add(fileOf(request.url())));
     // Neither screen's chunk arrives: whatever they import is asked for beside them, not once read.
     const held: Route[] = [];
     await page.route(new RegExp(`/assets/ota/(${screens.join('|').replaceAll('.', '[.]')})$`), (route) => void held.push(route));
