@@ -6,7 +6,9 @@ import type { Plugin } from 'vite';
 /**
  * The plain scripts the host page runs before the entry module. They ship as files of public/,
  * which the bundler copies untouched; every start downloads and parses them before anything
- * else, on the oldest web views too.
+ * else, on the oldest web views too. The host page loads them deferred: they still run first and
+ * in their order, before the entry module, but the parser no longer waits for each of them before
+ * it asks for the entry's chunks.
  */
 export const HOST_PAGE_SCRIPTS = ['legacy-runtime-compat.js', 'startup-watchdog.js'] as const;
 

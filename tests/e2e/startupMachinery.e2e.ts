@@ -59,6 +59,25 @@ describe('a returning user\'s start', () => {
     await expect.poll(() => [...wanted].filter((file) => !requested.has(file))).toEqual([]);
     await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
   });
+
+  it('asks for the entry and its platform chunks while the host page\'s own scripts are on their way, and still runs those first', async () => {
+    const hostPage = readFileSync(`${DIST}index.html`, 'utf8');
+    const hostModules = [...hostPage.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\.\/([^"]+)"/g)].map((match) => fileOf(match[1]!));
+    expect(hostModules.length).toBeGreaterThanOrEqual(5);
+    const { page } = await open({ hash: '#/', shell: 'android', storage: returningUserStorage(), navigate: false });
+    const requested = new Set<string>();
+    page.on('request', (request) => void requested.add(fileOf(request.url())));
+    const held: Route[] = [];
+    await page.route(/\/legacy-runtime-compat\.js$/, (route) => void held.push(route));
+    await page.goto(appUrl('#/', 'android'), { waitUntil: 'commit' });
+    await expect.poll(() => hostModules.filter((file) => !requested.has(file))).toEqual([]);
+    expect(held).toHaveLength(1);
+    // Nothing after the compatibility script runs before it has come and run.
+    expect(await stageNames(page)).toEqual([]);
+    await held[0]!.continue();
+    await waitForReady(page);
+    expect(inOrder(await stageNames(page), ['watchdog_installed', 'module_start', 'render_start'])).toBe(true);
+  });
 });
 
 describe('the background start-up', () => {
