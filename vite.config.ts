@@ -85,10 +85,11 @@ const FIRST_SCREENS = {
   otherFirstScreens: [sourceModule('site/PublicWebApp.tsx'), sourceModule('frame/consent/PrivacyConsentScreen.tsx'), sourceModule('frame/onboarding/OnboardingRoleSelection.tsx')],
 };
 const HOME_CHUNKS = homeChunks(FIRST_SCREENS, /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/);
+const FIRST_SCREEN_MODULES = [FIRST_SCREENS.frame, FIRST_SCREENS.homeTab, ...FIRST_SCREENS.otherFirstScreens];
 // The entry's chunks and those of the first screens carry the eager-compile hint.
-const COMPILE_HINTS = compileHintsPlugin([FIRST_SCREENS.frame, FIRST_SCREENS.homeTab, ...FIRST_SCREENS.otherFirstScreens]);
-// The app frame and the home tab are requested together with every chunk they import.
-const SCREEN_PRELOADS = screenPreloads([FIRST_SCREENS.frame, FIRST_SCREENS.homeTab]);
+const COMPILE_HINTS = compileHintsPlugin(FIRST_SCREEN_MODULES);
+// A first screen's chunk is requested together with every chunk it imports.
+const SCREEN_PRELOADS = screenPreloads(FIRST_SCREEN_MODULES);
 
 function buildRecordPlugin(settings: BuildSettings, surface: string, builtAt: Date): Plugin {
   return {
@@ -153,7 +154,7 @@ export default defineConfig(({ mode }) => {
       modulePreload: {
         polyfill: false,
         // A chunk loaded later is fetched beside its style sheets; the scripts it imports are
-        // requested with it only for the app frame and the home tab.
+        // requested with it only for the first screens.
         resolveDependencies: SCREEN_PRELOADS.resolveDependencies,
       },
       reportCompressedSize: false,

@@ -5,10 +5,11 @@ type ResolveDependencies = (file: string, deps: string[], context: { hostType: '
 /**
  * Which scripts an import() asks for beside the chunk it loads. By default none: the browser finds
  * a chunk's imports itself as it reads the chunk, and a preload link per imported script is a DOM
- * insertion on the main thread. The screens given (the app frame and the home tab) are the
- * exception: a start waits for them and everything they import, and finding those imports only
- * once the chunk has come costs the start one more round of requests. Their import() asks for all
- * of it at once.
+ * insertion on the main thread. The screens given (those a start can show first: the app frame
+ * and the home tab, the first run's screens, the public site) are the exception: a start waits
+ * for them and everything they import, and finding those imports only once each chunk has come
+ * costs the start a round of requests per level of imports. Their import() asks for all of it at
+ * once.
  */
 export function screenPreloads(screens: readonly RegExp[]): { plugin: Plugin; resolveDependencies: ResolveDependencies } {
   const withImports = new Set<string>();

@@ -44,18 +44,24 @@ describe('a returning user\'s start', () => {
   const staticImports = (file: string) =>
     [...readFileSync(`${DIST}assets/ota/${file}`, 'utf8').matchAll(/import(?:\{[^}]*\}from)?"\.\/([^"]+\.js)"/g)].map((match) => match[1]!);
 
-  it('asks for the app frame, the week tab and every chunk they import before either has come', async () => {
-    const { page } = await open({ hash: '#/', shell: 'android', storage: returningUserStorage(), navigate: false });
-    const screens = [chunkOf('App'), chunkOf('WeekTab')].map(fileOf);
+  const consentOnly = () => ({ 'tbo:privacy-consent': returningUserStorage()['tbo:privacy-consent']! });
+  it.each([
+    { start: 'a returning user', screens: ['App', 'WeekTab'], shell: 'android' as const, storage: returningUserStorage },
+    { start: 'a first run', screens: ['PrivacyConsentScreen'], shell: 'android' as const, storage: () => ({}) },
+    { start: 'a first run after consent', screens: ['OnboardingRoleSelection'], shell: 'android' as const, storage: consentOnly },
+    { start: 'the public site', screens: ['PublicWebApp'], shell: undefined, storage: () => ({}) },
+  ])('for $start asks for the first screen and every chunk it imports before any of it has come', async ({ screens: names, shell, storage }) => {
+    const { page } = await open({ hash: '#/', shell, storage: storage(), navigate: false });
+    const screens = names.map(chunkOf).map(fileOf);
     const wanted = new Set([...screens, ...screens.flatMap(staticImports)]);
-    expect(wanted.size).toBeGreaterThan(4);
+    expect(wanted.size).toBeGreaterThan(screens.length + 1);
     const requested = new Set<string>();
     page.on('request', (request) => void requested.add(fileOf(request.url())));
-    // Neither screen's chunk arrives: whatever they import is asked for beside them, not once read.
+    // No screen's chunk arrives: whatever it imports is asked for beside it, not once read.
     const held: Route[] = [];
     await page.route(new RegExp(`/assets/ota/(${screens.join('|').replaceAll('.', '[.]')})$`), (route) => void held.push(route));
-    await page.goto(appUrl('#/', 'android'));
-    await expect.poll(() => held.length).toBe(2);
+    await page.goto(appUrl('#/', shell));
+    await expect.poll(() => held.length).toBe(screens.length);
     await expect.poll(() => [...wanted].filter((file) => !requested.has(file))).toEqual([]);
     await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
   });
