@@ -54,11 +54,26 @@ describe('the week page', () => {
       courseOf(state, 'c4').weeks = [1];
     });
     expect(await page.locator(block('c4')).getAttribute('data-course-week-state')).toBe('active');
+    // The card's colour variables: the course's own theme colours this week, neutral ones after.
+    const colours = () =>
+      page.locator(block('c4')).evaluate((element) => {
+        const style = getComputedStyle(element);
+        const token = element.getAttribute('data-course-color');
+        return { token, own: style.getPropertyValue('--c-b').trim(), theme: token === null ? null : style.getPropertyValue(`--course-${token}-b`).trim() };
+      });
+    const active = await colours();
+    expect(active.token).not.toBeNull();
+    expect(active.own).not.toBe('');
+    expect(active.own).toBe(active.theme);
 
     await page.getByRole('button', { name: '下一周' }).click();
     await expect.poll(() => page.locator('[data-week-title]').textContent()).toBe('第2周');
     expect(await page.locator(block('c4')).getAttribute('data-course-week-state')).toBe('inactive');
     expect(await page.locator(block('c4')).getAttribute('aria-label')).toBe('心理健康与发展，非本周课程');
+    const inactive = await colours();
+    expect(inactive.token).toBeNull();
+    expect(inactive.own).not.toBe('');
+    expect(inactive.own).not.toBe(active.own);
     // The odd-week course gives way to the even-week one held in the same slot.
     expect(await page.locator(block('c6')).getAttribute('data-course-week-state')).toBe('active');
     expect(await page.locator(block('c5')).getAttribute('data-course-shown')).toBe('false');

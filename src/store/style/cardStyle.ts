@@ -5,14 +5,19 @@
  * stored text can never be spliced into a style value.
  */
 import { DEFAULT_COURSE_COLOR_TOKEN, normalizeCourseIconDisplayMode, type CourseIconDisplayMode } from '../records';
-import { isCourseColorToken } from './courseStyle';
+import { isCourseColorToken, type CourseColorToken } from './courseStyle';
 
 export type CardStyleVars = Readonly<Record<string, string>>;
 
 export const COURSE_CARD_COLOR_SUFFIXES = ['a', 'b', 'ink', 'card', 'angular', 'edge'] as const;
 
+/** The colour token a card is drawn in: the course's own, or the first token for anything else. */
+export function cardColorToken(token: string): CourseColorToken {
+  return isCourseColorToken(token) ? token : DEFAULT_COURSE_COLOR_TOKEN;
+}
+
 export function courseColorVars(token: string): CardStyleVars {
-  const safeToken = isCourseColorToken(token) ? token : DEFAULT_COURSE_COLOR_TOKEN;
+  const safeToken = cardColorToken(token);
   return Object.fromEntries(COURSE_CARD_COLOR_SUFFIXES.map((suffix) => [`--c-${suffix}`, `var(--course-${safeToken}-${suffix})`]));
 }
 

@@ -1,9 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { course, useLocale } from '../card/cardFixtures.testing';
 import { finger } from '../press/coursePressFixtures.testing';
 import { courseBlockBox, courseBlockMotion, springTiming } from './blockGeometry';
 import { blockParts, WithMotion } from './blockFixtures.testing';
+import type { Course } from '../../../store/records';
+import { COURSE_COLOR_TOKENS, courseColorVars } from '../../../store/style';
 import { CourseBlock, sameCourseBlockDrawing, type CourseBlockProps } from './CourseBlock';
 
 afterEach(() => {
@@ -66,13 +70,34 @@ describe('CourseBlock week state', () => {
     expect(block.getAttribute('aria-label')).toBe('高等数学，非本周课程');
     expect(block.style.getPropertyValue('--course-card-state-text-opacity')).toBe('0.45');
     expect(block.style.getPropertyValue('--c-b')).not.toContain('--course-blue');
+    expect(block.dataset.courseColor).toBeUndefined();
   });
 
-  it('draws a course of this week in its own colours, without extra label', () => {
-    const { block } = drawBlock({ course: course({ colorToken: 'green' }) });
+  it.each([
+    ['its own token', 'green', 'green'],
+    ['a token that is none of the six', 'teal; background: url(x)', 'blue'],
+  ])('draws a course of this week in its colours from the style sheet: %s', (_case, colorToken, drawn) => {
+    const { block } = drawBlock({ course: course({ colorToken: colorToken as Course['colorToken'] }) });
     expect(block.dataset.courseWeekState).toBe('active');
     expect(block.getAttribute('aria-label')).toBeNull();
-    expect(block.style.getPropertyValue('--c-b')).toBe('var(--course-green-b)');
+    expect(block.dataset.courseColor).toBe(drawn);
+    expect(block.style.getPropertyValue('--c-b')).toBe('');
+  });
+
+  it('has a style rule for every colour token that sets what the token\'s colour variables say', () => {
+    const sheet = readFileSync(join(import.meta.dirname, 'courseBlock.css'), 'utf8');
+    for (const token of COURSE_COLOR_TOKENS) {
+      const body = new RegExp(`\\.course-block\\[data-course-color="${token}"\\]\\s*\\{([^}]*)\\}`).exec(sheet)?.[1];
+      expect(body, token).toBeDefined();
+      const declared = Object.fromEntries(
+        body!
+          .split(';')
+          .map((declaration) => declaration.trim())
+          .filter(Boolean)
+          .map((declaration) => [declaration.slice(0, declaration.indexOf(':')).trim(), declaration.slice(declaration.indexOf(':') + 1).trim()]),
+      );
+      expect(declared, token).toEqual(courseColorVars(token));
+    }
   });
 });
 

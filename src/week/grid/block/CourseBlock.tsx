@@ -1,11 +1,11 @@
 import { memo, type CSSProperties, type KeyboardEvent } from 'react';
 import { SAMPLE_SCHEDULE_ID } from '../../../store/records';
+import { cardColorToken, inactiveCourseColorVars } from '../../../store/style';
 import { translate, translateFormat } from '../../../runtime';
 import { cardCornerRadius, CourseCard, type CourseCardProps } from '../card';
 import { useCoursePressGestures, type CoursePressHandlers } from '../press';
 import { courseBlockBox, courseBlockMotion } from './blockGeometry';
 import { AdjustmentChrome, CurrentRing } from './CourseBlockRings';
-import { courseStyleVars } from './courseStyleVars';
 import './courseBlock.css';
 
 type PassedCardProps = Omit<CourseCardProps, 'width' | 'height' | 'compactCard' | 'contentInsetTop'>;
@@ -72,7 +72,8 @@ function CourseBlockDrawing(props: CourseBlockProps) {
   const localized = props.localizeBundledContent ?? course.scheduleId === SAMPLE_SCHEDULE_ID;
   const mutedLabel = muted ? translateFormat('{0}，非本周课程', localized ? translate(course.name) : course.name) : undefined;
   const style: CSSProperties = {
-    ...courseStyleVars(course, muted),
+    // A course of the viewed week takes its colours from the style sheet, by its colour token.
+    ...(muted ? inactiveCourseColorVars : undefined),
     ...PAN_Y_ONLY,
     left: box.x,
     top: box.y,
@@ -117,6 +118,7 @@ function CourseBlockDrawing(props: CourseBlockProps) {
       className="course-block"
       data-course-block={course.id}
       data-course-week-state={muted ? 'inactive' : 'active'}
+      data-course-color={muted ? undefined : cardColorToken(course.colorToken)}
       data-course-block-state={lifted ? 'lifted' : adjusting ? 'adjusting' : dimmed ? 'dimmed' : undefined}
       data-course-past-day-end={props.pastDayEnd ? 'true' : undefined}
       role={mutedLabel === undefined ? undefined : 'group'}
