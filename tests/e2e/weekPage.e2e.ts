@@ -215,6 +215,14 @@ describe('editing on the week page', () => {
     await finger.release();
     const handle = page.locator(`${block('c4')} [data-course-adjust-handle][data-kind="extend"][data-direction="down"]`);
     await shows(handle);
+    // The card and its rings and handles spring into the adjusting scale together, with a fade.
+    for (const layer of ['.course-block-gestures', '.course-block-chrome']) {
+      const timing = await page.locator(`${block('c4')} > ${layer}`).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.transitionProperty, style.transitionDuration, style.transitionTimingFunction.startsWith('ease-out, linear('), style.transform !== 'none'];
+      });
+      expect(timing, layer).toEqual(['opacity, transform', '0.16s, 0.35s', true, true]);
+    }
     await handle.click();
     await expect.poll(async () => (await storedCourse(page, 'c4'))?.lesson).toEqual({ start: 1, end: 3 });
     // The upper handle is off: there is no section above the first.

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { course, useLocale } from '../card/cardFixtures.testing';
 import { finger } from '../press/coursePressFixtures.testing';
-import { courseBlockBox, courseBlockMotion, springTiming } from './blockGeometry';
+import { adjustScaleTransition, courseBlockBox, courseBlockMotion, restingBlockTransition, springTiming } from './blockGeometry';
 import { blockParts, WithMotion } from './blockFixtures.testing';
 import type { Course } from '../../../store/records';
 import { COURSE_COLOR_TOKENS, courseColorVars } from '../../../store/style';
@@ -163,14 +163,29 @@ describe('CourseBlock adjusting and running states', () => {
 
 describe('CourseBlock motion', () => {
   it.each([
-    [{ lifted: true, dimmed: true, adjusting: false }, 0, undefined, false],
-    [{ lifted: false, dimmed: true, adjusting: false }, 0.22, undefined, true],
-    [{ lifted: false, dimmed: false, adjusting: true }, 1, 'scale(1.055)', true],
-  ])('%j', (state, opacity, transform, fades) => {
+    [{ lifted: true, dimmed: true, adjusting: false }, 0, undefined, 'its own spring, without the fade'],
+    [{ lifted: false, dimmed: true, adjusting: false }, 0.22, undefined, 'the style sheet\'s'],
+    [{ lifted: false, dimmed: false, adjusting: true }, undefined, 'scale(1.055)', 'the style sheet\'s'],
+    [{ lifted: false, dimmed: false, adjusting: false }, undefined, undefined, 'the style sheet\'s'],
+  ])('%j: opacity %s, transform %s, transition %s', (state, opacity, transform, transition) => {
     const motion = courseBlockMotion(state);
     expect([motion.opacity, motion.transform]).toEqual([opacity, transform]);
-    expect(motion.transition.includes('opacity 160ms ease-out')).toBe(fades);
-    expect(motion.transition).toMatch(/transform \d+ms /);
+    if (transition === 'the style sheet\'s') expect(motion.transition).toBeUndefined();
+    else {
+      expect(motion.transition).toMatch(/^transform \d+ms /);
+      expect(motion.transition).not.toContain('opacity');
+    }
+  });
+
+  it('gives every gesture layer and its rings the fade and the spring in the style sheet, with a fallback curve', () => {
+    const sheet = readFileSync(join(import.meta.dirname, 'courseBlock.css'), 'utf8');
+    const rule = /\.course-block-gestures, \.course-block-chrome \{ transition: ([^;]+); \}/g;
+    const [fallback, traced] = [...sheet.matchAll(rule)].map((match) => match[1]);
+    expect(fallback).toBe(restingBlockTransition(false));
+    expect(traced).toBe(restingBlockTransition(true));
+    expect(sheet.slice(sheet.indexOf('@supports (transition-timing-function: linear(0, 1))'))).toContain(traced);
+    expect(restingBlockTransition(true)).toContain('opacity 160ms ease-out');
+    expect(restingBlockTransition(true)).toContain(adjustScaleTransition(true));
   });
 
   it('springs like a damped spring: it overshoots a little and comes to rest at its target', () => {
@@ -186,13 +201,13 @@ describe('CourseBlock motion', () => {
 
   it('vanishes at once when lifted and fades back in when put down', () => {
     const view = drawBlock();
-    expect(view.motion.style.opacity).toBe('1');
+    expect([view.motion.style.opacity, view.motion.style.transition]).toEqual(['', '']);
     view.redraw({ lifted: true });
     expect(view.motion.style.opacity).toBe('0');
-    expect(view.motion.style.transition).not.toContain('opacity');
+    expect(view.motion.style.transition).toMatch(/^transform \d+ms /);
+    // Back at rest the style sheet's transition, with its fade, is the one in force again.
     view.redraw({});
-    expect(view.motion.style.opacity).toBe('1');
-    expect(view.motion.style.transition).toContain('opacity 160ms ease-out');
+    expect([view.motion.style.opacity, view.motion.style.transition]).toEqual(['', '']);
   });
 });
 

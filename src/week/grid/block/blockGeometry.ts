@@ -72,15 +72,29 @@ export function springTiming(stiffness: number, damping: number, mass: number): 
 
 /** A close cubic curve for engines without `linear()` easings. */
 const SPRING_FALLBACK_EASING = 'cubic-bezier(0.3, 1.2, 0.5, 1)';
-let adjustTransition: string | undefined;
 
-function adjustScaleTransition(): string {
-  if (adjustTransition === undefined) {
-    const spring = springTiming(ADJUST_SPRING.stiffness, ADJUST_SPRING.damping, ADJUST_SPRING.mass);
+/** The scale's transition: the adjusting spring, or its cubic stand-in without `linear()` easings. */
+export function adjustScaleTransition(linearEasings: boolean): string {
+  const spring = springTiming(ADJUST_SPRING.stiffness, ADJUST_SPRING.damping, ADJUST_SPRING.mass);
+  return `transform ${spring.durationMs}ms ${linearEasings ? spring.easing : SPRING_FALLBACK_EASING}`;
+}
+
+/**
+ * What the style sheet gives every block's gesture layer: the fade and the spring. It is not set
+ * on each block, so that two hundred blocks do not each carry and parse the long easing.
+ */
+export function restingBlockTransition(linearEasings: boolean): string {
+  return `${FADE}, ${adjustScaleTransition(linearEasings)}`;
+}
+
+let liftedTransition: string | undefined;
+
+function liftedBlockTransition(): string {
+  if (liftedTransition === undefined) {
     const linear = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('transition-timing-function', 'linear(0, 1)');
-    adjustTransition = `transform ${spring.durationMs}ms ${linear ? spring.easing : SPRING_FALLBACK_EASING}`;
+    liftedTransition = adjustScaleTransition(linear);
   }
-  return adjustTransition;
+  return liftedTransition;
 }
 
 export interface BlockMotionState {
@@ -91,13 +105,14 @@ export interface BlockMotionState {
 
 /**
  * A lifted block vanishes at once, because its lift preview already stands in for it under the
- * finger; everything else fades (opacity) or springs (scale). Transitions, so nothing plays when
- * a block is first drawn.
+ * finger: its layer springs but does not fade. Everything else fades (opacity) or springs (scale)
+ * with the style sheet's transition (`restingBlockTransition`); a block at rest sets neither its
+ * opacity nor a transition. Transitions, so nothing plays when a block is first drawn.
  */
-export function courseBlockMotion({ lifted, dimmed, adjusting }: BlockMotionState): { opacity: number; transform: string | undefined; transition: string } {
+export function courseBlockMotion({ lifted, dimmed, adjusting }: BlockMotionState): { opacity: number | undefined; transform: string | undefined; transition: string | undefined } {
   return {
-    opacity: lifted ? 0 : dimmed ? DIMMED_OPACITY : 1,
+    opacity: lifted ? 0 : dimmed ? DIMMED_OPACITY : undefined,
     transform: adjusting ? `scale(${ADJUSTING_SCALE})` : undefined,
-    transition: lifted ? adjustScaleTransition() : `${FADE}, ${adjustScaleTransition()}`,
+    transition: lifted ? liftedBlockTransition() : undefined,
   };
 }
