@@ -2,9 +2,8 @@
 /**
  * Start-up in Chromium against a bare React page rendering one element, measured in the same run:
  * a returning user opening "/" with the 12-course student sample (the storage an earlier visit
- * left), and a first run up to the
- * consent screen, each at 1× and 4× CPU (CDP throttling), app and bare page alternating, medians
- * of 12 pairs. Also the long tasks before readiness and the scripts and style sheets fetched
+ * left), and a first run up to the consent screen, each at 1× and 4× CPU (CDP throttling), app and
+ * bare page alternating, medians of 12 pairs. Also the long tasks before readiness and the scripts and style sheets fetched
  * before it (gzip, the host page included). Prints; asserts nothing.
  */
 import { afterAll, beforeAll, it } from 'vitest';
