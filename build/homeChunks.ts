@@ -8,7 +8,9 @@ import type { Plugin } from 'vite';
  * that other chunks share travel in one chunk ("frame-shared"), and those the week tab uses besides
  * in another ("week-shared"). Nothing the entry uses moves (it stays with the entry and the
  * platform chunks), nothing that only a later screen uses joins them, and nothing the first-run
- * and public-site screens use either, so those screens download no more than before.
+ * and public-site screens use either, so those screens download no more than before. What the
+ * frame and the week tab share with those screens travels in one chunk for each set of screens
+ * that use it ("shared-…"), so again no screen downloads a module it does not use.
  */
 export interface HomeChunkRoots {
   /** The entry module: what it uses is the first screen's and stays where it is. */
@@ -36,6 +38,8 @@ export interface ModuleLinks {
   starSources: string[];
   /** False for a module made of import and export statements alone (an index that gathers others). */
   hasOwnCode: boolean;
+  /** The names the module's own code exports, or null when they cannot all be read (any name may be its own). */
+  ownExports: Set<string> | null;
 }
 
 interface Node {
@@ -48,9 +52,20 @@ const nameOf = (node: unknown): string => {
   return value?.type === 'Literal' ? String(value.value) : String(value?.name ?? '');
 };
 
+/** The names an exported declaration binds; null for one whose names are not read here (a destructuring). */
+function declaredNames(declaration: Node): (string | null)[] {
+  if (declaration.type === 'FunctionDeclaration' || declaration.type === 'ClassDeclaration') return [nameOf(declaration.id)];
+  if (declaration.type !== 'VariableDeclaration') return [null];
+  return (declaration.declarations as Node[]).map((declarator) => ((declarator.id as Node).type === 'Identifier' ? nameOf(declarator.id) : null));
+}
+
 /** Reads a module's links from its syntax tree (ESTree). */
 export function linksOf(program: { body: unknown[] }): ModuleLinks {
-  const links: ModuleLinks = { imports: [], sideEffectImports: [], reexports: new Map(), starSources: [], hasOwnCode: false };
+  const links: ModuleLinks = { imports: [], sideEffectImports: [], reexports: new Map(), starSources: [], hasOwnCode: false, ownExports: new Set() };
+  const own = (name: string | null) => {
+    if (name === null) links.ownExports = null;
+    else links.ownExports?.add(name);
+  };
   // Bindings imported and then exported by name (`import { a } from 'x'; export { a }`).
   const importedBindings = new Map<string, { source: string; name: string }>();
   const localExports: { local: string; exported: string }[] = [];
@@ -81,12 +96,17 @@ export function linksOf(program: { body: unknown[] }): ModuleLinks {
       for (const specifier of (statement.specifiers as Node[]) ?? []) localExports.push({ local: nameOf(specifier.local), exported: nameOf(specifier.exported) });
     } else {
       links.hasOwnCode = true;
+      if (statement.type === 'ExportDefaultDeclaration') own('default');
+      else if (statement.type === 'ExportNamedDeclaration') for (const name of declaredNames(statement.declaration as Node)) own(name);
     }
   }
   for (const { local, exported } of localExports) {
     const imported = importedBindings.get(local);
     if (imported) links.reexports.set(exported, imported);
-    else links.hasOwnCode = true;
+    else {
+      links.hasOwnCode = true;
+      own(exported);
+    }
   }
   return links;
 }
@@ -102,20 +122,25 @@ export interface LinkGraph {
 
 /**
  * The modules `root` uses, following each import only for the names it asks for: an index module
- * that gathers a whole folder brings in only the modules of the names taken from it. A module with
- * code of its own counts as using everything it imports.
+ * that gathers a whole folder brings in only the modules of the names taken from it, and a module
+ * that an `export *` is searched through counts only when one of those names is its own. A module
+ * with code of its own counts as using everything it imports.
  */
 export async function usedClosure(graph: LinkGraph, root: string): Promise<Set<string>> {
   const wanted = new Map<string, Wanted>();
-  const pending: [string | null | Promise<string | null>, Wanted][] = [[root, 'all']];
-  const ask = (id: string | null | Promise<string | null>, names: Wanted) => {
-    pending.push([id, names]);
+  const used = new Set<string>();
+  // Each request says whether it searches an `export *` (the module may not have the names at all).
+  const pending: [string | null | Promise<string | null>, Wanted, boolean][] = [[root, 'all', false]];
+  const ask = (id: string | null | Promise<string | null>, names: Wanted, throughStar = false) => {
+    pending.push([id, names, throughStar]);
   };
   while (pending.length > 0) {
-    const [next, names] = pending.pop()!;
+    const [next, names, throughStar] = pending.pop()!;
     const id = await next;
     if (id === null) continue;
-    const before = wanted.get(id);
+    // A name searched for through an `export *` may later be asked of the module directly.
+    const key = throughStar ? `*${id}` : id;
+    const before = wanted.get(key);
     let added: Wanted;
     if (before === 'all') continue;
     if (names === 'all') added = 'all';
@@ -124,9 +149,10 @@ export async function usedClosure(graph: LinkGraph, root: string): Promise<Set<s
       if (before !== undefined && fresh.length === 0) continue;
       added = new Set(fresh);
     }
-    wanted.set(id, added === 'all' || before === undefined ? added : new Set([...before, ...added]));
+    wanted.set(key, added === 'all' || before === undefined ? added : new Set([...before, ...added]));
     const links = graph.links(id);
     if (!links) {
+      used.add(id);
       for (const imported of graph.importedIds(id)) ask(imported, 'all');
       continue;
     }
@@ -140,47 +166,75 @@ export async function usedClosure(graph: LinkGraph, root: string): Promise<Set<s
         forwarded.add(name);
       }
     }
-    const ownNames = added === 'all' ? 'all' : new Set([...added].filter((name) => !forwarded.has(name)));
-    if (ownNames !== 'all' && ownNames.size === 0) continue;
-    for (const source of links.starSources) ask(graph.resolve(source, id), ownNames);
-    if (!links.hasOwnCode) continue;
+    const rest = added === 'all' ? 'all' : [...added].filter((name) => !forwarded.has(name));
+    const ownExports = links.ownExports;
+    // A name the module declares itself is its own and hides any `export *` of the same name. A
+    // name asked of it directly that it neither declares nor can pass on is taken as its own.
+    const isOwn = (name: string) => ownExports === null || ownExports.has(name) || (!throughStar && links.starSources.length === 0);
+    const ownNames = rest === 'all' ? 'all' : rest.filter(isOwn);
+    const starNames = rest === 'all' ? 'all' : rest.filter((name) => ownExports === null || !ownExports.has(name));
+    // An index that only passes names on adds no code of its own (its namespace, when a later
+    // chunk imports it whole, is built where the bundler puts it).
+    if (ownNames === 'all' || ownNames.length > 0 || (forwarded.size > 0 && links.hasOwnCode)) used.add(id);
+    if (starNames === 'all' || starNames.length > 0) {
+      for (const source of links.starSources) ask(graph.resolve(source, id), starNames === 'all' ? 'all' : new Set(starNames), true);
+    }
+    if (!links.hasOwnCode || (ownNames !== 'all' && ownNames.length === 0)) continue;
     for (const { source, names: importedNames } of links.imports) {
       ask(graph.resolve(source, id), importedNames.includes('*') ? 'all' : new Set(importedNames));
     }
   }
-  return new Set(wanted.keys());
+  return used;
 }
 
 export interface HomeChunkSets {
   frame: Set<string>;
   homeTab: Set<string>;
+  /**
+   * Modules the frame or the home tab shares with some of the other first screens (and not with
+   * the entry): module → the names of those screens, joined. Modules with the same screens travel
+   * together, so none of those screens downloads a module it does not use.
+   */
+  withOtherScreens: Map<string, string>;
 }
 
+/** A first screen's name in chunk names: its module's file name. */
+const screenName = (id: string) => id.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '');
+
 /**
- * What the frame uses beyond the entry and the other first screens, and what the home tab uses
- * beyond those and the frame.
+ * What the frame uses beyond the entry and the other first screens, what the home tab uses
+ * beyond those and the frame, and what those two share with which other first screens.
  */
 export async function homeChunkSets(graph: LinkGraph, ids: readonly string[], roots: HomeChunkRoots): Promise<HomeChunkSets> {
   const used = async (pattern: RegExp) => {
     const root = ids.find((id) => pattern.test(id));
-    return root === undefined ? [] : [...(await usedClosure(graph, root))];
+    return { name: root === undefined ? '' : screenName(root), used: root === undefined ? new Set<string>() : await usedClosure(graph, root) };
   };
-  const kept = new Set((await Promise.all([roots.entry, ...roots.otherFirstScreens].map(used))).flat());
-  const frame = new Set((await used(roots.frame)).filter((id) => !kept.has(id)));
-  const homeTab = new Set((await used(roots.homeTab)).filter((id) => !kept.has(id) && !frame.has(id)));
-  return { frame, homeTab };
+  const [entry, ...others] = await Promise.all([roots.entry, ...roots.otherFirstScreens].map(used));
+  const kept = new Set([entry!, ...others].flatMap((screen) => [...screen.used]));
+  const frameUsed = (await used(roots.frame)).used;
+  const homeTabUsed = (await used(roots.homeTab)).used;
+  const frame = new Set([...frameUsed].filter((id) => !kept.has(id)));
+  const homeTab = new Set([...homeTabUsed].filter((id) => !kept.has(id) && !frame.has(id)));
+  const withOtherScreens = new Map<string, string>();
+  for (const id of new Set([...frameUsed, ...homeTabUsed])) {
+    if (entry!.used.has(id)) continue;
+    const screens = others.filter((screen) => screen.used.has(id)).map((screen) => screen.name);
+    if (screens.length > 0) withOtherScreens.set(id, screens.join('-'));
+  }
+  return { frame, homeTab, withOtherScreens };
 }
 
 const NODE_MODULES = /[\\/]node_modules[\\/]/;
 const SCRIPT = /\.[cm]?[jt]sx?$/;
 
 /**
- * The plugin that reads the module graph once it is complete, and the two chunk groups that use
- * what it read. The groups take shared modules only (minShareCount 2): what one chunk alone uses
+ * The plugin that reads the module graph once it is complete, and the chunk groups that use what
+ * it read. The groups take shared modules only (minShareCount 2): what one chunk alone uses
  * stays in that chunk.
  */
 export function homeChunks(roots: HomeChunkRoots, excluded: RegExp) {
-  let sets: HomeChunkSets = { frame: new Set(), homeTab: new Set() };
+  let sets: HomeChunkSets = { frame: new Set(), homeTab: new Set(), withOtherScreens: new Map() };
   const plugin: Plugin = {
     name: 'tbo-home-chunks',
     apply: 'build',
@@ -192,8 +246,10 @@ export function homeChunks(roots: HomeChunkRoots, excluded: RegExp) {
       const resolved = new Map<string, Promise<string | null>>();
       const readLinks = (id: string): ModuleLinks | null => {
         const code = this.getModuleInfo(id)?.code;
-        // Packages are taken whole: their modules are followed through the bundler's own import list.
-        if (code == null || NODE_MODULES.test(id) || !SCRIPT.test(id.split('?')[0]!)) return null;
+        // A package's ES modules are read like the app's own; its other files (CommonJS) are
+        // followed through the bundler's own import list.
+        const path = id.split('?')[0]!;
+        if (code == null || !SCRIPT.test(path) || (NODE_MODULES.test(path) && !path.endsWith('.mjs'))) return null;
         try {
           return linksOf(this.parse(code) as unknown as { body: unknown[] });
         } catch {
@@ -222,6 +278,12 @@ export function homeChunks(roots: HomeChunkRoots, excluded: RegExp) {
   const groups = [
     { name: 'frame-shared', test: (id: string) => sets.frame.has(id) && !excluded.test(id), minShareCount: 2, includeDependenciesRecursively: false },
     { name: 'week-shared', test: (id: string) => sets.homeTab.has(id) && !excluded.test(id), minShareCount: 2, includeDependenciesRecursively: false },
+    {
+      name: (id: string) => (excluded.test(id) ? null : sets.withOtherScreens.has(id) ? `shared-${sets.withOtherScreens.get(id)!}` : null),
+      debugName: 'shared with other first screens',
+      minShareCount: 2,
+      includeDependenciesRecursively: false,
+    },
   ];
   return { plugin, groups };
 }

@@ -39,10 +39,31 @@ describe('the built chunks', () => {
   });
 });
 
+const fileOf = (path: string) => path.replace(/^.*\//, '');
+const staticImports = (file: string) =>
+  [...readFileSync(`${DIST}assets/ota/${file}`, 'utf8').matchAll(/import(?:\{[^}]*\}from)?"\.\/([^"]+\.js)"/g)].map((match) => match[1]!);
+/** A chunk and every chunk it imports, at any depth. */
+function staticClosure(file: string): Set<string> {
+  const found = new Set<string>();
+  const pending = [file];
+  while (pending.length > 0) {
+    const next = pending.pop()!;
+    if (found.has(next)) continue;
+    found.add(next);
+    pending.push(...staticImports(next));
+  }
+  return found;
+}
+
 describe('a returning user\'s start', () => {
-  const fileOf = (path: string) => path.replace(/^.*\//, '');
-  const staticImports = (file: string) =>
-    [...readFileSync(`${DIST}assets/ota/${file}`, 'utf8').matchAll(/import(?:\{[^}]*\}from)?"\.\/([^"]+\.js)"/g)].map((match) => match[1]!);
+  it('loads the home screens with the chunks of what they share, not a chunk for each shared module', () => {
+    const entry = staticClosure(fileOf(chunkOf('index')));
+    const home = [...staticClosure(fileOf(chunkOf('App'))), ...staticClosure(fileOf(chunkOf('WeekTab')))].filter((file) => !entry.has(file));
+    const names = [...new Set(home.map((file) => file.replace(/-[\w-]{8}\.js$/, '')))];
+    expect(names).toEqual(expect.arrayContaining(['App', 'WeekTab', 'frame-shared', 'week-shared']));
+    // What they share with the first run's and the public site's screens travels by which of those use it.
+    expect(names.filter((name) => !/^(App|WeekTab|frame-shared|week-shared|shared-[\w-]+)$/.test(name))).toEqual([]);
+  });
 
   const consentOnly = () => ({ 'tbo:privacy-consent': returningUserStorage()['tbo:privacy-consent']! });
   it.each([
