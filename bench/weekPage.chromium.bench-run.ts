@@ -37,9 +37,15 @@ const SHELL_SCRIPT = fileURLToPath(new URL('../dev/shell/shell-standin.js', impo
 const APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
 const PLAIN_DIR = fileURLToPath(new URL('../dist-bench/', import.meta.url));
 const USER_ID = 'u_bench';
+/**
+ * The page's clock: a school day's lunch break, when no course runs. A running course draws its
+ * rings, so on the real clock the drawing (and the element count) would depend on the hour the
+ * benchmark is run at.
+ */
+const PAGE_NOW = NOW + 30 * 60_000;
 
 function storedState(): string {
-  const schedule = buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date() });
+  const schedule = buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date(PAGE_NOW) });
   const state = {
     schedules: [{ ...schedule, semester: { ...schedule.semester, totalWeeks: TOTAL_WEEKS } }],
     courses: weekBenchCourses(COURSES, TOTAL_WEEKS),
@@ -47,6 +53,25 @@ function storedState(): string {
     currentScheduleId: SAMPLE_SCHEDULE_ID,
   };
   return JSON.stringify({ state, version: 0 });
+}
+
+/**
+ * Starts the page's wall clock at `time` and lets it run on. Only the date moves: timers and frames
+ * are left alone, as a fake clock that drives them costs work of its own on every call.
+ */
+function startClockAt(time: number) {
+  const RealDate = Date;
+  const offset = time - RealDate.now();
+  class ShiftedDate extends RealDate {
+    constructor(...args: ConstructorParameters<DateConstructor> | []) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...(args as ConstructorParameters<DateConstructor>));
+    }
+    static override now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate as DateConstructor;
 }
 
 /** Marks the moment the page first painted a frame with the given element in it. */
@@ -79,7 +104,8 @@ interface Target {
 }
 
 async function openPage(browser: Browser, target: Target, rate: number, countRenders = false): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, locale: 'zh-CN' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, locale: 'zh-CN', timezoneId: 'UTC' });
+  await context.addInitScript(startClockAt, PAGE_NOW);
   if (target.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -268,9 +294,12 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
         const elements = { app: await blockElements(appPage.page, app), plain: await blockElements(plainPage.page, plain) };
         structure.push([`DOM elements for the ${drawn} drawn blocks`, `${elements.app}`, `${elements.plain}`, ratio(elements.app, elements.plain), '≤ 2×']);
         const renders = { app: await rendersOnSwitches(appPage.page, app, next.app, 4), plain: await rendersOnSwitches(plainPage.page, plain, next.plain, 4) };
-        const perBlock = (counted: SwitchRenders) => (counted.rendered > 0 ? counted.renders / counted.rendered : 0);
-        const detail = (counted: SwitchRenders) => `${perBlock(counted).toFixed(2)} (${(counted.rendered / 4).toFixed(0)} rendered, ${(counted.changed / 4).toFixed(0)} changed)`;
-        structure.push(['renders per re-rendered block on one week switch', detail(renders.app), detail(renders.plain), ratio(perBlock(renders.app), perBlock(renders.plain)), '1']);
+        const perBlock = (counted: SwitchRenders) => counted.renders / counted.rendered;
+        // A page that redraws its changed blocks without rendering them has no renders to share out.
+        const detail = (counted: SwitchRenders) =>
+          `${counted.rendered > 0 ? perBlock(counted).toFixed(2) : 'none'} (${(counted.rendered / 4).toFixed(0)} rendered, ${(counted.changed / 4).toFixed(0)} changed)`;
+        const rendersRatio = renders.app.rendered > 0 && renders.plain.rendered > 0 ? ratio(perBlock(renders.app), perBlock(renders.plain)) : '—';
+        structure.push(['renders per re-rendered block on one week switch', detail(renders.app), detail(renders.plain), rendersRatio, '1']);
         await clickOf(appPage.page, '[data-week-this-week]')();
         await appPage.page.waitForTimeout(400);
       }
