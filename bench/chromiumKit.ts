@@ -47,6 +47,35 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+/**
+ * Starts the page's wall clock at `time` and lets it run on. Only the date moves: timers and frames
+ * are left alone, as a fake clock that drives them costs work of its own on every call.
+ */
+export function startClockAt(time: number) {
+  const RealDate = Date;
+  const offset = time - RealDate.now();
+  const now = () => RealDate.now() + offset;
+  // Called as a function it gives the date as text, as Date() does; constructed, a real Date.
+  function ShiftedDate(this: unknown, ...args: unknown[]) {
+    if (!new.target) return new RealDate(now()).toString();
+    return Reflect.construct(RealDate, args.length === 0 ? [now()] : args, new.target) as Date;
+  }
+  Object.setPrototypeOf(ShiftedDate, RealDate);
+  ShiftedDate.prototype = RealDate.prototype;
+  ShiftedDate.now = now;
+  globalThis.Date = ShiftedDate as unknown as DateConstructor;
+}
+
+/**
+ * Where the start-up pages' clock starts: today's lunch break (UTC), when no course of the sample
+ * runs. A running course draws its rings, so on the real clock the first screen would depend on
+ * the hour the benchmark is run at.
+ */
+export function lunchBreakToday(): number {
+  const today = new Date();
+  return Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 12, 30);
+}
+
 export interface OpenOptions {
   /** CPU slow-down through CDP: 1 or 4. */
   cpu: number;
@@ -61,7 +90,8 @@ export interface OpenOptions {
  * installed before any script of the page; the page is not navigated yet.
  */
 export async function openThrottled(browser: Browser, options: OpenOptions): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ locale: 'zh-CN', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+  const context = await browser.newContext({ locale: 'zh-CN', timezoneId: 'UTC', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
+  await context.addInitScript(startClockAt, lunchBreakToday());
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, options.storage ?? {});

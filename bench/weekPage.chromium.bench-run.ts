@@ -21,7 +21,7 @@ import { returningUserStorage } from '../tests/helpers/shell';
 import { SAMPLE_SCHEDULE_ID } from '../src/store/records';
 import { buildDemoSchedule, createInitialProfile } from '../src/store/samples';
 import { median, NOW, weekBenchCourses } from './benchKit';
-import { formatTable, storedEntries, VISIT_SETTLE_MS } from './chromiumKit';
+import { formatTable, startClockAt, storedEntries, VISIT_SETTLE_MS } from './chromiumKit';
 import { installRenderCounter } from './renderCounter';
 
 const COURSES = 200;
@@ -53,25 +53,6 @@ function storedState(): string {
     currentScheduleId: SAMPLE_SCHEDULE_ID,
   };
   return JSON.stringify({ state, version: 0 });
-}
-
-/**
- * Starts the page's wall clock at `time` and lets it run on. Only the date moves: timers and frames
- * are left alone, as a fake clock that drives them costs work of its own on every call.
- */
-function startClockAt(time: number) {
-  const RealDate = Date;
-  const offset = time - RealDate.now();
-  class ShiftedDate extends RealDate {
-    constructor(...args: ConstructorParameters<DateConstructor> | []) {
-      if (args.length === 0) super(RealDate.now() + offset);
-      else super(...(args as ConstructorParameters<DateConstructor>));
-    }
-    static override now() {
-      return RealDate.now() + offset;
-    }
-  }
-  globalThis.Date = ShiftedDate as DateConstructor;
 }
 
 /** Marks the moment the page first painted a frame with the given element in it. */
