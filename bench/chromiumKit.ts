@@ -67,13 +67,12 @@ export function startClockAt(time: number) {
 }
 
 /**
- * Where the start-up pages' clock starts: today's lunch break (UTC), when no course of the sample
- * runs. A running course draws its rings, so on the real clock the first screen would depend on
- * the hour the benchmark is run at.
+ * Where a measured page's clock starts: the lunch break (UTC) of `day`, when no course runs. A
+ * running course draws its rings, so on the real clock what is drawn would depend on the hour the
+ * benchmark is run at.
  */
-export function lunchBreakToday(): number {
-  const today = new Date();
-  return Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate(), 12, 30);
+export function lunchBreakOf(day: Date): number {
+  return Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 12, 30);
 }
 
 export interface OpenOptions {
@@ -91,7 +90,8 @@ export interface OpenOptions {
  */
 export async function openThrottled(browser: Browser, options: OpenOptions): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ locale: 'zh-CN', timezoneId: 'UTC', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
-  await context.addInitScript(startClockAt, lunchBreakToday());
+  // The start-up sample's schedule is built around today.
+  await context.addInitScript(startClockAt, lunchBreakOf(new Date()));
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, options.storage ?? {});

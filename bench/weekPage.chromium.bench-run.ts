@@ -21,7 +21,7 @@ import { returningUserStorage } from '../tests/helpers/shell';
 import { SAMPLE_SCHEDULE_ID } from '../src/store/records';
 import { buildDemoSchedule, createInitialProfile } from '../src/store/samples';
 import { median, NOW, weekBenchCourses } from './benchKit';
-import { formatTable, startClockAt, storedEntries, VISIT_SETTLE_MS } from './chromiumKit';
+import { formatTable, lunchBreakOf, startClockAt, storedEntries, VISIT_SETTLE_MS } from './chromiumKit';
 import { installRenderCounter } from './renderCounter';
 
 const COURSES = 200;
@@ -37,12 +37,8 @@ const SHELL_SCRIPT = fileURLToPath(new URL('../dev/shell/shell-standin.js', impo
 const APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
 const PLAIN_DIR = fileURLToPath(new URL('../dist-bench/', import.meta.url));
 const USER_ID = 'u_bench';
-/**
- * The page's clock: a school day's lunch break, when no course runs. A running course draws its
- * rings, so on the real clock the drawing (and the element count) would depend on the hour the
- * benchmark is run at.
- */
-const PAGE_NOW = NOW + 30 * 60_000;
+/** The page's clock and the day its schedule is built around. */
+const PAGE_NOW = lunchBreakOf(new Date(NOW));
 
 function storedState(): string {
   const schedule = buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date(PAGE_NOW) });

@@ -57,7 +57,8 @@ function staticClosure(file: string): Set<string> {
 
 describe('a returning user\'s start', () => {
   it('loads the home screens with the chunks of what they share, not a chunk for each shared module', () => {
-    const entry = staticClosure(fileOf(chunkOf('index')));
+    const entryModule = /<script type="module"[^>]*src="\.\/([^"]+)"/.exec(readFileSync(`${DIST}index.html`, 'utf8'))![1]!;
+    const entry = staticClosure(fileOf(entryModule));
     const home = [...staticClosure(fileOf(chunkOf('App'))), ...staticClosure(fileOf(chunkOf('WeekTab')))].filter((file) => !entry.has(file));
     const names = [...new Set(home.map((file) => file.replace(/-[\w-]{8}\.js$/, '')))];
     expect(names).toEqual(expect.arrayContaining(['App', 'WeekTab', 'frame-shared', 'week-shared']));
