@@ -1,0 +1,1 @@
+export { CHUNK_RETRY_PARAM, canonicalChunkUrl } from './chunkLoader';
