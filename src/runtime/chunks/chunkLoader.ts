@@ -47,7 +47,8 @@ async function importChunk(importModule: ImportModule, url: string): Promise<unk
   return module;
 }
 
-export function createChunkLoader(importModule: ImportModule, now: () => number = () => Date.now()): (url: string) => Promise<unknown> {
+/** `onFailure` hears of every load that failed, after its quick retry. */
+export function createChunkLoader(importModule: ImportModule, now: () => number = () => Date.now(), onFailure?: (url: string) => void): (url: string) => Promise<unknown> {
   const chunks = new Map<string, ChunkEntry>();
 
   async function load(key: string, entry: ChunkEntry): Promise<unknown> {
@@ -60,7 +61,10 @@ export function createChunkLoader(importModule: ImportModule, now: () => number 
         return module;
       } catch (error) {
         entry.failures += 1;
-        if (!quickRetry || now() - started >= QUICK_FAILURE_MS) throw error;
+        if (!quickRetry || now() - started >= QUICK_FAILURE_MS) {
+          onFailure?.(key);
+          throw error;
+        }
       }
     }
   }
@@ -87,6 +91,6 @@ declare global {
 }
 
 /** Installs the page's chunk loader once; the entry does it before anything else runs. */
-export function installChunkLoader(): void {
-  globalThis.__tboImportChunk ??= createChunkLoader((url) => import(/* @vite-ignore */ url));
+export function installChunkLoader(onFailure?: (url: string) => void): void {
+  globalThis.__tboImportChunk ??= createChunkLoader((url) => import(/* @vite-ignore */ url), undefined, onFailure);
 }

@@ -47,3 +47,52 @@ describe('a late module that fails while its surface is open', () => {
     await shows(editor(page));
   });
 });
+
+describe('a new build that replaced the open one', () => {
+  /** The host now serves another build: its record names another time, and the old page's chunk is gone. */
+  async function replaceBuild(page: Page) {
+    const gone = { active: true };
+    await page.route(/\/tbo-build\.json(\?.*)?$/, (route) =>
+      gone.active ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ schemaVersion: 1, builtAt: '2099-01-01T00:00:00.000Z' }) }) : route.continue(),
+    );
+    await page.route(
+      (url) => /^PendingPage-.*\.js$/.test(url.pathname.replace(/^.*\//, '')),
+      (route) => (gone.active ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }) : route.continue()),
+    );
+    return gone;
+  }
+
+  it('opens the page the user asked for in the new build instead of a failure', async () => {
+    const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
+    await page.goto(appUrl('#/settings', 'android'));
+    await waitForReady(page);
+    await page.evaluate(() => ((window as unknown as { __oldPage: boolean }).__oldPage = true));
+    const gone = await replaceBuild(page);
+    const reloaded = page.waitForEvent('load');
+    await page.evaluate(() => {
+      window.location.hash = '#/settings/feedback';
+    });
+    await reloaded;
+    // The new build is up now: its chunks are there.
+    gone.active = false;
+    await shows(page.locator('[data-route-layer="detail"][data-route-path="/settings/feedback"]').getByRole('heading', { name: '意见反馈' }));
+    expect(await page.evaluate(() => (window as unknown as { __oldPage?: boolean }).__oldPage ?? false)).toBe(false);
+    expect(await page.evaluate(() => window.location.hash)).toBe('#/settings/feedback');
+  });
+
+  it('moves only once: a host that keeps answering another build leaves the failure page in place', async () => {
+    const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
+    await page.goto(appUrl('#/settings', 'android'));
+    await waitForReady(page);
+    await replaceBuild(page);
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.evaluate(() => {
+      window.location.hash = '#/settings/feedback';
+    });
+    await page.waitForEvent('load');
+    await shows(page.getByRole('heading', { name: '页面加载失败' }), 20_000);
+    await page.waitForTimeout(1_500);
+    expect(loads).toBe(1);
+  });
+});
