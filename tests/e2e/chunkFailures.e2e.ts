@@ -96,3 +96,26 @@ describe('a new build that replaced the open one', () => {
     expect(loads).toBe(1);
   });
 });
+
+describe('the share panel on a bad network', () => {
+  it('closes with a word why when it cannot load, leaves the timetable usable, and opens on the next try', async () => {
+    const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
+    const panelChunk = await chunkNetwork(page, /^SharePanel-.*\.js$/);
+    panelChunk.offline = true;
+    await page.goto(appUrl('#/', 'android'));
+    await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    await waitForReady(page);
+
+    await page.locator('[data-week-share]').click();
+    await shows(page.locator('.global-toast').getByText('加载失败，请检查网络后重试。'));
+    expect(await page.locator('[data-share-panel]').count()).toBe(0);
+    expect(await page.locator('[data-page-load-failed]').count()).toBe(0);
+    await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"] [data-week-grid]'));
+
+    panelChunk.offline = false;
+    await page.locator('[data-week-share]').click();
+    await shows(page.locator('[data-share-panel]'));
+    expect(panelChunk.loaded()).toHaveLength(1);
+    expect(retriesAreFresh(panelChunk)).toBe(true);
+  });
+});
