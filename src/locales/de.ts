@@ -1349,6 +1349,10 @@ const de: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "QQ-Space-Freigabe fehlgeschlagen",
   "QQ空间": "QQ Space",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】Das ist mein Stundenplan. So können Sie ganz einfach als Mitarbeiter beitreten oder ihn mit einem Tippen importieren",
+  "显示更多课程（还有{0}门）": "Weitere Kurse anzeigen (noch {0})",
+  "这份课表超出了塔贝罗支持的大小，无法显示。": "Dieser Stundenplan ist größer, als Tabelo unterstützt, und kann nicht angezeigt werden.",
+  "这份课表的内容已损坏，无法显示。": "Der Inhalt dieses Stundenplans ist beschädigt und kann nicht angezeigt werden.",
+  "这份课表超出了链接分享支持的范围": "Dieser Stundenplan ist größer, als das Teilen per Link unterstützt",
 };
 
 export default de;

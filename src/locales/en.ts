@@ -1349,6 +1349,10 @@ const en: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "QQ Space sharing failed",
   "QQ空间": "QQ Space",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "[Tabelo] This is my class schedule. You can easily join as a collaborator or import it in one tap",
+  "显示更多课程（还有{0}门）": "Show more classes ({0} more)",
+  "这份课表超出了塔贝罗支持的大小，无法显示。": "This class schedule is larger than Tabelo supports and cannot be shown.",
+  "这份课表的内容已损坏，无法显示。": "This class schedule's content is damaged and cannot be shown.",
+  "这份课表超出了链接分享支持的范围": "This class schedule is larger than link sharing supports",
 };
 
 export default en;

@@ -1349,6 +1349,10 @@ const es: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "Error al compartir en Espacio QQ",
   "QQ空间": "Espacio QQ",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Este es mi horario de clases; puede unirse fácilmente a la colaboración o importarlo con un clic",
+  "显示更多课程（还有{0}门）": "Mostrar más clases ({0} más)",
+  "这份课表超出了塔贝罗支持的大小，无法显示。": "Este horario supera el tamaño que admite Tabelo y no se puede mostrar.",
+  "这份课表的内容已损坏，无法显示。": "El contenido de este horario está dañado y no se puede mostrar.",
+  "这份课表超出了链接分享支持的范围": "Este horario supera lo que admite el uso compartido por enlace",
 };
 
 export default es;

@@ -1349,6 +1349,10 @@ const fr: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "Échec du partage sur l'Espace QQ",
   "QQ空间": "Espace QQ",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Voici mon horaire de cours, vous pouvez facilement rejoindre la collaboration ou l'importer en un clic",
+  "显示更多课程（还有{0}门）": "Afficher plus de cours ({0} de plus)",
+  "这份课表超出了塔贝罗支持的大小，无法显示。": "Cet emploi du temps dépasse la taille prise en charge par Tabelo et ne peut pas être affiché.",
+  "这份课表的内容已损坏，无法显示。": "Le contenu de cet emploi du temps est endommagé et ne peut pas être affiché.",
+  "这份课表超出了链接分享支持的范围": "Cet emploi du temps dépasse ce que le partage par lien prend en charge",
 };
 
 export default fr;

@@ -1349,6 +1349,10 @@ const id: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "Gagal berbagi ke Ruang QQ",
   "QQ空间": "Ruang QQ",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Ini jadwal kelas saya, Anda dapat dengan mudah bergabung berkolaborasi atau mengimpornya dengan satu klik",
+  "显示更多课程（还有{0}门）": "Tampilkan kelas lainnya ({0} lagi)",
+  "这份课表超出了塔贝罗支持的大小，无法显示。": "Jadwal pelajaran ini melebihi ukuran yang didukung Tabelo dan tidak dapat ditampilkan.",
+  "这份课表的内容已损坏，无法显示。": "Isi jadwal pelajaran ini rusak dan tidak dapat ditampilkan.",
+  "这份课表超出了链接分享支持的范围": "Jadwal pelajaran ini melebihi batas yang didukung berbagi tautan",
 };
 
 export default id;

@@ -1349,6 +1349,10 @@ const pt: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "Falha ao compartilhar no Espaço QQ",
   "QQ空间": "Espaço QQ",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Este é o meu horário de aula; você pode entrar na colaboração ou importá-lo com um toque",
+  "显示更多课程（还有{0}门）": "Mostrar mais aulas (mais {0})",
+  "这份课表超出了塔贝罗支持的大小，无法显示。": "Este horário é maior do que o Tabelo suporta e não pode ser exibido.",
+  "这份课表的内容已损坏，无法显示。": "O conteúdo deste horário está danificado e não pode ser exibido.",
+  "这份课表超出了链接分享支持的范围": "Este horário é maior do que o compartilhamento por link suporta",
 };
 
 export default pt;
