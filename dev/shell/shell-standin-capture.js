@@ -280,6 +280,7 @@
           lessonStart: attribute(row, 'data-lesson-start'),
           lessonEnd: attribute(row, 'data-lesson-end'),
           weeks: attribute(row, 'data-weeks'),
+          teachingGroup: attribute(row, 'data-teaching-group'),
         });
       }
       return {
@@ -288,6 +289,7 @@
         totalWeeks: attribute(card, 'data-total-weeks'),
         lessonsPerDay: attribute(card, 'data-lessons-per-day'),
         termStartDate: attribute(card, 'data-term-start-date'),
+        sectionTimes: attribute(card, 'data-section-times'),
         courses: courses,
       };
     }

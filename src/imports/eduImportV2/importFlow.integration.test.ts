@@ -58,7 +58,7 @@ async function loadFlow(session: Record<string, unknown> = { status: 'captured',
   service.freshShell('ios');
   const eduImport = await import('../../school/eduImport');
   const { useDataStore } = await import('../../store');
-  const flow = await import('./importFlow');
+  const flow = await import('./index');
   const broker = await fakeBroker(session);
   await eduImport.eduImportTaskDb.closeEduImportDatabase();
   await new Promise((resolve) => {
