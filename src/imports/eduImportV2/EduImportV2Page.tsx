@@ -125,7 +125,7 @@ export default function EduImportV2Page() {
           result={state.result}
           current={shown}
           busy={state.step === 'applying'}
-          planState={flow.planState}
+          plannedCount={flow.plannedCount}
           onApply={(choice) => void flow.applyResult(choice)}
           onCorrect={flow.correct}
         />

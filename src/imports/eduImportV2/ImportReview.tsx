@@ -1,20 +1,19 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { translateFormat } from '../../runtime';
 import { openConfirm } from '../../frame';
-import type { DataStoreState } from '../../store';
 import type { CourseDraft, Schedule } from '../../store/records';
 import { dayAndSectionsLabel, weeksLabel } from './courseLabels';
 import type { CapturedImport } from './importFlow';
 import type { CourseCorrection } from './serviceSteps';
-import { planWrite, type ImportChoice, type ImportMode } from './writePlan';
+import type { ImportChoice, ImportMode } from './writePlan';
 
 export interface ImportReviewProps {
   result: CapturedImport;
   /** The schedule the week page shows now; without one only a new schedule can be made. */
   current: Schedule | null;
   busy: boolean;
-  /** The store's state the write would start from, for the count the review promises. */
-  planState: () => Pick<DataStoreState, 'schedules' | 'currentScheduleId' | 'profile'>;
+  /** The number of courses an apply of a choice writes: the count the review promises. */
+  plannedCount: (result: CapturedImport, choice: ImportChoice) => number;
   onApply: (choice: ImportChoice) => void;
   onCorrect: (index: number, correction: CourseCorrection) => Promise<boolean>;
 }
@@ -55,13 +54,13 @@ function CorrectionForm({ draft, onSave, onCancel }: { draft: CourseDraft; onSav
 }
 
 /** What will be imported, and where to: a new schedule, or the current one merged or replaced. */
-export function ImportReview({ result, current, busy, planState, onApply, onCorrect }: ImportReviewProps) {
+export function ImportReview({ result, current, busy, plannedCount, onApply, onCorrect }: ImportReviewProps) {
   const [mode, setMode] = useState<ImportMode>('new');
   const [editing, setEditing] = useState<number | null>(null);
   const { drafts, semester } = result;
   const choice: ImportChoice = mode === 'new' ? { mode, ...(current?.childId ? { childId: current.childId } : {}) } : { mode, targetScheduleId: current?.id };
   // The count the button promises is the one the apply writes: courses that fit no section of the target are not promised.
-  const planned = useMemo(() => planWrite(planState(), result, choice, Date.now(), 'review-plan')?.drafts.length ?? 0, [planState, result, choice.mode, choice.targetScheduleId, choice.childId]);
+  const planned = plannedCount(result, choice);
 
   const apply = () => {
     if (mode !== 'replace' || !current) {

@@ -3,7 +3,7 @@
  * captured result and the failure to show. On opening it brings back an import that a reload or
  * a restart cut off; work started by a step is dropped when the page goes away.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   EduImportV2Client,
   EduImportV2Error,
@@ -32,7 +32,7 @@ import {
   type CourseCorrection,
   type ImportNotification,
 } from './serviceSteps';
-import type { ImportChoice } from './writePlan';
+import { planWrite, type ImportChoice } from './writePlan';
 
 export type EduImportStep = 'recovering' | 'choose' | 'ready' | 'capturing' | 'review' | 'applying' | 'rating' | 'done';
 
@@ -87,7 +87,9 @@ export function useEduImport() {
   const live = useRef(true);
   const capture = useRef<AbortController | null>(null);
   const latest = useRef(state);
-  latest.current = state;
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
 
   const update = useCallback((next: Partial<EduImportState>) => {
     if (live.current) setState((current) => ({ ...current, ...next }));
@@ -263,7 +265,8 @@ export function useEduImport() {
 
   const reportFailure = useCallback((error: unknown) => update({ failure: importFailureMessage(error) }), [update]);
 
-  const planState = useCallback(() => useDataStore.getState(), []);
+  /** How many courses an apply of this choice would write, as the apply itself counts them. */
+  const plannedCount = useCallback((result: CapturedImport, choice: ImportChoice) => planWrite(useDataStore.getState(), result, choice, Date.now(), 'review-plan')?.drafts.length ?? 0, []);
 
   return {
     state,
@@ -280,6 +283,6 @@ export function useEduImport() {
     dismissNotice,
     finish,
     reportFailure,
-    planState,
+    plannedCount,
   };
 }
