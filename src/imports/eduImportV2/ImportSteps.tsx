@@ -1,7 +1,7 @@
 /** The import page's smaller screens: the disclosure before the capture, a rating, the service's notices. */
 import { Star, X } from 'lucide-react';
 import { useState } from 'react';
-import { translateFormat } from '../../runtime';
+import { translateFormat, uiText } from '../../runtime';
 import { EDU_IMPORT_V2_POLICY_THRESHOLDS } from '../../school/eduImport';
 import type { ProcessingDisclosure } from './importFlow';
 import { ACCURACY_ISSUES, RATING_STARS, isLowRating, type AccuracyIssue, type ImportNotification } from './serviceSteps';
@@ -20,11 +20,11 @@ export function DisclosureCard({ disclosure }: { disclosure: ProcessingDisclosur
 }
 
 const ISSUE_LABELS: Record<AccuracyIssue, string> = {
-  course_name: '课程名称不对',
-  time: '上课时间或节次不对',
-  weeks: '周次不对',
-  missing_course: '少了课程',
-  other: '其他问题',
+  course_name: uiText('课程名称不对'),
+  time: uiText('上课时间或节次不对'),
+  weeks: uiText('周次不对'),
+  missing_course: uiText('少了课程'),
+  other: uiText('其他问题'),
 };
 
 export interface RatingCardProps {
