@@ -1370,7 +1370,7 @@ const en: Readonly<Record<string, string>> = {
   "上课时间或节次不对": "Wrong time or period",
   "少了课程": "Courses are missing",
   "识别结果在导入服务中最多保留{0}小时。": "The recognized result is kept by the import service for at most {0} hours.",
-  "塔贝罗只读取你在教务系统中打开的课表页面，用于识别课程、教师、地点和周次。": "Tabelo only reads the timetable page you open in the academic system, to recognize courses, teachers, locations and weeks.",
+  "塔贝罗只读取你在教务系统中打开的课表页面，用于识别课程、教师、地点和周次。": "Tabelo only reads the class schedule page you open in the educational system, to recognize courses, teachers, locations and weeks.",
   "提交评分并继续": "Submit rating and continue",
   "为上一次导入评分": "Rate your last import",
   "有{0}门课程放不进所选课表的节次，不会导入": "{0} courses do not fit the periods of the chosen timetable and will not be imported",

@@ -41,7 +41,8 @@ export default function EduImportV2Page() {
   const importedScheduleName = useDataStore((store) => store.schedules.find((schedule) => schedule.id === state.outcome?.scheduleId)?.name ?? '');
 
   const openSchedule = () => {
-    flow.finish();
+    // The page may stay mounted behind the week page: the next visit starts at the school list.
+    flow.chooseAnotherSchool();
     if (state.outcome) useUIStore.getState().setViewSchedule(state.outcome.scheduleId);
     navigate('/', { replace: true });
   };

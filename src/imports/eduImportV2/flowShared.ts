@@ -109,6 +109,21 @@ export async function updateTask(deps: ImportFlowDeps, traceId: string, change: 
   if (task) await saveTask(deps, { ...task, ...change });
 }
 
+const registered = new WeakMap<object, Promise<void>>();
+
+/**
+ * The device key made known to the service once per page and broker: a reloaded page may face a
+ * broker with a new key, which the service must know before it checks anything signed with it.
+ */
+export function ensureDeviceKeyRegistered(deps: ImportFlowDeps): Promise<void> {
+  const known = registered.get(deps.bridge);
+  if (known) return known;
+  const pending = registerDeviceKey(deps);
+  registered.set(deps.bridge, pending);
+  pending.catch(() => registered.delete(deps.bridge));
+  return pending;
+}
+
 /** The capture broker's device key, made known to the service before anything it signs is sent. */
 export async function registerDeviceKey(deps: ImportFlowDeps): Promise<void> {
   const capabilities = await deps.bridge.getCapabilities();

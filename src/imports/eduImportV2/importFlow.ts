@@ -18,7 +18,7 @@ import {
   cancelled,
   controlExpectations,
   isRecord,
-  registerDeviceKey,
+  ensureDeviceKeyRegistered,
   saveTask,
   text,
   throwIfCancelled,
@@ -198,7 +198,7 @@ export async function captureTimetable(deps: ImportFlowDeps, school: EduImportSc
   let task = await saveTask(deps, { traceId, schoolId: school.schoolId, schoolName: school.name, phase: 'created', stateVersion: versionOf(trace) });
   try {
     throwIfCancelled(signal);
-    await registerDeviceKey(deps);
+    await ensureDeviceKeyRegistered(deps);
     throwIfCancelled(signal);
     const requestId = `req-${randomUuid()}`;
     const authorized = await client.authorizeNativeSession(traceId, { requestId, platform: bridge.platform }, makeIdempotencyKey('authorize'));

@@ -5,7 +5,7 @@
  * journalled and marked on the task, once the service can no longer accept it.
  */
 import { EDU_IMPORT_V2_POLICY_THRESHOLDS, EduImportV2Error, TRACE_ID_PATTERN, eduImportTaskDb, logEduTrace, makeIdempotencyKey } from '../../school/eduImport';
-import { registerDeviceKey, updateTask, type ImportFlowDeps } from './flowShared';
+import { ensureDeviceKeyRegistered, updateTask, type ImportFlowDeps } from './flowShared';
 
 export interface ReceiptFields {
   applyIdempotencyKey: string;
@@ -37,6 +37,7 @@ export function outboxId(traceId: string): string {
 async function submit(deps: ImportFlowDeps, traceId: string, fields: ReceiptFields): Promise<void> {
   // A fresh key per attempt: each attempt carries a fresh signature, and the service treats a
   // receipt for an import it already marked applied as delivered.
+  await ensureDeviceKeyRegistered(deps);
   const signature = await deps.bridge.signDevicePayload({ purpose: 'applyReceipt', traceId, ...fields });
   await deps.client.submitApplyReceipt(traceId, { receipt: fields, signature }, makeIdempotencyKey('receipt'));
 }
@@ -80,7 +81,7 @@ export async function deliverPendingReceipts(deps: ImportFlowDeps): Promise<numb
   if (entries.length === 0) return 0;
   // The service checks each receipt against the key it knows for this device and account.
   try {
-    await registerDeviceKey(deps);
+    await ensureDeviceKeyRegistered(deps);
   } catch {
     return 0;
   }

@@ -5,7 +5,7 @@
 import { EDU_IMPORT_V2_POLICY_THRESHOLDS, eduImportTaskDb, logEduTrace } from '../../school/eduImport';
 import { verifyControlMessage } from './controlMessages';
 import { abortApply, type ApplyJournal, type ImportOutcome } from './applyFlow';
-import { controlExpectations, isRecord, registerDeviceKey, saveTask, type ImportFlowDeps, type TaskRecord } from './flowShared';
+import { controlExpectations, ensureDeviceKeyRegistered, isRecord, saveTask, type ImportFlowDeps, type TaskRecord } from './flowShared';
 import { giveUpTrace, uploadCapture, type CapturedImport } from './importFlow';
 import { readImportedTimetable } from './importedTimetable';
 import { deliverPendingReceipts, deliverReceipt, outboxId, type ReceiptFields } from './receipts';
@@ -71,7 +71,6 @@ async function recoverApply(deps: ImportFlowDeps, task: TaskRecord): Promise<Rec
   }
   await saveTask(deps, { ...task, phase: 'applied' });
   // The broker may hold a new device key after the restart; the service must know it before the receipt.
-  await registerDeviceKey(deps).catch(() => undefined);
   const delivered = await deliverReceipt(deps, task.traceId, fields);
   return { kind: 'done', traceId: task.traceId, outcome: { scheduleId: written.scheduleId, appliedCourseCount: written.appliedCourseCount, receiptPending: !delivered } };
 }
@@ -81,7 +80,7 @@ async function recoverCapture(deps: ImportFlowDeps, task: TaskRecord): Promise<R
   const kept = await deps.bridge.getRecoverableCapture({ traceId: task.traceId, requestId: task.requestId }).catch(() => null);
   if (kept && kept.phase === 'completed' && kept.traceId === task.traceId && kept.requestId === task.requestId && kept.result) {
     try {
-      await registerDeviceKey(deps);
+      await ensureDeviceKeyRegistered(deps);
       return { kind: 'review', result: await uploadCapture(deps, task, kept.result) };
     } catch (error) {
       await giveUpTrace(deps, task).catch(() => undefined);
