@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
+import { firstRunRoads, say, tab, type Locale, type Road } from '../helpers/firstRun';
+import { useServicesStandin } from '../helpers/services';
+import { shellCalls } from '../helpers/shell';
+
+const { open } = useBrowser();
+const services = useServicesStandin();
+const { standin } = services;
+const { firstRun, oneTapFromSettings } = firstRunRoads(open, services);
+
+const road = (shell: ShellPlatform, locale: Locale, role: Road['role'] = 'university_student'): Road => ({ role, shell, locale, signIn: 'one-tap', scene: 'default' });
+
+async function toasted(page: Page, text: string): Promise<void> {
+  await shows(page.locator('.global-toast', { hasText: text }));
+  expect((await page.locator('.global-toast').textContent())?.trim()).toBe(text);
+}
+
+async function removeShellMethod(page: Page, plugin: string, method: string): Promise<void> {
+  await page.evaluate(([name, lacking]) => (window as unknown as { __tboShellStandin: { removeMethod(plugin: string, method: string): void } }).__tboShellStandin.removeMethod(name!, lacking!), [plugin, method]);
+}
+
+const settingsPage = (page: Page) => page.locator('.root-tab-page[data-root-tab-path="/settings"][data-active="true"]');
+
+describe('the Settings Story card', () => {
+  it.each<[ShellPlatform, Locale, string, string]>([
+    ['ios', 'zh-CN', 'TboNative', 'openDocument'],
+    ['android', 'en', 'TboDocument', 'open'],
+    ['harmony', 'zh-CN', 'TboNative', 'openDocument'],
+  ])('on %s in %s opens the story on the product site in the shell viewer', async (shell, locale, plugin, method) => {
+    const page = await firstRun(road(shell, locale));
+    await tab(page, shell, '/settings');
+    const card = settingsPage(page).getByRole('button', { name: say(locale, '查看塔贝罗的创作故事') });
+    await card.scrollIntoViewIfNeeded();
+    // Tapped where a finger lands on the card's icon: the support button sits over its right half.
+    await card.tap({ position: { x: 40, y: 30 } });
+    await expect.poll(() => shellCalls(page, plugin, method).then((calls) => calls.length)).toBe(1);
+    const [call] = await shellCalls(page, plugin, method);
+    const url = plugin === 'TboDocument' ? call!.args[0] : (call!.args[0] as { url: string }).url;
+    expect(url).toBe('https://tabelo.app/story/');
+    expect(await page.locator('.global-toast', { hasText: say(locale, '暂时无法打开 Story，请稍后再试') }).count()).toBe(0);
+  });
+});
+
+describe('the 关于塔贝罗 row', () => {
+  it.each<[ShellPlatform, Locale]>([
+    ['android', 'zh-CN'],
+    ['ios', 'en'],
+  ])('on %s in %s shows the red dot once a release check found unread release notes', async (shell, locale) => {
+    standin().seedNativeRelease(shell, { versionCode: 999999, versionName: '9.9.9' });
+    const page = await firstRun(road(shell, locale));
+    await tab(page, shell, '/settings');
+    const row = settingsPage(page).locator('[data-settings-row="about"]');
+    await row.scrollIntoViewIfNeeded();
+    expect(await settingsPage(page).locator('[data-settings-about-unread]').count()).toBe(0);
+    await row.tap();
+    const about = page.locator('[data-about-page]');
+    await shows(about, 20_000);
+    const check = about.locator('[data-version-action]');
+    await expect.poll(() => check.isEnabled()).toBe(true);
+    await check.tap();
+    await toasted(page, say(locale, '发现 APP 新版本，请点击更新'));
+    await about.getByRole('button', { name: say(locale, '返回设置') }).tap();
+    await page.waitForFunction(() => window.location.hash === '#/settings');
+    const dot = settingsPage(page).locator('[data-settings-about-unread]');
+    await shows(dot);
+    expect(await dot.getAttribute('aria-label')).toBe(say(locale, '有新版本内容'));
+  });
+});
+
+describe('an older shell that lacks a method', () => {
+  it.each<[ShellPlatform, Locale]>([
+    ['ios', 'zh-CN'],
+    ['android', 'en'],
+    ['harmony', 'zh-CN'],
+  ])('on %s in %s, 保存长图 without saveImageToGallery says to update the app', async (shell, locale) => {
+    const page = await firstRun(road(shell, locale));
+    await removeShellMethod(page, 'TboNative', 'saveImageToGallery');
+    await page.locator('.root-tab-page[data-active="true"] [data-week-share]').tap();
+    await page.locator('[data-share-panel] [data-share-channel="image"]').tap();
+    await toasted(page, say(locale, '当前 App 版本还不能把图片写入系统相册，请更新 App 后重试'));
+  });
+
+  it.each<[Locale]>([['zh-CN'], ['en']])('on HarmonyOS in %s, QQ without qqShareTicket says the signing channel is unavailable', async (locale) => {
+    const shell: ShellPlatform = 'harmony';
+    const page = await firstRun(road(shell, locale));
+    await oneTapFromSettings(page, road(shell, locale));
+    await removeShellMethod(page, 'TboNative', 'qqShareTicket');
+    await tab(page, shell, '/');
+    await page.locator('.root-tab-page[data-active="true"] [data-week-share]').tap();
+    await page.locator('[data-share-panel] [data-share-channel="qq"]').tap();
+    await toasted(page, say(locale, '{0}分享失败：{1}').replace('{0}', 'QQ').replace('{1}', say(locale, 'QQ 分享签名通道不可用')));
+    expect(await shellCalls(page, 'TboNative', 'qqShare')).toEqual([]);
+  });
+});
