@@ -4,6 +4,8 @@ import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
 import { firstRunRoads, say, tab, type Locale, type Road } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
 import { shellCalls } from '../helpers/shell';
+import { touchHold } from '../helpers/touch';
+import { cellCentre } from '../helpers/weekPage';
 
 const { open } = useBrowser();
 const services = useServicesStandin();
@@ -92,5 +94,64 @@ describe('an older shell that lacks a method', () => {
     await page.locator('[data-share-panel] [data-share-channel="qq"]').tap();
     await toasted(page, say(locale, '{0}分享失败：{1}').replace('{0}', 'QQ').replace('{1}', say(locale, 'QQ 分享签名通道不可用')));
     expect(await shellCalls(page, 'TboNative', 'qqShare')).toEqual([]);
+  });
+});
+
+interface StoredCourse {
+  id: string;
+  scheduleId: string;
+  name: string;
+  weekday: number;
+  lesson: { start: number; end: number };
+  deleted?: boolean;
+}
+
+async function storedCourses(page: Page): Promise<{ current: string; courses: StoredCourse[] }> {
+  return page.evaluate(() => {
+    const { state } = JSON.parse(localStorage.getItem('tbo-data-v1') ?? 'null') as { state: { currentScheduleId: string; courses: StoredCourse[] } };
+    return { current: state.currentScheduleId, courses: state.courses };
+  });
+}
+
+/** A weekday with three free sections in a row, from `from` on, in the current schedule. */
+function freeRun(courses: readonly StoredCourse[], scheduleId: string): { weekday: number; first: number } {
+  const taken = (weekday: number, section: number) =>
+    courses.some((course) => course.scheduleId === scheduleId && !course.deleted && course.weekday === weekday && course.lesson.start <= section && section <= course.lesson.end);
+  for (const weekday of [3, 2, 4, 1, 5]) {
+    for (let first = 1; first <= 6; first += 1) if (![0, 1, 2].some((step) => taken(weekday, first + step))) return { weekday, first };
+  }
+  throw new Error('no three free sections in a row');
+}
+
+describe('what the sample cards teach', () => {
+  it.each<[ShellPlatform, Locale, Road['role']]>([
+    ['android', 'zh-CN', 'university_student'],
+    ['ios', 'en', 'institution_teacher'],
+    ['harmony', 'zh-CN', 'parent'],
+  ])('on %s in %s, a %s long-presses an empty cell and drags down to add a course of three sections', async (shell, locale, role) => {
+    const page = await firstRun({ ...road(shell, locale, role), signIn: role === 'parent' ? 'guardian-code' : 'one-tap' });
+    const before = await storedCourses(page);
+    const { weekday, first } = freeRun(before.courses, before.current);
+    const start = await cellCentre(page, weekday, first);
+    const finger = await touchHold(page, start);
+    await page.waitForTimeout(600);
+    const marker = page.locator('[data-week-range-pick]');
+    await shows(marker);
+    await finger.moveTo(await cellCentre(page, weekday, first + 2), 8);
+    await expect.poll(() => marker.getAttribute('data-week-range-pick-last')).toBe(String(first + 2));
+    expect(await marker.getAttribute('data-week-range-pick-first')).toBe(String(first));
+    await finger.release();
+    await marker.waitFor({ state: 'detached' });
+
+    const editor = page.locator('[data-course-editor="editable"]');
+    await shows(editor);
+    await editor.locator('[data-course-editor-field="name"]').fill('晚自习');
+    await page.locator('[data-course-editor-save]').tap();
+    await editor.waitFor({ state: 'hidden' });
+    const after = await storedCourses(page);
+    const added = after.courses.filter((course) => !before.courses.some((old) => old.id === course.id));
+    expect(added.map((course) => ({ name: course.name, weekday: course.weekday, lesson: course.lesson }))).toEqual([
+      { name: '晚自习', weekday, lesson: { start: first, end: first + 2 } },
+    ]);
   });
 });

@@ -79,6 +79,12 @@ export function firstRunRoads(open: (options?: OpenOptions) => Promise<OpenedApp
     }
     await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"] [data-week-page]'), 20_000);
     await waitForReady(page);
+    // Back from a login page, the week takes touches once the pages' transition has settled.
+    await page.waitForFunction(() => {
+      const grid = document.querySelector('.root-tab-page[data-active="true"] [data-week-grid]');
+      const box = grid?.getBoundingClientRect();
+      return !!grid && !!box && !!document.elementFromPoint(box.left + box.width / 2, box.top + 40)?.closest('[data-week-grid]');
+    });
     return page;
   }
 
