@@ -155,3 +155,37 @@ describe('what the sample cards teach', () => {
     ]);
   });
 });
+
+describe('the avatar the sample card names', () => {
+  it.each<[ShellPlatform, Locale, Road['role']]>([
+    ['android', 'en', 'university_student'],
+    ['ios', 'zh-CN', 'institution_teacher'],
+    ['harmony', 'zh-CN', 'school_student'],
+  ])('on %s in %s, a %s taps the avatar on the week for a new schedule and back to the others', async (shell, locale, role) => {
+    const page = await firstRun(road(shell, locale, role));
+    const week = page.locator('.root-tab-page[data-active="true"] [data-week-page]');
+    const sample = await week.getAttribute('data-schedule-id');
+    const avatar = week.locator('[data-week-schedules]');
+    expect(await avatar.getAttribute('aria-label')).toBe(say(locale, '新建和更多课表'));
+    await avatar.tap();
+    await page.waitForFunction(() => window.location.hash === '#/settings');
+    const sheet = page.locator('[data-create-schedule-dialog]');
+    await shows(sheet);
+    // A first schedule of one's own: the sheet makes it; with two, it lists both to switch between.
+    await sheet.locator('[data-create-schedule-name]').fill('第二张课表');
+    await sheet.locator('[data-create-schedule-submit]').tap();
+    await sheet.waitFor({ state: 'hidden' });
+
+    await tab(page, shell, '/');
+    await expect.poll(() => week.locator('[data-week-schedule-name]').textContent()).toBe('第二张课表');
+    await avatar.tap();
+    await shows(sheet);
+    expect(await sheet.locator('[data-switch-schedule]').count()).toBe(2);
+    expect(await sheet.locator('[aria-current="true"][data-switch-schedule]').count()).toBe(1);
+    expect(await sheet.locator(`[data-switch-schedule="${sample}"]`).getAttribute('aria-current')).toBe('false');
+    await sheet.locator(`[data-switch-schedule="${sample}"]`).tap();
+    await sheet.waitFor({ state: 'hidden' });
+    await tab(page, shell, '/');
+    await expect.poll(() => week.getAttribute('data-schedule-id')).toBe(sample);
+  });
+});
