@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
+import { appUrl, shows, useBrowser, type ShellPlatform } from '../helpers/browser';
+import { roleStorage } from '../helpers/profile';
 import { firstRunRoads, say, tab, type Locale, type Road } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
 import { shellCalls } from '../helpers/shell';
@@ -187,5 +188,67 @@ describe('the avatar the sample card names', () => {
     await sheet.waitFor({ state: 'hidden' });
     await tab(page, shell, '/');
     await expect.poll(() => week.getAttribute('data-schedule-id')).toBe(sample);
+  });
+});
+
+describe("a child's schedule", () => {
+  it.each<[ShellPlatform, Locale]>([
+    ['android', 'zh-CN'],
+    ['harmony', 'en'],
+  ])("on %s in %s takes the section table of the child's school stage, not the kindergarten day", async (shell, locale) => {
+    const page = await firstRun({ ...road(shell, locale, 'parent'), signIn: 'guardian-code' });
+    const week = page.locator('.root-tab-page[data-active="true"] [data-week-page]');
+    const sectionColumn = () => week.locator('.week-grid-sections').innerText();
+    // The family sample of a new parent is a kindergarten day.
+    expect(await sectionColumn()).toContain(say(locale, '入园'));
+
+    // A second child, in primary school, from the profile page.
+    await tab(page, shell, '/settings');
+    await settingsPage(page).locator('[data-settings-profile]').tap();
+    await page.locator('[data-child-add]').tap();
+    const form = page.locator('[data-child-form="new"]');
+    await shows(form);
+    await form.locator('[data-child-nickname]').fill('小明');
+    await form.getByRole('radio', { name: say(locale, '小学') }).tap();
+    await form.locator('[data-child-save]').tap();
+    await form.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: say(locale, '返回设置') }).tap();
+    await page.waitForFunction(() => window.location.hash === '#/settings');
+
+    // A new schedule for that child, made while the kindergarten schedule is the one in view.
+    await settingsPage(page).locator('[data-settings-create-schedule]').tap();
+    const sheet = page.locator('[data-create-schedule-dialog]');
+    await shows(sheet);
+    await sheet.getByRole('button', { name: '小明' }).tap();
+    await sheet.locator('[data-create-schedule-name]').fill('小明的课表');
+    await sheet.locator('[data-create-schedule-submit]').tap();
+    await sheet.waitFor({ state: 'hidden' });
+    await tab(page, shell, '/');
+    await expect.poll(() => week.locator('[data-week-schedule-name]').textContent()).toBe('小明的课表');
+    const column = await sectionColumn();
+    expect(column).not.toContain(say(locale, '入园'));
+    expect(column).not.toContain(say(locale, '离园'));
+    expect(await week.locator('[data-week-row]').count()).toBeGreaterThanOrEqual(6);
+  });
+});
+
+describe('the section-times row of a schedule with its own times on some weekdays', () => {
+  it.each<[ShellPlatform, Locale, string]>([
+    ['android', 'zh-CN', '按星期设置 · 10节'],
+    ['ios', 'en', `${say('en', '按星期设置 ·')} 10 ${say('en', '节')}`],
+  ])('on %s in %s reads %j', async (shell, locale, expected) => {
+    // An earlier visit left a schedule whose Fridays start later (as a school-system import writes it).
+    const storage = roleStorage('university_student', 'u_weekday_times', (state) => {
+      const semester = (state.schedules[0] as unknown as { semester: Record<string, unknown> }).semester;
+      semester.weekdaySectionTimeOverrides = { 5: [{ index: 1, start: '08:30', end: '09:15' }] };
+    });
+    const { page, context } = await open({ shell, locale, navigate: false, storage });
+    await services.routeTo(context);
+    await page.goto(appUrl('#/', shell));
+    await shows(page.locator('.root-tab-page[data-active="true"] [data-week-page]'), 20_000);
+    await tab(page, shell, '/settings');
+    const row = settingsPage(page).locator('[data-settings-row="section-times"]');
+    await row.scrollIntoViewIfNeeded();
+    await expect.poll(() => row.locator('[data-grouped-row-value]').innerText()).toBe(expected);
   });
 });
