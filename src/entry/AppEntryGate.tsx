@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { OPERATIONS_ADMIN_ENABLED } from '../runtime/buildSettings';
 import { isNativeContainer } from '../runtime/platform/platform';
 import { markFrontendReady, whenStartupSettled } from '../runtime/startup/readiness';
@@ -14,11 +14,12 @@ import { AppEntryLoadingFallback, LazyAppFrame, StartScreen } from './appFrameLo
 import { prepareAppForRole } from './prepareAppForRole';
 import { BlockedWebNotice } from './BlockedWebNotice';
 import { moduleComponent } from '../frame/shell/moduleComponent';
+import { remountableLazy } from '../frame/shell/remountableLazy';
 import { onboardingRoleModule, privacyConsentModule, publicWebModule } from './firstScreens';
 
 const PublicWebApp = moduleComponent(publicWebModule, (module) => module.PublicWebApp);
 const PrivacyConsentScreen = moduleComponent(privacyConsentModule, (module) => module.PrivacyConsentScreen);
-const LegalUpdateSheet = lazy(async () => ({ default: (await import('../frame/consent/LegalUpdateSheet')).LegalUpdateSheet }));
+const LegalUpdateSheet = remountableLazy(async () => ({ default: (await import('../frame/consent/LegalUpdateSheet')).LegalUpdateSheet }));
 const OnboardingRoleSelection = moduleComponent(onboardingRoleModule, (module) => module.OnboardingRoleSelection);
 
 // Its steps all run once the first screen is up, so its module loads only then.

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { returningUserStorage } from '../helpers/shell';
+import { roleStorage } from '../helpers/profile';
 import { touchTap } from '../helpers/touch';
 import { chunkNetwork, retriesAreFresh } from '../helpers/chunkNetwork';
 
@@ -117,5 +118,29 @@ describe('the share panel on a bad network', () => {
     await shows(page.locator('[data-share-panel]'));
     expect(panelChunk.loaded()).toHaveLength(1);
     expect(retriesAreFresh(panelChunk)).toBe(true);
+  });
+});
+
+describe('a part of a page that failed to load', () => {
+  it("loads afresh when the page is opened again: a parent's children on the profile page", async () => {
+    const { page } = await open({ shell: 'harmony', storage: roleStorage('parent', 'u_chunk_tests'), navigate: false });
+    const children = await chunkNetwork(page, /^ChildrenProfilesSection-.*\.js$/);
+    children.offline = true;
+    await page.goto(appUrl('#/settings', 'harmony'));
+    await waitForReady(page);
+    await page.evaluate(() => {
+      window.location.hash = '#/settings/profile';
+    });
+    await shows(page.getByRole('heading', { name: '页面加载失败' }));
+
+    children.offline = false;
+    await page.evaluate(() => history.back());
+    await page.locator('[data-route-layer="root-tabs"][data-route-active="true"]').waitFor();
+    await page.evaluate(() => {
+      window.location.hash = '#/settings/profile';
+    });
+    await shows(page.locator('[data-route-layer="detail"][data-route-path="/settings/profile"] [data-profile-children]'));
+    expect(children.loaded()).toHaveLength(1);
+    expect(retriesAreFresh(children)).toBe(true);
   });
 });

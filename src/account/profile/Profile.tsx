@@ -1,7 +1,7 @@
 import { ChevronLeft } from 'lucide-react';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { navigate, useRouteLocation } from '../../frame/routes';
-import { profileBackTarget, profileRouteWantsAddChild, routePrewarmProps } from '../../frame/shell';
+import { profileBackTarget, profileRouteWantsAddChild, remountableLazy, routePrewarmProps } from '../../frame/shell';
 import { useDataStore } from '../../store';
 import { useAuthStore } from '../auth';
 import { AccountSecuritySection } from './account/AccountSecuritySection';
@@ -21,7 +21,7 @@ import { useProfileStartup } from './useProfileStartup';
 import './profile.css';
 import { uiText } from '../../runtime/i18n';
 
-const ChildrenProfilesSection = lazy(() => import('./children/ChildrenProfilesSection'));
+const ChildrenProfilesSection = remountableLazy(() => import('./children/ChildrenProfilesSection'));
 
 const GENDER_OPTIONS = [
   { value: 'male', label: uiText('男') },

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { moveToServedBuildAfterFailedPage, reportStartupFailure } from '../../runtime';
+import { forgetFailedLazyComponents } from '../shell/remountableLazy';
 import { RouteErrorPage } from './RouteErrorPage';
 import { logRouteRenderFailure } from './routeRenderLog';
 
@@ -42,6 +43,7 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
     reportStartupFailure('route-render');
     logRouteRenderFailure(error, info);
     this.props.onError?.(error);
+    forgetFailedLazyComponents();
     // A page of a build that was replaced meanwhile is gone: the new build opens it instead.
     void moveToServedBuildAfterFailedPage();
   }

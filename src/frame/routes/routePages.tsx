@@ -1,5 +1,6 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType, LazyExoticComponent } from 'react';
 import { createLazyPageCache } from '../shell/lazyPageCache';
+import { remountableLazy } from '../shell/remountableLazy';
 import { APPEARANCE_ROUTE_PATH } from './routePaths';
 import { matchRoute, type RouteRow } from './routeTable';
 
@@ -62,7 +63,7 @@ export function forgetFailedRoutePages(): void {
   pages.forgetFailed();
 }
 
-export const NotFoundRoutePage = lazy(async () => ({ default: (await import('./pages/NotFoundPage')).NotFoundPage }));
+export const NotFoundRoutePage = remountableLazy(async () => ({ default: (await import('./pages/NotFoundPage')).NotFoundPage }));
 
 /** Starts loading a route's page module; a failure shows later, when the page is opened. */
 export function prewarmRoute(path: string): void {

@@ -2,6 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { moveToServedBuildAfterFailedPage } from '../../runtime';
 import { logRouteRenderFailure } from '../controllers';
 import { LazyModuleFallback } from './LazyModuleFallback';
+import { forgetFailedLazyComponents } from './remountableLazy';
 
 export interface PageLoadBoundaryProps {
   /** Names the page on the retry sheet. */
@@ -46,6 +47,7 @@ export class PageLoadBoundary extends Component<PageLoadBoundaryProps, PageLoadB
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     this.props.forgetFailedLoad();
+    forgetFailedLazyComponents();
     logRouteRenderFailure(error, info);
     // A page of a build that was replaced meanwhile is gone: the new build opens it instead.
     void moveToServedBuildAfterFailedPage();

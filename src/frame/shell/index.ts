@@ -10,6 +10,7 @@ export { guardianRolePatchFromRoute, profileRouteWantsAddChild, profileRouteWant
 export { createLazyModule, type LazyModule } from './lazyModule';
 export { usePreparedLateModule, useLateModule } from './useLateModule';
 export { moduleComponent } from './moduleComponent';
+export { remountableLazy } from './remountableLazy';
 export { createLazyPageCache, type LazyPageCache } from './lazyPageCache';
 export { useLazyModuleIntent, type LazyModuleIntentOptions, type LazyModuleIntentState } from './useLazyModuleIntent';
 export { LazyModuleFallback, type LazyModuleFallbackProps } from './LazyModuleFallback';
