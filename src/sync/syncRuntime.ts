@@ -1,0 +1,113 @@
+/**
+ * The engine as the running app uses it: one engine over the data store, following the signed-in
+ * account, with its round triggers and the collaboration-conflict service the settings tab asks.
+ * Rounds run only while the profile is the signed-in account's (the anonymous device account keeps
+ * working on the device alone) and stop for good once the sync store is paused.
+ */
+import { authClient, type PublicAuthSession } from '../runtime/auth';
+import { getDeviceId } from '../runtime';
+import { provideCollaborationConflictService, registerPendingChangesRefresher, useDataStore, useSyncStore } from '../store';
+import { httpSyncApi } from './syncApi';
+import { createSyncEngine, type SyncEngine } from './syncEngine';
+import { createConflictService } from './conflictService';
+import { localStorageLedger } from './syncLedger';
+
+export const CHANGE_DEBOUNCE_MS = 1_200;
+export const ROUND_INTERVAL_MS = 20_000;
+
+let engine: SyncEngine | null = null;
+
+function browserStorage(): Storage | null {
+  try {
+    return typeof window === 'undefined' ? null : window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** The running engine, or null before the app started it. */
+export function runningSyncEngine(): SyncEngine | null {
+  return engine;
+}
+
+/** Asks for a round soon (after a share was published, a schedule joined); nothing happens while no account syncs. */
+export function requestSyncRound(): void {
+  void engine?.runRound();
+}
+
+/** How often shared schedules arrived from the cloud; screens that show them may key their work on it. */
+export function collaborationSyncEpoch(): number {
+  return engine?.collaborationEpoch() ?? 0;
+}
+
+function accountOf(session: PublicAuthSession | null | undefined): string | null {
+  const user = session?.user as { id?: unknown; isAnonymous?: unknown } | undefined;
+  if (!user || user.isAnonymous === true || typeof user.id !== 'string' || user.id === '') return null;
+  return user.id;
+}
+
+export function startSynchronisation(options: { notify: (text: string) => void }): () => void {
+  if (engine) return () => undefined;
+  const current = createSyncEngine({ store: useDataStore, api: httpSyncApi, ledger: localStorageLedger(browserStorage), deviceId: getDeviceId, notify: options.notify });
+  engine = current;
+  let sessionAccount: string | null = null;
+  let stopped = false;
+  let debounce: ReturnType<typeof setTimeout> | undefined;
+
+  // The profile follows the account only once the sign-in has claimed the device's data.
+  const follow = () => {
+    const profile = useDataStore.getState().profile;
+    const account = sessionAccount !== null && profile.userId === sessionAccount && profile.isAnonymous === false ? sessionAccount : null;
+    const changed = current.accountId() !== account;
+    current.setAccount(account);
+    if (changed && account) void current.runRound();
+  };
+  const soon = () => {
+    if (debounce !== undefined) clearTimeout(debounce);
+    debounce = setTimeout(() => {
+      debounce = undefined;
+      void current.runRound();
+    }, CHANGE_DEBOUNCE_MS);
+  };
+  const visible = () => typeof document === 'undefined' || document.visibilityState === 'visible';
+  const onVisibility = () => {
+    if (visible()) void current.runRound();
+  };
+  const onOnline = () => void current.runRound();
+
+  const unsubscribeStore = useDataStore.subscribe((state, previous) => {
+    if (state.profile !== previous.profile) follow();
+    // A round's own writes land while it runs; only changes made between rounds ask for another.
+    if (!current.isApplying() && (state.schedules !== previous.schedules || state.courses !== previous.courses || state.courseNotes !== previous.courseNotes || state.todayTrackers !== previous.todayTrackers || state.profile !== previous.profile)) soon();
+  });
+  const { data } = authClient.onAuthStateChange((_event, session) => {
+    sessionAccount = accountOf(session);
+    follow();
+  });
+  void authClient.getSession().then(({ data: read }) => {
+    if (stopped) return;
+    sessionAccount = accountOf(read.session);
+    follow();
+  });
+  const interval = setInterval(() => {
+    if (visible()) void current.runRound();
+  }, ROUND_INTERVAL_MS);
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('online', onOnline);
+  const unprovide = provideCollaborationConflictService(createConflictService(current, useDataStore));
+  const unregister = registerPendingChangesRefresher(() => useSyncStore.setState({ pendingCollaborationSchedules: current.conflicts().length }));
+
+  return () => {
+    stopped = true;
+    if (debounce !== undefined) clearTimeout(debounce);
+    clearInterval(interval);
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('online', onOnline);
+    unsubscribeStore();
+    data.subscription.unsubscribe();
+    unprovide();
+    unregister();
+    current.setAccount(null);
+    if (engine === current) engine = null;
+  };
+}
