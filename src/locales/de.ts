@@ -1349,6 +1349,20 @@ const de: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "QQ-Space-Freigabe fehlgeschlagen",
   "QQ空间": "QQ Space",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】Das ist mein Stundenplan. So können Sie ganz einfach als Mitarbeiter beitreten oder ihn mit einem Tippen importieren",
+  "保存为我的课表": "Als meinen Stundenplan speichern",
+  "加入后以只读协作者身份查看，所有者或管理员可以开放编辑权限。": "Nach dem Beitreten siehst du ihn als Mitwirkender mit Lesezugriff; der Eigentümer oder ein Admin kann dir Bearbeitungsrechte geben.",
+  "加入协作": "Beitreten",
+  "加入协作失败，请稍后重试": "Beitritt fehlgeschlagen, bitte später erneut versuchen",
+  "你已被移出协作课表「{0}」": "Du wurdest aus dem geteilten Stundenplan „{0}“ entfernt",
+  "请先绑定一种登录方式，绑定后即可加入协作": "Bitte verknüpfe zuerst eine Anmeldemethode, dann kannst du beitreten",
+  "同步服务返回了无效数据": "Der Synchronisierungsdienst hat ungültige Daten geliefert",
+  "同步服务暂时不可用，请稍后重试": "Der Synchronisierungsdienst ist nicht verfügbar, bitte später erneut versuchen",
+  "同步失败，修改已保存在本机，联网后会自动同步": "Synchronisierung fehlgeschlagen. Deine Änderungen sind auf diesem Gerät gespeichert und werden synchronisiert, sobald du online bist",
+  "已保存为我的课表": "Als meinen Stundenplan gespeichert",
+  "已加入协作课表": "Dem geteilten Stundenplan beigetreten",
+  "账号同步尚未就绪，请稍后再试": "Die Kontosynchronisierung ist noch nicht bereit, bitte gleich erneut versuchen",
+  "这是你分享的课表": "Diesen Stundenplan hast du geteilt",
+  "正在加入…": "Beitreten…",
 };
 
 export default de;

@@ -1349,6 +1349,20 @@ const en: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "QQ Space sharing failed",
   "QQ空间": "QQ Space",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "[Tabelo] This is my class schedule. You can easily join as a collaborator or import it in one tap",
+  "保存为我的课表": "Save as my timetable",
+  "加入后以只读协作者身份查看，所有者或管理员可以开放编辑权限。": "After joining you can view it as a read-only collaborator; the owner or an admin can let you edit.",
+  "加入协作": "Join",
+  "加入协作失败，请稍后重试": "Couldn't join, please try again later",
+  "你已被移出协作课表「{0}」": "You were removed from the shared timetable “{0}”",
+  "请先绑定一种登录方式，绑定后即可加入协作": "Please link a sign-in method first, then you can join",
+  "同步服务返回了无效数据": "The sync service returned invalid data",
+  "同步服务暂时不可用，请稍后重试": "The sync service is unavailable, please try again later",
+  "同步失败，修改已保存在本机，联网后会自动同步": "Sync failed. Your changes are saved on this device and will sync once you're online",
+  "已保存为我的课表": "Saved as my timetable",
+  "已加入协作课表": "Joined the shared timetable",
+  "账号同步尚未就绪，请稍后再试": "Account sync isn't ready yet, please try again shortly",
+  "这是你分享的课表": "This is a timetable you shared",
+  "正在加入…": "Joining…",
 };
 
 export default en;

@@ -1349,6 +1349,20 @@ const es: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "Error al compartir en Espacio QQ",
   "QQ空间": "Espacio QQ",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Este es mi horario de clases; puede unirse fácilmente a la colaboración o importarlo con un clic",
+  "保存为我的课表": "Guardar como mi horario",
+  "加入后以只读协作者身份查看，所有者或管理员可以开放编辑权限。": "Al unirte lo verás como colaborador de solo lectura; el propietario o un administrador puede darte permiso de edición.",
+  "加入协作": "Unirse",
+  "加入协作失败，请稍后重试": "No se pudo unir, inténtalo de nuevo más tarde",
+  "你已被移出协作课表「{0}」": "Se te ha quitado del horario compartido «{0}»",
+  "请先绑定一种登录方式，绑定后即可加入协作": "Vincula primero un método de inicio de sesión y podrás unirte",
+  "同步服务返回了无效数据": "El servicio de sincronización devolvió datos no válidos",
+  "同步服务暂时不可用，请稍后重试": "El servicio de sincronización no está disponible, inténtalo de nuevo más tarde",
+  "同步失败，修改已保存在本机，联网后会自动同步": "La sincronización falló. Tus cambios están guardados en este dispositivo y se sincronizarán cuando tengas conexión",
+  "已保存为我的课表": "Guardado como mi horario",
+  "已加入协作课表": "Te has unido al horario compartido",
+  "账号同步尚未就绪，请稍后再试": "La sincronización de la cuenta aún no está lista, inténtalo de nuevo en un momento",
+  "这是你分享的课表": "Este es un horario que compartiste",
+  "正在加入…": "Uniéndose…",
 };
 
 export default es;

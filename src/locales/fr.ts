@@ -1349,6 +1349,20 @@ const fr: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "Échec du partage sur l'Espace QQ",
   "QQ空间": "Espace QQ",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Voici mon horaire de cours, vous pouvez facilement rejoindre la collaboration ou l'importer en un clic",
+  "保存为我的课表": "Enregistrer comme mon emploi du temps",
+  "加入后以只读协作者身份查看，所有者或管理员可以开放编辑权限。": "Après avoir rejoint, vous le consultez en lecture seule ; le propriétaire ou un administrateur peut vous autoriser à modifier.",
+  "加入协作": "Rejoindre",
+  "加入协作失败，请稍后重试": "Impossible de rejoindre, veuillez réessayer plus tard",
+  "你已被移出协作课表「{0}」": "Vous avez été retiré de l'emploi du temps partagé « {0} »",
+  "请先绑定一种登录方式，绑定后即可加入协作": "Associez d'abord un mode de connexion pour pouvoir rejoindre",
+  "同步服务返回了无效数据": "Le service de synchronisation a renvoyé des données non valides",
+  "同步服务暂时不可用，请稍后重试": "Le service de synchronisation est indisponible, veuillez réessayer plus tard",
+  "同步失败，修改已保存在本机，联网后会自动同步": "Échec de la synchronisation. Vos modifications sont enregistrées sur cet appareil et seront synchronisées une fois en ligne",
+  "已保存为我的课表": "Enregistré comme mon emploi du temps",
+  "已加入协作课表": "Vous avez rejoint l'emploi du temps partagé",
+  "账号同步尚未就绪，请稍后再试": "La synchronisation du compte n'est pas encore prête, réessayez dans un instant",
+  "这是你分享的课表": "C'est un emploi du temps que vous avez partagé",
+  "正在加入…": "Connexion en cours…",
 };
 
 export default fr;

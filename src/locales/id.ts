@@ -1349,6 +1349,20 @@ const id: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "Gagal berbagi ke Ruang QQ",
   "QQ空间": "Ruang QQ",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Ini jadwal kelas saya, Anda dapat dengan mudah bergabung berkolaborasi atau mengimpornya dengan satu klik",
+  "保存为我的课表": "Simpan sebagai jadwal saya",
+  "加入后以只读协作者身份查看，所有者或管理员可以开放编辑权限。": "Setelah bergabung, Anda melihatnya sebagai kolaborator hanya-baca; pemilik atau admin dapat membuka izin edit.",
+  "加入协作": "Gabung",
+  "加入协作失败，请稍后重试": "Gagal bergabung, coba lagi nanti",
+  "你已被移出协作课表「{0}」": "Anda telah dikeluarkan dari jadwal bersama “{0}”",
+  "请先绑定一种登录方式，绑定后即可加入协作": "Tautkan metode masuk terlebih dahulu agar dapat bergabung",
+  "同步服务返回了无效数据": "Layanan sinkronisasi mengembalikan data yang tidak valid",
+  "同步服务暂时不可用，请稍后重试": "Layanan sinkronisasi tidak tersedia, coba lagi nanti",
+  "同步失败，修改已保存在本机，联网后会自动同步": "Sinkronisasi gagal. Perubahan Anda tersimpan di perangkat ini dan akan disinkronkan saat online",
+  "已保存为我的课表": "Disimpan sebagai jadwal saya",
+  "已加入协作课表": "Telah bergabung dengan jadwal bersama",
+  "账号同步尚未就绪，请稍后再试": "Sinkronisasi akun belum siap, coba lagi sebentar lagi",
+  "这是你分享的课表": "Ini jadwal yang Anda bagikan",
+  "正在加入…": "Sedang bergabung…",
 };
 
 export default id;

@@ -1349,6 +1349,20 @@ const pt: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "Falha ao compartilhar no Espaço QQ",
   "QQ空间": "Espaço QQ",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Este é o meu horário de aula; você pode entrar na colaboração ou importá-lo com um toque",
+  "保存为我的课表": "Salvar como meu horário",
+  "加入后以只读协作者身份查看，所有者或管理员可以开放编辑权限。": "Ao entrar, você verá o horário como colaborador somente leitura; o proprietário ou um administrador pode liberar a edição.",
+  "加入协作": "Participar",
+  "加入协作失败，请稍后重试": "Não foi possível participar, tente novamente mais tarde",
+  "你已被移出协作课表「{0}」": "Você foi removido do horário compartilhado “{0}”",
+  "请先绑定一种登录方式，绑定后即可加入协作": "Vincule primeiro um método de login para poder participar",
+  "同步服务返回了无效数据": "O serviço de sincronização retornou dados inválidos",
+  "同步服务暂时不可用，请稍后重试": "O serviço de sincronização está indisponível, tente novamente mais tarde",
+  "同步失败，修改已保存在本机，联网后会自动同步": "Falha na sincronização. Suas alterações estão salvas neste aparelho e serão sincronizadas quando houver conexão",
+  "已保存为我的课表": "Salvo como meu horário",
+  "已加入协作课表": "Você entrou no horário compartilhado",
+  "账号同步尚未就绪，请稍后再试": "A sincronização da conta ainda não está pronta, tente novamente em instantes",
+  "这是你分享的课表": "Este é um horário que você compartilhou",
+  "正在加入…": "Entrando…",
 };
 
 export default pt;

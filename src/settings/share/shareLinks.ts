@@ -8,6 +8,7 @@ import { PRODUCT_WEB_ORIGIN } from '../../runtime';
 import { businessBase, serviceJsonRequest } from '../../runtime/serviceCalls';
 import { hashText, isShareId, shareLinkUrlFor } from '../../frame/shell';
 import { buildScheduleShareSnapshot, useDataStore, type ScheduleShareSnapshot } from '../../store';
+import { requestSyncRound } from '../../sync';
 import type { Course, Schedule, UserProfile } from '../../store/records';
 import { uiText } from '../../runtime/i18n';
 
@@ -105,6 +106,8 @@ export async function publishScheduleShare(
   const record = (answer ?? {}) as { shareId?: unknown; scheduleId?: unknown };
   const published = text(record.shareId);
   if (!isShareId(published)) throw new Error(uiText('分享服务返回了无效数据'));
+  // The shared schedule is edited together from now on; a round brings its collaboration copy.
+  requestSyncRound();
   return { shareId: published, scheduleId: text(record.scheduleId) || schedule.id };
 }
 

@@ -26,6 +26,11 @@ export function SharedScheduleCourses({ shareId }: { shareId: string | null }) {
     };
   }, [shareId]);
 
+  return <SharedScheduleContent load={load} />;
+}
+
+/** What a load of a shared schedule shows: its state, or the schedule by weekday. */
+export function SharedScheduleContent({ load }: { load: SharedScheduleLoad | { state: 'loading' } }) {
   if (load.state === 'loading') return <p className="public-share-status" data-shared-state="loading">正在加载课表…</p>;
   if (load.state === 'missing') return <p className="public-share-status" data-shared-state="missing">这个分享链接已失效或已关闭。</p>;
   if (load.state === 'failed') return <p className="public-share-status" data-shared-state="failed">课表暂时无法加载，请稍后刷新重试。</p>;

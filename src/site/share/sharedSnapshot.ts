@@ -3,6 +3,8 @@
  * where it enters: only well-formed courses are kept, and only texts are taken from them.
  */
 import { PRODUCT_ORIGIN } from '../../runtime';
+import { COURSE_ICONS, isCourseColorToken } from '../../store';
+import { DEFAULT_COURSE_COLOR_TOKEN, DEFAULT_COURSE_ICON } from '../../store/records';
 import { uiText } from '../../runtime/i18n';
 
 export interface SharedCourseView {
@@ -14,6 +16,8 @@ export interface SharedCourseView {
   location: string;
   teacher: string;
   weeks: number[];
+  colorToken: string;
+  icon: string;
 }
 
 export interface SharedScheduleView {
@@ -43,6 +47,9 @@ function courseView(value: unknown): SharedCourseView | null {
     location: text(course.location),
     teacher: text(course.teacher),
     weeks,
+    // Only the app's own tokens and icons pass: the page and a kept copy style courses by them.
+    colorToken: isCourseColorToken(course.colorToken) ? course.colorToken : DEFAULT_COURSE_COLOR_TOKEN,
+    icon: (COURSE_ICONS as readonly unknown[]).includes(course.icon) ? (course.icon as string) : DEFAULT_COURSE_ICON,
   };
 }
 
