@@ -1,5 +1,8 @@
-// The synchronisation engine: rounds for the signed-in account, shared schedules, their conflicts
-// and joining a schedule through its share link. Other folders import from here only.
+// The synchronisation engine and its store: rounds for the signed-in account, the claim of the
+// device's data after sign-in, shared schedules, their conflicts and joining a schedule through its
+// share link. It changes data only through the data store's apply and claim actions. Other folders
+// import from here only.
+export { claimAfterSignIn, type ClaimOutcome, type ClaimResult, type ClaimStore, type SignedInAccount } from './claimAfterSignIn';
 export { collaborationSyncEpoch, requestSyncRound, runningSyncEngine, startSynchronisation } from './syncRuntime';
 export { joinSharedSchedule } from './syncApi';
 export { joinSpace } from './joinSpace';

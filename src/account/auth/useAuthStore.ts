@@ -8,6 +8,7 @@ import { noteAccountChange } from './authJournal';
 import { leaveDevice } from './leaveDevice';
 import { createOtpFlows } from './otpFlows';
 import { uiText } from '../../runtime';
+import { claimAfterSignIn } from '../../sync';
 
 const PROVIDER_GRANT_FAILED_TEXT = uiText('第三方登录授权失败，请重试');
 
@@ -30,6 +31,8 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     const user = accountUserOf(data.session?.user);
     // The identity list needs an account bearer; an anonymous device account has none to list.
     const identities = user && !user.isAnonymous ? (await authClient.getUserIdentities()).data.identities : [];
+    // The device's data goes with the user before any screen sees the account signed in.
+    claimAfterSignIn(user);
     set({ user, identities, status: 'ready' });
   }
 
