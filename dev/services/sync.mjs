@@ -55,7 +55,8 @@ export function createSyncService({ bearerUser, collaboration }) {
   /** The id of the shared schedule a row belongs to, or null for a row of the account's own. */
   function spaceIdOf(kind, row) {
     const scheduleId = kind === 'schedules' ? row.id : kind === 'courses' ? row.scheduleId : null;
-    return typeof scheduleId === 'string' && collaboration.space(scheduleId) ? scheduleId : null;
+    // Until its owner's first round after sharing fills it, a space takes its rows from the owner's own.
+    return typeof scheduleId === 'string' && collaboration.space(scheduleId)?.schedule ? scheduleId : null;
   }
 
   /** Takes a row when it is equal or newer; the stored row otherwise, so the device learns it. */
@@ -148,7 +149,7 @@ export function createSyncService({ bearerUser, collaboration }) {
         else {
           // A device that has not yet learned that its schedule is shared sends it as its own.
           const space = collaboration.space(spaceId);
-          if (space.schedule && EDITING_ROLES.has(collaboration.roleOf(space, user.id))) {
+          if (EDITING_ROLES.has(collaboration.roleOf(space, user.id))) {
             writeSpace(space, changedInSpace(space, kind === 'schedules' ? row : null, kind === 'courses' ? [row] : []), now);
           }
         }

@@ -11,9 +11,8 @@ import { httpSyncApi } from './syncApi';
 import { createSyncEngine, type SyncEngine } from './syncEngine';
 import { createConflictService } from './conflictService';
 import { localStorageLedger } from './syncLedger';
+import { CHANGE_DEBOUNCE_MS, ROUND_INTERVAL_MS } from './roundTimings';
 
-export const CHANGE_DEBOUNCE_MS = 1_200;
-export const ROUND_INTERVAL_MS = 20_000;
 
 let engine: SyncEngine | null = null;
 
@@ -46,8 +45,36 @@ function accountOf(session: PublicAuthSession | null | undefined): string | null
   return user.id;
 }
 
+let holders = 0;
+let stopEngine: (() => void) | null = null;
+let sessionRead: Promise<void> = Promise.resolve();
+
+/**
+ * Starts the engine, or holds the running one: the background services hold it for the app's life,
+ * and a page that needs it sooner (a share link opened at a cold start) holds it while it shows.
+ * The returned release stops the engine once nobody holds it.
+ */
 export function startSynchronisation(options: { notify: (text: string) => void }): () => void {
-  if (engine) return () => undefined;
+  holders += 1;
+  if (!stopEngine) stopEngine = runEngine(options);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holders -= 1;
+    if (holders === 0 && stopEngine) {
+      stopEngine();
+      stopEngine = null;
+    }
+  };
+}
+
+/** Resolves once the engine knows whether an account is signed in (at once when it is not running). */
+export function synchronisationReady(): Promise<void> {
+  return sessionRead;
+}
+
+function runEngine(options: { notify: (text: string) => void }): () => void {
   const current = createSyncEngine({ store: useDataStore, api: httpSyncApi, ledger: localStorageLedger(browserStorage), deviceId: getDeviceId, notify: options.notify });
   engine = current;
   let sessionAccount: string | null = null;
@@ -84,7 +111,7 @@ export function startSynchronisation(options: { notify: (text: string) => void }
     sessionAccount = accountOf(session);
     follow();
   });
-  void authClient.getSession().then(({ data: read }) => {
+  sessionRead = authClient.getSession().then(({ data: read }) => {
     if (stopped) return;
     sessionAccount = accountOf(read.session);
     follow();

@@ -8,7 +8,7 @@ import { uiText } from '../../runtime';
 import { businessBase } from '../../runtime/serviceCalls';
 import { useDataStore } from '../../store';
 import type { CourseDraft, Weekday } from '../../store/records';
-import { joinSpace } from '../../sync';
+import { joinSpace, startSynchronisation } from '../../sync';
 import { SharedScheduleContent } from '../share/SharedScheduleCourses';
 import { loadSharedSchedule, type SharedScheduleLoad, type SharedScheduleView } from '../share/sharedSnapshot';
 import './shareLanding.css';
@@ -48,6 +48,9 @@ export default function ShareLanding() {
   const user = useAuthStore((state) => state.user);
   const nickname = useDataStore((state) => state.profile.nickname);
   const formal = user !== null && !user.isAnonymous;
+
+  // A link opened at a cold start comes before the background services: joining needs the engine now.
+  useEffect(() => startSynchronisation({ notify: toast }), []);
 
   useEffect(() => {
     if (!shareId) return;
