@@ -107,14 +107,94 @@ async function joinFromLink(member: Page, shareId: string, name: string): Promis
   await expect.poll(() => sharedName(member), { timeout: 10_000 }).toBe(name);
 }
 
+/** The owner opens the collaborators page from the share panel. */
+async function openMembers(owner: Page): Promise<void> {
+  await owner.locator('[data-week-share]').tap();
+  const panel = owner.locator('[data-share-panel]');
+  await shows(panel);
+  await panel.locator('[data-share-row="协作者"]').tap();
+  await shows(owner.locator('[data-members-page="list"]'));
+}
+
+const memberRow = (owner: Page, userId: string) => owner.locator(`[data-member-row="${userId}"]`);
+
+async function setRole(owner: Page, userId: string, role: 'editor' | 'viewer', label: string): Promise<void> {
+  await memberRow(owner, userId).locator('[data-member-role]').click();
+  await memberRow(owner, userId).locator(`[data-menu-role="${role}"]`).click();
+  await toasted(owner, `已设为${label}`);
+}
+
+/** Whether the member's editor lets them change the course. */
+async function editorMode(page: Page, course: string): Promise<string | null> {
+  await openCourse(page, course);
+  const mode = await page.locator('[data-course-editor]').getAttribute('data-course-editor');
+  await page.locator('[data-course-editor]').getByRole('button', { name: '关闭' }).click();
+  await page.locator('[data-course-editor]').waitFor({ state: 'detached' });
+  return mode;
+}
+
+const courseOnGrid = (page: Page, name: string) => page.locator('[data-course-block]', { hasText: name });
+
+/** Owner and member on their phones, the member joined through the owner's link and made an editor. */
+async function editingTogether(owner: Person, member: Person): Promise<{ owner: Page; member: Page; course: string; scheduleId: string }> {
+  const ownerPage = await signedIn(owner);
+  const name = (await sharedName(ownerPage))!;
+  const course = await firstCourseName(ownerPage);
+  const { shareId, scheduleId } = await shareFromPanel(ownerPage);
+  const memberPage = await signedIn(member);
+  await joinFromLink(memberPage, shareId, name);
+  await openMembers(ownerPage);
+  await setRole(ownerPage, member.id, 'editor', '可编辑');
+  await nextRound(memberPage);
+  expect(await editorMode(memberPage, course)).toBe('editable');
+  await ownerPage.locator('[data-members-page="list"]').getByRole('button', { name: '返回' }).first().click();
+  await ownerPage.waitForFunction(() => window.location.hash === '#/');
+  await ownerPage.locator('[data-share-panel]').getByRole('button', { name: '关闭分享弹窗' }).tap();
+  return { owner: ownerPage, member: memberPage, course, scheduleId };
+}
+
 describe('collaboration between two accounts', () => {
-  it('explores', async () => {
-    const owner = await signedIn(OWNER);
+  it.each<[string, Person, Person]>([
+    ['an iOS student shares with an Android pupil', OWNER, MEMBER],
+    ['a HarmonyOS teacher shares with an iOS parent', { ...OWNER, id: 'usr_owner_t', role: 'institution_teacher', shell: 'harmony' }, { ...MEMBER, id: 'usr_member_p', role: 'parent', shell: 'ios' }],
+  ])('%s: the link joins as a reader, an editor\'s and the owner\'s edits reach each other, a removal ends the editing', async (_case, ownerPerson, memberPerson) => {
+    const owner = await signedIn(ownerPerson);
     const name = (await sharedName(owner))!;
+    const course = await firstCourseName(owner);
     const { shareId } = await shareFromPanel(owner);
-    const member = await signedIn(MEMBER);
+    const member = await signedIn(memberPerson);
     await joinFromLink(member, shareId, name);
-    await openCourse(member, await firstCourseName(owner));
+    // The link's role is a reader's: the editor says why nothing can be changed.
+    await openCourse(member, course);
     expect(await member.locator('[data-course-editor]').getAttribute('data-course-editor')).toBe('read-only');
+    await shows(member.getByText('你只能查看这个课表，不能修改课程'));
+    await member.locator('[data-course-editor]').getByRole('button', { name: '关闭' }).click();
+
+    await openMembers(owner);
+    await setRole(owner, memberPerson.id, 'editor', '可编辑');
+    await nextRound(member);
+    await renameCourse(member, course, '协作改');
+    // The editor's change goes out a moment later; the owner's next round brings it.
+    await expect.poll(() => standin().sharedSchedule(standin().publishedShares()[0]!.scheduleId)?.courses.some((row) => row.name === '协作改'), { timeout: 10_000 }).toBe(true);
+    await owner.locator('[data-members-page="list"]').getByRole('button', { name: '返回' }).first().click();
+    await owner.waitForFunction(() => window.location.hash === '#/');
+    await owner.locator('[data-share-panel]').getByRole('button', { name: '关闭分享弹窗' }).tap();
+    await nextRound(owner);
+    await shows(courseOnGrid(owner, '协作改'));
+
+    await renameCourse(owner, '协作改', '主人改');
+    await expect.poll(() => standin().sharedSchedule(standin().publishedShares()[0]!.scheduleId)?.courses.some((row) => row.name === '主人改'), { timeout: 10_000 }).toBe(true);
+    await nextRound(member);
+    await shows(courseOnGrid(member, '主人改'));
+
+    // Removed on the collaborators page: the member's copy stays readable, no longer editable.
+    await openMembers(owner);
+    await memberRow(owner, memberPerson.id).locator('[data-member-role]').click();
+    await memberRow(owner, memberPerson.id).locator('[data-menu-remove]').click();
+    await owner.locator('[data-global-confirm]').getByRole('button', { name: '移除' }).click();
+    await toasted(owner, '已移除协作者');
+    await nextRound(member);
+    await toasted(member, `你已被移出协作课表「${name}」`);
+    expect(await editorMode(member, '主人改')).toBe('read-only');
   });
 });
