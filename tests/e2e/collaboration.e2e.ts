@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { agreeAfter, codeField, mainOtpButton, openRoutedApp, phoneField, toasted } from '../helpers/login';
@@ -133,6 +133,13 @@ async function editorMode(page: Page, course: string): Promise<string | null> {
   return mode;
 }
 
+/** No network for the phone: every service request fails as it would offline. Returns the way back. */
+async function offline(page: Page): Promise<() => Promise<void>> {
+  const cut = (route: Route) => route.abort('internetdisconnected');
+  await page.context().route('**/__services/**', cut);
+  return () => page.context().unroute('**/__services/**', cut);
+}
+
 const courseOnGrid = (page: Page, name: string) => page.locator('[data-course-block]', { hasText: name });
 
 /** Owner and member on their phones, the member joined through the owner's link and made an editor. */
@@ -196,5 +203,71 @@ describe('collaboration between two accounts', () => {
     await nextRound(member);
     await toasted(member, `你已被移出协作课表「${name}」`);
     expect(await editorMode(member, '主人改')).toBe('read-only');
+  });
+
+  it.each<['local' | 'cloud']>([['cloud'], ['local']])(
+    'both edit offline, come back, and the review keeps the %s courses; nothing else of either side is lost',
+    async (choice) => {
+      const { owner, member, course, scheduleId } = await editingTogether(
+        { ...OWNER, id: `usr_owner_${choice}`, shell: 'android' },
+        { ...MEMBER, id: `usr_member_${choice}`, role: 'parent', shell: 'android' },
+      );
+      const ownSchedulesBefore = (await storedState(member)).schedules.filter((schedule) => !('collaborationScheduleId' in schedule));
+      expect(ownSchedulesBefore.length).toBeGreaterThan(0);
+      const cloudCoursesBefore = standin().sharedSchedule(scheduleId)!.courses.filter((row) => row.deleted !== true).length;
+      const ownerBack = await offline(owner);
+      const memberBack = await offline(member);
+      await renameCourse(owner, course, '主离线');
+      await renameCourse(member, course, '员离线');
+      // The round after the edit fails: said once, the edit stays on the phone.
+      await toasted(member, '同步失败，修改已保存在本机，联网后会自动同步');
+      await ownerBack();
+      await nextRound(owner);
+      expect(standin().sharedSchedule(scheduleId)!.courses.some((row) => row.name === '主离线')).toBe(true);
+      await memberBack();
+      await nextRound(member);
+      // The cloud changed too: the settings tab asks which courses to keep.
+      await member.locator('[data-root-tab-target="/settings"]').tap();
+      const sheet = member.locator('[data-collaboration-conflict-sheet]');
+      await shows(sheet);
+      expect(await sheet.getByText('本机与云端都修改了这张课表', { exact: false }).count()).toBe(1);
+      await sheet.locator(`[data-conflict-choice="${choice}"]`).tap();
+      await toasted(member, '这张协作课表已处理，其他账号数据不受影响');
+      await sheet.waitFor({ state: 'hidden' });
+      await member.locator('[data-root-tab-target="/"]').tap();
+      const kept = choice === 'local' ? '员离线' : '主离线';
+      const dropped = choice === 'local' ? '主离线' : '员离线';
+      await shows(courseOnGrid(member, kept));
+      expect(await courseOnGrid(member, dropped).count()).toBe(0);
+      if (choice === 'local') {
+        await expect.poll(() => standin().sharedSchedule(scheduleId)!.courses.some((row) => row.name === '员离线' && row.deleted !== true), { timeout: 10_000 }).toBe(true);
+        await nextRound(owner);
+        await shows(courseOnGrid(owner, '员离线'));
+      }
+      // Only the one course changed on both sides differs; every other course of the schedule stays.
+      expect(standin().sharedSchedule(scheduleId)!.courses.filter((row) => row.deleted !== true).length).toBe(cloudCoursesBefore);
+      // The member's own schedules are untouched by the choice.
+      const ownSchedulesAfter = (await storedState(member)).schedules.filter((schedule) => !('collaborationScheduleId' in schedule));
+      expect(ownSchedulesAfter).toEqual(ownSchedulesBefore);
+    },
+  );
+
+  it('a reload while a round is on its way loses nothing: the edit stays and the next round sends it', async () => {
+    const owner = await signedIn({ ...OWNER, id: 'usr_owner_reload', shell: 'harmony', role: 'training_teacher' });
+    await nextRound(owner);
+    const course = await firstCourseName(owner);
+    // The service holds the next round's answer back; the page reloads before it comes.
+    standin().script({ method: 'POST', path: '/v1/sync/rounds', delayMs: 4_000 });
+    await renameCourse(owner, course, '重载前');
+    await expect.poll(() => standin().requests().filter((request) => request.path === '/v1/sync/rounds' && request.body.includes('重载前')).length, { timeout: 10_000 }).toBe(1);
+    await owner.reload();
+    await shows(owner.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    await shows(courseOnGrid(owner, '重载前'));
+    await nextRound(owner);
+    await expect.poll(() => standin().syncedRows('usr_owner_reload').some((entry) => entry.kind === 'courses' && entry.row.name === '重载前'), { timeout: 10_000 }).toBe(true);
+    // The ledger written after the answer knows the edit: another round sends it no more.
+    await nextRound(owner);
+    const last = standin().requests().filter((request) => request.path === '/v1/sync/rounds').at(-1)!;
+    expect(last.body).not.toContain('重载前');
   });
 });
