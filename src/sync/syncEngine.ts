@@ -11,7 +11,7 @@ import { SAMPLE_SCHEDULE_ID } from '../store/records';
 import { uiText, translateFormat } from '../runtime';
 import { planRound, type RoundPlan } from './roundPlan';
 import { applyRound, localIdFor, takeSpace, type RoundOutcome, type SpaceConflict, type StoreAccess } from './roundApply';
-import { rowKey } from './ownRecords';
+import { isOwnSchedule, rowKey } from './ownRecords';
 import type { AccountLedger, LedgerStorage } from './syncLedger';
 import type { RoundAnswer, SpaceView, SyncApi } from './syncWire';
 
@@ -56,8 +56,12 @@ function claimForServer(store: StoreAccess, accountId: string, ledger: AccountLe
       store.getState().claimLocalOnlyScheduleOwnership(schedule.id, accountId);
     }
   }
-  const confirmedSample = ledger.rows[rowKey('schedules', SAMPLE_SCHEDULE_ID)];
-  store.getState().prepareScheduleIdForFirstServerClaim(SAMPLE_SCHEDULE_ID, confirmedSample ? { serverConfirmedThrough: confirmedSample[1] } : {});
+  // The sample exists under one id on every device: before its upload it gets one of its own.
+  const sample = store.getState().schedules.find((schedule) => schedule.id === SAMPLE_SCHEDULE_ID);
+  if (sample && isOwnSchedule(sample, accountId)) {
+    const confirmedSample = ledger.rows[rowKey('schedules', SAMPLE_SCHEDULE_ID)];
+    store.getState().prepareScheduleIdForFirstServerClaim(SAMPLE_SCHEDULE_ID, confirmedSample ? { serverConfirmedThrough: confirmedSample[1] } : {});
+  }
   // Only a schedule the service has never confirmed is stamped for its first upload: stamping one
   // that came from another device would pass its old content off as this device's newest edit.
   for (const schedule of store.getState().schedules) {
