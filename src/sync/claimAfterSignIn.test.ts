@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { actionJournal } from '../runtime';
 import { DEVICE_USER_ID, FIXED_NOW, makeStore, memoryStorage } from '../store/dataStore.testing';
 import type { Course, Schedule } from '../store/records';
-import { claimAfterSignIn } from './claimAfterSignIn';
+import { storeHoldsUserData } from '../store';
+import { claimAfterSignIn, claimWhenDataResets } from './claimAfterSignIn';
 
 const ACCOUNT = 'usr_account';
 const signedIn = { uid: ACCOUNT, isAnonymous: false };
@@ -73,6 +74,18 @@ describe('claimAfterSignIn', () => {
     expect(store.getState().schedules).toBe(before.schedules);
     expect(store.getState().courses).toBe(before.courses);
     expect(claimEntries()).toHaveLength(1);
+  });
+
+  it('claims an untouched sample without stamping it, so the role screen may still replace it', () => {
+    const store = makeStore();
+    const seeded = store.getState();
+    expect(claimAfterSignIn(signedIn, store)).toEqual({ outcome: 'claimed', claimedSchedules: 0 });
+    const state = store.getState();
+    expect(state.profile).toMatchObject({ userId: ACCOUNT, isAnonymous: false });
+    expect(state.schedules.map((schedule) => [schedule.id, schedule.ownerUid, schedule.updatedAt, schedule.rev])).toEqual(
+      seeded.schedules.map((schedule) => [schedule.id, ACCOUNT, schedule.updatedAt, schedule.rev]),
+    );
+    expect(storeHoldsUserData(state)).toBe(false);
   });
 
   it("keeps someone else's schedule theirs, moving only the user's own member entry", () => {
@@ -166,5 +179,22 @@ describe('claimAfterSignIn', () => {
     expect(ids(merged.courses)).toEqual(ids([...here.courses, ...there.courses]));
     expect(ids(merged.todayTrackers)).toEqual(ids([...here.todayTrackers, ...there.todayTrackers]));
     expect(merged.schedules.every((schedule) => schedule.ownerUid === ACCOUNT)).toBe(true);
+  });
+});
+
+describe('claimWhenDataResets', () => {
+  it.each([
+    ['claims the fresh sample for the account still signed in', signedIn, ACCOUNT],
+    ['leaves it to the device after a sign-out', null, DEVICE_USER_ID],
+  ])('a role seeded afresh %s', (_name, account, owner) => {
+    const { store } = deviceWithData();
+    claimAfterSignIn(signedIn, store);
+    const stop = claimWhenDataResets(() => account, store);
+    store.getState().resetToInitialData('parent');
+    stop();
+    const state = store.getState();
+    expect(state.profile.userId).toBe(owner);
+    expect(state.profile.isAnonymous).toBe(account === null);
+    expect(state.schedules.every((schedule) => schedule.ownerUid === owner)).toBe(true);
   });
 });

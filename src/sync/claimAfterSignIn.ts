@@ -4,15 +4,15 @@
  * A new user works on the anonymous device account: the profile, schedules, courses, notes and
  * trackers carry the device's local user id. Once an account is signed in, that data becomes the
  * account's (the store's claim rules decide record by record; a schedule owned by someone else
- * stays theirs), the profile stops being anonymous, and the built-in sample gets an id of its own,
- * so that it cannot collide with the sample the same account made on another device. The claim
+ * stays theirs), the profile stops being anonymous, and a sample the user changed gets an id of its
+ * own, so that it cannot collide with the sample the same account made on another device. The claim
  * runs once per account: a second call for the same account finds the profile already moved and
  * only picks up schedules still left under a pre-sign-in id. The profile is persisted by the data
  * store, so a claim survives a reload; a sign-in that the page never saw through (a reload mid-way)
  * is claimed the next time the account is read.
  */
 import { recordFeedbackAction } from '../runtime';
-import { idText, isSolelyOwnedBy, useDataStore, type DataStore } from '../store';
+import { idText, isSolelyOwnedBy, storeHoldsUserData, useDataStore, type DataStore } from '../store';
 import { SAMPLE_SCHEDULE_ID } from '../store/records';
 
 /** The account as the authentication store reads it. */
@@ -67,8 +67,35 @@ function stageOwnedSchedules(store: ClaimStore, accountId: string): void {
   }
 }
 
+// The claim commits several store updates; a listener that claims on a reset must not start a
+// second claim from inside the first.
+let claiming = false;
+
 /** Runs after every sign-in and bind, and whenever a signed-in account is read at start-up. */
 export function claimAfterSignIn(account: SignedInAccount | null, store: ClaimStore = useDataStore): ClaimResult {
+  if (claiming) return { outcome: 'already-claimed', claimedSchedules: 0 };
+  claiming = true;
+  try {
+    return claimFor(account, store);
+  } finally {
+    claiming = false;
+  }
+}
+
+/**
+ * Keeps the data with the signed-in account when the data store starts afresh while the account
+ * stays signed in: a role chosen on the first run after a guardian's phone check seeds the role's
+ * sample under the device's id, and that sample is the account's too. Returns the unsubscribe.
+ */
+export function claimWhenDataResets(currentAccount: () => SignedInAccount | null, store: ClaimStore & Pick<typeof useDataStore, 'subscribe'> = useDataStore): () => void {
+  return store.subscribe((state, previous) => {
+    if (state.profile === previous.profile || state.profile.isAnonymous === false) return;
+    const account = currentAccount();
+    if (account && !account.isAnonymous) claimAfterSignIn(account, store);
+  });
+}
+
+function claimFor(account: SignedInAccount | null, store: ClaimStore): ClaimResult {
   const accountId = idText(account?.uid);
   if (!account || account.isAnonymous || accountId === '') return { outcome: 'not-signed-in', claimedSchedules: 0 };
 
@@ -87,13 +114,18 @@ export function claimAfterSignIn(account: SignedInAccount | null, store: ClaimSt
   store.getState().updateProfile({ isAnonymous: false, virtualAccountId: idText(profile.virtualAccountId) || localUserId });
   const claimedSchedules = claimLeftoverSchedules(store, accountId);
 
+  // An untouched sample stays as seeded: the role screen may still replace it by another role's
+  // sample, and the first upload gives it an id of its own anyway. Once the user has made
+  // something, the sample takes its own id now and the account's schedules are stamped for upload.
   let sampleScheduleId: string | undefined;
-  const sample = store.getState().schedules.find((schedule) => schedule.id === SAMPLE_SCHEDULE_ID && schedule.deleted !== true);
-  if (sample) {
-    const id = store.getState().prepareScheduleIdForFirstServerClaim(SAMPLE_SCHEDULE_ID);
-    if (id !== SAMPLE_SCHEDULE_ID) sampleScheduleId = id;
+  if (storeHoldsUserData(store.getState())) {
+    const sample = store.getState().schedules.find((schedule) => schedule.id === SAMPLE_SCHEDULE_ID && schedule.deleted !== true);
+    if (sample) {
+      const id = store.getState().prepareScheduleIdForFirstServerClaim(SAMPLE_SCHEDULE_ID);
+      if (id !== SAMPLE_SCHEDULE_ID) sampleScheduleId = id;
+    }
+    stageOwnedSchedules(store, accountId);
   }
-  stageOwnedSchedules(store, accountId);
 
   const state = store.getState();
   recordFeedbackAction(JOURNAL_ACTION, 'success', {

@@ -2,7 +2,7 @@
 // device's data after sign-in, shared schedules, their conflicts and joining a schedule through its
 // share link. It changes data only through the data store's apply and claim actions. Other folders
 // import from here only.
-export { claimAfterSignIn, type ClaimOutcome, type ClaimResult, type ClaimStore, type SignedInAccount } from './claimAfterSignIn';
+export { claimAfterSignIn, claimWhenDataResets, type ClaimOutcome, type ClaimResult, type ClaimStore, type SignedInAccount } from './claimAfterSignIn';
 export { collaborationSyncEpoch, requestSyncRound, runningSyncEngine, startSynchronisation } from './syncRuntime';
 export { joinSharedSchedule } from './syncApi';
 export { joinSpace } from './joinSpace';
