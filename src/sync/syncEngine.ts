@@ -41,8 +41,18 @@ export interface SyncEngine {
   isApplying(): boolean;
   conflicts(): readonly SpaceConflict[];
   accountId(): string | null;
+  /** The id a schedule is shared under: the sample first gets the id it will be uploaded with. */
+  idForSharing(scheduleId: string): string;
   /** Raised each time a shared schedule's content or members arrived from the cloud. */
   collaborationEpoch(): number;
+}
+
+/** The sample's id before its upload: one of its own, unless the service already confirmed it. */
+export function prepareSampleId(store: StoreAccess, accountId: string, ledger: AccountLedger): string {
+  const sample = store.getState().schedules.find((schedule) => schedule.id === SAMPLE_SCHEDULE_ID);
+  if (!sample || !isOwnSchedule(sample, accountId)) return SAMPLE_SCHEDULE_ID;
+  const confirmedSample = ledger.rows[rowKey('schedules', SAMPLE_SCHEDULE_ID)];
+  return store.getState().prepareScheduleIdForFirstServerClaim(SAMPLE_SCHEDULE_ID, confirmedSample ? { serverConfirmedThrough: confirmedSample[1] } : {});
 }
 
 /** Hands local-only data to the account and stamps it for its first upload, as the store allows. */
@@ -57,11 +67,7 @@ function claimForServer(store: StoreAccess, accountId: string, ledger: AccountLe
     }
   }
   // The sample exists under one id on every device: before its upload it gets one of its own.
-  const sample = store.getState().schedules.find((schedule) => schedule.id === SAMPLE_SCHEDULE_ID);
-  if (sample && isOwnSchedule(sample, accountId)) {
-    const confirmedSample = ledger.rows[rowKey('schedules', SAMPLE_SCHEDULE_ID)];
-    store.getState().prepareScheduleIdForFirstServerClaim(SAMPLE_SCHEDULE_ID, confirmedSample ? { serverConfirmedThrough: confirmedSample[1] } : {});
-  }
+  prepareSampleId(store, accountId, ledger);
   // Only a schedule the service has never confirmed is stamped for its first upload: stamping one
   // that came from another device would pass its old content off as this device's newest edit.
   for (const schedule of store.getState().schedules) {
@@ -196,6 +202,10 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
     isApplying: () => applying,
     conflicts: () => conflicts,
     accountId: () => account,
+    idForSharing(scheduleId) {
+      if (scheduleId !== SAMPLE_SCHEDULE_ID || !account) return scheduleId;
+      return prepareSampleId(options.store, account, options.ledger.read(account));
+    },
     collaborationEpoch: () => epoch,
   };
 }

@@ -8,7 +8,8 @@ import { authClient, type PublicAuthSession } from '../runtime/auth';
 import { getDeviceId } from '../runtime';
 import { provideCollaborationConflictService, registerPendingChangesRefresher, useDataStore, useSyncStore } from '../store';
 import { httpSyncApi } from './syncApi';
-import { createSyncEngine, type SyncEngine } from './syncEngine';
+import { createSyncEngine, prepareSampleId, type SyncEngine } from './syncEngine';
+import { SAMPLE_SCHEDULE_ID } from '../store/records';
 import { createConflictService } from './conflictService';
 import { localStorageLedger } from './syncLedger';
 import { CHANGE_DEBOUNCE_MS, ROUND_INTERVAL_MS } from './roundTimings';
@@ -37,6 +38,19 @@ export function requestSyncRound(): void {
 /** How often shared schedules arrived from the cloud; screens that show them may key their work on it. */
 export function collaborationSyncEpoch(): number {
   return engine?.collaborationEpoch() ?? 0;
+}
+
+/**
+ * The id under which a schedule is shared. A shared schedule lives under its id on the service from
+ * then on, so the sample, which every device holds as "s_main", first takes the id it will be
+ * uploaded with.
+ */
+export function scheduleIdForSharing(scheduleId: string): string {
+  if (engine?.accountId()) return engine.idForSharing(scheduleId);
+  // Shared before the engine started: the signed-in profile names the account.
+  const { profile } = useDataStore.getState();
+  if (profile.isAnonymous !== false) return scheduleId;
+  return scheduleId === SAMPLE_SCHEDULE_ID ? prepareSampleId(useDataStore, profile.userId, localStorageLedger(browserStorage).read(profile.userId)) : scheduleId;
 }
 
 function accountOf(session: PublicAuthSession | null | undefined): string | null {

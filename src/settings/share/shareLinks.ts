@@ -8,7 +8,7 @@ import { PRODUCT_WEB_ORIGIN } from '../../runtime';
 import { businessBase, serviceJsonRequest } from '../../runtime/serviceCalls';
 import { hashText, isShareId, shareLinkUrlFor } from '../../frame/shell';
 import { buildScheduleShareSnapshot, readScheduleShareSnapshot, useDataStore, type ScheduleShareSnapshot } from '../../store';
-import { requestSyncRound } from '../../sync';
+import { requestSyncRound, scheduleIdForSharing } from '../../sync';
 import type { Course, Schedule, UserProfile } from '../../store/records';
 import { uiText } from '../../runtime/i18n';
 
@@ -99,7 +99,7 @@ export async function publishScheduleShare(
     answer = await serviceJsonRequest(await businessBase(), '/v1/shares', {
       method: 'POST',
       scope: 'account',
-      body: { shareId, scheduleId: schedule.id, linkSharingEnabled, snapshot, fingerprint: await shareSnapshotFingerprint(snapshot) },
+      body: { shareId, scheduleId: scheduleIdForSharing(schedule.id), linkSharingEnabled, snapshot, fingerprint: await shareSnapshotFingerprint(snapshot) },
       failureText: uiText('分享服务暂时不可用'),
     });
   } catch (error) {
