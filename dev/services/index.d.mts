@@ -164,6 +164,10 @@ export interface ServiceReply {
 export interface CollaborationService {
   handle(request: ServiceRequest): ServiceReply | null;
   seed(scheduleId: string, members: SharedScheduleMember[]): void;
+  /** The shared schedule an owner shares, made on first use with the owner as its only member. */
+  open(scheduleId: string, owner: { id: string; displayName: string }, shareId: string): unknown;
+  /** Adds a member in the given role; a member keeps the role they have. */
+  join(scheduleId: string, user: { id: string; displayName: string }, role: SharedScheduleMember['role']): unknown;
   members(scheduleId: string): SharedScheduleMember[];
 }
 

@@ -69,10 +69,33 @@ function currentPrints(store: StoreAccess, plan: SpacePlan): Record<string, stri
 const samePrints = (a: Record<string, string> | null, b: Record<string, string>) =>
   a !== null && Object.keys(a).length === Object.keys(b).length && Object.entries(b).every(([key, print]) => a[key] === print);
 
+/**
+ * The service hands back what this device sent, so the store holds every row as it reads rows from
+ * the service; a row edited again while the round was on its way keeps the newer edit instead, even
+ * in the same millisecond (where an incoming row would win the tie).
+ */
+function withoutOwnEchoes(plan: RoundPlan, answer: RoundAnswer, state: DataStore): RoundAnswer['rows'] {
+  const local = {
+    schedules: new Map(state.schedules.map((row) => [row.id, row])),
+    courses: new Map(state.courses.map((row) => [row.id, row])),
+    notes: new Map(state.courseNotes.map((row) => [row.id, row])),
+    trackers: new Map(state.todayTrackers.map((row) => [row.id, row])),
+  };
+  const keep = <T extends { id: string }>(kind: keyof typeof local, rows: readonly T[]): T[] =>
+    rows.filter((row) => {
+      const sent = plan.sent[rowKey(kind, row.id)];
+      if (!sent || rowPrint(row) !== sent[0]) return true;
+      const held = local[kind].get(row.id);
+      return held !== undefined && rowPrint(held) === sent[0];
+    });
+  const { rows } = answer;
+  return { schedules: keep('schedules', rows.schedules), courses: keep('courses', rows.courses), notes: keep('notes', rows.notes), trackers: keep('trackers', rows.trackers), family: rows.family };
+}
+
 function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, ledger: AccountLedger): void {
   Object.assign(ledger.rows, plan.sent);
   const actions = store.getState();
-  const { rows } = answer;
+  const rows = withoutOwnEchoes(plan, answer, actions);
   if (rows.schedules.length > 0) actions.applyRemoteSchedules(rows.schedules);
   if (rows.courses.length > 0) actions.applyRemoteCourses(rows.courses);
   if (rows.notes.length > 0) actions.applyRemoteNotes(rows.notes);
