@@ -1,8 +1,9 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
-import { agreeAfter, codeField, mainOtpButton, openRoutedApp, phoneField, toasted } from '../helpers/login';
+import { codeField, mainOtpButton, openRoutedApp, phoneField, toasted } from '../helpers/login';
 import { touchTap } from '../helpers/touch';
+import en from '../../src/locales/en';
 import { ROUND_INTERVAL_MS } from '../../src/sync/roundTimings';
 import { roleStorage, storedState, type OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
@@ -15,7 +16,12 @@ interface Person {
   phone: string;
   role: OnboardingRoleId;
   shell: ShellPlatform;
+  /** The phone's language; Chinese when absent. */
+  locale?: 'en-US';
 }
+
+/** A text of the app as this person's phone shows it. */
+const shown = (person: Person, text: string): string => (person.locale ? (en as Record<string, string>)[text] ?? text : text);
 
 const OWNER: Person = { id: 'usr_owner_lin', phone: '13977770031', role: 'university_student', shell: 'ios' };
 const MEMBER: Person = { id: 'usr_member_he', phone: '13977770032', role: 'school_student', shell: 'android' };
@@ -23,19 +29,19 @@ const MEMBER: Person = { id: 'usr_member_he', phone: '13977770032', role: 'schoo
 /** A returning user of the person's role, signed in to their account through the SMS code page. */
 async function signedIn(person: Person): Promise<Page> {
   standin().seedAccount({ id: person.id, phone: person.phone });
-  const { page } = await openRoutedApp(open, routeTo, '#/', person.shell, { storage: roleStorage(person.role, person.id), clock: true });
+  const { page } = await openRoutedApp(open, routeTo, '#/', person.shell, { storage: roleStorage(person.role, person.id), clock: true, locale: person.locale });
   await shows(page.locator('[data-week-page]'), 20_000);
   await waitForReady(page);
   await page.evaluate(() => {
     window.location.hash = '#/login/sms';
   });
   await phoneField(page).fill(person.phone);
-  await agreeAfter(page, () => mainOtpButton(page).click());
+  await mainOtpButton(page).click();
+  await page.getByRole('alertdialog', { name: shown(person, '请阅读并同意') }).getByRole('button', { name: shown(person, '同意并继续') }).click();
   await shows(codeField(page));
   await codeField(page).fill(codeSentTo(person.phone)!.code);
   await mainOtpButton(page).click();
-  const sw = page.getByRole('alertdialog', { name: '手机号已绑定其他账号' }).getByRole('button', { name: '切换账号' });
-  await sw.click();
+  await page.getByRole('alertdialog').getByRole('button', { name: shown(person, '切换账号') }).click();
   await page.waitForFunction(() => !window.location.hash.startsWith('#/login'));
   await page.evaluate(() => {
     window.location.hash = '#/';
@@ -94,17 +100,18 @@ async function shareFromPanel(owner: Page): Promise<{ shareId: string; scheduleI
 }
 
 /** The member opens the link inside the app and joins. */
-async function joinFromLink(member: Page, shareId: string, name: string): Promise<void> {
+async function joinFromLink(member: Page, shareId: string, name: string, person: Person = MEMBER): Promise<void> {
   await member.evaluate((id) => {
     window.location.hash = `#/s/${id}`;
   }, shareId);
   const landing = member.locator('[data-share-landing="ready"]');
   await shows(landing);
-  expect(await landing.locator('[data-shared-name]').textContent()).toBe(name);
+  // A built-in sample's name reads in the phone's language.
+  expect(await landing.locator('[data-shared-name]').textContent()).toBe(shown(person, name));
   await landing.locator('[data-share-landing-join]').tap();
-  await toasted(member, '已加入协作课表');
+  await toasted(member, shown(person, '已加入协作课表'));
   await member.waitForFunction(() => window.location.hash === '#/');
-  await expect.poll(() => sharedName(member), { timeout: 10_000 }).toBe(name);
+  await expect.poll(() => sharedName(member), { timeout: 10_000 }).toBe(shown(person, name));
 }
 
 /** The owner opens the collaborators page from the share panel. */
@@ -125,10 +132,10 @@ async function setRole(owner: Page, userId: string, role: 'editor' | 'viewer', l
 }
 
 /** Whether the member's editor lets them change the course. */
-async function editorMode(page: Page, course: string): Promise<string | null> {
+async function editorMode(page: Page, course: string, person: Person = MEMBER): Promise<string | null> {
   await openCourse(page, course);
   const mode = await page.locator('[data-course-editor]').getAttribute('data-course-editor');
-  await page.locator('[data-course-editor]').getByRole('button', { name: '关闭' }).click();
+  await page.locator('[data-course-editor]').getByRole('button', { name: shown(person, '关闭') }).click();
   await page.locator('[data-course-editor]').waitFor({ state: 'detached' });
   return mode;
 }
@@ -163,24 +170,24 @@ async function editingTogether(owner: Person, member: Person): Promise<{ owner: 
 describe('collaboration between two accounts', () => {
   it.each<[string, Person, Person]>([
     ['an iOS student shares with an Android pupil', OWNER, MEMBER],
-    ['a HarmonyOS teacher shares with an iOS parent', { ...OWNER, id: 'usr_owner_t', role: 'institution_teacher', shell: 'harmony' }, { ...MEMBER, id: 'usr_member_p', role: 'parent', shell: 'ios' }],
+    ['a HarmonyOS teacher shares with an iOS parent whose phone speaks English', { ...OWNER, id: 'usr_owner_t', role: 'institution_teacher', shell: 'harmony' }, { ...MEMBER, id: 'usr_member_p', role: 'parent', shell: 'ios', locale: 'en-US' }],
   ])('%s: the link joins as a reader, an editor\'s and the owner\'s edits reach each other, a removal ends the editing', async (_case, ownerPerson, memberPerson) => {
     const owner = await signedIn(ownerPerson);
     const name = (await sharedName(owner))!;
     const course = await firstCourseName(owner);
     const { shareId } = await shareFromPanel(owner);
     const member = await signedIn(memberPerson);
-    await joinFromLink(member, shareId, name);
+    await joinFromLink(member, shareId, name, memberPerson);
     // The link's role is a reader's: the editor says why nothing can be changed.
-    await openCourse(member, course);
+    await openCourse(member, shown(memberPerson, course));
     expect(await member.locator('[data-course-editor]').getAttribute('data-course-editor')).toBe('read-only');
-    await shows(member.getByText('你只能查看这个课表，不能修改课程'));
-    await member.locator('[data-course-editor]').getByRole('button', { name: '关闭' }).click();
+    await shows(member.getByText(shown(memberPerson, '你只能查看这个课表，不能修改课程')));
+    await member.locator('[data-course-editor]').getByRole('button', { name: shown(memberPerson, '关闭') }).click();
 
     await openMembers(owner);
     await setRole(owner, memberPerson.id, 'editor', '可编辑');
     await nextRound(member);
-    await renameCourse(member, course, '协作改');
+    await renameCourse(member, shown(memberPerson, course), '协作改');
     // The editor's change goes out a moment later; the owner's next round brings it.
     await expect.poll(() => standin().sharedSchedule(standin().publishedShares()[0]!.scheduleId)?.courses.some((row) => row.name === '协作改'), { timeout: 10_000 }).toBe(true);
     await owner.locator('[data-members-page="list"]').getByRole('button', { name: '返回' }).first().click();
@@ -201,8 +208,8 @@ describe('collaboration between two accounts', () => {
     await owner.locator('[data-global-confirm]').getByRole('button', { name: '移除' }).click();
     await toasted(owner, '已移除协作者');
     await nextRound(member);
-    await toasted(member, `你已被移出协作课表「${name}」`);
-    expect(await editorMode(member, '主人改')).toBe('read-only');
+    await toasted(member, shown(memberPerson, '你已被移出协作课表「{0}」').replace('{0}', name));
+    expect(await editorMode(member, '主人改', memberPerson)).toBe('read-only');
   });
 
   it.each<['local' | 'cloud']>([['cloud'], ['local']])(
