@@ -66,6 +66,16 @@ export interface SharedScheduleMember {
   displayName?: string;
 }
 
+/** A shared schedule as the collaboration service keeps it. */
+export interface SharedScheduleView {
+  scheduleId: string;
+  shareId: string | null;
+  revision: number;
+  schedule: Record<string, unknown>;
+  courses: Record<string, unknown>[];
+  members: SharedScheduleMember[];
+}
+
 /** A registered account made ahead with a known id; a phone number or address signs in to it. */
 export interface SeededAccount {
   id: string;
@@ -94,6 +104,10 @@ export interface ServicesStandin {
   /** Makes the collaboration service know a shared schedule with these members. */
   seedSharedSchedule(scheduleId: string, members: SharedScheduleMember[]): void;
   sharedScheduleMembers(scheduleId: string): SharedScheduleMember[];
+  /** A shared schedule's content as its members receive it, or null before its owner's first round. */
+  sharedSchedule(scheduleId: string): SharedScheduleView | null;
+  /** The rows the synchronisation service holds of an account's own data. */
+  syncedRows(accountId: string): { kind: 'schedules' | 'courses' | 'notes' | 'trackers'; row: Record<string, unknown> }[];
   seedAccount(account: SeededAccount): { id: string };
   /** Makes the release service name this record as the platform's current native release. */
   seedNativeRelease(platform: 'ios' | 'android' | 'harmony', release: { versionCode: number } & Record<string, unknown>): void;
@@ -118,6 +132,10 @@ export interface RunningServicesStandin {
   /** Makes the collaboration service know a shared schedule with these members. */
   seedSharedSchedule(scheduleId: string, members: SharedScheduleMember[]): void;
   sharedScheduleMembers(scheduleId: string): SharedScheduleMember[];
+  /** A shared schedule's content as its members receive it, or null before its owner's first round. */
+  sharedSchedule(scheduleId: string): SharedScheduleView | null;
+  /** The rows the synchronisation service holds of an account's own data. */
+  syncedRows(accountId: string): { kind: 'schedules' | 'courses' | 'notes' | 'trackers'; row: Record<string, unknown> }[];
   seedAccount(account: SeededAccount): { id: string };
   /** Makes the release service name this record as the platform's current native release. */
   seedNativeRelease(platform: 'ios' | 'android' | 'harmony', release: { versionCode: number } & Record<string, unknown>): void;
@@ -129,3 +147,38 @@ export interface RunningServicesStandin {
 
 /** Starts the stand-in on 127.0.0.1 (any free port unless given); its console lines are dropped unless `log` is given. */
 export function startServicesStandin(options?: ServicesStandinOptions & { port?: number }): Promise<RunningServicesStandin>;
+
+/** A request as the stand-in's services take it once read off the wire. */
+export interface ServiceRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  body?: unknown;
+}
+
+export interface ServiceReply {
+  status: number;
+  body: unknown;
+}
+
+export interface CollaborationService {
+  handle(request: ServiceRequest): ServiceReply | null;
+  seed(scheduleId: string, members: SharedScheduleMember[]): void;
+  /** The shared schedule an owner shares, made on first use with the owner as its only member. */
+  open(scheduleId: string, owner: { id: string; displayName: string }, shareId: string): unknown;
+  /** Adds a member in the given role; a member keeps the role they have. */
+  join(scheduleId: string, user: { id: string; displayName: string }, role: SharedScheduleMember['role']): unknown;
+  members(scheduleId: string): SharedScheduleMember[];
+}
+
+export interface SyncService {
+  handle(request: ServiceRequest): ServiceReply | null;
+  rowsOf(accountId: string): { kind: string; row: Record<string, unknown> }[];
+}
+
+type BearerUser = (authorization?: string) => { id: string; isAnonymous: boolean };
+
+/** The collaboration service alone, for tests that run it in their own process. */
+export function createCollaborationService(options: { bearerUser: BearerUser }): CollaborationService;
+/** The synchronisation service alone, over a collaboration service. */
+export function createSyncService(options: { bearerUser: BearerUser; collaboration: CollaborationService }): SyncService;

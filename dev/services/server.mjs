@@ -27,6 +27,8 @@ export async function startServicesStandin({ port = 0, ...options } = {}) {
     issuedCodes: standin.issuedCodes,
     seedSharedSchedule: standin.seedSharedSchedule,
     sharedScheduleMembers: standin.sharedScheduleMembers,
+    sharedSchedule: standin.sharedSchedule,
+    syncedRows: standin.syncedRows,
     seedAccount: standin.seedAccount,
     seedNativeRelease: standin.seedNativeRelease,
     publishedShares: standin.publishedShares,

@@ -9,6 +9,10 @@ const PUBLISH_PATH = '/v1/shares';
 const PUBLIC_PATH = /^\/v1\/public\/shares\/([^/]+)$/;
 const RESOLVE_PATH = /^\/v1\/shares\/([^/]+)\/resolve$/;
 const LINK_SHARING_PATH = /^\/v1\/shares\/schedules\/([^/]+)\/link-sharing$/;
+const JOIN_PATH = /^\/v1\/shares\/([^/]+)\/join$/;
+/** Whoever holds a link joins as a reader; the owner or an admin gives more on the collaborators page. */
+const LINK_ROLE = 'viewer';
+const displayNameOf = (value, fallback) => (typeof value === 'string' && value.trim() !== '' ? value.trim().slice(0, 40) : fallback);
 
 function decode(segment) {
   try {
@@ -18,7 +22,7 @@ function decode(segment) {
   }
 }
 
-export function createShareLinkService({ bearerUser }) {
+export function createShareLinkService({ bearerUser, collaboration }) {
   /** shareId → {shareId, ownerId, scheduleId, snapshot, expiresAt} */
   const shares = new Map();
   /** `${ownerId}:${scheduleId}` → link sharing on */
@@ -44,8 +48,11 @@ export function createShareLinkService({ bearerUser }) {
     if (existing && existing.ownerId !== caller.id) throw new ServiceError(409, 'SHARE_ID_TAKEN', '分享编号已被占用');
     if (typeof body.linkSharingEnabled === 'boolean') linkSharing.set(`${caller.id}:${scheduleId}`, body.linkSharingEnabled);
     const expiresAt = new Date(Date.now() + SHARE_LIFETIME_MS).toISOString();
+    const owner = Array.isArray(snapshot.schedule?.members) ? snapshot.schedule.members.find((member) => member?.role === 'owner') : undefined;
+    // A shared schedule is edited together from now on: its content moves into a space of its own.
+    collaboration.open(scheduleId, { id: caller.id, displayName: displayNameOf(owner?.displayName, '塔贝罗用户') }, shareId);
     shares.set(shareId, { shareId, ownerId: caller.id, scheduleId, snapshot, expiresAt });
-    return { shareId, scheduleId: `srv_${scheduleId}`, expiresAt };
+    return { shareId, scheduleId, expiresAt };
   }
 
   function handle({ method, path, headers, body }) {
@@ -67,6 +74,19 @@ export function createShareLinkService({ bearerUser }) {
       const share = shares.get(decode(resolve[1]));
       if (!share) throw new ServiceError(404, 'SHARE_NOT_FOUND', '分享链接已失效或已关闭');
       return { status: 200, body: { shareId: share.shareId } };
+    }
+    const joining = JOIN_PATH.exec(path);
+    if (joining) {
+      if (method !== 'POST') throw new ServiceError(405, 'METHOD_NOT_ALLOWED', '请求方式不受支持');
+      const caller = account(headers);
+      const share = shares.get(decode(joining[1]));
+      if (!share || !sharingOn(share.ownerId, share.scheduleId) || Date.parse(share.expiresAt) <= Date.now()) {
+        throw new ServiceError(404, 'SHARE_NOT_FOUND', '分享链接已失效或已关闭');
+      }
+      if (share.ownerId === caller.id) return { status: 200, body: { owner: true, scheduleId: share.scheduleId } };
+      const name = displayNameOf(body && typeof body === 'object' ? body.displayName : undefined, '协作者');
+      const space = collaboration.join(share.scheduleId, { id: caller.id, displayName: name }, LINK_ROLE);
+      return { status: 200, body: { ...collaboration.view(space), role: collaboration.roleOf(space, caller.id), expiresAt: share.expiresAt } };
     }
     const switchPath = LINK_SHARING_PATH.exec(path);
     if (switchPath) {

@@ -6,6 +6,7 @@ import { createEduImportService } from './eduImport/service.mjs';
 import { createSchoolEmailService } from './schoolEmail.mjs';
 import { createReleaseService } from './releases.mjs';
 import { createShareLinkService } from './shareLinks.mjs';
+import { createSyncService } from './sync.mjs';
 import { parseJsonBody, readBodyText, sendJson, sleep } from './httpIo.mjs';
 import { createQuotesService } from './quotes/quotes.mjs';
 import { createScriptedReplies, scriptedAnswer } from './scriptedReplies.mjs';
@@ -31,17 +32,20 @@ export function createServicesStandin(options = {}) {
   let services = createServices();
   function createServices() {
     const auth = createAuthService(settings);
+    const collaboration = createCollaborationService({ bearerUser: auth.bearerUser });
     return {
       auth,
       analytics: createAnalyticsService({ bearerUser: auth.bearerUser }),
       eduImport: createEduImportService({ bearerUser: auth.bearerUser }),
       // The collaboration and school e-mail endpoints, on the product origin like the rest.
-      collaboration: createCollaborationService({ bearerUser: auth.bearerUser }),
+      collaboration,
+      // Rounds of the synchronisation service: an account's own rows and its shared schedules.
+      sync: createSyncService({ bearerUser: auth.bearerUser, collaboration }),
       schoolEmail: createSchoolEmailService({ bearerUser: auth.bearerUser }),
       quotes: createQuotesService(),
       // The public release records and the web-bundle manifest need no account.
       releases: createReleaseService(),
-      shareLinks: createShareLinkService({ bearerUser: auth.bearerUser }),
+      shareLinks: createShareLinkService({ bearerUser: auth.bearerUser, collaboration }),
     };
   }
   let journal = [];
@@ -83,6 +87,7 @@ export function createServicesStandin(options = {}) {
         services.analytics.handle(serviceRequest) ??
         services.eduImport.handle(serviceRequest) ??
         services.collaboration.handle(serviceRequest) ??
+        services.sync.handle(serviceRequest) ??
         services.schoolEmail.handle(serviceRequest) ??
         // The daily quotes are the business service's; in production it shares the origin of the others.
         services.quotes.handle(serviceRequest) ??
@@ -123,6 +128,11 @@ export function createServicesStandin(options = {}) {
     issuedCodes: () => services.auth.issuedCodes(),
     seedSharedSchedule: (scheduleId, members) => services.collaboration.seed(scheduleId, members),
     sharedScheduleMembers: (scheduleId) => services.collaboration.members(scheduleId),
+    sharedSchedule: (scheduleId) => {
+      const space = services.collaboration.space(scheduleId);
+      return space?.schedule ? services.collaboration.view(space) : null;
+    },
+    syncedRows: (accountId) => services.sync.rowsOf(accountId),
     seedAccount: (account) => services.auth.seedAccount(account),
     seedNativeRelease: (platform, release) => services.releases.seed(platform, release),
     publishedShares: () => services.shareLinks.published(),

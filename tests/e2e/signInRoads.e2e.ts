@@ -52,6 +52,8 @@ describe('signing in takes the data along, and sharing works after it', () => {
     const [published] = standin().publishedShares();
     expect(link.hash).toBe(`#/s/${published!.shareId}`);
     expect(published!.ownerId).toBe(claimed.profile.userId);
+    // Sharing gives the built-in sample the id of its own that it is uploaded with.
+    const shared = await storedData(page);
 
     // A visitor opens the link in a plain browser on the stand-in build, as under `npm start`.
     const visitor = await open({ navigate: false, build: 'standin', locale: road.locale });
@@ -68,7 +70,7 @@ describe('signing in takes the data along, and sharing works after it', () => {
     await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"] [data-week-page]'), 20_000);
     const reloaded = await storedData(page);
     expect(reloaded.profile).toMatchObject({ userId: claimed.profile.userId, isAnonymous: false });
-    expect(reloaded.schedules.map((schedule) => schedule.id)).toEqual(claimed.schedules.map((schedule) => schedule.id));
+    expect(reloaded.schedules.map((schedule) => schedule.id)).toEqual(shared.schedules.map((schedule) => schedule.id));
   });
 });
 

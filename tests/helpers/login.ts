@@ -16,9 +16,9 @@ export async function openRoutedApp(
   routeTo: RouteTo,
   hash: string,
   shell: ShellPlatform,
-  options: { storage?: Record<string, string>; clock?: boolean; beforeNavigation?: (page: Page) => Promise<unknown> } = {},
+  options: { storage?: Record<string, string>; clock?: boolean; locale?: string; beforeNavigation?: (page: Page) => Promise<unknown> } = {},
 ): Promise<OpenedApp> {
-  const app = await open({ shell, navigate: false, storage: { ...returningUserStorage(), ...options.storage }, clock: options.clock });
+  const app = await open({ shell, navigate: false, storage: { ...returningUserStorage(), ...options.storage }, clock: options.clock, locale: options.locale });
   await routeTo(app.context);
   await options.beforeNavigation?.(app.page);
   await app.page.goto(appUrl(hash, shell));

@@ -30,6 +30,7 @@ const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {
   '/import/edu-v2': () => import('../../imports/eduImportV2/EduImportV2Page'),
   '/settings/profile': () => import('../../account/profile/Profile'),
   '/share/:scheduleId/members': () => import('../../account/members/Members'),
+  '/s/:shareId': () => import('../../site/shareLanding/ShareLanding'),
   '/settings/about': () => import('../../settings/about/About'),
   '/market': () => import('../../settings/market/Market'),
 };

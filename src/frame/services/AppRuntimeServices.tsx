@@ -3,6 +3,7 @@ import { installProductAnalytics } from '../../runtime/analytics';
 import { translateFormat, uiText } from '../../runtime';
 import { toast } from '../ui';
 import { onDataStoreWriteFailure, type StorageProblem } from '../../store';
+import { startSynchronisation } from '../../sync';
 
 export const STORAGE_FULL_MESSAGE = uiText('存储空间不足，最近的更改没有保存。请清理手机空间后重试');
 export const HELD_UNREADABLE_MESSAGE = uiText('已保存的课表数据无法读取，也没能另存一份；为免覆盖它，这次打开后的更改不会保存');
@@ -18,10 +19,12 @@ export function storageProblemMessage(problem: StorageProblem | undefined): stri
 /**
  * The background services of a running app, mounted once the start-up is quiet: the opt-in product
  * analytics (installed only when the user agreed), and the warning for local writes that fail (a
- * failure from before the mount is still delivered, once).
+ * failure from before the mount is still delivered, once), and the synchronisation of the signed-in
+ * account, whose notices reach the user as toasts.
  */
 export default function AppRuntimeServices(): null {
   useEffect(() => installProductAnalytics(), []);
+  useEffect(() => startSynchronisation({ notify: toast }), []);
   useEffect(
     () =>
       onDataStoreWriteFailure((error, problem) => {

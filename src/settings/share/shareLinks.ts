@@ -8,6 +8,7 @@ import { PRODUCT_WEB_ORIGIN } from '../../runtime';
 import { businessBase, serviceJsonRequest } from '../../runtime/serviceCalls';
 import { hashText, isShareId, shareLinkUrlFor } from '../../frame/shell';
 import { buildScheduleShareSnapshot, readScheduleShareSnapshot, useDataStore, type ScheduleShareSnapshot } from '../../store';
+import { requestSyncRound, scheduleIdForSharing } from '../../sync';
 import type { Course, Schedule, UserProfile } from '../../store/records';
 import { uiText } from '../../runtime/i18n';
 
@@ -98,7 +99,7 @@ export async function publishScheduleShare(
     answer = await serviceJsonRequest(await businessBase(), '/v1/shares', {
       method: 'POST',
       scope: 'account',
-      body: { shareId, scheduleId: schedule.id, linkSharingEnabled, snapshot, fingerprint: await shareSnapshotFingerprint(snapshot) },
+      body: { shareId, scheduleId: scheduleIdForSharing(schedule.id), linkSharingEnabled, snapshot, fingerprint: await shareSnapshotFingerprint(snapshot) },
       failureText: uiText('分享服务暂时不可用'),
     });
   } catch (error) {
@@ -107,6 +108,8 @@ export async function publishScheduleShare(
   const record = (answer ?? {}) as { shareId?: unknown; scheduleId?: unknown };
   const published = text(record.shareId);
   if (!isShareId(published)) throw new Error(uiText('分享服务返回了无效数据'));
+  // The shared schedule is edited together from now on; a round brings its collaboration copy.
+  requestSyncRound();
   return { shareId: published, scheduleId: text(record.scheduleId) || schedule.id };
 }
 

@@ -26,7 +26,6 @@ function daysOf(courses: readonly SharedCourseView[]) {
 /** The shared schedule itself, below the page's instructions. */
 export function SharedScheduleCourses({ shareId }: { shareId: string | null }) {
   const [load, setLoad] = useState<SharedScheduleLoad | { state: 'loading' }>(shareId ? { state: 'loading' } : { state: 'missing' });
-  const [shownCount, setShownCount] = useState(SHARED_COURSES_PAGE_SIZE);
   useEffect(() => {
     if (!shareId) return;
     let current = true;
@@ -38,6 +37,12 @@ export function SharedScheduleCourses({ shareId }: { shareId: string | null }) {
     };
   }, [shareId]);
 
+  return <SharedScheduleContent load={load} />;
+}
+
+/** What a load of a shared schedule shows: its state, or the schedule by weekday. */
+export function SharedScheduleContent({ load }: { load: SharedScheduleLoad | { state: 'loading' } }) {
+  const [shownCount, setShownCount] = useState(SHARED_COURSES_PAGE_SIZE);
   if (load.state === 'loading') return <p className="public-share-status" data-shared-state="loading">正在加载课表…</p>;
   if (load.state === 'missing') return <p className="public-share-status" data-shared-state="missing">这个分享链接已失效或已关闭。</p>;
   if (load.state === 'failed') return <p className="public-share-status" data-shared-state="failed">课表暂时无法加载，请稍后刷新重试。</p>;

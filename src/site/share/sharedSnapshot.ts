@@ -5,8 +5,8 @@
  */
 import { PRODUCT_ORIGIN } from '../../runtime';
 import { uiText } from '../../runtime/i18n';
-import { readScheduleShareSnapshot, type ShareSnapshotRefusal } from '../../store';
-import type { Course } from '../../store/records';
+import { COURSE_ICONS, isCourseColorToken, readScheduleShareSnapshot, type ShareSnapshotRefusal } from '../../store';
+import { DEFAULT_COURSE_COLOR_TOKEN, DEFAULT_COURSE_ICON, type Course } from '../../store/records';
 
 export interface SharedCourseView {
   id: string;
@@ -18,6 +18,8 @@ export interface SharedCourseView {
   teacher: string;
   /** Each week once, ascending. */
   weeks: number[];
+  colorToken: string;
+  icon: string;
 }
 
 export interface SharedScheduleView {
@@ -40,6 +42,9 @@ function courseView(course: Course): SharedCourseView {
     location: shownText(course.location),
     teacher: shownText(course.teacher),
     weeks: course.weeks,
+    // Only the app's own tokens and icons pass: the page and a kept copy style courses by them.
+    colorToken: isCourseColorToken(course.colorToken) ? course.colorToken : DEFAULT_COURSE_COLOR_TOKEN,
+    icon: (COURSE_ICONS as readonly unknown[]).includes(course.icon) ? course.icon : DEFAULT_COURSE_ICON,
   };
 }
 

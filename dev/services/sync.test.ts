@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { createCollaborationService, createSyncService } from './index.mjs';
+
+const bearerUser = (authorization?: string) => {
+  const id = /^Bearer (.+)$/.exec(authorization ?? '')?.[1] ?? '';
+  return { id, isAnonymous: id === '' };
+};
+
+interface RoundBody {
+  cursor?: number;
+  rows?: Record<string, unknown>;
+  spaces?: Record<string, unknown>[];
+  known?: { scheduleId: string; revision: number }[];
+}
+
+interface Answer {
+  cursor: number;
+  rows: Record<string, Record<string, unknown>[]>;
+  spaces: { scheduleId: string; revision: number; status: string; courses: Record<string, unknown>[]; role: string }[];
+  removed: string[];
+}
+
+/** A shared schedule "s_1" of the owner, filled from the owner's first round, with an editor and a viewer. */
+function sharedSetup() {
+  const collaboration = createCollaborationService({ bearerUser });
+  const sync = createSyncService({ bearerUser, collaboration });
+  const round = (user: string, body: RoundBody): Answer =>
+    sync.handle({ method: 'POST', path: '/v1/sync/rounds', headers: { authorization: `Bearer ${user}` }, body: JSON.parse(JSON.stringify(body)) })!.body as Answer;
+  collaboration.open('s_1', { id: 'owner', displayName: '林' }, 'share_1');
+  round('owner', {
+    rows: {
+      schedules: [{ id: 's_1', name: '课表', updatedAt: 10, members: [] }],
+      courses: [
+        { id: 'c_a', scheduleId: 's_1', name: '语文', updatedAt: 10 },
+        { id: 'c_b', scheduleId: 's_1', name: '数学', updatedAt: 10 },
+      ],
+    },
+  });
+  collaboration.join('s_1', { id: 'editor', displayName: '何' }, 'editor');
+  collaboration.join('s_1', { id: 'viewer', displayName: '周' }, 'viewer');
+  const revision = round('owner', { known: [] }).spaces[0]!.revision;
+  return { round, revision, collaboration, sync };
+}
+
+const push = (baseRevision: number, courses: Record<string, unknown>[], extra: Record<string, unknown> = {}) => ({
+  spaces: [{ scheduleId: 's_1', baseRevision, schedule: null, courses, ...extra }],
+  known: [{ scheduleId: 's_1', revision: baseRevision }],
+});
+
+describe('the stand-in synchronisation service', () => {
+  it('keeps the equal or newer row of an account and hands an older sender the stored one', () => {
+    const { round } = sharedSetup();
+    round('me', { rows: { notes: [{ id: 'n1', text: '新', updatedAt: 20 }] } });
+    const older = round('me', { cursor: 99, rows: { notes: [{ id: 'n1', text: '旧', updatedAt: 19 }] } });
+    expect(older.rows.notes).toEqual([{ id: 'n1', text: '新', updatedAt: 20 }]);
+    const tie = round('me', { cursor: 0, rows: { notes: [{ id: 'n1', text: '同时', updatedAt: 20 }] } });
+    expect(tie.rows.notes!.map((note) => note.text)).toEqual(['同时']);
+  });
+
+  it.each([
+    ['an editor at the current revision is applied', 'editor', false, 'applied'],
+    ['an editor behind the cloud is a conflict', 'editor', true, 'conflict'],
+    ['a viewer is refused', 'viewer', false, 'refused'],
+  ])('%s', (_case, user, behind, status) => {
+    const { round, revision } = sharedSetup();
+    if (behind) round('owner', push(revision, [{ id: 'c_a', scheduleId: 's_1', name: '语文（改）', updatedAt: 30 }]));
+    const answer = round(user, push(revision, [{ id: 'c_b', scheduleId: 's_1', name: '数学（改）', updatedAt: 31 }]));
+    expect(answer.spaces.find((space) => space.scheduleId === 's_1')?.status).toBe(status);
+  });
+
+  it('a push sent again after a reload, already taken by the cloud, is no conflict', () => {
+    const { round, revision } = sharedSetup();
+    const change = [{ id: 'c_a', scheduleId: 's_1', name: '语文（改）', updatedAt: 30 }];
+    expect(round('editor', push(revision, change)).spaces[0]!.status).toBe('applied');
+    const again = round('editor', push(revision, change)).spaces[0]!;
+    expect([again.status, again.revision]).toEqual(['current', revision + 1]);
+  });
+
+  it('keeping the local courses removes the cloud courses the device no longer has', () => {
+    const { round, revision } = sharedSetup();
+    const answer = round('editor', push(revision, [{ id: 'c_a', scheduleId: 's_1', name: '语文', updatedAt: 10 }, { id: 'c_new', scheduleId: 's_1', name: '英语', updatedAt: 40 }], { replace: true }));
+    const courses = answer.spaces[0]!.courses;
+    expect(courses.filter((course) => course.deleted !== true).map((course) => course.id).sort()).toEqual(['c_a', 'c_new']);
+    expect(courses.find((course) => course.id === 'c_b')).toMatchObject({ deleted: true });
+  });
+
+  it('names a shared schedule the account was removed from', () => {
+    const { round, revision, collaboration } = sharedSetup();
+    collaboration.handle({ method: 'DELETE', path: '/v1/sync/schedules/s_1/members/editor', headers: { authorization: 'Bearer owner' } });
+    const answer = round('editor', { known: [{ scheduleId: 's_1', revision }] });
+    expect(answer.removed).toEqual(['s_1']);
+    expect(answer.spaces).toEqual([]);
+  });
+});

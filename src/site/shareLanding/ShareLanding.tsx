@@ -1,0 +1,138 @@
+import { ChevronLeft } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+import { useAuthStore } from '../../account';
+import { navigate, useRouteLocation } from '../../frame/routes';
+import { parseSharePath } from '../../frame/shell';
+import { toast, useUIStore } from '../../frame/ui';
+import { uiText } from '../../runtime';
+import { businessBase } from '../../runtime/serviceCalls';
+import { useDataStore } from '../../store';
+import type { CourseDraft, Weekday } from '../../store/records';
+import { joinSpace, startSynchronisation } from '../../sync';
+import { SharedScheduleContent } from '../share/SharedScheduleCourses';
+import { loadSharedSchedule, type SharedScheduleLoad, type SharedScheduleView } from '../share/sharedSnapshot';
+import './shareLanding.css';
+
+type Load = SharedScheduleLoad | { state: 'loading' };
+
+function copyDrafts(view: SharedScheduleView): CourseDraft[] {
+  return view.courses.map((course) => ({
+    name: course.name,
+    location: course.location,
+    teacher: course.teacher,
+    weekday: course.weekday as Weekday,
+    lesson: { start: course.start, end: course.end },
+    weeks: course.weeks,
+    colorToken: course.colorToken,
+    icon: course.icon,
+  }));
+}
+
+function failureText(error: unknown, fallback: string): string {
+  const message = typeof (error as { message?: unknown })?.message === 'string' ? (error as { message: string }).message.trim() : '';
+  return message || fallback;
+}
+
+/**
+ * A share link opened inside the app: the shared schedule, with what the link allows. Anyone may
+ * keep a copy of it as a schedule of their own; an account joins it as a collaborator in the
+ * link's role and from then on sees every change of the others.
+ */
+export default function ShareLanding() {
+  const { pathname } = useRouteLocation();
+  // Read once: while the page leaves, the location already names the next page.
+  const [shareId] = useState(() => parseSharePath(pathname));
+  const [load, setLoad] = useState<Load>(shareId ? { state: 'loading' } : { state: 'missing' });
+  const [busy, setBusy] = useState(false);
+  const guard = useRef(false);
+  const user = useAuthStore((state) => state.user);
+  const nickname = useDataStore((state) => state.profile.nickname);
+  const formal = user !== null && !user.isAnonymous;
+
+  // A link opened at a cold start comes before the background services: joining needs the engine now.
+  useEffect(() => startSynchronisation({ notify: toast }), []);
+
+  useEffect(() => {
+    if (!shareId) return;
+    let current = true;
+    // Inside the app the share service is reached where the app's other share calls go.
+    void businessBase()
+      .then((base) => loadSharedSchedule(shareId, base))
+      .catch((): SharedScheduleLoad => ({ state: 'failed' }))
+      .then((result) => {
+        if (current) setLoad(result);
+      });
+    return () => {
+      current = false;
+    };
+  }, [shareId]);
+
+  const leave = () => navigate('/', { replace: true });
+  const ready = load.state === 'ready' ? load.view : null;
+
+  const keepCopy = () => {
+    if (!ready || guard.current) return;
+    guard.current = true;
+    try {
+      const id = useDataStore.getState().importAsNewSchedule(ready.name, copyDrafts(ready));
+      useUIStore.getState().setViewSchedule(id);
+      toast('已保存为我的课表');
+      leave();
+    } finally {
+      guard.current = false;
+    }
+  };
+
+  const join = async () => {
+    if (!shareId || !ready || guard.current) return;
+    if (!formal) {
+      toast('请先绑定一种登录方式，绑定后即可加入协作');
+      navigate('/login', { state: { returnTo: pathname, backTo: pathname, authIntent: 'bind' } });
+      return;
+    }
+    guard.current = true;
+    setBusy(true);
+    try {
+      const result = await joinSpace(shareId, nickname);
+      if (result.kind === 'owner') {
+        toast('这是你分享的课表');
+        useUIStore.getState().setViewSchedule(result.scheduleId);
+      } else {
+        toast('已加入协作课表');
+        useUIStore.getState().setViewSchedule(result.localId);
+      }
+      leave();
+    } catch (error) {
+      toast(failureText(error, uiText('加入协作失败，请稍后重试')));
+    } finally {
+      guard.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <div className="share-landing" data-share-landing={load.state}>
+      <header className="share-landing-header">
+        <button type="button" className="share-landing-back" aria-label="返回" onClick={leave}>
+          <ChevronLeft size={22} aria-hidden="true" />
+        </button>
+        <h1>分享的课表</h1>
+        <span aria-hidden="true" />
+      </header>
+      <div className="share-landing-body">
+        <SharedScheduleContent load={load} />
+      </div>
+      {ready ? (
+        <footer className="share-landing-actions">
+          <p className="share-landing-note">加入后以只读协作者身份查看，所有者或管理员可以开放编辑权限。</p>
+          <button type="button" className="share-landing-join" data-share-landing-join="" disabled={busy} onClick={() => void join()}>
+            {busy ? '正在加入…' : '加入协作'}
+          </button>
+          <button type="button" className="share-landing-copy" data-share-landing-copy="" disabled={busy} onClick={keepCopy}>
+            保存为我的课表
+          </button>
+        </footer>
+      ) : null}
+    </div>
+  );
+}

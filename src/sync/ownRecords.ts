@@ -1,0 +1,49 @@
+/**
+ * Which local records belong to the account's own data (sent row by row) and which belong to a
+ * shared schedule (sent as that schedule's change), and the fingerprints the engine compares.
+ */
+import { isPlainCourse, toSharedCourse, type DataStoreState, type FamilyProfileRecord } from '../store';
+import { isCollaboratedSchedule, type Course, type Schedule } from '../store/records';
+import { fingerprint } from './fingerprint';
+
+/** A schedule of the account's own: never shared for collaboration, owned by the account alone (tombstones too). */
+export function isOwnSchedule(schedule: Schedule, accountId: string): boolean {
+  if (isCollaboratedSchedule(schedule)) return false;
+  const owner = schedule.ownerUid || schedule.ownerId;
+  return owner === accountId && schedule.members.every((member) => member.role === 'owner' && member.userId === accountId);
+}
+
+export const rowKey = (kind: string, id: string) => `${kind}:${id}`;
+export const rowPrint = (row: unknown) => fingerprint(row);
+
+export function familyRecordOf(state: DataStoreState): FamilyProfileRecord | null {
+  const { children, defaultChildId, childrenUpdatedAt } = state.profile;
+  if (!children || children.length === 0) return null;
+  return { children, ...(defaultChildId ? { defaultChildId } : {}), updatedAt: childrenUpdatedAt ?? 0 };
+}
+
+/** The server's id of a shared schedule's course: copies in another form name courses after the local id. */
+export function serverCourseId(localId: string, scheduleId: string, courseId: string): string {
+  if (localId === scheduleId) return courseId;
+  const prefix = `${localId}__`;
+  return courseId.startsWith(prefix) ? courseId.slice(prefix.length) : courseId;
+}
+
+/** Only the fields members share count; who is in the schedule and how it is shared the service decides. */
+export function spaceSchedulePrint(schedule: Schedule): string {
+  const content: Record<string, unknown> = { ...schedule };
+  for (const field of Object.keys(content)) if (field.startsWith('collaboration')) delete content[field];
+  for (const field of ['id', 'members', 'linkSharingEnabled', 'updatedAt', 'rev', 'ownerUid', 'ownerId', 'ownerName', 'deleted', 'deletedAt']) delete content[field];
+  return fingerprint(content);
+}
+
+export function spaceCoursePrint(course: Course): string {
+  if (course.deleted === true) return fingerprint({ deleted: true });
+  const { id: _id, scheduleId: _scheduleId, updatedAt: _updatedAt, rev: _rev, ...shared } = toSharedCourse(course) ?? {};
+  return fingerprint(shared);
+}
+
+/** The plain courses of a shared schedule's local copy (events stay on the device). */
+export function spaceCourses(courses: readonly Course[], localId: string): Course[] {
+  return courses.filter((course) => course.scheduleId === localId && isPlainCourse(course));
+}

@@ -1,0 +1,172 @@
+/**
+ * Applying a round's answer through the store's apply actions only, and working out the ledger
+ * that follows: what was sent and accepted counts as confirmed, what arrived counts as confirmed
+ * as the store now holds it, and a shared schedule is taken from the cloud only when its local
+ * copy did not change while the round was on its way.
+ */
+import type { DataStore } from '../store';
+import type { CollaborationMeta, Schedule } from '../store/records';
+import type { RoundPlan, SpacePlan } from './roundPlan';
+import { spacePrints } from './roundPlan';
+import { rowKey, rowPrint, spaceCourses } from './ownRecords';
+import type { AccountLedger } from './syncLedger';
+import type { RoundAnswer, SpaceView } from './syncWire';
+
+export interface StoreAccess {
+  getState(): DataStore;
+}
+
+export interface SpaceConflict {
+  scheduleId: string;
+  localId: string;
+  cloud: SpaceView;
+}
+
+export interface RoundOutcome {
+  ledger: AccountLedger;
+  conflicts: SpaceConflict[];
+  /** Names of the shared schedules this account was removed from. */
+  removedFrom: string[];
+  /** Whether anything of a shared schedule arrived from the cloud. */
+  collaborationChanged: boolean;
+}
+
+export function collaborationMeta(space: SpaceView, now: number): CollaborationMeta {
+  return { shareId: space.shareId ?? space.scheduleId, scheduleId: space.scheduleId, revision: space.revision, syncedAt: now, expiresAt: null, snapshotFingerprint: null };
+}
+
+/** The local id a newly seen shared schedule gets: its own id when this device holds it (the owner's), else a copy's. */
+export function localIdFor(store: StoreAccess, scheduleId: string): string {
+  const { schedules } = store.getState();
+  if (schedules.some((schedule) => schedule.id === scheduleId)) return scheduleId;
+  const copy = schedules.find((schedule) => schedule.collaborationScheduleId === scheduleId);
+  return copy ? copy.id : `c_${scheduleId}`;
+}
+
+/** Takes the cloud's copy of a shared schedule into the store and returns the ledger entry it leaves. */
+export function takeSpace(store: StoreAccess, space: SpaceView, localId: string, accountId: string, now: number): AccountLedger['spaces'][string] | null {
+  const actions = store.getState();
+  const meta = collaborationMeta(space, now);
+  const schedule: Schedule = { ...space.schedule, members: space.members };
+  if (actions.schedules.some((candidate) => candidate.id === localId)) {
+    actions.applyCollaborationSnapshotFromServer(localId, schedule, space.courses, accountId, meta);
+  } else {
+    actions.applySharedScheduleFromServer(localId, schedule, space.courses, accountId, meta);
+  }
+  const after = store.getState();
+  const stored = after.schedules.find((candidate) => candidate.id === localId);
+  if (!stored || stored.collaborationScheduleId !== space.scheduleId || stored.collaborationRevision !== space.revision) return null;
+  const confirmed = spacePrints(stored, after.courses, space.scheduleId);
+  return { localId, revision: space.revision, confirmed };
+}
+
+function currentPrints(store: StoreAccess, plan: SpacePlan): Record<string, string> | null {
+  const state = store.getState();
+  const schedule = state.schedules.find((candidate) => candidate.id === plan.localId);
+  return schedule ? spacePrints(schedule, state.courses, plan.scheduleId) : null;
+}
+
+const samePrints = (a: Record<string, string> | null, b: Record<string, string>) =>
+  a !== null && Object.keys(a).length === Object.keys(b).length && Object.entries(b).every(([key, print]) => a[key] === print);
+
+/**
+ * The service hands back what this device sent, so the store holds every row as it reads rows from
+ * the service; a row edited again while the round was on its way keeps the newer edit instead, even
+ * in the same millisecond (where an incoming row would win the tie).
+ */
+function withoutOwnEchoes(plan: RoundPlan, answer: RoundAnswer, state: DataStore): RoundAnswer['rows'] {
+  const local = {
+    schedules: new Map(state.schedules.map((row) => [row.id, row])),
+    courses: new Map(state.courses.map((row) => [row.id, row])),
+    notes: new Map(state.courseNotes.map((row) => [row.id, row])),
+    trackers: new Map(state.todayTrackers.map((row) => [row.id, row])),
+  };
+  const keep = <T extends { id: string }>(kind: keyof typeof local, rows: readonly T[]): T[] =>
+    rows.filter((row) => {
+      const sent = plan.sent[rowKey(kind, row.id)];
+      if (!sent || rowPrint(row) !== sent[0]) return true;
+      const held = local[kind].get(row.id);
+      return held !== undefined && rowPrint(held) === sent[0];
+    });
+  const { rows } = answer;
+  return { schedules: keep('schedules', rows.schedules), courses: keep('courses', rows.courses), notes: keep('notes', rows.notes), trackers: keep('trackers', rows.trackers), family: rows.family };
+}
+
+function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, ledger: AccountLedger): void {
+  Object.assign(ledger.rows, plan.sent);
+  const actions = store.getState();
+  const rows = withoutOwnEchoes(plan, answer, actions);
+  if (rows.schedules.length > 0) actions.applyRemoteSchedules(rows.schedules);
+  if (rows.courses.length > 0) actions.applyRemoteCourses(rows.courses);
+  if (rows.notes.length > 0) actions.applyRemoteNotes(rows.notes);
+  if (rows.trackers.length > 0) actions.applyRemoteTodayTrackers(rows.trackers);
+  if (rows.family) actions.applyRemoteFamilyProfile(rows.family);
+  const state = store.getState();
+  const confirm = <T extends { id: string; updatedAt: number }>(kind: string, incoming: readonly T[], local: readonly T[]) => {
+    const byId = new Map(local.map((row) => [row.id, row]));
+    for (const row of incoming) {
+      const held = byId.get(row.id);
+      // What the store holds after taking the row is what the service has; a newer local row goes next round.
+      const confirmedRow = held && held.updatedAt === row.updatedAt ? held : row;
+      ledger.rows[rowKey(kind, row.id)] = [rowPrint(confirmedRow), row.updatedAt];
+    }
+  };
+  confirm('schedules', rows.schedules, state.schedules);
+  confirm('courses', rows.courses, state.courses);
+  confirm('notes', rows.notes, state.courseNotes);
+  confirm('trackers', rows.trackers, state.todayTrackers);
+  if (rows.family) ledger.rows['family:children'] = [rowPrint(rows.family), rows.family.updatedAt];
+}
+
+export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, accountId: string, before: AccountLedger, now: number): RoundOutcome {
+  const ledger: AccountLedger = { cursor: answer.cursor, rows: { ...before.rows }, spaces: { ...before.spaces } };
+  applyOwnRows(store, plan, answer, ledger);
+
+  const conflicts: SpaceConflict[] = [];
+  const removedFrom: string[] = [];
+  let collaborationChanged = false;
+  const plans = new Map(plan.spaces.map((entry) => [entry.scheduleId, entry]));
+  for (const space of answer.spaces) {
+    const planned = plans.get(space.scheduleId);
+    const localId = planned?.localId ?? ledger.spaces[space.scheduleId]?.localId ?? localIdFor(store, space.scheduleId);
+    if (space.status === 'conflict') {
+      conflicts.push({ scheduleId: space.scheduleId, localId, cloud: space });
+      // Who may do what still follows the cloud while the courses wait for the user's choice.
+      const self = space.members.find((member) => member.userId === accountId);
+      if (self) store.getState().applyScheduleMemberRoleFromServer(localId, store.getState().profile.userId, self.role);
+      continue;
+    }
+    const unchangedInFlight = !planned || samePrints(currentPrints(store, planned), planned.prints);
+    if (!unchangedInFlight) {
+      // Edited while the round was on its way: the edit goes next round, against the revision that took ours.
+      if (space.status === 'applied' && ledger.spaces[space.scheduleId]) {
+        ledger.spaces[space.scheduleId] = { localId, revision: space.revision, confirmed: planned.prints };
+      }
+      continue;
+    }
+    const entry = takeSpace(store, space, localId, accountId, now);
+    if (entry) {
+      ledger.spaces[space.scheduleId] = entry;
+      collaborationChanged = true;
+    }
+  }
+  for (const scheduleId of answer.removed) {
+    const localId = ledger.spaces[scheduleId]?.localId ?? store.getState().schedules.find((schedule) => schedule.collaborationScheduleId === scheduleId)?.id;
+    delete ledger.spaces[scheduleId];
+    if (!localId) continue;
+    const state = store.getState();
+    const schedule = state.schedules.find((candidate) => candidate.id === localId);
+    if (!schedule) continue;
+    // A removed member keeps what they saw, but no right to change it.
+    state.applyScheduleMemberRemovalFromServer(localId, state.profile.userId);
+    removedFrom.push(schedule.name);
+    collaborationChanged = true;
+  }
+  return { ledger, conflicts, removedFrom, collaborationChanged };
+}
+
+export function liveCourseCount(courses: readonly { deleted?: boolean }[]): number {
+  return courses.filter((course) => course.deleted !== true).length;
+}
+
+export { spaceCourses };

@@ -1,0 +1,114 @@
+/**
+ * Building a round's request from the store: the own records whose fingerprint differs from the
+ * one the service last confirmed, and, per shared schedule, what changed in its local copy. The
+ * fingerprints sent are kept with the plan, so the answer can confirm exactly what was sent.
+ */
+import type { DataStoreState } from '../store';
+import type { Course, Schedule } from '../store/records';
+import type { AccountLedger, SpaceLedger } from './syncLedger';
+import type { OwnRows, RoundRequest, SpacePush } from './syncWire';
+import {
+  familyRecordOf,
+  isOwnSchedule,
+  rowKey,
+  rowPrint,
+  serverCourseId,
+  spaceCoursePrint,
+  spaceCourses,
+  spaceSchedulePrint,
+} from './ownRecords';
+
+export interface SpacePlan {
+  scheduleId: string;
+  localId: string;
+  /** `schedule` / `course:<server id>` → fingerprint of the local copy when the request was made. */
+  prints: Record<string, string>;
+  changed: boolean;
+}
+
+export interface RoundPlan {
+  request: RoundRequest;
+  /** `<kind>:<id>` → [fingerprint, updatedAt] of each own row sent. */
+  sent: Record<string, [string, number]>;
+  spaces: SpacePlan[];
+}
+
+/** The local copies of shared schedules, by the server's schedule id. */
+export function localSpaces(state: DataStoreState, ledger: AccountLedger): Map<string, { localId: string; revision: number; entry?: SpaceLedger }> {
+  const found = new Map<string, { localId: string; revision: number; entry?: SpaceLedger }>();
+  for (const [scheduleId, entry] of Object.entries(ledger.spaces)) {
+    if (state.schedules.some((schedule) => schedule.id === entry.localId)) found.set(scheduleId, { localId: entry.localId, revision: entry.revision, entry });
+  }
+  for (const schedule of state.schedules) {
+    const scheduleId = typeof schedule.collaborationScheduleId === 'string' ? schedule.collaborationScheduleId : '';
+    if (scheduleId === '' || found.has(scheduleId) || schedule.deleted === true) continue;
+    // A copy this user was removed from stays as they saw it, outside the rounds.
+    if (!schedule.members.some((member) => member.userId === state.profile.userId)) continue;
+    const revision = typeof schedule.collaborationRevision === 'number' ? schedule.collaborationRevision : 0;
+    found.set(scheduleId, { localId: schedule.id, revision });
+  }
+  return found;
+}
+
+/** The fingerprints of a shared schedule's local copy, under the server's ids. */
+export function spacePrints(schedule: Schedule, courses: readonly Course[], scheduleId: string): Record<string, string> {
+  const prints: Record<string, string> = { schedule: spaceSchedulePrint(schedule) };
+  for (const course of spaceCourses(courses, schedule.id)) prints[`course:${serverCourseId(schedule.id, scheduleId, course.id)}`] = spaceCoursePrint(course);
+  return prints;
+}
+
+function changedOwnRows<T extends { id: string; updatedAt: number }>(kind: string, rows: readonly T[], ledger: AccountLedger, sent: RoundPlan['sent']): T[] {
+  const changed: T[] = [];
+  for (const row of rows) {
+    const key = rowKey(kind, row.id);
+    const print = rowPrint(row);
+    if (ledger.rows[key]?.[0] === print) continue;
+    changed.push(row);
+    sent[key] = [print, row.updatedAt];
+  }
+  return changed;
+}
+
+export function planRound(state: DataStoreState, accountId: string, ledger: AccountLedger, overrides: { replace?: { scheduleId: string; baseRevision: number } } = {}): RoundPlan {
+  const sent: RoundPlan['sent'] = {};
+  const own = state.schedules.filter((schedule) => isOwnSchedule(schedule, accountId));
+  const ownIds = new Set(own.map((schedule) => schedule.id));
+  const family = familyRecordOf(state);
+  const familyPrint = family ? rowPrint(family) : null;
+  const rows: OwnRows = {
+    schedules: changedOwnRows('schedules', own, ledger, sent),
+    courses: changedOwnRows('courses', state.courses.filter((course) => ownIds.has(course.scheduleId)), ledger, sent),
+    notes: changedOwnRows('notes', state.courseNotes.filter((note) => note.ownerUid === accountId), ledger, sent),
+    trackers: changedOwnRows('trackers', state.todayTrackers.filter((tracker) => tracker.ownerUid === accountId), ledger, sent),
+    family: family && ledger.rows['family:children']?.[0] !== familyPrint ? family : null,
+  };
+  if (rows.family && familyPrint) sent['family:children'] = [familyPrint, rows.family.updatedAt];
+
+  const spaces: SpacePlan[] = [];
+  const pushes: SpacePush[] = [];
+  const known: RoundRequest['known'] = [];
+  for (const [scheduleId, { localId, revision, entry }] of localSpaces(state, ledger)) {
+    // Without a ledger entry the device cannot tell what it last took: the service sends the space again.
+    known.push({ scheduleId, revision: entry ? revision : -1 });
+    const schedule = state.schedules.find((candidate) => candidate.id === localId);
+    if (!schedule) continue;
+    const prints = spacePrints(schedule, state.courses, scheduleId);
+    const confirmed = entry?.confirmed ?? {};
+    const replacing = overrides.replace?.scheduleId === scheduleId;
+    const scheduleChanged = confirmed.schedule !== prints.schedule;
+    const courses = spaceCourses(state.courses, localId).filter(
+      (course) => replacing || confirmed[`course:${serverCourseId(localId, scheduleId, course.id)}`] !== prints[`course:${serverCourseId(localId, scheduleId, course.id)}`],
+    );
+    const changed = entry !== undefined && (replacing || scheduleChanged || courses.length > 0);
+    spaces.push({ scheduleId, localId, prints, changed });
+    if (!changed) continue;
+    pushes.push({
+      scheduleId,
+      baseRevision: replacing ? overrides.replace!.baseRevision : revision,
+      schedule: scheduleChanged || replacing ? { ...schedule, id: scheduleId } : null,
+      courses: courses.map((course) => ({ ...course, id: serverCourseId(localId, scheduleId, course.id), scheduleId })),
+      ...(replacing ? { replace: true } : {}),
+    });
+  }
+  return { request: { cursor: ledger.cursor, rows, spaces: pushes, known }, sent, spaces };
+}

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createDataStore, useSyncStore } from '../store';
+import { createSyncEngine } from './syncEngine';
+import { memoryLedger } from './syncLedger';
+import { inProcessServices } from './syncService.testing';
+
+const ACCOUNT = 'usr_engine';
+
+function signedInDevice() {
+  const services = inProcessServices();
+  const store = createDataStore({ storage: () => null, deviceId: () => 'dev_e', rolePatchFor: () => null, followOtherPages: false });
+  store.getState().prepareRegisteredAccountRecovery({ userId: ACCOUNT, nickname: '小林' });
+  const notices: string[] = [];
+  const ledger = memoryLedger();
+  const engine = createSyncEngine({ store, api: services.apiFor(ACCOUNT), ledger, deviceId: () => 'dev_e', notify: (text) => notices.push(text) });
+  engine.setAccount(ACCOUNT);
+  return { services, store, engine, notices, ledger };
+}
+
+afterEach(() => useSyncStore.setState({ paused: false, syncing: false, lastWarning: null, pendingCollaborationSchedules: 0 }));
+
+describe('the synchronisation engine', () => {
+  it('says a failed round once per run of failures, keeps the warning until a round succeeds, and never throws', async () => {
+    const { services, engine, notices } = signedInDevice();
+    services.setOffline(true);
+    expect(await engine.runRound()).toBe('failed');
+    expect(await engine.runRound()).toBe('failed');
+    expect(notices).toEqual(['同步失败，修改已保存在本机，联网后会自动同步']);
+    expect(useSyncStore.getState().lastWarning).toBe('同步失败，修改已保存在本机，联网后会自动同步');
+    services.setOffline(false);
+    expect(await engine.runRound()).toBe('done');
+    expect(useSyncStore.getState().lastWarning).toBeNull();
+    services.setOffline(true);
+    await engine.runRound();
+    expect(notices).toHaveLength(2);
+  });
+
+  it('runs no round once paused, nor for a device without an account', async () => {
+    const { engine, services } = signedInDevice();
+    useSyncStore.getState().pause();
+    expect(await engine.runRound()).toBe('idle');
+    useSyncStore.setState({ paused: false });
+    engine.setAccount(null);
+    expect(await engine.runRound()).toBe('idle');
+    expect(services.sync.rowsOf(ACCOUNT)).toEqual([]);
+  });
+
+  it('a round asked for while one runs follows it, and the two send each change once', async () => {
+    const { engine, store, services } = signedInDevice();
+    const first = engine.runRound();
+    const course = store.getState().courses[0]!;
+    store.getState().updateCourse(course.id, { name: '第二轮' });
+    const second = engine.runRound();
+    expect(await first).toBe('done');
+    expect(await second).toBe('done');
+    expect(services.sync.rowsOf(ACCOUNT).find((entry) => entry.row.id === course.id)?.row.name).toBe('第二轮');
+    expect(engine.isApplying()).toBe(false);
+  });
+});

@@ -1,0 +1,212 @@
+/**
+ * The synchronisation engine of a signed-in account: it runs rounds (at start, back in the
+ * foreground, when the network returns, a moment after local changes and on an interval while the
+ * page is visible), one at a time, and keeps what the service last confirmed in its ledger. Each
+ * round first hands local-only schedules to the account and gives the sample schedule its own id,
+ * as the store's claim actions allow, then sends what changed and applies the answer. A failed
+ * round keeps every change for the next one and says so once; editing is never held up.
+ */
+import { useSyncStore, trustedLocalAccountIds, findClaimableLocalOwner } from '../store';
+import { SAMPLE_SCHEDULE_ID } from '../store/records';
+import { uiText, translateFormat } from '../runtime';
+import { planRound, type RoundPlan } from './roundPlan';
+import { applyRound, localIdFor, takeSpace, type RoundOutcome, type SpaceConflict, type StoreAccess } from './roundApply';
+import { isOwnSchedule, rowKey } from './ownRecords';
+import type { AccountLedger, LedgerStorage } from './syncLedger';
+import type { RoundAnswer, SpaceView, SyncApi } from './syncWire';
+
+export const SYNC_FAILED_TEXT = uiText('同步失败，修改已保存在本机，联网后会自动同步');
+export const REMOVED_TEXT = uiText('你已被移出协作课表「{0}」');
+export const CONFLICTS_WAITING_TEXT = uiText('账号数据已同步，{0}张协作课表待处理');
+
+export interface SyncEngineOptions {
+  store: StoreAccess & { subscribe(listener: () => void): () => void };
+  api: SyncApi;
+  ledger: LedgerStorage;
+  deviceId: () => string;
+  now?: () => number;
+  notify?: (text: string) => void;
+}
+
+export interface SyncEngine {
+  /** The account rounds run for, or null to stop them (signed out, another account on the profile). */
+  setAccount(accountId: string | null): void;
+  /** Runs a round now, or right after the one under way; resolves when that round ended. */
+  runRound(options?: { replace?: { scheduleId: string; baseRevision: number } }): Promise<'done' | 'failed' | 'idle'>;
+  /** Takes the cloud's copy of a shared schedule in conflict, dropping this device's course changes to it. */
+  adoptCloud(scheduleId: string): Promise<void>;
+  /** Takes a shared schedule just joined into the store and the ledger; its local id, or null when the store refused it. */
+  adoptSpace(space: SpaceView): string | null;
+  /** True while a round's answer is being written into the store. */
+  isApplying(): boolean;
+  conflicts(): readonly SpaceConflict[];
+  accountId(): string | null;
+  /** The id a schedule is shared under: the sample first gets the id it will be uploaded with. */
+  idForSharing(scheduleId: string): string;
+  /** Raised each time a shared schedule's content or members arrived from the cloud. */
+  collaborationEpoch(): number;
+}
+
+/** The sample's id before its upload: one of its own, unless the service already confirmed it. */
+export function prepareSampleId(store: StoreAccess, accountId: string, ledger: AccountLedger): string {
+  const sample = store.getState().schedules.find((schedule) => schedule.id === SAMPLE_SCHEDULE_ID);
+  if (!sample || !isOwnSchedule(sample, accountId)) return SAMPLE_SCHEDULE_ID;
+  const confirmedSample = ledger.rows[rowKey('schedules', SAMPLE_SCHEDULE_ID)];
+  return store.getState().prepareScheduleIdForFirstServerClaim(SAMPLE_SCHEDULE_ID, confirmedSample ? { serverConfirmedThrough: confirmedSample[1] } : {});
+}
+
+/** Hands local-only data to the account and stamps it for its first upload, as the store allows. */
+function claimForServer(store: StoreAccess, accountId: string, ledger: AccountLedger, deviceId: string): void {
+  const state = store.getState();
+  if (state.profile.isAnonymous !== false || state.profile.userId !== accountId) return;
+  const trusted = trustedLocalAccountIds(state.profile.virtualAccountId, deviceId);
+  for (const schedule of state.schedules) {
+    if (schedule.deleted === true || schedule.collaborationShareId || ledger.rows[rowKey('schedules', schedule.id)]) continue;
+    if (findClaimableLocalOwner({ schedule, courses: state.courses, targetAccountId: accountId, trustedLocalAccountIds: trusted })) {
+      store.getState().claimLocalOnlyScheduleOwnership(schedule.id, accountId);
+    }
+  }
+  // The sample exists under one id on every device: before its upload it gets one of its own.
+  prepareSampleId(store, accountId, ledger);
+  // Only a schedule the service has never confirmed is stamped for its first upload: stamping one
+  // that came from another device would pass its old content off as this device's newest edit.
+  for (const schedule of store.getState().schedules) {
+    if (schedule.deleted === true || schedule.collaborationShareId || ledger.rows[rowKey('schedules', schedule.id)]) continue;
+    store.getState().stageScheduleOwnershipForServer(schedule.id, accountId);
+  }
+}
+
+export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
+  const now = options.now ?? Date.now;
+  let account: string | null = null;
+  let running: Promise<'done' | 'failed' | 'idle'> | null = null;
+  let again: { replace?: { scheduleId: string; baseRevision: number } } | null = null;
+  let conflicts: SpaceConflict[] = [];
+  let failedBefore = false;
+  let epoch = 0;
+  let applying = false;
+
+  function publish(outcome: RoundOutcome | null): void {
+    const count = conflicts.length;
+    useSyncStore.setState({
+      pendingCollaborationSchedules: count,
+      lastWarning: count > 0 ? translateFormat(CONFLICTS_WAITING_TEXT, count) : outcome ? null : useSyncStore.getState().lastWarning,
+    });
+  }
+
+  async function oneRound(accountId: string, overrides: { replace?: { scheduleId: string; baseRevision: number } }): Promise<'done' | 'failed'> {
+    const before = options.ledger.read(accountId);
+    claimForServer(options.store, accountId, before, options.deviceId());
+    const plan: RoundPlan = planRound(options.store.getState(), accountId, before, overrides);
+    let answer: RoundAnswer;
+    try {
+      answer = await options.api.round(plan.request);
+    } catch (error) {
+      console.warn('[sync] round-failed', error instanceof Error ? error.message : String(error));
+      if (!failedBefore) options.notify?.(SYNC_FAILED_TEXT);
+      failedBefore = true;
+      useSyncStore.setState({ lastWarning: SYNC_FAILED_TEXT });
+      return 'failed';
+    }
+    // The account may have changed while the answer was on its way: it is not this account's data any more.
+    if (account !== accountId || options.store.getState().profile.userId !== accountId) return 'failed';
+    failedBefore = false;
+    applying = true;
+    let outcome: RoundOutcome;
+    try {
+      outcome = applyRound(options.store, plan, answer, accountId, before, now());
+    } finally {
+      applying = false;
+    }
+    options.ledger.write(accountId, outcome.ledger);
+    const resolved = new Set(answer.spaces.filter((space) => space.status !== 'conflict').map((space) => space.scheduleId));
+    const held = conflicts.filter((conflict) => !resolved.has(conflict.scheduleId) && !answer.removed.includes(conflict.scheduleId) && !outcome.conflicts.some((fresh) => fresh.scheduleId === conflict.scheduleId));
+    conflicts = [...held, ...outcome.conflicts];
+    if (outcome.collaborationChanged) epoch += 1;
+    for (const name of outcome.removedFrom) options.notify?.(translateFormat(REMOVED_TEXT, name));
+    publish(outcome);
+    return 'done';
+  }
+
+  async function drain(overrides: { replace?: { scheduleId: string; baseRevision: number } }): Promise<'done' | 'failed' | 'idle'> {
+    let result: 'done' | 'failed' | 'idle' = 'idle';
+    let next: typeof overrides | null = overrides;
+    while (next && account) {
+      again = null;
+      result = await oneRound(account, next);
+      next = again;
+    }
+    return result;
+  }
+
+  return {
+    setAccount(accountId) {
+      if (account === accountId) return;
+      account = accountId;
+      conflicts = [];
+      failedBefore = false;
+      publish(null);
+    },
+    runRound(overrides = {}) {
+      if (!account || useSyncStore.getState().paused) return Promise.resolve('idle');
+      if (running) {
+        again = { ...again, ...overrides };
+        return running;
+      }
+      useSyncStore.setState({ syncing: true });
+      running = drain(overrides).finally(() => {
+        running = null;
+        useSyncStore.setState({ syncing: false });
+      });
+      return running;
+    },
+    async adoptCloud(scheduleId) {
+      const conflict = conflicts.find((candidate) => candidate.scheduleId === scheduleId);
+      const accountId = account;
+      if (!conflict || !accountId) return;
+      const space = await options.api.space(scheduleId);
+      if (account !== accountId) return;
+      const ledger = options.ledger.read(accountId);
+      applying = true;
+      let entry;
+      try {
+        entry = takeSpace(options.store, space, conflict.localId, accountId, now());
+      } finally {
+        applying = false;
+      }
+      if (!entry) throw new Error(uiText('这张协作课表暂未处理，本地修改已保留'));
+      ledger.spaces[scheduleId] = entry;
+      options.ledger.write(accountId, ledger);
+      conflicts = conflicts.filter((candidate) => candidate.scheduleId !== scheduleId);
+      epoch += 1;
+      publish(null);
+    },
+    adoptSpace(space) {
+      const accountId = account;
+      if (!accountId) return null;
+      const localId = localIdFor(options.store, space.scheduleId);
+      applying = true;
+      let entry;
+      try {
+        entry = takeSpace(options.store, space, localId, accountId, now());
+      } finally {
+        applying = false;
+      }
+      if (!entry) return null;
+      const ledger = options.ledger.read(accountId);
+      ledger.spaces[space.scheduleId] = entry;
+      options.ledger.write(accountId, ledger);
+      epoch += 1;
+      return localId;
+    },
+    isApplying: () => applying,
+    conflicts: () => conflicts,
+    accountId: () => account,
+    idForSharing(scheduleId) {
+      if (scheduleId !== SAMPLE_SCHEDULE_ID || !account) return scheduleId;
+      return prepareSampleId(options.store, account, options.ledger.read(account));
+    },
+    collaborationEpoch: () => epoch,
+  };
+}
+

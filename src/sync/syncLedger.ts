@@ -1,0 +1,81 @@
+/**
+ * What the engine remembers per account between rounds, in local storage: the service's cursor,
+ * the fingerprint of every own record as the service last confirmed it, and each shared schedule
+ * with its local id and the revision this device last took. It is written only after a round's
+ * answer was applied, so a reload in the middle of a round sends the same changes again.
+ */
+export interface SpaceLedger {
+  localId: string;
+  revision: number;
+  /** `schedule` or `course:<server id>` → fingerprint as last confirmed. */
+  confirmed: Record<string, string>;
+}
+
+export interface AccountLedger {
+  cursor: number;
+  /** `<kind>:<id>` → [fingerprint, updatedAt] as last confirmed. */
+  rows: Record<string, [string, number]>;
+  spaces: Record<string, SpaceLedger>;
+}
+
+export const SYNC_LEDGER_KEY = 'tbo-sync-v1';
+
+export interface LedgerStorage {
+  read(accountId: string): AccountLedger;
+  write(accountId: string, ledger: AccountLedger): void;
+}
+
+export const emptyLedger = (): AccountLedger => ({ cursor: 0, rows: {}, spaces: {} });
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored ledger that cannot be read counts as empty: the next round then sends everything again, which the service takes as it is. */
+export function readLedger(value: unknown): AccountLedger {
+  if (!isRecord(value) || typeof value.cursor !== 'number' || !isRecord(value.rows) || !isRecord(value.spaces)) return emptyLedger();
+  const rows: AccountLedger['rows'] = {};
+  for (const [key, entry] of Object.entries(value.rows)) {
+    if (Array.isArray(entry) && typeof entry[0] === 'string' && typeof entry[1] === 'number') rows[key] = [entry[0], entry[1]];
+  }
+  const spaces: AccountLedger['spaces'] = {};
+  for (const [id, entry] of Object.entries(value.spaces)) {
+    if (!isRecord(entry) || typeof entry.localId !== 'string' || typeof entry.revision !== 'number' || !isRecord(entry.confirmed)) continue;
+    const confirmed: Record<string, string> = {};
+    for (const [key, print] of Object.entries(entry.confirmed)) if (typeof print === 'string') confirmed[key] = print;
+    spaces[id] = { localId: entry.localId, revision: entry.revision, confirmed };
+  }
+  return { cursor: Math.max(0, value.cursor), rows, spaces };
+}
+
+export function localStorageLedger(storage: () => Storage | null, key: string = SYNC_LEDGER_KEY): LedgerStorage {
+  const readAll = (): Record<string, unknown> => {
+    try {
+      const parsed: unknown = JSON.parse(storage()?.getItem(key) ?? '{}');
+      return isRecord(parsed) && isRecord(parsed.accounts) ? parsed.accounts : {};
+    } catch {
+      return {};
+    }
+  };
+  return {
+    read: (accountId) => readLedger(readAll()[accountId]),
+    write(accountId, ledger) {
+      const accounts = { ...readAll(), [accountId]: ledger };
+      try {
+        storage()?.setItem(key, JSON.stringify({ version: 1, accounts }));
+      } catch (error) {
+        // A ledger that cannot be written only costs a resend next round.
+        console.warn('[sync] ledger-write-failed', error);
+      }
+    },
+  };
+}
+
+export function memoryLedger(): LedgerStorage & { snapshot(accountId: string): AccountLedger } {
+  const accounts = new Map<string, string>();
+  return {
+    read: (accountId) => readLedger(JSON.parse(accounts.get(accountId) ?? 'null')),
+    write: (accountId, ledger) => void accounts.set(accountId, JSON.stringify(ledger)),
+    snapshot: (accountId) => readLedger(JSON.parse(accounts.get(accountId) ?? 'null')),
+  };
+}

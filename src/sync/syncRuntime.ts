@@ -1,0 +1,154 @@
+/**
+ * The engine as the running app uses it: one engine over the data store, following the signed-in
+ * account, with its round triggers and the collaboration-conflict service the settings tab asks.
+ * Rounds run only while the profile is the signed-in account's (the anonymous device account keeps
+ * working on the device alone) and stop for good once the sync store is paused.
+ */
+import { authClient, type PublicAuthSession } from '../runtime/auth';
+import { getDeviceId } from '../runtime';
+import { provideCollaborationConflictService, registerPendingChangesRefresher, useDataStore, useSyncStore } from '../store';
+import { httpSyncApi } from './syncApi';
+import { createSyncEngine, prepareSampleId, type SyncEngine } from './syncEngine';
+import { SAMPLE_SCHEDULE_ID } from '../store/records';
+import { createConflictService } from './conflictService';
+import { localStorageLedger } from './syncLedger';
+import { CHANGE_DEBOUNCE_MS, ROUND_INTERVAL_MS } from './roundTimings';
+
+
+let engine: SyncEngine | null = null;
+
+function browserStorage(): Storage | null {
+  try {
+    return typeof window === 'undefined' ? null : window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** The running engine, or null before the app started it. */
+export function runningSyncEngine(): SyncEngine | null {
+  return engine;
+}
+
+/** Asks for a round soon (after a share was published, a schedule joined); nothing happens while no account syncs. */
+export function requestSyncRound(): void {
+  void engine?.runRound();
+}
+
+/** How often shared schedules arrived from the cloud; screens that show them may key their work on it. */
+export function collaborationSyncEpoch(): number {
+  return engine?.collaborationEpoch() ?? 0;
+}
+
+/**
+ * The id under which a schedule is shared. A shared schedule lives under its id on the service from
+ * then on, so the sample, which every device holds as "s_main", first takes the id it will be
+ * uploaded with.
+ */
+export function scheduleIdForSharing(scheduleId: string): string {
+  if (engine?.accountId()) return engine.idForSharing(scheduleId);
+  // Shared before the engine started: the signed-in profile names the account.
+  const { profile } = useDataStore.getState();
+  if (profile.isAnonymous !== false) return scheduleId;
+  return scheduleId === SAMPLE_SCHEDULE_ID ? prepareSampleId(useDataStore, profile.userId, localStorageLedger(browserStorage).read(profile.userId)) : scheduleId;
+}
+
+function accountOf(session: PublicAuthSession | null | undefined): string | null {
+  const user = session?.user as { id?: unknown; isAnonymous?: unknown } | undefined;
+  if (!user || user.isAnonymous === true || typeof user.id !== 'string' || user.id === '') return null;
+  return user.id;
+}
+
+let holders = 0;
+let stopEngine: (() => void) | null = null;
+let sessionRead: Promise<void> = Promise.resolve();
+
+/**
+ * Starts the engine, or holds the running one: the background services hold it for the app's life,
+ * and a page that needs it sooner (a share link opened at a cold start) holds it while it shows.
+ * The returned release stops the engine once nobody holds it.
+ */
+export function startSynchronisation(options: { notify: (text: string) => void }): () => void {
+  holders += 1;
+  if (!stopEngine) stopEngine = runEngine(options);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holders -= 1;
+    if (holders === 0 && stopEngine) {
+      stopEngine();
+      stopEngine = null;
+    }
+  };
+}
+
+/** Resolves once the engine knows whether an account is signed in (at once when it is not running). */
+export function synchronisationReady(): Promise<void> {
+  return sessionRead;
+}
+
+function runEngine(options: { notify: (text: string) => void }): () => void {
+  const current = createSyncEngine({ store: useDataStore, api: httpSyncApi, ledger: localStorageLedger(browserStorage), deviceId: getDeviceId, notify: options.notify });
+  engine = current;
+  let sessionAccount: string | null = null;
+  let stopped = false;
+  let debounce: ReturnType<typeof setTimeout> | undefined;
+
+  // The profile follows the account only once the sign-in has claimed the device's data.
+  const follow = () => {
+    const profile = useDataStore.getState().profile;
+    const account = sessionAccount !== null && profile.userId === sessionAccount && profile.isAnonymous === false ? sessionAccount : null;
+    const changed = current.accountId() !== account;
+    current.setAccount(account);
+    if (changed && account) void current.runRound();
+  };
+  const soon = () => {
+    if (debounce !== undefined) clearTimeout(debounce);
+    debounce = setTimeout(() => {
+      debounce = undefined;
+      void current.runRound();
+    }, CHANGE_DEBOUNCE_MS);
+  };
+  const visible = () => typeof document === 'undefined' || document.visibilityState === 'visible';
+  const onVisibility = () => {
+    if (visible()) void current.runRound();
+  };
+  const onOnline = () => void current.runRound();
+
+  const unsubscribeStore = useDataStore.subscribe((state, previous) => {
+    if (state.profile !== previous.profile) follow();
+    // A round's own writes land while it runs; only changes made between rounds ask for another.
+    if (!current.isApplying() && (state.schedules !== previous.schedules || state.courses !== previous.courses || state.courseNotes !== previous.courseNotes || state.todayTrackers !== previous.todayTrackers || state.profile !== previous.profile)) soon();
+  });
+  const { data } = authClient.onAuthStateChange((_event, session) => {
+    sessionAccount = accountOf(session);
+    follow();
+  });
+  sessionRead = authClient.getSession().then(({ data: read }) => {
+    if (stopped) return;
+    sessionAccount = accountOf(read.session);
+    follow();
+  });
+  const interval = setInterval(() => {
+    if (visible()) void current.runRound();
+  }, ROUND_INTERVAL_MS);
+  document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('online', onOnline);
+  const unprovide = provideCollaborationConflictService(createConflictService(current, useDataStore));
+  const unregister = registerPendingChangesRefresher(() => useSyncStore.setState({ pendingCollaborationSchedules: current.conflicts().length }));
+
+  return () => {
+    stopped = true;
+    if (debounce !== undefined) clearTimeout(debounce);
+    clearInterval(interval);
+    document.removeEventListener('visibilitychange', onVisibility);
+    window.removeEventListener('online', onOnline);
+    unsubscribeStore();
+    data.subscription.unsubscribe();
+    unprovide();
+    unregister();
+    current.setAccount(null);
+    if (engine === current) engine = null;
+  };
+}

@@ -1,0 +1,41 @@
+/**
+ * The services stand-in's synchronisation and collaboration services in the test's own process,
+ * reached through the same request and answer shapes the HTTP client uses; each account's bearer
+ * header names it.
+ */
+import { createCollaborationService, createSyncService } from '../../dev/services/index.mjs';
+import { readRoundAnswer, readSpaceView, type SyncApi } from './syncWire';
+
+interface Handled {
+  status: number;
+  body: unknown;
+}
+
+export function inProcessServices() {
+  const bearerUser = (authorization?: string) => {
+    const id = /^Bearer (.+)$/.exec(authorization ?? '')?.[1] ?? '';
+    return { id, isAnonymous: id === '' };
+  };
+  const collaboration = createCollaborationService({ bearerUser });
+  const sync = createSyncService({ bearerUser, collaboration });
+  let offline = false;
+  const call = (accountId: string, method: string, path: string, body?: unknown): unknown => {
+    if (offline) throw new Error('网络连接失败，请检查网络后重试');
+    const request = { method, path, headers: { authorization: `Bearer ${accountId}` }, body: body === undefined ? undefined : (JSON.parse(JSON.stringify(body)) as unknown) };
+    const reply: Handled | null = sync.handle(request) ?? collaboration.handle(request);
+    if (!reply) throw new Error(`no endpoint ${path}`);
+    return JSON.parse(JSON.stringify(reply.body));
+  };
+  const apiFor = (accountId: string): SyncApi => ({
+    round: async (request) => readRoundAnswer(call(accountId, 'POST', '/v1/sync/rounds', request))!,
+    space: async (scheduleId) => readSpaceView(call(accountId, 'GET', `/v1/sync/spaces/${encodeURIComponent(scheduleId)}`))!,
+  });
+  return {
+    apiFor,
+    collaboration,
+    sync,
+    setOffline(value: boolean) {
+      offline = value;
+    },
+  };
+}

@@ -1,0 +1,280 @@
+import type { Page, Route } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { codeField, mainOtpButton, openRoutedApp, phoneField, toasted } from '../helpers/login';
+import { touchTap } from '../helpers/touch';
+import en from '../../src/locales/en';
+import { ROUND_INTERVAL_MS } from '../../src/sync/roundTimings';
+import { roleStorage, storedState, type OnboardingRoleId } from '../helpers/profile';
+import { useServicesStandin } from '../helpers/services';
+
+const { open } = useBrowser();
+const { standin, routeTo, codeSentTo } = useServicesStandin();
+
+interface Person {
+  id: string;
+  phone: string;
+  role: OnboardingRoleId;
+  shell: ShellPlatform;
+  /** The phone's language; Chinese when absent. */
+  locale?: 'en-US';
+}
+
+/** A text of the app as this person's phone shows it. */
+const shown = (person: Person, text: string): string => (person.locale ? (en as Record<string, string>)[text] ?? text : text);
+
+const OWNER: Person = { id: 'usr_owner_lin', phone: '13977770031', role: 'university_student', shell: 'ios' };
+const MEMBER: Person = { id: 'usr_member_he', phone: '13977770032', role: 'school_student', shell: 'android' };
+
+/** A returning user of the person's role, signed in to their account through the SMS code page. */
+async function signedIn(person: Person): Promise<Page> {
+  standin().seedAccount({ id: person.id, phone: person.phone });
+  const { page } = await openRoutedApp(open, routeTo, '#/', person.shell, { storage: roleStorage(person.role, person.id), clock: true, locale: person.locale });
+  await shows(page.locator('[data-week-page]'), 20_000);
+  await waitForReady(page);
+  await page.evaluate(() => {
+    window.location.hash = '#/login/sms';
+  });
+  await phoneField(page).fill(person.phone);
+  await mainOtpButton(page).click();
+  await page.getByRole('alertdialog', { name: shown(person, '请阅读并同意') }).getByRole('button', { name: shown(person, '同意并继续') }).click();
+  await shows(codeField(page));
+  await codeField(page).fill(codeSentTo(person.phone)!.code);
+  await mainOtpButton(page).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: shown(person, '切换账号') }).click();
+  await page.waitForFunction(() => !window.location.hash.startsWith('#/login'));
+  await page.evaluate(() => {
+    window.location.hash = '#/';
+  });
+  await shows(page.locator('[data-week-page]'));
+  return page;
+}
+
+/** The name of the first course on the week grid, as the store holds it. */
+async function firstCourseName(page: Page): Promise<string> {
+  const id = await page.locator('[data-course-block]').first().getAttribute('data-course-block');
+  const state = (await storedState(page)) as unknown as { courses: { id: string; name: string }[] };
+  return state.courses.find((course) => course.id === id)!.name;
+}
+
+const sharedName = (page: Page) => page.locator('[data-week-schedule-name]').textContent();
+
+/** Taps the course's block on the week grid and waits for its editor to finish entering. */
+async function openCourse(page: Page, name: string): Promise<void> {
+  const block = page.locator('[data-course-block]', { hasText: name }).first();
+  await shows(block);
+  const box = (await block.boundingBox())!;
+  await touchTap(page, { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(20, box.height / 2)) });
+  await page.locator('[data-prepared-overlay-kind="course-editor"][data-sheet-entry-complete="true"]').waitFor();
+}
+
+/** Renames a course through its editor. */
+async function renameCourse(page: Page, from: string, to: string): Promise<void> {
+  await openCourse(page, from);
+  await page.locator('[data-course-editor="editable"] [data-course-editor-field="name"]').fill(to);
+  await page.locator('[data-course-editor-save]').click();
+  await page.locator('[data-course-editor]').waitFor({ state: 'detached' });
+}
+
+/** A round on this device: the app's own interval, with the page's clock moved on. */
+async function nextRound(page: Page): Promise<void> {
+  const before = standin().requests().filter((request) => request.path === '/v1/sync/rounds').length;
+  await page.clock.fastForward(ROUND_INTERVAL_MS + 500);
+  await expect.poll(() => standin().requests().filter((request) => request.path === '/v1/sync/rounds').length, { timeout: 10_000 }).toBeGreaterThan(before);
+  // The answer lands and is applied after the request is recorded.
+  await page.waitForTimeout(400);
+}
+
+/** The owner shares the viewed schedule from the share panel; the service's share id and schedule id. */
+async function shareFromPanel(owner: Page): Promise<{ shareId: string; scheduleId: string }> {
+  await owner.locator('[data-week-share]').tap();
+  const panel = owner.locator('[data-share-panel]');
+  await shows(panel);
+  await panel.locator('[data-share-channel="copy"]').tap();
+  await toasted(owner, '分享信息已复制');
+  const [share] = standin().publishedShares();
+  await panel.getByRole('button', { name: '关闭分享弹窗' }).tap();
+  // The owner's next round moves the schedule into its shared copy.
+  await expect.poll(() => standin().sharedSchedule(share!.scheduleId) !== null, { timeout: 10_000 }).toBe(true);
+  return { shareId: share!.shareId, scheduleId: share!.scheduleId };
+}
+
+/** The member opens the link inside the app and joins. */
+async function joinFromLink(member: Page, shareId: string, name: string, person: Person = MEMBER): Promise<void> {
+  await member.evaluate((id) => {
+    window.location.hash = `#/s/${id}`;
+  }, shareId);
+  const landing = member.locator('[data-share-landing="ready"]');
+  await shows(landing);
+  // A built-in sample's name reads in the phone's language.
+  expect(await landing.locator('[data-shared-name]').textContent()).toBe(shown(person, name));
+  await landing.locator('[data-share-landing-join]').tap();
+  await toasted(member, shown(person, '已加入协作课表'));
+  await member.waitForFunction(() => window.location.hash === '#/');
+  await expect.poll(() => sharedName(member), { timeout: 10_000 }).toBe(shown(person, name));
+}
+
+/** The owner opens the collaborators page from the share panel. */
+async function openMembers(owner: Page): Promise<void> {
+  await owner.locator('[data-week-share]').tap();
+  const panel = owner.locator('[data-share-panel]');
+  await shows(panel);
+  await panel.locator('[data-share-row="协作者"]').tap();
+  await shows(owner.locator('[data-members-page="list"]'));
+}
+
+const memberRow = (owner: Page, userId: string) => owner.locator(`[data-member-row="${userId}"]`);
+
+async function setRole(owner: Page, userId: string, role: 'editor' | 'viewer', label: string): Promise<void> {
+  await memberRow(owner, userId).locator('[data-member-role]').click();
+  await memberRow(owner, userId).locator(`[data-menu-role="${role}"]`).click();
+  await toasted(owner, `已设为${label}`);
+}
+
+/** Whether the member's editor lets them change the course. */
+async function editorMode(page: Page, course: string, person: Person = MEMBER): Promise<string | null> {
+  await openCourse(page, course);
+  const mode = await page.locator('[data-course-editor]').getAttribute('data-course-editor');
+  await page.locator('[data-course-editor]').getByRole('button', { name: shown(person, '关闭') }).click();
+  await page.locator('[data-course-editor]').waitFor({ state: 'detached' });
+  return mode;
+}
+
+/** No network for the phone: every service request fails as it would offline. Returns the way back. */
+async function offline(page: Page): Promise<() => Promise<void>> {
+  const cut = (route: Route) => route.abort('internetdisconnected');
+  await page.context().route('**/__services/**', cut);
+  return () => page.context().unroute('**/__services/**', cut);
+}
+
+const courseOnGrid = (page: Page, name: string) => page.locator('[data-course-block]', { hasText: name });
+
+/** Owner and member on their phones, the member joined through the owner's link and made an editor. */
+async function editingTogether(owner: Person, member: Person): Promise<{ owner: Page; member: Page; course: string; scheduleId: string }> {
+  const ownerPage = await signedIn(owner);
+  const name = (await sharedName(ownerPage))!;
+  const course = await firstCourseName(ownerPage);
+  const { shareId, scheduleId } = await shareFromPanel(ownerPage);
+  const memberPage = await signedIn(member);
+  await joinFromLink(memberPage, shareId, name);
+  await openMembers(ownerPage);
+  await setRole(ownerPage, member.id, 'editor', '可编辑');
+  await nextRound(memberPage);
+  expect(await editorMode(memberPage, course)).toBe('editable');
+  await ownerPage.locator('[data-members-page="list"]').getByRole('button', { name: '返回' }).first().click();
+  await ownerPage.waitForFunction(() => window.location.hash === '#/');
+  await ownerPage.locator('[data-share-panel]').getByRole('button', { name: '关闭分享弹窗' }).tap();
+  return { owner: ownerPage, member: memberPage, course, scheduleId };
+}
+
+describe('collaboration between two accounts', () => {
+  it.each<[string, Person, Person]>([
+    ['an iOS student shares with an Android pupil', OWNER, MEMBER],
+    ['a HarmonyOS teacher shares with an iOS parent whose phone speaks English', { ...OWNER, id: 'usr_owner_t', role: 'institution_teacher', shell: 'harmony' }, { ...MEMBER, id: 'usr_member_p', role: 'parent', shell: 'ios', locale: 'en-US' }],
+  ])('%s: the link joins as a reader, an editor\'s and the owner\'s edits reach each other, a removal ends the editing', async (_case, ownerPerson, memberPerson) => {
+    const owner = await signedIn(ownerPerson);
+    const name = (await sharedName(owner))!;
+    const course = await firstCourseName(owner);
+    const { shareId } = await shareFromPanel(owner);
+    const member = await signedIn(memberPerson);
+    await joinFromLink(member, shareId, name, memberPerson);
+    // The link's role is a reader's: the editor says why nothing can be changed.
+    await openCourse(member, shown(memberPerson, course));
+    expect(await member.locator('[data-course-editor]').getAttribute('data-course-editor')).toBe('read-only');
+    await shows(member.getByText(shown(memberPerson, '你只能查看这个课表，不能修改课程')));
+    await member.locator('[data-course-editor]').getByRole('button', { name: shown(memberPerson, '关闭') }).click();
+
+    await openMembers(owner);
+    await setRole(owner, memberPerson.id, 'editor', '可编辑');
+    await nextRound(member);
+    await renameCourse(member, shown(memberPerson, course), '协作改');
+    // The editor's change goes out a moment later; the owner's next round brings it.
+    await expect.poll(() => standin().sharedSchedule(standin().publishedShares()[0]!.scheduleId)?.courses.some((row) => row.name === '协作改'), { timeout: 10_000 }).toBe(true);
+    await owner.locator('[data-members-page="list"]').getByRole('button', { name: '返回' }).first().click();
+    await owner.waitForFunction(() => window.location.hash === '#/');
+    await owner.locator('[data-share-panel]').getByRole('button', { name: '关闭分享弹窗' }).tap();
+    await nextRound(owner);
+    await shows(courseOnGrid(owner, '协作改'));
+
+    await renameCourse(owner, '协作改', '主人改');
+    await expect.poll(() => standin().sharedSchedule(standin().publishedShares()[0]!.scheduleId)?.courses.some((row) => row.name === '主人改'), { timeout: 10_000 }).toBe(true);
+    await nextRound(member);
+    await shows(courseOnGrid(member, '主人改'));
+
+    // Removed on the collaborators page: the member's copy stays readable, no longer editable.
+    await openMembers(owner);
+    await memberRow(owner, memberPerson.id).locator('[data-member-role]').click();
+    await memberRow(owner, memberPerson.id).locator('[data-menu-remove]').click();
+    await owner.locator('[data-global-confirm]').getByRole('button', { name: '移除' }).click();
+    await toasted(owner, '已移除协作者');
+    await nextRound(member);
+    await toasted(member, shown(memberPerson, '你已被移出协作课表「{0}」').replace('{0}', name));
+    expect(await editorMode(member, '主人改', memberPerson)).toBe('read-only');
+  });
+
+  it.each<['local' | 'cloud']>([['cloud'], ['local']])(
+    'both edit offline, come back, and the review keeps the %s courses; nothing else of either side is lost',
+    async (choice) => {
+      const { owner, member, course, scheduleId } = await editingTogether(
+        { ...OWNER, id: `usr_owner_${choice}`, shell: 'android' },
+        { ...MEMBER, id: `usr_member_${choice}`, role: 'parent', shell: 'android' },
+      );
+      const ownSchedulesBefore = (await storedState(member)).schedules.filter((schedule) => !('collaborationScheduleId' in schedule));
+      expect(ownSchedulesBefore.length).toBeGreaterThan(0);
+      const cloudCoursesBefore = standin().sharedSchedule(scheduleId)!.courses.filter((row) => row.deleted !== true).length;
+      const ownerBack = await offline(owner);
+      const memberBack = await offline(member);
+      await renameCourse(owner, course, '主离线');
+      await renameCourse(member, course, '员离线');
+      // The round after the edit fails: said once, the edit stays on the phone.
+      await toasted(member, '同步失败，修改已保存在本机，联网后会自动同步');
+      await ownerBack();
+      await nextRound(owner);
+      expect(standin().sharedSchedule(scheduleId)!.courses.some((row) => row.name === '主离线')).toBe(true);
+      await memberBack();
+      await nextRound(member);
+      // The cloud changed too: the settings tab asks which courses to keep.
+      await member.locator('[data-root-tab-target="/settings"]').tap();
+      const sheet = member.locator('[data-collaboration-conflict-sheet]');
+      await shows(sheet);
+      expect(await sheet.getByText('本机与云端都修改了这张课表', { exact: false }).count()).toBe(1);
+      await sheet.locator(`[data-conflict-choice="${choice}"]`).tap();
+      await toasted(member, '这张协作课表已处理，其他账号数据不受影响');
+      await sheet.waitFor({ state: 'hidden' });
+      await member.locator('[data-root-tab-target="/"]').tap();
+      const kept = choice === 'local' ? '员离线' : '主离线';
+      const dropped = choice === 'local' ? '主离线' : '员离线';
+      await shows(courseOnGrid(member, kept));
+      expect(await courseOnGrid(member, dropped).count()).toBe(0);
+      if (choice === 'local') {
+        await expect.poll(() => standin().sharedSchedule(scheduleId)!.courses.some((row) => row.name === '员离线' && row.deleted !== true), { timeout: 10_000 }).toBe(true);
+        await nextRound(owner);
+        await shows(courseOnGrid(owner, '员离线'));
+      }
+      // Only the one course changed on both sides differs; every other course of the schedule stays.
+      expect(standin().sharedSchedule(scheduleId)!.courses.filter((row) => row.deleted !== true).length).toBe(cloudCoursesBefore);
+      // The member's own schedules are untouched by the choice.
+      const ownSchedulesAfter = (await storedState(member)).schedules.filter((schedule) => !('collaborationScheduleId' in schedule));
+      expect(ownSchedulesAfter).toEqual(ownSchedulesBefore);
+    },
+  );
+
+  it('a reload while a round is on its way loses nothing: the edit stays and the next round sends it', async () => {
+    const owner = await signedIn({ ...OWNER, id: 'usr_owner_reload', shell: 'harmony', role: 'training_teacher' });
+    await nextRound(owner);
+    const course = await firstCourseName(owner);
+    // The service holds the next round's answer back; the page reloads before it comes.
+    standin().script({ method: 'POST', path: '/v1/sync/rounds', delayMs: 4_000 });
+    await renameCourse(owner, course, '重载前');
+    await expect.poll(() => standin().requests().filter((request) => request.path === '/v1/sync/rounds' && request.body.includes('重载前')).length, { timeout: 10_000 }).toBe(1);
+    await owner.reload();
+    await shows(owner.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    await shows(courseOnGrid(owner, '重载前'));
+    await nextRound(owner);
+    await expect.poll(() => standin().syncedRows('usr_owner_reload').some((entry) => entry.kind === 'courses' && entry.row.name === '重载前'), { timeout: 10_000 }).toBe(true);
+    // The ledger written after the answer knows the edit: another round sends it no more.
+    await nextRound(owner);
+    const last = standin().requests().filter((request) => request.path === '/v1/sync/rounds').at(-1)!;
+    expect(last.body).not.toContain('重载前');
+  });
+});
