@@ -1349,6 +1349,8 @@ const de: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "QQ-Space-Freigabe fehlgeschlagen",
   "QQ空间": "QQ Space",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】Das ist mein Stundenplan. So können Sie ganz einfach als Mitarbeiter beitreten oder ihn mit einem Tippen importieren",
+  "图片导入": "Aus Bild importieren",
+  "长截图导入": "Lange Bildschirmaufnahme importieren",
 };
 
 export default de;

@@ -1349,6 +1349,8 @@ const en: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "QQ Space sharing failed",
   "QQ空间": "QQ Space",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "[Tabelo] This is my class schedule. You can easily join as a collaborator or import it in one tap",
+  "图片导入": "Image import",
+  "长截图导入": "Long screenshot import",
 };
 
 export default en;

@@ -1349,6 +1349,8 @@ const es: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "Error al compartir en Espacio QQ",
   "QQ空间": "Espacio QQ",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Este es mi horario de clases; puede unirse fácilmente a la colaboración o importarlo con un clic",
+  "图片导入": "Importar imagen",
+  "长截图导入": "Importar captura larga",
 };
 
 export default es;

@@ -1349,6 +1349,8 @@ const fr: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "Échec du partage sur l'Espace QQ",
   "QQ空间": "Espace QQ",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Voici mon horaire de cours, vous pouvez facilement rejoindre la collaboration ou l'importer en un clic",
+  "图片导入": "Importer une image",
+  "长截图导入": "Importer une longue capture",
 };
 
 export default fr;

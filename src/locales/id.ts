@@ -1349,6 +1349,8 @@ const id: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "Gagal berbagi ke Ruang QQ",
   "QQ空间": "Ruang QQ",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Ini jadwal kelas saya, Anda dapat dengan mudah bergabung berkolaborasi atau mengimpornya dengan satu klik",
+  "图片导入": "Impor dari gambar",
+  "长截图导入": "Impor tangkapan layar panjang",
 };
 
 export default id;

@@ -1349,6 +1349,8 @@ const pt: Readonly<Record<string, string>> = {
   "QQ 空间分享失败": "Falha ao compartilhar no Espaço QQ",
   "QQ空间": "Espaço QQ",
   "【塔贝罗】这是我的课表，可以方便你加入协作或者一键导入": "【Tabelo】 Este é o meu horário de aula; você pode entrar na colaboração ou importá-lo com um toque",
+  "图片导入": "Importar imagem",
+  "长截图导入": "Importar captura longa",
 };
 
 export default pt;
