@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { OpenedApp, OpenOptions, ShellPlatform } from './browser';
-import { shows } from './browser';
+import { appUrl, shows } from './browser';
 
 /** Source text → the text the user sees, for the languages these roads are walked in. */
 export type Texts = (source: string) => string;
@@ -13,10 +13,12 @@ export const chineseTexts: Texts = (source) => source;
  */
 export async function firstRunToWeek(
   open: (options: OpenOptions) => Promise<OpenedApp>,
-  options: { shell: ShellPlatform; roleId?: string; locale?: string; build?: 'app' | 'standin'; texts?: Texts },
+  options: { shell: ShellPlatform; roleId?: string; locale?: string; build?: 'app' | 'standin'; texts?: Texts; beforeStart?: (page: Page) => Promise<void> },
 ): Promise<Page> {
   const t = options.texts ?? chineseTexts;
-  const { page } = await open({ shell: options.shell, locale: options.locale, build: options.build, hash: '#/' });
+  const { page } = await open({ shell: options.shell, locale: options.locale, build: options.build, navigate: false });
+  await options.beforeStart?.(page);
+  await page.goto(appUrl('#/', options.shell, options.build));
   await page.getByRole('button', { name: t('同意并继续') }).tap();
   await page.locator(`[data-onboarding-role-id="${options.roleId ?? 'university_student'}"]`).tap();
   await page.getByRole('button', { name: t('开始体验') }).tap();
@@ -25,10 +27,13 @@ export async function firstRunToWeek(
 }
 
 /**
- * Opens the add menu the platform offers (the iOS shell's own bar, else the page's tab bar) and
- * picks one entry by its text.
+ * Opens the add menu the platform offers and picks one entry by its text: the page's own tab bar
+ * in the page's language, or, on iOS, the shell's bar, whose labels are the shell's own (Chinese
+ * in the stand-in).
  */
 export async function pickAddAction(page: Page, entry: string, t: Texts = chineseTexts): Promise<void> {
-  await page.getByRole('button', { name: t('添加'), exact: true }).tap();
-  await page.getByRole('menuitem', { name: t(entry), exact: true }).tap();
+  const inApp = (await page.locator('[data-root-tab-add]').count()) > 0;
+  const label = inApp ? t : chineseTexts;
+  await page.getByRole('button', { name: label('添加'), exact: true }).tap();
+  await page.getByRole('menuitem', { name: label(entry), exact: true }).tap();
 }

@@ -15,6 +15,8 @@ const IMPORT_ROUTES: Readonly<Partial<Record<ImportAction, string>>> = {
   edu: '/import/edu-v2',
   calendar: '/import/calendar',
   camera: '/import/camera',
+  image: '/import/camera?source=album',
+  longScreenshot: '/import/camera?source=longScreenshot',
 };
 
 /** What a kind whose screen is not in this build says. */
