@@ -33,6 +33,7 @@ const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {
   '/import/processing': () => import('../../imports/imageImport/pages/ImageImportProcessing'),
   '/import/processing/:taskId': () => import('../../imports/imageImport/pages/ImageImportProcessing'),
   '/import/review/:taskId': () => import('../../imports/imageImport/pages/ImageImportReview'),
+  '/import/calendar': () => import('../../imports/calendarImport/CalendarImportReview'),
   '/settings/profile': () => import('../../account/profile/Profile'),
   '/share/:scheduleId/members': () => import('../../account/members/Members'),
   '/settings/about': () => import('../../settings/about/About'),
