@@ -35,6 +35,14 @@ describe('photo import from the add menu', () => {
     // Nothing is written into the user's schedules before the review is confirmed.
     expect((await storedImportState(page)).currentScheduleId).toBe(SAMPLE_ID);
     expect(await page.locator('[data-image-import-schedule-name]').innerText()).toBe('2026秋季学期 课程表');
+    // A section read wrongly is put right before the import.
+    const algebra = page.locator('[data-import-course]').filter({ hasText: '线性代数' });
+    await algebra.getByRole('button', { name: '修改「线性代数」' }).tap();
+    const form = algebra.locator('[data-import-course-form] select');
+    await form.nth(2).selectOption('4');
+    await form.nth(1).selectOption('3');
+    await algebra.getByRole('button', { name: '保存修改' }).tap();
+    await shows(algebra.getByText('周三 第3-4节', { exact: false }));
 
     await page.locator('[data-image-import-apply]').tap();
     await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
@@ -43,6 +51,7 @@ describe('photo import from the add menu', () => {
     expect(state.currentScheduleId).toBe(imported.id);
     expect(liveCourseNames(state, imported.id)).toEqual(UNIVERSITY_COURSES);
     expect(liveCourseNames(state, SAMPLE_ID)).toHaveLength(12);
+    expect(state.courses.find((course) => course.scheduleId === imported.id && course.name === '线性代数')).toMatchObject({ weekday: 3, lesson: { start: 3, end: 4 }, weeks: [1, 2, 3, 4, 5, 6, 7, 8] });
     expect(await weekCourseNames(page)).toEqual(expect.arrayContaining(['高等数学', '大学英语', '线性代数', '程序设计', '中国近代史纲要']));
   });
 

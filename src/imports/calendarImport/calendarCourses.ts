@@ -16,8 +16,11 @@ export const NOT_A_CALENDAR_TEXT = uiText('这个文件不是日历文件（.ics
 export const NO_EVENTS_TEXT = uiText('这个日历里没有日程，没有可导入的课程');
 export const NO_COURSES_IN_TERM_TEXT = uiText('日历中的日程都不在本学期的上课时间内，没有可导入的课程');
 
-/** Enough for a weekly course over the longest term; a rule running on beyond it stops here. */
-const MAX_OCCURRENCES_PER_EVENT = 400;
+/**
+ * How far one event's rule is followed: a weekly rule started decades before the term still
+ * reaches it, and an endless daily one stops here.
+ */
+const MAX_OCCURRENCES_PER_EVENT = 5_000;
 const DAY_MS = 86_400_000;
 
 export interface CalendarCourses {

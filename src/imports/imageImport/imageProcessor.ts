@@ -123,6 +123,21 @@ export function clampCrop(crop: CropBox): CropBox {
   return { x: round(x), y: round(y), width: round(width), height: round(height) };
 }
 
+export type CropCorner = 'nw' | 'ne' | 'sw' | 'se';
+
+/** The crop after one corner was dragged to a point (fractions of the shown picture). */
+export function cropWithCorner(crop: CropBox, corner: CropCorner, x: number, y: number): CropBox {
+  const right = crop.x + crop.width;
+  const bottom = crop.y + crop.height;
+  const left = corner === 'nw' || corner === 'sw' ? Math.min(x, right - MIN_CROP_FRACTION) : crop.x;
+  const top = corner === 'nw' || corner === 'ne' ? Math.min(y, bottom - MIN_CROP_FRACTION) : crop.y;
+  const newRight = corner === 'ne' || corner === 'se' ? Math.max(x, crop.x + MIN_CROP_FRACTION) : right;
+  const newBottom = corner === 'sw' || corner === 'se' ? Math.max(y, crop.y + MIN_CROP_FRACTION) : bottom;
+  const clampedLeft = Math.max(0, left);
+  const clampedTop = Math.max(0, top);
+  return clampCrop({ x: clampedLeft, y: clampedTop, width: Math.min(1, newRight) - clampedLeft, height: Math.min(1, newBottom) - clampedTop });
+}
+
 /** The picture turned and cut as recognition will read it, no larger than `maxSide`, as a data URL. */
 export async function drawEdited(picture: ImportPicture, rotation: Rotation, crop: CropBox, maxSide = 1400): Promise<string> {
   const image = await decode(dataUrl(picture));

@@ -2,28 +2,14 @@ import { RotateCcw, RotateCw, Undo2 } from 'lucide-react';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { uiText } from '../../../runtime';
 import { navigate } from '../../../frame/routes';
-import { clampCrop, drawEdited, FULL_CROP, turn, type CropBox } from '../imageProcessor';
+import { cropWithCorner, drawEdited, FULL_CROP, turn, type CropCorner as Corner } from '../imageProcessor';
 import { usePictureSession } from '../pictureSession';
 import { ImageEditHeader } from './ImageEditHeader';
 import { MissingPicture } from './MissingPicture';
 import '../imageImport.css';
 
-type Corner = 'nw' | 'ne' | 'sw' | 'se';
 const CORNERS: readonly Corner[] = ['nw', 'ne', 'sw', 'se'];
 const CORNER_LABELS: Record<Corner, string> = { nw: uiText('左上角'), ne: uiText('右上角'), sw: uiText('左下角'), se: uiText('右下角') };
-
-/** The crop after one corner was dragged to a point (fractions of the shown picture). */
-export function cropWithCorner(crop: CropBox, corner: Corner, x: number, y: number): CropBox {
-  const right = crop.x + crop.width;
-  const bottom = crop.y + crop.height;
-  const left = corner === 'nw' || corner === 'sw' ? Math.min(x, right - 0.1) : crop.x;
-  const top = corner === 'nw' || corner === 'ne' ? Math.min(y, bottom - 0.1) : crop.y;
-  const newRight = corner === 'ne' || corner === 'se' ? Math.max(x, crop.x + 0.1) : right;
-  const newBottom = corner === 'sw' || corner === 'se' ? Math.max(y, crop.y + 0.1) : bottom;
-  const clampedLeft = Math.max(0, left);
-  const clampedTop = Math.max(0, top);
-  return clampCrop({ x: clampedLeft, y: clampedTop, width: Math.min(1, newRight) - clampedLeft, height: Math.min(1, newBottom) - clampedTop });
-}
 
 /** Turn the picture upright and cut it to the timetable; recognition reads it as shown here. */
 export default function ImageImportCrop() {
