@@ -238,7 +238,9 @@ describe('route stage', () => {
   it('contains a camera page that fails to load: a retry in place, and cancelling goes back', async () => {
     const page = await openApp('#/');
     let offline = true;
-    await page.route(/PendingPage-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await page.route(/ImageImportCamera-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    // The user closes the shell's camera, so the page stays on its own choices.
+    await page.evaluate(() => (window as unknown as { __tboShellStandin: { setPicture(value: string | null): void } }).__tboShellStandin.setPicture(null));
     await goTo(page, '#/import/camera');
     const retrySheet = page.getByRole('alert', { name: '拍照导入' });
     await shows(retrySheet);
@@ -252,7 +254,7 @@ describe('route stage', () => {
     await shows(retrySheet);
     offline = false;
     await page.getByRole('button', { name: '重试' }).click();
-    await shows(page.locator('[data-route-layer="camera"]').getByRole('heading', { name: '拍照导入' }));
+    await shows(page.locator('[data-route-layer="camera"]').getByRole('heading', { name: '拍照导入课表' }));
     expect(await retrySheet.count()).toBe(0);
   });
 
