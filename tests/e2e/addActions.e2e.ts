@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
-import { firstRunToWeek, pickAddAction, type Texts } from '../helpers/firstRun';
+import { firstRunToWeek, pickAddAction, type Texts } from '../helpers/addMenu';
 import en from '../../src/locales/en';
 
 const { open } = useBrowser();

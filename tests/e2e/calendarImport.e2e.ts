@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser } from '../helpers/browser';
-import { firstRunToWeek, pickAddAction, type Texts } from '../helpers/firstRun';
+import { firstRunToWeek, pickAddAction, type Texts } from '../helpers/addMenu';
 import { liveCourseNames, liveSchedules, storedImportState, weekCourseNames } from '../helpers/imageImport';
 import en from '../../src/locales/en';
 

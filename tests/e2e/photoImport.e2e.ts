@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser } from '../helpers/browser';
-import { firstRunToWeek, pickAddAction, type Texts } from '../helpers/firstRun';
+import { firstRunToWeek, pickAddAction, type Texts } from '../helpers/addMenu';
 import { liveCourseNames, liveSchedules, shellPicture, startRecognition, storedImportState, weekCourseNames } from '../helpers/imageImport';
 import { useServicesStandin } from '../helpers/services';
 import { touchHold } from '../helpers/touch';

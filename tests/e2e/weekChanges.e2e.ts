@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser } from '../helpers/browser';
-import { firstRunToWeek, type Texts } from '../helpers/firstRun';
+import { firstRunToWeek, type Texts } from '../helpers/addMenu';
 import { storedImportState } from '../helpers/imageImport';
 import { toasted } from '../helpers/login';
 import en from '../../src/locales/en';
