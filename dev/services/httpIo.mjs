@@ -4,13 +4,13 @@ import { ServiceError } from './serviceError.mjs';
 const MAX_BODY_BYTES = 256 * 1024;
 
 /** Resolves to the request body as text; a body over the limit is refused before it is all read. */
-export function readBodyText(request) {
+export function readBodyText(request, limit = MAX_BODY_BYTES) {
   return new Promise((resolve, reject) => {
     const chunks = [];
     let size = 0;
     request.on('data', (chunk) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         reject(new ServiceError(413, 'BODY_TOO_LARGE', '请求内容过大'));
         request.destroy();
         return;

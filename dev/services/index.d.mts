@@ -101,6 +101,8 @@ export interface ServicesStandin {
   issuedCodes(): IssuedCode[];
   analytics(): RecordedAnalytics;
   eduImportTrace(traceId: string): EduImportTraceState | null;
+  /** The photo recognition tasks of the run, with how many courses each recognised. */
+  imageRecognitionTasks(): { id: string; status: string; recognised: number }[];
   /** Makes the collaboration service know a shared schedule with these members. */
   seedSharedSchedule(scheduleId: string, members: SharedScheduleMember[]): void;
   sharedScheduleMembers(scheduleId: string): SharedScheduleMember[];
@@ -129,6 +131,8 @@ export interface RunningServicesStandin {
   issuedCodes(): IssuedCode[];
   analytics(): RecordedAnalytics;
   eduImportTrace(traceId: string): EduImportTraceState | null;
+  /** The photo recognition tasks of the run, with how many courses each recognised. */
+  imageRecognitionTasks(): { id: string; status: string; recognised: number }[];
   /** Makes the collaboration service know a shared schedule with these members. */
   seedSharedSchedule(scheduleId: string, members: SharedScheduleMember[]): void;
   sharedScheduleMembers(scheduleId: string): SharedScheduleMember[];

@@ -34,6 +34,7 @@ export async function startServicesStandin({ port = 0, ...options } = {}) {
     publishedShares: standin.publishedShares,
     analytics: standin.analytics,
     eduImportTrace: standin.eduImportTrace,
+    imageRecognitionTasks: standin.imageRecognitionTasks,
     publishQuotes: standin.publishQuotes,
     requests: standin.requests,
   };

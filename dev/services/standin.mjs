@@ -3,6 +3,7 @@ import { createAnalyticsService } from './analytics.mjs';
 import { createAuthService } from './auth/routes.mjs';
 import { createCollaborationService } from './collaboration.mjs';
 import { createEduImportService } from './eduImport/service.mjs';
+import { createImageRecognitionService, IMAGE_IMPORT_BODY_LIMIT, IMAGE_IMPORT_PATH } from './imageRecognition/service.mjs';
 import { createSchoolEmailService } from './schoolEmail.mjs';
 import { createReleaseService } from './releases.mjs';
 import { createShareLinkService } from './shareLinks.mjs';
@@ -42,6 +43,8 @@ export function createServicesStandin(options = {}) {
       // Rounds of the synchronisation service: an account's own rows and its shared schedules.
       sync: createSyncService({ bearerUser: auth.bearerUser, collaboration }),
       schoolEmail: createSchoolEmailService({ bearerUser: auth.bearerUser }),
+      // Timetable recognition of photos, on the business service like the quotes.
+      imageRecognition: createImageRecognitionService({ bearerUser: auth.bearerUser }),
       quotes: createQuotesService(),
       // The public release records and the web-bundle manifest need no account.
       releases: createReleaseService(),
@@ -58,7 +61,7 @@ export function createServicesStandin(options = {}) {
     const idHeader = { 'x-request-id': `req_standin_${answered}` };
     let text = '';
     try {
-      text = await readBodyText(request);
+      text = await readBodyText(request, target.path.startsWith(IMAGE_IMPORT_PATH) ? IMAGE_IMPORT_BODY_LIMIT : undefined);
     } catch (error) {
       if (error instanceof ServiceError) sendJson(response, error.status, envelopeOf(error), idHeader);
       else response.destroy();
@@ -91,6 +94,7 @@ export function createServicesStandin(options = {}) {
         services.schoolEmail.handle(serviceRequest) ??
         // The daily quotes are the business service's; in production it shares the origin of the others.
         services.quotes.handle(serviceRequest) ??
+        services.imageRecognition.handle(serviceRequest) ??
         services.releases.handle(serviceRequest) ??
         services.shareLinks.handle(serviceRequest) ??
         service?.handle(serviceRequest);
@@ -138,6 +142,7 @@ export function createServicesStandin(options = {}) {
     publishedShares: () => services.shareLinks.published(),
     analytics: () => services.analytics.recorded(),
     eduImportTrace: (traceId) => services.eduImport.traceState(traceId),
+    imageRecognitionTasks: () => services.imageRecognition.tasks(),
     publishQuotes: (config) => services.quotes.publish(config),
     requests: () => journal.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
   };

@@ -25,6 +25,8 @@
  *   reminderLog                   every reminder scheduled or cancelled, in order, with its action
  *   pomodoro()                    Do-Not-Disturb {active, untilMs}, immersive, unlocks (how many)
  *   unlockPhone(atMs?)            counts one phone unlock (now unless given) for the usage interface
+ *   setPicture(path|null)         the picture the camera ("takePhoto") and the photo picker ("pickImage")
+ *                                 hand back: a path on the page's origin, or null for a user who closes them
  *
  * On iOS it also draws the shell's own tab bar (今日, 课表, 设置 and the add menu) over the page,
  * hidden and shown by the page's visibility messages on "tboNativeTabBar"; its taps call the
@@ -502,6 +504,23 @@
     return merged;
   }
 
+  // The shell's camera and photo picker hand back one picture; tests choose which (a path on the
+  // page's own origin) with setPicture, and null plays a user who closes the camera.
+  var DEFAULT_PICTURE = '/import-samples/timetable-university.png';
+  var pictureAddress = DEFAULT_PICTURE;
+
+  function handOverPicture() {
+    if (pictureAddress === null) return Promise.resolve({ status: 'cancelled' });
+    var address = pictureAddress;
+    return pageFetch(address).then(function (response) {
+      if (!response.ok) throw new Error('the picture ' + address + ' is not there');
+      var type = (response.headers.get('content-type') || 'image/png').split(';')[0];
+      return response.arrayBuffer().then(function (buffer) {
+        return { status: 'picked', base64: bytesToBase64(new Uint8Array(buffer)), mimeType: type, name: address.split('/').pop() };
+      });
+    });
+  }
+
   var tboNative = merge(
     {
       getStableInstallationId: function () {
@@ -519,6 +538,8 @@
       wechatShare: constant({ status: 'shared' }),
       qqShare: constant({ status: 'shared' }),
       saveImageToGallery: constant({ status: 'saved' }),
+      takePhoto: handOverPicture,
+      pickImage: handOverPicture,
     },
     secureStorage,
     signIn,
@@ -1034,6 +1055,10 @@
     reminderLog: reminderLog,
     pomodoro: pomodoroSnapshot,
     unlockPhone: unlockPhone,
+    /** The picture the camera and the photo picker hand back next: a path, null for a cancel, nothing for the default. */
+    setPicture: function (address) {
+      pictureAddress = address === undefined ? DEFAULT_PICTURE : address;
+    },
   });
 
   // ---- extensions ----------------------------------------------------------------------------

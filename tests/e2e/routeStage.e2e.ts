@@ -278,8 +278,10 @@ describe('route stage', () => {
 
   it('contains a camera page that fails to load: a retry in place, and cancelling goes back', async () => {
     const page = await openApp('#/');
-    const network = await chunkNetwork(page, /^PendingPage-.*\.js$/);
+    const network = await chunkNetwork(page, /^ImageImportCamera-.*\.js$/);
     network.offline = true;
+    // The user closes the shell's camera, so the page stays on its own choices.
+    await page.evaluate(() => (window as unknown as { __tboShellStandin: { setPicture(value: string | null): void } }).__tboShellStandin.setPicture(null));
     await goTo(page, '#/import/camera');
     const retrySheet = page.getByRole('alert', { name: '拍照导入' });
     await shows(retrySheet);
@@ -293,7 +295,7 @@ describe('route stage', () => {
     await shows(retrySheet);
     network.offline = false;
     await page.getByRole('button', { name: '重试' }).click();
-    await shows(page.locator('[data-route-layer="camera"]').getByRole('heading', { name: '拍照导入' }));
+    await shows(page.locator('[data-route-layer="camera"]').getByRole('heading', { name: '拍照导入课表' }));
     expect(await retrySheet.count()).toBe(0);
     expect(network.loaded()).toHaveLength(1);
     expect(retriesAreFresh(network)).toBe(true);

@@ -348,7 +348,7 @@ describe('in the iOS shell', () => {
     await page.waitForFunction(() => location.hash === '#/');
   });
 
-  it("opens a new course and the school-system import from the shell's add menu, and says which other ways are not here yet", async () => {
+  it("opens a new course, the photo import and the school-system import from the shell's add menu", async () => {
     const page = await openWeek({ shell: 'ios' });
     await tab(page, '今日');
     await page.waitForFunction(() => location.hash === '#/today');
@@ -357,8 +357,11 @@ describe('in the iOS shell', () => {
     expect(await page.evaluate(() => location.hash)).toBe('#/');
     expect(await editor(page).getByRole('heading').textContent()).toBe('添加课程');
     await closeEditor(page);
+    await page.evaluate(() => (window as unknown as { __tboShellStandin: { setPicture(value: string | null): void } }).__tboShellStandin.setPicture(null));
     await add(page, '拍照导入');
-    await shows(page.getByText('拍照导入即将上线，敬请期待'));
+    await shows(page.locator('[data-route-layer="camera"] [data-image-import-camera="choose"]'));
+    await page.locator('[data-route-layer="camera"]').getByRole('button', { name: '关闭' }).tap();
+    await page.waitForFunction(() => location.hash === '#/');
     await add(page, '教务系统导入');
     await page.waitForFunction(() => location.hash === '#/import/edu-v2');
   });

@@ -57,4 +57,5 @@ export {
   type NativeTabBarVisibility,
   type NativeTabPath,
 } from './nativeTabBar';
-export { registerNativeAddActionHandler, type NativeAddActionHandler } from './nativeAddActionTarget';
+export { registerNativeAddActionHandler, runNativeAddAction, type NativeAddActionHandler } from './nativeAddActionTarget';
+export { addActionEntries, type AddActionEntry } from './addActionEntries';

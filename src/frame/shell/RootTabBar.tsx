@@ -1,6 +1,8 @@
-import { CalendarDays, Settings, Sun, type LucideIcon } from 'lucide-react';
+import { CalendarDays, Plus, Settings, Sun, type LucideIcon } from 'lucide-react';
+import { useState } from 'react';
 import { setRootTabIntent } from '../../runtime';
 import { navigate } from '../routes';
+import { AddActionMenu } from './AddActionMenu';
 import { rootTabs, type RootTab, type RootTabPath } from './rootTabs';
 
 const TAB_ICONS: Record<RootTabPath, LucideIcon> = {
@@ -22,6 +24,7 @@ function goToTab(path: RootTabPath): void {
 }
 
 export function RootTabBar({ tabs = rootTabs, activePath = '', onSelect = goToTab }: RootTabBarProps) {
+  const [addMenuOpen, setAddMenuOpen] = useState(false);
   return (
     <nav className="root-tab-bar" aria-label="主导航">
       {tabs.map((tab) => {
@@ -41,6 +44,18 @@ export function RootTabBar({ tabs = rootTabs, activePath = '', onSelect = goToTa
           </button>
         );
       })}
+      <button
+        type="button"
+        className="root-tab-bar-add"
+        aria-label="添加"
+        aria-haspopup="menu"
+        aria-expanded={addMenuOpen}
+        data-root-tab-add=""
+        onClick={() => setAddMenuOpen((open) => !open)}
+      >
+        <Plus size={24} strokeWidth={2.6} aria-hidden="true" />
+      </button>
+      <AddActionMenu open={addMenuOpen} onClose={() => setAddMenuOpen(false)} />
     </nav>
   );
 }

@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { createJSONStorage, persist } from 'zustand/middleware';
 
 export type ImageImportStatus =
   | 'preparing'
@@ -11,6 +12,8 @@ export type ImageImportStatus =
   | 'failed'
   | 'cancelled'
   | 'completed';
+
+const STATUSES: readonly ImageImportStatus[] = ['preparing', 'uploading', 'queued', 'processing', 'validating', 'applying', 'review_ready', 'failed', 'cancelled', 'completed'];
 
 export interface ImageImportTask {
   id: string;
@@ -25,6 +28,16 @@ export interface ImageImportTask {
   unreadCompletion: boolean;
   /** The schedule the task filled, once it has one. */
   scheduleId: string | null;
+  /** The recognition service's id of the task, once the picture was taken in. */
+  serviceTaskId?: string | null;
+  /** When the picture was handed to the service (milliseconds); the wait for a result counts from here. */
+  startedAt?: number;
+  /** The schedule shown when the import began; the preview takes its settings. */
+  sourceScheduleId?: string | null;
+  /** Why the task failed, as the user reads it. */
+  failure?: string | null;
+  /** Recognised fields the user should look at, by preview course id. */
+  needsConfirmationFields?: Record<string, string[]>;
 }
 
 export type ImageImportTaskPatch = Partial<Omit<ImageImportTask, 'id'>>;
@@ -38,14 +51,86 @@ export interface ImageImportState {
   removeTask(id: string): void;
 }
 
-/** The photo import tasks of this run of the app, newest changes kept current by the import pages. */
-export const useImageImportStore = create<ImageImportState>()((set) => ({
-  tasks: [],
-  putTask: (task) => set((state) => ({ tasks: [...state.tasks.filter((known) => known.id !== task.id), task] })),
-  patchTask: (id, patch) =>
-    set((state) => {
-      if (!state.tasks.some((task) => task.id === id)) return state;
-      return { tasks: state.tasks.map((task) => (task.id === id ? { ...task, ...patch, id } : task)) };
+export const IMAGE_IMPORT_TASKS_STORAGE_KEY = 'tbo:image-import-tasks:v1';
+/** Finished tasks older than this are forgotten when the list is read back. */
+const KEEP_FINISHED_MS = 7 * 24 * 60 * 60 * 1000;
+const MAX_TASKS = 20;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function flags(value: unknown): Record<string, string[]> | undefined {
+  if (!isRecord(value)) return undefined;
+  const read: Record<string, string[]> = {};
+  for (const [id, fields] of Object.entries(value)) {
+    if (Array.isArray(fields)) read[id] = fields.filter((field): field is string => typeof field === 'string');
+  }
+  return read;
+}
+
+/** A stored task as far as it can be trusted; null for anything that is not one. */
+export function readStoredTask(value: unknown): ImageImportTask | null {
+  if (!isRecord(value)) return null;
+  const id = text(value.id);
+  const status = STATUSES.find((known) => known === value.status);
+  const updatedAt = typeof value.updatedAt === 'number' && Number.isFinite(value.updatedAt) ? value.updatedAt : null;
+  if (!id || !status || updatedAt === null) return null;
+  const progress = typeof value.progress === 'number' && Number.isFinite(value.progress) ? Math.min(100, Math.max(0, value.progress)) : 0;
+  const task: ImageImportTask = {
+    id,
+    status,
+    updatedAt,
+    backgrounded: value.backgrounded === true,
+    progress,
+    unreadCompletion: value.unreadCompletion === true,
+    scheduleId: text(value.scheduleId),
+    serviceTaskId: text(value.serviceTaskId),
+    sourceScheduleId: text(value.sourceScheduleId),
+    failure: text(value.failure),
+  };
+  if (typeof value.startedAt === 'number' && Number.isFinite(value.startedAt)) task.startedAt = value.startedAt;
+  const needs = flags(value.needsConfirmationFields);
+  if (needs) task.needsConfirmationFields = needs;
+  return task;
+}
+
+export function readStoredTasks(persisted: unknown, now = Date.now()): ImageImportTask[] {
+  const list = isRecord(persisted) && Array.isArray(persisted.tasks) ? persisted.tasks : [];
+  return list
+    .map(readStoredTask)
+    .filter((task): task is ImageImportTask => task !== null)
+    .filter((task) => !['failed', 'cancelled', 'completed'].includes(task.status) || now - task.updatedAt < KEEP_FINISHED_MS)
+    .slice(-MAX_TASKS);
+}
+
+/**
+ * The photo import tasks, kept current by the import pages and kept across reloads, so that the
+ * recovery at the home path can bring the user back to a task that was running or waiting for
+ * review.
+ */
+export const useImageImportStore = create<ImageImportState>()(
+  persist(
+    (set) => ({
+      tasks: [],
+      putTask: (task) => set((state) => ({ tasks: [...state.tasks.filter((known) => known.id !== task.id), task].slice(-MAX_TASKS) })),
+      patchTask: (id, patch) =>
+        set((state) => {
+          if (!state.tasks.some((task) => task.id === id)) return state;
+          return { tasks: state.tasks.map((task) => (task.id === id ? { ...task, ...patch, id } : task)) };
+        }),
+      removeTask: (id) => set((state) => ({ tasks: state.tasks.filter((task) => task.id !== id) })),
     }),
-  removeTask: (id) => set((state) => ({ tasks: state.tasks.filter((task) => task.id !== id) })),
-}));
+    {
+      name: IMAGE_IMPORT_TASKS_STORAGE_KEY,
+      version: 0,
+      storage: createJSONStorage(() => window.localStorage),
+      partialize: (state) => ({ tasks: state.tasks }),
+      merge: (persisted, current) => ({ ...current, tasks: readStoredTasks(persisted) }),
+    },
+  ),
+);

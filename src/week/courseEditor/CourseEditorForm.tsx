@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { WEEKDAY_SOURCE_LABELS } from '../grid';
 import { PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { openConfirm, toast, useUIStore, type CourseEditorSession, type EditorCourseDraft } from '../../frame/ui';
-import { deriveCourseStyle, useDataStore } from '../../store';
+import { deriveCourseStyle, supportsOccurrenceChanges, useDataStore } from '../../store';
 import { canEditSchedule, WEEKDAYS, type Schedule, type Weekday } from '../../store/records';
 import { normalizeWeekCount, sectionTimesForWeekday } from '../../store/rules';
 import { collidesWithOthers, SLOT_TAKEN_TEXT } from '../slots';
@@ -15,6 +15,7 @@ import { SectionRangeField } from './SectionRangeField';
 import { StyleFields } from './StyleFields';
 import { courseDraftProblem } from './validateCourseDraft';
 import { WeeksField } from './WeeksField';
+import { WeekChangePanel } from '../weekChange/WeekChangePanel';
 import { uiText } from '../../runtime';
 
 export interface CourseEditorFormProps {
@@ -117,6 +118,7 @@ export function CourseEditorForm({ session, changed, onClose, onDone }: CourseEd
       </div>
       <div className="course-editor-body" data-course-editor-body="" data-modal-scroll-region="">
         {readOnly ? null : <OffWeekOffer session={session} schedule={schedule} changed={changed} />}
+        {!readOnly && draft.id !== undefined && supportsOccurrenceChanges(schedule) ? <WeekChangePanel courseId={draft.id} schedule={schedule} changed={changed} /> : null}
         <TextField label="课程名称" field="name" value={draft.name} placeholder="例如：高等数学" disabled={disabled} onChange={(name) => edit({ name })} />
         {asksForClass(schedule) ? (
           <TextField

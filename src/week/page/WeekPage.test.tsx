@@ -263,11 +263,13 @@ describe("the shell's add actions", () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    { action: 'course' as const, viewer: false, editor: { weekday: 3, lesson: { start: 3, end: 3 } }, toast: undefined },
-    { action: 'course' as const, viewer: true, editor: null, toast: '你只能查看这个课表，不能添加课程' },
-    { action: 'camera' as const, viewer: false, editor: null, toast: '拍照导入即将上线，敬请期待' },
-    { action: 'longScreenshot' as const, viewer: false, editor: null, toast: '长截图导入即将上线，敬请期待' },
-  ])('$action (viewer: $viewer)', ({ action, viewer, editor, toast }) => {
+    { action: 'course' as const, viewer: false, editor: { weekday: 3, lesson: { start: 3, end: 3 } }, toast: undefined, hash: '#/' },
+    { action: 'course' as const, viewer: true, editor: null, toast: '你只能查看这个课表，不能添加课程', hash: '#/' },
+    { action: 'camera' as const, viewer: false, editor: null, toast: undefined, hash: '#/import/camera' },
+    { action: 'image' as const, viewer: false, editor: null, toast: undefined, hash: '#/import/camera?source=album' },
+    { action: 'longScreenshot' as const, viewer: false, editor: null, toast: undefined, hash: '#/import/camera?source=longScreenshot' },
+  ])('$action (viewer: $viewer)', ({ action, viewer, editor, toast, hash }) => {
+    window.history.replaceState(null, '', '#/');
     if (viewer) {
       seedSample((schedule) => ({
         ...schedule,
@@ -282,6 +284,8 @@ describe("the shell's add actions", () => {
     if (editor) expect([session?.editingCourseId, session?.drafts[0]]).toMatchObject([undefined, editor]);
     else expect(session).toBeNull();
     expect(useUIStore.getState().toasts.at(-1)?.text).toBe(toast);
+    expect(window.location.hash).toBe(hash);
+    window.history.replaceState(null, '', '#/');
     cleanup();
     // Unmounted, the page no longer takes them.
     useUIStore.setState({ editor: null });

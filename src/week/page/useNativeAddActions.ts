@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { currentRootPath, invokeRootTabHandler, uiText } from '../../runtime';
 import { registerNativeAddActionHandler, type NativeAddAction } from '../../frame/navigation';
-import { isRoutePageBuilt, navigate } from '../../frame/routes';
+import { navigate } from '../../frame/routes';
 import { toast } from '../../frame/ui';
 import type { Course, Schedule, Weekday } from '../../store/records';
 import { sectionTimesForWeekday, visibleWeekdays, weekdayOf } from '../../store/rules';
@@ -10,20 +10,13 @@ import { lessonsOverlap } from '../slots';
 
 type ImportAction = Exclude<NativeAddAction, 'course'>;
 
-/** The screens the shell's other ways of adding lead to; kinds without one have no screen at all yet. */
-const IMPORT_ROUTES: Readonly<Partial<Record<ImportAction, string>>> = {
+/** The screens the other ways of adding lead to. */
+const IMPORT_ROUTES: Readonly<Record<ImportAction, string>> = {
   edu: '/import/edu-v2',
   calendar: '/import/calendar',
   camera: '/import/camera',
-};
-
-/** What a kind whose screen is not in this build says. */
-const NOT_BUILT_TEXTS: Readonly<Record<ImportAction, string>> = {
-  edu: uiText('教务系统导入即将上线，敬请期待'),
-  calendar: uiText('日历导入即将上线，敬请期待'),
-  camera: uiText('拍照导入即将上线，敬请期待'),
-  image: uiText('图片导入即将上线，敬请期待'),
-  longScreenshot: uiText('长截图导入即将上线，敬请期待'),
+  image: '/import/camera?source=album',
+  longScreenshot: '/import/camera?source=longScreenshot',
 };
 
 export const READ_ONLY_ADD_TEXT = uiText('你只能查看这个课表，不能添加课程');
@@ -53,8 +46,7 @@ export function newCourseCell(target: Pick<AddTarget, 'courses' | 'viewWeek' | '
 
 /**
  * The week page takes the shell's add actions (the iOS add menu) while it is mounted: "course"
- * opens the editor for a new course on the week timetable; the import kinds open their screens,
- * or say that they are not here yet.
+ * opens the editor for a new course on the week timetable; the import kinds open their screens.
  */
 export function useNativeAddActions(target: AddTarget): void {
   const latest = useRef(target);
@@ -66,9 +58,7 @@ export function useNativeAddActions(target: AddTarget): void {
     () =>
       registerNativeAddActionHandler((action) => {
         if (action !== 'course') {
-          const route = IMPORT_ROUTES[action];
-          if (route && isRoutePageBuilt(route)) navigate(route);
-          else toast(NOT_BUILT_TEXTS[action]);
+          navigate(IMPORT_ROUTES[action]);
           return;
         }
         const { schedule, canEdit } = latest.current;

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { describeInTimeZones } from '../../../tests/helpers/timeZones';
+import type { Semester } from '../../store/records';
+import { CalendarFileError, NO_COURSES_IN_TERM_TEXT, NO_EVENTS_TEXT, NOT_A_CALENDAR_TEXT, readCalendarCourses, sectionsCovered } from './calendarCourses';
+
+const semester: Semester = {
+  startDate: '2026-09-07',
+  totalWeeks: 16,
+  currentWeek: 1,
+  weekStartsOn: 'monday',
+  weekendDisplay: 'none',
+  sectionsPerDay: 6,
+  sectionTimes: [
+    { index: 1, start: '08:00', end: '08:45' },
+    { index: 2, start: '08:55', end: '09:40' },
+    { index: 3, start: '10:00', end: '10:45' },
+    { index: 4, start: '10:55', end: '11:40' },
+    { index: 5, start: '14:00', end: '14:45' },
+    { index: 6, start: '14:55', end: '15:40' },
+  ],
+};
+
+const calendar = (...events: string[]) => ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//test//calendar//ZH', 'X-WR-CALNAME:秋季课程', ...events, 'END:VCALENDAR'].join('\r\n');
+const event = (...lines: string[]) => ['BEGIN:VEVENT', ...lines, 'END:VEVENT'].join('\r\n');
+
+// Floating times (no zone): read as the device's wall clock, the same in every zone.
+const WEEKLY_MATHS = event('UID:maths', 'SUMMARY:高等数学', 'LOCATION:教一 101', 'DTSTART:20260907T080000', 'DTEND:20260907T094000', 'RRULE:FREQ=WEEKLY;COUNT=16', 'EXDATE:20260928T080000');
+// Two weekdays in one rule, every other week, for eight weeks.
+const PHYSICS = event('UID:physics', 'SUMMARY:大学物理', 'DTSTART:20260908T100000', 'DTEND:20260908T104500', 'RRULE:FREQ=WEEKLY;INTERVAL=2;BYDAY=TU,TH;UNTIL=20261031T235959');
+// Week 3's occurrence moved to Friday afternoon.
+const MOVED = event('UID:maths', 'SUMMARY:高等数学', 'LOCATION:教一 101', 'RECURRENCE-ID:20260921T080000', 'DTSTART:20260925T140000', 'DTEND:20260925T154000');
+
+describeInTimeZones('a calendar read as courses', () => {
+  it('turns weekly rules into courses by weekday and sections, minus dropped weeks, with a moved week on its own', () => {
+    const { calendarName, timetable, skippedCount } = readCalendarCourses(calendar(WEEKLY_MATHS, PHYSICS, MOVED), semester);
+    expect(calendarName).toBe('秋季课程');
+    expect(skippedCount).toBe(0);
+    expect(timetable.courses.map(({ name, location, weekday, lesson, weeks }) => ({ name, location, weekday, lesson, weeks }))).toEqual([
+      { name: '高等数学', location: '教一 101', weekday: 1, lesson: { start: 1, end: 2 }, weeks: [1, 2, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16] },
+      { name: '高等数学', location: '教一 101', weekday: 5, lesson: { start: 5, end: 6 }, weeks: [3] },
+      { name: '大学物理', location: '', weekday: 2, lesson: { start: 3, end: 3 }, weeks: [1, 3, 5, 7] },
+      { name: '大学物理', location: '', weekday: 4, lesson: { start: 3, end: 3 }, weeks: [1, 3, 5, 7] },
+    ]);
+  });
+
+  it('leaves out what falls outside the term or between sections, and all-day events', () => {
+    const lunch = event('UID:lunch', 'SUMMARY:午餐', 'DTSTART:20260907T120000', 'DTEND:20260907T130000');
+    const later = event('UID:later', 'SUMMARY:寒假补课', 'DTSTART:20270301T080000', 'DTEND:20270301T084500');
+    const allDay = event('UID:day', 'SUMMARY:运动会', 'DTSTART;VALUE=DATE:20260910', 'DTEND;VALUE=DATE:20260911');
+    const { timetable, skippedCount } = readCalendarCourses(calendar(WEEKLY_MATHS, lunch, later, allDay), semester);
+    expect(timetable.courses.map((course) => course.name)).toEqual(['高等数学']);
+    expect(skippedCount).toBe(1);
+  });
+});
+
+describeInTimeZones('calendar time zones', (timeZone) => {
+  it('places an event given in a zone of the file at its time in the device zone', () => {
+    const zone = [
+      'BEGIN:VTIMEZONE',
+      'TZID:Asia/Shanghai',
+      'BEGIN:STANDARD',
+      'DTSTART:19700101T000000',
+      'TZOFFSETFROM:+0800',
+      'TZOFFSETTO:+0800',
+      'TZNAME:CST',
+      'END:STANDARD',
+      'END:VTIMEZONE',
+    ].join('\r\n');
+    const english = event('UID:english', 'SUMMARY:大学英语', 'DTSTART;TZID=Asia/Shanghai:20260909T100000', 'DTEND;TZID=Asia/Shanghai:20260909T104500', 'RRULE:FREQ=WEEKLY;COUNT=2');
+    const file = calendar(zone, english);
+    // 10:00 in Shanghai is 02:00 UTC and 21:00 the evening before in New York: no lesson there.
+    const local = new Date(Date.UTC(2026, 8, 9, 2, 0));
+    const minutes = local.getHours() * 60 + local.getMinutes();
+    const expected = local.getDay() === 3 ? sectionsCovered(semester, 3, minutes, minutes + 45) : null;
+    if (timeZone === 'Asia/Shanghai') expect(expected).toEqual({ start: 3, end: 3 });
+    if (expected) expect(readCalendarCourses(file, semester).timetable.courses[0]).toMatchObject({ weekday: 3, lesson: expected, weeks: [1, 2] });
+    else expect(() => readCalendarCourses(file, semester)).toThrow(NO_COURSES_IN_TERM_TEXT);
+  });
+});
+
+describe('files that hold no courses', () => {
+  it.each([
+    ['a text file', 'hello, this is not a calendar', NOT_A_CALENDAR_TEXT],
+    ['a contact card', 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:张三\r\nEND:VCARD', NOT_A_CALENDAR_TEXT],
+    ['a calendar without events', calendar(), NO_EVENTS_TEXT],
+    ['a calendar whose events miss the term', calendar(event('UID:x', 'SUMMARY:讲座', 'DTSTART:20250101T080000', 'DTEND:20250101T090000')), NO_COURSES_IN_TERM_TEXT],
+  ])('says so for %s', (_name, text, message) => {
+    expect(() => readCalendarCourses(text, semester)).toThrow(new CalendarFileError(message));
+  });
+});

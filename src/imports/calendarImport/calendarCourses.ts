@@ -1,0 +1,153 @@
+/**
+ * An iCalendar file read as timetable courses: each event's occurrences inside the semester,
+ * placed on the sections whose times they cover, grouped into one course per event, weekday and
+ * sections with the weeks they fall in. Recurrence rules, exceptions (moved or dropped
+ * occurrences) and time zones are the parser's; the occurrences are read in the device's time.
+ */
+import ICAL from 'ical.js';
+import { uiText } from '../../runtime';
+import type { RecognizedTimetable } from '../../store/imports';
+import type { Semester, Weekday } from '../../store/records';
+import { sectionTimesForWeekday, toDateKey, weekAndWeekdayOfDate } from '../../store/rules';
+
+export class CalendarFileError extends Error {}
+
+export const NOT_A_CALENDAR_TEXT = uiText('这个文件不是日历文件（.ics），请重新选择');
+export const NO_EVENTS_TEXT = uiText('这个日历里没有日程，没有可导入的课程');
+export const NO_COURSES_IN_TERM_TEXT = uiText('日历中的日程都不在本学期的上课时间内，没有可导入的课程');
+
+/**
+ * How far one event's rule is followed: a weekly rule started decades before the term still
+ * reaches it, and an endless daily one stops here.
+ */
+const MAX_OCCURRENCES_PER_EVENT = 5_000;
+const DAY_MS = 86_400_000;
+
+export interface CalendarCourses {
+  calendarName: string;
+  timetable: RecognizedTimetable;
+  /** Occurrences that fall outside the semester or outside every section. */
+  skippedCount: number;
+}
+
+interface Occurrence {
+  uid: string;
+  name: string;
+  location: string;
+  start: Date;
+  end: Date;
+}
+
+function minutesOf(clock: string): number | null {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(clock);
+  return match ? Number(match[1]) * 60 + Number(match[2]) : null;
+}
+
+/** The first and last section the time span covers on that weekday, or null when it covers none. */
+export function sectionsCovered(semester: Semester, weekday: Weekday, startMinutes: number, endMinutes: number): { start: number; end: number } | null {
+  const covered = sectionTimesForWeekday(semester, weekday).filter((section) => {
+    const from = minutesOf(section.start);
+    const to = minutesOf(section.end);
+    return from !== null && to !== null && from < endMinutes && to > startMinutes;
+  });
+  if (covered.length === 0) return null;
+  return { start: covered[0]!.index, end: covered[covered.length - 1]!.index };
+}
+
+function readComponent(text: string): ICAL.Component {
+  let root: ICAL.Component;
+  try {
+    root = new ICAL.Component(ICAL.parse(text) as unknown[]);
+  } catch {
+    throw new CalendarFileError(NOT_A_CALENDAR_TEXT);
+  }
+  if (root.name !== 'vcalendar') throw new CalendarFileError(NOT_A_CALENDAR_TEXT);
+  return root;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.replace(/\s+/g, ' ').trim() : '';
+}
+
+/** Every occurrence of the file's events that starts before `until`. */
+function occurrencesOf(root: ICAL.Component, from: Date, until: Date): { occurrences: Occurrence[]; eventCount: number } {
+  for (const zone of root.getAllSubcomponents('vtimezone')) {
+    try {
+      ICAL.TimezoneService.register(zone);
+    } catch {
+      // A zone that cannot be read leaves its times to the parser's fallback (floating).
+    }
+  }
+  const masters = new Map<string, ICAL.Event>();
+  const exceptions: ICAL.Event[] = [];
+  for (const component of root.getAllSubcomponents('vevent')) {
+    const event = new ICAL.Event(component);
+    if (!event.startDate) continue;
+    if (event.isRecurrenceException()) exceptions.push(event);
+    else masters.set(event.uid || `event-${masters.size}`, event);
+  }
+  for (const exception of exceptions) {
+    const master = masters.get(exception.uid);
+    if (master) master.relateException(exception);
+  }
+  const occurrences: Occurrence[] = [];
+  for (const [uid, event] of masters) {
+    const add = (start: ICAL.Time, end: ICAL.Time, item: ICAL.Event) => {
+      // An all-day event is no lesson.
+      if (start.isDate) return;
+      const startDate = start.toJSDate();
+      if (startDate < from || startDate >= until) return;
+      occurrences.push({ uid, name: text(item.summary), location: text(item.location), start: startDate, end: end.toJSDate() });
+    };
+    if (!event.isRecurring()) {
+      add(event.startDate, event.endDate, event);
+      continue;
+    }
+    const iterator = event.iterator();
+    for (let count = 0, next = iterator.next(); next && count < MAX_OCCURRENCES_PER_EVENT; count += 1, next = iterator.next()) {
+      if (next.toJSDate() >= until) break;
+      const details = event.getOccurrenceDetails(next);
+      add(details.startDate, details.endDate, details.item);
+    }
+  }
+  return { occurrences, eventCount: masters.size };
+}
+
+/**
+ * Reads the file against the semester whose section times the courses are placed on. Throws a
+ * `CalendarFileError` with the user's message for a file that is no calendar, a calendar without
+ * events, or one whose events never meet the term's sections.
+ */
+export function readCalendarCourses(fileText: string, semester: Semester): CalendarCourses {
+  const root = readComponent(fileText);
+  const start = new Date(`${semester.startDate}T00:00:00`);
+  // From the week that holds the start date (it may begin before it) to the end of the last week.
+  const from = new Date(start.getTime() - 7 * DAY_MS);
+  const until = new Date(start.getTime() + (semester.totalWeeks + 1) * 7 * DAY_MS);
+  const { occurrences, eventCount } = occurrencesOf(root, from, until);
+  if (eventCount === 0) throw new CalendarFileError(NO_EVENTS_TEXT);
+
+  const groups = new Map<string, RecognizedTimetable['courses'][number]>();
+  let skippedCount = 0;
+  for (const occurrence of occurrences) {
+    const place = weekAndWeekdayOfDate(semester, toDateKey(occurrence.start));
+    const minutes = occurrence.start.getHours() * 60 + occurrence.start.getMinutes();
+    const length = Math.max(1, Math.round((occurrence.end.getTime() - occurrence.start.getTime()) / 60_000));
+    const lesson = place ? sectionsCovered(semester, place.weekday, minutes, minutes + length) : null;
+    if (!place || !lesson || !occurrence.name) {
+      skippedCount += 1;
+      continue;
+    }
+    const key = JSON.stringify([occurrence.uid, occurrence.name, occurrence.location, place.weekday, lesson.start, lesson.end]);
+    const known = groups.get(key);
+    if (known) {
+      if (!known.weeks.includes(place.week)) known.weeks.push(place.week);
+      continue;
+    }
+    groups.set(key, { tempId: `cal${groups.size + 1}`, name: occurrence.name, location: occurrence.location, teacher: '', weekday: place.weekday, lesson, weeks: [place.week] });
+  }
+  if (groups.size === 0) throw new CalendarFileError(NO_COURSES_IN_TERM_TEXT);
+  const calendarName = text(root.getFirstPropertyValue('x-wr-calname'));
+  const courses = [...groups.values()].map((course) => ({ ...course, weeks: [...course.weeks].sort((a, b) => a - b) }));
+  return { calendarName, timetable: { schedule: calendarName ? { name: calendarName } : {}, courses }, skippedCount };
+}

@@ -1,0 +1,183 @@
+import { ChevronLeft } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { translateFormat, uiText } from '../../../runtime';
+import { navigate, useRouteLocation } from '../../../frame/routes';
+import { openConfirm, toast, useUIStore } from '../../../frame/ui';
+import { importDestinationChoice, useDataStore } from '../../../store';
+import { ImportCourseList, ImportDestinationPicker, type ImportMode, type ReviewedCoursePatch } from '../../review';
+import { applyReviewedImport } from '../applyReviewedImport';
+import { useImageImportStore } from '../imageImportStore';
+import { cancelImageImport, completeImageImport } from '../imageImportRun';
+import '../imageImport.css';
+
+function taskIdOf(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname.slice('/import/review/'.length));
+  } catch {
+    return '';
+  }
+}
+
+/** The recognised courses before anything is written: check, correct, leave out, then choose where they go. */
+export default function ImageImportReview() {
+  const { pathname } = useRouteLocation();
+  const taskId = taskIdOf(pathname);
+  const task = useImageImportStore((state) => state.tasks.find((entry) => entry.id === taskId));
+  const previewId = task?.status === 'review_ready' ? task.scheduleId : null;
+  const schedules = useDataStore((state) => state.schedules);
+  const allCourses = useDataStore((state) => state.courses);
+  const preview = schedules.find((schedule) => schedule.id === previewId && schedule.deleted !== true) ?? null;
+  const courses = useMemo(() => allCourses.filter((course) => course.scheduleId === previewId && course.deleted !== true), [allCourses, previewId]);
+  const [excluded, setExcluded] = useState<ReadonlySet<string>>(new Set());
+  const [confirmed, setConfirmed] = useState<ReadonlySet<string>>(new Set());
+  const decided = useRef(false);
+
+  // The schedule the import began on, when it still holds courses: the import may go into it.
+  const target = useMemo(() => {
+    const source = schedules.find((schedule) => schedule.id === task?.sourceScheduleId && schedule.deleted !== true) ?? null;
+    if (!source || !previewId) return null;
+    return importDestinationChoice(schedules, allCourses, previewId, source.id).requiresChoice ? source : null;
+  }, [schedules, allCourses, previewId, task?.sourceScheduleId]);
+  const [mode, setMode] = useState<ImportMode>('new');
+  const chosenMode: ImportMode = target ? mode : 'new';
+
+  // Leaving the review without a decision gives the import up; a reload keeps it for the recovery.
+  useEffect(
+    () => () => {
+      if (!decided.current && taskId) {
+        const entry = useImageImportStore.getState().tasks.find((candidate) => candidate.id === taskId);
+        if (entry?.status === 'review_ready') {
+          cancelImageImport(taskId);
+          toast('已放弃本次导入，课表没有变化');
+        }
+      }
+    },
+    [taskId],
+  );
+
+  if (!task || !preview) {
+    return (
+      <section className="route-simple-page image-import-page" aria-labelledby="image-review-title" data-image-import-review="missing">
+        <header className="route-simple-page-header">
+          <button type="button" className="route-simple-page-back" aria-label="返回" onClick={() => navigate('/', { replace: true })}>
+            <ChevronLeft size={22} aria-hidden="true" />
+          </button>
+          <h1 id="image-review-title">确认导入结果</h1>
+        </header>
+        <p className="image-import-alert" role="alert" data-image-import-failure="">
+          这次识别的结果已失效，课表没有变化
+        </p>
+      </section>
+    );
+  }
+
+  const flagged = new Set(Object.keys(task.needsConfirmationFields ?? {}).filter((id) => !confirmed.has(id)));
+  const count = courses.filter((course) => !excluded.has(course.id)).length;
+
+  const save = (id: string, patch: ReviewedCoursePatch) => {
+    useDataStore.getState().updateCourse(id, patch);
+    setConfirmed(new Set([...confirmed, id]));
+  };
+
+  const write = () => {
+    try {
+      const outcome = applyReviewedImport({ previewId: preview.id, mode: chosenMode, target, excluded });
+      decided.current = true;
+      completeImageImport(task.id, outcome.scheduleId);
+      useUIStore.getState().setViewSchedule(outcome.scheduleId);
+      navigate('/', { replace: true });
+      toast(translateFormat('已导入{0}门课程', outcome.count));
+    } catch (failure) {
+      toast(failure instanceof Error && failure.message === '导入目标不存在' ? uiText('导入目标不存在') : uiText('导入失败，课表没有变化'));
+    }
+  };
+
+  const apply = () => {
+    if (count === 0) {
+      toast('请至少选择一门课程');
+      return;
+    }
+    if (flagged.size > 0 && [...flagged].some((id) => !excluded.has(id))) {
+      openConfirm({
+        title: '还有待确认的课程',
+        message: translateFormat('有{0}门课程的时间没有识别清楚，导入后可能放错位置。仍要导入吗？', flagged.size),
+        confirmText: '仍要导入',
+        onConfirm: () => confirmReplace(),
+      });
+      return;
+    }
+    confirmReplace();
+  };
+
+  const confirmReplace = () => {
+    if (chosenMode !== 'replace' || !target) {
+      write();
+      return;
+    }
+    openConfirm({
+      title: '替换课程',
+      message: translateFormat('「{0}」原有的课程会被删除，换成导入的{1}门课程。', target.name, count),
+      confirmText: '替换',
+      danger: true,
+      onConfirm: write,
+    });
+  };
+
+  const discard = () =>
+    openConfirm({
+      title: '放弃导入',
+      message: '识别出的课程不会保存，课表保持原样。',
+      confirmText: '放弃',
+      danger: true,
+      onConfirm: () => {
+        decided.current = true;
+        cancelImageImport(task.id);
+        navigate('/', { replace: true });
+      },
+    });
+
+  return (
+    <section className="route-simple-page image-import-page" aria-labelledby="image-review-title" data-image-import-review={task.id}>
+      <header className="route-simple-page-header">
+        <button type="button" className="route-simple-page-back" aria-label="返回" onClick={discard}>
+          <ChevronLeft size={22} aria-hidden="true" />
+        </button>
+        <h1 id="image-review-title">确认导入结果</h1>
+      </header>
+      <div className="image-import-card">
+        <h2 data-i18n-skip="true" data-image-import-schedule-name="">
+          {preview.name}
+        </h2>
+        <p className="image-import-note" data-i18n-skip="true">
+          {translateFormat('识别到{0}门课程，请核对后导入', courses.length)}
+        </p>
+        {flagged.size > 0 ? (
+          <p className="image-import-note image-import-warning" data-i18n-skip="true">
+            {translateFormat('{0}门课程标有「待确认」，请点修改补全', flagged.size)}
+          </p>
+        ) : null}
+      </div>
+      <ImportDestinationPicker mode={chosenMode} targetName={target?.name ?? null} onChange={setMode} />
+      <button type="button" className="image-import-primary" data-image-import-apply="" onClick={apply} data-i18n-skip="true">
+        {translateFormat('导入{0}门课程', count)}
+      </button>
+      <ImportCourseList
+        courses={courses}
+        excluded={excluded}
+        flagged={flagged}
+        sections={preview.semester.sectionsPerDay}
+        totalWeeks={preview.semester.totalWeeks}
+        onToggle={(id) => {
+          const next = new Set(excluded);
+          if (next.has(id)) next.delete(id);
+          else next.add(id);
+          setExcluded(next);
+        }}
+        onSave={save}
+      />
+      <button type="button" className="image-import-secondary" onClick={discard}>
+        放弃导入
+      </button>
+    </section>
+  );
+}

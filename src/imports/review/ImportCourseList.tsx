@@ -1,0 +1,149 @@
+import { Pencil } from 'lucide-react';
+import { useState } from 'react';
+import { translate, translateFormat, uiText } from '../../runtime';
+import type { Course, LessonRange, Weekday } from '../../store/records';
+import { dayAndSectionsLabel, weeksLabel } from '../eduImportV2/courseLabels';
+import { parseWeeksText, weeksText } from './weeksText';
+import './importReview.css';
+
+export type ReviewedCourse = Pick<Course, 'id' | 'name' | 'location' | 'teacher' | 'weekday' | 'lesson' | 'weeks'>;
+export type ReviewedCoursePatch = Pick<Course, 'name' | 'weekday' | 'lesson' | 'weeks'>;
+
+const WEEKDAYS = [uiText('周一'), uiText('周二'), uiText('周三'), uiText('周四'), uiText('周五'), uiText('周六'), uiText('周日')] as const;
+
+export interface ImportCourseListProps {
+  courses: readonly ReviewedCourse[];
+  /** Courses the user unchecked; they are left out of the import. */
+  excluded: ReadonlySet<string>;
+  /** Courses with a field the user should look at. */
+  flagged: ReadonlySet<string>;
+  sections: number;
+  totalWeeks: number;
+  onToggle: (id: string) => void;
+  onSave: (id: string, patch: ReviewedCoursePatch) => void;
+}
+
+function CourseForm({ course, sections, totalWeeks, onSave, onCancel }: { course: ReviewedCourse; sections: number; totalWeeks: number; onSave: (patch: ReviewedCoursePatch) => void; onCancel: () => void }) {
+  const [name, setName] = useState(course.name);
+  const [weekday, setWeekday] = useState<Weekday>(course.weekday);
+  const [start, setStart] = useState(course.lesson.start);
+  const [end, setEnd] = useState(course.lesson.end);
+  const [weeks, setWeeks] = useState(weeksText(course.weeks));
+  const [problem, setProblem] = useState<string | null>(null);
+  const sectionOptions = Array.from({ length: sections }, (_, index) => index + 1);
+
+  const save = () => {
+    const parsed = parseWeeksText(weeks, totalWeeks);
+    if (name.trim() === '') return setProblem(uiText('请填写课程名称'));
+    if (end < start) return setProblem(uiText('结束节次不能早于开始节次'));
+    if (!parsed) return setProblem(translateFormat('周次格式不正确，例如 1-16、1-15单 或 3,5,7（最多{0}周）', totalWeeks));
+    const lesson: LessonRange = { start, end };
+    onSave({ name: name.trim(), weekday, lesson, weeks: parsed });
+  };
+
+  return (
+    <div className="import-course-form" data-import-course-form="">
+      <label>
+        <span>课程名称</span>
+        <input value={name} onChange={(event) => setName(event.target.value)} data-i18n-skip="true" />
+      </label>
+      <div className="import-course-form-row">
+        <label>
+          <span>星期</span>
+          <select value={weekday} onChange={(event) => setWeekday(Number(event.target.value) as Weekday)}>
+            {WEEKDAYS.map((label, index) => (
+              <option key={label} value={index + 1}>
+                {translate(label)}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          <span>开始节次</span>
+          <select value={start} onChange={(event) => setStart(Number(event.target.value))}>
+            {sectionOptions.map((section) => (
+              <option key={section} value={section}>
+                {translateFormat('第{0}节', section)}
+              </option>
+            ))}
+          </select>
+        </label>
+        <label>
+          <span>结束节次</span>
+          <select value={end} onChange={(event) => setEnd(Number(event.target.value))}>
+            {sectionOptions.map((section) => (
+              <option key={section} value={section}>
+                {translateFormat('第{0}节', section)}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      <label>
+        <span>周次</span>
+        <input value={weeks} inputMode="numeric" onChange={(event) => setWeeks(event.target.value)} data-i18n-skip="true" />
+      </label>
+      {problem ? (
+        <p className="import-course-form-problem" role="alert" data-i18n-skip="true">
+          {problem}
+        </p>
+      ) : null}
+      <div className="import-course-form-actions">
+        <button type="button" className="import-review-secondary" onClick={onCancel}>
+          取消
+        </button>
+        <button type="button" className="import-review-primary" onClick={save}>
+          保存修改
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The courses an import would write: each can be left out, and corrected where the reading was unsure. */
+export function ImportCourseList({ courses, excluded, flagged, sections, totalWeeks, onToggle, onSave }: ImportCourseListProps) {
+  const [editing, setEditing] = useState<string | null>(null);
+  return (
+    <ul className="import-course-list" aria-label="将要导入的课程">
+      {courses.map((course) => {
+        const left = excluded.has(course.id);
+        return (
+          <li key={course.id} className="import-course" data-import-course={course.id} data-excluded={left ? 'true' : undefined} data-flagged={flagged.has(course.id) ? 'true' : undefined}>
+            <div className="import-course-head">
+              <label className="import-course-check">
+                <input type="checkbox" checked={!left} onChange={() => onToggle(course.id)} aria-label={translateFormat('导入「{0}」', course.name)} />
+                <span className="import-course-name" data-i18n-skip="true">
+                  {course.name}
+                </span>
+              </label>
+              {flagged.has(course.id) ? <span className="import-course-flag">待确认</span> : null}
+              <button type="button" className="import-course-edit" aria-label={translateFormat('修改「{0}」', course.name)} onClick={() => setEditing(editing === course.id ? null : course.id)}>
+                <Pencil size={16} aria-hidden="true" />
+              </button>
+            </div>
+            <span className="import-course-when" data-i18n-skip="true">
+              {`${dayAndSectionsLabel(course)} · ${weeksLabel(course.weeks)}`}
+            </span>
+            {course.teacher || course.location ? (
+              <span className="import-course-where" data-i18n-skip="true">
+                {[course.teacher, course.location].filter(Boolean).join(' · ')}
+              </span>
+            ) : null}
+            {editing === course.id ? (
+              <CourseForm
+                course={course}
+                sections={sections}
+                totalWeeks={totalWeeks}
+                onCancel={() => setEditing(null)}
+                onSave={(patch) => {
+                  setEditing(null);
+                  onSave(course.id, patch);
+                }}
+              />
+            ) : null}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

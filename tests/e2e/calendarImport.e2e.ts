@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shows, useBrowser } from '../helpers/browser';
+import { firstRunToWeek, pickAddAction, type Texts } from '../helpers/addMenu';
+import { liveCourseNames, liveSchedules, storedImportState, weekCourseNames } from '../helpers/imageImport';
+import en from '../../src/locales/en';
+
+const { open } = useBrowser();
+const english: Texts = (source) => (en as Record<string, string>)[source] ?? source;
+const SAMPLE_ID = 's_main';
+
+/** "YYYYMMDD" of the Monday of this week plus `days`, as the sample schedule's week 1 starts this week. */
+function day(days: number): string {
+  const now = new Date();
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + days);
+  return `${monday.getFullYear()}${String(monday.getMonth() + 1).padStart(2, '0')}${String(monday.getDate()).padStart(2, '0')}`;
+}
+
+function termCalendar(): string {
+  return [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//school//timetable//ZH',
+    'X-WR-CALNAME:日历里的课程',
+    'BEGIN:VEVENT',
+    'UID:calculus@school',
+    'SUMMARY:微积分',
+    'LOCATION:理科楼 201',
+    `DTSTART:${day(0)}T080000`,
+    `DTEND:${day(0)}T095000`,
+    'RRULE:FREQ=WEEKLY;COUNT=12',
+    'END:VEVENT',
+    'BEGIN:VEVENT',
+    'UID:physics@school',
+    'SUMMARY:普通物理',
+    `DTSTART:${day(2)}T101000`,
+    `DTEND:${day(2)}T110000`,
+    'RRULE:FREQ=WEEKLY;INTERVAL=2;COUNT=6',
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ].join('\r\n');
+}
+
+async function chooseFile(page: Page, name: string, text: string): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('[data-calendar-import-choose]').tap()]);
+  await chooser.setFiles({ name, mimeType: name.endsWith('.ics') ? 'text/calendar' : 'text/plain', buffer: Buffer.from(text, 'utf8') });
+}
+
+describe('calendar import from the add menu', () => {
+  it('on Android, a student imports an .ics file as a new schedule whose weekly events the week page shows', async () => {
+    const page = await firstRunToWeek(open, { shell: 'android' });
+    await pickAddAction(page, '日历导入');
+    await chooseFile(page, 'courses.ics', termCalendar());
+    await shows(page.locator('[data-calendar-import="review"] [data-import-course]'));
+    expect(await page.locator('[data-import-course]').allInnerTexts()).toEqual([expect.stringContaining('微积分'), expect.stringContaining('普通物理')]);
+    expect(await page.locator('[data-import-course]').first().innerText()).toContain('周一 第1-2节');
+
+    await page.locator('[data-calendar-import-apply]').tap();
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    const state = await storedImportState(page);
+    const imported = liveSchedules(state).find((schedule) => schedule.name === '日历里的课程')!;
+    expect(state.currentScheduleId).toBe(imported.id);
+    expect(liveCourseNames(state, imported.id)).toEqual(['微积分', '普通物理'].sort());
+    expect(state.schedules.some((schedule) => schedule.id.startsWith('calendar-preview-'))).toBe(false);
+    expect(state.courses.find((course) => course.name === '普通物理')?.weeks).toEqual([1, 3, 5, 7, 9, 11]);
+    expect(await weekCourseNames(page)).toEqual(['微积分', '普通物理'].sort());
+  });
+
+  it('on iOS in English, a file that is no calendar and a calendar without events each say so and change nothing; a good one merges', async () => {
+    const page = await firstRunToWeek(open, { shell: 'ios', locale: 'en-US', texts: english });
+    const before = await storedImportState(page);
+    await pickAddAction(page, '日历导入', english);
+    await chooseFile(page, 'notes.txt', 'Buy milk\nCall Li');
+    await shows(page.locator('[data-calendar-import-failure]'));
+    expect(await page.locator('[data-calendar-import-failure]').innerText()).toBe(english('这个文件不是日历文件（.ics），请重新选择'));
+    await chooseFile(page, 'empty.ics', 'BEGIN:VCALENDAR\r\nVERSION:2.0\r\nPRODID:-//x//y//EN\r\nEND:VCALENDAR');
+    await expect.poll(() => page.locator('[data-calendar-import-failure]').innerText()).toBe(english('这个日历里没有日程，没有可导入的课程'));
+    expect(await storedImportState(page)).toEqual(before);
+
+    await chooseFile(page, 'courses.ics', termCalendar());
+    await shows(page.locator('[data-import-course]'));
+    await page.locator('.import-review-mode').nth(1).tap();
+    await page.locator('[data-calendar-import-apply]').tap();
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    const state = await storedImportState(page);
+    expect(liveSchedules(state).map((schedule) => schedule.id)).toEqual([SAMPLE_ID]);
+    expect(liveCourseNames(state, SAMPLE_ID)).toEqual(expect.arrayContaining(['微积分', '普通物理']));
+  });
+
+  it('on HarmonyOS, one event left out, the other replaces the courses of the sample after a confirmation', async () => {
+    const page = await firstRunToWeek(open, { shell: 'harmony' });
+    await pickAddAction(page, '日历导入');
+    await chooseFile(page, 'courses.ics', termCalendar());
+    await shows(page.locator('[data-import-course]'));
+    await page.locator('[data-import-course]').filter({ hasText: '普通物理' }).getByRole('checkbox').tap();
+    await page.locator('.import-review-mode').nth(2).tap();
+    await page.locator('[data-calendar-import-apply]').tap();
+    await page.getByRole('button', { name: '替换', exact: true }).tap();
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    expect(liveCourseNames(await storedImportState(page), SAMPLE_ID)).toEqual(['微积分']);
+  });
+});

@@ -1,0 +1,179 @@
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shows, useBrowser } from '../helpers/browser';
+import { firstRunToWeek, pickAddAction, type Texts } from '../helpers/addMenu';
+import { liveCourseNames, liveSchedules, shellPicture, startRecognition, storedImportState, weekCourseNames } from '../helpers/imageImport';
+import { useServicesStandin } from '../helpers/services';
+import { touchHold } from '../helpers/touch';
+import en from '../../src/locales/en';
+
+const { open } = useBrowser();
+const { standin, routeTo } = useServicesStandin();
+
+const english: Texts = (source) => (en as Record<string, string>)[source] ?? source;
+const SAMPLE_ID = 's_main';
+const UNIVERSITY_COURSES = ['中国近代史纲要', '体育', '大学英语', '程序设计', '线性代数', '高等数学'];
+const UNIVERSITY_PICTURE = fileURLToPath(new URL('../../public/import-samples/timetable-university.png', import.meta.url));
+
+async function reviewShows(page: Page): Promise<void> {
+  await shows(page.locator('[data-image-import-review] [data-import-course]'), 20_000);
+}
+
+async function failureText(page: Page): Promise<string> {
+  await shows(page.locator('[data-image-import-failure]'), 20_000);
+  return page.locator('[data-image-import-failure]').innerText();
+}
+
+describe('photo import from the add menu', () => {
+  it('on Android, a student photographs the printed timetable and imports it as a new schedule the week page shows', async () => {
+    const page = await firstRunToWeek(open, { shell: 'android' });
+    await pickAddAction(page, '拍照导入');
+    await startRecognition(page);
+    expect(await page.locator('[data-image-import-progress]').count()).toBe(1);
+    await reviewShows(page);
+    // Nothing is written into the user's schedules before the review is confirmed.
+    expect((await storedImportState(page)).currentScheduleId).toBe(SAMPLE_ID);
+    expect(await page.locator('[data-image-import-schedule-name]').innerText()).toBe('2026秋季学期 课程表');
+    // A section read wrongly is put right before the import.
+    const algebra = page.locator('[data-import-course]').filter({ hasText: '线性代数' });
+    await algebra.getByRole('button', { name: '修改「线性代数」' }).tap();
+    const form = algebra.locator('[data-import-course-form] select');
+    await form.nth(2).selectOption('4');
+    await form.nth(1).selectOption('3');
+    await algebra.getByRole('button', { name: '保存修改' }).tap();
+    await shows(algebra.getByText('周三 第3-4节', { exact: false }));
+
+    await page.locator('[data-image-import-apply]').tap();
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    const state = await storedImportState(page);
+    const imported = liveSchedules(state).find((schedule) => schedule.name === '2026秋季学期 课程表')!;
+    expect(state.currentScheduleId).toBe(imported.id);
+    expect(liveCourseNames(state, imported.id)).toEqual(UNIVERSITY_COURSES);
+    expect(liveCourseNames(state, SAMPLE_ID)).toHaveLength(12);
+    expect(state.courses.find((course) => course.scheduleId === imported.id && course.name === '线性代数')).toMatchObject({ weekday: 3, lesson: { start: 3, end: 4 }, weeks: [1, 2, 3, 4, 5, 6, 7, 8] });
+    expect(await weekCourseNames(page)).toEqual(expect.arrayContaining(['高等数学', '大学英语', '线性代数', '程序设计', '中国近代史纲要']));
+  });
+
+  it('on iOS in English, a sideways picture says no courses were found until it is turned upright; one course left out, the rest merged', async () => {
+    const page = await firstRunToWeek(open, { shell: 'ios', locale: 'en-US', texts: english });
+    await shellPicture(page, '/import-samples/timetable-sideways.png');
+    await pickAddAction(page, '图片导入', english);
+    await shows(page.locator('[data-image-import-crop] img'));
+    await page.getByRole('button', { name: english('下一步') }).tap();
+    await page.locator('[data-image-import-start]').tap();
+    expect(await failureText(page)).toBe(english('没有识别到课程'));
+    expect(liveSchedules(await storedImportState(page))).toHaveLength(1);
+
+    await page.getByRole('button', { name: english('重新选择图片') }).tap();
+    await shows(page.locator('[data-image-import-crop] img'));
+    await page.getByRole('button', { name: english('向左旋转') }).tap();
+    await expect.poll(() => page.locator('[data-image-import-crop]').getAttribute('data-rotation')).toBe('270');
+    await page.getByRole('button', { name: english('下一步') }).tap();
+    await page.locator('[data-image-import-start]').tap();
+    await reviewShows(page);
+    await page.locator('[data-import-course]').filter({ hasText: '英语' }).getByRole('checkbox').tap();
+    await page.locator('.import-review-mode').nth(1).tap();
+    await page.locator('[data-image-import-apply]').tap();
+
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    const state = await storedImportState(page);
+    expect(liveSchedules(state).map((schedule) => schedule.id)).toEqual([SAMPLE_ID]);
+    expect(liveCourseNames(state, SAMPLE_ID)).toEqual(expect.arrayContaining(['语文', '数学', '物理']));
+    expect(liveCourseNames(state, SAMPLE_ID)).not.toContain('英语');
+    expect(await weekCourseNames(page)).toEqual(expect.arrayContaining(['语文', '数学', '物理']));
+  });
+
+  it('on HarmonyOS, a shell without a camera gets the system file picker; the crop leaves two days, which replace the sample', async () => {
+    const page = await firstRunToWeek(open, { shell: 'harmony', roleId: 'school_student' });
+    await page.evaluate(() => (window as unknown as { __tboShellStandin: { removeMethod(plugin: string, method: string): void } }).__tboShellStandin.removeMethod('TboNative', 'takePhoto'));
+    await pickAddAction(page, '拍照导入');
+    await shows(page.locator('[data-image-import-shutter]'));
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('[data-image-import-shutter]').tap()]);
+    await chooser.setFiles(UNIVERSITY_PICTURE);
+    await shows(page.locator('[data-image-import-crop] img'));
+    const frame = (await page.locator('[data-image-crop-frame]').boundingBox())!;
+    const corner = (await page.locator('[data-image-crop-handle="se"]').boundingBox())!;
+    const start = { x: Math.round(corner.x + corner.width / 2), y: Math.round(corner.y + corner.height / 2) };
+    const finger = await touchHold(page, start);
+    // The corner goes to 45 % of the width: the first two days stay in the crop.
+    await finger.moveTo({ x: Math.round(frame.x + frame.width * 0.45), y: start.y }, 10);
+    await finger.release();
+    await expect.poll(async () => Number((await page.locator('[data-image-crop-box]').getAttribute('data-crop'))?.split(',')[2])).toBeCloseTo(0.45, 1);
+    // The finger is lifted; the next tap is a new touch (a tap right on the heels of the lift would be read as part of it).
+    await page.waitForTimeout(400);
+    await startRecognition(page);
+    await reviewShows(page);
+    expect(await page.locator('[data-import-course]').count()).toBe(3);
+    await page.locator('label').filter({ hasText: '替换' }).tap();
+    await page.locator('[data-image-import-apply]').tap();
+    await page.getByRole('button', { name: '替换', exact: true }).tap();
+
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    const state = await storedImportState(page);
+    expect(liveCourseNames(state, SAMPLE_ID)).toEqual(['中国近代史纲要', '大学英语', '高等数学']);
+    expect(liveSchedules(state)).toHaveLength(1);
+  });
+});
+
+describe('photo import failures end with a clear message and nothing written', () => {
+  it.each([
+    {
+      name: 'the recognition service failing',
+      prepare: () => standin().script({ method: 'POST', path: '/v1/image-import/tasks', status: 503 }),
+      message: '识别服务暂时不可用，本次没有导入课程，请稍后重试',
+    },
+    { name: 'a picture without a timetable', picture: '/app-icon-192.png', message: '没有识别到课程' },
+    {
+      name: 'a reload while the picture uploads',
+      prepare: () => standin().script({ method: 'POST', path: '/v1/image-import/tasks', delayMs: 4_000 }),
+      reload: true,
+      message: '上传被中断，本次没有导入课程，请重新选择图片',
+    },
+    {
+      name: 'recognition that never ends',
+      prepare: () => standin().script({ method: 'GET', path: /^\/v1\/image-import\/tasks\//, times: 500, body: { status: 'processing', progress: 50 } }),
+      clock: true,
+      message: '识别超时，本次没有导入课程，请稍后重试',
+    },
+  ])('$name', async ({ prepare, picture, reload, clock, message }) => {
+    prepare?.();
+    const page = await firstRunToWeek(open, {
+      shell: 'android',
+      beforeStart: async (opened) => {
+        await routeTo(opened);
+        if (clock) await opened.clock.install();
+      },
+    });
+    const before = await storedImportState(page);
+    if (picture) await shellPicture(page, picture);
+    await pickAddAction(page, '拍照导入');
+    await startRecognition(page);
+    if (reload) await page.reload();
+    if (clock) {
+      await shows(page.locator('[data-image-import-processing="processing"]'), 20_000);
+      await page.clock.fastForward(95_000);
+    }
+    expect(await failureText(page)).toBe(message);
+    const after = await storedImportState(page);
+    expect(after.schedules).toEqual(before.schedules);
+    expect(after.courses).toEqual(before.courses);
+    await page.getByRole('button', { name: '返回课表' }).tap();
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    expect(await page.evaluate(() => location.hash)).toBe('#/');
+  });
+
+  it('a reload while the picture is being recognised comes back to the task and on to its review', async () => {
+    const page = await firstRunToWeek(open, { shell: 'android', beforeStart: routeTo });
+    await pickAddAction(page, '拍照导入');
+    await startRecognition(page);
+    await page.reload();
+    await reviewShows(page);
+    expect(standin().imageRecognitionTasks()).toHaveLength(1);
+    expect((await storedImportState(page)).currentScheduleId).toBe(SAMPLE_ID);
+    await page.getByRole('button', { name: '放弃导入' }).tap();
+    await page.getByRole('button', { name: '放弃', exact: true }).tap();
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    expect(liveSchedules(await storedImportState(page))).toHaveLength(1);
+  });
+});

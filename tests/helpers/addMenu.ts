@@ -1,0 +1,40 @@
+// The first run to the week page, and the add menu of each platform, as the import roads walk them.
+import type { Page } from 'playwright-core';
+import type { OpenedApp, OpenOptions, ShellPlatform } from './browser';
+import { appUrl, shows } from './browser';
+
+/** Source text → the text the user sees, for the languages these roads are walked in. */
+export type Texts = (source: string) => string;
+
+export const chineseTexts: Texts = (source) => source;
+
+/**
+ * A first run inside the shell: consent, the role, then the week timetable. `consent` is the
+ * consent button's text in the page's language.
+ */
+export async function firstRunToWeek(
+  open: (options: OpenOptions) => Promise<OpenedApp>,
+  options: { shell: ShellPlatform; roleId?: string; locale?: string; build?: 'app' | 'standin'; texts?: Texts; beforeStart?: (page: Page) => Promise<void> },
+): Promise<Page> {
+  const t = options.texts ?? chineseTexts;
+  const { page } = await open({ shell: options.shell, locale: options.locale, build: options.build, navigate: false });
+  await options.beforeStart?.(page);
+  await page.goto(appUrl('#/', options.shell, options.build));
+  await page.getByRole('button', { name: t('同意并继续') }).tap();
+  await page.locator(`[data-onboarding-role-id="${options.roleId ?? 'university_student'}"]`).tap();
+  await page.getByRole('button', { name: t('开始体验') }).tap();
+  await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+  return page;
+}
+
+/**
+ * Opens the add menu the platform offers and picks one entry by its text: the page's own tab bar
+ * in the page's language, or, on iOS, the shell's bar, whose labels are the shell's own (Chinese
+ * in the stand-in).
+ */
+export async function pickAddAction(page: Page, entry: string, t: Texts = chineseTexts): Promise<void> {
+  const inApp = (await page.locator('[data-root-tab-add]').count()) > 0;
+  const label = inApp ? t : chineseTexts;
+  await page.getByRole('button', { name: label('添加'), exact: true }).tap();
+  await page.getByRole('menuitem', { name: label(entry), exact: true }).tap();
+}
