@@ -32,6 +32,7 @@ export async function startServicesStandin({ port = 0, ...options } = {}) {
     publishedShares: standin.publishedShares,
     analytics: standin.analytics,
     eduImportTrace: standin.eduImportTrace,
+    receivedFeedback: standin.receivedFeedback,
     publishQuotes: standin.publishQuotes,
     requests: standin.requests,
   };

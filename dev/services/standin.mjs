@@ -128,6 +128,7 @@ export function createServicesStandin(options = {}) {
     publishedShares: () => services.shareLinks.published(),
     analytics: () => services.analytics.recorded(),
     eduImportTrace: (traceId) => services.eduImport.traceState(traceId),
+    receivedFeedback: () => services.eduImport.receivedFeedback(),
     publishQuotes: (config) => services.quotes.publish(config),
     requests: () => journal.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
   };

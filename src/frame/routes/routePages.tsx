@@ -31,6 +31,11 @@ const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {
   '/share/:scheduleId/members': () => import('../../account/members/Members'),
   '/settings/about': () => import('../../settings/about/About'),
   '/market': () => import('../../settings/market/Market'),
+  '/settings/appearance': () => import('../../settings/appearance/Appearance'),
+  '/skin-preview/:skinId': () => import('../../settings/appearance/SkinEffectPreview'),
+  '/settings/support': () => import('../../settings/support/SupportCenter'),
+  '/settings/feedback': () => import('../../settings/feedback/FeedbackCenter'),
+  '/download': () => import('../../site/ProductWebsiteRedirect'),
 };
 
 const loaders = new Map<RouteRow, PageLoader>();
