@@ -16,12 +16,17 @@ const OFFLINE_TEXT = uiText('网络不可用，反馈已保存为草稿，联网
 const FAILED_TEXT = uiText('反馈提交失败，草稿已保存，请稍后重试');
 
 function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof EduImportV2Error) return error.code === 'NETWORK_UNAVAILABLE';
-  return error instanceof TypeError;
+  return error instanceof EduImportV2Error && error.code === 'NETWORK_UNAVAILABLE';
 }
 
-async function dataUrlBlob(dataUrl: string): Promise<Blob> {
-  return (await fetch(dataUrl)).blob();
+/** The picture of a base64 data URL as a file, decoded here: the page may not fetch data: addresses. */
+export function dataUrlBlob(dataUrl: string): Blob {
+  const comma = dataUrl.indexOf(',');
+  const type = /^data:([^;,]+)/.exec(dataUrl)?.[1] ?? 'application/octet-stream';
+  const binary = atob(dataUrl.slice(comma + 1));
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+  return new Blob([bytes], { type });
 }
 
 /**
@@ -49,7 +54,7 @@ export function useFeedbackSend() {
     try {
       const pack = built ?? (await preview());
       const attachments: FeedbackAttachment[] = [{ kind: 'diagnostics', fileName: `tbo-diagnostics-${pack.traceId}.zip`, blob: pack.blob }];
-      if (draft.screenshot) attachments.push({ kind: 'screenshot', fileName: 'screenshot.jpg', blob: await dataUrlBlob(draft.screenshot) });
+      if (draft.screenshot) attachments.push({ kind: 'screenshot', fileName: 'screenshot.jpg', blob: dataUrlBlob(draft.screenshot) });
       const client = new EduImportV2Client(createEduImportV2Transport());
       const feedbackId = await sendFeedback(
         client,
