@@ -132,7 +132,7 @@ describe('route stage', () => {
 
   it('shows the reload page for a page that fails and marks the start-up failed', async () => {
     const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
-    await page.route(/PendingPage-[^/]*\.js$/, (route) => route.abort());
+    await page.route(/FeedbackCenter-[^/]*\.js$/, (route) => route.abort());
     await page.goto(appUrl('#/settings/feedback', 'android'));
 
     await shows(page.getByRole('heading', { name: '页面加载失败' }));
@@ -218,7 +218,7 @@ describe('route stage', () => {
   it('loads a page afresh when it is opened again after its load failed', async () => {
     const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
     let offline = false;
-    await page.route(/PendingPage-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    await page.route(/FeedbackCenter-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
     await page.goto(appUrl('#/settings', 'android'));
     await waitForReady(page);
     offline = true;
@@ -230,7 +230,7 @@ describe('route stage', () => {
     await page.locator('[data-route-layer="root-tabs"][data-route-active="true"]').waitFor();
     await goTo(page, '#/settings/feedback');
     await shows(detailLayer(page, '/settings/feedback').getByRole('heading', { name: '意见反馈' }));
-    // A page that shares the module was never stuck either.
+    // Another page was never stuck either.
     await goTo(page, '#/settings/support');
     await shows(detailLayer(page, '/settings/support').getByRole('heading', { name: '帮助与支持' }));
   });
