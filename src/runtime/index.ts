@@ -4,6 +4,7 @@ export { PUBLISHING_SETTINGS, readPublishingSettings, type PublishingSettings } 
 export * from './platform';
 export * from './environments';
 export * from './startup';
+export * from './chunks';
 export * from './ids';
 export * from './consent';
 export * from './onboarding';
