@@ -127,6 +127,13 @@ function shellStandinPlugin(): Plugin {
   };
 }
 
+const STANDIN_PUBLISHING_SETTINGS: Readonly<Record<string, string>> = {
+  DOWNLOAD_IOS_URL: 'https://apps.apple.com/cn/app/tabelo/id6400000000',
+  DOWNLOAD_ANDROID_URL: 'https://tabelo.app/downloads/tabelo-android.apk',
+  DOWNLOAD_HARMONY_URL: 'https://appgallery.huawei.com/app/C110000000',
+  WEBSITE_FILING_NUMBER: '沪ICP备00000000号-1',
+};
+
 export default defineConfig(({ mode }) => {
   const standin = mode === 'standin';
   const settings = readBuildSettings();
@@ -135,6 +142,11 @@ export default defineConfig(({ mode }) => {
   const builtAt = new Date();
   // A stand-in build talks to the services stand-in, so it trusts that stand-in's control key.
   if (standin && !settings.EDU_IMPORT_CONTROL_PUBLIC_KEY) settings.EDU_IMPORT_CONTROL_PUBLIC_KEY = STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U;
+  // The stand-in build publishes sample store addresses and a sample filing number, so the download
+  // page and the About footer show what a filled-in build shows; the app filing stays blank.
+  if (standin) {
+    for (const [name, value] of Object.entries(STANDIN_PUBLISHING_SETTINGS)) if (process.env[`TBO_${name}`] === undefined) settings[name] = value;
+  }
   return {
     base: './',
     plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app', builtAt), serviceWorkerPlugin(), hostScriptsPlugin(), HOME_CHUNKS.plugin, SCREEN_PRELOADS.plugin, chunkRetryPlugin(), COMPILE_HINTS, ...(standin ? [shellStandinPlugin()] : [])],

@@ -23,6 +23,11 @@ const TEXT_SETTINGS = [
   'OTA_CHANNEL',
   'OTA_MANIFEST_URL',
   'EDU_IMPORT_CONTROL_PUBLIC_KEY',
+  'WEBSITE_FILING_NUMBER',
+  'APP_FILING_NUMBER',
+  'DOWNLOAD_IOS_URL',
+  'DOWNLOAD_ANDROID_URL',
+  'DOWNLOAD_HARMONY_URL',
 ] as const;
 
 const BOOLEAN_SETTINGS = ['DEV_TOOLING_ENABLED', 'RUNTIME_DATA_ARCHIVES_ENABLED', 'OTA_DISABLED', 'OPERATIONS_ADMIN_ENABLED'] as const;
@@ -43,6 +48,12 @@ const PRODUCTION_DEFAULTS: BuildSettings = {
   // The import service's control-signing key (DER SubjectPublicKeyInfo, unpadded base64url): a
   // deployment value. Without it the school-system import refuses every signed control message.
   EDU_IMPORT_CONTROL_PUBLIC_KEY: '',
+  // Filing numbers and store addresses are the operating company's; a blank one is not shown.
+  WEBSITE_FILING_NUMBER: '',
+  APP_FILING_NUMBER: '',
+  DOWNLOAD_IOS_URL: '',
+  DOWNLOAD_ANDROID_URL: '',
+  DOWNLOAD_HARMONY_URL: '',
 };
 
 function readBoolean(value: string | undefined): boolean | undefined {

@@ -20,6 +20,29 @@ export interface ScriptedRule {
   headers?: Record<string, string>;
 }
 
+/** A feedback attachment as the stand-in put it together from its parts. */
+export interface ReceivedFeedbackAttachment {
+  kind: 'diagnostics' | 'screenshot';
+  fileName: string;
+  mediaType: string;
+  bytes: number;
+  sha256: string;
+  /** Every part arrived and was completed. */
+  complete: boolean;
+  /** The whole file matches its size and digest. */
+  verified: boolean;
+  content: Buffer | null;
+}
+
+export interface ReceivedFeedback {
+  feedbackId: string;
+  owner: string;
+  message: string;
+  traceId: string | null;
+  createdAt: string;
+  attachments: ReceivedFeedbackAttachment[];
+}
+
 /** What the stand-in import service holds of one trace. */
 export interface EduImportTraceState {
   traceId: string;
@@ -103,6 +126,8 @@ export interface ServicesStandin {
   eduImportTrace(traceId: string): EduImportTraceState | null;
   /** The photo recognition tasks of the run, with how many courses each recognised. */
   imageRecognitionTasks(): { id: string; status: string; recognised: number }[];
+  /** Every feedback item the import service received, its attachments put together and checked. */
+  receivedFeedback(): ReceivedFeedback[];
   /** Makes the collaboration service know a shared schedule with these members. */
   seedSharedSchedule(scheduleId: string, members: SharedScheduleMember[]): void;
   sharedScheduleMembers(scheduleId: string): SharedScheduleMember[];
@@ -133,6 +158,8 @@ export interface RunningServicesStandin {
   eduImportTrace(traceId: string): EduImportTraceState | null;
   /** The photo recognition tasks of the run, with how many courses each recognised. */
   imageRecognitionTasks(): { id: string; status: string; recognised: number }[];
+  /** Every feedback item the import service received, its attachments put together and checked. */
+  receivedFeedback(): ReceivedFeedback[];
   /** Makes the collaboration service know a shared schedule with these members. */
   seedSharedSchedule(scheduleId: string, members: SharedScheduleMember[]): void;
   sharedScheduleMembers(scheduleId: string): SharedScheduleMember[];

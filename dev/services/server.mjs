@@ -35,6 +35,7 @@ export async function startServicesStandin({ port = 0, ...options } = {}) {
     analytics: standin.analytics,
     eduImportTrace: standin.eduImportTrace,
     imageRecognitionTasks: standin.imageRecognitionTasks,
+    receivedFeedback: standin.receivedFeedback,
     publishQuotes: standin.publishQuotes,
     requests: standin.requests,
   };

@@ -143,6 +143,7 @@ export function createServicesStandin(options = {}) {
     analytics: () => services.analytics.recorded(),
     eduImportTrace: (traceId) => services.eduImport.traceState(traceId),
     imageRecognitionTasks: () => services.imageRecognition.tasks(),
+    receivedFeedback: () => services.eduImport.receivedFeedback(),
     publishQuotes: (config) => services.quotes.publish(config),
     requests: () => journal.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
   };

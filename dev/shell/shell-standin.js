@@ -726,6 +726,17 @@
         },
       },
     },
+    // Live activities exist on iOS: the card is filled by the shell from the widget snapshot.
+    only(['ios'], {
+      TboLiveActivity: {
+        getCapability: constant({ supported: true, activitiesEnabled: true }),
+        startCourseActivity: function (options) {
+          return { activityId: 'live-' + String((options && options.scheduleId) || 'schedule') };
+        },
+        endCourseActivities: done,
+        openSystemSettings: done,
+      },
+    }),
     only(['android'], { TboVisualState: visualState }),
     only(['android', 'harmony'], { TboDeviceProfile: { getProfile: deviceProfile } })
   );

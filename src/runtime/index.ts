@@ -1,5 +1,6 @@
 // The runtime's public surface; other folders import from here only.
 export * from './buildSettings';
+export { PUBLISHING_SETTINGS, readPublishingSettings, type PublishingSettings } from './publishingSettings';
 export * from './platform';
 export * from './environments';
 export * from './startup';

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { CalendarDays, Download, Share2, Smartphone, Users, Wand2 } from 'lucide-react';
-import { entryPathFromHash, uiText } from '../runtime';
+import { CalendarDays, Download, Share2, Users, Wand2 } from 'lucide-react';
+import { entryPathFromHash } from '../runtime';
 import { parseSharePath } from '../frame/shell/shareUrls';
 import { SharedScheduleCourses } from './share/SharedScheduleCourses';
+import { DownloadPage } from './DownloadPage';
 import './publicWeb.css';
 
 const SHARE_PATH = /^\/s\/([^/]+)$/;
@@ -54,31 +55,6 @@ function LandingPage() {
           <strong>今日安排</strong>
           <span>课程、空闲时段、待办和提醒一眼看清</span>
         </li>
-      </ul>
-    </main>
-  );
-}
-
-const PLATFORMS = [
-  { id: 'ios', name: uiText('iPhone 与 iPad'), hint: uiText('在 App Store 搜索“塔贝罗”下载') },
-  { id: 'android', name: 'Android', hint: uiText('在手机自带的应用商店搜索“塔贝罗”下载') },
-  { id: 'harmony', name: 'HarmonyOS', hint: uiText('在华为应用市场搜索“塔贝罗”下载') },
-] as const;
-
-function DownloadPage() {
-  return (
-    <main className="public-page" data-public-page="download">
-      <h1>下载塔贝罗</h1>
-      <ul className="public-platforms">
-        {PLATFORMS.map((platform) => (
-          <li key={platform.id} data-platform={platform.id}>
-            <Smartphone size={22} aria-hidden="true" />
-            <div>
-              <strong>{platform.name}</strong>
-              <span>{platform.hint}</span>
-            </div>
-          </li>
-        ))}
       </ul>
     </main>
   );

@@ -133,7 +133,7 @@ describe('route stage', () => {
 
   it('shows the reload page for a page that fails and marks the start-up failed', async () => {
     const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
-    const network = await chunkNetwork(page, /^PendingPage-.*\.js$/);
+    const network = await chunkNetwork(page, /^FeedbackCenter-.*\.js$/);
     network.offline = true;
     await page.goto(appUrl('#/settings/feedback', 'android'));
 
@@ -219,7 +219,7 @@ describe('route stage', () => {
 
   it('loads a page afresh when it is opened again after its load failed', async () => {
     const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
-    const network = await chunkNetwork(page, /^PendingPage-.*\.js$/);
+    const network = await chunkNetwork(page, /^FeedbackCenter-.*\.js$/);
     await page.goto(appUrl('#/settings', 'android'));
     await waitForReady(page);
     network.offline = true;
@@ -236,7 +236,7 @@ describe('route stage', () => {
     // The page asked the network again, under an address that had not failed.
     expect(network.requests.length).toBe(failed + 1);
     expect(retriesAreFresh(network)).toBe(true);
-    // A page that shares the module was never stuck either, and the module was not fetched again.
+    // Another page was never stuck either, and the failed module was not fetched again.
     await goTo(page, '#/settings/support');
     await shows(detailLayer(page, '/settings/support').getByRole('heading', { name: '帮助与支持' }));
     expect(network.requests.length).toBe(failed + 1);
@@ -244,7 +244,7 @@ describe('route stage', () => {
 
   it('loads a page whose chunk failed twice on the third try, each try under a new address', async () => {
     const page = await openApp('#/settings');
-    const network = await chunkNetwork(page, /^PendingPage-.*\.js$/);
+    const network = await chunkNetwork(page, /^FeedbackCenter-.*\.js$/);
     network.failNext(2);
     await goTo(page, '#/settings/feedback');
     await shows(page.getByRole('heading', { name: '页面加载失败' }));

@@ -57,5 +57,6 @@ export function createEduImportService({ bearerUser }) {
   return {
     handle,
     traceState: (traceId) => traces.snapshot(traceId),
+    receivedFeedback: () => side.received(),
   };
 }

@@ -40,6 +40,11 @@ const PAGE_MODULES: Readonly<Record<string, PageLoader>> = {
   '/s/:shareId': () => import('../../site/shareLanding/ShareLanding'),
   '/settings/about': () => import('../../settings/about/About'),
   '/market': () => import('../../settings/market/Market'),
+  '/settings/appearance': () => import('../../settings/appearance/Appearance'),
+  '/skin-preview/:skinId': () => import('../../settings/appearance/SkinEffectPreview'),
+  '/settings/support': () => import('../../settings/support/SupportCenter'),
+  '/settings/feedback': () => import('../../settings/feedback/FeedbackCenter'),
+  '/download': () => import('../../site/ProductWebsiteRedirect'),
 };
 
 const loaders = new Map<RouteRow, PageLoader>();

@@ -49,3 +49,11 @@ export { androidWidgetBridge, type AndroidWidgetBridge } from './androidWidget';
 export { androidReminderBridge, type AndroidReminderBridge } from './androidReminder';
 export { androidFocusModeBridge, androidPomodoroUsageBridge, type AndroidFocusModeBridge, type AndroidPomodoroUsageBridge } from './androidPomodoro';
 export { ANDROID_EDU_IMPORT_GLOBAL, androidEduImportInterface, type AndroidEduImportInterface } from './androidEduImport';
+export {
+  LIVE_ACTIVITY_PLUGIN_NAME,
+  endLiveActivities,
+  openLiveActivitySettings,
+  readLiveActivityCapability,
+  startLiveActivity,
+  type CourseLiveActivityCapability,
+} from './liveActivity';

@@ -143,14 +143,20 @@ export default function About() {
         </GroupedList>
         <footer className="about-footer" data-about-footer="">
           <p>{ABOUT_FOOTER.publisher}</p>
-          <p className="about-filings">
-            <a href={ABOUT_FOOTER.filingLookupUrl} target="_blank" rel="noopener noreferrer" onClick={openFiling}>
-              {ABOUT_FOOTER.websiteFiling}
-            </a>
-            <a href={ABOUT_FOOTER.filingLookupUrl} target="_blank" rel="noopener noreferrer" onClick={openFiling}>
-              {ABOUT_FOOTER.appFiling}
-            </a>
-          </p>
+          {ABOUT_FOOTER.websiteFiling || ABOUT_FOOTER.appFiling ? (
+            <p className="about-filings">
+              {[
+                { field: 'website', number: ABOUT_FOOTER.websiteFiling },
+                { field: 'app', number: ABOUT_FOOTER.appFiling },
+              ]
+                .filter(({ number }) => number !== '')
+                .map(({ field, number }) => (
+                  <a key={field} data-about-filing={field} data-i18n-skip="true" href={ABOUT_FOOTER.filingLookupUrl} target="_blank" rel="noopener noreferrer" onClick={openFiling}>
+                    {number}
+                  </a>
+                ))}
+            </p>
+          ) : null}
         </footer>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { LEGAL_DOCUMENTS_BASE_URL, PRODUCT_ORIGIN, PRODUCT_WEB_ORIGIN } from '../../runtime';
+import { LEGAL_DOCUMENTS_BASE_URL, PRODUCT_ORIGIN, PRODUCT_WEB_ORIGIN, PUBLISHING_SETTINGS } from '../../runtime';
 import { uiText } from '../../runtime/i18n';
 
 /** The public API: release records and other answers that need no account. No trailing slash. */
@@ -11,14 +11,14 @@ export const APP_DOWNLOAD_PAGE_URL = `${PRODUCT_WEB_ORIGIN}/#/download`;
 export const RELEASE_NOTES_URL = `${LEGAL_DOCUMENTS_BASE_URL}release-notes/`;
 
 /**
- * The About page's footer: the publisher and the two filing entries. These are placeholders for
- * the operating company to fill in; they are kept here, in one place, and the lookup page sits on
- * the product's own documents site.
+ * The About page's footer: the publisher and the two filing numbers, which are build settings of the
+ * operating company (blank: the row is not shown); the lookup page sits on the product's own
+ * documents site.
  */
 export const ABOUT_FOOTER = Object.freeze({
   publisher: uiText('塔贝罗运营团队'),
-  websiteFiling: uiText('网站备案号（待填写）'),
-  appFiling: uiText('App 备案号（待填写）'),
+  websiteFiling: PUBLISHING_SETTINGS.websiteFiling,
+  appFiling: PUBLISHING_SETTINGS.appFiling,
   filingLookupUrl: `${LEGAL_DOCUMENTS_BASE_URL}filing/`,
   filingLookupTitle: uiText('工信部备案查询'),
 });

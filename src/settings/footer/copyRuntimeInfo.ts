@@ -14,13 +14,13 @@ export interface RuntimeInfoSources {
   skinName: string;
 }
 
-/** Copies the support report and says whether that worked; nothing happens before the versions are known. */
-export async function copyRuntimeInfo(sources: RuntimeInfoSources, copy: (text: string) => Promise<boolean> = copyText): Promise<void> {
+/** The support report as text; null before the versions are known. */
+export async function buildRuntimeInfoText(sources: RuntimeInfoSources): Promise<string | null> {
   const { version } = sources;
-  if (!version) return;
+  if (!version) return null;
   const device = await collectRuntimeDeviceInfo();
   const csuid = accountKeyFor(sources.user, sources.profileUserId, sources.profileIsAnonymous) ?? undefined;
-  const text = formatRuntimeInfoText({
+  return formatRuntimeInfoText({
     appVersion: version.appVersion,
     h5Version: version.h5Version,
     ...device,
@@ -29,5 +29,11 @@ export async function copyRuntimeInfo(sources: RuntimeInfoSources, copy: (text: 
     skinId: sources.skinId,
     skinName: sources.skinName,
   });
+}
+
+/** Copies the support report and says whether that worked; nothing happens before the versions are known. */
+export async function copyRuntimeInfo(sources: RuntimeInfoSources, copy: (text: string) => Promise<boolean> = copyText): Promise<void> {
+  const text = await buildRuntimeInfoText(sources);
+  if (text === null) return;
   toast((await copy(text).catch(() => false)) ? '版本信息已复制' : '复制失败，请重试');
 }

@@ -1,4 +1,4 @@
-import { CalendarRange, Clock3, Info, LayoutGrid, Plus, SlidersHorizontal, Watch } from 'lucide-react';
+import { CalendarRange, Clock3, Info, LayoutGrid, Plus, Radio, SlidersHorizontal, Watch } from 'lucide-react';
 import { useEffect } from 'react';
 import { formatRuntimeVersionLabel, routePrewarmProps, useRuntimeVersionInfo } from '../../frame/shell';
 import { formatCount, invokeRootTabHandler, nativePlatform, translateFormat, useLaunchPreferencesStore } from '../../runtime';
@@ -14,8 +14,11 @@ import { schoolPresetKeyOf, useSchoolScheduleStore } from '../scheduleType/useSc
 import { LazySheetHost } from '../staging/LazySheetHost';
 import { useReleaseNotice } from '../about/runtimeRelease';
 import { GroupedList, GroupedRow, OptionSheet } from '../../frame/list';
+import { useAppearancePreferencesStore, useCustomBackgroundStore, useSkinVisualAssets } from '../skin';
+import { useCourseLiveActivityFacts } from '../liveActivity/useCourseLiveActivityFacts';
 import { countEnabledMoreSettings, WEEKEND_DISPLAY_LABELS, weekendDisplayLabel } from './moreSettingsCount';
-import { createScheduleModule, preload, sectionTimeSheetModule, watchSheetModule } from './sheetModules';
+import { createScheduleModule, liveActivitySheetModule, preload, sectionTimeSheetModule, watchSheetModule } from './sheetModules';
+import { courseLiveActivityTitle } from '../liveActivity/courseLiveActivity';
 import type { SettingsSheets } from './useSettingsSheets';
 
 export interface ScheduleSettingsGroupProps {
@@ -42,6 +45,10 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
   const defaultToToday = useLaunchPreferencesStore((state) => state.defaultToToday);
   const customFontEnabled = useScheduleFontPreferences((state) => state.customFontEnabled);
   const version = useRuntimeVersionInfo(versionsWanted);
+  const followSystemDarkMode = useAppearancePreferencesStore((state) => state.followSystemDarkMode);
+  const customBackgroundEnabled = useCustomBackgroundStore((state) => state.customBackgroundEnabled);
+  const skinAssets = useSkinVisualAssets();
+  const liveActivity = useCourseLiveActivityFacts();
   const releaseNotice = useReleaseNotice();
   const role = profile.role;
   const familyMode = (schedule.mode ?? 'standard') === 'family';
@@ -62,13 +69,12 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
 
   const moreCount = countEnabledMoreSettings({
     defaultToToday,
-    // Following the system's dark mode, a custom background and live activities are not offered by this build.
-    followSystemDarkMode: false,
-    liveActivitySupported: false,
-    liveActivityEnabled: false,
+    followSystemDarkMode,
+    liveActivitySupported: liveActivity.capability?.supported === true,
+    liveActivityEnabled: liveActivity.enabled,
     courseIconDisplayMode: schedule.courseIconDisplayMode,
     customFontEnabled,
-    customBackgroundEnabled: false,
+    customBackgroundEnabled,
   });
 
   const sectionsValue = `${hasWeekdaySectionOverrides(schedule.semester) ? translateFormat('按星期设置 · ') : ''}${formatCount(schedule.semester.sectionsPerDay, familyMode ? '个时段' : '节')}`;
@@ -122,14 +128,30 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
         <GroupedRow
           field="more"
           icon={<SlidersHorizontal size={16} />}
-          iconBackground="#e5edff"
-          iconColor="#4c7df0"
+          iconBackground={skinAssets?.settingsSecondaryIconBg ?? '#e5edff'}
+          iconColor={skinAssets?.settingsSecondaryIconColor ?? '#4c7df0'}
           label="更多设置"
           value={<span data-i18n-skip="true" data-more-settings-count="">{String(moreCount)}</span>}
           chevron
           intentProps={routePrewarmProps('/settings/more')}
           onClick={() => invokeRootTabHandler('/settings/more')}
         />
+        {liveActivity.capability?.supported ? (
+          <GroupedRow
+            field="live-activity"
+            icon={<Radio size={16} />}
+            iconBackground="#ffeef0"
+            iconColor="#e0465c"
+            label={courseLiveActivityTitle(liveActivity.capability)}
+            value={<span>{liveActivity.capability.activitiesEnabled ? '当前与下一节' : '系统实时活动权限已关闭 · 前往设置'}</span>}
+            chevron
+            intentProps={pressIntentProps(() => preload(liveActivitySheetModule))}
+            onClick={() => {
+              preload(liveActivitySheetModule);
+              sheets.open('liveActivity');
+            }}
+          />
+        ) : null}
         {nativePlatform() === 'ios' ? (
           <GroupedRow
             field="apple-watch"
@@ -206,6 +228,13 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
       {sheets.isMounted('watch') ? (
         <LazySheetHost open={sheets.isOpen('watch')} title="Apple Watch" module={watchSheetModule} onClose={() => sheets.close('watch')}>
           {({ default: AppleWatchSheet }) => <AppleWatchSheet open={sheets.isOpen('watch')} onClose={() => sheets.close('watch')} />}
+        </LazySheetHost>
+      ) : null}
+      {sheets.isMounted('liveActivity') && liveActivity.capability ? (
+        <LazySheetHost open={sheets.isOpen('liveActivity')} title={courseLiveActivityTitle(liveActivity.capability)} module={liveActivitySheetModule} onClose={() => sheets.close('liveActivity')}>
+          {({ default: CourseLiveActivitySheet }) => (
+            <CourseLiveActivitySheet open={sheets.isOpen('liveActivity')} onClose={() => sheets.close('liveActivity')} initialCapability={liveActivity.capability!} scheduleId={schedule.id} />
+          )}
         </LazySheetHost>
       ) : null}
       <LazySheetHost open={sheets.isOpen('createSchedule')} title="创建新课表" module={createScheduleModule} onClose={() => sheets.close('createSchedule')}>

@@ -4,6 +4,7 @@ import { createLazyModule } from '../../frame/shell';
 export const sectionTimeSheetModule = createLazyModule(() => import('../sheets/SectionTimeSettingsSheet'));
 export const widgetSheetModule = createLazyModule(() => import('../sheets/AddWidgetSheet'));
 export const watchSheetModule = createLazyModule(() => import('../sheets/AppleWatchSheet'));
+export const liveActivitySheetModule = createLazyModule(() => import('../liveActivity/CourseLiveActivitySheet'));
 export const createScheduleModule = createLazyModule(() => import('../sheets/CreateScheduleDialog'));
 
 /** Starts a load whose failure the sheet host shows later, when the sheet is opened. */

@@ -1,10 +1,10 @@
 import { useCallback, useMemo, useReducer } from 'react';
 
-export type SettingsSheet = 'editSchedule' | 'sectionTime' | 'widget' | 'watch' | 'createSchedule';
+export type SettingsSheet = 'editSchedule' | 'sectionTime' | 'widget' | 'watch' | 'liveActivity' | 'createSchedule';
 export type OptionSheetName = 'weekend' | 'scheduleType';
 
 /** Hosts that stay mounted (closed) once their sheet has been opened. */
-const KEPT_HOSTS: readonly SettingsSheet[] = ['sectionTime', 'widget', 'watch'];
+const KEPT_HOSTS: readonly SettingsSheet[] = ['sectionTime', 'widget', 'watch', 'liveActivity'];
 
 interface SheetsState {
   open: Readonly<Record<SettingsSheet, boolean>>;
@@ -18,7 +18,7 @@ type SheetsAction =
   | { type: 'closeOnLeave' }
   | { type: 'option'; option: OptionSheetName | null };
 
-const CLOSED: Record<SettingsSheet, boolean> = { editSchedule: false, sectionTime: false, widget: false, watch: false, createSchedule: false };
+const CLOSED: Record<SettingsSheet, boolean> = { editSchedule: false, sectionTime: false, widget: false, watch: false, liveActivity: false, createSchedule: false };
 
 function reduce(state: SheetsState, action: SheetsAction): SheetsState {
   switch (action.type) {

@@ -19,7 +19,7 @@ import { openSectionTimeSheet, ScheduleSettingsGroup } from '../group/ScheduleSe
 import { preload, sectionTimeSheetModule, widgetSheetModule } from '../group/sheetModules';
 import { useSettingsSheets } from '../group/useSettingsSheets';
 import { SemesterProgressCard } from '../progress/SemesterProgressCard';
-import { skinFacts } from '../skin/skinCatalog';
+import { skinFacts, useShownSkinId, useSkinVisualAssets } from '../skin';
 import { ExploreSkeleton } from '../staging/ExploreSkeleton';
 import { LazySheetHost } from '../staging/LazySheetHost';
 import { useDropEffectSteps } from '../staging/useDropEffectSteps';
@@ -68,7 +68,8 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
   const schedule = scheduleOverride ?? viewedSettingsSchedule(schedules, viewScheduleId, currentScheduleId);
   const allCourses = coursesOverride ?? storedCourses;
   const courses = useMemo(() => scheduleCourseRecords(allCourses, schedule?.id), [allCourses, schedule?.id]);
-  const skin = skinFacts(schedule?.appearance?.activeSkinId);
+  const skin = skinFacts(useShownSkinId());
+  const skinAssets = useSkinVisualAssets();
   const sheets = useSettingsSheets();
   const scrollRef = useRef<HTMLDivElement>(null);
   const exploreRef = useRef<HTMLDivElement>(null);
@@ -145,6 +146,8 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
         <SettingsHeader profile={profile} showsSignIn={signIn} />
         <SemesterProgressCard
           schedule={schedule}
+          imageSrc={skinAssets?.settingsProgress}
+          imageOpacity={skinAssets?.settingsProgressImageOpacity}
           onPressIntent={() => preload(datePickerModule)}
           onClick={() => {
             preload(datePickerModule);

@@ -15,12 +15,14 @@ export interface SemesterProgressCardProps {
   joined?: boolean;
   /** The progress image of the active skin, when it has one. */
   imageSrc?: string;
+  /** How strongly the skin's image shows; 0.52 when the skin does not say. */
+  imageOpacity?: number;
 }
 
 const BUBBLE_EDGE_PX = 20;
 
 /** The viewed schedule's term at a glance: its week, the days spent and left, and a percent bar. */
-export function SemesterProgressCard({ schedule, onClick, onPressIntent, joined = false, imageSrc }: SemesterProgressCardProps) {
+export function SemesterProgressCard({ schedule, onClick, onPressIntent, joined = false, imageSrc, imageOpacity = 0.52 }: SemesterProgressCardProps) {
   const now = useCurrentTime();
   const progress = semesterProgress(schedule.semester, now);
   const percent = Math.min(100, Math.max(0, progress.percent));
@@ -35,7 +37,7 @@ export function SemesterProgressCard({ schedule, onClick, onPressIntent, joined 
       {...(onPressIntent ? pressIntentProps(onPressIntent) : {})}
       onClick={onClick}
     >
-      {imageSrc ? <img className="semester-card-image" src={imageSrc} alt="" aria-hidden="true" data-root-critical-image="" /> : null}
+      {imageSrc ? <img className="semester-card-image" src={imageSrc} alt="" aria-hidden="true" data-root-critical-image="" style={{ opacity: imageOpacity }} /> : null}
       <span className="semester-card-overlay" aria-hidden="true" />
       <span className="semester-card-title">
         <span className="semester-card-name" data-i18n-skip="true" data-semester-card-name="">

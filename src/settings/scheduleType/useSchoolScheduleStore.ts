@@ -14,13 +14,16 @@ interface SchoolScheduleState {
   loadPreset(identity: SchoolPresetIdentity, options?: { maxAgeMs?: number }): Promise<void>;
 }
 
-let loader: SchoolPresetLoader | null = null;
+/** The service's published tables; its client loads with the first request, not with the tab. */
+const serviceLoader: SchoolPresetLoader = (identity, signal) => import('./schoolSectionTableLoader').then((module) => module.loadSchoolSectionTable(identity, signal));
 
-/** Installed by the service that knows where schools publish their tables; returns the uninstall. */
+let loader: SchoolPresetLoader | null = serviceLoader;
+
+/** Puts another source of tables in place of the service (a test's); returns the way back. */
 export function provideSchoolPresetLoader(provided: SchoolPresetLoader): () => void {
   loader = provided;
   return () => {
-    if (loader === provided) loader = null;
+    if (loader === provided) loader = serviceLoader;
   };
 }
 

@@ -1,7 +1,17 @@
-/**
- * Custom backgrounds are chosen on the appearance page, which this build does not have yet; until
- * then there is never a stored background to restore, and the start-up has nothing to do here.
- */
+import { useCustomBackgroundStore } from './customBackgroundStore';
+
+function mark(enabled: boolean): void {
+  if (enabled) document.documentElement.setAttribute('data-custom-background', 'today');
+  else document.documentElement.removeAttribute('data-custom-background');
+}
+
+let started = false;
+
+/** Marks the page while the user's own background is shown, and keeps the mark current. */
 export function initCustomBackgroundRuntime(): void {
-  document.documentElement.removeAttribute('data-custom-background');
+  const shown = (state = useCustomBackgroundStore.getState()) => state.customBackgroundEnabled && state.today?.active === true;
+  mark(shown());
+  if (started) return;
+  started = true;
+  useCustomBackgroundStore.subscribe((state) => mark(shown(state)));
 }

@@ -1,5 +1,8 @@
 /** What the settings tab shows of a skin: its name, two swatch colours and a short badge. */
-import { uiText } from '../../runtime';
+import { runtimeAssetsRegistry } from './runtimeAssetsRegistry';
+import { DEFAULT_SKIN_ID } from './skinPacks';
+
+export { DEFAULT_SKIN_ID };
 
 export interface SkinFacts {
   id: string;
@@ -8,13 +11,9 @@ export interface SkinFacts {
   badge: string;
 }
 
-export const DEFAULT_SKIN_ID = 'default';
-const DEFAULT_SKIN_FACTS: Omit<SkinFacts, 'id'> = Object.freeze({ name: uiText('初心'), swatch: ['#7698f3', '#e9efff'] as const, badge: 'NPC' });
-
-/** The skins this build ships; an id it does not know shows as the default look. */
-const SKIN_CATALOG: Readonly<Record<string, Omit<SkinFacts, 'id'>>> = Object.freeze({ [DEFAULT_SKIN_ID]: DEFAULT_SKIN_FACTS });
-
+/** The facts of a registered skin; an id the registry does not know shows as the default look. */
 export function skinFacts(id: string | null | undefined): SkinFacts {
   const skinId = typeof id === 'string' && id.trim() !== '' ? id.trim() : DEFAULT_SKIN_ID;
-  return { id: skinId, ...(Object.hasOwn(SKIN_CATALOG, skinId) ? SKIN_CATALOG[skinId]! : DEFAULT_SKIN_FACTS) };
+  const pack = runtimeAssetsRegistry.skin(skinId)?.pack ?? runtimeAssetsRegistry.skin(DEFAULT_SKIN_ID)!.pack;
+  return { id: skinId, name: pack.name, swatch: pack.swatch, badge: pack.badge };
 }

@@ -42,6 +42,7 @@ export function TodayBanner({ visuals, pomodoroShown, bannerRef, children }: Tod
           loading="eager"
           decoding="async"
           data-today-banner-image=""
+          data-picture-source={visuals.pictureSource}
           data-root-critical-image=""
           style={pictureStyle}
         />

@@ -9,6 +9,7 @@ describe('resolveBannerVisuals', () => {
     expect(resolveBannerVisuals(inputs({}))).toEqual({
       dark: false,
       tinted: false,
+      pictureSource: 'default',
       bannerImage: DEFAULT_IMAGE,
       imageFilter: 'grayscale(0.42) saturate(0.72) contrast(0.96) brightness(1.04)',
       tintOpacity: 0.5,
@@ -20,6 +21,7 @@ describe('resolveBannerVisuals', () => {
   it('covers the banner with the user’s own Today background, even over a skin’s picture', () => {
     const visuals = resolveBannerVisuals(inputs({ skin: { todayBanner: 'skin.webp' }, customBackground: { enabled: true, today: { active: true, url: 'mine.jpg' } } }));
     expect(visuals.todayBackground).toBe('mine.jpg');
+    expect(visuals.pictureSource).toBe('custom');
     expect(resolveBannerVisuals(inputs({ customBackground: { enabled: false, today: { active: true, url: 'mine.jpg' } } })).todayBackground).toBeUndefined();
   });
 

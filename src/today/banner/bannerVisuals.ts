@@ -37,6 +37,8 @@ export interface BannerVisuals {
   todayBackground?: string;
   /** The picture anchored to the right edge, when there is no Today background. */
   bannerImage?: string;
+  /** Where the picture comes from, for the page's own markers. */
+  pictureSource: 'custom' | 'skin' | 'theme' | 'default' | 'none';
   imageFilter: string;
   tintColor?: string;
   tintOpacity: number;
@@ -70,9 +72,11 @@ export function resolveBannerVisuals({ skin, theme, customBackground, defaultBan
     else if (tinted) washOverlay = `linear-gradient(90deg, var(--color-primary-soft, #e9efff) 0%, transparent 100%)`;
     else washOverlay = defaultQuoteWash(skin?.todayQuoteWashColor ?? DEFAULT_WASH);
   }
+  const pictureSource = todayBackground ? 'custom' : skin?.todayBanner ? 'skin' : theme?.todayBanner?.image ? 'theme' : bannerImage ? 'default' : 'none';
   return {
     dark,
     tinted,
+    pictureSource,
     ...(todayBackground ? { todayBackground } : {}),
     ...(bannerImage ? { bannerImage } : {}),
     imageFilter: tonal?.todayImageFilter || DEFAULT_IMAGE_FILTER,

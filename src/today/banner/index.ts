@@ -14,3 +14,4 @@ export {
   type QuoteTypography,
 } from './quoteTypography';
 export { useQuoteFit } from './useQuoteFit';
+export { useTodayBannerVisuals } from './useTodayBannerVisuals';

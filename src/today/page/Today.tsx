@@ -4,8 +4,8 @@ import { toast } from '../../frame/ui';
 import { nativePlatform } from '../../runtime';
 import { useDataStore } from '../../store';
 import type { Course, Schedule, TodayTracker, TodoTracker } from '../../store/records';
-import { TODAY_BANNER_HEIGHT, TodayBanner, TodayQuoteBlock, resolveBannerVisuals } from '../banner';
-import { coreRuntimeImages } from '../images/coreRuntimeImages';
+import { useShownSkinId } from '../../settings/skin';
+import { TODAY_BANNER_HEIGHT, TodayBanner, TodayQuoteBlock, useTodayBannerVisuals } from '../banner';
 import { useTodayPanel } from '../panel';
 import { PomodoroBanner, usePomodoro, usePomodoroStatusToasts } from '../pomodoro';
 import { useDailyQuote } from '../quote';
@@ -63,10 +63,8 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
   const [viewportHeight] = useState(() => (typeof window === 'undefined' ? 844 : window.innerHeight));
   const budget = useMemo(() => timelineRenderBudget(timeline, trackerList.length, viewportHeight), [timeline, trackerList.length, viewportHeight]);
   const quote = useDailyQuote();
-  const visuals = useMemo(
-    () => resolveBannerVisuals({ skin: null, theme: null, customBackground: null, defaultBannerImage: coreRuntimeImages.defaultTodayBannerImage }),
-    [],
-  );
+  const visuals = useTodayBannerVisuals(rootPresentationActive);
+  const shownSkin = useShownSkinId();
   const [platform] = useState(nativePlatform);
 
   const session = pomodoro.session;
@@ -127,7 +125,7 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
               onEdit={openPomodoroSetup}
             />
           ) : (
-            <TodayQuoteBlock quote={quote} bannerRef={bannerRef} blockRef={quoteBlockRef} likeRef={likeRef} measuringAllowed={measuringAllowed} sessionKey={sessionKey} />
+            <TodayQuoteBlock quote={quote} skinId={shownSkin} bannerRef={bannerRef} blockRef={quoteBlockRef} likeRef={likeRef} measuringAllowed={measuringAllowed} sessionKey={sessionKey} />
           )}
         </TodayBanner>
         <div

@@ -1,0 +1,60 @@
+/**
+ * The feedback the user is writing, kept on the device until the service has it: closing the page,
+ * losing the network or a failed send never loses what was typed or attached.
+ */
+import { create } from 'zustand';
+import { createJSONStorage, persist } from 'zustand/middleware';
+import { uiText } from '../../runtime';
+import { isAcceptedPicture } from '../skin';
+
+export const FEEDBACK_DRAFT_STORAGE_KEY = 'tbo-feedback-draft-v1';
+export const FEEDBACK_MESSAGE_MAX_CHARS = 1000;
+export const FEEDBACK_MESSAGE_MIN_CHARS = 5;
+
+export interface FeedbackDraftState {
+  message: string;
+  /** A JPEG data URL within the raster limit, or null. */
+  screenshot: string | null;
+  /** The service's id once the feedback item exists, so a retry adds to it instead of repeating it. */
+  feedbackId: string | null;
+  setMessage(message: string): void;
+  setScreenshot(dataUrl: string | null): void;
+  noteCreated(feedbackId: string): void;
+  clear(): void;
+}
+
+const EMPTY = { message: '', screenshot: null, feedbackId: null };
+
+export const useFeedbackDraftStore = create<FeedbackDraftState>()(
+  persist(
+    (set) => ({
+      ...EMPTY,
+      setMessage: (message) => set({ message: message.slice(0, FEEDBACK_MESSAGE_MAX_CHARS) }),
+      setScreenshot: (screenshot) => set({ screenshot: screenshot !== null && isAcceptedPicture(screenshot) ? screenshot : null }),
+      noteCreated: (feedbackId) => set({ feedbackId }),
+      clear: () => set(EMPTY),
+    }),
+    {
+      name: FEEDBACK_DRAFT_STORAGE_KEY,
+      version: 1,
+      storage: createJSONStorage(() => window.localStorage),
+      partialize: (state) => ({ message: state.message, screenshot: state.screenshot, feedbackId: state.feedbackId }),
+      merge: (persisted, current) => {
+        const record = (persisted ?? {}) as { message?: unknown; screenshot?: unknown; feedbackId?: unknown };
+        return {
+          ...current,
+          message: typeof record.message === 'string' ? record.message.slice(0, FEEDBACK_MESSAGE_MAX_CHARS) : '',
+          screenshot: isAcceptedPicture(record.screenshot) ? record.screenshot : null,
+          feedbackId: typeof record.feedbackId === 'string' && /^[A-Za-z0-9_.:-]{1,128}$/.test(record.feedbackId) ? record.feedbackId : null,
+        };
+      },
+    },
+  ),
+);
+
+export function feedbackMessageProblem(message: string): string | null {
+  const length = message.trim().length;
+  if (length === 0) return uiText('请先描述遇到的问题');
+  if (length < FEEDBACK_MESSAGE_MIN_CHARS) return uiText('再多写几个字，帮我们更快定位问题');
+  return null;
+}

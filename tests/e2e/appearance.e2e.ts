@@ -1,0 +1,200 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { openRoutedApp, toasted } from '../helpers/login';
+import { keepOffline, roleStorage, type OnboardingRoleId } from '../helpers/profile';
+import { useServicesStandin } from '../helpers/services';
+
+const { open } = useBrowser();
+const { routeTo } = useServicesStandin();
+
+/** A photo as a phone's gallery hands one over: a PNG larger than the phone's screen. */
+async function galleryPhoto(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const context = canvas.getContext('2d')!;
+    const gradient = context.createLinearGradient(0, 0, 1600, 1200);
+    gradient.addColorStop(0, '#2fb38a');
+    gradient.addColorStop(1, '#f08a5d');
+    context.fillStyle = gradient;
+    context.fillRect(0, 0, 1600, 1200);
+    return canvas.toDataURL('image/png');
+  });
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+async function openSettings(role: OnboardingRoleId, shell: ShellPlatform, locale = 'zh-CN'): Promise<Page> {
+  const { page } = await open({ hash: '#/settings', shell, locale, storage: roleStorage(role, `u_appearance_${role}`) });
+  await shows(page.locator('[data-settings-page]'), 20_000);
+  await waitForReady(page);
+  return page;
+}
+
+const appearanceTile = (page: Page) => page.locator('[data-settings-tile="appearance"]');
+const bannerImage = (page: Page) => page.locator('.root-tab-page [data-today-banner-image]');
+
+const TAB_PATHS = ['/', '/today', '/settings'] as const;
+
+/** A tap on the tab bar: the app's own on Android and HarmonyOS, the shell's native one on iOS. */
+async function showTab(page: Page, index: 0 | 1 | 2): Promise<void> {
+  if (await page.locator('.root-tab-bar').count()) await page.locator('.root-tab-bar button').nth(index).click();
+  else await page.evaluate((path) => (window as unknown as { __TBO_NATIVE_TAB_NAVIGATE__(path: string): void }).__TBO_NATIVE_TAB_NAVIGATE__(path), TAB_PATHS[index]);
+}
+
+async function openAppearance(page: Page): Promise<void> {
+  await appearanceTile(page).click();
+  await shows(page.locator('[data-appearance-page]'));
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator('[data-route-layer="detail"]:not([data-route-presence="exiting"]) .route-simple-page-back').first().click();
+}
+
+describe('skins from the settings tile', () => {
+  it.each<[OnboardingRoleId, ShellPlatform, string, string, string]>([
+    ['university_student', 'ios', 'zh-CN', '当前：初心', '当前：薄荷汽水'],
+    ['parent', 'android', 'en-US', 'Current: Our beginnings', 'Current: Mint Soda'],
+    ['institution_teacher', 'harmony', 'zh-CN', '当前：初心', '当前：薄荷汽水'],
+  ])('%s on %s (%s) chooses a skin, sees Today and Settings change, and goes back to the default', async (role, shell, locale, before, after) => {
+    const page = await openSettings(role, shell, locale);
+    expect(await appearanceTile(page).locator('.settings-tile-sub').textContent()).toContain(before);
+    await openAppearance(page);
+    await page.locator('[data-skin-use="mint"]').click();
+    await shows(page.locator('[data-skin-card="mint"][data-active="true"] [data-skin-current]'));
+    expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--color-primary'))).toBe('#1f9d78');
+    await back(page);
+    await shows(page.locator('[data-settings-page]'));
+    await expect.poll(() => appearanceTile(page).locator('.settings-tile-sub').textContent()).toContain(after);
+    expect(await page.locator('[data-settings-primary-progress] .semester-card-image').getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
+    await showTab(page, 1);
+    await expect.poll(() => bannerImage(page).getAttribute('data-picture-source')).toBe('skin');
+
+    // Back to the default: the built-in banner and no skin tokens.
+    await showTab(page, 2);
+    await openAppearance(page);
+    await page.locator('[data-skin-use="default"]').click();
+    await shows(page.locator('[data-skin-card="default"][data-active="true"]'));
+    expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--color-primary'))).toBe('');
+    await back(page);
+    await expect.poll(() => appearanceTile(page).locator('.settings-tile-sub').textContent()).toContain(before);
+    expect(await page.locator('[data-settings-primary-progress] .semester-card-image').count()).toBe(0);
+    await showTab(page, 1);
+    await expect.poll(() => bannerImage(page).getAttribute('data-picture-source')).toBe('default');
+    // The choice is remembered across a restart.
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tbo-appearance-v1') ?? '{}').state.activeSkinId)).toBe('default');
+  });
+
+  it('previews a skin without choosing it, then chooses it from the preview', async () => {
+    const page = await openSettings('school_student', 'android');
+    await openAppearance(page);
+    await page.locator('[data-skin-preview="sunset"]').click();
+    await shows(page.locator('[data-skin-preview-page="sunset"] [data-skin-effect-preview-page="today"]'), 15_000);
+    expect(await page.locator('[data-skin-preview-page="sunset"] [data-today-banner-image]').getAttribute('src')).toMatch(/^data:image\/svg\+xml,/);
+    await page.locator('[data-preview-tab="settings"]').click();
+    await shows(page.locator('[data-skin-preview-page="sunset"] [data-skin-effect-preview-page="settings"]'));
+    expect(await page.evaluate(() => document.documentElement.dataset.skin)).toBe('sunset');
+    // Leaving the preview puts the chosen look back.
+    await back(page);
+    await shows(page.locator('[data-appearance-page]'));
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.skin)).toBe('default');
+    await page.locator('[data-skin-preview="sunset"]').click();
+    await page.locator('[data-skin-preview-use]').click();
+    await toasted(page, '已换上「晚霞」');
+    await shows(page.locator('[data-skin-card="sunset"][data-active="true"]'));
+    expect(await page.evaluate(() => document.documentElement.dataset.skin)).toBe('sunset');
+  });
+
+  it('follows the system into dark mode once the user lets it, and out again', async () => {
+    const page = await openSettings('university_student', 'ios');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openAppearance(page);
+    expect(await page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('light');
+    await page.locator('[data-appearance-setting="follow-system-dark"] input').check();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('dark');
+    await back(page);
+    // The "更多设置" count includes the dark-mode choice, and the dark Today banner has no picture.
+    await expect.poll(() => page.locator('[data-more-settings-count]').textContent()).toBe('2');
+    await showTab(page, 1);
+    await expect.poll(() => bannerImage(page).count()).toBe(0);
+    await showTab(page, 2);
+    await openAppearance(page);
+    await page.locator('[data-appearance-setting="follow-system-dark"] input').uncheck();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('light');
+  });
+
+  it('sets a picture of the gallery as the Today background, refuses a file that is not one, and removes it', async () => {
+    const page = await openSettings('parent', 'harmony');
+    await openAppearance(page);
+    await page.locator('[data-background-file]').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await shows(page.locator('[data-background-problem]'));
+    expect(await page.locator('[data-background-problem]').textContent()).toBe('这不是一张图片，请选择 JPG、PNG 或 WebP 图片');
+    expect(await page.locator('[data-background-preview="none"]').count()).toBe(1);
+    await page.locator('[data-background-file]').setInputFiles({ name: 'class.png', mimeType: 'image/png', buffer: await galleryPhoto(page) });
+    await toasted(page, '已设为今日页背景');
+    await shows(page.locator('[data-background-preview="picture"] img'));
+    await back(page);
+    await expect.poll(() => page.locator('[data-more-settings-count]').textContent()).toBe('2');
+    await showTab(page, 1);
+    await expect.poll(() => bannerImage(page).getAttribute('data-picture-source')).toBe('custom');
+    expect(await bannerImage(page).getAttribute('data-fit')).toBe('cover');
+    expect(await bannerImage(page).getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
+    await showTab(page, 2);
+    await openAppearance(page);
+    await page.locator('[data-background-remove]').click();
+    await shows(page.locator('[data-background-preview="none"]'));
+    await back(page);
+    await showTab(page, 1);
+    await expect.poll(() => bannerImage(page).getAttribute('data-fit')).toBe('right');
+  });
+});
+
+describe('live activities', () => {
+  it.each<[ShellPlatform, boolean]>([
+    ['ios', true],
+    ['android', false],
+    ['harmony', false],
+  ])('on %s the row is offered only where the shell reports the capability', async (shell, offered) => {
+    const page = await openSettings('university_student', shell);
+    await shows(page.locator('[data-settings-row="about"]'));
+    const row = page.locator('[data-settings-row="live-activity"]');
+    // The capability is asked for on mount; the row appears once the shell has answered.
+    if (offered) await shows(row);
+    else await page.waitForTimeout(600);
+    expect(await row.count()).toBe(offered ? 1 : 0);
+    if (!offered) return;
+    const countBefore = await page.locator('[data-more-settings-count]').textContent();
+    await row.click();
+    await shows(page.locator('[data-course-live-activity-sheet]'));
+    await page.locator('[data-live-activity-switch]').check();
+    await toasted(page, '已开启，锁屏将显示当前与下一节课');
+    const calls = await page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __tboShellStandin: { callsOf(p: string, m: string): unknown[] } }).__tboShellStandin.callsOf('TboLiveActivity', 'startCourseActivity'))));
+    expect(calls).toHaveLength(1);
+    await expect.poll(() => page.locator('[data-more-settings-count]').textContent()).toBe(String(Number(countBefore) + 1));
+  });
+});
+
+describe('school section tables', () => {
+  it('a university student whose school publishes its table applies it from the section-time sheet', async () => {
+    const { page } = await openRoutedApp(open, routeTo, '#/settings', 'android', {
+      storage: roleStorage('university_student', 'u_school_table', undefined, { school: '嵘蔚师范大学', schoolId: 'he:moe:4900000001' }),
+      beforeNavigation: (target) => keepOffline(target.context()),
+    });
+    await shows(page.locator('[data-settings-page]'), 20_000);
+    await page.locator('[data-settings-row="section-times"]').click();
+    await shows(page.locator('[data-section-time-preset="school"]'), 15_000);
+    await page.locator('[data-section-time-preset="school"]').click();
+    const confirm = page.getByRole('button', { name: '继续应用' });
+    if (await confirm.isVisible().catch(() => false)) await confirm.click();
+    await toasted(page, '已应用本校作息');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}').state);
+    const schedule = stored.schedules.find((entry: { id: string }) => entry.id === stored.currentScheduleId);
+    expect(schedule.semester.sectionTimes[0]).toMatchObject({ start: '08:10', end: '08:55' });
+    expect(schedule.semester.sectionsPerDay).toBe(10);
+  });
+});

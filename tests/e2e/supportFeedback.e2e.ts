@@ -1,0 +1,153 @@
+import { unzipSync } from 'fflate';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { keepOffline, roleStorage, type OnboardingRoleId } from '../helpers/profile';
+import { useServicesStandin } from '../helpers/services';
+
+const { open } = useBrowser();
+const { standin, routeTo } = useServicesStandin();
+
+/** A returning user of the role on the settings tab, the services played by this file's stand-in. */
+async function openSettings(role: OnboardingRoleId, shell: ShellPlatform, locale = 'zh-CN'): Promise<Page> {
+  const { page, context } = await open({ shell, locale, navigate: false, storage: roleStorage(role, `u_feedback_${role}`) });
+  await routeTo(context);
+  await keepOffline(context);
+  await page.goto(appUrl('#/settings', shell));
+  await shows(page.locator('[data-settings-page]'), 20_000);
+  await waitForReady(page);
+  return page;
+}
+
+/** From the settings tab's story card through the support centre into the feedback centre. */
+async function reachFeedback(page: Page): Promise<void> {
+  await page.locator('.story-card-support').click();
+  await shows(page.locator('[data-support-center]'));
+  await page.locator('[data-support-feedback]').click();
+  await shows(page.locator('[data-feedback-center=""]'));
+}
+
+describe('the support centre', () => {
+  it.each<[OnboardingRoleId, ShellPlatform, string, string]>([
+    ['school_student', 'android', 'zh-CN', '常见问题'],
+    ['parent', 'ios', 'en-US', 'Frequently asked questions'],
+    ['institution_teacher', 'harmony', 'zh-CN', '常见问题'],
+  ])('a %s on %s (%s) finds help topics and the support report the version footer copies', async (role, shell, locale, heading) => {
+    const page = await openSettings(role, shell, locale);
+    await page.locator('.story-card-support').click();
+    await shows(page.locator('[data-support-center]'));
+    expect(await page.locator('#support-topics-title').textContent()).toBe(heading);
+    const topic = page.locator('[data-support-topic="reminders"]');
+    await topic.locator('summary').click();
+    await shows(topic.locator('p'));
+    await shows(page.locator('[data-support-report=""]'));
+    const report = await page.locator('[data-support-report=""]').textContent();
+    expect(report).toContain('塔贝罗运行信息');
+    expect(report).toContain('当前皮肤：初心（default）');
+  });
+});
+
+describe('the feedback centre', () => {
+  it('shows what goes, sends the description, a screenshot and the masked package, and the service receives them', async () => {
+    const page = await openSettings('university_student', 'ios');
+    await reachFeedback(page);
+    await page.locator('[data-feedback-submit]').click();
+    await shows(page.locator('.feedback-problem'));
+    await page.locator('[data-feedback-message]').fill('周三第三节课在今日页显示成了第二节');
+    const shot = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 390;
+      canvas.height = 844;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#dde8ff';
+      context.fillRect(0, 0, 390, 844);
+      return canvas.toDataURL('image/png');
+    });
+    await page.locator('[data-feedback-screenshot-file]').setInputFiles({ name: 'shot.png', mimeType: 'image/png', buffer: Buffer.from(shot.slice(shot.indexOf(',') + 1), 'base64') });
+    await shows(page.locator('[data-feedback-contents-screenshot]'));
+    await page.locator('[data-feedback-package-toggle]').click();
+    await shows(page.locator('[data-feedback-package]'));
+    const shownFiles = await page.locator('[data-package-file]').evaluateAll((items) => items.map((item) => item.getAttribute('data-package-file')));
+    expect(shownFiles).toEqual(expect.arrayContaining(['manifest.json', 'environment.json', 'actions.jsonl', 'errors.jsonl', 'requests.jsonl', 'native-diagnostics.json', 'integrity.json']));
+    const shownEnvironment = await page.locator('[data-feedback-environment]').textContent();
+
+    await page.locator('[data-feedback-submit]').click();
+    await shows(page.locator('[data-feedback-center="sent"]'), 15_000);
+    const feedbackId = await page.locator('[data-feedback-id]').getAttribute('data-feedback-id');
+
+    const [item] = standin().receivedFeedback();
+    expect(item).toMatchObject({ feedbackId, message: '周三第三节课在今日页显示成了第二节' });
+    const kinds = item!.attachments.map((attachment) => [attachment.kind, attachment.verified]);
+    expect(kinds).toEqual(expect.arrayContaining([['diagnostics', true], ['screenshot', true]]));
+    const pack = item!.attachments.find((attachment) => attachment.kind === 'diagnostics')!;
+    const entries = unzipSync(new Uint8Array(pack.content!));
+    expect(Object.keys(entries)).toEqual(shownFiles);
+    const text = (name: string) => new TextDecoder().decode(entries[name]);
+    // What the page showed is what the service got.
+    expect(text('environment.json')).toBe(shownEnvironment);
+    expect(JSON.parse(text('manifest.json')).privacy.excluded).toEqual(expect.arrayContaining(['access_token', 'contact', 'course_content']));
+    // Masked: the credential the app sent its requests with appears nowhere in the package.
+    const authorization = standin()
+      .requests()
+      .map((request) => request.headers.authorization)
+      .find((value): value is string => typeof value === 'string' && value.startsWith('Bearer '));
+    expect(authorization).toBeDefined();
+    const everything = Object.keys(entries).map(text).join('\n');
+    expect(everything).not.toContain(authorization!.slice('Bearer '.length));
+    expect(everything).not.toContain('周三第三节课');
+    // The draft is gone once the service has it.
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tbo-feedback-draft-v1') ?? '{}').state?.message)).toBe('');
+  });
+
+  it('keeps the draft when there is no network and sends it once the phone is back online', async () => {
+    const page = await openSettings('institution_teacher', 'android');
+    await reachFeedback(page);
+    await page.locator('[data-feedback-message]').fill('导入课表后提醒没有响');
+    await page.context().setOffline(true);
+    await page.locator('[data-feedback-submit]').click();
+    await shows(page.locator('[data-feedback-kept]'));
+    expect(await page.locator('[data-feedback-kept]').textContent()).toBe('网络不可用，反馈已保存为草稿，联网后再提交');
+    expect(standin().receivedFeedback()).toEqual([]);
+    // Leaving and coming back keeps what was typed.
+    await page.locator('[data-route-layer="detail"]:not([data-route-presence="exiting"]) .route-simple-page-back').first().click();
+    await shows(page.locator('[data-support-center]'));
+    await page.locator('[data-support-feedback]').click();
+    await shows(page.locator('[data-feedback-center=""]'));
+    expect(await page.locator('[data-feedback-message]').inputValue()).toBe('导入课表后提醒没有响');
+    await page.context().setOffline(false);
+    await page.locator('[data-feedback-submit]').click();
+    await shows(page.locator('[data-feedback-center="sent"]'), 15_000);
+    expect(standin().receivedFeedback().map((item) => item.message)).toEqual(['导入课表后提醒没有响']);
+  });
+});
+
+describe('the public download page and the About footer', () => {
+  it('offers the platform downloads of the build settings and a QR code of the page', async () => {
+    const { page } = await open({ hash: '#/download', build: 'standin' });
+    await shows(page.locator('[data-public-page="download"]'));
+    expect(await page.locator('[data-download-link="ios"]').getAttribute('href')).toMatch(/^https:\/\/apps\.apple\.com\//);
+    expect(await page.locator('[data-download-link="android"]').getAttribute('href')).toMatch(/^https:\/\/.+\.apk$/);
+    expect(await page.locator('[data-download-link="harmony"]').getAttribute('href')).toMatch(/^https:\/\//);
+    await shows(page.locator('[data-download-qr="ready"] img'));
+  });
+
+  it('without published addresses the download page tells where to search, still with its QR code', async () => {
+    const { page } = await open({ hash: '#/download' });
+    await shows(page.locator('[data-public-page="download"]'));
+    expect(await page.locator('[data-download-link]').count()).toBe(0);
+    expect(await page.locator('[data-platform="android"]').textContent()).toContain('在手机自带的应用商店搜索');
+    await shows(page.locator('[data-download-qr="ready"] img'));
+  });
+
+  it.each<['app' | 'standin', string[]]>([
+    ['app', []],
+    ['standin', ['website']],
+  ])('the %s build shows only the filing rows its settings fill', async (build, rows) => {
+    const { page } = await open({ hash: '#/settings/about', shell: 'android', build, storage: roleStorage('university_student', 'u_about_filing') });
+    await shows(page.locator('[data-about-footer]'), 20_000);
+    const shown = await page.locator('[data-about-filing]').evaluateAll((items) => items.map((item) => item.getAttribute('data-about-filing')));
+    expect(shown).toEqual(rows);
+    expect(await page.locator('[data-about-footer]').textContent()).not.toContain('待填写');
+  });
+});
+
