@@ -105,7 +105,6 @@ export function OtpLoginPage(props: OtpLoginPageProps) {
                 placeholder="中国大陆手机号"
                 maxLength={11}
                 value={flow.identifier}
-                data-i18n-skip=""
                 onChange={(event) => flow.setIdentifier(event.target.value.replace(/\D/g, '').slice(0, 11))}
                 onFocus={onFieldFocus}
                 onKeyDown={onFieldKeyDown}
