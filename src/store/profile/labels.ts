@@ -62,13 +62,22 @@ export function parentGreeting(nickname: string | undefined, gender: Gender | st
 }
 
 /**
+ * The nickname as screens show it: the user's own as written; one the user never chose is the preset
+ * avatar's name, a text of the app, in the page's language.
+ */
+export function shownNickname(profile: Pick<UserProfile, 'nickname'> & Partial<Pick<UserProfile, 'nicknameCustomized'>>): string {
+  const written = (profile.nickname ?? '').trim();
+  return profile.nicknameCustomized === true ? written : translate(written);
+}
+
+/**
  * The greeting in the page's language. Only the nickname is the user's: a nickname the user never
  * chose is the preset avatar's name, an interface text translated with the rest, and the
  * greeting's own words come from the catalog's templates.
  */
 export function roleGreetingName(profile: Pick<UserProfile, 'role' | 'nickname' | 'gender'> & Partial<Pick<UserProfile, 'nicknameCustomized'>>): string {
   const written = (profile.nickname ?? '').trim();
-  const nickname = profile.nicknameCustomized === true ? written : translate(written);
+  const nickname = shownNickname(profile);
   const role: ProfileRole = profile.role;
   if (role === 'teacher') return translateFormat('{0}老师', nickname);
   if (role !== 'parent') return translateFormat('{0}同学', nickname);
