@@ -14,6 +14,7 @@ import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../..
 import { shows, useBrowser, waitForReady } from './browser';
 import { catalogReady } from './catalogState';
 import { returningUserStorage } from './shell';
+import { touchTap } from './touch';
 
 const SHOTS_DIR = fileURLToPath(new URL('../../test-results/locales/', import.meta.url));
 
@@ -161,16 +162,28 @@ async function overflowingTexts(page: Page, screen: string): Promise<string[]> {
         if (current === box) break;
       }
       if (allowed) continue;
+      // The boxes around the text up to the first that scrolls sideways: one pushed off the screen
+      // (a stepper past the sheet's edge) takes the text's frame with it.
       let scrolling = false;
-      for (let current: Element | null = box.parentElement; current && current !== document.body; current = current.parentElement) {
-        if (scrollsSideways(getComputedStyle(current))) scrolling = true;
+      let offScreen: Element | undefined;
+      for (let current: Element | null = box; current && current !== document.body; current = current.parentElement) {
+        if (current !== box && scrollsSideways(getComputedStyle(current))) {
+          scrolling = true;
+          break;
+        }
+        const frame = current.getBoundingClientRect();
+        if (!offScreen && frame.width > 0 && frame.width <= width && (frame.right > width + 1 || frame.left < -1)) offScreen = current;
       }
+      const name = (element: Element) => `${element.tagName.toLowerCase()}${typeof element.className === 'string' && element.className ? `.${element.className.split(' ')[0]}` : ''}`;
       const bounds = box.getBoundingClientRect();
-      const label = `${JSON.stringify(node.textContent.trim().slice(0, 40))} in ${box.tagName.toLowerCase()}${typeof box.className === 'string' && box.className ? `.${box.className.split(' ')[0]}` : ''}`;
+      const label = `${JSON.stringify(node.textContent.trim().slice(0, 40))} in ${name(box)}`;
       if (text.right > bounds.right + 2 || text.left < bounds.left - 2) {
         found.push(`${label} runs past its box (${Math.round(text.left)}–${Math.round(text.right)} in ${Math.round(bounds.left)}–${Math.round(bounds.right)})`);
       } else if (!scrolling && (text.right > width + 1 || text.left < -1)) {
         found.push(`${label} runs off the screen (${Math.round(text.left)}–${Math.round(text.right)})`);
+      } else if (!scrolling && offScreen) {
+        const frame = offScreen.getBoundingClientRect();
+        found.push(`${label} stands in ${name(offScreen)}, which runs off the screen (${Math.round(frame.left)}–${Math.round(frame.right)})`);
       }
     }
     return found;
@@ -260,6 +273,13 @@ export function crawlLocales(locales: readonly (readonly [string, string])[], op
         await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"]'), 20_000);
         await settle(page);
         await look('week tab after onboarding');
+        // The course editor of the first sample course, opened by a tap as a user opens it.
+        const course = await page.locator('[data-course-block]').first().boundingBox();
+        if (!course) throw new Error('no course on the grid');
+        await touchTap(page, { x: Math.round(course.x + course.width / 2), y: Math.round(course.y + 20) });
+        await page.locator('[data-prepared-overlay-kind="course-editor"][data-sheet-entry-complete="true"]').waitFor();
+        await settle(page);
+        await look('course editor');
         verdict();
       });
 

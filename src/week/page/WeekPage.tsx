@@ -76,6 +76,7 @@ export function WeekPage() {
           totalWeeks={totalWeeks}
           scheduleName={localizeIfBundled(schedule, schedule.name)}
           isTodayWeek={viewWeek === todayWeek}
+          beforeTerm={liveWeek === 0}
           onStep={step}
           onToday={() => showWeek(todayWeek)}
           onShare={() => {
