@@ -174,11 +174,26 @@ async function overflowingTexts(page: Page, screen: string): Promise<string[]> {
         const frame = current.getBoundingClientRect();
         if (!offScreen && frame.width > 0 && frame.width <= width && (frame.right > width + 1 || frame.left < -1)) offScreen = current;
       }
+      // A box that grows with its text (a nowrap line) can spill out of the column that holds it.
+      let spillsFrom: Element | undefined;
+      for (let current: Element | null = box.parentElement, depth = 0; current && current !== document.body && depth < 3; current = current.parentElement, depth += 1) {
+        const style = getComputedStyle(current);
+        if (scrollsSideways(style) || truncates(style)) break;
+        const frame = current.getBoundingClientRect();
+        if (frame.width > 0 && (text.right > frame.right + 2 || text.left < frame.left - 2)) {
+          spillsFrom = current;
+          break;
+        }
+        if (style.overflowX !== 'visible') break;
+      }
       const name = (element: Element) => `${element.tagName.toLowerCase()}${typeof element.className === 'string' && element.className ? `.${element.className.split(' ')[0]}` : ''}`;
       const bounds = box.getBoundingClientRect();
       const label = `${JSON.stringify(node.textContent.trim().slice(0, 40))} in ${name(box)}`;
       if (text.right > bounds.right + 2 || text.left < bounds.left - 2) {
         found.push(`${label} runs past its box (${Math.round(text.left)}–${Math.round(text.right)} in ${Math.round(bounds.left)}–${Math.round(bounds.right)})`);
+      } else if (spillsFrom) {
+        const frame = spillsFrom.getBoundingClientRect();
+        found.push(`${label} spills out of ${name(spillsFrom)} (${Math.round(text.left)}–${Math.round(text.right)} in ${Math.round(frame.left)}–${Math.round(frame.right)})`);
       } else if (!scrolling && (text.right > width + 1 || text.left < -1)) {
         found.push(`${label} runs off the screen (${Math.round(text.left)}–${Math.round(text.right)})`);
       } else if (!scrolling && offScreen) {
