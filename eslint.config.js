@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importPlugin from 'eslint-plugin-import';
 
-// Imports go one way: runtime ← store ← frame ← the feature folders ← entry. A lower folder names
+// Imports go one way: runtime ← store ← sync ← frame ← the feature folders ← entry. A lower folder names
 // a higher one only in a lazy-load table (the root tab shell's tab table, the route stage's page
 // table; the entry module and src/entry sit on top). Tests may wire the real pieces together.
 const FEATURE_FOLDERS = ['week', 'today', 'school', 'imports', 'account', 'settings', 'site'];
@@ -12,9 +12,10 @@ const LAZY_LOAD_TABLES = ['src/frame/shell/rootTabs.ts', 'src/frame/routes/route
 const TEST_FILES = ['**/*.test.{ts,tsx}', '**/*.testing.{ts,tsx}'];
 const folders = (names) => names.map((name) => `./src/${name}`);
 const above = {
-  locales: ['runtime', 'store', 'frame', ...FEATURE_FOLDERS, 'entry', 'main.tsx'],
-  runtime: ['store', 'frame', ...FEATURE_FOLDERS, 'entry', 'main.tsx'],
-  store: ['frame', ...FEATURE_FOLDERS, 'entry', 'main.tsx'],
+  locales: ['runtime', 'store', 'sync', 'frame', ...FEATURE_FOLDERS, 'entry', 'main.tsx'],
+  runtime: ['store', 'sync', 'frame', ...FEATURE_FOLDERS, 'entry', 'main.tsx'],
+  store: ['sync', 'frame', ...FEATURE_FOLDERS, 'entry', 'main.tsx'],
+  sync: ['frame', ...FEATURE_FOLDERS, 'entry', 'main.tsx'],
   frame: [...FEATURE_FOLDERS, 'entry', 'main.tsx'],
   features: ['entry', 'main.tsx'],
 };
@@ -26,7 +27,7 @@ const importDirection = (name, from, ignores = []) => ({
   rules: {
     'import/no-restricted-paths': [
       'error',
-      { zones: [{ target: `./src/${name}`, from: folders(from), message: 'imports go one way: runtime ← store ← frame ← feature folders ← entry' }] },
+      { zones: [{ target: `./src/${name}`, from: folders(from), message: 'imports go one way: runtime ← store ← sync ← frame ← feature folders ← entry' }] },
     ],
   },
 });
@@ -63,6 +64,7 @@ export default tseslint.config(
   importDirection('locales', above.locales),
   importDirection('runtime', above.runtime),
   importDirection('store', above.store),
+  importDirection('sync', above.sync),
   importDirection('frame', above.frame, LAZY_LOAD_TABLES),
   ...FEATURE_FOLDERS.map((name) => importDirection(name, above.features)),
 );

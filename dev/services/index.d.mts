@@ -30,6 +30,7 @@ export interface EduImportTraceState {
   result: { schedule: Record<string, unknown>; courses: Record<string, unknown>[] } | null;
   receipt: Record<string, unknown> | null;
   rating: number | null;
+  accuracyFeedback: { issues: string[]; stars: number | null } | null;
 }
 
 export interface IssuedCode {

@@ -15,7 +15,7 @@
  * because the Android interface answers synchronously.
  *
  * Test handle additions on `window.__tboShellStandin.capture`:
- *   isOpen()                 whether the capture browser shows
+ *   isOpen()                 whether the capture browser shows (sessions outlive a reload in session storage)
  *   capture()                presses "导入本页课表"
  *   cancel()                 presses the close button
  *   webOrigins               origin → local origin table ('' stands for the page's own origin)
@@ -233,6 +233,50 @@
     var sessions = {};
     var openBrowser = null;
 
+    // A real broker lives outside the web view, so a finished capture outlives a reload of the
+    // page; the stand-in keeps its sessions in session storage for the same effect.
+    var KEPT_SESSIONS_KEY = 'tbo-standin-capture-sessions-v1';
+
+    function keptSessions() {
+      try {
+        var value = JSON.parse(root.sessionStorage.getItem(KEPT_SESSIONS_KEY) || '{}');
+        return value && typeof value === 'object' ? value : {};
+      } catch (error) {
+        return {};
+      }
+    }
+
+    function keepSession(requestId, record) {
+      try {
+        var kept = keptSessions();
+        if (record) kept[requestId] = record;
+        else delete kept[requestId];
+        root.sessionStorage.setItem(KEPT_SESSIONS_KEY, JSON.stringify(kept));
+      } catch (error) {
+        // Without session storage a reload loses the capture, as a broker without a store would.
+      }
+    }
+
+    /** The kept session of a request (or of a trace): a browser that a reload closed counts as pending. */
+    function recoverableCapture(payload) {
+      var kept = keptSessions();
+      var requestId = String(payload.requestId || '');
+      var record = has(kept, requestId) ? kept[requestId] : null;
+      if (!record && payload.traceId) {
+        for (var id in kept) {
+          if (has(kept, id) && kept[id].traceId === payload.traceId) record = kept[id];
+        }
+      }
+      return record || null;
+    }
+
+    function forgetSession(payload) {
+      var requestId = String(payload.requestId || '');
+      delete sessions[requestId];
+      keepSession(requestId, null);
+      if (openBrowser && openBrowser.requestId === requestId) closeBrowser({ status: 'cancelled' });
+    }
+
     function has(object, key) {
       return Object.prototype.hasOwnProperty.call(object, key);
     }
@@ -280,6 +324,7 @@
           lessonStart: attribute(row, 'data-lesson-start'),
           lessonEnd: attribute(row, 'data-lesson-end'),
           weeks: attribute(row, 'data-weeks'),
+          teachingGroup: attribute(row, 'data-teaching-group'),
         });
       }
       return {
@@ -288,6 +333,7 @@
         totalWeeks: attribute(card, 'data-total-weeks'),
         lessonsPerDay: attribute(card, 'data-lessons-per-day'),
         termStartDate: attribute(card, 'data-term-start-date'),
+        sectionTimes: attribute(card, 'data-section-times'),
         courses: courses,
       };
     }
@@ -371,7 +417,7 @@
         closeBrowser({ status: 'cancelled' });
       });
       capture.addEventListener('click', captureNow);
-      openBrowser = { layer: layer, frame: frame, finish: finish, remoteOrigin: originOf(address) };
+      openBrowser = { layer: layer, frame: frame, finish: finish, remoteOrigin: originOf(address), requestId: String(payload.requestId || '') };
       (document.body || document.documentElement).appendChild(layer);
     }
 
@@ -382,11 +428,15 @@
       var requestId = String(payload.requestId || '');
       var session = { done: false, result: null, waiters: [] };
       sessions[requestId] = session;
+      keepSession(requestId, { requestId: requestId, traceId: String(payload.traceId || ''), phase: 'pending' });
       showBrowser(payload, function (result) {
         result.requestId = requestId;
         result.traceId = payload.traceId;
         session.done = true;
         session.result = result;
+        if (has(keptSessions(), requestId)) {
+          keepSession(requestId, { requestId: requestId, traceId: String(payload.traceId || ''), phase: 'completed', result: result });
+        }
         for (var i = 0; i < session.waiters.length; i += 1) session.waiters[i](result);
         session.waiters = [];
       });
@@ -421,16 +471,15 @@
       presentSession: function () {
         return { accepted: true };
       },
-      dismissPresentedSession: function () {
+      dismissPresentedSession: function (payload) {
+        if (openBrowser && openBrowser.requestId === String(payload.requestId || '')) closeBrowser({ status: 'cancelled' });
         return {};
       },
       completeHandoff: function (payload) {
-        delete sessions[String(payload.requestId || '')];
+        forgetSession(payload);
         return {};
       },
-      getRecoverableCapture: function () {
-        return null;
-      },
+      getRecoverableCapture: recoverableCapture,
       readArtifactChunk: function () {
         return { chunkB64: '' };
       },
@@ -447,7 +496,7 @@
         return { ok: true };
       },
       discardSession: function (payload) {
-        delete sessions[String(payload.requestId || '')];
+        forgetSession(payload);
         return { ok: true };
       },
       signDevicePayload: signDevicePayload,

@@ -125,4 +125,27 @@ describe('the stand-in capture broker', () => {
     (page.__tboShellStandin as { capture: CaptureHandle }).capture.capture();
     expect(JSON.parse((await pending).resultJson).capture).toMatchObject({ pageKind: 'other', timetable: null });
   });
+
+  it('keeps a finished capture across a reload of the page until the app hands it off, and closes the browser on a discard', async () => {
+    boot('ios');
+    const call = async (method: string, payload: unknown) => JSON.parse((await plugin().invoke({ method, payloadJson: JSON.stringify(payload) })).resultJson);
+    const pending = plugin().invoke({ method: 'openSession', payloadJson: JSON.stringify({ requestId: 'req-1', traceId: 'trc_1', entryUrl: 'https://tabelo.app/demo/qinghe-edu/v1/' }) });
+    await expect(call('getRecoverableCapture', { requestId: 'req-1' })).resolves.toMatchObject({ phase: 'pending', traceId: 'trc_1' });
+    showInFrame(CONTRACT_PAGE);
+    (page.__tboShellStandin as { capture: CaptureHandle }).capture.capture();
+    await pending;
+
+    boot('ios');
+    const kept = await call('getRecoverableCapture', { traceId: 'trc_1' });
+    expect(kept).toMatchObject({ requestId: 'req-1', traceId: 'trc_1', phase: 'completed', result: { status: 'captured', capture: { pageKind: 'timetable' } } });
+    await call('completeHandoff', { requestId: 'req-1', traceId: 'trc_1' });
+    await expect(call('getRecoverableCapture', { requestId: 'req-1' })).resolves.toBeNull();
+
+    const late = plugin().invoke({ method: 'openSession', payloadJson: JSON.stringify({ requestId: 'req-2', traceId: 'trc_2', entryUrl: 'https://tabelo.app/demo/qinghe-edu/v1/' }) });
+    expect((page.__tboShellStandin as { capture: CaptureHandle }).capture.isOpen()).toBe(true);
+    await call('discardSession', { requestId: 'req-2', traceId: 'trc_2' });
+    expect((page.__tboShellStandin as { capture: CaptureHandle }).capture.isOpen()).toBe(false);
+    expect(JSON.parse((await late).resultJson)).toMatchObject({ status: 'cancelled' });
+    await expect(call('getRecoverableCapture', { requestId: 'req-2' })).resolves.toBeNull();
+  });
 });

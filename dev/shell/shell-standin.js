@@ -34,11 +34,18 @@
  * services stand-in on the page's own origin instead, as "/__services/<kind><path>"; the table
  * origin → kind is `window.__TBO_SHELL_STANDIN_SERVICES__` when set, else the production one.
  * `removeMethod("TboHttp", "request")` brings back a shell without the plugin.
+ *
+ * Without a shell (a plain browser on a stand-in build: the public web site under `npm start`) it
+ * plays no shell at all and only sends the page's own requests for those service origins to the
+ * services stand-in in the same way.
  */
 (function (root) {
   'use strict';
 
   var MODE_KEY = 'tbo:shell-standin';
+  // Origin → service kind of the app's packaged production service bases.
+  var DEFAULT_SERVICE_ORIGINS = { 'https://api.tabelo.app': 'auth' };
+  var SERVICES_PREFIX = '/__services/';
   var INSTALLATION_ID_KEY = 'tbo:shell-standin:installation-id';
   var DEVICE_ID_KEY = 'tbo:shell-standin:device-id';
   var PLATFORMS = ['ios', 'android', 'harmony'];
@@ -115,6 +122,24 @@
     return mark < 0 ? null : queryValue(hash.slice(mark + 1), 'shell');
   }
 
+  /**
+   * Without a shell the page is the public web site (or the notice to open the app), which asks the
+   * production services with the browser's own fetch. On a stand-in build those requests go to
+   * the services stand-in on this origin too, so that a shared schedule opens under `npm start`.
+   */
+  function routePlainBrowserServices() {
+    var original = root.fetch;
+    if (typeof original !== 'function') return;
+    root.fetch = function (input, init) {
+      var address = typeof input === 'string' ? input : input && typeof input.url === 'string' ? input.url : null;
+      var route = address === null ? null : attempt(function () {
+        return routeOf(address);
+      }, null);
+      if (!route || route.localBase === null) return original.call(root, input, init);
+      return original.call(root, typeof input === 'string' ? route.target : new root.Request(route.target, input), init);
+    };
+  }
+
   function choosePlatform() {
     var asked = askedShell();
     if (asked === null) {
@@ -131,7 +156,10 @@
   }
 
   var platform = choosePlatform();
-  if (!platform) return;
+  if (!platform) {
+    routePlainBrowserServices();
+    return;
+  }
 
   function randomHex(bytes) {
     var values = [];
@@ -510,9 +538,6 @@
   // Kept before any page script runs, so that the page's own replacement of fetch never ends up
   // carrying the requests it hands to this plugin.
   var pageFetch = typeof root.fetch === 'function' ? root.fetch.bind(root) : null;
-  // Origin → service kind of the app's packaged production service bases.
-  var DEFAULT_SERVICE_ORIGINS = { 'https://api.tabelo.app': 'auth' };
-  var SERVICES_PREFIX = '/__services/';
   var CONNECT_TIMEOUT_MS = 15000;
   var READ_TIMEOUT_MS = 120000;
   var JSON_TYPE = /(^|[/+])json\s*(;|$)/i;

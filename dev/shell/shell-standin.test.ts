@@ -102,6 +102,30 @@ describe('turning on', () => {
     expect(sessionStorage.length).toBe(0);
   });
 
+  it("sends a plain page's requests for the production services to the services stand-in on its own origin", async () => {
+    const original = page.fetch;
+    const carried = vi.fn(async (_input: unknown, _init?: unknown) => new Response('{}'));
+    page.fetch = carried;
+    try {
+      await bootAt('/#/s/share_1');
+      const fetchFromPage = page.fetch as (input: unknown, init?: unknown) => Promise<Response>;
+      await fetchFromPage('https://api.tabelo.app/v1/public/shares/share_1?x=1', { cache: 'no-store' });
+      await fetchFromPage(new Request('https://api.tabelo.app/v1/public/native-releases/ios/current'));
+      await fetchFromPage('https://example.com/other');
+      await fetchFromPage('./tbo-build.json');
+      const addresses = carried.mock.calls.map(([input]) => (typeof input === 'string' ? input : (input as Request).url));
+      expect(addresses).toEqual([
+        `${window.location.origin}/__services/auth/v1/public/shares/share_1?x=1`,
+        `${window.location.origin}/__services/auth/v1/public/native-releases/ios/current`,
+        'https://example.com/other',
+        './tbo-build.json',
+      ]);
+      expect(carried.mock.calls[0]?.[1]).toEqual({ cache: 'no-store' });
+    } finally {
+      page.fetch = original;
+    }
+  });
+
   it('remembers the choice for the tab until another shell value turns it off', async () => {
     await bootAt('/?shell=ios');
     expect(sessionStorage.getItem('tbo:shell-standin')).toBe('ios');

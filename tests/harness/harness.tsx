@@ -12,6 +12,7 @@ import { markFrontendReady } from '../../src/runtime';
 import { CoursePressScene } from './CoursePressScene';
 import { DialogScene } from './DialogScene';
 import { SheetScene } from './SheetScene';
+import { SvgProbeScene } from './SvgProbeScene';
 import './harness.css';
 
 const SCENES: Record<string, ComponentType> = {
@@ -19,6 +20,7 @@ const SCENES: Record<string, ComponentType> = {
   '#sheet': SheetScene,
   '#course-press': CoursePressScene,
   '#legal-update': LegalUpdateSheet,
+  '#skin-svg': SvgProbeScene,
 };
 
 function Harness() {

@@ -9,6 +9,7 @@ export const CONTROL_PURPOSES = {
   processingDisclosure: 'edu-import-v2/processing-disclosure/v1',
   captureCapability: 'edu-import-v2/capture-capability/v1',
   applyPermit: 'edu-import-v2/apply-permit/v1',
+  localSaveGrant: 'edu-import-v2/local-save-grant/v1',
 };
 
 export const DEVICE_PURPOSES = {

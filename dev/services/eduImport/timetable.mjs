@@ -1,6 +1,7 @@
 // The captured timetable as the stand-in import service reads it: checked field by field, courses
 // that cannot be placed dropped, a digest over what remains.
 import { createHash } from 'node:crypto';
+import { canonicalJson } from './canonicalJson.mjs';
 
 const MAX_WEEKS = 40;
 const MAX_LESSONS = 20;
@@ -36,11 +37,38 @@ export function readCapturedTimetable(capture) {
     const lessonEnd = wholeNumber(course.lessonEnd, 1, lessonsPerDay);
     const weeks = weeksOf(course.weeks, totalWeeks);
     if (!name || weekday === null || lessonStart === null || lessonEnd === null || lessonStart > lessonEnd || weeks.length === 0) continue;
-    courses.push({ id: text(course.id, 64), name, teacher: text(course.teacher), location: text(course.location), weekday, lessonStart, lessonEnd, weeks });
+    const entry = { id: text(course.id, 64), name, teacher: text(course.teacher), location: text(course.location), weekday, lessonStart, lessonEnd, weeks };
+    // A teacher's timetable names the class of each lesson; a student's has none.
+    const teachingGroup = text(course.teachingGroup);
+    if (teachingGroup) entry.teachingGroup = teachingGroup;
+    courses.push(entry);
   }
   if (courses.length === 0) return null;
   const termStartDate = /^\d{4}-\d{2}-\d{2}$/.test(String(timetable.termStartDate ?? '')) ? String(timetable.termStartDate) : null;
-  return { schedule: { name: text(timetable.name, 60) || '教务导入课表', totalWeeks, lessonsPerDay, termStartDate }, courses };
+  const schedule = { name: text(timetable.name, 60) || '教务导入课表', totalWeeks, lessonsPerDay, termStartDate };
+  const sectionTimes = lessonTimesOf(timetable.sectionTimes, lessonsPerDay);
+  if (sectionTimes) schedule.sectionTimes = sectionTimes;
+  return { schedule, courses };
+}
+
+const CLOCK_RANGE = /^\s*((?:[01]\d|2[0-3]):[0-5]\d)\s*-\s*((?:[01]\d|2[0-3]):[0-5]\d)\s*$/;
+
+/** The school's lesson times ("08:00-08:50,09:00-09:50" or a list), kept only when every one reads. */
+function lessonTimesOf(value, lessonsPerDay) {
+  const list = Array.isArray(value) ? value : typeof value === 'string' && value.trim() ? value.split(',') : [];
+  if (list.length === 0 || list.length > lessonsPerDay) return null;
+  const times = [];
+  for (const entry of list) {
+    const match = CLOCK_RANGE.exec(String(entry));
+    if (!match || match[2] <= match[1]) return null;
+    times.push({ start: match[1], end: match[2] });
+  }
+  return times;
+}
+
+/** The result's digest: over the canonical JSON text of {schedule, courses}. */
+export function resultDigest(result) {
+  return sha256Digest(canonicalJson({ schedule: result.schedule, courses: result.courses }));
 }
 
 export function sha256Digest(value) {

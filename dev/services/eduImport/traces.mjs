@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { ServiceError } from '../serviceError.mjs';
 import { CONTROL_PURPOSES, deviceMessageText, signControlMessage, verifyDeviceSignature } from './signing.mjs';
-import { readCapturedTimetable, sha256Digest } from './timetable.mjs';
+import { readCapturedTimetable, resultDigest, sha256Digest } from './timetable.mjs';
 import { expectedVersion, invalid } from './requests.mjs';
 
 const TRACE_ID = /^trc_[\w-]{1,128}$/;
@@ -143,7 +143,7 @@ export function createTraceRoutes({ directory }) {
     }
     capture.status = 'complete';
     trace.result = timetable;
-    trace.resultDigest = sha256Digest(timetable);
+    trace.resultDigest = resultDigest(timetable);
     return reply({ ...advance(trace, 'result_ready'), resultDigest: trace.resultDigest });
   }
 
@@ -193,6 +193,41 @@ export function createTraceRoutes({ directory }) {
     return reply(advance(trace, 'applied'));
   }
 
+  /** A user's correction of one recognised course: the result, its digest and the version change. */
+  function correct(trace, body) {
+    requireState(trace, 'result_ready');
+    const course = trace.result.courses.find((entry) => entry.id === body.courseId);
+    if (!course) throw invalid(['courseId'], '要更正的课程不存在');
+    const changes = {};
+    for (const field of ['name', 'teacher', 'location', 'teachingGroup']) {
+      if (body[field] === undefined) continue;
+      if (typeof body[field] !== 'string') throw invalid([field]);
+      changes[field] = body[field].replace(/\s+/g, ' ').trim().slice(0, 80);
+    }
+    if (Object.keys(changes).length === 0 || changes.name === '') throw invalid(['name']);
+    Object.assign(course, changes);
+    if (course.teachingGroup === '') delete course.teachingGroup;
+    trace.resultDigest = resultDigest(trace.result);
+    return reply({ correctionId: randomId('cor'), ...advance(trace, 'result_ready'), resultDigest: trace.resultDigest }, 201);
+  }
+
+  /**
+   * After a restart the device says it had written the courses: the service grants that local
+   * save when it belongs to the apply it permitted, so the receipt can follow.
+   */
+  function reconcileLocalSave(trace, body) {
+    requireState(trace, 'applying', 'applied');
+    if (body.applyIdempotencyKey !== trace.applyIdempotencyKey || body.resultDigest !== trace.resultDigest) {
+      throw new ServiceError(409, 'INVALID_STATE_TRANSITION', '本机保存与导入任务不符', { expectedStateVersion: trace.stateVersion });
+    }
+    const localSaveGrant = signControlMessage(CONTROL_PURPOSES.localSaveGrant, {
+      traceId: trace.traceId,
+      applyIdempotencyKey: trace.applyIdempotencyKey,
+      resultDigest: trace.resultDigest,
+    });
+    return reply({ ...summary(trace), reconciled: trace.state === 'applied', localSaveGrant });
+  }
+
   function registerDeviceKey(caller, body) {
     if (!DEVICE_ALGORITHMS.has(body.algorithm)) throw invalid(['algorithm']);
     if (typeof body.publicKeySpkiB64u !== 'string' || !/^[\w-]{40,200}$/.test(body.publicKeySpkiB64u)) throw invalid(['publicKeySpkiB64u']);
@@ -234,8 +269,8 @@ export function createTraceRoutes({ directory }) {
       case 'GET result:':
         return resultDraft(trace);
       case 'POST corrections:':
-        requireState(trace, 'result_ready');
-        return reply({ correctionId: randomId('cor'), ...summary(trace) }, 201);
+        checkVersion(request, trace);
+        return correct(trace, body);
       case 'POST :confirm':
         checkVersion(request, trace);
         return confirm(trace, body);
@@ -254,15 +289,18 @@ export function createTraceRoutes({ directory }) {
       case 'POST :apply':
         return submitReceipt(caller, trace, body);
       case 'POST :reconcile-local-save':
-        return reply({ ...summary(trace), reconciled: trace.state === 'applied' });
+        return reconcileLocalSave(trace, body);
       case 'PUT rating:': {
         const stars = body.stars;
         if (!Number.isInteger(stars) || stars < 1 || stars > 5) throw invalid(['stars']);
         trace.rating = stars;
         return reply({ recorded: true, stars });
       }
-      case 'PUT accuracy-feedback:':
+      case 'PUT accuracy-feedback:': {
+        const issues = Array.isArray(body.issues) ? body.issues.filter((issue) => typeof issue === 'string').slice(0, 10) : [];
+        trace.accuracyFeedback = { issues, stars: Number.isInteger(body.stars) ? body.stars : null };
         return reply({ recorded: true });
+      }
       default:
         break;
     }
@@ -289,7 +327,7 @@ export function createTraceRoutes({ directory }) {
     handle,
     snapshot(traceId) {
       const trace = traces.get(traceId);
-      return trace ? { ...summary(trace), result: trace.result ?? null, receipt: trace.receipt ?? null, rating: trace.rating ?? null } : null;
+      return trace ? { ...summary(trace), result: trace.result ?? null, receipt: trace.receipt ?? null, rating: trace.rating ?? null, accuracyFeedback: trace.accuracyFeedback ?? null } : null;
     },
   };
 }

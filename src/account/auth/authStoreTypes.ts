@@ -37,6 +37,11 @@ export interface AuthState {
   identityBindingConflict: IdentityBindingConflict | null;
 
   init(): Promise<void>;
+  /**
+   * The anonymous device account, made on demand for what it alone serves (a quote's like): true
+   * once an account user exists; on false the text for the user is in `error`.
+   */
+  ensureDeviceAccount(): Promise<boolean>;
   requestPhoneLogin: OtpRequest;
   confirmPhoneLogin: OtpCheck;
   requestEmailLogin: OtpRequest;

@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { SWITCH_TICKET_PREFIX, authClient, createAuthError, isAuthError, isAuthServiceConfigured, type PublicAuthSession } from '../../runtime/auth';
+import { SWITCH_TICKET_PREFIX, authClient, createAuthError, ensureDeviceSession, isAuthError, isAuthServiceConfigured, type PublicAuthSession } from '../../runtime/auth';
 import { accountUserOf } from './accountUser';
 import { authFailureText } from './authFailureText';
 import type { AuthState, IdentityBindingConflict, ProviderGrantInput, ProviderGrantKind } from './authStoreTypes';
@@ -8,11 +8,13 @@ import { noteAccountChange } from './authJournal';
 import { leaveDevice } from './leaveDevice';
 import { createOtpFlows } from './otpFlows';
 import { uiText } from '../../runtime';
+import { claimAfterSignIn, claimWhenDataResets } from '../../sync';
 
 const PROVIDER_GRANT_FAILED_TEXT = uiText('第三方登录授权失败，请重试');
 
 export const useAuthStore = create<AuthState>()((set, get) => {
   let following = false;
+  claimWhenDataResets(() => get().user);
 
   /** Session changes made anywhere (a refresh, a sign-out, a switch) reach the screens. */
   function followSessionChanges(): void {
@@ -30,6 +32,8 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     const user = accountUserOf(data.session?.user);
     // The identity list needs an account bearer; an anonymous device account has none to list.
     const identities = user && !user.isAnonymous ? (await authClient.getUserIdentities()).data.identities : [];
+    // The device's data goes with the user before any screen sees the account signed in.
+    claimAfterSignIn(user);
     set({ user, identities, status: 'ready' });
   }
 
@@ -101,6 +105,14 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       set({ status: 'loading', configured: isAuthServiceConfigured() });
       followSessionChanges();
       await syncAccount();
+    },
+
+    async ensureDeviceAccount() {
+      if (get().user) return true;
+      followSessionChanges();
+      return attempt(async () => {
+        await ensureDeviceSession();
+      });
     },
 
     ...otp.actions,

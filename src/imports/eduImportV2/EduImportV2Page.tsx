@@ -5,11 +5,12 @@ import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes
 import { useDataStore } from '../../store';
 import type { Schedule } from '../../store/records';
 import { ImportReview } from './ImportReview';
+import { DisclosureCard, NotificationList, RatingCard } from './ImportSteps';
 import { SchoolChooser } from './SchoolChooser';
 import { useEduImport } from './useEduImport';
 import './eduImportV2Page.css';
 
-function leavePage(): void {
+function goBack(): void {
   if (canGoBackInApp()) routeLocationStore().back();
   else navigate('/', { replace: true });
 }
@@ -40,8 +41,15 @@ export default function EduImportV2Page() {
   const importedScheduleName = useDataStore((store) => store.schedules.find((schedule) => schedule.id === state.outcome?.scheduleId)?.name ?? '');
 
   const openSchedule = () => {
+    // The page may stay mounted behind the week page: the next visit starts at the school list.
+    flow.chooseAnotherSchool();
     if (state.outcome) useUIStore.getState().setViewSchedule(state.outcome.scheduleId);
     navigate('/', { replace: true });
+  };
+
+  const leavePage = () => {
+    if (state.step === 'done') flow.finish();
+    goBack();
   };
 
   return (
@@ -64,6 +72,10 @@ export default function EduImportV2Page() {
         </p>
       ) : null}
 
+      {state.step === 'recovering' ? <Waiting text="正在恢复上次的导入…" /> : null}
+
+      {state.step === 'choose' ? <NotificationList notices={state.notifications} onDismiss={flow.dismissNotice} /> : null}
+
       {state.step === 'choose' && !flow.unavailable ? <SchoolChooser loadSchools={flow.loadSchools} onChoose={flow.chooseSchool} onFailure={flow.reportFailure} /> : null}
 
       {state.step === 'ready' && state.school ? (
@@ -85,7 +97,13 @@ export default function EduImportV2Page() {
             </p>
           ) : null}
           <p className="edu-import-note">账号和密码只在学校的页面中填写，塔贝罗不会保存。</p>
-          <button type="button" className="route-simple-page-action edu-import-primary" onClick={() => void flow.startCapture()}>
+          {state.disclosure ? <DisclosureCard disclosure={state.disclosure} /> : state.failure ? null : <Waiting text="正在准备导入…" />}
+          <button
+            type="button"
+            className="route-simple-page-action edu-import-primary"
+            disabled={!state.disclosure && !state.failure}
+            onClick={() => void flow.startCapture()}
+          >
             打开教务系统
           </button>
           <button type="button" className="edu-import-secondary" onClick={flow.chooseAnotherSchool}>
@@ -104,8 +122,17 @@ export default function EduImportV2Page() {
       ) : null}
 
       {(state.step === 'review' || state.step === 'applying') && state.result ? (
-        <ImportReview result={state.result} current={shown} busy={state.step === 'applying'} onApply={(choice) => void flow.applyResult(choice)} />
+        <ImportReview
+          result={state.result}
+          current={shown}
+          busy={state.step === 'applying'}
+          plannedCount={flow.plannedCount}
+          onApply={(choice) => void flow.applyResult(choice)}
+          onCorrect={flow.correct}
+        />
       ) : null}
+
+      {state.step === 'rating' ? <RatingCard busy={false} onSubmit={(stars, issues) => void flow.submitRating(stars, issues)} onSkip={flow.skipRating} /> : null}
 
       {state.step === 'done' && state.outcome ? (
         <div className="edu-import-done" data-edu-import-done="">

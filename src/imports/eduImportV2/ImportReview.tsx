@@ -1,32 +1,75 @@
 import { useState } from 'react';
 import { translateFormat } from '../../runtime';
 import { openConfirm } from '../../frame';
-import type { Schedule } from '../../store/records';
+import type { CourseDraft, Schedule } from '../../store/records';
 import { dayAndSectionsLabel, weeksLabel } from './courseLabels';
-import type { CapturedImport, ImportChoice, ImportMode } from './importFlow';
+import type { CapturedImport } from './importFlow';
+import type { CourseCorrection } from './serviceSteps';
+import type { ImportChoice, ImportMode } from './writePlan';
 
 export interface ImportReviewProps {
   result: CapturedImport;
   /** The schedule the week page shows now; without one only a new schedule can be made. */
   current: Schedule | null;
   busy: boolean;
+  /** The number of courses an apply of a choice writes: the count the review promises. */
+  plannedCount: (result: CapturedImport, choice: ImportChoice) => number;
   onApply: (choice: ImportChoice) => void;
+  onCorrect: (index: number, correction: CourseCorrection) => Promise<boolean>;
+}
+
+function CorrectionForm({ draft, onSave, onCancel }: { draft: CourseDraft; onSave: (correction: CourseCorrection) => void; onCancel: () => void }) {
+  const [fields, setFields] = useState<CourseCorrection>({ name: draft.name, teacher: draft.teacher, location: draft.location });
+  const set = (name: keyof CourseCorrection) => (event: { target: { value: string } }) => setFields((current) => ({ ...current, [name]: event.target.value }));
+  return (
+    <form
+      className="edu-import-correction"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (fields.name.trim()) onSave({ name: fields.name.trim(), teacher: fields.teacher.trim(), location: fields.location.trim() });
+      }}
+    >
+      <label>
+        <span>课程名</span>
+        <input value={fields.name} onChange={set('name')} maxLength={80} required data-i18n-skip="true" />
+      </label>
+      <label>
+        <span>教师</span>
+        <input value={fields.teacher} onChange={set('teacher')} maxLength={80} data-i18n-skip="true" />
+      </label>
+      <label>
+        <span>地点</span>
+        <input value={fields.location} onChange={set('location')} maxLength={80} data-i18n-skip="true" />
+      </label>
+      <div className="edu-import-correction-actions">
+        <button type="button" className="edu-import-secondary" onClick={onCancel}>
+          取消
+        </button>
+        <button type="submit" className="route-simple-page-action">
+          保存更正
+        </button>
+      </div>
+    </form>
+  );
 }
 
 /** What will be imported, and where to: a new schedule, or the current one merged or replaced. */
-export function ImportReview({ result, current, busy, onApply }: ImportReviewProps) {
+export function ImportReview({ result, current, busy, plannedCount, onApply, onCorrect }: ImportReviewProps) {
   const [mode, setMode] = useState<ImportMode>('new');
+  const [editing, setEditing] = useState<number | null>(null);
   const { drafts, semester } = result;
+  const choice: ImportChoice = mode === 'new' ? { mode, ...(current?.childId ? { childId: current.childId } : {}) } : { mode, targetScheduleId: current?.id };
+  // The count the button promises is the one the apply writes: courses that fit no section of the target are not promised.
+  const planned = plannedCount(result, choice);
 
   const apply = () => {
-    const choice: ImportChoice = mode === 'new' ? { mode, ...(current?.childId ? { childId: current.childId } : {}) } : { mode, targetScheduleId: current?.id };
     if (mode !== 'replace' || !current) {
       onApply(choice);
       return;
     }
     openConfirm({
       title: '替换课程',
-      message: translateFormat('「{0}」原有的课程会被删除，换成导入的{1}门课程。', current.name, drafts.length),
+      message: translateFormat('「{0}」原有的课程会被删除，换成导入的{1}门课程。', current.name, planned),
       confirmText: '替换',
       danger: true,
       onConfirm: () => onApply(choice),
@@ -53,6 +96,11 @@ export function ImportReview({ result, current, busy, onApply }: ImportReviewPro
             {translateFormat('有{0}门课程信息不完整，没有导入', result.skippedCount)}
           </p>
         ) : null}
+        {planned < drafts.length ? (
+          <p className="edu-import-note" data-i18n-skip="true" data-edu-import-unplaced="">
+            {translateFormat('有{0}门课程放不进所选课表的节次，不会导入', drafts.length - planned)}
+          </p>
+        ) : null}
       </div>
       <fieldset className="edu-import-modes">
         <legend>导入到</legend>
@@ -63,21 +111,40 @@ export function ImportReview({ result, current, busy, onApply }: ImportReviewPro
           </label>
         ))}
       </fieldset>
-      <button type="button" className="route-simple-page-action edu-import-primary" disabled={busy} onClick={apply} data-i18n-skip="true">
-        {busy ? translateFormat('正在导入…') : translateFormat('导入{0}门课程', drafts.length)}
+      <button type="button" className="route-simple-page-action edu-import-primary" disabled={busy || planned === 0} onClick={apply} data-i18n-skip="true">
+        {busy ? translateFormat('正在导入…') : planned === 0 ? translateFormat('没有可以导入的课程') : translateFormat('导入{0}门课程', planned)}
       </button>
       <ul className="edu-import-courses" aria-label="将要导入的课程">
         {drafts.map((draft, index) => (
-          <li key={`${index}-${draft.name}`} className="edu-import-course" data-edu-import-course="">
-            <span className="edu-import-course-name" data-i18n-skip="true">
-              {draft.name}
-            </span>
-            <span className="edu-import-course-when" data-i18n-skip="true">
-              {`${dayAndSectionsLabel(draft)} · ${weeksLabel(draft.weeks)}`}
-            </span>
-            <span className="edu-import-course-where" data-i18n-skip="true">
-              {[draft.teacher, draft.location].filter(Boolean).join(' · ')}
-            </span>
+          <li key={`${result.courseIds[index] ?? index}`} className="edu-import-course" data-edu-import-course="">
+            {editing === index ? (
+              <CorrectionForm
+                draft={draft}
+                onCancel={() => setEditing(null)}
+                onSave={(correction) => {
+                  void onCorrect(index, correction).then((saved) => {
+                    if (saved) setEditing(null);
+                  });
+                }}
+              />
+            ) : (
+              <>
+                <span className="edu-import-course-name" data-i18n-skip="true">
+                  {draft.teachingGroup ? `${draft.name} · ${draft.teachingGroup}` : draft.name}
+                </span>
+                <span className="edu-import-course-when" data-i18n-skip="true">
+                  {`${dayAndSectionsLabel(draft)} · ${weeksLabel(draft.weeks)}`}
+                </span>
+                <span className="edu-import-course-where" data-i18n-skip="true">
+                  {[draft.teacher, draft.location].filter(Boolean).join(' · ')}
+                </span>
+                {result.courseIds[index] && !busy ? (
+                  <button type="button" className="edu-import-course-fix" aria-label={translateFormat('更正「{0}」', draft.name)} onClick={() => setEditing(index)}>
+                    更正
+                  </button>
+                ) : null}
+              </>
+            )}
           </li>
         ))}
       </ul>

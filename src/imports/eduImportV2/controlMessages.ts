@@ -3,7 +3,7 @@
  * acts on one before its signature is checked against the key this build pins, and its purpose,
  * trace and expiry are the ones the flow expects.
  */
-import { EDU_IMPORT_V2_CRYPTO_CONFIG, decodeBase64Url, pinnedControlSigningKey, type ControlSigningPurpose } from '../../school/eduImport';
+import { EDU_IMPORT_V2_CRYPTO_CONFIG, EDU_IMPORT_V2_POLICY_THRESHOLDS, decodeBase64Url, pinnedControlSigningKey, type ControlSigningPurpose } from '../../school/eduImport';
 import { EduImportFlowError } from './flowError';
 
 /** What the service sends: the message's JSON text in base64url and its Ed25519 signature. */
@@ -85,6 +85,8 @@ export async function verifyControlMessage(envelope: unknown, expected: ControlE
   const issuedAt = typeof message.issuedAt === 'string' ? Date.parse(message.issuedAt) : Number.NaN;
   if (Number.isNaN(expiresAt) || Number.isNaN(issuedAt)) throw invalid('no validity period');
   if (issuedAt > expected.now + ISSUED_AT_TOLERANCE_MS) throw invalid('issued in the future');
+  // A grant the service made to last longer than the protocol allows is not one to act on.
+  if (expiresAt - issuedAt > EDU_IMPORT_V2_POLICY_THRESHOLDS.capabilityMaxTtlSeconds * 1000) throw invalid('valid for longer than the protocol allows');
   if (expiresAt <= expected.now) throw new EduImportFlowError('CONTROL_MESSAGE_EXPIRED', 'control message expired');
   return message as VerifiedControlMessage;
 }

@@ -26,6 +26,7 @@ const SERVICE_MESSAGES: Partial<Record<EduImportV2Error['code'], string>> = {
   IMPORT_CONTEXT_UNRESOLVED: uiText('暂不支持这所学校的教务系统'),
   RESULT_NOT_DELIVERABLE: uiText('课表还没有识别完成，请稍后重试'),
   INVALID_DIGEST: uiText('课表内容已经变化，请重新导入'),
+  RATING_REQUIRED: uiText('请先为上一次导入评分，再继续导入'),
   ENVIRONMENT_SWITCH_IN_PROGRESS: uiText('服务环境正在切换，请稍后重试'),
 };
 
@@ -43,6 +44,7 @@ const FLOW_MESSAGES: Record<EduImportFlowErrorCode, string> = {
   SIGNATURE_UNSUPPORTED: uiText('当前系统版本无法安全完成教务导入，请升级系统后重试'),
   SERVICE_ANSWER_INVALID: uiText('导入服务返回的内容无法识别，请稍后重试'),
   RESULT_EMPTY: uiText('没有识别到可以导入的课程'),
+  RESULT_DIGEST_MISMATCH: uiText('课表内容已经变化，请重新导入'),
   ALREADY_APPLIED_ELSEWHERE: uiText('这份课表已经导入过了'),
 };
 

@@ -7,6 +7,7 @@ export type EduImportFlowErrorCode =
   | 'SIGNATURE_UNSUPPORTED'
   | 'SERVICE_ANSWER_INVALID'
   | 'RESULT_EMPTY'
+  | 'RESULT_DIGEST_MISMATCH'
   | 'ALREADY_APPLIED_ELSEWHERE';
 
 export class EduImportFlowError extends Error {

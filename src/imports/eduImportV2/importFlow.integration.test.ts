@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U } from '../../../dev/services/eduImport/standinKeys.mjs';
 import { EDU_PATH, startImportServiceStandinPerFile } from '../../school/eduImport/importStandin.testing';
+import { base64Url, loadFlow as loadKitFlow } from './importFlowKit.testing';
 
 const service = startImportServiceStandinPerFile();
 const standin = {
@@ -13,70 +13,7 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-const DEMO_TIMETABLE = {
-  contractVersion: '1',
-  name: '2026-2027学年第一学期课表（演示）',
-  totalWeeks: '18',
-  lessonsPerDay: '12',
-  termStartDate: '2026-09-07',
-  courses: [
-    { id: 'qinghe-001', name: '高等数学Ⅰ', teacher: '周明', location: '博雅楼 A101', weekday: '1', lessonStart: '1', lessonEnd: '2', weeks: '1,2,3,4,5,6,7,8,9,10,11,12,13,14,15,16' },
-    { id: 'qinghe-007', name: '形势与政策', teacher: '韩青', location: '博雅楼 A203', weekday: '6', lessonStart: '9', lessonEnd: '10', weeks: '4,8,12,16' },
-    { id: 'broken', name: '', teacher: '', location: '', weekday: '9', lessonStart: '1', lessonEnd: '1', weeks: '1' },
-  ],
-};
-
-function base64Url(bytes: ArrayBuffer): string {
-  return Buffer.from(bytes).toString('base64url');
-}
-
-/** A capture broker with a real P-256 device key whose browser "shows" the given page. */
-async function fakeBroker(session: Record<string, unknown>) {
-  const keys = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, false, ['sign', 'verify']);
-  const spki = base64Url(await crypto.subtle.exportKey('spki', keys.publicKey));
-  const calls: string[] = [];
-  const answers: Record<string, (payload: Record<string, unknown>) => unknown | Promise<unknown>> = {
-    getCapabilities: () => ({ deviceKey: { algorithm: 'ECDSA_P256', publicKeySpkiB64u: spki, keyId: 'dk-1' } }),
-    openSession: (payload) => ({ ...session, requestId: payload.requestId, traceId: payload.traceId }),
-    completeHandoff: () => ({}),
-    signDevicePayload: async (payload) => ({
-      algorithm: 'ECDSA_P256',
-      value: base64Url(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, keys.privateKey, new TextEncoder().encode(String(payload.message)))),
-    }),
-  };
-  const transport = {
-    platform: 'ios' as const,
-    invoke: async (method: string, payload: Record<string, unknown>) => {
-      calls.push(method);
-      return answers[method]!(payload);
-    },
-  };
-  return { transport, calls };
-}
-
-async function loadFlow(session: Record<string, unknown> = { status: 'captured', capture: { pageKind: 'timetable', timetable: DEMO_TIMETABLE } }) {
-  service.freshShell('ios');
-  const eduImport = await import('../../school/eduImport');
-  const { useDataStore } = await import('../../store');
-  const flow = await import('./importFlow');
-  const broker = await fakeBroker(session);
-  await eduImport.eduImportTaskDb.closeEduImportDatabase();
-  await new Promise((resolve) => {
-    const request = indexedDB.deleteDatabase(eduImport.eduImportTaskDb.DATABASE_NAME);
-    request.onsuccess = resolve;
-    request.onerror = resolve;
-  });
-  const deps = {
-    client: new eduImport.EduImportV2Client(eduImport.createEduImportV2Transport()),
-    bridge: new eduImport.NativeCaptureBridge(broker.transport),
-    store: useDataStore,
-    db: eduImport.eduImportTaskDb,
-    now: () => Date.now(),
-    controlPublicKey: STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U,
-  };
-  const schools = flow.readSchools(await deps.client.getSchoolDirectory());
-  return { deps, flow, broker, eduImport, useDataStore, school: schools[0]! };
-}
+const loadFlow = (session?: Record<string, unknown>) => loadKitFlow(service, session);
 
 describe('the school-system import against the services stand-in', () => {
   it('captures the demo school, reads back the checked result and writes it as a new schedule, then reports the receipt', async () => {

@@ -1,10 +1,12 @@
 /**
- * The import page's state: which step it shows, the chosen school, the captured result and the
- * failure to show. Work started by a step is dropped when the page goes away.
+ * The import page's state: which step it shows, the chosen school and its disclosure, the
+ * captured result and the failure to show. On opening it brings back an import that a reload or
+ * a restart cut off; work started by a step is dropped when the page goes away.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   EduImportV2Client,
+  EduImportV2Error,
   NativeCaptureBridge,
   createCaptureTransport,
   createEduImportV2Transport,
@@ -12,28 +14,41 @@ import {
   prewarmCaptureBrowser,
   releaseCaptureBrowser,
 } from '../../school/eduImport';
+import { uiText } from '../../runtime';
 import { useDataStore } from '../../store';
+import { applyImport, type ImportOutcome } from './applyFlow';
 import { importFailureMessage } from './errorMessages';
 import { EduImportFlowError } from './flowError';
+import type { ImportFlowDeps, TaskRecord } from './flowShared';
+import { captureTimetable, loadDisclosure, readSchools, type CapturedImport, type EduImportSchool, type ProcessingDisclosure } from './importFlow';
+import { closeTask, recoverImport } from './recovery';
 import {
-  applyImport,
-  captureTimetable,
-  deliverPendingReceipts,
-  readSchools,
-  type CapturedImport,
-  type EduImportSchool,
-  type ImportChoice,
-  type ImportFlowDeps,
-  type ImportOutcome,
-} from './importFlow';
+  correctCourse,
+  dismissNotification,
+  loadNotifications,
+  markNotificationSeen,
+  submitImportRating,
+  type AccuracyIssue,
+  type CourseCorrection,
+  type ImportNotification,
+} from './serviceSteps';
+import { planWrite, type ImportChoice } from './writePlan';
 
-export type EduImportStep = 'choose' | 'ready' | 'capturing' | 'review' | 'applying' | 'done';
+export type EduImportStep = 'recovering' | 'choose' | 'ready' | 'capturing' | 'review' | 'applying' | 'rating' | 'done';
+
+/** The step a rating stands in front of: it runs again once the rating is in. */
+type RatedStep = { then: 'capture' } | { then: 'apply'; choice: ImportChoice };
 
 export interface EduImportState {
   step: EduImportStep;
   school: EduImportSchool | null;
+  disclosure: ProcessingDisclosure | null;
   result: CapturedImport | null;
   outcome: ImportOutcome | null;
+  /** The trace the outcome belongs to. */
+  doneTraceId: string | null;
+  rating: (RatedStep & { traceId: string; back: EduImportStep }) | null;
+  notifications: ImportNotification[];
   /** The Chinese sentence of the last failure, shown until the next step starts. */
   failure: string | null;
 }
@@ -55,52 +70,116 @@ function makeDeps(): ImportFlowDeps | { unavailable: string } {
   }
 }
 
-const INITIAL: EduImportState = { step: 'choose', school: null, result: null, outcome: null, failure: null };
+const INITIAL: EduImportState = { step: 'choose', school: null, disclosure: null, result: null, outcome: null, doneTraceId: null, rating: null, notifications: [], failure: null };
+
+const isRatingRequired = (error: unknown) => error instanceof EduImportV2Error && error.code === 'RATING_REQUIRED';
+
+/** The import a rating is asked for: the one under review, else the newest finished one. */
+async function ratingTraceId(deps: ImportFlowDeps, result: CapturedImport | null): Promise<string | null> {
+  if (result) return result.traceId;
+  const tasks = await deps.db.getAll<TaskRecord>(eduImportTaskDb.STORE_TASKS).catch(() => [] as TaskRecord[]);
+  return tasks.filter((task) => task.phase === 'applied').sort((a, b) => b.updatedAt - a.updatedAt)[0]?.traceId ?? null;
+}
 
 export function useEduImport() {
   const [deps] = useState(makeDeps);
-  const [state, setState] = useState<EduImportState>(INITIAL);
+  const [state, setState] = useState<EduImportState>(() => ('unavailable' in deps ? INITIAL : { ...INITIAL, step: 'recovering' }));
   const live = useRef(true);
   const capture = useRef<AbortController | null>(null);
-
-  useEffect(() => {
-    live.current = true;
-    if (!('unavailable' in deps)) void deliverPendingReceipts(deps).catch(() => undefined);
-    return () => {
-      live.current = false;
-      capture.current?.abort();
-      void releaseCaptureBrowser();
-    };
-  }, [deps]);
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
 
   const update = useCallback((next: Partial<EduImportState>) => {
     if (live.current) setState((current) => ({ ...current, ...next }));
   }, []);
 
-  const chooseSchool = useCallback(
-    (school: EduImportSchool) => {
-      update({ step: 'ready', school, failure: null });
-      void prewarmCaptureBrowser();
+  useEffect(() => {
+    live.current = true;
+    if (!('unavailable' in deps)) {
+      void recoverImport(deps)
+        .then((recovered) => {
+          if (!recovered) update({ step: 'choose' });
+          else if (recovered.kind === 'review') update({ step: 'review', result: recovered.result });
+          else if (recovered.kind === 'done') update({ step: 'done', outcome: recovered.outcome, doneTraceId: recovered.traceId });
+          else update({ step: 'choose', failure: uiText('上次的导入没有完成，请重新选择学校并打开教务系统') });
+        })
+        .catch((error: unknown) => update({ step: 'choose', failure: importFailureMessage(error) }));
+      void loadNotifications(deps)
+        .then((notifications) => {
+          update({ notifications });
+          for (const notice of notifications) void markNotificationSeen(deps, notice).catch(() => undefined);
+        })
+        .catch(() => undefined);
+    }
+    return () => {
+      live.current = false;
+      capture.current?.abort();
+      void releaseCaptureBrowser();
+    };
+  }, [deps, update]);
+
+  const askRating = useCallback(
+    async (rated: RatedStep, back: EduImportStep) => {
+      if ('unavailable' in deps) return;
+      const traceId = await ratingTraceId(deps, latest.current.result);
+      if (traceId) update({ step: 'rating', rating: { ...rated, traceId, back }, failure: null });
+      else update({ step: back, failure: importFailureMessage(new EduImportV2Error('RATING_REQUIRED', 409, 'no import to rate')) });
     },
-    [update],
+    [deps, update],
   );
 
-  const chooseAnotherSchool = useCallback(() => update({ ...INITIAL }), [update]);
+  const fetchDisclosure = useCallback(
+    async (school: EduImportSchool) => {
+      if ('unavailable' in deps) return;
+      try {
+        const disclosure = await loadDisclosure(deps, school);
+        if (latest.current.school?.schoolId === school.schoolId) update({ disclosure });
+      } catch (error) {
+        if (latest.current.school?.schoolId === school.schoolId) update({ failure: importFailureMessage(error) });
+      }
+    },
+    [deps, update],
+  );
+
+  const chooseSchool = useCallback(
+    (school: EduImportSchool) => {
+      update({ step: 'ready', school, disclosure: null, failure: null });
+      latest.current = { ...latest.current, school };
+      void fetchDisclosure(school);
+      void prewarmCaptureBrowser();
+    },
+    [fetchDisclosure, update],
+  );
+
+  const chooseAnotherSchool = useCallback(() => {
+    if (!('unavailable' in deps) && latest.current.doneTraceId) void closeTask(deps, latest.current.doneTraceId);
+    update({ ...INITIAL, notifications: latest.current.notifications });
+  }, [deps, update]);
 
   const startCapture = useCallback(async () => {
-    if ('unavailable' in deps || !state.school) return;
+    const { school, disclosure } = latest.current;
+    if ('unavailable' in deps || !school) return;
+    if (!disclosure) {
+      update({ failure: null });
+      await fetchDisclosure(school);
+      return;
+    }
     const controller = new AbortController();
     capture.current = controller;
     update({ step: 'capturing', failure: null });
     try {
-      const result = await captureTimetable(deps, state.school, controller.signal);
+      const result = await captureTimetable(deps, school, { signal: controller.signal, flowId: disclosure.flowId });
       if (!controller.signal.aborted) update({ step: 'review', result });
     } catch (error) {
-      if (!controller.signal.aborted) update({ step: 'ready', failure: importFailureMessage(error) });
+      if (controller.signal.aborted) return;
+      if (isRatingRequired(error)) await askRating({ then: 'capture' }, 'ready');
+      else update({ step: 'ready', failure: importFailureMessage(error) });
     } finally {
       if (capture.current === controller) capture.current = null;
     }
-  }, [deps, state.school, update]);
+  }, [askRating, deps, fetchDisclosure, update]);
 
   const cancelCapture = useCallback(() => {
     capture.current?.abort();
@@ -109,17 +188,70 @@ export function useEduImport() {
 
   const applyResult = useCallback(
     async (choice: ImportChoice) => {
-      if ('unavailable' in deps || !state.result) return;
+      const { result } = latest.current;
+      if ('unavailable' in deps || !result) return;
       update({ step: 'applying', failure: null });
       try {
-        const outcome = await applyImport(deps, state.result, choice);
-        update({ step: 'done', outcome });
+        const outcome = await applyImport(deps, result, choice);
+        update({ step: 'done', outcome, doneTraceId: result.traceId });
       } catch (error) {
-        update({ step: 'review', failure: importFailureMessage(error) });
+        if (isRatingRequired(error)) await askRating({ then: 'apply', choice }, 'review');
+        else update({ step: 'review', failure: importFailureMessage(error) });
       }
     },
-    [deps, state.result, update],
+    [askRating, deps, update],
   );
+
+  const submitRating = useCallback(
+    async (stars: number, issues: AccuracyIssue[]) => {
+      const { rating } = latest.current;
+      if ('unavailable' in deps || !rating) return;
+      try {
+        await submitImportRating(deps, rating.traceId, stars, issues);
+      } catch (error) {
+        update({ failure: importFailureMessage(error) });
+        return;
+      }
+      update({ step: rating.back, rating: null, failure: null });
+      if (rating.then === 'apply') await applyResult(rating.choice);
+      else await startCapture();
+    },
+    [applyResult, deps, startCapture, update],
+  );
+
+  const skipRating = useCallback(() => {
+    const { rating } = latest.current;
+    update({ step: rating?.back ?? 'choose', rating: null, failure: null });
+  }, [update]);
+
+  const correct = useCallback(
+    async (index: number, correction: CourseCorrection): Promise<boolean> => {
+      const { result } = latest.current;
+      if ('unavailable' in deps || !result) return false;
+      try {
+        update({ result: await correctCourse(deps, result, index, correction), failure: null });
+        return true;
+      } catch (error) {
+        update({ failure: importFailureMessage(error) });
+        return false;
+      }
+    },
+    [deps, update],
+  );
+
+  const dismissNotice = useCallback(
+    (notice: ImportNotification) => {
+      update({ notifications: latest.current.notifications.filter((entry) => entry.notificationId !== notice.notificationId) });
+      if (!('unavailable' in deps)) void dismissNotification(deps, notice).catch(() => undefined);
+    },
+    [deps, update],
+  );
+
+  /** Leaving the finished import: the next visit starts afresh. */
+  const finish = useCallback(() => {
+    const { doneTraceId } = latest.current;
+    if (!('unavailable' in deps) && doneTraceId) void closeTask(deps, doneTraceId);
+  }, [deps]);
 
   const loadSchools = useCallback(
     async (query: string): Promise<EduImportSchool[]> => {
@@ -133,6 +265,9 @@ export function useEduImport() {
 
   const reportFailure = useCallback((error: unknown) => update({ failure: importFailureMessage(error) }), [update]);
 
+  /** How many courses an apply of this choice would write, as the apply itself counts them. */
+  const plannedCount = useCallback((result: CapturedImport, choice: ImportChoice) => planWrite(useDataStore.getState(), result, choice, Date.now(), 'review-plan')?.drafts.length ?? 0, []);
+
   return {
     state,
     unavailable: 'unavailable' in deps ? deps.unavailable : null,
@@ -142,6 +277,12 @@ export function useEduImport() {
     startCapture,
     cancelCapture,
     applyResult,
+    submitRating,
+    skipRating,
+    correct,
+    dismissNotice,
+    finish,
     reportFailure,
+    plannedCount,
   };
 }

@@ -16,6 +16,12 @@ export const IMPORT_SIDE_LOG_LIMIT = 1200;
  * bounded in bytes and can never crowd the app's own data out of local storage.
  */
 export const DEV_LOG_MESSAGE_MAX_LENGTH = 2000;
+/**
+ * What of a line is read at all. Redaction may shorten a line a lot (an address keeps only its
+ * origin), so more than the stored length is read; but no caller can make one line cost more than
+ * this, however long the text it hands in.
+ */
+export const DEV_LOG_INPUT_MAX_LENGTH = 8000;
 
 export interface DevLogEntry {
   occurredAt: string;
@@ -66,6 +72,28 @@ function storage(): Storage {
   return window.localStorage;
 }
 
+/**
+ * The main log's text as this page last wrote or cleaned it. Its lines were redacted by the rules
+ * in force when they came in, so while storage still holds exactly this text nothing in it needs
+ * redacting again: each line is redacted once, not once more at every later append.
+ */
+let cleanMainLogText: string | null = null;
+
+function parsedCleanLog(stored: string): DevLogEntry[] | null {
+  if (stored !== cleanMainLogText) return null;
+  try {
+    return JSON.parse(stored) as DevLogEntry[];
+  } catch {
+    return null;
+  }
+}
+
+function writeMainLog(entries: DevLogEntry[]): void {
+  const text = JSON.stringify(entries);
+  storage().setItem(DEV_LOG_KEY, text);
+  cleanMainLogText = text;
+}
+
 interface MainLog {
   entries: DevLogEntry[];
   stored: string;
@@ -75,6 +103,8 @@ interface MainLog {
 /** The main log as stored, cleaned and re-redacted by the current rules; a damaged log reads as empty. */
 function loadMainLog(): MainLog {
   const stored = storage().getItem(DEV_LOG_KEY) ?? '[]';
+  const clean = parsedCleanLog(stored);
+  if (clean) return { entries: clean, stored, parses: true };
   let parsed: unknown;
   try {
     parsed = JSON.parse(stored);
@@ -92,7 +122,8 @@ export function readDevLog(): DevLogEntry[] {
   try {
     const { entries, stored, parses } = loadMainLog();
     const cleaned = JSON.stringify(entries);
-    if (parses && cleaned !== stored) storage().setItem(DEV_LOG_KEY, cleaned);
+    if (parses && cleaned !== stored) writeMainLog(entries);
+    else if (parses) cleanMainLogText = stored;
     return entries;
   } catch {
     return [];
@@ -123,7 +154,7 @@ function timestamp(time: Date | number): string {
 export function appendDevLog(message: string, time: Date | number = Date.now()): DevLogEntry {
   let redacted = '';
   try {
-    redacted = redactDiagnosticText(String(message));
+    redacted = redactDiagnosticText(String(message).slice(0, DEV_LOG_INPUT_MAX_LENGTH));
   } catch {
     redacted = '';
   }
@@ -131,7 +162,7 @@ export function appendDevLog(message: string, time: Date | number = Date.now()):
   try {
     const { entries } = loadMainLog();
     entries.push(entry);
-    storage().setItem(DEV_LOG_KEY, JSON.stringify(entries.slice(-DEV_LOG_LIMIT)));
+    writeMainLog(entries.slice(-DEV_LOG_LIMIT));
     if (belongsToEduImportLog(redacted)) appendToSideLog(EDU_IMPORT_LOG_KEY, entry);
     if (belongsToImageImportLog(redacted)) appendToSideLog(IMAGE_IMPORT_LOG_KEY, entry);
   } catch {

@@ -135,4 +135,10 @@ describe('createRecordingFetch', () => {
     await expect(createRecordingFetch(answering(odd))('https://api.example.net/x')).resolves.toBe(odd);
     expect(requestJournal).toEqual([]);
   });
+
+  it('journals at most 128 characters of a request id, however long the header the server sent', async () => {
+    const requestId = Array.from({ length: 2400 }, (_, index) => `id${index}`).join('-');
+    await createRecordingFetch(answering(new Response('{}', { headers: { 'x-request-id': requestId } })))('https://api.example.net/x');
+    expect(requestJournal[0]?.requestId).toBe(requestId.slice(0, 128));
+  });
 });

@@ -1,6 +1,6 @@
 import { safeDiagnosticErrorCode } from './diagnosticNames';
 import { appendToJournal, diagnosticSessionId, diagnosticTimestamp, requestJournal, type RequestRecord } from './journal';
-import { maskDiagnosticText, templateLongPathSegments } from './masking';
+import { loggedHeaderValue, maskDiagnosticText, templateLongPathSegments } from './masking';
 
 type Fetch = typeof globalThis.fetch;
 
@@ -93,10 +93,10 @@ function appendRequestRecord(facts: RequestFacts, outcome: Pick<RequestRecord, '
 function recordResponse(facts: RequestFacts, response: Response): void {
   try {
     const status = response.status;
-    const requestId = response.headers?.get('x-request-id');
+    const requestId = loggedHeaderValue(response.headers?.get('x-request-id'));
     appendRequestRecord(facts, {
       result: status >= 200 && status <= 299 ? 'success' : `http_${status}`,
-      requestId: requestId === null || requestId === undefined ? undefined : maskDiagnosticText(requestId),
+      requestId: requestId === null ? undefined : maskDiagnosticText(requestId),
     });
   } catch {
     // A response the journal cannot describe still goes back to the caller.

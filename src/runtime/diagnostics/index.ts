@@ -17,7 +17,7 @@ export {
   safeDiagnosticErrorCode,
   type CriticalBehaviorName,
 } from './diagnosticNames';
-export { maskContactDetails, maskDiagnosticText } from './masking';
+export { LOGGED_HEADER_VALUE_MAX_LENGTH, loggedHeaderValue, maskContactDetails, maskDiagnosticText } from './masking';
 export { currentPageId } from './pageId';
 export { recordCriticalBehavior, recordFeedbackAction, type ActionDetails } from './recorders';
 export { initFeedbackDiagnostics } from './initFeedbackDiagnostics';
@@ -33,6 +33,7 @@ export { crc32 } from './feedback/crc32';
 export {
   DEV_LOG_KEY,
   DEV_LOG_LIMIT,
+  DEV_LOG_INPUT_MAX_LENGTH,
   DEV_LOG_MESSAGE_MAX_LENGTH,
   EDU_IMPORT_LOG_KEY,
   IMAGE_IMPORT_LOG_KEY,

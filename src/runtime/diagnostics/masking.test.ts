@@ -31,6 +31,12 @@ describe('maskDiagnosticText', () => {
     ['header AUTHORIZATION: Digest  x9, rest', 'header AUTHORIZATION=[redacted], rest'],
     ['sent Bearer abc.def; done', 'sent Bearer [redacted]; done'],
     ['token: Bearer abc', 'token=[redacted] [redacted]'],
+    // the same key words in JSON, escaped JSON, object literals and lists
+    ['{"token":"abc","n":1}', '{"token":"[redacted]","n":1}'],
+    ['{\\"refreshToken\\":\\"rt-1\\"}', '{\\"refreshToken\\":\\"[redacted]\\"}'],
+    ["{ accessToken: 'at-1' }", '{ accessToken=[redacted] }'],
+    ['{"tokens":["a","b"],"n":1}', '{"tokens":[redacted],"n":1}'],
+    ['X-Refresh-Token: rt-1 next', 'X-Refresh-Token=[redacted] next'],
     // home directories
     ['at /Users/liwei/app/main.ts', 'at /user/[redacted]/app/main.ts'],
     ['at /home/li wei', 'at /user/[redacted] wei'],
@@ -55,7 +61,7 @@ describe('maskDiagnosticText', () => {
   });
 
   it('gives the same text when applied twice', () => {
-    const once = maskDiagnosticText('Authorization: Bearer abc user@example.com code=1 Bearer z');
+    const once = maskDiagnosticText('Authorization: Bearer abc user@example.com code=1 Bearer z {"tokens":["a"]} {\\"token\\":\\"t\\"}');
     expect(maskDiagnosticText(once)).toBe(once);
   });
 });

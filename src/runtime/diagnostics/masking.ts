@@ -1,4 +1,5 @@
 /** Masking of the free text that goes into the in-memory journals and on into a feedback package. */
+import { maskSecretFields, type SecretFieldRules } from './secretNames';
 
 const MASK_INPUT_LIMIT = 500;
 const PATH_SEGMENT_LIMIT = 32;
@@ -13,6 +14,14 @@ const MAINLAND_MOBILE_PATTERN = /(?<!\d)(?:\+?86[- ]?)?1[3-9]\d{9}(?!\d)/g;
  * value: the key stays, the value goes.
  */
 const SECRET_VALUE_PATTERN = /(authorization|cookie|token|password|code)[=: ]+[^\s,;]+/gi;
+
+/**
+ * The same key words in the structured forms a detail text may quote: JSON fields (also escaped
+ * inside another JSON text), object literals and lists ('"tokens":[…]'), none of which the
+ * pattern above sees, since a quote stands between the key and its separator.
+ */
+const JOURNAL_SECRET_NAME = /(?:authorization|cookie|token|password|code)s?$/i;
+const JOURNAL_FIELD_RULES: SecretFieldRules = { isSecret: (name) => JOURNAL_SECRET_NAME.test(name), keeps: () => false };
 
 /** "Authorization: Bearer abc": the credential follows the scheme word and must go with it. */
 const AUTHORIZATION_WITH_SCHEME_PATTERN = /(authorization)[=: ]+[A-Za-z][A-Za-z0-9-]*[ \t]+[^\s,;]+/gi;
@@ -32,11 +41,12 @@ export function maskContactDetails(text: string): string {
 }
 
 function maskSecretValues(text: string): string {
-  return text
+  const masked = text
     .replace(COOKIE_HEADER_PATTERN, '$1=[redacted]')
     .replace(AUTHORIZATION_WITH_SCHEME_PATTERN, '$1=[redacted]')
     .replace(BEARER_PATTERN, '$1 [redacted]')
     .replace(SECRET_VALUE_PATTERN, '$1=[redacted]');
+  return maskSecretFields(masked, '[redacted]', JOURNAL_FIELD_RULES);
 }
 
 /**
@@ -53,6 +63,17 @@ export function maskDiagnosticText(value: unknown): string {
 /** `maskDiagnosticText`, then cut to the field's own length. */
 export function maskDiagnosticField(value: unknown, limit: number): string {
   return maskDiagnosticText(value).slice(0, limit);
+}
+
+/**
+ * Header values a log line may quote (a request id) are cut to this many characters before
+ * anything else reads them: a server can send a header of any length, and a log line that quotes
+ * one must not cost more than any other.
+ */
+export const LOGGED_HEADER_VALUE_MAX_LENGTH = 128;
+
+export function loggedHeaderValue(value: string | null | undefined): string | null {
+  return value === null || value === undefined ? null : value.slice(0, LOGGED_HEADER_VALUE_MAX_LENGTH);
 }
 
 /** Long path segments are ids or tokens rather than route names, so they are written as "{id}". */

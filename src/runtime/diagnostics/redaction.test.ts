@@ -48,9 +48,48 @@ describe('redactDiagnosticText', () => {
     ['{"smsCode": 482913, "switchTicket" : "st-1", "clientSecret":"cs", "hasToken": true}', '{"smsCode": "[REDACTED]", "switchTicket" : "[REDACTED]", "clientSecret":"[REDACTED]", "hasToken": true}'],
     ['{"errorCode":"HTTP_TIMEOUT","code":"E1"}', '{"errorCode":"HTTP_TIMEOUT","code":"[REDACTED]"}'],
     ['no secrets here', 'no secrets here'],
+    // header lines and object literals: a name, a colon, a bare or quoted value
+    ['X-Refresh-Token: rt-1.abc\nnext line', 'X-Refresh-Token: [REDACTED]\nnext line'],
+    ['x-access-token:at-1, x-trace: t', 'x-access-token:[REDACTED], x-trace: t'],
+    ["{ accessToken: 'at-1', user: 'li' }", "{ accessToken: '[REDACTED]', user: 'li' }"],
+    ['{ refreshToken: rt_1, count: 2 }', '{ refreshToken: [REDACTED], count: 2 }'],
+    // JSON inside a JSON text, with its quotes escaped once or twice
+    ['{\\"token\\":\\"abc\\",\\"name\\":\\"x\\"}', '{\\"token\\":\\"[REDACTED]\\",\\"name\\":\\"x\\"}'],
+    ['"{\\\\\\"refreshToken\\\\\\":\\\\\\"rt\\\\\\"}"', '"{\\\\\\"refreshToken\\\\\\":\\\\\\"[REDACTED]\\\\\\"}"'],
+    ['{"token":"a\\"b","n":1}', '{"token":"[REDACTED]","n":1}'],
+    // lists and records under a secret name go whole
+    ['{"tokens":["a","b"],"n":1}', '{"tokens":[REDACTED],"n":1}'],
+    ['{"secrets":{"a":"x","b":["y"]},"n":1}', '{"secrets":[REDACTED],"n":1}'],
+    ['{"session":{"accessToken":"at","user":"li"}}', '{"session":{"accessToken":"[REDACTED]","user":"li"}}'],
+    ['{"tokens":[]}', '{"tokens":[]}'],
+    // a value that runs to the end of a cut line still goes
+    ['{"refreshToken":"rt-1-cut-he', '{"refreshToken":"[REDACTED]'],
   ])('%j gives %j', (line, expected) => {
     expect(redactDiagnosticText(line)).toBe(expected);
   });
+
+  it.each([
+    'X-Refresh-Token: rt-1',
+    "{ accessToken: 'at-1' }",
+    '{\\"token\\":\\"abc\\"}',
+    '{"tokens":["a","b"]}',
+    'Authorization: Basic dXNlcjpwYXNz next',
+  ])('%j comes out the same when redacted again', (line) => {
+    const once = redactDiagnosticText(line);
+    expect(redactDiagnosticText(once)).toBe(once);
+  });
+
+  // An 80 KB line of one of these took seconds (a run of dash-joined words: 7.6 s) while the
+  // patterns backtracked; every one of them now costs about as much as reading the line.
+  it.each(['a-', 'ab12-', 'x_token ', 'token=', '"token":"', '\\"', 'authorization: ', 'Bearer ', 'https://', '{"a":[', '"', 'token: {'])(
+    'redacts an 80 KB line made of %j in linear time',
+    (piece) => {
+      const line = piece.repeat(Math.ceil(80_000 / piece.length));
+      const started = performance.now();
+      redactDiagnosticText(line);
+      expect(performance.now() - started).toBeLessThan(250);
+    },
+  );
 
   it('gives the same text when applied twice', () => {
     const once = redactDiagnosticText('x https://a.example.cn/v2/edu-import/t?x=1 Bearer abc token=1 {"cookie":"c","code":123} Cookie: a=1');

@@ -36,6 +36,35 @@ async function inflateWithStream(bytes: Uint8Array<ArrayBuffer>, Stream: typeof 
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }
 
+/**
+ * Inflates a gzip archive with the platform's stream, but never past `maxBytes`: the output is
+ * read chunk by chunk and the stream cancelled as soon as it grows beyond the bound, so a small
+ * archive that claims to be a short file cannot fill the memory of the phone before its digest is
+ * ever checked.
+ */
+export async function inflateGzipWithin(bytes: Uint8Array<ArrayBuffer>, Stream: typeof DecompressionStream, maxBytes: number): Promise<Uint8Array<ArrayBuffer>> {
+  const reader = new Blob([bytes]).stream().pipeThrough(new Stream('gzip')).getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => undefined);
+      throw new Error(`gzip archive inflates past ${maxBytes} bytes`);
+    }
+    chunks.push(value);
+  }
+  const inflated = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    inflated.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return inflated;
+}
+
 function readUint32LE(bytes: Uint8Array, offset: number): number {
   return new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(offset, true);
 }

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPersistentResourceStore } from '../resources/persistentResources';
 import { MemoryCacheStorage } from '../testing/memoryCacheStorage.testing';
@@ -33,10 +35,14 @@ describe('fetchRuntimeData', () => {
     }
   });
 
-  function reader({ cdnBaseUrl = `${server.origin}/cdn`, packaged = vi.fn(async () => new Response('{"packaged":true}')) } = {}) {
+  function reader({
+    cdnBaseUrl = `${server.origin}/cdn`,
+    packaged = vi.fn(async () => new Response('{"packaged":true}')),
+    DecompressionStream = globalThis.DecompressionStream,
+  } = {}) {
     const resources = createPersistentResourceStore({ caches, baseUrl: () => `${server.origin}/app/` });
     const manifestSource = createRuntimeDataManifestSource({ cdnBaseUrl, storage: null, productOrigin: server.origin });
-    return { packaged, ...createRuntimeDataReader({ cdnBaseUrl, archivesEnabled: true, bundledLoader: packaged, resources, manifestSource }) };
+    return { packaged, ...createRuntimeDataReader({ cdnBaseUrl, archivesEnabled: true, bundledLoader: packaged, resources, manifestSource, DecompressionStream }) };
   }
 
   it('refuses a file that is not registered, without any request', async () => {
@@ -96,5 +102,41 @@ describe('fetchRuntimeData', () => {
     server.serve(jsonPath(NAME), 'missing', {}, 404);
     const response = await reader().fetchRuntimeData(NAME, `./${NAME}`);
     expect(response.status).toBe(404);
+  });
+
+  it('stops inflating a gzip variant as soon as it grows past the size the manifest gives the file', async () => {
+    // 64 MiB of zeros pack into about 64 KB; the manifest says the file is 100,000 bytes.
+    const bomb = gzipSync(Buffer.alloc(64 * 1024 * 1024));
+    const digest = createHash('sha256').update(bomb).digest('hex');
+    const entry = cdn.manifest.files[NAME]!;
+    const manifest = {
+      ...cdn.manifest,
+      files: { ...cdn.manifest.files, [NAME]: { ...entry, size: 100_000, gzip: { sha256: digest, size: bomb.length, objectPath: `objects/sha256/${digest.slice(0, 2)}/${digest}.json.gz` } } },
+    };
+    server.serve('/cdn/manifest.json', JSON.stringify(manifest), { 'Content-Type': 'application/json' });
+    server.serve(objectPath(digest, '.json.gz'), bomb, { 'Content-Type': 'application/gzip' });
+    let inflatedBytes = 0;
+    class CountingDecompressionStream {
+      readonly writable: WritableStream<BufferSource>;
+      readonly readable: ReadableStream<Uint8Array<ArrayBuffer>>;
+      constructor(format: CompressionFormat) {
+        const inner = new DecompressionStream(format);
+        this.writable = inner.writable;
+        this.readable = inner.readable.pipeThrough(
+          new TransformStream<Uint8Array<ArrayBuffer>, Uint8Array<ArrayBuffer>>({
+            transform(chunk, controller) {
+              inflatedBytes += chunk.byteLength;
+              controller.enqueue(chunk);
+            },
+          }),
+        );
+      }
+    }
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { fetchRuntimeData } = reader({ DecompressionStream: CountingDecompressionStream as unknown as typeof DecompressionStream });
+    // The variant is given up and the verified plain file serves instead.
+    expect(await (await fetchRuntimeData(NAME, `./${NAME}`)).json()).toEqual(JSON.parse(cdn.bodies[NAME]!.toString()));
+    expect(server.requestsFor(objectPath(digest, '.json.gz'))).toHaveLength(1);
+    expect(inflatedBytes).toBeLessThan(4 * 1024 * 1024);
   });
 });

@@ -1,6 +1,7 @@
 import { RUNTIME_DATA_ARCHIVES_ENABLED, RUNTIME_DATA_CDN_BASE_URL } from '../../runtime';
 import { persistentResources, type PersistentResourceStore } from '../resources/persistentResources';
 import { createBundledSchoolDataLoader, type BundledSchoolDataLoader } from './bundledLoader';
+import { inflateGzipWithin } from './gunzip';
 import { runtimeDataEntry, runtimeDataFileUrl, runtimeDataGzipUrl, type RuntimeDataManifest } from './manifest';
 import { createRuntimeDataManifestSource } from './manifestSource';
 import { isRegisteredRuntimeDataFile, jsonResponse } from './runtimeDataFiles';
@@ -43,11 +44,12 @@ export function createRuntimeDataReader(options: RuntimeDataReaderOptions = {}) 
 
   async function fetchRuntimeDataGzip(manifest: RuntimeDataManifest, name: string): Promise<Response | null> {
     const url = runtimeDataGzipUrl(manifest, name);
-    const { gzip, sha256 } = runtimeDataEntry(manifest, name);
+    const { gzip, sha256, size } = runtimeDataEntry(manifest, name);
     if (!url || !gzip || !Stream) return null;
     const response = await resources().fetchPersistentResource(url, { sha256: gzip.sha256, accept: 'application/gzip, application/octet-stream' });
     if (!response.ok) return null;
-    const inflated = new Uint8Array(await new Response(new Blob([await response.arrayBuffer()]).stream().pipeThrough(new Stream('gzip'))).arrayBuffer());
+    // The manifest names the plain file's size: an archive that inflates to more is not that file.
+    const inflated = await inflateGzipWithin(new Uint8Array(await response.arrayBuffer()), Stream, size);
     await checkDigest(name, inflated, sha256);
     return jsonResponse(inflated);
   }

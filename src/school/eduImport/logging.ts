@@ -1,4 +1,4 @@
-import { appendDevLog, redactDiagnosticText, registerNativePlugin, type NativePluginProxy } from '../../runtime';
+import { appendDevLog, DEV_LOG_INPUT_MAX_LENGTH, redactDiagnosticText, registerNativePlugin, type NativePluginProxy } from '../../runtime';
 
 /** The capture broker's plugin name; on iOS and HarmonyOS it also takes the import's log lines. */
 export const CAPTURE_PLUGIN_NAME = 'TboEduImportV2';
@@ -15,9 +15,8 @@ export function logEduTrace(stage: string, action: string, details: EduTraceDeta
       if (value === undefined || value === null || String(value) === '') continue;
       line += ` ${key}=${String(value).replace(/\s+/g, ' ').slice(0, TRACE_VALUE_MAX_LENGTH)}`;
     }
-    const redacted = redactDiagnosticText(line);
-    appendDevLog(redacted);
-    console.info(redacted);
+    // The developer log redacts the line once; the console shows what it stored.
+    console.info(appendDevLog(line).message);
   } catch {
     // A trace line never fails the request it describes.
   }
@@ -45,9 +44,8 @@ async function sendToCaptureBroker(line: string): Promise<void> {
 /** Never fails: a line that cannot be stored or sent is simply lost. */
 export function forwardNativeLog(line: string): void {
   try {
-    const redacted = redactDiagnosticText(line);
-    appendDevLog(redacted);
-    if (nativeLogForwarding) sendToCaptureBroker(redacted).catch(() => undefined);
+    const { message } = appendDevLog(line);
+    if (nativeLogForwarding) sendToCaptureBroker(message).catch(() => undefined);
   } catch {
     // See above.
   }
@@ -64,7 +62,7 @@ export function sendNativeLogLine(line: string): void {
   if (nativeLogLineInFlight || !nativeLogForwarding) return;
   try {
     nativeLogLineInFlight = true;
-    sendToCaptureBroker(redactDiagnosticText(line))
+    sendToCaptureBroker(redactDiagnosticText(String(line).slice(0, DEV_LOG_INPUT_MAX_LENGTH)))
       .catch(() => undefined)
       .finally(() => {
         nativeLogLineInFlight = false;
@@ -73,8 +71,6 @@ export function sendNativeLogLine(line: string): void {
     nativeLogLineInFlight = false;
   }
 }
-
-const FIRST_URL_PATTERN = /\bhttps?:\/\/[^\s"'<>]*/i;
 
 /** Origin and path only: queries carry tokens and codes. */
 export function urlOriginAndPath(address: string): string {
@@ -86,18 +82,10 @@ export function urlOriginAndPath(address: string): string {
   }
 }
 
-/** An "[L3-http]" line: its request target reduced to origin and path, everything else redacted. */
+/**
+ * An "[L3-http]" line. The developer log's redaction reduces its request target (to origin and
+ * path for the import service's own paths, to the origin elsewhere) and masks the rest, once.
+ */
 export function logEduImportHttpLine(line: string): void {
-  try {
-    const match = FIRST_URL_PATTERN.exec(line);
-    if (!match) {
-      forwardNativeLog(redactDiagnosticText(line));
-      return;
-    }
-    const before = line.slice(0, match.index);
-    const after = line.slice(match.index + match[0].length);
-    forwardNativeLog(`${redactDiagnosticText(before)}${urlOriginAndPath(match[0])}${redactDiagnosticText(after)}`);
-  } catch {
-    // See forwardNativeLog.
-  }
+  forwardNativeLog(line);
 }

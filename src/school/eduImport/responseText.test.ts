@@ -24,6 +24,12 @@ describe('describeHttpResponse', () => {
     const bare = { status: 500, headers: new Headers({ 'content-length': '99' }) } as Response;
     expect(describeHttpResponse(bare, '')).toBe('status=500 contentType=(none) bodyKind=empty bodyLength=99 requestId=(none)');
   });
+
+  it('quotes at most 128 characters of a request id', () => {
+    const requestId = 'r-'.repeat(6000);
+    const response = new Response('', { status: 502, headers: { 'x-request-id': requestId } });
+    expect(describeHttpResponse(response, '')).toMatch(new RegExp(`requestId=${requestId.slice(0, 128)}$`));
+  });
 });
 
 describe('fetchTextWithTimeout', () => {

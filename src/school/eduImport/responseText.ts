@@ -1,3 +1,5 @@
+import { loggedHeaderValue } from '../../runtime';
+
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface FetchedText {
@@ -59,6 +61,6 @@ export function describeHttpResponse(response: Response, text: string): string {
     `contentType=${contentType ?? '(none)'}`,
     `bodyKind=${describeResponseBodyKind(text, contentType)}`,
     `bodyLength=${bodyLength}`,
-    `requestId=${response.headers.get('x-request-id') ?? '(none)'}`,
+    `requestId=${loggedHeaderValue(response.headers.get('x-request-id')) ?? '(none)'}`,
   ].join(' ');
 }

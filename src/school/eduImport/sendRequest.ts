@@ -1,4 +1,4 @@
-import { isServiceEnvironmentSwitchInProgress } from '../../runtime';
+import { isServiceEnvironmentSwitchInProgress, loggedHeaderValue } from '../../runtime';
 import { EduImportV2Error, parseEduImportV2ErrorEnvelope } from './errors';
 import { logEduImportHttpLine, logEduTrace, urlOriginAndPath } from './logging';
 import { describeHttpResponse, describeResponseBodyKind, fetchTextWithTimeout, type FetchedText, type FetchLike } from './responseText';
@@ -73,7 +73,7 @@ const NEEDS_AUTH_RETRY = Symbol('needs authentication retry');
 /** The body of an answer, or the error it stands for; the same rules serve the first and the second attempt. */
 function readAnswer(exchange: Exchange, { response, text }: FetchedText, retry: boolean): unknown {
   const { transport, request, target } = exchange;
-  const requestId = response.headers.get('x-request-id');
+  const requestId = loggedHeaderValue(response.headers.get('x-request-id'));
   const logInvalid = (what: string) => logEduImportHttpLine(`[L3-http] ${request.method} ${target} ← ${what} ${describeHttpResponse(response, text)}`);
   // An answer that arrives after an account switch belongs to the other account.
   transport.assertSessionOwner?.();
@@ -171,7 +171,7 @@ export async function sendEduImportV2Request(transport: EduImportV2Transport, re
     throw new EduImportV2Error('NETWORK_UNAVAILABLE', 0, timedOut ? `request timed out after ${timeoutMs}ms` : message || 'network unavailable');
   }
 
-  const requestId = answer.response.headers.get('x-request-id') ?? '(none)';
+  const requestId = loggedHeaderValue(answer.response.headers.get('x-request-id')) ?? '(none)';
   const elapsedMs = elapsed();
   logEduTrace('http', 'request_end', { traceId, requestId, method, path, status: answer.response.status, elapsedMs });
   logEduImportHttpLine(`[L3-http] ${method} ${target} ← status=${answer.response.status} requestId=${requestId} durationMs=${elapsedMs}`);

@@ -168,7 +168,7 @@ export function SharePanel() {
         preparationKey="schedule-share-panel"
         ariaLabel="分享课程表"
       >
-        <div className="share-panel" data-share-panel="" data-link-sharing={channels.linkSharing ? 'on' : 'off'}>
+        <div className="share-panel" data-share-panel="" data-share-scene={shareSceneKind(schedule.scheduleKind, schedule.mode)} data-link-sharing={channels.linkSharing ? 'on' : 'off'}>
           <PopupHeader
             title="分享课程表"
             leading={<PopupHeaderButton aria-label="关闭分享弹窗" icon={<X size={18} aria-hidden="true" />} onClick={close} />}

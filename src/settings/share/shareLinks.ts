@@ -7,7 +7,7 @@
 import { PRODUCT_WEB_ORIGIN } from '../../runtime';
 import { businessBase, serviceJsonRequest } from '../../runtime/serviceCalls';
 import { hashText, isShareId, shareLinkUrlFor } from '../../frame/shell';
-import { buildScheduleShareSnapshot, useDataStore, type ScheduleShareSnapshot } from '../../store';
+import { buildScheduleShareSnapshot, readScheduleShareSnapshot, useDataStore, type ScheduleShareSnapshot } from '../../store';
 import type { Course, Schedule, UserProfile } from '../../store/records';
 import { uiText } from '../../runtime/i18n';
 
@@ -91,6 +91,8 @@ export async function publishScheduleShare(
   linkSharingEnabled: boolean,
   snapshot: PanelShareSnapshot,
 ): Promise<{ shareId: string; scheduleId: string }> {
+  // Whoever opens the link reads the snapshot by these rules; one they would refuse is not published.
+  if ('refused' in readScheduleShareSnapshot(snapshot)) throw new Error(uiText('这份课表超出了链接分享支持的范围'));
   let answer: unknown;
   try {
     answer = await serviceJsonRequest(await businessBase(), '/v1/shares', {

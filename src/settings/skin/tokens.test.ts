@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   applySkinTheme,
+  decodeCssEscapes,
   imageTokenNames,
   isSafeTokenValue,
   resolveAssetCss,
@@ -158,8 +159,35 @@ describe('SVG assets', () => {
     ['an entity-encoded javascript: in an attribute', svg('<a href="#x" title="java&#115;cript:x"/>'), 'contains executable CSS or URL'],
     ['an element of a foreign namespace', `<svg ${NS} xmlns:x="urn:x"><x:rect/></svg>`, 'contains forbidden SVG element'],
     ['markup the parser refuses', svg('<rect a="1" a="2"/>'), 'malformed svg'],
+    // CSS reads escapes in presentation attributes and style text: "\\75 " is a "u" there.
+    ['a CSS-escaped url() in a paint', svg('<rect fill="\\75 rl(https://x.test/a.svg#g)"/>'), 'contains external url'],
+    ['a CSS-escaped url() with six hex digits', svg('<rect filter="\\000075\\000072\\00006c(https://x.test/f)"/>'), 'contains external url'],
+    ['a url() with an escaped letter', svg('<rect mask="u\\rl(https://x.test/m)"/>'), 'contains external url'],
+    ['a CSS-escaped url() in a style', svg('<rect style="fill: \\75 rl(https://x.test/a)"/>'), 'contains unsafe style attribute'],
+    ['an entity-encoded CSS escape in a style', svg('<svg style="background:&#92;75 rl(https://x.test/b)"/>'), 'contains unsafe style attribute'],
+    ['an image-set() in a style', svg(`<rect style="background-image: -webkit-image-set('https://x.test/b.png' 1x)"/>`), 'contains unsafe style attribute'],
+    ['an escaped image-set() in a style', svg(`<rect style="border-image-source: \\69 mage-set('https://x.test/b.png' 1x)"/>`), 'contains unsafe style attribute'],
+    ['an image-set() in a presentation attribute', svg(`<rect cursor="image-set('https://x.test/c.png' 1x), auto"/>`), 'contains external url'],
+    ['a CSS-escaped @import', svg('<rect style="\\40 import \\27//x.test\\27"/>'), 'contains executable CSS or URL'],
   ])('refuses %s', (_case, text, reason) => {
     expect(svgError(text)).toBe(reason);
+  });
+
+  it('still takes a local reference written with CSS escapes', () => {
+    expect(svgError(svg('<rect fill="\\75 rl(#g)"/><linearGradient id="g"/>'))).toBeNull();
+  });
+
+  it.each([
+    ['\\75 rl(', 'url('],
+    ['\\000075rl(', 'url('],
+    ['\\75\r\nrl(', 'url('],
+    ['\\u\\r\\l(', 'url('],
+    ['a\\\nb', 'ab'],
+    ['\\0 \\d800 \\110000 ', '\uFFFD\uFFFD\uFFFD'],
+    ['end\\', 'end'],
+    ['plain', 'plain'],
+  ])('decodes the CSS escapes of %j', (text, decoded) => {
+    expect(decodeCssEscapes(text)).toBe(decoded);
   });
 
   it('takes 65,536 UTF-8 bytes and refuses 65,537, a Chinese character counting three', () => {

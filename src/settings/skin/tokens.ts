@@ -205,9 +205,35 @@ const EXECUTABLE_TEXT = /javascript:|expression\s*\(|@import/i;
 const HREF_VALUE = /\s(?:xlink:)?href\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]*))/gi;
 const SVG_NAMESPACE_ATTRIBUTE = /\sxmlns\s*=\s*(?:"http:\/\/www\.w3\.org\/2000\/svg"|'http:\/\/www\.w3\.org\/2000\/svg')/;
 const STYLE_VALUE = /\sstyle\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]*))/gi;
-const UNSAFE_STYLE_FRAGMENTS = ['url(', 'expression', 'javascript:', '@import'];
+const UNSAFE_STYLE_FRAGMENTS = ['url(', 'expression', 'javascript:', '@import', 'image-set('];
+/**
+ * An image-set() names its images by address in plain strings, without url(): the browser fetches
+ * them from wherever they point, so no attribute may hold one.
+ */
+const IMAGE_SET = 'image-set(';
 const LOCAL_URL = /^url\((["']?)#[A-Za-z_][A-Za-z0-9_.:-]*\1\)/;
 const WHITE_SPACE_RUN = /\s+/g;
+/** A CSS escape: hex digits (with one white-space character after them), or any other character. */
+const CSS_ESCAPE = /\\(?:([0-9a-fA-F]{1,6})(?:\r\n|[ \t\r\n\f])?|([\s\S])|$)/g;
+
+/**
+ * The text as CSS reads it: every escape ("\75 " or "\000075" for "u", "\u" for "u", a
+ * backslash before a line break for nothing) replaced by the character it stands for. Presentation
+ * attributes and style text are CSS, so "\75 rl(…)" there is a url() to the browser; every check
+ * for a fragment runs on this form as well as on the text as written.
+ */
+export function decodeCssEscapes(text: string): string {
+  if (!text.includes('\\')) return text;
+  return text.replace(CSS_ESCAPE, (_match, hex: string | undefined, other: string | undefined) => {
+    if (hex !== undefined) {
+      const code = Number.parseInt(hex, 16);
+      return code === 0 || (code >= 0xd800 && code <= 0xdfff) || code > 0x10ffff ? '\uFFFD' : String.fromCodePoint(code);
+    }
+    // A backslash before a line break (or at the end) stands for nothing; before any other
+    // character, for that character.
+    return other === undefined || /[\n\r\f]/.test(other) ? '' : other;
+  });
+}
 
 function utf8Length(text: string): number {
   return new TextEncoder().encode(text).length;
@@ -251,10 +277,10 @@ export function validateSvgMarkup(
   if (!isBalancedSvgMarkup(svg)) return { ok: false, reason: 'malformed or unbalanced SVG' };
   if (FORBIDDEN_ELEMENT_TAG.test(svg)) return { ok: false, reason: 'contains forbidden SVG element' };
   if (EVENT_ATTRIBUTE.test(svg)) return { ok: false, reason: 'contains event handler' };
-  if (EXECUTABLE_TEXT.test(svg)) return { ok: false, reason: 'contains executable CSS or URL' };
+  if (EXECUTABLE_TEXT.test(svg) || EXECUTABLE_TEXT.test(decodeCssEscapes(svg))) return { ok: false, reason: 'contains executable CSS or URL' };
   if (attributeValues(svg, HREF_VALUE).some((value) => !value.trim().startsWith('#'))) return { ok: false, reason: 'contains external href' };
   const unsafeStyle = attributeValues(svg, STYLE_VALUE).some((value) => {
-    const compact = value.replace(WHITE_SPACE_RUN, '').toLowerCase();
+    const compact = decodeCssEscapes(value).replace(WHITE_SPACE_RUN, '').toLowerCase();
     return UNSAFE_STYLE_FRAGMENTS.some((fragment) => compact.includes(fragment));
   });
   if (unsafeStyle) return { ok: false, reason: 'contains unsafe style attribute' };
@@ -284,13 +310,14 @@ function treeRefusal(root: Element): string | null {
     }
     for (const attribute of Array.from(element.attributes)) {
       const name = attribute.localName.toLowerCase();
-      const compact = attribute.value.replace(WHITE_SPACE_RUN, '');
+      // The parser has decoded the entities; CSS escapes are decoded here, as the style engine would.
+      const compact = decodeCssEscapes(attribute.value).replace(WHITE_SPACE_RUN, '');
       const lower = compact.toLowerCase();
       if (name.startsWith('on')) return 'contains event handler';
       if (lower.includes('javascript:') || lower.includes('expression(') || lower.includes('@import')) return 'contains executable CSS or URL';
       if (name === 'href' && !attribute.value.trim().startsWith('#')) return 'contains external href';
       if (name === 'style' && UNSAFE_STYLE_FRAGMENTS.some((fragment) => lower.includes(fragment))) return 'contains unsafe style attribute';
-      if (!onlyLocalUrls(lower, compact)) return 'contains external url';
+      if (!onlyLocalUrls(lower, compact) || lower.includes(IMAGE_SET)) return 'contains external url';
     }
   }
   return null;

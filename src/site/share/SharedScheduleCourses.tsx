@@ -1,20 +1,32 @@
 import { useEffect, useState } from 'react';
 import { translateFormat } from '../../runtime';
-import { loadSharedSchedule, type SharedScheduleLoad } from './sharedSnapshot';
+import { loadSharedSchedule, type SharedCourseView, type SharedScheduleLoad } from './sharedSnapshot';
 import { uiText } from '../../runtime/i18n';
 
 const WEEKDAYS = [uiText('周一'), uiText('周二'), uiText('周三'), uiText('周四'), uiText('周五'), uiText('周六'), uiText('周日')] as const;
 
+/**
+ * Courses drawn at a time: a shared schedule may be far longer than a screen, and the page stays
+ * quick to draw however many it holds; the rest follow page by page at the reader's request.
+ */
+export const SHARED_COURSES_PAGE_SIZE = 200;
+
+/** `weeks` holds each week once, ascending (the snapshot reader's rule). */
 function weeksText(weeks: readonly number[]): string {
   if (weeks.length === 0) return '';
-  const first = Math.min(...weeks);
-  const last = Math.max(...weeks);
+  const first = weeks[0]!;
+  const last = weeks[weeks.length - 1]!;
   return weeks.length === last - first + 1 ? translateFormat('第{0}-{1}周', first, last) : translateFormat('共{0}周', weeks.length);
+}
+
+function daysOf(courses: readonly SharedCourseView[]) {
+  return WEEKDAYS.map((label, index) => ({ label, courses: courses.filter((course) => course.weekday === index + 1) })).filter((day) => day.courses.length > 0);
 }
 
 /** The shared schedule itself, below the page's instructions. */
 export function SharedScheduleCourses({ shareId }: { shareId: string | null }) {
   const [load, setLoad] = useState<SharedScheduleLoad | { state: 'loading' }>(shareId ? { state: 'loading' } : { state: 'missing' });
+  const [shownCount, setShownCount] = useState(SHARED_COURSES_PAGE_SIZE);
   useEffect(() => {
     if (!shareId) return;
     let current = true;
@@ -29,8 +41,16 @@ export function SharedScheduleCourses({ shareId }: { shareId: string | null }) {
   if (load.state === 'loading') return <p className="public-share-status" data-shared-state="loading">正在加载课表…</p>;
   if (load.state === 'missing') return <p className="public-share-status" data-shared-state="missing">这个分享链接已失效或已关闭。</p>;
   if (load.state === 'failed') return <p className="public-share-status" data-shared-state="failed">课表暂时无法加载，请稍后刷新重试。</p>;
+  if (load.state === 'refused') {
+    return (
+      <p className="public-share-status" data-shared-state="refused" data-shared-refusal={load.reason}>
+        {load.reason === 'too-large' ? '这份课表超出了塔贝罗支持的大小，无法显示。' : '这份课表的内容已损坏，无法显示。'}
+      </p>
+    );
+  }
   const { view } = load;
-  const days = WEEKDAYS.map((label, index) => ({ label, courses: view.courses.filter((course) => course.weekday === index + 1) })).filter((day) => day.courses.length > 0);
+  const shown = view.courses.slice(0, shownCount);
+  const remaining = view.courses.length - shown.length;
   return (
     <section className="public-shared" data-shared-state="ready">
       <h2 data-i18n-skip="" data-shared-name="">
@@ -39,8 +59,8 @@ export function SharedScheduleCourses({ shareId }: { shareId: string | null }) {
       <p className="public-shared-owner">
         <span data-i18n-skip="">{view.ownerName}</span> 分享
       </p>
-      {days.length === 0 ? <p className="public-share-status">这份课表还没有课程。</p> : null}
-      {days.map((day) => (
+      {view.courses.length === 0 ? <p className="public-share-status">这份课表还没有课程。</p> : null}
+      {daysOf(shown).map((day) => (
         <div key={day.label} className="public-shared-day">
           <h3>{day.label}</h3>
           <ul>
@@ -57,6 +77,11 @@ export function SharedScheduleCourses({ shareId }: { shareId: string | null }) {
           </ul>
         </div>
       ))}
+      {remaining > 0 ? (
+        <button type="button" className="public-shared-more" data-shared-more="" onClick={() => setShownCount((count) => count + SHARED_COURSES_PAGE_SIZE)}>
+          {translateFormat('显示更多课程（还有{0}门）', remaining)}
+        </button>
+      ) : null}
     </section>
   );
 }

@@ -1,9 +1,12 @@
 /**
  * The shared schedule as the public page shows it, read from the share-link service and checked
- * where it enters: only well-formed courses are kept, and only texts are taken from them.
+ * where it enters with the store's own snapshot rules: a snapshot that breaks them or is past
+ * their bounds is refused whole, and only texts are taken from the courses of one that holds.
  */
 import { PRODUCT_ORIGIN } from '../../runtime';
 import { uiText } from '../../runtime/i18n';
+import { readScheduleShareSnapshot, type ShareSnapshotRefusal } from '../../store';
+import type { Course } from '../../store/records';
 
 export interface SharedCourseView {
   id: string;
@@ -13,6 +16,7 @@ export interface SharedCourseView {
   end: number;
   location: string;
   teacher: string;
+  /** Each week once, ascending. */
   weeks: number[];
 }
 
@@ -24,40 +28,43 @@ export interface SharedScheduleView {
 
 const LOAD_TIMEOUT_MS = 10_000;
 
-const text = (value: unknown, max = 80) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
-const whole = (value: unknown, low: number, high: number) => typeof value === 'number' && Number.isInteger(value) && value >= low && value <= high;
+const shownText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
-function courseView(value: unknown): SharedCourseView | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const course = value as Record<string, unknown>;
-  const lesson = (course.lesson ?? {}) as Record<string, unknown>;
-  const name = text(course.name);
-  if (!name || !whole(course.weekday, 1, 7) || !whole(lesson.start, 1, 30) || !whole(lesson.end, 1, 30) || (lesson.end as number) < (lesson.start as number)) return null;
-  const weeks = Array.isArray(course.weeks) ? course.weeks.filter((week): week is number => whole(week, 1, 60)) : [];
+function courseView(course: Course): SharedCourseView {
   return {
-    id: text(course.id, 64) || `${name}-${String(course.weekday)}-${String(lesson.start)}`,
-    name,
-    weekday: course.weekday as number,
-    start: lesson.start as number,
-    end: lesson.end as number,
-    location: text(course.location),
-    teacher: text(course.teacher),
-    weeks,
+    id: course.id,
+    name: shownText(course.name) || uiText('未命名课程'),
+    weekday: course.weekday,
+    start: course.lesson.start,
+    end: course.lesson.end,
+    location: shownText(course.location),
+    teacher: shownText(course.teacher),
+    weeks: course.weeks,
   };
 }
 
-export function sharedScheduleView(body: unknown): SharedScheduleView | null {
-  const snapshot = (body as { snapshot?: unknown } | null)?.snapshot as Record<string, unknown> | undefined;
-  const schedule = snapshot?.schedule as Record<string, unknown> | undefined;
-  if (!schedule || typeof schedule !== 'object') return null;
-  const members = Array.isArray(schedule.members) ? (schedule.members as Record<string, unknown>[]) : [];
-  const owner = members.find((member) => member && member.role === 'owner');
-  const courses = (Array.isArray(snapshot?.courses) ? snapshot.courses : []).map(courseView).filter((course): course is SharedCourseView => course !== null);
-  courses.sort((a, b) => a.weekday - b.weekday || a.start - b.start);
-  return { name: text(schedule.name) || uiText('课程表'), ownerName: text(owner?.displayName) || text(schedule.ownerName) || uiText('塔贝罗用户'), courses };
+export type SharedScheduleRead = { view: SharedScheduleView } | { refused: ShareSnapshotRefusal };
+
+export function sharedScheduleView(body: unknown): SharedScheduleRead {
+  const read = readScheduleShareSnapshot((body as { snapshot?: unknown } | null)?.snapshot);
+  if ('refused' in read) return read;
+  const { schedule, courses } = read.snapshot;
+  const owner = schedule.members.find((member) => member.role === 'owner');
+  const view = courses.map(courseView).sort((a, b) => a.weekday - b.weekday || a.start - b.start);
+  return {
+    view: {
+      name: shownText(schedule.name) || uiText('课程表'),
+      ownerName: shownText(owner?.displayName) || shownText(schedule.ownerName) || uiText('塔贝罗用户'),
+      courses: view,
+    },
+  };
 }
 
-export type SharedScheduleLoad = { state: 'ready'; view: SharedScheduleView } | { state: 'missing' } | { state: 'failed' };
+export type SharedScheduleLoad =
+  | { state: 'ready'; view: SharedScheduleView }
+  | { state: 'refused'; reason: ShareSnapshotRefusal }
+  | { state: 'missing' }
+  | { state: 'failed' };
 
 export async function loadSharedSchedule(shareId: string, base: string = PRODUCT_ORIGIN): Promise<SharedScheduleLoad> {
   const controller = new AbortController();
@@ -66,8 +73,8 @@ export async function loadSharedSchedule(shareId: string, base: string = PRODUCT
     const response = await fetch(`${base}/v1/public/shares/${encodeURIComponent(shareId)}`, { cache: 'no-store', signal: controller.signal, headers: { Accept: 'application/json' } });
     if (response.status === 404) return { state: 'missing' };
     if (!response.ok) return { state: 'failed' };
-    const view = sharedScheduleView(await response.json());
-    return view ? { state: 'ready', view } : { state: 'failed' };
+    const read = sharedScheduleView(await response.json());
+    return 'view' in read ? { state: 'ready', view: read.view } : { state: 'refused', reason: read.refused };
   } catch {
     return { state: 'failed' };
   } finally {

@@ -57,27 +57,36 @@ describe('prepareScheduleIdForFirstServerClaim', () => {
     expect(store.getState().prepareScheduleIdForFirstServerClaim('s_other')).toBe('s_other');
   });
 
-  it('moves courses, members, a planned to-do and the current id, stamping each once', () => {
+  it('moves courses, members, a planned to-do, notes and the current id, stamping each once', () => {
     const { store } = storeWithClock();
     const { courses } = store.getState();
     const tombstone = { ...courses[1]!, deleted: true, deletedAt: 5 };
+    // A course the user added to the sample has an id no other device has; it keeps it.
+    const own = { ...courses[2]!, id: 'c_mine123', rev: 4 };
+    const change = { ...courses[3]!, id: 'c_change1', rev: 1, sourceCourseId: 'c1', sourceWeek: 3 };
     const planned = todo({ id: 'tracker_a', timelineSlot: { scheduleId: 's_main', dateKey: '2026-10-21', from: 3, to: 4 } });
     const elsewhere = todo({ id: 'tracker_b', timelineSlot: { scheduleId: 's_other', dateKey: '2026-10-21', from: 3, to: 4 } });
-    const notes = [note('c1', DEVICE_USER_ID)];
-    store.setState({ courses: [courses[0]!, tombstone], todayTrackers: [planned, elsewhere], courseNotes: notes });
+    const otherNote = note('c_elsewhere', DEVICE_USER_ID);
+    const notes = [note('c1', DEVICE_USER_ID), otherNote];
+    store.setState({ courses: [courses[0]!, tombstone, own, change], todayTrackers: [planned, elsewhere], courseNotes: notes });
 
     const id = store.getState().prepareScheduleIdForFirstServerClaim('s_main');
     const state = store.getState();
     expect(state.currentScheduleId).toBe(id);
     expect(state.schedules[0]).toMatchObject({ id, updatedAt: T, rev: 1 });
     expect(state.schedules[0]?.members.map((member: ScheduleMember) => member.scheduleId)).toEqual([id]);
+    // The sample's own courses have the same ids on every device: they take ids of their own.
     expect(state.courses.map(({ id: courseId, scheduleId, updatedAt, rev }) => ({ courseId, scheduleId, updatedAt, rev }))).toEqual([
-      { courseId: 'c1', scheduleId: id, updatedAt: T, rev: courses[0]!.rev + 1 },
-      { courseId: 'c2', scheduleId: id, updatedAt: T, rev: courses[1]!.rev + 1 },
+      { courseId: `${id}_c1`, scheduleId: id, updatedAt: T, rev: courses[0]!.rev + 1 },
+      { courseId: `${id}_c2`, scheduleId: id, updatedAt: T, rev: courses[1]!.rev + 1 },
+      { courseId: 'c_mine123', scheduleId: id, updatedAt: T, rev: 5 },
+      { courseId: 'c_change1', scheduleId: id, updatedAt: T, rev: 2 },
     ]);
+    expect(state.courses[3]?.sourceCourseId).toBe(`${id}_c1`);
     expect(state.todayTrackers[0]).toMatchObject({ timelineSlot: { scheduleId: id }, updatedAt: T, rev: 2 });
     expect(state.todayTrackers[1]).toBe(elsewhere);
-    expect(state.courseNotes).toBe(notes);
+    expect(state.courseNotes).toEqual([{ ...notes[0], id: `${id}_c1__${DEVICE_USER_ID}`, courseId: `${id}_c1`, updatedAt: T, rev: 2 }, otherNote]);
+    expect(state.courseNotes[1]).toBe(otherNote);
   });
 
   it('leaves the current id when another schedule is current', () => {

@@ -2,3 +2,4 @@
 // folders import from here only.
 export * from './pets';
 export * from './shareSnapshot';
+export * from './readShareSnapshot';

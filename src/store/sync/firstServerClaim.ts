@@ -3,8 +3,8 @@
  * of its own, unless the server already holds this device's sample through its last change (an id
  * change then would upload it a second time under a new id).
  */
-import { isCollaboratedSchedule, SAMPLE_SCHEDULE_ID, type Course, type Schedule, type TodayTracker } from '../records';
-import { isPristineSeedRecord } from '../samples';
+import { isCollaboratedSchedule, SAMPLE_SCHEDULE_ID, type Course, type CourseNote, type Schedule, type TodayTracker } from '../records';
+import { DEMO_COURSE_ROWS, isPristineSeedRecord } from '../samples';
 import { withRevision } from '../actions/actionContext';
 
 export interface FirstServerClaimOptions {
@@ -16,8 +16,12 @@ export interface ScheduleIdState {
   schedules: Schedule[];
   courses: Course[];
   todayTrackers: TodayTracker[];
+  courseNotes: CourseNote[];
   currentScheduleId: string;
 }
+
+/** The sample's course ids, the same on every device. */
+const SHARED_SEED_COURSE_IDS: ReadonlySet<string> = new Set(DEMO_COURSE_ROWS.map((row) => row.id));
 
 export function confirmedThroughOf(options: FirstServerClaimOptions | undefined): number {
   const value = options?.serverConfirmedThrough;
@@ -35,7 +39,10 @@ export function needsFirstServerClaimId(schedules: readonly Schedule[], schedule
 /**
  * Everything that names the live schedule `fromId` by its id follows it to `toId`: the schedule and
  * its members, its courses (tombstones too), to-dos planned into its free periods and the current
- * id. Notes point at course ids and stay as they are.
+ * id. The sample's own courses carry the same ids ("c1".."c12") on every device, so they take ids
+ * of their own too ("<new schedule id>_c1", as a sample seeded afresh has): otherwise the samples
+ * of two devices of one account would overwrite each other's courses once both reach the server.
+ * One-week changes and notes of those courses follow them.
  */
 export function moveScheduleToId(state: ScheduleIdState, fromId: string, toId: string, now: number): ScheduleIdState {
   let moved = false;
@@ -45,14 +52,28 @@ export function moveScheduleToId(state: ScheduleIdState, fromId: string, toId: s
     const members = schedule.members.map((member) => ({ ...member, scheduleId: toId }));
     return withRevision({ ...schedule, id: toId, members }, now);
   });
-  const courses = state.courses.map((course) =>
-    course.scheduleId === fromId ? withRevision({ ...course, scheduleId: toId }, now) : course,
-  );
+  const courseIds = new Map<string, string>();
+  for (const course of state.courses) {
+    if (course.scheduleId === fromId && SHARED_SEED_COURSE_IDS.has(course.id)) courseIds.set(course.id, `${toId}_${course.id}`);
+  }
+  const courses = state.courses.map((course) => {
+    if (course.scheduleId !== fromId) return course;
+    const id = courseIds.get(course.id) ?? course.id;
+    const source = course.sourceCourseId === undefined ? undefined : courseIds.get(course.sourceCourseId);
+    return withRevision({ ...course, id, scheduleId: toId, ...(source === undefined ? {} : { sourceCourseId: source }) }, now);
+  });
+  const courseNotes =
+    courseIds.size === 0
+      ? state.courseNotes
+      : state.courseNotes.map((note) => {
+          const courseId = courseIds.get(note.courseId);
+          return courseId === undefined ? note : withRevision({ ...note, courseId, id: `${courseId}__${note.ownerUid}` }, now);
+        });
   const todayTrackers = state.todayTrackers.map((tracker) =>
     tracker.kind === 'todo' && tracker.timelineSlot?.scheduleId === fromId
       ? withRevision({ ...tracker, timelineSlot: { ...tracker.timelineSlot, scheduleId: toId } }, now)
       : tracker,
   );
   const currentScheduleId = state.currentScheduleId === fromId ? toId : state.currentScheduleId;
-  return { schedules, courses, todayTrackers, currentScheduleId };
+  return { schedules, courses, todayTrackers, courseNotes, currentScheduleId };
 }

@@ -18,9 +18,10 @@ function signIn(user: typeof anonymous | null) {
 }
 
 beforeEach(() => localStorage.clear());
+const pristineAuth = useAuthStore.getState();
 afterEach(() => {
   cleanup();
-  useAuthStore.setState({ user: null, status: 'idle' });
+  useAuthStore.setState({ user: null, status: 'idle', configured: pristineAuth.configured, error: null, ensureDeviceAccount: pristineAuth.ensureDeviceAccount });
 });
 
 describe('quoteLikeUserKey', () => {
@@ -34,13 +35,40 @@ describe('quoteLikeUserKey', () => {
 });
 
 describe('useQuoteLike', () => {
-  it('is unavailable without an account user, and liking then does nothing', async () => {
+  it('without an account user, the first like makes the device account and is kept under it', async () => {
     signIn(null);
+    let made = 0;
+    const ensureDeviceAccount = async () => {
+      made += 1;
+      useAuthStore.setState({ user: anonymous });
+      return true;
+    };
+    act(() => useAuthStore.setState({ configured: true, ensureDeviceAccount }));
     const { result } = renderHook(() => useQuoteLike(quote));
-    expect(result.current).toMatchObject({ liked: false, likeCount: 0, countKnown: false, available: false, loading: false, pending: false });
+    expect(result.current).toMatchObject({ liked: false, likeCount: 0, countKnown: false, available: true, loading: false, pending: false });
     await act(() => result.current.toggleLike());
+    expect(made).toBe(1);
+    expect(result.current).toMatchObject({ liked: true, likeCount: 1 });
+    expect(readQuoteLike(id, `local:${id}`)).toEqual({ liked: true, count: 1 });
+    await act(() => result.current.toggleLike());
+    expect(made).toBe(1);
+    expect(result.current.liked).toBe(false);
+  });
+
+  it('rejects when the device account cannot be made, and stores nothing', async () => {
+    signIn(null);
+    act(() => useAuthStore.setState({ configured: true, error: '网络连接失败', ensureDeviceAccount: async () => false }));
+    const { result } = renderHook(() => useQuoteLike(quote));
+    await expect(act(() => result.current.toggleLike())).rejects.toThrow('网络连接失败');
     expect(result.current.liked).toBe(false);
     expect(localStorage.getItem(RUNTIME_SNAPSHOT_STORAGE_KEY)).toBeNull();
+  });
+
+  it('is unavailable in a build without authentication', () => {
+    signIn(null);
+    act(() => useAuthStore.setState({ configured: false }));
+    const { result } = renderHook(() => useQuoteLike(quote));
+    expect(result.current.available).toBe(false);
   });
 
   it('likes and unlikes on the device: 0 → 1 → 0, and the count becomes known', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAuthStore } from '../../account';
 import { quoteIdOf } from './quoteId';
 import { fetchQuoteLikeState, queueQuoteLike } from './runtimeOutbox';
@@ -12,7 +12,7 @@ export interface QuoteLikeState {
   countKnown: boolean;
   loading: boolean;
   pending: boolean;
-  /** An account user exists: only then can a quote be liked. */
+  /** An account user exists, or the device account can be made for the like. */
   available: boolean;
   toggleLike: () => Promise<void>;
 }
@@ -64,16 +64,33 @@ export function useQuoteLike(quote: Quote): QuoteLikeState {
     return () => window.removeEventListener(QUOTE_STATE_CHANGE_EVENT, reread);
   }, [status, userKey, remote, quoteId, user]);
 
+  const configured = useAuthStore((state) => state.configured);
+  const creatingDeviceAccount = useRef(false);
   const toggleLike = useCallback(async () => {
-    if (!user) return;
-    const liked = !current.liked;
-    const count = Math.max(0, current.count + (liked ? 1 : -1));
-    setShown({ key: userKey, liked, count, known: current.known });
+    let acting = user;
+    if (!acting) {
+      // A new user has no account yet: the anonymous device account is made for the like.
+      if (creatingDeviceAccount.current) return;
+      creatingDeviceAccount.current = true;
+      try {
+        const made = await useAuthStore.getState().ensureDeviceAccount();
+        acting = useAuthStore.getState().user;
+        if (!made || !acting) throw new Error(useAuthStore.getState().error ?? 'no device account');
+      } finally {
+        creatingDeviceAccount.current = false;
+      }
+    }
+    const key = quoteLikeUserKey(acting, quoteId);
+    const before = key === current.key ? current : storedLike(quoteId, key);
+    const liked = !before.liked;
+    const count = Math.max(0, before.count + (liked ? 1 : -1));
+    setShown({ key, liked, count, known: before.known });
     // No rollback: the device's state holds until the service reports another. The write's change
     // event re-reads it, now known.
-    writeQuoteLike({ quoteId, liked, count }, Date.now(), userKey);
-    if (remote) queueQuoteLike(user.uid, quoteId, liked);
-  }, [user, current, quoteId, userKey, remote]);
+    writeQuoteLike({ quoteId, liked, count }, Date.now(), key);
+    const remoteLike = allowsRemoteQuoteLikes({ accountAnonymous: acting.isAnonymous, backendAvailable: isQuoteBackendAvailable() });
+    if (remoteLike) queueQuoteLike(acting.uid, quoteId, liked);
+  }, [user, current, quoteId]);
 
-  return { liked: current.liked, likeCount: current.count, countKnown: current.known, loading: false, pending: false, available: user !== null, toggleLike };
+  return { liked: current.liked, likeCount: current.count, countKnown: current.known, loading: false, pending: false, available: user !== null || configured, toggleLike };
 }

@@ -19,6 +19,11 @@ describe('assertPersistable', () => {
     [{ upload: { 'Upload-Url': 'https://u' } }, 'tasks refused to persist "upload.Upload-Url": that field never goes to disk'],
     [{ note: 'sent with Bearer abc.def' }, 'tasks refused to persist "note": a bearer token never goes to disk'],
     [{ list: ['ok', 'BEARER x'] }, 'tasks refused to persist "list.1": a bearer token never goes to disk'],
+    [{ session: { captureCapability: { payload: 'p' } } }, 'tasks refused to persist "session.captureCapability": that field never goes to disk'],
+    [{ applyPermit: { payload: 'p' } }, 'tasks refused to persist "applyPermit": that field never goes to disk'],
+    [{ grants: [{ localSaveGrant: 1 }, { uploadPermit: 'x' }] }, 'tasks refused to persist "grants.1.uploadPermit": that field never goes to disk'],
+    [{ browser: { sessionCapability: 'x' } }, 'tasks refused to persist "browser.sessionCapability": that field never goes to disk'],
+    [{ scopedCapability: 'x' }, 'tasks refused to persist "scopedCapability": that field never goes to disk'],
   ])('refuses %j', (record, message) => {
     expect(() => assertPersistable(record, 'tasks')).toThrow(message);
   });
@@ -26,6 +31,7 @@ describe('assertPersistable', () => {
   it.each([
     [{ traceId: 'trc_1', tokenCount: 3, schoolName: '清河大学', bearerless: true }],
     [{ remark: 'bearer', weeks: [1, 2] }],
+    [{ permitted: true, capabilities: ['timetable'], phase: 'permit' }],
   ])('passes %j', (record) => {
     expect(() => assertPersistable(record, 'tasks')).not.toThrow();
   });

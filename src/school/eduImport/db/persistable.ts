@@ -32,13 +32,22 @@ function nameKey(name: string): string {
   return name.replace(/[_\-\s]/g, '').toLowerCase();
 }
 
-const FORBIDDEN_KEYS: ReadonlySet<string> = new Set([...FORBIDDEN_PERSISTED_FIELDS, ...FURTHER_SECRET_NAMES].map(nameKey));
+/** The import's own signed grants ("captureCapability", "applyPermit") act as credentials too. */
+const IMPORT_SECRET_NAMES = ['captureCapability', 'applyPermit'];
+const SECRET_SUFFIXES = ['capability', 'permit'];
+
+const FORBIDDEN_KEYS: ReadonlySet<string> = new Set([...FORBIDDEN_PERSISTED_FIELDS, ...FURTHER_SECRET_NAMES, ...IMPORT_SECRET_NAMES].map(nameKey));
+
+function isForbiddenName(name: string): boolean {
+  const key = nameKey(name);
+  return FORBIDDEN_KEYS.has(key) || SECRET_SUFFIXES.some((suffix) => key.endsWith(suffix));
+}
 const BEARER_VALUE = /\bbearer\s+\S/i;
 
 /**
  * Walks the record depth first (arrays too, their members named by index; every object once, so
  * cycles end) and throws at the first member whose name is a forbidden one in any spelling, or
- * whose text carries a bearer token.
+ * whose text carries a bearer token. Any name ending in Capability or Permit counts as a secret.
  */
 export function assertPersistable(record: unknown, label: string): void {
   const seen = new WeakSet<object>();
@@ -47,7 +56,7 @@ export function assertPersistable(record: unknown, label: string): void {
     seen.add(value);
     for (const [name, member] of Object.entries(value)) {
       const memberPath = [...path, name];
-      if (FORBIDDEN_KEYS.has(nameKey(name))) {
+      if (isForbiddenName(name)) {
         throw new Error(`${label} refused to persist "${memberPath.join('.')}": that field never goes to disk`);
       }
       if (typeof member === 'string' && BEARER_VALUE.test(member)) {

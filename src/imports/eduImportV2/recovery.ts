@@ -1,0 +1,124 @@
+/**
+ * Back to where an import stood after a reload or a killed app: the review of a result, the
+ * finished import, or (for an import that cannot go on) nothing left behind at the service.
+ */
+import { EDU_IMPORT_V2_POLICY_THRESHOLDS, eduImportTaskDb, logEduTrace } from '../../school/eduImport';
+import { verifyControlMessage } from './controlMessages';
+import { abortApply, type ApplyJournal, type ImportOutcome } from './applyFlow';
+import { controlExpectations, ensureDeviceKeyRegistered, isRecord, saveTask, type ImportFlowDeps, type TaskRecord } from './flowShared';
+import { giveUpTrace, uploadCapture, type CapturedImport } from './importFlow';
+import { readImportedTimetable } from './importedTimetable';
+import { deliverPendingReceipts, deliverReceipt, outboxId, type ReceiptFields } from './receipts';
+
+export type RecoveredImport =
+  | { kind: 'review'; result: CapturedImport }
+  | { kind: 'done'; traceId: string; outcome: ImportOutcome }
+  /** The capture was cut off before the shell kept a result; the user starts it again. */
+  | { kind: 'interrupted'; schoolName: string };
+
+const RECOVERY_WINDOW_MS = EDU_IMPORT_V2_POLICY_THRESHOLDS.flowExpiryHours * 3600 * 1000;
+
+/** The newest import that is neither finished and seen nor given up, within the flow's lifetime. */
+async function openTask(deps: ImportFlowDeps): Promise<TaskRecord | null> {
+  const tasks = await deps.db.getAll<TaskRecord>(eduImportTaskDb.STORE_TASKS).catch(() => [] as TaskRecord[]);
+  const open = tasks.filter((task) => task.phase !== 'cancelled' && task.closed !== true && deps.now() - task.updatedAt < RECOVERY_WINDOW_MS);
+  return open.sort((a, b) => b.updatedAt - a.updatedAt)[0] ?? null;
+}
+
+async function reviewOf(deps: ImportFlowDeps, task: TaskRecord): Promise<RecoveredImport> {
+  const result = readImportedTimetable(await deps.client.getResultDraft(task.traceId), task.traceId);
+  return { kind: 'review', result: { ...result, schoolId: task.schoolId, schoolName: task.schoolName } };
+}
+
+async function pendingReceipt(deps: ImportFlowDeps, traceId: string): Promise<boolean> {
+  const entry = await deps.db.get<{ status: string }>(eduImportTaskDb.STORE_OUTBOX, outboxId(traceId)).catch(() => null);
+  return entry?.status === 'pending';
+}
+
+/** What the device wrote for this trace, from the apply journal or the store's own commit marker. */
+function localWrite(deps: ImportFlowDeps, traceId: string, journal: ApplyJournal | null) {
+  if (journal) return journal;
+  const commit = deps.store.getState().eduImportCommits[traceId];
+  return commit ? { scheduleId: commit.scheduleId, appliedCourseCount: commit.appliedCourseCount, resultDigest: commit.resultDigest, postimageDigest: commit.postimageDigest, appliedAt: undefined } : null;
+}
+
+/**
+ * The app stopped between the start of the apply and its end. Written courses stand: the service
+ * grants the local save and the receipt follows. Nothing written: the apply is given back.
+ */
+async function recoverApply(deps: ImportFlowDeps, task: TaskRecord): Promise<RecoveredImport> {
+  const journal = await deps.db.get<ApplyJournal>(eduImportTaskDb.STORE_JOURNAL, task.traceId).catch(() => null);
+  const written = localWrite(deps, task.traceId, journal);
+  if (!written || !task.applyIdempotencyKey) {
+    const back = await abortApply(deps, task, 'restart_before_write');
+    return reviewOf(deps, back);
+  }
+  const fields: ReceiptFields = {
+    applyIdempotencyKey: task.applyIdempotencyKey,
+    resultDigest: written.resultDigest,
+    postimageDigest: written.postimageDigest,
+    appliedCourseCount: written.appliedCourseCount,
+    appliedAt: written.appliedAt ?? new Date(deps.now()).toISOString(),
+  };
+  // The courses are the user's now whatever the service says; the grant only tells whether it
+  // still counts this save as the apply it permitted.
+  try {
+    const answer = await deps.client.reconcileLocalSave(task.traceId, { ...fields });
+    const grant = await verifyControlMessage(isRecord(answer) ? answer.localSaveGrant : undefined, controlExpectations(deps, 'localSaveGrant', task.traceId));
+    if (grant.applyIdempotencyKey !== fields.applyIdempotencyKey || grant.resultDigest !== fields.resultDigest) throw new Error('the grant names another apply');
+  } catch (error) {
+    logEduTrace('apply', 'local_save_unreconciled', { traceId: task.traceId, error: error instanceof Error ? error.message : 'unknown' });
+  }
+  await saveTask(deps, { ...task, phase: 'applied' });
+  // The broker may hold a new device key after the restart; the service must know it before the receipt.
+  const delivered = await deliverReceipt(deps, task.traceId, fields);
+  return { kind: 'done', traceId: task.traceId, outcome: { scheduleId: written.scheduleId, appliedCourseCount: written.appliedCourseCount, receiptPending: !delivered } };
+}
+
+/** The shell's browser was open: the broker may have kept the capture across the restart. */
+async function recoverCapture(deps: ImportFlowDeps, task: TaskRecord): Promise<RecoveredImport | null> {
+  const kept = await deps.bridge.getRecoverableCapture({ traceId: task.traceId, requestId: task.requestId }).catch(() => null);
+  if (kept && kept.phase === 'completed' && kept.traceId === task.traceId && kept.requestId === task.requestId && kept.result) {
+    try {
+      await ensureDeviceKeyRegistered(deps);
+      return { kind: 'review', result: await uploadCapture(deps, task, kept.result) };
+    } catch (error) {
+      await giveUpTrace(deps, task).catch(() => undefined);
+      throw error;
+    }
+  }
+  await giveUpTrace(deps, task);
+  return { kind: 'interrupted', schoolName: task.schoolName };
+}
+
+export async function recoverImport(deps: ImportFlowDeps): Promise<RecoveredImport | null> {
+  await deliverPendingReceipts(deps).catch(() => 0);
+  const task = await openTask(deps);
+  if (!task) return null;
+  switch (task.phase) {
+    case 'created':
+      await giveUpTrace(deps, task);
+      return null;
+    case 'capturing':
+      return recoverCapture(deps, task);
+    case 'result_ready':
+    case 'confirmed':
+      return reviewOf(deps, task);
+    case 'applying':
+      return recoverApply(deps, task);
+    case 'applied': {
+      const journal = await deps.db.get<ApplyJournal>(eduImportTaskDb.STORE_JOURNAL, task.traceId).catch(() => null);
+      const written = localWrite(deps, task.traceId, journal);
+      if (!written) return null;
+      return { kind: 'done', traceId: task.traceId, outcome: { scheduleId: written.scheduleId, appliedCourseCount: written.appliedCourseCount, receiptPending: await pendingReceipt(deps, task.traceId) } };
+    }
+    default:
+      return null;
+  }
+}
+
+/** The user has seen where the import ended (or left it): a later visit starts afresh. */
+export async function closeTask(deps: ImportFlowDeps, traceId: string): Promise<void> {
+  const task = await deps.db.get<TaskRecord>(eduImportTaskDb.STORE_TASKS, traceId).catch(() => null);
+  if (task) await saveTask(deps, { ...task, closed: true });
+}

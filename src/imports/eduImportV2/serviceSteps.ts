@@ -1,0 +1,71 @@
+/**
+ * The smaller steps the import service can ask for or offer: a rating of an import (with the
+ * accuracy feedback a low rating asks for), a correction of a recognised course, and the
+ * notifications it shows in the import page.
+ */
+import { EDU_IMPORT_V2_POLICY_THRESHOLDS, makeIdempotencyKey } from '../../school/eduImport';
+import { updateTask, isRecord, text, versionOf, type ImportFlowDeps } from './flowShared';
+import type { CapturedImport } from './importFlow';
+import { readImportedTimetable } from './importedTimetable';
+
+const { ratingMinimum, ratingMaximum, ratingLowStarMaximum } = EDU_IMPORT_V2_POLICY_THRESHOLDS;
+
+export const RATING_STARS: readonly number[] = Array.from({ length: ratingMaximum - ratingMinimum + 1 }, (_, index) => ratingMinimum + index);
+
+/** What a low rating lets the user say went wrong. */
+export const ACCURACY_ISSUES = ['course_name', 'time', 'weeks', 'missing_course', 'other'] as const;
+export type AccuracyIssue = (typeof ACCURACY_ISSUES)[number];
+
+export function isLowRating(stars: number): boolean {
+  return stars <= ratingLowStarMaximum;
+}
+
+export async function submitImportRating(deps: ImportFlowDeps, traceId: string, stars: number, issues: readonly AccuracyIssue[]): Promise<void> {
+  if (!Number.isInteger(stars) || stars < ratingMinimum || stars > ratingMaximum) throw new RangeError('a rating lies between the policy bounds');
+  await deps.client.submitRating(traceId, { stars }, makeIdempotencyKey('rating'));
+  if (isLowRating(stars)) await deps.client.submitAccuracyFeedback(traceId, { stars, issues: [...issues] }, makeIdempotencyKey('accuracy'));
+}
+
+export interface CourseCorrection {
+  name: string;
+  teacher: string;
+  location: string;
+}
+
+/** Sends the user's correction of one course and reads the result the service made of it. */
+export async function correctCourse(deps: ImportFlowDeps, result: CapturedImport, index: number, correction: CourseCorrection): Promise<CapturedImport> {
+  const courseId = result.courseIds[index];
+  if (!courseId) throw new RangeError('no such course in the result');
+  const answer = await deps.client.createCorrection(result.traceId, { courseId, ...correction }, makeIdempotencyKey('correction'));
+  await updateTask(deps, result.traceId, { stateVersion: versionOf(answer) });
+  const next = readImportedTimetable(await deps.client.getResultDraft(result.traceId), result.traceId);
+  await updateTask(deps, result.traceId, { stateVersion: next.stateVersion, resultDigest: next.resultDigest });
+  return { ...next, schoolId: result.schoolId, schoolName: result.schoolName };
+}
+
+export interface ImportNotification {
+  notificationId: string;
+  sequence: number;
+  title: string;
+  body: string;
+}
+
+export async function loadNotifications(deps: ImportFlowDeps): Promise<ImportNotification[]> {
+  const answer = await deps.client.listNotifications();
+  const list = isRecord(answer) && Array.isArray(answer.notifications) ? answer.notifications : [];
+  const notices: ImportNotification[] = [];
+  for (const entry of list) {
+    if (!isRecord(entry) || !Number.isInteger(entry.sequence)) continue;
+    const notice = { notificationId: text(entry.notificationId), sequence: entry.sequence as number, title: text(entry.title).slice(0, 60), body: text(entry.body).slice(0, 300) };
+    if (notice.notificationId && (notice.title || notice.body)) notices.push(notice);
+  }
+  return notices;
+}
+
+export function markNotificationSeen(deps: ImportFlowDeps, notice: ImportNotification): Promise<unknown> {
+  return deps.client.markNotificationSeen(notice.notificationId, notice.sequence, makeIdempotencyKey('notice-seen'));
+}
+
+export function dismissNotification(deps: ImportFlowDeps, notice: ImportNotification): Promise<unknown> {
+  return deps.client.dismissNotification(notice.notificationId, notice.sequence, makeIdempotencyKey('notice-dismiss'));
+}

@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, shows, useBrowser, type ShellPlatform } from '../helpers/browser';
+import { useServicesStandin } from '../helpers/services';
+import { returningUserStorage } from '../helpers/shell';
+
+const { open } = useBrowser();
+const { standin, routeTo } = useServicesStandin();
+
+const DEMO_ACCOUNT = '20690913';
+const EDU = '/tbo-user-api/v2/edu-import';
+
+interface StoredState {
+  courses: { scheduleId: string; name: string; deleted?: boolean }[];
+  currentScheduleId: string;
+  eduImportCommits: Record<string, { scheduleId: string; appliedCourseCount: number }>;
+}
+
+async function stored(page: Page): Promise<StoredState> {
+  return page.evaluate(() => (JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}') as { state: StoredState }).state);
+}
+
+/**
+ * The import's own entry: the iOS add menu's "教务系统导入"; Android has no add menu on this
+ * build, so its road starts from the week page and goes to the route that entry opens.
+ */
+async function openImportFromApp(shell: ShellPlatform, locale?: string) {
+  const app = await open({ shell, build: 'standin', navigate: false, storage: returningUserStorage(), ...(locale ? { locale } : {}) });
+  await routeTo(app.context);
+  const { page } = app;
+  await page.goto(appUrl('#/', shell, 'standin'));
+  await shows(page.locator('[data-week-schedule-name]'), 20_000);
+  if (shell === 'ios') {
+    await page.getByRole('button', { name: '添加', exact: true }).click();
+    await page.getByRole('menuitem', { name: '教务系统导入' }).click();
+  } else {
+    await page.evaluate(() => {
+      window.location.hash = '#/import/edu-v2';
+    });
+  }
+  await shows(page.locator('[data-edu-import-school]'), 20_000);
+  return page;
+}
+
+async function captureDemoTimetable(page: Page, openLabel = '打开教务系统') {
+  await page.locator('[data-edu-import-school]').first().tap();
+  await shows(page.locator('[data-edu-import-disclosure]'));
+  await page.getByRole('button', { name: openLabel }).tap();
+  const portal = page.frameLocator('[data-standin-capture-browser] iframe');
+  await portal.getByLabel('演示账号').fill(DEMO_ACCOUNT);
+  await portal.getByLabel('演示密码').fill(DEMO_ACCOUNT);
+  await portal.getByRole('button', { name: '立即登录' }).tap();
+  await shows(portal.locator('[data-schedule-contract-version]'));
+  await page.getByRole('button', { name: '导入本页课表' }).tap();
+  await shows(page.locator('[data-edu-import-step="review"]'), 20_000);
+}
+
+const importButton = (page: Page) => page.getByRole('button', { name: '导入7门课程' });
+
+async function expectWritten(page: Page) {
+  await shows(page.locator('[data-edu-import-done]'), 20_000);
+  const state = await stored(page);
+  const commits = Object.entries(state.eduImportCommits);
+  expect(commits).toHaveLength(1);
+  const [traceId, commit] = commits[0]!;
+  expect(commit.appliedCourseCount).toBe(7);
+  expect(state.courses.filter((course) => course.scheduleId === commit.scheduleId && !course.deleted)).toHaveLength(7);
+  await expect.poll(() => standin().eduImportTrace(traceId)?.state).toBe('applied');
+}
+
+const CASES: [ShellPlatform, string][] = [
+  ['ios', ':apply-permit'],
+  ['android', ':begin-apply'],
+];
+
+describe('school-system import roads from the app', () => {
+  it.each(CASES)('on %s, a 503 on %s says so, and the next press imports the courses once', async (shell, verb) => {
+    const page = await openImportFromApp(shell);
+    await captureDemoTimetable(page);
+    standin().script({ method: 'POST', path: new RegExp(`^${EDU}/traces/trc_[\\w-]+${verb}$`), status: 503, body: { error: { code: 'SERVICE_UNAVAILABLE', message: '维护中' } } });
+    await importButton(page).tap();
+    await shows(page.locator('[data-edu-import-failure]'), 20_000);
+    expect(await page.locator('[data-edu-import-failure]').innerText()).toBe('教务导入服务暂时不可用，请稍后重试');
+
+    await importButton(page).tap();
+    await expectWritten(page);
+    const confirms = standin().requests().filter((request) => request.path.endsWith(':confirm'));
+    expect(confirms).toHaveLength(1);
+  });
+
+  it.each(CASES.map(([shell]) => shell))('on %s, a reload at the review comes back to it, and a reload after the import shows it finished', async (shell) => {
+    const page = await openImportFromApp(shell);
+    await captureDemoTimetable(page);
+    await page.reload();
+    await shows(page.locator('[data-edu-import-step="review"]'), 20_000);
+    await expect(page.locator('[data-edu-import-course]').count()).resolves.toBe(7);
+    await importButton(page).tap();
+    await expectWritten(page);
+
+    await page.reload();
+    await shows(page.locator('[data-edu-import-done]'), 20_000);
+    expect(await page.locator('[data-edu-import-done] h2').innerText()).toBe('已导入7门课程');
+    await page.getByRole('button', { name: '查看课表' }).tap();
+    await shows(page.locator('[data-week-schedule-name]'));
+    await page.evaluate(() => {
+      window.location.hash = '#/import/edu-v2';
+    });
+    await shows(page.locator('[data-edu-import-school]'), 20_000);
+  });
+
+  it('in English on iOS, a correction at the review is what gets written', async () => {
+    const page = await openImportFromApp('ios', 'en');
+    await captureDemoTimetable(page, 'Open educational system');
+    await page.locator('[data-edu-import-course] button').nth(6).tap();
+    const form = page.locator('.edu-import-correction');
+    await form.locator('input').first().fill('形势与政策（二）');
+    await form.locator('button[type="submit"]').tap();
+    await shows(page.getByText('形势与政策（二）'));
+    await page.locator('.edu-import-review .edu-import-primary').tap();
+    await shows(page.locator('[data-edu-import-done]'), 20_000);
+    const state = await stored(page);
+    expect(state.courses.filter((course) => course.scheduleId === state.currentScheduleId && !course.deleted).map((course) => course.name)).toContain('形势与政策（二）');
+  });
+});

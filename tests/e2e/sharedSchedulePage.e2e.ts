@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, shows, useBrowser } from '../helpers/browser';
+
+const { open } = useBrowser();
+
+const SHARE_ID = 'Ab3dE5gH7j';
+
+function course(index: number, weeks: number[] = [(index % 16) + 1]) {
+  return {
+    id: `c_${index}`,
+    scheduleId: 's_1',
+    name: `课程${index}`,
+    location: '教一 101',
+    teacher: '王老师',
+    weekday: (index % 7) + 1,
+    lesson: { start: (index % 10) + 1, end: (index % 10) + 1 },
+    weeks,
+    colorToken: 'blue',
+    icon: 'book',
+    updatedAt: 1_767_225_600_000,
+    rev: 1,
+  };
+}
+
+/** A snapshot as the share service hands it to whoever opens the link. */
+function snapshot(courses: unknown[]) {
+  return {
+    shareId: SHARE_ID,
+    expiresAt: '2099-01-01T00:00:00.000Z',
+    snapshot: {
+      version: 1,
+      shareId: SHARE_ID,
+      schedule: {
+        id: 's_1',
+        name: '大二上',
+        ownerId: '',
+        ownerName: '橘团',
+        thumb: 'book',
+        members: [{ scheduleId: 's_1', userId: 'owner', role: 'owner', displayName: '橘团' }],
+        semester: { startDate: '2026-09-07', totalWeeks: 20, currentWeek: 1, weekStartsOn: 'monday', weekendDisplay: 'none', sectionsPerDay: 10, sectionTimes: [] },
+        scheduleKind: 'student',
+        courseIconDisplayMode: 'hide-single',
+        linkSharingEnabled: true,
+        updatedAt: 1_767_225_600_000,
+      },
+      courses,
+      pet: null,
+    },
+  };
+}
+
+/** A visitor opens the link on the public site; the product's API answers with `body`. */
+async function openLink(body: unknown, locale?: string): Promise<Page> {
+  const { page, context } = await open({ navigate: false, locale });
+  const text = JSON.stringify(body);
+  await context.route('https://api.tabelo.app/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: text }));
+  await page.goto(appUrl(`#/s/${SHARE_ID}`));
+  return page;
+}
+
+describe('the public page of a shared schedule', () => {
+  it('refuses a course whose week list is far past a semester, with a message instead of a crash', async () => {
+    const page = await openLink(snapshot([course(0, Array.from({ length: 200_000 }, () => 1))]));
+    await shows(page.locator('[data-shared-state="refused"]'));
+    expect(await page.locator('[data-shared-state="refused"]').textContent()).toBe('这份课表超出了塔贝罗支持的大小，无法显示。');
+    expect(await page.getByText('APP启动异常').count()).toBe(0);
+    await shows(page.getByText('在塔贝罗 App 中打开这个链接', { exact: false }));
+  });
+
+  it('refuses 100,000 courses at once, in English too', async () => {
+    const courses = Array.from({ length: 100_000 }, (_, index) => course(index));
+    const page = await openLink(snapshot(courses), 'en-US');
+    const started = Date.now();
+    await shows(page.locator('[data-shared-state="refused"]'), 20_000);
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect(await page.locator('[data-shared-refusal]').getAttribute('data-shared-refusal')).toBe('too-large');
+    expect(await page.locator('[data-shared-state="refused"]').textContent()).not.toMatch(/[\u4e00-\u9fff]/);
+  });
+
+  it('shows a long schedule page by page, and each week of a course once', async () => {
+    const courses = Array.from({ length: 3_000 }, (_, index) => course(index));
+    courses[0] = course(0, [3, 1, 2, 2, 1]);
+    const page = await openLink(snapshot(courses));
+    await shows(page.locator('[data-shared-state="ready"]'));
+    const rows = page.locator('[data-shared-course]');
+    expect(await rows.count()).toBe(200);
+    expect(await page.locator('[data-shared-course]', { hasText: '课程0' }).first().textContent()).toContain('第1-3周');
+    const more = page.locator('[data-shared-more]');
+    expect(await more.textContent()).toBe('显示更多课程（还有2800门）');
+    await more.tap();
+    await expect.poll(() => rows.count()).toBe(400);
+    expect(await more.textContent()).toBe('显示更多课程（还有2600门）');
+  });
+
+  it('shows every course of a short schedule without a button', async () => {
+    const page = await openLink(snapshot([course(1), course(2)]));
+    await shows(page.locator('[data-shared-state="ready"]'));
+    expect(await page.locator('[data-shared-course]').count()).toBe(2);
+    expect(await page.locator('[data-shared-more]').count()).toBe(0);
+  });
+});
