@@ -10,6 +10,7 @@ import { hostScriptsPlugin } from './build/hostScripts.ts';
 import { homeChunks } from './build/homeChunks.ts';
 import { compileHintsPlugin } from './build/compileHints.ts';
 import { screenPreloads } from './build/screenPreloads.ts';
+import { chunkRetryPlugin } from './build/chunkRetry.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
@@ -136,7 +137,7 @@ export default defineConfig(({ mode }) => {
   if (standin && !settings.EDU_IMPORT_CONTROL_PUBLIC_KEY) settings.EDU_IMPORT_CONTROL_PUBLIC_KEY = STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U;
   return {
     base: './',
-    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app', builtAt), serviceWorkerPlugin(), hostScriptsPlugin(), HOME_CHUNKS.plugin, SCREEN_PRELOADS.plugin, COMPILE_HINTS, ...(standin ? [shellStandinPlugin()] : [])],
+    plugins: [react({ jsxImportSource: JSX_IMPORT_SOURCE }), buildRecordPlugin(settings, standin ? 'standin' : 'app', builtAt), serviceWorkerPlugin(), hostScriptsPlugin(), HOME_CHUNKS.plugin, SCREEN_PRELOADS.plugin, chunkRetryPlugin(), COMPILE_HINTS, ...(standin ? [shellStandinPlugin()] : [])],
     resolve: { alias: [JSX_RUNTIME_ALIAS] },
     define: {
       __TBO_BUILD_SETTINGS__: JSON.stringify(settings),

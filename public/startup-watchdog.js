@@ -1,11 +1,17 @@
 /* Runs second on every start, right after the compatibility script and before the entry module.
    It gives the front end 30 seconds to report its first real screen; otherwise it records the
-   time-out, announces the failure and lays a reload overlay over whatever the page shows.
+   time-out, announces the failure and lays a reload overlay over whatever the page shows. The 30
+   seconds are time the page was shown and running: a phone that sleeps, or a user who switches
+   to another app, during start-up does not come back to the failure screen.
    Plain ES5 on purpose: it must parse and run on old web views that fail to load the bundle. */
 (function installStartupWatchdog(win) {
   'use strict';
 
   var TIMEOUT_MS = 30000;
+  // The running time is counted in steps; a gap far longer than a step is time the page did not
+  // run (the device slept, the web view froze the page) and counts as one step.
+  var STEP_MS = 1000;
+  var SUSPENDED_GAP_MS = 5000;
   var STAGE_LOG_KEY = 'tbo-startup-diagnostics-v1';
   var STAGE_LOG_LIMIT = 200;
   var CONSOLE_TAG = '[TBO_WEB_STARTUP_WATCHDOG]';
@@ -23,6 +29,9 @@
   var startedAt = new Date().getTime();
   var settled = false;
   var timer = null;
+  var runningMs = 0;
+  // When the running time was last counted; null while the page is hidden.
+  var countedAt = null;
 
   function safeLocation() {
     try {
@@ -179,7 +188,39 @@
     overlay.appendChild(button);
   }
 
+  function isShown() {
+    return !doc || doc.visibilityState !== 'hidden';
+  }
+
+  function countRunningTime() {
+    var now = new Date().getTime();
+    if (countedAt !== null) {
+      var gap = now - countedAt;
+      if (gap > SUSPENDED_GAP_MS) gap = STEP_MS;
+      if (gap > 0) runningMs += gap;
+    }
+    countedAt = isShown() ? now : null;
+  }
+
+  function step() {
+    timer = null;
+    if (settled) return;
+    countRunningTime();
+    if (runningMs >= TIMEOUT_MS) {
+      showFailure();
+      return;
+    }
+    timer = win.setTimeout(step, Math.min(STEP_MS, TIMEOUT_MS - runningMs));
+  }
+
+  function onVisibilityChange() {
+    // Time while hidden does not count; the count goes on from the moment the page shows again.
+    countRunningTime();
+  }
+
   log('watchdog_installed', { timeoutMs: TIMEOUT_MS });
-  timer = win.setTimeout(showFailure, TIMEOUT_MS);
+  countedAt = isShown() ? new Date().getTime() : null;
+  timer = win.setTimeout(step, STEP_MS);
   win.addEventListener(READY_EVENT, markSettled);
+  if (doc && doc.addEventListener) doc.addEventListener('visibilitychange', onVisibilityChange);
 })(window);

@@ -12,6 +12,9 @@
   var SHELL_CACHE = ASSET_CACHE + '-shell';
   var STABLE_OTA_ASSET = /\/assets\/ota\/.+\.(?:m?js|css)$/;
   var HASHED_ASSET = /\/assets\/.+-[A-Za-z0-9_-]{8,}\.[A-Za-z0-9]+$/;
+  // The page's chunk loader marks each retry of a chunk with this query, so that old web views
+  // fetch it again; the file is the same.
+  var RETRY_QUERY = /([?&])tbo-retry=[^&]*(&|$)/;
   var Promise = worker.Promise;
 
   function requestKind(request, url) {
@@ -23,6 +26,26 @@
 
   function isSuccessful(response) {
     return !!response && response.status >= 200 && response.status <= 299;
+  }
+
+  /**
+   * Only the chunk itself is kept: a host that answers a missing file with its start page (status
+   * 200, an HTML document) must not leave that page in the cache under the chunk's name, where
+   * every later load would meet it again.
+   */
+  function isChunkAnswer(response) {
+    var type = (response.headers && response.headers.get('Content-Type')) || '';
+    return !/text\/html/i.test(type);
+  }
+
+  /** A chunk is kept under its own address: every retry of it finds, and refreshes, the one copy. */
+  function chunkKey(request) {
+    var url = new worker.URL(request.url);
+    var search = url.search.replace(RETRY_QUERY, function (_match, before, after) {
+      return after ? before : '';
+    });
+    url.search = search === '?' ? '' : search;
+    return url.href;
   }
 
   /**
@@ -64,11 +87,14 @@
     var request = event.request;
     return fetchBypassingHttpCache(request).then(
       function (response) {
-        if (isSuccessful(response)) store(event, SHELL_CACHE, isPage ? pageKey(request) : request, response.clone());
+        if (isSuccessful(response) && (isPage || isChunkAnswer(response))) {
+          store(event, SHELL_CACHE, isPage ? pageKey(request) : chunkKey(request), response.clone());
+        }
         return response;
       },
       function () {
-        return worker.caches.match(request, isPage ? { ignoreSearch: true } : undefined).then(function (cached) {
+        var lookup = isPage ? worker.caches.match(request, { ignoreSearch: true }) : worker.caches.match(chunkKey(request));
+        return lookup.then(function (cached) {
           return cached || worker.Response.error();
         });
       }

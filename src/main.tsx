@@ -1,3 +1,5 @@
+// Later chunks load through the chunk loader, which retries a failed one under a new address.
+import './runtime/chunks/installOnEntry';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/app.css';

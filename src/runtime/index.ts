@@ -3,6 +3,7 @@ export * from './buildSettings';
 export * from './platform';
 export * from './environments';
 export * from './startup';
+export * from './chunks';
 export * from './ids';
 export * from './consent';
 export * from './onboarding';

@@ -1,3 +1,4 @@
+import { chunkNetwork, retriesAreFresh } from '../helpers/chunkNetwork';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady } from '../helpers/browser';
 
@@ -23,15 +24,14 @@ describe('the page speaks the browser locale', () => {
 
   it('starts in English when the catalog of its locale cannot be loaded', async () => {
     const { page, consoleLines } = await open({ hash: '#/', locale: 'ja', navigate: false });
-    const catalogRequests: string[] = [];
-    await page.route(/\/assets\/ota\/ja-[^/]*\.js$/, (route) => {
-      catalogRequests.push(route.request().url());
-      return route.abort();
-    });
+    const catalog = await chunkNetwork(page, /^ja-.*\.js$/);
+    catalog.offline = true;
     await page.goto(appUrl('#/'));
     await shows(page.locator('[data-public-page="landing"]'));
     await waitForReady(page);
-    expect(catalogRequests).toHaveLength(1);
+    // The catalog was asked for once more at once, under a new address, before the page gave up on it.
+    expect(catalog.requests.every((request) => request.failed)).toBe(true);
+    expect(retriesAreFresh(catalog)).toBe(true);
     expect(await documentLocale(page)).toEqual({ lang: 'en', dir: 'ltr', locale: 'en', title: 'Tabelo' });
     expect(consoleLines.some((line) => line.startsWith('error: [i18n] Failed to load locale catalog; falling back to English'))).toBe(true);
     expect(consoleLines.some((line) => line.includes('i18n_initialization_failed'))).toBe(false);

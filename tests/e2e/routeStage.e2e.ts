@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, htmlData, shows, useBrowser, waitForReady } from '../helpers/browser';
 import { returningUserStorage, shellCalls } from '../helpers/shell';
+import { chunkNetwork, retriesAreFresh } from '../helpers/chunkNetwork';
 
 const { open } = useBrowser();
 
@@ -132,7 +133,8 @@ describe('route stage', () => {
 
   it('shows the reload page for a page that fails and marks the start-up failed', async () => {
     const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
-    await page.route(/PendingPage-[^/]*\.js$/, (route) => route.abort());
+    const network = await chunkNetwork(page, /^PendingPage-.*\.js$/);
+    network.offline = true;
     await page.goto(appUrl('#/settings/feedback', 'android'));
 
     await shows(page.getByRole('heading', { name: '页面加载失败' }));
@@ -217,28 +219,67 @@ describe('route stage', () => {
 
   it('loads a page afresh when it is opened again after its load failed', async () => {
     const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
-    let offline = false;
-    await page.route(/PendingPage-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    const network = await chunkNetwork(page, /^PendingPage-.*\.js$/);
     await page.goto(appUrl('#/settings', 'android'));
     await waitForReady(page);
-    offline = true;
+    network.offline = true;
     await goTo(page, '#/settings/feedback');
     await shows(page.getByRole('heading', { name: '页面加载失败' }));
+    const failed = network.requests.length;
+    expect(failed).toBeGreaterThan(0);
 
-    offline = false;
+    network.offline = false;
     await page.evaluate(() => history.back());
     await page.locator('[data-route-layer="root-tabs"][data-route-active="true"]').waitFor();
     await goTo(page, '#/settings/feedback');
     await shows(detailLayer(page, '/settings/feedback').getByRole('heading', { name: '意见反馈' }));
-    // A page that shares the module was never stuck either.
+    // The page asked the network again, under an address that had not failed.
+    expect(network.requests.length).toBe(failed + 1);
+    expect(retriesAreFresh(network)).toBe(true);
+    // A page that shares the module was never stuck either, and the module was not fetched again.
     await goTo(page, '#/settings/support');
     await shows(detailLayer(page, '/settings/support').getByRole('heading', { name: '帮助与支持' }));
+    expect(network.requests.length).toBe(failed + 1);
+  });
+
+  it('loads a page whose chunk failed twice on the third try, each try under a new address', async () => {
+    const page = await openApp('#/settings');
+    const network = await chunkNetwork(page, /^PendingPage-.*\.js$/);
+    network.failNext(2);
+    await goTo(page, '#/settings/feedback');
+    await shows(page.getByRole('heading', { name: '页面加载失败' }));
+    await page.evaluate(() => history.back());
+    await page.locator('[data-route-layer="root-tabs"][data-route-active="true"]').waitFor();
+    await goTo(page, '#/settings/feedback');
+    await shows(detailLayer(page, '/settings/feedback').getByRole('heading', { name: '意见反馈' }));
+    expect(network.requests.map((request) => request.failed)).toEqual([true, true, false]);
+    expect(retriesAreFresh(network)).toBe(true);
+  });
+
+  it('loads a page afresh when a chunk it imports failed: the page and that chunk under new addresses', async () => {
+    const page = await openApp('#/settings');
+    const imported = await chunkNetwork(page, /^useEdgeBounce-.*\.js$/);
+    const about = await chunkNetwork(page, /^About-.*\.js$/);
+    imported.offline = true;
+    await goTo(page, '#/settings/about');
+    await shows(page.getByRole('heading', { name: '页面加载失败' }));
+    expect(about.loaded().length).toBeGreaterThan(0);
+
+    imported.offline = false;
+    await page.evaluate(() => history.back());
+    await page.locator('[data-route-layer="root-tabs"][data-route-active="true"]').waitFor();
+    await goTo(page, '#/settings/about');
+    await shows(detailLayer(page, '/settings/about').getByRole('heading', { name: '关于塔贝罗' }));
+    expect(imported.loaded()).toHaveLength(1);
+    expect(retriesAreFresh(imported)).toBe(true);
+    // The page's own chunk had arrived, but its copy never ran: the retry runs a fresh one.
+    expect(retriesAreFresh(about)).toBe(true);
   });
 
   it('contains a camera page that fails to load: a retry in place, and cancelling goes back', async () => {
     const page = await openApp('#/');
-    let offline = true;
-    await page.route(/PendingPage-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    const network = await chunkNetwork(page, /^PendingPage-.*\.js$/);
+    network.offline = true;
     await goTo(page, '#/import/camera');
     const retrySheet = page.getByRole('alert', { name: '拍照导入' });
     await shows(retrySheet);
@@ -250,16 +291,18 @@ describe('route stage', () => {
 
     await goTo(page, '#/import/camera');
     await shows(retrySheet);
-    offline = false;
+    network.offline = false;
     await page.getByRole('button', { name: '重试' }).click();
     await shows(page.locator('[data-route-layer="camera"]').getByRole('heading', { name: '拍照导入' }));
     expect(await retrySheet.count()).toBe(0);
+    expect(network.loaded()).toHaveLength(1);
+    expect(retriesAreFresh(network)).toBe(true);
   });
 
   it('contains a root tab that fails to load: the other tabs stay usable and a retry loads it', async () => {
     const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
-    let offline = true;
-    await page.route(/TodayTab-[^/]*\.js$/, (route) => (offline ? route.abort() : route.continue()));
+    const network = await chunkNetwork(page, /^TodayTab-.*\.js$/);
+    network.offline = true;
     await page.goto(appUrl('#/', 'android'));
     await waitForReady(page);
 
@@ -272,10 +315,12 @@ describe('route stage', () => {
     await page.locator('[data-root-tab-target="/"]').click();
     await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"] [data-week-grid]'));
 
-    offline = false;
+    network.offline = false;
     await page.locator('[data-root-tab-target="/today"]').click();
     await page.locator('.root-tab-page[data-root-tab-path="/today"]').getByRole('button', { name: '重试' }).click();
     await page.locator('.root-tab-page[data-root-tab-path="/today"][data-active="true"][data-root-tab-ready-phase="criticalReady"]').waitFor();
     expect(await page.locator('[data-page-load-failed]').count()).toBe(0);
+    expect(network.loaded()).toHaveLength(1);
+    expect(retriesAreFresh(network)).toBe(true);
   });
 });

@@ -40,8 +40,18 @@ describe('the built chunks', () => {
 });
 
 const fileOf = (path: string) => path.replace(/^.*\//, '');
-const staticImports = (file: string) =>
-  [...readFileSync(`${DIST}assets/ota/${file}`, 'utf8').matchAll(/import(?:\{[^}]*\}from)?"\.\/([^"]+\.js)"/g)].map((match) => match[1]!);
+/**
+ * The chunks a chunk imports: those of the entry statically, the later ones through the chunk
+ * loader before its own code runs (the list its ready promise waits for).
+ */
+const staticImports = (file: string) => {
+  const code = readFileSync(`${DIST}assets/ota/${file}`, 'utf8');
+  const awaited = /const __tboChunkReady=Promise\.all\(\[([^\]]*)\]\)/.exec(code)?.[1] ?? '';
+  return [
+    ...[...code.matchAll(/import(?:\{[^}]*\}from)?"\.\/([^"]+\.js)"/g)].map((match) => match[1]!),
+    ...[...awaited.matchAll(/new URL\("\.\/([^"]+\.js)"/g)].map((match) => match[1]!),
+  ];
+};
 /** A chunk and every chunk it imports, at any depth. */
 function staticClosure(file: string): Set<string> {
   const found = new Set<string>();

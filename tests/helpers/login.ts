@@ -33,9 +33,12 @@ export async function toasted(page: Page, text: string): Promise<void> {
   expect(await toastText(page)).toBe(text);
 }
 
-export const mainOtpButton = (page: Page) => page.locator('.login-otp-main');
-export const phoneField = (page: Page) => page.locator('[data-login-otp-card] input[type="tel"]');
-export const codeField = (page: Page) => page.locator('[data-login-otp-card] input[autocomplete="one-time-code"]');
+/** The login page the user is on: a login layer that slides out behind it may show the same form a moment longer. */
+const currentPage = '[data-route-layer="detail"]:not([data-route-presence="exiting"])';
+const currentCard = `${currentPage} [data-login-otp-card]`;
+export const mainOtpButton = (page: Page) => page.locator(`${currentPage} .login-otp-main`);
+export const phoneField = (page: Page) => page.locator(`${currentCard} input[type="tel"]`);
+export const codeField = (page: Page) => page.locator(`${currentCard} input[autocomplete="one-time-code"]`);
 export const consentDialog = (page: Page) => page.getByRole('alertdialog', { name: '请阅读并同意' });
 
 /** Presses a login action, and agrees in the consent dialog that it raises. */

@@ -188,6 +188,29 @@ describe('network first: pages and over-the-air chunks', () => {
     expect(await (await worker.fetch(worker.page('/')))!.text()).toBe('new');
   });
 
+  test('a retry of a chunk asks the network, and its copy is kept under the chunk\'s own address', async () => {
+    const worker = startWorker();
+    const script = (body: string) => new Response(body, { status: 200, headers: { 'Content-Type': 'text/javascript' } });
+    worker.network.mockResolvedValueOnce(script('first')).mockResolvedValueOnce(script('second'));
+    await worker.fetch({ url: '/assets/ota/Page-Bf3Kp5sv.js' });
+    expect(await (await worker.fetch({ url: '/assets/ota/Page-Bf3Kp5sv.js?tbo-retry=1-abc' }))!.text()).toBe('second');
+    expect(worker.network).toHaveBeenCalledTimes(2);
+    expect(worker.caches.urls(SHELL_CACHE)).toEqual([`${ORIGIN}/assets/ota/Page-Bf3Kp5sv.js`]);
+    // Offline, every retry finds that copy.
+    worker.network.mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(await (await worker.fetch({ url: '/assets/ota/Page-Bf3Kp5sv.js?tbo-retry=2-abd' }))!.text()).toBe('second');
+  });
+
+  test.each([
+    { name: 'a start page served for a missing script', url: '/assets/ota/Page-Bf3Kp5sv.js', type: 'text/html; charset=utf-8' },
+    { name: 'a start page served for a missing style sheet', url: '/assets/ota/Page-BT0M4fhI.css', type: 'text/html' },
+  ])('$name is handed on and never kept', async ({ url, type }) => {
+    const worker = startWorker();
+    worker.network.mockResolvedValue(new Response('<!doctype html>', { status: 200, headers: { 'Content-Type': type } }));
+    expect((await worker.fetch({ url }))!.status).toBe(200);
+    expect(worker.caches.urls(SHELL_CACHE)).toEqual([]);
+  });
+
   test('a cache write that fails leaves the response alone', async () => {
     const worker = startWorker();
     worker.caches.failWrites = true;

@@ -89,8 +89,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // Every watchdog of a test settles here, so none reacts to the next test's events.
-  vi.runOnlyPendingTimers();
+  // Every watchdog of a test settles here, so none reacts to the next test's events: its count of
+  // running time goes on step by step until it has stood down or timed out.
+  vi.runAllTimers();
   vi.useRealTimers();
   while (removals.length > 0) removals.pop()?.();
 });
@@ -233,6 +234,108 @@ describe('an element that already has the overlay id', () => {
     vi.advanceTimersByTime(30_000);
 
     expect(overlay()!.outerHTML).toBe(markup);
+    expect(html().dataset.frontendStartupState).toBe('timed-out');
+  });
+});
+
+describe('counting only the time the page runs shown', () => {
+  function setVisibility(state: 'visible' | 'hidden'): void {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+  afterEach(() => {
+    delete (document as unknown as Record<string, unknown>).visibilityState;
+  });
+
+  test('time in the background does not count: 20 s shown, 10 min hidden, then 10 s shown again', () => {
+    const failures = listenForFailures();
+    runWatchdog();
+    vi.advanceTimersByTime(20_000);
+    setVisibility('hidden');
+    vi.advanceTimersByTime(10 * 60_000);
+    expect(overlay()).toBeNull();
+    setVisibility('visible');
+    vi.advanceTimersByTime(9_999);
+    expect(overlay()).toBeNull();
+    expect(failures).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(html().dataset.frontendStartupState).toBe('timed-out');
+    expect(failures).toHaveLength(1);
+  });
+
+  test('a page started in the background counts from the moment it shows', () => {
+    setVisibility('hidden');
+    runWatchdog();
+    vi.advanceTimersByTime(5 * 60_000);
+    setVisibility('visible');
+    vi.advanceTimersByTime(29_999);
+    expect(overlay()).toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(overlay()).not.toBeNull();
+  });
+
+  /**
+   * Timers of a web view whose timer clock went on while the device slept: on waking, every timer
+   * whose time has passed fires at once.
+   */
+  function sleepingTimers() {
+    let timers: { due: number; run: () => void; id: number }[] = [];
+    let lastId = 0;
+    return {
+      setTimeout: (run: () => void, ms: number) => {
+        lastId += 1;
+        timers.push({ due: Date.now() + ms, run, id: lastId });
+        return lastId;
+      },
+      clearTimeout: (id: number) => {
+        timers = timers.filter((timer) => timer.id !== id);
+      },
+      /** The page runs shown until `at`, its timers firing on time. */
+      runUntil(at: number) {
+        for (;;) {
+          const next = timers.filter((timer) => timer.due <= at).sort((a, b) => a.due - b.due)[0];
+          if (!next) break;
+          timers = timers.filter((timer) => timer !== next);
+          vi.setSystemTime(next.due);
+          next.run();
+        }
+        vi.setSystemTime(at);
+      },
+      /** The device wakes at `at`: the timers that came due meanwhile fire now, late. */
+      wakeAt(at: number) {
+        vi.setSystemTime(at);
+        const due = timers.filter((timer) => timer.due <= at).sort((a, b) => a.due - b.due);
+        timers = timers.filter((timer) => timer.due > at);
+        for (const timer of due) timer.run();
+      },
+    };
+  }
+
+  test.each([
+    { name: 'a device that slept for an hour', gap: 60 * 60_000 },
+    { name: 'a frozen page resumed after a minute', gap: 60_000 },
+  ])('$name wakes to the start-up going on, not to the failure screen', ({ gap }) => {
+    const timers = sleepingTimers();
+    const started = Date.now();
+    runWatchdog({ setTimeout: timers.setTimeout, clearTimeout: timers.clearTimeout });
+    timers.runUntil(started + 25_000);
+    timers.wakeAt(started + 25_000 + gap);
+    expect(overlay()).toBeNull();
+    // The count goes on from the wake: 4 s more are not enough, the rest of the 30 s are.
+    timers.runUntil(started + 25_000 + gap + 3_500);
+    expect(overlay()).toBeNull();
+    reportReady({ reason: 'route:/' });
+    expect(html().dataset.frontendStartupState).toBe('ready');
+    expect(recordOf('frontend_ready')!.elapsedMs).toBe(28_500 + gap);
+  });
+
+  test('after a sleep the time-out still comes once 30 s of running time have passed', () => {
+    const timers = sleepingTimers();
+    const started = Date.now();
+    runWatchdog({ setTimeout: timers.setTimeout, clearTimeout: timers.clearTimeout });
+    timers.runUntil(started + 25_000);
+    timers.wakeAt(started + 25_000 + 60 * 60_000);
+    timers.runUntil(started + 25_000 + 60 * 60_000 + 4_000);
     expect(html().dataset.frontendStartupState).toBe('timed-out');
   });
 });

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportStartupFailure } from '../../runtime';
+import { moveToServedBuildAfterFailedPage, reportStartupFailure } from '../../runtime';
 import { RouteErrorPage } from './RouteErrorPage';
 import { logRouteRenderFailure } from './routeRenderLog';
 
@@ -42,6 +42,8 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
     reportStartupFailure('route-render');
     logRouteRenderFailure(error, info);
     this.props.onError?.(error);
+    // A page of a build that was replaced meanwhile is gone: the new build opens it instead.
+    void moveToServedBuildAfterFailedPage();
   }
 
   override render(): ReactNode {

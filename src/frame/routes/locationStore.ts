@@ -1,3 +1,4 @@
+import { buildReplacement } from '../../runtime';
 import { parseRouteHref } from './routePaths';
 import { redirectTarget } from './routeTable';
 
@@ -149,7 +150,12 @@ let pageStore: LocationStore | null = null;
 
 /** The page's one location store, made on first use. */
 export function routeLocationStore(): LocationStore {
-  pageStore ??= createLocationStore(window);
+  if (!pageStore) {
+    pageStore = createLocationStore(window);
+    // A build that replaced this one under the open page takes over at the next navigation: the
+    // page being left is left anyway, and the new build opens where the user was going.
+    pageStore.subscribe(() => void buildReplacement().moveIfReplaced());
+  }
   return pageStore;
 }
 

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { moveToServedBuildAfterFailedPage } from '../../runtime';
 import { logRouteRenderFailure } from '../controllers';
 import { LazyModuleFallback } from './LazyModuleFallback';
 
@@ -46,6 +47,8 @@ export class PageLoadBoundary extends Component<PageLoadBoundaryProps, PageLoadB
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     this.props.forgetFailedLoad();
     logRouteRenderFailure(error, info);
+    // A page of a build that was replaced meanwhile is gone: the new build opens it instead.
+    void moveToServedBuildAfterFailedPage();
   }
 
   private readonly retry = (): void => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Readiness from '../../runtime/startup/readiness';
 import { createLazyModule, type LazyModule } from './lazyModule';
 
-type ProbeProps = { module: LazyModule<{ label: string }>; needed: boolean };
+type ProbeProps = { module: LazyModule<{ label: string }>; needed: boolean; onFailed?: (error: unknown) => void };
 let Probe: (props: ProbeProps) => React.ReactNode;
 let readiness: typeof Readiness;
 
@@ -20,8 +20,8 @@ beforeEach(async () => {
   vi.resetModules();
   readiness = await import('../../runtime/startup/readiness');
   const { useLateModule } = await import('./useLateModule');
-  Probe = function LateProbe({ module, needed }: ProbeProps) {
-    const loaded = useLateModule(module, needed);
+  Probe = function LateProbe({ module, needed, onFailed }: ProbeProps) {
+    const loaded = useLateModule(module, needed, onFailed);
     return <p data-testid="probe">{loaded?.label ?? 'none'}</p>;
   };
 });
@@ -71,6 +71,25 @@ describe('useLateModule', () => {
     await flush();
     expect(loader).toHaveBeenCalledTimes(2);
     expect(shown()).toBe('loaded');
+  });
+
+  it('tells its owner of a load that failed while needed, and of none that failed before', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const loader = vi.fn<() => Promise<{ label: string }>>().mockRejectedValue(new Error('chunk missing'));
+    const module = createLazyModule(loader);
+    const onFailed = vi.fn();
+    const view = render(<Probe module={module} needed={false} onFailed={onFailed} />);
+    act(() => readiness.markFrontendReady('root-tab:/'));
+    await flush();
+    await flush();
+    // The quiet load after start-up failed: nothing waited for it.
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(onFailed).not.toHaveBeenCalled();
+    view.rerender(<Probe module={module} needed onFailed={onFailed} />);
+    await flush();
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(onFailed).toHaveBeenCalledWith(expect.any(Error));
   });
 
   it('prepares a module once start-up has settled without drawing its owner again', async () => {

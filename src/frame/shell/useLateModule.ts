@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { whenStartupSettled } from '../../runtime';
 import type { LazyModule } from './lazyModule';
 
@@ -6,10 +6,16 @@ import type { LazyModule } from './lazyModule';
  * A module of something the first screen does not draw (a dialog, a picker, a toolbar that waits
  * for a selection): loaded once start-up has settled, so it never competes with the first
  * screen, or at once while it is `needed` before that. Gives the module once it has loaded.
- * A failed load is tried again the next time it is needed.
+ * A failed load is tried again the next time it is needed. `onNeededLoadFailed` hears of a load
+ * that failed while the module was needed, so the caller can close what waited for it instead of
+ * leaving the page held by a surface that never shows.
  */
-export function useLateModule<T>(module: LazyModule<T>, needed: boolean): T | undefined {
+export function useLateModule<T>(module: LazyModule<T>, needed: boolean, onNeededLoadFailed?: (error: unknown) => void): T | undefined {
   const [loaded, setLoaded] = useState(() => module.get());
+  const onFailed = useRef(onNeededLoadFailed);
+  useEffect(() => {
+    onFailed.current = onNeededLoadFailed;
+  });
 
   useEffect(() => {
     if (loaded) return undefined;
@@ -22,7 +28,9 @@ export function useLateModule<T>(module: LazyModule<T>, needed: boolean): T | un
           if (current) setLoaded(() => value);
         },
         (error: unknown) => {
-          if (current) console.warn('[TBO_LATE_MODULE] load_failed', error);
+          if (!current) return;
+          console.warn('[TBO_LATE_MODULE] load_failed', error);
+          if (needed) onFailed.current?.(error);
         },
       );
     return () => {

@@ -3,7 +3,7 @@ import { createLazyModule } from '../shell/lazyModule';
 import { useLateModule } from '../shell/useLateModule';
 import { answerConfirm, cancelOpenConfirm } from './answerConfirm';
 import { ToastView } from './ToastView';
-import { useUIStore } from './uiStore';
+import { toast, useUIStore } from './uiStore';
 import type { ConfirmRequest } from './uiStoreTypes';
 import { useGlobalUILayer } from './useGlobalUILayer';
 import { useLocalBackHandler } from './useLocalBackHandler';
@@ -26,13 +26,23 @@ function requestKey(request: ConfirmRequest): number {
   return key;
 }
 
+/**
+ * A confirmation whose dialog cannot be loaded is answered as cancelled, with a word why: the
+ * surface it was asked over takes input again and the action can be tried once more.
+ */
+function cancelUnshownConfirm(): void {
+  if (!useUIStore.getState().confirm) return;
+  cancelOpenConfirm();
+  toast('加载失败，请检查网络后重试。');
+}
+
 /** Draws the open confirmation request and the newest toast, above every layer of the app. */
 export function GlobalUIHost() {
   const layer = useGlobalUILayer();
   const confirm = useUIStore((state) => state.confirm);
   const toastEntry = useUIStore((state) => state.toasts[state.toasts.length - 1]);
   useLocalBackHandler(confirm !== null, cancelOpenConfirm);
-  const ConfirmDialog = useLateModule(confirmDialogModule, confirm !== null)?.ConfirmDialog;
+  const ConfirmDialog = useLateModule(confirmDialogModule, confirm !== null, cancelUnshownConfirm)?.ConfirmDialog;
 
   return createPortal(
     <>
