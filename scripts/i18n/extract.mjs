@@ -26,6 +26,8 @@ export const SOURCE_RULES = {
   markerArgument: 'uiText, translateFormat and the unit of formatCount take a text written in place (a string literal)',
   formatValues: 'translateFormat gets fewer values than its template has placeholders',
   optionalParts: 'a child list with this many optional parts has too many forms to key: split it into elements or use translateFormat',
+  skipped:
+    'Chinese text written in an element marked data-i18n-skip is shown untranslated in every language: keep the mark on the user\'s text alone, or translate the text first (translate, translateFormat)',
 };
 
 const MARKER = 'uiText';
@@ -158,6 +160,8 @@ export class SourceTextExtraction {
     this.keys = new Map();
     this.problems = [];
     this.accounted = new Set();
+    /** Literals written inside an element whose texts are shown as written. */
+    this.underSkip = new Set();
     /** The literals of the stray problems, for the tool that marks them. */
     this.strayNodes = [];
     /** The composed texts of the concatenation problems, likewise. */
@@ -200,13 +204,20 @@ export class SourceTextExtraction {
     else this.keys.set(key, [site]);
   }
 
-  /** Marks the texts under a node as shown as written (an element with data-i18n-skip). */
-  accountAll(node) {
+  /**
+   * Marks the texts under a node as handled: refused already, or (into) written inside an element
+   * with data-i18n-skip, where only the user's text belongs.
+   */
+  accountAll(node, into = this.accounted) {
     const mark = (current) => {
-      if (isStringLiteralLike(current) || ts.isJsxText(current) || ts.isTemplateExpression(current)) this.accounted.add(current);
+      // A marked text stays Chinese until something translates it, and under the mark nothing does.
+      if (into === this.underSkip && ts.isCallExpression(current) && (calleeName(current) === MARKER || calleeName(current) === 'uiTextFormat')) {
+        this.problem('skipped', current, current.getText().slice(0, 120));
+      }
+      if (isStringLiteralLike(current) || ts.isJsxText(current) || ts.isTemplateExpression(current)) into.add(current);
       if (ts.isTemplateExpression(current)) {
-        this.accounted.add(current.head);
-        current.templateSpans.forEach((span) => this.accounted.add(span.literal));
+        into.add(current.head);
+        current.templateSpans.forEach((span) => into.add(span.literal));
       }
       // Elements inside build their own props and are translated on their own.
       if (ts.isJsxElement(current) || ts.isJsxSelfClosingElement(current) || ts.isJsxFragment(current)) return;
@@ -339,7 +350,7 @@ export class SourceTextExtraction {
     for (const attribute of opening.attributes.properties) {
       if (!ts.isJsxAttribute(attribute) || !attribute.initializer) continue;
       if (skip === 'yes') {
-        this.accountAll(attribute.initializer);
+        this.accountAll(attribute.initializer, this.underSkip);
         continue;
       }
       const name = attributeName(attribute);
@@ -355,7 +366,7 @@ export class SourceTextExtraction {
       }
     }
     if (skip === 'yes') {
-      for (const child of children) if (!ts.isJsxElement(child) && !ts.isJsxSelfClosingElement(child) && !ts.isJsxFragment(child)) this.accountAll(child);
+      for (const child of children) if (!ts.isJsxElement(child) && !ts.isJsxSelfClosingElement(child) && !ts.isJsxFragment(child)) this.accountAll(child, this.underSkip);
       return;
     }
     this.childList(children);
@@ -425,7 +436,49 @@ export class SourceTextExtraction {
     literals.forEach((part) => this.accounted.add(part.node));
   }
 
+  /** Whether an expression gives a marked source text (uiText, uiTextFormat), through conditionals. */
+  givesMarkedText(node) {
+    const expression = unwrap(node);
+    if (!expression) return false;
+    if (ts.isCallExpression(expression)) {
+      const name = calleeName(expression);
+      return name === MARKER || name === 'uiTextFormat';
+    }
+    if (ts.isConditionalExpression(expression)) return this.givesMarkedText(expression.whenTrue) || this.givesMarkedText(expression.whenFalse);
+    if (ts.isBinaryExpression(expression)) {
+      const operator = expression.operatorToken.kind;
+      if (operator === ts.SyntaxKind.BarBarToken || operator === ts.SyntaxKind.QuestionQuestionToken) return this.givesMarkedText(expression.left) || this.givesMarkedText(expression.right);
+      if (operator === ts.SyntaxKind.AmpersandAmpersandToken) return this.givesMarkedText(expression.right);
+    }
+    return false;
+  }
+
+  /**
+   * A source text joined with other text ("添加" and a label) is a text no catalog entry covers,
+   * wherever it is shown: it has to be one template or one key of its own.
+   */
+  checkMarkedComposition(node) {
+    if (ts.isTemplateExpression(node)) {
+      if (node.templateSpans.some((span) => this.givesMarkedText(span.expression))) this.problem('concatenation', node, node.getText().slice(0, 120));
+      return;
+    }
+    if (!ts.isBinaryExpression(node) || node.operatorToken.kind !== ts.SyntaxKind.PlusToken) return;
+    const parent = node.parent && unwrap(node.parent) === node ? node.parent : node.parent;
+    if (parent && ts.isBinaryExpression(parent) && parent.operatorToken.kind === ts.SyntaxKind.PlusToken) return;
+    const operands = [];
+    const collect = (current) => {
+      const expression = unwrap(current);
+      if (expression && ts.isBinaryExpression(expression) && expression.operatorToken.kind === ts.SyntaxKind.PlusToken) {
+        collect(expression.left);
+        collect(expression.right);
+      } else operands.push(current);
+    };
+    collect(node);
+    if (operands.some((operand) => this.givesMarkedText(operand))) this.problem('concatenation', node, node.getText().slice(0, 120));
+  }
+
   visit(node) {
+    if ((ts.isTemplateExpression(node) || ts.isBinaryExpression(node)) && !this.isExempt(node, node.getSourceFile())) this.checkMarkedComposition(node);
     if (ts.isJsxElement(node)) this.element(node.openingElement, node.children);
     else if (ts.isJsxSelfClosingElement(node)) this.element(node, []);
     else if (ts.isJsxFragment(node)) this.childList(node.children);
@@ -475,7 +528,8 @@ export class SourceTextExtraction {
       const literal =
         isStringLiteralLike(node) || ts.isJsxText(node) || ts.isTemplateHead(node) || ts.isTemplateMiddle(node) || ts.isTemplateTail(node);
       if (literal && holdsHan(node.text) && !this.accounted.has(node) && !(node.parent && this.accounted.has(node.parent)) && !this.isExempt(node, sourceFile)) {
-        this.problem('stray', node, node.text.trim().slice(0, 80));
+        const skipped = this.underSkip.has(node) || (node.parent && this.underSkip.has(node.parent));
+        this.problem(skipped ? 'skipped' : 'stray', node, node.text.trim().slice(0, 80));
       }
       ts.forEachChild(node, look);
     };

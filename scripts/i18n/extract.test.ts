@@ -51,7 +51,8 @@ export function Page(props: { week: number; name: string; bold?: boolean }) {
 export const NOTICE = uiText('已保存');
 `,
     });
-    expect(problems).toEqual(['stray:10:不翻译的属性', 'stray:17:值不翻译']);
+    // Under data-i18n-skip only the user's text belongs: a fixed piece beside it is shown in Chinese.
+    expect(problems).toEqual(['stray:10:不翻译的属性', 'skipped:16:的笔记', 'stray:17:值不翻译']);
     expect([...keys].sort()).toEqual(['课程表', '添加 课程', '第{0}周', '我已阅读并同意', '《用户协议》', '和', '《隐私政策》', '选项一', '选项二', '重试', '还有 {0} 天', '个时段', '已保存'].sort());
   });
 
@@ -61,9 +62,28 @@ export const NOTICE = uiText('已保存');
     ['a template literal handed to translate', '<p>{translate(`第${n}节`)}</p>', 'concatenation'],
     ['a composed text handed to uiText', '<p>{uiText(`第${n}节`)}</p>', 'concatenation'],
     ['a Chinese text no translated position shows', '<p data-note={"旁注"} />', 'stray'],
+    ['a marked text joined with a label', '<p title={`${n > 0 ? uiText("编辑") : uiText("添加")}${String(n)}`} />', 'concatenation'],
+    ['a marked text joined by + away from where it is shown', '(() => { const title = uiText("添加") + String(n); return <p title={title} />; })()', 'concatenation'],
+    ['a placeholder under data-i18n-skip', '<input value={String(n)} placeholder="输入课表名称" data-i18n-skip="true" />', 'skipped'],
+    ['a spoken label under data-i18n-skip', '<button aria-label={`删除：${String(n)}`} data-i18n-skip="true" />', 'skipped'],
+    ['a fixed text among the user text under data-i18n-skip', '<span data-i18n-skip="true">{n > 0 ? "今天" : String(n)}</span>', 'skipped'],
+    ['a marked text under data-i18n-skip', '<span data-i18n-skip="true">{uiText("新建课表")}</span>', 'skipped'],
   ])('refuses %s', (_, element, rule) => {
     const { problems } = extract({ 'page.tsx': `${HEADER}export const page = (n: number) => ${element};\n` });
     expect(problems.map((problem) => problem.split(':')[0])).toEqual([rule]);
+  });
+
+  it('lets the user text alone stand under data-i18n-skip, and texts translated before they get there', () => {
+    const { keys, problems } = extract({
+      'page.tsx': `${HEADER}export const page = (name: string) => (
+  <p>
+    <span data-i18n-skip="true">{name}</span>
+    <button aria-label={translateFormat('删除：{0}', name)} data-i18n-skip="true" />
+    <span data-i18n-skip="true">{translateFormat('第{0}周', 3)}<b>今天</b></span>
+  </p>
+);\n`,
+    });
+    expect({ keys: [...keys].sort(), problems }).toEqual({ keys: ['今天', '删除：{0}', '第{0}周'].sort(), problems: [] });
   });
 
   it('lets a text marked as not interface text stand', () => {

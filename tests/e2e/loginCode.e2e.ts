@@ -153,6 +153,17 @@ describe('requests and checks that go wrong', () => {
     expect(await mainOtpButton(page).textContent()).toBe('获取验证码');
   });
 
+  it.each(['ios', 'harmony'] as const)('on %s, reads a number pasted with its country code and separators whole', async (platform) => {
+    const { page } = await openRoutedApp(open, routeTo, '#/login/sms', platform);
+    await phoneField(page).focus();
+    // A paste: the browser inserts the text as one edit, bounded by the field's length.
+    await page.keyboard.insertText('+86 137-0000-0123');
+    expect(await phoneField(page).inputValue()).toBe('+86 137-0000-0123');
+    await agreeAfter(page, () => mainOtpButton(page).click());
+    await shows(codeField(page));
+    expect(codeSentTo('13700000123')).toBeTruthy();
+  });
+
   it('refuses a number that is not a mainland mobile number before asking anything', async () => {
     const { page } = await openRoutedApp(open, routeTo, '#/login/sms', 'ios');
     await phoneField(page).fill('12012345678');

@@ -112,6 +112,24 @@ describe('the collaborators page', () => {
     expect((await storedState(page)).schedules[0]!.members.map((member) => member.userId)).toEqual([ME, 'u_a']);
   });
 
+  it.each<ShellPlatform>(['ios', 'harmony'])('on %s, the menu of the last row opens within the screen', async (shell) => {
+    const many: ScheduleMember[] = [
+      ...members('owner'),
+      ...Array.from({ length: 9 }, (_, index) => ({ scheduleId: SCHEDULE, userId: `u_more_${index}`, role: 'viewer' as const, displayName: `同学${index + 1}` })),
+    ];
+    const page = await openMembers(shell, 'owner', many);
+    const last = row(page, 'u_more_8');
+    await last.scrollIntoViewIfNeeded();
+    await last.locator('[data-member-role]').click();
+    const menu = last.locator('[data-member-role-menu]');
+    await shows(menu);
+    const box = (await menu.boundingBox())!;
+    const height = await page.evaluate(() => window.innerHeight);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(height);
+    expect(await menu.getAttribute('data-placement')).toBe('above');
+  });
+
   it('the back key closes an open menu first, and leaves the page only on the second press', async () => {
     const page = await openMembers('android', 'admin');
     await row(page, 'u_a').locator('[data-member-role]').click();

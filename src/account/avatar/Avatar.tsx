@@ -1,7 +1,7 @@
 import { UserRound } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
 import { getPresetAvatar, presetAvatarIdOf } from '../../store/profile';
-import { avatarFallbackGradient } from './avatarNameHash';
+import { avatarFallbackGradient, avatarInitial } from './avatarNameHash';
 import { isDisplayableAvatarPicture } from './avatarSource';
 import { PresetAvatarArt } from './PresetAvatarArt';
 import './avatar.css';
@@ -40,7 +40,7 @@ export function Avatar({ src, name = '', size = 40, ring = false, blueShadow = f
   const presetId = presetAvatarIdOf(value);
   const preset = getPresetAvatar(presetId);
   const gradient = avatarFallbackGradient(name);
-  const initial = name.trim().charAt(0);
+  const initial = avatarInitial(name);
   const style: CSSProperties = {
     width: size,
     height: size,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AVATAR_FALLBACK_GRADIENTS, avatarFallbackGradient, avatarNameHash } from './avatarNameHash';
+import { AVATAR_FALLBACK_GRADIENTS, avatarFallbackGradient, avatarInitial, avatarNameHash } from './avatarNameHash';
 
 describe('avatarFallbackGradient', () => {
   it.each([
@@ -30,5 +30,20 @@ describe('avatarNameHash', () => {
         expect(value).toBeLessThan(count);
       }
     }
+  });
+});
+
+describe('avatarInitial', () => {
+  it.each([
+    ['林小满', '林'],
+    ['  mai ', 'm'],
+    ['😀同学', '😀'],
+    ['👍🏽 good', '👍🏽'],
+    ['👨‍👩‍👧 家', '👨‍👩‍👧'],
+    ['🇨🇳', '🇨🇳'],
+    ['e\u0301cole', 'e\u0301'],
+    ['', ''],
+  ])('of %j is %j', (name, expected) => {
+    expect(avatarInitial(name)).toBe(expected);
   });
 });

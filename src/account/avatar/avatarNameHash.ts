@@ -17,3 +17,16 @@ export function avatarNameHash(text: string, count: number): number {
 export function avatarFallbackGradient(name: string): string {
   return AVATAR_FALLBACK_GRADIENTS[avatarNameHash(name === '' ? 'x' : name, AVATAR_FALLBACK_GRADIENTS.length)] ?? AVATAR_FALLBACK_GRADIENTS[0]!;
 }
+
+const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
+
+/**
+ * The first character of a name as a reader sees it: a whole emoji (with its skin tone, a family
+ * joined by zero-width joiners, a flag) or a letter with its marks, never half of a surrogate pair.
+ */
+export function avatarInitial(name: string): string {
+  const text = name.trim();
+  if (text === '') return '';
+  if (graphemes) return graphemes.segment(text)[Symbol.iterator]().next().value?.segment ?? '';
+  return Array.from(text)[0] ?? '';
+}

@@ -1,6 +1,6 @@
 import { Check, ShieldCheck } from 'lucide-react';
 import { useId } from 'react';
-import { openLegalDocument } from '../../runtime';
+import { openLegalDocument, wordSeparator } from '../../runtime';
 
 export interface LegalConsentCheckboxProps {
   accepted: boolean;
@@ -13,6 +13,7 @@ export function LegalConsentCheckbox({ accepted, onAcceptedChange, showSecurity 
   const id = useId();
   const boxId = `${id}-box`;
   const sentenceId = `${id}-sentence`;
+  const gap = wordSeparator();
   return (
     <div className="login-consent" data-login-legal-consent="">
       {showSecurity ? (
@@ -39,10 +40,11 @@ export function LegalConsentCheckbox({ accepted, onAcceptedChange, showSecurity 
         <label htmlFor={boxId} className="login-consent-label">
           我已阅读并同意
         </label>
+        {gap}
         <button type="button" className="login-consent-document" aria-label="用户协议" onClick={() => openLegalDocument('terms')}>
           《用户协议》
         </button>
-        和
+        {gap}和{gap}
         <button type="button" className="login-consent-document" aria-label="隐私政策" onClick={() => openLegalDocument('privacy')}>
           《隐私政策》
         </button>

@@ -114,7 +114,7 @@ export function LoginMethodChooser(props: LoginMethodChooserProps) {
     const { label, ariaLabel } = TILE_LABELS[method];
     const shared = { method, ariaLabel, lastUsed: lastUsed(method), disabled: anyBusy };
     if (method === 'carrier') {
-      return <LoginMethodTile key={method} {...shared} glyph="phone" label={label} unusable={carrierUnavailableReason(inputs) !== undefined} onPress={() => void actions.startCarrierOneTap()} />;
+      return <LoginMethodTile key={method} {...shared} glyph="carrier" label={label} unusable={carrierUnavailableReason(inputs) !== undefined} onPress={() => void actions.startCarrierOneTap()} />;
     }
     if (method === 'sms' || method === 'email') {
       return (

@@ -1,6 +1,7 @@
-import { Mail, Smartphone } from 'lucide-react';
+import { Mail, Smartphone, SmartphoneNfc } from 'lucide-react';
 
-export type LoginMethodGlyph = 'phone' | 'email' | 'wechat' | 'qq' | 'apple';
+/** "carrier" is the one-tap sign-in with the SIM's number, told apart from a number typed for a code. */
+export type LoginMethodGlyph = 'carrier' | 'phone' | 'email' | 'wechat' | 'qq' | 'apple';
 
 export interface LoginMethodIconProps {
   method: LoginMethodGlyph;
@@ -56,6 +57,8 @@ function AppleGlyph({ size }: { size: number }) {
 /** The glyph of a login method. */
 export function LoginMethodIcon({ method, size, monochrome = false }: LoginMethodIconProps) {
   switch (method) {
+    case 'carrier':
+      return <SmartphoneNfc size={size} strokeWidth={1.8} aria-hidden="true" />;
     case 'phone':
       return <Smartphone size={size} strokeWidth={1.8} aria-hidden="true" />;
     case 'email':

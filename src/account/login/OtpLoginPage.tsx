@@ -5,7 +5,7 @@ import { LegalConsentCheckbox } from './LegalConsentCheckbox';
 import { LoginHero } from './LoginChrome';
 import { LoginMethodIcon } from './LoginMethodIcon';
 import type { LoginAuthIntent } from './loginRouteState';
-import type { OtpMode } from './otpRecords';
+import { PHONE_FIELD_MAX_LENGTH, phoneFieldText, type OtpMode } from './otpRecords';
 import { useLegalConsentGate } from './useLegalConsentGate';
 import { channelWord, useOtpLoginFlow } from './useOtpLoginFlow';
 import { translateFormat, uiText } from '../../runtime';
@@ -103,10 +103,9 @@ export function OtpLoginPage(props: OtpLoginPageProps) {
                 autoComplete="tel"
                 enterKeyHint="next"
                 placeholder="中国大陆手机号"
-                maxLength={11}
+                maxLength={PHONE_FIELD_MAX_LENGTH}
                 value={flow.identifier}
-                data-i18n-skip=""
-                onChange={(event) => flow.setIdentifier(event.target.value.replace(/\D/g, '').slice(0, 11))}
+                onChange={(event) => flow.setIdentifier(phoneFieldText(event.target.value))}
                 onFocus={onFieldFocus}
                 onKeyDown={onFieldKeyDown}
               />

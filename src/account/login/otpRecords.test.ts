@@ -4,6 +4,7 @@ import {
   clearPendingOtpChallenge,
   loadPendingOtpChallenge,
   normalizeMainlandPhone,
+  phoneFieldText,
   normalizeOtpIdentifier,
   otpResendRemainingSeconds,
   parsePendingOtpChallenge,
@@ -34,6 +35,21 @@ describe('normalizeMainlandPhone', () => {
     ['', null],
   ])('%j gives %j', (text, expected) => {
     expect(normalizeMainlandPhone(text)).toBe(expected);
+  });
+});
+
+describe('the phone field, then normalizeMainlandPhone', () => {
+  it.each([
+    // Pasted whole with the country code and separators: the field keeps it for the number to be read.
+    ['+86 137-0000-0123', '+86 137-0000-0123', '13700000123'],
+    ['+86 (137) 0000 0123', '+86 (137) 0000 0123', '13700000123'],
+    ['137\u00a00000\u00a00123', '137 0000 0123', '13700000123'],
+    ['手机：13700000123', '13700000123', '13700000123'],
+    ['1370000012', '1370000012', null],
+    ['+86 137 0000 0123 4567 8901 2345', '+86 137 0000 0123 45', null],
+  ])('%j is kept as %j and read as %j', (typed, kept, number) => {
+    expect(phoneFieldText(typed)).toBe(kept);
+    expect(normalizeMainlandPhone(phoneFieldText(typed))).toBe(number);
   });
 });
 

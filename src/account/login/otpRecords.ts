@@ -55,6 +55,21 @@ function positiveNumber(value: unknown): value is number {
 }
 
 /** The 11-digit mainland mobile number in a text typed any way, or null. */
+/** Room for a number written with its country code and separators: "+86 137-0000-0123". */
+export const PHONE_FIELD_MAX_LENGTH = 20;
+
+/**
+ * What the phone field keeps of what was typed or pasted: the characters a phone number is written
+ * with, as written, so that `normalizeMainlandPhone` reads a number pasted with its country code and
+ * separators whole. Letters and other marks are dropped; the length is bounded.
+ */
+export function phoneFieldText(text: string): string {
+  return String(text ?? '')
+    .replace(/[^\d+\-\s()]/g, '')
+    .replace(/\s+/g, ' ')
+    .slice(0, PHONE_FIELD_MAX_LENGTH);
+}
+
 export function normalizeMainlandPhone(text: string): string | null {
   let digits = String(text ?? '').replace(/\D/g, '');
   if (digits.length === 13 && digits.startsWith('86')) digits = digits.slice(2);

@@ -1,5 +1,5 @@
 import { GroupedList, GroupedRow } from '../../frame/list';
-import { isHigherEducationProfile, profileRoleLabel } from '../../store/profile';
+import { isHigherEducationProfile, profileRoleLabel, shownNickname } from '../../store/profile';
 import type { UserProfile } from '../../store/records';
 import { NO_SCHOOL_TEXT } from './profileSummary';
 import { uiText } from '../../runtime/i18n';
@@ -34,7 +34,7 @@ export function ProfileRows({ profile, schoolBadge, onNickname, onSchool, onColl
         field="nickname"
         icon={<Emoji symbol="📇" />}
         label={parent ? '家长昵称' : '昵称'}
-        value={<span data-i18n-skip="true">{profile.nickname}</span>}
+        value={<span data-i18n-skip="true">{shownNickname(profile)}</span>}
         onClick={onNickname}
       />
       {parent ? null : (

@@ -1,7 +1,7 @@
 import { Camera } from 'lucide-react';
 import type { ChangeEvent, RefObject } from 'react';
 import { SchoolLogo } from '../../school';
-import { roleGreetingName } from '../../store/profile';
+import { roleGreetingName, shownNickname } from '../../store/profile';
 import type { UserProfile } from '../../store/records';
 import { Avatar } from '../avatar';
 import { genderMark, profileRoleLine } from './profileSummary';
@@ -22,7 +22,7 @@ export function ProfileSummary({ profile, fileInput, onAvatarPress, onFileChange
     <div className="profile-summary" data-profile-summary="">
       <div className="profile-summary-pictures">
         <button type="button" className="profile-avatar-button" aria-label="更换头像" data-profile-avatar="" onClick={onAvatarPress}>
-          <Avatar src={profile.avatar} name={profile.nickname} size={78} data-i18n-skip />
+          <Avatar src={profile.avatar} name={shownNickname(profile)} size={78} data-i18n-skip />
           <span className="profile-avatar-badge" aria-hidden="true">
             <Camera size={12} />
           </span>

@@ -64,7 +64,9 @@ describe('the legal-update sheet', () => {
     expect(screen.getByRole('heading', { name: '法律文件已更新' })).toBeTruthy();
     expect(document.querySelector('[data-bottom-sheet-header] img[data-app-logo]')).not.toBeNull();
     expect(screen.getByRole('note', { name: LEGAL_UPDATE_INTRO_TEXT })).toBeTruthy();
-    expect(document.querySelector('.consent-agreement')?.textContent).toBe('我已阅读并同意《隐私政策》和《用户协议》');
+    // The page runs in English here (the test browser's language) without a catalog: the pieces of
+    // the sentence stand apart by a space, as English words do.
+    expect(document.querySelector('.consent-agreement')?.textContent).toBe('我已阅读并同意 《隐私政策》 和 《用户协议》');
     expect(acceptButton().hasAttribute('data-privacy-consent-accept')).toBe(true);
     expect(screen.getByRole('button', { name: '不同意并退出' })).toBeTruthy();
   });

@@ -44,7 +44,9 @@ describe('the consent view', () => {
     expect(screen.getByRole('heading', { name: '你好！我是塔贝罗' })).toBeTruthy();
     expect(screen.getByRole('note', { name: PRIVACY_CONSENT_INTRO_TEXT })).toBeTruthy();
     expect(optIn()).toHaveProperty('checked', false);
-    expect(document.querySelector('.consent-agreement')?.textContent).toBe('我已阅读并同意《隐私政策》和《用户协议》');
+    // The page runs in English here (the test browser's language) without a catalog: the pieces of
+    // the sentence stand apart by a space, as English words do.
+    expect(document.querySelector('.consent-agreement')?.textContent).toBe('我已阅读并同意 《隐私政策》 和 《用户协议》');
     expect(screen.getByRole('button', { name: '同意并继续' }).hasAttribute('data-privacy-consent-accept')).toBe(true);
     expect(screen.getByRole('button', { name: '不同意并退出' })).toBeTruthy();
     expect(screen.queryByText('原账号及其关联数据已删除')).toBeNull();

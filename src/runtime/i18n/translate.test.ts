@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ENGLISH_FIXTURE, setBrowserLanguages, setCatalogFixtures } from './catalogFixtures.testing';
 import { initTranslations } from './initialization';
-import { TRANSLATION_CACHE_LIMIT, formatCount, translate, translateFormat } from './translate';
+import { TRANSLATION_CACHE_LIMIT, formatCount, translate, translateFormat, wordSeparator } from './translate';
 import type { TranslationCatalog } from './catalogLoader';
 
 vi.mock('../../locales', async () => (await import('./catalogFixtures.testing')).fixtureLocaleModules());
@@ -121,6 +121,20 @@ describe('formatCount', () => {
   ])('in %s, %d 节 → %j', async (language, count, expected) => {
     await startIn(language, unitFixtures);
     expect(formatCount(count, '节')).toBe(expected);
+  });
+});
+
+describe('wordSeparator', () => {
+  it.each([
+    ['zh-CN', ''],
+    ['zh-TW', ''],
+    ['ja', ''],
+    ['ko', ' '],
+    ['en', ' '],
+    ['ar', ' '],
+  ])('between a sentence piece and its link in %s: %j', async (language, expected) => {
+    await startIn(language, {});
+    expect(wordSeparator()).toBe(expected);
   });
 });
 

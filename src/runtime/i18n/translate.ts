@@ -87,3 +87,12 @@ export function formatCount(count: number | bigint, unit: string): string {
   const separator = joinsCountWithoutSpace(locale) ? '' : ' ';
   return `${numberFormatFor(locale).format(count)}${separator}${translate(unit)}`;
 }
+
+/**
+ * What stands between two pieces of one sentence that are shown as separate elements (a text and
+ * a link): nothing in the scripts that write no spaces between words, one space in the others.
+ */
+export function wordSeparator(): string {
+  const locale = runtime.locale;
+  return locale === 'zh-Hans' || locale === 'zh-Hant' || locale === 'ja' ? '' : ' ';
+}

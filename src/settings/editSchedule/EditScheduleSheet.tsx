@@ -83,7 +83,6 @@ function EditScheduleForm({ active, name, startDate, totalWeeks, weekStartsOn, f
             maxLength={SCHEDULE_NAME_MAX_LENGTH}
             placeholder="输入课表名称"
             autoComplete="off"
-            data-i18n-skip="true"
             data-edit-schedule-name=""
             onChange={(event) => setDraft((current) => withName(current, event.target.value))}
           />

@@ -78,7 +78,6 @@ export default function TodayDatePicker({ label, value, displayValue, enableYear
                 inputMode="numeric"
                 aria-label="年份"
                 value={yearText}
-                data-i18n-skip="true"
                 data-date-picker-year=""
                 onChange={(event) => typeYear(event.target.value)}
               />

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { formatReleaseDate, type RuntimeVersionInfo } from '../../frame/shell';
-import { translateFormat } from '../../runtime';
+import { translate, translateFormat } from '../../runtime';
 import { createVersionFooterTaps, type VersionFooterTaps } from './versionFooterTaps';
 
 export interface VersionFooterProps {
@@ -37,7 +37,7 @@ export function VersionFooter({ version, onCopy }: VersionFooterProps) {
             type="button"
             className="version-footer-line"
             aria-label={translateFormat('APP version {0}，双击复制版本、设备和账户信息', version.appVersion)}
-            title="双击复制版本、设备和账户信息"
+            title={translate('双击复制版本、设备和账户信息')}
             aria-expanded={revealed}
             data-i18n-skip="true"
             data-version-footer-app=""

@@ -2,7 +2,7 @@ import { ChevronRight, UserRound } from 'lucide-react';
 import { Avatar } from '../../account';
 import { routePrewarmProps } from '../../frame/shell';
 import { invokeRootTabHandler } from '../../runtime';
-import { roleGreetingName } from '../../store/profile';
+import { roleGreetingName, shownNickname } from '../../store/profile';
 import type { UserProfile } from '../../store/records';
 import { SchoolLogo } from '../../school';
 
@@ -37,7 +37,7 @@ export function SettingsHeader({ profile, showsSignIn }: SettingsHeaderProps) {
       </div>
       <button type="button" className="settings-profile" data-settings-profile="" {...routePrewarmProps('/settings/profile')} onClick={() => invokeRootTabHandler('/settings/profile')}>
         <span className="settings-avatar" aria-hidden="true">
-          <Avatar src={profile.avatar} name={profile.nickname ?? ''} size={80} data-i18n-skip />
+          <Avatar src={profile.avatar} name={shownNickname(profile)} size={80} data-i18n-skip />
         </span>
         <span className="settings-greeting">
           <span data-i18n-skip="true" data-settings-greeting="">

@@ -1,4 +1,4 @@
-import { Copy, Image as ImageIcon, MessageCircle, MoreHorizontal, Send, Star, X, type LucideIcon } from 'lucide-react';
+import { Aperture, Copy, Image as ImageIcon, MessageCircle, MoreHorizontal, Send, Star, X, type LucideIcon } from 'lucide-react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Avatar, demoAvatarFor } from '../../account';
 import { navigate } from '../../frame/routes';
@@ -23,7 +23,7 @@ const CHANNEL_ICONS: Record<Channel, LucideIcon> = {
   copy: Copy,
   image: ImageIcon,
   wechat: MessageCircle,
-  moments: Star,
+  moments: Aperture,
   qq: Send,
   qzone: Star,
   more: MoreHorizontal,

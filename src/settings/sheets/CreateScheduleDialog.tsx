@@ -51,7 +51,6 @@ function CreateScheduleForm({ onClose, onCreated }: Omit<CreateScheduleDialogPro
             maxLength={NEW_SCHEDULE_NAME_MAX_LENGTH}
             placeholder="新建课表"
             autoComplete="off"
-            data-i18n-skip="true"
             data-create-schedule-name=""
             onChange={(event) => setName(event.target.value)}
           />

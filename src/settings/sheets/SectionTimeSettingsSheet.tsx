@@ -2,7 +2,7 @@ import { Check, X } from 'lucide-react';
 import { useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { openConfirm } from '../../frame/ui';
-import { formatCount, translateFormat, uiText } from '../../runtime';
+import { formatCount, translate, translateFormat, uiText } from '../../runtime';
 import type { SectionTimesChange } from '../../store';
 import type { Course, Semester } from '../../store/records';
 import { sectionLabel } from '../../store/rules';
@@ -133,7 +133,7 @@ function SectionTimeForm({ semester, courses, familyMode, presetName, onRestoreP
         {onRestorePreset ? (
           <button type="button" className="settings-sheet-action" data-section-time-preset="quick" onClick={onRestorePreset}>
             <strong>快速作息</strong>
-            <span data-i18n-skip="true">{presetName ? translateFormat('换成{0}', presetName) : translateFormat('先选择课表学段')}</span>
+            <span>{presetName ? translateFormat('换成{0}', translate(presetName)) : translateFormat('先选择课表学段')}</span>
           </button>
         ) : null}
         {schoolPresetLoading ? <p className="settings-sheet-hint">正在获取本校作息…</p> : null}

@@ -41,6 +41,7 @@ export {
   parentWord,
   profileRoleLabel,
   roleGreetingName,
+  shownNickname,
   scheduleKindLabel,
   teachingGroupLabel,
   teachingGroupPlaceholder,

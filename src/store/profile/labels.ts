@@ -8,7 +8,7 @@ import {
   teacherStageOf,
   type ProfileOption,
 } from './roles';
-import { translate, uiText, uiTextFormat } from '../../runtime/i18n';
+import { translate, translateFormat, uiText, uiTextFormat } from '../../runtime/i18n';
 
 const UNSET_LABEL = uiText('未设置');
 const NO_ROLE_LABEL = uiText('请选择');
@@ -51,20 +51,40 @@ export function parentDisplayLabel(profile: Pick<UserProfile, 'children' | 'gend
   return names.length > 0 ? uiTextFormat('{0}的{1}', names.join('、'), word) : word;
 }
 
-export function parentGreeting(nickname: string | undefined, gender: Gender | string | undefined): string {
-  const trimmed = (nickname ?? '').trim();
-  const codePoints = Array.from(trimmed);
-  // A three-character Chinese name is greeted by its given name, the way teachers address parents.
-  const name = codePoints.length === 3 ? codePoints.slice(1).join('') : trimmed;
-  return name + parentWord(gender);
+/** A three-character Chinese name is greeted by its given name, the way teachers address parents. */
+function parentGreetedName(nickname: string): string {
+  const codePoints = Array.from(nickname);
+  return codePoints.length === 3 ? codePoints.slice(1).join('') : nickname;
 }
 
-export function roleGreetingName(profile: Pick<UserProfile, 'role' | 'nickname' | 'gender'>): string {
-  const nickname = (profile.nickname ?? '').trim();
+export function parentGreeting(nickname: string | undefined, gender: Gender | string | undefined): string {
+  return parentGreetedName((nickname ?? '').trim()) + parentWord(gender);
+}
+
+/**
+ * The nickname as screens show it: the user's own as written; one the user never chose is the preset
+ * avatar's name, a text of the app, in the page's language.
+ */
+export function shownNickname(profile: Pick<UserProfile, 'nickname'> & Partial<Pick<UserProfile, 'nicknameCustomized'>>): string {
+  const written = (profile.nickname ?? '').trim();
+  return profile.nicknameCustomized === true ? written : translate(written);
+}
+
+/**
+ * The greeting in the page's language. Only the nickname is the user's: a nickname the user never
+ * chose is the preset avatar's name, an interface text translated with the rest, and the
+ * greeting's own words come from the catalog's templates.
+ */
+export function roleGreetingName(profile: Pick<UserProfile, 'role' | 'nickname' | 'gender'> & Partial<Pick<UserProfile, 'nicknameCustomized'>>): string {
+  const written = (profile.nickname ?? '').trim();
+  const nickname = shownNickname(profile);
   const role: ProfileRole = profile.role;
-  if (role === 'teacher') return uiTextFormat('{0}老师', nickname);
-  if (role === 'parent') return parentGreeting(nickname, profile.gender);
-  return uiTextFormat('{0}同学', nickname);
+  if (role === 'teacher') return translateFormat('{0}老师', nickname);
+  if (role !== 'parent') return translateFormat('{0}同学', nickname);
+  const name = nickname === written ? parentGreetedName(written) : nickname;
+  if (profile.gender === 'male') return translateFormat('{0}爸爸', name);
+  if (profile.gender === 'female') return translateFormat('{0}妈妈', name);
+  return translateFormat('{0}家长', name);
 }
 
 export function scheduleKindLabel(kind: unknown): string {

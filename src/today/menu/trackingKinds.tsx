@@ -14,7 +14,8 @@ export interface TrackingIconProps {
 export interface TrackingKindEntry {
   kind: TrackingKind;
   label: string;
-  editorLabel: string;
+  /** The editor's titles, each a text of its own: a title joined from pieces has no catalog entry. */
+  editorTitles: { readonly create: string; readonly edit: string };
   hint: string;
   color: string;
   icon: ComponentType<TrackingIconProps>;
@@ -45,10 +46,10 @@ export const BirthdayIcon = lucide(Cake);
 export const CelebrationIcon = lucide(PartyPopper);
 
 export const TODAY_TRACKING_KINDS: readonly TrackingKindEntry[] = Object.freeze([
-  { kind: 'pomodoro', label: uiText('番茄时钟'), editorLabel: uiText('番茄时钟'), hint: uiText('留出一段只属于当下的专注时间'), color: '#e85d4a', icon: TomatoIcon },
-  { kind: 'todo', label: uiText('待办事项'), editorLabel: uiText('待办'), hint: uiText('把要做的事写下来，完成时轻轻勾掉'), color: '#4f7ef7', icon: TodoIcon },
-  { kind: 'day', label: uiText('重要日子'), editorLabel: uiText('重要日子'), hint: uiText('给值得期待或纪念的日子留个位置'), color: '#df7a48', icon: ImportantDayIcon },
-  { kind: 'checkin', label: uiText('打卡目标'), editorLabel: uiText('打卡'), hint: uiText('把想坚持的事，变成每天的小小达成'), color: '#45a977', icon: CheckinIcon },
+  { kind: 'pomodoro', label: uiText('番茄时钟'), editorTitles: { create: uiText('添加番茄时钟'), edit: uiText('编辑番茄时钟') }, hint: uiText('留出一段只属于当下的专注时间'), color: '#e85d4a', icon: TomatoIcon },
+  { kind: 'todo', label: uiText('待办事项'), editorTitles: { create: uiText('添加待办'), edit: uiText('编辑待办') }, hint: uiText('把要做的事写下来，完成时轻轻勾掉'), color: '#4f7ef7', icon: TodoIcon },
+  { kind: 'day', label: uiText('重要日子'), editorTitles: { create: uiText('添加重要日子'), edit: uiText('编辑重要日子') }, hint: uiText('给值得期待或纪念的日子留个位置'), color: '#df7a48', icon: ImportantDayIcon },
+  { kind: 'checkin', label: uiText('打卡目标'), editorTitles: { create: uiText('添加打卡'), edit: uiText('编辑打卡') }, hint: uiText('把想坚持的事，变成每天的小小达成'), color: '#45a977', icon: CheckinIcon },
 ]);
 
 export const TODAY_DAY_MODES: readonly DayModeEntry[] = Object.freeze([

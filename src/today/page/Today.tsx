@@ -49,7 +49,7 @@ function swallowClick(event: SyntheticEvent): void {
 /** The Today tab: the banner with the daily quote or the pomodoro, over the panel of the day's rail and trackers. */
 export function Today({ rootPresentationActive = true, rootTabSettled = false, scheduleOverride, coursesOverride, previewMode = false, previewOverlay }: TodayProps) {
   const inputs = useTodayInputs({ scheduleOverride, coursesOverride, previewMode });
-  const { schedule, sections, timeline, trackerList, dateKey, now, weekdayCourses } = inputs;
+  const { schedule, sections, timeline, trackerList, dateKey, now, weekdayCourses, beforeTerm } = inputs;
   const active = useTodayTabActive();
   const { presentation, initialSource } = useTodayPresentation({ scheduleId: schedule?.id, sections, timeline, trackerList, dateKey, now, active });
   const onSetReminder = useCourseReminderToggle(schedule);
@@ -146,12 +146,15 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
           >
             <SheetDragHandle enabled={maxLift > 0 && !largeEmpty} hasDetents className="today-panel-handle" />
             {largeEmpty ? (
-              <TodayEmptyState size="large">{addTrackerButton}</TodayEmptyState>
+              <TodayEmptyState size="large" beforeTerm={beforeTerm}>
+                {addTrackerButton}
+              </TodayEmptyState>
             ) : (
               <TodayPanelList
                 attachList={attachList}
                 attachContent={attachContent}
                 timeline={timeline}
+                beforeTerm={beforeTerm}
                 sections={sections}
                 trackers={trackerList}
                 presentation={presentation}

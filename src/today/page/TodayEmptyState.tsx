@@ -5,14 +5,16 @@ export interface TodayEmptyStateProps {
   size: 'large' | 'small';
   /** The skin's mascot, else the packaged one. */
   mascot?: string;
+  /** The term has not begun: the day is a holiday, not a day without classes. */
+  beforeTerm?: boolean;
   children?: ReactNode;
 }
 
 /** "No classes today": the large state fills the panel, the small one tops the list. */
-export function TodayEmptyState({ size, mascot, children }: TodayEmptyStateProps) {
+export function TodayEmptyState({ size, mascot, beforeTerm = false, children }: TodayEmptyStateProps) {
   const large = size === 'large';
   return (
-    <div className="today-empty" data-size={size} data-today-panel-drag-region={large ? 'true' : undefined} data-today-empty={size}>
+    <div className="today-empty" data-size={size} data-today-panel-drag-region={large ? 'true' : undefined} data-today-empty={size} data-today-before-term={beforeTerm ? 'true' : undefined}>
       <img
         className="today-empty-mascot"
         src={mascot || coreRuntimeImages.emptyStateMascotImage}
@@ -24,7 +26,7 @@ export function TodayEmptyState({ size, mascot, children }: TodayEmptyStateProps
         data-today-empty-mascot=""
         data-root-critical-image=""
       />
-      <p className="today-empty-title">今天没有课</p>
+      <p className="today-empty-title">{beforeTerm ? '假期中' : '今天没有课'}</p>
       <p className="today-empty-hint">{large ? '好好享受这一天吧' : '留点时间给想做的事'}</p>
       {children ? <div className="today-empty-action">{children}</div> : null}
     </div>

@@ -11,6 +11,8 @@ export interface TodayPanelListProps {
   attachList: (element: HTMLElement | null) => void;
   attachContent: (element: HTMLElement | null) => void;
   timeline: readonly TimelineEntry[];
+  /** The term has not begun (the empty rail says so). */
+  beforeTerm?: boolean;
   sections: readonly SectionTime[];
   trackers: readonly TodayTracker[];
   presentation: TodayPresentation;
@@ -30,6 +32,7 @@ export function TodayPanelList({
   attachList,
   attachContent,
   timeline,
+  beforeTerm = false,
   sections,
   trackers,
   presentation,
@@ -55,7 +58,7 @@ export function TodayPanelList({
     >
       <div ref={attachContent} className="today-list-content">
         {timeline.length === 0 ? (
-          <TodayEmptyState size="small" mascot={mascot} />
+          <TodayEmptyState size="small" mascot={mascot} beforeTerm={beforeTerm} />
         ) : (
           <TodayTimelineList
             entries={timeline}

@@ -1,6 +1,7 @@
 import { Heart } from 'lucide-react';
 import type { Ref } from 'react';
 import { toast } from '../../frame/ui';
+import { translateFormat } from '../../runtime/i18n';
 import type { QuoteLikeState } from './useQuoteLike';
 
 export interface QuoteLikeButtonProps {
@@ -28,9 +29,7 @@ export function QuoteLikeButton({ like, ref }: QuoteLikeButtonProps) {
     >
       <Heart size={16} aria-hidden="true" fill={like.liked ? 'currentColor' : 'none'} strokeWidth={2.2} />
       {like.countKnown ? (
-        <span className="today-quote-like-count" data-i18n-skip="true">
-          {`${like.likeCount} 人赞了`}
-        </span>
+        <span className="today-quote-like-count">{translateFormat('{0} 人赞了', like.likeCount)}</span>
       ) : null}
     </button>
   );

@@ -35,7 +35,8 @@ interface CourseCardProps {
 
 export function CourseTimelineCard({ course, startT, endT, status, onSetReminder }: CourseCardProps) {
   const reminded = isCourseReminded(course);
-  const details = [timelineSectionRangeLabel(startT, endT), course.location, course.teacher].filter((part) => part).join(' | ');
+  // The section range is the app's text and is translated here; the room and the teacher are the user's.
+  const details = [translate(timelineSectionRangeLabel(startT, endT)), course.location, course.teacher].filter((part) => part).join(' | ');
   const press = (event: MouseEvent) => {
     event.stopPropagation();
     onSetReminder(course, startT);

@@ -1,6 +1,6 @@
 import { sortTrackers, visibleTrackersOn } from '../../store';
 import type { Course, Schedule, SectionTime, TodayTracker, TodoTracker } from '../../store/records';
-import { localDate, scheduleWeekToday, sectionTimesForWeekday, semesterDateOf, toDateKey, todayWeekday, viewedScheduleOf } from '../../store/rules';
+import { localDate, scheduleWeekToday, sectionTimesForWeekday, semesterDateOf, semesterStateAt, toDateKey, todayWeekday, viewedScheduleOf } from '../../store/rules';
 import { buildTodayTimeline } from './buildTodayTimeline';
 import { todoReminderTimeOn } from './todoLines';
 import type { TimelineEntry } from './timelineTypes';
@@ -32,6 +32,8 @@ export interface TodayInputs {
   sections: SectionTime[];
   /** Today's weekday courses of the schedule, of every week, each with the reminder this device holds for it. */
   weekdayCourses: Course[];
+  /** The term has not begun yet: today holds no lessons, the page says so. */
+  beforeTerm: boolean;
   dateKey: string;
   noon: Date;
   visibleTrackers: TodayTracker[];
@@ -69,7 +71,9 @@ export function todayInputs(sources: TodaySources): TodayInputs {
   const occurrenceDateKey = schedule ? toDateKey(semesterDateOf(schedule.semester, week, weekday, now)) : toDateKey(now);
   const sections = schedule ? sectionTimesForWeekday(schedule.semester, weekday) : [];
   const lookup = sources.scheduledReminder ?? (() => undefined);
-  const weekdayCourses = schedule
+  // Before the term's first day no lesson happens, though the week page shows the first week.
+  const beforeTerm = schedule !== null && semesterStateAt(schedule.semester, now) === 'before';
+  const weekdayCourses = schedule && !beforeTerm
     ? courses
         .filter((course) => course.scheduleId === schedule.id && course.deleted !== true && course.weekday === weekday)
         .map((course) => withScheduledReminder(course, lookup(course.id, occurrenceDateKey)))
@@ -82,5 +86,5 @@ export function todayInputs(sources: TodaySources): TodayInputs {
   const trackerList = sortTrackers(visibleTrackers, noon);
   const timelineTodos = visibleTrackers.filter((tracker) => isTimelineTodo(tracker, schedule?.id, dateKey));
   const timeline = buildTodayTimeline(weekdayCourses, sections, week, timelineTodos, { scheduleId: schedule?.id ?? null, dateKey });
-  return { schedule, week, weekday, occurrenceDateKey, sections, weekdayCourses, dateKey, noon, visibleTrackers, trackerList, timelineTodos, timeline };
+  return { schedule, week, weekday, occurrenceDateKey, sections, weekdayCourses, beforeTerm, dateKey, noon, visibleTrackers, trackerList, timelineTodos, timeline };
 }

@@ -1,12 +1,12 @@
 import { Check, X } from 'lucide-react';
 import { useState } from 'react';
-import { WEEKDAY_SOURCE_LABELS } from '../grid';
+import { WEEKDAY_SOURCE_LABELS, weekdayShortLabel } from '../grid';
 import { PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { openConfirm, toast, useUIStore, type CourseEditorSession, type EditorCourseDraft } from '../../frame/ui';
 import { deriveCourseStyle, supportsOccurrenceChanges, useDataStore } from '../../store';
 import { canEditSchedule, WEEKDAYS, type Schedule, type Weekday } from '../../store/records';
 import { normalizeWeekCount, sectionTimesForWeekday } from '../../store/rules';
-import { collidesWithOthers, SLOT_TAKEN_TEXT } from '../slots';
+import { collidesWithOthers, movesCourse, SLOT_TAKEN_TEXT } from '../slots';
 import { liveCoursesOf } from './courseDrafts';
 import { ChoiceGroup, TextField } from './EditorControls';
 import { OffWeekOffer } from './OffWeekOffer';
@@ -28,7 +28,8 @@ export interface CourseEditorFormProps {
   onDone: () => void;
 }
 
-const WEEKDAY_CHOICES = WEEKDAYS.map((weekday) => ({ value: weekday, label: WEEKDAY_SOURCE_LABELS[weekday - 1] ?? '' }));
+// Seven chips in one row: each shows the weekday's short form and is named by the full one.
+const weekdayChoices = () => WEEKDAYS.map((weekday) => ({ value: weekday, label: WEEKDAY_SOURCE_LABELS[weekday - 1] ?? '', content: weekdayShortLabel(weekday) }));
 
 function headerTitle(readOnly: boolean, draft: EditorCourseDraft): string {
   if (readOnly) return uiText('课程详情');
@@ -44,7 +45,10 @@ function asksForClass(schedule: Pick<Schedule, 'scheduleKind'>): boolean {
 function saveProblem(scheduleId: string, draft: EditorCourseDraft, daySections: ReturnType<typeof sectionTimesForWeekday>): string | null {
   const found = courseDraftProblem(draft, daySections);
   if (found) return found;
-  return collidesWithOthers(liveCoursesOf(scheduleId), draft, draft.weekday, draft.lesson) ? SLOT_TAKEN_TEXT : null;
+  const courses = liveCoursesOf(scheduleId);
+  const stored = draft.id === undefined ? undefined : courses.find((course) => course.id === draft.id);
+  if (!movesCourse(stored, draft)) return null;
+  return collidesWithOthers(courses, draft, draft.weekday, draft.lesson) ? SLOT_TAKEN_TEXT : null;
 }
 
 /**
@@ -136,7 +140,7 @@ export function CourseEditorForm({ session, changed, onClose, onDone }: CourseEd
           label="星期"
           field="weekday"
           className="course-editor-weekdays"
-          choices={WEEKDAY_CHOICES}
+          choices={weekdayChoices()}
           selected={(weekday) => weekday === draft.weekday}
           disabled={disabled}
           onSelect={(weekday) => edit({ weekday })}

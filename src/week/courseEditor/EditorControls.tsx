@@ -39,7 +39,6 @@ export function TextField({ label, value, placeholder, disabled, field, onChange
         autoComplete="off"
         aria-describedby={full ? `course-editor-limit-${field}` : undefined}
         data-course-editor-field={field}
-        data-i18n-skip="true"
         onChange={(event) => onChange(event.target.value)}
       />
       {!disabled && full ? (

@@ -10,6 +10,8 @@ export interface WeekHeaderProps {
   scheduleName: string;
   /** The viewed week is the one that holds today. */
   isTodayWeek: boolean;
+  /** The term has not begun: the first week is shown, and the header says it is still the holiday. */
+  beforeTerm?: boolean;
   onStep: (step: WeekStep) => void;
   /** Back to the week that holds today; offered while another week is shown. */
   onToday: () => void;
@@ -23,7 +25,7 @@ export interface WeekHeaderProps {
 const Avatar = lazy(() => import('../../account').then((account) => ({ default: account.Avatar })));
 
 /** The viewed week and the schedule's name, between the buttons to the previous and next week. */
-export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, onStep, onToday, onShare, avatar }: WeekHeaderProps) {
+export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, beforeTerm = false, onStep, onToday, onShare, avatar }: WeekHeaderProps) {
   return (
     <header className="week-header" data-week-header="" data-today-week={isTodayWeek ? 'true' : 'false'}>
       <button type="button" className="week-header-step" aria-label="上一周" disabled={week <= 1} onClick={() => onStep(-1)}>
@@ -41,6 +43,11 @@ export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, onStep
           <h1 data-i18n-skip="true" data-week-title="">
             {translateFormat('第{0}周', week)}
           </h1>
+          {beforeTerm ? (
+            <span className="week-header-holiday" data-week-before-term="">
+              假期中
+            </span>
+          ) : null}
           {isTodayWeek ? null : (
             <button type="button" className="week-header-today" data-week-this-week="" onClick={onToday}>
               回到本周

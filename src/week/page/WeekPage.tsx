@@ -4,6 +4,7 @@ import { invokeRootTabHandler } from '../../runtime';
 import { useCurrentTime } from '../../frame/shell';
 import { useUIStore } from '../../frame/ui';
 import { supportsOccurrenceChanges, useDataStore } from '../../store';
+import { shownNickname } from '../../store/profile';
 import { clampWeek, normalizeWeekCount, scheduleWeekToday, semesterDisplayWeek, toDateKey } from '../../store/rules';
 import { LateCourseEditorSheet, LateDayAdjustSheet } from './lateParts';
 import { useElementWidth } from './useElementWidth';
@@ -82,6 +83,7 @@ export function WeekPage() {
           totalWeeks={totalWeeks}
           scheduleName={localizeIfBundled(schedule, schedule.name)}
           isTodayWeek={viewWeek === todayWeek}
+          beforeTerm={liveWeek === 0}
           onStep={step}
           onToday={() => showWeek(todayWeek)}
           onShare={() => {
@@ -89,7 +91,7 @@ export function WeekPage() {
             ui.setViewSchedule(schedule.id);
             ui.openOverlay('share');
           }}
-          avatar={{ src: profile.avatar, name: profile.nickname ?? '', onOpen: openScheduleList }}
+          avatar={{ src: profile.avatar, name: shownNickname(profile), onOpen: openScheduleList }}
         />
         <WeekBar scheduleOverride={schedule} viewWeek={viewWeek} todayKey={toDateKey(now)} onDayClick={dayAdjustable ? openDay : undefined} />
       </div>

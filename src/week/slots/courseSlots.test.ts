@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Weekday } from '../../store/records';
-import { collidesWithOthers, freeWeeksAt, type PlacedCourse } from './courseSlots';
+import { collidesWithOthers, freeWeeksAt, movesCourse, type PlacedCourse } from './courseSlots';
 
 const placed = (id: string | undefined, weekday: Weekday, start: number, end: number, weeks: number[]): PlacedCourse => ({
   ...(id === undefined ? {} : { id }),
@@ -31,5 +31,19 @@ describe('freeWeeksAt', () => {
     expect(freeWeeksAt(others, 1, { start: 2, end: 2 }, 6)).toEqual(EVEN);
     expect(freeWeeksAt(others, 1, { start: 2, end: 5 }, 6)).toEqual([]);
     expect(freeWeeksAt(others, 3, { start: 1, end: 1 }, 4)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('movesCourse', () => {
+  const stored = placed('a', 1, 1, 2, ODD);
+  it.each<[string, PlacedCourse | undefined, PlacedCourse, boolean]>([
+    ['a new course', undefined, placed(undefined, 1, 1, 2, ODD), true],
+    ['a new name, nothing moved', stored, { ...placed('a', 1, 1, 2, [...ODD]), name: '新名字' } as PlacedCourse, false],
+    ['another weekday', stored, placed('a', 2, 1, 2, ODD), true],
+    ['a longer range', stored, placed('a', 1, 1, 3, ODD), true],
+    ['other weeks', stored, placed('a', 1, 1, 2, EVEN), true],
+    ['one week fewer', stored, placed('a', 1, 1, 2, [1, 3]), true],
+  ])('%s: %s', (_case, before, after, expected) => {
+    expect(movesCourse(before, after)).toBe(expected);
   });
 });

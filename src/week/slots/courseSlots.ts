@@ -36,6 +36,19 @@ export function collidesWithOthers(courses: readonly PlacedCourse[], course: Pla
 }
 
 /**
+ * Whether a change puts a course somewhere else: another weekday, other sections or other weeks. A
+ * new course always takes a place. A course that already overlaps another (imported, synchronised
+ * or stored before the rule) keeps its place through an edit that moves nothing, a new name say.
+ */
+export function movesCourse(stored: PlacedCourse | undefined, changed: PlacedCourse): boolean {
+  if (!stored) return true;
+  const before = [...stored.weeks].sort((a, b) => a - b);
+  const after = [...changed.weeks].sort((a, b) => a - b);
+  const sameWeeks = before.length === after.length && before.every((week, index) => week === after[index]);
+  return stored.weekday !== changed.weekday || stored.lesson.start !== changed.lesson.start || stored.lesson.end !== changed.lesson.end || !sameWeeks;
+}
+
+/**
  * The weeks of the term in which no course holds any of the cells: what a new course put there
  * may take without landing on top of another one.
  */

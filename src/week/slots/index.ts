@@ -1,2 +1,2 @@
 // Where courses sit in the week and when two would sit in the same place.
-export { collidesWithOthers, freeWeeksAt, lessonsOverlap, sharesWeek, SLOT_TAKEN_TEXT, type PlacedCourse } from './courseSlots';
+export { collidesWithOthers, freeWeeksAt, lessonsOverlap, movesCourse, sharesWeek, SLOT_TAKEN_TEXT, type PlacedCourse } from './courseSlots';

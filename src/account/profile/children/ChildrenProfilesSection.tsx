@@ -70,7 +70,6 @@ function ChildForm({ editing, isDefault, canRemove, onClose }: { editing: Exclud
             maxLength={NICKNAME_MAX_LENGTH}
             placeholder="例如 小满"
             autoComplete="off"
-            data-i18n-skip="true"
             data-child-nickname=""
             onChange={(event) => setNickname(event.target.value)}
           />

@@ -83,7 +83,6 @@ function EditorView({ editor }: { editor: SchoolEditor }) {
           value={editor.query}
           placeholder="输入或检索学校名称"
           autoComplete="off"
-          data-i18n-skip="true"
           data-school-query=""
           onChange={(event) => editor.type(event.target.value)}
         />
@@ -131,7 +130,6 @@ function VerificationView({ editor }: { editor: SchoolEditor }) {
               autoComplete="email"
               value={verification.email}
               placeholder="例如 student@mail.school.edu.cn"
-              data-i18n-skip="true"
               data-school-email=""
               onChange={(event) => verification.setEmail(event.target.value)}
             />

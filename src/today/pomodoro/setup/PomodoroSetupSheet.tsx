@@ -77,7 +77,6 @@ function PomodoroSetupForm({ session, onClose, onStart, onRequestPhoneUsageAcces
             placeholder={POMODORO_DEFAULT_LABEL}
             autoComplete="off"
             enterKeyHint="done"
-            data-i18n-skip="true"
             data-pomodoro-setup-label=""
             onChange={(event) => change({ label: event.target.value })}
           />

@@ -49,7 +49,7 @@ function TrackerEditorForm({ open, kind, tracker, initialTodoDueDate, initialTod
   );
   const change = (patch: Partial<TrackerEditorForm>) => setForm((current) => ({ ...current, ...patch }));
   const entry = trackingKindEntry(form.kind);
-  const title = `${tracker ? uiText('编辑') : uiText('添加')}${entry.editorLabel}`;
+  const title = tracker ? entry.editorTitles.edit : entry.editorTitles.create;
 
   const save = () => {
     const problem = editorFormProblem(form);
@@ -76,7 +76,6 @@ function TrackerEditorForm({ open, kind, tracker, initialTodoDueDate, initialTod
           aria-label="名称"
           autoComplete="off"
           enterKeyHint="done"
-          data-i18n-skip="true"
           data-tracker-editor-title=""
           onChange={(event) => change({ title: event.target.value })}
         />
@@ -109,7 +108,6 @@ function TrackerEditorForm({ open, kind, tracker, initialTodoDueDate, initialTod
           rows={2}
           placeholder="备注（可选）"
           aria-label="备注"
-          data-i18n-skip="true"
           onChange={(event) => change({ note: event.target.value })}
         />
         <button type="button" className="tracker-editor-save" data-tracker-editor-submit="" onClick={save}>

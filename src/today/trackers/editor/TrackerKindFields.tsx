@@ -4,7 +4,7 @@ import { StartDateField } from '../../../settings';
 import { TODAY_DAY_MODES, dayModeEntry } from '../../menu/trackingKinds';
 import { ChoiceRow, EditorField, EditorSwitch } from './editorFields';
 import type { TrackerEditorForm } from './trackerEditorDraft';
-import { uiText, uiTextFormat } from '../../../runtime/i18n';
+import { translateFormat, uiText, uiTextFormat } from '../../../runtime/i18n';
 
 export interface KindFieldsProps {
   form: TrackerEditorForm;
@@ -94,7 +94,9 @@ function CheckinFields({ form, change }: KindFieldsProps) {
           <button type="button" className="tracker-editor-step" aria-label="减少每周次数" disabled={form.weeklyTarget <= 1} onClick={() => change({ weeklyTarget: form.weeklyTarget - 1 })}>
             <Minus size={16} aria-hidden="true" />
           </button>
-          <output className="tracker-editor-step-value" aria-live="polite" data-i18n-skip="true">{`${form.weeklyTarget} 次`}</output>
+          <output className="tracker-editor-step-value" aria-live="polite">
+            {translateFormat('{0} 次', form.weeklyTarget)}
+          </output>
           <button type="button" className="tracker-editor-step" aria-label="增加每周次数" disabled={form.weeklyTarget >= 7} onClick={() => change({ weeklyTarget: form.weeklyTarget + 1 })}>
             <Plus size={16} aria-hidden="true" />
           </button>

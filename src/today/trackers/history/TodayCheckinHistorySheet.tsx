@@ -6,7 +6,7 @@ import type { CheckinTracker } from '../../../store/records';
 import { addDays, localDate, startOfWeek, toDateKey } from '../../../store/rules';
 import { trackerAccent } from '../row/trackerRowStyle';
 import './checkinHistory.css';
-import { uiText, uiTextFormat } from '../../../runtime/i18n';
+import { translateFormat, uiText, uiTextFormat } from '../../../runtime/i18n';
 
 export interface TodayCheckinHistorySheetProps {
   open: boolean;
@@ -59,7 +59,7 @@ function HistoryBody({ tracker, onClose, onToggleDate, onSaveNote }: HistoryBody
           <button type="button" className="checkin-history-step" aria-label="上个月" onClick={() => showMonth(-1)}>
             <ChevronLeft size={18} aria-hidden="true" />
           </button>
-          <span data-i18n-skip="true" data-checkin-history-month="">{`${shown.year}年${shown.month + 1}月`}</span>
+          <span data-checkin-history-month="">{translateFormat('{0}年{1}月', shown.year, shown.month + 1)}</span>
           <button type="button" className="checkin-history-step" aria-label="下个月" disabled={atCurrentMonth} onClick={() => showMonth(1)}>
             <ChevronRight size={18} aria-hidden="true" />
           </button>
@@ -99,7 +99,7 @@ function HistoryBody({ tracker, onClose, onToggleDate, onSaveNote }: HistoryBody
         </div>
         <div className="checkin-history-selected" data-checkin-history-selected={selected}>
           <div className="checkin-history-selected-row">
-            <span className="checkin-history-selected-date" data-i18n-skip="true">
+            <span className="checkin-history-selected-date">
               {selected === today ? '今天' : selected}
             </span>
             <button type="button" className="checkin-history-toggle" data-checked={selectedChecked ? 'true' : 'false'} onClick={() => onToggleDate(selected)}>
@@ -113,7 +113,6 @@ function HistoryBody({ tracker, onClose, onToggleDate, onSaveNote }: HistoryBody
             rows={2}
             placeholder="记一笔这天的心得（可选）"
             aria-label="打卡备注"
-            data-i18n-skip="true"
             onChange={(event) => setNote(event.target.value)}
           />
           <button type="button" className="checkin-history-save" disabled={(tracker.checkinNotes[selected] ?? '') === note.trim()} onClick={() => onSaveNote(selected, note)}>

@@ -2,6 +2,7 @@ import { BellRing, Pencil, Pin, Trash2 } from 'lucide-react';
 import { m, useReducedMotion } from 'motion/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { haptic } from '../../../frame/shell';
+import { translateFormat } from '../../../runtime/i18n';
 import type { TrackerPresentation } from '../../../store';
 import type { TodayTracker } from '../../../store/records';
 import { CheckinGlow } from './CheckinCelebration';
@@ -95,7 +96,7 @@ function TrackerRow({ tracker, now, presentationOverride, last, onToggleTodo, on
           className="today-tracker-action"
           data-tracker-action="edit"
           tabIndex={open ? 0 : -1}
-          aria-label={`编辑：${tracker.title}`}
+          aria-label={translateFormat('编辑：{0}', tracker.title)}
           data-i18n-skip="true"
           onClick={() => {
             gesture.setActionsOpen(false);
@@ -109,7 +110,7 @@ function TrackerRow({ tracker, now, presentationOverride, last, onToggleTodo, on
           className="today-tracker-action"
           data-tracker-action="delete"
           tabIndex={open ? 0 : -1}
-          aria-label={`删除：${tracker.title}`}
+          aria-label={translateFormat('删除：{0}', tracker.title)}
           data-i18n-skip="true"
           onClick={() => onDelete(tracker)}
         >

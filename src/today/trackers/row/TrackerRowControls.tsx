@@ -6,7 +6,7 @@ import { BirthdayIcon, CelebrationIcon, CheckinIcon, CountdownIcon, CountupIcon 
 import { CELEBRATED_BUTTON, CheckinBurst } from './CheckinCelebration';
 import type { TrackerRowFacts } from './trackerRowFacts';
 import { TRACKER_TONE_COLORS, type TrackerAccent } from './trackerRowStyle';
-import { uiTextFormat } from '../../../runtime/i18n';
+import { translateFormat } from '../../../runtime/i18n';
 
 interface ControlProps {
   tracker: TodayTracker;
@@ -28,7 +28,7 @@ export function TrackerLeadingControl({ tracker, facts, accent, celebrating, red
         className="today-tracker-check"
         style={style}
         data-checked={done ? 'true' : 'false'}
-        aria-label={`${done ? '恢复待办：' : '完成待办：'}${tracker.title}`}
+        aria-label={translateFormat(done ? '恢复待办：{0}' : '完成待办：{0}', tracker.title)}
         aria-pressed={done}
         data-i18n-skip="true"
         onClick={onPrimary}
@@ -38,7 +38,7 @@ export function TrackerLeadingControl({ tracker, facts, accent, celebrating, red
     );
   }
   if (tracker.kind === 'checkin') {
-    const label = facts.checkedToday ? uiTextFormat('撤销打卡：{0}', tracker.title) : facts.blocked ? uiTextFormat('{0}本周期已完成', tracker.title) : uiTextFormat('为目标打卡：{0}', tracker.title);
+    const label = facts.checkedToday ? translateFormat('撤销打卡：{0}', tracker.title) : facts.blocked ? translateFormat('{0}本周期已完成', tracker.title) : translateFormat('为目标打卡：{0}', tracker.title);
     const pop = celebrating && !reducedMotion;
     return (
       <span className="today-tracker-checkin-wrap" style={style}>
@@ -112,7 +112,7 @@ export function TrackerTrailing({ tracker, facts, accent, celebrating, reducedMo
         type="button"
         className="today-tracker-status-button"
         style={{ color: accent.strong, background: accent.soft }}
-        aria-label={`为目标打卡：${tracker.title}`}
+        aria-label={translateFormat('为目标打卡：{0}', tracker.title)}
         data-i18n-skip="true"
         onClick={onPrimary}
       >

@@ -6,6 +6,7 @@ export {
   gridSectionLabel,
   weekdayLabel,
   weekdayNarrowLabel,
+  weekdayShortLabel,
   type GridSectionLabelOptions,
 } from './labels';
 export { isBundledSchedule, localizeIfBundled } from './bundledSchedule';

@@ -23,6 +23,12 @@ export function weekdayNarrowLabel(weekday: number): string {
   return formatDate(localDate(2024, 0, weekday), { weekday: 'narrow' });
 }
 
+/** The short form ("周一", "Mon", "Mo"), for rows of seven weekdays side by side. "" outside 1..7. */
+export function weekdayShortLabel(weekday: number): string {
+  if (!isWeekdayNumber(weekday)) return '';
+  return formatDate(localDate(2024, 0, weekday), { weekday: 'short' });
+}
+
 export interface GridSectionLabelOptions {
   /** Custom labels of built-in tables (早读, 午休) are catalog texts; a user's own label is not. */
   translateCustomLabel?: boolean;

@@ -1,0 +1,67 @@
+// A term that has not begun, and an edit that moves nothing, walked as a returning user does.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
+import { touchTap } from '../helpers/touch';
+import { block, courseOf, editor, grabPoint, openWeek, saveEditor, storedCourse, type StoredState } from '../helpers/weekPage';
+
+const { open } = useBrowser();
+
+const DAY_MS = 86_400_000;
+const dateKey = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+
+/** The sample term, moved to begin in three weeks. */
+function startsLater(state: StoredState): void {
+  const schedule = state.schedules[0]! as { semester: { startDate: string } };
+  schedule.semester.startDate = dateKey(new Date(Date.now() + 21 * DAY_MS));
+}
+
+async function openToday(page: Page, shell: ShellPlatform): Promise<void> {
+  // On iOS the shell's own tab bar asks for the tab.
+  if (shell === 'ios') await page.evaluate(() => (window as unknown as { __TBO_NATIVE_TAB_NAVIGATE__(path: string): void }).__TBO_NATIVE_TAB_NAVIGATE__('/today'));
+  else await page.locator('[data-root-tab-target="/today"]').click();
+  await shows(page.locator('.root-tab-page[data-root-tab-path="/today"][data-active="true"]'));
+}
+
+describe('before the term begins', () => {
+  it.each<[ShellPlatform, string]>([
+    ['android', 'zh-CN'],
+    ['ios', 'en-US'],
+  ])('on %s in %s, the week header and Today say it is the holiday, and the first week stays editable', async (shell, locale) => {
+    const page = await openWeek(open, { shell, locale, change: startsLater });
+    await shows(page.locator('[data-week-before-term]'));
+    expect(await page.locator('[data-week-before-term]').textContent()).toBe(locale === 'zh-CN' ? '假期中' : 'On vacation');
+    expect(await page.locator('[data-week-title]').textContent()).toBe(locale === 'zh-CN' ? '第1周' : 'Week 1');
+    // The first week is there to look at and to edit.
+    await touchTap(page, await grabPoint(page, 'c4'));
+    await shows(editor(page));
+    expect(await editor(page).getAttribute('data-course-editor')).toBe('editable');
+    await editor(page).getByRole('button', { name: locale === 'zh-CN' ? '关闭' : 'Close', exact: true }).click();
+    await expect.poll(() => editor(page).count()).toBe(0);
+
+    await openToday(page, shell);
+    await shows(page.locator('[data-today-before-term]'));
+    expect(await page.locator('[data-today-timeline-row="course"]').count()).toBe(0);
+    expect(await page.locator('[data-today-before-term] .today-empty-title').textContent()).toBe(locale === 'zh-CN' ? '假期中' : 'On vacation');
+  });
+});
+
+describe('a course that already overlaps another', () => {
+  it.each<ShellPlatform>(['android', 'harmony'])('on %s, takes a new name: an edit that moves nothing is saved', async (shell) => {
+    const page = await openWeek(open, {
+      shell,
+      change: (state) => {
+        // Stored before the overlap rule: c5 sits where c4 sits, in the same weeks.
+        const c4 = courseOf(state, 'c4');
+        Object.assign(courseOf(state, 'c5'), { weekday: c4.weekday, lesson: { ...c4.lesson }, weeks: [...c4.weeks] });
+      },
+    });
+    await touchTap(page, await grabPoint(page, 'c4'));
+    await shows(editor(page));
+    await page.locator('[data-course-editor-field="name"]').fill('改个名字');
+    await saveEditor(page);
+    await expect.poll(async () => [(await storedCourse(page, 'c4'))?.name, (await storedCourse(page, 'c5'))?.name]).toContain('改个名字');
+    expect(await page.locator('.global-toast', { hasText: '这个时间已有课程' }).count()).toBe(0);
+    await expect.poll(() => page.locator(`${block('c4')}, ${block('c5')}`).allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('改个名字')]));
+  });
+});

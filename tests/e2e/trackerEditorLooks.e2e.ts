@@ -1,0 +1,40 @@
+// The tracker editor as a user opens it from Today's banner: its title is one text of the
+// catalog in every language, and its fields are set in the app's own font.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { returningUserStorage } from '../helpers/shell';
+
+const { open } = useBrowser();
+
+async function openToday(shell: ShellPlatform, locale: string): Promise<Page> {
+  const { page } = await open({ shell, locale, storage: returningUserStorage(), navigate: false });
+  await page.goto(appUrl('#/today', shell));
+  await shows(page.locator('[data-today-panel-host] [data-today-surface]'), 20_000);
+  await waitForReady(page);
+  return page;
+}
+
+describe('the tracker editor', () => {
+  it.each<[ShellPlatform, string, string, string, string]>([
+    ['android', 'zh-CN', '添加追踪事项', '打卡目标', '添加打卡'],
+    ['harmony', 'en-US', 'Add tracking item', 'Check-in goal', 'Add check-in'],
+  ])('on %s in %s, opened by %j for a new %s, is titled %j and sets its fields in the app font', async (shell, locale, add, menuItem, title) => {
+    const page = await openToday(shell, locale);
+    await page.locator('[data-today-banner]').getByRole('button', { name: add }).tap();
+    await shows(page.locator('[data-today-tracking-menu]'));
+    await page.getByRole('menuitem', { name: menuItem }).tap();
+    const editor = page.locator('[data-tracker-editor]');
+    await shows(editor);
+    expect(await editor.locator('h2, [role="heading"]').first().textContent()).toBe(title);
+    const fonts = await page.evaluate(() => {
+      const family = (selector: string) => {
+        const element = document.querySelector(selector);
+        return element ? getComputedStyle(element).fontFamily : null;
+      };
+      return { page: getComputedStyle(document.body).fontFamily, title: family('[data-tracker-editor-title]'), note: family('.tracker-editor-note-input') };
+    });
+    expect(fonts.title).toBe(fonts.page);
+    expect(fonts.note).toBe(fonts.page);
+  });
+});
