@@ -1633,6 +1633,7 @@ const de: Readonly<Record<string, string>> = {
   "正在恢复上次的导入…": "Letzter Import wird wiederhergestellt…",
   "正在准备导入…": "Import wird vorbereitet…",
   "周次不对": "Falsche Wochen",
+  "添加": "Hinzufügen",
 };
 
 export default de;

@@ -1633,6 +1633,7 @@ const en: Readonly<Record<string, string>> = {
   "正在恢复上次的导入…": "Restoring your last import…",
   "正在准备导入…": "Preparing the import…",
   "周次不对": "Wrong weeks",
+  "添加": "Add",
 };
 
 export default en;

@@ -1633,6 +1633,7 @@ const es: Readonly<Record<string, string>> = {
   "正在恢复上次的导入…": "Restaurando la última importación…",
   "正在准备导入…": "Preparando la importación…",
   "周次不对": "Semanas incorrectas",
+  "添加": "Agregar",
 };
 
 export default es;

@@ -1633,6 +1633,7 @@ const fr: Readonly<Record<string, string>> = {
   "正在恢复上次的导入…": "Restauration de la dernière importation…",
   "正在准备导入…": "Préparation de l'importation…",
   "周次不对": "Semaines erronées",
+  "添加": "Ajouter",
 };
 
 export default fr;

@@ -1633,6 +1633,7 @@ const id: Readonly<Record<string, string>> = {
   "正在恢复上次的导入…": "Memulihkan impor terakhir…",
   "正在准备导入…": "Menyiapkan impor…",
   "周次不对": "Minggu salah",
+  "添加": "Tambahkan",
 };
 
 export default id;

@@ -1633,6 +1633,7 @@ const ko: Readonly<Record<string, string>> = {
   "正在恢复上次的导入…": "지난 가져오기를 복원하는 중…",
   "正在准备导入…": "가져오기를 준비하는 중…",
   "周次不对": "주차가 틀림",
+  "添加": "추가",
 };
 
 export default ko;

@@ -1633,6 +1633,7 @@ const pt: Readonly<Record<string, string>> = {
   "正在恢复上次的导入…": "Restaurando a última importação…",
   "正在准备导入…": "Preparando a importação…",
   "周次不对": "Semanas erradas",
+  "添加": "Adicionar",
 };
 
 export default pt;

@@ -1633,6 +1633,7 @@ const zhHant: Readonly<Record<string, string>> = {
   "正在恢复上次的导入…": "正在恢復上次的匯入…",
   "正在准备导入…": "正在準備匯入…",
   "周次不对": "週次不對",
+  "添加": "新增",
 };
 
 export default zhHant;
