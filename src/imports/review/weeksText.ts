@@ -1,20 +1,23 @@
-/** Weeks as the user types them in a review: "1-16", "1-15单", "2-16双", "3,5,7-9" (、，, and spaces separate). */
+/**
+ * Weeks as the user types them in a review: "1-16", "1-15单", "2-16双", "3,5,7-9" (、，, and spaces
+ * separate). Traditional-script users write 單/雙 and 週, so those read the same.
+ */
 export function parseWeeksText(text: string, totalWeeks: number): number[] | null {
   const parts = text
-    .replace(/周/g, '')
+    .replace(/[周週]/g, '')
     .split(/[,，、\s]+/)
     .filter((part) => part !== '');
   if (parts.length === 0) return null;
   const weeks = new Set<number>();
   for (const part of parts) {
-    const match = /^(\d{1,2})(?:[-~～—](\d{1,2}))?(单|双)?$/.exec(part);
+    const match = /^(\d{1,2})(?:[-~～—](\d{1,2}))?(单|双|單|雙)?$/.exec(part);
     if (!match) return null;
     const from = Number(match[1]);
     const to = match[2] === undefined ? from : Number(match[2]);
     if (from < 1 || to < from || to > totalWeeks) return null;
     for (let week = from; week <= to; week += 1) {
-      if (match[3] === '单' && week % 2 === 0) continue;
-      if (match[3] === '双' && week % 2 === 1) continue;
+      const parity = match[3] === '单' || match[3] === '單' ? 1 : match[3] === '双' || match[3] === '雙' ? 0 : null;
+      if (parity !== null && week % 2 !== parity) continue;
       weeks.add(week);
     }
   }
