@@ -17,7 +17,8 @@
  *   setAnswer(plugin, method, v)  scripts an answer: a value, or a function of the call's arguments
  *                                 (its result, returned promise or thrown error is the answer);
  *                                 without v the scripted answer is dropped again
- *   removeMethod(plugin, method)  makes a method vanish, as on an older shell that lacks it
+ *   removeMethod(plugin, method)  takes a method away, as on an older shell that lacks it: the
+ *                                 plugin no longer has the name, and a call rejects "UNIMPLEMENTED"
  *   emit(plugin, event, data)     fires a plugin event; returns how many listeners heard it
  *   fireBack()                    hardware back, as the application plugin's "backButton" event
  *   reminders()                   the reminders pending now: {id, title, body, triggerAtMs, via}
@@ -747,7 +748,6 @@
       proxy = new root.Proxy({}, {
         get: function (_target, property) {
           if (typeof property !== 'string' || property === 'then') return undefined;
-          if (property !== 'addListener' && has(removed, answerKey(name, property))) return undefined;
           return pluginMethod(name, table, property);
         },
         has: function (_target, property) {

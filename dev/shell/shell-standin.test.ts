@@ -238,12 +238,12 @@ describe('plugin calls', () => {
     expect(focusMode.setPomodoroActive('true', '0', 'true')).toBe('permission_required');
   });
 
-  it('makes a removed method vanish, as on an older shell', async () => {
+  it('takes a removed method away as an older shell lacks it: the name is gone, a call rejects UNIMPLEMENTED', async () => {
     const { platform, standin } = await bootShell('ios');
     standin.removeMethod('TboNative', 'saveImageToGallery');
     const plugin = platform.nativePlugin()!;
-    expect(plugin.saveImageToGallery).toBeUndefined();
     expect('saveImageToGallery' in plugin).toBe(false);
+    await expect(plugin.saveImageToGallery!({})).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
     expect('share' in plugin).toBe(true);
   });
 });

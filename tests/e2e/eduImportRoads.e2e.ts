@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, type ShellPlatform } from '../helpers/browser';
 import { useServicesStandin } from '../helpers/services';
+import { roleStorage, type OnboardingRoleId } from '../helpers/profile';
 import { returningUserStorage } from '../helpers/shell';
 
 const { open } = useBrowser();
@@ -11,7 +12,8 @@ const DEMO_ACCOUNT = '20690913';
 const EDU = '/tbo-user-api/v2/edu-import';
 
 interface StoredState {
-  courses: { scheduleId: string; name: string; deleted?: boolean }[];
+  schedules: { id: string; semester: { sectionTimes: { index: number; kind?: string; displayIndex?: number }[] } }[];
+  courses: { scheduleId: string; name: string; deleted?: boolean; lesson: { start: number; end: number } }[];
   currentScheduleId: string;
   eduImportCommits: Record<string, { scheduleId: string; appliedCourseCount: number }>;
 }
@@ -24,8 +26,8 @@ async function stored(page: Page): Promise<StoredState> {
  * The import's own entry: the iOS add menu's "教务系统导入"; Android has no add menu on this
  * build, so its road starts from the week page and goes to the route that entry opens.
  */
-async function openImportFromApp(shell: ShellPlatform, locale?: string) {
-  const app = await open({ shell, build: 'standin', navigate: false, storage: returningUserStorage(), ...(locale ? { locale } : {}) });
+async function openImportFromApp(shell: ShellPlatform, locale?: string, storage: Record<string, string> = returningUserStorage()) {
+  const app = await open({ shell, build: 'standin', navigate: false, storage, ...(locale ? { locale } : {}) });
   await routeTo(app.context);
   const { page } = app;
   await page.goto(appUrl('#/', shell, 'standin'));
@@ -120,5 +122,61 @@ describe('school-system import roads from the app', () => {
     await shows(page.locator('[data-edu-import-done]'), 20_000);
     const state = await stored(page);
     expect(state.courses.filter((course) => course.scheduleId === state.currentScheduleId && !course.deleted).map((course) => course.name)).toContain('形势与政策（二）');
+  });
+
+  const ROLES: [OnboardingRoleId, ShellPlatform][] = [
+    ['parent', 'android'],
+    ['institution_teacher', 'ios'],
+  ];
+
+  it.each(ROLES)('as a %s on %s, a new schedule takes every promised course in lesson rows, counted on past the table', async (role, shell) => {
+    const page = await openImportFromApp(shell, undefined, roleStorage(role, `u-${role}`));
+    await captureDemoTimetable(page);
+    await importButton(page).tap();
+    await expectWritten(page);
+    const state = await stored(page);
+    const [commit] = Object.values(state.eduImportCommits);
+    const table = state.schedules.find((schedule) => schedule.id === commit!.scheduleId)!.semester.sectionTimes;
+    const courses = state.courses.filter((course) => course.scheduleId === commit!.scheduleId && !course.deleted);
+    // Lesson 9-10 of the school lands in rows that show 9 and 10, whatever slot opens the day.
+    const late = courses.find((course) => course.name === '形势与政策')!;
+    const shown = (index: number) => {
+      const section = table.find((entry) => entry.index === index)!;
+      return [section.kind ?? 'lesson', section.displayIndex ?? section.index];
+    };
+    expect([shown(late.lesson.start), shown(late.lesson.end)]).toEqual([
+      ['lesson', 9],
+      ['lesson', 10],
+    ]);
+    await page.getByRole('button', { name: '查看课表' }).tap();
+    await shows(page.locator('[data-week-schedule-name]'));
+  });
+
+  it('on iOS, a cancel while the trace is slow to come keeps the capture browser from opening', async () => {
+    const page = await openImportFromApp('ios');
+    await page.locator('[data-edu-import-school]').first().tap();
+    await shows(page.locator('[data-edu-import-disclosure]'));
+    standin().script({ method: 'POST', path: `${EDU}/traces`, delayMs: 1500 });
+    await page.getByRole('button', { name: '打开教务系统' }).tap();
+    await page.getByRole('button', { name: '取消导入' }).tap();
+    await page.waitForTimeout(2500);
+    expect(await page.locator('[data-standin-capture-browser]').count()).toBe(0);
+    await expect.poll(() => standin().requests().filter((request) => request.path.endsWith(':cancel')).length).toBe(1);
+    await page.getByRole('button', { name: '打开教务系统' }).tap();
+    await shows(page.locator('[data-standin-capture-browser] iframe'));
+  });
+
+  it('on Android, a rating the service asks for comes first, a low one with what was wrong, and the import goes on', async () => {
+    const page = await openImportFromApp('android');
+    await captureDemoTimetable(page);
+    standin().script({ method: 'POST', path: new RegExp(`^${EDU}/traces/trc_[\\w-]+:confirm$`), status: 409, body: { error: { code: 'RATING_REQUIRED', message: '请先评分' } } });
+    await importButton(page).tap();
+    await shows(page.locator('[data-edu-import-rating]'), 20_000);
+    await page.getByRole('radio', { name: '2星' }).tap();
+    await page.getByText('周次不对').tap();
+    await page.getByRole('button', { name: '提交评分并继续' }).tap();
+    await expectWritten(page);
+    const [traceId] = Object.keys((await stored(page)).eduImportCommits);
+    expect(standin().eduImportTrace(traceId!)).toMatchObject({ rating: 2, accuracyFeedback: { issues: ['weeks'] } });
   });
 });

@@ -93,8 +93,8 @@ function writeCourses(deps: ImportFlowDeps, plan: WritePlan, result: CapturedImp
   const semester = { ...result.semester, sectionsPerDay: plan.sectionsPerDay };
   const childArgument = plan.childId ? { childId: plan.childId } : {};
   if (plan.sectionTable) {
-    // The new schedule is made first so that it takes the lesson table before the courses arrive.
-    store.getState().createImportedSchedule(plan.scheduleId, plan.scheduleName, plan.childId, { recordBehavior: false });
+    // A new schedule is made first so that it takes the lesson table before the courses arrive.
+    if (choice.mode === 'new') store.getState().createImportedSchedule(plan.scheduleId, plan.scheduleName, plan.childId, { recordBehavior: false });
     store.getState().updateSemester(plan.scheduleId, { sectionTimes: plan.sectionTable, sectionsPerDay: plan.sectionTable.length });
   }
   if (choice.mode === 'merge') {

@@ -5,7 +5,7 @@
  */
 import { buildImportedSchedule, type DataStoreState } from '../../store';
 import { newId, type CourseDraft, type SectionTime } from '../../store/records';
-import { stageSectionTable } from '../../store/rules';
+import { fillSectionTimes, shownNumber, sortByIndex, stageSectionTable } from '../../store/rules';
 import type { LessonTime } from './importedTimetable';
 import type { CapturedImport } from './importFlow';
 import { placeDraftsInTable } from './sectionPlacement';
@@ -24,7 +24,11 @@ export interface WritePlan {
   scheduleId: string;
   scheduleName: string;
   childId?: string;
-  /** For a new schedule: the section table it takes when the one it would get holds no lessons or the school gave its own times. */
+  /**
+   * The section table the schedule takes before the courses arrive: for a new schedule when the
+   * one it would get holds no lessons or the school gave its own times, and for any schedule when
+   * the lessons run past its last section.
+   */
   sectionTable?: SectionTime[];
   drafts: CourseDraft[];
   sectionsPerDay: number;
@@ -49,6 +53,18 @@ export function lessonTableForNewSchedule(preset: readonly SectionTime[], school
   return stageSectionTable('primary').sectionTimes;
 }
 
+/**
+ * The table grown to `count` sections with lessons that go on counting from its last lesson, so a
+ * school's lesson 9 after a morning-reading slot is shown as 9, not by its row number.
+ */
+export function extendLessonTable(table: readonly SectionTime[], count: number): SectionTime[] | undefined {
+  const sorted = sortByIndex(table);
+  const last = sorted.at(-1)?.index ?? 0;
+  if (count <= last) return undefined;
+  const lessonsShown = sorted.filter((section) => (section.kind ?? 'lesson') === 'lesson').reduce((highest, section) => Math.max(highest, shownNumber(section)), 0);
+  return fillSectionTimes(sorted, count).map((section) => (section.index > last ? { ...section, displayIndex: lessonsShown + (section.index - last) } : section));
+}
+
 export function liveScheduleOf(state: Pick<DataStoreState, 'schedules'>, id: string | undefined) {
   return id ? state.schedules.find((schedule) => schedule.id === id && schedule.deleted !== true) : undefined;
 }
@@ -70,6 +86,7 @@ export function planWrite(state: PlanState, result: CapturedImport, choice: Impo
     table = sectionTable ?? preset;
   }
   const placed = placeDraftsInTable(result.drafts, result.semester.sectionsPerDay ?? 0, table);
+  sectionTable = extendLessonTable(table, placed.sectionsPerDay) ?? sectionTable;
   return {
     scheduleId,
     scheduleName,

@@ -67,6 +67,22 @@ describe('addresses that never open', () => {
     expect(clicked).toEqual([]);
   });
 
+  it.each([
+    ['the story page', 'https://tabelo.app/story/', 'https://tabelo.app/story/'],
+    ['another host', 'https://evil.example/story/', 'Remote documents must come from the legal documents site'],
+    ['plain http on the site', 'http://tabelo.app/story/', 'Remote documents must use HTTPS'],
+    ['credentials in the address', 'https://someone@tabelo.app/story/', 'Remote documents must come from the legal documents site'],
+  ])('on the product site as its base, %s gives %s', async (_name, url, outcome) => {
+    const { requireHttpsDocumentUrl } = await loadWith(null);
+    if (outcome.startsWith('https:')) expect(requireHttpsDocumentUrl(url, 'https://tabelo.app/')).toBe(outcome);
+    else expect(() => requireHttpsDocumentUrl(url, 'https://tabelo.app/')).toThrow(outcome);
+  });
+
+  it('refuses a base that is not https', async () => {
+    const { requireHttpsDocumentUrl } = await loadWith(null);
+    expect(() => requireHttpsDocumentUrl('http://tabelo.app/story/', 'http://tabelo.app/')).toThrow('Remote documents must use HTTPS');
+  });
+
   it('opens the normalised address of a document under the legal pages', async () => {
     const { requireHttpsDocumentUrl } = await loadWith(null);
     expect(requireHttpsDocumentUrl('HTTPS://TABELO.APP/legal/./terms/')).toBe('https://tabelo.app/legal/terms/');

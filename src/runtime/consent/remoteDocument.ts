@@ -14,6 +14,8 @@ export interface RemoteDocumentRequest {
   url: string;
   title: string;
   legacyOpen?: LegacyDocumentOpeners;
+  /** The https address the document must lie under: the legal pages' base unless given (the product's site for its story). */
+  siteBase?: string;
 }
 
 /**
@@ -22,6 +24,7 @@ export interface RemoteDocumentRequest {
  * outside the base) fails before a viewer or window is touched.
  */
 export function requireHttpsDocumentUrl(url: string, baseUrl: string = LEGAL_DOCUMENTS_BASE_URL): string {
+  if (new URL(baseUrl).protocol !== 'https:') throw new Error(REMOTE_DOCUMENT_HTTPS_ERROR);
   const parsed = new URL(url);
   if (parsed.protocol !== 'https:') throw new Error(REMOTE_DOCUMENT_HTTPS_ERROR);
   const base = new URL(baseUrl);
@@ -80,8 +83,8 @@ function harmonyWindowFeatures(title: string): string {
   return `title=${title.replace(/[\r\n,]/g, ' ')},noopener,noreferrer`;
 }
 
-export async function openRemoteDocument({ url, title, legacyOpen }: RemoteDocumentRequest): Promise<void> {
-  const target = requireHttpsDocumentUrl(url);
+export async function openRemoteDocument({ url, title, legacyOpen, siteBase }: RemoteDocumentRequest): Promise<void> {
+  const target = requireHttpsDocumentUrl(url, siteBase);
   switch (nativePlatform()) {
     case 'harmony':
       if (await openInNativeViewer(harmonyNativePlugin(), target, title)) return;

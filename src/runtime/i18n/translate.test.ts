@@ -79,7 +79,9 @@ describe('the locale decides', () => {
 describe('translateFormat', () => {
   it.each<[string, unknown[], string]>([
     ['第{0}节', [3], 'Section 3'],
-    ['  第{0}节\n', [3], 'Section 3'],
+    // The template's own white space at its ends stays, as for `translate`: callers join it on.
+    ['  第{0}节\n', [3], '  Section 3\n'],
+    ['第{0}节 · ', [3], '第3节 · '],
     ['{1}早于{0}', ['周二', '周一'], '周二 is after 周一'],
     ['每周 {0} 次', [], ' times per week'],
     ['你好', [1], 'Hello'],
@@ -89,6 +91,17 @@ describe('translateFormat', () => {
     ['还有{0}天（待定）', [2], '还有2天（待定）'],
   ])('%j with %j → %j (exact keys only, values as given)', async (template, values, expected) => {
     await startIn('en');
+    expect(translateFormat(template, ...values)).toBe(expected);
+  });
+});
+
+describe('translateFormat in the source language', () => {
+  it.each<[string, unknown[], string]>([
+    ['按星期设置 · ', [], '按星期设置 · '],
+    [' {0}节', [8], ' 8节'],
+    ['   ', [], ''],
+  ])('%j with %j → %j', async (template, values, expected) => {
+    await startIn('zh-CN');
     expect(translateFormat(template, ...values)).toBe(expected);
   });
 });

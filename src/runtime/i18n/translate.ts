@@ -30,14 +30,19 @@ function remember(text: string, result: string): void {
   remembered.set(text, result);
 }
 
+/** The translated core of a text inside the source's own leading and trailing white space. */
+function withSourceEdges(text: string, translated: string): string {
+  const leading = text.slice(0, text.length - text.trimStart().length);
+  const trailing = text.slice(text.trimEnd().length);
+  return leading + translated + trailing;
+}
+
 function translateUncached(text: string): string {
   const normalized = normalizeSourceText(text);
   if (normalized === '') return text;
   const translated = lookupTranslation(normalized);
   if (translated === undefined) return text;
-  const leading = text.slice(0, text.length - text.trimStart().length);
-  const trailing = text.slice(text.trimEnd().length);
-  return leading + translated + trailing;
+  return withSourceEdges(text, translated);
 }
 
 /**
@@ -55,12 +60,14 @@ export function translate(text: string): string {
 
 /**
  * A template translated by its exact key only, its "{0}", "{1}", … filled with the values as text.
- * The values are not translated: callers pass what they want shown.
+ * The values are not translated: callers pass what they want shown. White space at the template's
+ * ends is kept, since callers join such a template to the next piece of text.
  */
 export function translateFormat(template: string, ...values: unknown[]): string {
   const normalized = normalizeSourceText(template);
   const translated = sourceTextsOnly ? normalized : (catalogValue(normalized) || normalized);
-  return fillPlaceholders(translated, (placeholder) => (placeholder < values.length ? String(values[placeholder]) : undefined));
+  const filled = fillPlaceholders(translated, (placeholder) => (placeholder < values.length ? String(values[placeholder]) : undefined));
+  return normalized === '' ? filled : withSourceEdges(template, filled);
 }
 
 const numberFormats = new Map<AppLocale, Intl.NumberFormat>();

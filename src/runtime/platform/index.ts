@@ -36,6 +36,7 @@ export {
   APP_PLUGIN_NAME,
   HTTP_PLUGIN_NAME,
 } from './bridgeCore';
+export { isUnimplementedNativeMethodError, offeredNativeMethod } from './nativeMethods';
 export type { NativeBridgeCore, NativePluginProxy, NativeListener, NativeListenerHandle } from './bridgeCore';
 export { BRIDGE_ANSWER_TIMEOUT_MS, NativeAnswerTimeoutError, answerWithin } from './bridgeAnswer';
 

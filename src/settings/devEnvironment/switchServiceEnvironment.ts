@@ -1,19 +1,12 @@
 // i18n-exempt-file: development tooling, left out of production builds; its texts stay in Chinese
 import { toast } from '../../frame/ui';
-import { type EnvironmentSwitchResult, nativePlugin, switchDevelopmentServiceEnvironment, uiText } from '../../runtime';
+import { type EnvironmentSwitchResult, nativePlugin, offeredNativeMethod, switchDevelopmentServiceEnvironment, uiText } from '../../runtime';
 import type { EnvironmentSettings } from '../../runtime/buildSettings';
 import { useSyncStore } from '../../store';
 import { restartApplicationAfterEnvironmentSwitch } from './appRestart';
 
-type NativeMethod = (options?: unknown) => Promise<unknown>;
-
 /** A method of the shell's plugin when this shell offers it (the bridge answers any name, offered or not). */
-function tboNativeMethod(name: string): NativeMethod | null {
-  const plugin = nativePlugin() as Record<string, unknown> | null;
-  if (!plugin || !(name in plugin)) return null;
-  const method = plugin[name];
-  return typeof method === 'function' ? (options?: unknown) => Promise.resolve((method as NativeMethod).call(plugin, options)) : null;
-}
+const tboNativeMethod = (name: string) => offeredNativeMethod(nativePlugin(), name);
 
 export const SWITCH_RESTART_FAILED_TEXT = uiText('环境已保存，请手动关闭后重新打开 App');
 export const SWITCH_FAILED_TEXT = uiText('无法切换服务环境，请重试');

@@ -12,6 +12,7 @@ import { canChangeScheduleType, scheduleTypeLabel, showsScheduleTypeRow } from '
 import { ScheduleTypeOptionSheet } from '../scheduleType/ScheduleTypeOptionSheet';
 import { schoolPresetKeyOf, useSchoolScheduleStore } from '../scheduleType/useSchoolScheduleStore';
 import { LazySheetHost } from '../staging/LazySheetHost';
+import { useReleaseNotice } from '../about/runtimeRelease';
 import { GroupedList, GroupedRow, OptionSheet } from '../../frame/list';
 import { countEnabledMoreSettings, WEEKEND_DISPLAY_LABELS, weekendDisplayLabel } from './moreSettingsCount';
 import { createScheduleModule, preload, sectionTimeSheetModule, watchSheetModule } from './sheetModules';
@@ -41,6 +42,7 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
   const defaultToToday = useLaunchPreferencesStore((state) => state.defaultToToday);
   const customFontEnabled = useScheduleFontPreferences((state) => state.customFontEnabled);
   const version = useRuntimeVersionInfo(versionsWanted);
+  const releaseNotice = useReleaseNotice();
   const role = profile.role;
   const familyMode = (schedule.mode ?? 'standard') === 'family';
   const changeable = canChangeScheduleType(schedule, role);
@@ -150,7 +152,12 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
           iconBackground="#e8f3ff"
           iconColor="#2f7fd8"
           label="关于塔贝罗"
-          value={<span data-i18n-skip="true">{formatRuntimeVersionLabel(version)}</span>}
+          value={
+            <span className="settings-about-value">
+              <span data-i18n-skip="true">{formatRuntimeVersionLabel(version)}</span>
+              {releaseNotice.hasUnread ? <span className="settings-unread-dot" role="img" aria-label="有新版本内容" data-settings-about-unread="" /> : null}
+            </span>
+          }
           chevron
           intentProps={routePrewarmProps('/settings/about')}
           onClick={() => invokeRootTabHandler('/settings/about')}

@@ -121,6 +121,7 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
   );
 
   const openSectionTimes = useCallback(() => openSectionTimeSheet(sheets), [sheets]);
+  const openSchedules = useCallback(() => sheets.open('createSchedule'), [sheets]);
   useCloseSheetsOnLeave(!previewMode, sheets.closeOnLeave);
   const editMounted = useWarmMount(sheets.isOpen('editSchedule'), { retainFor: EDIT_SHEET_RETAIN_MS });
 
@@ -206,7 +207,7 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
           {({ default: AddWidgetSheet }) => <AddWidgetSheet open={sheets.isOpen('widget')} onClose={() => sheets.close('widget')} />}
         </LazySheetHost>
       ) : null}
-      <SettingsRouteEffects onRouteChanged={onRouteChanged} onOpenSectionTimes={openSectionTimes} />
+      <SettingsRouteEffects onRouteChanged={onRouteChanged} onOpenSectionTimes={openSectionTimes} onOpenSchedules={openSchedules} />
     </div>
   );
 }

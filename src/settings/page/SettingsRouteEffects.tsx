@@ -5,18 +5,30 @@ import { invokeRootTabHandler } from '../../runtime';
 export interface SettingsRouteEffectsProps {
   onRouteChanged: (pathname: string, key: string) => void;
   onOpenSectionTimes: () => void;
+  /** Opens the sheet that makes a new schedule and switches between the user's schedules. */
+  onOpenSchedules: () => void;
+}
+
+function asksFor(field: 'openSectionTimeSettings' | 'openScheduleList', pathname: string, state: unknown): boolean {
+  return pathname === '/settings' && typeof state === 'object' && state !== null && (state as Record<string, unknown>)[field] === true;
 }
 
 /** Whether a route state asks the settings tab to open the section times. */
 export function asksForSectionTimes(pathname: string, state: unknown): boolean {
-  return pathname === '/settings' && typeof state === 'object' && state !== null && (state as { openSectionTimeSettings?: unknown }).openSectionTimeSettings === true;
+  return asksFor('openSectionTimeSettings', pathname, state);
+}
+
+/** Whether a route state asks the settings tab to open the list of schedules (the week's avatar). */
+export function asksForScheduleList(pathname: string, state: unknown): boolean {
+  return asksFor('openScheduleList', pathname, state);
 }
 
 /**
- * Draws nothing: reports each route to the tab, and serves a request for the section times once,
+ * Draws nothing: reports each route to the tab, and serves a request for the section times or the
+ * schedule list once,
  * by opening them and replacing the history entry with one without the request.
  */
-export function SettingsRouteEffects({ onRouteChanged, onOpenSectionTimes }: SettingsRouteEffectsProps) {
+export function SettingsRouteEffects({ onRouteChanged, onOpenSectionTimes, onOpenSchedules }: SettingsRouteEffectsProps) {
   const { pathname, key, state } = useRouteLocation();
   useEffect(() => {
     onRouteChanged(pathname, key);
@@ -27,5 +39,11 @@ export function SettingsRouteEffects({ onRouteChanged, onOpenSectionTimes }: Set
     onOpenSectionTimes();
     invokeRootTabHandler('/settings', { replace: true, state: null });
   }, [asks, key, onOpenSectionTimes]);
+  const asksSchedules = asksForScheduleList(pathname, state);
+  useEffect(() => {
+    if (!asksSchedules) return;
+    onOpenSchedules();
+    invokeRootTabHandler('/settings', { replace: true, state: null });
+  }, [asksSchedules, key, onOpenSchedules]);
   return null;
 }

@@ -1,5 +1,5 @@
 import { accessToken, refreshAccessToken } from '../../runtime/auth';
-import type { TboNativePlugin } from '../../runtime';
+import { isUnimplementedNativeMethodError, offeredNativeMethod, type TboNativePlugin } from '../../runtime';
 import { businessEndpoint } from '../../runtime/services';
 import { uiText, uiTextFormat } from '../../runtime/i18n';
 
@@ -13,6 +13,7 @@ export interface QqShareTicket {
 }
 
 const INVALID_TICKET = uiText('QQ 分享服务未返回有效的短时签名');
+const CHANNEL_UNAVAILABLE = uiText('QQ 分享签名通道不可用');
 const LARGEST_U32 = 4294967295;
 const TICKET_LIFETIME_MS = 300000;
 const BODY_CODE = /^[A-Z0-9_:-]{1,80}$/;
@@ -78,12 +79,12 @@ function parseBody(text: unknown): unknown {
 /** Asks the shell for a ticket with a device-scope token; one refresh and one retry after a 401. */
 export async function requestQqShareTicket(payload: QqTicketPayload, plugin: TboNativePlugin): Promise<QqShareTicket> {
   const baseUrl = businessEndpoint();
-  const ask = plugin.qqShareTicket;
-  if (typeof ask !== 'function') throw new Error(uiText('QQ 分享签名通道不可用'));
+  const ask = offeredNativeMethod(plugin, 'qqShareTicket');
+  if (!ask) throw new Error(CHANNEL_UNAVAILABLE);
   const call = (token: string) =>
     withTimeout(
-      Promise.resolve(
-        ask.call(plugin, {
+      (
+        ask({
           baseUrl,
           accessToken: token,
           url: payload.url,
@@ -92,8 +93,10 @@ export async function requestQqShareTicket(payload: QqTicketPayload, plugin: Tbo
           pictureUrl: payload.thumbUrl,
           brief: uiText('塔贝罗课表分享'),
           scene: payload.scene,
-        }),
-      ),
+        }) as Promise<{ status?: unknown; dataJson?: unknown } | undefined>
+      ).catch((error: unknown) => {
+        throw isUnimplementedNativeMethodError(error) ? new Error(CHANNEL_UNAVAILABLE) : error;
+      }),
       QQ_TICKET_TIMEOUTS.request,
       uiText('QQ 分享签名请求超时'),
     );

@@ -4,7 +4,7 @@
  * web's share sheet, a download link or the clipboard. Outcomes come back as statuses; only QQ
  * inside the shell throws, with texts the share panel shows.
  */
-import { nativePlatform, nativePlugin, type NativePlatform } from '../../runtime';
+import { isUnimplementedNativeMethodError, nativePlatform, nativePlugin, offeredNativeMethod, type NativePlatform } from '../../runtime';
 import { normalizeShareLinkUrl, normalizeShareThumbnailUrl, normalizeSystemShareUrl, parseSharePath } from '../../frame/shell';
 import { copyText } from '../footer/copyText';
 import { requestQqShareTicket } from './qqShareTicket';
@@ -107,12 +107,13 @@ async function wechatShare(payload: SharePayload & { scene: WechatScene }): Prom
   if (!normalised) return 'failed';
   const platform = nativeRoad();
   if (!platform) return webMessengerShare(normalised);
-  const plugin = nativePlugin();
-  if (!plugin?.wechatShare) return 'unavailable';
+  const share = offeredNativeMethod(nativePlugin(), 'wechatShare');
+  if (!share) return 'unavailable';
   try {
-    const answer = await plugin.wechatShare({ ...normalised });
+    const answer = (await share({ ...normalised })) as { status?: unknown } | undefined;
     return typeof answer?.status === 'string' ? answer.status : 'failed';
   } catch (error) {
+    if (isUnimplementedNativeMethodError(error)) return 'unavailable';
     console.error('[share][wechat] native bridge rejected', { platform, scene: payload.scene, error });
     return 'failed';
   }
@@ -139,13 +140,14 @@ async function qqShare(payload: SharePayload & { scene: QqScene }): Promise<stri
   const platform = nativeRoad();
   if (!platform) return webMessengerShare(normalised);
   const plugin = nativePlugin();
-  if (!plugin?.qqShare) return 'unavailable';
+  const share = offeredNativeMethod(plugin, 'qqShare');
+  if (!plugin || !share) return 'unavailable';
   try {
     const ticket = platform === 'harmony' ? await requestQqShareTicket(normalised, plugin) : null;
     const title = (normalised.title.trim() || uiText('分享课程表')).slice(0, QQ_TITLE_MAX);
     const record: Record<string, unknown> = { ...normalised, title, ...(ticket ?? {}) };
     if (normalised.description !== undefined) record.description = normalised.description.slice(0, QQ_DESCRIPTION_MAX);
-    const answer = await plugin.qqShare(record);
+    const answer = (await share(record)) as { status?: unknown; message?: unknown; code?: unknown } | undefined;
     if (platform === 'harmony' && answer?.status === 'failed') throw new Error(qqFailureText(answer));
     return typeof answer?.status === 'string' ? answer.status : 'failed';
   } catch (error) {
@@ -172,14 +174,18 @@ function textField(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+const GALLERY_METHOD_UNAVAILABLE: ShareImageResult = Object.freeze({
+  status: 'failed',
+  code: 'NATIVE_GALLERY_METHOD_UNAVAILABLE',
+  message: uiText('当前 App 版本还不能把图片写入系统相册，请更新 App 后重试'),
+});
+
 async function saveShareImage(request: ShareImageRequest): Promise<ShareImageResult> {
   if (!nativeRoad()) return downloadImageViaLink(request);
-  const plugin = nativePlugin();
-  if (!plugin?.saveImageToGallery) {
-    return { status: 'failed', code: 'NATIVE_GALLERY_METHOD_UNAVAILABLE', message: uiText('当前 App 版本还不能把图片写入系统相册，请更新 App 后重试') };
-  }
+  const save = offeredNativeMethod(nativePlugin(), 'saveImageToGallery');
+  if (!save) return GALLERY_METHOD_UNAVAILABLE;
   try {
-    const answer = await plugin.saveImageToGallery({ ...request });
+    const answer = (await save({ ...request })) as { status?: unknown; code?: unknown; message?: unknown } | undefined;
     if (answer?.status === 'saved') return answer as ShareImageResult;
     const result: ShareImageResult = { status: answer?.status === 'cancelled' ? 'cancelled' : 'failed' };
     const code = textField(answer?.code);
@@ -188,6 +194,8 @@ async function saveShareImage(request: ShareImageRequest): Promise<ShareImageRes
     if (message !== undefined) result.message = message;
     return result;
   } catch (error) {
+    // A shell that offered the name yet lacks the method is an older shell all the same.
+    if (isUnimplementedNativeMethodError(error)) return GALLERY_METHOD_UNAVAILABLE;
     const failure = (error ?? {}) as { code?: unknown; message?: unknown };
     return {
       status: 'failed',

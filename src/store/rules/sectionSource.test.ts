@@ -86,3 +86,15 @@ it('a table that cannot be read resolves to the default table', () => {
   expect([result.source, result.sectionsPerDay]).toEqual(['default', 10]);
   expect(result.sectionTimes.map((section) => section.start)).toEqual(DEFAULT_SECTION_TIMES.map((section) => section.start));
 });
+
+it.each([
+  ['a kindergarten schedule in view, a pupil', 'preschool', 'primary', 'stage'],
+  ['a pupil in view, a kindergarten child', 'primary', 'preschool', 'stage'],
+  ['the same stage in view', 'primary', 'primary', 'user'],
+] as const)("a child's new schedule with %s takes the table of the child's own stage", (_name, viewed, childStage, source) => {
+  const current = mine('s_current', 6, { scheduleKind: 'family', educationStage: viewed, sectionTimesCustomized: true });
+  const stagePreset = defaultSectionPresetFor({ scheduleKind: 'family', educationStage: childStage });
+  const result = resolveSectionTimesSource(request([current], { scheduleIdentity: { scheduleKind: 'family', educationStage: childStage }, stagePreset }));
+  expect(result.source).toBe(source);
+  expect(result.sectionTimes).toEqual(source === 'stage' ? stagePreset!.sectionTimes : tableOf(6));
+});

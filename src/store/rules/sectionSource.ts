@@ -44,13 +44,16 @@ export function resolveSectionTimesSource(request: SectionTimesSourceRequest): R
   const { schedules, currentScheduleId, ownerUid } = request;
   const live = schedules.filter((schedule) => schedule.deleted !== true && isOwnedBy(schedule, ownerUid));
 
+  const scope = schedulePresetScope(request.scheduleIdentity);
   const current = live.find((schedule) => schedule.id === currentScheduleId);
-  if (current) {
+  // A child's schedule keeps to the day of the child's own school stage: a kindergarten's
+  // 入园…离园 is no table for a pupil, whatever schedule the parent is looking at.
+  const childStageDiffers = request.scheduleIdentity.scheduleKind === 'family' && current !== undefined && schedulePresetScope(current) !== scope;
+  if (current && !childStageDiffers) {
     const source = current.sectionTimesSource ?? (current.sectionTimesCustomized === true ? 'user' : 'default');
     return fromSemester(current.semester, source);
   }
 
-  const scope = schedulePresetScope(request.scheduleIdentity);
   let newest: Schedule | undefined;
   for (const schedule of live) {
     if (schedule.sectionTimesCustomized !== true || schedulePresetScope(schedule) !== scope) continue;

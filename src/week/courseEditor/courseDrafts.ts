@@ -23,14 +23,14 @@ export function draftOfCourse(course: Course): EditorCourseDraft {
   };
 }
 
-/** A new one-section course in a cell, held in the given weeks; its look follows its texts until chosen. */
-export function newCourseDraft(weekday: Weekday, section: number, weeks: readonly number[]): EditorCourseDraft {
+/** A new course in a cell (or down to `lastSection`), held in the given weeks; its look follows its texts until chosen. */
+export function newCourseDraft(weekday: Weekday, section: number, weeks: readonly number[], lastSection: number = section): EditorCourseDraft {
   return {
     name: '',
     location: '',
     teacher: '',
     weekday,
-    lesson: { start: section, end: section },
+    lesson: { start: section, end: Math.max(section, lastSection) },
     weeks: [...weeks],
     colorToken: COURSE_COLOR_TOKENS[0],
     icon: 'book',
@@ -68,8 +68,9 @@ export function openCourseEditor(course: Course, tapped?: GridCellRef): void {
  * for an empty cell), so a cell that an odd-week course uses gets an even-week course; when no week
  * is free it takes every week, and saving then says why it cannot.
  */
-export function openNewCourseEditor(schedule: Pick<Schedule, 'id' | 'semester'>, weekday: Weekday, section: number): void {
+export function openNewCourseEditor(schedule: Pick<Schedule, 'id' | 'semester'>, weekday: Weekday, section: number, lastSection: number = section): void {
   const totalWeeks = normalizeWeekCount(schedule.semester.totalWeeks);
-  const free = freeWeeksAt(liveCoursesOf(schedule.id), weekday, { start: section, end: section }, totalWeeks);
-  useUIStore.getState().openEditor([newCourseDraft(weekday, section, free.length > 0 ? free : allWeeks(totalWeeks))], schedule.id);
+  const end = Math.max(section, lastSection);
+  const free = freeWeeksAt(liveCoursesOf(schedule.id), weekday, { start: section, end }, totalWeeks);
+  useUIStore.getState().openEditor([newCourseDraft(weekday, section, free.length > 0 ? free : allWeeks(totalWeeks), end)], schedule.id);
 }

@@ -27,8 +27,10 @@ import { DropTargetMarker } from './DropTargetMarker';
 import { shownCourseTitle } from './gridTitles';
 import { isCourseRunning } from './runningCourse';
 import { useCourseGridInteraction } from './useCourseGridInteraction';
+import { useSectionRangePick } from './useSectionRangePick';
 import { useKeptCourseBlocks } from './useKeptCourseBlocks';
 import { useWeekSwipe, type WeekStep } from './useWeekSwipe';
+import type { SectionRange } from './sectionRangePick';
 import { showDrawnBlocks } from './showDrawnBlocks';
 import { useWeekDecorationReveal } from './useWeekDecorationReveal';
 import { columnLeft, courseBox, furthestSection, isWithinDay, weekGridLayout, type CourseBox } from './weekGridLayout';
@@ -52,6 +54,22 @@ export interface WeekGridProps {
   onSectionTimesTap?: () => void;
   /** What the page draws over the bottom of the grid (the native tab bar), in px. */
   bottomInset: number;
+}
+
+/** The cells a running pick holds, drawn under the finger as one block. */
+function SectionRangeMarker({ layout, range }: { layout: ReturnType<typeof weekGridLayout>; range: SectionRange }) {
+  const box = courseBox(layout, { weekday: range.weekday, lesson: { start: range.first, end: range.last } });
+  if (!box) return null;
+  return (
+    <div
+      className="week-grid-range-pick"
+      data-week-range-pick=""
+      data-week-range-pick-weekday={range.weekday}
+      data-week-range-pick-first={range.first}
+      data-week-range-pick-last={range.last}
+      style={{ left: box.left, top: box.top, width: box.width, height: box.height }}
+    />
+  );
 }
 
 interface PlacedCourse {
@@ -164,7 +182,15 @@ export function WeekGrid(props: WeekGridProps) {
     openCell: (weekday, section) => openNewCourseEditor(schedule, weekday, section),
     lastPressMoved: () => swipe.lastPressMoved(),
   });
-  const swipe = useWeekSwipe(onStep, interaction.isLifting);
+  const drawnCourses = useMemo(() => courses.filter((course) => drawn.has(course.id)), [courses, drawn]);
+  const rangePick = useSectionRangePick({
+    gridRef,
+    layout,
+    drawnCourses,
+    canEdit,
+    onPick: (weekday, first, last) => openNewCourseEditor(schedule, weekday, first, last),
+  });
+  const swipe = useWeekSwipe(onStep, () => interaction.isLifting() || rangePick.isPicking());
   usePreparedLiftPreview();
   useWeekDecorationReveal(gridRef, viewWeek);
   useLayoutEffect(() => {
@@ -270,6 +296,7 @@ export function WeekGrid(props: WeekGridProps) {
           );
         })}
       </div>
+      {rangePick.range ? <SectionRangeMarker layout={layout} range={rangePick.range} /> : null}
       {interaction.lift && lifted ? (
         <>
           <DropTargetMarker layout={layout} gridRef={gridRef} pointer={interaction.pointer} course={lifted.course} grabRow={interaction.lift.grabRow} courses={courses} />

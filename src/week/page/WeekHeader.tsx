@@ -1,4 +1,5 @@
 import { ChevronLeft, ChevronRight, Share2 } from 'lucide-react';
+import { lazy, Suspense } from 'react';
 import { translateFormat } from '../../runtime';
 import type { WeekStep } from './useWeekSwipe';
 
@@ -14,10 +15,15 @@ export interface WeekHeaderProps {
   onToday: () => void;
   /** Opens the share panel of the viewed schedule. */
   onShare?: () => void;
+  /** The user's avatar, which leads to the schedules (a new one, and the others). */
+  avatar?: { src: string; name: string; onOpen: () => void };
 }
 
+// The avatar art is not needed for the first paint of the week; a plain disc stands in meanwhile.
+const Avatar = lazy(() => import('../../account').then((account) => ({ default: account.Avatar })));
+
 /** The viewed week and the schedule's name, between the buttons to the previous and next week. */
-export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, onStep, onToday, onShare }: WeekHeaderProps) {
+export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, onStep, onToday, onShare, avatar }: WeekHeaderProps) {
   return (
     <header className="week-header" data-week-header="" data-today-week={isTodayWeek ? 'true' : 'false'}>
       <button type="button" className="week-header-step" aria-label="上一周" disabled={week <= 1} onClick={() => onStep(-1)}>
@@ -25,6 +31,13 @@ export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, onStep
       </button>
       <div className="week-header-title">
         <div className="week-header-week">
+          {avatar ? (
+            <button type="button" className="week-header-avatar" aria-label="新建和更多课表" data-week-schedules="" onClick={avatar.onOpen}>
+              <Suspense fallback={<span className="week-header-avatar-placeholder" aria-hidden="true" />}>
+                <Avatar src={avatar.src} name={avatar.name} size={26} data-i18n-skip />
+              </Suspense>
+            </button>
+          ) : null}
           <h1 data-i18n-skip="true" data-week-title="">
             {translateFormat('第{0}周', week)}
           </h1>

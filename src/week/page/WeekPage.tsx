@@ -3,7 +3,7 @@ import { WeekBar, localizeIfBundled } from '../grid';
 import { invokeRootTabHandler } from '../../runtime';
 import { useCurrentTime } from '../../frame/shell';
 import { useUIStore } from '../../frame/ui';
-import { supportsOccurrenceChanges } from '../../store';
+import { supportsOccurrenceChanges, useDataStore } from '../../store';
 import { clampWeek, normalizeWeekCount, scheduleWeekToday, semesterDisplayWeek, toDateKey } from '../../store/rules';
 import { LateCourseEditorSheet, LateDayAdjustSheet } from './lateParts';
 import { useElementWidth } from './useElementWidth';
@@ -30,6 +30,11 @@ function openSectionTimeSettings(): void {
   invokeRootTabHandler('/settings', { state: { openSectionTimeSettings: true } });
 }
 
+/** The settings tab serves this once: it opens the sheet with the user's schedules and a new one. */
+function openScheduleList(): void {
+  invokeRootTabHandler('/settings', { state: { openScheduleList: true } });
+}
+
 /**
  * The week timetable of the home tab: header, day headers and the grid of the viewed week. One
  * clock serves all of it, so after midnight the day headers, the grid and the header move to the
@@ -37,6 +42,7 @@ function openSectionTimeSettings(): void {
  */
 export function WeekPage() {
   const { schedule, courses, canEdit } = useViewedSchedule();
+  const profile = useDataStore((state) => state.profile);
   const now = useCurrentTime();
   const todayWeek = schedule ? scheduleWeekToday(schedule, now) : 1;
   // Outside the term the page opens on its nearest week, but no day of that week is today.
@@ -83,6 +89,7 @@ export function WeekPage() {
             ui.setViewSchedule(schedule.id);
             ui.openOverlay('share');
           }}
+          avatar={{ src: profile.avatar, name: profile.nickname ?? '', onOpen: openScheduleList }}
         />
         <WeekBar scheduleOverride={schedule} viewWeek={viewWeek} todayKey={toDateKey(now)} onDayClick={dayAdjustable ? openDay : undefined} />
       </div>

@@ -1,0 +1,113 @@
+// The first-run roads of the browser tests: consent, the role, a parent's guardian check, the
+// sign-in from Settings, and sharing, driven through the app's own buttons.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { appUrl, shows, waitForReady, type OpenedApp, type OpenOptions, type ShellPlatform } from './browser';
+import { codeField, mainOtpButton, phoneField } from './login';
+import type { OnboardingRoleId } from './profile';
+import type { useServicesStandin } from './services';
+import en from '../../src/locales/en';
+
+export type Locale = 'zh-CN' | 'en';
+/** The SIM card of the shell stand-in proves this number to the carrier. */
+export const SIM_NUMBER = '13900000001';
+const GUARDIAN_PHONE = '13955550044';
+
+export const say = (locale: Locale, text: string) => (locale === 'en' ? (en[text] ?? text) : text);
+
+export interface Road {
+  role: OnboardingRoleId;
+  shell: ShellPlatform;
+  locale: Locale;
+  /** How the user signs in: the one-tap from Settings, or the guardian's code check of a parent's first run. */
+  signIn: 'one-tap' | 'guardian-code';
+  /** The number already belongs to an account made on another device. */
+  existingAccount?: boolean;
+  scene: 'default' | 'family' | 'teacher';
+}
+
+const NATIVE_TAB_LABELS = { '/': '课表', '/today': '今日', '/settings': '设置' } as const;
+
+export async function tab(page: Page, shell: ShellPlatform, path: keyof typeof NATIVE_TAB_LABELS): Promise<void> {
+  // On iOS the tab bar is the shell's own, drawn by the stand-in; elsewhere the page draws it.
+  if (shell === 'ios') {
+    await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: NATIVE_TAB_LABELS[path] }).tap();
+  } else {
+    await page.locator(`[data-root-tab-target="${path}"]`).first().tap();
+  }
+  await page.waitForFunction((hash) => window.location.hash === hash, `#${path}`);
+}
+
+async function agreeToTerms(page: Page, locale: Locale): Promise<void> {
+  await page.getByRole('alertdialog', { name: say(locale, '请阅读并同意') }).getByRole('button', { name: say(locale, '同意并继续') }).tap();
+}
+
+/** The week header's share → "复制链接": the link on the clipboard. */
+export async function copyShareLink(page: Page, road: Road): Promise<URL> {
+  await page.locator('.root-tab-page[data-active="true"] [data-week-share]').tap();
+  const panel = page.locator('[data-share-panel]');
+  await shows(panel);
+  expect(await panel.getAttribute('data-share-scene')).toBe(road.scene);
+  await panel.getByRole('button', { name: say(road.locale, '复制链接') }).tap();
+  await shows(page.locator('.global-toast', { hasText: say(road.locale, '分享信息已复制') }));
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  const link = copied.split('\n').at(-1)!.trim();
+  return new URL(link);
+}
+
+
+/** The first run and the one-tap sign-in, on the test file's browser and services stand-in. */
+export function firstRunRoads(open: (options?: OpenOptions) => Promise<OpenedApp>, services: Pick<ReturnType<typeof useServicesStandin>, 'routeTo' | 'codeSentTo'>) {
+  const { routeTo, codeSentTo } = services;
+  /** A first run through consent and the role screen; a parent confirms as guardian with a code. */
+  async function firstRun(road: Road): Promise<Page> {
+    const { page, context } = await open({ shell: road.shell, locale: road.locale, navigate: false });
+    await routeTo(context);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(appUrl('#/', road.shell));
+    await page.locator('[data-privacy-consent-accept]').tap();
+    await page.locator(`[data-onboarding-role-id="${road.role}"]`).tap();
+    await page.locator('[data-onboarding-role-continue]').tap();
+    if (road.signIn === 'guardian-code') {
+      await page.getByRole('dialog', { name: say(road.locale, '监护人确认') }).getByRole('button', { name: say(road.locale, '我是监护人') }).tap();
+      await phoneField(page).fill(GUARDIAN_PHONE);
+      await mainOtpButton(page).tap();
+      await agreeToTerms(page, road.locale);
+      await shows(codeField(page));
+      await codeField(page).fill(codeSentTo(GUARDIAN_PHONE)!.code);
+      await mainOtpButton(page).tap();
+    }
+    await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"] [data-week-page]'), 20_000);
+    await waitForReady(page);
+    // Back from a login page, the week takes touches once the pages' transition has settled.
+    await page.waitForFunction(() => {
+      const grid = document.querySelector('.root-tab-page[data-active="true"] [data-week-grid]');
+      const box = grid?.getBoundingClientRect();
+      return !!grid && !!box && !!document.elementFromPoint(box.left + box.width / 2, box.top + 40)?.closest('[data-week-grid]');
+    });
+    return page;
+  }
+
+  /** Settings → the sign-in entry → the carrier one-tap; back on Settings, signed in. */
+  async function oneTapFromSettings(page: Page, road: Road): Promise<void> {
+    await tab(page, road.shell, '/settings');
+    await page.locator('[data-settings-sign-in]').tap();
+    await shows(page.locator('[data-route-path="/login"]'));
+    // On iOS the one-tap is a tile under the Apple and WeChat buttons; elsewhere a large button.
+    const oneTap = page.locator(road.shell === 'ios' ? '[data-login-other-method="carrier"]' : '[data-login-large-method="carrier"]');
+    await shows(oneTap);
+    await oneTap.tap();
+    await agreeToTerms(page, road.locale);
+    if (road.existingAccount) {
+      await page
+        .getByRole('alertdialog', { name: say(road.locale, '{0}已绑定其他账号').replace('{0}', say(road.locale, '本机号码')) })
+        .getByRole('button', { name: say(road.locale, '切换账号') })
+        .tap();
+    }
+    await page.waitForFunction(() => window.location.hash === '#/settings');
+    await page.locator('[data-settings-sign-in]').waitFor({ state: 'detached' });
+  }
+
+
+  return { firstRun, oneTapFromSettings };
+}
