@@ -1,6 +1,7 @@
 import { ChevronLeft, ChevronRight, Share2 } from 'lucide-react';
 import { Suspense } from 'react';
 import { remountableLazy } from '../../frame/shell';
+import type { AvatarProps } from '../../account';
 import { translateFormat } from '../../runtime';
 import type { WeekStep } from './useWeekSwipe';
 
@@ -21,7 +22,7 @@ export interface WeekHeaderProps {
 }
 
 // The avatar art is not needed for the first paint of the week; a plain disc stands in meanwhile.
-const Avatar = remountableLazy(() => import('../../account').then((account) => ({ default: account.Avatar })));
+const Avatar = remountableLazy<AvatarProps>(() => import('../../account').then((account) => ({ default: account.Avatar })));
 
 /** The viewed week and the schedule's name, between the buttons to the previous and next week. */
 export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, onStep, onToday, onShare, avatar }: WeekHeaderProps) {
