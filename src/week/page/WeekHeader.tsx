@@ -1,5 +1,7 @@
 import { ChevronLeft, ChevronRight, Share2 } from 'lucide-react';
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { remountableLazy } from '../../frame/shell';
+import type { AvatarProps } from '../../account';
 import { translateFormat } from '../../runtime';
 import type { WeekStep } from './useWeekSwipe';
 
@@ -22,7 +24,7 @@ export interface WeekHeaderProps {
 }
 
 // The avatar art is not needed for the first paint of the week; a plain disc stands in meanwhile.
-const Avatar = lazy(() => import('../../account').then((account) => ({ default: account.Avatar })));
+const Avatar = remountableLazy<AvatarProps>(() => import('../../account').then((account) => ({ default: account.Avatar })));
 
 /** The viewed week and the schedule's name, between the buttons to the previous and next week. */
 export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, beforeTerm = false, onStep, onToday, onShare, avatar }: WeekHeaderProps) {
