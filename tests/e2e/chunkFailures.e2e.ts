@@ -57,7 +57,7 @@ describe('a new build that replaced the open one', () => {
       gone.active ? route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ schemaVersion: 1, builtAt: '2099-01-01T00:00:00.000Z' }) }) : route.continue(),
     );
     await page.route(
-      (url) => /^PendingPage-.*\.js$/.test(url.pathname.replace(/^.*\//, '')),
+      (url) => /^FeedbackCenter-.*\.js$/.test(url.pathname.replace(/^.*\//, '')),
       (route) => (gone.active ? route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }) : route.continue()),
     );
     return gone;

@@ -245,14 +245,15 @@ describe('route stage', () => {
   it('loads a page whose chunk failed twice on the third try, each try under a new address', async () => {
     const page = await openApp('#/settings');
     const network = await chunkNetwork(page, /^FeedbackCenter-.*\.js$/);
-    network.failNext(2);
+    // The first try asks twice under one address (the preload beside the import); the loader's own retry is the second try.
+    network.failNext(3);
     await goTo(page, '#/settings/feedback');
     await shows(page.getByRole('heading', { name: '页面加载失败' }));
     await page.evaluate(() => history.back());
     await page.locator('[data-route-layer="root-tabs"][data-route-active="true"]').waitFor();
     await goTo(page, '#/settings/feedback');
     await shows(detailLayer(page, '/settings/feedback').getByRole('heading', { name: '意见反馈' }));
-    expect(network.requests.map((request) => request.failed)).toEqual([true, true, false]);
+    expect(network.requests.map((request) => request.failed)).toEqual([true, true, true, false]);
     expect(retriesAreFresh(network)).toBe(true);
   });
 
