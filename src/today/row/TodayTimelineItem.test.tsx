@@ -2,7 +2,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initTranslations } from '../../runtime';
 import { setBrowserLanguages, setCatalogFixtures } from '../../runtime/i18n/catalogFixtures.testing';
-import type { SectionTime } from '../../store/records';
+import { useDataStore } from '../../store';
+import { SAMPLE_SCHEDULE_ID, type SectionTime } from '../../store/records';
 import { buildTodayTimeline } from '../timeline/buildTodayTimeline';
 import { courseAt, todoTracker } from '../timeline/testFixtures.testing';
 import type { TimelineEntry } from '../timeline/timelineTypes';
@@ -131,6 +132,24 @@ describe('a to-do row', () => {
     expect(row.querySelector('.today-timeline-time')!.textContent).toBe('9:5511:35');
     expect(card.dataset.fill).toBe('plain');
     expect(screen.getByRole('button', { name: '为待办开启提醒' })).toBeTruthy();
+  });
+});
+
+describe('a course row in English', () => {
+  afterEach(() => useDataStore.setState({ schedules: [] }));
+
+  it.each([
+    ['of the sample schedule shows its catalog texts translated', SAMPLE_SCHEDULE_ID, ['Advanced Mathematics', 'Sections 1-2 | Building A']],
+    ['of a schedule the user made shows what the user typed', 's_own', ['高等数学', 'Sections 1-2 | 教学楼A']],
+  ])('%s', async (_, scheduleId, [title, detail]) => {
+    setCatalogFixtures({ en: { 高等数学: 'Advanced Mathematics', 教学楼A: 'Building A', '第{0}-{1}节': 'Sections {0}-{1}' } });
+    setBrowserLanguages('en-US');
+    await initTranslations();
+    const schedule = { ...useDataStore.getState().schedules[0], id: scheduleId, onboardingSeedVersion: undefined };
+    useDataStore.setState({ schedules: [schedule as never] });
+    const { card } = renderRow(courseEntry({ scheduleId, name: '高等数学', location: '教学楼A', teacher: '' }));
+    expect(card.querySelector('.today-timeline-title')!.textContent).toBe(title);
+    expect(card.querySelector('.today-timeline-detail')!.textContent).toBe(detail);
   });
 });
 

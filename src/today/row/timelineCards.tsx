@@ -2,7 +2,8 @@ import { Bell, Coffee, Plus } from 'lucide-react';
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { translate, translateFormat } from '../../runtime';
 import type { Course, SectionTime, TodoTracker } from '../../store/records';
-import { CourseIcon } from '../../week/grid';
+import { useDataStore } from '../../store';
+import { CourseIcon, localizeIfBundled } from '../../week/grid';
 import { isCourseReminded } from '../timeline/courseStatus';
 import { formatTimelineClock } from '../timeline/clock';
 import type { CourseTimelineStatus } from '../timeline/timelineTypes';
@@ -35,8 +36,13 @@ interface CourseCardProps {
 
 export function CourseTimelineCard({ course, startT, endT, status, onSetReminder }: CourseCardProps) {
   const reminded = isCourseReminded(course);
+  // A sample schedule's texts are catalog texts, shown in the app language as the week grid shows
+  // them; whatever the user typed stays as typed.
+  const schedule = useDataStore((state) => state.schedules.find((candidate) => candidate.id === course.scheduleId));
+  const shown = (text: string) => (text === '' ? text : localizeIfBundled(schedule, text));
+  const name = shown(course.name);
   // The section range is the app's text and is translated here; the room and the teacher are the user's.
-  const details = [translate(timelineSectionRangeLabel(startT, endT)), course.location, course.teacher].filter((part) => part).join(' | ');
+  const details = [translate(timelineSectionRangeLabel(startT, endT)), shown(course.location), shown(course.teacher)].filter((part) => part).join(' | ');
   const press = (event: MouseEvent) => {
     event.stopPropagation();
     onSetReminder(course, startT);
@@ -74,8 +80,8 @@ export function CourseTimelineCard({ course, startT, endT, status, onSetReminder
         <CourseIcon icon={course.icon} size={15} />
       </span>
       <span className="today-timeline-text">
-        <span className="today-timeline-title" title={course.name} data-i18n-skip>
-          {course.name}
+        <span className="today-timeline-title" title={name} data-i18n-skip>
+          {name}
         </span>
         <span className="today-timeline-detail" title={details} data-i18n-skip>
           {details}
