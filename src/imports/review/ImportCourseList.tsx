@@ -23,6 +23,18 @@ export interface ImportCourseListProps {
   onSave: (id: string, patch: ReviewedCoursePatch) => void;
 }
 
+function SectionSelect({ value, sections, onChange }: { value: number; sections: number; onChange: (section: number) => void }) {
+  return (
+    <select value={value} onChange={(event) => onChange(Number(event.target.value))}>
+      {Array.from({ length: sections }, (_, index) => index + 1).map((section) => (
+        <option key={section} value={section}>
+          {translateFormat('第{0}节', section)}
+        </option>
+      ))}
+    </select>
+  );
+}
+
 function CourseForm({ course, sections, totalWeeks, onSave, onCancel }: { course: ReviewedCourse; sections: number; totalWeeks: number; onSave: (patch: ReviewedCoursePatch) => void; onCancel: () => void }) {
   const [name, setName] = useState(course.name);
   const [weekday, setWeekday] = useState<Weekday>(course.weekday);
@@ -30,7 +42,6 @@ function CourseForm({ course, sections, totalWeeks, onSave, onCancel }: { course
   const [end, setEnd] = useState(course.lesson.end);
   const [weeks, setWeeks] = useState(weeksText(course.weeks));
   const [problem, setProblem] = useState<string | null>(null);
-  const sectionOptions = Array.from({ length: sections }, (_, index) => index + 1);
 
   const save = () => {
     const parsed = parseWeeksText(weeks, totalWeeks);
@@ -60,23 +71,11 @@ function CourseForm({ course, sections, totalWeeks, onSave, onCancel }: { course
         </label>
         <label>
           <span>开始节次</span>
-          <select value={start} onChange={(event) => setStart(Number(event.target.value))}>
-            {sectionOptions.map((section) => (
-              <option key={section} value={section}>
-                {translateFormat('第{0}节', section)}
-              </option>
-            ))}
-          </select>
+          <SectionSelect value={start} sections={sections} onChange={setStart} />
         </label>
         <label>
           <span>结束节次</span>
-          <select value={end} onChange={(event) => setEnd(Number(event.target.value))}>
-            {sectionOptions.map((section) => (
-              <option key={section} value={section}>
-                {translateFormat('第{0}节', section)}
-              </option>
-            ))}
-          </select>
+          <SectionSelect value={end} sections={sections} onChange={setEnd} />
         </label>
       </div>
       <label>
