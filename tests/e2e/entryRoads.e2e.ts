@@ -56,6 +56,15 @@ describe('the 关于塔贝罗 row', () => {
     await tab(page, shell, '/settings');
     const row = settingsPage(page).locator('[data-settings-row="about"]');
     await row.scrollIntoViewIfNeeded();
+    // Rows above it (live activities) appear once the shell has told its capabilities: tap the row
+    // where it has come to rest.
+    let last = '';
+    await expect.poll(async () => {
+      const box = JSON.stringify(await row.boundingBox());
+      const still = box === last;
+      last = box;
+      return still;
+    }, { interval: 250 }).toBe(true);
     expect(await settingsPage(page).locator('[data-settings-about-unread]').count()).toBe(0);
     await row.tap();
     const about = page.locator('[data-about-page]');
