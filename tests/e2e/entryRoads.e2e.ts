@@ -55,7 +55,8 @@ describe('the 关于塔贝罗 row', () => {
     const page = await firstRun(road(shell, locale));
     await tab(page, shell, '/settings');
     const row = settingsPage(page).locator('[data-settings-row="about"]');
-    await row.scrollIntoViewIfNeeded();
+    // The user scrolls the row clear of the iOS shell's tab bar, which lies over the page's bottom.
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     // Rows above it (live activities) appear once the shell has told its capabilities: tap the row
     // where it has come to rest.
     let last = '';
