@@ -5,6 +5,7 @@ import { navigate, useRouteLocation } from '../../../frame/routes';
 import { IMPORT_LEFT_INTENTIONALLY_KEY } from '../../recovery/importRecovery';
 import { useImageImportStore, type ImageImportStatus, type ImageImportTask } from '../imageImportStore';
 import { cancelImageImport, isRunning, resumeImageImport } from '../imageImportRun';
+import { StartAgainActions } from './MissingPicture';
 import '../imageImport.css';
 
 const STAGE_TEXTS: Partial<Record<ImageImportStatus, string>> = {
@@ -89,12 +90,7 @@ export default function ImageImportProcessing() {
           <p className="image-import-alert" role="alert" data-image-import-failure="">
             {task?.status === 'failed' ? task.failure : task?.status === 'cancelled' ? '已取消识别，本次没有导入课程' : '没有正在识别的图片'}
           </p>
-          <button type="button" className="image-import-primary" onClick={() => navigate('/import/camera', { replace: true })}>
-            重新选择图片
-          </button>
-          <button type="button" className="image-import-secondary" onClick={() => navigate('/', { replace: true })}>
-            返回课表
-          </button>
+          <StartAgainActions />
         </div>
       ) : null}
     </section>
