@@ -41,7 +41,7 @@ const ROADS: Road[] = [
   { role: 'parent', shell: 'harmony', locale: 'zh-CN', viewport: { width: 320, height: 568 } },
   { role: 'school_student', shell: 'android', locale: 'ar', viewport: { width: 390, height: 844 } },
   { role: 'training_teacher', shell: 'harmony', locale: 'de', viewport: { width: 375, height: 667 } },
-  { role: 'parent', shell: 'ios', locale: 'en', viewport: { width: 390, height: 844 } },
+  { role: 'parent', shell: 'ios', locale: 'en', viewport: { width: 375, height: 667 } },
   { role: 'university_student', shell: 'android', locale: 'de', viewport: { width: 320, height: 568 } },
 ];
 
@@ -121,24 +121,30 @@ const todayPage = (page: Page) => page.locator('.root-tab-page[data-root-tab-pat
  * A new course in the last section of the first weekday that has it free, through the editor; then
  * Settings takes one section off the day, so the course now runs past the day's end.
  */
-async function courseBeyondTheDay(page: Page, road: Road): Promise<string> {
+async function courseBeyondTheDay(page: Page, road: Road): Promise<void> {
   const t = textsOf(road.locale);
   const grid = weekPage(page).locator('[data-week-grid]');
   const rows = await grid.locator('[data-week-row]').evaluateAll((found) => found.map((row) => Number(row.getAttribute('data-week-row'))));
   const last = Math.max(...rows);
-  // The last sections lie below the fold: the user swipes up to them.
-  await touchDrag(page, { from: { x: Math.round(road.viewport.width / 2), y: Math.round(road.viewport.height * 0.7) }, dy: -Math.round(road.viewport.height * 0.5), durationMs: 300 });
-  await page.waitForTimeout(400);
-  const cell = await grid.evaluate((element, section) => {
-    const line = element.querySelector(`[data-week-row="${section}"]`)!.getBoundingClientRect();
-    for (const column of element.querySelectorAll('[data-week-column]')) {
-      const box = column.getBoundingClientRect();
-      const point = { x: Math.round(box.left + box.width / 2), y: Math.round(line.top + line.height / 2) };
-      if (point.y > window.innerHeight - 90) return null;
-      if (!document.elementFromPoint(point.x, point.y)?.closest('[data-course-block]')) return point;
-    }
-    return null;
-  }, last);
+  const freeCellOfLastRow = () =>
+    grid.evaluate((element, section) => {
+      const line = element.querySelector(`[data-week-row="${section}"]`)!.getBoundingClientRect();
+      for (const column of element.querySelectorAll('[data-week-column]')) {
+        const box = column.getBoundingClientRect();
+        const point = { x: Math.round(box.left + box.width / 2), y: Math.round(line.top + line.height / 2) };
+        // Below the fold, or under the tab bar: not there for a finger yet.
+        if (point.y > window.innerHeight - 90) return null;
+        if (!document.elementFromPoint(point.x, point.y)?.closest('[data-course-block]')) return point;
+      }
+      return null;
+    }, last);
+  // The last sections lie below the fold: the user swipes up until they show.
+  let cell = await freeCellOfLastRow();
+  for (let swipe = 0; swipe < 4 && !cell; swipe += 1) {
+    await touchDrag(page, { from: { x: Math.round(road.viewport.width / 2), y: Math.round(road.viewport.height * 0.7) }, dy: -Math.round(road.viewport.height * 0.4), durationMs: 300 });
+    await page.waitForTimeout(400);
+    cell = await freeCellOfLastRow();
+  }
   expect(cell, 'a free cell in the day’s last section').not.toBeNull();
   await touchTap(page, cell!);
   const editor = page.locator('[data-course-editor="editable"]');
@@ -157,7 +163,6 @@ async function courseBeyondTheDay(page: Page, road: Road): Promise<string> {
   await page.getByRole('button', { name: t('仍然保存') }).tap();
   await expect.poll(() => sheet.count()).toBe(0);
   await tab(page, road.shell, '/');
-  return String(last);
 }
 
 async function expectStripedRowsPastTheDay(page: Page, road: Road, name: string): Promise<void> {
