@@ -87,14 +87,42 @@ describe('RootTabShell', () => {
     expect(routes.currentRouteLocation()).toMatchObject({ pathname: '/login', state: { returnTo: '/settings', authIntent: 'bind' } });
   });
 
-  it('reports readiness for a root tab first screen once the frame says it is drawn', async () => {
+  it('reports readiness for a root tab first screen only once the frame that draws it has been painted', async () => {
     const { registerRouteReadiness } = await mountShell('/');
     let drawn = false;
     registerRouteReadiness('/', { isReady: () => drawn });
     await nextFrames(3);
     expect(document.documentElement.dataset.frontendReady).toBeUndefined();
     drawn = true;
+    // The frame whose check holds has not painted yet; neither has the frame after it ended.
     await nextFrames(2);
+    expect(document.documentElement.dataset.frontendReady).toBeUndefined();
+    await nextFrames(3);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(document.documentElement.dataset.frontendReadyReason).toBe('root-tab:/');
+  });
+
+  it('keeps watching when the tab stops being drawn before its paint, and reports it once drawn again', async () => {
+    const { registerRouteReadiness } = await mountShell('/');
+    let drawn = false;
+    let checks = 0;
+    registerRouteReadiness('/', {
+      isReady: () => {
+        checks += 1;
+        // Drawn for one check only: the tab's content is replaced before the paint.
+        if (drawn && checks === 1) return true;
+        return drawn && checks > 4;
+      },
+    });
+    drawn = true;
+    checks = 0;
+    await nextFrames(6);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    // Held for one check, gone when its paint came: nothing is reported, and the watch goes on.
+    expect(document.documentElement.dataset.frontendReady).toBeUndefined();
+    expect(checks).toBeGreaterThan(2);
+    await nextFrames(10);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(document.documentElement.dataset.frontendReadyReason).toBe('root-tab:/');
   });
 });
