@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { Activity, useEffect, useLayoutEffect, useState } from 'react';
 import { registerRootTabHandler, reselectRootTab, setActiveRootTab, setRootTabIntent } from '../../runtime';
 import { isNativeTabBarAvailable } from '../navigation';
 import { navigate, type NavigateOptions } from '../routes';
@@ -8,6 +8,7 @@ import { RootTabPage } from './RootTabPage';
 import { rootTabs, type RootTabPath } from './rootTabs';
 import { useFirstViewportSettled } from './useFirstViewportSettled';
 import { useRootTabReadinessReport } from './useRootTabReadinessReport';
+import { useWarmRootTabs } from './useWarmRootTabs';
 import './rootTabShell.css';
 
 export interface RootTabShellProps {
@@ -42,6 +43,7 @@ export function RootTabShell({ activePath, detailExitInteractionGuard = false, s
   // The iOS shell draws its own tab bar over the web view; a second one would stack under it.
   const nativeTabBar = useUIStore((state) => state.nativeTabBarReady) || isNativeTabBarAvailable();
   useRootTabReadinessReport();
+  const warmPaths = useWarmRootTabs(rootTabs, shownPaths);
 
   // Announced before the tab is painted, so listeners never see a tab shown that they were not told of.
   useLayoutEffect(() => {
@@ -61,10 +63,13 @@ export function RootTabShell({ activePath, detailExitInteractionGuard = false, s
       data-suppress-internal-motion={suppressInternalMotion ? 'true' : undefined}
     >
       <div className="root-tab-pages">
+        {/* A tab drawn ahead stays out of sight and runs no effects until its first showing; from then on it stays mounted, hidden while another tab shows. */}
         {rootTabs
-          .filter((tab) => shownPaths.includes(tab.path))
+          .filter((tab) => shownPaths.includes(tab.path) || warmPaths.includes(tab.path))
           .map((tab) => (
-            <RootTabPage key={tab.path} tab={tab} active={tab.path === activePath} />
+            <Activity key={tab.path} mode={shownPaths.includes(tab.path) ? 'visible' : 'hidden'}>
+              <RootTabPage tab={tab} active={tab.path === activePath} />
+            </Activity>
           ))}
       </div>
       {nativeTabBar ? null : <RootTabBar tabs={rootTabs} activePath={activePath} onSelect={(path) => selectTab(path, activePath)} />}

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppVisualViewport } from '../viewport';
@@ -45,5 +45,81 @@ describe('createLazyPageCache', () => {
     const loaded = cache.component('关于');
     cache.forgetFailed();
     expect(cache.component('关于')).toBe(loaded);
+  });
+
+  /** A page module whose arrival the test decides. */
+  function controlledModule() {
+    let arrive: () => void = () => undefined;
+    let fetches = 0;
+    const loader = () => {
+      fetches += 1;
+      return new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+        arrive = () => resolve({ default: () => <h1>关于</h1> });
+      });
+    };
+    return { loader, arrive: () => arrive(), fetches: () => fetches };
+  }
+
+  /** Every state the page's place showed, frame by frame as React committed them. */
+  function showPage(cache: ReturnType<typeof createLazyPageCache<string>>) {
+    const seen: string[] = [];
+    const note = () => {
+      const text = document.body.textContent ?? '';
+      if (seen.at(-1) !== text) seen.push(text);
+    };
+    const observer = new MutationObserver(note);
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    render(
+      <Suspense fallback={<p>加载中</p>}>
+        {createElement(cache.component('关于'))}
+      </Suspense>,
+    );
+    note();
+    return { seen, stop: () => observer.disconnect() };
+  }
+
+  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+  it.each([
+    ['arrives within the wait: drawn at once, no placeholder ever shown', 10, ['', '关于']],
+    ['is slower than the wait: the placeholder shows, then the page', 120, ['', '加载中', '关于']],
+  ])('a page whose module %s', async (_, arrivalMs, expected) => {
+    const module = controlledModule();
+    const cache = createLazyPageCache(() => module.loader, { arrivalWaitMs: 60 });
+    const { seen, stop } = showPage(cache);
+    await wait(arrivalMs);
+    act(() => module.arrive());
+    await screen.findByRole('heading', { name: '关于' }, { timeout: 2000 });
+    stop();
+    expect(seen).toEqual(expected);
+    expect(module.fetches()).toBe(1);
+  });
+
+  it('draws a page warmed by a press from its first render, on the one load the press started', async () => {
+    const module = controlledModule();
+    const cache = createLazyPageCache(() => module.loader);
+    cache.prewarm('关于');
+    module.arrive();
+    await wait(0);
+    const { seen, stop } = showPage(cache);
+    stop();
+    expect(seen).toEqual(['关于']);
+    expect(module.fetches()).toBe(1);
+  });
+
+  it('lets a page whose warm-up failed load afresh when it opens', async () => {
+    let up = false;
+    let fetches = 0;
+    const cache = createLazyPageCache(() => async () => {
+      fetches += 1;
+      if (!up) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: () => <h1>关于</h1> };
+    });
+    cache.prewarm('关于');
+    await wait(0);
+    up = true;
+    showPage(cache).stop();
+    expect(await screen.findByRole('heading', { name: '关于' })).toBeTruthy();
+    expect(fetches).toBe(2);
   });
 });
