@@ -1,4 +1,4 @@
-import { Activity, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { registerRootTabHandler, reselectRootTab, setActiveRootTab, setRootTabIntent } from '../../runtime';
 import { isNativeTabBarAvailable } from '../navigation';
 import { navigate, type NavigateOptions } from '../routes';
@@ -63,13 +63,11 @@ export function RootTabShell({ activePath, detailExitInteractionGuard = false, s
       data-suppress-internal-motion={suppressInternalMotion ? 'true' : undefined}
     >
       <div className="root-tab-pages">
-        {/* A tab drawn ahead stays out of sight and runs no effects until its first showing; from then on it stays mounted, hidden while another tab shows. */}
+        {/* A tab drawn ahead is mounted hidden, as a tab is once the user has left it. */}
         {rootTabs
           .filter((tab) => shownPaths.includes(tab.path) || warmPaths.includes(tab.path))
           .map((tab) => (
-            <Activity key={tab.path} mode={shownPaths.includes(tab.path) ? 'visible' : 'hidden'}>
-              <RootTabPage tab={tab} active={tab.path === activePath} />
-            </Activity>
+            <RootTabPage key={tab.path} tab={tab} active={tab.path === activePath} />
           ))}
       </div>
       {nativeTabBar ? null : <RootTabBar tabs={rootTabs} activePath={activePath} onSelect={(path) => selectTab(path, activePath)} />}

@@ -16,6 +16,8 @@ interface CachedPage {
   lazyPage: LazyExoticComponent<ComponentType>;
   module: PageModule | undefined;
   pending: Promise<PageModule> | undefined;
+  /** A load a showing waited for that failed: the lazy form hands it on instead of loading again. */
+  refused: Promise<PageModule> | undefined;
   /** Its load was refused; the component would answer every later showing with that refusal. */
   failed: boolean;
 }
@@ -66,9 +68,10 @@ export function createLazyPageCache<K>(loaderFor: (key: K) => () => Promise<Page
     const page: CachedPage = {
       module: undefined,
       pending: undefined,
+      refused: undefined,
       failed: false,
       lazyPage: lazy(() =>
-        load(key, page).catch((error: unknown) => {
+        (page.refused ?? load(key, page)).catch((error: unknown) => {
           page.failed = true;
           throw error;
         }),
@@ -85,12 +88,14 @@ export function createLazyPageCache<K>(loaderFor: (key: K) => () => Promise<Page
         const timer = setTimeout(() => {
           if (live) setMode('lazy');
         }, arrivalWaitMs);
-        load(key, page).then(
+        const loading = load(key, page);
+        loading.then(
           () => {
             if (live) setMode('direct');
           },
-          // The lazy form loads once more and hands a second failure to the nearest boundary.
+          // The lazy form hands the failure to the nearest boundary, which offers the retry.
           () => {
+            page.refused = loading;
             if (live) setMode('lazy');
           },
         );

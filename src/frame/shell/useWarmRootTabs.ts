@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { scheduleSerializedStartupWork } from '../../runtime';
 import type { RootTab } from './rootTabs';
 
@@ -6,7 +6,7 @@ import type { RootTab } from './rootTabs';
 const WARM_TAB_PRIORITY = -40;
 
 /**
- * The root tabs not shown yet whose pages may be drawn ahead, out of sight: one at a time, once
+ * The root tabs not shown yet whose pages are mounted ahead, hidden: one at a time, once
  * the app is quiet after its first screen, each only once its module has loaded (a tab whose
  * load fails waits for its first showing, which offers the retry). A first switch to such a tab
  * then only shows what is already drawn, instead of building the whole page from nothing.
@@ -21,7 +21,9 @@ export function useWarmRootTabs(tabs: readonly RootTab[], shownPaths: readonly s
     return scheduleSerializedStartupWork(
       async (signal) => {
         await next.module.load();
-        if (!signal.aborted) setWarm((current) => (current.includes(next.path) ? current : [...current, next.path]));
+        if (signal.aborted) return;
+        // Drawn in slices between frames and touches: a whole page must not hold the thread.
+        startTransition(() => setWarm((current) => (current.includes(next.path) ? current : [...current, next.path])));
       },
       { waitForPaint: true, delay: 400, priority: WARM_TAB_PRIORITY, label: `root-tab:${next.path}`, requeueOnInterrupt: true },
     );
