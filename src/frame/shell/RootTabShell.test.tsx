@@ -125,4 +125,18 @@ describe('RootTabShell', () => {
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
     expect(document.documentElement.dataset.frontendReadyReason).toBe('root-tab:/');
   });
+
+  it.each([
+    ['waits for the browser’s word that the tab is painted', 100, true],
+    ['trusts the frames once that word is long overdue', 900, false],
+  ])('%s', async (_, waitMs, proven) => {
+    const { registerRouteReadiness } = await mountShell('/');
+    let painted = false;
+    registerRouteReadiness('/', { isReady: () => true, isPainted: () => painted });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, waitMs)));
+    expect(document.documentElement.dataset.frontendReady).toBe(proven ? undefined : 'true');
+    painted = true;
+    await nextFrames(2);
+    expect(document.documentElement.dataset.frontendReadyReason).toBe('root-tab:/');
+  });
 });
