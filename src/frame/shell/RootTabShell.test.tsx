@@ -139,4 +139,17 @@ describe('RootTabShell', () => {
     await nextFrames(2);
     expect(document.documentElement.dataset.frontendReadyReason).toBe('root-tab:/');
   });
+
+  it('mounts the Today tab ahead, hidden, once the app is quiet after its first paint, and never Settings', async () => {
+    const { runtime } = await mountShell('/');
+    const today = () => document.querySelector('.root-tab-page[data-root-tab-path="/today"]');
+    await nextFrames(2);
+    expect(today()).toBeNull();
+    act(() => runtime.markStartupPaintReady());
+    await vi.waitFor(() => expect(today()?.getAttribute('data-root-tab-ready-phase')).toBe('criticalReady'), { timeout: 20_000, interval: 50 });
+    expect(today()?.hasAttribute('hidden')).toBe(true);
+    expect(today()?.getAttribute('data-active')).toBe('false');
+    expect(document.querySelector('.root-tab-page[data-root-tab-path="/settings"]')).toBeNull();
+    expect(runtime.isActiveRootTab('/')).toBe(true);
+  });
 });
