@@ -80,18 +80,27 @@ describe('createLazyPageCache', () => {
 
   const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
-  it.each([
-    ['arrives within the wait: drawn at once, no placeholder ever shown', 10, ['', '关于']],
-    ['is slower than the wait: the placeholder shows, then the page', 120, ['', '加载中', '关于']],
-  ])('a page whose module %s', async (_, arrivalMs, expected) => {
+  it('draws a page whose module arrives within the wait at once, never showing the placeholder', async () => {
     const module = controlledModule();
-    const cache = createLazyPageCache(() => module.loader, { arrivalWaitMs: 60 });
+    const cache = createLazyPageCache(() => module.loader, { arrivalWaitMs: 10_000 });
     const { seen, stop } = showPage(cache);
-    await wait(arrivalMs);
+    await wait(20);
     act(() => module.arrive());
-    await screen.findByRole('heading', { name: '关于' }, { timeout: 2000 });
+    await screen.findByRole('heading', { name: '关于' });
     stop();
-    expect(seen).toEqual(expected);
+    expect(seen).toEqual(['', '关于']);
+    expect(module.fetches()).toBe(1);
+  });
+
+  it('shows the placeholder for a module slower than the wait, then the page', async () => {
+    const module = controlledModule();
+    const cache = createLazyPageCache(() => module.loader, { arrivalWaitMs: 30 });
+    const { seen, stop } = showPage(cache);
+    await screen.findByText('加载中', undefined, { timeout: 5000 });
+    act(() => module.arrive());
+    await screen.findByRole('heading', { name: '关于' }, { timeout: 5000 });
+    stop();
+    expect(seen).toEqual(['', '加载中', '关于']);
     expect(module.fetches()).toBe(1);
   });
 

@@ -3,12 +3,13 @@ import { createElement, lazy, useEffect, useState, type ComponentType, type Lazy
 type PageModule = { default: ComponentType };
 
 /**
- * How long a page whose module is on its way is waited for, drawing nothing, before its loading
- * placeholder shows. A module that arrives meanwhile (most do: the press that opens a page starts
- * its load) is drawn at once. A placeholder, once shown, holds back what replaces it for a few
- * hundred milliseconds (the renderer's throttle of suspense reveals), far longer than such a load.
+ * How long a page whose module is on its way is waited for, drawing nothing (the layer's own
+ * background, sliding in), before its loading placeholder shows. A module that arrives meanwhile
+ * (most do: the press that opens a page starts its load) is drawn at once. A placeholder, once
+ * shown, holds back what replaces it for some 300 ms (the renderer's throttle of suspense
+ * reveals), so waiting as long without one never shows the page later than showing it would.
  */
-export const PAGE_ARRIVAL_WAIT_MS = 160;
+export const PAGE_ARRIVAL_WAIT_MS = 300;
 
 interface CachedPage {
   /** Draws the loaded module directly; only a load slower than the wait goes through `lazyPage`. */
