@@ -62,6 +62,8 @@ export function CourseCardTitle({ model, titleFitScale, calibration }: CourseCar
     <div
       ref={titleRef}
       className="course-card-title course-card-text"
+      // Lets the browser time the paint of the titles: what a user waits for on a start.
+      elementtiming="course-title"
       data-i18n-skip="true"
       data-course-title-arrangement={arrangement.kind}
       data-course-title-lines={lines ? lines.length : undefined}
