@@ -1,11 +1,9 @@
 import { useEffect, type RefObject } from 'react';
 import { registerRouteReadiness } from '../../frame/shell';
+import { COURSE_TITLE_ELEMENT_TIMING } from '../grid';
 
 /** The home tab's path, under which the shell asks whether its first screen is drawn. */
 export const WEEK_TAB_PATH = '/';
-
-/** The Element Timing name the course titles carry. */
-export const COURSE_TITLE_TIMING = 'course-title';
 
 /** The week tab counts as drawn once its grid has been laid out at a real width. */
 export function isWeekGridLaidOut(grid: HTMLElement | null): boolean {
@@ -30,7 +28,7 @@ function observeTitlePaints(): boolean {
   try {
     new Observer((list) => {
       for (const entry of list.getEntries() as ElementTimingEntry[]) {
-        if (entry.identifier === COURSE_TITLE_TIMING && entry.element) paintedTitles.add(entry.element);
+        if (entry.identifier === COURSE_TITLE_ELEMENT_TIMING && entry.element) paintedTitles.add(entry.element);
       }
     }).observe({ type: 'element', buffered: true });
     observingTitlePaints = true;
@@ -48,7 +46,7 @@ function observeTitlePaints(): boolean {
 export function areShownTitlesPainted(grid: HTMLElement | null): boolean {
   if (!observingTitlePaints || grid === null) return true;
   const viewportHeight = window.innerHeight;
-  for (const title of grid.querySelectorAll(`[data-course-shown="true"] [elementtiming="${COURSE_TITLE_TIMING}"]`)) {
+  for (const title of grid.querySelectorAll(`[data-course-shown="true"] [elementtiming="${COURSE_TITLE_ELEMENT_TIMING}"]`)) {
     const box = title.getBoundingClientRect();
     if (box.width > 0 && box.bottom > 0 && box.top < viewportHeight && !paintedTitles.has(title)) return false;
   }

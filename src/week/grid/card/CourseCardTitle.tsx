@@ -20,8 +20,6 @@ interface CourseCardTitleProps {
 
 /** What the first-screen measurements know the course titles by. */
 export const COURSE_TITLE_ELEMENT_TIMING = 'course-title';
-// Element Timing's attribute, which the element types do not name.
-const ELEMENT_TIMING: Record<string, string> = { elementtiming: COURSE_TITLE_ELEMENT_TIMING };
 
 /**
  * Set lines as one text, a line per row: the title's style sheet keeps its line breaks and breaks
@@ -51,7 +49,7 @@ export function CourseCardTitle({ model, titleFitScale, calibration }: CourseCar
       ref={titleRef}
       className="course-card-title course-card-text"
       // Lets the browser time the paint of the titles: what a user waits for on a start.
-      elementtiming="course-title"
+      elementtiming={COURSE_TITLE_ELEMENT_TIMING}
       data-i18n-skip="true"
       data-course-title-arrangement={arrangement.kind}
       data-course-title-lines={lines ? lines.length : undefined}
@@ -60,7 +58,6 @@ export function CourseCardTitle({ model, titleFitScale, calibration }: CourseCar
       data-course-title-width-scale={round4(model.widthScale).toFixed(4)}
       data-course-title-fit-scale={round4(titleFitScale).toFixed(4)}
       aria-label={arrangement.kind === 'columns' ? model.title : undefined}
-      {...ELEMENT_TIMING}
     >
       {lines ? titleLinesText(lines) : model.title}
       {calibration && columns !== undefined ? (

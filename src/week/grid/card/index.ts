@@ -20,3 +20,4 @@ export { titlesAffectingFit } from './titleSampleLines';
 export { DEFAULT_TITLE_FIT_SCALE, MAX_TITLE_FIT_PROFILES, MIN_TITLE_FIT_SCALE } from './titleFitCache';
 export { useCourseTitleFit, type CourseTitleFit, type CourseTitleFitOptions } from './useCourseTitleFit';
 export { CourseTitleFitProbe, type CourseTitleFitProbeProps } from './CourseTitleFitProbe';
+export { COURSE_TITLE_ELEMENT_TIMING } from './CourseCardTitle';
