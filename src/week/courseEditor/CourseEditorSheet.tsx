@@ -6,15 +6,13 @@ import { createDraftTextBuffer } from './draftTextBuffer';
 import { confirmDiscard, sessionChanged, useOpenedDrafts } from './editorChanges';
 import './courseEditor.css';
 
-// The editor is the week page's most used sheet: once its module is here its frame is mounted
-// (closed, invisible) and it stays mounted between openings, so a tap only fills in the form
-// instead of building the sheet, its motion and its gesture measuring afresh every time.
-const KEEP_MOUNTED_AFTER_CLOSE_MS = 30 * 60_000;
-
 /**
  * The bottom sheet of the UI store's course-editor session; a new session starts a fresh form.
  * Closing it any way (×, back, scrim, a drag down) first asks before unsaved changes are dropped.
  * The sheet itself draws again only when a session opens or closes: edits are the form's business.
+ * As the week page's most used sheet it is warm: its frame is mounted (closed, invisible) as soon
+ * as its module is here, so the first tap only fills in the form instead of also building the
+ * sheet, its motion and its gesture measuring.
  */
 export const CourseEditorSheet = memo(function CourseEditorSheet() {
   const sessionKey = useUIStore((state) => state.editor?.sessionKey ?? null);
@@ -39,7 +37,6 @@ export const CourseEditorSheet = memo(function CourseEditorSheet() {
       ariaLabel="课程编辑"
       preparationKey="course-editor"
       warm
-      retainAfterCloseMs={KEEP_MOUNTED_AFTER_CLOSE_MS}
     >
       {sessionKey !== null && opened ? (
         <CourseEditorForm key={sessionKey} sessionKey={sessionKey} opened={opened} texts={texts} onClose={requestClose} onDone={done} />
