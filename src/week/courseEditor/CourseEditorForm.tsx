@@ -133,7 +133,7 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
     });
 
   return (
-    <div ref={rootRef} className="course-editor" data-course-editor={readOnly ? 'read-only' : 'editable'} data-course-editor-course={draft.id} onPointerDownCapture={texts.flush}>
+    <div ref={rootRef} className="course-editor" data-course-editor={readOnly ? 'read-only' : 'editable'} data-course-editor-course={draft.id} onPointerDownCapture={texts.flush} onBlurCapture={texts.flush}>
       <div className="course-editor-head" data-course-editor-head="">
         <PopupHeader
           title={headerTitle(readOnly, draft)}

@@ -132,6 +132,11 @@ describe('the course editor while text is typed', () => {
       },
       check: () => expect(activeDraft()).toMatchObject({ name: '数据结构', weekday: 4 }),
     },
+    {
+      name: 'left for another field by the keyboard',
+      act: () => fireEvent.blur(field('name')),
+      check: () => expect(activeDraft()?.name).toBe('数据结构'),
+    },
   ])('keeps a text typed just before the editor is $name', async ({ act: press, check }) => {
     await openEditor();
     fireEvent.change(field('name'), { target: { value: '数据结构' } });
