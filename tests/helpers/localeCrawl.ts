@@ -337,7 +337,10 @@ export function crawlLocales(locales: readonly (readonly [string, string])[], op
           await settle(page);
           await look(`settings ${entry}`);
           for (let presses = 0; presses < 3; presses += 1) {
-            const back = await page.evaluate(() => location.hash.replace(/^#/, '') === '/settings' && !document.querySelector('[data-overlay-layer]'));
+            // A warm sheet stays mounted closed; only a layer that is not closed is an open overlay.
+            const back = await page.evaluate(
+              () => location.hash.replace(/^#/, '') === '/settings' && !document.querySelector('[data-overlay-layer]:not([data-prepared-overlay-stage="closed"])'),
+            );
             if (back) break;
             await fireBack(page);
             await settle(page);

@@ -1,5 +1,8 @@
 import { Check, X } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { useDrawnAfterOpening } from './useDrawnAfterOpening';
+import type { DraftTextBuffer, DraftTextPatch } from './draftTextBuffer';
+import { sessionChanged } from './editorChanges';
 import { WEEKDAY_SOURCE_LABELS, weekdayShortLabel } from '../grid';
 import { PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { openConfirm, toast, useUIStore, type CourseEditorSession, type EditorCourseDraft } from '../../frame/ui';
@@ -19,9 +22,11 @@ import { WeekChangePanel } from '../weekChange/WeekChangePanel';
 import { uiText } from '../../runtime';
 
 export interface CourseEditorFormProps {
-  session: CourseEditorSession;
-  /** The session's drafts differ from what they opened with. */
-  changed: boolean;
+  sessionKey: number;
+  /** The drafts the session opened with. */
+  opened: readonly EditorCourseDraft[];
+  /** Where typed texts wait for a pause in the typing. */
+  texts: DraftTextBuffer;
   /** Asks to close: the sheet first asks before unsaved changes go. */
   onClose: () => void;
   /** Closes at once, after a save or a deletion. */
@@ -51,18 +56,35 @@ function saveProblem(scheduleId: string, draft: EditorCourseDraft, daySections: 
   return collidesWithOthers(courses, draft, draft.weekday, draft.lesson) ? SLOT_TAKEN_TEXT : null;
 }
 
+/** The session of this form; while the sheet closes, the last one it had, so the exit shows it unchanged. */
+function useFormSession(sessionKey: number): CourseEditorSession | null {
+  const live = useUIStore((state) => (state.editor?.sessionKey === sessionKey ? state.editor : null));
+  const [last, setLast] = useState(live);
+  if (live && live !== last) setLast(live);
+  return live ?? last;
+}
+
+const activeDraftNow = (): EditorCourseDraft | undefined => {
+  const session = useUIStore.getState().editor;
+  return session?.drafts[session.activeIndex];
+};
+
 /**
  * The fields of one editor session. Edits go into the session's draft; nothing reaches the data
  * store before "保存". A new course takes the colour and icon its texts give until the user
  * picks them, as the import does. The header stays in place while the fields scroll under it.
  */
-export function CourseEditorForm({ session, changed, onClose, onDone }: CourseEditorFormProps) {
-  const draft = session.drafts[session.activeIndex];
-  const schedule = useDataStore((state) => state.schedules.find((candidate) => candidate.id === session.scheduleId && candidate.deleted !== true));
+export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }: CourseEditorFormProps) {
+  const rootRef = useRef<HTMLDivElement | null>(null);
+  const belowFirstScreen = useDrawnAfterOpening(rootRef);
+  const session = useFormSession(sessionKey);
+  const changed = sessionChanged(opened, session);
+  const draft = session?.drafts[session.activeIndex];
+  const schedule = useDataStore((state) => state.schedules.find((candidate) => candidate.id === session?.scheduleId && candidate.deleted !== true));
   const userId = useDataStore((state) => state.profile.userId);
   const [styleChosen, setStyleChosen] = useState(draft?.id !== undefined);
   const [problem, setProblem] = useState<string | null>(null);
-  if (!draft || !schedule) return <p className="course-editor-missing">课程不存在</p>;
+  if (!session || !draft || !schedule) return <p className="course-editor-missing">课程不存在</p>;
 
   const readOnly = !canEditSchedule(schedule, userId);
   const disabled = readOnly;
@@ -70,7 +92,14 @@ export function CourseEditorForm({ session, changed, onClose, onDone }: CourseEd
   const style = styleChosen ? { colorToken: draft.colorToken, icon: draft.icon } : deriveCourseStyle(draft);
   const edit = (patch: Partial<EditorCourseDraft>) => {
     setProblem(null);
+    texts.flush();
     useUIStore.getState().updateActiveDraft(patch);
+  };
+  // Typed text waits for a pause, unless the course's look follows its texts while it is typed.
+  const type = (patch: DraftTextPatch) => {
+    if (problem !== null) setProblem(null);
+    if (styleChosen) texts.hold(patch);
+    else edit(patch);
   };
   const chooseStyle = (patch: Partial<Pick<EditorCourseDraft, 'colorToken' | 'icon'>>) => {
     setStyleChosen(true);
@@ -78,8 +107,10 @@ export function CourseEditorForm({ session, changed, onClose, onDone }: CourseEd
   };
 
   const save = () => {
-    const finished = { ...draft, ...style };
-    const found = saveProblem(session.scheduleId, finished, daySections);
+    texts.flush();
+    const current = activeDraftNow() ?? draft;
+    const finished = { ...current, ...(styleChosen ? { colorToken: current.colorToken, icon: current.icon } : deriveCourseStyle(current)) };
+    const found = saveProblem(session.scheduleId, finished, sectionTimesForWeekday(schedule.semester, current.weekday));
     if (found) {
       setProblem(found);
       return;
@@ -102,7 +133,7 @@ export function CourseEditorForm({ session, changed, onClose, onDone }: CourseEd
     });
 
   return (
-    <div className="course-editor" data-course-editor={readOnly ? 'read-only' : 'editable'} data-course-editor-course={draft.id}>
+    <div ref={rootRef} className="course-editor" data-course-editor={readOnly ? 'read-only' : 'editable'} data-course-editor-course={draft.id} onPointerDownCapture={texts.flush} onBlurCapture={texts.flush}>
       <div className="course-editor-head" data-course-editor-head="">
         <PopupHeader
           title={headerTitle(readOnly, draft)}
@@ -123,7 +154,7 @@ export function CourseEditorForm({ session, changed, onClose, onDone }: CourseEd
       <div className="course-editor-body" data-course-editor-body="" data-modal-scroll-region="">
         {readOnly ? null : <OffWeekOffer session={session} schedule={schedule} changed={changed} />}
         {!readOnly && draft.id !== undefined && supportsOccurrenceChanges(schedule) ? <WeekChangePanel courseId={draft.id} schedule={schedule} changed={changed} /> : null}
-        <TextField label="课程名称" field="name" value={draft.name} placeholder="例如：高等数学" disabled={disabled} onChange={(name) => edit({ name })} />
+        <TextField label="课程名称" field="name" value={draft.name} placeholder="例如：高等数学" disabled={disabled} onChange={(name) => type({ name })} />
         {asksForClass(schedule) ? (
           <TextField
             label="班级"
@@ -131,11 +162,11 @@ export function CourseEditorForm({ session, changed, onClose, onDone }: CourseEd
             value={draft.teachingGroup ?? ''}
             placeholder="例如：高一（3）班"
             disabled={disabled}
-            onChange={(teachingGroup) => edit({ teachingGroup })}
+            onChange={(teachingGroup) => type({ teachingGroup })}
           />
         ) : null}
-        <TextField label="上课地点" field="location" value={draft.location} placeholder="选填" disabled={disabled} onChange={(location) => edit({ location })} />
-        <TextField label="任课教师" field="teacher" value={draft.teacher} placeholder="选填" disabled={disabled} onChange={(teacher) => edit({ teacher })} />
+        <TextField label="上课地点" field="location" value={draft.location} placeholder="选填" disabled={disabled} onChange={(location) => type({ location })} />
+        <TextField label="任课教师" field="teacher" value={draft.teacher} placeholder="选填" disabled={disabled} onChange={(teacher) => type({ teacher })} />
         <ChoiceGroup<Weekday>
           label="星期"
           field="weekday"
@@ -150,6 +181,7 @@ export function CourseEditorForm({ session, changed, onClose, onDone }: CourseEd
         <StyleFields
           colorToken={style.colorToken}
           icon={style.icon}
+          showIcons={belowFirstScreen}
           disabled={disabled}
           onColorChange={(colorToken) => chooseStyle({ colorToken })}
           onIconChange={(icon) => chooseStyle({ icon })}

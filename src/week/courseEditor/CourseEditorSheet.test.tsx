@@ -64,7 +64,8 @@ describe('CourseEditorSheet', () => {
     fireEvent.change(field('name'), { target: { value: 'abc' } });
     // "abc" with no location or teacher derives pink and the book.
     expect(within(field('color')).getByRole('radio', { name: '粉色' }).getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(within(field('icon')).getByRole('radio', { name: '音乐' }));
+    // The icons are drawn once the sheet has been painted open.
+    fireEvent.click(within(await screen.findByRole('radiogroup', { name: '图标' }, { timeout: 5000 })).getByRole('radio', { name: '音乐' }));
     save();
     expect(useDataStore.getState().courses.at(-1)).toMatchObject({ name: 'abc', colorToken: 'pink', icon: 'music', weekday: 3, lesson: { start: 7, end: 7 } });
   });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import '../formControls.css';
 import { uiText } from '../../runtime';
 
@@ -17,8 +17,19 @@ export const TEXT_FIELD_MAX_LENGTH = 60;
 const COUNT_SHOWN_FROM = 40;
 export const TEXT_LIMIT_REACHED_TEXT = uiText('最多可输入60个字');
 
-export function TextField({ label, value, placeholder, disabled, field, onChange }: TextFieldProps) {
-  const length = value.length;
+/**
+ * A text field that keeps the text it shows, so a key press draws this field alone; `onChange`
+ * hears every change, and a new `value` from the owner (another session, a held text written
+ * back) replaces what it shows.
+ */
+export const TextField = memo(function TextField({ label, value, placeholder, disabled, field, onChange }: TextFieldProps) {
+  const [text, setText] = useState(value);
+  const [given, setGiven] = useState(value);
+  if (value !== given) {
+    setGiven(value);
+    setText(value);
+  }
+  const length = text.length;
   const full = length >= TEXT_FIELD_MAX_LENGTH;
   return (
     <label className="course-editor-field">
@@ -32,14 +43,17 @@ export function TextField({ label, value, placeholder, disabled, field, onChange
       </span>
       <input
         className="course-editor-input week-field-input"
-        value={value}
+        value={text}
         placeholder={placeholder}
         disabled={disabled}
         maxLength={TEXT_FIELD_MAX_LENGTH}
         autoComplete="off"
         aria-describedby={full ? `course-editor-limit-${field}` : undefined}
         data-course-editor-field={field}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => {
+          setText(event.target.value);
+          onChange(event.target.value);
+        }}
       />
       {!disabled && full ? (
         <span className="course-editor-limit" id={`course-editor-limit-${field}`} data-course-editor-limit={field}>
@@ -48,7 +62,7 @@ export function TextField({ label, value, placeholder, disabled, field, onChange
       ) : null}
     </label>
   );
-}
+});
 
 export interface Choice<T> {
   value: T;

@@ -1,6 +1,6 @@
 /** Whether an editor session holds changes the user has not saved, and the question before they go. */
 import { useState } from 'react';
-import { openConfirm, type CourseEditorSession, type EditorCourseDraft } from '../../frame/ui';
+import { openConfirm, useUIStore, type CourseEditorSession, type EditorCourseDraft } from '../../frame/ui';
 import { uiText } from '../../runtime';
 
 const weeksKey = (weeks: readonly number[]) => [...weeks].sort((a, b) => a - b).join(',');
@@ -23,16 +23,24 @@ export function draftChanged(opened: EditorCourseDraft | undefined, current: Edi
   );
 }
 
-/** True while the open session's drafts differ from what they were when it opened. */
-export function useEditorChanged(session: CourseEditorSession | null): boolean {
+/** Whether the session's drafts differ from the drafts it opened with. */
+export function sessionChanged(opened: readonly EditorCourseDraft[] | null, session: CourseEditorSession | null): boolean {
+  if (!session || !opened) return false;
+  return session.drafts.some((draft, index) => draftChanged(opened[index], draft));
+}
+
+/**
+ * The drafts the session of `sessionKey` opened with, kept while that session lasts. Read when a
+ * new key first renders, which is the render of its opening.
+ */
+export function useOpenedDrafts(sessionKey: number | null): readonly EditorCourseDraft[] | null {
   const [opened, setOpened] = useState<{ key: number; drafts: readonly EditorCourseDraft[] } | null>(null);
-  let base = opened;
-  if (session && opened?.key !== session.sessionKey) {
-    base = { key: session.sessionKey, drafts: session.drafts };
-    setOpened(base);
-  }
-  if (!session || !base) return false;
-  return session.drafts.some((draft, index) => draftChanged(base.drafts[index], draft));
+  if (sessionKey === null) return null;
+  if (opened?.key === sessionKey) return opened.drafts;
+  const session = useUIStore.getState().editor;
+  const drafts = session?.sessionKey === sessionKey ? session.drafts : [];
+  setOpened({ key: sessionKey, drafts });
+  return drafts;
 }
 
 export const DISCARD_TITLE = uiText('放弃修改？');
