@@ -62,6 +62,7 @@ export function CourseCardTitle({ model, titleFitScale, calibration }: CourseCar
     <div
       ref={titleRef}
       className="course-card-title course-card-text"
+      elementtiming="course-title"
       data-i18n-skip="true"
       data-course-title-arrangement={arrangement.kind}
       data-course-title-lines={lines ? lines.length : undefined}
