@@ -222,8 +222,8 @@ export function storedEntries(page: Page): Promise<Record<string, string>> {
  * keeps for its next start (its install id, the week bar's date forms, the title fitting). Seeded
  * records alone would measure a user whose every cache was just wiped.
  */
-export async function storageAfterVisit(browser: Browser, url: string, seed: Record<string, string>): Promise<Record<string, string>> {
-  const { context, page } = await openThrottled(browser, { cpu: 1, storage: seed, shell: true });
+export async function storageAfterVisit(browser: Browser, url: string, seed: Record<string, string>, clockAt?: number): Promise<Record<string, string>> {
+  const { context, page } = await openThrottled(browser, { cpu: 1, storage: seed, shell: true, clockAt });
   try {
     await measureStart(page, url);
     await page.waitForTimeout(VISIT_SETTLE_MS);

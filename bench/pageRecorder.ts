@@ -14,7 +14,8 @@ export interface PageBench {
   watch(selector: string): void;
   watched(paintId?: string): Promise<{ inputAt: number; shownAt: number; paintAt: number | null }>;
   startTyping(): void;
-  typed(): number[];
+  /** The latencies of the keys typed since startTyping, once there are `count` of them. */
+  typed(count: number): Promise<number[]>;
 }
 
 export function installPageRecorder(): void {
@@ -32,7 +33,7 @@ export function installPageRecorder(): void {
   const paints: Paint[] = [];
   const twoFrames = () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))));
   let watch: Watch | null = null;
-  let typing: { keyAt: number; latencies: number[] } | null = null;
+  let typing: { keyAt: number; latencies: number[]; waiting: { count: number; resolve: () => void } | null } | null = null;
 
   const bench: PageBench = {
     readyAt: -1,
@@ -83,10 +84,13 @@ export function installPageRecorder(): void {
     },
     /** From now on, every key's time from its keydown to the frame after the field changed. */
     startTyping(): void {
-      typing = { keyAt: -1, latencies: [] };
+      typing = { keyAt: -1, latencies: [], waiting: null };
     },
-    typed(): number[] {
-      return typing ? typing.latencies : [];
+    typed(count: number): Promise<number[]> {
+      const current = typing;
+      if (!current) return Promise.reject(new Error('not typing'));
+      if (current.latencies.length >= count) return Promise.resolve(current.latencies);
+      return new Promise<void>((resolve) => (current.waiting = { count, resolve })).then(() => current.latencies);
     },
   };
   (window as unknown as { __tboBench: PageBench }).__tboBench = bench;
@@ -116,7 +120,13 @@ export function installPageRecorder(): void {
     if (!current || current.keyAt < 0) return;
     const keyAt = current.keyAt;
     current.keyAt = -1;
-    void twoFrames().then((at) => current.latencies.push(at - keyAt));
+    void twoFrames().then((at) => {
+      current.latencies.push(at - keyAt);
+      if (current.waiting && current.latencies.length >= current.waiting.count) {
+        current.waiting.resolve();
+        current.waiting = null;
+      }
+    });
   });
   try {
     new PerformanceObserver((list) => {
