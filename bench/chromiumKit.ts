@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findChromium } from '../tests/helpers/chromium';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { createServicesStandin } from '../dev/services/index.mjs';
+import { percentile } from './benchKit';
 import { installPageRecorder, type PageBench } from './pageRecorder';
 
 const APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -250,17 +251,6 @@ export function median(values: number[]): number {
   return percentile(values, 50);
 }
 
-/** The value below which `percent` of the values lie (nearest rank; the middle pair's mean for 50). */
-export function percentile(values: number[], percent: number): number {
-  if (values.length === 0) throw new Error('no values measured');
-  const sorted = [...values].sort((a, b) => a - b);
-  if (percent === 50) {
-    const middle = Math.floor(sorted.length / 2);
-    return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-  }
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((percent / 100) * sorted.length) - 1))]!;
-}
-
 /**
  * `rounds` rounds in which every side is measured once, in the order given, so that all sides
  * meet the same load of the machine; the samples of each side.
@@ -272,6 +262,8 @@ export async function inTurns<Side extends string>(rounds: number, sides: readon
   }
   return samples;
 }
+
+export { percentile };
 
 export const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 
