@@ -14,7 +14,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import { sampleUserStorage } from '../tests/helpers/shell';
-import { formatRatio, inTurns, launchChromium, measureStart, median, ms, openThrottled, PAIRS, percentile, startBenchServers, storageAfterVisit, writeSummary, type BenchServers, type BenchWindow, type SummaryRow } from './chromiumKit';
+import { formatRatio, launchChromium, measureStart, median, ms, openThrottled, PAIRS, percentile, startBenchServers, storageAfterVisit, writeSummary, type BenchServers, type BenchWindow, type SummaryRow } from './chromiumKit';
 import { WEEK_PAGE_NOW, weekPageStorage } from './weekPageStorage';
 
 const CPU = 4;
@@ -139,7 +139,11 @@ async function typeKeys(page: Page, field: string): Promise<number[]> {
   await page.evaluate(() => (window as unknown as BenchWindow).__tboBench.startTyping());
   for (let key = 1; key <= KEYS; key += 1) {
     await page.keyboard.press(String.fromCharCode(96 + key));
-    await page.evaluate((count) => (window as unknown as BenchWindow).__tboBench.typed(count), key);
+    const typed = await page.evaluate(
+      ({ count, waitMs }) => Promise.race([(window as unknown as BenchWindow).__tboBench.typed(count).then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), waitMs))]),
+      { count: key, waitMs: WATCH_MS },
+    );
+    if (!typed) throw new Error(`key ${key} typed into ${field} changed nothing on screen within ${WATCH_MS} ms`);
     await page.waitForTimeout(100);
   }
   const latencies = await page.evaluate((count) => (window as unknown as BenchWindow).__tboBench.typed(count), KEYS);
@@ -205,10 +209,10 @@ it('taps, tabs, pages and keys against plain React pages', async () => {
   }
   const order = COUNTS.flatMap((courses) => [`app-${courses}`, `plain-${courses}`]);
   const sessions: Record<string, Session[]> = Object.fromEntries(order.map((name) => [name, []]));
-  await inTurns(PAIRS, order, async (name) => {
-    sessions[name]!.push(await session(sides[name]!, Number(name.split('-')[1])));
-    return 0;
-  });
+  // One session of each page in turn per round, so that all of them meet the same load of the machine.
+  for (let round = 0; round < PAIRS; round += 1) {
+    for (const name of order) sessions[name]!.push(await session(sides[name]!, Number(name.split('-')[1])));
+  }
   writeSummary('interactions', { chromium: browser.version(), rows: summaryRows(sessions), notes: methodNotes(sessions) });
 });
 

@@ -131,7 +131,7 @@ it('start-up of a returning user and of a first run, against a bare React page',
   const chunks = appRun.resources.map((path) => `  ${path.replace(/^\//, '') || 'index.html'}`.padEnd(52) + kb(gzipBytes('app', path)).padStart(10));
   console.log(
     [
-      `Start-up in Chromium, 390×844, app and bare page alternating, medians of ${PAIRS} pairs`,
+      `Start-up in Chromium, 390×844, app, bare page and (returning user) static copy in turns, medians of ${PAIRS} rounds`,
       formatTable(['what', 'app', 'bare page', 'ratio', 'goal'], rows),
       '',
       'Fetched before ready, returning user (gzip):',

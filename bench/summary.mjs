@@ -4,7 +4,10 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-export const SUMMARY_DIR = fileURLToPath(new URL('../dist-bench/summary/', import.meta.url));
+const here = new URL('../dist-bench/summary/', import.meta.url);
+// A benchmark that runs in the test DOM sees its modules under an http address: the folder is then
+// found from the project's root, where `npm run bench` runs.
+export const SUMMARY_DIR = here.protocol === 'file:' ? fileURLToPath(here) : `${process.cwd()}/dist-bench/summary/`;
 
 /** Prints rows of cells as an aligned plain-text table (the first column left-aligned, the rest right-aligned). */
 export function formatTable(header, rows) {
