@@ -8,7 +8,7 @@ export default defineConfig({
     ...base.test,
     include: ['bench/**/*.bench-run.ts'],
     // The interaction rounds take several minutes at 4× CPU.
-    testTimeout: 600_000,
+    testTimeout: 900_000,
     fileParallelism: false,
   },
 });

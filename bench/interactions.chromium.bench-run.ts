@@ -22,7 +22,7 @@ const COUNTS = [12, 200] as const;
 /** A returning user looks at the grid a moment before tapping. */
 const SETTLE_MS = 1000;
 /** Sheet entries, page transitions and exits end within this. */
-const MOTION_MS = 700;
+const MOTION_MS = 600;
 const KEYS = 10;
 const WATCH_MS = 20_000;
 

@@ -22,7 +22,6 @@ export function installPageRecorder(): void {
   interface Paint {
     id: string;
     at: number;
-    element: Element | null;
   }
   interface Watch {
     inputAt: number;
@@ -74,13 +73,16 @@ export function installPageRecorder(): void {
       const current = watch;
       if (!current) throw new Error('nothing watched');
       const shownAt = await current.shownAt;
-      // Element Timing entries are delivered a little after the frame they were painted in.
-      await new Promise((resolve) => setTimeout(resolve, 120));
-      await twoFrames();
       watch = null;
       if (current.inputAt < 0) throw new Error('the watched change came without an input');
-      const paint = paintId === undefined ? undefined : paints.find((entry) => entry.id === paintId && entry.at >= current.inputAt && entry.element?.isConnected);
-      return { inputAt: current.inputAt, shownAt, paintAt: paint ? paint.at : null };
+      // The element may paint some frames after it reached the DOM (a sheet slides into view), and
+      // its entry is delivered after that frame: waited for, up to a bound that only an element
+      // kept from an earlier showing (which has no new entry) reaches.
+      const paintAt =
+        paintId === undefined
+          ? null
+          : await Promise.race([bench.paintOf(paintId, current.inputAt), new Promise<null>((resolve) => setTimeout(() => resolve(null), 2000))]);
+      return { inputAt: current.inputAt, shownAt, paintAt };
     },
     /** From now on, every key's time from its keydown to the frame after the field changed. */
     startTyping(): void {
@@ -137,8 +139,8 @@ export function installPageRecorder(): void {
   }
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as { identifier: string; renderTime: number; loadTime: number; element: Element | null }[]) {
-        const paint = { id: entry.identifier, at: entry.renderTime || entry.loadTime, element: entry.element };
+      for (const entry of list.getEntries() as unknown as { identifier: string; renderTime: number; loadTime: number }[]) {
+        const paint = { id: entry.identifier, at: entry.renderTime || entry.loadTime };
         paints.push(paint);
         for (let index = paintWaiters.length - 1; index >= 0; index -= 1) {
           const waiter = paintWaiters[index]!;
