@@ -38,10 +38,12 @@ async function loadGate() {
 // import takes longer than the one second a query waits by default.
 const LAZY_SCREEN = { timeout: 10_000 };
 
-async function nextFrames(count = 3) {
+async function nextFrames(count = 5) {
   for (let i = 0; i < count; i += 1) {
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   }
+  // Readiness is told in a task of its own after the frames that paint the screen.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 beforeEach(() => {

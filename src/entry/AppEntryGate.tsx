@@ -2,6 +2,7 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import { OPERATIONS_ADMIN_ENABLED } from '../runtime/buildSettings';
 import { isNativeContainer } from '../runtime/platform/platform';
 import { markFrontendReady, whenStartupSettled } from '../runtime/startup/readiness';
+import { afterNextPaint } from '../runtime/startup/afterPaint';
 import { loadStableInstallationId } from '../runtime/ids/installationIds';
 import { onPrivacyConsentChange, privacyConsentRequirement, type PrivacyConsentRequirement } from '../runtime/consent/privacyConsent';
 import {
@@ -37,18 +38,11 @@ function MountSignal({ name, onMount }: { name: string; onMount: (name: string) 
   return null;
 }
 
-/** Reports readiness two animation frames after a screen was set, so the shell is told only once it is painted. */
+/** Reports readiness once the screen that was set has been painted, so the shell is told only then. */
 function useReadinessAfterPaint(reason: string | null): void {
   useEffect(() => {
     if (!reason) return undefined;
-    let second = 0;
-    const first = requestAnimationFrame(() => {
-      second = requestAnimationFrame(() => markFrontendReady(reason));
-    });
-    return () => {
-      cancelAnimationFrame(first);
-      cancelAnimationFrame(second);
-    };
+    return afterNextPaint(() => markFrontendReady(reason));
   }, [reason]);
 }
 

@@ -1634,6 +1634,7 @@ const de: Readonly<Record<string, string>> = {
   "正在准备导入…": "Import wird vorbereitet…",
   "周次不对": "Falsche Wochen",
   "添加": "Hinzufügen",
+  "距开学 {0} 天": "Noch {0} Tage bis zum Semesterbeginn",
 };
 
 export default de;

@@ -1634,6 +1634,7 @@ const en: Readonly<Record<string, string>> = {
   "正在准备导入…": "Preparing the import…",
   "周次不对": "Wrong weeks",
   "添加": "Add",
+  "距开学 {0} 天": "{0} days until the semester starts",
 };
 
 export default en;

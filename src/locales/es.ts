@@ -1634,6 +1634,7 @@ const es: Readonly<Record<string, string>> = {
   "正在准备导入…": "Preparando la importación…",
   "周次不对": "Semanas incorrectas",
   "添加": "Agregar",
+  "距开学 {0} 天": "Faltan {0} días para el inicio del semestre",
 };
 
 export default es;

@@ -1634,6 +1634,7 @@ const fr: Readonly<Record<string, string>> = {
   "正在准备导入…": "Préparation de l'importation…",
   "周次不对": "Semaines erronées",
   "添加": "Ajouter",
+  "距开学 {0} 天": "{0} jours avant le début du semestre",
 };
 
 export default fr;

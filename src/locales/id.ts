@@ -1634,6 +1634,7 @@ const id: Readonly<Record<string, string>> = {
   "正在准备导入…": "Menyiapkan impor…",
   "周次不对": "Minggu salah",
   "添加": "Tambahkan",
+  "距开学 {0} 天": "{0} hari lagi menuju awal semester",
 };
 
 export default id;

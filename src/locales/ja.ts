@@ -1634,6 +1634,7 @@ const ja: Readonly<Record<string, string>> = {
   "正在准备导入…": "インポートを準備しています…",
   "周次不对": "週が違う",
   "添加": "追加",
+  "距开学 {0} 天": "学期開始まで {0} 日",
 };
 
 export default ja;

@@ -1634,6 +1634,7 @@ const ko: Readonly<Record<string, string>> = {
   "正在准备导入…": "가져오기를 준비하는 중…",
   "周次不对": "주차가 틀림",
   "添加": "추가",
+  "距开学 {0} 天": "학기 시작까지 {0}일",
 };
 
 export default ko;

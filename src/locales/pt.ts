@@ -1634,6 +1634,7 @@ const pt: Readonly<Record<string, string>> = {
   "正在准备导入…": "Preparando a importação…",
   "周次不对": "Semanas erradas",
   "添加": "Adicionar",
+  "距开学 {0} 天": "Faltam {0} dias para o início do semestre",
 };
 
 export default pt;

@@ -1634,6 +1634,7 @@ const zhHant: Readonly<Record<string, string>> = {
   "正在准备导入…": "正在準備匯入…",
   "周次不对": "週次不對",
   "添加": "新增",
+  "距开学 {0} 天": "距開學 {0} 天",
 };
 
 export default zhHant;

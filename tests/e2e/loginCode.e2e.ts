@@ -88,7 +88,7 @@ describe('signing in by SMS code', () => {
     await agreeAfter(page, () => page.locator('[data-login-other-method="sms"]').click());
     await page.waitForFunction(() => window.location.hash === '#/login/sms');
     // Consent given on the chooser holds on the code page: no second dialog.
-    expect(await page.locator('[data-login-legal-check]').isChecked()).toBe(true);
+    expect(await page.locator('[data-route-path="/login/sms"] [data-login-legal-check]').isChecked()).toBe(true);
     await phoneField(page).fill(PHONE);
     await mainOtpButton(page).click();
     await toasted(page, '验证码已发送');

@@ -18,6 +18,8 @@ async function nextFrames(count: number) {
   for (let i = 0; i < count; i += 1) {
     await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
   }
+  // Readiness is told in a task of its own after the frames that paint the screen.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 async function renderStageAt(hash: string, { animated = false } = {}) {
@@ -43,7 +45,8 @@ describe('RouteStage', () => {
   it('settles a cold start on a detail page after two frames with content and reports it ready', async () => {
     await renderStageAt('#/settings/about');
     await screen.findByRole('heading', { name: '关于塔贝罗' });
-    await nextFrames(3);
+    // Two frames with content settle it; readiness follows once that frame has reached the screen.
+    await nextFrames(7);
     const layer = document.querySelector('[data-route-layer="detail"]');
     expect(layer?.getAttribute('data-route-path')).toBe('/settings/about');
     expect(layer?.getAttribute('data-route-settled')).toBe('true');

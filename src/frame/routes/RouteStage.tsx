@@ -1,5 +1,5 @@
 import { useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { markFrontendReady } from '../../runtime';
+import { afterNextPaint, markFrontendReady } from '../../runtime';
 import { isLoginRoute, isNativeTabBarAvailable, startLoginBackCompositorExit } from '../navigation';
 import { isLegacyWebView, visualQuality } from '../viewport';
 import { CameraLayer } from './CameraLayer';
@@ -39,9 +39,10 @@ function usesFlatMotion(path: string, nativeTabBar: boolean): boolean {
   return nativeTabBar || path === PROFILE_ROUTE_PATH || path === APPEARANCE_ROUTE_PATH || isLoginRoute(path);
 }
 
+/** A settled layer is in the document; the shell hears of it once it has been painted too. */
 function reportRouteSettled(route: SettledRoute): void {
   noteRoutePresentationSettled(route.pathname, route.locationKey);
-  markFrontendReady(`${ROUTE_READY_REASON_PREFIX}${route.pathname}`);
+  afterNextPaint(() => markFrontendReady(`${ROUTE_READY_REASON_PREFIX}${route.pathname}`));
 }
 
 function isCurrent(location: RouteLocation): boolean {

@@ -1,4 +1,4 @@
-import type { ComponentType, LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import { createLazyPageCache } from '../shell/lazyPageCache';
 import { remountableLazy } from '../shell/remountableLazy';
 import { APPEARANCE_ROUTE_PATH } from './routePaths';
@@ -67,7 +67,7 @@ export function isRoutePageBuilt(path: string): boolean {
 }
 
 /** The page of a route row, loaded on first use; one component per row, so it loads once. */
-export function routePageComponent(row: RouteRow): LazyExoticComponent<ComponentType> {
+export function routePageComponent(row: RouteRow): ComponentType {
   return pages.component(row);
 }
 
@@ -82,11 +82,12 @@ export const NotFoundRoutePage = remountableLazy(async () => ({ default: (await 
 export function prewarmRoute(path: string): void {
   const match = matchRoute(path.split('?', 1)[0] ?? path);
   if (!match || match.row.redirectTo) return;
-  loaderFor(match.row)().catch(() => undefined);
+  // Through the page cache, so the page is drawn at once if its module has arrived when it opens.
+  pages.prewarm(match.row);
 }
 
 /** The appearance route's page; its own boundary and skeleton stand around it. */
-export function appearancePage(): LazyExoticComponent<ComponentType> {
+export function appearancePage(): ComponentType {
   const row = matchRoute(APPEARANCE_ROUTE_PATH)?.row;
   if (!row) throw new Error('the route table lacks the appearance route');
   return routePageComponent(row);

@@ -1,12 +1,13 @@
-import { createElement, Suspense, useState, type ReactNode } from 'react';
+import { createElement, memo, Suspense, useMemo, useState, type ReactNode } from 'react';
 import { setInteractionRootTab } from '../../runtime';
 import { createLazyPageCache } from './lazyPageCache';
 import { PageLoadBoundary } from './PageLoadBoundary';
 import type { RootTab } from './rootTabs';
 
 // One lazy component per tab, so React never loads or remounts it twice; one whose load failed is
-// replaced at the next attempt, which then loads afresh.
-const tabPages = createLazyPageCache((tab: RootTab) => () => tab.module.load());
+// replaced at the next attempt, which then loads afresh. A tab still loading shows its placeholder
+// at once: an empty tab would pass for a drawn one.
+const tabPages = createLazyPageCache((tab: RootTab) => () => tab.module.load(), { arrivalWaitMs: 0 });
 
 interface RootTabPageProps {
   tab: RootTab;
@@ -31,9 +32,12 @@ function TabSection({ tab, active, ready, children }: RootTabPageProps & { ready
 function LoadedTab({ tab, active }: RootTabPageProps) {
   // A tab whose module has arrived (the launch tab is preloaded at start-up) draws without suspending.
   const [Loaded] = useState(() => tab.module.get()?.default);
+  // The same element for the tab's life: switching tabs changes the section around the page, and
+  // the page, which follows the switch through the root-tab events, is not drawn again for it.
+  const page = useMemo(() => createElement(Loaded ?? tabPages.component(tab)), [Loaded, tab]);
   return (
     <TabSection tab={tab} active={active} ready>
-      {createElement(Loaded ?? tabPages.component(tab))}
+      {page}
     </TabSection>
   );
 }
@@ -42,7 +46,7 @@ function LoadedTab({ tab, active }: RootTabPageProps) {
  * One root tab, kept mounted once shown. A module that fails to load leaves the other tabs and the
  * tab bar working: the tab offers a retry in place, on screen only while the tab is.
  */
-export function RootTabPage({ tab, active }: RootTabPageProps) {
+export const RootTabPage = memo(function RootTabPage({ tab, active }: RootTabPageProps) {
   const frameFallback = (fallback: ReactNode) => (
     <TabSection tab={tab} active={active} ready={false}>
       {active ? fallback : null}
@@ -55,4 +59,4 @@ export function RootTabPage({ tab, active }: RootTabPageProps) {
       </Suspense>
     </PageLoadBoundary>
   );
-}
+});

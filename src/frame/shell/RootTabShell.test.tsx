@@ -87,14 +87,69 @@ describe('RootTabShell', () => {
     expect(routes.currentRouteLocation()).toMatchObject({ pathname: '/login', state: { returnTo: '/settings', authIntent: 'bind' } });
   });
 
-  it('reports readiness for a root tab first screen once the frame says it is drawn', async () => {
+  it('reports readiness for a root tab first screen only once the frame that draws it has been painted', async () => {
     const { registerRouteReadiness } = await mountShell('/');
     let drawn = false;
     registerRouteReadiness('/', { isReady: () => drawn });
     await nextFrames(3);
     expect(document.documentElement.dataset.frontendReady).toBeUndefined();
     drawn = true;
+    // The frame whose check holds has not painted yet; neither has the frame after it ended.
+    await nextFrames(2);
+    expect(document.documentElement.dataset.frontendReady).toBeUndefined();
+    await nextFrames(3);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(document.documentElement.dataset.frontendReadyReason).toBe('root-tab:/');
+  });
+
+  it('keeps watching when the tab stops being drawn before its paint, and reports it once drawn again', async () => {
+    const { registerRouteReadiness } = await mountShell('/');
+    let drawn = false;
+    let checks = 0;
+    registerRouteReadiness('/', {
+      isReady: () => {
+        checks += 1;
+        // Drawn for one check only: the tab's content is replaced before the paint.
+        if (drawn && checks === 1) return true;
+        return drawn && checks > 4;
+      },
+    });
+    drawn = true;
+    checks = 0;
+    await nextFrames(6);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    // Held for one check, gone when its paint came: nothing is reported, and the watch goes on.
+    expect(document.documentElement.dataset.frontendReady).toBeUndefined();
+    expect(checks).toBeGreaterThan(2);
+    await nextFrames(10);
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect(document.documentElement.dataset.frontendReadyReason).toBe('root-tab:/');
+  });
+
+  it.each([
+    ['waits for the browser’s word that the tab is painted', 100, true],
+    ['trusts the frames once that word is long overdue', 900, false],
+  ])('%s', async (_, waitMs, proven) => {
+    const { registerRouteReadiness } = await mountShell('/');
+    let painted = false;
+    registerRouteReadiness('/', { isReady: () => true, isPainted: () => painted });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, waitMs)));
+    expect(document.documentElement.dataset.frontendReady).toBe(proven ? undefined : 'true');
+    painted = true;
     await nextFrames(2);
     expect(document.documentElement.dataset.frontendReadyReason).toBe('root-tab:/');
+  });
+
+  it('mounts the Today tab ahead, hidden, once the app is quiet after its first paint, and never Settings', async () => {
+    const { runtime } = await mountShell('/');
+    const today = () => document.querySelector('.root-tab-page[data-root-tab-path="/today"]');
+    await nextFrames(2);
+    expect(today()).toBeNull();
+    act(() => runtime.markStartupPaintReady());
+    await vi.waitFor(() => expect(today()?.getAttribute('data-root-tab-ready-phase')).toBe('criticalReady'), { timeout: 20_000, interval: 50 });
+    expect(today()?.hasAttribute('hidden')).toBe(true);
+    expect(today()?.getAttribute('data-active')).toBe('false');
+    expect(document.querySelector('.root-tab-page[data-root-tab-path="/settings"]')).toBeNull();
+    expect(runtime.isActiveRootTab('/')).toBe(true);
   });
 });

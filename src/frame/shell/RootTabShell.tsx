@@ -8,6 +8,7 @@ import { RootTabPage } from './RootTabPage';
 import { rootTabs, type RootTabPath } from './rootTabs';
 import { useFirstViewportSettled } from './useFirstViewportSettled';
 import { useRootTabReadinessReport } from './useRootTabReadinessReport';
+import { useWarmRootTabs } from './useWarmRootTabs';
 import './rootTabShell.css';
 
 export interface RootTabShellProps {
@@ -42,6 +43,7 @@ export function RootTabShell({ activePath, detailExitInteractionGuard = false, s
   // The iOS shell draws its own tab bar over the web view; a second one would stack under it.
   const nativeTabBar = useUIStore((state) => state.nativeTabBarReady) || isNativeTabBarAvailable();
   useRootTabReadinessReport();
+  const warmPaths = useWarmRootTabs(rootTabs, shownPaths);
 
   // Announced before the tab is painted, so listeners never see a tab shown that they were not told of.
   useLayoutEffect(() => {
@@ -61,8 +63,9 @@ export function RootTabShell({ activePath, detailExitInteractionGuard = false, s
       data-suppress-internal-motion={suppressInternalMotion ? 'true' : undefined}
     >
       <div className="root-tab-pages">
+        {/* A tab mounted ahead is hidden, as a tab is once the user has left it. */}
         {rootTabs
-          .filter((tab) => shownPaths.includes(tab.path))
+          .filter((tab) => shownPaths.includes(tab.path) || warmPaths.includes(tab.path))
           .map((tab) => (
             <RootTabPage key={tab.path} tab={tab} active={tab.path === activePath} />
           ))}

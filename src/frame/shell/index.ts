@@ -2,7 +2,7 @@
 export { RootTabShell, type RootTabShellProps } from './RootTabShell';
 export { RootTabBar } from './RootTabBar';
 export { primeColdRootTabModules, rootTabs, type RootTab, type RootTabPath } from './rootTabs';
-export { registerRouteReadiness, isRegisteredRouteReady, type RouteReadinessRecord } from './routeReadiness';
+export { registerRouteReadiness, isRegisteredRouteReady, isRegisteredRoutePainted, type RouteReadinessRecord } from './routeReadiness';
 export { ROOT_TAB_READY_REASON_PREFIX } from './useRootTabReadinessReport';
 export { profileBackTarget } from './profileBackTarget';
 export { removeCollaborator, updateCollaboratorRole, type CollaboratorRoleChange } from './collaboratorCalls';

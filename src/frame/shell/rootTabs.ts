@@ -8,12 +8,18 @@ export interface RootTab {
   path: RootTabPath;
   label: string;
   module: LazyModule<{ default: ComponentType }>;
+  /**
+   * Mounted hidden once the app is quiet, before its first showing. Only for a page that does
+   * nothing on its own while hidden: Settings opens sheets from the stores (a sync conflict, say),
+   * which must wait for the user to come to it.
+   */
+  mountAhead?: boolean;
 }
 
 /** The three root tabs in tab-bar order; each page is a module of its own, loaded on first show. */
 export const rootTabs: readonly RootTab[] = [
   { path: '/', label: uiText('课表'), module: createLazyModule(() => import('../../week/WeekTab')) },
-  { path: '/today', label: uiText('今日'), module: createLazyModule(() => import('../../today/TodayTab')) },
+  { path: '/today', label: uiText('今日'), module: createLazyModule(() => import('../../today/TodayTab')), mountAhead: true },
   { path: '/settings', label: uiText('设置'), module: createLazyModule(() => import('../../settings/SettingsTab')) },
 ];
 

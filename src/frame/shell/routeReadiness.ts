@@ -1,5 +1,10 @@
 export interface RouteReadinessRecord {
   isReady: () => boolean;
+  /**
+   * Where the browser times paints: whether what `isReady` found in the document has reached the
+   * screen. Without it the frames alone stand for the paint.
+   */
+  isPainted?: () => boolean;
 }
 
 const registrations = new Map<string, Set<RouteReadinessRecord>>();
@@ -31,4 +36,18 @@ export function isRegisteredRouteReady(path: string): boolean {
     }
   }
   return false;
+}
+
+/** False while a registered record knows its route is not on the screen yet; true otherwise. */
+export function isRegisteredRoutePainted(path: string): boolean {
+  const records = registrations.get(path);
+  if (!records) return false;
+  for (const record of records) {
+    try {
+      if (record.isPainted && !record.isPainted()) return false;
+    } catch {
+      // A paint check that fails proves nothing either way; the frames stand for the paint.
+    }
+  }
+  return true;
 }

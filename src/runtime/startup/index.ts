@@ -1,4 +1,5 @@
 export * from './readiness';
+export * from './afterPaint';
 export * from './stageLog';
 export * from './rootTabs';
 export * from './launchPreferences';

@@ -2,7 +2,7 @@ import { ChevronRight } from 'lucide-react';
 import { useCurrentTime } from '../../frame/shell';
 import { translateFormat } from '../../runtime';
 import type { Schedule } from '../../store/records';
-import { normalizeWeekCount, scheduleWeekToday, semesterProgress } from '../../store/rules';
+import { daysUntilSemesterStart, normalizeWeekCount, scheduleWeekToday, semesterProgress, semesterStateAt } from '../../store/rules';
 import { localizeIfBundled, pressIntentProps } from '../../week';
 import './semesterProgressCard.css';
 
@@ -27,6 +27,9 @@ export function SemesterProgressCard({ schedule, onClick, onPressIntent, joined 
   const progress = semesterProgress(schedule.semester, now);
   const percent = Math.min(100, Math.max(0, progress.percent));
   const week = scheduleWeekToday(schedule, now);
+  // Before the first week the term has not begun: no week is running yet, and what counts is the
+  // wait for the start date, as Today and the week header say.
+  const beforeTerm = semesterStateAt(schedule.semester, now) === 'before';
   const total = normalizeWeekCount(schedule.semester.totalWeeks);
   return (
     <button
@@ -47,13 +50,21 @@ export function SemesterProgressCard({ schedule, onClick, onPressIntent, joined 
       </span>
       <span className="semester-card-figures">
         <span className="semester-card-week" data-i18n-skip="true">
-          <strong data-semester-card-week="">{translateFormat('第{0}周', week)}</strong>
+          <strong data-semester-card-week="" data-semester-card-before-term={beforeTerm ? 'true' : undefined}>
+            {beforeTerm ? translateFormat('假期中') : translateFormat('第{0}周', week)}
+          </strong>
           <span data-semester-card-total="">{translateFormat('/ 共 {0} 周', total)}</span>
         </span>
         <span className="semester-card-days" data-i18n-skip="true" data-semester-card-days="">
-          {translateFormat('已努力 {0} 天', progress.passedDays)}
-          <span className="semester-card-dot" aria-hidden="true" />
-          {translateFormat('剩余 {0} 天', progress.remaining)}
+          {beforeTerm ? (
+            translateFormat('距开学 {0} 天', daysUntilSemesterStart(schedule.semester, now))
+          ) : (
+            <>
+              {translateFormat('已努力 {0} 天', progress.passedDays)}
+              <span className="semester-card-dot" aria-hidden="true" />
+              {translateFormat('剩余 {0} 天', progress.remaining)}
+            </>
+          )}
         </span>
       </span>
       <span

@@ -54,6 +54,22 @@ describe('the skin theme on the page', () => {
     expect(root.dataset.skin).toBe('mint');
   });
 
+  it('marks the page while its look gives course cards an overlay picture, and only then', async () => {
+    stubSystemScheme(false);
+    const { applyLook, BUILT_IN_SKIN_PACKS } = await import('./index');
+    const root = document.documentElement;
+    const mint = BUILT_IN_SKIN_PACKS.find((pack) => pack.id === 'mint') as { images?: Record<string, unknown> };
+    mint.images = { '--course-card-overlay': { kind: 'svg', svg: '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><circle cx="2" cy="2" r="1"/></svg>' } };
+    const marks = (skin: string) => {
+      expect(applyLook(skin, false)).toBe(true);
+      return [root.style.getPropertyValue('--course-card-overlay') !== '', root.hasAttribute('data-skin-course-card-overlay')];
+    };
+    expect(marks('mint')).toEqual([true, true]);
+    expect(marks('sunset')).toEqual([false, false]);
+    expect(marks('mint')).toEqual([true, true]);
+    expect(marks('default')).toEqual([false, false]);
+  });
+
   it('reads a stored skin the registry does not know as the default, and a preview ends back on the chosen skin', async () => {
     stubSystemScheme(false);
     localStorage.setItem('tbo-appearance-v1', JSON.stringify({ state: { activeSkinId: 'retired-skin' }, version: 1 }));

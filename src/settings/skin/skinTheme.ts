@@ -12,6 +12,11 @@ import { DARK_MODE_TOKENS, DEFAULT_SKIN_ID } from './skinPacks';
 import { applySkinTheme, imageTokenNames, themeTokenNames } from './tokens';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
+/**
+ * Set on the html element while the look gives course cards an overlay picture: only then do the
+ * cards make the layer that paints it, which costs every card of the week grid a box otherwise.
+ */
+export const COURSE_CARD_OVERLAY_ATTRIBUTE = 'data-skin-course-card-overlay';
 
 export interface AppliedLook {
   skinId: string;
@@ -54,6 +59,7 @@ export function applyLook(skinId: string, dark: boolean, root: HTMLElement = doc
   }
   root.setAttribute('data-skin', pack.id);
   root.setAttribute('data-color-scheme', dark ? 'dark' : 'light');
+  root.toggleAttribute(COURSE_CARD_OVERLAY_ATTRIBUTE, root.style.getPropertyValue('--course-card-overlay').trim() !== '');
   applied = { skinId: pack.id, dark };
   useAppliedLookStore.setState(applied);
   return true;

@@ -24,13 +24,22 @@ function pictureFilter(visuals: BannerVisuals, pomodoroShown: boolean): string |
   return tint || undefined;
 }
 
+/**
+ * The quote is fitted into the banner, so the banner keeps its height; a finished pomodoro round
+ * in a long language on a small phone may need more, and then the banner grows and the panel,
+ * which rests on its lower edge, moves down rather than cover the round's buttons.
+ */
+function bannerSize(pomodoroShown: boolean): CSSProperties {
+  return pomodoroShown ? { minHeight: TODAY_BANNER_HEIGHT } : { height: TODAY_BANNER_HEIGHT };
+}
+
 /** The top of the Today page: a picture washed towards the left, under the quote or the pomodoro. */
 export function TodayBanner({ visuals, pomodoroShown, bannerRef, children }: TodayBannerProps) {
   const picture = visuals.todayBackground ?? visuals.bannerImage;
   const pictureStyle: CSSProperties = { filter: pictureFilter(visuals, pomodoroShown), opacity: pomodoroShown ? 0.16 : undefined };
   const tinted = picture !== undefined && visuals.tinted && !visuals.todayBackground && visuals.tintColor;
   return (
-    <header ref={bannerRef} className="today-banner" data-today-banner="" data-pomodoro-shown={pomodoroShown ? 'true' : 'false'} style={{ height: TODAY_BANNER_HEIGHT, background: visuals.baseColor }}>
+    <header ref={bannerRef} className="today-banner" data-today-banner="" data-pomodoro-shown={pomodoroShown ? 'true' : 'false'} style={{ ...bannerSize(pomodoroShown), background: visuals.baseColor }}>
       {picture ? (
         <img
           className="today-banner-image"

@@ -57,9 +57,9 @@ export function TodayPanelList({
       data-root-enhancements-ready={belowFoldShown ? 'true' : 'false'}
     >
       <div ref={attachContent} className="today-list-content">
-        {timeline.length === 0 ? (
-          <TodayEmptyState size="small" mascot={mascot} beforeTerm={beforeTerm} />
-        ) : (
+        {/* Before the term the day's to-dos still stand on the rail, under the word that no lessons run yet. */}
+        {timeline.length === 0 || beforeTerm ? <TodayEmptyState size="small" mascot={mascot} beforeTerm={beforeTerm} /> : null}
+        {timeline.length === 0 ? null : (
           <TodayTimelineList
             entries={timeline}
             sections={sections}

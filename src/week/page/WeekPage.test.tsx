@@ -11,6 +11,8 @@ import type * as PressModule from '../grid/press';
 import { runNativeAddAction } from '../../frame/navigation/nativeAddActionTarget';
 import { isWeekGridLaidOut } from './useWeekReadiness';
 import { WeekPage } from './WeekPage';
+import { CourseEditorSheet } from '../courseEditor/CourseEditorSheet';
+import { AppVisualViewport } from '../../frame/viewport';
 
 const USER_ID = 'u_week_test';
 
@@ -156,6 +158,32 @@ describe('WeekPage', () => {
     const session = useUIStore.getState().editor;
     if (!opened) expect(session).toBeNull();
     else expect(session?.drafts[0]).toMatchObject({ name: '', weekday: 3, lesson: { start: 7, end: 7 }, weeks: Array.from({ length: 20 }, (_, n) => n + 1) });
+  });
+
+  it('draws no course block again while the editor opens on a tapped course, takes keys and closes', async () => {
+    // The sheet beside the page, as the page's late part draws it once loaded.
+    render(
+      <LazyMotion features={domMax}>
+        <AppVisualViewport>
+          <WeekPage />
+          <CourseEditorSheet />
+        </AppVisualViewport>
+      </LazyMotion>,
+    );
+    blockDrawings.count = 0;
+    tapBlock('c4');
+    const name = await waitFor(
+      () => {
+        const field = document.querySelector<HTMLInputElement>('[data-course-editor-field="name"]');
+        if (!field) throw new Error('the editor is not open yet');
+        return field;
+      },
+      { timeout: 5000 },
+    );
+    for (const typed of ['心理健康与发展课', '心理健康与发展课程', '心理']) fireEvent.change(name, { target: { value: typed } });
+    expect(name.value).toBe('心理');
+    act(() => useUIStore.getState().closeEditor());
+    expect(blockDrawings.count).toBe(0);
   });
 
   it("registers the home tab's readiness, which holds once the grid is laid out at a real width", () => {

@@ -83,19 +83,19 @@ export function PomodoroBanner({ session, now, remainingMs, onPause, onResume, o
             <Maximize2 size={16} aria-hidden="true" />
           </button>
         </div>
-        {medal && medalStyle ? (
-          <div className="pomodoro-banner-verdict" data-pomodoro-completion-verdict="true" aria-live="polite">
-            <p className="pomodoro-banner-verdict-medal">
-              <span aria-hidden="true">{medalStyle.emoji}</span> <span>{medal.label}</span> · <span>{medal.caption}</span>
-            </p>
-            <p className="pomodoro-banner-verdict-sentence">{verdict}</p>
-          </div>
-        ) : null}
-        <div className="pomodoro-banner-actions">
-          {pomodoroControls(session.status, { onPause, onResume, onRestart, onFinish }, ICON_SIZE).map((control) => (
-            <PomodoroBannerButton key={control.label} {...control} />
-          ))}
+      </div>
+      {medal && medalStyle ? (
+        <div className="pomodoro-banner-verdict" data-pomodoro-completion-verdict="true" aria-live="polite">
+          <p className="pomodoro-banner-verdict-medal">
+            <span aria-hidden="true">{medalStyle.emoji}</span> <span>{medal.label}</span> · <span>{medal.caption}</span>
+          </p>
+          <p className="pomodoro-banner-verdict-sentence">{verdict}</p>
         </div>
+      ) : null}
+      <div className="pomodoro-banner-actions" data-pomodoro-banner-actions="">
+        {pomodoroControls(session.status, { onPause, onResume, onRestart, onFinish }, ICON_SIZE).map((control) => (
+          <PomodoroBannerButton key={control.label} {...control} />
+        ))}
       </div>
       <div
         className="pomodoro-banner-clock"

@@ -7,7 +7,7 @@ import { finger } from '../press/coursePressFixtures.testing';
 import { adjustScaleTransition, courseBlockBox, courseBlockMotion, restingBlockTransition, springTiming } from './blockGeometry';
 import { blockParts, WithMotion } from './blockFixtures.testing';
 import type { Course } from '../../../store/records';
-import { COURSE_COLOR_TOKENS, courseColorVars } from '../../../store/style';
+import { COURSE_ANGULAR_FADE_MASK, COURSE_COLOR_TOKENS, courseColorVars } from '../../../store/style';
 import { CourseBlock, sameCourseBlockDrawing, type CourseBlockProps } from './CourseBlock';
 
 afterEach(() => {
@@ -32,6 +32,47 @@ function drawBlock(props: Partial<CourseBlockProps> = {}) {
   return { ...blockParts(view.container), redraw };
 }
 
+describe('CourseBlock markup', () => {
+  const ATTACHMENTS = { illustratedAssets: { courseCardAttachments: { start: 'https://img.example/a.png', end: 'https://img.example/b.png' } } };
+
+  it.each([
+    ['a plain card', {}, false],
+    ['a card with a skin attachment', { skinPresentation: ATTACHMENTS }, true],
+  ])('%s: the gesture layer is %s', (_case, props, wrapped) => {
+    const { block, gestures } = drawBlock({ accessibleLabel: '高等数学', ...props });
+    const surface = block.querySelector<HTMLElement>('[data-course-card-surface]')!;
+    // The card's own surface takes the presses, the focus and the button role, unless an
+    // attachment image hangs beside it: then a layer around both does.
+    expect(gestures === surface).toBe(!wrapped);
+    expect(gestures.getAttribute('role')).toBe('button');
+    expect(gestures.parentElement).toBe(block);
+    // Position on the block, sizes as variables on the surface; the card's parts style nothing inline.
+    const inline = Array.from(block.querySelectorAll('[style]')).filter((element) => element !== gestures && element !== surface && element.tagName !== 'IMG');
+    expect(inline.map((element) => element.className)).toEqual([]);
+    expect(surface.style.getPropertyValue('--course-title-size')).not.toBe('');
+  });
+
+  it('draws every card\'s angular fade from one rule, with the store\'s mask', () => {
+    const sheet = readFileSync(join(import.meta.dirname, '../card/courseCard.css'), 'utf8');
+    expect(sheet).toContain(`--course-card-angular-mask: ${COURSE_ANGULAR_FADE_MASK};`);
+    expect(drawBlock().block.querySelector<HTMLElement>('[data-course-card-surface]')!.style.getPropertyValue('--course-card-angular-mask')).toBe('');
+  });
+
+  it('marks its title for the first-screen measurements', () => {
+    expect(drawBlock().block.querySelector('.course-card-title')?.getAttribute('elementtiming')).toBe('course-title');
+  });
+
+  it('takes presses on the card surface itself: a tap and keyboard activation', () => {
+    const onTap = vi.fn();
+    const { gestures } = drawBlock({ onTap, accessibleLabel: '高等数学' });
+    const press = finger(gestures);
+    press.down(10, 10);
+    press.up(10, 10);
+    fireEvent.keyDown(gestures, { key: 'Enter' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('CourseBlock placement', () => {
   it.each<[string, Partial<CourseBlockProps>, [number, number, number, number]]>([
     ['rows 120 px high at 240', { top: 240, height: 120 }, [2, 243, 57, 112]],
@@ -55,9 +96,14 @@ describe('CourseBlock placement', () => {
     });
   });
 
-  it('lets the grid pan vertically under it', () => {
+  it('lets the grid pan vertically under it, on the block and on its gesture layer', () => {
+    const sheet = readFileSync(join(import.meta.dirname, 'courseBlock.css'), 'utf8');
     const { block, gestures } = drawBlock();
-    expect([block.style.touchAction, gestures.style.touchAction]).toEqual(['pan-y', 'pan-y']);
+    for (const element of [block, gestures]) {
+      const [className] = element.className.split(' ').filter((name) => name.startsWith('course-block'));
+      const rule = new RegExp(`\\.${className} \\{[^}]*touch-action: pan-y;`);
+      expect(sheet, className).toMatch(rule);
+    }
   });
 });
 

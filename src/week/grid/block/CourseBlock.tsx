@@ -2,7 +2,7 @@ import { memo, type CSSProperties, type KeyboardEvent } from 'react';
 import { SAMPLE_SCHEDULE_ID } from '../../../store/records';
 import { cardColorToken, inactiveCourseColorVars } from '../../../store/style';
 import { translate, translateFormat } from '../../../runtime';
-import { cardCornerRadius, CourseCard, type CourseCardProps } from '../card';
+import { cardCornerRadius, cardDrawsAttachment, CourseCard, type CourseCardProps, type CourseCardSurface } from '../card';
 import { useCoursePressGestures, type CoursePressHandlers } from '../press';
 import { courseBlockBox, courseBlockMotion } from './blockGeometry';
 import { AdjustmentChrome, CurrentRing } from './CourseBlockRings';
@@ -48,24 +48,56 @@ export interface CourseBlockProps extends PassedCardProps, Omit<CoursePressHandl
   accessibleLabel?: string;
 }
 
-const PAN_Y_ONLY: CSSProperties = { touchAction: 'pan-y' };
 const ADJUSTING_LAYER = 24;
+const GESTURE_LAYER_CLASS = 'course-block-gestures';
 
 function isActivationKey(event: KeyboardEvent): boolean {
   return event.key === 'Enter' || event.key === ' ';
 }
 
+interface GestureLayerProps {
+  block: CourseBlockProps;
+  card: CourseCardProps;
+  /** The card draws an attachment image beside its surface: the layer wraps both. */
+  wrapped: boolean;
+  label: string | undefined;
+  onKeyDown: ((event: KeyboardEvent) => void) | undefined;
+  motionStyle: CSSProperties | undefined;
+}
+
+/**
+ * The element that takes the block's presses, its focus and its state motion: the card's own
+ * surface, so that a block is one element fewer. A skin's attachment image hangs outside the
+ * surface, so a card that draws one keeps a layer of its own around both, which moves them
+ * together. Keyed by that choice, since the recogniser stays attached to the element it found
+ * when it was mounted.
+ */
+function GestureLayer({ block, card, wrapped, label, onKeyDown, motionStyle }: GestureLayerProps) {
+  const gestureRef = useCoursePressGestures<HTMLDivElement>({
+    onTap: block.onTap,
+    onLongPress: block.onLongPress,
+    onDragMove: block.onDragMove,
+    onDragEnd: block.onDragEnd,
+    onDragCancel: block.onDragCancel,
+    onDragPointerCancel: block.onDragPointerCancel,
+    onDragScroll: block.onDragScroll,
+  });
+  const role = label === undefined ? undefined : 'button';
+  const tabIndex = label === undefined ? undefined : 0;
+  const skip = label === undefined ? undefined : 'true';
+  if (!wrapped) {
+    const layer: CourseCardSurface = { ref: gestureRef, className: GESTURE_LAYER_CLASS, role, tabIndex, 'aria-label': label, 'data-i18n-skip': skip, onKeyDown, style: motionStyle };
+    return <CourseCard {...card} surface={layer} />;
+  }
+  return (
+    <div ref={gestureRef} className={GESTURE_LAYER_CLASS} style={motionStyle} role={role} tabIndex={tabIndex} aria-label={label} data-i18n-skip={skip} onKeyDown={onKeyDown}>
+      <CourseCard {...card} />
+    </div>
+  );
+}
+
 function CourseBlockDrawing(props: CourseBlockProps) {
   const { course, dayCount, lifted = false, dimmed = false, adjusting = false, current = false, muted = false, compact = false } = props;
-  const gestureRef = useCoursePressGestures<HTMLDivElement>({
-    onTap: props.onTap,
-    onLongPress: props.onLongPress,
-    onDragMove: props.onDragMove,
-    onDragEnd: props.onDragEnd,
-    onDragCancel: props.onDragCancel,
-    onDragPointerCancel: props.onDragPointerCancel,
-    onDragScroll: props.onDragScroll,
-  });
   const box = courseBlockBox(props);
   const motion = courseBlockMotion({ lifted, dimmed, adjusting });
   const cardRadius = cardCornerRadius(dayCount, compact);
@@ -74,18 +106,19 @@ function CourseBlockDrawing(props: CourseBlockProps) {
   const style: CSSProperties = {
     // A course of the viewed week takes its colours from the style sheet, by its colour token.
     ...(muted ? inactiveCourseColorVars : undefined),
-    ...PAN_Y_ONLY,
     left: box.x,
     top: box.y,
     width: box.width,
     height: box.height,
     zIndex: adjusting ? ADJUSTING_LAYER : undefined,
   };
-  // The states a block moves between animate on its gesture layer, which holds the card; the
-  // block itself only shows or hides, through its attributes and the style sheet, which restyles
-  // nothing inside it. The rings and handles of a running or adjusted course move with it on a
-  // layer of their own beside it: inside a button they would be hidden from assistive technology.
-  const motionStyle: CSSProperties = { opacity: motion.opacity, transform: motion.transform, transition: motion.transition };
+  // The states a block moves between animate on its gesture layer, which is the card's own
+  // surface; the block itself only shows or hides, through its attributes and the style sheet,
+  // which restyles nothing inside it. The rings and handles of a running or adjusted course move
+  // with it on a layer of their own beside it: inside a button they would be hidden from
+  // assistive technology. A block at rest sets no motion style at all.
+  const moving = motion.opacity !== undefined || motion.transform !== undefined || motion.transition !== undefined;
+  const motionStyle: CSSProperties | undefined = moving ? { opacity: motion.opacity, transform: motion.transform, transition: motion.transition } : undefined;
   const label = props.accessibleLabel;
   const onTap = props.onTap;
   const activate =
@@ -113,6 +146,35 @@ function CourseBlockDrawing(props: CourseBlockProps) {
     <CurrentRing cardRadius={cardRadius} />
   ) : null;
 
+  const cardProps: CourseCardProps = {
+    course,
+    localizeBundledContent: props.localizeBundledContent,
+    dayCount,
+    contentInsetTop: props.contentInsetTop ?? 0,
+    width: props.width,
+    height: props.height,
+    titleFitScale: props.titleFitScale,
+    calibrateTitleFit: props.calibrateTitleFit,
+    titleFitMeasurementRequestKey: props.titleFitMeasurementRequestKey,
+    titleFitMeasurementProfileKey: props.titleFitMeasurementProfileKey,
+    titleFitSampleTitles: props.titleFitSampleTitles,
+    onTitleFitMeasured: props.onTitleFitMeasured,
+    compactCard: compact,
+    familyMode: props.familyMode,
+    hideCourseIcon: props.hideCourseIcon,
+    institutionTeacher: props.institutionTeacher,
+    decorationsEnabled: props.decorationsEnabled,
+    shadowsEnabled: props.shadowsEnabled,
+    sessionStatus: props.sessionStatus,
+    muted,
+    skinPresentation: props.skinPresentation,
+    tabletLayout: props.tabletLayout,
+  };
+  const attached = cardDrawsAttachment(cardProps);
+  const card = (
+    <GestureLayer key={attached ? 'wrapped' : 'surface'} block={props} card={cardProps} wrapped={attached} label={label} onKeyDown={activate} motionStyle={motionStyle} />
+  );
+
   return (
     <div
       className="course-block"
@@ -126,41 +188,7 @@ function CourseBlockDrawing(props: CourseBlockProps) {
       data-i18n-skip={mutedLabel === undefined ? undefined : 'true'}
       style={style}
     >
-      <div
-        ref={gestureRef}
-        className="course-block-gestures"
-        style={{ ...PAN_Y_ONLY, ...motionStyle }}
-        role={label === undefined ? undefined : 'button'}
-        tabIndex={label === undefined ? undefined : 0}
-        aria-label={label}
-        data-i18n-skip={label === undefined ? undefined : 'true'}
-        onKeyDown={activate}
-      >
-        <CourseCard
-          course={course}
-          localizeBundledContent={props.localizeBundledContent}
-          dayCount={dayCount}
-          contentInsetTop={props.contentInsetTop ?? 0}
-          width={props.width}
-          height={props.height}
-          titleFitScale={props.titleFitScale}
-          calibrateTitleFit={props.calibrateTitleFit}
-          titleFitMeasurementRequestKey={props.titleFitMeasurementRequestKey}
-          titleFitMeasurementProfileKey={props.titleFitMeasurementProfileKey}
-          titleFitSampleTitles={props.titleFitSampleTitles}
-          onTitleFitMeasured={props.onTitleFitMeasured}
-          compactCard={compact}
-          familyMode={props.familyMode}
-          hideCourseIcon={props.hideCourseIcon}
-          institutionTeacher={props.institutionTeacher}
-          decorationsEnabled={props.decorationsEnabled}
-          shadowsEnabled={props.shadowsEnabled}
-          sessionStatus={props.sessionStatus}
-          muted={muted}
-          skinPresentation={props.skinPresentation}
-          tabletLayout={props.tabletLayout}
-        />
-      </div>
+      {card}
       {chrome ? (
         <div className="course-block-chrome" style={motionStyle}>
           {chrome}

@@ -15,6 +15,8 @@ function drawCard(props: Partial<CourseCardProps> = {}) {
     container,
     find,
     title: () => find('.course-card-title')!,
+    /** A size the card gives its parts: a style variable of its surface, read by its style sheet. */
+    size: (name: string) => find('[data-course-card-surface]')!.style.getPropertyValue(name),
     /** The title's set lines (a title set as one wrapping paragraph has none). */
     lines: () => {
       const title = find('.course-card-title')!;
@@ -48,7 +50,7 @@ describe('CourseCard in Chinese', () => {
     const card = drawCard({ height: 120, ...props });
     expect(card.find('[data-course-icon-bubble]') !== null).toBe(bubble);
     expect(card.find('.course-card')?.dataset.courseCardTight).toBe(tight);
-    if (tight) expect(card.title().style.lineHeight).toBe('1.22');
+    if (tight) expect(card.size('--course-title-line-height')).toBe('1.22');
   });
 
   it('sizes the title from the table, the width scale and the fit scale', () => {
@@ -57,7 +59,7 @@ describe('CourseCard in Chinese', () => {
     const widthScale = (70 - 16.8) / 44.2;
     expect(card.title().dataset.courseTitleWidthScale).toBe(widthScale.toFixed(4));
     expect(card.title().dataset.courseTitleFitScale).toBe('0.9000');
-    expect(parseFloat(card.title().style.fontSize)).toBeCloseTo((13.2 * widthScale * 0.9) / 16, 4);
+    expect(parseFloat(card.size('--course-title-size'))).toBeCloseTo((13.2 * widthScale * 0.9) / 16, 4);
     expect(card.find('[data-course-card-surface]')?.style.fontSize).toBe('calc(0.84rem * var(--mobile-ui-font-scale, 1))');
   });
 
@@ -66,9 +68,9 @@ describe('CourseCard in Chinese', () => {
     ['a tablet card', { tabletLayout: true }, 1, 13.2 * 1.08],
     ['a six-day standard card', { dayCount: 6 }, (80 - 6 - 8.8) / (305 / 6 - 6 - 8.8), 10.8],
   ])('%s at 80 px: width scale and title size', (_case, props, widthScale, tablePx) => {
-    const title = drawCard({ width: 80, ...props }).title();
-    expect(title.dataset.courseTitleWidthScale).toBe(Math.min(1.25, widthScale).toFixed(4));
-    expect(parseFloat(title.style.fontSize)).toBeCloseTo((tablePx * Math.min(1.25, widthScale)) / 16, 4);
+    const card = drawCard({ width: 80, ...props });
+    expect(card.title().dataset.courseTitleWidthScale).toBe(Math.min(1.25, widthScale).toFixed(4));
+    expect(parseFloat(card.size('--course-title-size'))).toBeCloseTo((tablePx * Math.min(1.25, widthScale)) / 16, 4);
   });
 
   it('shows only the first six columns of a location on a single card', () => {
@@ -78,9 +80,10 @@ describe('CourseCard in Chinese', () => {
   });
 
   it('marks the location with a pin of the card\'s pin size, drawn by the style sheet', () => {
-    const row = drawCard({ height: 240, course: course({ location: '二教102' }) }).find('.course-card-location');
+    const card = drawCard({ height: 240, course: course({ location: '二教102' }) });
+    const row = card.find('.course-card-location');
     expect(row?.dataset.courseLocationPin).toBe('true');
-    expect(parseFloat(row?.style.getPropertyValue('--course-card-pin-size') ?? '')).toBeGreaterThan(0);
+    expect(card.size('--course-card-pin-size')).toBe('10px');
     expect(row?.querySelector('svg')).toBeNull();
   });
 
@@ -177,10 +180,10 @@ describe('CourseCard in English', () => {
     const card = drawCard({ course: course({ name: FOURTEEN_HAN }), height: 240 });
     expect(card.lines()).toEqual([]);
     expect(card.title().textContent).toBe(FOURTEEN_HAN);
-    expect(card.title().style.webkitLineClamp).toBe('3');
-    expect(parseFloat(card.title().style.fontSize)).toBeCloseTo((0.9 * 13.2) / 16, 4);
+    expect(card.size('--course-title-clamp')).toBe('3');
+    expect(parseFloat(card.size('--course-title-size'))).toBeCloseTo((0.9 * 13.2) / 16, 4);
     const sevenDay = drawCard({ compactCard: true, dayCount: 7, width: 43 });
-    expect(parseFloat(sevenDay.title().style.fontSize)).toBeCloseTo(10 / 16, 4);
+    expect(parseFloat(sevenDay.size('--course-title-size'))).toBeCloseTo(10 / 16, 4);
   });
 
   it('translates the built-in sample\'s course texts and never a user\'s', () => {

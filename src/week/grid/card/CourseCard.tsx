@@ -1,9 +1,9 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, type CSSProperties, type KeyboardEventHandler, type Ref } from 'react';
 import type { Course } from '../../../store/records';
-import { COURSE_ANGULAR_FADE_MASK } from '../../../store/style';
-import { cardCornerRadius, pxToRem, round4 } from './cardMetrics';
+import { cardCornerRadius } from './cardMetrics';
 import { courseCardModel, type CourseCardModel } from './courseCardModel';
-import { AdaptivePanel, AttachmentImage } from './CourseCardDecorations';
+import { courseCardStyle } from './cardStyleVars';
+import { AdaptivePanel, AttachmentImage, drawsAttachment } from './CourseCardDecorations';
 import { IconBubble, LocationRow, StatusBadge, TeacherLine } from './CourseCardContent';
 import { CourseCardTitle, type TitleCalibration } from './CourseCardTitle';
 import { hasConfiguredAttachments, isAdaptiveDecoration, type CourseSkinPresentation } from './skinPresentation';
@@ -36,12 +36,31 @@ export interface CourseCardProps {
   muted?: boolean;
   skinPresentation?: CourseSkinPresentation;
   tabletLayout?: boolean;
+  /**
+   * What the card's holder puts on its surface: a course block makes the surface its gesture
+   * layer (its press target, button role, focus and state motion) rather than wrapping it in
+   * one more element. Only for a card that draws no attachment image (`drawsAttachment`), which
+   * hangs outside the surface and would not move with it.
+   */
+  surface?: CourseCardSurface;
 }
 
-function verticalPadding(model: CourseCardModel, contentInsetTop: number): [string, string] {
-  if (model.tight) return ['0.625rem', '0'];
-  const base = model.family ? '0.3125rem' : model.compact ? '0.4375rem' : '0.5rem';
-  return [model.topOccluded ? `${contentInsetTop + 8}px` : base, base];
+export interface CourseCardSurface {
+  ref: Ref<HTMLDivElement>;
+  className: string;
+  role?: 'button';
+  tabIndex?: number;
+  'aria-label'?: string;
+  'data-i18n-skip'?: 'true';
+  onKeyDown?: KeyboardEventHandler<HTMLDivElement>;
+  /** Declarations laid over the card's own, such as a state's opacity and scale. */
+  style?: CSSProperties;
+}
+
+/** Whether the card hangs a skin's attachment image beside its surface. */
+export function cardDrawsAttachment(props: CourseCardProps): boolean {
+  if (!(props.decorationsEnabled ?? true) || !hasConfiguredAttachments(props.skinPresentation)) return false;
+  return drawsAttachment(courseCardModel(props), props.course.colorToken, props.height, props.skinPresentation);
 }
 
 function calibrationOf(props: CourseCardProps, model: CourseCardModel): TitleCalibration | undefined {
@@ -74,15 +93,9 @@ function CourseCardDrawing(props: CourseCardProps) {
   const model = courseCardModel(props);
   const radius = cardCornerRadius(dayCount, model.compact);
   const adaptive = isAdaptiveDecoration(skinPresentation);
-  const [paddingTop, paddingBottom] = verticalPadding(model, contentInsetTop);
-  const paddingInline = pxToRem(model.horizontalPadding);
-  const surfaceStyle = {
-    padding: `${paddingTop} ${paddingInline} ${paddingBottom}`,
-    borderRadius: radius,
-    fontSize: `calc(${round4(model.fontScale)}rem * var(--mobile-ui-font-scale, 1))`,
-    // The angular fill is a pseudo-element: it takes its mask from here.
-    '--course-card-angular-mask': COURSE_ANGULAR_FADE_MASK,
-  } as CSSProperties;
+  const { surface } = props;
+  const cardStyle = courseCardStyle(model, { contentInsetTop, radius, titleFitScale });
+  const surfaceStyle = surface?.style ? { ...cardStyle, ...surface.style } : cardStyle;
   const plainPanel = !model.single && !model.family && !model.topOccluded;
   const showsBubble = model.showsIconBubble && model.sizes.iconBubble !== undefined && model.sizes.iconGlyph !== undefined;
   const angular = !(muted && skinPresentation?.hasNonDefaultSkin);
@@ -90,10 +103,17 @@ function CourseCardDrawing(props: CourseCardProps) {
   return (
     <>
       <div
-        className="course-card"
+        ref={surface?.ref}
+        className={surface ? `course-card ${surface.className}` : 'course-card'}
+        role={surface?.role}
+        tabIndex={surface?.tabIndex}
+        aria-label={surface?.['aria-label']}
+        data-i18n-skip={surface?.['data-i18n-skip']}
+        onKeyDown={surface?.onKeyDown}
         data-course-card-surface="true"
         data-course-card-layout={model.kind}
         data-course-card-tight={model.tight ? 'true' : undefined}
+        data-course-card-han={model.chinese ? 'true' : undefined}
         data-course-card-muted={muted ? 'true' : undefined}
         data-course-card-day-count={Number.isFinite(dayCount) ? Math.trunc(dayCount) : undefined}
         data-course-card-ambient-shadow={shadows ? 'true' : undefined}
@@ -104,7 +124,7 @@ function CourseCardDrawing(props: CourseCardProps) {
         style={surfaceStyle}
       >
         {props.sessionStatus ? <StatusBadge status={props.sessionStatus} /> : null}
-        {showsBubble ? <IconBubble icon={course.icon} diameter={model.sizes.iconBubble ?? 0} glyph={model.sizes.iconGlyph ?? 0} /> : null}
+        {showsBubble ? <IconBubble icon={course.icon} glyph={model.sizes.iconGlyph ?? 0} /> : null}
         <CourseCardTitle model={model} titleFitScale={titleFitScale} calibration={calibrationOf(props, model)} />
         {model.showsLocation ? <LocationRow model={model} /> : null}
         {!model.family && model.footer.trim() !== '' ? <TeacherLine model={model} /> : null}

@@ -56,12 +56,19 @@ interface AttachmentProps {
   skin: CourseSkinPresentation | undefined;
 }
 
+/** Whether a card of this model shows the skin's attachment image (with decorations on). */
+export function drawsAttachment(model: CourseCardModel, colorToken: string, height: number, skin: CourseSkinPresentation | undefined): boolean {
+  const attachments = skin?.illustratedAssets?.courseCardAttachments;
+  const image = attachments?.[attachmentSide(colorToken)];
+  return !model.family && !model.topOccluded && Boolean(image) && height >= (attachments?.minCardHeight ?? 0);
+}
+
 /** A skin's picture hanging over one side of the card, in front of it. */
 export function AttachmentImage({ model, colorToken, height, dayCount, skin }: AttachmentProps) {
   const attachments = skin?.illustratedAssets?.courseCardAttachments;
   const side = attachmentSide(colorToken);
   const image = attachments?.[side];
-  if (model.family || model.topOccluded || !image || height < (attachments?.minCardHeight ?? 0)) return null;
+  if (!image || !drawsAttachment(model, colorToken, height, skin)) return null;
   const geometry = attachmentGeometry(height, dayCount, attachments?.opacity);
   const style: CSSProperties = {
     height: geometry.height,

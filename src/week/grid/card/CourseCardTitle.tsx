@@ -1,6 +1,6 @@
-import { useMemo, useRef, type CSSProperties } from 'react';
+import { useMemo, useRef } from 'react';
 import type { CourseCardModel } from './courseCardModel';
-import { pxToEm, pxToRem, round4 } from './cardMetrics';
+import { round4 } from './cardMetrics';
 import { CourseTitleFitProbe } from './CourseTitleFitProbe';
 import { titleSampleLines } from './titleSampleLines';
 
@@ -18,12 +18,8 @@ interface CourseCardTitleProps {
   calibration: TitleCalibration | undefined;
 }
 
-const TITLE_INLINE_MARGIN_PX = 0.6;
-
-function lineHeightOf(model: CourseCardModel): number {
-  if (model.tight || model.family) return 1.22;
-  return model.compact ? 1.36 : 1.43;
-}
+/** What the first-screen measurements know the course titles by. */
+export const COURSE_TITLE_ELEMENT_TIMING = 'course-title';
 
 /**
  * Set lines as one text, a line per row: the title's style sheet keeps its line breaks and breaks
@@ -45,24 +41,15 @@ export function CourseCardTitle({ model, titleFitScale, calibration }: CourseCar
     [columns, model.title, sampleTitles],
   );
 
-  const style: CSSProperties = {
-    fontSize: pxToEm(model.sizes.titleFont * model.widthScale * titleFitScale),
-    lineHeight: lineHeightOf(model),
-    letterSpacing: model.chinese ? '-0.04em' : '-0.01em',
-    fontWeight: model.family && model.chinese ? 700 : 600,
-  };
-  if (!model.family) style.marginInline = pxToRem(TITLE_INLINE_MARGIN_PX);
-  if (model.family) style.textAlign = 'center';
-  if (model.family && model.chinese) Object.assign(style, { textWrap: 'balance', wordBreak: 'break-all' });
-  if (!model.chinese) Object.assign(style, { hyphens: 'auto', overflowWrap: 'break-word', wordBreak: 'normal' });
-  if (arrangement.kind === 'paragraph' && arrangement.maxLines !== undefined) style.WebkitLineClamp = arrangement.maxLines;
-
+  // Its size, line height and clamp come from the card's style variables, its spacing, weight
+  // and wrapping from the card's layout and script (the style sheet).
   const lines = arrangement.kind === 'paragraph' ? undefined : arrangement.lines;
   return (
     <div
       ref={titleRef}
       className="course-card-title course-card-text"
-      elementtiming="course-title"
+      // Lets the browser time the paint of the titles: what a user waits for on a start.
+      elementtiming={COURSE_TITLE_ELEMENT_TIMING}
       data-i18n-skip="true"
       data-course-title-arrangement={arrangement.kind}
       data-course-title-lines={lines ? lines.length : undefined}
@@ -71,7 +58,6 @@ export function CourseCardTitle({ model, titleFitScale, calibration }: CourseCar
       data-course-title-width-scale={round4(model.widthScale).toFixed(4)}
       data-course-title-fit-scale={round4(titleFitScale).toFixed(4)}
       aria-label={arrangement.kind === 'columns' ? model.title : undefined}
-      style={style}
     >
       {lines ? titleLinesText(lines) : model.title}
       {calibration && columns !== undefined ? (

@@ -1,5 +1,5 @@
 // Course cards, their icons and the fitting of course titles to narrow day columns.
-export { CourseCard, type CourseCardProps } from './CourseCard';
+export { CourseCard, cardDrawsAttachment, type CourseCardProps, type CourseCardSurface } from './CourseCard';
 export { CourseIcon, COURSE_ICON_GLYPHS, type CourseIconProps } from './courseIcons';
 export { SUBJECT_ICON_OPTIONS, type SubjectIconOption } from './subjectIconOptions';
 export { teacherCardText, type TeacherCardText } from './teacherCardText';
@@ -20,3 +20,4 @@ export { titlesAffectingFit } from './titleSampleLines';
 export { DEFAULT_TITLE_FIT_SCALE, MAX_TITLE_FIT_PROFILES, MIN_TITLE_FIT_SCALE } from './titleFitCache';
 export { useCourseTitleFit, type CourseTitleFit, type CourseTitleFitOptions } from './useCourseTitleFit';
 export { CourseTitleFitProbe, type CourseTitleFitProbeProps } from './CourseTitleFitProbe';
+export { COURSE_TITLE_ELEMENT_TIMING } from './CourseCardTitle';
