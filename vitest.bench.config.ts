@@ -7,7 +7,8 @@ export default defineConfig({
   test: {
     ...base.test,
     include: ['bench/**/*.bench-run.ts'],
-    testTimeout: 300_000,
+    // The interaction rounds take several minutes at 4× CPU.
+    testTimeout: 900_000,
     fileParallelism: false,
   },
 });

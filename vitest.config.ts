@@ -12,7 +12,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['tests/helpers/unitSetup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'tests/host-page/**/*.test.ts', 'tests/helpers/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'tests/host-page/**/*.test.ts', 'tests/helpers/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts', 'bench/**/*.test.ts'],
     // Property tests run hundreds of cases; a loaded CI machine must not turn them into time-outs.
     testTimeout: 30_000,
     restoreMocks: true,

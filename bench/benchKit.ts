@@ -27,6 +27,36 @@ export function persistedFields(store: DataStoreHook): Record<string, unknown> {
   return Object.fromEntries(DATA_STORE_STATE_KEYS.map((key) => [key, state[key]]));
 }
 
+/**
+ * What an update changed between two snapshots of the persisted fields: per list, the records
+ * that are not the very objects of before (new or replaced), and every other field that differs.
+ */
+export function changeBetween(before: Record<string, unknown>, after: Record<string, unknown>): Record<string, unknown> {
+  const change: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(after)) {
+    const previous = before[key];
+    if (value === previous) continue;
+    if (Array.isArray(value) && Array.isArray(previous)) {
+      const kept = new Set<unknown>(previous);
+      change[key] = value.filter((record) => !kept.has(record));
+    } else {
+      change[key] = value;
+    }
+  }
+  return change;
+}
+
+/** The value below which `percent` of the values lie (nearest rank; the middle pair's mean for 50). */
+export function percentile(values: number[], percent: number): number {
+  if (values.length === 0) throw new Error('no values measured');
+  const sorted = [...values].sort((a, b) => a - b);
+  if (percent === 50) {
+    const middle = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  }
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((percent / 100) * sorted.length) - 1))]!;
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;

@@ -7,12 +7,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../tests/helpers/chromium';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { createServicesStandin } from '../dev/services/index.mjs';
+import { percentile } from './benchKit';
+import { installPageRecorder, type PageBench } from './pageRecorder';
 
 const APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
+const PLAIN_DIR = fileURLToPath(new URL('../dist-bench/', import.meta.url));
 const BARE_DIR = fileURLToPath(new URL('../dist-bench/startup/', import.meta.url));
 const SHELL_SCRIPT = fileURLToPath(new URL('../dev/shell/shell-standin.js', import.meta.url));
 
@@ -21,21 +24,46 @@ export const PAIRS = Number(process.env.BENCH_PAIRS) || 12;
 
 export interface BenchServers {
   appOrigin: string;
+  /** The plain React pages of bench/plainWeek. */
+  plainOrigin: string;
   bareOrigin: string;
+  /**
+   * Serves `html` beside the app (so its relative style sheet and image addresses resolve as the
+   * app's do) and gives its address.
+   */
+  serveCopy(name: string, html: string): string;
   close(): Promise<void>;
 }
 
 export async function startBenchServers(): Promise<BenchServers> {
   if (!existsSync(`${APP_DIR}index.html`)) throw new Error('Build the app first: npx vite build');
+  if (!existsSync(`${PLAIN_DIR}index.html`)) throw new Error('Build the plain page first: npx vite build --config bench/plainWeek/vite.config.ts');
   if (!existsSync(`${BARE_DIR}index.html`)) throw new Error('Build the bare page first: npx vite build --config bench/bare/vite.config.ts');
   const services = createServicesStandin({ log: () => undefined });
-  const app = await startStaticServer({ dir: APP_DIR, handle: services.handle });
+  const copies = new Map<string, string>();
+  const app = await startStaticServer({
+    dir: APP_DIR,
+    handle: (request, response) => {
+      const copy = copies.get((request.url ?? '').split('?')[0]!);
+      if (copy === undefined) return services.handle(request, response);
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+      response.end(copy);
+      return true;
+    },
+  });
+  const plain = await startStaticServer({ dir: PLAIN_DIR });
   const bare = await startStaticServer({ dir: BARE_DIR });
   return {
     appOrigin: app.origin,
+    plainOrigin: plain.origin,
     bareOrigin: bare.origin,
+    serveCopy: (name, html) => {
+      const path = `/bench-static-copy-${name}.html`;
+      copies.set(path, html);
+      return `${app.origin}${path}`;
+    },
     close: async () => {
-      await Promise.all([app.close(), bare.close()]);
+      await Promise.all([app.close(), plain.close(), bare.close()]);
     },
   };
 }
@@ -82,16 +110,20 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Inject the shell stand-in (the app as inside the Android shell). */
   shell?: boolean;
+  /** Where the page's wall clock starts; by default the lunch break of today. */
+  clockAt?: number;
+  /** Further scripts to run before the page's own, each with its argument. */
+  initScripts?: [script: (argument: string) => void, argument: string][];
 }
 
 /**
- * A fresh context (empty cache, the given storage) with the readiness and long-task recorders
- * installed before any script of the page; the page is not navigated yet.
+ * A fresh context (empty cache, the given storage) with the page recorder installed before any
+ * script of the page; the page is not navigated yet.
  */
-export async function openThrottled(browser: Browser, options: OpenOptions): Promise<{ context: BrowserContext; page: Page }> {
+export async function openThrottled(browser: Browser, options: OpenOptions): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ locale: 'zh-CN', timezoneId: 'UTC', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
   // The start-up sample's schedule is built around today.
-  await context.addInitScript(startClockAt, lunchBreakOf(new Date()));
+  await context.addInitScript(startClockAt, options.clockAt ?? lunchBreakOf(new Date()));
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, options.storage ?? {});
@@ -99,64 +131,83 @@ export async function openThrottled(browser: Browser, options: OpenOptions): Pro
   await context.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'hardwareConcurrency', { configurable: true, get: () => 8 });
     Object.defineProperty(Navigator.prototype, 'deviceMemory', { configurable: true, get: () => 8 });
-    let reportReady: () => void = () => undefined;
-    const bench = {
-      readyAt: -1,
-      longTasks: [] as { start: number; duration: number }[],
-      ready: new Promise<void>((resolve) => (reportReady = resolve)),
-    };
-    (window as unknown as { __tboBench: typeof bench }).__tboBench = bench;
-    addEventListener('tbo:frontend-ready', () => {
-      if (bench.readyAt >= 0) return;
-      bench.readyAt = performance.now();
-      reportReady();
-    });
-    try {
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: 'longtask', buffered: true });
-    } catch {
-      // No long-task timing in this browser: the count stays empty.
-    }
   });
+  await context.addInitScript(installPageRecorder);
+  for (const [script, argument] of options.initScripts ?? []) await context.addInitScript(script, argument);
   if (options.shell) await context.addInitScript({ path: SHELL_SCRIPT });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 export interface StartRun {
   readyMs: number;
+  /** The first Element Timing paint of the awaited name; -1 when none was awaited. */
+  paintMs: number;
   longTasks: { start: number; duration: number }[];
   /** Scripts and style sheets fetched before readiness (the host page included), as served paths. */
   resources: string[];
 }
 
-type BenchWindow = Window & { __tboBench: { readyAt: number; longTasks: { start: number; duration: number }[]; ready: Promise<void> } };
+export type BenchWindow = Window & { __tboBench: PageBench };
+
+/** How long a page may take to report what is awaited before the measurement counts as failed. */
+const WAIT_MS = 30_000;
+
+export interface MeasureOptions {
+  /** Wait for "tbo:frontend-ready" (the app and the bare page report it; a static copy cannot). */
+  ready?: boolean;
+  /** Wait for the first Element Timing paint of this name. */
+  paint?: string;
+}
 
 /**
- * Navigates and waits for "tbo:frontend-ready". The wait is one promise of the page's own,
- * awaited once: polling from the test (and the helper script that polling injects) would add main-
- * thread work of its own to what is measured.
+ * Navigates and waits for readiness and for the named paint. Each wait is one promise of the
+ * page's own, awaited once: polling from the test (and the helper script that polling injects)
+ * would add main-thread work of its own to what is measured. A wait that does not end fails the
+ * measurement: a figure that could not be taken is never printed as one.
  */
-export async function measureStart(page: Page, url: string): Promise<StartRun> {
+export async function measureStart(page: Page, url: string, { ready = true, paint }: MeasureOptions = {}): Promise<StartRun> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.evaluate(() => (window as unknown as BenchWindow).__tboBench.ready);
+  const outcome = await page.evaluate(
+    async ({ ready: awaitReady, paint: paintId, waitMs }) => {
+      const bench = (window as unknown as BenchWindow).__tboBench;
+      const missing = [
+        ...(PerformanceObserver.supportedEntryTypes.includes('longtask') ? [] : ['long-task timing']),
+        ...(paintId === undefined || PerformanceObserver.supportedEntryTypes.includes('element') ? [] : ['Element Timing']),
+      ];
+      if (missing.length > 0) return { error: `this browser has no ${missing.join(' and ')}` };
+      let timer = 0;
+      const timeout = new Promise<string>((resolve) => (timer = window.setTimeout(() => resolve('timed out'), waitMs)));
+      const waits = [awaitReady ? bench.ready.then(() => 'ready') : null, paintId !== undefined ? bench.paintOf(paintId).then(() => 'painted') : null].filter((wait) => wait !== null);
+      const results = await Promise.race([Promise.all(waits), timeout.then((text) => [text])]);
+      clearTimeout(timer);
+      if (results.includes('timed out')) return { error: `${awaitReady && bench.readyAt < 0 ? 'no readiness' : ''} ${paintId !== undefined ? `or no Element Timing paint of "${paintId}"` : ''} within ${waitMs} ms` };
+      return { error: null };
+    },
+    { ready, paint, waitMs: WAIT_MS },
+  );
+  if (outcome.error) throw new Error(`${url}: ${outcome.error}`);
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(200);
-  return page.evaluate(() => {
-    const bench = (window as unknown as BenchWindow).__tboBench;
-    const before = (entry: PerformanceEntry) => entry.startTime < bench.readyAt;
-    const resources = [
-      location.pathname,
-      ...performance
-        .getEntriesByType('resource')
-        .filter((entry) => before(entry) && /\.(?:js|css)(?:\?|$)/.test(entry.name))
-        .map((entry) => new URL(entry.name).pathname),
-    ];
-    return { readyMs: bench.readyAt, longTasks: bench.longTasks.filter((task) => task.start < bench.readyAt), resources };
-  });
+  return page.evaluate(
+    async ({ paintId }) => {
+      const bench = (window as unknown as BenchWindow).__tboBench;
+      const paintMs = paintId === undefined ? -1 : await bench.paintOf(paintId);
+      const until = bench.readyAt >= 0 ? bench.readyAt : paintMs;
+      const before = (entry: PerformanceEntry) => entry.startTime < until;
+      const resources = [
+        location.pathname,
+        ...performance
+          .getEntriesByType('resource')
+          .filter((entry) => before(entry) && /\.(?:js|css)(?:\?|$)/.test(entry.name))
+          .map((entry) => new URL(entry.name).pathname),
+      ];
+      return { readyMs: bench.readyAt, paintMs, longTasks: bench.longTasks.filter((task) => task.start < until), resources };
+    },
+    { paintId: paint },
+  );
 }
 
 /** How long the earlier visit stays after its first screen: what start-up keeps is written by then. */
@@ -172,8 +223,8 @@ export function storedEntries(page: Page): Promise<Record<string, string>> {
  * keeps for its next start (its install id, the week bar's date forms, the title fitting). Seeded
  * records alone would measure a user whose every cache was just wiped.
  */
-export async function storageAfterVisit(browser: Browser, url: string, seed: Record<string, string>): Promise<Record<string, string>> {
-  const { context, page } = await openThrottled(browser, { cpu: 1, storage: seed, shell: true });
+export async function storageAfterVisit(browser: Browser, url: string, seed: Record<string, string>, clockAt?: number): Promise<Record<string, string>> {
+  const { context, page } = await openThrottled(browser, { cpu: 1, storage: seed, shell: true, clockAt });
   try {
     await measureStart(page, url);
     await page.waitForTimeout(VISIT_SETTLE_MS);
@@ -197,14 +248,23 @@ export function gzipBytes(dir: 'app' | 'bare', servedPath: string): number {
 }
 
 export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  return percentile(values, 50);
 }
 
-/** Prints rows of cells as an aligned plain-text table (numbers right-aligned). */
-export function formatTable(header: string[], rows: string[][]): string {
-  const widths = header.map((title, column) => Math.max(title.length, ...rows.map((row) => (row[column] ?? '').length)));
-  const line = (cells: string[]) => cells.map((cell, column) => (column === 0 ? cell.padEnd(widths[column]!) : cell.padStart(widths[column]!))).join('  ');
-  return [line(header), line(widths.map((width) => '-'.repeat(width))), ...rows.map(line)].join('\n');
+/**
+ * `rounds` rounds in which every side is measured once, in the order given, so that all sides
+ * meet the same load of the machine; the samples of each side.
+ */
+export async function inTurns<Side extends string>(rounds: number, sides: readonly Side[], measure: (side: Side, round: number) => Promise<number>): Promise<Record<Side, number[]>> {
+  const samples = Object.fromEntries(sides.map((side) => [side, [] as number[]])) as Record<Side, number[]>;
+  for (let round = 0; round < rounds; round += 1) {
+    for (const side of sides) samples[side].push(await measure(side, round));
+  }
+  return samples;
 }
+
+export { percentile };
+
+export const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
+
+export { formatRatio, formatTable, writeSummary, type SummaryRow } from './summary.mjs';

@@ -3,13 +3,34 @@
  * Start-up in Chromium against a bare React page rendering one element, measured in the same run:
  * a returning user opening "/" with the 12-course student sample (the storage an earlier visit
  * left), and a first run up to the consent screen, each at 1× and 4× CPU (CDP throttling), app and
- * bare page alternating, medians of 12 pairs. Also the long tasks before readiness and the scripts and style sheets fetched
- * before it (gzip, the host page included). Prints; asserts nothing.
+ * bare page alternating, medians of 12 rounds. For the returning user also when the grid is
+ * presented (the first Element Timing paint of the course titles), against a static copy of the
+ * same settled screen in the same rounds, whether readiness came before that paint, and the long
+ * tasks before readiness; and the scripts and style sheets fetched before it (gzip, the host page
+ * included). Prints; asserts nothing about goals, but fails when a figure could not be taken.
  */
 import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { sampleUserStorage } from '../tests/helpers/shell';
-import { formatTable, gzipBytes, launchChromium, measureStart, median, openThrottled, PAIRS, startBenchServers, storageAfterVisit, type BenchServers, type StartRun } from './chromiumKit';
+import {
+  formatRatio,
+  formatTable,
+  gzipBytes,
+  launchChromium,
+  measureStart,
+  median,
+  ms,
+  openThrottled,
+  PAIRS,
+  startBenchServers,
+  storageAfterVisit,
+  writeSummary,
+  type BenchServers,
+  type MeasureOptions,
+  type StartRun,
+  type SummaryRow,
+} from './chromiumKit';
+import { copyNote, copyOfSettledScreen } from './settledCopy';
 
 const USER_ID = 'u_bench_start';
 
@@ -31,29 +52,36 @@ interface Scenario {
   cpu: number;
 }
 
-async function runOnce(url: string, scenario: Scenario, shell: boolean): Promise<StartRun> {
+async function runOnce(url: string, scenario: Scenario, shell: boolean, measure?: MeasureOptions): Promise<StartRun> {
   const { context, page } = await openThrottled(browser, { cpu: scenario.cpu, storage: scenario.storage, shell });
   try {
-    return await measureStart(page, url);
+    return await measureStart(page, url, measure);
   } finally {
     await context.close();
   }
 }
 
-/** App and bare page alternating, PAIRS times. */
-async function pairs(scenario: Scenario): Promise<{ app: StartRun[]; bare: StartRun[] }> {
-  const app: StartRun[] = [];
-  const bare: StartRun[] = [];
-  for (let pair = 0; pair < PAIRS; pair += 1) {
-    app.push(await runOnce(`${servers.appOrigin}/?shell=android#/`, scenario, true));
-    bare.push(await runOnce(`${servers.bareOrigin}/`, scenario, false));
-  }
-  return { app, bare };
+interface Rounds {
+  app: StartRun[];
+  bare: StartRun[];
+  /** The static copy of the app's settled screen, when the scenario has one. */
+  copy: StartRun[];
 }
 
-const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
+/** App, bare page and (when given) the static copy in turns, PAIRS rounds. */
+async function rounds(scenario: Scenario, copyUrl?: string): Promise<Rounds> {
+  const result: Rounds = { app: [], bare: [], copy: [] };
+  for (let round = 0; round < PAIRS; round += 1) {
+    result.app.push(await runOnce(`${servers.appOrigin}/?shell=android#/`, scenario, true, copyUrl ? { paint: COURSE_TITLE } : {}));
+    result.bare.push(await runOnce(`${servers.bareOrigin}/`, scenario, false));
+    if (copyUrl) result.copy.push(await runOnce(copyUrl, scenario, false, { ready: false, paint: COURSE_TITLE }));
+  }
+  return result;
+}
+
+const COURSE_TITLE = 'course-title';
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const ratio = (app: number, bare: number) => `${(app / bare).toFixed(2)}×`;
+const ratio = formatRatio;
 const readyOf = (runs: StartRun[]) => median(runs.map((run) => run.readyMs));
 const longTasksOf = (runs: StartRun[]) => {
   const counts = runs.map((run) => run.longTasks.length);
@@ -64,13 +92,17 @@ const longTasksOf = (runs: StartRun[]) => {
 const bytesOf = (dir: 'app' | 'bare', run: StartRun) => run.resources.reduce((sum, path) => sum + gzipBytes(dir, path), 0);
 
 it('start-up of a returning user and of a first run, against a bare React page', async () => {
-  const returning = await storageAfterVisit(browser, `${servers.appOrigin}/?shell=android#/`, sampleUserStorage(USER_ID));
+  const url = `${servers.appOrigin}/?shell=android#/`;
+  const returning = await storageAfterVisit(browser, url, sampleUserStorage(USER_ID));
+  const copy = await copyOfSettledScreen(browser, servers, { name: 'returning-12', url, storage: returning, paint: COURSE_TITLE });
+  const copyUrl = copy.url;
   const rows: string[][] = [];
-  const results: Record<string, { app: StartRun[]; bare: StartRun[] }> = {};
+  const results: Record<string, Rounds> = {};
   for (const cpu of [1, 4]) {
-    results[`returning-${cpu}`] = await pairs({ storage: returning, cpu });
-    results[`first-${cpu}`] = await pairs({ cpu });
+    results[`returning-${cpu}`] = await rounds({ storage: returning, cpu }, copyUrl);
+    results[`first-${cpu}`] = await rounds({ cpu });
   }
+  writeSummary('startup', { chromium: browser.version(), rows: summaryRows(results), notes: [copyNote('12-course returning screen', copy.difference)] });
   for (const cpu of [1, 4]) {
     const { app, bare } = results[`returning-${cpu}`]!;
     rows.push([`returning user, "/" with the 12-course sample, ${cpu}× CPU: navigation to ready`, ms(readyOf(app)), ms(readyOf(bare)), ratio(readyOf(app), readyOf(bare)), '≤ 1.5×']);
@@ -99,7 +131,7 @@ it('start-up of a returning user and of a first run, against a bare React page',
   const chunks = appRun.resources.map((path) => `  ${path.replace(/^\//, '') || 'index.html'}`.padEnd(52) + kb(gzipBytes('app', path)).padStart(10));
   console.log(
     [
-      `Start-up in Chromium, 390×844, app and bare page alternating, medians of ${PAIRS} pairs`,
+      `Start-up in Chromium, 390×844, app, bare page and (returning user) static copy in turns, medians of ${PAIRS} rounds`,
       formatTable(['what', 'app', 'bare page', 'ratio', 'goal'], rows),
       '',
       'Fetched before ready, returning user (gzip):',
@@ -107,3 +139,55 @@ it('start-up of a returning user and of a first run, against a bare React page',
     ].join('\n'),
   );
 });
+
+const paintOf = (runs: StartRun[]) => median(runs.map((run) => run.paintMs));
+
+/** The rows of the closing table: presented against the static copy, readiness against the paint, long tasks. */
+function summaryRows(results: Record<string, Rounds>): SummaryRow[] {
+  const rows: SummaryRow[] = [];
+  for (const cpu of [4, 1]) {
+    const { app, copy } = results[`returning-${cpu}`]!;
+    const now = paintOf(app);
+    const floor = paintOf(copy);
+    rows.push({
+      order: cpu === 4 ? 10 : 11,
+      what: `returning user, 12 courses: grid presented (course titles painted)${cpu === 1 ? ', 1×' : ''}`,
+      now: ms(now),
+      baseline: `static copy ${ms(floor)}`,
+      ratio: formatRatio(now, floor),
+      goal: '≤ 1.5×',
+      met: now / floor <= 1.5,
+    });
+  }
+  for (const cpu of [4, 1]) {
+    const { app } = results[`returning-${cpu}`]!;
+    const early = app.filter((run) => run.readyMs < run.paintMs).map((run) => run.paintMs - run.readyMs);
+    const late = app.filter((run) => run.readyMs >= run.paintMs).map((run) => run.readyMs - run.paintMs);
+    const span = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))} ms`;
+    rows.push({
+      order: cpu === 4 ? 20 : 21,
+      what: `ready reported before the grid is painted, 12 courses${cpu === 1 ? ', 1×' : ''}`,
+      now: `${early.length} of ${app.length} starts${early.length > 0 ? `, ${span(early)} early` : ''}${late.length > 0 ? ` (after: ${span(late)} late)` : ''}`,
+      baseline: '',
+      ratio: '',
+      goal: "ready after the first screen's paint",
+      met: early.length === 0,
+    });
+  }
+  for (const cpu of [4, 1]) {
+    const { app } = results[`returning-${cpu}`]!;
+    const { count, total, longest } = longTasksOf(app);
+    const limit = cpu === 4 ? 100 : 50;
+    const worst = Math.max(0, ...app.flatMap((run) => run.longTasks.map((task) => task.duration)));
+    rows.push({
+      order: cpu === 4 ? 80 : 81,
+      what: `long tasks before ready, returning user${cpu === 1 ? ', 1×' : ''}: count (total, longest)`,
+      now: `${count} (${ms(total)}, longest ${ms(longest)}; worst start ${ms(worst)})`,
+      baseline: '',
+      ratio: '',
+      goal: `none over ${limit} ms`,
+      met: worst <= limit,
+    });
+  }
+  return rows;
+}

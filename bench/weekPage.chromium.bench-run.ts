@@ -2,76 +2,55 @@
 /**
  * The week page with 200 courses in Chromium (playwright-core, the system browser), at 1× and 4×
  * CPU throttling through CDP, against a plain React page that draws the same number of positioned
- * blocks, in the same run: mounting (navigation to the first painted frame of the grid), one week
- * switch and one drag move of a lifted course. Each figure is the main-thread work of the
+ * blocks, in the same run: mounting (navigation to the first Element Timing paint of the course
+ * titles, also against a pixel-checked static copy of the settled screen), one week switch and one
+ * drag move of a lifted course. Each switch and move figure is the main-thread work of the
  * operation (the renderer's task time, with everything it sets off within the next 350 ms), less
  * what the measuring costs on an idle page, the median of several rounds taken from the two pages
  * in turn so that both meet the same load of the machine. Also, at 1×, the elements of the drawn
  * blocks and how often a week switch renders each block's component, against the blocks whose
  * drawing it changes. Prints; asserts nothing.
  */
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { it } from 'vitest';
-import { startStaticServer } from '../scripts/staticServer.mjs';
-import { createServicesStandin } from '../dev/services/index.mjs';
-import { findChromium } from '../tests/helpers/chromium';
-import { returningUserStorage } from '../tests/helpers/shell';
-import { SAMPLE_SCHEDULE_ID } from '../src/store/records';
-import { buildDemoSchedule, createInitialProfile } from '../src/store/samples';
-import { median, NOW, weekBenchCourses } from './benchKit';
-import { formatTable, lunchBreakOf, startClockAt, storedEntries, VISIT_SETTLE_MS } from './chromiumKit';
+import { median } from './benchKit';
+import { WEEK_PAGE_NOW, weekPageStorage } from './weekPageStorage';
+import {
+  formatRatio,
+  formatTable,
+  inTurns,
+  launchChromium,
+  measureStart,
+  ms,
+  openThrottled,
+  PAIRS,
+  startBenchServers,
+  storedEntries,
+  VISIT_SETTLE_MS,
+  writeSummary,
+  type SummaryRow,
+} from './chromiumKit';
+import { copyNote, copyOfSettledScreen } from './settledCopy';
 import { installRenderCounter } from './renderCounter';
 
 const COURSES = 200;
 const TOTAL_WEEKS = 20;
 const RATES = [1, 4] as const;
-const MOUNT_ROUNDS = { 1: 6, 4: 4 } as const;
+const MOUNT_ROUNDS = { 1: 6, 4: PAIRS } as const;
 const SWITCHES = 14;
 const MOVES = 20;
 /** A switch's work is counted for this long: the slide and the decoration's return end within it. */
 const SWITCH_WINDOW_MS = 350;
 const FRAME_MS = 1000 / 60;
-const SHELL_SCRIPT = fileURLToPath(new URL('../dev/shell/shell-standin.js', import.meta.url));
-const APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
-const PLAIN_DIR = fileURLToPath(new URL('../dist-bench/', import.meta.url));
-const USER_ID = 'u_bench';
+const COURSE_TITLE = 'course-title';
 /** The page's clock and the day its schedule is built around. */
-const PAGE_NOW = lunchBreakOf(new Date(NOW));
-
-function storedState(): string {
-  const schedule = buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', today: new Date(PAGE_NOW) });
-  const state = {
-    schedules: [{ ...schedule, semester: { ...schedule.semester, totalWeeks: TOTAL_WEEKS } }],
-    courses: weekBenchCourses(COURSES, TOTAL_WEEKS),
-    profile: createInitialProfile(USER_ID, null, NOW),
-    currentScheduleId: SAMPLE_SCHEDULE_ID,
-  };
-  return JSON.stringify({ state, version: 0 });
-}
-
-/** Marks the moment the page first painted a frame with the given element in it. */
-function markFirstPaint(selector: string) {
-  const seen = () => document.querySelector(selector) !== null;
-  const stamp = () =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        (window as unknown as { __benchPaintedAt: number }).__benchPaintedAt = performance.now();
-      }, 0),
-    );
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    stamp();
-  });
-  observer.observe(document, { subtree: true, childList: true, attributes: true });
-}
+const PAGE_NOW = WEEK_PAGE_NOW;
 
 interface Target {
   name: string;
   url: string;
-  ready: string;
+  /** Whether the page reports "tbo:frontend-ready" (the static copy and the plain page do not). */
+  reportsReady: boolean;
   storage?: Record<string, string>;
   shell?: boolean;
   /** The attribute that marks a block's element; its value names the block. */
@@ -80,24 +59,17 @@ interface Target {
   drawnBlocks: string;
 }
 
-async function openPage(browser: Browser, target: Target, rate: number, countRenders = false): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, locale: 'zh-CN', timezoneId: 'UTC' });
-  await context.addInitScript(startClockAt, PAGE_NOW);
-  if (target.storage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, target.storage);
-  }
-  if (target.shell) await context.addInitScript({ path: SHELL_SCRIPT });
-  await context.addInitScript(markFirstPaint, target.ready);
-  if (countRenders) await context.addInitScript(installRenderCounter, target.blockAttribute);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+async function openPage(browser: Browser, target: Target, rate: number, countRenders = false): Promise<{ page: Page; cdp: CDPSession; paintMs: number; close: () => Promise<void> }> {
+  const { context, page, cdp } = await openThrottled(browser, {
+    cpu: rate,
+    storage: target.storage,
+    shell: target.shell,
+    clockAt: PAGE_NOW,
+    initScripts: countRenders ? [[installRenderCounter, target.blockAttribute]] : [],
+  });
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.goto(target.url);
-  await page.waitForFunction(() => (window as unknown as { __benchPaintedAt?: number }).__benchPaintedAt !== undefined, undefined, { timeout: 60_000 });
-  return { page, cdp, close: () => context.close() };
+  const { paintMs } = await measureStart(page, target.url, { ready: target.reportsReady, paint: COURSE_TITLE });
+  return { page, cdp, paintMs, close: () => context.close() };
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -130,21 +102,15 @@ interface Pair {
 }
 
 /** Rounds of the week page and of the plain page in turn, so both meet the same load of the machine. */
-async function inTurns(rounds: number, measure: (side: keyof Pair) => Promise<number>): Promise<Pair> {
-  const app: number[] = [];
-  const plain: number[] = [];
-  for (let round = 0; round < rounds; round += 1) {
-    app.push(await measure('app'));
-    plain.push(await measure('plain'));
-  }
-  return { app: median(app), plain: median(plain) };
+async function pairInTurns(rounds: number, measure: (side: keyof Pair) => Promise<number>): Promise<Pair> {
+  const samples = await inTurns(rounds, ['app', 'plain'] as const, measure);
+  return { app: median(samples.app), plain: median(samples.plain) };
 }
 
 async function mountMs(browser: Browser, target: Target, rate: number): Promise<number> {
   const opened = await openPage(browser, target, rate);
-  const paintedAt = await opened.page.evaluate(() => (window as unknown as { __benchPaintedAt: number }).__benchPaintedAt);
   await opened.close();
-  return paintedAt;
+  return opened.paintMs;
 }
 
 function clickOf(page: Page, selector: string): () => Promise<unknown> {
@@ -220,24 +186,21 @@ async function rendersOnSwitches(page: Page, target: Target, next: () => Promise
   return total;
 }
 
-function ratio(value: number, baseline: number): string {
-  return baseline > 0 ? `${(value / baseline).toFixed(2)}×` : 'n/a';
-}
+const ratio = formatRatio;
 
 it('week page with 200 courses in Chromium against a plain React page', async () => {
-  if (!existsSync(`${APP_DIR}index.html`) || !existsSync(`${PLAIN_DIR}index.html`)) throw new Error('Build first: npm run bench builds dist/ and dist-bench/.');
-  const services = createServicesStandin({ log: () => undefined });
-  const appServer = await startStaticServer({ dir: APP_DIR, handle: services.handle });
-  const plainServer = await startStaticServer({ dir: PLAIN_DIR });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
+  const servers = await startBenchServers();
+  const browser = await launchChromium();
   const rows: string[][] = [];
   const structure: string[][] = [];
+  const summary: SummaryRow[] = [];
+  const notes: string[] = [];
   try {
     const app: Target = {
       name: 'week page',
-      url: `${appServer.origin}/?shell=android#/`,
-      ready: '[data-week-grid][data-week-grid-laid-out="true"] [data-course-block]',
-      storage: { ...returningUserStorage(), 'tbo-data-v1': storedState() },
+      url: `${servers.appOrigin}/?shell=android#/`,
+      reportsReady: true,
+      storage: weekPageStorage(COURSES, TOTAL_WEEKS),
       shell: true,
       blockAttribute: 'data-course-block',
       drawnBlocks: '[data-course-block][data-course-shown="true"]',
@@ -249,16 +212,32 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
     await probe.page.waitForTimeout(VISIT_SETTLE_MS);
     app.storage = await storedEntries(probe.page);
     await probe.close();
+    const settled = await copyOfSettledScreen(browser, servers, { name: 'week-200', url: app.url, storage: app.storage, paint: COURSE_TITLE, clockAt: PAGE_NOW });
+    notes.push(copyNote(`${COURSES}-course week page`, settled.difference));
+    const copy: Target = { name: 'static copy', url: settled.url, reportsReady: false, blockAttribute: 'data-course-block', drawnBlocks: '[data-course-block][data-course-shown="true"]' };
     const plain: Target = {
       name: 'plain page',
-      url: `${plainServer.origin}/?blocks=${drawn}`,
-      ready: '[data-plain-grid] [data-plain-block]',
+      url: `${servers.plainOrigin}/?blocks=${drawn}`,
+      reportsReady: false,
       blockAttribute: 'data-plain-block',
       drawnBlocks: '[data-plain-block]',
     };
 
     for (const rate of RATES) {
-      const mounts = await inTurns(MOUNT_ROUNDS[rate], (side) => mountMs(browser, side === 'app' ? app : plain, rate));
+      const mountSamples = await inTurns(MOUNT_ROUNDS[rate], ['app', 'copy', 'plain'] as const, (side) => mountMs(browser, { app, copy, plain }[side], rate));
+      const mounts: Pair = { app: median(mountSamples.app), plain: median(mountSamples.plain) };
+      const copyMount = median(mountSamples.copy);
+      if (rate === 4) {
+        summary.push({
+          order: 30,
+          what: `week page, ${COURSES} courses: presented (course titles painted)`,
+          now: ms(mounts.app),
+          baseline: `static copy ${ms(copyMount)} (plain React page ${ms(mounts.plain)}, ${ratio(mounts.app, mounts.plain)})`,
+          ratio: `${ratio(mounts.app, copyMount)} static`,
+          goal: '≤ 1.4× static',
+          met: mounts.app / copyMount <= 1.4,
+        });
+      }
 
       const appPage = await openPage(browser, app, rate, true);
       const plainPage = await openPage(browser, plain, rate, true);
@@ -280,7 +259,7 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
         await clickOf(appPage.page, '[data-week-this-week]')();
         await appPage.page.waitForTimeout(400);
       }
-      const switches = await inTurns(SWITCHES, async (side) => (await workOf(pages[side].page, pages[side].cdp, next[side], SWITCH_WINDOW_MS)) - idle[side]);
+      const switches = await pairInTurns(SWITCHES, async (side) => (await workOf(pages[side].page, pages[side].cdp, next[side], SWITCH_WINDOW_MS)) - idle[side]);
 
       await clickOf(appPage.page, '[data-week-this-week]')();
       await appPage.page.waitForTimeout(400);
@@ -290,7 +269,7 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
         app: await liftAt(appPage.page, appPage.cdp, grab.app.x, grab.app.y),
         plain: await liftAt(plainPage.page, plainPage.cdp, grab.plain.x, grab.plain.y),
       };
-      const moves = await inTurns(MOVES, async (side) => (await move[side]()) - moveIdle[side]);
+      const moves = await pairInTurns(MOVES, async (side) => (await move[side]()) - moveIdle[side]);
       await touch(appPage.cdp, 'touchEnd');
       await touch(plainPage.cdp, 'touchEnd');
       await appPage.close();
@@ -298,13 +277,15 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
 
       const budget = FRAME_MS * (rate === 1 ? 1 : 2);
       const row = (operation: string, pair: Pair, digits: number, goal = '') => [`${rate}×`, operation, Math.max(0, pair.app).toFixed(digits), Math.max(0, pair.plain).toFixed(digits), ratio(pair.app, pair.plain), goal];
-      rows.push(row('mount', mounts, 1));
+      rows.push(row('mount (to the titles\' paint)', mounts, 1));
+      rows.push([`${rate}×`, 'mount, static copy', '', copyMount.toFixed(1), ratio(mounts.app, copyMount), '']);
       rows.push(row('week switch', switches, 1, switches.app <= budget ? `within ${budget.toFixed(0)} ms` : `over ${budget.toFixed(0)} ms`));
       rows.push(row('drag move', moves, 2));
     }
+    writeSummary('weekPage', { chromium: browser.version(), rows: summary, notes });
   } finally {
     await browser.close();
-    await Promise.all([appServer.close(), plainServer.close()]);
+    await servers.close();
   }
 
   const header = ['CPU', 'operation', 'week page ms', 'plain ms', 'ratio', 'goal'];
@@ -313,7 +294,7 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
   console.log(
     [
       `Week page in Chromium: ${COURSES} courses, 390×844, main-thread work, medians; baseline = a plain React page with as many positioned blocks`,
-      'mount: navigation to the first painted frame of the grid; week switch: the goal is one 16 ms frame at 1×, two at 4×',
+      'mount: navigation to the first Element Timing paint of the course titles; week switch: the goal is one 16 ms frame at 1×, two at 4×',
       line(header),
       ...rows.map(line),
       '',

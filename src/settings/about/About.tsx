@@ -79,7 +79,7 @@ export default function About() {
         <button type="button" className="about-round-button" aria-label="返回设置" onClick={() => navigate('/settings', { replace: true })}>
           <ChevronLeft size={22} aria-hidden="true" />
         </button>
-        <h1 className="about-title">关于塔贝罗</h1>
+        <h1 className="about-title" elementtiming="page-title">关于塔贝罗</h1>
         <span aria-hidden="true" />
       </header>
       <div className="about-scroll" ref={bounce}>
