@@ -92,6 +92,8 @@ describe('photo import from the add menu', () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('[data-image-import-shutter]').tap()]);
     await chooser.setFiles(UNIVERSITY_PICTURE);
     await shows(page.locator('[data-image-import-crop] img'));
+    // The crop page is drawn as it slides in; a finger goes to the corner where the page comes to rest.
+    await shows(page.locator('[data-route-layer="detail"][data-route-path="/import/crop"][data-route-settled="true"]'));
     const frame = (await page.locator('[data-image-crop-frame]').boundingBox())!;
     const corner = (await page.locator('[data-image-crop-handle="se"]').boundingBox())!;
     const start = { x: Math.round(corner.x + corner.width / 2), y: Math.round(corner.y + corner.height / 2) };
