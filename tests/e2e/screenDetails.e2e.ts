@@ -7,8 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
-import { tab } from '../helpers/firstRun';
-import { codeField, mainOtpButton, phoneField } from '../helpers/login';
+import { passGuardianCheck, tab, weekTakesTouches } from '../helpers/firstRun';
 import type { OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
 import { touchDrag, touchTap } from '../helpers/touch';
@@ -94,23 +93,10 @@ async function firstRun(road: Road): Promise<Page> {
   await page.getByRole('button', { name: t('同意并继续') }).tap();
   await page.locator(`[data-onboarding-role-id="${road.role}"]`).tap();
   await page.getByRole('button', { name: t('开始体验') }).tap();
-  if (road.role === 'parent') {
-    await page.getByRole('dialog', { name: t('监护人确认') }).getByRole('button', { name: t('我是监护人') }).tap();
-    await phoneField(page).fill(GUARDIAN_PHONE);
-    await mainOtpButton(page).tap();
-    await page.getByRole('alertdialog', { name: t('请阅读并同意') }).getByRole('button', { name: t('同意并继续') }).tap();
-    await shows(codeField(page));
-    await codeField(page).fill(codeSentTo(GUARDIAN_PHONE)!.code);
-    await mainOtpButton(page).tap();
-  }
+  if (road.role === 'parent') await passGuardianCheck(page, t, GUARDIAN_PHONE, codeSentTo);
   await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"] [data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
   await waitForReady(page);
-  // Back from the guardian's sign-in, the week takes touches once the pages' transition has settled.
-  await page.waitForFunction(() => {
-    const grid = document.querySelector('.root-tab-page[data-active="true"] [data-week-grid]');
-    const box = grid?.getBoundingClientRect();
-    return !!grid && !!box && !!document.elementFromPoint(box.left + box.width / 2, box.top + 40)?.closest('[data-week-grid]');
-  });
+  await weekTakesTouches(page);
   return page;
 }
 

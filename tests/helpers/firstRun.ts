@@ -38,8 +38,37 @@ export async function tab(page: Page, shell: ShellPlatform, path: keyof typeof N
   await page.waitForFunction((hash) => window.location.hash === hash, `#${path}`);
 }
 
-async function agreeToTerms(page: Page, locale: Locale): Promise<void> {
-  await page.getByRole('alertdialog', { name: say(locale, '请阅读并同意') }).getByRole('button', { name: say(locale, '同意并继续') }).tap();
+/** The sign-in's "请阅读并同意" question, answered yes. */
+async function agreeToTerms(page: Page, t: (text: string) => string): Promise<void> {
+  await page.getByRole('alertdialog', { name: t('请阅读并同意') }).getByRole('button', { name: t('同意并继续') }).tap();
+}
+
+/**
+ * A parent's first run: "我是监护人", the guardian's number, the terms agreed to and the code the
+ * services stand-in texted. `t` gives a Chinese text in the road's language.
+ */
+export async function passGuardianCheck(
+  page: Page,
+  t: (text: string) => string,
+  phone: string,
+  codeSentTo: (phone: string) => { code: string } | undefined,
+): Promise<void> {
+  await page.getByRole('dialog', { name: t('监护人确认') }).getByRole('button', { name: t('我是监护人') }).tap();
+  await phoneField(page).fill(phone);
+  await mainOtpButton(page).tap();
+  await agreeToTerms(page, t);
+  await shows(codeField(page));
+  await codeField(page).fill(codeSentTo(phone)!.code);
+  await mainOtpButton(page).tap();
+}
+
+/** Back from a login page, the week takes touches once the pages' transition has settled. */
+export async function weekTakesTouches(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const grid = document.querySelector('.root-tab-page[data-active="true"] [data-week-grid]');
+    const box = grid?.getBoundingClientRect();
+    return !!grid && !!box && !!document.elementFromPoint(box.left + box.width / 2, box.top + 40)?.closest('[data-week-grid]');
+  });
 }
 
 /** The week header's share → "复制链接": the link on the clipboard. */
@@ -68,23 +97,10 @@ export function firstRunRoads(open: (options?: OpenOptions) => Promise<OpenedApp
     await page.locator('[data-privacy-consent-accept]').tap();
     await page.locator(`[data-onboarding-role-id="${road.role}"]`).tap();
     await page.locator('[data-onboarding-role-continue]').tap();
-    if (road.signIn === 'guardian-code') {
-      await page.getByRole('dialog', { name: say(road.locale, '监护人确认') }).getByRole('button', { name: say(road.locale, '我是监护人') }).tap();
-      await phoneField(page).fill(GUARDIAN_PHONE);
-      await mainOtpButton(page).tap();
-      await agreeToTerms(page, road.locale);
-      await shows(codeField(page));
-      await codeField(page).fill(codeSentTo(GUARDIAN_PHONE)!.code);
-      await mainOtpButton(page).tap();
-    }
+    if (road.signIn === 'guardian-code') await passGuardianCheck(page, (text) => say(road.locale, text), GUARDIAN_PHONE, codeSentTo);
     await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"] [data-week-page]'), 20_000);
     await waitForReady(page);
-    // Back from a login page, the week takes touches once the pages' transition has settled.
-    await page.waitForFunction(() => {
-      const grid = document.querySelector('.root-tab-page[data-active="true"] [data-week-grid]');
-      const box = grid?.getBoundingClientRect();
-      return !!grid && !!box && !!document.elementFromPoint(box.left + box.width / 2, box.top + 40)?.closest('[data-week-grid]');
-    });
+    await weekTakesTouches(page);
     return page;
   }
 
@@ -97,7 +113,7 @@ export function firstRunRoads(open: (options?: OpenOptions) => Promise<OpenedApp
     const oneTap = page.locator(road.shell === 'ios' ? '[data-login-other-method="carrier"]' : '[data-login-large-method="carrier"]');
     await shows(oneTap);
     await oneTap.tap();
-    await agreeToTerms(page, road.locale);
+    await agreeToTerms(page, (text) => say(road.locale, text));
     if (road.existingAccount) {
       await page
         .getByRole('alertdialog', { name: say(road.locale, '{0}已绑定其他账号').replace('{0}', say(road.locale, '本机号码')) })

@@ -9,11 +9,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUIStore } from '../../frame/ui';
 import { AppVisualViewport } from '../../frame/viewport';
 import { useDataStore } from '../../store';
-import { SAMPLE_SCHEDULE_ID } from '../../store/records';
-import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../store/samples';
 import { openCourseEditor } from './courseDrafts';
 import { CourseEditorSheet } from './CourseEditorSheet';
 import { DRAFT_TEXT_PAUSE_MS } from './draftTextBuffer';
+import { renderEditorSheet, seedEditorSchedule } from './editorSheetFixtures.testing';
 import type * as ControlsModule from './EditorControls';
 import type * as GridModule from '../grid';
 import type * as SheetModule from '../../frame/sheet';
@@ -68,12 +67,7 @@ const resetCounts = () => {
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 
 beforeEach(() => {
-  useDataStore.setState({
-    schedules: [buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦' })],
-    courses: buildDemoCourses({ ownerUid: USER_ID }),
-    profile: createInitialProfile(USER_ID, null, Date.now()),
-    currentScheduleId: SAMPLE_SCHEDULE_ID,
-  });
+  seedEditorSchedule(USER_ID);
   useUIStore.setState({ editor: null, overlays: [], confirm: null, toasts: [], localBackHandlers: [], viewWeek: 1 });
   resetCounts();
 });
@@ -81,13 +75,7 @@ afterEach(() => cleanup());
 
 /** Opens the editor on course c4 and waits until the sheet is painted open with all its parts. */
 async function openEditor(): Promise<void> {
-  render(
-    <LazyMotion features={domMax}>
-      <AppVisualViewport>
-        <CourseEditorSheet />
-      </AppVisualViewport>
-    </LazyMotion>,
-  );
+  renderEditorSheet();
   act(() => openCourseEditor(course('c4')));
   await screen.findByRole('radiogroup', { name: '图标' }, { timeout: 5000 });
 }

@@ -1,35 +1,19 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useUIStore } from '../../frame/ui';
-import { AppVisualViewport } from '../../frame/viewport';
 import { useDataStore } from '../../store';
-import { SAMPLE_SCHEDULE_ID, type Schedule } from '../../store/records';
-import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../store/samples';
+import type { Schedule } from '../../store/records';
 import { openCourseEditor, openNewCourseEditor } from './courseDrafts';
-import { CourseEditorSheet } from './CourseEditorSheet';
+import { renderEditorSheet, seedEditorSchedule } from './editorSheetFixtures.testing';
 
 const USER_ID = 'u_sheet_test';
 const course = (id: string) => useDataStore.getState().courses.find((candidate) => candidate.id === id)!;
 const schedule = () => useDataStore.getState().schedules[0]!;
 
-function seed(change: (seeded: Schedule) => Schedule = (seeded) => seeded) {
-  useDataStore.setState({
-    schedules: [change(buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦' }))],
-    courses: buildDemoCourses({ ownerUid: USER_ID }),
-    profile: createInitialProfile(USER_ID, null, Date.now()),
-    currentScheduleId: SAMPLE_SCHEDULE_ID,
-  });
-}
+const seed = (change?: (seeded: Schedule) => Schedule) => seedEditorSchedule(USER_ID, change);
 
 async function openSheet(open: () => void) {
-  render(
-    <LazyMotion features={domMax}>
-      <AppVisualViewport>
-        <CourseEditorSheet />
-      </AppVisualViewport>
-    </LazyMotion>,
-  );
+  renderEditorSheet();
   act(open);
   return screen.findByRole('dialog', {}, { timeout: 5000 });
 }
