@@ -169,6 +169,8 @@ describe('photo import failures end with a clear message and nothing written', (
     const page = await firstRunToWeek(open, { shell: 'android', beforeStart: routeTo });
     await pickAddAction(page, '拍照导入');
     await startRecognition(page);
+    // Past the upload (a reload during it is the interrupted upload above): the service recognises.
+    await page.waitForFunction(() => ['queued', 'processing', 'validating'].includes(document.querySelector('[data-image-import-processing]')?.getAttribute('data-image-import-processing') ?? ''));
     await page.reload();
     await reviewShows(page);
     expect(standin().imageRecognitionTasks()).toHaveLength(1);
