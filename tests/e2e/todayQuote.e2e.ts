@@ -12,6 +12,14 @@ const DAY = 86_400_000;
 
 const quoteRequests = () => standin().requests().filter((request) => request.path.endsWith('/v1/student-quotes'));
 
+/** When the page last stored a finished check: the stand-in sees a request before its answer is kept. */
+const storedCheckAt = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('tbo-runtime-snapshot-v1');
+    const checkedAt: unknown = text ? (JSON.parse(text) as { quoteConfig?: { checkedAt?: unknown } }).quoteConfig?.checkedAt : undefined;
+    return typeof checkedAt === 'number' ? checkedAt : null;
+  });
+
 /** A returning user's Today tab on Playwright's clock, with the services stand-in of this file. */
 async function openToday(): Promise<Page> {
   const { page } = await open({ shell: 'android', storage: returningUserStorage(), navigate: false });
@@ -40,6 +48,9 @@ describe('the daily quote', () => {
     const page = await openToday();
     await expect.poll(() => quoteRequests().length, { timeout: 15_000 }).toBe(1);
     expect(quoteRequests()[0]?.headers['if-none-match']).toBeUndefined();
+    // The clock must not jump while the answer is still on its way, or the check counts from the jump.
+    await expect.poll(() => storedCheckAt(page), { timeout: 15_000 }).not.toBeNull();
+    expect((await storedCheckAt(page))! - T0).toBeLessThan(60_000);
 
     await reloadAt(page, T0 + 6 * DAY);
     expect(quoteRequests()).toHaveLength(1);
@@ -47,6 +58,7 @@ describe('the daily quote', () => {
     await reloadAt(page, T0 + 7 * DAY + 60_000);
     await expect.poll(() => quoteRequests().length, { timeout: 30_000 }).toBe(2);
     expect(quoteRequests()[1]?.headers['if-none-match']).toBe('"quotes-2026-09-01"');
+    await expect.poll(async () => ((await storedCheckAt(page)) ?? 0) - T0, { timeout: 15_000 }).toBeGreaterThanOrEqual(7 * DAY);
 
     // Renewed by the 304: the next question waits another 7 days.
     await reloadAt(page, T0 + 13 * DAY);
