@@ -35,6 +35,29 @@ describe('the dialog kit', () => {
     expect(await bodyCount(page, 'backgroundPresses')).toBe(0);
   });
 
+  it('bounds its surface by the pinned height while the page behind keeps its style', async () => {
+    const page = await openDialog();
+    const facts = await page.evaluate(() => {
+      const stage = document.querySelector<HTMLElement>('[data-app-visual-viewport]');
+      const surface = document.querySelector<HTMLElement>('[data-popup-surface]');
+      const behind = document.querySelector<HTMLElement>('.harness-page');
+      if (!stage || !surface || !behind) return null;
+      return {
+        pinned: stage.getAttribute('data-overlay-viewport-pinned'),
+        pinnedHeight: stage.style.getPropertyValue('--overlay-viewport-height'),
+        stageHeight: stage.getBoundingClientRect().height,
+        surfaceMax: getComputedStyle(surface).maxHeight,
+        behind: getComputedStyle(behind).getPropertyValue('--overlay-viewport-height'),
+      };
+    });
+    expect(facts).not.toBeNull();
+    expect(facts!.pinned).toBe('true');
+    expect(facts!.pinnedHeight).toBe(`${Math.round(facts!.stageHeight)}px`);
+    expect(facts!.surfaceMax).toBe(`${Math.round(facts!.stageHeight) - 24}px`);
+    // A pin that reached the page would restyle all of it on every opening.
+    expect(facts!.behind).toBe('');
+  });
+
   it('ignores a press that starts inside and ends on the scrim, and closes on a clean scrim press', async () => {
     const page = await openDialog();
     const surface = await dialog(page).boundingBox();
