@@ -317,6 +317,49 @@ describe('the settings tab', () => {
   });
 });
 
+describe('the root tabs', () => {
+  it('a tab not shown takes no tap, no Tab stop and no reading, and comes back where it was scrolled', async () => {
+    const page = await openWeek();
+    await showTab(page, '设置');
+    await shows(settingsPage(page));
+    const aboutRow = page.locator('[data-settings-row="about"]');
+    // Scrolling builds the section below the fold; it has come in before the place is taken.
+    await aboutRow.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+    await shows(page.locator('[data-settings-secondary-phase="3"]'));
+    await page.waitForTimeout(1000);
+    await aboutRow.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+    const rowBox = await aboutRow.boundingBox();
+    if (!rowBox) throw new Error('no About row');
+    // The tab's scroller: the nearest box above the row that has moved.
+    const scrollOf = () =>
+      aboutRow.evaluate((row) => {
+        for (let box = row.parentElement; box; box = box.parentElement) if (box.scrollTop > 0) return box.scrollTop;
+        return 0;
+      });
+    const rowScroll = await scrollOf();
+    expect(rowScroll).toBeGreaterThan(0);
+
+    await showWeekPage(page);
+    // Where the About row stood, the week is what a touch reaches.
+    const hit = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-root-tab-path]')?.getAttribute('data-root-tab-path') ?? null,
+      { x: rowBox.x + rowBox.width / 2, y: rowBox.y + rowBox.height / 2 },
+    );
+    expect(hit).toBe('/');
+    expect(await page.getByRole('button', { name: '关于塔贝罗' }).count()).toBe(0);
+    const tabStops = new Set<string>();
+    for (let press = 0; press < 40; press += 1) {
+      await page.keyboard.press('Tab');
+      tabStops.add(await page.evaluate(() => document.activeElement?.closest('[data-root-tab-path]')?.getAttribute('data-root-tab-path') ?? 'outside'));
+    }
+    expect([...tabStops].filter((path) => path !== '/' && path !== 'outside')).toEqual([]);
+
+    await showTab(page, '设置');
+    await shows(settingsPage(page));
+    expect(await scrollOf()).toBe(rowScroll);
+  });
+});
+
 describe('the production bundle', () => {
   it('carries no development service environment picker', () => {
     const dist = fileURLToPath(new URL('../../dist/', import.meta.url));
