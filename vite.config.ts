@@ -89,8 +89,14 @@ const HOME_CHUNKS = homeChunks(FIRST_SCREENS, /[\\/]node_modules[\\/](react|reac
 const FIRST_SCREEN_MODULES = [FIRST_SCREENS.frame, FIRST_SCREENS.homeTab, ...FIRST_SCREENS.otherFirstScreens];
 // The entry's chunks and those of the first screens carry the eager-compile hint.
 const COMPILE_HINTS = compileHintsPlugin(FIRST_SCREEN_MODULES);
+/**
+ * What the first screens load on their own before they draw: the stored look with the app frame,
+ * the visual-quality facts, and the account module with the week header's avatar. Each is asked
+ * for with all it imports too, or every level of imports costs the start one more round.
+ */
+const FIRST_SCREEN_PARTS = [sourceModule('settings/skin/bootstrap.ts'), sourceModule('entry/visualQuality/initializeVisualQuality.ts'), sourceModule('account/index.ts')];
 // A first screen's chunk is requested together with every chunk it imports.
-const SCREEN_PRELOADS = screenPreloads(FIRST_SCREEN_MODULES);
+const SCREEN_PRELOADS = screenPreloads([...FIRST_SCREEN_MODULES, ...FIRST_SCREEN_PARTS]);
 
 function buildRecordPlugin(settings: BuildSettings, surface: string, builtAt: Date): Plugin {
   return {

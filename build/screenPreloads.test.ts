@@ -2,21 +2,23 @@
 import { describe, expect, it } from 'vitest';
 import { screenPreloads } from './screenPreloads';
 
-const chunk = (fileName: string, facadeModuleId: string | null) => ({ type: 'chunk', fileName, facadeModuleId });
+const chunk = (fileName: string, facadeModuleId: string | null, moduleIds: string[] = facadeModuleId ? [facadeModuleId] : []) => ({ type: 'chunk', fileName, facadeModuleId, moduleIds });
 const BUNDLE = {
   'assets/App.js': chunk('assets/App.js', '/app/src/entry/App.tsx'),
   'assets/TodayTab.js': chunk('assets/TodayTab.js', '/app/src/today/TodayTab.tsx'),
-  'assets/shared.js': chunk('assets/shared.js', null),
+  'assets/shared.js': chunk('assets/shared.js', null, ['/app/src/store/index.ts']),
+  'assets/account.js': chunk('assets/account.js', null, ['/app/src/account/avatar/Avatar.tsx', '/app/src/account/index.ts']),
   'assets/App.css': { type: 'asset', fileName: 'assets/App.css' },
 };
 
 describe('the scripts an import() asks for beside its chunk', () => {
-  const { plugin, resolveDependencies } = screenPreloads([/[\\/]entry[\\/]App\.tsx$/]);
+  const { plugin, resolveDependencies } = screenPreloads([/[\\/]entry[\\/]App\.tsx$/, /[\\/]account[\\/]index\.ts$/]);
   const generateBundle = plugin.generateBundle as (options: unknown, bundle: unknown) => void;
   generateBundle.call({}, {}, BUNDLE);
 
   it.each([
     ['a listed screen: everything it imports', 'assets/App.js', 'js', ['assets/App.js', 'assets/shared.js', 'assets/icons.js']],
+    ['a listed module inside a shared chunk: everything that chunk imports', 'assets/account.js', 'js', ['assets/account.js', 'assets/shared.js', 'assets/icons.js']],
     ['any other chunk: itself alone', 'assets/TodayTab.js', 'js', ['assets/TodayTab.js']],
     ['the host page: everything, as before', 'assets/TodayTab.js', 'html', ['assets/TodayTab.js', 'assets/shared.js', 'assets/icons.js']],
   ] as const)('%s', (_label, file, hostType, expected) => {

@@ -20,9 +20,11 @@ export function screenPreloads(screens: readonly RegExp[]): { plugin: Plugin; re
     generateBundle(_options, bundle) {
       withImports.clear();
       for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk' || output.facadeModuleId === null) continue;
-        const facade = output.facadeModuleId;
-        if (screens.some((screen) => screen.test(facade))) withImports.add(output.fileName);
+        if (output.type !== 'chunk') continue;
+        // A module the chunk groups place in a shared chunk is loaded with that chunk: its import()
+        // asks for the chunk, which then has no facade of its own.
+        const modules = output.facadeModuleId === null ? (output.moduleIds ?? []) : [output.facadeModuleId];
+        if (modules.some((id) => screens.some((screen) => screen.test(id)))) withImports.add(output.fileName);
       }
     },
   };
