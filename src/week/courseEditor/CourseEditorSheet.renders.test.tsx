@@ -3,14 +3,11 @@
  * nothing around it, the typed text still reaches the session (after a pause, or at once when
  * something needs it), and the icon choices wait until the sheet has been painted open.
  */
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { domMax, LazyMotion } from 'motion/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUIStore } from '../../frame/ui';
-import { AppVisualViewport } from '../../frame/viewport';
 import { useDataStore } from '../../store';
 import { openCourseEditor } from './courseDrafts';
-import { CourseEditorSheet } from './CourseEditorSheet';
 import { DRAFT_TEXT_PAUSE_MS } from './draftTextBuffer';
 import { renderEditorSheet, seedEditorSchedule } from './editorSheetFixtures.testing';
 import type * as ControlsModule from './EditorControls';
@@ -135,13 +132,7 @@ describe('the course editor while text is typed', () => {
 
 describe('the course editor opening', () => {
   it('draws the icon choices only after the sheet has been painted open', async () => {
-    render(
-      <LazyMotion features={domMax}>
-        <AppVisualViewport>
-          <CourseEditorSheet />
-        </AppVisualViewport>
-      </LazyMotion>,
-    );
+    renderEditorSheet();
     let stageWhenIconsCame: string | null | undefined = null;
     const watch = new MutationObserver(() => {
       if (stageWhenIconsCame === null && iconGroup()) stageWhenIconsCame = stage();
