@@ -233,7 +233,11 @@ describe('collaboration between two accounts', () => {
       expect(standin().sharedSchedule(scheduleId)!.courses.some((row) => row.name === '主离线')).toBe(true);
       await memberBack();
       await nextRound(member);
-      // The cloud changed too: the settings tab asks which courses to keep.
+      // The cloud changed too. The settings tab, drawn ahead while the member stays on the week,
+      // asks nothing until they come to it; then it asks which courses to keep.
+      await member.locator('.root-tab-page[data-root-tab-path="/settings"]').waitFor({ state: 'attached' });
+      await member.waitForTimeout(600);
+      expect(await member.locator('[data-collaboration-conflict-sheet]').count()).toBe(0);
       await member.locator('[data-root-tab-target="/settings"]').tap();
       const sheet = member.locator('[data-collaboration-conflict-sheet]');
       await shows(sheet);

@@ -140,16 +140,19 @@ describe('RootTabShell', () => {
     expect(document.documentElement.dataset.frontendReadyReason).toBe('root-tab:/');
   });
 
-  it('mounts the Today tab ahead, hidden, once the app is quiet after its first paint, and never Settings', async () => {
+  it('mounts Today, then Settings, ahead and hidden once the app is quiet after its first paint', async () => {
     const { runtime } = await mountShell('/');
-    const today = () => document.querySelector('.root-tab-page[data-root-tab-path="/today"]');
+    const page = (path: string) => document.querySelector(`.root-tab-page[data-root-tab-path="${path}"]`);
     await nextFrames(2);
-    expect(today()).toBeNull();
+    expect(page('/today')).toBeNull();
+    expect(page('/settings')).toBeNull();
     act(() => runtime.markStartupPaintReady());
-    await vi.waitFor(() => expect(today()?.getAttribute('data-root-tab-ready-phase')).toBe('criticalReady'), { timeout: 20_000, interval: 50 });
-    expect(today()?.hasAttribute('hidden')).toBe(true);
-    expect(today()?.getAttribute('data-active')).toBe('false');
-    expect(document.querySelector('.root-tab-page[data-root-tab-path="/settings"]')).toBeNull();
+    await vi.waitFor(() => expect(page('/today')?.getAttribute('data-root-tab-ready-phase')).toBe('criticalReady'), { timeout: 20_000, interval: 50 });
+    await vi.waitFor(() => expect(page('/settings')?.getAttribute('data-root-tab-ready-phase')).toBe('criticalReady'), { timeout: 20_000, interval: 50 });
+    for (const path of ['/today', '/settings']) {
+      expect(page(path)?.hasAttribute('hidden')).toBe(true);
+      expect(page(path)?.getAttribute('data-active')).toBe('false');
+    }
     expect(runtime.isActiveRootTab('/')).toBe(true);
   });
 });

@@ -10,8 +10,8 @@ export interface RootTab {
   module: LazyModule<{ default: ComponentType }>;
   /**
    * Mounted hidden once the app is quiet, before its first showing. Only for a page that does
-   * nothing on its own while hidden: Settings opens sheets from the stores (a sync conflict, say),
-   * which must wait for the user to come to it.
+   * nothing on its own while hidden until it has been shown: what it would open from the stores (a
+   * sync conflict, say) waits for the user to come to it.
    */
   mountAhead?: boolean;
 }
@@ -20,7 +20,7 @@ export interface RootTab {
 export const rootTabs: readonly RootTab[] = [
   { path: '/', label: uiText('课表'), module: createLazyModule(() => import('../../week/WeekTab')) },
   { path: '/today', label: uiText('今日'), module: createLazyModule(() => import('../../today/TodayTab')), mountAhead: true },
-  { path: '/settings', label: uiText('设置'), module: createLazyModule(() => import('../../settings/SettingsTab')) },
+  { path: '/settings', label: uiText('设置'), module: createLazyModule(() => import('../../settings/SettingsTab')), mountAhead: true },
 ];
 
 /** Loads all three tab modules, so a later first switch shows its tab at once. */

@@ -84,4 +84,18 @@ describe('asking for a conflict review', () => {
     act(() => useSyncStore.setState({ pendingAccountConflicts: [{ id: 'account' }] }));
     expect(result.current.review).toBeNull();
   });
+
+  it('holds the review back while the page has not been shown, and asks once it is', async () => {
+    const next = vi.fn(async () => review());
+    uninstall = provideCollaborationConflictService({ next, resolve: async () => 'resolved' });
+    act(() => useSyncStore.setState({ pendingCollaborationSchedules: 1 }));
+    const { result, rerender } = renderHook(({ shown }) => useCollaborationConflictReview('u_1', true, shown), { initialProps: { shown: false } });
+    await act(async () => undefined);
+    expect(next).not.toHaveBeenCalled();
+    expect(result.current.review).toBeNull();
+    rerender({ shown: true });
+    await act(async () => undefined);
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(result.current.review?.scheduleName).toBe('高三（2）班');
+  });
 });

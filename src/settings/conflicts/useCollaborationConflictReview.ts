@@ -11,9 +11,11 @@ export interface CollaborationConflictReviewState {
 
 /**
  * Asks for one collaboration conflict at a time while the session is verified, schedules are
- * pending and no account conflict stands; a review of another account is dropped at once.
+ * pending and no account conflict stands; a review of another account is dropped at once. A page
+ * drawn ahead of its first showing passes `pageShown` false: the review waits for the user to come
+ * to it, as it would if the page were not there yet.
  */
-export function useCollaborationConflictReview(profileUserId: string, sessionVerified: boolean): CollaborationConflictReviewState {
+export function useCollaborationConflictReview(profileUserId: string, sessionVerified: boolean, pageShown = true): CollaborationConflictReviewState {
   const pendingSchedules = useSyncStore((state) => state.pendingCollaborationSchedules);
   const accountConflicts = useSyncStore((state) => state.pendingAccountConflicts.length);
   const [review, setReview] = useState<CollaborationConflictReview | null>(null);
@@ -26,7 +28,7 @@ export function useCollaborationConflictReview(profileUserId: string, sessionVer
     shownRef.current = shown;
   });
 
-  const asks = sessionVerified && pendingSchedules > 0 && accountConflicts === 0 && shown === null && !busy;
+  const asks = pageShown && sessionVerified && pendingSchedules > 0 && accountConflicts === 0 && shown === null && !busy;
   useEffect(() => {
     if (!asks) return;
     let current = true;

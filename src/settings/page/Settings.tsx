@@ -82,7 +82,8 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
   const version = useRuntimeVersionInfo(paintSettled && explored);
   const signIn = showsSignInEntry({ status: authStatus, user: authUser, profileIsAnonymous: profile.isAnonymous });
   const sessionVerified = authStatus === 'ready' && authUser !== null && !authUser.isAnonymous;
-  const conflict = useCollaborationConflictReview(profile.userId, sessionVerified);
+  // Drawn ahead while hidden, the tab holds its review back until it has been painted once.
+  const conflict = useCollaborationConflictReview(profile.userId, sessionVerified, rootTabPaintReady);
 
   useIdlePreload({ label: 'settings-visible-login-entry', when: signIn && paintSettled, task: prewarmLogin, options: { delay: 80, quietFor: 120, idleTimeout: 700, priority: 85 } });
   useIdlePreload({ label: 'settings-section-time-module-after-entry', when: paintSettled, task: loadSectionTimeModule, options: { delay: 2200, quietFor: 900, idleTimeout: 1500, priority: 35 } });
