@@ -1,6 +1,7 @@
 import { chunkNetwork, retriesAreFresh } from '../helpers/chunkNetwork';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady } from '../helpers/browser';
+import { returningUserStorage } from '../helpers/shell';
 
 const { open } = useBrowser();
 
@@ -35,5 +36,19 @@ describe('the page speaks the browser locale', () => {
     expect(await documentLocale(page)).toEqual({ lang: 'en', dir: 'ltr', locale: 'en', title: 'Tabelo' });
     expect(consoleLines.some((line) => line.startsWith('error: [i18n] Failed to load locale catalog; falling back to English'))).toBe(true);
     expect(consoleLines.some((line) => line.includes('i18n_initialization_failed'))).toBe(false);
+  });
+
+  it.each([
+    ['ar', '-1 1'],
+    ['zh-CN', 'none'],
+  ])('in %s the arrows of the settings rows point the way the page reads', async (locale, scale) => {
+    const { page } = await open({ shell: 'android', locale, storage: returningUserStorage() });
+    await waitForReady(page);
+    await page.locator('[data-root-tab-target="/settings"]').tap();
+    const settings = page.locator('[data-root-tab-path="/settings"][data-active="true"]');
+    await shows(settings.locator('.lucide-chevron-right').first());
+    expect(await settings.locator('.lucide-chevron-right').first().evaluate((icon) => getComputedStyle(icon).scale)).toBe(scale);
+    // An icon that has no direction stays as it is.
+    expect(await page.locator('.root-tab-bar svg').first().evaluate((icon) => getComputedStyle(icon).scale)).toBe('none');
   });
 });

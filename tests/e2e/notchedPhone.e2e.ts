@@ -32,6 +32,22 @@ describe('a notched phone', () => {
     // The banner is drawn up there, not the page's background: nothing clips it below the status bar.
     expect(await page.evaluate(() => document.elementsFromPoint(100, 20).some((element) => element.matches('[data-today-banner] *, [data-today-banner]')))).toBe(true);  });
 
+  it.each<ShellPlatform>(['android', 'harmony'])('on %s, a page opened over Today starts below the status bar, and Today runs up under it again after', async (shell) => {
+    const page = await openNotched(shell, '#/today');
+    await shows(page.locator('[data-today-quote]'), 20_000);
+    // A link opened in the app, as the shell hands it over.
+    await page.evaluate(() => {
+      window.location.hash = '#/settings/about';
+    });
+    const about = page.locator('[data-about-page]');
+    await shows(about);
+    await expect.poll(() => topOf(page, '[data-about-page]')).toBeGreaterThanOrEqual(TOP_INSET);
+    await about.getByRole('button', { name: '返回设置' }).tap();
+    await about.waitFor({ state: 'detached' });
+    await page.locator('[data-root-tab-target="/today"]').tap();
+    await expect.poll(() => topOf(page, '[data-root-tab-path="/today"][data-active="true"] [data-today-banner]')).toBe(0);
+  });
+
   it.each<ShellPlatform>(['ios', 'harmony'])('on %s, the week header starts below the status bar, once', async (shell) => {
     const page = await openNotched(shell, '#/');
     await shows(page.locator('[data-week-header]'), 20_000);
