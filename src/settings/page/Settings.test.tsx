@@ -5,7 +5,7 @@ import { navigate, routeLocationStore } from '../../frame/routes';
 import { useUIStore } from '../../frame/ui';
 import { AppVisualViewport } from '../../frame/viewport';
 import { registerRootTabHandler, setInteractionRootTab } from '../../runtime';
-import { useDataStore } from '../../store';
+import { provideCollaborationConflictService, useDataStore, useSyncStore } from '../../store';
 import { SAMPLE_SCHEDULE_ID, type Schedule } from '../../store/records';
 import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../store/samples';
 import { useAuthStore } from '../../account';
@@ -145,6 +145,25 @@ describe('the settings page', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(routeLocationStore().getSnapshot().location.pathname).toBe('/settings');
     expect(document.querySelector('[data-preview-overlay]')).not.toBeNull();
+  });
+
+  it.each<[string, SettingsProps, boolean]>([
+    ['asks once the tab has been painted', { rootTabPaintReady: true }, true],
+    ['waits while the tab is drawn ahead, not shown yet', { rootTabPaintReady: false }, false],
+    ['never asks as the skin preview', { previewMode: true }, false],
+  ])('asks for a collaboration conflict review or not: %s', async (_, props, asks) => {
+    const next = vi.fn(async () => null);
+    const uninstall = provideCollaborationConflictService({ next, resolve: async () => 'resolved' });
+    useSyncStore.setState({ pendingCollaborationSchedules: 1, pendingAccountConflicts: [] });
+    useAuthStore.setState({ status: 'ready', user: { uid: USER_ID, isAnonymous: false, providers: [] } });
+    try {
+      renderSettings(props);
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(next).toHaveBeenCalledTimes(asks ? 1 : 0);
+    } finally {
+      uninstall();
+      useSyncStore.setState({ pendingCollaborationSchedules: 0 });
+    }
   });
 
   describe('builds its explore section', () => {

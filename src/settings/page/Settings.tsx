@@ -82,8 +82,9 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
   const version = useRuntimeVersionInfo(paintSettled && explored);
   const signIn = showsSignInEntry({ status: authStatus, user: authUser, profileIsAnonymous: profile.isAnonymous });
   const sessionVerified = authStatus === 'ready' && authUser !== null && !authUser.isAnonymous;
-  // Drawn ahead while hidden, the tab holds its review back until it has been painted once.
-  const conflict = useCollaborationConflictReview(profile.userId, sessionVerified, rootTabPaintReady);
+  // Drawn ahead while hidden, the tab holds its review back until it has been painted once; the
+  // skin preview's picture of the page never asks (the tab below it does).
+  const conflict = useCollaborationConflictReview(profile.userId, sessionVerified, rootTabPaintReady && !previewMode);
 
   useIdlePreload({ label: 'settings-visible-login-entry', when: signIn && paintSettled, task: prewarmLogin, options: { delay: 80, quietFor: 120, idleTimeout: 700, priority: 85 } });
   useIdlePreload({ label: 'settings-section-time-module-after-entry', when: paintSettled, task: loadSectionTimeModule, options: { delay: 2200, quietFor: 900, idleTimeout: 1500, priority: 35 } });
