@@ -1,3 +1,5 @@
+import { firstGraphemeOf } from '../../store/rules';
+
 /** The four soft backgrounds of an avatar circle, chosen by the person's name. */
 export const AVATAR_FALLBACK_GRADIENTS: readonly string[] = Object.freeze([
   'linear-gradient(135deg,#a9c6ff,#c9b7ff)',
@@ -18,15 +20,10 @@ export function avatarFallbackGradient(name: string): string {
   return AVATAR_FALLBACK_GRADIENTS[avatarNameHash(name === '' ? 'x' : name, AVATAR_FALLBACK_GRADIENTS.length)] ?? AVATAR_FALLBACK_GRADIENTS[0]!;
 }
 
-const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : undefined;
-
 /**
  * The first character of a name as a reader sees it: a whole emoji (with its skin tone, a family
  * joined by zero-width joiners, a flag) or a letter with its marks, never half of a surrogate pair.
  */
 export function avatarInitial(name: string): string {
-  const text = name.trim();
-  if (text === '') return '';
-  if (graphemes) return graphemes.segment(text)[Symbol.iterator]().next().value?.segment ?? '';
-  return Array.from(text)[0] ?? '';
+  return firstGraphemeOf(name.trim());
 }

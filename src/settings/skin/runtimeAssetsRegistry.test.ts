@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { checkSkinPack, runtimeAssetsRegistry } from './runtimeAssetsRegistry';
 import { BUILT_IN_SKIN_PACKS, DEFAULT_SKIN_ID, type SkinPack } from './skinPacks';
+import type * as SkinPacksModule from './skinPacks';
+import type * as TokensModule from './tokens';
 
 const base: SkinPack = { id: 'probe', name: '试验', swatch: ['#112233', '#445566'], badge: 'T', description: '', tokens: { '--color-primary': '#123456' }, visuals: {} };
 
@@ -30,5 +32,45 @@ describe('the skin registry', () => {
     const check = checkSkinPack({ ...base, ...change });
     expect(check.ok).toBe(false);
     if (!check.ok) expect(check.reason).toMatch(reason);
+  });
+});
+
+describe('the built-in packs', () => {
+  afterEach(() => {
+    vi.doUnmock('./skinPacks');
+    vi.doUnmock('./tokens');
+    vi.resetModules();
+  });
+
+  it('are each checked when first asked for, keep their order, and one that fails is never worn', async () => {
+    const pack = (id: string, name: string, tokens: Record<string, string>): SkinPack => ({ ...base, id, name, tokens });
+    const builtIn = [pack(DEFAULT_SKIN_ID, '初心', { '--color-primary': '#123456' }), pack('broken', '坏的', { '--anything': 'red' }), pack('mint', '薄荷', { '--color-primary': '#2a9d8f' })];
+    const checked: string[] = [];
+    vi.resetModules();
+    vi.doMock('./skinPacks', async (importOriginal) => ({ ...(await importOriginal<typeof SkinPacksModule>()), BUILT_IN_SKIN_PACKS: builtIn }));
+    vi.doMock('./tokens', async (importOriginal) => {
+      const real = await importOriginal<typeof TokensModule>();
+      return {
+        ...real,
+        sanitizeTokens: (input: Record<string, unknown>) => {
+          const owner = builtIn.find((candidate) => candidate.tokens === input);
+          if (owner) checked.push(owner.id);
+          return real.sanitizeTokens(input);
+        },
+      };
+    });
+    const { registerSkinPack, runtimeAssetsRegistry: registry } = await import('./runtimeAssetsRegistry');
+
+    expect(checked).toEqual([]);
+    expect(registry.has(DEFAULT_SKIN_ID)).toBe(true);
+    expect(registry.skin(DEFAULT_SKIN_ID)?.pack.name).toBe('初心');
+    expect(checked).toEqual([DEFAULT_SKIN_ID]);
+    expect(registry.has('broken')).toBe(false);
+    expect(registry.skin('broken')).toBeUndefined();
+    // A pack registered under a built-in's id takes its place; a new one comes last.
+    expect(registerSkinPack(pack('mint', '新薄荷', { '--color-primary': '#1d7a6f' })).ok).toBe(true);
+    expect(registerSkinPack(pack('probe', '试验', { '--color-primary': '#654321' })).ok).toBe(true);
+    expect(registry.skins().map((skin) => skin.pack.name)).toEqual(['初心', '新薄荷', '试验']);
+    expect(checked).toEqual([DEFAULT_SKIN_ID, 'broken']);
   });
 });

@@ -76,7 +76,28 @@ export function checkSkinPack(pack: SkinPack): SkinCheck {
   return { ok: true, skin: { pack, visuals } };
 }
 
-const registered = new Map<string, RegisteredSkin>();
+/** A built-in pack that nobody has asked for yet. */
+interface UncheckedPack {
+  unchecked: SkinPack;
+}
+
+/**
+ * The packs by id, in the order the appearance page lists them. A built-in pack is checked when it
+ * is first asked for: checking every one of them costs start-up time before the first screen,
+ * which only needs the skin being worn, and a built-in that fails its check is still never worn.
+ */
+const registered = new Map<string, RegisteredSkin | UncheckedPack>();
+for (const pack of BUILT_IN_SKIN_PACKS) registered.set(pack.id, { unchecked: pack });
+
+function checkedSkin(id: string): RegisteredSkin | undefined {
+  const entry = registered.get(id);
+  if (entry === undefined || !('unchecked' in entry)) return entry;
+  const check = checkSkinPack(entry.unchecked);
+  // Setting a present key keeps its place in the order.
+  if (check.ok) registered.set(id, check.skin);
+  else registered.delete(id);
+  return check.ok ? check.skin : undefined;
+}
 
 /** Registers a pack that passes its checks; a refused one leaves the registry as it was. */
 export function registerSkinPack(pack: SkinPack): SkinCheck {
@@ -85,21 +106,19 @@ export function registerSkinPack(pack: SkinPack): SkinCheck {
   return check;
 }
 
-for (const pack of BUILT_IN_SKIN_PACKS) registerSkinPack(pack);
-
 export const runtimeAssetsRegistry = Object.freeze({
   skin(id: string | null | undefined): RegisteredSkin | undefined {
-    return typeof id === 'string' ? registered.get(id) : undefined;
+    return typeof id === 'string' ? checkedSkin(id) : undefined;
   },
   skins(): RegisteredSkin[] {
-    return [...registered.values()];
+    return [...registered.keys()].map(checkedSkin).filter((skin) => skin !== undefined);
   },
   has(id: string | null | undefined): boolean {
-    return typeof id === 'string' && registered.has(id);
+    return typeof id === 'string' && checkedSkin(id) !== undefined;
   },
   /** The assets places read for a skin; none for the default look, which draws its own. */
   visuals(id: string | null | undefined): SkinVisualAssets | null {
     if (!id || id === DEFAULT_SKIN_ID) return null;
-    return registered.get(id)?.visuals ?? null;
+    return checkedSkin(id)?.visuals ?? null;
   },
 });

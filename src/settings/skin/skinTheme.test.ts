@@ -44,9 +44,10 @@ describe('the skin theme on the page', () => {
     stubSystemScheme(false);
     const { applyLook, BUILT_IN_SKIN_PACKS } = await import('./index');
     const root = document.documentElement;
+    expect(applyLook('sunset', false)).toBe(true);
     expect(applyLook('mint', false)).toBe(true);
     const before = root.getAttribute('style');
-    // A registered pack whose tokens were changed afterwards is checked again when it goes on.
+    // A pack worn before whose tokens were changed afterwards is checked again when it goes on.
     const sunset = BUILT_IN_SKIN_PACKS.find((pack) => pack.id === 'sunset') as { tokens: Record<string, string> };
     sunset.tokens['--color-primary'] = 'expression(alert(1))';
     expect(applyLook('sunset', false)).toBe(false);

@@ -120,3 +120,4 @@ export { type ResolvedSectionTimes, type SectionTimesSourceRequest, resolveSecti
 export { sameSectionTimes } from './sectionCompare';
 export { deepCloneJson } from './jsonCopy';
 export { viewedScheduleOf } from './viewedSchedule';
+export { firstGraphemeOf, graphemesOf } from './graphemes';

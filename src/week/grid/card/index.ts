@@ -13,7 +13,7 @@ export {
   titleColumns,
   titleWidthScale,
 } from './titleSizing';
-export { breakByWidthUnits, firstLineByWidthUnits, graphemesOf, splitHanTitleEvenly, widthUnitOf } from './titleLines';
+export { breakByWidthUnits, firstLineByWidthUnits, splitHanTitleEvenly, widthUnitOf } from './titleLines';
 export { computeTitleFitScale } from './titleFitScale';
 export { titleSampleSignature } from './titleSignature';
 export { titlesAffectingFit } from './titleSampleLines';

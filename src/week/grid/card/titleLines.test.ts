@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { breakByWidthUnits, firstLineByWidthUnits, graphemesOf, linesWithinLimit, splitHanTitleEvenly, widthUnitOf } from './titleLines';
+import { breakByWidthUnits, firstLineByWidthUnits, linesWithinLimit, splitHanTitleEvenly, widthUnitOf } from './titleLines';
 
 describe('widthUnitOf', () => {
   it.each([
@@ -33,25 +33,8 @@ describe('breakByWidthUnits', () => {
     expect(breakByWidthUnits(text, columns)).toEqual(lines);
   });
 
-  // Texts of plain characters take a shortcut past the segmenter; it must split them the same.
-  it.each([
-    ['高等数学（上）', ['高', '等', '数', '学', '（', '上', '）']],
-    ['C语言 Lab-2', ['C', '语', '言', ' ', 'L', 'a', 'b', '-', '2']],
-    ['ｶﾞｲﾀﾞﾝｽ', ['ｶﾞ', 'ｲ', 'ﾀﾞ', 'ﾝ', 'ｽ']],
-    ['がっこう', ['が', 'っ', 'こ', 'う']],
-    ['か\u3099く', ['か\u3099', 'く']],
-    ['Café\u0301', ['C', 'a', 'f', 'é\u0301']],
-    ['한국어', ['한', '국', '어']],
-    ['𠀀学', ['𠀀', '学']],
-    ['体育1️⃣', ['体', '育', '1️⃣']],
-  ])('splits %s into its user-perceived characters', (text, characters) => {
-    expect(graphemesOf(text)).toEqual(characters);
-    expect(graphemesOf(text)).toEqual(Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (part) => part.segment));
-  });
-
-  it('keeps a user-perceived character whole', () => {
+  it('keeps a user-perceived character whole on a line', () => {
     const family = '👨‍👩‍👧';
-    expect(graphemesOf(`${family}课`)).toEqual([family, '课']);
     expect(breakByWidthUnits(`${family}${family}`, 1)).toEqual([family, family]);
   });
 

@@ -3,6 +3,7 @@
  * katakana character takes half a column, everything else a whole one, so mixed titles such as
  * "C语言程序设计" break where they would fill the card's title box.
  */
+import { graphemesOf } from '../../../store/rules';
 
 const HALF_WIDTH = 0.5;
 const FULL_WIDTH = 1;
@@ -14,38 +15,6 @@ export function widthUnitOf(character: string): number {
   if (codePoint === undefined) return FULL_WIDTH;
   if (codePoint <= 0xff || (codePoint >= 0xff61 && codePoint <= 0xff9f)) return HALF_WIDTH;
   return FULL_WIDTH;
-}
-
-/**
- * Made on first use: making a segmenter loads the platform's break rules, which costs more than
- * drawing the whole first week page, and most titles never need one.
- */
-let graphemeSegmenter: Intl.Segmenter | null | undefined;
-
-function segmenter(): Intl.Segmenter | null {
-  if (graphemeSegmenter === undefined) {
-    graphemeSegmenter = typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
-  }
-  return graphemeSegmenter;
-}
-
-/**
- * Characters that never join a neighbour into one user-perceived character: printable ASCII,
- * Latin-1 and the Latin extensions, CJK punctuation without its combining tone marks, kana without
- * the combining sound marks, the Han blocks, Hangul syllables and the full- and half-width forms
- * without the half-width sound marks. A text made of them alone splits into its code points.
- */
-const NEVER_JOINS = /^[\u0020-\u007e\u00a0-\u02ff\u3000-\u3029\u3030-\u3098\u309b-\u9fff\uac00-\ud7a3\uff00-\uff9d\uffa0-\uffef]*$/;
-
-/**
- * User-perceived characters where the platform can tell them, else code points. Course titles and
- * places are nearly always Han, Latin and digits, which need no segmenter: a grid of two hundred
- * cards would otherwise run it for every text of every card it draws.
- */
-export function graphemesOf(text: string): string[] {
-  const joining = !NEVER_JOINS.test(text) ? segmenter() : null;
-  if (joining) return Array.from(joining.segment(text), (part) => part.segment);
-  return Array.from(text);
 }
 
 export function breakByWidthUnits(text: string, columns: number): string[] {
