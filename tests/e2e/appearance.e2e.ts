@@ -71,6 +71,12 @@ describe('skins from the settings tile', () => {
     await showTab(page, 1);
     await expect.poll(() => bannerImage(page).getAttribute('data-picture-source')).toBe('skin');
 
+    // A restart, back on Today, wears the chosen skin again from the first screen on.
+    await page.reload();
+    await waitForReady(page);
+    expect(await page.evaluate(() => [document.documentElement.dataset.skin, document.documentElement.style.getPropertyValue('--color-primary')])).toEqual(['mint', '#1f9d78']);
+    await expect.poll(() => bannerImage(page).getAttribute('data-picture-source')).toBe('skin');
+
     // Back to the default: the built-in banner and no skin tokens.
     await showTab(page, 2);
     await openAppearance(page);
