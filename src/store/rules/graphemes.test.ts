@@ -40,15 +40,14 @@ describe('the segmenter', () => {
 
   it('is made only for a text that needs it, and once', async () => {
     let made = 0;
-    vi.stubGlobal('Intl', {
-      ...Intl,
-      Segmenter: class extends Platform {
-        constructor(...args: ConstructorParameters<typeof Platform>) {
-          super(...args);
-          made += 1;
-        }
-      },
-    });
+    class CountedSegmenter extends Platform {
+      constructor(...args: ConstructorParameters<typeof Platform>) {
+        super(...args);
+        made += 1;
+      }
+    }
+    // The platform's Intl with a segmenter that counts how often it is made.
+    vi.stubGlobal('Intl', Object.create(Intl, { Segmenter: { value: CountedSegmenter } }));
     vi.resetModules();
     const fresh = await import('./graphemes');
     expect(fresh.firstGraphemeOf('林小满')).toBe('林');

@@ -44,5 +44,6 @@ export function graphemesOf(text: string): string[] {
 export function firstGraphemeOf(text: string): string {
   const joining = segmenterFor(text);
   if (joining) return joining.segment(text)[Symbol.iterator]().next().value?.segment ?? '';
-  return text.codePointAt(0) === undefined ? '' : String.fromCodePoint(text.codePointAt(0)!);
+  const first = text.codePointAt(0);
+  return first === undefined ? '' : String.fromCodePoint(first);
 }
