@@ -41,20 +41,27 @@ export const TextField = memo(function TextField({ label, value, placeholder, di
           </span>
         ) : null}
       </span>
-      <input
-        className="course-editor-input week-field-input"
-        value={text}
-        placeholder={placeholder}
-        disabled={disabled}
-        maxLength={TEXT_FIELD_MAX_LENGTH}
-        autoComplete="off"
-        aria-describedby={full ? `course-editor-limit-${field}` : undefined}
-        data-course-editor-field={field}
-        onChange={(event) => {
-          setText(event.target.value);
-          onChange(event.target.value);
-        }}
-      />
+      {/* The inner box is sized without its text, so a key is laid out and painted inside it
+          alone rather than through the sheet and the page behind it; the outer one, a flex
+          item, lets the inner one be that boundary. */}
+      <span className="course-editor-input-slot">
+        <span className="course-editor-input-box">
+          <input
+            className="course-editor-input week-field-input"
+            value={text}
+            placeholder={placeholder}
+            disabled={disabled}
+            maxLength={TEXT_FIELD_MAX_LENGTH}
+            autoComplete="off"
+            aria-describedby={full ? `course-editor-limit-${field}` : undefined}
+            data-course-editor-field={field}
+            onChange={(event) => {
+              setText(event.target.value);
+              onChange(event.target.value);
+            }}
+          />
+        </span>
+      </span>
       {!disabled && full ? (
         <span className="course-editor-limit" id={`course-editor-limit-${field}`} data-course-editor-limit={field}>
           {TEXT_LIMIT_REACHED_TEXT}
