@@ -3,8 +3,9 @@
  * What a returning user waits for after a tap or a key, in Chromium at 4× CPU (CDP throttling),
  * against the plain React pages of bench/plainWeek in the same rounds (app and plain page in turn,
  * at 12 and at 200 courses): a course tapped to its editor sheet on screen (first and second
- * open), keys typed into the editor's name field, the first visits of the Today and Settings tabs
- * and the return to the week, and the About page opened from Settings (first and second open).
+ * open), keys typed into the editor's name field (and, on the app's page, the same keys in a bare
+ * input laid over its week, which sets apart what the week behind costs every frame), the first
+ * visits of the Today and Settings tabs and the return to the week, and the About page opened from Settings (first and second open).
  * Each time runs from the input event's own time stamp to the Element Timing paint of the
  * element the change brings (the sheet's or the page's title), or, where no new element is
  * painted (a tab shown again, an element kept from an earlier open), to two frames after the
@@ -86,7 +87,12 @@ interface Timed {
 interface Session {
   timed: Partial<Record<Measure, Timed>>;
   keys: number[];
+  /** The same keys typed into a plain input laid over the app's own week (app sessions only). */
+  keysOverWeek: number[];
 }
+
+/** A bare input, fixed over the page, that no script of the page knows of. */
+const OVERLAID_INPUT = '#bench-overlaid-input';
 
 let servers: BenchServers;
 let browser: Browser;
@@ -153,6 +159,24 @@ async function typeKeys(page: Page, field: string): Promise<number[]> {
   return latencies;
 }
 
+/**
+ * Types the same keys into a bare input laid over the page as it stands: what every frame costs
+ * on this page whoever draws the field, set apart from what the editor itself adds.
+ */
+async function typeOverPage(page: Page): Promise<number[]> {
+  await page.evaluate((id) => {
+    const input = document.createElement('input');
+    input.id = id;
+    input.style.cssText = 'position:fixed;left:20px;top:300px;z-index:2147483647;width:300px;height:40px;font-size:16px';
+    document.body.append(input);
+  }, OVERLAID_INPUT.slice(1));
+  try {
+    return await typeKeys(page, OVERLAID_INPUT);
+  } finally {
+    await page.evaluate((selector) => document.querySelector(selector)?.remove(), OVERLAID_INPUT);
+  }
+}
+
 async function session(side: Side, courses: number): Promise<Session> {
   const { context, page } = await openThrottled(browser, { cpu: CPU, storage: side.storage, shell: side.shell, clockAt: side.clockAt });
   try {
@@ -161,12 +185,13 @@ async function session(side: Side, courses: number): Promise<Session> {
     const timed: Session['timed'] = {};
     timed.sheetFirst = await timeTap(page, side.course, side.sheet, 'sheet-title');
     const keys = courses === 200 ? await typeKeys(page, side.nameField) : [];
-    await page.locator(side.sheetClose).first().click();
+    await tapOn(page, side.sheetClose);
     await gone(page, side.sheet);
+    const keysOverWeek = courses === 200 && side.reportsReady ? await typeOverPage(page) : [];
     timed.sheetSecond = await timeTap(page, side.course, side.sheet, 'sheet-title');
-    await page.locator(side.sheetClose).first().click();
+    await tapOn(page, side.sheetClose);
     await gone(page, side.sheet);
-    if (courses !== 200) return { timed, keys };
+    if (courses !== 200) return { timed, keys, keysOverWeek };
 
     timed.today = await timeTap(page, side.tab('/today'), side.today);
     timed.settings = await timeTap(page, side.tab('/settings'), side.settings);
@@ -180,7 +205,7 @@ async function session(side: Side, courses: number): Promise<Session> {
       await tapOn(page, side.aboutBack);
       await gone(page, side.about);
     }
-    return { timed, keys };
+    return { timed, keys, keysOverWeek };
   } finally {
     await context.close();
   }
@@ -273,6 +298,16 @@ function summaryRows(sessions: Record<string, Session[]>): SummaryRow[] {
     ratio: formatRatio(median(typed), median(plainTyped)),
     goal: '≤ 1.5×',
     met: median(typed) / median(plainTyped) <= 1.5,
+  });
+  const overWeek = sessions['app-200']!.flatMap((run) => run.keysOverWeek);
+  rows.push({
+    order: 71,
+    what: "the same keys in a bare input laid over the app's 200-course week",
+    now: `${ms(median(overWeek))} (p90 ${ms(percentile(overWeek, 90))})`,
+    baseline: `plain input ${ms(median(plainTyped))}`,
+    ratio: formatRatio(median(overWeek), median(plainTyped)),
+    goal: 'none: the cost of the week behind',
+    met: null,
   });
   return rows;
 }
