@@ -5,7 +5,10 @@
  * at 12 and at 200 courses): a course tapped to its editor sheet on screen (first and second
  * open), keys typed into the editor's name field (and, on the app's page, the same keys in a bare
  * input laid over its week, which sets apart what the week behind costs every frame), the first
- * visits of the Today and Settings tabs and the return to the week, and the About page opened from Settings (first and second open).
+ * visits of the Today and Settings tabs and the return to the week, and the About page opened
+ * from Settings (first and second open). Every tap is a touch, as on a phone: a mouse click
+ * would leave a pointer over the page, and the browser then hit-tests the grid under it on every
+ * frame that moves anything.
  * Each time runs from the input event's own time stamp to the Element Timing paint of the
  * element the change brings (the sheet's or the page's title), or, where no new element is
  * painted (a tab shown again, an element kept from an earlier open), to two frames after the
@@ -87,7 +90,7 @@ interface Timed {
 interface Session {
   timed: Partial<Record<Measure, Timed>>;
   keys: number[];
-  /** The same keys typed into a plain input laid over the app's own week (app sessions only). */
+  /** The same keys typed into a bare input laid over the app's own week (app sessions only). */
   keysOverWeek: number[];
 }
 
@@ -187,7 +190,8 @@ async function session(side: Side, courses: number): Promise<Session> {
     const keys = courses === 200 ? await typeKeys(page, side.nameField) : [];
     await tapOn(page, side.sheetClose);
     await gone(page, side.sheet);
-    const keysOverWeek = courses === 200 && side.reportsReady ? await typeOverPage(page) : [];
+    // Only the app's page: the plain page's own typing already is a bare input over its grid.
+    const keysOverWeek = courses === 200 && side.shell ? await typeOverPage(page) : [];
     timed.sheetSecond = await timeTap(page, side.course, side.sheet, 'sheet-title');
     await tapOn(page, side.sheetClose);
     await gone(page, side.sheet);
