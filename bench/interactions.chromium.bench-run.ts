@@ -190,7 +190,7 @@ async function session(side: Side, courses: number): Promise<Session> {
     const keys = courses === 200 ? await typeKeys(page, side.nameField) : [];
     await tapOn(page, side.sheetClose);
     await gone(page, side.sheet);
-    // Only the app's page: the plain page's own typing already is a bare input over its grid.
+    // Only the app's page: the plain page's own typing already goes into a plain input over its grid.
     const keysOverWeek = courses === 200 && side.shell ? await typeOverPage(page) : [];
     timed.sheetSecond = await timeTap(page, side.course, side.sheet, 'sheet-title');
     await tapOn(page, side.sheetClose);

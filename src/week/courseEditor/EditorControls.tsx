@@ -41,9 +41,7 @@ export const TextField = memo(function TextField({ label, value, placeholder, di
           </span>
         ) : null}
       </span>
-      {/* The inner box is sized without its text, so a key is laid out and painted inside it
-          alone rather than through the sheet and the page behind it; the outer one, a flex
-          item, lets the inner one be that boundary. */}
+      {/* A box sized without its text keeps each key's layout inside the field (see courseEditor.css). */}
       <span className="course-editor-input-slot">
         <span className="course-editor-input-box">
           <input
