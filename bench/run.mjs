@@ -12,7 +12,9 @@ const steps = [
   ['npx', ['vite', 'build', '--config', 'bench/plainWeek/vite.config.ts']],
   ['npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']],
   ['node', ['bench/firstScreen.mjs']],
-  ['npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', '--reporter', 'verbose', '--silent=false']],
+  // Mode "benchmark", not the tests' "test": the data store then leaves out the guard that freezes
+  // its records in the tests, as the app does.
+  ['npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', '--mode', 'benchmark', '--reporter', 'verbose', '--silent=false']],
 ];
 let status = 0;
 for (const [command, args] of steps) {

@@ -81,6 +81,23 @@ describe('saving leaves import previews in memory only', () => {
     expect(store.getState().courseNotes).toHaveLength(3);
   });
 
+  it('drops a preview course that joins a list written without previews, wherever it lands', () => {
+    const storage = memoryStorage();
+    const store = makeStore({ storage });
+    const live = Array.from({ length: 6 }, (_, n) => courseOf(`c_${n}`, 's_main'));
+    store.setState({ courses: live });
+    const storedIds = () => (readEnvelope(storage)?.state.courses as Course[]).map((course) => course.id);
+    expect(storedIds()).toEqual(live.map((course) => course.id));
+    // In place of a live course, then at the end, then in front: the courses around it are the very ones written before.
+    store.setState({ courses: live.map((course, n) => (n === 2 ? courseOf('c_edu', 'edu-preview-1') : course)) });
+    expect(storedIds()).toEqual(['c_0', 'c_1', 'c_3', 'c_4', 'c_5']);
+    store.setState({ courses: live });
+    store.setState({ courses: [...live, courseOf('c_cal', 'calendar-preview-2')] });
+    expect(storedIds()).toEqual(live.map((course) => course.id));
+    store.setState({ courses: [courseOf('c_cal', 'calendar-preview-2'), ...live] });
+    expect(storedIds()).toEqual(live.map((course) => course.id));
+  });
+
   it.each([
     ['the first live schedule that is not a preview', [preview('edu-preview-1'), { ...preview('s_old'), deleted: true }, preview('s_live')], 's_live'],
     ['"" when none is left', [preview('edu-preview-1'), { ...preview('s_old'), deleted: true }], ''],

@@ -21,6 +21,7 @@ import {
   type TodayTracker,
   type UserProfile,
 } from './records';
+import { freezeRecords } from './envelopeText';
 import { createSafeJsonStorage, PERSISTED_DATA_VERSION, readEnvelope, type UnreadableReason } from './persistence';
 import { createStorageNoticeChannel, type StorageProblem, type WriteFailureListener } from './storageNotices';
 import { keepsOwnChanges, mergeConcurrentState } from './concurrentPages';
@@ -122,20 +123,28 @@ interface CourseFilter {
 }
 
 // Most updates leave the course list as it was; its filtered form is then reused instead of
-// scanning every course again before each write.
+// scanning every course again before each write. An update that makes a new list mostly keeps the
+// courses of the last one in their places: when that list held no preview, only the courses that
+// are not the very ones at their place in it are checked.
 const courseFilters = new WeakMap<readonly Course[], CourseFilter>();
+const NO_PREVIEWS: ReadonlySet<string> = new Set();
+let lastWithoutPreviews: readonly Course[] | null = null;
 
 function filterPreviewCourses(courses: Course[]): CourseFilter {
   const cached = courseFilters.get(courses);
   if (cached) return cached;
+  const before = lastWithoutPreviews;
   const previewCourseIds = new Set<string>();
-  for (const course of courses) {
+  for (let index = 0; index < courses.length; index += 1) {
+    const course = courses[index]!;
+    if (before !== null && before[index] === course) continue;
     if (isPreviewScheduleId(course.scheduleId)) previewCourseIds.add(course.id);
   }
-  const filter: CourseFilter = {
-    courses: previewCourseIds.size === 0 ? courses : courses.filter((course) => !isPreviewScheduleId(course.scheduleId)),
-    previewCourseIds,
-  };
+  const filter: CourseFilter =
+    previewCourseIds.size === 0
+      ? { courses, previewCourseIds: NO_PREVIEWS }
+      : { courses: courses.filter((course) => !isPreviewScheduleId(course.scheduleId)), previewCourseIds };
+  if (previewCourseIds.size === 0) lastWithoutPreviews = courses;
   courseFilters.set(courses, filter);
   return filter;
 }
@@ -363,6 +372,15 @@ export function createDataStore(options: DataStoreOptions = {}): DataStoreHook {
     ),
   );
   created.store = store;
+  // The stored text is joined from the texts of unchanged records (./envelopeText.ts), which holds
+  // only while nothing changes a record in place: the tests make any such change throw.
+  if (import.meta.env.MODE === 'test') {
+    const freeze = (state: DataStoreState) => {
+      for (const field of DATA_STORE_STATE_KEYS) freezeRecords(state[field]);
+    };
+    freeze(store.getState());
+    store.subscribe(freeze);
+  }
   syncedState = partialize(store.getState());
   if (options.followOtherPages !== false && typeof window !== 'undefined') window.addEventListener('storage', onOtherPageWrite);
   return Object.assign(store, { onWriteFailure: notices.subscribe });

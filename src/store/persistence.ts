@@ -1,4 +1,5 @@
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
+import { storedEnvelopeText } from './envelopeText';
 
 /**
  * Local-storage persistence for the data store that never loses the user's data silently:
@@ -78,7 +79,7 @@ export function createSafeJsonStorage<S>(options: SafeStorageOptions): SafeJsonS
       try {
         const storage = options.storage();
         if (!storage) return;
-        const text = JSON.stringify(value);
+        const text = storedEnvelopeText(value);
         storage.setItem(name, text);
         options.onWritten?.(text, value);
         if (writeFailing) {
