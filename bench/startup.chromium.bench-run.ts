@@ -7,7 +7,10 @@
  * presented (the first Element Timing paint of the course titles), against a static copy of the
  * same settled screen in the same rounds, whether readiness came before that paint, and the long
  * tasks before readiness; and the scripts and style sheets fetched before it (gzip, the host page
- * included). Prints; asserts nothing about goals, but fails when a figure could not be taken.
+ * included). Presented is measured twice: from a fresh browser context, as after a clean install,
+ * and as the third visit of one context, as for a user who comes back to a browser that keeps its
+ * caches (app and copy alike). Prints; asserts nothing about goals, but fails when a figure could
+ * not be taken.
  */
 import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser } from 'playwright-core';
@@ -52,9 +55,24 @@ interface Scenario {
   cpu: number;
 }
 
-async function runOnce(url: string, scenario: Scenario, shell: boolean, measure?: MeasureOptions): Promise<StartRun> {
-  const { context, page } = await openThrottled(browser, { cpu: scenario.cpu, storage: scenario.storage, shell });
+/**
+ * Earlier visits in the same browser context before the measured start: a user who comes back
+ * finds the browser's caches as the last visits left them (the HTTP cache, and the compiled
+ * scripts the engine keeps from the second visit on). They run unthrottled and wait for the same
+ * signs of a settled screen as the measured start.
+ */
+const WARM_VISITS = 2;
+const WARM_SETTLE_MS = 1_500;
+
+async function runOnce(url: string, scenario: Scenario, shell: boolean, measure?: MeasureOptions, warmVisits = 0): Promise<StartRun> {
+  const { context, page, cdp } = await openThrottled(browser, { cpu: warmVisits > 0 ? 1 : scenario.cpu, storage: scenario.storage, shell });
   try {
+    for (let visit = 0; visit < warmVisits; visit += 1) {
+      await measureStart(page, url, measure);
+      await page.waitForTimeout(WARM_SETTLE_MS);
+      await page.goto('about:blank');
+    }
+    if (warmVisits > 0) await cdp.send('Emulation.setCPUThrottlingRate', { rate: scenario.cpu });
     return await measureStart(page, url, measure);
   } finally {
     await context.close();
@@ -66,6 +84,16 @@ interface Rounds {
   bare: StartRun[];
   /** The static copy of the app's settled screen, when the scenario has one. */
   copy: StartRun[];
+}
+
+/** The app and the static copy in turns, each start the third visit of its context. */
+async function warmRounds(scenario: Scenario, copyUrl: string): Promise<Pick<Rounds, 'app' | 'copy'>> {
+  const result: Pick<Rounds, 'app' | 'copy'> = { app: [], copy: [] };
+  for (let round = 0; round < PAIRS; round += 1) {
+    result.app.push(await runOnce(`${servers.appOrigin}/?shell=android#/`, scenario, true, { paint: COURSE_TITLE }, WARM_VISITS));
+    result.copy.push(await runOnce(copyUrl, scenario, false, { ready: false, paint: COURSE_TITLE }, WARM_VISITS));
+  }
+  return result;
 }
 
 /** App, bare page and (when given) the static copy in turns, PAIRS rounds. */
@@ -98,11 +126,13 @@ it('start-up of a returning user and of a first run, against a bare React page',
   const copyUrl = copy.url;
   const rows: string[][] = [];
   const results: Record<string, Rounds> = {};
+  const warm: Record<string, Pick<Rounds, 'app' | 'copy'>> = {};
   for (const cpu of [1, 4]) {
     results[`returning-${cpu}`] = await rounds({ storage: returning, cpu }, copyUrl);
     results[`first-${cpu}`] = await rounds({ cpu });
+    warm[`returning-${cpu}`] = await warmRounds({ storage: returning, cpu }, copyUrl);
   }
-  writeSummary('startup', { chromium: browser.version(), rows: summaryRows(results), notes: [copyNote('12-course returning screen', copy.difference)] });
+  writeSummary('startup', { chromium: browser.version(), rows: summaryRows(results, warm), notes: [copyNote('12-course returning screen', copy.difference)] });
   for (const cpu of [1, 4]) {
     const { app, bare } = results[`returning-${cpu}`]!;
     rows.push([`returning user, "/" with the 12-course sample, ${cpu}× CPU: navigation to ready`, ms(readyOf(app)), ms(readyOf(bare)), ratio(readyOf(app), readyOf(bare)), '≤ 1.5×']);
@@ -142,22 +172,30 @@ it('start-up of a returning user and of a first run, against a bare React page',
 
 const paintOf = (runs: StartRun[]) => median(runs.map((run) => run.paintMs));
 
-/** The rows of the closing table: presented against the static copy, readiness against the paint, long tasks. */
-function summaryRows(results: Record<string, Rounds>): SummaryRow[] {
+/**
+ * The rows of the closing table: presented against the static copy (from a fresh browser context,
+ * and as the third visit of one), readiness against the paint, long tasks.
+ */
+function summaryRows(results: Record<string, Rounds>, warm: Record<string, Pick<Rounds, 'app' | 'copy'>>): SummaryRow[] {
   const rows: SummaryRow[] = [];
-  for (const cpu of [4, 1]) {
-    const { app, copy } = results[`returning-${cpu}`]!;
-    const now = paintOf(app);
-    const floor = paintOf(copy);
-    rows.push({
-      order: cpu === 4 ? 10 : 11,
-      what: `returning user, 12 courses: grid presented (course titles painted)${cpu === 1 ? ', 1×' : ''}`,
-      now: ms(now),
-      baseline: `static copy ${ms(floor)}`,
-      ratio: formatRatio(now, floor),
-      goal: '≤ 1.5×',
-      met: now / floor <= 1.5,
-    });
+  for (const [order, runs, what] of [
+    [10, results, 'returning user, 12 courses: grid presented (course titles painted)'],
+    [12, warm, 'the same, third visit in one browser context (its caches warm)'],
+  ] as const) {
+    for (const cpu of [4, 1]) {
+      const { app, copy } = runs[`returning-${cpu}`]!;
+      const now = paintOf(app);
+      const floor = paintOf(copy);
+      rows.push({
+        order: order + (cpu === 1 ? 1 : 0),
+        what: `${what}${cpu === 1 ? ', 1×' : ''}`,
+        now: ms(now),
+        baseline: `static copy ${ms(floor)}`,
+        ratio: formatRatio(now, floor),
+        goal: '≤ 1.5×',
+        met: now / floor <= 1.5,
+      });
+    }
   }
   for (const cpu of [4, 1]) {
     const { app } = results[`returning-${cpu}`]!;
