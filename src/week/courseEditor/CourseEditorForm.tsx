@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { useDrawnAfterOpening } from './useDrawnAfterOpening';
 import type { DraftTextBuffer, DraftTextPatch } from './draftTextBuffer';
 import { sessionChanged } from './editorChanges';
-import { WEEKDAY_SOURCE_LABELS, weekdayShortLabel } from '../grid';
+import { localizeIfBundled, WEEKDAY_SOURCE_LABELS, weekdayShortLabel } from '../grid';
 import { PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { openConfirm, toast, useUIStore, type CourseEditorSession, type EditorCourseDraft } from '../../frame/ui';
 import { deriveCourseStyle, supportsOccurrenceChanges, useDataStore } from '../../store';
@@ -56,6 +56,22 @@ function saveProblem(scheduleId: string, draft: EditorCourseDraft, daySections: 
   return collidesWithOthers(courses, draft, draft.weekday, draft.lesson) ? SLOT_TAKEN_TEXT : null;
 }
 
+type DraftTextField = keyof DraftTextPatch;
+
+/**
+ * A sample schedule's course texts are catalog texts, which its cards show in the app's language:
+ * its fields show them the same way. A text left as it was shown stays the catalog text, so the
+ * course still follows the language; only what the user typed is kept as typed.
+ */
+function bundledTexts(schedule: Schedule, opened: EditorCourseDraft | undefined) {
+  const original = (field: DraftTextField) => opened?.[field] ?? '';
+  const localized = (field: DraftTextField) => localizeIfBundled(schedule, original(field));
+  return {
+    shown: (field: DraftTextField, value: string) => (opened !== undefined && value === original(field) ? localized(field) : value),
+    typed: (field: DraftTextField, value: string) => (opened !== undefined && value === localized(field) ? original(field) : value),
+  };
+}
+
 /** The session of this form; while the sheet closes, the last one it had, so the exit shows it unchanged. */
 function useFormSession(sessionKey: number): CourseEditorSession | null {
   const live = useUIStore((state) => (state.editor?.sessionKey === sessionKey ? state.editor : null));
@@ -87,6 +103,10 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
   if (!session || !draft || !schedule) return <p className="course-editor-missing">课程不存在</p>;
 
   const readOnly = !canEditSchedule(schedule, userId);
+  const catalogTexts = bundledTexts(
+    schedule,
+    opened.find((candidate) => candidate.id !== undefined && candidate.id === draft.id),
+  );
   const disabled = readOnly;
   const daySections = sectionTimesForWeekday(schedule.semester, draft.weekday);
   const style = styleChosen ? { colorToken: draft.colorToken, icon: draft.icon } : deriveCourseStyle(draft);
@@ -154,19 +174,40 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
       <div className="course-editor-body" data-course-editor-body="" data-modal-scroll-region="">
         {readOnly ? null : <OffWeekOffer session={session} schedule={schedule} changed={changed} />}
         {!readOnly && draft.id !== undefined && supportsOccurrenceChanges(schedule) ? <WeekChangePanel courseId={draft.id} schedule={schedule} changed={changed} /> : null}
-        <TextField label="课程名称" field="name" value={draft.name} placeholder="例如：高等数学" disabled={disabled} onChange={(name) => type({ name })} />
+        <TextField
+          label="课程名称"
+          field="name"
+          value={catalogTexts.shown('name', draft.name)}
+          placeholder="例如：高等数学"
+          disabled={disabled}
+          onChange={(name) => type({ name: catalogTexts.typed('name', name) })}
+        />
         {asksForClass(schedule) ? (
           <TextField
             label="班级"
             field="teaching-group"
-            value={draft.teachingGroup ?? ''}
+            value={catalogTexts.shown('teachingGroup', draft.teachingGroup ?? '')}
             placeholder="例如：高一（3）班"
             disabled={disabled}
-            onChange={(teachingGroup) => type({ teachingGroup })}
+            onChange={(teachingGroup) => type({ teachingGroup: catalogTexts.typed('teachingGroup', teachingGroup) })}
           />
         ) : null}
-        <TextField label="上课地点" field="location" value={draft.location} placeholder="选填" disabled={disabled} onChange={(location) => type({ location })} />
-        <TextField label="任课教师" field="teacher" value={draft.teacher} placeholder="选填" disabled={disabled} onChange={(teacher) => type({ teacher })} />
+        <TextField
+          label="上课地点"
+          field="location"
+          value={catalogTexts.shown('location', draft.location)}
+          placeholder="选填"
+          disabled={disabled}
+          onChange={(location) => type({ location: catalogTexts.typed('location', location) })}
+        />
+        <TextField
+          label="任课教师"
+          field="teacher"
+          value={catalogTexts.shown('teacher', draft.teacher)}
+          placeholder="选填"
+          disabled={disabled}
+          onChange={(teacher) => type({ teacher: catalogTexts.typed('teacher', teacher) })}
+        />
         <ChoiceGroup<Weekday>
           label="星期"
           field="weekday"
