@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
-import { firstRunRoads, type Locale, type Road } from '../helpers/firstRun';
+import { firstRunRoads, say, type Locale, type Road } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
 import { touchTap } from '../helpers/touch';
 import { block, storedCourse } from '../helpers/weekPage';
@@ -56,5 +56,22 @@ describe("a sample course's texts in its editor", () => {
     await expect.poll(() => page.locator(block(id)).textContent()).toContain('Mai 麦');
     const typed = await storedCourse(page, id);
     expect(field === 'name' ? typed?.name : typed?.teachingGroup).toBe('Mai 麦');
+  });
+
+  it.each<[ShellPlatform, Locale]>([
+    ['android', 'en'],
+    ['ios', 'zh-CN'],
+  ])('on %s in %s, cancelling a sample lesson for the week names it as its card does', async (shell, locale) => {
+    const page = await firstRun({ role: 'university_student', shell, locale, signIn: 'one-tap', scene: 'default' });
+    const id = await openFirstCourse(page);
+    const title = flat(await page.locator(`${block(id)} .course-card-title`).evaluate((element: HTMLElement) => element.getAttribute('aria-label') ?? element.innerText));
+    await page.locator('[data-week-change-action="cancel"]').tap();
+    const dialog = page.getByRole('alertdialog');
+    await shows(dialog);
+    const message = flat(await dialog.textContent());
+    expect(message).toContain(title);
+    if (locale !== 'zh-CN') expect(message).not.toMatch(/\p{Script=Han}/u);
+    await dialog.getByRole('button', { name: say(locale, '停课'), exact: true }).tap();
+    await shows(page.locator('.global-toast', { hasText: title }));
   });
 });

@@ -5,7 +5,7 @@ import { openConfirm, toast, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import type { Course, Schedule, Weekday } from '../../store/records';
 import { sectionTimesForWeekday, visibleWeekdays } from '../../store/rules';
-import { gridSectionLabel, WEEKDAY_SOURCE_LABELS } from '../grid';
+import { gridSectionLabel, localizeIfBundled, WEEKDAY_SOURCE_LABELS } from '../grid';
 import { openCourseEditor } from '../courseEditor/courseDrafts';
 import { confirmDiscard } from '../courseEditor/editorChanges';
 import { alreadyChangedText, occurrenceRefusal, swapPartners, swapRefusal, targetRefusal, weekChangeOf, type WeekChangeKind } from './weekChangeRules';
@@ -44,6 +44,8 @@ function reopen(courseId: string): void {
  * every other week.
  */
 export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanelProps) {
+  // A sample schedule's course names are catalog texts, shown in the app's language as on its cards.
+  const nameOf = (course: Pick<Course, 'name'>) => localizeIfBundled(schedule, course.name);
   const week = useUIStore((state) => state.viewWeek);
   const course = useDataStore((state) => state.courses.find((candidate) => candidate.id === courseId && candidate.deleted !== true));
   const courses = useDataStore((state) => state.courses);
@@ -83,7 +85,7 @@ export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanel
         return;
       }
       const where = `${dayLabel(target.weekday)} ${sectionsLabel(target.lesson.start, target.lesson.end)}`;
-      toast(kind === 'move' ? translateFormat('第{0}周的「{1}」已调到{2}', week, course.name, where) : translateFormat('已在第{0}周{1}补一节「{2}」', week, where, course.name));
+      toast(kind === 'move' ? translateFormat('第{0}周的「{1}」已调到{2}', week, nameOf(course), where) : translateFormat('已在第{0}周{1}补一节「{2}」', week, where, nameOf(course)));
       setPicking(null);
       reopen(course.id);
     });
@@ -97,7 +99,7 @@ export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanel
     }
     openConfirm({
       title: '本周停课',
-      message: translateFormat('只取消第{0}周的「{1}」，其他周照常上课。', week, course.name),
+      message: translateFormat('只取消第{0}周的「{1}」，其他周照常上课。', week, nameOf(course)),
       confirmText: '停课',
       danger: true,
       onConfirm: () =>
@@ -106,7 +108,7 @@ export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanel
             toast(alreadyChangedText(week));
             return;
           }
-          toast(translateFormat('第{0}周的「{1}」已停课', week, course.name));
+          toast(translateFormat('第{0}周的「{1}」已停课', week, nameOf(course)));
           reopen(course.id);
         }),
     });
@@ -123,7 +125,7 @@ export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanel
         toast(alreadyChangedText(week));
         return;
       }
-      toast(translateFormat('第{0}周的「{1}」和「{2}」已对调', week, course.name, other.name));
+      toast(translateFormat('第{0}周的「{1}」和「{2}」已对调', week, nameOf(course), nameOf(other)));
       setPicking(null);
       reopen(course.id);
     });
@@ -213,7 +215,7 @@ export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanel
             {partners.map((other) => (
               <li key={other.id}>
                 <button type="button" className="week-change-partner" data-week-change-partner={other.id} onClick={() => swapWith(other)}>
-                  <span data-i18n-skip="true">{other.name}</span>
+                  <span data-i18n-skip="true">{nameOf(other)}</span>
                   <span className="week-change-partner-when" data-i18n-skip="true">{`${dayLabel(other.weekday)} ${sectionsLabel(other.lesson.start, other.lesson.end)}`}</span>
                 </button>
               </li>
