@@ -28,6 +28,7 @@ export const SOURCE_RULES = {
   optionalParts: 'a child list with this many optional parts has too many forms to key: split it into elements or use translateFormat',
   skipped:
     'Chinese text written in an element marked data-i18n-skip is shown untranslated in every language: keep the mark on the user\'s text alone, or translate the text first (translate, translateFormat)',
+  skipValue: 'data-i18n-skip exempts an element only as true or "true": written as another text ("" or "yes") it leaves the element translated, so write data-i18n-skip="true"',
 };
 
 const MARKER = 'uiText';
@@ -346,6 +347,11 @@ export class SourceTextExtraction {
 
   element(opening, children) {
     const skip = translationSkip(opening.attributes);
+    for (const attribute of opening.attributes.properties) {
+      if (!ts.isJsxAttribute(attribute) || attributeName(attribute) !== 'data-i18n-skip' || !attribute.initializer) continue;
+      const written = ts.isStringLiteral(attribute.initializer) ? attribute.initializer : unwrap(attribute.initializer.expression);
+      if (written && isStringLiteralLike(written) && written.text !== 'true') this.problem('skipValue', attribute, attribute.getText());
+    }
     const component = !isIntrinsicTag(opening.tagName);
     for (const attribute of opening.attributes.properties) {
       if (!ts.isJsxAttribute(attribute) || !attribute.initializer) continue;

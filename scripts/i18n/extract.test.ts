@@ -68,6 +68,8 @@ export const NOTICE = uiText('已保存');
     ['a spoken label under data-i18n-skip', '<button aria-label={`删除：${String(n)}`} data-i18n-skip="true" />', 'skipped'],
     ['a fixed text among the user text under data-i18n-skip', '<span data-i18n-skip="true">{n > 0 ? "今天" : String(n)}</span>', 'skipped'],
     ['a marked text under data-i18n-skip', '<span data-i18n-skip="true">{uiText("新建课表")}</span>', 'skipped'],
+    ['a skip mark written as an empty text', '<span data-i18n-skip="">{String(n)}</span>', 'skipValue'],
+    ['a skip mark written as another text', "<span data-i18n-skip={'yes'}>{String(n)}</span>", 'skipValue'],
   ])('refuses %s', (_, element, rule) => {
     const { problems } = extract({ 'page.tsx': `${HEADER}export const page = (n: number) => ${element};\n` });
     expect(problems.map((problem) => problem.split(':')[0])).toEqual([rule]);

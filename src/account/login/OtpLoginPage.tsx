@@ -117,7 +117,7 @@ export function OtpLoginPage(props: OtpLoginPageProps) {
                 enterKeyHint="next"
                 placeholder="name@school.edu.cn"
                 value={flow.identifier}
-                data-i18n-skip=""
+                data-i18n-skip="true"
                 onChange={(event) => flow.setIdentifier(event.target.value)}
                 onFocus={onFieldFocus}
                 onKeyDown={onFieldKeyDown}

@@ -19,7 +19,7 @@ export function ChildTargetPicker() {
             {pending.options.map((option) => (
               <li key={option.id}>
                 <button type="button" className="child-target-option" onClick={() => answerChildTarget(option.id)}>
-                  <span className="child-target-name" data-i18n-skip="">
+                  <span className="child-target-name" data-i18n-skip="true">
                     {option.name}
                   </span>
                   {option.detail ? <span className="child-target-detail">{option.detail}</span> : null}

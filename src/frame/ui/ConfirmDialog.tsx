@@ -69,7 +69,7 @@ export function ConfirmDialog({ request, onAnswer }: ConfirmDialogProps) {
           <button type="button" data-confirm-accept="" disabled={remaining > 0} onClick={() => onAnswer('confirm')}>
             <span>{request.confirmText}</span>
             {remaining > 0 ? (
-              <span data-i18n-skip="" data-confirm-countdown={remaining}>
+              <span data-i18n-skip="true" data-confirm-countdown={remaining}>
                 {` (${remaining})`}
               </span>
             ) : null}

@@ -118,7 +118,7 @@ export default function About() {
               {buttonText}
             </button>
             <button type="button" className="about-version-label" aria-label="查看版本介绍" onClick={() => void openReleaseNotes()}>
-              <span className="about-version-text" data-i18n-skip="">
+              <span className="about-version-text" data-i18n-skip="true">
                 {formatRuntimeVersionLabel(version)}
               </span>
               {action.hasUnread ? <span className="about-unread-dot" role="img" aria-label="有新版本内容" /> : null}

@@ -1,5 +1,6 @@
 import { forwardRef } from 'react';
 import { Avatar } from '../../account';
+import { localizeIfBundled } from '../../week';
 import type { Course, Schedule } from '../../store/records';
 import { translateFormat } from '../../runtime';
 import { uiText, uiTextFormat } from '../../runtime/i18n';
@@ -40,12 +41,12 @@ export const SharePoster = forwardRef<HTMLDivElement, SharePosterProps>(function
       <div className="share-poster-owner">
         <Avatar src={ownerAvatar} name={ownerName} size={44} data-i18n-skip />
         <div>
-          <strong data-i18n-skip="">{ownerName}</strong>
+          <strong data-i18n-skip="true">{ownerName}</strong>
           <span>分享了一张课程表</span>
         </div>
       </div>
-      <h2 className="share-poster-title" data-i18n-skip="">
-        {schedule.name}
+      <h2 className="share-poster-title" data-i18n-skip="true">
+        {localizeIfBundled(schedule, schedule.name)}
       </h2>
       <p className="share-poster-week">{translateFormat('第{0}周', viewWeek)}</p>
       {days.length === 0 ? <p className="share-poster-empty">本周没有课程</p> : null}
@@ -56,12 +57,12 @@ export const SharePoster = forwardRef<HTMLDivElement, SharePosterProps>(function
             {day.courses.map((course) => (
               <li key={course.id}>
                 <span className="share-poster-lesson">{lessonText(course)}</span>
-                <span className="share-poster-course" data-i18n-skip="">
-                  {course.name}
+                <span className="share-poster-course" data-i18n-skip="true">
+                  {localizeIfBundled(schedule, course.name)}
                 </span>
                 {course.location ? (
-                  <span className="share-poster-location" data-i18n-skip="">
-                    {course.location}
+                  <span className="share-poster-location" data-i18n-skip="true">
+                    {localizeIfBundled(schedule, course.location)}
                   </span>
                 ) : null}
               </li>

@@ -58,11 +58,11 @@ export function SharedScheduleContent({ load }: { load: SharedScheduleLoad | { s
   const remaining = view.courses.length - shown.length;
   return (
     <section className="public-shared" data-shared-state="ready">
-      <h2 data-i18n-skip="" data-shared-name="">
+      <h2 data-i18n-skip="true" data-shared-name="">
         {view.name}
       </h2>
       <p className="public-shared-owner">
-        <span data-i18n-skip="">{view.ownerName}</span> 分享
+        <span data-i18n-skip="true">{view.ownerName}</span> 分享
       </p>
       {view.courses.length === 0 ? <p className="public-share-status">这份课表还没有课程。</p> : null}
       {daysOf(shown).map((day) => (
@@ -72,8 +72,8 @@ export function SharedScheduleContent({ load }: { load: SharedScheduleLoad | { s
             {day.courses.map((course) => (
               <li key={course.id} data-shared-course="">
                 <span className="public-shared-lesson">{course.start === course.end ? translateFormat('第{0}节', course.start) : translateFormat('第{0}-{1}节', course.start, course.end)}</span>
-                <strong data-i18n-skip="">{course.name}</strong>
-                <span className="public-shared-meta" data-i18n-skip="">
+                <strong data-i18n-skip="true">{course.name}</strong>
+                <span className="public-shared-meta" data-i18n-skip="true">
                   {[course.location, course.teacher].filter(Boolean).join(' · ')}
                 </span>
                 <span className="public-shared-meta">{weeksText(course.weeks)}</span>

@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import { memo, useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
+import { localizeIfBundled } from '../grid';
 import { toast } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';
@@ -95,7 +96,7 @@ function DayAdjustContent({ schedule, courses, date, onClose }: { schedule: Sche
               <ul className="day-adjust-lessons" data-day-adjust-lessons="">
                 {state.lessons.map((course) => (
                   <li key={course.id} data-i18n-skip="true">
-                    {course.name}
+                    {localizeIfBundled(schedule, course.name)}
                   </li>
                 ))}
               </ul>
