@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { translateFormat } from '../../runtime';
+import { translate, translateFormat } from '../../runtime';
 import { loadSharedSchedule, type SharedCourseView, type SharedScheduleLoad } from './sharedSnapshot';
 import { uiText } from '../../runtime/i18n';
 
@@ -54,15 +54,18 @@ export function SharedScheduleContent({ load }: { load: SharedScheduleLoad | { s
     );
   }
   const { view } = load;
+  // A shared schedule does not tell whether it is the built-in sample, whose texts are catalog
+  // texts: its texts are looked up in the catalogs, so a shared sample reads in the reader's
+  // language, and a text of the user's own, which has no entry, reads as written.
   const shown = view.courses.slice(0, shownCount);
   const remaining = view.courses.length - shown.length;
   return (
     <section className="public-shared" data-shared-state="ready">
       <h2 data-i18n-skip="true" data-shared-name="">
-        {view.name}
+        {translate(view.name)}
       </h2>
       <p className="public-shared-owner">
-        <span data-i18n-skip="true">{view.ownerName}</span> 分享
+        <span data-i18n-skip="true">{translate(view.ownerName)}</span> 分享
       </p>
       {view.courses.length === 0 ? <p className="public-share-status">这份课表还没有课程。</p> : null}
       {daysOf(shown).map((day) => (
@@ -72,9 +75,9 @@ export function SharedScheduleContent({ load }: { load: SharedScheduleLoad | { s
             {day.courses.map((course) => (
               <li key={course.id} data-shared-course="">
                 <span className="public-shared-lesson">{course.start === course.end ? translateFormat('第{0}节', course.start) : translateFormat('第{0}-{1}节', course.start, course.end)}</span>
-                <strong data-i18n-skip="true">{course.name}</strong>
+                <strong data-i18n-skip="true">{translate(course.name)}</strong>
                 <span className="public-shared-meta" data-i18n-skip="true">
-                  {[course.location, course.teacher].filter(Boolean).join(' · ')}
+                  {[course.location, course.teacher].filter(Boolean).map((part) => translate(part)).join(' · ')}
                 </span>
                 <span className="public-shared-meta">{weeksText(course.weeks)}</span>
               </li>
