@@ -2,23 +2,10 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installCatalogs } from '../../runtime/i18n/translationState';
 import { buildDemoSchedule } from '../../store/samples/demoSchedule';
-import type { Course } from '../../store/records';
+import { makeCourse } from '../../store/profile/testFixtures';
 import { SharePoster } from './SharePoster';
 
-const course = (scheduleId: string): Course => ({
-  id: `c_${scheduleId}`,
-  scheduleId,
-  name: '设置',
-  location: '关于塔贝罗',
-  teacher: '',
-  weekday: 1,
-  lesson: { start: 1, end: 2 },
-  weeks: [1],
-  colorToken: 'blue',
-  icon: 'book',
-  updatedAt: 1,
-  rev: 0,
-});
+const course = (scheduleId: string) => makeCourse(`c_${scheduleId}`, scheduleId, { name: '设置', location: '关于塔贝罗' });
 
 function poster(scheduleId: string) {
   // A user's own schedule carries no seed version: only the built-in and seeded samples do.

@@ -58,6 +58,14 @@ function saveProblem(scheduleId: string, draft: EditorCourseDraft, daySections: 
 
 type DraftTextField = keyof DraftTextPatch;
 
+/** The editor's text fields in their order; the class only on a teacher's schedule. */
+const TEXT_FIELDS: readonly { key: DraftTextField; field: string; label: string; placeholder: string; classOnly?: true }[] = [
+  { key: 'name', field: 'name', label: uiText('课程名称'), placeholder: uiText('例如：高等数学') },
+  { key: 'teachingGroup', field: 'teaching-group', label: uiText('班级'), placeholder: uiText('例如：高一（3）班'), classOnly: true },
+  { key: 'location', field: 'location', label: uiText('上课地点'), placeholder: uiText('选填') },
+  { key: 'teacher', field: 'teacher', label: uiText('任课教师'), placeholder: uiText('选填') },
+];
+
 /**
  * A sample schedule's course texts are catalog texts, which its cards show in the app's language:
  * its fields show them the same way. A text left as it was shown stays the catalog text, so the
@@ -174,40 +182,17 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
       <div className="course-editor-body" data-course-editor-body="" data-modal-scroll-region="">
         {readOnly ? null : <OffWeekOffer session={session} schedule={schedule} changed={changed} />}
         {!readOnly && draft.id !== undefined && supportsOccurrenceChanges(schedule) ? <WeekChangePanel courseId={draft.id} schedule={schedule} changed={changed} /> : null}
-        <TextField
-          label="课程名称"
-          field="name"
-          value={catalogTexts.shown('name', draft.name)}
-          placeholder="例如：高等数学"
-          disabled={disabled}
-          onChange={(name) => type({ name: catalogTexts.typed('name', name) })}
-        />
-        {asksForClass(schedule) ? (
+        {TEXT_FIELDS.filter((spec) => !spec.classOnly || asksForClass(schedule)).map((spec) => (
           <TextField
-            label="班级"
-            field="teaching-group"
-            value={catalogTexts.shown('teachingGroup', draft.teachingGroup ?? '')}
-            placeholder="例如：高一（3）班"
+            key={spec.key}
+            label={spec.label}
+            field={spec.field}
+            value={catalogTexts.shown(spec.key, draft[spec.key] ?? '')}
+            placeholder={spec.placeholder}
             disabled={disabled}
-            onChange={(teachingGroup) => type({ teachingGroup: catalogTexts.typed('teachingGroup', teachingGroup) })}
+            onChange={(text) => type({ [spec.key]: catalogTexts.typed(spec.key, text) })}
           />
-        ) : null}
-        <TextField
-          label="上课地点"
-          field="location"
-          value={catalogTexts.shown('location', draft.location)}
-          placeholder="选填"
-          disabled={disabled}
-          onChange={(location) => type({ location: catalogTexts.typed('location', location) })}
-        />
-        <TextField
-          label="任课教师"
-          field="teacher"
-          value={catalogTexts.shown('teacher', draft.teacher)}
-          placeholder="选填"
-          disabled={disabled}
-          onChange={(teacher) => type({ teacher: catalogTexts.typed('teacher', teacher) })}
-        />
+        ))}
         <ChoiceGroup<Weekday>
           label="星期"
           field="weekday"
