@@ -182,15 +182,15 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
       <div className="course-editor-body" data-course-editor-body="" data-modal-scroll-region="">
         {readOnly ? null : <OffWeekOffer session={session} schedule={schedule} changed={changed} />}
         {!readOnly && draft.id !== undefined && supportsOccurrenceChanges(schedule) ? <WeekChangePanel courseId={draft.id} schedule={schedule} changed={changed} /> : null}
-        {TEXT_FIELDS.filter((spec) => !spec.classOnly || asksForClass(schedule)).map((spec) => (
+        {TEXT_FIELDS.filter((textField) => !textField.classOnly || asksForClass(schedule)).map((textField) => (
           <TextField
-            key={spec.key}
-            label={spec.label}
-            field={spec.field}
-            value={catalogTexts.shown(spec.key, draft[spec.key] ?? '')}
-            placeholder={spec.placeholder}
+            key={textField.key}
+            label={textField.label}
+            field={textField.field}
+            value={catalogTexts.shown(textField.key, draft[textField.key] ?? '')}
+            placeholder={textField.placeholder}
             disabled={disabled}
-            onChange={(text) => type({ [spec.key]: catalogTexts.typed(spec.key, text) })}
+            onChange={(text) => type({ [textField.key]: catalogTexts.typed(textField.key, text) })}
           />
         ))}
         <ChoiceGroup<Weekday>
