@@ -182,15 +182,23 @@ async function expectStripedRowsPastTheDay(page: Page, road: Road, name: string)
 /** The timeline's cards throw their shadow beyond their own edge, not cut square at it. */
 async function expectCardShadows(page: Page, road: Road): Promise<void> {
   const card = todayPage(page).locator('[data-today-timeline-row="course"] .today-timeline-card').first();
-  const box = await boxOf(card);
-  const y = box.y + box.height / 2;
-  // Beyond the card's inline end: the rail and the times lie at its start.
-  const beyond = (distance: number) => (road.locale === 'ar' ? box.x - distance : box.x + box.width + distance);
-  const [near, far] = await pixels(page, [
-    { x: beyond(1), y },
-    { x: beyond(8), y },
-  ]);
-  expect(lightness(far!) - lightness(near!), `shadow ${near} against ${far}`).toBeGreaterThanOrEqual(3);
+  // Looked at until it holds: right after the tab is shown, its rows may not be painted yet.
+  await expect
+    .poll(
+      async () => {
+        const box = await boxOf(card);
+        const y = box.y + box.height / 2;
+        // Beyond the card's inline end: the rail and the times lie at its start.
+        const beyond = (distance: number) => (road.locale === 'ar' ? box.x - distance : box.x + box.width + distance);
+        const [near, far] = await pixels(page, [
+          { x: beyond(1), y },
+          { x: beyond(8), y },
+        ]);
+        return lightness(far!) - lightness(near!);
+      },
+      { timeout: 5_000, message: "the card's shadow, lighter 8 px beyond its edge than 1 px beyond it" },
+    )
+    .toBeGreaterThanOrEqual(3);
 }
 
 /** The free period's "+" → a to-do reminded at 18:30; its bell stands apart from "18:30提醒". */
