@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, htmlData, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { returningUserStorage } from '../helpers/shell';
-import { SAMPLE_SCHEDULE_ID, type ChildProfile, type Course, type Schedule, type UserProfile } from '../../src/store/records';
+import { SAMPLE_SCHEDULE_ID, type ChildProfile, type Course, type Schedule, type TodayTracker, type UserProfile } from '../../src/store/records';
 import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../src/store/samples';
 
 const { open } = useBrowser();
@@ -16,6 +16,7 @@ interface StoredState {
   courses: Course[];
   profile: UserProfile;
   currentScheduleId: string;
+  todayTrackers?: TodayTracker[];
 }
 
 interface StandinReminder {
@@ -171,4 +172,41 @@ describe('the Today tab’s day rail', () => {
     expect(await reminders(page)).toHaveLength(1);
     expect(await storedCourse(page, 'c8')).toEqual(state.courses.find((course) => course.id === 'c8'));
   });
+
+  // Rows the first screen shows are drawn as the tab is shown; only rows past it are left to the
+  // browser until they scroll into view.
+  it.each<[string, () => StoredState, string, string]>([
+    ['a Monday of ten lessons', mondayOfTenLessons, '[data-today-timeline-row]', 'auto'],
+    ['the sample Monday with two to-dos', () => ({ ...studentSample(), todayTrackers: [todo('t_1', '交作业'), todo('t_2', '买文具')] }), '[data-today-tracker-row]', 'visible'],
+  ])('on a small phone, %s: the rows on the first screen are not held back for content-visibility', async (_label, state, lastRow, lastRowVisibility) => {
+    const storage = { ...returningUserStorage(), 'tbo-data-v1': JSON.stringify({ state: state(), version: 0 }) };
+    const { page } = await open({ shell: 'android', storage, navigate: false, viewport: { width: 320, height: 568 } });
+    await page.clock.install({ time: MONDAY_MORNING });
+    await page.goto(appUrl('#/', 'android'));
+    await waitForReady(page);
+    await page.locator('[data-root-tab-target="/today"]').tap();
+    await shows(page.locator('[data-root-tab-path="/today"][data-active="true"] [data-today-timeline-row]').first());
+    await shows(page.locator('[data-root-tab-path="/today"] [data-root-enhancements-ready="true"]'));
+    const rows = await page.locator('[data-root-tab-path="/today"] :is([data-today-timeline-row], [data-today-tracker-row])').evaluateAll((elements) =>
+      elements.map((element) => ({ top: element.getBoundingClientRect().top, visibility: getComputedStyle(element).contentVisibility })),
+    );
+    const onScreen = rows.filter((row) => row.top < 568);
+    expect(onScreen.length).toBeGreaterThan(2);
+    expect(new Set(onScreen.map((row) => row.visibility))).toEqual(new Set(['visible']));
+    const last = page.locator(`[data-root-tab-path="/today"] ${lastRow}`).last();
+    expect(await last.evaluate((element) => getComputedStyle(element).contentVisibility)).toBe(lastRowVisibility);
+  });
 });
+
+/** The student sample with a lesson in each of the day's ten sections on the test's Monday. */
+function mondayOfTenLessons(): StoredState {
+  const state = studentSample();
+  const first = state.courses.find((course) => course.id === 'c1')!;
+  const lessons = Array.from({ length: 10 }, (_, index) => ({ ...first, id: `m_${index + 1}`, name: `第${index + 1}节课`, lesson: { start: index + 1, end: index + 1 } }));
+  return { ...state, courses: lessons };
+}
+
+function todo(id: string, title: string): TodayTracker {
+  const at = MONDAY_MORNING.getTime();
+  return { id, kind: 'todo', title, accent: 'blue', pinned: false, ownerUid: USER_ID, createdAt: at, updatedAt: at, rev: 1 };
+}

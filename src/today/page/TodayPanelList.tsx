@@ -48,6 +48,8 @@ export function TodayPanelList({
   const now = useMemo(() => new Date(presentation.calculatedAt), [presentation.calculatedAt]);
   const shownTrackers = useMemo(() => (belowFoldShown ? trackers : trackers.slice(0, budget.trackerRows)), [belowFoldShown, trackers, budget.trackerRows]);
   const buildsTrackers = belowFoldShown || trackers.length === 0 || budget.trackerRows > 0;
+  // What the first paint's budget builds is what the first screen shows.
+  const firstScreenTrackerIds = useMemo(() => new Set(trackers.slice(0, budget.trackerRows).map((tracker) => tracker.id)), [trackers, budget.trackerRows]);
   return (
     <div
       ref={attachList}
@@ -65,6 +67,7 @@ export function TodayPanelList({
             sections={sections}
             presentation={presentation}
             limit={belowFoldShown ? undefined : budget.timelineCount}
+            firstScreenRows={budget.timelineCount}
             onSetReminder={onSetReminder}
             onCreateTodo={onCreateTodo}
             onEditTodo={onEditTodo}
@@ -72,7 +75,14 @@ export function TodayPanelList({
         )}
         {buildsTrackers ? (
           <div className="today-tracking-anchor" data-today-tracking-anchor="">
-            <TodayTrackerSection trackers={shownTrackers} now={now} presentations={presentation.trackerPresentations} emptyAction={addTrackerButton} {...rowHandlers} />
+            <TodayTrackerSection
+              trackers={shownTrackers}
+              now={now}
+              presentations={presentation.trackerPresentations}
+              emptyAction={addTrackerButton}
+              firstScreenIds={firstScreenTrackerIds}
+              {...rowHandlers}
+            />
           </div>
         ) : null}
       </div>

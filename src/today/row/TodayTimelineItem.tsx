@@ -19,6 +19,8 @@ export interface TodayTimelineItemProps {
   todoSubtitleOverride?: string;
   isFirst: boolean;
   isLast: boolean;
+  /** Built by the page's first paint (see the row's style sheet). */
+  firstScreen?: boolean;
   onSetReminder: SetCourseReminder;
   /** Without it a free run offers no add button. */
   onCreateTodo?: CreateTodoInRun;
@@ -47,6 +49,7 @@ function TimelineRow({
   todoSubtitleOverride,
   isFirst,
   isLast,
+  firstScreen = false,
   onSetReminder,
   onCreateTodo,
   onEditTodo,
@@ -79,6 +82,7 @@ function TimelineRow({
       data-today-course-id={item.kind === 'course' ? item.course.id : undefined}
       data-today-course-tone={tone}
       data-today-tracker-id={item.kind === 'todo' ? item.tracker.id : undefined}
+      data-today-first-screen={firstScreen ? 'true' : undefined}
       style={colours as CSSProperties | undefined}
     >
       <span className="today-timeline-time" data-i18n-skip>

@@ -13,13 +13,15 @@ export interface TodayTimelineListProps {
   presentation: TodayPresentation;
   /** Only the first entries are built (a first paint's budget); the rail's ends stay those of the whole rail. */
   limit?: number;
+  /** How many entries from the top the first paint builds: those rows are drawn without content-visibility. */
+  firstScreenRows?: number;
   onSetReminder: SetCourseReminder;
   onCreateTodo?: CreateTodoInRun;
   onEditTodo?: EditTodo;
 }
 
 /** The day's rail, one row per entry, describing the moment of the shown presentation. */
-export function TodayTimelineList({ entries, sections, presentation, limit, onSetReminder, onCreateTodo, onEditTodo }: TodayTimelineListProps) {
+export function TodayTimelineList({ entries, sections, presentation, limit, firstScreenRows = 0, onSetReminder, onCreateTodo, onEditTodo }: TodayTimelineListProps) {
   const now = useMemo(() => new Date(presentation.calculatedAt), [presentation.calculatedAt]);
   const nowMin = minuteOfDay(now);
   const shown = limit === undefined ? entries : entries.slice(0, limit);
@@ -36,6 +38,7 @@ export function TodayTimelineList({ entries, sections, presentation, limit, onSe
           todoSubtitleOverride={entry.kind === 'todo' ? presentation.todoSubtitles[entry.tracker.id] : undefined}
           isFirst={index === 0}
           isLast={index === entries.length - 1}
+          firstScreen={index < firstScreenRows}
           onSetReminder={onSetReminder}
           onCreateTodo={onCreateTodo}
           onEditTodo={onEditTodo}

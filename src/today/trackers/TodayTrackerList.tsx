@@ -7,6 +7,8 @@ export interface TodayTrackerListProps extends TrackerRowHandlers {
   trackers: readonly TodayTracker[];
   now: Date;
   presentations?: Readonly<Record<string, TrackerPresentation>>;
+  /** The trackers the page's first paint builds. */
+  firstScreenIds?: ReadonlySet<string>;
 }
 
 /** A to-do that changes state leaves one list and enters the other, so its key names the state. */
@@ -15,7 +17,7 @@ function rowKey(tracker: TodayTracker): string {
 }
 
 /** The rows of one card; rows present at the first render appear without their entry motion. */
-export function TodayTrackerList({ trackers, now, presentations, ...handlers }: TodayTrackerListProps) {
+export function TodayTrackerList({ trackers, now, presentations, firstScreenIds, ...handlers }: TodayTrackerListProps) {
   return (
     <div className="today-tracker-list" data-today-tracker-list="">
       <AnimatePresence initial={false}>
@@ -26,6 +28,7 @@ export function TodayTrackerList({ trackers, now, presentations, ...handlers }: 
             now={now}
             presentationOverride={presentations?.[tracker.id]}
             last={index === trackers.length - 1}
+            firstScreen={firstScreenIds?.has(tracker.id) === true}
             {...handlers}
           />
         ))}

@@ -16,6 +16,8 @@ export interface TodayTrackerSectionProps extends TrackerRowHandlers {
   presentations?: Readonly<Record<string, TrackerPresentation>>;
   /** Shown, centred, while there is no tracker. */
   emptyAction?: ReactNode;
+  /** The trackers the page's first paint builds (see the row's style sheet). */
+  firstScreenIds?: ReadonlySet<string>;
 }
 
 function Section({ trackers, now, presentations, emptyAction, ...handlers }: TodayTrackerSectionProps) {

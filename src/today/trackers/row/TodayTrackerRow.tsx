@@ -27,11 +27,13 @@ export interface TodayTrackerRowProps extends TrackerRowHandlers {
   presentationOverride?: TrackerPresentation;
   /** The last row of its card: no divider below. */
   last: boolean;
+  /** Built by the page's first paint (see the row's style sheet). */
+  firstScreen?: boolean;
 }
 
 const ENTER_SPRING = { type: 'spring', stiffness: 430, damping: 35 } as const;
 
-function TrackerRow({ tracker, now, presentationOverride, last, onToggleTodo, onToggleCheckin, onEdit, onOpenHistory, onDelete }: TodayTrackerRowProps) {
+function TrackerRow({ tracker, now, presentationOverride, last, firstScreen = false, onToggleTodo, onToggleCheckin, onEdit, onOpenHistory, onDelete }: TodayTrackerRowProps) {
   const facts = trackerRowFacts(tracker, now, presentationOverride);
   const accent = trackerAccent(tracker.accent);
   const reducedMotion = useReducedMotion() === true;
@@ -86,6 +88,7 @@ function TrackerRow({ tracker, now, presentationOverride, last, onToggleTodo, on
       className="today-tracker-row"
       data-today-tracker-row={tracker.id}
       data-last={last ? 'true' : 'false'}
+      data-today-first-screen={firstScreen ? 'true' : undefined}
       initial={{ opacity: 0, y: 6 }}
       animate={{ opacity: 1, y: 0, transition: ENTER_SPRING }}
       exit={{ opacity: 0, height: 0, transition: { duration: 0.2, ease: 'easeOut' } }}
