@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENGLISH_FIXTURE, setBrowserLanguages, setCatalogFixtures } from '../../../runtime/i18n/catalogFixtures.testing';
 import { initTranslations } from '../../../runtime/i18n/initialization';
 import type { SectionTime } from '../../../store/records';
@@ -37,6 +37,32 @@ describe('weekdayNarrowLabel', () => {
 
   it('gives nothing for a number outside the week', () => {
     expect(weekdayNarrowLabel(0)).toBe('');
+  });
+});
+
+describe('weekdayShortLabel', () => {
+  const WEEK = [1, 2, 3, 4, 5, 6, 7];
+  const freshStart = async () => {
+    vi.resetModules();
+    return import('./labels');
+  };
+  beforeEach(() => localStorage.clear());
+
+  it('on a later start writes the platform\'s short names from the stored forms, with no date formatter made', async () => {
+    const first = await freshStart();
+    expect(WEEK.map(first.weekdayShortLabel)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    const later = await freshStart();
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      expect(WEEK.map(later.weekdayShortLabel)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
+  });
+
+  it.each([0, 8, 2.5])('gives nothing for %d', async (weekday) => {
+    expect((await freshStart()).weekdayShortLabel(weekday)).toBe('');
   });
 });
 

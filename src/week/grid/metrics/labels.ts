@@ -1,7 +1,7 @@
 /** Texts of the grid: weekday names and section labels. */
 import { translate, translateFormat } from '../../../runtime/i18n';
 import type { SectionTime } from '../../../store/records';
-import { formatDate, localDate } from '../../../store/rules';
+import { formatDate, localDate, shortWeekdayName } from '../../../store/rules';
 import { uiText } from '../../../runtime';
 
 /** Source texts of weekdays 1 (Monday) to 7 (Sunday). */
@@ -25,8 +25,9 @@ export function weekdayNarrowLabel(weekday: number): string {
 
 /** The short form ("周一", "Mon", "Mo"), for rows of seven weekdays side by side. "" outside 1..7. */
 export function weekdayShortLabel(weekday: number): string {
-  if (!isWeekdayNumber(weekday)) return '';
-  return formatDate(localDate(2024, 0, weekday), { weekday: 'short' });
+  // The week bar's forms, stored by an earlier start: the course editor's weekday row then makes no
+  // date formatter, whose first one in a page costs about 100 ms on a slow phone.
+  return isWeekdayNumber(weekday) ? shortWeekdayName(weekday) : '';
 }
 
 export interface GridSectionLabelOptions {
