@@ -55,12 +55,18 @@ function parentSample(): StoredState {
   };
 }
 
-/** The Today tab of a returning user at a fixed moment, with Playwright's clock running from it. */
-async function openToday(state: StoredState, shell: ShellPlatform = 'android'): Promise<Page> {
+/** The app of a returning user at a path, at a fixed moment, with Playwright's clock running from it. */
+async function openAt(state: StoredState, path: string, shell: ShellPlatform, viewport?: { width: number; height: number }): Promise<Page> {
   const storage = { ...returningUserStorage(), 'tbo-data-v1': JSON.stringify({ state, version: 0 }) };
-  const { page } = await open({ shell, storage, navigate: false });
+  const { page } = await open({ shell, storage, navigate: false, viewport });
   await page.clock.install({ time: MONDAY_MORNING });
-  await page.goto(appUrl('#/today', shell));
+  await page.goto(appUrl(path, shell));
+  return page;
+}
+
+/** The Today tab of a returning user, launched onto it. */
+async function openToday(state: StoredState, shell: ShellPlatform = 'android'): Promise<Page> {
+  const page = await openAt(state, '#/today', shell);
   await shows(page.locator('[data-today-timeline] [data-today-timeline-row]'), 20_000);
   await waitForReady(page);
   return page;
@@ -179,10 +185,7 @@ describe('the Today tab’s day rail', () => {
     ['a Monday of ten lessons', mondayOfTenLessons, '[data-today-timeline-row]', 'auto'],
     ['the sample Monday with two to-dos', () => ({ ...studentSample(), todayTrackers: [todo('t_1', '交作业'), todo('t_2', '买文具')] }), '[data-today-tracker-row]', 'visible'],
   ])('on a small phone, %s: the rows on the first screen are not held back for content-visibility', async (_label, state, lastRow, lastRowVisibility) => {
-    const storage = { ...returningUserStorage(), 'tbo-data-v1': JSON.stringify({ state: state(), version: 0 }) };
-    const { page } = await open({ shell: 'android', storage, navigate: false, viewport: { width: 320, height: 568 } });
-    await page.clock.install({ time: MONDAY_MORNING });
-    await page.goto(appUrl('#/', 'android'));
+    const page = await openAt(state(), '#/', 'android', { width: 320, height: 568 });
     await waitForReady(page);
     await page.locator('[data-root-tab-target="/today"]').tap();
     await shows(page.locator('[data-root-tab-path="/today"][data-active="true"] [data-today-timeline-row]').first());
