@@ -1,4 +1,4 @@
-import { useContext, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useContext, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { supportsCssTranslate, whenCssMinSupported } from '../../runtime/compat';
 import { useBackdropPress, useDialogFocusTrap, useModalViewportBehaviors } from '../dialog';
 import { useLocalBackHandler, useUIStore } from '../ui';
@@ -112,7 +112,21 @@ function surfaceClassName(dialog: boolean, compositor: boolean): string {
  * centred dialog instead. It is mounted only around its openings (or ahead, when warm), enters
  * after one invisible frame of layout, and pauses under a confirmation request.
  */
-export function BottomSheet({
+export function BottomSheet(props: BottomSheetProps) {
+  const confirmationOpen = useUIStore((state) => state.confirm !== null);
+  // A page pushed over the sheet's layer suspends it and hides it until the layer shows again.
+  const covered = useContext(CoveredByPageContext);
+  // A closed sheet draws nothing that depends on either: it keeps its last render, so a warm
+  // sheet under the root tabs costs nothing when a page covers them or a confirmation opens.
+  return <SheetBody {...props} covered={props.open && covered} confirmationOpen={props.open && confirmationOpen} />;
+}
+
+interface SheetBodyProps extends BottomSheetProps {
+  covered: boolean;
+  confirmationOpen: boolean;
+}
+
+const SheetBody = memo(function SheetBody({
   open,
   suspended = false,
   layer = 'sheet',
@@ -140,10 +154,9 @@ export function BottomSheet({
   preparationKey,
   ariaLabel,
   portalToBody = false,
-}: BottomSheetProps) {
-  const confirmationOpen = useUIStore((state) => state.confirm !== null);
-  // A page pushed over the sheet's layer suspends it and hides it until the layer shows again.
-  const covered = useContext(CoveredByPageContext);
+  covered,
+  confirmationOpen,
+}: SheetBodyProps) {
   const suspendedNow = suspended || confirmationOpen || covered;
   const tablet = useTabletCoarsePointer();
   const presentation = sheetPresentation(isDesktopSurface(), centeredOnTablet, tablet);
@@ -274,4 +287,4 @@ export function BottomSheet({
       </div>
     </SheetPortal>
   );
-}
+});
