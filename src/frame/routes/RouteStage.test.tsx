@@ -2,12 +2,30 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { domMax, LazyMotion } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as RoutePagesModule from './routePages';
+import type * as RouteMotionModule from './routeMotion';
 import type { RouteRow } from './routeTable';
 
+// The stage picks its motion set on every render of its own: the count is how often it rendered.
+const stageRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./routeMotion', async (importOriginal) => {
+  const original = await importOriginal<typeof RouteMotionModule>();
+  return {
+    ...original,
+    chooseRouteMotionSet: (...args: Parameters<typeof original.chooseRouteMotionSet>) => {
+      stageRenders.count += 1;
+      return original.chooseRouteMotionSet(...args);
+    },
+  };
+});
+
 // Pages of this build are placeholders; the stage is tested with a page that draws and one that throws.
+const pageRenders = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./routePages', async (importOriginal) => {
   const original = await importOriginal<typeof RoutePagesModule>();
-  const DrawnPage = () => <h1>关于塔贝罗</h1>;
+  const DrawnPage = () => {
+    pageRenders.count += 1;
+    return <h1>关于塔贝罗</h1>;
+  };
   const ThrowingPage = () => {
     throw new Error('page failed');
   };
@@ -93,6 +111,19 @@ describe('RouteStage', () => {
     expect(layer?.getAttribute('data-route-path')).toBe('/settings/about');
     expect(document.querySelector('[data-route-layer="root-tabs"]')?.getAttribute('data-route-active')).toBe('false');
     await waitFor(() => expect(layer?.getAttribute('data-route-settled')).toBe('true'), { timeout: 3_000 });
+  });
+
+  it('renders neither the stage nor the page again when the motion time-out comes after the motion ended', async () => {
+    const routes = await renderStageAt('#/settings', { animated: true });
+    act(() => routes.navigate('/settings/about'));
+    await screen.findByRole('heading', { name: '关于塔贝罗' });
+    const layer = document.querySelector('[data-route-layer="detail"]');
+    await waitFor(() => expect(layer?.getAttribute('data-route-settled')).toBe('true'), { timeout: 3_000 });
+    expect(document.querySelector('.route-stage')?.getAttribute('data-route-motion-active')).toBe('false');
+    const drawn = { stage: stageRenders.count, page: pageRenders.count };
+    // Past the longest a layer change may move, when the stage's own time-out fires.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
+    expect({ stage: stageRenders.count, page: pageRenders.count }).toEqual(drawn);
   });
 
   it('shows the camera page in place of both layers', async () => {

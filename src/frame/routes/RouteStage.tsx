@@ -1,4 +1,4 @@
-import { useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { afterNextPaint, markFrontendReady } from '../../runtime';
 import { isLoginRoute, isNativeTabBarAvailable, startLoginBackCompositorExit } from '../navigation';
 import { isLegacyWebView, visualQuality } from '../viewport';
@@ -82,6 +82,16 @@ export function RouteStage() {
   const motionSet = chooseRouteMotionSet({ loginRoute: isLoginRoute(path), flatMotion, lowerTierMotion });
   const { direction } = memory;
 
+  // Motion ends from timers and animation callbacks that often come after it already ended; a
+  // state call that changes nothing would still cost a second render of the whole stage.
+  const committedMemory = useRef(memory);
+  useLayoutEffect(() => {
+    committedMemory.current = memory;
+  });
+  const endActiveMotion = useCallback(() => {
+    if (committedMemory.current.motionActive) setMemory(endMotion);
+  }, []);
+
   const stage = useRef<HTMLDivElement>(null);
   const rootLayer = useRef<HTMLDivElement>(null);
   const latest = useRef<LatestStage>({ direction, lowerTierMotion, reducedMotion });
@@ -105,7 +115,7 @@ export function RouteStage() {
       onExitPoseComplete(layer) {
         // A login slide-out sends the event itself when it ends.
         if (layer.getAttribute(ROUTE_COMPOSITOR_EXIT_ATTRIBUTE) !== 'login-back') layer.dispatchEvent(new Event(ROUTE_EXIT_EVENT));
-        if (currentRouteLocation().pathname === APPEARANCE_ROUTE_PATH) setMemory(endMotion);
+        if (currentRouteLocation().pathname === APPEARANCE_ROUTE_PATH) endActiveMotion();
       },
       onExitStart(layer) {
         const { direction: exitDirection, lowerTierMotion: lowerTier, reducedMotion: reduced } = latest.current;
@@ -122,9 +132,9 @@ export function RouteStage() {
       },
       getExitDirection: () => latest.current.direction,
     };
-  }, []);
+  }, [endActiveMotion]);
 
-  useStageMotionTimer(memory.motionEpoch, () => setMemory(endMotion));
+  useStageMotionTimer(memory.motionEpoch, endActiveMotion);
 
   useColdStartSettle(stage, memory.coldStart, location.key, (route) => {
     setMemory((current) => settleColdStart(current, route));
@@ -184,7 +194,7 @@ export function RouteStage() {
   }, []);
 
   const onRootAnimationComplete = () => {
-    if (isRootRoutePath(currentRouteLocation().pathname)) setMemory(endMotion);
+    if (isRootRoutePath(currentRouteLocation().pathname)) endActiveMotion();
   };
 
   const motionActive = memory.motionActive;
