@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useRef, useState, type AnimationEvent, type ReactNode } from 'react';
+import { memo, Suspense, useMemo, useRef, useState, type AnimationEvent, type ReactNode } from 'react';
 import { m, useIsPresent, usePresenceData } from 'motion/react';
 import { RouteErrorBoundary } from '../controllers';
 import type { RouteLocation } from './locationStore';
@@ -32,7 +32,9 @@ export interface DetailLayerProps {
   handlers: DetailLayerHandlers;
 }
 
-function RouteBody({ pathname, visit }: { pathname: string; visit: number }) {
+// The stage renders again when the layer settles or its motion ends; the page itself draws
+// nothing of that, so it renders only for a new path or visit.
+const RouteBody = memo(function RouteBody({ pathname, visit }: { pathname: string; visit: number }) {
   return (
     <RouteErrorBoundary key={pathname} visit={visit} onError={forgetFailedRoutePages}>
       <Suspense fallback={<RouteLoadingFallback surface={isImageEditRoute(pathname) ? 'image-edit' : 'page'} />}>
@@ -40,7 +42,7 @@ function RouteBody({ pathname, visit }: { pathname: string; visit: number }) {
       </Suspense>
     </RouteErrorBoundary>
   );
-}
+});
 
 function AppearanceRouteSurface({ children, onEntryEnd }: { children: ReactNode; onEntryEnd: () => void }) {
   const onAnimationEnd = (event: AnimationEvent<HTMLDivElement>) => {

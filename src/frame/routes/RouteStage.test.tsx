@@ -53,6 +53,8 @@ const html = () => document.documentElement.dataset;
 
 beforeEach(() => {
   vi.resetModules();
+  pageRenders.count = 0;
+  stageRenders.count = 0;
   for (const name of Object.keys(html())) delete html()[name];
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -113,7 +115,7 @@ describe('RouteStage', () => {
     await waitFor(() => expect(layer?.getAttribute('data-route-settled')).toBe('true'), { timeout: 3_000 });
   });
 
-  it('renders neither the stage nor the page again when the motion time-out comes after the motion ended', async () => {
+  it('draws the page once through its slide-in and settling, and nothing renders when the motion time-out comes after', async () => {
     const routes = await renderStageAt('#/settings', { animated: true });
     act(() => routes.navigate('/settings/about'));
     await screen.findByRole('heading', { name: '关于塔贝罗' });
@@ -121,6 +123,8 @@ describe('RouteStage', () => {
     await waitFor(() => expect(layer?.getAttribute('data-route-settled')).toBe('true'), { timeout: 3_000 });
     expect(document.querySelector('.route-stage')?.getAttribute('data-route-motion-active')).toBe('false');
     const drawn = { stage: stageRenders.count, page: pageRenders.count };
+    // The page was drawn once: its layer's settling is the stage's business, not the page's.
+    expect(drawn.page).toBe(1);
     // Past the longest a layer change may move, when the stage's own time-out fires.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 800)));
     expect({ stage: stageRenders.count, page: pageRenders.count }).toEqual(drawn);
