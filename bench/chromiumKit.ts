@@ -145,12 +145,20 @@ export interface StartRun {
   readyMs: number;
   /** The first Element Timing paint of the awaited name; -1 when none was awaited. */
   paintMs: number;
+  /**
+   * When every element of that name on the first screen (inside `screen`) had painted; -1 when
+   * no screen was named.
+   */
+  screenMs: number;
   longTasks: { start: number; duration: number }[];
   /** Scripts and style sheets fetched before readiness (the host page included), as served paths. */
   resources: string[];
 }
 
 export type BenchWindow = Window & { __tboBench: PageBench };
+
+/** The course blocks the viewed week draws (the others stay mounted, all but transparent). */
+export const DRAWN_BLOCKS = '[data-course-block][data-course-shown="true"]';
 
 /** How long a page may take to report what is awaited before the measurement counts as failed. */
 const WAIT_MS = 30_000;
@@ -160,6 +168,12 @@ export interface MeasureOptions {
   ready?: boolean;
   /** Wait for the first Element Timing paint of this name. */
   paint?: string;
+  /**
+   * Also time the whole first screen: the last first paint of the elements of that name inside
+   * what this selector matches. A static page paints while it is still being parsed, so its
+   * first such paint can come long before the rest of the screen.
+   */
+  screen?: string;
 }
 
 /**
@@ -168,7 +182,7 @@ export interface MeasureOptions {
  * would add main-thread work of its own to what is measured. A wait that does not end fails the
  * measurement: a figure that could not be taken is never printed as one.
  */
-export async function measureStart(page: Page, url: string, { ready = true, paint }: MeasureOptions = {}): Promise<StartRun> {
+export async function measureStart(page: Page, url: string, { ready = true, paint, screen }: MeasureOptions = {}): Promise<StartRun> {
   await page.goto(url, { waitUntil: 'commit' });
   const outcome = await page.evaluate(
     async ({ ready: awaitReady, paint: paintId, waitMs }) => {
@@ -192,9 +206,10 @@ export async function measureStart(page: Page, url: string, { ready = true, pain
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(200);
   return page.evaluate(
-    async ({ paintId }) => {
+    async ({ paintId, screen: within, waitMs }) => {
       const bench = (window as unknown as BenchWindow).__tboBench;
       const paintMs = paintId === undefined ? -1 : await bench.paintOf(paintId);
+      const screenMs = paintId === undefined || within === undefined ? -1 : await bench.screenPaintedAt(paintId, within, waitMs);
       const until = bench.readyAt >= 0 ? bench.readyAt : paintMs;
       const before = (entry: PerformanceEntry) => entry.startTime < until;
       const resources = [
@@ -204,9 +219,9 @@ export async function measureStart(page: Page, url: string, { ready = true, pain
           .filter((entry) => before(entry) && /\.(?:js|css)(?:\?|$)/.test(entry.name))
           .map((entry) => new URL(entry.name).pathname),
       ];
-      return { readyMs: bench.readyAt, paintMs, longTasks: bench.longTasks.filter((task) => task.start < until), resources };
+      return { readyMs: bench.readyAt, paintMs, screenMs, longTasks: bench.longTasks.filter((task) => task.start < until), resources };
     },
-    { paintId: paint },
+    { paintId: paint, screen, waitMs: WAIT_MS },
   );
 }
 

@@ -11,6 +11,13 @@ export interface PageBench {
   longTasks: { start: number; duration: number }[];
   ready: Promise<void>;
   paintOf(id: string, after?: number): Promise<number>;
+  /**
+   * When the first screen's elements timed as `id` inside `within` were all painted: the latest
+   * of their first paints. Waits for the document to finish loading, so a page that paints
+   * while it is still being parsed is timed when the rest of its screen arrived too. Rejects when
+   * an element on screen has not painted within `waitMs`.
+   */
+  screenPaintedAt(id: string, within: string, waitMs: number): Promise<number>;
   watch(selector: string): void;
   watched(paintId?: string): Promise<{ inputAt: number; shownAt: number; paintAt: number | null }>;
   startTyping(): void;
@@ -30,6 +37,8 @@ export function installPageRecorder(): void {
   let reportReady: () => void = () => undefined;
   const paintWaiters: { id: string; after: number; resolve: (at: number) => void }[] = [];
   const paints: Paint[] = [];
+  // An element's first paint, by element: one drawn again later (a new element) is a new entry.
+  const firstPaintOf = new WeakMap<Element, number>();
   const twoFrames = () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))));
   let watch: Watch | null = null;
   let typing: { keyAt: number; latencies: number[]; waiting: { count: number; resolve: () => void } | null } | null = null;
@@ -43,6 +52,22 @@ export function installPageRecorder(): void {
       const found = paints.find((paint) => paint.id === id && paint.at >= after);
       if (found) return Promise.resolve(found.at);
       return new Promise((resolve) => paintWaiters.push({ id, after, resolve }));
+    },
+    async screenPaintedAt(id: string, within: string, waitMs: number): Promise<number> {
+      const until = performance.now() + waitMs;
+      if (document.readyState !== 'complete') await new Promise((resolve) => addEventListener('load', resolve, { once: true }));
+      await twoFrames();
+      const onScreen = Array.from(document.querySelectorAll(`${within} [elementtiming="${id}"]`)).filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+      });
+      if (onScreen.length === 0) throw new Error(`nothing timed as "${id}" inside ${within} is on screen`);
+      for (;;) {
+        const times = onScreen.map((element) => firstPaintOf.get(element));
+        if (times.every((at) => at !== undefined)) return Math.max(...(times as number[]));
+        if (performance.now() > until) throw new Error(`${times.filter((at) => at === undefined).length} of ${onScreen.length} "${id}" elements on screen never painted`);
+        await twoFrames();
+      }
     },
     /**
      * Watches for the next input and for `selector` to match: what it resolves to is the time
@@ -139,9 +164,10 @@ export function installPageRecorder(): void {
   }
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as { identifier: string; renderTime: number; loadTime: number }[]) {
+      for (const entry of list.getEntries() as unknown as { identifier: string; renderTime: number; loadTime: number; element: Element | null }[]) {
         const paint = { id: entry.identifier, at: entry.renderTime || entry.loadTime };
         paints.push(paint);
+        if (entry.element && !firstPaintOf.has(entry.element)) firstPaintOf.set(entry.element, paint.at);
         for (let index = paintWaiters.length - 1; index >= 0; index -= 1) {
           const waiter = paintWaiters[index]!;
           if (waiter.id !== paint.id || paint.at < waiter.after) continue;

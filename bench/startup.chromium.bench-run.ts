@@ -4,8 +4,9 @@
  * a returning user opening "/" with the 12-course student sample (the storage an earlier visit
  * left), and a first run up to the consent screen, each at 1× and 4× CPU (CDP throttling), app and
  * bare page alternating, medians of 12 rounds. For the returning user also when the grid is
- * presented (the first Element Timing paint of the course titles), against a static copy of the
- * same settled screen in the same rounds, whether readiness came before that paint, and the long
+ * presented (when every course title of the first screen has painted, by Element Timing; the
+ * first title's paint is printed beside it), against a static copy of the same settled screen in
+ * the same rounds, whether readiness came before that paint, and the long
  * tasks before readiness; and the scripts and style sheets fetched before it (gzip, the host page
  * included). Presented is measured twice: from a fresh browser context, as after a clean install,
  * and as the third visit of one context, as for a user who comes back to a browser that keeps its
@@ -16,6 +17,7 @@ import { afterAll, beforeAll, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { sampleUserStorage } from '../tests/helpers/shell';
 import {
+  DRAWN_BLOCKS,
   formatRatio,
   formatTable,
   gzipBytes,
@@ -90,8 +92,8 @@ interface Rounds {
 async function warmRounds(scenario: Scenario, copyUrl: string): Promise<Pick<Rounds, 'app' | 'copy'>> {
   const result: Pick<Rounds, 'app' | 'copy'> = { app: [], copy: [] };
   for (let round = 0; round < PAIRS; round += 1) {
-    result.app.push(await runOnce(`${servers.appOrigin}/?shell=android#/`, scenario, true, { paint: COURSE_TITLE }, WARM_VISITS));
-    result.copy.push(await runOnce(copyUrl, scenario, false, { ready: false, paint: COURSE_TITLE }, WARM_VISITS));
+    result.app.push(await runOnce(`${servers.appOrigin}/?shell=android#/`, scenario, true, GRID, WARM_VISITS));
+    result.copy.push(await runOnce(copyUrl, scenario, false, { ...GRID, ready: false }, WARM_VISITS));
   }
   return result;
 }
@@ -100,14 +102,16 @@ async function warmRounds(scenario: Scenario, copyUrl: string): Promise<Pick<Rou
 async function rounds(scenario: Scenario, copyUrl?: string): Promise<Rounds> {
   const result: Rounds = { app: [], bare: [], copy: [] };
   for (let round = 0; round < PAIRS; round += 1) {
-    result.app.push(await runOnce(`${servers.appOrigin}/?shell=android#/`, scenario, true, copyUrl ? { paint: COURSE_TITLE } : {}));
+    result.app.push(await runOnce(`${servers.appOrigin}/?shell=android#/`, scenario, true, copyUrl ? GRID : {}));
     result.bare.push(await runOnce(`${servers.bareOrigin}/`, scenario, false));
-    if (copyUrl) result.copy.push(await runOnce(copyUrl, scenario, false, { ready: false, paint: COURSE_TITLE }));
+    if (copyUrl) result.copy.push(await runOnce(copyUrl, scenario, false, { ...GRID, ready: false }));
   }
   return result;
 }
 
 const COURSE_TITLE = 'course-title';
+/** The grid is presented when every course title the first screen draws has painted. */
+const GRID: MeasureOptions = { paint: COURSE_TITLE, screen: DRAWN_BLOCKS };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ratio = formatRatio;
 const readyOf = (runs: StartRun[]) => median(runs.map((run) => run.readyMs));
@@ -171,6 +175,7 @@ it('start-up of a returning user and of a first run, against a bare React page',
 });
 
 const paintOf = (runs: StartRun[]) => median(runs.map((run) => run.paintMs));
+const screenOf = (runs: StartRun[]) => median(runs.map((run) => run.screenMs));
 
 /**
  * The rows of the closing table: presented against the static copy (from a fresh browser context,
@@ -179,18 +184,18 @@ const paintOf = (runs: StartRun[]) => median(runs.map((run) => run.paintMs));
 function summaryRows(results: Record<string, Rounds>, warm: Record<string, Pick<Rounds, 'app' | 'copy'>>): SummaryRow[] {
   const rows: SummaryRow[] = [];
   for (const [order, runs, what] of [
-    [10, results, 'returning user, 12 courses: grid presented (course titles painted)'],
+    [10, results, 'returning user, 12 courses: grid presented (every course title on screen painted)'],
     [12, warm, 'the same, third visit in one browser context (its caches warm)'],
   ] as const) {
     for (const cpu of [4, 1]) {
       const { app, copy } = runs[`returning-${cpu}`]!;
-      const now = paintOf(app);
-      const floor = paintOf(copy);
+      const now = screenOf(app);
+      const floor = screenOf(copy);
       rows.push({
         order: order + (cpu === 1 ? 1 : 0),
         what: `${what}${cpu === 1 ? ', 1×' : ''}`,
-        now: ms(now),
-        baseline: `static copy ${ms(floor)}`,
+        now: `${ms(now)} (first title ${ms(paintOf(app))})`,
+        baseline: `static copy ${ms(floor)} (first title ${ms(paintOf(copy))})`,
         ratio: formatRatio(now, floor),
         goal: '≤ 1.5×',
         met: now / floor <= 1.5,
@@ -199,8 +204,8 @@ function summaryRows(results: Record<string, Rounds>, warm: Record<string, Pick<
   }
   for (const cpu of [4, 1]) {
     const { app } = results[`returning-${cpu}`]!;
-    const early = app.filter((run) => run.readyMs < run.paintMs).map((run) => run.paintMs - run.readyMs);
-    const late = app.filter((run) => run.readyMs >= run.paintMs).map((run) => run.readyMs - run.paintMs);
+    const early = app.filter((run) => run.readyMs < run.screenMs).map((run) => run.screenMs - run.readyMs);
+    const late = app.filter((run) => run.readyMs >= run.screenMs).map((run) => run.readyMs - run.screenMs);
     const span = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))} ms`;
     rows.push({
       order: cpu === 4 ? 20 : 21,

@@ -2,8 +2,9 @@
 /**
  * The week page with 200 courses in Chromium (playwright-core, the system browser), at 1× and 4×
  * CPU throttling through CDP, against a plain React page that draws the same number of positioned
- * blocks, in the same run: mounting (navigation to the first Element Timing paint of the course
- * titles, also against a pixel-checked static copy of the settled screen), one week switch and one
+ * blocks, in the same run: mounting (navigation to the Element Timing paint of every course title
+ * on the first screen, and apart to the first of them, also against a pixel-checked static copy of
+ * the settled screen), one week switch and one
  * drag move of a lifted course. Each switch and move figure is the main-thread work of the
  * operation (the renderer's task time, with everything it sets off within the next 350 ms), less
  * what the measuring costs on an idle page, the median of several rounds taken from the two pages
@@ -59,7 +60,7 @@ interface Target {
   drawnBlocks: string;
 }
 
-async function openPage(browser: Browser, target: Target, rate: number, countRenders = false): Promise<{ page: Page; cdp: CDPSession; paintMs: number; close: () => Promise<void> }> {
+async function openPage(browser: Browser, target: Target, rate: number, countRenders = false): Promise<{ page: Page; cdp: CDPSession; paintMs: number; screenMs: number; close: () => Promise<void> }> {
   const { context, page, cdp } = await openThrottled(browser, {
     cpu: rate,
     storage: target.storage,
@@ -68,8 +69,8 @@ async function openPage(browser: Browser, target: Target, rate: number, countRen
     initScripts: countRenders ? [[installRenderCounter, target.blockAttribute]] : [],
   });
   await cdp.send('Performance.enable');
-  const { paintMs } = await measureStart(page, target.url, { ready: target.reportsReady, paint: COURSE_TITLE });
-  return { page, cdp, paintMs, close: () => context.close() };
+  const { paintMs, screenMs } = await measureStart(page, target.url, { ready: target.reportsReady, paint: COURSE_TITLE, screen: target.drawnBlocks });
+  return { page, cdp, paintMs, screenMs, close: () => context.close() };
 }
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -107,10 +108,11 @@ async function pairInTurns(rounds: number, measure: (side: keyof Pair) => Promis
   return { app: median(samples.app), plain: median(samples.plain) };
 }
 
-async function mountMs(browser: Browser, target: Target, rate: number): Promise<number> {
+/** Navigation to the whole first screen's paint, and to its first course title's. */
+async function mountMs(browser: Browser, target: Target, rate: number): Promise<{ screenMs: number; paintMs: number }> {
   const opened = await openPage(browser, target, rate);
   await opened.close();
-  return opened.paintMs;
+  return { screenMs: opened.screenMs, paintMs: opened.paintMs };
 }
 
 function clickOf(page: Page, selector: string): () => Promise<unknown> {
@@ -224,15 +226,20 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
     };
 
     for (const rate of RATES) {
-      const mountSamples = await inTurns(MOUNT_ROUNDS[rate], ['app', 'copy', 'plain'] as const, (side) => mountMs(browser, { app, copy, plain }[side], rate));
+      const firstTitle = { app: [] as number[], copy: [] as number[], plain: [] as number[] };
+      const mountSamples = await inTurns(MOUNT_ROUNDS[rate], ['app', 'copy', 'plain'] as const, async (side) => {
+        const mount = await mountMs(browser, { app, copy, plain }[side], rate);
+        firstTitle[side].push(mount.paintMs);
+        return mount.screenMs;
+      });
       const mounts: Pair = { app: median(mountSamples.app), plain: median(mountSamples.plain) };
       const copyMount = median(mountSamples.copy);
       if (rate === 4) {
         summary.push({
           order: 30,
-          what: `week page, ${COURSES} courses: presented (course titles painted)`,
-          now: ms(mounts.app),
-          baseline: `static copy ${ms(copyMount)} (plain React page ${ms(mounts.plain)}, ${ratio(mounts.app, mounts.plain)})`,
+          what: `week page, ${COURSES} courses: presented (every course title on screen painted)`,
+          now: `${ms(mounts.app)} (first title ${ms(median(firstTitle.app))})`,
+          baseline: `static copy ${ms(copyMount)} (first title ${ms(median(firstTitle.copy))}; plain React page ${ms(mounts.plain)}, ${ratio(mounts.app, mounts.plain)})`,
           ratio: `${ratio(mounts.app, copyMount)} static`,
           goal: '≤ 1.4× static',
           met: mounts.app / copyMount <= 1.4,
@@ -278,7 +285,9 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
       const budget = FRAME_MS * (rate === 1 ? 1 : 2);
       const row = (operation: string, pair: Pair, digits: number, goal = '') => [`${rate}×`, operation, Math.max(0, pair.app).toFixed(digits), Math.max(0, pair.plain).toFixed(digits), ratio(pair.app, pair.plain), goal];
       rows.push(row('mount (to the titles\' paint)', mounts, 1));
+      rows.push(row('mount, to the first title\'s paint', { app: median(firstTitle.app), plain: median(firstTitle.plain) }, 1));
       rows.push([`${rate}×`, 'mount, static copy', '', copyMount.toFixed(1), ratio(mounts.app, copyMount), '']);
+      rows.push([`${rate}×`, 'mount, static copy, to its first title\'s paint', '', median(firstTitle.copy).toFixed(1), ratio(median(firstTitle.app), median(firstTitle.copy)), '']);
       rows.push(row('week switch', switches, 1, switches.app <= budget ? `within ${budget.toFixed(0)} ms` : `over ${budget.toFixed(0)} ms`));
       rows.push(row('drag move', moves, 2));
     }
@@ -294,7 +303,7 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
   console.log(
     [
       `Week page in Chromium: ${COURSES} courses, 390×844, main-thread work, medians; baseline = a plain React page with as many positioned blocks`,
-      'mount: navigation to the first Element Timing paint of the course titles; week switch: the goal is one 16 ms frame at 1×, two at 4×',
+      'mount: navigation to the Element Timing paint of the last course title on the first screen (and, apart, of the first); week switch: the goal is one 16 ms frame at 1×, two at 4×',
       line(header),
       ...rows.map(line),
       '',
