@@ -15,7 +15,7 @@ export interface PageBench {
    * When the first screen's elements timed as `id` inside `within` were all painted: the latest
    * of their first paints. Waits for the document to finish loading, so a page that paints
    * while it is still being parsed is timed when the rest of its screen arrived too. Rejects when
-   * an element on screen has not painted within `waitMs`.
+   * the page has not loaded, or an element on screen has not painted, within `waitMs`.
    */
   screenPaintedAt(id: string, within: string, waitMs: number): Promise<number>;
   watch(selector: string): void;
@@ -55,7 +55,13 @@ export function installPageRecorder(): void {
     },
     async screenPaintedAt(id: string, within: string, waitMs: number): Promise<number> {
       const until = performance.now() + waitMs;
-      if (document.readyState !== 'complete') await new Promise((resolve) => addEventListener('load', resolve, { once: true }));
+      if (document.readyState !== 'complete') {
+        const loaded = await new Promise<boolean>((resolve) => {
+          addEventListener('load', () => resolve(true), { once: true });
+          setTimeout(() => resolve(false), waitMs);
+        });
+        if (!loaded) throw new Error(`the page did not finish loading within ${waitMs} ms`);
+      }
       await twoFrames();
       const onScreen = Array.from(document.querySelectorAll(`${within} [elementtiming="${id}"]`)).filter((element) => {
         const box = element.getBoundingClientRect();

@@ -26,7 +26,8 @@ beforeAll(async () => {
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
     // Enough bytes that the parser takes the first part in before the rest arrives.
     response.write(`${HEAD}<!--${' '.repeat(4096)}-->`);
-    setTimeout(() => response.end(REST), GAP_MS);
+    // "/stalled" never sends the rest: the page never finishes loading.
+    if (request.url !== '/stalled') setTimeout(() => response.end(REST), GAP_MS);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -34,13 +35,16 @@ beforeAll(async () => {
 });
 
 /** Opens the page with the recorder installed; gives the first title's paint and the whole screen's. */
-async function measure(page: Page, within: string): Promise<{ paintMs: number; screenMs: number }> {
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  return page.evaluate(async (selector) => {
-    const bench = (window as unknown as { __tboBench: PageBench }).__tboBench;
-    const paintMs = await bench.paintOf('course-title');
-    return { paintMs, screenMs: await bench.screenPaintedAt('course-title', selector, 5_000) };
-  }, within);
+async function measure(page: Page, within: string, { path = '/', waitMs = 5_000 } = {}): Promise<{ paintMs: number; screenMs: number }> {
+  await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
+  return page.evaluate(
+    async ({ selector, wait }) => {
+      const bench = (window as unknown as { __tboBench: PageBench }).__tboBench;
+      const paintMs = await bench.paintOf('course-title');
+      return { paintMs, screenMs: await bench.screenPaintedAt('course-title', selector, wait) };
+    },
+    { selector: within, wait: waitMs },
+  );
 }
 
 async function openPage(): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -76,6 +80,15 @@ describe('the benchmark page recorder', () => {
     const { page, close } = await openPage();
     try {
       await expect(measure(page, '.missing')).rejects.toThrow(/nothing timed as "course-title" inside \.missing/);
+    } finally {
+      await close();
+    }
+  });
+
+  it('fails a measurement of a page that never finishes loading, instead of timing half a screen', async () => {
+    const { page, close } = await openPage();
+    try {
+      await expect(measure(page, '.grid', { path: '/stalled', waitMs: 1_500 })).rejects.toThrow(/did not finish loading within 1500 ms/);
     } finally {
       await close();
     }
