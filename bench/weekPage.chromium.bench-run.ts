@@ -284,7 +284,7 @@ it('week page with 200 courses in Chromium against a plain React page', async ()
 
       const budget = FRAME_MS * (rate === 1 ? 1 : 2);
       const row = (operation: string, pair: Pair, digits: number, goal = '') => [`${rate}×`, operation, Math.max(0, pair.app).toFixed(digits), Math.max(0, pair.plain).toFixed(digits), ratio(pair.app, pair.plain), goal];
-      rows.push(row('mount (to the titles\' paint)', mounts, 1));
+      rows.push(row('mount (every title on screen painted)', mounts, 1));
       rows.push(row('mount, to the first title\'s paint', { app: median(firstTitle.app), plain: median(firstTitle.plain) }, 1));
       rows.push([`${rate}×`, 'mount, static copy', '', copyMount.toFixed(1), ratio(mounts.app, copyMount), '']);
       rows.push([`${rate}×`, 'mount, static copy, to its first title\'s paint', '', median(firstTitle.copy).toFixed(1), ratio(median(firstTitle.app), median(firstTitle.copy)), '']);
