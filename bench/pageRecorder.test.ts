@@ -1,3 +1,4 @@
+// @vitest-environment node
 // The start-up benchmarks compare the app with a static copy of its screen. A static page paints
 // while it is still being parsed, so its first timed title can paint long before the rest of the
 // screen: "presented" must wait for every title on the first screen, not the first one.
@@ -5,11 +6,11 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { installPageRecorder, type PageBench } from '../../bench/pageRecorder';
-import { findChromium } from '../helpers/chromium';
+import { installPageRecorder, type PageBench } from './pageRecorder';
+import { findChromium } from '../tests/helpers/chromium';
 
 /** The markup after the first title reaches the browser this much later. */
-const GAP_MS = 700;
+const GAP_MS = 1_500;
 
 const title = (text: string, top: number) => `<div elementtiming="course-title" style="position:absolute;left:10px;top:${top}px">${text}</div>`;
 
