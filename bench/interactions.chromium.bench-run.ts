@@ -10,10 +10,11 @@
  * would leave a pointer over the page, and the browser then hit-tests the grid under it on every
  * frame that moves anything.
  * Each time runs from the input event's own time stamp to the Element Timing paint of the
- * element the change brings (the sheet's or the page's title), or, where no new element is
- * painted (a tab shown again, an element kept from an earlier open), to two frames after the
- * change reached the DOM. Writes its rows to the closing table; fails when a time could not be
- * taken.
+ * element the change brings (the page's title), or, where no new element is painted (a tab shown
+ * again, an element kept from an earlier open), to two frames after the change reached the DOM.
+ * The editor sheet is timed to two frames after it turns visible, on both pages: the app lays the
+ * sheet out and paints it invisible first, so its title's first paint comes before the user can
+ * see anything. Writes its rows to the closing table; fails when a time could not be taken.
  */
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
@@ -38,6 +39,8 @@ interface Side {
   reportsReady: boolean;
   course: string;
   sheet: string;
+  /** The sheet once the user can see it. */
+  sheetShown: string;
   sheetClose: string;
   nameField: string;
   tab: (path: '/' | '/today' | '/settings') => string;
@@ -54,6 +57,7 @@ const APP_SELECTORS = {
   reportsReady: true,
   course: '[data-course-block][data-course-shown="true"]',
   sheet: '[data-course-editor]',
+  sheetShown: '[data-prepared-overlay-stage="visible"] [data-course-editor]',
   sheetClose: '[data-course-editor] button[aria-label="关闭"]',
   nameField: '[data-course-editor] [data-course-editor-field="name"]',
   tab: (path: string) => `[data-root-tab-target="${path}"]`,
@@ -70,6 +74,7 @@ const PLAIN_SELECTORS = {
   reportsReady: false,
   course: '[data-plain-block]',
   sheet: '[data-plain-sheet]',
+  sheetShown: '[data-plain-sheet]',
   sheetClose: '[data-plain-sheet-close]',
   nameField: '[data-plain-sheet-name]',
   tab: (path: string) => `[data-plain-tab="${path}"]`,
@@ -186,13 +191,13 @@ async function session(side: Side, courses: number): Promise<Session> {
     await measureStart(page, side.url, { ready: side.reportsReady, paint: 'course-title' });
     await page.waitForTimeout(SETTLE_MS);
     const timed: Session['timed'] = {};
-    timed.sheetFirst = await timeTap(page, side.course, side.sheet, 'sheet-title');
+    timed.sheetFirst = await timeTap(page, side.course, side.sheetShown);
     const keys = courses === 200 ? await typeKeys(page, side.nameField) : [];
     await tapOn(page, side.sheetClose);
     await gone(page, side.sheet);
     // Only the app's page: the plain page's own typing already goes into a plain input over its grid.
     const keysOverWeek = courses === 200 && side.shell ? await typeOverPage(page) : [];
-    timed.sheetSecond = await timeTap(page, side.course, side.sheet, 'sheet-title');
+    timed.sheetSecond = await timeTap(page, side.course, side.sheetShown);
     await tapOn(page, side.sheetClose);
     await gone(page, side.sheet);
     if (courses !== 200) return { timed, keys, keysOverWeek };
