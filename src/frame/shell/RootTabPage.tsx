@@ -1,8 +1,9 @@
-import { createElement, memo, Suspense, useMemo, useState, type ReactNode } from 'react';
+import { createElement, memo, Suspense, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { setInteractionRootTab } from '../../runtime';
 import { createLazyPageCache } from './lazyPageCache';
 import { PageLoadBoundary } from './PageLoadBoundary';
 import type { RootTab } from './rootTabs';
+import { useLayoutAhead } from './useLayoutAhead';
 
 // One lazy component per tab, so React never loads or remounts it twice; one whose load failed is
 // replaced at the next attempt, which then loads afresh. A tab still loading shows its placeholder
@@ -14,9 +15,10 @@ interface RootTabPageProps {
   active: boolean;
 }
 
-function TabSection({ tab, active, ready, children }: RootTabPageProps & { ready: boolean; children?: ReactNode }) {
+function TabSection({ tab, active, ready, sectionRef, children }: RootTabPageProps & { ready: boolean; sectionRef?: RefObject<HTMLElement | null>; children?: ReactNode }) {
   return (
     <section
+      ref={sectionRef}
       className="root-tab-page"
       data-root-tab-path={tab.path}
       data-active={active ? 'true' : 'false'}
@@ -35,8 +37,10 @@ function LoadedTab({ tab, active }: RootTabPageProps) {
   // The same element for the tab's life: switching tabs changes the section around the page, and
   // the page, which follows the switch through the root-tab events, is not drawn again for it.
   const page = useMemo(() => createElement(Loaded ?? tabPages.component(tab)), [Loaded, tab]);
+  const section = useRef<HTMLElement>(null);
+  useLayoutAhead(section, tab.path, active);
   return (
-    <TabSection tab={tab} active={active} ready>
+    <TabSection tab={tab} active={active} ready sectionRef={section}>
       {page}
     </TabSection>
   );
