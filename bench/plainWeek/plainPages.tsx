@@ -20,7 +20,7 @@ export function PlainSheet({ block, onClose }: { block: number; onClose: () => v
         <button type="button" data-plain-sheet-close="" aria-label="关闭" onClick={onClose}>
           ×
         </button>
-        <h2 elementtiming="sheet-title" style={{ margin: 0, fontSize: 17 }}>
+        <h2 style={{ margin: 0, fontSize: 17 }}>
           编辑课程
         </h2>
         <button type="button">✓</button>

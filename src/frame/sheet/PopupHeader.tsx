@@ -55,7 +55,7 @@ export function PopupHeader({
         </div>
       ) : null}
       <div className="popup-header-heading" style={{ gridColumn: titleColumn }}>
-        {hasContent(title) ? <h2 className={classNames('popup-header-title', titleClassName)} elementtiming="sheet-title">{title}</h2> : null}
+        {hasContent(title) ? <h2 className={classNames('popup-header-title', titleClassName)}>{title}</h2> : null}
         {hasContent(subtitle) ? <p className="popup-header-subtitle">{subtitle}</p> : null}
       </div>
       {withTrailing ? (

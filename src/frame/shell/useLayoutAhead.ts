@@ -1,10 +1,11 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { scheduleSerializedStartupWork } from '../../runtime';
+import { WARM_TAB_PRIORITY } from './useWarmRootTabs';
 
-/** After the tab's own drawing ahead, which runs at -40: laying out matters less than drawing. */
-const LAYOUT_AHEAD_PRIORITY = -41;
+/** After the tabs' own drawing ahead: laying a tab out matters less than drawing one. */
+const LAYOUT_AHEAD_PRIORITY = WARM_TAB_PRIORITY - 1;
 /** Marks the one task in which a hidden tab's contents take part in layout. */
-export const LAYOUT_AHEAD_ATTRIBUTE = 'data-root-tab-layout-ahead';
+const LAYOUT_AHEAD_ATTRIBUTE = 'data-root-tab-layout-ahead';
 
 /**
  * A tab drawn ahead, hidden, is styled and laid out once in a quiet moment, within one task, so

@@ -3,7 +3,7 @@ import { scheduleSerializedStartupWork } from '../../runtime';
 import type { RootTab } from './rootTabs';
 
 /** After the first screen's own warm-ups: a tab drawn ahead matters less than what is on screen. */
-const WARM_TAB_PRIORITY = -40;
+export const WARM_TAB_PRIORITY = -40;
 /** From the first screen's paint. */
 const WARM_TAB_DELAY_MS = 400;
 /**
