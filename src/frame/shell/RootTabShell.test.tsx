@@ -155,4 +155,25 @@ describe('RootTabShell', () => {
     }
     expect(runtime.isActiveRootTab('/')).toBe(true);
   });
+
+  it('lays each tab drawn ahead out once, unseen, and never the tab on screen', async () => {
+    // Which tab's size was read, and whether its contents took part in layout at that moment.
+    const reads: string[] = [];
+    const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('root-tab-page')) reads.push(`${this.dataset.rootTabPath} ${this.hasAttribute('data-root-tab-layout-ahead') ? 'laid out' : 'skipped'}`);
+      return offsetHeight.get!.call(this) as number;
+    });
+    const { runtime } = await mountShell('/');
+    const page = (path: string) => document.querySelector(`.root-tab-page[data-root-tab-path="${path}"]`);
+    act(() => runtime.markStartupPaintReady());
+    await vi.waitFor(() => expect(reads).toEqual(['/today laid out', '/settings laid out']), { timeout: 20_000, interval: 50 });
+    for (const path of ['/today', '/settings']) {
+      expect(page(path)?.hasAttribute('hidden')).toBe(true);
+      expect(page(path)?.hasAttribute('data-root-tab-layout-ahead')).toBe(false);
+    }
+    // Quiet moments later bring no second pass.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1_500)));
+    expect(reads).toEqual(['/today laid out', '/settings laid out']);
+  });
 });
