@@ -2,12 +2,15 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shows, useBrowser, waitForReady, type OpenOptions } from '../helpers/browser';
+import { shows, useBrowser, waitForReady, type OpenOptions, type ShellPlatform } from '../helpers/browser';
+import { firstRunRoads, tab, type Locale, type Road } from '../helpers/firstRun';
+import { useServicesStandin } from '../helpers/services';
 import { sampleUserStorage } from '../helpers/shell';
 import { touchDrag, touchHold } from '../helpers/touch';
 import { SAMPLE_SCHEDULE_ID } from '../../src/store/records';
 
 const { open } = useBrowser();
+const { firstRun } = firstRunRoads(open, useServicesStandin());
 
 const USER_ID = 'u_settings_tab';
 
@@ -314,6 +317,42 @@ describe('the settings tab', () => {
       expect(await phase(page)).toBe('3');
       await shows(page.locator('[data-story-card]'));
     });
+  });
+});
+
+describe('a tab drawn ahead', () => {
+  it.each<[Road['role'], ShellPlatform, Locale, Road['signIn']]>([
+    ['school_student', 'android', 'zh-CN', 'one-tap'],
+    ['institution_teacher', 'ios', 'en', 'one-tap'],
+    ['parent', 'harmony', 'zh-CN', 'guardian-code'],
+  ])('after a first run as %s on %s in %s runs no animation while the week is on screen, takes it up when shown and lets it go once its section is built', async (role, shell, locale, signIn) => {
+    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+    // The settings tab is drawn ahead, hidden, with the placeholder of its section below the fold.
+    await page.locator('[data-root-tab-path="/settings"] .deferred-skeleton-breathe').waitFor({ state: 'attached', timeout: 20_000 });
+    const animationsIn = (selector: string) =>
+      page.evaluate(
+        (scope) =>
+          document
+            .getAnimations()
+            .filter((animation) => ((animation.effect as KeyframeEffect | null)?.target as Element | null)?.closest(scope))
+            .map((animation) => animation.playState),
+        selector,
+      );
+    const hiddenTabs = '.root-tab-page[hidden]';
+    // The animation is there, kept with the tab's boxes, but nothing of it ticks.
+    await expect.poll(() => animationsIn(hiddenTabs), { timeout: 10_000 }).toContain('paused');
+    await page.waitForTimeout(1000);
+    expect((await animationsIn(hiddenTabs)).filter((state) => state === 'running')).toEqual([]);
+
+    await tab(page, shell, '/settings');
+    await shows(settingsPage(page));
+    const skeleton = '[data-root-tab-path="/settings"] .settings-explore-skeleton';
+    // Shown, the placeholder breathes again until the section it holds the place of is built...
+    if ((await page.locator(skeleton).getAttribute('data-deferred-skeleton-state')) === 'visible') expect(await animationsIn(skeleton)).toContain('running');
+    // ...then fades out, and nothing on the page asks for frames any more.
+    await shows(page.locator('[data-settings-secondary-phase="3"]'), 20_000);
+    const running = async () => (await animationsIn('[data-root-tab-path="/settings"]')).filter((state) => state === 'running');
+    await expect.poll(running, { timeout: 10_000 }).toEqual([]);
   });
 });
 
