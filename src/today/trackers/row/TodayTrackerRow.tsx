@@ -66,7 +66,8 @@ function TrackerRow({ tracker, now, presentationOverride, last, firstScreen = fa
     onToggleCheckin(tracker.id);
     haptic(checkingIn ? 'heavy' : 'medium');
   };
-  const gesture = useTrackerRowGesture(act);
+  const surfaceRef = useRef<HTMLDivElement>(null);
+  const gesture = useTrackerRowGesture(act, surfaceRef);
   const primaryAction = () => {
     gesture.closeAtOnce();
     act();
@@ -121,6 +122,7 @@ function TrackerRow({ tracker, now, presentationOverride, last, firstScreen = fa
         </button>
       </div>
       <m.div
+        ref={surfaceRef}
         className="today-tracker-row-surface"
         style={{ x: gesture.x }}
         data-today-tracker-row-surface="true"

@@ -1,5 +1,5 @@
 import { animate, useMotionValue, type MotionValue } from 'motion/react';
-import { useCallback, useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
 import { haptic } from '../../../frame/shell';
 import {
   ROW_CLICK_SUPPRESSION_MS,
@@ -68,15 +68,14 @@ function release(element: HTMLElement, pointerId: number): void {
  * The row's swipe and long press: left reveals the actions, right past the threshold runs the
  * primary action, and a still press of 650 ms opens the actions and swallows the click that
  * follows. Vertical drags are left to the page. `onPrimary` runs after a far right swipe, with the
- * row already snapped shut.
+ * row already snapped shut. `surfaceRef` is the element the handlers go on.
  */
-export function useTrackerRowGesture(onPrimary: () => void): TrackerRowGesture {
+export function useTrackerRowGesture(onPrimary: () => void, surfaceRef: RefObject<HTMLElement | null>): TrackerRowGesture {
   const x = useMotionValue(0);
   const [actionsOpen, setOpen] = useState(false);
   const record = useRef<GestureRecord>({ ...IDLE });
   const longPressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const suppressClickUntil = useRef(0);
-  const surfaceRef = useRef<HTMLElement | null>(null);
   const primary = useRef(onPrimary);
   useEffect(() => {
     primary.current = onPrimary;
@@ -118,12 +117,28 @@ export function useTrackerRowGesture(onPrimary: () => void): TrackerRowGesture {
     [],
   );
 
+  // A swipe the row has taken is no scroll of the page, and the browser must not play it as one:
+  // left alone it flings on after the lift, unseen (nothing under the row scrolls that way), and a
+  // tap in that moment, on the actions just revealed, is taken for stopping the fling and lost.
+  // Consumed touch moves start no fling. The listener cannot be passive (React's are), and it is
+  // there from the start because the browser asks at the touch's start whether anything may
+  // consume its moves.
+  useEffect(() => {
+    const surface = surfaceRef.current;
+    if (!surface) return undefined;
+    const consumeSwipeMove = (event: TouchEvent) => {
+      const current = record.current;
+      if (event.cancelable && current.pointerId !== null && (current.axis === 'horizontal' || current.longPressed)) event.preventDefault();
+    };
+    surface.addEventListener('touchmove', consumeSwipeMove, { passive: false });
+    return () => surface.removeEventListener('touchmove', consumeSwipeMove);
+  }, [surfaceRef]);
+
   const surfaceHandlers: TrackerRowGesture['surfaceHandlers'] = {
     onPointerDown(event) {
       if (!isPrimaryPress(event)) return;
       clearLongPress();
       const surface = event.currentTarget;
-      surfaceRef.current = surface;
       const pointerId = event.pointerId;
       record.current = { pointerId, startX: event.clientX, startY: event.clientY, startOffset: x.get(), axis: 'pending', longPressed: false };
       surface.setAttribute(LONG_PRESS_PENDING_ATTRIBUTE, 'true');
