@@ -51,6 +51,9 @@ function renderPage() {
 async function afterOtherWeeksMounted(...ids: string[]) {
   act(() => markStartupPaintReady());
   await waitFor(() => expect(ids.filter((id) => document.querySelector(`[data-course-block="${id}"]`) === null)).toEqual([]), { timeout: 3000 });
+  // The blocks are in the page as soon as they are committed, but each takes presses only once its
+  // effects have run; on a busy machine those may still be pending when the elements appear.
+  await act(async () => undefined);
 }
 
 /** The blocks the viewed week draws; the others stay mounted, hidden. */
