@@ -11,10 +11,23 @@ export type DialogInitialFocus = 'container' | 'preserve';
 
 export interface DialogFocusTrapOptions {
   initialFocus?: DialogInitialFocus;
+  /**
+   * The page beside the modal is made inert once this is true (at once by default). Where no
+   * other modal is open, a modal that slides in passes false until it stands still, so its entry
+   * is not held by restyling the whole page behind it; focus is trapped from the start.
+   */
+  inertPageOnceTrue?: boolean;
 }
 
 export interface FocusTrapStart {
   initialFocus: DialogInitialFocus;
+  /**
+   * Leave the page live until `inertPage` is called, where no other modal is open: making a page
+   * inert restyles every element of it, and a large one (a week of many courses) would hold the
+   * modal's first frame by as much. Focus is trapped from the start all the same, and the modal's
+   * scrim takes the presses meanwhile.
+   */
+  deferPageInertness?: boolean;
   /**
    * The element this modal was opened from, as remembered when it was last active. A modal
    * taken up again after a suspension (a confirmation over it) finds focus on the body, not on
@@ -26,6 +39,8 @@ export interface FocusTrapStart {
 export interface RunningFocusTrap {
   /** The element focus goes back to when the trap ends. */
   opener: Element | null;
+  /** Makes the page beside the modal inert, if it waited to (`deferPageInertness`). */
+  inertPage: () => void;
   stop: () => void;
 }
 
@@ -108,14 +123,15 @@ function giveFocusBack(state: ModalFocusState, opener: Element | null): void {
 }
 
 /** Traps focus in the root and makes the rest of the document inert until `stop` runs. */
-export function startDialogFocusTrap(root: HTMLElement, { initialFocus, resumeOpener }: FocusTrapStart): RunningFocusTrap {
+export function startDialogFocusTrap(root: HTMLElement, { initialFocus, resumeOpener, deferPageInertness = false }: FocusTrapStart): RunningFocusTrap {
   const doc = root.ownerDocument;
   const state = modalFocusState(doc);
   const container = trapContainerOf(root);
   const opener = chooseOpener(root, resumeOpener);
   const takeBackAttributes = completeContainer(container);
   const restoreOutline = suppressProgrammaticFocusOutline(container);
-  const entry: ModalTrapEntry = { root, container };
+  // Over another modal the page is inert already: waiting would give it back and take it again.
+  const entry: ModalTrapEntry = { root, container, inertsPage: !deferPageInertness || state.entries.length > 0 };
   state.entries.push(entry);
   state.removeListeners ??= installDocumentListeners(state);
   applyModalInertness(state);
@@ -144,5 +160,10 @@ export function startDialogFocusTrap(root: HTMLElement, { initialFocus, resumeOp
     // A modal opening in the same turn takes focus first.
     if (focusWasHere) queueMicrotask(() => giveFocusBack(state, opener));
   };
-  return { opener, stop };
+  const inertPage = () => {
+    if (stopped || entry.inertsPage) return;
+    entry.inertsPage = true;
+    applyModalInertness(state);
+  };
+  return { opener, inertPage, stop };
 }

@@ -4,6 +4,11 @@ export interface ModalTrapEntry {
   root: HTMLElement;
   /** The element that receives focus: the dialog inside the root, else the root. */
   container: HTMLElement;
+  /**
+   * Whether the page beside the modal is made inert while it is on top. A sheet sliding in over
+   * an otherwise quiet page waits with that until it stands still (see `startDialogFocusTrap`).
+   */
+  inertsPage: boolean;
 }
 
 /** What the kit changed on one element to make it inert, so it can be given back exactly. */

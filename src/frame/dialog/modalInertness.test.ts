@@ -23,7 +23,7 @@ const byId = (id: string) => document.getElementById(id)!;
 
 function stateWith(...rootIds: string[]): ModalFocusState {
   document.body.innerHTML = PAGE;
-  return { document, entries: rootIds.map((id) => ({ root: byId(id), container: byId(id) })), inert: [], removeListeners: null };
+  return { document, entries: rootIds.map((id) => ({ root: byId(id), container: byId(id), inertsPage: true })), inert: [], removeListeners: null };
 }
 
 const inertIds = () => [...document.querySelectorAll('[id][inert]')].map((element) => element.id).sort();
@@ -68,7 +68,7 @@ describe('applyModalInertness without inert support', () => {
   it('moves to the new top modal, undoing the earlier run first', () => {
     const state = stateWith('modal');
     applyModalInertness(state);
-    state.entries.push({ root: byId('confirm'), container: byId('confirm') });
+    state.entries.push({ root: byId('confirm'), container: byId('confirm'), inertsPage: true });
     applyModalInertness(state);
     // The confirmation sits in the global layer: the app's root goes inert, the toast beside it stays live.
     expect(inertIds()).toEqual(['already', 'root']);
@@ -95,7 +95,7 @@ describe('applyModalInertness without inert support', () => {
 
   it('does nothing without a modal in the document', () => {
     const state = stateWith();
-    state.entries = [{ root: document.createElement('div'), container: document.createElement('div') }];
+    state.entries = [{ root: document.createElement('div'), container: document.createElement('div'), inertsPage: true }];
     applyModalInertness(state);
     expect(inertIds()).toEqual(['already']);
   });

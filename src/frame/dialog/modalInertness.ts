@@ -81,13 +81,13 @@ function makeInertAround(element: Element, records: InertRecord[]): void {
 
 /**
  * Makes everything beside the path from the top modal up to the body inert, after undoing the
- * previous run. The modal's ancestors stay live, and elements that were inert before are left
- * exactly as they were.
+ * previous run (nothing, while the top modal waits to make the page inert). The modal's ancestors
+ * stay live, and elements that were inert before are left exactly as they were.
  */
 export function applyModalInertness(state: ModalFocusState): void {
   state.inert.splice(0).reverse().forEach(restore);
   const top = topModalEntry(state.entries);
-  if (!top) return;
+  if (!top?.inertsPage) return;
   const { body, documentElement } = state.document;
   let onPath: Element = top.root;
   // The document element's own children (head and body) are never touched.

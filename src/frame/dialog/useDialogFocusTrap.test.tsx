@@ -11,12 +11,14 @@ interface ModalProps {
   name: string;
   active?: boolean;
   initialFocus?: DialogInitialFocus;
+  /** As a sheet passes it: false until it stands still. */
+  inertPageOnceTrue?: boolean;
   children?: ReactNode;
 }
 
-function Modal({ name, active = true, initialFocus, children }: ModalProps) {
+function Modal({ name, active = true, initialFocus, inertPageOnceTrue, children }: ModalProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useDialogFocusTrap(active, ref, { initialFocus });
+  useDialogFocusTrap(active, ref, { initialFocus, inertPageOnceTrue });
   return (
     <div ref={ref} data-testid={name}>
       {children}
@@ -28,17 +30,18 @@ interface PageProps {
   open?: boolean;
   active?: boolean;
   initialFocus?: DialogInitialFocus;
+  inertPageOnceTrue?: boolean;
   children?: ReactNode;
 }
 
 /** A page with an opener, a text field and a modal of three buttons. */
-function Page({ open = false, active = true, initialFocus, children }: PageProps) {
+function Page({ open = false, active = true, initialFocus, inertPageOnceTrue, children }: PageProps) {
   return (
     <>
       <button type="button">打开</button>
       <input aria-label="课程名称" />
       {open ? (
-        <Modal name="modal" active={active} initialFocus={initialFocus}>
+        <Modal name="modal" active={active} initialFocus={initialFocus} inertPageOnceTrue={inertPageOnceTrue}>
           <button type="button">第一</button>
           <button type="button">第二</button>
           <button type="button">第三</button>
@@ -252,6 +255,59 @@ describe('nested dialogs', () => {
     view.rerender(<Nested inner={false} field />);
     await flushMicrotasks();
     expect(document.activeElement).toBe(modal());
+  });
+});
+
+describe('a modal that makes the page inert only once it stands still', () => {
+  const pageInert = () => button('打开').closest('[inert]') !== null;
+
+  it('traps focus from the start, and makes the page inert once told', () => {
+    const view = render(<Page open inertPageOnceTrue={false} />);
+    expect(pageInert()).toBe(false);
+    expect(document.activeElement).toBe(modal());
+    // Focus that wanders to the page meanwhile is taken back into the modal.
+    button('打开').focus();
+    expect(document.activeElement).toBe(modal());
+    button('第三').focus();
+    expect(pressTab()).toBe(false);
+    expect(document.activeElement).toBe(button('第一'));
+
+    view.rerender(<Page open inertPageOnceTrue />);
+    expect(pageInert()).toBe(true);
+    view.rerender(<Page open active={false} inertPageOnceTrue />);
+    expect(pageInert()).toBe(false);
+  });
+
+  it('leaves nothing inert when it closes before standing still', () => {
+    const view = render(<Page open inertPageOnceTrue={false} />);
+    view.rerender(<Page />);
+    expect(pageInert()).toBe(false);
+    expect(modalFocusState().inert).toEqual([]);
+  });
+
+  it('does not wait over another modal: the page stays inert, and so does the modal below', () => {
+    const view = render(<Page open />);
+    view.rerender(
+      <Page open>
+        <Modal name="inner" inertPageOnceTrue={false}>
+          <button type="button">确定</button>
+        </Modal>
+      </Page>,
+    );
+    expect(pageInert()).toBe(true);
+    expect(button('第一').closest('[inert]')).not.toBeNull();
+    expect(modal('inner').closest('[inert]')).toBeNull();
+    view.rerender(<Page open />);
+    expect(pageInert()).toBe(true);
+  });
+
+  it('waits again when it is taken up afresh before standing still, and takes up at once once it has', () => {
+    const view = render(<Page open active={false} inertPageOnceTrue={false} />);
+    view.rerender(<Page open inertPageOnceTrue={false} />);
+    expect(pageInert()).toBe(false);
+    view.rerender(<Page open active={false} inertPageOnceTrue />);
+    view.rerender(<Page open inertPageOnceTrue />);
+    expect(pageInert()).toBe(true);
   });
 });
 

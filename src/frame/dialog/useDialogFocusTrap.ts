@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { startDialogFocusTrap, type DialogFocusTrapOptions } from './focusTrapSession';
+import { startDialogFocusTrap, type DialogFocusTrapOptions, type RunningFocusTrap } from './focusTrapSession';
 
 /**
  * While active, keeps focus inside the referenced modal and the rest of the page inert; when it
@@ -7,14 +7,25 @@ import { startDialogFocusTrap, type DialogFocusTrapOptions } from './focusTrapSe
  * press after opening already stays inside.
  */
 export function useDialogFocusTrap(active: boolean, elementRef: RefObject<HTMLElement | null>, options: DialogFocusTrapOptions = {}): void {
-  const { initialFocus = 'container' } = options;
+  const { initialFocus = 'container', inertPageOnceTrue = true } = options;
   const openerRef = useRef<Element | null>(null);
+  const trapRef = useRef<RunningFocusTrap | null>(null);
+  const inertNow = useRef(inertPageOnceTrue);
+
+  useLayoutEffect(() => {
+    inertNow.current = inertPageOnceTrue;
+    if (inertPageOnceTrue) trapRef.current?.inertPage();
+  }, [inertPageOnceTrue]);
 
   useLayoutEffect(() => {
     const root = elementRef.current;
     if (!active || !root) return undefined;
-    const trap = startDialogFocusTrap(root, { initialFocus, resumeOpener: openerRef.current });
+    const trap = startDialogFocusTrap(root, { initialFocus, resumeOpener: openerRef.current, deferPageInertness: !inertNow.current });
     openerRef.current = trap.opener;
-    return trap.stop;
+    trapRef.current = trap;
+    return () => {
+      trapRef.current = null;
+      trap.stop();
+    };
   }, [active, elementRef, initialFocus]);
 }
