@@ -185,12 +185,14 @@ const SheetBody = memo(function SheetBody({
   const live = shown && !suspendedNow;
   useLocalBackHandler(open && !suspendedNow, onBack ?? onClose);
   useModalViewportBehaviors(open && prepared.geometryReady && !suspendedNow, layerRef, { preparing: !shown });
-  useDialogFocusTrap(live, layerRef, { initialFocus: 'preserve' });
+  const entry = useSheetEntryEnd(shown, timing.durationMs, stabilizeAfterKeyboardResize, onOpenAnimationComplete);
+  // The page behind turns inert once the sheet stands still: done with its first frame, the
+  // restyle of every element behind it (a week of many courses) would hold the sheet's entry.
+  useDialogFocusTrap(live, layerRef, { initialFocus: 'preserve', inertPageOnceTrue: entry.entered });
   const backdrop = useBackdropPress(live, onClose);
 
   const openedOnce = useSheetExitComplete(open, timing.exitDurationMs, onExitComplete);
   const prepainting = useWarmPrepaint(fullQuality && compositor && prepaintWarm && warm && mounted && !open, onWarmPrepaintComplete);
-  const entry = useSheetEntryEnd(shown, timing.durationMs, stabilizeAfterKeyboardResize, onOpenAnimationComplete);
   const content = useRememberedContent(open, children, ariaLabel);
 
   const setLayer = useMemo(() => {
