@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady } from '../helpers/browser';
+import { firstRunRoads, ROLE_ROADS, say } from '../helpers/firstRun';
+import { useServicesStandin } from '../helpers/services';
 import { returningUserStorage } from '../helpers/shell';
 import { touchDrag, touchTap } from '../helpers/touch';
 
@@ -44,5 +46,28 @@ describe('the course editor sheet dragged by its header', () => {
       expect(await editor(page).isVisible()).toBe(true);
       expect(await page.locator('[data-prepared-overlay-kind="course-editor"]').getAttribute('aria-hidden')).toBeNull();
     }
+  });
+});
+
+describe('the week behind the course editor', () => {
+  const { firstRun } = firstRunRoads(open, useServicesStandin());
+  const weekInert = (page: Page) => page.locator('[data-week-grid]').evaluate((grid) => grid.closest('[inert]') !== null);
+
+  it.each(ROLE_ROADS)('after a first run as %s on %s in %s is out of reach while the sheet stands open, and back once it closes', async (role, shell, locale, signIn) => {
+    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+    const course = page.locator('.root-tab-page[data-active="true"] [data-course-block][data-course-shown="true"]').first();
+    const box = (await course.boundingBox())!;
+    await touchTap(page, { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) });
+    await page.locator('[data-prepared-overlay-kind="course-editor"][data-sheet-entry-complete="true"]').waitFor();
+    // Focus stays in the sheet from the start; the page behind is inert once the sheet stands still.
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-course-editor], [data-prepared-overlay-kind="course-editor"]') !== null)).toBe(true);
+    await expect.poll(() => weekInert(page)).toBe(true);
+
+    await editor(page).getByRole('button', { name: say(locale, '关闭') }).first().tap();
+    await editor(page).waitFor({ state: 'detached' });
+    expect(await weekInert(page)).toBe(false);
+    // The week takes the next tap again.
+    await touchTap(page, { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) });
+    await shows(editor(page));
   });
 });

@@ -2,8 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shows, useBrowser, waitForReady, type OpenOptions, type ShellPlatform } from '../helpers/browser';
-import { firstRunRoads, tab, type Locale, type Road } from '../helpers/firstRun';
+import { shows, useBrowser, waitForReady, type OpenOptions } from '../helpers/browser';
+import { firstRunRoads, ROLE_ROADS, tab } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
 import { sampleUserStorage } from '../helpers/shell';
 import { touchDrag, touchHold } from '../helpers/touch';
@@ -321,11 +321,7 @@ describe('the settings tab', () => {
 });
 
 describe('a tab drawn ahead', () => {
-  it.each<[Road['role'], ShellPlatform, Locale, Road['signIn']]>([
-    ['school_student', 'android', 'zh-CN', 'one-tap'],
-    ['institution_teacher', 'ios', 'en', 'one-tap'],
-    ['parent', 'harmony', 'zh-CN', 'guardian-code'],
-  ])('after a first run as %s on %s in %s runs no animation while the week is on screen, takes it up when shown and lets it go once its section is built', async (role, shell, locale, signIn) => {
+  it.each(ROLE_ROADS)('after a first run as %s on %s in %s runs no animation while the week is on screen, takes it up when shown and lets it go once its section is built', async (role, shell, locale, signIn) => {
     const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
     // The settings tab is drawn ahead, hidden, with the placeholder of its section below the fold.
     await page.locator('[data-root-tab-path="/settings"] .deferred-skeleton-breathe').waitFor({ state: 'attached', timeout: 20_000 });

@@ -26,6 +26,13 @@ export interface Road {
   scene: 'default' | 'family' | 'teacher';
 }
 
+/** One road per role and shell: a student, a teacher in a second language, and a parent with the guardian check. */
+export const ROLE_ROADS: [Road['role'], ShellPlatform, Locale, Road['signIn']][] = [
+  ['school_student', 'android', 'zh-CN', 'one-tap'],
+  ['institution_teacher', 'ios', 'en', 'one-tap'],
+  ['parent', 'harmony', 'zh-CN', 'guardian-code'],
+];
+
 const NATIVE_TAB_LABELS = { '/': '课表', '/today': '今日', '/settings': '设置' } as const;
 
 export async function tab(page: Page, shell: ShellPlatform, path: keyof typeof NATIVE_TAB_LABELS): Promise<void> {
