@@ -95,12 +95,21 @@ export function startClockAt(time: number) {
 }
 
 /**
- * Where a measured page's clock starts: the lunch break (UTC) of `day`, when no course runs. A
- * running course draws its rings, so on the real clock what is drawn would depend on the hour the
- * benchmark is run at.
+ * Where a measured week page's clock starts: the lunch break (UTC) of `day`, when none of its
+ * one-section courses runs. A running course draws its rings, so on the real clock what is drawn
+ * would depend on the hour the benchmark is run at.
  */
 export function lunchBreakOf(day: Date): number {
   return Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 12, 30);
+}
+
+/**
+ * Where the start-up sample's clock starts: between the afternoon's last section and the evening's
+ * first (17:30 UTC) of `day`. Its lunch break is no quiet time: every weekday of the sample has a
+ * course of sections 4–5, which runs on through the break and draws its ring.
+ */
+export function eveningBreakOf(day: Date): number {
+  return Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), 17, 30);
 }
 
 export interface OpenOptions {
@@ -110,7 +119,7 @@ export interface OpenOptions {
   storage?: Record<string, string>;
   /** Inject the shell stand-in (the app as inside the Android shell). */
   shell?: boolean;
-  /** Where the page's wall clock starts; by default the lunch break of today. */
+  /** Where the page's wall clock starts; by default the evening break of today. */
   clockAt?: number;
   /** Further scripts to run before the page's own, each with its argument. */
   initScripts?: [script: (argument: string) => void, argument: string][];
@@ -123,7 +132,7 @@ export interface OpenOptions {
 export async function openThrottled(browser: Browser, options: OpenOptions): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ locale: 'zh-CN', timezoneId: 'UTC', viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true });
   // The start-up sample's schedule is built around today.
-  await context.addInitScript(startClockAt, options.clockAt ?? lunchBreakOf(new Date()));
+  await context.addInitScript(startClockAt, options.clockAt ?? eveningBreakOf(new Date()));
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, options.storage ?? {});
