@@ -122,7 +122,10 @@ function giveFocusBack(state: ModalFocusState, opener: Element | null): void {
   focusQuietly(top?.container);
 }
 
-/** Traps focus in the root and makes the rest of the document inert until `stop` runs. */
+/**
+ * Traps focus in the root and makes the rest of the document inert (at once, or on `inertPage`
+ * when deferred) until `stop` runs.
+ */
 export function startDialogFocusTrap(root: HTMLElement, { initialFocus, resumeOpener, deferPageInertness = false }: FocusTrapStart): RunningFocusTrap {
   const doc = root.ownerDocument;
   const state = modalFocusState(doc);

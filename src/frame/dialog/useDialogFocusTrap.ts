@@ -2,9 +2,9 @@ import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { startDialogFocusTrap, type DialogFocusTrapOptions, type RunningFocusTrap } from './focusTrapSession';
 
 /**
- * While active, keeps focus inside the referenced modal and the rest of the page inert; when it
- * ends, focus goes back where the modal was opened from. Starts before paint, so the first key
- * press after opening already stays inside.
+ * While active, keeps focus inside the referenced modal and the rest of the page inert (once
+ * `inertPageOnceTrue` holds); when it ends, focus goes back where the modal was opened from.
+ * Starts before paint, so the first key press after opening already stays inside.
  */
 export function useDialogFocusTrap(active: boolean, elementRef: RefObject<HTMLElement | null>, options: DialogFocusTrapOptions = {}): void {
   const { initialFocus = 'container', inertPageOnceTrue = true } = options;
