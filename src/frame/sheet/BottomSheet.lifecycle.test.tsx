@@ -84,6 +84,34 @@ describe('BottomSheet mounting', () => {
     expect(layer.getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('enters the document inert and changes its inertness only when it turns live', () => {
+    // As in a browser, the property reflects the attribute (the test DOM keeps them apart).
+    Object.defineProperty(HTMLElement.prototype, 'inert', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.hasAttribute('inert');
+      },
+      set(this: HTMLElement, value: boolean) {
+        this.toggleAttribute('inert', value);
+      },
+    });
+    // Each change of the layer's inertness restyles everything in the sheet.
+    const observer = new MutationObserver(() => undefined);
+    const inertChanges = () => observer.takeRecords().filter((record) => record.target === sheetLayer()).map(() => sheetLayer()!.getAttribute('inert'));
+    try {
+      observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+      renderSheet();
+      expect(sheetLayer()!.hasAttribute('inert')).toBe(true);
+      expect(inertChanges()).toEqual([]);
+      finishStaging();
+      expect(sheetLayer()!.hasAttribute('inert')).toBe(false);
+      expect(inertChanges()).toEqual([null]);
+    } finally {
+      observer.disconnect();
+      delete (HTMLElement.prototype as { inert?: boolean }).inert;
+    }
+  });
+
   it('keeps drawing the last open content and label while closing', () => {
     const sheet = renderSheet({ ariaLabel: '选择学期', children: <p>第三周</p> });
     finishStaging();

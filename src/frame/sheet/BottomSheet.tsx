@@ -248,6 +248,10 @@ const SheetBody = memo(function SheetBody({
     <SheetPortal toBody={portalToBody}>
       <div
         ref={setLayer}
+        // Also written as an attribute, so a new layer enters the document inert: set from the ref
+        // alone it would come only after the layer's contents had been styled and measured, and the
+        // whole sheet would be styled again.
+        inert={!live}
         className={`bottom-sheet-layer bottom-sheet-layer-${layer}`}
         style={layerStyle}
         data-sheet-event-boundary=""

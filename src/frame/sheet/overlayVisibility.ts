@@ -15,7 +15,8 @@ export function overlayVisibilityStyle(visible: boolean, hideDelayMs = OVERLAY_H
 /** A reference callback that makes its element inert while it is not active. */
 export function inactiveInertRef(active: boolean): (element: HTMLElement | null) => void {
   return (element) => {
-    if (element) element.inert = !active;
+    // Written only when it changes: the element may carry it from its markup already.
+    if (element && element.inert !== !active) element.inert = !active;
   };
 }
 
