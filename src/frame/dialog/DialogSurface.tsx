@@ -1,5 +1,6 @@
 import { m, useIsPresent } from 'motion/react';
 import { useContext, useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
+import { RESTING_KEYBOARD_VARIABLES } from '../keyboard';
 import { useLocalBackHandler, useUIStore } from '../ui';
 import { overlayMotionTiming } from '../viewport';
 import { ConfirmationSurfaceContext } from './confirmationSurfaceScope';
@@ -84,7 +85,8 @@ export function DialogSurface({
     <div
       ref={layerRef}
       className={`dialog-layer ${overlayClassName ?? 'dialog-layer-default'}`}
-      style={{ ...overlayStyle, pointerEvents: active ? 'auto' : 'none' }}
+      // The layer is the keyboard scope: it starts with the marks its keyboard avoidance would publish.
+      style={{ ...RESTING_KEYBOARD_VARIABLES, ...overlayStyle, pointerEvents: active ? 'auto' : 'none' }}
       data-dialog-event-boundary=""
       data-centered-keyboard-layout=""
       data-overlay-layer="dialog"

@@ -19,6 +19,7 @@ export { scheduleScrollFocusedField, scrollFocusedFieldIntoView } from './scroll
 export {
   MODAL_FOCUS_CHANGE_EVENT,
   NATIVE_KEYBOARD_OFFSET_CHANGE_EVENT,
+  RESTING_KEYBOARD_VARIABLES,
   startKeyboardAvoidance,
   type KeyboardAvoidanceOptions,
 } from './keyboardAvoidanceSession';

@@ -22,6 +22,21 @@ const STAGE_SELECTOR = '[data-app-visual-viewport]';
 const SURFACE_SELECTOR = '[data-popup-surface]';
 const DIALOG_SELECTOR = '[role="dialog"], [role="alertdialog"]';
 
+/** The style variables a keyboard offset is published as. */
+function keyboardVariables(offset: number, durationMs: number): Record<'--keyboard-motion-duration' | '--keyboard-offset' | '--keyboard-offset-half', string> {
+  return {
+    '--keyboard-motion-duration': `${durationMs}ms`,
+    '--keyboard-offset': `${offset}px`,
+    '--keyboard-offset-half': `${keyboardOffsetHalf(offset)}px`,
+  };
+}
+
+/**
+ * What a session publishes when it starts without a keyboard. A modal that draws these on its
+ * scope from the start is not restyled, all its contents with it, by that first publication.
+ */
+export const RESTING_KEYBOARD_VARIABLES = keyboardVariables(0, 0);
+
 function findSurface(scope: HTMLElement): HTMLElement | null {
   return scope.querySelector<HTMLElement>(SURFACE_SELECTOR) ?? scope.querySelector<HTMLElement>(DIALOG_SELECTOR);
 }
@@ -48,10 +63,9 @@ export function startKeyboardAvoidance(scope: HTMLElement, readOptions: () => Ke
   const publishOffset = (offset: number, preparing: boolean) => {
     const now = monotonicNow();
     const duration = keyboardMotionDurationMs({ preparing, reducedMotion: prefersReducedMotion(), lastPublishedAt: publishedAt, now });
-    // The duration goes first, so the offset's transition already runs at the new speed.
-    scope.style.setProperty('--keyboard-motion-duration', `${duration}ms`);
-    scope.style.setProperty('--keyboard-offset', `${offset}px`);
-    scope.style.setProperty('--keyboard-offset-half', `${keyboardOffsetHalf(offset)}px`);
+    // The duration goes first (the object keeps that order), so the offset's transition already
+    // runs at the new speed.
+    for (const [name, value] of Object.entries(keyboardVariables(offset, duration))) scope.style.setProperty(name, value);
     scope.setAttribute('data-keyboard-offset', String(offset));
     publishedOffset = offset;
     publishedAt = now;

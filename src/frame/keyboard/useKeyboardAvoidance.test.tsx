@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RESTING_KEYBOARD_VARIABLES } from './keyboardAvoidanceSession';
 import { useKeyboardAvoidance } from './useKeyboardAvoidance';
 import { installFrameDriver } from '../viewport/frameDriver.testing';
 import { installFakeVisualViewport, resizeVisualViewport, setWindowSize, type FakeVisualViewport } from '../viewport/viewportFakes.testing';
@@ -75,6 +76,13 @@ describe('useKeyboardAvoidance', () => {
     const lift = Number.parseFloat(layer.style.getPropertyValue('--modal-keyboard-lift'));
     const keyboardTop = INNER_HEIGHT - shellKeyboard;
     expect(keyboardTop - (SURFACE_BOTTOM - lift)).toBe(12);
+  });
+
+  it('starts without a keyboard by publishing the resting variables that modals draw from the start', () => {
+    const { layer } = renderDialog();
+    const published = Object.fromEntries(Object.keys(RESTING_KEYBOARD_VARIABLES).map((name) => [name, layer.style.getPropertyValue(name)]));
+    expect(published).toEqual(RESTING_KEYBOARD_VARIABLES);
+    expect(layer.getAttribute('data-keyboard-offset')).toBe('0');
   });
 
   it('publishes offsets with motion only for changes far apart', async () => {

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLateModulesOf } from '../shell/useLateModule.testing';
 import { resetUIStore } from '../ui/uiFixtures.testing';
+import { RESTING_KEYBOARD_VARIABLES } from '../keyboard';
 import { GlobalUIHost, useUIStore } from '../ui';
 import { advance, finishStaging, nextFrame, renderSheet, sheetLayer, sheetSurface, type SheetTestProps } from './sheetFixtures.testing';
 
@@ -84,7 +85,7 @@ describe('BottomSheet mounting', () => {
     expect(layer.getAttribute('aria-hidden')).toBe('true');
   });
 
-  it('enters the document inert and changes its inertness only when it turns live', () => {
+  it('enters the document inert, with its resting keyboard marks, and changes its inertness only when it turns live', () => {
     // As in a browser, the property reflects the attribute (the test DOM keeps them apart).
     Object.defineProperty(HTMLElement.prototype, 'inert', {
       configurable: true,
@@ -102,6 +103,8 @@ describe('BottomSheet mounting', () => {
       observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
       renderSheet();
       expect(sheetLayer()!.hasAttribute('inert')).toBe(true);
+      // Its keyboard avoidance then starts by publishing what is there already.
+      for (const [name, value] of Object.entries(RESTING_KEYBOARD_VARIABLES)) expect(sheetLayer()!.style.getPropertyValue(name)).toBe(value);
       expect(inertChanges()).toEqual([]);
       finishStaging();
       expect(sheetLayer()!.hasAttribute('inert')).toBe(false);

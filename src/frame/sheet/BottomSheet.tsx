@@ -1,6 +1,7 @@
 import { memo, useContext, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { supportsCssTranslate, whenCssMinSupported } from '../../runtime/compat';
 import { useBackdropPress, useDialogFocusTrap, useModalViewportBehaviors } from '../dialog';
+import { RESTING_KEYBOARD_VARIABLES } from '../keyboard';
 import { useLocalBackHandler, useUIStore } from '../ui';
 import { bottomEdgeShadow, isLegacyWebView, overlayMotionTiming, visualQuality } from '../viewport';
 import { SheetDragHandle, useSheetDragDismiss, type SheetDragHandleVisibility } from './gestures';
@@ -213,6 +214,8 @@ const SheetBody = memo(function SheetBody({
     : {};
 
   const layerStyle: CSSProperties = {
+    // The layer is the keyboard scope: the marks its keyboard avoidance starts with.
+    ...RESTING_KEYBOARD_VARIABLES,
     ...overlayVisibilityStyle(shown || instant, timing.exitDurationMs),
     opacity: sheetLayerOpacity(prepainting, open, shown, openedOnce),
     pointerEvents: live ? 'auto' : 'none',
