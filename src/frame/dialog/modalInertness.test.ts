@@ -3,6 +3,7 @@ import { GLOBAL_UI_LAYER_ATTRIBUTE } from '../ui';
 import { SELECTION_TOOLBAR_ATTRIBUTE } from '../selection';
 import { applyModalInertness } from './modalInertness';
 import type { ModalFocusState } from './modalFocusState';
+import { withReflectedInert } from './reflectedInert.testing';
 
 const PAGE = `
   <div id="root">
@@ -103,17 +104,7 @@ describe('applyModalInertness without inert support', () => {
 
 describe('applyModalInertness with inert support', () => {
   it('uses the inert property alone and gives it back', () => {
-    const descriptor = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'inert');
-    Object.defineProperty(HTMLElement.prototype, 'inert', {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.hasAttribute('inert');
-      },
-      set(this: HTMLElement, value: boolean) {
-        this.toggleAttribute('inert', value);
-      },
-    });
-    try {
+    withReflectedInert(() => {
       const state = stateWith('modal');
       applyModalInertness(state);
       expect(inertIds()).toEqual(['already', 'header', 'page']);
@@ -123,9 +114,6 @@ describe('applyModalInertness with inert support', () => {
       state.entries = [];
       applyModalInertness(state);
       expect(inertIds()).toEqual(['already']);
-    } finally {
-      if (descriptor) Object.defineProperty(HTMLElement.prototype, 'inert', descriptor);
-      else delete (HTMLElement.prototype as { inert?: boolean }).inert;
-    }
+    });
   });
 });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLateModulesOf } from '../shell/useLateModule.testing';
 import { resetUIStore } from '../ui/uiFixtures.testing';
+import { withReflectedInert } from '../dialog/reflectedInert.testing';
 import { RESTING_KEYBOARD_VARIABLES } from '../keyboard';
 import { GlobalUIHost, useUIStore } from '../ui';
 import { advance, finishStaging, nextFrame, renderSheet, sheetLayer, sheetSurface, type SheetTestProps } from './sheetFixtures.testing';
@@ -86,33 +87,24 @@ describe('BottomSheet mounting', () => {
   });
 
   it('enters the document inert, with its resting keyboard marks, and changes its inertness only when it turns live', () => {
-    // As in a browser, the property reflects the attribute (the test DOM keeps them apart).
-    Object.defineProperty(HTMLElement.prototype, 'inert', {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.hasAttribute('inert');
-      },
-      set(this: HTMLElement, value: boolean) {
-        this.toggleAttribute('inert', value);
-      },
-    });
     // Each change of the layer's inertness restyles everything in the sheet.
     const observer = new MutationObserver(() => undefined);
     const inertChanges = () => observer.takeRecords().filter((record) => record.target === sheetLayer()).map(() => sheetLayer()!.getAttribute('inert'));
-    try {
-      observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
-      renderSheet();
-      expect(sheetLayer()!.hasAttribute('inert')).toBe(true);
-      // Its keyboard avoidance then starts by publishing what is there already.
-      for (const [name, value] of Object.entries(RESTING_KEYBOARD_VARIABLES)) expect(sheetLayer()!.style.getPropertyValue(name)).toBe(value);
-      expect(inertChanges()).toEqual([]);
-      finishStaging();
-      expect(sheetLayer()!.hasAttribute('inert')).toBe(false);
-      expect(inertChanges()).toEqual([null]);
-    } finally {
-      observer.disconnect();
-      delete (HTMLElement.prototype as { inert?: boolean }).inert;
-    }
+    withReflectedInert(() => {
+      try {
+        observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
+        renderSheet();
+        expect(sheetLayer()!.hasAttribute('inert')).toBe(true);
+        // Its keyboard avoidance then starts by publishing what is there already.
+        for (const [name, value] of Object.entries(RESTING_KEYBOARD_VARIABLES)) expect(sheetLayer()!.style.getPropertyValue(name)).toBe(value);
+        expect(inertChanges()).toEqual([]);
+        finishStaging();
+        expect(sheetLayer()!.hasAttribute('inert')).toBe(false);
+        expect(inertChanges()).toEqual([null]);
+      } finally {
+        observer.disconnect();
+      }
+    });
   });
 
   it('keeps drawing the last open content and label while closing', () => {
