@@ -3,6 +3,7 @@ import { ENGLISH_FIXTURE, setBrowserLanguages, setCatalogFixtures } from './cata
 import { initTranslations } from './initialization';
 import { TRANSLATION_CACHE_LIMIT, formatCount, translate, translateFormat, wordSeparator } from './translate';
 import type { TranslationCatalog } from './catalogLoader';
+import { htmlLangForLocale, intlLocaleList, SUPPORTED_LOCALES } from './locale';
 
 vi.mock('../../locales', async () => (await import('./catalogFixtures.testing')).fixtureLocaleModules());
 
@@ -121,6 +122,15 @@ describe('formatCount', () => {
   ])('in %s, %d 节 → %j', async (language, count, expected) => {
     await startIn(language, unitFixtures);
     expect(formatCount(count, '节')).toBe(expected);
+  });
+
+  // Small whole counts are written without a number format; what they read must not change.
+  it.each(SUPPORTED_LOCALES)('in %s, writes every count as the locale number format does', async (locale) => {
+    await startIn(htmlLangForLocale(locale), unitFixtures);
+    const format = new Intl.NumberFormat(intlLocaleList(locale));
+    const counts: (number | bigint)[] = [...Array.from({ length: 1001 }, (_, count) => count), 1234, 1_000_000, 2.5, -3, -0, 7n, 999n, 1000n];
+    const unit = formatCount(0, '节').slice(1);
+    for (const count of counts) expect(formatCount(count, '节')).toBe(`${format.format(count)}${unit}`);
   });
 });
 

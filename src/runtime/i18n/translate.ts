@@ -81,11 +81,21 @@ function numberFormatFor(locale: AppLocale): Intl.NumberFormat {
   return format;
 }
 
+/**
+ * Every locale writes Western digits (see intlLocaleList) and groups from 1,000 on, so a smaller
+ * whole count reads as its plain digits. Most counts are such (sections of a day, weeks, files),
+ * and the first number format a page builds costs it tens of milliseconds of locale data.
+ */
+function formatNumber(locale: AppLocale, count: number | bigint): string {
+  const plain = typeof count === 'bigint' ? count >= 0n && count < 1000n : Number.isInteger(count) && count >= 0 && count < 1000 && !Object.is(count, -0);
+  return plain ? String(count) : numberFormatFor(locale).format(count);
+}
+
 /** A count in the locale's digits and grouping followed by its translated unit ("3节", "3 sections"). */
 export function formatCount(count: number | bigint, unit: string): string {
   const locale = runtime.locale;
   const separator = joinsCountWithoutSpace(locale) ? '' : ' ';
-  return `${numberFormatFor(locale).format(count)}${separator}${translate(unit)}`;
+  return `${formatNumber(locale, count)}${separator}${translate(unit)}`;
 }
 
 /**
