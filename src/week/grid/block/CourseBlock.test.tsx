@@ -9,6 +9,7 @@ import { blockParts, WithMotion } from './blockFixtures.testing';
 import type { Course } from '../../../store/records';
 import { COURSE_ANGULAR_FADE_MASK, COURSE_COLOR_TOKENS, courseColorVars } from '../../../store/style';
 import { CourseBlock, sameCourseBlockDrawing, type CourseBlockProps } from './CourseBlock';
+import { MUTED_FADE_WINDOW_MS } from './useMutedFade';
 
 afterEach(() => {
   cleanup();
@@ -128,6 +129,39 @@ describe('CourseBlock week state', () => {
     expect(block.getAttribute('aria-label')).toBeNull();
     expect(block.dataset.courseColor).toBe(drawn);
     expect(block.style.getPropertyValue('--c-b')).toBe('');
+  });
+
+  it('is marked for the fade of its texts from the drawing that changes its week state, either way, until the fade has run', () => {
+    vi.useFakeTimers();
+    const { block, redraw } = drawBlock();
+    const fading = () => block.dataset.courseWeekStateFading;
+    expect(fading()).toBeUndefined();
+    redraw({ muted: true });
+    expect(block.dataset.courseWeekState).toBe('inactive');
+    expect(fading()).toBe('true');
+    act(() => vi.advanceTimersByTime(MUTED_FADE_WINDOW_MS - 1));
+    expect(fading()).toBe('true');
+    act(() => vi.advanceTimersByTime(1));
+    expect(fading()).toBeUndefined();
+    redraw({ muted: false });
+    expect(fading()).toBe('true');
+    // Turned back within the window: the mark lasts for the fade of the second change.
+    act(() => vi.advanceTimersByTime(MUTED_FADE_WINDOW_MS - 20));
+    redraw({ muted: true });
+    act(() => vi.advanceTimersByTime(MUTED_FADE_WINDOW_MS - 1));
+    expect(fading()).toBe('true');
+    act(() => vi.advanceTimersByTime(1));
+    expect(fading()).toBeUndefined();
+  });
+
+  it('is not marked when first drawn muted, and the texts carry their transition only under the mark', () => {
+    expect(drawBlock({ muted: true }).block.dataset.courseWeekStateFading).toBeUndefined();
+    const cardSheet = readFileSync(join(import.meta.dirname, '../card/courseCard.css'), 'utf8');
+    const textRule = /\.course-card-text \{([^}]*)\}/.exec(cardSheet)?.[1];
+    expect(textRule).toContain('opacity: var(--course-card-state-text-opacity, 1);');
+    expect(textRule).not.toContain('transition');
+    const blockSheet = readFileSync(join(import.meta.dirname, 'courseBlock.css'), 'utf8');
+    expect(blockSheet).toContain('.course-block[data-course-week-state-fading="true"] .course-card-text { transition: opacity 160ms ease-out; }');
   });
 
   it('has a style rule for every colour token that sets what the token\'s colour variables say', () => {

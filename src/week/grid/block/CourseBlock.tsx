@@ -6,6 +6,7 @@ import { cardCornerRadius, cardDrawsAttachment, CourseCard, type CourseCardProps
 import { useCoursePressGestures, type CoursePressHandlers } from '../press';
 import { courseBlockBox, courseBlockMotion } from './blockGeometry';
 import { AdjustmentChrome, CurrentRing } from './CourseBlockRings';
+import { useMutedFade } from './useMutedFade';
 import './courseBlock.css';
 
 type PassedCardProps = Omit<CourseCardProps, 'width' | 'height' | 'compactCard' | 'contentInsetTop'>;
@@ -99,6 +100,7 @@ function GestureLayer({ block, card, wrapped, label, onKeyDown, motionStyle }: G
 function CourseBlockDrawing(props: CourseBlockProps) {
   const { course, dayCount, lifted = false, dimmed = false, adjusting = false, current = false, muted = false, compact = false } = props;
   const box = courseBlockBox(props);
+  const fading = useMutedFade(muted);
   const motion = courseBlockMotion({ lifted, dimmed, adjusting });
   const cardRadius = cardCornerRadius(dayCount, compact);
   const localized = props.localizeBundledContent ?? course.scheduleId === SAMPLE_SCHEDULE_ID;
@@ -180,6 +182,7 @@ function CourseBlockDrawing(props: CourseBlockProps) {
       className="course-block"
       data-course-block={course.id}
       data-course-week-state={muted ? 'inactive' : 'active'}
+      data-course-week-state-fading={fading ? 'true' : undefined}
       data-course-color={muted ? undefined : cardColorToken(course.colorToken)}
       data-course-block-state={lifted ? 'lifted' : adjusting ? 'adjusting' : dimmed ? 'dimmed' : undefined}
       data-course-past-day-end={props.pastDayEnd ? 'true' : undefined}
