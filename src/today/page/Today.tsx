@@ -12,7 +12,7 @@ import { useDailyQuote } from '../quote';
 import { useCourseReminderToggle, useTrackerReminderSweep } from '../reminders';
 import { useTodayInputs, useTodayPresentation } from '../timeline';
 import { AddTrackerButton } from '../trackers/AddTrackerButton';
-import { TODAY_TAB_PATH, useTodayTabActive } from '../useTodayTabActive';
+import { TODAY_TAB_PATH } from '../todayTabPath';
 import { timelineRenderBudget } from './timelineRenderBudget';
 import { TodayAddButton } from './TodayAddButton';
 import { TodayEmptyState } from './TodayEmptyState';
@@ -50,8 +50,7 @@ function swallowClick(event: SyntheticEvent): void {
 export function Today({ rootPresentationActive = true, rootTabSettled = false, scheduleOverride, coursesOverride, previewMode = false, previewOverlay }: TodayProps) {
   const inputs = useTodayInputs({ scheduleOverride, coursesOverride, previewMode });
   const { schedule, sections, timeline, trackerList, dateKey, now, weekdayCourses, beforeTerm } = inputs;
-  const active = useTodayTabActive();
-  const { presentation, initialSource } = useTodayPresentation({ scheduleId: schedule?.id, sections, timeline, trackerList, dateKey, now, active });
+  const { presentation, initialSource } = useTodayPresentation({ scheduleId: schedule?.id, sections, timeline, trackerList, dateKey, now, tabPath: TODAY_TAB_PATH });
   const onSetReminder = useCourseReminderToggle(schedule);
   const storedTrackers = useDataStore((state) => state.todayTrackers);
   useTrackerReminderSweep(previewMode ? NO_TRACKERS : storedTrackers);

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { onRootTabActivity, recordFeedbackAction, scheduleSerializedStartupWork } from '../../runtime';
 import { refreshQuoteConfigIfStale } from '../quote';
-import { TODAY_TAB_PATH } from '../useTodayTabActive';
+import { TODAY_TAB_PATH } from '../todayTabPath';
 import { todayLazySheets } from './todayLazySheets';
 
 export interface TodayDeferredWorkOptions {

@@ -2,7 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { onRootTabActivity, onRootTabInteraction } from '../../runtime';
 import type { TimelineSlot, TodayTracker, TrackerKind } from '../../store/records';
 import type { TrackingKind } from '../menu';
-import { TODAY_TAB_PATH } from '../useTodayTabActive';
+import { TODAY_TAB_PATH } from '../todayTabPath';
 import { createActiveTabGuard, type ActiveTabGuard, type ActiveTabToken } from './activeTabGuard';
 import { todayLazySheets } from './todayLazySheets';
 

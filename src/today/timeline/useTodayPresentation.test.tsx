@@ -1,5 +1,6 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setActiveRootTab } from '../../runtime';
 import type * as RuntimeModule from '../../runtime';
 import { queuedJobs as queued, runQueuedJobs } from '../fakeStartupQueue.testing';
 import { buildTodayTimeline } from './buildTodayTimeline';
@@ -19,7 +20,7 @@ const MINUTE = 60_000;
 
 function sources(patch: Partial<TodayPresentationSources> = {}): TodayPresentationSources {
   const sections = lessonTable();
-  return { scheduleId: 's_1', sections, timeline: buildTodayTimeline([courseAt('a', 1, 2)], sections, 1, [], DAY), trackerList: [], dateKey: DAY.dateKey, now: OPENED, active: true, ...patch };
+  return { scheduleId: 's_1', sections, timeline: buildTodayTimeline([courseAt('a', 1, 2)], sections, 1, [], DAY), trackerList: [], dateKey: DAY.dateKey, now: OPENED, tabPath: '/today', ...patch };
 }
 
 async function runLiveJobs() {
@@ -31,6 +32,7 @@ async function runLiveJobs() {
 }
 
 beforeEach(() => {
+  setActiveRootTab('/today');
   queued.length = 0;
   localStorage.clear();
   vi.useFakeTimers({ now: OPENED, toFake: ['Date'] });
@@ -81,12 +83,17 @@ describe('useTodayPresentation', () => {
   });
 
   it('leaves a state of the same minute alone, and refreshes nothing while the tab is not shown', async () => {
-    const { rerender } = renderHook((props: TodayPresentationSources) => useTodayPresentation(props), { initialProps: sources({ active: false }) });
+    setActiveRootTab('/');
+    const { result } = renderHook(() => useTodayPresentation(sources()));
     expect(queued).toEqual([]);
-    rerender(sources({ active: true }));
+    const shownBefore = result.current;
+    act(() => setActiveRootTab('/today'));
+    // Coming to the tab starts the refresh without drawing the rail again.
+    expect(result.current).toBe(shownBefore);
+    expect(queued.filter((job) => !job.cancelled)).toHaveLength(1);
     await runLiveJobs();
     expect(localStorage.getItem(TODAY_PRESENTATION_CACHE_KEY)).toBeNull();
-    rerender(sources({ active: false }));
+    act(() => setActiveRootTab('/settings'));
     expect(queued.every((job) => job.cancelled)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { scheduleSerializedStartupWork } from '../../runtime';
+import { onRootTabActivity, scheduleSerializedStartupWork } from '../../runtime';
 import type { SectionTime, TodayTracker } from '../../store/records';
 import { computeTodayPresentation, todayPresentationSignature } from './presentation';
 import { readTodayPresentationCache, writeTodayPresentationCache } from './presentationCache';
@@ -15,8 +15,11 @@ export interface TodayPresentationSources {
   dateKey: string;
   /** The page's current time. */
   now: Date;
-  /** Whether the Today tab is the active root tab: only then is the record refreshed. */
-  active: boolean;
+  /**
+   * The root tab the rail is shown in: the record is refreshed only while it is the tab shown. Its
+   * activity is followed here, not passed in, so that coming to the tab draws nothing again.
+   */
+  tabPath: string;
 }
 
 export interface ShownTodayPresentation {
@@ -31,7 +34,7 @@ const minuteOf = (ms: number) => Math.floor(ms / MINUTE_MS);
  * The presentation the rail shows: the cached one on the first paint when it fits the inputs, else
  * one computed at once; then a refresh once a minute in a quiet moment while the tab is active.
  */
-export function useTodayPresentation({ scheduleId, sections, timeline, trackerList, dateKey, now, active }: TodayPresentationSources): ShownTodayPresentation {
+export function useTodayPresentation({ scheduleId, sections, timeline, trackerList, dateKey, now, tabPath }: TodayPresentationSources): ShownTodayPresentation {
   const signature = useMemo(() => todayPresentationSignature(scheduleId, sections, timeline, trackerList), [scheduleId, sections, timeline, trackerList]);
   const [initial] = useState(() => {
     const cached = readTodayPresentationCache(signature, dateKey);
@@ -55,20 +58,29 @@ export function useTodayPresentation({ scheduleId, sections, timeline, trackerLi
 
   const minute = minuteOf(nowMs);
   useEffect(() => {
-    if (!active) return undefined;
-    return scheduleSerializedStartupWork(
-      (signal) => {
-        if (signal.aborted) return;
-        const at = new Date();
-        const current = stateRef.current;
-        if (current.signature === signature && current.dateKey === dateKey && minuteOf(current.calculatedAt) === minuteOf(at.getTime())) return;
-        const record = computeTodayPresentation({ at, dateKey, items: timeline, sections, signature, trackers: trackerList });
-        writeTodayPresentationCache(record);
-        setState(record);
-      },
-      { delay: 520, quietFor: 650, idleTimeout: 2_000, waitForPaint: true, priority: 50, label: 'today-presentation-refresh', settleFrames: 1 },
-    );
-  }, [active, timeline, sections, trackerList, signature, dateKey, minute]);
+    let cancel: (() => void) | undefined;
+    const refresh = () =>
+      scheduleSerializedStartupWork(
+        (signal) => {
+          if (signal.aborted) return;
+          const at = new Date();
+          const current = stateRef.current;
+          if (current.signature === signature && current.dateKey === dateKey && minuteOf(current.calculatedAt) === minuteOf(at.getTime())) return;
+          const record = computeTodayPresentation({ at, dateKey, items: timeline, sections, signature, trackers: trackerList });
+          writeTodayPresentationCache(record);
+          setState(record);
+        },
+        { delay: 520, quietFor: 650, idleTimeout: 2_000, waitForPaint: true, priority: 50, label: 'today-presentation-refresh', settleFrames: 1 },
+      );
+    const stop = onRootTabActivity(tabPath, (active) => {
+      cancel?.();
+      cancel = active ? refresh() : undefined;
+    });
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [tabPath, timeline, sections, trackerList, signature, dateKey, minute]);
 
   return { presentation: fresh ?? state, initialSource: initial.source };
 }
