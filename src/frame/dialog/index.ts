@@ -8,7 +8,7 @@ export { useBackdropPress, type BackdropPressHandlers } from './useBackdropPress
 export { useModalViewportBehaviors } from './useModalViewportBehaviors';
 export { startDialogFocusTrap, type DialogFocusTrapOptions, type DialogInitialFocus, type RunningFocusTrap } from './focusTrapSession';
 export { modalFocusState, topModalEntry, trapContainerOf, type InertRecord, type ModalFocusState, type ModalTrapEntry } from './modalFocusState';
-export { applyModalInertness, isInTopLayer } from './modalInertness';
+export { applyModalInertness, isInTopLayer, onBeforePageInert } from './modalInertness';
 export { focusableCandidates, isFocusableVisible, isKeyboardField } from './focusableElements';
 export { suppressProgrammaticFocusOutline } from './focusOutline';
 export { dialogAccessibleName, DIALOG_FALLBACK_NAME } from './dialogAccessibleName';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GLOBAL_UI_LAYER_ATTRIBUTE } from '../ui';
 import { SELECTION_TOOLBAR_ATTRIBUTE } from '../selection';
-import { applyModalInertness } from './modalInertness';
+import { applyModalInertness, onBeforePageInert } from './modalInertness';
 import type { ModalFocusState } from './modalFocusState';
 import { withReflectedInert } from './reflectedInert.testing';
 
@@ -115,5 +115,26 @@ describe('applyModalInertness with inert support', () => {
       applyModalInertness(state);
       expect(inertIds()).toEqual(['already']);
     });
+  });
+});
+
+describe('onBeforePageInert', () => {
+  it('runs before anything of the page is made inert, and only when a modal makes the page inert', () => {
+    const seen: string[][] = [];
+    const stop = onBeforePageInert(() => seen.push(inertIds()));
+    try {
+      const state = stateWith('modal');
+      state.entries[0]!.inertsPage = false;
+      applyModalInertness(state);
+      expect(seen).toEqual([]);
+      state.entries[0]!.inertsPage = true;
+      applyModalInertness(state);
+      expect(seen).toEqual([['already']]);
+      expect(inertIds()).toEqual(['already', 'header', 'page']);
+    } finally {
+      stop();
+    }
+    applyModalInertness(stateWith('modal'));
+    expect(seen).toHaveLength(1);
   });
 });

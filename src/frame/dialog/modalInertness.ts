@@ -79,6 +79,19 @@ function makeInertAround(element: Element, records: InertRecord[]): void {
   if (!isAlreadyInert(element)) makeInert(element, records);
 }
 
+const beforePageInert = new Set<() => void>();
+
+/**
+ * Runs just before a modal makes the page beside it inert, in the same task, so what the page
+ * must change first lands in the same style pass as the inertness.
+ */
+export function onBeforePageInert(listener: () => void): () => void {
+  beforePageInert.add(listener);
+  return () => {
+    beforePageInert.delete(listener);
+  };
+}
+
 /**
  * Makes everything beside the path from the top modal up to the body inert, after undoing the
  * previous run (nothing, while the top modal waits to make the page inert). The modal's ancestors
@@ -88,6 +101,7 @@ export function applyModalInertness(state: ModalFocusState): void {
   state.inert.splice(0).reverse().forEach(restore);
   const top = topModalEntry(state.entries);
   if (!top?.inertsPage) return;
+  for (const listener of beforePageInert) listener();
   const { body, documentElement } = state.document;
   let onPath: Element = top.root;
   // The document element's own children (head and body) are never touched.

@@ -1,7 +1,9 @@
-import { createElement, memo, Suspense, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createElement, memo, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { setInteractionRootTab } from '../../runtime';
+import { CoveredByPageContext } from '../sheet';
 import { createLazyPageCache } from './lazyPageCache';
 import { PageLoadBoundary } from './PageLoadBoundary';
+import { KEEPS_PAINTING_ATTRIBUTE, PARKED_ATTRIBUTE, useTabParked } from './paintedTabParking';
 import type { RootTab } from './rootTabs';
 import { useLayoutAhead } from './useLayoutAhead';
 
@@ -16,14 +18,31 @@ interface RootTabPageProps {
 }
 
 function TabSection({ tab, active, ready, sectionRef, children }: RootTabPageProps & { ready: boolean; sectionRef?: RefObject<HTMLElement | null>; children?: ReactNode }) {
+  const keepsPainting = tab.keepsPaintingWhileHidden === true;
+  const parked = useTabParked(active, useContext(CoveredByPageContext));
+  const ownRef = useRef<HTMLElement>(null);
+  const ref = sectionRef ?? ownRef;
+  // Parked on its element by another hand while React drew it unparked: shown, it paints again.
+  useLayoutEffect(() => {
+    if (active) ref.current?.removeAttribute(PARKED_ATTRIBUTE);
+  }, [active, ref]);
+  const attributes = keepsPainting
+    ? {
+        [KEEPS_PAINTING_ATTRIBUTE]: 'true',
+        [PARKED_ATTRIBUTE]: parked ? 'true' : undefined,
+        // Still painted, so still in the accessibility tree unless said otherwise.
+        'aria-hidden': active ? undefined : ('true' as const),
+      }
+    : null;
   return (
     <section
-      ref={sectionRef}
+      ref={ref}
       className="root-tab-page"
       data-root-tab-path={tab.path}
       data-active={active ? 'true' : 'false'}
       data-root-tab-ready-phase={ready ? 'criticalReady' : 'loading'}
       hidden={!active}
+      {...attributes}
       onPointerDownCapture={() => setInteractionRootTab(tab.path)}
     >
       {children}

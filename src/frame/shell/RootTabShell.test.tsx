@@ -177,3 +177,71 @@ describe('RootTabShell', () => {
     expect(reads).toEqual(['/today laid out', '/settings laid out']);
   });
 });
+
+describe('the week tab, kept painted while hidden', () => {
+  async function mountCoverable(activePath: string) {
+    window.history.replaceState(null, '', `/#${activePath}`);
+    const { RootTabShell } = await import('.');
+    const { CoveredByPageContext } = await import('../sheet');
+    const dialog = await import('../dialog');
+    const draw = (path: string, covered = false) => (
+      <CoveredByPageContext.Provider value={covered}>
+        <RootTabShell activePath={path} />
+      </CoveredByPageContext.Provider>
+    );
+    const view = render(draw(activePath));
+    const show = (path: string, covered = false) => view.rerender(draw(path, covered));
+    return { show, dialog };
+  }
+  const week = () => document.querySelector('.root-tab-page[data-root-tab-path="/"]')!;
+  const parked = () => week().getAttribute('data-root-tab-parked') === 'true';
+
+  it('stays painted under another tab, out of the accessibility tree, and the other tabs are skipped as before', async () => {
+    const { show } = await mountCoverable('/');
+    expect(week().getAttribute('data-root-tab-keeps-painting')).toBe('true');
+    expect(week().hasAttribute('aria-hidden')).toBe(false);
+    show('/today');
+    await screen.findAllByRole('button', { name: '添加追踪事项' }, TAB_LOAD);
+    expect(week().hasAttribute('hidden')).toBe(true);
+    expect(week().getAttribute('aria-hidden')).toBe('true');
+    expect(parked()).toBe(false);
+    show('/settings');
+    const today = document.querySelector('.root-tab-page[data-root-tab-path="/today"]')!;
+    expect(today.hasAttribute('data-root-tab-keeps-painting')).toBe(false);
+    expect(today.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it.each([
+    ['keyboard focus starts to move', () => fireEvent.keyDown(document.body, { key: 'Tab' })],
+    ['a modal makes the page inert', ({ dialog }: Awaited<ReturnType<typeof mountCoverable>>) => {
+      const modal = document.createElement('div');
+      document.body.append(modal);
+      dialog.applyModalInertness({ document, entries: [{ root: modal, container: modal, inertsPage: true }], inert: [], removeListeners: null });
+    }],
+    ['a detail page covers the tabs', ({ show }: Awaited<ReturnType<typeof mountCoverable>>) => show('/today', true)],
+  ])('is parked while hidden once %s, until it is shown again', async (_, park) => {
+    const shell = await mountCoverable('/');
+    shell.show('/today');
+    act(() => park(shell));
+    expect(parked()).toBe(true);
+    // Coming back from the detail page leaves it parked: only showing it paints it again.
+    shell.show('/today');
+    shell.show('/settings');
+    expect(parked()).toBe(true);
+    shell.show('/');
+    expect(parked()).toBe(false);
+    expect(week().hasAttribute('aria-hidden')).toBe(false);
+    shell.show('/today');
+    expect(parked()).toBe(false);
+  });
+
+  it('is never parked while it is the tab shown', async () => {
+    const { show } = await mountCoverable('/');
+    fireEvent.keyDown(document.body, { key: 'Tab' });
+    show('/', true);
+    expect(parked()).toBe(false);
+    show('/', false);
+    show('/today');
+    expect(parked()).toBe(false);
+  });
+});

@@ -1,9 +1,11 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { registerRootTabHandler, reselectRootTab, setActiveRootTab, setRootTabIntent } from '../../runtime';
+import { onBeforePageInert } from '../dialog';
 import { isNativeTabBarAvailable } from '../navigation';
 import { navigate, type NavigateOptions } from '../routes';
 import { useUIStore } from '../ui';
 import { RootTabBar } from './RootTabBar';
+import { parkPaintedTabs } from './paintedTabParking';
 import { RootTabPage } from './RootTabPage';
 import { rootTabs, type RootTabPath } from './rootTabs';
 import { useFirstViewportSettled } from './useFirstViewportSettled';
@@ -52,6 +54,16 @@ export function RootTabShell({ activePath, detailExitInteractionGuard = false, s
   }, [activePath]);
 
   useEffect(() => registerRootTabHandler((path, options) => navigate(path, handlerNavigateOptions(options))), []);
+  useEffect(() => onBeforePageInert(parkPaintedTabs), []);
+  // Focus moving by keyboard passes over skipped contents: parked before the move, a hidden tab
+  // kept painted is passed over as well.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') parkPaintedTabs();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, []);
 
   return (
     <div
