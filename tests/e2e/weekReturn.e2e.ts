@@ -29,10 +29,11 @@ async function weekAsSeen(page: Page) {
   };
 }
 
-async function focusStaysOutOfTheWeek(page: Page, presses: number): Promise<void> {
+async function focusStaysOnTheTabShown(page: Page, presses: number): Promise<void> {
   for (let press = 0; press < presses; press += 1) {
     await page.keyboard.press('Tab');
-    expect(await page.evaluate((selector) => document.activeElement?.closest(selector) === null, WEEK)).toBe(true);
+    // Neither the week nor any other tab left behind takes the focus.
+    expect(await page.evaluate(() => document.activeElement?.closest('.root-tab-page[hidden]')?.getAttribute('data-root-tab-path') ?? null)).toBeNull();
   }
 }
 
@@ -58,11 +59,14 @@ describe('leaving the week and coming back', () => {
     expect(underToday.opacity).toBeLessThan(0.01);
     mkdirSync(SCREENSHOTS, { recursive: true });
     await page.screenshot({ path: `${SCREENSHOTS}week-under-today-${role}-${shell}.png` });
-    await focusStaysOutOfTheWeek(page, 12);
+    await focusStaysOnTheTabShown(page, 12);
 
     await tab(page, shell, '/settings');
     await shows(page.locator('[data-root-tab-path="/settings"][data-active="true"] .settings-header'));
     expect((await weekAsSeen(page)).onTop).toBe('/settings');
+    // Today, left in turn, is neither heard nor reached either.
+    expect(await page.locator('.root-tab-page[data-root-tab-path="/today"]').getByRole('button').count()).toBe(0);
+    await focusStaysOnTheTabShown(page, 12);
     await tab(page, shell, '/');
     await weekTakesTouches(page);
     const back = await weekAsSeen(page);

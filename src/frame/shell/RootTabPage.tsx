@@ -3,7 +3,7 @@ import { setInteractionRootTab } from '../../runtime';
 import { CoveredByPageContext } from '../sheet';
 import { createLazyPageCache } from './lazyPageCache';
 import { PageLoadBoundary } from './PageLoadBoundary';
-import { KEEPS_PAINTING_ATTRIBUTE, PARKED_ATTRIBUTE, useTabParked } from './paintedTabParking';
+import { PARKED_ATTRIBUTE, PARKS_UNDER_INERTNESS_ATTRIBUTE, unparkTab, useTabParked } from './paintedTabParking';
 import type { RootTab } from './rootTabs';
 import { useLayoutAhead } from './useLayoutAhead';
 
@@ -18,22 +18,20 @@ interface RootTabPageProps {
 }
 
 function TabSection({ tab, active, ready, sectionRef, children }: RootTabPageProps & { ready: boolean; sectionRef?: RefObject<HTMLElement | null>; children?: ReactNode }) {
-  const keepsPainting = tab.keepsPaintingWhileHidden === true;
-  const parked = useTabParked(active, useContext(CoveredByPageContext));
+  const parksUnderInertness = tab.parksUnderInertness === true;
+  const covered = useContext(CoveredByPageContext);
+  const parked = useTabParked(tab.path, active, parksUnderInertness && covered);
   const ownRef = useRef<HTMLElement>(null);
   const ref = sectionRef ?? ownRef;
-  // Parked on its element by another hand while React drew it unparked: shown, it paints again.
   useLayoutEffect(() => {
-    if (active) ref.current?.removeAttribute(PARKED_ATTRIBUTE);
-  }, [active, ref]);
-  const attributes = keepsPainting
-    ? {
-        [KEEPS_PAINTING_ATTRIBUTE]: 'true',
-        [PARKED_ATTRIBUTE]: parked ? 'true' : undefined,
-        // Still painted, so still in the accessibility tree unless said otherwise.
-        'aria-hidden': active ? undefined : ('true' as const),
-      }
-    : null;
+    if (active) {
+      unparkTab(ref.current, tab.path);
+      return;
+    }
+    // A tab left stays painted, and would keep the focus the user left in it.
+    const focused = ref.current?.ownerDocument.activeElement;
+    if (focused instanceof HTMLElement && ref.current?.contains(focused)) focused.blur();
+  }, [active, ref, tab.path]);
   return (
     <section
       ref={ref}
@@ -42,7 +40,12 @@ function TabSection({ tab, active, ready, sectionRef, children }: RootTabPagePro
       data-active={active ? 'true' : 'false'}
       data-root-tab-ready-phase={ready ? 'criticalReady' : 'loading'}
       hidden={!active}
-      {...attributes}
+      // A hidden tab stays painted, so it is taken out of the accessibility tree by name.
+      aria-hidden={active ? undefined : true}
+      // Its contents skipped, a parked tab is a scroller with nothing to focus, which the browser
+      // would put in the order of keyboard focus itself.
+      tabIndex={active ? undefined : -1}
+      {...{ [PARKS_UNDER_INERTNESS_ATTRIBUTE]: parksUnderInertness ? 'true' : undefined, [PARKED_ATTRIBUTE]: parked ? 'true' : undefined }}
       onPointerDownCapture={() => setInteractionRootTab(tab.path)}
     >
       {children}

@@ -178,7 +178,7 @@ describe('RootTabShell', () => {
   });
 });
 
-describe('the week tab, kept painted while hidden', () => {
+describe('tabs kept painted while hidden', () => {
   async function mountCoverable(activePath: string) {
     window.history.replaceState(null, '', `/#${activePath}`);
     const { RootTabShell } = await import('.');
@@ -193,55 +193,60 @@ describe('the week tab, kept painted while hidden', () => {
     const show = (path: string, covered = false) => view.rerender(draw(path, covered));
     return { show, dialog };
   }
-  const week = () => document.querySelector('.root-tab-page[data-root-tab-path="/"]')!;
-  const parked = () => week().getAttribute('data-root-tab-parked') === 'true';
+  const tab = (path: string) => document.querySelector(`.root-tab-page[data-root-tab-path="${path}"]`)!;
+  const parked = (path: string) => tab(path).getAttribute('data-root-tab-parked') === 'true';
+  type Shell = Awaited<ReturnType<typeof mountCoverable>>;
 
-  it('stays painted under another tab, out of the accessibility tree, and the other tabs are skipped as before', async () => {
+  it('keeps a tab left out of the accessibility tree, as the tab shown is not', async () => {
     const { show } = await mountCoverable('/');
-    expect(week().getAttribute('data-root-tab-keeps-painting')).toBe('true');
-    expect(week().hasAttribute('aria-hidden')).toBe(false);
+    expect(tab('/').hasAttribute('aria-hidden')).toBe(false);
     show('/today');
     await screen.findAllByRole('button', { name: '添加追踪事项' }, TAB_LOAD);
-    expect(week().hasAttribute('hidden')).toBe(true);
-    expect(week().getAttribute('aria-hidden')).toBe('true');
-    expect(parked()).toBe(false);
     show('/settings');
-    const today = document.querySelector('.root-tab-page[data-root-tab-path="/today"]')!;
-    expect(today.hasAttribute('data-root-tab-keeps-painting')).toBe(false);
-    expect(today.hasAttribute('aria-hidden')).toBe(false);
+    for (const path of ['/', '/today']) {
+      expect(tab(path).hasAttribute('hidden')).toBe(true);
+      expect(tab(path).getAttribute('aria-hidden')).toBe('true');
+      expect(parked(path)).toBe(false);
+    }
+    expect(tab('/settings').hasAttribute('aria-hidden')).toBe(false);
   });
 
-  it.each([
-    ['keyboard focus starts to move', () => fireEvent.keyDown(document.body, { key: 'Tab' })],
-    ['a modal makes the page inert', ({ dialog }: Awaited<ReturnType<typeof mountCoverable>>) => {
-      const modal = document.createElement('div');
-      document.body.append(modal);
-      dialog.applyModalInertness({ document, entries: [{ root: modal, container: modal, inertsPage: true }], inert: [], removeListeners: null });
-    }],
-    ['a detail page covers the tabs', ({ show }: Awaited<ReturnType<typeof mountCoverable>>) => show('/today', true)],
-  ])('is parked while hidden once %s, until it is shown again', async (_, park) => {
+  it.each<[string, (shell: Shell) => void, string[]]>([
+    ['keyboard focus starts to move', () => fireEvent.keyDown(document.body, { key: 'Tab' }), ['/', '/today']],
+    [
+      'a modal makes the page inert',
+      ({ dialog }) => {
+        const modal = document.createElement('div');
+        document.body.append(modal);
+        dialog.applyModalInertness({ document, entries: [{ root: modal, container: modal, inertsPage: true }], inert: [], removeListeners: null });
+      },
+      ['/'],
+    ],
+    ['a detail page covers the tabs', ({ show }) => show('/settings', true), ['/']],
+  ])('parks, once %s, the hidden tabs that must be skipped then, until each is shown again', async (_, park, parkedPaths) => {
     const shell = await mountCoverable('/');
     shell.show('/today');
-    act(() => park(shell));
-    expect(parked()).toBe(true);
-    // Coming back from the detail page leaves it parked: only showing it paints it again.
-    shell.show('/today');
+    await screen.findAllByRole('button', { name: '添加追踪事项' }, TAB_LOAD);
     shell.show('/settings');
-    expect(parked()).toBe(true);
+    act(() => park(shell));
+    expect(['/', '/today'].filter(parked)).toEqual(parkedPaths);
+    // Back from the detail page, or the modal gone: still parked, until shown.
+    shell.show('/settings');
+    expect(['/', '/today'].filter(parked)).toEqual(parkedPaths);
     shell.show('/');
-    expect(parked()).toBe(false);
-    expect(week().hasAttribute('aria-hidden')).toBe(false);
+    expect(parked('/')).toBe(false);
+    expect(tab('/').hasAttribute('aria-hidden')).toBe(false);
     shell.show('/today');
-    expect(parked()).toBe(false);
+    expect(['/', '/today'].filter(parked)).toEqual([]);
   });
 
-  it('is never parked while it is the tab shown', async () => {
+  it('never parks the tab shown', async () => {
     const { show } = await mountCoverable('/');
     fireEvent.keyDown(document.body, { key: 'Tab' });
     show('/', true);
-    expect(parked()).toBe(false);
+    expect(parked('/')).toBe(false);
     show('/', false);
     show('/today');
-    expect(parked()).toBe(false);
+    expect(parked('/')).toBe(false);
   });
 });

@@ -5,7 +5,7 @@ import { isNativeTabBarAvailable } from '../navigation';
 import { navigate, type NavigateOptions } from '../routes';
 import { useUIStore } from '../ui';
 import { RootTabBar } from './RootTabBar';
-import { parkPaintedTabs } from './paintedTabParking';
+import { parkHiddenTabs } from './paintedTabParking';
 import { RootTabPage } from './RootTabPage';
 import { rootTabs, type RootTabPath } from './rootTabs';
 import { useFirstViewportSettled } from './useFirstViewportSettled';
@@ -54,12 +54,12 @@ export function RootTabShell({ activePath, detailExitInteractionGuard = false, s
   }, [activePath]);
 
   useEffect(() => registerRootTabHandler((path, options) => navigate(path, handlerNavigateOptions(options))), []);
-  useEffect(() => onBeforePageInert(parkPaintedTabs), []);
-  // Focus moving by keyboard passes over skipped contents: parked before the move, a hidden tab
-  // kept painted is passed over as well.
+  useEffect(() => onBeforePageInert(() => parkHiddenTabs('under-inertness')), []);
+  // Focus moving by keyboard passes over skipped contents: parked before the move, the hidden
+  // tabs, painted as they are, are passed over as well.
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Tab') parkPaintedTabs();
+      if (event.key === 'Tab') parkHiddenTabs('all');
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);

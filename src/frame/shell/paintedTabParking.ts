@@ -1,27 +1,37 @@
 import { useState, useSyncExternalStore } from 'react';
 
 /**
- * A tab kept painted while hidden stays laid out and painted, all but transparent under the tab
- * shown, so coming back to it repaints nothing (rootTabShell.css). It is parked, its contents
- * skipped as any hidden tab's, before anything would restyle every box of it: the page made inert
- * under a modal or a detail page (inertness restyles a whole subtree), and keyboard focus moving
- * through the page, which skipped contents leave out. It is painted again once shown.
+ * A tab the user left stays laid out and painted, all but transparent under the tab shown, so
+ * showing it again repaints nothing and changes no skipped contents (rootTabShell.css). A tab is
+ * parked, its contents skipped, before anything would restyle every box of it or walk into it:
+ * keyboard focus moving through the page passes over skipped contents only, so every hidden tab
+ * parks then; and inertness restyles a whole subtree, so before the page is made inert under a
+ * modal or a detail page, the tabs too heavy to restyle park (a full week), while the light ones
+ * take the restyle. A parked tab is painted again once shown.
  */
-export const KEEPS_PAINTING_ATTRIBUTE = 'data-root-tab-keeps-painting';
 export const PARKED_ATTRIBUTE = 'data-root-tab-parked';
+export const PARKS_UNDER_INERTNESS_ATTRIBUTE = 'data-root-tab-parks-under-inertness';
 
 let generation = 0;
 const listeners = new Set<() => void>();
+/** The paths of the tabs parked by `parkHiddenTabs` and not shown since. */
+const parkedPaths = new Set<string>();
 
 /**
- * Parks every hidden tab kept painted, at once on its element, so that a change made next in the
- * same task (inertness, a focus move) finds it skipped already; its page follows on its next drawing.
+ * Parks the hidden tabs (every one, or those that park under inertness), at once on their
+ * elements, so that a change made next in the same task (inertness, a focus move) finds them
+ * skipped already; their pages follow on their next drawing.
  */
-export function parkPaintedTabs(): void {
+export function parkHiddenTabs(which: 'all' | 'under-inertness'): void {
   if (typeof document === 'undefined') return;
-  const sections = document.querySelectorAll(`[${KEEPS_PAINTING_ATTRIBUTE}][hidden]:not([${PARKED_ATTRIBUTE}])`);
+  const marked = which === 'all' ? '' : `[${PARKS_UNDER_INERTNESS_ATTRIBUTE}]`;
+  const sections = document.querySelectorAll(`.root-tab-page${marked}[hidden]:not([${PARKED_ATTRIBUTE}])`);
   if (sections.length === 0) return;
-  for (const section of sections) section.setAttribute(PARKED_ATTRIBUTE, 'true');
+  for (const section of sections) {
+    section.setAttribute(PARKED_ATTRIBUTE, 'true');
+    const path = section.getAttribute('data-root-tab-path');
+    if (path !== null) parkedPaths.add(path);
+  }
   generation += 1;
   for (const listener of listeners) listener();
 }
@@ -33,14 +43,20 @@ function subscribe(listener: () => void): () => void {
 
 const currentGeneration = () => generation;
 
+/** The tab is shown: it is painted again, whoever parked it. */
+export function unparkTab(section: HTMLElement | null, path: string): void {
+  parkedPaths.delete(path);
+  section?.removeAttribute(PARKED_ATTRIBUTE);
+}
+
 /**
- * Whether a tab kept painted is parked now: from its being covered by a detail page, or parked by
- * `parkPaintedTabs`, while it stays hidden; never while shown.
+ * Whether a tab is parked now: from its being covered by a detail page (`covered`, for a tab that
+ * parks under inertness), or parked by `parkHiddenTabs`, while it stays hidden; never while shown.
  */
-export function useTabParked(active: boolean, covered: boolean): boolean {
+export function useTabParked(path: string, active: boolean, covered: boolean): boolean {
   const requested = useSyncExternalStore(subscribe, currentGeneration, currentGeneration);
   const [state, setState] = useState({ parked: false, seen: requested });
-  const parked = !active && (state.parked || covered || requested !== state.seen);
+  const parked = !active && (state.parked || covered || parkedPaths.has(path));
   if (parked !== state.parked || requested !== state.seen) setState({ parked, seen: requested });
   return parked;
 }

@@ -15,16 +15,16 @@ export interface RootTab {
    */
   mountAhead?: boolean;
   /**
-   * Left painted while hidden, all but transparent under the tab shown, instead of having its
-   * contents skipped: coming back repaints none of it. For the heavy page users come back to
-   * most, the week grid; every other tab's frames walk its boxes too, so for it alone.
+   * Hidden, its contents are skipped before the page is made inert under a modal or a detail
+   * page (see paintedTabParking.ts): restyling its every box would cost more than painting it
+   * again when it is next shown. For the heavy page, the week grid.
    */
-  keepsPaintingWhileHidden?: boolean;
+  parksUnderInertness?: boolean;
 }
 
 /** The three root tabs in tab-bar order; each page is a module of its own, loaded on first show. */
 export const rootTabs: readonly RootTab[] = [
-  { path: '/', label: uiText('课表'), module: createLazyModule(() => import('../../week/WeekTab')), keepsPaintingWhileHidden: true },
+  { path: '/', label: uiText('课表'), module: createLazyModule(() => import('../../week/WeekTab')), parksUnderInertness: true },
   { path: '/today', label: uiText('今日'), module: createLazyModule(() => import('../../today/TodayTab')), mountAhead: true },
   { path: '/settings', label: uiText('设置'), module: createLazyModule(() => import('../../settings/SettingsTab')), mountAhead: true },
 ];
