@@ -92,4 +92,23 @@ describe('leaving the week and coming back', () => {
     expect((await weekAsSeen(page)).onTop).toBe('/');
     await openFirstCourse(page);
   });
+
+  it.each(ROLE_ROADS)('as %s on %s in %s: after a sheet opened and closed over Settings, the week comes back whole', async (role, shell, locale, signIn) => {
+    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+    await weekTakesTouches(page);
+    const shownBefore = await page.locator(`${WEEK} [data-course-block][data-course-shown="true"]`).count();
+    await tab(page, shell, '/settings');
+    await page.locator('[data-settings-tile="widget"]').tap();
+    const sheet = page.getByRole('dialog').last();
+    await shows(sheet);
+    // The sheet stands still before the page behind it is made inert.
+    await page.waitForTimeout(600);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await tab(page, shell, '/');
+    await weekTakesTouches(page);
+    expect((await weekAsSeen(page)).onTop).toBe('/');
+    expect(await page.locator(`${WEEK} [data-course-block][data-course-shown="true"]`).count()).toBe(shownBefore);
+    await openFirstCourse(page);
+  });
 });

@@ -54,9 +54,11 @@ export function unparkTab(section: HTMLElement | null, path: string): void {
  * parks under inertness), or parked by `parkHiddenTabs`, while it stays hidden; never while shown.
  */
 export function useTabParked(path: string, active: boolean, covered: boolean): boolean {
-  const requested = useSyncExternalStore(subscribe, currentGeneration, currentGeneration);
-  const [state, setState] = useState({ parked: false, seen: requested });
-  const parked = !active && (state.parked || covered || parkedPaths.has(path));
-  if (parked !== state.parked || requested !== state.seen) setState({ parked, seen: requested });
-  return parked;
+  // Drawn again whenever `parkHiddenTabs` parks tabs, so the attribute follows its elements.
+  useSyncExternalStore(subscribe, currentGeneration, currentGeneration);
+  // Coming back from the detail page leaves the tab parked: only showing it paints it again.
+  const [coveredWhileHidden, setCoveredWhileHidden] = useState(false);
+  const stillCovered = !active && (coveredWhileHidden || covered);
+  if (stillCovered !== coveredWhileHidden) setCoveredWhileHidden(stillCovered);
+  return !active && (stillCovered || parkedPaths.has(path));
 }
