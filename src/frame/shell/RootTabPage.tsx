@@ -1,6 +1,7 @@
 import { createElement, memo, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { setInteractionRootTab } from '../../runtime';
 import { CoveredByPageContext } from '../sheet';
+import { followTabVisibility } from './hiddenTabAnimation';
 import { createLazyPageCache } from './lazyPageCache';
 import { PageLoadBoundary } from './PageLoadBoundary';
 import { PARKED_ATTRIBUTE, PARKS_UNDER_INERTNESS_ATTRIBUTE, unparkTab, useTabParked } from './paintedTabParking';
@@ -24,6 +25,7 @@ function TabSection({ tab, active, ready, sectionRef, children }: RootTabPagePro
   const ownRef = useRef<HTMLElement>(null);
   const ref = sectionRef ?? ownRef;
   useLayoutEffect(() => {
+    if (ref.current) followTabVisibility(ref.current, !active);
     if (active) {
       unparkTab(ref.current, tab.path);
       return;

@@ -156,6 +156,23 @@ describe('RootTabShell', () => {
     expect(runtime.isActiveRootTab('/')).toBe(true);
   });
 
+  it('pauses the endless animation of a tab drawn ahead while the tab is hidden, and only then', async () => {
+    const { runtime, show } = await mountShell('/');
+    const settings = () => document.querySelector('.root-tab-page[data-root-tab-path="/settings"]');
+    const breathing = () => settings()?.querySelector('.deferred-skeleton-breathe');
+    act(() => runtime.markStartupPaintReady());
+    await vi.waitFor(() => expect(breathing()).toBeInstanceOf(HTMLElement), { timeout: 20_000, interval: 50 });
+    // Mounted into the hidden tab: paused from its first style.
+    expect(settings()?.hasAttribute('hidden')).toBe(true);
+    expect(breathing()?.getAttribute('data-paused-while-tab-hidden')).toBe('paused');
+    show('/settings');
+    expect(breathing()?.getAttribute('data-paused-while-tab-hidden')).toBe('');
+    show('/today');
+    expect(breathing()?.getAttribute('data-paused-while-tab-hidden')).toBe('paused');
+    show('/settings');
+    expect(breathing()?.getAttribute('data-paused-while-tab-hidden')).toBe('');
+  });
+
   it('lays each tab drawn ahead out once, unseen, and never the tab on screen', async () => {
     // Which tab's size was read, and whether its contents took part in layout at that moment.
     const reads: string[] = [];

@@ -21,7 +21,7 @@ export { useCurrentTime } from './useCurrentTime';
 export { RootTabPlainPage, type RootTabPlainPageProps } from './RootTabPlainPage';
 export { formatReleaseDate, formatRuntimeVersionLabel, readRuntimeVersionInfo, useRuntimeVersionInfo, type RuntimeVersionInfo } from './runtimeVersion';
 export { useRootTabPaintState, type RootTabPaintState } from './useRootTabPaintState';
-export { PAUSED_WHILE_TAB_HIDDEN } from './hiddenTabAnimation';
+export { pauseWhileTabHidden } from './hiddenTabAnimation';
 export { LAYOUT_CACHE_STORAGE_KEY, layoutCacheKey, readLayoutCache, viewportLayoutKey, writeLayoutCache, type LayoutCacheRange } from './layoutCache';
 export { hashText } from './hashText';
 export { popupWidthForLocale, type PopupWidthOptions } from './popupWidth';
