@@ -112,3 +112,55 @@ describe('leaving the week and coming back', () => {
     await openFirstCourse(page);
   });
 });
+
+describe('a page opened over Settings', () => {
+  const ABOUT_ROW = '[data-settings-row="about"]';
+  const ROOT_TABS = '[data-route-layer="root-tabs"]';
+  const about = (page: Page) => page.locator('[data-route-layer="detail"][data-route-path="/settings/about"]');
+
+  it.each(ROLE_ROADS)('as %s on %s in %s: the tabs under it take no tap while it slides in, no focus once it stands, and every tap again after the way back', async (role, shell, locale, signIn) => {
+    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+    await tab(page, shell, '/settings');
+    await shows(page.locator('[data-root-tab-path="/settings"][data-active="true"] .settings-header'));
+    const row = page.locator(ABOUT_ROW).first();
+    // Clear of the iOS shell's own tab bar, which covers the page's bottom edge.
+    await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    // The left edge of the row beside it, which the sliding page uncovers last.
+    const edge = await row.evaluate((element) => {
+      const own = element.getBoundingClientRect();
+      const beside = [...document.querySelectorAll('[data-settings-row]')]
+        .filter((other) => other !== element && other.closest('[data-root-tab-path="/settings"]'))
+        .map((other) => other.getBoundingClientRect())
+        .filter((box) => box.top >= 0 && box.bottom <= window.innerHeight - 80)
+        .sort((a, b) => Math.abs(a.top - own.top) - Math.abs(b.top - own.top))[0]!;
+      return { x: beside.left + 4, y: beside.top + beside.height / 2 };
+    });
+
+    await row.tap();
+    await about(page).waitFor({ state: 'attached' });
+    // While the page slides in, a touch on the tabs it has not covered yet lands on neither them nor the row.
+    const hit = await page.evaluate(({ x, y }) => {
+      const element = document.elementFromPoint(x, y);
+      return element?.closest('[data-route-root-guard], [data-route-layer="detail"]') ? 'covered' : (element?.closest('[data-settings-row]')?.getAttribute('data-settings-row') ?? element?.tagName ?? null);
+    }, edge);
+    expect(hit).toBe('covered');
+    await touchTap(page, edge);
+
+    await about(page).and(page.locator('[data-route-settled="true"]')).waitFor({ timeout: 5_000 });
+    await shows(about(page).getByRole('heading', { name: say(locale, '关于塔贝罗') }));
+    expect(await page.locator('[data-route-layer="detail"]').count()).toBe(1);
+    expect(await page.evaluate(() => window.location.hash)).toBe('#/settings/about');
+    // Standing still, the tabs below are out of reach of the keyboard too.
+    await page.locator(ROOT_TABS).and(page.locator('[inert]')).waitFor({ state: 'attached' });
+    for (let press = 0; press < 6; press += 1) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate((selector) => document.activeElement?.closest(selector) !== null, ROOT_TABS)).toBe(false);
+    }
+
+    await about(page).getByRole('button', { name: say(locale, '返回设置') }).tap();
+    await page.locator(`${ROOT_TABS}[data-route-active="true"]:not([inert])`).waitFor();
+    expect(await page.locator('[data-route-root-guard]').count()).toBe(0);
+    await page.locator('[data-settings-tile="appearance"]').first().tap();
+    await page.waitForFunction(() => window.location.hash === '#/settings/appearance');
+  });
+});

@@ -8,6 +8,8 @@ export interface RootLayerProps {
   layerRef: RefObject<HTMLDivElement | null>;
   activePath: string;
   rootShown: boolean;
+  /** Whether the layer is inert: only once the page over it stands still (see RouteStage). */
+  inert: boolean;
   pose: RootLayerPose;
   /** Under flat motion the layer does not move, so it asks for no compositing. */
   flatMotion: boolean;
@@ -25,12 +27,12 @@ function poseTransform({ x, scale }: RootLayerPose): string {
 const CUBIC_EASING = `cubic-bezier(${ROUTE_MOTION_EASING.join(', ')})`;
 
 /**
- * The persistent layer of the three root tabs; hidden and click-through while a detail page covers
- * it. It moves between its poses by a CSS transition of its own, so the layer the first screen
+ * The persistent layer of the three root tabs; hidden from assistive technology and closed to
+ * pointer input while a detail page covers it. It moves between its poses by a CSS transition of its own, so the layer the first screen
  * draws needs no animation library: a change of pose starts from wherever the layer is, and the
  * first pose is taken without motion.
  */
-export function RootLayer({ layerRef, activePath, rootShown, pose, flatMotion, detailExitInteractionGuard, suppressInternalMotion, onAnimationComplete }: RootLayerProps) {
+export function RootLayer({ layerRef, activePath, rootShown, inert, pose, flatMotion, detailExitInteractionGuard, suppressInternalMotion, onAnimationComplete }: RootLayerProps) {
   const transform = poseTransform(pose);
   usePoseTransitionEnd(layerRef, `${transform}|${pose.opacity}`, pose.durationMs, onAnimationComplete);
   const transition = `transform ${pose.durationMs}ms ${CUBIC_EASING}, opacity ${pose.durationMs}ms ${CUBIC_EASING}`;
@@ -41,13 +43,16 @@ export function RootLayer({ layerRef, activePath, rootShown, pose, flatMotion, d
       data-route-layer="root-tabs"
       data-route-active={rootShown ? 'true' : 'false'}
       aria-hidden={rootShown ? undefined : true}
-      inert={!rootShown}
+      inert={inert}
       style={{ transform, opacity: pose.opacity, transition, ...(flatMotion ? null : { willChange: 'transform, opacity' }) }}
     >
       {/* The tabs' own sheets (the share panel, say) stay open under a detail page, out of sight. */}
       <CoveredByPageContext.Provider value={!rootShown}>
         <RootTabShell activePath={activePath} detailExitInteractionGuard={detailExitInteractionGuard} suppressInternalMotion={suppressInternalMotion} />
       </CoveredByPageContext.Provider>
+      {/* Taps on the part of the tabs a sliding page leaves uncovered land here. An inherited
+          "pointer-events: none" on the layer would restyle every box of the tabs in the tap. */}
+      {rootShown ? null : <div className="route-root-layer-guard" data-route-root-guard="true" />}
     </div>
   );
 }

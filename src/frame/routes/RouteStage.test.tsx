@@ -101,8 +101,28 @@ describe('RouteStage', () => {
     expect(layer?.getAttribute('data-route-transition-direction')).toBe('1');
     expect(document.querySelector('.route-stage')?.getAttribute('data-route-motion-active')).toBe('true');
     expect(root?.getAttribute('data-route-active')).toBe('false');
-    expect(root?.hasAttribute('inert')).toBe(true);
     expect(root?.getAttribute('aria-hidden')).toBe('true');
+    // While the page slides in, a guard over the tabs takes the taps; the tabs turn inert later.
+    expect(root?.querySelector('[data-route-root-guard]')).not.toBeNull();
+    expect(root?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('makes the covered tabs inert once the page stands still, and live again with the guard gone on the way back', async () => {
+    const routes = await renderStageAt('#/settings', { animated: true });
+    const root = document.querySelector('[data-route-layer="root-tabs"]');
+    act(() => routes.navigate('/settings/about'));
+    await screen.findByRole('heading', { name: '关于塔贝罗' });
+    expect(root?.hasAttribute('inert')).toBe(false);
+    const layer = document.querySelector('[data-route-layer="detail"]');
+    await waitFor(() => expect(layer?.getAttribute('data-route-settled')).toBe('true'), { timeout: 3_000 });
+    expect(root?.hasAttribute('inert')).toBe(true);
+    expect(root?.querySelector('[data-route-root-guard]')).not.toBeNull();
+
+    act(() => routes.navigate('/settings'));
+    expect(root?.getAttribute('data-route-active')).toBe('true');
+    expect(root?.hasAttribute('inert')).toBe(false);
+    expect(root?.hasAttribute('aria-hidden')).toBe(false);
+    expect(root?.querySelector('[data-route-root-guard]')).toBeNull();
   });
 
   it('loads the detail layers on the first push before the first screen was up, slides the page in and settles it', async () => {

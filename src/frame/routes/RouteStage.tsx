@@ -198,6 +198,12 @@ export function RouteStage() {
   };
 
   const motionActive = memory.motionActive;
+  // The tabs under a detail page turn inert only once the page stands still, and stay so until a
+  // tab is shown again: making them inert restyles every box they hold, which in the tap itself
+  // would hold back the page's first frame. Until then the layer's guard takes the taps.
+  const [rootInert, setRootInert] = useState(false);
+  const rootShouldBeInert = !rootShown && (rootInert || !motionActive);
+  if (rootShouldBeInert !== rootInert) setRootInert(rootShouldBeInert);
   const DetailPresence = useLateModule(detailPresenceModule, !rootShown && !camera)?.DetailPresence;
   return (
     <div
@@ -216,6 +222,7 @@ export function RouteStage() {
               layerRef={rootLayer}
               activePath={rootShown ? path : memory.lastRootPath}
               rootShown={rootShown}
+              inert={rootShouldBeInert}
               pose={rootLayerPose({ rootShown, flatMotion, lowerTierMotion, reducedMotion })}
               flatMotion={flatMotion}
               detailExitInteractionGuard={rootShown && motionActive && flatTransition}
