@@ -218,16 +218,18 @@ function summaryRows(results: Record<string, Rounds>, warm: Record<string, Pick<
     });
   }
   for (const cpu of [4, 1]) {
-    const { app } = results[`returning-${cpu}`]!;
+    const { app, copy } = results[`returning-${cpu}`]!;
     const { count, total, longest } = longTasksOf(app);
+    // The static copy's own tasks up to its first title's paint: what drawing the screen alone costs.
+    const floor = longTasksOf(copy);
     const limit = cpu === 4 ? 100 : 50;
     const worst = Math.max(0, ...app.flatMap((run) => run.longTasks.map((task) => task.duration)));
     rows.push({
       order: cpu === 4 ? 80 : 81,
       what: `long tasks before ready, returning user${cpu === 1 ? ', 1×' : ''}: count (total, longest)`,
       now: `${count} (${ms(total)}, longest ${ms(longest)}; worst start ${ms(worst)})`,
-      baseline: '',
-      ratio: '',
+      baseline: `static copy ${floor.count} (${ms(floor.total)}, longest ${ms(floor.longest)})`,
+      ratio: floor.longest > 0 ? formatRatio(longest, floor.longest) : '',
       goal: `none over ${limit} ms`,
       met: worst <= limit,
     });
