@@ -28,9 +28,9 @@ const CUBIC_EASING = `cubic-bezier(${ROUTE_MOTION_EASING.join(', ')})`;
 
 /**
  * The persistent layer of the three root tabs; hidden from assistive technology and closed to
- * pointer input while a detail page covers it. It moves between its poses by a CSS transition of its own, so the layer the first screen
- * draws needs no animation library: a change of pose starts from wherever the layer is, and the
- * first pose is taken without motion.
+ * pointer input while a detail page covers it. It moves between its poses by a CSS transition of
+ * its own, so the layer the first screen draws needs no animation library: a change of pose
+ * starts from wherever the layer is, and the first pose is taken without motion.
  */
 export function RootLayer({ layerRef, activePath, rootShown, inert, pose, flatMotion, detailExitInteractionGuard, suppressInternalMotion, onAnimationComplete }: RootLayerProps) {
   const transform = poseTransform(pose);
