@@ -198,12 +198,6 @@ export function RouteStage() {
   };
 
   const motionActive = memory.motionActive;
-  // The tabs under a detail page turn inert only once the page stands still, and stay so until a
-  // tab is shown again: making them inert restyles every box they hold, which in the tap itself
-  // would hold back the page's first frame. Until then the layer's guard takes the taps.
-  const [rootInert, setRootInert] = useState(false);
-  const rootShouldBeInert = !rootShown && (rootInert || !motionActive);
-  if (rootShouldBeInert !== rootInert) setRootInert(rootShouldBeInert);
   const DetailPresence = useLateModule(detailPresenceModule, !rootShown && !camera)?.DetailPresence;
   return (
     <div
@@ -222,7 +216,8 @@ export function RouteStage() {
               layerRef={rootLayer}
               activePath={rootShown ? path : memory.lastRootPath}
               rootShown={rootShown}
-              inert={rootShouldBeInert}
+              // Until the tabs turn inert, the layer's guard takes the taps.
+              inert={memory.rootInert}
               pose={rootLayerPose({ rootShown, flatMotion, lowerTierMotion, reducedMotion })}
               flatMotion={flatMotion}
               detailExitInteractionGuard={rootShown && motionActive && flatTransition}

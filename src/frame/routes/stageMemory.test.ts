@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NavigationType, RouteLocation } from './locationStore';
-import { advanceStageMemory, dropExitingLayers, initialStageMemory, settleColdStart, settleDetailRoute, type StageMemory } from './stageMemory';
+import { advanceStageMemory, dropExitingLayers, endMotion, initialStageMemory, settleColdStart, settleDetailRoute, type StageMemory } from './stageMemory';
 
 let keys = 0;
 const at = (pathname: string): RouteLocation => ({ pathname, search: '', state: undefined, key: `k${(keys += 1)}` });
@@ -70,5 +70,35 @@ describe('advanceStageMemory', () => {
   it('raises the presence generation and ends motion when exiting layers are dropped', () => {
     const memory = walk('/settings', [['/settings/about', 'push'], ['/settings', 'pop']]);
     expect(dropExitingLayers(memory)).toMatchObject({ presenceGeneration: memory.presenceGeneration + 1, motionActive: false });
+  });
+});
+
+describe('the inertness of the root tabs', () => {
+  type Step = [string, NavigationType] | 'motion ends';
+  /** As `walk`, with the ends of motion in between, as the stage's timers and callbacks bring them. */
+  function walkWithMotion(start: string, steps: Step[]): StageMemory {
+    let memory = initialStageMemory(at(start));
+    for (const step of steps) memory = step === 'motion ends' ? endMotion(memory) : advanceStageMemory(memory, at(step[0]), step[1]);
+    return memory;
+  }
+
+  it.each<[string, string, Step[], boolean]>([
+    ['live on a root tab', '/', [], false],
+    ['not yet inert while a pushed page still moves', '/settings', [['/settings/about', 'push']], false],
+    ['inert once that page stands still', '/settings', [['/settings/about', 'push'], 'motion ends'], true],
+    ['still inert while the next detail page moves in', '/settings', [['/settings/about', 'push'], 'motion ends', ['/settings/support', 'push']], true],
+    ['live at once on the way back, before the page has left', '/settings', [['/settings/about', 'push'], 'motion ends', ['/settings', 'pop']], false],
+    ['a root tab switch never makes them inert', '/', [['/today', 'push'], 'motion ends'], false],
+    ['inert under the camera, which starts no motion', '/', [['/import/camera', 'push']], true],
+    ['inert from the start of a cold start on a detail page', '/login', [], true],
+  ])('%s', (_name, start, steps, inert) => {
+    expect(walkWithMotion(start, steps).rootInert).toBe(inert);
+  });
+
+  it('turns inert with every way motion ends over a detail page', () => {
+    const moving = walk('/settings', [['/settings/about', 'push']]);
+    const route = { pathname: '/settings/about', locationKey: moving.locationKey };
+    expect([settleDetailRoute(moving, route), dropExitingLayers(moving), endMotion(moving)].map((memory) => memory.rootInert)).toEqual([true, true, true]);
+    expect(dropExitingLayers(walk('/settings', [['/settings/about', 'push'], ['/settings', 'pop']])).rootInert).toBe(false);
   });
 });

@@ -27,6 +27,12 @@ export interface StageMemory {
   /** The detail route whose presentation settled last. */
   settledRoute: SettledRoute | null;
   motionActive: boolean;
+  /**
+   * The root tabs under a detail page are inert: only once the page's motion has ended, and until
+   * a root path shows again. Making them inert restyles every box they hold; in the tap that
+   * opens the page it would hold back the page's first frame.
+   */
+  rootInert: boolean;
   /** Raised with every layer change, so the motion timer restarts. */
   motionEpoch: number;
   /** Raising it drops every exiting detail layer at once. */
@@ -50,6 +56,7 @@ export function initialStageMemory(location: RouteLocation): StageMemory {
     returnedToRoot: false,
     settledRoute: null,
     motionActive: false,
+    rootInert: !root,
     motionEpoch: 0,
     presenceGeneration: 0,
     coldStart: root ? null : { pathname, locationKey: key },
@@ -77,6 +84,7 @@ export function advanceStageMemory(memory: StageMemory, location: RouteLocation,
   const sharedLayer = newDetailRoute && !layerChanged;
   const current: SettledRoute = { pathname, locationKey: key };
   const settledInPlace = sharedLayer && memory.settledRoute?.locationKey === memory.locationKey;
+  const motionActive = camera ? false : layerChanged || memory.motionActive;
   return {
     ...memory,
     pathname,
@@ -89,13 +97,19 @@ export function advanceStageMemory(memory: StageMemory, location: RouteLocation,
     returnedToRoot: root ? memory.returnedToRoot || memory.layerKey !== ROOT_TABS_LAYER_KEY : false,
     settledRoute: settledInPlace ? current : newDetailRoute ? null : memory.settledRoute,
     coldStart: sharedLayer && memory.coldStart?.locationKey === memory.locationKey ? current : memory.coldStart,
-    motionActive: camera ? false : layerChanged || memory.motionActive,
+    motionActive,
+    rootInert: !root && (memory.rootInert || !motionActive),
     motionEpoch: layerChanged && !camera ? memory.motionEpoch + 1 : memory.motionEpoch,
   };
 }
 
+/** Motion ended: a detail page now stands still over the tabs, which turn inert. */
+function motionEnded(memory: StageMemory): Pick<StageMemory, 'motionActive' | 'rootInert'> {
+  return { motionActive: false, rootInert: memory.rootInert || !isRootRoutePath(memory.pathname) };
+}
+
 export function settleDetailRoute(memory: StageMemory, route: SettledRoute): StageMemory {
-  return { ...memory, settledRoute: route, motionActive: false };
+  return { ...memory, settledRoute: route, ...motionEnded(memory) };
 }
 
 export function settleColdStart(memory: StageMemory, route: SettledRoute): StageMemory {
@@ -103,14 +117,14 @@ export function settleColdStart(memory: StageMemory, route: SettledRoute): Stage
     ...memory,
     coldStart: null,
     settledRoute: isCameraRoute(route.pathname) ? memory.settledRoute : route,
-    motionActive: false,
+    ...motionEnded(memory),
   };
 }
 
 export function endMotion(memory: StageMemory): StageMemory {
-  return memory.motionActive ? { ...memory, motionActive: false } : memory;
+  return memory.motionActive ? { ...memory, ...motionEnded(memory) } : memory;
 }
 
 export function dropExitingLayers(memory: StageMemory): StageMemory {
-  return { ...memory, motionActive: false, presenceGeneration: memory.presenceGeneration + 1 };
+  return { ...memory, ...motionEnded(memory), presenceGeneration: memory.presenceGeneration + 1 };
 }
