@@ -50,7 +50,7 @@ describe('CourseBlock markup', () => {
     // Position on the block, sizes as variables on the surface; the card's parts style nothing inline.
     const inline = Array.from(block.querySelectorAll('[style]')).filter((element) => element !== gestures && element !== surface && element.tagName !== 'IMG');
     expect(inline.map((element) => element.className)).toEqual([]);
-    expect(surface.style.getPropertyValue('--course-title-size')).not.toBe('');
+    expect(getComputedStyle(surface).getPropertyValue('--course-title-size')).not.toBe('');
   });
 
   it('draws every card\'s angular fade from one rule, with the store\'s mask', () => {

@@ -16,7 +16,7 @@ function drawCard(props: Partial<CourseCardProps> = {}) {
     find,
     title: () => find('.course-card-title')!,
     /** A size the card gives its parts: a style variable of its surface, read by its style sheet. */
-    size: (name: string) => find('[data-course-card-surface]')!.style.getPropertyValue(name),
+    size: (name: string) => getComputedStyle(find('[data-course-card-surface]')!).getPropertyValue(name).trim(),
     /** The title's set lines (a title set as one wrapping paragraph has none). */
     lines: () => {
       const title = find('.course-card-title')!;
@@ -60,7 +60,7 @@ describe('CourseCard in Chinese', () => {
     expect(card.title().dataset.courseTitleWidthScale).toBe(widthScale.toFixed(4));
     expect(card.title().dataset.courseTitleFitScale).toBe('0.9000');
     expect(parseFloat(card.size('--course-title-size'))).toBeCloseTo((13.2 * widthScale * 0.9) / 16, 4);
-    expect(card.find('[data-course-card-surface]')?.style.fontSize).toBe('calc(0.84rem * var(--mobile-ui-font-scale, 1))');
+    expect(getComputedStyle(card.find('[data-course-card-surface]')!).fontSize).toBe('calc(0.84rem * var(--mobile-ui-font-scale, 1))');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { Course } from '../../../store/records';
 import { cardCornerRadius } from './cardMetrics';
 import { courseCardModel, type CourseCardModel } from './courseCardModel';
 import { courseCardStyle } from './cardStyleVars';
+import { withSharedStyle } from './sharedStyleClass';
 import { AdaptivePanel, AttachmentImage, drawsAttachment } from './CourseCardDecorations';
 import { IconBubble, LocationRow, StatusBadge, TeacherLine } from './CourseCardContent';
 import { CourseCardTitle, type TitleCalibration } from './CourseCardTitle';
@@ -95,7 +96,9 @@ function CourseCardDrawing(props: CourseCardProps) {
   const adaptive = isAdaptiveDecoration(skinPresentation);
   const { surface } = props;
   const cardStyle = courseCardStyle(model, { contentInsetTop, radius, titleFitScale });
-  const surfaceStyle = surface?.style ? { ...cardStyle, ...surface.style } : cardStyle;
+  // Cards of one kind and size share their declarations through one class rule; a state's own
+  // motion on the surface stays inline.
+  const look = withSharedStyle(surface ? `course-card ${surface.className}` : 'course-card', cardStyle, surface?.style);
   const plainPanel = !model.single && !model.family && !model.topOccluded;
   const showsBubble = model.showsIconBubble && model.sizes.iconBubble !== undefined && model.sizes.iconGlyph !== undefined;
   const angular = !(muted && skinPresentation?.hasNonDefaultSkin);
@@ -104,7 +107,7 @@ function CourseCardDrawing(props: CourseCardProps) {
     <>
       <div
         ref={surface?.ref}
-        className={surface ? `course-card ${surface.className}` : 'course-card'}
+        className={look.className}
         role={surface?.role}
         tabIndex={surface?.tabIndex}
         aria-label={surface?.['aria-label']}
@@ -121,7 +124,7 @@ function CourseCardDrawing(props: CourseCardProps) {
         data-course-card-material-fill="true"
         data-course-card-angular-fill={angular ? 'true' : undefined}
         data-course-card-overlay={overlayOf(decorations, adaptive, model, skinPresentation)}
-        style={surfaceStyle}
+        style={look.style}
       >
         {props.sessionStatus ? <StatusBadge status={props.sessionStatus} /> : null}
         {showsBubble ? <IconBubble icon={course.icon} glyph={model.sizes.iconGlyph ?? 0} /> : null}
