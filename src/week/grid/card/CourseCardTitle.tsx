@@ -36,9 +36,12 @@ export function CourseCardTitle({ model, titleFitScale, calibration }: CourseCar
   const { arrangement } = model;
   const columns = arrangement.kind === 'columns' ? arrangement.columns : undefined;
   const sampleTitles = calibration?.sampleTitles;
+  // Only the one card that measures its grid's profile needs the sample lines; the rest of a
+  // week of two hundred cards would set them out for nothing.
+  const measures = calibration !== undefined;
   const sampleLines = useMemo(
-    () => (columns === undefined ? [] : titleSampleLines(model.title, sampleTitles, columns)),
-    [columns, model.title, sampleTitles],
+    () => (!measures || columns === undefined ? [] : titleSampleLines(model.title, sampleTitles, columns)),
+    [measures, columns, model.title, sampleTitles],
   );
 
   // Its size, line height and clamp come from the card's style variables, its spacing, weight
