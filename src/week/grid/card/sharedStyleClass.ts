@@ -63,6 +63,16 @@ function currentSheet(): RuleSheet | null {
   return ruleSheet;
 }
 
+/** The declarations as they are given, to find a set met before without writing it out again. */
+function keyOf(declarations: SharedDeclarations): string {
+  let key = '';
+  for (const [name, value] of Object.entries(declarations)) {
+    if (value === undefined || value === null || value === '') continue;
+    key += `${name}:${String(value)};`;
+  }
+  return key;
+}
+
 /**
  * The class whose rule holds `declarations`, or null when they are to stay inline (no document,
  * too many sets, a value the rule cannot hold). Equal declarations in the same order give the same
@@ -71,21 +81,20 @@ function currentSheet(): RuleSheet | null {
 export function sharedStyleClass(declarations: SharedDeclarations): string | null {
   const target = currentSheet();
   if (!target) return null;
-  const text = declarationText(declarations);
-  if (text === null) return null;
-  const known = target.classes.get(text);
+  const key = keyOf(declarations);
+  const known = target.classes.get(key);
   if (known !== undefined) return known;
   if (target.classes.size >= MAX_SHARED_STYLE_RULES) return null;
-  const className = `${CLASS_PREFIX}${target.classes.size}`;
-  let kept: string | null = className;
+  const text = declarationText(declarations);
+  let kept: string | null = text === null ? null : `${CLASS_PREFIX}${target.classes.size}`;
   try {
     const sheet = target.element.sheet;
     if (!sheet) kept = null;
-    else sheet.insertRule(`.${className} { ${text}}`, sheet.cssRules.length);
+    else if (kept !== null) sheet.insertRule(`.${kept} { ${text}}`, sheet.cssRules.length);
   } catch {
     kept = null;
   }
-  target.classes.set(text, kept);
+  target.classes.set(key, kept);
   return kept;
 }
 
