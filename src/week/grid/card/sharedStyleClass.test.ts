@@ -44,6 +44,15 @@ describe('shared style rules', () => {
     expect(document.head.querySelectorAll('style[data-shared-style-rules]')).toHaveLength(1);
   });
 
+  it('outweighs a one-class rule that sets the same declaration, even from a sheet loaded after it', async () => {
+    const { withSharedStyle } = await freshModule();
+    const look = withSharedStyle('course-card course-block-gestures', CARD);
+    const later = document.createElement('style');
+    later.textContent = '.course-block-gestures { border-radius: 12px; }';
+    document.head.append(later);
+    expect(getComputedStyle(drawn(look)).borderRadius).toBe(CARD.borderRadius);
+  });
+
   it('keeps the element\'s own declarations inline beside the shared class', async () => {
     const { withSharedStyle } = await freshModule();
     const look = withSharedStyle('course-card course-block-gestures', CARD, { opacity: 0.22, transform: 'scale(1.055)' });

@@ -6,8 +6,9 @@
  * and no two cards can share a computed style. As one rule per set of values, the set is parsed
  * once and every card of that kind only names its class.
  *
- * The rule stands where the inline style stood: a single class, in a sheet after the app's own
- * sheets, and no other rule sets these declarations on these elements.
+ * The rule stands where the inline style stood: its selector names its class twice, so it
+ * outweighs any rule of one class (the gesture layer's own corner radius) whichever sheet the page
+ * loads later; no rule of more weight sets these declarations on these elements.
  */
 import type { CSSProperties } from 'react';
 
@@ -90,7 +91,7 @@ export function sharedStyleClass(declarations: SharedDeclarations): string | nul
   try {
     const sheet = target.element.sheet;
     if (!sheet) kept = null;
-    else if (kept !== null) sheet.insertRule(`.${kept} { ${text}}`, sheet.cssRules.length);
+    else if (kept !== null) sheet.insertRule(`.${kept}.${kept} { ${text}}`, sheet.cssRules.length);
   } catch {
     kept = null;
   }
