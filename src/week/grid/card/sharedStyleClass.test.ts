@@ -83,11 +83,15 @@ describe('shared style rules', () => {
     expect(early.style).toBeUndefined();
   });
 
-  it('writes its rules again when its sheet has left the document', async () => {
+  it('writes its rules again when its sheet has left the document, never under a name an element may still carry', async () => {
     const { withSharedStyle } = await freshModule();
     withSharedStyle('course-card', CARD);
+    const before = drawn(withSharedStyle('course-card', { ...CARD, '--course-title-size': '0.7em' }));
     document.head.innerHTML = '';
     const look = withSharedStyle('course-card', CARD);
     expect(getComputedStyle(drawn(look)).getPropertyValue('--course-title-size').trim()).toBe('0.9262em');
+    // A card drawn before and not drawn again yet must not take on the sizes of a set made since.
+    withSharedStyle('course-card', { ...CARD, '--course-title-size': '0.5em' });
+    expect(getComputedStyle(before).getPropertyValue('--course-title-size').trim()).not.toBe('0.5em');
   });
 });

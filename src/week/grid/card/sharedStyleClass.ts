@@ -28,6 +28,11 @@ interface RuleSheet {
 }
 
 let ruleSheet: RuleSheet | null = null;
+/**
+ * Names are never given twice in a page, not even by a sheet written again: an element drawn
+ * before keeps its old class until it is drawn again, and must not meet another set's rule.
+ */
+let namedRules = 0;
 
 function cssName(name: string): string {
   if (name.startsWith('--')) return name;
@@ -87,7 +92,7 @@ export function sharedStyleClass(declarations: SharedDeclarations): string | nul
   if (known !== undefined) return known;
   if (target.classes.size >= MAX_SHARED_STYLE_RULES) return null;
   const text = declarationText(declarations);
-  let kept: string | null = text === null ? null : `${CLASS_PREFIX}${target.classes.size}`;
+  let kept: string | null = text === null ? null : `${CLASS_PREFIX}${(namedRules += 1)}`;
   try {
     const sheet = target.element.sheet;
     if (!sheet) kept = null;
