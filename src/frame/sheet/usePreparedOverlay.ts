@@ -1,4 +1,4 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { extendStartupInteractionLease } from '../../runtime';
 import { beginNativeVisualMotion, isLegacyWebView, visualQuality } from '../viewport';
 
@@ -66,7 +66,9 @@ export function usePreparedOverlay(
   }, [waitingForSurface, surfaceRef, preparationKey]);
 
   const armed = enabled && stage === 'armed';
-  useEffect(() => {
+  // Asked for at commit: a passive effect of the armed render would run only after the armed frame
+  // was painted, and its frame request would then wait for the frame after that.
+  useLayoutEffect(() => {
     if (!armed) return undefined;
     void beginNativeVisualMotion(motionDurationMs).catch(() => undefined);
     // Deferred start-up work keeps off the frames of the entry.
