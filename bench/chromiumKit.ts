@@ -68,10 +68,21 @@ export async function startBenchServers(): Promise<BenchServers> {
   };
 }
 
+/**
+ * V8 makes source positions as it compiles instead of on demand. The DevTools connection that
+ * drives every page turns on the inspector's runtime agent, which records where each error is
+ * built, frame by frame; React builds a handful while its module is evaluated, and with positions
+ * made on demand each of those frames re-parses the whole module around it. No web view without a
+ * debugger attached does that: at 4× it tripled the entry's evaluation (about 35 → 110 ms, long
+ * animation frame script timing), a cost the static copies, having no script, never showed. With
+ * positions made at compile the evaluation takes what it takes without the agent.
+ */
+const JS_FLAGS = '--no-enable-lazy-source-positions';
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', `--js-flags=${JS_FLAGS}`],
   });
 }
 
