@@ -84,7 +84,7 @@ function keyOf(declarations: SharedDeclarations): string {
  * too many sets, a value the rule cannot hold). Equal declarations in the same order give the same
  * class.
  */
-export function sharedStyleClass(declarations: SharedDeclarations): string | null {
+function sharedStyleClass(declarations: SharedDeclarations): string | null {
   const target = currentSheet();
   if (!target) return null;
   const key = keyOf(declarations);
