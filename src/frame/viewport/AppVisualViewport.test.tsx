@@ -1,4 +1,6 @@
 import { cleanup, render } from '@testing-library/react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppVisualViewport } from './AppVisualViewport';
 import { OverlayPortal } from './OverlayPortal';
@@ -64,6 +66,36 @@ describe('OverlayPortal', () => {
     );
     const overlay = view.getByTestId('overlay');
     expect(overlay.parentElement).toBe(inFrame ? view.container.querySelector('.phone-frame') : document.body);
+  });
+
+  it('comes in after the stage has been committed once, so a page is not drawn twice before it shows', async () => {
+    matchTablet(false);
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown };
+    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    // Outside act, as in the browser: what is committed before the page can paint stays apart from a later task.
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    let pageRenders = 0;
+    function Page() {
+      pageRenders += 1;
+      return (
+        <OverlayPortal>
+          <div data-testid="overlay" />
+        </OverlayPortal>
+      );
+    }
+    try {
+      flushSync(() => root.render(<AppVisualViewport><Page /></AppVisualViewport>));
+      expect(host.querySelector('[data-testid="overlay"]')).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(host.querySelector('.phone-frame > [data-testid="overlay"]')).not.toBeNull();
+      expect(pageRenders).toBe(1);
+    } finally {
+      flushSync(() => root.unmount());
+      host.remove();
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 
   it('renders nothing outside a stage', () => {

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppViewportPortalContext } from './AppViewportPortalContext';
 import { useAppSurfaceMark } from './useAppSurfaceMark';
 import { useViewportVariables } from './useViewportVariables';
@@ -19,6 +19,9 @@ export interface AppVisualViewportProps {
 export function AppVisualViewport({ children, immersiveTop = false, appearanceStyle }: AppVisualViewportProps) {
   const stageRef = useRef<HTMLDivElement>(null);
   const [frame, setFrame] = useState<HTMLDivElement | null>(null);
+  // Handed to the overlays after the stage's first paint: a state update made while the stage is
+  // committed would draw the page a second time, with all its effects, before anything shows.
+  const frameRef = useCallback((element: HTMLDivElement | null) => startTransition(() => setFrame(element)), []);
   // Taken once: later changes go straight into the element's style, and re-rendering the first
   // values would only fight them.
   const [viewportVariables] = useState(() => viewportVariableStyle('app'));
@@ -27,7 +30,7 @@ export function AppVisualViewport({ children, immersiveTop = false, appearanceSt
 
   return (
     <div ref={stageRef} className="app-stage" data-app-visual-viewport="" style={{ ...appearanceStyle, ...viewportVariables }}>
-      <div ref={setFrame} className="phone-frame" style={appearanceStyle}>
+      <div ref={frameRef} className="phone-frame" style={appearanceStyle}>
         <AppViewportPortalContext.Provider value={frame}>
           <div className="app-stage-content" data-immersive-top={immersiveTop ? 'true' : undefined}>
             {children}

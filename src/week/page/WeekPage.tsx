@@ -52,7 +52,7 @@ export function WeekPage() {
   const nativeTabBar = useUIStore((state) => state.nativeTabBarReady);
   const pageRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
-  const measuredWidth = useElementWidth(pageRef);
+  const measuredWidth = useElementWidth(pageRef, fallbackWidth);
   const [adjustedDay, setAdjustedDay] = useState<Date | null>(null);
   useWeekReadiness(gridRef);
   useNativeAddActions({ schedule, courses, canEdit, viewWeek, now });

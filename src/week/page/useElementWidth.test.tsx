@@ -1,0 +1,49 @@
+import { useRef } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { useElementWidth } from './useElementWidth';
+
+const DRAWN_AT = 390;
+const drawnAt = () => DRAWN_AT;
+
+function Probe() {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(ref, drawnAt);
+  return <div ref={ref} data-testid="probe" data-width={width} />;
+}
+
+const scheduled = () => new Promise((resolve) => setTimeout(resolve, 20));
+const shownWidth = () => document.querySelector<HTMLElement>('[data-testid="probe"]')?.dataset.width;
+
+let root: Root | null = null;
+let actEnvironment: unknown;
+
+beforeEach(() => {
+  // Rendered the way the browser does, outside act, so that what is committed before the page can
+  // paint is told apart from what comes in a later task.
+  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown };
+  actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+  scope.IS_REACT_ACT_ENVIRONMENT = false;
+});
+
+afterEach(() => {
+  flushSync(() => root?.unmount());
+  root = null;
+  document.body.replaceChildren();
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+});
+
+it.each([
+  { name: 'laid out at the width it was drawn at: noted after the first paint', laidOut: DRAWN_AT, beforePaint: '0', after: '390' },
+  { name: 'laid out narrower (a phone frame on a wide window): drawn again before the first paint', laidOut: 360, beforePaint: '360', after: '360' },
+  { name: 'not laid out (a hidden tab): stays unmeasured', laidOut: 0, beforePaint: '0', after: '0' },
+])('an element $name', async ({ laidOut, beforePaint, after }) => {
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, left: 0, top: 0, right: laidOut, bottom: 600, width: laidOut, height: 600 } as DOMRect);
+  const host = document.body.appendChild(document.createElement('div'));
+  root = createRoot(host);
+  flushSync(() => root!.render(<Probe />));
+  expect(shownWidth()).toBe(beforePaint);
+  await scheduled();
+  expect(shownWidth()).toBe(after);
+});
