@@ -64,6 +64,9 @@ export function useTodayOverlays(prewarm: () => void): TodayOverlays {
   const [pomodoroSetupOpen, setPomodoroSetupOpen] = useState(false);
   const [lastOverlay, setLastOverlay] = useState<LastOverlay>(null);
   const pendingCreate = useRef<ActiveTabToken | null>(null);
+  // Whether anything was opened since the last closing-all: leaving the tab with nothing open sets
+  // no state, so the page is not drawn again while the next tab comes on screen.
+  const opened = useRef(false);
 
   useEffect(() => {
     let interacting = false;
@@ -74,6 +77,8 @@ export function useTodayOverlays(prewarm: () => void): TodayOverlays {
       guard.setActive(active);
       if (active) return;
       pendingCreate.current = null;
+      if (!opened.current) return;
+      opened.current = false;
       setEditorRequest(null);
       setMenuOpen(false);
       setMenuAnchor(null);
@@ -101,6 +106,7 @@ export function useTodayOverlays(prewarm: () => void): TodayOverlays {
   const openEditor = useCallback(
     (request: TrackerEditorRequest) => {
       if (!guard.capture()) return;
+      opened.current = true;
       setLastEditorRequest(request);
       setLastOverlay('tracker');
       setEditorRequest(request);
@@ -111,6 +117,7 @@ export function useTodayOverlays(prewarm: () => void): TodayOverlays {
   );
   const openPomodoroSetup = useCallback(() => {
     if (!guard.capture()) return;
+    opened.current = true;
     setLastOverlay('pomodoro');
     setPomodoroSetupOpen(true);
     setPomodoroWarm(true);
@@ -118,6 +125,7 @@ export function useTodayOverlays(prewarm: () => void): TodayOverlays {
   const openHistory = useCallback(
     (tracker: TodayTracker) => {
       if (!guard.capture()) return;
+      opened.current = true;
       setLastOverlay(null);
       setHistoryTrackerId(tracker.id);
     },
@@ -126,6 +134,7 @@ export function useTodayOverlays(prewarm: () => void): TodayOverlays {
   const openMenu = useCallback(
     (anchor: HTMLElement) => {
       if (!guard.capture()) return;
+      opened.current = true;
       setMenuAnchor(anchor);
       setMenuOpen(true);
     },
@@ -183,7 +192,10 @@ export function useTodayOverlays(prewarm: () => void): TodayOverlays {
     openHistory,
     closeHistory: useCallback(() => setHistoryTrackerId(null), []),
     openMenu,
-    setMenuOpen,
+    setMenuOpen: useCallback((open: boolean) => {
+      if (open) opened.current = true;
+      setMenuOpen(open);
+    }, []),
     onMenuCreateIntent,
     onMenuCreate,
     prewarmCreateSheets,
