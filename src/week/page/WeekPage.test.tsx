@@ -337,21 +337,20 @@ describe('the school-system import from the add menu', () => {
 });
 
 describe('isWeekGridLaidOut', () => {
-  const element = (laidOut: string | undefined, width: number, connected = true) => {
+  const element = (width: number, connected = true) => {
     const node = document.createElement('div');
-    if (laidOut !== undefined) node.dataset.weekGridLaidOut = laidOut;
     node.getBoundingClientRect = () => ({ width }) as DOMRect;
     if (connected) document.body.append(node);
     return node;
   };
 
   it.each([
-    { name: 'no grid', grid: () => null, ready: false },
-    { name: 'a grid drawn at the fallback width', grid: () => element('false', 390), ready: false },
-    { name: 'a laid-out grid of a hidden tab', grid: () => element('true', 0), ready: false },
-    { name: 'a grid no longer in the page', grid: () => element('true', 390, false), ready: false },
-    { name: 'a laid-out grid', grid: () => element('true', 390), ready: true },
-  ])('is $ready for $name', ({ grid: make, ready }) => {
-    expect(isWeekGridLaidOut(make())).toBe(ready);
+    { name: 'no grid', grid: () => null, measured: true, ready: false },
+    { name: 'the grid of a page not measured yet', grid: () => element(390), measured: false, ready: false },
+    { name: 'the grid of a measured page in a hidden tab', grid: () => element(0), measured: true, ready: false },
+    { name: 'a grid no longer in the page', grid: () => element(390, false), measured: true, ready: false },
+    { name: 'the grid of a measured page', grid: () => element(390), measured: true, ready: true },
+  ])('is $ready for $name', ({ grid: make, measured, ready }) => {
+    expect(isWeekGridLaidOut(make(), measured)).toBe(ready);
   });
 });

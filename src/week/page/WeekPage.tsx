@@ -52,9 +52,9 @@ export function WeekPage() {
   const nativeTabBar = useUIStore((state) => state.nativeTabBarReady);
   const pageRef = useRef<HTMLDivElement>(null);
   const gridRef = useRef<HTMLDivElement>(null);
-  const measuredWidth = useElementWidth(pageRef, fallbackWidth);
+  const { width: measuredWidth, isMeasured } = useElementWidth(pageRef, fallbackWidth);
   const [adjustedDay, setAdjustedDay] = useState<Date | null>(null);
-  useWeekReadiness(gridRef);
+  useWeekReadiness(gridRef, isMeasured);
   useNativeAddActions({ schedule, courses, canEdit, viewWeek, now });
   const dayAdjustable = schedule !== null && canEdit && supportsOccurrenceChanges(schedule);
   const openDay = useCallback((date: Date) => setAdjustedDay(date), []);

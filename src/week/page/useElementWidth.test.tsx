@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
@@ -7,10 +7,16 @@ import { useElementWidth } from './useElementWidth';
 const DRAWN_AT = 390;
 const drawnAt = () => DRAWN_AT;
 
+const asked: { isMeasured: () => boolean } = { isMeasured: () => false };
+const isMeasured = () => asked.isMeasured();
+
 function Probe() {
   const ref = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(ref, drawnAt);
-  return <div ref={ref} data-testid="probe" data-width={width} />;
+  const measured = useElementWidth(ref, drawnAt);
+  useLayoutEffect(() => {
+    asked.isMeasured = measured.isMeasured;
+  });
+  return <div ref={ref} data-testid="probe" data-width={measured.width} />;
 }
 
 const scheduled = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -35,15 +41,18 @@ afterEach(() => {
 });
 
 it.each([
-  { name: 'laid out at the width it was drawn at: noted after the first paint', laidOut: DRAWN_AT, beforePaint: '0', after: '390' },
-  { name: 'laid out narrower (a phone frame on a wide window): drawn again before the first paint', laidOut: 360, beforePaint: '360', after: '360' },
-  { name: 'not laid out (a hidden tab): stays unmeasured', laidOut: 0, beforePaint: '0', after: '0' },
-])('an element $name', async ({ laidOut, beforePaint, after }) => {
+  { name: 'laid out at the width it was drawn at: noted after the first paint', laidOut: DRAWN_AT, beforePaint: '0', after: '390', measured: true },
+  { name: 'laid out narrower (a phone frame on a wide window): drawn again before the first paint', laidOut: 360, beforePaint: '360', after: '360', measured: true },
+  { name: 'not laid out (a hidden tab): stays unmeasured', laidOut: 0, beforePaint: '0', after: '0', measured: false },
+])('an element $name', async ({ laidOut, beforePaint, after, measured }) => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, left: 0, top: 0, right: laidOut, bottom: 600, width: laidOut, height: 600 } as DOMRect);
   const host = document.body.appendChild(document.createElement('div'));
   root = createRoot(host);
   flushSync(() => root!.render(<Probe />));
   expect(shownWidth()).toBe(beforePaint);
+  // Whoever asks before the paint (the tab's readiness) already knows it has been measured.
+  expect(isMeasured()).toBe(measured);
   await scheduled();
   expect(shownWidth()).toBe(after);
+  expect(isMeasured()).toBe(measured);
 });

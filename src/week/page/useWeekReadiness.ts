@@ -5,9 +5,12 @@ import { COURSE_TITLE_ELEMENT_TIMING } from '../grid';
 /** The home tab's path, under which the shell asks whether its first screen is drawn. */
 export const WEEK_TAB_PATH = '/';
 
-/** The week tab counts as drawn once its grid has been laid out at a real width. */
-export function isWeekGridLaidOut(grid: HTMLElement | null): boolean {
-  return grid !== null && grid.isConnected && grid.dataset.weekGridLaidOut === 'true' && grid.getBoundingClientRect().width > 0;
+/**
+ * The week tab counts as drawn once its grid has been laid out at a real width: its page has been
+ * measured (`measured`) and the grid, in the page, has a width.
+ */
+export function isWeekGridLaidOut(grid: HTMLElement | null, measured: boolean): boolean {
+  return grid !== null && measured && grid.isConnected && grid.getBoundingClientRect().width > 0;
 }
 
 // The titles the browser has timed as painted, for as long as they live.
@@ -53,12 +56,13 @@ export function areShownTitlesPainted(grid: HTMLElement | null): boolean {
   return true;
 }
 
-export function useWeekReadiness(gridRef: RefObject<HTMLElement | null>): void {
+/** `isMeasured`: whether the page around the grid has been measured (see `useElementWidth`). */
+export function useWeekReadiness(gridRef: RefObject<HTMLElement | null>, isMeasured: () => boolean): void {
   useEffect(() => {
     observeTitlePaints();
     return registerRouteReadiness(WEEK_TAB_PATH, {
-      isReady: () => isWeekGridLaidOut(gridRef.current),
+      isReady: () => isWeekGridLaidOut(gridRef.current, isMeasured()),
       isPainted: () => areShownTitlesPainted(gridRef.current),
     });
-  }, [gridRef]);
+  }, [gridRef, isMeasured]);
 }
