@@ -1,10 +1,9 @@
 import { cleanup, render } from '@testing-library/react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppVisualViewport } from './AppVisualViewport';
 import { OverlayPortal } from './OverlayPortal';
 import { installFakeVisualViewport, resizeVisualViewport } from './viewportFakes.testing';
+import { renderOutsideAct, scheduledWork } from '../../../tests/helpers/outsideAct';
 
 function matchTablet(tablet: boolean): void {
   vi.stubGlobal(
@@ -70,12 +69,6 @@ describe('OverlayPortal', () => {
 
   it('comes in after the stage has been committed once, so a page is not drawn twice before it shows', async () => {
     matchTablet(false);
-    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown };
-    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
-    // Outside act, as in the browser: what is committed before the page can paint stays apart from a later task.
-    scope.IS_REACT_ACT_ENVIRONMENT = false;
-    const host = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(host);
     let pageRenders = 0;
     function Page() {
       pageRenders += 1;
@@ -85,16 +78,18 @@ describe('OverlayPortal', () => {
         </OverlayPortal>
       );
     }
+    const view = renderOutsideAct(
+      <AppVisualViewport>
+        <Page />
+      </AppVisualViewport>,
+    );
     try {
-      flushSync(() => root.render(<AppVisualViewport><Page /></AppVisualViewport>));
-      expect(host.querySelector('[data-testid="overlay"]')).toBeNull();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(host.querySelector('.phone-frame > [data-testid="overlay"]')).not.toBeNull();
+      expect(view.host.querySelector('[data-testid="overlay"]')).toBeNull();
+      await scheduledWork();
+      expect(view.host.querySelector('.phone-frame > [data-testid="overlay"]')).not.toBeNull();
       expect(pageRenders).toBe(1);
     } finally {
-      flushSync(() => root.unmount());
-      host.remove();
-      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      view.unmount();
     }
   });
 

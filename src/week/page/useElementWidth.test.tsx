@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, expect, it, vi } from 'vitest';
+import { renderOutsideAct, scheduledWork } from '../../../tests/helpers/outsideAct';
 import { useElementWidth } from './useElementWidth';
 
 const DRAWN_AT = 390;
@@ -19,25 +18,13 @@ function Probe() {
   return <div ref={ref} data-testid="probe" data-width={measured.width} />;
 }
 
-const scheduled = () => new Promise((resolve) => setTimeout(resolve, 20));
 const shownWidth = () => document.querySelector<HTMLElement>('[data-testid="probe"]')?.dataset.width;
 
-let root: Root | null = null;
-let actEnvironment: unknown;
-
-beforeEach(() => {
-  // Rendered the way the browser does, outside act, so that what is committed before the page can
-  // paint is told apart from what comes in a later task.
-  const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown };
-  actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
-  scope.IS_REACT_ACT_ENVIRONMENT = false;
-});
+let unmount: (() => void) | null = null;
 
 afterEach(() => {
-  flushSync(() => root?.unmount());
-  root = null;
-  document.body.replaceChildren();
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: unknown }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  unmount?.();
+  unmount = null;
 });
 
 it.each([
@@ -46,13 +33,11 @@ it.each([
   { name: 'not laid out (a hidden tab): stays unmeasured', laidOut: 0, beforePaint: '0', after: '0', measured: false },
 ])('an element $name', async ({ laidOut, beforePaint, after, measured }) => {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ x: 0, y: 0, left: 0, top: 0, right: laidOut, bottom: 600, width: laidOut, height: 600 } as DOMRect);
-  const host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-  flushSync(() => root!.render(<Probe />));
+  unmount = renderOutsideAct(<Probe />).unmount;
   expect(shownWidth()).toBe(beforePaint);
   // Whoever asks before the paint (the tab's readiness) already knows it has been measured.
   expect(isMeasured()).toBe(measured);
-  await scheduled();
+  await scheduledWork();
   expect(shownWidth()).toBe(after);
   expect(isMeasured()).toBe(measured);
 });
