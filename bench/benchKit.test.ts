@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeBetween, percentile } from './benchKit';
+import { changeBetween, layerizationPerKey, percentile, type TraceEvent } from './benchKit';
 
 describe('changeBetween', () => {
   const kept = { id: 'c1', name: '高等数学' };
@@ -34,5 +34,26 @@ describe('percentile', () => {
 
   it('refuses an empty list instead of giving a figure', () => {
     expect(() => percentile([], 50)).toThrow('no values measured');
+  });
+});
+
+describe('layerizationPerKey', () => {
+  const PAGE = { pid: 7, tid: 1 };
+  const key = (ts: number, thread = PAGE): TraceEvent => ({ name: 'EventDispatch', ph: 'X', ts, dur: 900, ...thread, args: { data: { type: 'keydown' } } });
+  const layerize = (ts: number, durMs: number, thread = PAGE): TraceEvent => ({ name: 'Layerize', ph: 'X', ts, dur: durMs * 1000, ...thread });
+
+  it('takes, per key, the longest layerization before the next key, in milliseconds', () => {
+    const events = [key(1_000), layerize(5_000, 0.2), layerize(12_000, 11.5), key(150_000), layerize(160_000, 9.25), key(300_000)];
+    expect(layerizationPerKey(events)).toEqual([11.5, 9.25, 0]);
+  });
+
+  it('reads only the thread that took the keys, whatever else the browser traced', () => {
+    const other = { pid: 9, tid: 1 };
+    const events = [key(1_000, other), key(1_000), layerize(2_000, 40, other), layerize(3_000, 2), key(90_000), key(95_000, { pid: 7, tid: 4 }), layerize(96_000, 30, { pid: 7, tid: 4 })];
+    expect(layerizationPerKey(events)).toEqual([2, 0]);
+  });
+
+  it('finds nothing in a trace without key presses', () => {
+    expect(layerizationPerKey([layerize(1_000, 3), { name: 'EventDispatch', ph: 'X', ts: 2_000, dur: 10, ...PAGE, args: { data: { type: 'keyup' } } }])).toEqual([]);
   });
 });

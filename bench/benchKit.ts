@@ -131,3 +131,38 @@ export function weekBenchCourses(count: number, totalWeeks: number): Course[] {
     };
   });
 }
+
+/** A trace event as Chromium reports it: the fields read here. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { data?: { type?: string } };
+}
+
+const isKeydown = (event: TraceEvent) => event.name === 'EventDispatch' && event.ph === 'X' && event.args?.data?.type === 'keydown';
+
+/**
+ * For each key press of a trace, in milliseconds, the longest time the browser then spent laying
+ * the page out in its compositing layers again ("Layerize"), on the thread that took the keys,
+ * before the next key press (0 when it did not do it). Other threads and processes are left out:
+ * a trace covers every page of the browser.
+ */
+export function layerizationPerKey(events: readonly TraceEvent[]): number[] {
+  const keydowns = new Map<string, number>();
+  for (const event of events) if (isKeydown(event)) keydowns.set(`${event.pid}:${event.tid}`, (keydowns.get(`${event.pid}:${event.tid}`) ?? 0) + 1);
+  const thread = [...keydowns].sort((a, b) => b[1] - a[1])[0]?.[0];
+  if (thread === undefined) return [];
+  const own = events.filter((event) => `${event.pid}:${event.tid}` === thread);
+  const presses = own.filter(isKeydown).map((event) => event.ts).sort((a, b) => a - b);
+  const layerizations = own.filter((event) => event.name === 'Layerize' && event.ph === 'X');
+  return presses.map((at, index) => {
+    const until = presses[index + 1] ?? Number.POSITIVE_INFINITY;
+    let longest = 0;
+    for (const layerization of layerizations) if (layerization.ts >= at && layerization.ts < until) longest = Math.max(longest, (layerization.dur ?? 0) / 1000);
+    return longest;
+  });
+}

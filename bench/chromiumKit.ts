@@ -11,7 +11,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findChromium } from '../tests/helpers/chromium';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { createServicesStandin } from '../dev/services/index.mjs';
-import { percentile } from './benchKit';
+import { percentile, type TraceEvent } from './benchKit';
 import { installPageRecorder, type PageBench } from './pageRecorder';
 
 const APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url));
@@ -299,6 +299,29 @@ export async function inTurns<Side extends string>(rounds: number, sides: readon
 }
 
 export { percentile };
+
+/**
+ * The timeline events Chromium records while `run` runs, from every page of the browser. The
+ * timeline categories only: without the sampling profiler, the page runs at its usual speed.
+ */
+export async function traceDuring(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  try {
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+    try {
+      await run();
+    } finally {
+      const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+      await cdp.send('Tracing.end');
+      await complete;
+    }
+  } finally {
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return events;
+}
 
 export const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 

@@ -4,9 +4,10 @@
  * against the plain React pages of bench/plainWeek in the same rounds (app and plain page in turn,
  * at 12 and at 200 courses): a course tapped to its editor sheet on screen (first and second
  * open), keys typed into the editor's name field (and, on the app's page, the same keys in a bare
- * input laid over its week, which sets apart what the week behind costs every frame), the first
- * visits of the Today and Settings tabs and the return to the week, and the About page opened
- * from Settings (first and second open). Every tap is a touch, as on a phone: a mouse click
+ * input laid over its week, which sets apart what the week behind costs every frame, and a few
+ * more under a trace, for how long the browser lays the page out in its layers again after each),
+ * the first visits of the Today and Settings tabs and the return to the week, and the About page
+ * opened from Settings (first and second open). Every tap is a touch, as on a phone: a mouse click
  * would leave a pointer over the page, and the browser then hit-tests the grid under it on every
  * frame that moves anything.
  * Each time runs from the input event's own time stamp to the Element Timing paint of the
@@ -16,10 +17,11 @@
  * sheet out and paints it invisible first, so its title's first paint comes before the user can
  * see anything. Writes its rows to the closing table; fails when a time could not be taken.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
 import { sampleUserStorage } from '../tests/helpers/shell';
-import { formatRatio, launchChromium, measureStart, median, ms, openThrottled, PAIRS, percentile, startBenchServers, storageAfterVisit, writeSummary, type BenchServers, type BenchWindow, type SummaryRow } from './chromiumKit';
+import { layerizationPerKey } from './benchKit';
+import { formatRatio, launchChromium, measureStart, median, ms, openThrottled, PAIRS, percentile, startBenchServers, storageAfterVisit, traceDuring, writeSummary, type BenchServers, type BenchWindow, type SummaryRow } from './chromiumKit';
 import { WEEK_PAGE_NOW, weekPageStorage } from './weekPageStorage';
 
 const CPU = 4;
@@ -29,6 +31,8 @@ const SETTLE_MS = 1000;
 /** Sheet entries, page transitions and exits end within this. */
 const MOTION_MS = 600;
 const KEYS = 10;
+/** Keys typed again under a trace, apart from the timed ones (a trace would slow them). */
+const TRACED_KEYS = 5;
 const WATCH_MS = 20_000;
 
 interface Side {
@@ -97,6 +101,8 @@ interface Session {
   keys: number[];
   /** The same keys typed into a bare input laid over the app's own week (app sessions only). */
   keysOverWeek: number[];
+  /** After each traced key, how long the browser laid the page out in its layers again (200 courses). */
+  layered: { editor: number[]; overWeek: number[] };
 }
 
 /** A bare input, fixed over the page, that no script of the page knows of. */
@@ -144,12 +150,16 @@ async function gone(page: Page, selector: string): Promise<void> {
   await page.waitForTimeout(MOTION_MS / 2);
 }
 
-/** Types KEYS letters at the end of the field, one at a time, each timed from keydown to the frame after the change. */
-async function typeKeys(page: Page, field: string): Promise<number[]> {
+async function focusAtEnd(page: Page, field: string): Promise<void> {
   await page.locator(field).first().evaluate((input: HTMLInputElement) => {
     input.focus();
     input.setSelectionRange(input.value.length, input.value.length);
   });
+}
+
+/** Types KEYS letters at the end of the field, one at a time, each timed from keydown to the frame after the change. */
+async function typeKeys(page: Page, field: string): Promise<number[]> {
+  await focusAtEnd(page, field);
   await page.evaluate(() => (window as unknown as BenchWindow).__tboBench.startTyping());
   for (let key = 1; key <= KEYS; key += 1) {
     await page.keyboard.press(String.fromCharCode(96 + key));
@@ -168,10 +178,30 @@ async function typeKeys(page: Page, field: string): Promise<number[]> {
 }
 
 /**
+ * Types TRACED_KEYS letters at the end of the field under a trace, and takes them back: after each
+ * key in a focused field, the browser lays the whole page out in its compositing layers again,
+ * however little the key changed, and this is how long that took.
+ */
+async function layeringAfterKeys(page: Page, cdp: CDPSession, field: string): Promise<number[]> {
+  await focusAtEnd(page, field);
+  const events = await traceDuring(cdp, async () => {
+    for (let key = 1; key <= TRACED_KEYS; key += 1) {
+      await page.keyboard.press(String.fromCharCode(96 + key));
+      await page.waitForTimeout(150);
+    }
+  });
+  for (let key = 0; key < TRACED_KEYS; key += 1) await page.keyboard.press('Backspace');
+  await page.waitForTimeout(300);
+  const layered = layerizationPerKey(events);
+  if (layered.length !== TRACED_KEYS) throw new Error(`the trace of ${field} holds ${layered.length} of ${TRACED_KEYS} key presses`);
+  return layered;
+}
+
+/**
  * Types the same keys into a bare input laid over the page as it stands: what every frame costs
  * on this page whoever draws the field, set apart from what the editor itself adds.
  */
-async function typeOverPage(page: Page): Promise<number[]> {
+async function typeOverPage(page: Page, cdp: CDPSession): Promise<{ keys: number[]; layered: number[] }> {
   await page.evaluate((id) => {
     const input = document.createElement('input');
     input.id = id;
@@ -179,28 +209,31 @@ async function typeOverPage(page: Page): Promise<number[]> {
     document.body.append(input);
   }, OVERLAID_INPUT.slice(1));
   try {
-    return await typeKeys(page, OVERLAID_INPUT);
+    return { keys: await typeKeys(page, OVERLAID_INPUT), layered: await layeringAfterKeys(page, cdp, OVERLAID_INPUT) };
   } finally {
     await page.evaluate((selector) => document.querySelector(selector)?.remove(), OVERLAID_INPUT);
   }
 }
 
 async function session(side: Side, courses: number): Promise<Session> {
-  const { context, page } = await openThrottled(browser, { cpu: CPU, storage: side.storage, shell: side.shell, clockAt: side.clockAt });
+  const { context, page, cdp } = await openThrottled(browser, { cpu: CPU, storage: side.storage, shell: side.shell, clockAt: side.clockAt });
   try {
     await measureStart(page, side.url, { ready: side.reportsReady, paint: 'course-title' });
     await page.waitForTimeout(SETTLE_MS);
     const timed: Session['timed'] = {};
     timed.sheetFirst = await timeTap(page, side.course, side.sheetShown);
     const keys = courses === 200 ? await typeKeys(page, side.nameField) : [];
+    const layered = { editor: courses === 200 ? await layeringAfterKeys(page, cdp, side.nameField) : [], overWeek: [] as number[] };
     await tapOn(page, side.sheetClose);
     await gone(page, side.sheet);
     // Only the app's page: the plain page's own typing already goes into a plain input over its grid.
-    const keysOverWeek = courses === 200 && side.shell ? await typeOverPage(page) : [];
+    const overWeek = courses === 200 && side.shell ? await typeOverPage(page, cdp) : { keys: [], layered: [] };
+    const keysOverWeek = overWeek.keys;
+    layered.overWeek = overWeek.layered;
     timed.sheetSecond = await timeTap(page, side.course, side.sheetShown);
     await tapOn(page, side.sheetClose);
     await gone(page, side.sheet);
-    if (courses !== 200) return { timed, keys, keysOverWeek };
+    if (courses !== 200) return { timed, keys, keysOverWeek, layered };
 
     timed.today = await timeTap(page, side.tab('/today'), side.today);
     timed.settings = await timeTap(page, side.tab('/settings'), side.settings);
@@ -214,7 +247,7 @@ async function session(side: Side, courses: number): Promise<Session> {
       await tapOn(page, side.aboutBack);
       await gone(page, side.about);
     }
-    return { timed, keys, keysOverWeek };
+    return { timed, keys, keysOverWeek, layered };
   } finally {
     await context.close();
   }
@@ -316,6 +349,18 @@ function summaryRows(sessions: Record<string, Session[]>): SummaryRow[] {
     baseline: `plain input ${ms(median(plainTyped))}`,
     ratio: formatRatio(median(overWeek), median(plainTyped)),
     goal: 'none: the cost of the week behind',
+    met: null,
+  });
+  const layered = (name: string, field: 'editor' | 'overWeek') => median(sessions[name]!.flatMap((run) => run.layered[field]));
+  const [inEditor, overTheWeek, plainLayered] = [layered('app-200', 'editor'), layered('app-200', 'overWeek'), layered('plain-200', 'editor')];
+  const tenths = (value: number) => `${value.toFixed(1)} ms`;
+  rows.push({
+    order: 72,
+    what: 'after each of those keys, the page laid out in its layers again (200 courses): editor / bare input',
+    now: `${tenths(inEditor)} / ${tenths(overTheWeek)}`,
+    baseline: `plain page ${tenths(plainLayered)}`,
+    ratio: formatRatio(inEditor, plainLayered),
+    goal: 'none: the browser does it for every key in a focused field',
     met: null,
   });
   return rows;
