@@ -144,6 +144,7 @@ export interface TraceEvent {
 }
 
 const isKeydown = (event: TraceEvent) => event.name === 'EventDispatch' && event.ph === 'X' && event.args?.data?.type === 'keydown';
+const threadOf = (event: TraceEvent) => `${event.pid}:${event.tid}`;
 
 /**
  * For each key press of a trace, in milliseconds, the longest time the browser then spent laying
@@ -153,10 +154,10 @@ const isKeydown = (event: TraceEvent) => event.name === 'EventDispatch' && event
  */
 export function layerizationPerKey(events: readonly TraceEvent[]): number[] {
   const keydowns = new Map<string, number>();
-  for (const event of events) if (isKeydown(event)) keydowns.set(`${event.pid}:${event.tid}`, (keydowns.get(`${event.pid}:${event.tid}`) ?? 0) + 1);
+  for (const event of events) if (isKeydown(event)) keydowns.set(threadOf(event), (keydowns.get(threadOf(event)) ?? 0) + 1);
   const thread = [...keydowns].sort((a, b) => b[1] - a[1])[0]?.[0];
   if (thread === undefined) return [];
-  const own = events.filter((event) => `${event.pid}:${event.tid}` === thread);
+  const own = events.filter((event) => threadOf(event) === thread);
   const presses = own.filter(isKeydown).map((event) => event.ts).sort((a, b) => a - b);
   const layerizations = own.filter((event) => event.name === 'Layerize' && event.ph === 'X');
   return presses.map((at, index) => {
