@@ -17,6 +17,9 @@ export function renderOutsideAct(element: ReactNode): { host: HTMLElement; unmou
   try {
     flushSync(() => root.render(element));
   } catch (error) {
+    // A render that throws leaves nothing behind for the next test either.
+    flushSync(() => root.unmount());
+    host.remove();
     scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     throw error;
   }
