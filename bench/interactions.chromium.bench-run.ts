@@ -223,13 +223,13 @@ async function session(side: Side, courses: number): Promise<Session> {
     const timed: Session['timed'] = {};
     timed.sheetFirst = await timeTap(page, side.course, side.sheetShown);
     const keys = courses === 200 ? await typeKeys(page, side.nameField) : [];
-    const layered = { editor: courses === 200 ? await layeringAfterKeys(page, cdp, side.nameField) : [], overWeek: [] as number[] };
+    const layeredInEditor = courses === 200 ? await layeringAfterKeys(page, cdp, side.nameField) : [];
     await tapOn(page, side.sheetClose);
     await gone(page, side.sheet);
     // Only the app's page: the plain page's own typing already goes into a plain input over its grid.
     const overWeek = courses === 200 && side.shell ? await typeOverPage(page, cdp) : { keys: [], layered: [] };
     const keysOverWeek = overWeek.keys;
-    layered.overWeek = overWeek.layered;
+    const layered = { editor: layeredInEditor, overWeek: overWeek.layered };
     timed.sheetSecond = await timeTap(page, side.course, side.sheetShown);
     await tapOn(page, side.sheetClose);
     await gone(page, side.sheet);
