@@ -162,6 +162,8 @@ describe('the full-screen focus view', () => {
     const page = await openToday();
     await startRound(page, '高数作业', 15);
     const opener = banner(page).getByRole('button', { name: '全屏专注' });
+    // The setup sheet slides away first; the page behind it is given back once it moves.
+    await page.clock.runFor(400);
 
     await opener.tap();
     await shows(immersive(page));

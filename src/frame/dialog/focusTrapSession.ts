@@ -3,6 +3,7 @@ import { dialogAccessibleName, hasOwnAccessibleName } from './dialogAccessibleNa
 import { focusableCandidates, isFocusableVisible, isKeyboardField } from './focusableElements';
 import { suppressProgrammaticFocusOutline } from './focusOutline';
 import { modalFocusState, topModalEntry, trapContainerOf, type ModalFocusState, type ModalTrapEntry } from './modalFocusState';
+import { afterFrames } from '../../runtime';
 import { applyModalInertness, isInTopLayer } from './modalInertness';
 import { wrappedTabTarget } from './tabWrap';
 
@@ -17,6 +18,12 @@ export interface DialogFocusTrapOptions {
    * is not held by restyling the whole page behind it; focus is trapped from the start.
    */
   inertPageOnceTrue?: boolean;
+  /**
+   * When the trap ends and no other modal is open, the page and focus are given back only in the
+   * task after the next frame, so a modal that slides away starts moving first (see
+   * `releasePageAfterExitFrame` of `startDialogFocusTrap`).
+   */
+  releasePageAfterExitFrame?: boolean;
 }
 
 export interface FocusTrapStart {
@@ -34,6 +41,15 @@ export interface FocusTrapStart {
    * its opener; it still gives focus back to the opener when it closes.
    */
   resumeOpener: Element | null;
+  /**
+   * Give the page back (and focus with it) in the task after the next frame, where this is the
+   * last modal to close: giving a large page back restyles and repaints every element of it, and
+   * in the closing tap that held the modal's exit motion as long (a third of a second on a slow
+   * phone over a full week). Its first frame starts the motion, which then runs without the
+   * main thread; the page stays out of reach meanwhile, and a modal opening before the release
+   * takes the page over as it is.
+   */
+  releasePageAfterExitFrame?: boolean;
 }
 
 export interface RunningFocusTrap {
@@ -126,15 +142,22 @@ function giveFocusBack(state: ModalFocusState, opener: Element | null): void {
  * Traps focus in the root and makes the rest of the document inert (at once, or on `inertPage`
  * when deferred) until `stop` runs.
  */
-export function startDialogFocusTrap(root: HTMLElement, { initialFocus, resumeOpener, deferPageInertness = false }: FocusTrapStart): RunningFocusTrap {
+export function startDialogFocusTrap(
+  root: HTMLElement,
+  { initialFocus, resumeOpener, deferPageInertness = false, releasePageAfterExitFrame = false }: FocusTrapStart,
+): RunningFocusTrap {
   const doc = root.ownerDocument;
   const state = modalFocusState(doc);
   const container = trapContainerOf(root);
   const opener = chooseOpener(root, resumeOpener);
   const takeBackAttributes = completeContainer(container);
   const restoreOutline = suppressProgrammaticFocusOutline(container);
+  // A page still held by a modal that has just closed is inert too; this one takes it over.
+  const pageStillHeld = state.cancelPendingRelease !== null;
+  state.cancelPendingRelease?.();
+  state.cancelPendingRelease = null;
   // Over another modal the page is inert already: waiting would give it back and take it again.
-  const entry: ModalTrapEntry = { root, container, inertsPage: !deferPageInertness || state.entries.length > 0 };
+  const entry: ModalTrapEntry = { root, container, inertsPage: !deferPageInertness || state.entries.length > 0 || pageStillHeld };
   state.entries.push(entry);
   state.removeListeners ??= installDocumentListeners(state);
   applyModalInertness(state);
@@ -149,10 +172,12 @@ export function startDialogFocusTrap(root: HTMLElement, { initialFocus, resumeOp
   const stop = () => {
     if (stopped) return;
     stopped = true;
-    const focusWasHere = nothingFocused(doc) || root.contains(doc.activeElement);
+    const focusIsHere = () => nothingFocused(doc) || root.contains(doc.activeElement);
+    const focusWasHere = focusIsHere();
     const index = state.entries.indexOf(entry);
     if (index >= 0) state.entries.splice(index, 1);
-    applyModalInertness(state);
+    const releaseLater = releasePageAfterExitFrame && state.entries.length === 0 && state.inert.length > 0;
+    if (!releaseLater) applyModalInertness(state);
     announceModalFocusChange(doc);
     if (state.entries.length === 0) {
       state.removeListeners?.();
@@ -160,6 +185,15 @@ export function startDialogFocusTrap(root: HTMLElement, { initialFocus, resumeOp
     }
     takeBackAttributes();
     restoreOutline();
+    if (releaseLater) {
+      state.cancelPendingRelease = afterFrames(1, () => {
+        state.cancelPendingRelease = null;
+        applyModalInertness(state);
+        // Focus could not go back to the inert page before; it goes now, unless it went elsewhere.
+        if (focusWasHere && focusIsHere()) giveFocusBack(state, opener);
+      });
+      return;
+    }
     // A modal opening in the same turn takes focus first.
     if (focusWasHere) queueMicrotask(() => giveFocusBack(state, opener));
   };

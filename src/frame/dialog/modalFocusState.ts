@@ -28,6 +28,11 @@ export interface ModalFocusState {
   inert: InertRecord[];
   /** Removes the document's focus-in and Tab listeners; set while at least one trap runs. */
   removeListeners: (() => void) | null;
+  /**
+   * Cancels the giving back of the page (and of focus) that the last modal to close left for
+   * the task after its exit's first frame; set while that is pending.
+   */
+  cancelPendingRelease: (() => void) | null;
 }
 
 const states = new WeakMap<Document, ModalFocusState>();
@@ -36,7 +41,7 @@ const states = new WeakMap<Document, ModalFocusState>();
 export function modalFocusState(doc: Document = document): ModalFocusState {
   let state = states.get(doc);
   if (!state) {
-    state = { document: doc, entries: [], inert: [], removeListeners: null };
+    state = { document: doc, entries: [], inert: [], removeListeners: null, cancelPendingRelease: null };
     states.set(doc, state);
   }
   return state;

@@ -24,7 +24,7 @@ const byId = (id: string) => document.getElementById(id)!;
 
 function stateWith(...rootIds: string[]): ModalFocusState {
   document.body.innerHTML = PAGE;
-  return { document, entries: rootIds.map((id) => ({ root: byId(id), container: byId(id), inertsPage: true })), inert: [], removeListeners: null };
+  return { document, entries: rootIds.map((id) => ({ root: byId(id), container: byId(id), inertsPage: true })), inert: [], removeListeners: null, cancelPendingRelease: null };
 }
 
 const inertIds = () => [...document.querySelectorAll('[id][inert]')].map((element) => element.id).sort();
@@ -75,6 +75,28 @@ describe('applyModalInertness without inert support', () => {
     expect(inertIds()).toEqual(['already', 'root']);
     expect(byId('toast').hasAttribute('aria-hidden')).toBe(false);
     expect(byId('page').hasAttribute('inert')).toBe(false);
+  });
+
+  it('leaves alone what the next top modal wants inert too, and moves only the rest', () => {
+    document.body.innerHTML = '<main id="tabs"></main><div id="sheet-layer"><div id="sheet"></div></div><div id="dialog-layer"><div id="dialog"></div></div>';
+    const entry = (id: string) => ({ root: byId(id), container: byId(id), inertsPage: true });
+    const state: ModalFocusState = { document, entries: [entry('sheet')], inert: [], removeListeners: null, cancelPendingRelease: null };
+    applyModalInertness(state);
+    expect(inertIds()).toEqual(['dialog-layer', 'tabs']);
+    // Giving the tabs back and taking them again would restyle all they hold.
+    const tabsChanges = new MutationObserver(() => undefined);
+    tabsChanges.observe(byId('tabs'), { attributes: true });
+    state.entries.push(entry('dialog'));
+    applyModalInertness(state);
+    expect(inertIds()).toEqual(['sheet-layer', 'tabs']);
+    state.entries.pop();
+    applyModalInertness(state);
+    expect(inertIds()).toEqual(['dialog-layer', 'tabs']);
+    expect(tabsChanges.takeRecords()).toEqual([]);
+    state.entries = [];
+    applyModalInertness(state);
+    expect(inertIds()).toEqual([]);
+    expect(hiddenIds()).toEqual([]);
   });
 
   it('keeps a top layer live that sits inside a sibling, and makes only its neighbours inert', () => {

@@ -1,6 +1,6 @@
 import { SELECTION_TOOLBAR_ATTRIBUTE } from '../selection';
 import { GLOBAL_UI_LAYER_ATTRIBUTE } from '../ui';
-import { topModalEntry, type InertRecord, type ModalFocusState } from './modalFocusState';
+import { topModalEntry, type InertRecord, type ModalFocusState, type ModalTrapEntry } from './modalFocusState';
 
 /**
  * Layers above every modal: the confirmation and the toast, and the selection toolbar. A modal
@@ -67,16 +67,17 @@ function restore(record: InertRecord): void {
 }
 
 /**
- * Makes one element beside the modal inert. One that holds a top layer stays live itself and
- * its children are handled the same way, so only the top layer's own branch keeps working.
+ * Collects the elements beside the modal to make inert, starting from one. One that holds a top
+ * layer stays live itself and its children are handled the same way, so only the top layer's own
+ * branch keeps working. One inert already, and not by this kit, is left to whoever made it so.
  */
-function makeInertAround(element: Element, records: InertRecord[]): void {
+function collectAround(element: Element, ours: ReadonlySet<HTMLElement>, targets: HTMLElement[]): void {
   if (!(element instanceof HTMLElement) || isInTopLayer(element)) return;
   if (containsTopLayer(element)) {
-    for (const child of element.children) makeInertAround(child, records);
+    for (const child of element.children) collectAround(child, ours, targets);
     return;
   }
-  if (!isAlreadyInert(element)) makeInert(element, records);
+  if (ours.has(element) || !isAlreadyInert(element)) targets.push(element);
 }
 
 const beforePageInert = new Set<() => void>();
@@ -92,24 +93,44 @@ export function onBeforePageInert(listener: () => void): () => void {
   };
 }
 
-/**
- * Makes everything beside the path from the top modal up to the body inert, after undoing the
- * previous run (nothing, while the top modal waits to make the page inert). The modal's ancestors
- * stay live, and elements that were inert before are left exactly as they were.
- */
-export function applyModalInertness(state: ModalFocusState): void {
-  state.inert.splice(0).reverse().forEach(restore);
-  const top = topModalEntry(state.entries);
-  if (!top?.inertsPage) return;
-  for (const listener of beforePageInert) listener();
+/** What the top modal wants inert: everything beside the path from it up to the body. */
+function pageTargets(state: ModalFocusState, top: ModalTrapEntry): HTMLElement[] {
+  const ours = new Set(state.inert.map((record) => record.element));
+  const targets: HTMLElement[] = [];
   const { body, documentElement } = state.document;
   let onPath: Element = top.root;
   // The document element's own children (head and body) are never touched.
   for (let parent = onPath.parentElement; parent && parent !== documentElement; onPath = parent, parent = parent.parentElement) {
     // Inside a top layer nothing is made inert: beside the confirmation stands the toast.
     if (!isInTopLayer(parent)) {
-      for (const child of parent.children) if (child !== onPath) makeInertAround(child, state.inert);
+      for (const child of parent.children) if (child !== onPath) collectAround(child, ours, targets);
     }
     if (parent === body) break;
+  }
+  return targets;
+}
+
+/**
+ * Makes everything beside the path from the top modal up to the body inert (nothing, while the
+ * top modal waits to make the page inert), and gives back what the previous run made inert and
+ * this one does not want. An element both runs want is not touched: turning inertness off and on
+ * again restyles every element it holds, a whole week when a modal follows another. The modal's
+ * ancestors stay live, and elements that were inert before are left exactly as they were.
+ */
+export function applyModalInertness(state: ModalFocusState): void {
+  const top = topModalEntry(state.entries);
+  if (top?.inertsPage) for (const listener of beforePageInert) listener();
+  const targets = top?.inertsPage ? pageTargets(state, top) : [];
+  const wanted = new Set(targets);
+  const kept = new Map<HTMLElement, InertRecord>();
+  for (const record of state.inert.splice(0).reverse()) {
+    if (wanted.has(record.element)) kept.set(record.element, record);
+    else restore(record);
+  }
+  for (const element of targets) {
+    const record = kept.get(element);
+    // Someone else may have given it back meanwhile: then it is made inert afresh.
+    if (record && isAlreadyInert(element)) state.inert.push(record);
+    else makeInert(element, state.inert);
   }
 }

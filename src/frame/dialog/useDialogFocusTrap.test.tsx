@@ -13,12 +13,14 @@ interface ModalProps {
   initialFocus?: DialogInitialFocus;
   /** As a sheet passes it: false until it stands still. */
   inertPageOnceTrue?: boolean;
+  /** As a sheet passes it: the page comes back once the exit has had its first frame. */
+  releasePageAfterExitFrame?: boolean;
   children?: ReactNode;
 }
 
-function Modal({ name, active = true, initialFocus, inertPageOnceTrue, children }: ModalProps) {
+function Modal({ name, active = true, initialFocus, inertPageOnceTrue, releasePageAfterExitFrame, children }: ModalProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useDialogFocusTrap(active, ref, { initialFocus, inertPageOnceTrue });
+  useDialogFocusTrap(active, ref, { initialFocus, inertPageOnceTrue, releasePageAfterExitFrame });
   return (
     <div ref={ref} data-testid={name}>
       {children}
@@ -307,6 +309,75 @@ describe('a modal that makes the page inert only once it stands still', () => {
     expect(pageInert()).toBe(false);
     view.rerender(<Page open active={false} inertPageOnceTrue />);
     view.rerender(<Page open inertPageOnceTrue />);
+    expect(pageInert()).toBe(true);
+  });
+});
+
+describe('a modal that gives the page back once its exit has had a frame', () => {
+  const pageInert = () => button('打开').closest('[inert]') !== null;
+  /** The test DOM has no frames: a timer stands in for each. */
+  const afterAFrame = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 40)));
+
+  function Sheet({ open, second = false }: { open: boolean; second?: boolean }) {
+    return (
+      <>
+        <button type="button">打开</button>
+        <Modal name="sheet" active={open} releasePageAfterExitFrame>
+          <button type="button">保存</button>
+        </Modal>
+        {second ? (
+          <Modal name="second" releasePageAfterExitFrame>
+            <button type="button">确定</button>
+          </Modal>
+        ) : null}
+      </>
+    );
+  }
+
+  it('keeps the page out of reach through the closing task, then gives it and focus back', async () => {
+    const view = render(<Sheet open={false} />);
+    button('打开').focus();
+    view.rerender(<Sheet open />);
+    expect(pageInert()).toBe(true);
+    view.rerender(<Sheet open={false} />);
+    await flushMicrotasks();
+    expect(pageInert()).toBe(true);
+    expect(document.activeElement).not.toBe(button('打开'));
+    await afterAFrame();
+    expect(pageInert()).toBe(false);
+    expect(modalFocusState().inert).toEqual([]);
+    expect(document.activeElement).toBe(button('打开'));
+  });
+
+  it('hands the page as it is to a modal opening before then, and lets that one give it back', async () => {
+    const view = render(<Sheet open />);
+    view.rerender(<Sheet open={false} />);
+    const opener = button('打开');
+    const changes = new MutationObserver(() => undefined);
+    changes.observe(opener, { attributes: true, attributeFilter: ['inert'] });
+    // Even a sheet that waits to make the page inert takes it over: it is inert already.
+    view.rerender(
+      <>
+        <Sheet open={false} />
+        <Modal name="next" inertPageOnceTrue={false} releasePageAfterExitFrame>
+          <button type="button">确定</button>
+        </Modal>
+      </>,
+    );
+    await afterAFrame();
+    expect(pageInert()).toBe(true);
+    expect(changes.takeRecords()).toEqual([]);
+    expect(document.activeElement).toBe(modal('next'));
+    view.rerender(<Sheet open={false} />);
+    await afterAFrame();
+    expect(pageInert()).toBe(false);
+  });
+
+  it('gives a modal still open below it back at once', () => {
+    const view = render(<Sheet open second />);
+    expect(modal('sheet').closest('[inert]')).not.toBeNull();
+    view.rerender(<Sheet open />);
+    expect(modal('sheet').closest('[inert]')).toBeNull();
     expect(pageInert()).toBe(true);
   });
 });

@@ -7,7 +7,7 @@ import { startDialogFocusTrap, type DialogFocusTrapOptions, type RunningFocusTra
  * Starts before paint, so the first key press after opening already stays inside.
  */
 export function useDialogFocusTrap(active: boolean, elementRef: RefObject<HTMLElement | null>, options: DialogFocusTrapOptions = {}): void {
-  const { initialFocus = 'container', inertPageOnceTrue = true } = options;
+  const { initialFocus = 'container', inertPageOnceTrue = true, releasePageAfterExitFrame = false } = options;
   const openerRef = useRef<Element | null>(null);
   const trapRef = useRef<RunningFocusTrap | null>(null);
   const inertNow = useRef(inertPageOnceTrue);
@@ -20,12 +20,12 @@ export function useDialogFocusTrap(active: boolean, elementRef: RefObject<HTMLEl
   useLayoutEffect(() => {
     const root = elementRef.current;
     if (!active || !root) return undefined;
-    const trap = startDialogFocusTrap(root, { initialFocus, resumeOpener: openerRef.current, deferPageInertness: !inertNow.current });
+    const trap = startDialogFocusTrap(root, { initialFocus, resumeOpener: openerRef.current, deferPageInertness: !inertNow.current, releasePageAfterExitFrame });
     openerRef.current = trap.opener;
     trapRef.current = trap;
     return () => {
       trapRef.current = null;
       trap.stop();
     };
-  }, [active, elementRef, initialFocus]);
+  }, [active, elementRef, initialFocus, releasePageAfterExitFrame]);
 }

@@ -187,9 +187,10 @@ const SheetBody = memo(function SheetBody({
   useLocalBackHandler(open && !suspendedNow, onBack ?? onClose);
   useModalViewportBehaviors(open && prepared.geometryReady && !suspendedNow, layerRef, { preparing: !shown });
   const entry = useSheetEntryEnd(shown, timing.durationMs, stabilizeAfterKeyboardResize, onOpenAnimationComplete);
-  // The page behind turns inert once the sheet stands still: done with its first frame, the
-  // restyle of every element behind it (a week of many courses) would hold the sheet's entry.
-  useDialogFocusTrap(live, layerRef, { initialFocus: 'preserve', inertPageOnceTrue: entry.entered });
+  // The page behind turns inert once the sheet stands still, and is given back once the sheet
+  // has started to slide away: done in the frame that moves it, the restyle of every element
+  // behind it (a week of many courses) would hold the sheet's entry or exit.
+  useDialogFocusTrap(live, layerRef, { initialFocus: 'preserve', inertPageOnceTrue: entry.entered, releasePageAfterExitFrame: true });
   const backdrop = useBackdropPress(live, onClose);
 
   const openedOnce = useSheetExitComplete(open, timing.exitDurationMs, onExitComplete);

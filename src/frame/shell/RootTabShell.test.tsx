@@ -235,7 +235,7 @@ describe('tabs kept painted while hidden', () => {
       ({ dialog }) => {
         const modal = document.createElement('div');
         document.body.append(modal);
-        dialog.applyModalInertness({ document, entries: [{ root: modal, container: modal, inertsPage: true }], inert: [], removeListeners: null });
+        dialog.applyModalInertness({ document, entries: [{ root: modal, container: modal, inertsPage: true }], inert: [], removeListeners: null, cancelPendingRelease: null });
       },
       ['/'],
     ],

@@ -7,6 +7,39 @@
 const FRAMES_UNTIL_PRESENTED = 4;
 
 /**
+ * Runs `callback` in a task of its own after `frames` animation frames, so it starts outside any
+ * frame: the work it does never lengthens a frame the user waits for. Returns a function that
+ * cancels the callback while it is still pending.
+ */
+export function afterFrames(frames: number, callback: () => void): () => void {
+  let cancelled = false;
+  let frame: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const request = (run: () => void) => {
+    if (typeof globalThis.requestAnimationFrame === 'function') frame = globalThis.requestAnimationFrame(run);
+    // Without frames (a hidden or headless document) a timer stands in for each one.
+    else timer = setTimeout(run, 16);
+  };
+  const afterFrame = (left: number) => {
+    if (cancelled) return;
+    if (left > 0) {
+      request(() => afterFrame(left - 1));
+      return;
+    }
+    timer = setTimeout(() => {
+      timer = null;
+      if (!cancelled) callback();
+    }, 0);
+  };
+  afterFrame(frames);
+  return () => {
+    cancelled = true;
+    if (frame !== null) globalThis.cancelAnimationFrame?.(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+/**
  * Runs `callback` once what the document holds now has been painted and presented, in a task of
  * its own after the frames of `FRAMES_UNTIL_PRESENTED`.
  *
@@ -19,29 +52,5 @@ const FRAMES_UNTIL_PRESENTED = 4;
  * Returns a function that cancels the callback while it is still pending.
  */
 export function afterNextPaint(callback: () => void): () => void {
-  let cancelled = false;
-  let frame: number | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const request = (run: () => void) => {
-    if (typeof globalThis.requestAnimationFrame === 'function') frame = globalThis.requestAnimationFrame(run);
-    // Without frames (a hidden or headless document) a timer stands in for each one.
-    else timer = setTimeout(run, 16);
-  };
-  const afterFrames = (left: number) => {
-    if (cancelled) return;
-    if (left > 0) {
-      request(() => afterFrames(left - 1));
-      return;
-    }
-    timer = setTimeout(() => {
-      timer = null;
-      if (!cancelled) callback();
-    }, 0);
-  };
-  afterFrames(FRAMES_UNTIL_PRESENTED);
-  return () => {
-    cancelled = true;
-    if (frame !== null) globalThis.cancelAnimationFrame?.(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
+  return afterFrames(FRAMES_UNTIL_PRESENTED, callback);
 }
