@@ -148,6 +148,14 @@ describe('the rehydration rules', () => {
     expect(makeStore({ storage: storageWith(storedState({ profile })) }).getState().profile).toMatchObject(expected);
   });
 
+  it.each(['valueOf', 'hasOwnProperty', 'propertyIsEnumerable'])('keeps the stored schedules when the profile holds a field named %s', (key) => {
+    const profile = { ...(storedState().profile as object), [key]: 0 };
+    const state = makeStore({ storage: storageWith(storedState({ profile })) }).getState();
+    expect(state.currentScheduleId).toBe('s_mine');
+    expect(state.schedules.map((schedule) => schedule.id)).toContain('s_mine');
+    expect(state.profile.nickname).toBe((storedState().profile as UserProfile).nickname);
+  });
+
   it('drops records it cannot use only after keeping them aside: those records, not the whole text', () => {
     const raw = envelopeText(storedState({ schedules: [...(storedState().schedules as Schedule[]), 7, { name: 'no id' }], courses: 'garbage' }));
     const storage = memoryStorage({ [STORE_KEY]: raw });

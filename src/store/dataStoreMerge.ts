@@ -92,7 +92,8 @@ function readStoredProfileFields(stored: Loose, losses: LoadLosses): Loose {
   const fields: Loose = {};
   const lost: Loose = {};
   for (const [key, value] of Object.entries(stored)) {
-    const check = PROFILE_FIELD_CHECKS[key as keyof UserProfile];
+    // Only the table's own entries: a stored key such as "valueOf" would find Object's method.
+    const check = Object.hasOwn(PROFILE_FIELD_CHECKS, key) ? PROFILE_FIELD_CHECKS[key as keyof UserProfile] : undefined;
     if (key === '__proto__' || (check && !check(value))) {
       if (key !== '__proto__') lost[key] = value;
       continue;
