@@ -107,7 +107,7 @@ describe('RouteStage', () => {
     expect(root?.hasAttribute('inert')).toBe(false);
   });
 
-  it('makes the covered tabs inert once the page stands still, and live again with the guard gone on the way back', async () => {
+  it('makes the covered tabs inert once the page stands still, and live again after the first frame of the way back', async () => {
     const routes = await renderStageAt('#/settings', { animated: true });
     const root = document.querySelector('[data-route-layer="root-tabs"]');
     act(() => routes.navigate('/settings/about'));
@@ -120,9 +120,11 @@ describe('RouteStage', () => {
 
     act(() => routes.navigate('/settings'));
     expect(root?.getAttribute('data-route-active')).toBe('true');
-    expect(root?.hasAttribute('inert')).toBe(false);
     expect(root?.hasAttribute('aria-hidden')).toBe(false);
     expect(root?.querySelector('[data-route-root-guard]')).toBeNull();
+    // Giving the tabs back restyles all they hold: not in the frame that starts the way back.
+    expect(root?.hasAttribute('inert')).toBe(true);
+    await waitFor(() => expect(root?.hasAttribute('inert')).toBe(false));
   });
 
   it('loads the detail layers on the first push before the first screen was up, slides the page in and settles it', async () => {

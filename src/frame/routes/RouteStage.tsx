@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { afterNextPaint, markFrontendReady } from '../../runtime';
+import { afterFrames, afterNextPaint, markFrontendReady } from '../../runtime';
 import { isLoginRoute, isNativeTabBarAvailable, startLoginBackCompositorExit } from '../navigation';
 import { isLegacyWebView, visualQuality } from '../viewport';
 import { CameraLayer } from './CameraLayer';
@@ -17,6 +17,7 @@ import {
   endMotion,
   initialStageMemory,
   isCurrentLocation,
+  releaseRootLayer,
   settleColdStart,
   settleDetailRoute,
   type SettledRoute,
@@ -135,6 +136,14 @@ export function RouteStage() {
   }, [endActiveMotion]);
 
   useStageMotionTimer(memory.motionEpoch, endActiveMotion);
+
+  // Back on a root path, the tabs come alive in the task after the frame that starts the page's
+  // way out, which then runs on without the main thread.
+  const rootInertOnRoot = rootShown && memory.rootInert;
+  useEffect(() => {
+    if (!rootInertOnRoot) return undefined;
+    return afterFrames(1, () => setMemory(releaseRootLayer));
+  }, [rootInertOnRoot]);
 
   useColdStartSettle(stage, memory.coldStart, location.key, (route) => {
     setMemory((current) => settleColdStart(current, route));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NavigationType, RouteLocation } from './locationStore';
-import { advanceStageMemory, dropExitingLayers, endMotion, initialStageMemory, settleColdStart, settleDetailRoute, type StageMemory } from './stageMemory';
+import { advanceStageMemory, dropExitingLayers, endMotion, initialStageMemory, releaseRootLayer, settleColdStart, settleDetailRoute, type StageMemory } from './stageMemory';
 
 let keys = 0;
 const at = (pathname: string): RouteLocation => ({ pathname, search: '', state: undefined, key: `k${(keys += 1)}` });
@@ -74,11 +74,18 @@ describe('advanceStageMemory', () => {
 });
 
 describe('the inertness of the root tabs', () => {
-  type Step = [string, NavigationType] | 'motion ends';
-  /** As `walk`, with the ends of motion in between, as the stage's timers and callbacks bring them. */
+  type Step = [string, NavigationType] | 'motion ends' | 'frame drawn';
+  /**
+   * As `walk`, with the ends of motion and the frame after a change in between, as the stage's
+   * timers and callbacks bring them.
+   */
   function walkWithMotion(start: string, steps: Step[]): StageMemory {
     let memory = initialStageMemory(at(start));
-    for (const step of steps) memory = step === 'motion ends' ? endMotion(memory) : advanceStageMemory(memory, at(step[0]), step[1]);
+    for (const step of steps) {
+      if (step === 'motion ends') memory = endMotion(memory);
+      else if (step === 'frame drawn') memory = releaseRootLayer(memory);
+      else memory = advanceStageMemory(memory, at(step[0]), step[1]);
+    }
     return memory;
   }
 
@@ -87,7 +94,9 @@ describe('the inertness of the root tabs', () => {
     ['not yet inert while a pushed page still moves', '/settings', [['/settings/about', 'push']], false],
     ['inert once that page stands still', '/settings', [['/settings/about', 'push'], 'motion ends'], true],
     ['still inert while the next detail page moves in', '/settings', [['/settings/about', 'push'], 'motion ends', ['/settings/support', 'push']], true],
-    ['live at once on the way back, before the page has left', '/settings', [['/settings/about', 'push'], 'motion ends', ['/settings', 'pop']], false],
+    ['still inert in the frame that starts the way back', '/settings', [['/settings/about', 'push'], 'motion ends', ['/settings', 'pop']], true],
+    ['live once that frame is drawn, before the page has left', '/settings', [['/settings/about', 'push'], 'motion ends', ['/settings', 'pop'], 'frame drawn'], false],
+    ['a drawn frame over a detail page changes nothing', '/settings', [['/settings/about', 'push'], 'motion ends', 'frame drawn'], true],
     ['a root tab switch never makes them inert', '/', [['/today', 'push'], 'motion ends'], false],
     ['inert under the camera, which starts no motion', '/', [['/import/camera', 'push']], true],
     ['inert from the start of a cold start on a detail page', '/login', [], true],
@@ -100,5 +109,8 @@ describe('the inertness of the root tabs', () => {
     const route = { pathname: '/settings/about', locationKey: moving.locationKey };
     expect([settleDetailRoute(moving, route), dropExitingLayers(moving), endMotion(moving)].map((memory) => memory.rootInert)).toEqual([true, true, true]);
     expect(dropExitingLayers(walk('/settings', [['/settings/about', 'push'], ['/settings', 'pop']])).rootInert).toBe(false);
+    // Dropping the exiting layers before then leaves the tabs inert to the release.
+    const back = walkWithMotion('/settings', [['/settings/about', 'push'], 'motion ends', ['/settings', 'pop']]);
+    expect(releaseRootLayer(dropExitingLayers(back)).rootInert).toBe(false);
   });
 });

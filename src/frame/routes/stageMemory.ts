@@ -29,8 +29,9 @@ export interface StageMemory {
   motionActive: boolean;
   /**
    * The root tabs under a detail page are inert: only once the page's motion has ended, and until
-   * a root path shows again. Making them inert restyles every box they hold; in the tap that
-   * opens the page it would hold back the page's first frame.
+   * the frame after a root path shows again. Making them inert, or live again, restyles and
+   * repaints every box they hold; in the tap that opens the page, or the one that leaves it, it
+   * would hold back the frame that starts the page's motion.
    */
   rootInert: boolean;
   /** Raised with every layer change, so the motion timer restarts. */
@@ -98,7 +99,8 @@ export function advanceStageMemory(memory: StageMemory, location: RouteLocation,
     settledRoute: settledInPlace ? current : newDetailRoute ? null : memory.settledRoute,
     coldStart: sharedLayer && memory.coldStart?.locationKey === memory.locationKey ? current : memory.coldStart,
     motionActive,
-    rootInert: !root && (memory.rootInert || !motionActive),
+    // Back on a root path the tabs stay as they were until `releaseRootLayer`.
+    rootInert: root ? memory.rootInert : memory.rootInert || !motionActive,
     motionEpoch: layerChanged && !camera ? memory.motionEpoch + 1 : memory.motionEpoch,
   };
 }
@@ -106,6 +108,11 @@ export function advanceStageMemory(memory: StageMemory, location: RouteLocation,
 /** Motion ended: a detail page now stands still over the tabs, which turn inert. */
 function motionEnded(memory: StageMemory): Pick<StageMemory, 'motionActive' | 'rootInert'> {
   return { motionActive: false, rootInert: memory.rootInert || !isRootRoutePath(memory.pathname) };
+}
+
+/** The frame that starts the way back has been drawn: the tabs on screen are live again. */
+export function releaseRootLayer(memory: StageMemory): StageMemory {
+  return memory.rootInert && isRootRoutePath(memory.pathname) ? { ...memory, rootInert: false } : memory;
 }
 
 export function settleDetailRoute(memory: StageMemory, route: SettledRoute): StageMemory {
