@@ -7,7 +7,8 @@
  * input laid over its week, which sets apart what the week behind costs every frame, and a few
  * more under a trace, for how long the browser lays the page out in its layers again after each),
  * the first visits of the Today and Settings tabs and the return to the week, and the About page
- * opened from Settings (first and second open). Every tap is a touch, as on a phone: a mouse click
+ * opened from Settings (first and second open), and the sheet's close and the way back from About.
+ * Every tap is a touch, as on a phone: a mouse click
  * would leave a pointer over the page, and the browser then hit-tests the grid under it on every
  * frame that moves anything.
  * Each time runs from the input event's own time stamp to the Element Timing paint of the
@@ -15,7 +16,9 @@
  * again, an element kept from an earlier open), to two frames after the change reached the DOM.
  * The editor sheet is timed to two frames after it turns visible, on both pages: the app lays the
  * sheet out and paints it invisible first, so its title's first paint comes before the user can
- * see anything. Writes its rows to the closing table; fails when a time could not be taken.
+ * see anything. A close of the sheet and the way back from About are timed until what leaves has
+ * first moved (the app slides it away, the plain page takes it out), two frames after the frame
+ * that showed it so. Writes its rows to the closing table; fails when a time could not be taken.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
@@ -90,7 +93,7 @@ const PLAIN_SELECTORS = {
   aboutBack: '[data-plain-back]',
 };
 
-type Measure = 'sheetFirst' | 'sheetSecond' | 'today' | 'settings' | 'weekBack' | 'aboutFirst' | 'aboutSecond';
+type Measure = 'sheetFirst' | 'sheetSecond' | 'sheetClose' | 'today' | 'settings' | 'weekBack' | 'aboutFirst' | 'aboutSecond' | 'aboutBack';
 interface Timed {
   ms: number;
   /** Whether the time ends at an Element Timing paint (else two frames after the DOM change). */
@@ -143,6 +146,19 @@ async function timeTap(page: Page, target: string, shown: string, paintId?: stri
   const end = result.paintAt ?? result.shownAt;
   await page.waitForTimeout(MOTION_MS);
   return { ms: end - result.inputAt, byPaint: result.paintAt !== null };
+}
+
+/** Taps `target` and times it until `leaving` has started to move away or is gone (see `watchLeave`). */
+async function timeLeave(page: Page, target: string, leaving: string): Promise<Timed> {
+  await page.evaluate((selector) => (window as unknown as BenchWindow).__tboBench.watchLeave(selector), leaving);
+  await tapOn(page, target);
+  const result = await page.evaluate(
+    (waitMs) => Promise.race([(window as unknown as BenchWindow).__tboBench.watched(), new Promise<null>((resolve) => setTimeout(() => resolve(null), waitMs))]),
+    WATCH_MS,
+  );
+  if (!result) throw new Error(`${leaving} did not start to leave within ${WATCH_MS} ms of tapping ${target}`);
+  await gone(page, leaving);
+  return { ms: result.shownAt - result.inputAt, byPaint: false };
 }
 
 async function gone(page: Page, selector: string): Promise<void> {
@@ -231,8 +247,7 @@ async function session(side: Side, courses: number): Promise<Session> {
     const keysOverWeek = overWeek.keys;
     const layered = { editor: layeredInEditor, overWeek: overWeek.layered };
     timed.sheetSecond = await timeTap(page, side.course, side.sheetShown);
-    await tapOn(page, side.sheetClose);
-    await gone(page, side.sheet);
+    timed.sheetClose = await timeLeave(page, side.sheetClose, side.sheet);
     if (courses !== 200) return { timed, keys, keysOverWeek, layered };
 
     timed.today = await timeTap(page, side.tab('/today'), side.today);
@@ -244,8 +259,11 @@ async function session(side: Side, courses: number): Promise<Session> {
     for (const open of ['aboutFirst', 'aboutSecond'] as const) {
       await page.locator(side.aboutRow).first().evaluate((row) => row.scrollIntoView({ block: 'center' }));
       timed[open] = await timeTap(page, side.aboutRow, side.about, 'page-title');
-      await tapOn(page, side.aboutBack);
-      await gone(page, side.about);
+      if (open === 'aboutSecond') timed.aboutBack = await timeLeave(page, side.aboutBack, side.about);
+      else {
+        await tapOn(page, side.aboutBack);
+        await gone(page, side.about);
+      }
     }
     return { timed, keys, keysOverWeek, layered };
   } finally {
@@ -311,6 +329,16 @@ function summaryRows(sessions: Record<string, Session[]>): SummaryRow[] {
       met: ratio12 <= goal && ratio200 <= goal && ratio200 <= ratio12 * 1.1,
     });
   }
+  const [close12, close200, plainClose12, plainClose200] = [of('app-12', 'sheetClose'), of('app-200', 'sheetClose'), of('plain-12', 'sheetClose'), of('plain-200', 'sheetClose')];
+  rows.push({
+    order: 42,
+    what: 'tap close → the editor sheet on its way out, second close, 12 / 200 courses',
+    now: `${ms(close12)} / ${ms(close200)}`,
+    baseline: `plain React sheet taken out ${ms(plainClose12)} / ${ms(plainClose200)}`,
+    ratio: `${formatRatio(close12, plainClose12)} / ${formatRatio(close200, plainClose200)}`,
+    goal: 'none: shows a close that waits for the page behind',
+    met: null,
+  });
   for (const [order, measure, what, goal] of [
     [50, 'today', 'tab week → Today, first visit (200 courses)', 2],
     [51, 'settings', 'tab Today → Settings, first visit', 2],
@@ -330,6 +358,16 @@ function summaryRows(sessions: Record<string, Session[]>): SummaryRow[] {
     met: first - firstPlain < 300,
   });
   rows.push({ order: 61, what: 'the same, second open', now: ms(second), baseline: `plain page ${ms(secondPlain)}`, ratio: formatRatio(second, secondPlain), goal: '≤ 1.5×', met: second / secondPlain <= 1.5 });
+  const [back, backPlain] = [of('app-200', 'aboutBack'), of('plain-200', 'aboutBack')];
+  rows.push({
+    order: 62,
+    what: 'the same, back to Settings: tap → the page on its way out',
+    now: ms(back),
+    baseline: `plain page taken out ${ms(backPlain)}`,
+    ratio: formatRatio(back, backPlain),
+    goal: 'none: shows a way back that waits for the tabs behind',
+    met: null,
+  });
   const keys = (name: string) => sessions[name]!.flatMap((run) => run.keys);
   const [typed, plainTyped] = [keys('app-200'), keys('plain-200')];
   rows.push({
@@ -371,13 +409,16 @@ function methodNotes(sessions: Record<string, Session[]>): string[] {
   const names: Record<Measure, string> = {
     sheetFirst: 'editor sheet, first open',
     sheetSecond: 'editor sheet, second open',
+    sheetClose: 'editor sheet, second close',
     today: 'Today tab',
     settings: 'Settings tab',
     weekBack: 'back to the week',
     aboutFirst: 'About, first open',
     aboutSecond: 'About, second open',
+    aboutBack: 'back from About',
   };
   const method = (runs: Session[], measure: Measure) => {
+    if (measure === 'sheetClose' || measure === 'aboutBack') return 'two frames after the frame in which it first moved or left the DOM';
     const byPaint = runs.filter((run) => run.timed[measure]?.byPaint).length;
     if (byPaint === runs.length) return 'the title\'s Element Timing paint';
     return byPaint === 0 ? 'two frames after the DOM change' : `the title's paint in ${byPaint} of ${runs.length}, else two frames after the change`;

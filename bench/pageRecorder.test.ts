@@ -18,6 +18,18 @@ const HEAD = `<!doctype html><html><head><meta charset="utf-8"></head><body><div
 // Far below the first screen: it never paints, and must not hold the measurement up.
 const REST = `${title('线性代数', 60)}${title('大学英语', 110)}${title('体育', 3000)}</div><div class="elsewhere">${title('不在网格里', 160)}</div></body></html>`;
 
+/** The tap's work holds the sheet still this long before it moves, or is taken out. */
+const HOLD_MS = 300;
+const LEAVING = `<!doctype html><html><head><meta charset="utf-8"></head><body>
+<div id="sheet" style="position:fixed;left:0;right:0;bottom:0;height:300px;background:#eee"></div>
+<button id="slide" style="position:fixed;top:10px;left:10px;width:120px;height:40px">slide</button>
+<button id="remove" style="position:fixed;top:10px;left:150px;width:120px;height:40px">remove</button>
+<script>
+  const hold = () => { const until = performance.now() + ${HOLD_MS}; while (performance.now() < until); };
+  document.getElementById('slide').addEventListener('click', () => { hold(); requestAnimationFrame(() => { document.getElementById('sheet').style.transform = 'translateY(120px)'; }); });
+  document.getElementById('remove').addEventListener('click', () => setTimeout(() => document.getElementById('sheet').remove(), ${HOLD_MS}));
+</script></body></html>`;
+
 let server: Server;
 let origin: string;
 let browser: Browser;
@@ -25,6 +37,10 @@ let browser: Browser;
 beforeAll(async () => {
   server = createServer((request, response) => {
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    if (request.url === '/leave') {
+      response.end(LEAVING);
+      return;
+    }
     // Enough bytes that the parser takes the first part in before the rest arrives.
     response.write(`${HEAD}<!--${' '.repeat(4096)}-->`);
     // "/stalled" never sends the rest: the page never finishes loading.
@@ -92,6 +108,25 @@ describe('the benchmark page recorder', () => {
       await expect(measure(page, '.grid', { path: '/stalled', waitMs: 1_500 })).rejects.toThrow(/did not finish loading within 1500 ms/);
     } finally {
       await close();
+    }
+  });
+
+  it.each([
+    ['moves', '#slide'],
+    ['is taken out', '#remove'],
+  ])('times a tap to the frames after the element it watches first %s, not to the tap', async (_how, button) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    await context.addInitScript(installPageRecorder);
+    const page = await context.newPage();
+    try {
+      await page.goto(`${origin}/leave`);
+      await page.evaluate(() => (window as unknown as { __tboBench: PageBench }).__tboBench.watchLeave('#sheet'));
+      await page.tap(button);
+      const { inputAt, shownAt } = await page.evaluate(() => (window as unknown as { __tboBench: PageBench }).__tboBench.watched());
+      expect(shownAt - inputAt).toBeGreaterThanOrEqual(HOLD_MS);
+      expect(shownAt - inputAt).toBeLessThan(HOLD_MS + 400);
+    } finally {
+      await context.close();
     }
   });
 });

@@ -19,6 +19,12 @@ export interface PageBench {
    */
   screenPaintedAt(id: string, within: string, waitMs: number): Promise<number>;
   watch(selector: string): void;
+  /**
+   * Watches, from the next input on, for the element `selector` matches now to move from where it
+   * stands or to leave the document; `watched` then gives the time two frames after the frame
+   * that first showed it so.
+   */
+  watchLeave(selector: string): void;
   watched(paintId?: string): Promise<{ inputAt: number; shownAt: number; paintAt: number | null }>;
   startTyping(): void;
   /** The latencies of the keys typed since startTyping, once there are `count` of them. */
@@ -33,6 +39,8 @@ export function installPageRecorder(): void {
   interface Watch {
     inputAt: number;
     shownAt: Promise<number>;
+    /** Runs once, at the input. */
+    onInput?: () => void;
   }
   let reportReady: () => void = () => undefined;
   const paintWaiters: { id: string; after: number; resolve: (at: number) => void }[] = [];
@@ -95,6 +103,28 @@ export function installPageRecorder(): void {
       };
       watch = current;
     },
+    watchLeave(selector: string): void {
+      const element = document.querySelector(selector);
+      if (!element) throw new Error(`${selector} is not on screen before the input`);
+      const from = element.getBoundingClientRect();
+      let start: () => void = () => undefined;
+      const current: Watch = {
+        inputAt: -1,
+        shownAt: new Promise<number>((resolve) => {
+          start = () => {
+            const frame = () => {
+              const box = element.getBoundingClientRect();
+              const left = !element.isConnected || Math.abs(box.top - from.top) > 1 || Math.abs(box.left - from.left) > 1;
+              if (left) void twoFrames().then(resolve);
+              else requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          };
+        }),
+        onInput: () => start(),
+      };
+      watch = current;
+    },
     /**
      * The watched interaction: its input's time, when its change was shown, and the first paint
      * of `paintId` after the input when the change brought such an element (Element Timing reports
@@ -136,7 +166,10 @@ export function installPageRecorder(): void {
   addEventListener(
     'pointerdown',
     (event) => {
-      if (watch && watch.inputAt < 0) watch.inputAt = event.timeStamp;
+      if (watch && watch.inputAt < 0) {
+        watch.inputAt = event.timeStamp;
+        watch.onInput?.();
+      }
     },
     true,
   );
