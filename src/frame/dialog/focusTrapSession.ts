@@ -1,9 +1,9 @@
+import { afterFrames } from '../../runtime';
 import { MODAL_FOCUS_CHANGE_EVENT } from '../keyboard';
 import { dialogAccessibleName, hasOwnAccessibleName } from './dialogAccessibleName';
 import { focusableCandidates, isFocusableVisible, isKeyboardField } from './focusableElements';
 import { suppressProgrammaticFocusOutline } from './focusOutline';
 import { modalFocusState, topModalEntry, trapContainerOf, type ModalFocusState, type ModalTrapEntry } from './modalFocusState';
-import { afterFrames } from '../../runtime';
 import { applyModalInertness, isInTopLayer } from './modalInertness';
 import { wrappedTabTarget } from './tabWrap';
 
