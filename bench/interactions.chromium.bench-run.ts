@@ -16,9 +16,8 @@
  * again, an element kept from an earlier open), to two frames after the change reached the DOM.
  * The editor sheet is timed to two frames after it turns visible, on both pages: the app lays the
  * sheet out and paints it invisible first, so its title's first paint comes before the user can
- * see anything. A close of the sheet and the way back from About are timed until what leaves has
- * first moved (the app slides it away, the plain page takes it out), two frames after the frame
- * that showed it so. Writes its rows to the closing table; fails when a time could not be taken.
+ * see anything. A close of the sheet and the way back from About are timed to the first frame
+ * in which what leaves has moved (the app slides it away, the plain page takes it out). Writes its rows to the closing table; fails when a time could not be taken.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
@@ -418,7 +417,7 @@ function methodNotes(sessions: Record<string, Session[]>): string[] {
     aboutBack: 'back from About',
   };
   const method = (runs: Session[], measure: Measure) => {
-    if (measure === 'sheetClose' || measure === 'aboutBack') return 'two frames after the frame in which it first moved or left the DOM';
+    if (measure === 'sheetClose' || measure === 'aboutBack') return 'the first frame in which it had moved or left the DOM';
     const byPaint = runs.filter((run) => run.timed[measure]?.byPaint).length;
     if (byPaint === runs.length) return 'the title\'s Element Timing paint';
     return byPaint === 0 ? 'two frames after the DOM change' : `the title's paint in ${byPaint} of ${runs.length}, else two frames after the change`;

@@ -114,7 +114,7 @@ describe('the benchmark page recorder', () => {
   it.each([
     ['moves', '#slide'],
     ['is taken out', '#remove'],
-  ])('times a tap to the frames after the element it watches first %s, not to the tap', async (_how, button) => {
+  ])('times a tap to the frame in which the element it watches first %s, not to the tap', async (_how, button) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     await context.addInitScript(installPageRecorder);
     const page = await context.newPage();

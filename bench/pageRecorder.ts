@@ -21,8 +21,9 @@ export interface PageBench {
   watch(selector: string): void;
   /**
    * Watches, from the next input on, for the element `selector` matches now to move from where it
-   * stands or to leave the document; `watched` then gives the time two frames after the frame
-   * that first showed it so.
+   * stands or to leave the document; `watched` then gives the time of the first frame that shows
+   * it so. Not two frames on: a sheet that slides away moves on the compositor, and the frames
+   * the main thread draws meanwhile (the page behind given back) are no wait the user sees.
    */
   watchLeave(selector: string): void;
   watched(paintId?: string): Promise<{ inputAt: number; shownAt: number; paintAt: number | null }>;
@@ -115,7 +116,7 @@ export function installPageRecorder(): void {
             const frame = () => {
               const box = element.getBoundingClientRect();
               const left = !element.isConnected || Math.abs(box.top - from.top) > 1 || Math.abs(box.left - from.left) > 1;
-              if (left) void twoFrames().then(resolve);
+              if (left) resolve(performance.now());
               else requestAnimationFrame(frame);
             };
             requestAnimationFrame(frame);
