@@ -8,16 +8,16 @@
  * more under a trace, for how long the browser lays the page out in its layers again after each),
  * the first visits of the Today and Settings tabs and the return to the week, and the About page
  * opened from Settings (first and second open), and the sheet's close and the way back from About.
- * Every tap is a touch, as on a phone: a mouse click
- * would leave a pointer over the page, and the browser then hit-tests the grid under it on every
- * frame that moves anything.
+ * Every tap is a touch, as on a phone: a mouse click would leave a pointer over the page, and the
+ * browser then hit-tests the grid under it on every frame that moves anything.
  * Each time runs from the input event's own time stamp to the Element Timing paint of the
  * element the change brings (the page's title), or, where no new element is painted (a tab shown
  * again, an element kept from an earlier open), to two frames after the change reached the DOM.
  * The editor sheet is timed to two frames after it turns visible, on both pages: the app lays the
  * sheet out and paints it invisible first, so its title's first paint comes before the user can
  * see anything. A close of the sheet and the way back from About are timed to the first frame
- * in which what leaves has moved (the app slides it away, the plain page takes it out). Writes its rows to the closing table; fails when a time could not be taken.
+ * in which what leaves has moved (the app slides it away, the plain page takes it out). Writes its
+ * rows to the closing table; fails when a time could not be taken.
  */
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, it } from 'vitest';
@@ -129,11 +129,9 @@ async function tapOn(page: Page, selector: string): Promise<void> {
   await page.touchscreen.tap(Math.round(box.x + box.width / 2), Math.round(box.y + Math.min(box.height / 2, 24)));
 }
 
-/** Taps `target` and times it until `shown` is on screen (see the file's comment). */
-async function timeTap(page: Page, target: string, shown: string, paintId?: string): Promise<Timed> {
-  await page.evaluate((selector) => (window as unknown as BenchWindow).__tboBench.watch(selector), shown);
-  await tapOn(page, target);
-  const result = await page.evaluate(
+/** The watched interaction's times, or null when it did not come within WATCH_MS. */
+function watchedInTime(page: Page, paintId?: string): Promise<Awaited<ReturnType<BenchWindow['__tboBench']['watched']>> | null> {
+  return page.evaluate(
     ({ id, waitMs }) =>
       Promise.race([
         (window as unknown as BenchWindow).__tboBench.watched(id),
@@ -141,6 +139,13 @@ async function timeTap(page: Page, target: string, shown: string, paintId?: stri
       ]),
     { id: paintId, waitMs: WATCH_MS },
   );
+}
+
+/** Taps `target` and times it until `shown` is on screen (see the file's comment). */
+async function timeTap(page: Page, target: string, shown: string, paintId?: string): Promise<Timed> {
+  await page.evaluate((selector) => (window as unknown as BenchWindow).__tboBench.watch(selector), shown);
+  await tapOn(page, target);
+  const result = await watchedInTime(page, paintId);
   if (!result) throw new Error(`${shown} did not come on screen within ${WATCH_MS} ms of tapping ${target}`);
   const end = result.paintAt ?? result.shownAt;
   await page.waitForTimeout(MOTION_MS);
@@ -151,10 +156,7 @@ async function timeTap(page: Page, target: string, shown: string, paintId?: stri
 async function timeLeave(page: Page, target: string, leaving: string): Promise<Timed> {
   await page.evaluate((selector) => (window as unknown as BenchWindow).__tboBench.watchLeave(selector), leaving);
   await tapOn(page, target);
-  const result = await page.evaluate(
-    (waitMs) => Promise.race([(window as unknown as BenchWindow).__tboBench.watched(), new Promise<null>((resolve) => setTimeout(() => resolve(null), waitMs))]),
-    WATCH_MS,
-  );
+  const result = await watchedInTime(page);
   if (!result) throw new Error(`${leaving} did not start to leave within ${WATCH_MS} ms of tapping ${target}`);
   await gone(page, leaving);
   return { ms: result.shownAt - result.inputAt, byPaint: false };
