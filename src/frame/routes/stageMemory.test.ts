@@ -111,6 +111,7 @@ describe('the inertness of the root tabs', () => {
     expect(dropExitingLayers(walk('/settings', [['/settings/about', 'push'], ['/settings', 'pop']])).rootInert).toBe(false);
     // Dropping the exiting layers before then leaves the tabs inert to the release.
     const back = walkWithMotion('/settings', [['/settings/about', 'push'], 'motion ends', ['/settings', 'pop']]);
+    expect(dropExitingLayers(back).rootInert).toBe(true);
     expect(releaseRootLayer(dropExitingLayers(back)).rootInert).toBe(false);
   });
 });
