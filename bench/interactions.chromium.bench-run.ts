@@ -95,7 +95,10 @@ const PLAIN_SELECTORS = {
 type Measure = 'sheetFirst' | 'sheetSecond' | 'sheetClose' | 'today' | 'settings' | 'weekBack' | 'aboutFirst' | 'aboutSecond' | 'aboutBack';
 interface Timed {
   ms: number;
-  /** Whether the time ends at an Element Timing paint (else two frames after the DOM change). */
+  /**
+   * Whether the time ends at an Element Timing paint (else two frames after the DOM change; for a
+   * close or a way back, the first frame that shows what leaves moved).
+   */
   byPaint: boolean;
 }
 interface Session {

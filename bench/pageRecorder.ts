@@ -108,23 +108,15 @@ export function installPageRecorder(): void {
       const element = document.querySelector(selector);
       if (!element) throw new Error(`${selector} is not on screen before the input`);
       const from = element.getBoundingClientRect();
-      let start: () => void = () => undefined;
-      const current: Watch = {
-        inputAt: -1,
-        shownAt: new Promise<number>((resolve) => {
-          start = () => {
-            const frame = () => {
-              const box = element.getBoundingClientRect();
-              const left = !element.isConnected || Math.abs(box.top - from.top) > 1 || Math.abs(box.left - from.left) > 1;
-              if (left) resolve(performance.now());
-              else requestAnimationFrame(frame);
-            };
-            requestAnimationFrame(frame);
-          };
-        }),
-        onInput: () => start(),
+      let resolveLeft: (at: number) => void = () => undefined;
+      const shownAt = new Promise<number>((resolve) => (resolveLeft = resolve));
+      const frame = () => {
+        const box = element.getBoundingClientRect();
+        const left = !element.isConnected || Math.abs(box.top - from.top) > 1 || Math.abs(box.left - from.left) > 1;
+        if (left) resolveLeft(performance.now());
+        else requestAnimationFrame(frame);
       };
-      watch = current;
+      watch = { inputAt: -1, shownAt, onInput: () => requestAnimationFrame(frame) };
     },
     /**
      * The watched interaction: its input's time, when its change was shown, and the first paint
