@@ -29,8 +29,9 @@
  *                                 hand back: a path on the page's origin, or null for a user who closes them
  *
  * On iOS it also draws the shell's own tab bar (今日, 课表, 设置 and the add menu) over the page,
- * hidden and shown by the page's visibility messages on "tboNativeTabBar"; its taps call the
- * page's `__TBO_NATIVE_TAB_NAVIGATE__` and `__TBO_NATIVE_ADD_ACTION__`.
+ * in the device's language (the browser's), hidden and shown by the page's visibility messages on
+ * "tboNativeTabBar"; its taps call the page's `__TBO_NATIVE_TAB_NAVIGATE__` and
+ * `__TBO_NATIVE_ADD_ACTION__`.
  *
  * The HTTP plugin "TboHttp" carries requests for real with the page's own fetch, kept aside before
  * any page script runs. A request to one of the app's production service origins goes to the
@@ -861,19 +862,55 @@
   // page shows and hides it with visibility messages on the "tboNativeTabBar" channel; a tab or
   // an add action calls the page back through the two functions the page puts up. The bar is
   // drawn only once the page has put up its navigate function, so it never offers a dead tap.
-  var NATIVE_TABS = [
-    ['/today', '今日'],
-    ['/', '课表'],
-    ['/settings', '设置'],
-  ];
-  var NATIVE_ADD_ACTIONS = [
-    ['course', '添加课程'],
-    ['edu', '教务系统导入'],
-    ['camera', '拍照导入'],
-    ['image', '图片导入'],
-    ['longScreenshot', '长截图导入'],
-    ['calendar', '日历导入'],
-  ];
+  var NATIVE_TABS = ['/today', '/', '/settings'];
+  var NATIVE_ADD_ACTIONS = ['course', 'edu', 'camera', 'image', 'longScreenshot', 'calendar'];
+  // A native bar speaks the device's language, not the page's: the shell's own texts, in the
+  // order [bar, add, tabs in NATIVE_TABS order, add actions in NATIVE_ADD_ACTIONS order]. The
+  // page follows the same device language, so both bars read alike.
+  var NATIVE_BAR_TEXTS = {
+    'zh-Hans': ['标签栏', '添加', '今日', '课表', '设置', '添加课程', '教务系统导入', '拍照导入', '图片导入', '长截图导入', '日历导入'],
+    'zh-Hant': ['標籤列', '新增', '今日', '課表', '設定', '新增課程', '教務系統導入', '拍照導入', '圖片匯入', '長截圖匯入', '日曆導入'],
+    en: ['Tab bar', 'Add', 'Today', 'Class schedule', 'Settings', 'Add course', 'Educational system import', 'Photo import', 'Image import', 'Long screenshot import', 'Calendar import'],
+    ja: ['タブバー', '追加', '今日', '時間割', '設定', 'コースを追加', '教育システムからインポート', '写真のインポート', '画像から取り込む', '長いスクリーンショットから取り込む', 'カレンダーからインポート'],
+    ko: ['탭 바', '추가', '오늘', '시간표', '설정', '강좌 추가', '학사시스템 가져오기', '사진 가져오기', '이미지로 가져오기', '긴 스크린샷 가져오기', '캘린더 가져오기'],
+    pt: ['Barra de abas', 'Adicionar', 'Hoje', 'Horário', 'Configurações', 'Adicionar curso', 'Importação do sistema educacional', 'Importação de fotos', 'Importar imagem', 'Importar captura longa', 'Importação de calendário'],
+    de: ['Tab-Leiste', 'Hinzufügen', 'Heute', 'Stundenplan', 'Einstellungen', 'Kurs hinzufügen', 'Import aus dem System für akademische Angelegenheiten', 'Fotoimport', 'Aus Bild importieren', 'Lange Bildschirmaufnahme importieren', 'Kalenderimport'],
+    fr: ["Barre d'onglets", 'Ajouter', "Aujourd'hui", 'Emploi du temps', 'Paramètres', 'Ajouter un cours', 'Importation depuis le système éducatif', 'Importation de photos', 'Importer une image', 'Importer une longue capture', 'Importation du calendrier'],
+    es: ['Barra de pestañas', 'Agregar', 'Hoy', 'Horario', 'Ajustes', 'Agregar curso', 'Importación desde el sistema educativo', 'Importación de fotos', 'Importar imagen', 'Importar captura larga', 'Importación desde el calendario'],
+    id: ['Bilah tab', 'Tambahkan', 'Hari Ini', 'Jadwal', 'Pengaturan', 'Tambahkan kursus', 'Impor sistem pendidikan', 'Impor foto', 'Impor dari gambar', 'Impor tangkapan layar panjang', 'Impor kalender'],
+    ar: ['شريط علامات التبويب', 'إضافة', 'اليوم', 'الجدول الدراسي', 'الإعدادات', 'إضافة دورة', 'الاستيراد من النظام التعليمي', 'استيراد الصور', 'استيراد من صورة', 'استيراد لقطة شاشة طويلة', 'استيراد التقويم'],
+  };
+  // Where a device asks for no language the shell has texts for.
+  var DEVICE_FALLBACK_LANGUAGE = 'en';
+
+  /**
+   * The shell's language for one language tag, or null. Chinese is Traditional for the
+   * Traditional script or a region that writes it (Taiwan, Hong Kong, Macau), as the page decides
+   * it too.
+   */
+  function deviceLanguageOf(tag) {
+    var parts = String(tag || '').split(/[-_]/);
+    var language = parts[0].toLowerCase();
+    if (language === 'zh') {
+      for (var i = 1; i < parts.length; i += 1) {
+        if (contains(['hant', 'tw', 'hk', 'mo'], parts[i].toLowerCase())) return 'zh-Hant';
+      }
+      return 'zh-Hans';
+    }
+    if (language === 'in') return 'id';
+    return has(NATIVE_BAR_TEXTS, language) ? language : null;
+  }
+
+  /** The device's language as the browser reports it: its first tag the shell has texts for. */
+  function deviceLanguage() {
+    var navigator = root.navigator || {};
+    var tags = [].concat(navigator.languages || [], navigator.language || []);
+    for (var i = 0; i < tags.length; i += 1) {
+      var language = deviceLanguageOf(tags[i]);
+      if (language) return language;
+    }
+    return DEVICE_FALLBACK_LANGUAGE;
+  }
   var NATIVE_BAR_CSS =
     ':host{all:initial}' +
     '.bar{position:fixed;left:12px;right:12px;bottom:calc(env(safe-area-inset-bottom,0px) + 10px);display:flex;gap:8px;align-items:center;pointer-events:none;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}' +
@@ -882,9 +919,9 @@
     '.tab[aria-current="page"]{color:#3b6fe6}' +
     '.dot{width:18px;height:18px;border-radius:6px;background:currentColor;opacity:.85}' +
     '.add{flex:0 0 auto;width:54px;height:54px;border:0;border-radius:27px;background:#3b6fe6;color:#fff;font-size:28px;line-height:1;box-shadow:0 6px 20px rgba(59,111,230,.35);cursor:pointer;pointer-events:auto;-webkit-tap-highlight-color:transparent}' +
-    '.menu{position:fixed;right:12px;bottom:calc(env(safe-area-inset-bottom,0px) + 74px);min-width:168px;padding:6px;border-radius:16px;background:rgba(250,250,252,.97);box-shadow:0 10px 30px rgba(30,40,70,.22);pointer-events:auto;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}' +
+    '.menu{position:fixed;inset-inline-end:12px;bottom:calc(env(safe-area-inset-bottom,0px) + 74px);min-width:168px;padding:6px;border-radius:16px;background:rgba(250,250,252,.97);box-shadow:0 10px 30px rgba(30,40,70,.22);pointer-events:auto;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}' +
     '.menu[hidden]{display:none}' +
-    '.item{display:block;width:100%;padding:11px 14px;border:0;border-radius:10px;background:none;text-align:left;font:inherit;font-size:15px;color:#1f2a44;cursor:pointer}' +
+    '.item{display:block;width:100%;padding:11px 14px;border:0;border-radius:10px;background:none;text-align:start;font:inherit;font-size:15px;color:#1f2a44;cursor:pointer}' +
     '.item:active{background:rgba(59,111,230,.1)}';
 
   function playNativeTabBar() {
@@ -929,6 +966,11 @@
       host = document.createElement('div');
       host.setAttribute('data-tbo-shell-standin', 'native-tab-bar');
       host.style.cssText = 'position:fixed;left:0;top:0;width:0;height:0;z-index:2147483000';
+      var language = deviceLanguage();
+      var texts = NATIVE_BAR_TEXTS[language];
+      // An Arabic device mirrors its bars: the add button leads, the menu opens on its side.
+      if (language === 'ar') host.setAttribute('dir', 'rtl');
+      host.setAttribute('lang', language);
       var shadow = typeof host.attachShadow === 'function' ? host.attachShadow({ mode: 'open' }) : host;
       var style = document.createElement('style');
       style.textContent = NATIVE_BAR_CSS;
@@ -947,12 +989,12 @@
           });
           item.setAttribute('role', 'menuitem');
           menu.appendChild(item);
-        })(NATIVE_ADD_ACTIONS[a][0], NATIVE_ADD_ACTIONS[a][1]);
+        })(NATIVE_ADD_ACTIONS[a], texts[2 + NATIVE_TABS.length + a]);
       }
 
       var bar = document.createElement('nav');
       bar.className = 'bar';
-      bar.setAttribute('aria-label', '标签栏');
+      bar.setAttribute('aria-label', texts[0]);
       var tabs = document.createElement('div');
       tabs.className = 'tabs';
       for (var t = 0; t < NATIVE_TABS.length; t += 1) {
@@ -970,12 +1012,12 @@
           tab.appendChild(document.createTextNode(label));
           tabs.appendChild(tab);
           tabButtons.push({ path: path, element: tab });
-        })(NATIVE_TABS[t][0], NATIVE_TABS[t][1]);
+        })(NATIVE_TABS[t], texts[2 + t]);
       }
       var add = button('add', '+', function () {
         menu.hidden = !menu.hidden;
       });
-      add.setAttribute('aria-label', '添加');
+      add.setAttribute('aria-label', texts[1]);
       add.setAttribute('aria-haspopup', 'menu');
       bar.appendChild(tabs);
       bar.appendChild(add);
@@ -1078,6 +1120,8 @@
   root.__tboShellStandinExtend = function (install) {
     install({
       platform: platform,
+      // The shell's own screens speak the device's language (one of NATIVE_BAR_TEXTS' keys).
+      language: deviceLanguage(),
       handle: handle,
       addPlugin: function (name, table) {
         pluginTables[name] = table;

@@ -67,7 +67,14 @@ async function bootShell(shell: string) {
   return { ...booted, standin: booted.standin, plugin: (name: string) => bridge.registerPlugin(name) };
 }
 
+/** The device's languages, as the browser reports them to the shell and the page alike. */
+function deviceLanguages(...tags: string[]) {
+  vi.spyOn(navigator, 'languages', 'get').mockReturnValue(tags);
+  vi.spyOn(navigator, 'language', 'get').mockReturnValue(tags[0] ?? '');
+}
+
 afterEach(() => {
+  vi.restoreAllMocks();
   removeShellGlobals();
   sessionStorage.clear();
   localStorage.clear();
@@ -175,6 +182,7 @@ describe('plugin calls', () => {
   });
 
   it('draws the iOS tab bar once the page can be navigated, shows it as the page asks and calls the page back', async () => {
+    deviceLanguages('zh-CN');
     const { standin } = await bootShell('ios');
     const channel = (page.webkit as { messageHandlers: { tboNativeTabBar: { postMessage(message: unknown): void } } }).messageHandlers.tboNativeTabBar;
     const host = document.querySelector<HTMLElement>('[data-tbo-shell-standin="native-tab-bar"]')!;
@@ -202,6 +210,30 @@ describe('plugin calls', () => {
     // The messages are recorded as ever; the bar's own taps record nothing.
     expect(standin.callsOf('tboNativeTabBar', 'postMessage').map((call) => call.args)).toEqual([[{ path: '/', visible: true }], [{ path: '/onboarding', visible: false }]]);
     expect(standin.calls).toHaveLength(2);
+  });
+
+  it.each([
+    { device: ['en-US', 'zh-CN'], lang: 'en', dir: null, bar: 'Tab bar', tabs: ['Today', 'Class schedule', 'Settings'], add: 'Add', first: 'Add course' },
+    { device: ['zh-HK'], lang: 'zh-Hant', dir: null, bar: '標籤列', tabs: ['今日', '課表', '設定'], add: '新增', first: '新增課程' },
+    { device: ['zh-SG'], lang: 'zh-Hans', dir: null, bar: '标签栏', tabs: ['今日', '课表', '设置'], add: '添加', first: '添加课程' },
+    { device: ['sv-SE', 'ja-JP'], lang: 'ja', dir: null, bar: 'タブバー', tabs: ['今日', '時間割', '設定'], add: '追加', first: 'コースを追加' },
+    { device: ['ar-EG'], lang: 'ar', dir: 'rtl', bar: 'شريط علامات التبويب', tabs: ['اليوم', 'الجدول الدراسي', 'الإعدادات'], add: 'إضافة', first: 'إضافة دورة' },
+    { device: ['sv-SE'], lang: 'en', dir: null, bar: 'Tab bar', tabs: ['Today', 'Class schedule', 'Settings'], add: 'Add', first: 'Add course' },
+  ])('labels the iOS tab bar in $lang for a device asking for $device', async ({ device, lang, dir, bar: barName, tabs, add, first }) => {
+    deviceLanguages(...device);
+    await bootShell('ios');
+    const host = document.querySelector<HTMLElement>('[data-tbo-shell-standin="native-tab-bar"]')!;
+    const bar = host.shadowRoot!;
+    expect(host.getAttribute('lang')).toBe(lang);
+    expect(host.getAttribute('dir')).toBe(dir);
+    expect(bar.querySelector('nav')!.getAttribute('aria-label')).toBe(barName);
+    expect(Array.from(bar.querySelectorAll('.tab'), (button) => button.textContent)).toEqual(tabs);
+    expect(bar.querySelector('.add')!.getAttribute('aria-label')).toBe(add);
+    const items = Array.from(bar.querySelectorAll('.item'), (item) => item.textContent);
+    expect(items).toHaveLength(6);
+    expect(items[0]).toBe(first);
+    // Every entry has a text of its own in that language.
+    expect(new Set(items).size).toBe(6);
   });
 
   it.each([

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
-import { firstRunToWeek, pickAddAction, type Texts } from '../helpers/addMenu';
-import en from '../../src/locales/en';
+import { englishTexts, firstRunToWeek, pickAddAction, type Texts } from '../helpers/addMenu';
 
 const { open } = useBrowser();
 
-const english: Texts = (source) => (en as Record<string, string>)[source] ?? source;
+const english = englishTexts;
 
 describe('the add menu on every platform', () => {
   it.each([

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser } from '../helpers/browser';
-import { firstRunToWeek, pickAddAction, type Texts } from '../helpers/addMenu';
+import { englishTexts, firstRunToWeek, pickAddAction } from '../helpers/addMenu';
 import { liveCourseNames, liveSchedules, storedImportState, weekCourseNames } from '../helpers/imageImport';
-import en from '../../src/locales/en';
 
 const { open } = useBrowser();
-const english: Texts = (source) => (en as Record<string, string>)[source] ?? source;
+const english = englishTexts;
 const SAMPLE_ID = 's_main';
 
 /** "YYYYMMDD" of the Monday of this week plus `days`, as the sample schedule's week 1 starts this week. */

@@ -2,16 +2,15 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser } from '../helpers/browser';
-import { firstRunToWeek, pickAddAction, type Texts } from '../helpers/addMenu';
+import { englishTexts, firstRunToWeek, pickAddAction } from '../helpers/addMenu';
 import { liveCourseNames, liveSchedules, shellPicture, startRecognition, storedImportState, weekCourseNames } from '../helpers/imageImport';
 import { useServicesStandin } from '../helpers/services';
 import { touchHold } from '../helpers/touch';
-import en from '../../src/locales/en';
 
 const { open } = useBrowser();
 const { standin, routeTo } = useServicesStandin();
 
-const english: Texts = (source) => (en as Record<string, string>)[source] ?? source;
+const english = englishTexts;
 const SAMPLE_ID = 's_main';
 const UNIVERSITY_COURSES = ['中国近代史纲要', '体育', '大学英语', '程序设计', '线性代数', '高等数学'];
 const UNIVERSITY_PICTURE = fileURLToPath(new URL('../../public/import-samples/timetable-university.png', import.meta.url));

@@ -1,13 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser } from '../helpers/browser';
-import { firstRunToWeek, type Texts } from '../helpers/addMenu';
+import { englishTexts, firstRunToWeek } from '../helpers/addMenu';
 import { storedImportState } from '../helpers/imageImport';
 import { toasted } from '../helpers/login';
-import en from '../../src/locales/en';
 
 const { open } = useBrowser();
-const english: Texts = (source) => (en as Record<string, string>)[source] ?? source;
+const english = englishTexts;
 const week = (page: Page) => page.locator('[data-root-tab-path="/"][data-active="true"]');
 const editor = (page: Page) => page.locator('[data-course-editor="editable"]');
 

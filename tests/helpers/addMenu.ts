@@ -2,11 +2,14 @@
 import type { Page } from 'playwright-core';
 import type { OpenedApp, OpenOptions, ShellPlatform } from './browser';
 import { appUrl, shows } from './browser';
+import en from '../../src/locales/en';
 
 /** Source text → the text the user sees, for the languages these roads are walked in. */
 export type Texts = (source: string) => string;
 
 export const chineseTexts: Texts = (source) => source;
+
+export const englishTexts: Texts = (source) => (en as Record<string, string>)[source] ?? source;
 
 /**
  * A first run inside the shell: consent, the role, then the week timetable. `consent` is the
@@ -28,13 +31,10 @@ export async function firstRunToWeek(
 }
 
 /**
- * Opens the add menu the platform offers and picks one entry by its text: the page's own tab bar
- * in the page's language, or, on iOS, the shell's bar, whose labels are the shell's own (Chinese
- * in the stand-in).
+ * Opens the add menu the platform offers and picks one entry by its text: the page's own tab bar,
+ * or, on iOS, the shell's bar. Both speak the device's language.
  */
 export async function pickAddAction(page: Page, entry: string, t: Texts = chineseTexts): Promise<void> {
-  const inApp = (await page.locator('[data-root-tab-add]').count()) > 0;
-  const label = inApp ? t : chineseTexts;
-  await page.getByRole('button', { name: label('添加'), exact: true }).tap();
-  await page.getByRole('menuitem', { name: label(entry), exact: true }).tap();
+  await page.getByRole('button', { name: t('添加'), exact: true }).tap();
+  await page.getByRole('menuitem', { name: t(entry), exact: true }).tap();
 }

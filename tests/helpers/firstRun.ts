@@ -36,9 +36,14 @@ export const ROLE_ROADS: [Road['role'], ShellPlatform, Locale, Road['signIn']][]
 const NATIVE_TAB_LABELS = { '/': '课表', '/today': '今日', '/settings': '设置' } as const;
 
 export async function tab(page: Page, shell: ShellPlatform, path: keyof typeof NATIVE_TAB_LABELS): Promise<void> {
-  // On iOS the tab bar is the shell's own, drawn by the stand-in; elsewhere the page draws it.
+  // On iOS the tab bar is the shell's own, drawn by the stand-in in the device's language, which
+  // the page's language follows; elsewhere the page draws it.
   if (shell === 'ios') {
-    await page.getByRole('navigation', { name: '标签栏' }).getByRole('button', { name: NATIVE_TAB_LABELS[path] }).tap();
+    const lang = await page.evaluate(() => document.documentElement.lang);
+    if (!/^(zh|en)\b/.test(lang)) throw new Error(`the iOS bar's labels are known here in Chinese and English only, not "${lang}"`);
+    const locale: Locale = lang.startsWith('zh') ? 'zh-CN' : 'en';
+    const bar = page.getByRole('navigation', { name: locale === 'en' ? 'Tab bar' : '标签栏' });
+    await bar.getByRole('button', { name: say(locale, NATIVE_TAB_LABELS[path]) }).tap();
   } else {
     await page.locator(`[data-root-tab-target="${path}"]`).first().tap();
   }
