@@ -63,6 +63,8 @@ const sharedName = (page: Page) => page.locator('[data-week-schedule-name]').tex
 async function openCourse(page: Page, name: string): Promise<void> {
   const block = page.locator('[data-course-block]', { hasText: name }).first();
   await shows(block);
+  // As a person waits for a page sliding back off the week (on iOS) to have gone.
+  await page.locator('[data-route-root-guard]').waitFor({ state: 'detached' });
   const box = (await block.boundingBox())!;
   await touchTap(page, { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(20, box.height / 2)) });
   await page.locator('[data-prepared-overlay-kind="course-editor"][data-sheet-entry-complete="true"]').waitFor();

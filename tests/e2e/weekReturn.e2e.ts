@@ -6,6 +6,7 @@ import { shows, useBrowser } from '../helpers/browser';
 import { firstRunRoads, ROLE_ROADS, say, tab, weekTakesTouches } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
 import { touchTap } from '../helpers/touch';
+import { pickAddAction } from '../helpers/addMenu';
 
 const { open } = useBrowser();
 const services = useServicesStandin();
@@ -159,8 +160,101 @@ describe('a page opened over Settings', () => {
 
     await about(page).getByRole('button', { name: say(locale, '返回设置') }).tap();
     await page.locator(`${ROOT_TABS}[data-route-active="true"]:not([inert])`).waitFor();
-    expect(await page.locator('[data-route-root-guard]').count()).toBe(0);
+    // A page that slides back flat (iOS) keeps its guard until it is gone.
+    await page.locator('[data-route-root-guard]').waitFor({ state: 'detached' });
     await page.locator('[data-settings-tile="appearance"]').first().tap();
     await page.waitForFunction(() => window.location.hash === '#/settings/appearance');
+  });
+});
+
+interface TouchFound {
+  /** A leaving page was still over the point. */
+  covered: boolean;
+  /** The stage's guard over the tabs took the touch. */
+  guarded: boolean;
+}
+
+/**
+ * Taps the right end of what `selector` finds (a page sliding back to the right uncovers it last)
+ * straight after `leave` has started a way back, and tells what the touch found there. Returns the
+ * point too, for a tap once the page is gone.
+ */
+async function tapAsThePageLeaves(page: Page, leave: () => Promise<void>, selector: string) {
+  const from = await page.evaluate(() => window.location.hash);
+  await leave();
+  // As soon as the way back has begun, as a quick second tap comes.
+  await page.waitForFunction((hash) => window.location.hash !== hash, from, { polling: 'raf' });
+  const point = await page.evaluate((target) => {
+    // Of several, the one furthest right whose point is on screen, clear of a bar at the bottom.
+    const box = [...document.querySelectorAll(target)]
+      .map((element) => element.getBoundingClientRect())
+      .filter((rect) => rect.width > 0 && rect.top >= 0 && rect.top + Math.min(20, rect.height / 2) <= window.innerHeight - 100)
+      .sort((a, b) => b.right - a.right)[0]!;
+    const at = { x: Math.round(Math.min(box.right, window.innerWidth) - 12), y: Math.round(box.top + Math.min(20, box.height / 2)) };
+    const probe = window as unknown as { __touchFound?: TouchFound };
+    delete probe.__touchFound;
+    window.addEventListener(
+      'touchstart',
+      () => {
+        const leaving = document.querySelector('[data-route-presence="exiting"]')?.getBoundingClientRect();
+        const covered = !!leaving && at.x >= leaving.left && at.x < leaving.right && at.y >= leaving.top && at.y < leaving.bottom;
+        probe.__touchFound = { covered, guarded: !!document.elementFromPoint(at.x, at.y)?.closest('[data-route-root-guard]') };
+      },
+      { capture: true, once: true },
+    );
+    return at;
+  }, selector);
+  await touchTap(page, point);
+  return { point, found: await page.evaluate(() => (window as unknown as { __touchFound?: TouchFound }).__touchFound ?? null) };
+}
+
+/** A sheet on show (one prepared ahead stays hidden) or a confirmation. */
+const OPENED_OVER_SETTINGS = '[data-sheet-event-boundary]:not([aria-hidden="true"]), [role="alertdialog"]';
+
+describe('a page sliding back flat over the tabs', () => {
+  // The ways back that slide flat: the appearance page on every platform, every detail page on iOS.
+  it.each(ROLE_ROADS)('as %s on %s in %s: a tap on a Settings entry the leaving appearance page still covers opens nothing', async (role, shell, locale, signIn) => {
+    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+    await tab(page, shell, '/settings');
+    await shows(page.locator('[data-root-tab-path="/settings"][data-active="true"] .settings-header'));
+    const row = ['row', 'tile'].map((kind) => `[data-root-tab-path="/settings"] [data-settings-${kind}]`).join(', ');
+    let tapped: Awaited<ReturnType<typeof tapAsThePageLeaves>> | null = null;
+    // The touch has to land while the page is still there; a slow start of the slide may need another go.
+    for (let attempt = 0; attempt < 4 && !tapped?.found?.covered; attempt += 1) {
+      await page.locator('[data-settings-tile="appearance"]').first().tap();
+      const appearance = page.locator('[data-route-layer="detail"][data-route-path="/settings/appearance"][data-route-settled="true"]');
+      await appearance.waitFor({ timeout: 10_000 });
+      tapped = await tapAsThePageLeaves(page, () => appearance.getByRole('button', { name: say(locale, '返回'), exact: true }).first().tap(), row);
+      await page.locator('[data-route-root-guard]').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      // Neither a page nor a sheet of the entry opened.
+      expect(await page.evaluate(() => window.location.hash)).toBe('#/settings');
+      expect(await page.locator(OPENED_OVER_SETTINGS).count()).toBe(0);
+    }
+    expect(tapped?.found).toEqual({ covered: true, guarded: true });
+    // Once the page is gone the row takes the tap: it opens its page or its sheet.
+    await touchTap(page, tapped!.point);
+    await page.waitForFunction((opened) => window.location.hash !== '#/settings' || document.querySelector(opened) !== null, OPENED_OVER_SETTINGS);
+  });
+
+  it.each([
+    ['parent', 'ios', 'zh-CN', 'guardian-code'],
+    ['institution_teacher', 'ios', 'en', 'one-tap'],
+  ] as const)('as %s on %s in %s: a tap on a course the leaving import page still covers opens nothing', async (role, shell, locale, signIn) => {
+    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+    const course = `${WEEK} [data-course-block][data-course-shown="true"]`;
+    let tapped: Awaited<ReturnType<typeof tapAsThePageLeaves>> | null = null;
+    for (let attempt = 0; attempt < 4 && !tapped?.found?.covered; attempt += 1) {
+      await pickAddAction(page, '教务系统导入', (text) => say(locale, text));
+      const importPage = page.locator('[data-route-layer="detail"][data-route-settled="true"]');
+      await importPage.locator('[data-edu-import-step]').waitFor({ timeout: 10_000 });
+      tapped = await tapAsThePageLeaves(page, () => importPage.getByRole('button', { name: say(locale, '返回') }).first().tap(), course);
+      await page.locator('[data-route-root-guard]').waitFor({ state: 'detached' });
+      await page.waitForTimeout(300);
+      expect(await page.locator('[data-course-editor]').count()).toBe(0);
+    }
+    expect(tapped?.found).toEqual({ covered: true, guarded: true });
+    await touchTap(page, tapped!.point);
+    await shows(page.locator('[data-course-editor]'));
   });
 });

@@ -50,9 +50,12 @@ export function RootLayer({ layerRef, activePath, rootShown, inert, pose, flatMo
       <CoveredByPageContext.Provider value={!rootShown}>
         <RootTabShell activePath={activePath} detailExitInteractionGuard={detailExitInteractionGuard} suppressInternalMotion={suppressInternalMotion} />
       </CoveredByPageContext.Provider>
-      {/* Taps on the part of the tabs a sliding page leaves uncovered land here. An inherited
-          "pointer-events: none" on the layer would restyle every box of the tabs in the tap. */}
-      {rootShown ? null : <div className="route-root-layer-guard" data-route-root-guard="true" />}
+      {/* Taps on the part of the tabs a sliding page leaves uncovered land here, and so do taps
+          while a flat page slides back off the tabs: the page still covers most of them then, and
+          a tap there must not reach the course or row it hides. An inherited "pointer-events:
+          none" would restyle every box of the tabs in the tap, and the blocks of the week take
+          pointer input back for themselves anyway. */}
+      {rootShown && !detailExitInteractionGuard ? null : <div className="route-root-layer-guard" data-route-root-guard="true" />}
     </div>
   );
 }

@@ -127,6 +127,26 @@ describe('RouteStage', () => {
     await waitFor(() => expect(root?.hasAttribute('inert')).toBe(false));
   });
 
+  it('keeps the guard over the tabs while a flat page slides back off them, and takes it away when the motion ends', async () => {
+    const routes = await renderStageAt('#/settings', { animated: true });
+    const root = document.querySelector('[data-route-layer="root-tabs"]');
+    act(() => routes.navigate('/settings/profile'));
+    await screen.findByRole('heading', { name: '关于塔贝罗' });
+    const layer = document.querySelector('[data-route-layer="detail"]');
+    await waitFor(() => expect(layer?.getAttribute('data-route-settled')).toBe('true'), { timeout: 3_000 });
+
+    act(() => routes.navigate('/settings'));
+    const stage = document.querySelector('.route-stage');
+    expect(root?.getAttribute('data-route-active')).toBe('true');
+    expect(stage?.getAttribute('data-route-motion-active')).toBe('true');
+    expect(root?.querySelector('[data-route-root-guard]')).not.toBeNull();
+    // The tabs are live under the guard once the way back has drawn its first frame.
+    await waitFor(() => expect(root?.hasAttribute('inert')).toBe(false));
+    expect(root?.querySelector('[data-route-root-guard]')).not.toBeNull();
+    await waitFor(() => expect(stage?.getAttribute('data-route-motion-active')).toBe('false'), { timeout: 3_000 });
+    expect(root?.querySelector('[data-route-root-guard]')).toBeNull();
+  });
+
   it('loads the detail layers on the first push before the first screen was up, slides the page in and settles it', async () => {
     const routes = await renderStageAt('#/settings', { animated: true });
     act(() => routes.navigate('/settings/about'));
