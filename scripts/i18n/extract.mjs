@@ -3,7 +3,8 @@
 // arguments of translate, translateFormat, formatCount, toast and uiText, and the texts of
 // confirmation requests. It also reports the ways a text escapes translation: text composed by
 // concatenation where the runtime translates it, and Chinese text that no translated position shows.
-import { readdirSync, readFileSync } from 'node:fs';
+// Content the interface translates as it shows it (the daily quotes) is keyed from its data files.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import ts from 'typescript';
 import { jsxTextValue } from './jsxText.mjs';
@@ -41,6 +42,16 @@ const TEXT_CALLS = new Map([
 const EXEMPT_COMMENT = 'i18n-exempt';
 const EXEMPT_FILE_COMMENT = 'i18n-exempt-file';
 const MAX_CHILD_FORMS = 64;
+
+/**
+ * Data whose texts the interface translates when it shows them: the daily quotes packaged with
+ * the app and the set the quote service publishes (its stand-in's copy). Each names the list in
+ * the file and the fields shown translated.
+ */
+export const TRANSLATED_CONTENT = [
+  { file: 'src/today/quote/studentQuotes.json', list: 'quotes', fields: ['text', 'author', 'source'] },
+  { file: 'dev/services/quotes/studentQuotes.json', list: 'quotes', fields: ['text', 'author', 'source'] },
+];
 
 const SOURCE_FILE = /\.(ts|tsx)$/;
 const NOT_SOURCE = /(\.test\.|\.testing\.|\.d\.ts$)/;
@@ -180,7 +191,27 @@ export class SourceTextExtraction {
       this.visit(sourceFile);
       this.reportStrayTexts(sourceFile);
     }
+    for (const content of TRANSLATED_CONTENT) this.addContentKeys(content);
     return { keys: [...this.keys.keys()], sites: this.keys, problems: this.problems };
+  }
+
+  /** The shown fields of every entry of one data file's list; a file this tree lacks gives none. */
+  addContentKeys({ file, list, fields }) {
+    const path = join(this.root, file);
+    if (!existsSync(path)) return;
+    const entries = JSON.parse(readFileSync(path, 'utf8'))[list];
+    if (!Array.isArray(entries)) throw new Error(`${file} holds no list "${list}"`);
+    entries.forEach((entry, index) => {
+      for (const field of fields) {
+        const key = typeof entry?.[field] === 'string' ? normalizeSourceText(entry[field]) : '';
+        if (key === '' || !holdsHan(key)) continue;
+        // A data file has no lines to point at: the site names the entry's place in the list.
+        const site = { file, line: index + 1, column: 1 };
+        const sites = this.keys.get(key);
+        if (sites) sites.push(site);
+        else this.keys.set(key, [site]);
+      }
+    });
   }
 
   where(node) {

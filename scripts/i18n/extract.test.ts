@@ -102,4 +102,21 @@ export const NOTICE = uiText('已保存');
     });
     expect({ keys, problems }).toEqual({ keys: ['设置'], problems: [] });
   });
+
+  it('keys the shown fields of the daily quotes the app ships, after the source texts, each once', () => {
+    const quotes = {
+      version: '1',
+      quotes: [
+        { text: '千里之行，  始于足下。', author: '老子', source: '《道德经》', sourceUrl: 'https://example.org/道德经' },
+        { text: '三人行，必有我师焉。', author: '孔子' },
+        { text: 'Stay hungry.', author: '孔子', source: '' },
+      ],
+    };
+    const { keys, problems } = extract({
+      'today/quote/studentQuotes.json': JSON.stringify(quotes),
+      'page.tsx': `${HEADER}export const page = <p>今日</p>;\n`,
+    });
+    // Their address is never shown as text, and a text without Chinese is its own translation.
+    expect({ keys, problems }).toEqual({ keys: ['今日', '千里之行， 始于足下。', '老子', '《道德经》', '三人行，必有我师焉。', '孔子'], problems: [] });
+  });
 });

@@ -54,11 +54,11 @@ function userTextsOf(state: ReturnType<typeof sampleState>): string[] {
 const USER_TEXTS = userTextsOf(sampleState());
 
 /**
- * Content every language shows as written: what the services hand over (the Today page's quote,
- * the school directory's names) and the support report, which the user copies to the support team
- * in the one form that team reads.
+ * Content every language shows as written: what the services hand over (the school directory's
+ * names) and the support report, which the user copies to the support team in the one form that
+ * team reads. The Today page's quote is translated like the interface, so it is read too.
  */
-const SERVICE_CONTENT = '[data-today-quote-text], [data-today-quote-author], .edu-import-school-name, .edu-import-school-system, [data-support-report]';
+const SERVICE_CONTENT = '.edu-import-school-name, .edu-import-school-system, [data-support-report]';
 
 /** A route's path with sample values for its parameters. */
 const ROUTE_PARAMETERS: Record<string, string> = { scheduleId: SAMPLE_SCHEDULE_ID, shareId: 'demo-share', skinId: 'classic', taskId: 'task-none' };

@@ -17,16 +17,19 @@ export interface TodayQuoteBlockProps {
 export function TodayQuoteBlock({ quote, skinId, bannerRef, blockRef, likeRef, measuringAllowed, sessionKey }: TodayQuoteBlockProps) {
   const textRef = useRef<HTMLParagraphElement>(null);
   const like = useQuoteLike(quote);
-  const { textStyle } = useQuoteFit(quote, skinId, { banner: bannerRef, block: blockRef, text: textRef }, measuringAllowed, sessionKey);
+  const text = translate(quote.text);
   const author = quote.author ? translate(quote.author) : '';
   const source = quote.source ? translate(quote.source) : '';
+  // The size is fitted to the words on screen: a size remembered for them in one language must
+  // not be taken for their translation, and the base size follows the shown text's length.
+  const { textStyle } = useQuoteFit({ ...quote, text, author, source }, skinId, { banner: bannerRef, block: blockRef, text: textRef }, measuringAllowed, sessionKey);
   const locale = currentLocale();
   const chinese = locale === 'zh-Hans' || locale === 'zh-Hant';
 
   return (
     <div ref={blockRef} className="today-quote" data-today-quote="" data-chinese={chinese ? 'true' : 'false'}>
       <p ref={textRef} className="today-quote-text" style={textStyle} data-i18n-skip="true" data-today-quote-text="">
-        {translate(quote.text)}
+        {text}
       </p>
       {author || source ? (
         <p className="today-quote-author" data-i18n-skip="true" data-today-quote-author="">
