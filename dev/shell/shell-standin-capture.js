@@ -7,7 +7,8 @@
  *
  * The capture browser is a full-screen layer over the app with a frame of the school's page. The
  * product web site's origin is mapped to the page's own origin, so the demo academic portal served
- * beside the app opens in its place. "导入本页课表" reads the portal's data-attribute contract
+ * beside the app opens in its place. "导入本页课表" (in the device's language, as the shell's bar
+ * speaks it) reads the portal's data-attribute contract
  * (schedule card and course rows) from the frame; the close button, or the hardware back key,
  * cancels the session.
  *
@@ -220,7 +221,24 @@
   // Kept for the stand-in's own tests, which check the arithmetic against another implementation.
   var selfTest = { sha256: sha256, makeDeviceKey: makeDeviceKey, signText: signText };
 
+  // The capture browser's own texts in the device's language: its name, the close button, the
+  // capture button (the app's failure message names it in each language) and the frame's title.
+  var CAPTURE_TEXTS = {
+    'zh-Hans': ['教务系统', '关闭', '导入本页课表', '教务系统页面'],
+    'zh-Hant': ['教務系統', '關閉', '匯入本頁課表', '教務系統頁面'],
+    en: ['Educational system', 'Close', "Import this page's class schedule", 'Educational system page'],
+    ja: ['教育システム', '閉じる', 'このページの時間割をインポート', '教育システムのページ'],
+    ko: ['학사시스템', '닫기', '이 페이지의 수업 일정 가져오기', '학사시스템 페이지'],
+    pt: ['Sistema educacional', 'Fechar', 'Importar o horário desta página', 'Página do sistema educacional'],
+    de: ['System für akademische Angelegenheiten', 'Schließen', 'Stundenplan dieser Seite importieren', 'Seite des Systems für akademische Angelegenheiten'],
+    fr: ['Système éducatif', 'Fermer', "Importer l'horaire de cours de cette page", 'Page du système éducatif'],
+    es: ['Sistema educativo', 'Cerrar', 'Importar el horario de esta página', 'Página del sistema educativo'],
+    id: ['Sistem pendidikan', 'Tutup', 'Impor jadwal kelas halaman ini', 'Halaman sistem pendidikan'],
+    ar: ['النظام التعليمي', 'إغلاق', 'استيراد جدول هذه الصفحة', 'صفحة النظام التعليمي'],
+  };
+
   root.__tboShellStandinExtend(function (shell) {
+    var texts = CAPTURE_TEXTS[shell.language] || CAPTURE_TEXTS.en;
     // Made on first use: the arithmetic takes a moment, and most pages never import.
     var deviceKey = null;
 
@@ -389,21 +407,23 @@
       );
       layer.setAttribute('data-standin-capture-browser', '');
       layer.setAttribute('role', 'dialog');
-      layer.setAttribute('aria-label', '教务系统');
+      layer.setAttribute('aria-label', texts[0]);
+      layer.setAttribute('lang', shell.language);
+      if (shell.language === 'ar') layer.setAttribute('dir', 'rtl');
       var bar = element('div', 'display:flex;align-items:center;gap:8px;padding:calc(env(safe-area-inset-top,0px) + 8px) 12px 8px;border-bottom:1px solid #e3e7ef;background:#f7f8fb;');
       var close = element('button', 'border:0;background:none;font-size:22px;line-height:1;padding:4px 8px;color:#334;', '×');
       close.setAttribute('type', 'button');
-      close.setAttribute('aria-label', '关闭');
+      close.setAttribute('aria-label', texts[1]);
       var title = element('div', 'flex:1;min-width:0;');
-      title.appendChild(element('div', 'font-size:15px;font-weight:600;color:#1f2a44;', '教务系统'));
+      title.appendChild(element('div', 'font-size:15px;font-weight:600;color:#1f2a44;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;', texts[0]));
       title.appendChild(element('div', 'font-size:11px;color:#6b7690;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;', originOf(address) || address));
-      var capture = element('button', 'border:0;border-radius:16px;background:#2f6bff;color:#fff;font-size:13px;padding:7px 12px;', '导入本页课表');
+      var capture = element('button', 'flex:0 1 auto;max-width:55%;border:0;border-radius:16px;background:#2f6bff;color:#fff;font-size:13px;line-height:1.25;padding:7px 12px;', texts[2]);
       capture.setAttribute('type', 'button');
       bar.appendChild(close);
       bar.appendChild(title);
       bar.appendChild(capture);
       var frame = element('iframe', 'flex:1;width:100%;border:0;');
-      frame.setAttribute('title', '教务系统页面');
+      frame.setAttribute('title', texts[3]);
       var target = '';
       try {
         target = localAddress(address);

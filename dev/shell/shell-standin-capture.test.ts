@@ -3,12 +3,16 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import ar from '../../src/locales/ar';
+import en from '../../src/locales/en';
+import zhHant from '../../src/locales/zh-Hant';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const shellSource = readFileSync(join(here, 'shell-standin.js'), 'utf8');
 const captureSource = readFileSync(join(here, 'shell-standin-capture.js'), 'utf8');
 
 const page = window as unknown as Record<string, unknown>;
+const catalogs: Record<string, unknown> = { 'zh-Hant': zhHant, en, ar };
 const SHELL_GLOBALS = ['TboBridge', '__tboShellStandin', '__tboShellStandinExtend', 'TboReminder', 'TboWidget', 'TboBack', 'TboDevice', 'TboDocument', 'TboFocusMode', 'TboPomodoroUsage', 'TboEduImportV2', 'webkit'];
 
 interface CaptureHandle {
@@ -101,6 +105,29 @@ describe('the stand-in capture broker', () => {
     });
     const recorded = (page.__tboShellStandin as { callsOf(plugin: string, method: string): { args: unknown[] }[] }).callsOf('TboEduImportV2', 'invoke');
     expect(JSON.stringify(recorded)).not.toContain('secret');
+  });
+
+  it.each([
+    { device: 'zh-CN', lang: 'zh-Hans', dir: null, name: '教务系统', close: '关闭', capture: '导入本页课表' },
+    { device: 'zh-TW', lang: 'zh-Hant', dir: null, name: '教務系統', close: '關閉', capture: '匯入本頁課表' },
+    { device: 'en-GB', lang: 'en', dir: null, name: 'Educational system', close: 'Close', capture: "Import this page's class schedule" },
+    { device: 'ar-EG', lang: 'ar', dir: 'rtl', name: 'النظام التعليمي', close: 'إغلاق', capture: 'استيراد جدول هذه الصفحة' },
+  ])('speaks the device language $device in the capture browser', ({ device, lang, dir, name, close, capture }) => {
+    vi.spyOn(navigator, 'languages', 'get').mockReturnValue([device]);
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(device);
+    boot('ios');
+    void plugin().invoke({ method: 'openSession', payloadJson: JSON.stringify({ requestId: 'req-l', entryUrl: 'https://tabelo.app/demo/qinghe-edu/v1/' }) });
+    const browser = document.querySelector<HTMLElement>('[data-standin-capture-browser]')!;
+    expect([browser.getAttribute('lang'), browser.getAttribute('dir'), browser.getAttribute('aria-label')]).toEqual([lang, dir, name]);
+    const buttons = Array.from(browser.querySelectorAll('button'), (button) => button.getAttribute('aria-label') ?? button.textContent);
+    expect(buttons).toEqual([close, capture]);
+    expect(browser.textContent).toContain(name);
+    // The app's failure message names the capture button; in every language it is the shell's own.
+    const message = '当前页面没有找到课表，请登录后打开课表页面，再点「导入本页课表」';
+    const translated = lang === 'zh-Hans' ? message : (catalogs[lang] as Record<string, string>)[message]!;
+    expect(translated).toContain(capture);
+    (page.__tboShellStandin as { capture: CaptureHandle }).capture.cancel();
+    vi.restoreAllMocks();
   });
 
   it('on Android answers through the page global: busy while a session runs, cancelled by the back key, then collected', () => {

@@ -4,10 +4,12 @@ import { appUrl, shows, useBrowser, type ShellPlatform } from '../helpers/browse
 import { useServicesStandin } from '../helpers/services';
 import { roleStorage, type OnboardingRoleId } from '../helpers/profile';
 import { returningUserStorage } from '../helpers/shell';
+import { englishTexts, chineseTexts, pickAddAction } from '../helpers/addMenu';
 
 const { open } = useBrowser();
 const { standin, routeTo } = useServicesStandin();
 
+const english = englishTexts;
 const DEMO_ACCOUNT = '20690913';
 const EDU = '/tbo-user-api/v2/edu-import';
 
@@ -33,8 +35,8 @@ async function openImportFromApp(shell: ShellPlatform, locale?: string, storage:
   await page.goto(appUrl('#/', shell, 'standin'));
   await shows(page.locator('[data-week-schedule-name]'), 20_000);
   if (shell === 'ios') {
-    await page.getByRole('button', { name: '添加', exact: true }).click();
-    await page.getByRole('menuitem', { name: '教务系统导入' }).click();
+    // The shell's add menu speaks the phone's language.
+    await pickAddAction(page, '教务系统导入', locale?.startsWith('en') ? english : chineseTexts);
   } else {
     await page.evaluate(() => {
       window.location.hash = '#/import/edu-v2';
@@ -44,7 +46,12 @@ async function openImportFromApp(shell: ShellPlatform, locale?: string, storage:
   return page;
 }
 
-async function captureDemoTimetable(page: Page, openLabel = '打开教务系统') {
+/** The capture browser's button: the shell's own text, which the app's failure message names. */
+const CAPTURE_BUTTON = { zh: '导入本页课表', en: "Import this page's class schedule" } as const;
+
+/** Through the school's portal in the shell's capture browser; both speak the phone's language. */
+async function captureDemoTimetable(page: Page, language: keyof typeof CAPTURE_BUTTON = 'zh') {
+  const openLabel = (language === 'en' ? english : chineseTexts)('打开教务系统');
   await page.locator('[data-edu-import-school]').first().tap();
   await shows(page.locator('[data-edu-import-disclosure]'));
   await page.getByRole('button', { name: openLabel }).tap();
@@ -53,7 +60,7 @@ async function captureDemoTimetable(page: Page, openLabel = '打开教务系统'
   await portal.getByLabel('演示密码').fill(DEMO_ACCOUNT);
   await portal.getByRole('button', { name: '立即登录' }).tap();
   await shows(portal.locator('[data-schedule-contract-version]'));
-  await page.getByRole('button', { name: '导入本页课表' }).tap();
+  await page.getByRole('button', { name: CAPTURE_BUTTON[language] }).tap();
   await shows(page.locator('[data-edu-import-step="review"]'), 20_000);
 }
 
@@ -112,7 +119,7 @@ describe('school-system import roads from the app', () => {
 
   it('in English on iOS, a correction at the review is what gets written', async () => {
     const page = await openImportFromApp('ios', 'en');
-    await captureDemoTimetable(page, 'Open educational system');
+    await captureDemoTimetable(page, 'en');
     await page.locator('[data-edu-import-course] button').nth(6).tap();
     const form = page.locator('.edu-import-correction');
     await form.locator('input').first().fill('形势与政策（二）');
