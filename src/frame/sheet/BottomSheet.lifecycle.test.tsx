@@ -251,7 +251,10 @@ describe('BottomSheet motion callbacks', () => {
   it('calls onOpenAnimationComplete at the latest 34 ms after the entry duration, once per opening', () => {
     const onOpenAnimationComplete = vi.fn();
     const sheet = renderSheet({ animated: false, onOpenAnimationComplete });
-    finishStaging();
+    // To the frame that shows the sheet, where the wait starts, and no further.
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersToNextFrame());
+    expect(sheetLayer()!.dataset.preparedOverlayStage).toBe('visible');
     advance(280 + 33);
     expect(onOpenAnimationComplete).not.toHaveBeenCalled();
     expect(sheetLayer()!.dataset.sheetEntryComplete).toBe('false');

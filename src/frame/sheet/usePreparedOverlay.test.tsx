@@ -52,6 +52,19 @@ describe('usePreparedOverlay', () => {
     expect(view.result.current).toMatchObject({ stage: 'visible', geometryReady: true, preparing: false, visible: true, hasPresented: true, motionDurationMs: 280 });
   });
 
+  it('draws each stage in the animation frame that reaches it, not in a task after that frame', () => {
+    const { view, surfaceRef } = setup({ open: true });
+    surfaceRef.current = document.createElement('div');
+    const seen: string[] = [];
+    // Asked for after the overlay's own callback, so it runs later in the same frame.
+    const probe = () => requestAnimationFrame(() => seen.push(view.result.current.stage));
+    probe();
+    frame();
+    probe();
+    frame();
+    expect(seen).toEqual(['armed', 'visible']);
+  });
+
   it('uses 420 ms for the native hint by default', () => {
     const { surfaceRef } = setup({ open: true });
     surfaceRef.current = document.createElement('div');

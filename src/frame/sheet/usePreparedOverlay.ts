@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { extendStartupInteractionLease } from '../../runtime';
 import { beginNativeVisualMotion, isLegacyWebView, visualQuality } from '../viewport';
 
@@ -35,6 +36,11 @@ interface StageRecord {
  * Stages an overlay's entry: laid out invisibly for one frame ("armed") once its surface exists,
  * with the native shell told of the coming motion, then "visible" on the next frame. So the
  * first frame of the motion never pays for layout.
+ *
+ * Each stage is drawn in the animation frame that reaches it. Rendered in a task after that
+ * frame, as an update from a frame callback otherwise is, it would wait for the frame after, and
+ * the entry would start a frame later at every stage: over a busy page, some 30 ms each on a
+ * slow phone.
  */
 export function usePreparedOverlay(
   open: boolean,
@@ -58,7 +64,7 @@ export function usePreparedOverlay(
     if (!waitingForSurface) return undefined;
     let frame = 0;
     const check = () => {
-      if (surfaceRef.current) setRecord({ stage: 'armed', key: preparationKey });
+      if (surfaceRef.current) flushSync(() => setRecord({ stage: 'armed', key: preparationKey }));
       else frame = requestAnimationFrame(check);
     };
     frame = requestAnimationFrame(check);
@@ -73,7 +79,7 @@ export function usePreparedOverlay(
     void beginNativeVisualMotion(motionDurationMs).catch(() => undefined);
     // Deferred start-up work keeps off the frames of the entry.
     extendStartupInteractionLease(motionDurationMs, 'overlay-motion');
-    const frame = requestAnimationFrame(() => setRecord({ stage: 'visible', key: preparationKey }));
+    const frame = requestAnimationFrame(() => flushSync(() => setRecord({ stage: 'visible', key: preparationKey })));
     return () => cancelAnimationFrame(frame);
   }, [armed, motionDurationMs, preparationKey]);
 
