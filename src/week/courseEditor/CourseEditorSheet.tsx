@@ -12,7 +12,10 @@ import './courseEditor.css';
  * The sheet itself draws again only when a session opens or closes: edits are the form's business.
  * As the week page's most used sheet it is warm: its frame is mounted (closed, invisible) as soon
  * as its module is here, so the first tap only fills in the form instead of also building the
- * sheet, its motion and its gesture measuring.
+ * sheet, its motion and its gesture measuring. It slides by a CSS transition on the compositor: an
+ * animation of the library would set its position on the main thread in every frame of the
+ * entry and the exit, and each of those frames has the browser sort a full week's painting into
+ * layers again, while the page behind is restyled as it turns inert or comes back.
  */
 export const CourseEditorSheet = memo(function CourseEditorSheet() {
   const sessionKey = useUIStore((state) => state.editor?.sessionKey ?? null);
@@ -37,6 +40,7 @@ export const CourseEditorSheet = memo(function CourseEditorSheet() {
       ariaLabel="课程编辑"
       preparationKey="course-editor"
       warm
+      useCssCompositor
     >
       {sessionKey !== null && opened ? (
         <CourseEditorForm key={sessionKey} sessionKey={sessionKey} opened={opened} texts={texts} onClose={requestClose} onDone={done} />
