@@ -1,19 +1,9 @@
 import { useEffect, useState } from 'react';
 import { scheduleAfterStartupQuiet } from '../../runtime';
 
-/** Blocks mounted ahead per idle moment: small steps, so a press meanwhile is never kept waiting. */
+/** Blocks mounted ahead per idle moment: small steps, so a press meanwhile is never kept waiting long. */
 const WARM_STEP = 12;
 const IDLE_TIMEOUT_MS = 1000;
-const NO_IDLE_DELAY_MS = 60;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = window.setTimeout(run, NO_IDLE_DELAY_MS);
-  return () => window.clearTimeout(timer);
-}
 
 function withAll(kept: ReadonlySet<string>, ids: readonly string[]): ReadonlySet<string> {
   const next = new Set(kept);
@@ -23,9 +13,10 @@ function withAll(kept: ReadonlySet<string>, ids: readonly string[]): ReadonlySet
 
 /**
  * The courses whose blocks stay mounted: every course drawn in the viewed week, every course
- * drawn before, and, a few per idle moment once the app is quiet after its first screen, every
- * other course that has a place on the grid. Paging to another week then only shows and hides blocks that already
- * exist; none is unmounted or built while the user pages.
+ * drawn before, and, a few per idle moment whenever the app is quiet (after its first screen, and
+ * then between the user's presses), every other course that has a place on the grid. Paging to
+ * another week then only shows and hides blocks that already exist; none is unmounted or built
+ * while the user pages.
  */
 export function useKeptCourseBlocks(drawnIds: readonly string[], placedIds: readonly string[]): ReadonlySet<string> {
   const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set(drawnIds));
@@ -42,7 +33,10 @@ export function useKeptCourseBlocks(drawnIds: readonly string[], placedIds: read
     if (!warming) return;
     const pending = placedIds.filter((id) => !kept.has(id));
     if (pending.length === 0) return;
-    return whenIdle(() => setKept((previous) => withAll(previous, pending.slice(0, WARM_STEP))));
+    // Each step waits, as the first did, for a moment without presses, sheet or page motion: a
+    // step mounts and paints a dozen blocks (about 130 ms at 4x on a full week), which would
+    // otherwise land between the keys typed into the editor or in a sheet's entry.
+    return scheduleAfterStartupQuiet(() => setKept((previous) => withAll(previous, pending.slice(0, WARM_STEP))), { idleTimeout: IDLE_TIMEOUT_MS });
   }, [warming, kept, placedIds]);
 
   return current;

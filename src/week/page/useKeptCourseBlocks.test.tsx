@@ -1,0 +1,63 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const DRAWN = ['a', 'b'];
+const PLACED = ['a', 'b', ...Array.from({ length: 120 }, (_, index) => `other-${index}`)];
+
+let disposeTracking: () => void = () => undefined;
+
+/** The hook in a fresh page: its own quiet-time record, the first screen painted, presses tracked. */
+async function freshHook() {
+  vi.resetModules();
+  const runtime = await import('../../runtime');
+  disposeTracking = runtime.installStartupInteractionTracking();
+  const { useKeptCourseBlocks } = await import('./useKeptCourseBlocks');
+  const hook = renderHook(() => useKeptCourseBlocks(DRAWN, PLACED));
+  act(() => runtime.markStartupPaintReady());
+  return hook;
+}
+
+const press = (kind: 'pointerdown' | 'keydown') => document.body.dispatchEvent(new Event(kind, { bubbles: true }));
+/** Time passes in short slices: React renders a step, and its effect plans the next, only once each act is over. */
+async function advance(ms: number) {
+  for (let passed = 0; passed < ms; passed += 20) await act(() => vi.advanceTimersByTimeAsync(20));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date', 'performance', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  // The test DOM has no idle callbacks: an idle moment comes a millisecond after it is asked for.
+  vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 50 }), 1));
+  vi.stubGlobal('cancelIdleCallback', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
+});
+
+afterEach(() => {
+  disposeTracking();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('useKeptCourseBlocks', () => {
+  it('mounts the other weeks\' blocks a few at a time once the app is quiet', async () => {
+    const hook = await freshHook();
+    expect([...hook.result.current]).toEqual(DRAWN);
+    await advance(5_000);
+    expect(hook.result.current.size).toBe(PLACED.length);
+  });
+
+  it.each(['pointerdown', 'keydown'] as const)('mounts none while %s presses keep coming, and goes on once they stop', async (kind) => {
+    const hook = await freshHook();
+    // The first steps run in the quiet after the first screen.
+    await advance(60);
+    const before = hook.result.current.size;
+    expect(before).toBeGreaterThan(DRAWN.length);
+    expect(before).toBeLessThan(PLACED.length);
+    // Typing or tapping, a press every 200 ms for three seconds: no block is mounted meanwhile.
+    for (let step = 0; step < 15; step += 1) {
+      press(kind);
+      await advance(200);
+    }
+    expect(hook.result.current.size).toBe(before);
+    await advance(5_000);
+    expect(hook.result.current.size).toBe(PLACED.length);
+  });
+});
