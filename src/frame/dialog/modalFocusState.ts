@@ -69,3 +69,8 @@ export function trapContainerOf(root: HTMLElement): HTMLElement {
   if (root.matches(DIALOG_ROLE_SELECTOR)) return root;
   return root.querySelector<HTMLElement>(DIALOG_ROLE_SELECTOR) ?? root;
 }
+
+/** Whether a modal's focus trap is running in the document: a dialog or sheet covers the page. */
+export function isModalOpen(doc: Document = document): boolean {
+  return modalFocusState(doc).entries.length > 0;
+}

@@ -12,9 +12,23 @@ async function freshHook() {
   const runtime = await import('../../runtime');
   disposeTracking = runtime.installStartupInteractionTracking();
   const { useKeptCourseBlocks } = await import('./useKeptCourseBlocks');
+  const { startDialogFocusTrap } = await import('../../frame/dialog');
   const hook = renderHook(() => useKeptCourseBlocks(DRAWN, PLACED));
   act(() => runtime.markStartupPaintReady());
-  return hook;
+  /** A sheet opens over the week: its focus trap runs until the returned close. */
+  const openSheet = () => {
+    const sheet = document.createElement('div');
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-label', '编辑课程');
+    document.body.append(sheet);
+    let trap: ReturnType<typeof startDialogFocusTrap> | undefined;
+    act(() => void (trap = startDialogFocusTrap(sheet, { initialFocus: 'container', resumeOpener: null })));
+    return () => {
+      act(() => trap?.stop());
+      sheet.remove();
+    };
+  };
+  return { ...hook, openSheet };
 }
 
 const press = (kind: 'pointerdown' | 'keydown') => document.body.dispatchEvent(new Event(kind, { bubbles: true }));
@@ -57,6 +71,19 @@ describe('useKeptCourseBlocks', () => {
       await advance(200);
     }
     expect(hook.result.current.size).toBe(before);
+    await advance(5_000);
+    expect(hook.result.current.size).toBe(PLACED.length);
+  });
+
+  it('mounts none while a sheet covers the week, and goes on once it has closed', async () => {
+    const hook = await freshHook();
+    await advance(60);
+    const before = hook.result.current.size;
+    expect(before).toBeLessThan(PLACED.length);
+    const close = hook.openSheet();
+    await advance(3_000);
+    expect(hook.result.current.size).toBe(before);
+    close();
     await advance(5_000);
     expect(hook.result.current.size).toBe(PLACED.length);
   });
