@@ -45,8 +45,8 @@ export function useKeptCourseBlocks(drawnIds: readonly string[], placedIds: read
     const pending = placedIds.filter((id) => !kept.has(id));
     if (pending.length === 0) return;
     // Each step waits, as the first did, for a moment without presses, sheet or page motion: a
-    // step mounts and paints a dozen blocks (about 130 ms at 4x on a full week), which would
-    // otherwise land between the keys typed into the editor or in a sheet's entry.
+    // step mounts and paints a dozen blocks (75–85 ms at 4× CPU throttling on a full week),
+    // which would otherwise land between the keys typed into a field or in a sheet's entry.
     return scheduleAfterStartupQuiet(() => setKept((previous) => withAll(previous, pending.slice(0, WARM_STEP))), { idleTimeout: IDLE_TIMEOUT_MS });
   }, [warming, covered, kept, placedIds]);
 
