@@ -28,7 +28,9 @@ async function freshHook() {
       sheet.remove();
     };
   };
-  return { ...hook, openSheet };
+  /** The user switches to another root tab, or back to the week's. */
+  const showTab = (path: string) => act(() => runtime.setActiveRootTab(path));
+  return { ...hook, openSheet, showTab };
 }
 
 const press = (kind: 'pointerdown' | 'keydown') => document.body.dispatchEvent(new Event(kind, { bubbles: true }));
@@ -84,6 +86,19 @@ describe('useKeptCourseBlocks', () => {
     await advance(3_000);
     expect(hook.result.current.size).toBe(before);
     close();
+    await advance(5_000);
+    expect(hook.result.current.size).toBe(PLACED.length);
+  });
+
+  it('mounts none while another tab is shown, and goes on once the week is shown again', async () => {
+    const hook = await freshHook();
+    await advance(60);
+    const before = hook.result.current.size;
+    expect(before).toBeLessThan(PLACED.length);
+    hook.showTab('/today');
+    await advance(3_000);
+    expect(hook.result.current.size).toBe(before);
+    hook.showTab('/');
     await advance(5_000);
     expect(hook.result.current.size).toBe(PLACED.length);
   });

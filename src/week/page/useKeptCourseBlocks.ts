@@ -1,7 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isModalOpen } from '../../frame/dialog';
 import { MODAL_FOCUS_CHANGE_EVENT } from '../../frame/keyboard';
-import { scheduleAfterStartupQuiet } from '../../runtime';
+import { isActiveRootTab, onRootTabActivity, scheduleAfterStartupQuiet } from '../../runtime';
+
+/** The week's own root tab: its blocks are paged only while it is shown. */
+const WEEK_TAB_PATH = '/';
 
 /** Blocks mounted ahead per idle moment: small steps, so a press meanwhile is never kept waiting long. */
 const WARM_STEP = 12;
@@ -23,17 +26,20 @@ function withAll(kept: ReadonlySet<string>, ids: readonly string[]): ReadonlySet
 /**
  * The courses whose blocks stay mounted: every course drawn in the viewed week, every course
  * drawn before, and, a few per idle moment whenever the app is quiet (after its first screen, and
- * then between the user's presses, while no sheet or dialog covers the week), every other course
- * that has a place on the grid. Paging to another week then only shows and hides blocks that
- * already exist; none is unmounted or built while the user pages.
+ * then between the user's presses, while the week's tab is shown and no sheet or dialog covers
+ * it), every other course that has a place on the grid. Paging to another week then only shows
+ * and hides blocks that already exist; none is unmounted or built while the user pages.
  */
 export function useKeptCourseBlocks(drawnIds: readonly string[], placedIds: readonly string[]): ReadonlySet<string> {
   const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set(drawnIds));
   // The first screen needs none of the other weeks' blocks: they wait for the app's quiet time.
   const [warming, setWarming] = useState(false);
   useEffect(() => scheduleAfterStartupQuiet(() => setWarming(true), { waitForPaint: true }), []);
-  // Under a sheet or a dialog the week cannot be paged: its blocks wait until it is uncovered.
+  // Under a sheet or a dialog, or behind another tab, the week cannot be paged: its blocks wait
+  // until it is shown and uncovered.
   const covered = useSyncExternalStore(onModalChange, isModalOpen, noModal);
+  const [shown, setShown] = useState(() => isActiveRootTab(WEEK_TAB_PATH));
+  useEffect(() => onRootTabActivity(WEEK_TAB_PATH, setShown), []);
   let current = kept;
   if (drawnIds.some((id) => !kept.has(id))) {
     current = withAll(kept, drawnIds);
@@ -41,14 +47,14 @@ export function useKeptCourseBlocks(drawnIds: readonly string[], placedIds: read
   }
 
   useEffect(() => {
-    if (!warming || covered) return;
+    if (!warming || covered || !shown) return;
     const pending = placedIds.filter((id) => !kept.has(id));
     if (pending.length === 0) return;
     // Each step waits, as the first did, for a moment without presses, sheet or page motion: a
     // step mounts and paints a dozen blocks (75–85 ms at 4× CPU throttling on a full week),
     // which would otherwise land between the keys typed into a field or in a sheet's entry.
     return scheduleAfterStartupQuiet(() => setKept((previous) => withAll(previous, pending.slice(0, WARM_STEP))), { idleTimeout: IDLE_TIMEOUT_MS });
-  }, [warming, covered, kept, placedIds]);
+  }, [warming, covered, shown, kept, placedIds]);
 
   return current;
 }
