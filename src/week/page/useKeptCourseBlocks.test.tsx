@@ -77,28 +77,25 @@ describe('useKeptCourseBlocks', () => {
     expect(hook.result.current.size).toBe(PLACED.length);
   });
 
-  it('mounts none while a sheet covers the week, and goes on once it has closed', async () => {
+  type Hook = Awaited<ReturnType<typeof freshHook>>;
+  it.each<[string, (hook: Hook) => () => void]>([
+    ['a sheet covers the week, and goes on once it has closed', (hook) => hook.openSheet()],
+    [
+      'another tab is shown, and goes on once the week is shown again',
+      (hook) => {
+        hook.showTab('/today');
+        return () => hook.showTab('/');
+      },
+    ],
+  ])('mounts none while %s', async (_case, cover) => {
     const hook = await freshHook();
     await advance(60);
     const before = hook.result.current.size;
     expect(before).toBeLessThan(PLACED.length);
-    const close = hook.openSheet();
+    const uncover = cover(hook);
     await advance(3_000);
     expect(hook.result.current.size).toBe(before);
-    close();
-    await advance(5_000);
-    expect(hook.result.current.size).toBe(PLACED.length);
-  });
-
-  it('mounts none while another tab is shown, and goes on once the week is shown again', async () => {
-    const hook = await freshHook();
-    await advance(60);
-    const before = hook.result.current.size;
-    expect(before).toBeLessThan(PLACED.length);
-    hook.showTab('/today');
-    await advance(3_000);
-    expect(hook.result.current.size).toBe(before);
-    hook.showTab('/');
+    uncover();
     await advance(5_000);
     expect(hook.result.current.size).toBe(PLACED.length);
   });
