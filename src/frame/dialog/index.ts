@@ -7,7 +7,7 @@ export { useDialogFocusTrap } from './useDialogFocusTrap';
 export { useBackdropPress, type BackdropPressHandlers } from './useBackdropPress';
 export { useModalViewportBehaviors } from './useModalViewportBehaviors';
 export { startDialogFocusTrap, type DialogFocusTrapOptions, type DialogInitialFocus, type RunningFocusTrap } from './focusTrapSession';
-export { isModalOpen, modalFocusState, topModalEntry, trapContainerOf, type InertRecord, type ModalFocusState, type ModalTrapEntry } from './modalFocusState';
+export { isModalOpen, modalFocusState, onModalOpenChange, topModalEntry, trapContainerOf, type InertRecord, type ModalFocusState, type ModalTrapEntry } from './modalFocusState';
 export { applyModalInertness, isInTopLayer, onBeforePageInert } from './modalInertness';
 export { focusableCandidates, isFocusableVisible, isKeyboardField } from './focusableElements';
 export { suppressProgrammaticFocusOutline } from './focusOutline';

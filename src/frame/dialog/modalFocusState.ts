@@ -1,3 +1,5 @@
+import { MODAL_FOCUS_CHANGE_EVENT } from '../keyboard';
+
 /** One modal whose focus trap is running. */
 export interface ModalTrapEntry {
   /** The element the trap was given. */
@@ -73,4 +75,10 @@ export function trapContainerOf(root: HTMLElement): HTMLElement {
 /** Whether a modal's focus trap is running in the document: a dialog or sheet covers the page. */
 export function isModalOpen(doc: Document = document): boolean {
   return modalFocusState(doc).entries.length > 0;
+}
+
+/** Calls `listener` whenever a modal's trap starts or ends, when `isModalOpen` may have changed. */
+export function onModalOpenChange(listener: () => void): () => void {
+  window.addEventListener(MODAL_FOCUS_CHANGE_EVENT, listener);
+  return () => window.removeEventListener(MODAL_FOCUS_CHANGE_EVENT, listener);
 }

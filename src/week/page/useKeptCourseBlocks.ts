@@ -1,21 +1,16 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { isModalOpen } from '../../frame/dialog';
-import { MODAL_FOCUS_CHANGE_EVENT } from '../../frame/keyboard';
+import { isModalOpen, onModalOpenChange } from '../../frame/dialog';
 import { isActiveRootTab, onRootTabActivity, scheduleAfterStartupQuiet } from '../../runtime';
-
-/** The week's own root tab: its blocks are paged only while it is shown. */
-const WEEK_TAB_PATH = '/';
+import { WEEK_TAB_PATH } from './useWeekReadiness';
 
 /** Blocks mounted ahead per idle moment: small steps, so a press meanwhile is never kept waiting long. */
 const WARM_STEP = 12;
 const IDLE_TIMEOUT_MS = 1000;
 
-function onModalChange(listener: () => void): () => void {
-  window.addEventListener(MODAL_FOCUS_CHANGE_EVENT, listener);
-  return () => window.removeEventListener(MODAL_FOCUS_CHANGE_EVENT, listener);
-}
-
 const noModal = () => false;
+const onWeekTabActivity = (listener: () => void) => onRootTabActivity(WEEK_TAB_PATH, listener);
+const isWeekTabShown = () => isActiveRootTab(WEEK_TAB_PATH);
+const weekTabShownOnServer = () => true;
 
 function withAll(kept: ReadonlySet<string>, ids: readonly string[]): ReadonlySet<string> {
   const next = new Set(kept);
@@ -37,9 +32,8 @@ export function useKeptCourseBlocks(drawnIds: readonly string[], placedIds: read
   useEffect(() => scheduleAfterStartupQuiet(() => setWarming(true), { waitForPaint: true }), []);
   // Under a sheet or a dialog, or behind another tab, the week cannot be paged: its blocks wait
   // until it is shown and uncovered.
-  const covered = useSyncExternalStore(onModalChange, isModalOpen, noModal);
-  const [shown, setShown] = useState(() => isActiveRootTab(WEEK_TAB_PATH));
-  useEffect(() => onRootTabActivity(WEEK_TAB_PATH, setShown), []);
+  const covered = useSyncExternalStore(onModalOpenChange, isModalOpen, noModal);
+  const shown = useSyncExternalStore(onWeekTabActivity, isWeekTabShown, weekTabShownOnServer);
   let current = kept;
   if (drawnIds.some((id) => !kept.has(id))) {
     current = withAll(kept, drawnIds);
