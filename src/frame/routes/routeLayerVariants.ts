@@ -6,6 +6,20 @@ function isCoverSet(set: RouteMotionSet): boolean {
   return set === 'coverSlideMotion' || set === 'loginCoverSlideMotion';
 }
 
+/**
+ * A pose's shift and scale as one transform text. The animation library hands a transform text to
+ * the browser, which plays it on the compositor; shift and scale given apart would be stepped by
+ * script on the main thread, in every frame of the slide, the very frames in which the page that
+ * slides in is loaded and drawn. The text never says "none": the library would start a move from
+ * "none" at a zero of every number (scale 0). A zero shift takes the unit of the set's own shifts,
+ * so that both ends of a move have the same form.
+ */
+export function poseTransform(set: RouteMotionSet, x: string | number, scale: number): string {
+  const shiftUnit = typeof routeMotionPose(set, 'enter', 1, false).x === 'string' ? '%' : 'px';
+  const shift = typeof x === 'string' ? x : x === 0 ? `0${shiftUnit}` : `${x}px`;
+  return `translateX(${shift}) scale(${scale})`;
+}
+
 function poseTarget(set: RouteMotionSet, pose: RoutePoseName, direction: RouteDirection, reducedMotion: boolean): TargetAndTransition {
   const shape = routeMotionPose(set, pose, direction, reducedMotion);
   const transition: Transition = {
@@ -13,9 +27,9 @@ function poseTarget(set: RouteMotionSet, pose: RoutePoseName, direction: RouteDi
     ease: ROUTE_MOTION_EASING,
     // Stacking changes at once; only position, scale, opacity and shadow move.
     zIndex: { duration: 0 },
-    ...(reducedMotion ? { x: { duration: 0 }, scale: { duration: 0 } } : {}),
+    ...(reducedMotion ? { transform: { duration: 0 } } : {}),
   };
-  const target: TargetAndTransition = { x: shape.x, scale: shape.scale, opacity: shape.opacity, zIndex: shape.zIndex, transition };
+  const target: TargetAndTransition = { transform: poseTransform(set, shape.x, shape.scale), opacity: shape.opacity, zIndex: shape.zIndex, transition };
   if (shape.boxShadow !== null) target.boxShadow = shape.boxShadow;
   if (pose !== 'exit') {
     target.visibility = 'visible';
@@ -38,8 +52,7 @@ export function detailLayerVariants(set: RouteMotionSet, reducedMotion: boolean)
  */
 export function appearanceLayerVariants(set: RouteMotionSet, reducedMotion: boolean): Variants {
   const still = (direction: RouteDirection): TargetAndTransition => ({
-    x: 0,
-    scale: 1,
+    transform: poseTransform(set, 0, 1),
     opacity: 1,
     zIndex: direction < 0 ? 1 : 2,
     visibility: 'visible',
