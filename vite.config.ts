@@ -87,16 +87,25 @@ const FIRST_SCREENS = {
 };
 const HOME_CHUNKS = homeChunks(FIRST_SCREENS, /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/);
 const FIRST_SCREEN_MODULES = [FIRST_SCREENS.frame, FIRST_SCREENS.homeTab, ...FIRST_SCREENS.otherFirstScreens];
-// The entry's chunks and those of the first screens carry the eager-compile hint.
-const COMPILE_HINTS = compileHintsPlugin(FIRST_SCREEN_MODULES);
+/**
+ * What the first tap that moves anything runs almost whole: the animation features (every sheet,
+ * page and menu moves with them) and the presence of the route stage's page layers. Both load
+ * once the first screen is up, so compiling them whole then runs in the background instead of on
+ * the main thread inside that tap (some 30 ms at 4× CPU in the first page's navigation).
+ */
+const FIRST_TOUCH_MODULES = [sourceModule('frame/motion/motionFeatures.ts'), sourceModule('frame/routes/DetailPresence.tsx')];
+// The entry's chunks, those of the first screens and those of the first touch carry the eager-compile hint.
+const COMPILE_HINTS = compileHintsPlugin([...FIRST_SCREEN_MODULES, ...FIRST_TOUCH_MODULES]);
 /**
  * What the first screens load on their own before they draw: the stored look with the app frame,
  * the visual-quality facts, and the account module with the week header's avatar. Each is asked
  * for with all it imports too, or every level of imports costs the start one more round.
  */
 const FIRST_SCREEN_PARTS = [sourceModule('settings/skin/bootstrap.ts'), sourceModule('entry/visualQuality/initializeVisualQuality.ts'), sourceModule('account/index.ts')];
-// A first screen's chunk is requested together with every chunk it imports.
-const SCREEN_PRELOADS = screenPreloads([...FIRST_SCREEN_MODULES, ...FIRST_SCREEN_PARTS]);
+/** The route stage's page table: each page it loads after a press is asked for with all it imports. */
+const ROUTE_PAGE_TABLE = sourceModule('frame/routes/routePages.tsx');
+// A first screen's chunk, and a route page's, is requested together with every chunk it imports.
+const SCREEN_PRELOADS = screenPreloads([...FIRST_SCREEN_MODULES, ...FIRST_SCREEN_PARTS], [ROUTE_PAGE_TABLE]);
 
 function buildRecordPlugin(settings: BuildSettings, surface: string, builtAt: Date): Plugin {
   return {

@@ -20,10 +20,11 @@ export interface ChunkFacts {
 
 /**
  * The chunks every start runs almost whole: the entry with the chunks it imports, and the chunks
- * of the screens the entry can show first (the app frame, the home tab, the first-run and public
- * site screens) with the chunks those import. Chunks of later screens, the language catalogs and
- * lazily loaded tools are left to V8's usual lazy compiling: most of their functions never run
- * at start-up, and compiling them all would only cost memory.
+ * of the modules given with the chunks those import (the screens the entry can show first: the
+ * app frame, the home tab, the first-run and public site screens; and what the first tap that
+ * moves anything runs). Chunks of later screens, the language catalogs and lazily loaded tools
+ * are left to V8's usual lazy compiling: most of their functions never run soon, and compiling
+ * them all would only cost memory.
  */
 export function eagerChunkFiles(chunks: readonly ChunkFacts[], firstScreens: readonly RegExp[]): Set<string> {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));

@@ -8,18 +8,26 @@ const BUNDLE = {
   'assets/TodayTab.js': chunk('assets/TodayTab.js', '/app/src/today/TodayTab.tsx'),
   'assets/shared.js': chunk('assets/shared.js', null, ['/app/src/store/index.ts']),
   'assets/account.js': chunk('assets/account.js', null, ['/app/src/account/avatar/Avatar.tsx', '/app/src/account/index.ts']),
+  'assets/About.js': chunk('assets/About.js', '/app/src/settings/about/About.tsx'),
   'assets/App.css': { type: 'asset', fileName: 'assets/App.css' },
+};
+const PAGE_TABLE = '/app/src/frame/routes/routePages.tsx';
+// What the bundler knows of the modules: the page table loads the About page with import().
+const BUNDLER = {
+  getModuleIds: () => [PAGE_TABLE, '/app/src/entry/App.tsx', '/app/src/settings/about/About.tsx'],
+  getModuleInfo: (id: string) => ({ dynamicallyImportedIds: id === PAGE_TABLE ? ['/app/src/settings/about/About.tsx'] : id.endsWith('App.tsx') ? ['/app/src/today/TodayTab.tsx'] : [] }),
 };
 
 describe('the scripts an import() asks for beside its chunk', () => {
-  const { plugin, resolveDependencies } = screenPreloads([/[\\/]entry[\\/]App\.tsx$/, /[\\/]account[\\/]index\.ts$/]);
+  const { plugin, resolveDependencies } = screenPreloads([/[\\/]entry[\\/]App\.tsx$/, /[\\/]account[\\/]index\.ts$/], [/[\\/]routePages\.tsx$/]);
   const generateBundle = plugin.generateBundle as (options: unknown, bundle: unknown) => void;
-  generateBundle.call({}, {}, BUNDLE);
+  generateBundle.call(BUNDLER, {}, BUNDLE);
 
   it.each([
     ['a listed screen: everything it imports', 'assets/App.js', 'js', ['assets/App.js', 'assets/shared.js', 'assets/icons.js']],
     ['a listed module inside a shared chunk: everything that chunk imports', 'assets/account.js', 'js', ['assets/account.js', 'assets/shared.js', 'assets/icons.js']],
-    ['any other chunk: itself alone', 'assets/TodayTab.js', 'js', ['assets/TodayTab.js']],
+    ['a page the page table loads: everything it imports', 'assets/About.js', 'js', ['assets/About.js', 'assets/shared.js', 'assets/icons.js']],
+    ['any other chunk, one a listed screen loads included: itself alone', 'assets/TodayTab.js', 'js', ['assets/TodayTab.js']],
     ['the host page: everything, as before', 'assets/TodayTab.js', 'html', ['assets/TodayTab.js', 'assets/shared.js', 'assets/icons.js']],
   ] as const)('%s', (_label, file, hostType, expected) => {
     const deps = [file, 'assets/shared.js', 'assets/icons.js'];
@@ -27,7 +35,7 @@ describe('the scripts an import() asks for beside its chunk', () => {
   });
 
   it('forgets the screens of an earlier build', () => {
-    generateBundle.call({}, {}, { 'assets/App-2.js': chunk('assets/App-2.js', '/app/src/entry/App.tsx') });
+    generateBundle.call(BUNDLER, {}, { 'assets/App-2.js': chunk('assets/App-2.js', '/app/src/entry/App.tsx') });
     expect(resolveDependencies('assets/App.js', ['assets/App.js', 'assets/shared.js'], { hostType: 'js' })).toEqual(['assets/App.js']);
     expect(resolveDependencies('assets/App-2.js', ['assets/App-2.js', 'assets/shared.js'], { hostType: 'js' })).toEqual(['assets/App-2.js', 'assets/shared.js']);
   });

@@ -29,11 +29,11 @@ const chunkOf = (name: string) => `assets/ota/${CHUNK_FILES.find((file) => file.
 describe('the built chunks', () => {
   const firstLine = (path: string) => readFileSync(`${DIST}${path}`, 'utf8').split('\n', 1)[0];
 
-  it('ask to be compiled whole as they stream in for the first screen, and not for later screens', () => {
+  it('ask to be compiled whole as they stream in for the first screen and the first moving tap, and not for later screens', () => {
     const hostPage = readFileSync(`${DIST}index.html`, 'utf8');
     const hostScripts = [...hostPage.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\.\/([^"]+)"/g)].map((match) => match[1]!);
     expect(hostScripts.length).toBeGreaterThanOrEqual(5);
-    const firstScreens = ['App', 'WeekTab', 'PrivacyConsentScreen', 'OnboardingRoleSelection', 'PublicWebApp'].map(chunkOf);
+    const firstScreens = ['App', 'WeekTab', 'PrivacyConsentScreen', 'OnboardingRoleSelection', 'PublicWebApp', 'motionFeatures', 'DetailPresence'].map(chunkOf);
     for (const path of [...hostScripts, ...firstScreens]) expect(firstLine(path), path).toBe(EAGER_COMPILE_HINT);
     for (const path of ['TodayTab', 'SettingsTab', 'en'].map(chunkOf)) expect(firstLine(path), path).not.toBe(EAGER_COMPILE_HINT);
   });
@@ -217,5 +217,32 @@ describe('deferred start-up work in the running app', () => {
     await expect.poll(() => registered(page), { timeout: 10_000 }).toBe(true);
     // Two runs of the one job: the interrupted one and the one that registered.
     await expect.poll(() => page.evaluate(() => performance.getEntriesByName('tbo-warmup:web-asset-cache', 'measure').length)).toBe(2);
+  });
+});
+
+describe('a page opened by a tap', () => {
+  it('asks for its chunk and every chunk it imports at once, before any of it has come', async () => {
+    const { page } = await open({ hash: '#/settings', shell: 'ios', storage: returningUserStorage() });
+    await waitForReady(page);
+    const aboutRow = page.getByRole('button', { name: '关于塔贝罗' });
+    await aboutRow.evaluate((row) => row.scrollIntoView({ block: 'center' }));
+    await page.waitForTimeout(1500);
+    const requested = new Set<string>();
+    page.on('request', (request) => void requested.add(fileOf(request.url())));
+    const loadedBefore = new Set(await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name.replace(/^.*\//, ''))));
+    const about = fileOf(chunkOf('About'));
+    // Only what the page brings: the chunks it imports that nothing before the tap had loaded.
+    const brought = [...staticClosure(about)].filter((file) => file !== about && !loadedBefore.has(file));
+    expect(brought.length).toBeGreaterThan(0);
+    const held: Route[] = [];
+    await page.route(new RegExp(`/assets/ota/${about.replaceAll('.', '[.]')}$`), (route) => void held.push(route));
+    const box = await aboutRow.boundingBox();
+    if (!box) throw new Error('no About row');
+    await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    await expect.poll(() => held.length).toBe(1);
+    // The page's chunk has not come, so nothing in it can have named these.
+    await expect.poll(() => brought.filter((file) => !requested.has(file))).toEqual([]);
+    await held[0]!.continue();
+    await shows(page.locator('[data-about-page]'));
   });
 });
