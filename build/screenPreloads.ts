@@ -24,9 +24,8 @@ export function screenPreloads(screens: readonly RegExp[], pageTables: readonly 
     generateBundle(_options, bundle) {
       withImports.clear();
       const pages = new Set<string>();
-      for (const id of pageTables.length > 0 ? this.getModuleIds() : []) {
-        if (pageTables.some((table) => table.test(id))) for (const page of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) pages.add(page);
-      }
+      const tables = pageTables.length > 0 ? [...this.getModuleIds()].filter((id) => pageTables.some((table) => table.test(id))) : [];
+      for (const table of tables) for (const page of this.getModuleInfo(table)?.dynamicallyImportedIds ?? []) pages.add(page);
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk') continue;
         // A module the chunk groups place in a shared chunk is loaded with that chunk: its import()

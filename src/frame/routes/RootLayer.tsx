@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import { CoveredByPageContext } from '../sheet';
 import { RootTabShell } from '../shell';
-import { ROUTE_MOTION_EASING, type RootLayerPose } from './routeMotion';
+import { ROUTE_MOTION_EASING, shiftScaleTransform, type RootLayerPose } from './routeMotion';
 import { usePoseTransitionEnd } from './usePoseTransitionEnd';
 
 export interface RootLayerProps {
@@ -21,7 +21,7 @@ export interface RootLayerProps {
 /** The pose as a CSS transform; at rest none, so the layer is no containing block for fixed children. */
 function poseTransform({ x, scale }: RootLayerPose): string {
   if ((x === 0 || x === '0' || x === '0%') && scale === 1) return 'none';
-  return `translateX(${typeof x === 'number' ? `${x}px` : x}) scale(${scale})`;
+  return shiftScaleTransform(x, scale);
 }
 
 const CUBIC_EASING = `cubic-bezier(${ROUTE_MOTION_EASING.join(', ')})`;

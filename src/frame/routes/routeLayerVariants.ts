@@ -1,5 +1,5 @@
 import type { TargetAndTransition, Transition, Variants } from 'motion/react';
-import { ROUTE_MOTION_EASING, routeMotionPose, type RouteMotionSet, type RoutePoseName } from './routeMotion';
+import { ROUTE_MOTION_EASING, routeMotionPose, shiftScaleTransform, type RouteMotionSet, type RoutePoseName } from './routeMotion';
 import type { RouteDirection } from './routeTransition';
 
 function isCoverSet(set: RouteMotionSet): boolean {
@@ -14,10 +14,9 @@ function isCoverSet(set: RouteMotionSet): boolean {
  * "none" at a zero of every number (scale 0). A zero shift takes the unit of the set's own shifts,
  * so that both ends of a move have the same form.
  */
-export function poseTransform(set: RouteMotionSet, x: string | number, scale: number): string {
-  const shiftUnit = typeof routeMotionPose(set, 'enter', 1, false).x === 'string' ? '%' : 'px';
-  const shift = typeof x === 'string' ? x : x === 0 ? `0${shiftUnit}` : `${x}px`;
-  return `translateX(${shift}) scale(${scale})`;
+function poseTransform(set: RouteMotionSet, x: string | number, scale: number): string {
+  const zeroShift = typeof routeMotionPose(set, 'enter', 1, false).x === 'string' ? '0%' : '0px';
+  return shiftScaleTransform(x, scale, zeroShift);
 }
 
 function poseTarget(set: RouteMotionSet, pose: RoutePoseName, direction: RouteDirection, reducedMotion: boolean): TargetAndTransition {

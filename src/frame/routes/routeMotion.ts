@@ -96,6 +96,15 @@ export function routeMotionPose(set: RouteMotionSet, pose: RoutePoseName, d: Rou
   return { ...shape, ...pinned, durationMs: pose === 'enter' ? 0 : SET_DURATION_MS[set] };
 }
 
+/**
+ * A shift and a scale as one CSS transform text; a number is a shift in pixels, and a zero shift
+ * is written as `zeroShift`.
+ */
+export function shiftScaleTransform(x: string | number, scale: number, zeroShift = '0px'): string {
+  const shift = typeof x === 'string' ? x : x === 0 ? zeroShift : `${x}px`;
+  return `translateX(${shift}) scale(${scale})`;
+}
+
 export interface RootLayerSituation {
   rootShown: boolean;
   flatMotion: boolean;
