@@ -6,6 +6,8 @@ import { EAGER_COMPILE_HINT } from '../../build/compileHints';
 import { appUrl, shows, useBrowser, waitForReady } from '../helpers/browser';
 import { returningUserStorage } from '../helpers/shell';
 import { touchTap } from '../helpers/touch';
+import { firstRunToWeek } from '../helpers/addMenu';
+import { tab } from '../helpers/firstRun';
 
 const { open } = useBrowser();
 
@@ -222,8 +224,8 @@ describe('deferred start-up work in the running app', () => {
 
 describe('a page opened by a tap', () => {
   it('asks for its chunk and every chunk it imports at once, before any of it has come', async () => {
-    const { page } = await open({ hash: '#/settings', shell: 'ios', storage: returningUserStorage() });
-    await waitForReady(page);
+    const page = await firstRunToWeek(open, { shell: 'ios' });
+    await tab(page, 'ios', '/settings');
     const aboutRow = page.getByRole('button', { name: '关于塔贝罗' });
     await aboutRow.evaluate((row) => row.scrollIntoView({ block: 'center' }));
     await page.waitForTimeout(1500);
