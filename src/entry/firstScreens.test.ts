@@ -42,10 +42,18 @@ describe('preloadFirstScreenAtEntry', () => {
     for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
     const { preloadFirstScreenAtEntry } = await import('./firstScreens');
     preloadFirstScreenAtEntry();
-    // Nothing is asked for inside the entry's own evaluation task.
-    expect(loaded.modules).toEqual([]);
     await vi.dynamicImportSettled();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loaded.modules.sort()).toEqual([...expected].sort());
+  });
+
+  it.each(['#/', '#/today'])('asks for a returning user\'s frame and tab (%s) within the entry\'s own task', async (hash) => {
+    window.location.hash = hash;
+    localStorage.setItem('tbo:privacy-consent', CONSENT);
+    localStorage.setItem('tbo:onboarding-role', ROLE);
+    const { preloadFirstScreenAtEntry } = await import('./firstScreens');
+    preloadFirstScreenAtEntry();
+    // Before any task could run, and with it a frame of the browser's.
+    expect(loaded.modules.sort()).toEqual(['app frame', `tab ${hash.slice(1)}`]);
   });
 });

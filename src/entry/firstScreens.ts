@@ -23,17 +23,19 @@ const ignore = () => undefined;
 export const FIRST_SCREEN_WAIT_MS = 1500;
 
 /**
- * Starts loading the module of the screen the gate is about to show right after the entry module
- * has been evaluated, beside the stable-id and catalog waits, instead of once the gate renders.
+ * Starts loading the module of the screen the gate is about to show as the entry module is
+ * evaluated, beside the stable-id and catalog waits, instead of once the gate renders.
  * For a returning user inside the shell that is the app frame and the page of the launch tab,
  * side by side, so neither waits for the other's render to ask for it. Resolves once they have
  * loaded, or failed, or `FIRST_SCREEN_WAIT_MS` have passed; never rejects. A failed load here
  * shows again, and is handled, where the gate or the tab loads the module.
  */
 export function preloadFirstScreenAtEntry(): Promise<void> {
-  // The requests go out in a task of their own: on a slow phone the entry's evaluation is one long
-  // task already, and each request costs the main thread about a millisecond there.
-  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(loadFirstScreen);
+  // The requests go out in the entry's own task. Put off to a task of their own, they waited for
+  // the frame the browser draws after the entry's evaluation, and the first screen came about 7%
+  // later on a slow phone (the requests themselves cost the main thread about 20 ms there, which
+  // keeps that task well under a long one).
+  return loadFirstScreen();
 }
 
 function loadFirstScreen(): Promise<void> {
