@@ -138,6 +138,25 @@ function giveFocusBack(state: ModalFocusState, opener: Element | null): void {
   focusQuietly(top?.container);
 }
 
+function selectionIn(root: HTMLElement): boolean {
+  const selection = root.ownerDocument.getSelection();
+  return selection !== null && selection.rangeCount > 0 && (root.contains(selection.anchorNode) || root.contains(selection.focusNode));
+}
+
+/**
+ * A closed modal leaves no caret behind. Chromium keeps the caret of a field the modal held after
+ * focus has gone back and after the field is gone, at a place where it can no longer be shown (the
+ * page reports no selection), and goes on looking for a place to show it in later layouts and
+ * presses: after a course name was typed over a full week, the next detail page took twice as
+ * long to open on a slow phone. Text selected outside the modal is the user's and stays, and a
+ * field that has the focus keeps its caret.
+ */
+function dropSelectionLeftBehind(doc: Document, wasInModal: boolean): void {
+  if (isKeyboardField(doc.activeElement)) return;
+  const selection = doc.getSelection();
+  if (selection && (wasInModal || selection.type !== 'Range')) selection.removeAllRanges();
+}
+
 /**
  * Traps focus in the root and makes the rest of the document inert (at once, or on `inertPage`
  * when deferred) until `stop` runs.
@@ -174,6 +193,11 @@ export function startDialogFocusTrap(
     stopped = true;
     const focusIsHere = () => nothingFocused(doc) || root.contains(doc.activeElement);
     const focusWasHere = focusIsHere();
+    const selectionWasHere = selectionIn(root);
+    const handBack = (focusBack: boolean) => {
+      if (focusBack) giveFocusBack(state, opener);
+      if (focusWasHere || selectionWasHere) dropSelectionLeftBehind(doc, selectionWasHere);
+    };
     const index = state.entries.indexOf(entry);
     if (index >= 0) state.entries.splice(index, 1);
     const releaseLater = releasePageAfterExitFrame && state.entries.length === 0 && state.inert.length > 0;
@@ -190,12 +214,12 @@ export function startDialogFocusTrap(
         state.cancelPendingRelease = null;
         applyModalInertness(state);
         // Focus could not go back to the inert page before; it goes now, unless it went elsewhere.
-        if (focusWasHere && focusIsHere()) giveFocusBack(state, opener);
+        handBack(focusWasHere && focusIsHere());
       });
       return;
     }
     // A modal opening in the same turn takes focus first.
-    if (focusWasHere) queueMicrotask(() => giveFocusBack(state, opener));
+    if (focusWasHere || selectionWasHere) queueMicrotask(() => handBack(focusWasHere));
   };
   const inertPage = () => {
     if (stopped || entry.inertsPage) return;

@@ -222,6 +222,55 @@ describe('when the trap ends', () => {
   });
 });
 
+describe('the selection a closed dialog leaves', () => {
+  const select = (node: Node, whole: boolean) => {
+    const selection = document.getSelection()!;
+    if (whole) selection.selectAllChildren(node);
+    else selection.collapse(node.firstChild, 1);
+  };
+
+  it.each([
+    ['a caret in the dialog', 'no', () => select(button('第二'), false), 0],
+    ['text selected in the dialog', 'no', () => select(button('第二'), true), 0],
+    ['a caret left on the page', 'no', () => select(button('打开'), false), 0],
+  ])('%s: %s range once it has closed', async (_label, _shown, setUp, ranges) => {
+    const view = render(<Page />);
+    button('打开').focus();
+    view.rerender(<Page open />);
+    setUp();
+    view.rerender(<Page />);
+    await flushMicrotasks();
+    expect(document.activeElement).toBe(button('打开'));
+    expect(document.getSelection()!.rangeCount).toBe(ranges);
+  });
+
+  // Opened with nothing focused, so that giving focus back moves no selection (the test DOM
+  // collapses the selection on every focus, which a browser does not).
+  it('keeps text selected on the page', async () => {
+    const view = render(<Page open />);
+    select(button('打开'), true);
+    view.rerender(<Page />);
+    await flushMicrotasks();
+    expect(document.getSelection()!.toString()).toBe('打开');
+  });
+
+  it('leaves the caret of a field that has taken the focus', async () => {
+    const view = render(<Page />);
+    button('打开').focus();
+    view.rerender(<Page open />);
+    const layer = document.createElement('div');
+    layer.setAttribute(GLOBAL_UI_LAYER_ATTRIBUTE, '');
+    const field = layer.appendChild(document.createElement('textarea'));
+    document.body.appendChild(layer);
+    act(() => field.focus());
+    select(button('第二'), false);
+    view.rerender(<Page />);
+    await flushMicrotasks();
+    expect(document.activeElement).toBe(field);
+    expect(document.getSelection()!.rangeCount).toBe(1);
+  });
+});
+
 describe('nested dialogs', () => {
   function Nested({ inner, field = false }: { inner: boolean; field?: boolean }) {
     return (
