@@ -1,5 +1,5 @@
 import { afterFrames } from '../../runtime';
-import { MODAL_FOCUS_CHANGE_EVENT } from '../keyboard';
+import { dropCaretLeftBehind, MODAL_FOCUS_CHANGE_EVENT, selectionInside } from '../keyboard';
 import { dialogAccessibleName, hasOwnAccessibleName } from './dialogAccessibleName';
 import { focusableCandidates, isFocusableVisible, isKeyboardField } from './focusableElements';
 import { suppressProgrammaticFocusOutline } from './focusOutline';
@@ -138,25 +138,6 @@ function giveFocusBack(state: ModalFocusState, opener: Element | null): void {
   focusQuietly(top?.container);
 }
 
-function selectionIn(root: HTMLElement): boolean {
-  const selection = root.ownerDocument.getSelection();
-  return selection !== null && selection.rangeCount > 0 && (root.contains(selection.anchorNode) || root.contains(selection.focusNode));
-}
-
-/**
- * A closed modal leaves no caret behind. Chromium keeps the caret of a field the modal held after
- * focus has gone back and after the field is gone, at a place where it can no longer be shown (the
- * page reports no selection), and goes on looking for a place to show it in later layouts and
- * presses: after a course name was typed over a full week, the next detail page took twice as
- * long to open on a slow phone. Text selected outside the modal is the user's and stays, and a
- * field that has the focus keeps its caret.
- */
-function dropSelectionLeftBehind(doc: Document, wasInModal: boolean): void {
-  if (isKeyboardField(doc.activeElement)) return;
-  const selection = doc.getSelection();
-  if (selection && (wasInModal || selection.type !== 'Range')) selection.removeAllRanges();
-}
-
 /**
  * Traps focus in the root and makes the rest of the document inert (at once, or on `inertPage`
  * when deferred) until `stop` runs.
@@ -193,10 +174,10 @@ export function startDialogFocusTrap(
     stopped = true;
     const focusIsHere = () => nothingFocused(doc) || root.contains(doc.activeElement);
     const focusWasHere = focusIsHere();
-    const selectionWasHere = selectionIn(root);
+    const selectionWasHere = selectionInside(root);
     const handBack = (focusBack: boolean) => {
       if (focusBack) giveFocusBack(state, opener);
-      if (focusWasHere || selectionWasHere) dropSelectionLeftBehind(doc, selectionWasHere);
+      if (focusWasHere || selectionWasHere) dropCaretLeftBehind(doc, selectionWasHere);
     };
     const index = state.entries.indexOf(entry);
     if (index >= 0) state.entries.splice(index, 1);

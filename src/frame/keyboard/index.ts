@@ -15,6 +15,7 @@ export {
   shouldBlockKeyboardTouchMove,
 } from './keyboardGeometry';
 export { isTextEntryElement, keyboardScopeOf } from './keyboardScope';
+export { dropCaretLeftBehind, releaseFocusAndCaret, selectionInside } from './leftoverCaret';
 export { scheduleScrollFocusedField, scrollFocusedFieldIntoView } from './scrollFocusedField';
 export {
   MODAL_FOCUS_CHANGE_EVENT,

@@ -94,3 +94,34 @@ describe('waitForRouteDestination', () => {
     expect(second).not.toHaveBeenCalled();
   });
 });
+
+describe('a layer that starts to leave', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  function pageWithField() {
+    layer.innerHTML = '<p>意见反馈</p><textarea aria-label="问题描述">打不开</textarea>';
+    const outside = document.createElement('p');
+    outside.textContent = '设置';
+    document.body.append(outside, layer);
+    return { field: layer.querySelector('textarea')!, text: layer.querySelector('p')!, outside };
+  }
+
+  it('gives up the focus of its field and the caret in it', () => {
+    const { field, text } = pageWithField();
+    field.focus();
+    document.getSelection()!.collapse(text.firstChild, 1);
+    coordinator();
+    expect(document.activeElement).toBe(document.body);
+    expect(document.getSelection()!.rangeCount).toBe(0);
+  });
+
+  it('leaves alone text selected outside it, and a field focused elsewhere', () => {
+    const { outside } = pageWithField();
+    const other = document.body.appendChild(document.createElement('input'));
+    other.focus();
+    document.getSelection()!.selectAllChildren(outside);
+    coordinator();
+    expect(document.activeElement).toBe(other);
+    expect(document.getSelection()!.toString()).toBe('设置');
+  });
+});

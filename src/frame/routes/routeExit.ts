@@ -1,3 +1,5 @@
+import { releaseFocusAndCaret } from '../keyboard';
+
 /** Sent on a detail layer when its exit motion (or its login slide-out) has finished. */
 export const ROUTE_EXIT_EVENT = 'tbo:route-exit';
 /** A layer is removed at the latest this long after its exit began. */
@@ -30,6 +32,8 @@ export function createRouteExitCoordinator({ layer, safeToRemove, onExitSettled,
   let stopWaiting: (() => void) | null = null;
 
   layer.setAttribute(ROUTE_PRESENCE_ATTRIBUTE, 'exiting');
+  // Nothing inside a leaving layer may keep the focus either, nor a field's caret once it is gone.
+  releaseFocusAndCaret(layer);
 
   function finish(): void {
     if (finished) return;
