@@ -70,4 +70,27 @@ describe('the week behind the course editor', () => {
     await touchTap(page, { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) });
     await shows(editor(page));
   });
+
+  it.each(ROLE_ROADS)('after a first run as %s on %s in %s keeps no caret of the name field once the sheet has closed', async (role, shell, locale, signIn) => {
+    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+    const course = page.locator('.root-tab-page[data-active="true"] [data-course-block][data-course-shown="true"]').first();
+    const box = (await course.boundingBox())!;
+    await touchTap(page, { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) });
+    await page.locator('[data-prepared-overlay-kind="course-editor"][data-sheet-entry-complete="true"]').waitFor();
+    const field = (await editor(page).locator('[data-course-editor-field="name"]').boundingBox())!;
+    await touchTap(page, { x: Math.round(field.x + field.width / 2), y: Math.round(field.y + field.height / 2) });
+    await page.keyboard.press('x');
+    await page.keyboard.press('Backspace');
+    // The caret stands in the name field.
+    expect(await page.evaluate(() => document.getSelection()?.anchorNode?.parentElement?.closest('[data-course-editor]') != null)).toBe(true);
+
+    const carets = () => page.evaluate(() => document.getSelection()?.rangeCount);
+    await editor(page).getByRole('button', { name: say(locale, '关闭') }).first().tap();
+    // Left alone, the browser would keep the field's caret while the sheet slides away, and after
+    // it has gone, out of sight, and search for it in every later layout.
+    await expect.poll(carets).toBe(0);
+    await editor(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await carets()).toBe(0);
+  });
 });
