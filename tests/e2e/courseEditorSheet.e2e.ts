@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady } from '../helpers/browser';
-import { firstRunRoads, ROLE_ROADS, say } from '../helpers/firstRun';
+import { firstRunRoads, ROLE_ROADS, say, type Road } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
 import { returningUserStorage } from '../helpers/shell';
 import { touchDrag, touchTap } from '../helpers/touch';
@@ -53,12 +53,18 @@ describe('the week behind the course editor', () => {
   const { firstRun } = firstRunRoads(open, useServicesStandin());
   const weekInert = (page: Page) => page.locator('[data-week-grid]').evaluate((grid) => grid.closest('[inert]') !== null);
 
-  it.each(ROLE_ROADS)('after a first run as %s on %s in %s is out of reach while the sheet stands open, and back once it closes', async (role, shell, locale, signIn) => {
-    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+  /** After a first run on the road, taps the week's first course; returns where it lies once its editor has entered. */
+  async function editorAfterFirstRun(road: Omit<Road, 'scene'>): Promise<{ page: Page; box: { x: number; y: number; width: number; height: number } }> {
+    const page = await firstRun({ ...road, scene: 'default' });
     const course = page.locator('.root-tab-page[data-active="true"] [data-course-block][data-course-shown="true"]').first();
     const box = (await course.boundingBox())!;
     await touchTap(page, { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) });
     await page.locator('[data-prepared-overlay-kind="course-editor"][data-sheet-entry-complete="true"]').waitFor();
+    return { page, box };
+  }
+
+  it.each(ROLE_ROADS)('after a first run as %s on %s in %s is out of reach while the sheet stands open, and back once it closes', async (role, shell, locale, signIn) => {
+    const { page, box } = await editorAfterFirstRun({ role, shell, locale, signIn });
     // Focus stays in the sheet from the start; the page behind is inert once the sheet stands still.
     expect(await page.evaluate(() => document.activeElement?.closest('[data-course-editor], [data-prepared-overlay-kind="course-editor"]') !== null)).toBe(true);
     await expect.poll(() => weekInert(page)).toBe(true);
@@ -72,11 +78,7 @@ describe('the week behind the course editor', () => {
   });
 
   it.each(ROLE_ROADS)('after a first run as %s on %s in %s keeps no caret of the name field once the sheet has closed', async (role, shell, locale, signIn) => {
-    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
-    const course = page.locator('.root-tab-page[data-active="true"] [data-course-block][data-course-shown="true"]').first();
-    const box = (await course.boundingBox())!;
-    await touchTap(page, { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + 20) });
-    await page.locator('[data-prepared-overlay-kind="course-editor"][data-sheet-entry-complete="true"]').waitFor();
+    const { page } = await editorAfterFirstRun({ role, shell, locale, signIn });
     const field = (await editor(page).locator('[data-course-editor-field="name"]').boundingBox())!;
     await touchTap(page, { x: Math.round(field.x + field.width / 2), y: Math.round(field.y + field.height / 2) });
     await page.keyboard.press('x');

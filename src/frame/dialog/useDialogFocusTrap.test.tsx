@@ -60,6 +60,16 @@ const modal = (name = 'modal') => screen.getByTestId(name);
 /** Lets the trap's focus restoration, queued in a microtask, run. */
 const flushMicrotasks = () => act(async () => undefined);
 
+/** An element of the global UI layer (the selection toolbar's, a confirmation's) takes the focus. */
+function focusAboveTheModal<K extends 'button' | 'textarea'>(tag: K): HTMLElementTagNameMap[K] {
+  const layer = document.createElement('div');
+  layer.setAttribute(GLOBAL_UI_LAYER_ATTRIBUTE, '');
+  const element = layer.appendChild(document.createElement(tag));
+  document.body.appendChild(layer);
+  act(() => element.focus());
+  return element;
+}
+
 function pressTab(shiftKey = false): boolean {
   return fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
 }
@@ -211,11 +221,7 @@ describe('when the trap ends', () => {
     const view = render(<Page />);
     button('打开').focus();
     view.rerender(<Page open />);
-    const layer = document.createElement('div');
-    layer.setAttribute(GLOBAL_UI_LAYER_ATTRIBUTE, '');
-    const toolbarButton = layer.appendChild(document.createElement('button'));
-    document.body.appendChild(layer);
-    act(() => toolbarButton.focus());
+    const toolbarButton = focusAboveTheModal('button');
     view.rerender(<Page />);
     await flushMicrotasks();
     expect(document.activeElement).toBe(toolbarButton);
@@ -258,11 +264,7 @@ describe('the selection a closed dialog leaves', () => {
     const view = render(<Page />);
     button('打开').focus();
     view.rerender(<Page open />);
-    const layer = document.createElement('div');
-    layer.setAttribute(GLOBAL_UI_LAYER_ATTRIBUTE, '');
-    const field = layer.appendChild(document.createElement('textarea'));
-    document.body.appendChild(layer);
-    act(() => field.focus());
+    const field = focusAboveTheModal('textarea');
     select(button('第二'), false);
     view.rerender(<Page />);
     await flushMicrotasks();
