@@ -236,10 +236,10 @@ describe('the selection a closed dialog leaves', () => {
   };
 
   it.each([
-    ['a caret in the dialog', 'no', () => select(button('第二'), false), 0],
-    ['text selected in the dialog', 'no', () => select(button('第二'), true), 0],
-    ['a caret left on the page', 'no', () => select(button('打开'), false), 0],
-  ])('%s: %s range once it has closed', async (_label, _shown, setUp, ranges) => {
+    ['a caret in the dialog', () => select(button('第二'), false)],
+    ['text selected in the dialog', () => select(button('第二'), true)],
+    ['a caret left on the page', () => select(button('打开'), false)],
+  ])('%s: no range once it has closed', async (_label, setUp) => {
     const view = render(<Page />);
     button('打开').focus();
     view.rerender(<Page open />);
@@ -247,7 +247,7 @@ describe('the selection a closed dialog leaves', () => {
     view.rerender(<Page />);
     await flushMicrotasks();
     expect(document.activeElement).toBe(button('打开'));
-    expect(document.getSelection()!.rangeCount).toBe(ranges);
+    expect(document.getSelection()!.rangeCount).toBe(0);
   });
 
   // Opened with nothing focused, so that giving focus back moves no selection (the test DOM
