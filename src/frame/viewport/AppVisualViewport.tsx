@@ -1,8 +1,8 @@
-import { startTransition, useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppViewportPortalContext } from './AppViewportPortalContext';
 import { useAppSurfaceMark } from './useAppSurfaceMark';
 import { useViewportVariables } from './useViewportVariables';
-import { viewportVariableStyle } from './viewportVariables';
+import { viewportMetricsForRender, viewportVariableStyle } from './viewportVariables';
 import './appStage.css';
 
 export interface AppVisualViewportProps {
@@ -24,9 +24,17 @@ export function AppVisualViewport({ children, immersiveTop = false, appearanceSt
   const frameRef = useCallback((element: HTMLDivElement | null) => startTransition(() => setFrame(element)), []);
   // Taken once: later changes go straight into the element's style, and re-rendering the first
   // values would only fight them.
-  const [viewportVariables] = useState(() => viewportVariableStyle('app'));
-  useViewportVariables(stageRef, 'app');
+  const [drawnViewport] = useState(viewportMetricsForRender);
+  const [viewportVariables] = useState(() => viewportVariableStyle('app', drawnViewport));
+  useViewportVariables(stageRef, 'app', drawnViewport);
   useAppSurfaceMark();
+  // The commit that puts the first screen in brings its style up to date before it ends and leaves
+  // its layout to the frame that follows (nothing in the commit reads the layout): the commit, the
+  // style and the layout in one task held the main thread for 60–80 ms on a slow phone.
+  useLayoutEffect(() => {
+    const stage = stageRef.current;
+    if (stage) void getComputedStyle(stage).display;
+  }, []);
 
   return (
     <div ref={stageRef} className="app-stage" data-app-visual-viewport="" style={{ ...appearanceStyle, ...viewportVariables }}>

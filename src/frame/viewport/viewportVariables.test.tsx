@@ -1,14 +1,21 @@
 import { cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useViewportVariables } from './useViewportVariables';
 import { installFakeVisualViewport, resizeVisualViewport, setWindowSize } from './viewportFakes.testing';
-import { measureVisualViewport, refreshViewportVariables, viewportVariableStyle } from './viewportVariables';
+import { measureVisualViewport, refreshViewportVariables, viewportVariableStyle, type ViewportMetrics } from './viewportVariables';
 
 function Registered({ name, testId }: { name: string; testId: string }) {
   const ref = useRef<HTMLDivElement>(null);
   useViewportVariables(ref, name);
   return <div ref={ref} data-testid={testId} />;
+}
+
+/** Drawn with the metrics of its render, as the app's stage is. */
+function DrawnWith({ metrics }: { metrics: ViewportMetrics }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useViewportVariables(ref, 'app', metrics);
+  return <div ref={ref} data-testid="stage" style={viewportVariableStyle('app', metrics)} />;
 }
 
 const variables = (element: HTMLElement, name: string) => [
@@ -79,5 +86,37 @@ describe('viewport variables', () => {
     expect(viewportVariableStyle('panel')).toEqual({ '--panel-viewport-top': '0px', '--panel-viewport-height': '844px' });
     refreshViewportVariables();
     expect(viewportVariableStyle('panel')['--panel-viewport-height' as never]).toBe('400px');
+  });
+
+  describe('an element drawn with the metrics of its render', () => {
+    let frames: FrameRequestCallback[] = [];
+    beforeEach(() => {
+      frames = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+      vi.stubGlobal('cancelAnimationFrame', () => {});
+    });
+    const nextFrame = () => frames.splice(0).forEach((callback) => callback(0));
+
+    it('is not measured in its commit, and its next frame writes what moved meanwhile', () => {
+      const viewport = installFakeVisualViewport({ width: 390, height: 844 });
+      const metrics = measureVisualViewport();
+      // The keyboard comes up between the render and the commit, before anything listens.
+      const read = vi.fn(() => 500);
+      Object.defineProperty(viewport, 'height', { get: read, configurable: true });
+      const stage = render(<DrawnWith metrics={metrics} />).getByTestId('stage');
+      expect(read).not.toHaveBeenCalled();
+      expect(variables(stage, 'app')).toEqual(['0px', '844px']);
+      nextFrame();
+      expect(variables(stage, 'app')).toEqual(['0px', '500px']);
+    });
+
+    it('takes later changes from the events, as any element does', () => {
+      const viewport = installFakeVisualViewport({ width: 390, height: 844 });
+      const stage = render(<DrawnWith metrics={measureVisualViewport()} />).getByTestId('stage');
+      resizeVisualViewport(viewport, { height: 420, offsetTop: 8 });
+      expect(variables(stage, 'app')).toEqual(['8px', '420px']);
+      nextFrame();
+      expect(variables(stage, 'app')).toEqual(['8px', '420px']);
+    });
   });
 });
