@@ -151,6 +151,17 @@ async function offline(page: Page): Promise<() => Promise<void>> {
 
 const courseOnGrid = (page: Page, name: string) => page.locator('[data-course-block]', { hasText: name });
 
+/** From the collaborators page back to the week, closing the share panel it was opened from. */
+async function backToWeek(page: Page): Promise<void> {
+  await page.locator('[data-members-page="list"]').getByRole('button', { name: '返回' }).first().click();
+  await page.waitForFunction(() => window.location.hash === '#/');
+  // As a person lets the collaborators page slide away before tapping the panel it uncovers, and
+  // the panel before tapping the week.
+  await page.locator('[data-members-page]').waitFor({ state: 'detached' });
+  await page.locator('[data-share-panel]').getByRole('button', { name: '关闭分享弹窗' }).tap();
+  await page.locator('[data-share-panel]').waitFor({ state: 'detached' });
+}
+
 /** Owner and member on their phones, the member joined through the owner's link and made an editor. */
 async function editingTogether(owner: Person, member: Person): Promise<{ owner: Page; member: Page; course: string; scheduleId: string }> {
   const ownerPage = await signedIn(owner);
@@ -163,9 +174,7 @@ async function editingTogether(owner: Person, member: Person): Promise<{ owner: 
   await setRole(ownerPage, member.id, 'editor', '可编辑');
   await nextRound(memberPage);
   expect(await editorMode(memberPage, course)).toBe('editable');
-  await ownerPage.locator('[data-members-page="list"]').getByRole('button', { name: '返回' }).first().click();
-  await ownerPage.waitForFunction(() => window.location.hash === '#/');
-  await ownerPage.locator('[data-share-panel]').getByRole('button', { name: '关闭分享弹窗' }).tap();
+  await backToWeek(ownerPage);
   return { owner: ownerPage, member: memberPage, course, scheduleId };
 }
 
@@ -192,9 +201,7 @@ describe('collaboration between two accounts', () => {
     await renameCourse(member, shown(memberPerson, course), '协作改');
     // The editor's change goes out a moment later; the owner's next round brings it.
     await expect.poll(() => standin().sharedSchedule(standin().publishedShares()[0]!.scheduleId)?.courses.some((row) => row.name === '协作改'), { timeout: 10_000 }).toBe(true);
-    await owner.locator('[data-members-page="list"]').getByRole('button', { name: '返回' }).first().click();
-    await owner.waitForFunction(() => window.location.hash === '#/');
-    await owner.locator('[data-share-panel]').getByRole('button', { name: '关闭分享弹窗' }).tap();
+    await backToWeek(owner);
     await nextRound(owner);
     await shows(courseOnGrid(owner, '协作改'));
 
