@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shows, useBrowser } from '../helpers/browser';
+import { appUrl, shows, useBrowser, waitForReady } from '../helpers/browser';
+import { useServicesStandin } from '../helpers/services';
 import { returningUserStorage } from '../helpers/shell';
 
 const { open } = useBrowser();
+const services = useServicesStandin();
 
 /** A desktop window: a mouse, so the primary pointer is fine. */
 async function openWithMouse(width: number, height: number): Promise<Page> {
@@ -48,6 +50,36 @@ describe('the app stage', () => {
     // 92 % of the window height, centred both ways.
     expect(geometry.frameHeight).toBeCloseTo(736, 0);
     expect(geometry.frameLeft).toBeCloseTo((1280 - 393) / 2, 0);
+  });
+
+  it('draws the week at the width of the phone frame in the first paint of a return in a desktop window', async () => {
+    const { page, context } = await open({ shell: 'android', locale: 'en', navigate: false, viewport: { width: 1280, height: 800 }, touch: false });
+    await services.routeTo(context);
+    await page.goto(appUrl('#/', 'android'));
+    await page.locator('[data-privacy-consent-accept]').click();
+    await page.locator('[data-onboarding-role-id="university_student"]').click();
+    await page.locator('[data-onboarding-role-continue]').click();
+    await shows(page.locator('[data-week-page]'), 20_000);
+    // The browser times each course title's first paint, where it stood then.
+    await page.addInitScript(() => {
+      const painted: { left: number; right: number }[] = [];
+      Object.assign(window, { paintedTitles: painted });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as unknown as { identifier: string; intersectionRect: DOMRectReadOnly }[]) {
+          if (entry.identifier === 'course-title') painted.push({ left: entry.intersectionRect.left, right: entry.intersectionRect.right });
+        }
+      }).observe({ type: 'element', buffered: true });
+    });
+    await page.reload();
+    await waitForReady(page);
+    const painted = await page.evaluate(() => (window as unknown as { paintedTitles: { left: number; right: number }[] }).paintedTitles);
+    const frame = (await page.locator('.phone-frame').boundingBox())!;
+    // Until it is measured the page is drawn at the width of the window; what is painted must fit the frame.
+    expect(painted.length).toBeGreaterThan(5);
+    for (const title of painted) {
+      expect(title.left).toBeGreaterThanOrEqual(frame.x - 1);
+      expect(title.right).toBeLessThanOrEqual(frame.x + frame.width + 1);
+    }
   });
 
   it('fills the whole screen on a touch screen held sideways', async () => {
