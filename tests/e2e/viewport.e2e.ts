@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, shows, useBrowser, waitForReady } from '../helpers/browser';
+import { shows, useBrowser, waitForReady } from '../helpers/browser';
+import { firstRunRoads } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
 import { returningUserStorage } from '../helpers/shell';
 
 const { open } = useBrowser();
-const services = useServicesStandin();
+const { firstRun } = firstRunRoads(open, useServicesStandin());
 
 /** A desktop window: a mouse, so the primary pointer is fine. */
 async function openWithMouse(width: number, height: number): Promise<Page> {
@@ -53,13 +54,7 @@ describe('the app stage', () => {
   });
 
   it('draws the week at the width of the phone frame in the first paint of a return in a desktop window', async () => {
-    const { page, context } = await open({ shell: 'android', locale: 'en', navigate: false, viewport: { width: 1280, height: 800 }, touch: false });
-    await services.routeTo(context);
-    await page.goto(appUrl('#/', 'android'));
-    await page.locator('[data-privacy-consent-accept]').click();
-    await page.locator('[data-onboarding-role-id="university_student"]').click();
-    await page.locator('[data-onboarding-role-continue]').click();
-    await shows(page.locator('[data-week-page]'), 20_000);
+    const page = await firstRun({ role: 'university_student', shell: 'android', locale: 'en', signIn: 'one-tap', scene: 'default' }, { viewport: { width: 1280, height: 800 } });
     // The browser times each course title's first paint, where it stood then.
     await page.addInitScript(() => {
       const painted: { left: number; right: number }[] = [];

@@ -100,15 +100,19 @@ export async function copyShareLink(page: Page, road: Road): Promise<URL> {
 /** The first run and the one-tap sign-in, on the test file's browser and services stand-in. */
 export function firstRunRoads(open: (options?: OpenOptions) => Promise<OpenedApp>, services: Pick<ReturnType<typeof useServicesStandin>, 'routeTo' | 'codeSentTo'>) {
   const { routeTo, codeSentTo } = services;
-  /** A first run through consent and the role screen; a parent confirms as guardian with a code. */
-  async function firstRun(road: Road): Promise<Page> {
-    const { page, context } = await open({ shell: road.shell, locale: road.locale, navigate: false });
+  /**
+   * A first run through consent and the role screen; a parent confirms as guardian with a code.
+   * On a phone unless `desktop` gives a window pressed with a mouse (the guardian's check is a phone's).
+   */
+  async function firstRun(road: Road, desktop?: { viewport: { width: number; height: number } }): Promise<Page> {
+    const { page, context } = await open({ shell: road.shell, locale: road.locale, navigate: false, ...(desktop ? { viewport: desktop.viewport, touch: false } : {}) });
     await routeTo(context);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto(appUrl('#/', road.shell));
-    await page.locator('[data-privacy-consent-accept]').tap();
-    await page.locator(`[data-onboarding-role-id="${road.role}"]`).tap();
-    await page.locator('[data-onboarding-role-continue]').tap();
+    const press = (selector: string) => (desktop ? page.locator(selector).click() : page.locator(selector).tap());
+    await press('[data-privacy-consent-accept]');
+    await press(`[data-onboarding-role-id="${road.role}"]`);
+    await press('[data-onboarding-role-continue]');
     if (road.signIn === 'guardian-code') await passGuardianCheck(page, (text) => say(road.locale, text), GUARDIAN_PHONE, codeSentTo);
     await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"] [data-week-page]'), 20_000);
     await waitForReady(page);
