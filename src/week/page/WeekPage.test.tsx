@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { domMax, LazyMotion } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isModalOpen } from '../../frame/dialog';
 import { useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { SAMPLE_SCHEDULE_ID, type Schedule } from '../../store/records';
@@ -8,6 +9,7 @@ import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../..
 import { isRegisteredRouteReady } from '../../frame/shell';
 import { markStartupPaintReady } from '../../runtime';
 import type * as PressModule from '../grid/press';
+import type * as GridInteractionModule from './useCourseGridInteraction';
 import { runNativeAddAction } from '../../frame/navigation/nativeAddActionTarget';
 import { isWeekGridLaidOut } from './useWeekReadiness';
 import { WeekPage } from './WeekPage';
@@ -25,6 +27,19 @@ vi.mock('../grid/press', async (importOriginal) => {
     useCoursePressGestures: (...args: Parameters<typeof press.useCoursePressGestures>) => {
       blockDrawings.count += 1;
       return press.useCoursePressGestures(...args);
+    },
+  };
+});
+
+/** Every drawing of the grid runs its interaction hook once. */
+const gridDrawings = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./useCourseGridInteraction', async (importOriginal) => {
+  const interaction = await importOriginal<typeof GridInteractionModule>();
+  return {
+    ...interaction,
+    useCourseGridInteraction: (...args: Parameters<typeof interaction.useCourseGridInteraction>) => {
+      gridDrawings.count += 1;
+      return interaction.useCourseGridInteraction(...args);
     },
   };
 });
@@ -187,6 +202,27 @@ describe('WeekPage', () => {
     expect(name.value).toBe('心理');
     act(() => useUIStore.getState().closeEditor());
     expect(blockDrawings.count).toBe(0);
+  });
+
+  it('draws the grid no more when a tap opens the editor on a course and the editor closes, once every block is mounted', async () => {
+    render(
+      <LazyMotion features={domMax}>
+        <AppVisualViewport>
+          <WeekPage />
+          <CourseEditorSheet />
+        </AppVisualViewport>
+      </LazyMotion>,
+    );
+    await afterOtherWeeksMounted(...useDataStore.getState().courses.map((course) => course.id));
+    gridDrawings.count = 0;
+    tapBlock('c4');
+    await waitFor(() => expect(document.querySelector('[data-course-editor-field="name"]')).not.toBeNull(), { timeout: 5000 });
+    // The sheet holds the focus as a modal once it stands.
+    await waitFor(() => expect(isModalOpen()).toBe(true), { timeout: 5000 });
+    act(() => useUIStore.getState().closeEditor());
+    await act(async () => undefined);
+    expect(useUIStore.getState().editor).toBeNull();
+    expect(gridDrawings.count).toBe(0);
   });
 
   it("registers the home tab's readiness, which holds once the grid is laid out at a real width", () => {

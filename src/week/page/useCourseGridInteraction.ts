@@ -116,7 +116,9 @@ export function useCourseGridInteraction(options: CourseGridInteractionOptions):
 
   const current: Actions = {
     tap(pressedId) {
-      setAdjusting(null);
+      // Set only when there is something to clear: a state set to the value it has may still draw
+      // the grid again, all its blocks with it, in the very task that opens the course's sheet.
+      if (adjusting !== null) setAdjusting(null);
       const press = lastPress.current;
       const cell = press ? dayCellAt(options.layout, options.gridRef.current, press.x, press.y) : null;
       const id = drawnAt(pressedId, cell);

@@ -13,7 +13,11 @@ async function freshHook() {
   disposeTracking = runtime.installStartupInteractionTracking();
   const { useKeptCourseBlocks } = await import('./useKeptCourseBlocks');
   const { startDialogFocusTrap } = await import('../../frame/dialog');
-  const hook = renderHook(() => useKeptCourseBlocks(DRAWN, PLACED));
+  const counter = { renders: 0 };
+  const hook = renderHook(() => {
+    counter.renders += 1;
+    return useKeptCourseBlocks(DRAWN, PLACED);
+  });
   act(() => runtime.markStartupPaintReady());
   /** A sheet opens over the week: its focus trap runs until the returned close. */
   const openSheet = () => {
@@ -30,7 +34,7 @@ async function freshHook() {
   };
   /** The user switches to another root tab, or back to the week's. */
   const showTab = (path: string) => act(() => runtime.setActiveRootTab(path));
-  return { ...hook, openSheet, showTab };
+  return { ...hook, openSheet, showTab, counter };
 }
 
 const press = (kind: 'pointerdown' | 'keydown') => document.body.dispatchEvent(new Event(kind, { bubbles: true }));
@@ -98,5 +102,32 @@ describe('useKeptCourseBlocks', () => {
     uncover();
     await advance(5_000);
     expect(hook.result.current.size).toBe(PLACED.length);
+  });
+
+  // The grid that holds the hook draws every block: a sheet or a tab switch must not draw it again.
+  it.each<[string, (hook: Hook) => void]>([
+    ['a sheet opens over the week and closes', (hook) => hook.openSheet()()],
+    [
+      'another tab is shown and then the week again',
+      (hook) => {
+        hook.showTab('/today');
+        hook.showTab('/');
+      },
+    ],
+  ])('renders nothing when %s', async (_case, cover) => {
+    const hook = await freshHook();
+    // While blocks still wait, covering the week only holds them back.
+    await advance(60);
+    expect(hook.result.current.size).toBeLessThan(PLACED.length);
+    let renders = hook.counter.renders;
+    cover(hook);
+    expect(hook.counter.renders).toBe(renders);
+    // Once every block is kept, there is nothing left to follow.
+    await advance(5_000);
+    expect(hook.result.current.size).toBe(PLACED.length);
+    renders = hook.counter.renders;
+    cover(hook);
+    await advance(1_000);
+    expect(hook.counter.renders).toBe(renders);
   });
 });
