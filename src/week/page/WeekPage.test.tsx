@@ -18,30 +18,31 @@ import { AppVisualViewport } from '../../frame/viewport';
 
 const USER_ID = 'u_week_test';
 
+/**
+ * Counts the drawings of a component through a hook it runs once per drawing: the hook, wrapped,
+ * adds one to `drawings` on every call.
+ */
+const countCalls = vi.hoisted(
+  () =>
+    <Args extends unknown[], Result>(hook: (...args: Args) => Result, drawings: { count: number }) =>
+    (...args: Args): Result => {
+      drawings.count += 1;
+      return hook(...args);
+    },
+);
+
 /** Every drawing of a course block runs its gesture hook once. */
 const blockDrawings = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../grid/press', async (importOriginal) => {
   const press = await importOriginal<typeof PressModule>();
-  return {
-    ...press,
-    useCoursePressGestures: (...args: Parameters<typeof press.useCoursePressGestures>) => {
-      blockDrawings.count += 1;
-      return press.useCoursePressGestures(...args);
-    },
-  };
+  return { ...press, useCoursePressGestures: countCalls(press.useCoursePressGestures, blockDrawings) };
 });
 
 /** Every drawing of the grid runs its interaction hook once. */
 const gridDrawings = vi.hoisted(() => ({ count: 0 }));
 vi.mock('./useCourseGridInteraction', async (importOriginal) => {
   const interaction = await importOriginal<typeof GridInteractionModule>();
-  return {
-    ...interaction,
-    useCourseGridInteraction: (...args: Parameters<typeof interaction.useCourseGridInteraction>) => {
-      gridDrawings.count += 1;
-      return interaction.useCourseGridInteraction(...args);
-    },
-  };
+  return { ...interaction, useCourseGridInteraction: countCalls(interaction.useCourseGridInteraction, gridDrawings) };
 });
 
 function seedSample(change: (schedule: Schedule) => Schedule = (schedule) => schedule) {
@@ -58,6 +59,18 @@ function renderPage() {
   return render(
     <LazyMotion features={domMax}>
       <WeekPage />
+    </LazyMotion>,
+  );
+}
+
+/** The page with the editor's sheet beside it, as the page's late part draws it once loaded. */
+function renderPageWithEditor() {
+  return render(
+    <LazyMotion features={domMax}>
+      <AppVisualViewport>
+        <WeekPage />
+        <CourseEditorSheet />
+      </AppVisualViewport>
     </LazyMotion>,
   );
 }
@@ -179,15 +192,7 @@ describe('WeekPage', () => {
   });
 
   it('draws no course block again while the editor opens on a tapped course, takes keys and closes', async () => {
-    // The sheet beside the page, as the page's late part draws it once loaded.
-    render(
-      <LazyMotion features={domMax}>
-        <AppVisualViewport>
-          <WeekPage />
-          <CourseEditorSheet />
-        </AppVisualViewport>
-      </LazyMotion>,
-    );
+    renderPageWithEditor();
     blockDrawings.count = 0;
     tapBlock('c4');
     const name = await waitFor(
@@ -205,14 +210,7 @@ describe('WeekPage', () => {
   });
 
   it('draws the grid no more when a tap opens the editor on a course and the editor closes, once every block is mounted', async () => {
-    render(
-      <LazyMotion features={domMax}>
-        <AppVisualViewport>
-          <WeekPage />
-          <CourseEditorSheet />
-        </AppVisualViewport>
-      </LazyMotion>,
-    );
+    renderPageWithEditor();
     await afterOtherWeeksMounted(...useDataStore.getState().courses.map((course) => course.id));
     gridDrawings.count = 0;
     tapBlock('c4');
