@@ -218,8 +218,9 @@ describe('WeekPage', () => {
     // The sheet holds the focus as a modal once it stands.
     await waitFor(() => expect(isModalOpen()).toBe(true), { timeout: 5000 });
     act(() => useUIStore.getState().closeEditor());
+    // The close's effects, the modal's end among them, have all run.
     await act(async () => undefined);
-    expect(useUIStore.getState().editor).toBeNull();
+    expect(isModalOpen()).toBe(false);
     expect(gridDrawings.count).toBe(0);
   });
 

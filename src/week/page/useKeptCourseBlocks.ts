@@ -60,8 +60,8 @@ export function useKeptCourseBlocks(drawnIds: readonly string[], placedIds: read
         cancelStep = null;
       }
     };
-    follow();
     const stopModal = onModalOpenChange(follow);
+    // Called at once with the present answer: that first call plans the next step.
     const stopTab = onRootTabActivity(WEEK_TAB_PATH, follow);
     return () => {
       stopModal();
