@@ -71,4 +71,38 @@ describe('SheetDragHandle', () => {
     act(() => void window.dispatchEvent(new Event('nativekeyboardoffsetchange')));
     await waitFor(() => expect(isShown(view.container)).toBe(false));
   });
+
+  it('reads nothing for a key typed into a one-line field, and shows the pill once a text area grows past its region', async () => {
+    let contentHeight = 200;
+    const contentRead = vi.fn(() => contentHeight);
+    const view = render(
+      <div data-popup-surface="">
+        <SheetDragHandle enabled />
+        <div
+          data-modal-scroll-region=""
+          style={{ overflowY: 'auto' }}
+          ref={(region) => {
+            if (!region) return;
+            Object.defineProperty(region, 'clientHeight', { configurable: true, value: 300 });
+            Object.defineProperty(region, 'scrollHeight', { configurable: true, get: contentRead });
+          }}
+        >
+          <input data-testid="name" />
+          <textarea data-testid="notes" />
+        </div>
+      </div>,
+    );
+    const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await frame();
+    contentRead.mockClear();
+
+    fireEvent.input(view.getByTestId('name'));
+    await frame();
+    await frame();
+    expect(contentRead).not.toHaveBeenCalled();
+
+    contentHeight = 400;
+    fireEvent.input(view.getByTestId('notes'));
+    await waitFor(() => expect(isShown(view.container)).toBe(true));
+  });
 });
