@@ -71,8 +71,8 @@ beforeEach(() => {
 afterEach(() => cleanup());
 
 /** Opens the editor on course c4 and waits until the sheet is painted open with all its parts. */
-async function openEditor(): Promise<void> {
-  renderEditorSheet();
+async function openEditor(onCommit?: () => void): Promise<void> {
+  renderEditorSheet(onCommit);
   act(() => openCourseEditor(course('c4')));
   await screen.findByRole('radiogroup', { name: '图标' }, { timeout: 5000 });
 }
@@ -92,6 +92,32 @@ describe('the course editor while text is typed', () => {
     // Taking the text redraws the form once, but never the icon choices.
     expect(drawn.icons).toBe(0);
     expect(field('name').value).toBe('数据结');
+  });
+
+  it('commits nothing for a key press until the text is long enough to be counted', async () => {
+    const commits = vi.fn();
+    await openEditor(commits);
+    await pause(100);
+    commits.mockClear();
+    for (const text of ['心理健康与发展课', '心理健康与发展课程', '课'.repeat(39)]) fireEvent.change(field('name'), { target: { value: text } });
+    expect(field('name').value).toBe('课'.repeat(39));
+    expect(commits).not.toHaveBeenCalled();
+
+    fireEvent.change(field('name'), { target: { value: '课'.repeat(40) } });
+    expect(commits).toHaveBeenCalled();
+    expect(document.querySelector('[data-course-editor-count="name"]')?.textContent).toBe('40/60');
+  });
+
+  it.each([
+    { name: 'another text', written: '线性代数', count: null },
+    { name: 'a text long enough to be counted', written: '课'.repeat(45), count: '45/60' },
+  ])('shows $name written into the draft from outside, over what was typed', async ({ written, count }) => {
+    await openEditor();
+    fireEvent.change(field('name'), { target: { value: '数据结构' } });
+    await pause(DRAFT_TEXT_PAUSE_MS + 50);
+    act(() => useUIStore.getState().updateActiveDraft({ name: written }));
+    expect(field('name').value).toBe(written);
+    expect(document.querySelector('[data-course-editor-count="name"]')?.textContent ?? null).toBe(count);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import '../formControls.css';
 import { uiText } from '../../runtime';
 
@@ -17,27 +17,34 @@ export const TEXT_FIELD_MAX_LENGTH = 60;
 const COUNT_SHOWN_FROM = 40;
 export const TEXT_LIMIT_REACHED_TEXT = uiText('最多可输入60个字');
 
+/** The count a field shows for a text of `length` characters: none below COUNT_SHOWN_FROM. */
+const shownCount = (length: number): number | null => (length >= COUNT_SHOWN_FROM ? length : null);
+
 /**
- * A text field that keeps the text it shows, so a key press draws this field alone; `onChange`
- * hears every change, and a new `value` from the owner (another session, a held text written
- * back) replaces what it shows.
+ * A text field whose input keeps the text it shows, so a key press draws nothing until the text
+ * is long enough to be counted; `onChange` hears every change, and a new `value` from the owner
+ * (another session, a held text written back) replaces what it shows.
  */
 export const TextField = memo(function TextField({ label, value, placeholder, disabled, field, onChange }: TextFieldProps) {
-  const [text, setText] = useState(value);
+  const input = useRef<HTMLInputElement>(null);
+  const [count, setCount] = useState(() => shownCount(value.length));
   const [given, setGiven] = useState(value);
   if (value !== given) {
     setGiven(value);
-    setText(value);
+    setCount(shownCount(value.length));
   }
-  const length = text.length;
-  const full = length >= TEXT_FIELD_MAX_LENGTH;
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (element && element.value !== value) element.value = value;
+  }, [value]);
+  const full = count !== null && count >= TEXT_FIELD_MAX_LENGTH;
   return (
     <label className="course-editor-field">
       <span className="course-editor-label-row">
         <span className="course-editor-label">{label}</span>
-        {!disabled && length >= COUNT_SHOWN_FROM ? (
+        {!disabled && count !== null ? (
           <span className="course-editor-count" data-course-editor-count={field} data-full={full ? 'true' : undefined} data-i18n-skip="true">
-            {`${length}/${TEXT_FIELD_MAX_LENGTH}`}
+            {`${count}/${TEXT_FIELD_MAX_LENGTH}`}
           </span>
         ) : null}
       </span>
@@ -45,8 +52,9 @@ export const TextField = memo(function TextField({ label, value, placeholder, di
       <span className="course-editor-input-slot">
         <span className="course-editor-input-box">
           <input
+            ref={input}
             className="course-editor-input week-field-input"
-            value={text}
+            defaultValue={value}
             placeholder={placeholder}
             disabled={disabled}
             maxLength={TEXT_FIELD_MAX_LENGTH}
@@ -54,7 +62,7 @@ export const TextField = memo(function TextField({ label, value, placeholder, di
             aria-describedby={full ? `course-editor-limit-${field}` : undefined}
             data-course-editor-field={field}
             onChange={(event) => {
-              setText(event.target.value);
+              setCount(shownCount(event.target.value.length));
               onChange(event.target.value);
             }}
           />

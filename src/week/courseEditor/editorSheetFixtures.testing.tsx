@@ -1,6 +1,7 @@
 // The course editor's test setting: the demo schedule of one user in the store, and the sheet
 // drawn inside the motion features and the visual viewport it has in the app.
 import { render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { domMax, LazyMotion } from 'motion/react';
 import { AppVisualViewport } from '../../frame/viewport';
 import { useDataStore } from '../../store';
@@ -18,13 +19,15 @@ export function seedEditorSchedule(userId: string, change: (seeded: Schedule) =>
   });
 }
 
-/** Draws the editor sheet as the week page does. */
-export function renderEditorSheet(): void {
+/** Draws the editor sheet as the week page does; `onCommit` hears each commit of its tree. */
+export function renderEditorSheet(onCommit: () => void = () => {}): void {
   render(
-    <LazyMotion features={domMax}>
-      <AppVisualViewport>
-        <CourseEditorSheet />
-      </AppVisualViewport>
-    </LazyMotion>,
+    <Profiler id="course-editor" onRender={onCommit}>
+      <LazyMotion features={domMax}>
+        <AppVisualViewport>
+          <CourseEditorSheet />
+        </AppVisualViewport>
+      </LazyMotion>
+    </Profiler>,
   );
 }
