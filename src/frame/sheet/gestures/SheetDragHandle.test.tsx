@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SheetDragHandle, type SheetDragHandleProps } from './SheetDragHandle';
 
-// Each row is 100 px; the region's box is 300 px, so a fourth row makes it scroll.
-function Sheet({ rows, ...handle }: SheetDragHandleProps & { rows: number }) {
+// Each row is 100 px, unless the content's height is given; the region's box is 300 px, so a fourth row makes it scroll.
+function Sheet({ rows = 0, contentHeight, children, ...handle }: SheetDragHandleProps & { rows?: number; contentHeight?: () => number; children?: ReactNode }) {
   return (
     <div data-popup-surface="">
       <SheetDragHandle {...handle} />
@@ -13,12 +14,13 @@ function Sheet({ rows, ...handle }: SheetDragHandleProps & { rows: number }) {
         ref={(region) => {
           if (!region) return;
           Object.defineProperty(region, 'clientHeight', { configurable: true, value: 300 });
-          Object.defineProperty(region, 'scrollHeight', { configurable: true, get: () => region.children.length * 100 });
+          Object.defineProperty(region, 'scrollHeight', { configurable: true, get: contentHeight ?? (() => region.children.length * 100) });
         }}
       >
         {Array.from({ length: rows }, (_, index) => (
           <p key={index}>第 {index + 1} 周</p>
         ))}
+        {children}
       </div>
     </div>
   );
@@ -76,21 +78,10 @@ describe('SheetDragHandle', () => {
     let contentHeight = 200;
     const contentRead = vi.fn(() => contentHeight);
     const view = render(
-      <div data-popup-surface="">
-        <SheetDragHandle enabled />
-        <div
-          data-modal-scroll-region=""
-          style={{ overflowY: 'auto' }}
-          ref={(region) => {
-            if (!region) return;
-            Object.defineProperty(region, 'clientHeight', { configurable: true, value: 300 });
-            Object.defineProperty(region, 'scrollHeight', { configurable: true, get: contentRead });
-          }}
-        >
-          <input data-testid="name" />
-          <textarea data-testid="notes" />
-        </div>
-      </div>,
+      <Sheet enabled contentHeight={contentRead}>
+        <input data-testid="name" />
+        <textarea data-testid="notes" />
+      </Sheet>,
     );
     const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await frame();
