@@ -58,7 +58,6 @@ export function startKeyboardAvoidance(scope: HTMLElement, readOptions: () => Ke
   let skipped = false;
   let measureFrame: number | null = null;
   let scrollFrame: number | null = null;
-  let typedFrame: number | null = null;
   scope.setAttribute('data-keyboard-scope', '');
 
   const publishOffset = (offset: number, preparing: boolean) => {
@@ -148,23 +147,6 @@ export function startKeyboardAvoidance(scope: HTMLElement, readOptions: () => Ke
     });
   };
 
-  // A key typed into a one-line field moves neither the keyboard nor the viewport, nor the sheet
-  // around the field, so it is not measured: with a keyboard up, the field's place is checked
-  // again after the key has been painted, as a measurement would check it; without one, the
-  // browser keeps the caret in view itself. A centred dialog is measured, since what it draws in
-  // answer to the key may change its height, and so is a text area, which may grow with its text.
-  const onInput = (event: Event) => {
-    if (skipped || centered() || !(event.target instanceof HTMLInputElement)) {
-      scheduleMeasure();
-      return;
-    }
-    if (!shown || typedFrame !== null || measureFrame !== null) return;
-    typedFrame = requestAnimationFrame(() => {
-      typedFrame = null;
-      scheduleFieldScroll();
-    });
-  };
-
   // A focus move matters only when it may change what the keyboard covers.
   const onFocusChange = () => {
     if (isInHiddenSubtree(scope)) {
@@ -178,7 +160,7 @@ export function startKeyboardAvoidance(scope: HTMLElement, readOptions: () => Ke
   const viewport = window.visualViewport;
   windowTriggers.forEach((type) => window.addEventListener(type, scheduleMeasure));
   window.addEventListener(MODAL_FOCUS_CHANGE_EVENT, onFocusChange);
-  scope.addEventListener('input', onInput);
+  scope.addEventListener('input', scheduleMeasure);
   scope.addEventListener('focusin', onFocusChange);
   viewport?.addEventListener('resize', scheduleMeasure);
   viewport?.addEventListener('scroll', scheduleMeasure);
@@ -189,10 +171,9 @@ export function startKeyboardAvoidance(scope: HTMLElement, readOptions: () => Ke
   return () => {
     if (measureFrame !== null) cancelAnimationFrame(measureFrame);
     if (scrollFrame !== null) cancelAnimationFrame(scrollFrame);
-    if (typedFrame !== null) cancelAnimationFrame(typedFrame);
     windowTriggers.forEach((type) => window.removeEventListener(type, scheduleMeasure));
     window.removeEventListener(MODAL_FOCUS_CHANGE_EVENT, onFocusChange);
-    scope.removeEventListener('input', onInput);
+    scope.removeEventListener('input', scheduleMeasure);
     scope.removeEventListener('focusin', onFocusChange);
     viewport?.removeEventListener('resize', scheduleMeasure);
     viewport?.removeEventListener('scroll', scheduleMeasure);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RESTING_KEYBOARD_VARIABLES } from './keyboardAvoidanceSession';
@@ -25,37 +25,6 @@ function Dialog({ active, preparing = false }: { active: boolean; preparing?: bo
       </div>
     </div>
   );
-}
-
-/** A bottom sheet's scope: a one-line field and a text area in a region that scrolls. */
-function Sheet({ active }: { active: boolean }) {
-  const ref = useRef<HTMLDivElement>(null);
-  useKeyboardAvoidance(active, ref);
-  return (
-    <div ref={ref} data-testid="layer">
-      <div data-popup-surface="">
-        <div data-testid="region" style={{ overflowY: 'auto' }}>
-          <input data-testid="field" />
-          <textarea data-testid="notes" />
-        </div>
-      </div>
-    </div>
-  );
-}
-
-/** Lays the sheet out over the whole screen, its field 100 px below a 320 px keyboard's top, and activates it. */
-function renderSheet(keyboard: number) {
-  const view = render(<Sheet active={false} />);
-  const layer = view.getByTestId('layer');
-  const region = view.getByTestId('region');
-  layOut(layer, 0, INNER_HEIGHT);
-  layOut(region, 0, INNER_HEIGHT);
-  Object.defineProperty(region, 'scrollHeight', { configurable: true, value: 2_000 });
-  Object.defineProperty(region, 'clientHeight', { configurable: true, value: INNER_HEIGHT });
-  layOut(view.getByTestId('field'), 540, 580);
-  if (keyboard > 0) (window as unknown as Record<string, unknown>).__nativeKeyboardOffset = keyboard;
-  view.rerender(<Sheet active />);
-  return { view, layer, region };
 }
 
 /** Renders inactive, lays the layer out, then activates, as a modal does once mounted. */
@@ -194,35 +163,5 @@ describe('useKeyboardAvoidance', () => {
     resizeVisualViewport(viewport, { height: INNER_HEIGHT - 300 });
     await act(() => frames.frame(200));
     expect(marks(layer)).toEqual({ offset: '300', half: '144px', motion: '0ms' });
-  });
-
-  it.each([
-    { name: 'with a 320 px keyboard up, scrolls it clear', keyboard: 320, scrolled: 112 },
-    { name: 'without a keyboard, leaves it', keyboard: 0, scrolled: 0 },
-  ])("measures nothing for a key typed into a sheet's one-line field and, $name once the key is painted", async ({ keyboard, scrolled }) => {
-    const { view, layer, region } = renderSheet(keyboard);
-    const field = view.getByTestId('field');
-    field.focus();
-    await act(() => frames.frame());
-    await act(() => frames.frame());
-    // Scrolled back by hand, the field lies under the keyboard again when the next key comes.
-    region.scrollTop = 0;
-    const measured = vi.spyOn(layer, 'getBoundingClientRect');
-    fireEvent.input(field);
-    await act(() => frames.frame());
-    await act(() => frames.frame());
-    expect(measured).not.toHaveBeenCalled();
-    expect(region.scrollTop).toBe(scrolled);
-  });
-
-  it.each([
-    { name: "a centred dialog's field, whose answer may change the dialog's height", open: () => renderDialog().layer, field: 'field' },
-    { name: "a sheet's text area, which may grow with its text", open: () => renderSheet(320).layer, field: 'notes' },
-  ])('measures again for a key typed into $name', async ({ open, field }) => {
-    const layer = open();
-    const measured = vi.spyOn(layer, 'getBoundingClientRect');
-    fireEvent.input(layer.querySelector(`[data-testid="${field}"]`)!);
-    await act(() => frames.frame());
-    expect(measured).toHaveBeenCalled();
   });
 });

@@ -1,10 +1,9 @@
 import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SheetDragHandle, type SheetDragHandleProps } from './SheetDragHandle';
 
-// Each row is 100 px, unless the content's height is given; the region's box is 300 px, so a fourth row makes it scroll.
-function Sheet({ rows = 0, contentHeight, children, ...handle }: SheetDragHandleProps & { rows?: number; contentHeight?: () => number; children?: ReactNode }) {
+// Each row is 100 px; the region's box is 300 px, so a fourth row makes it scroll.
+function Sheet({ rows, ...handle }: SheetDragHandleProps & { rows: number }) {
   return (
     <div data-popup-surface="">
       <SheetDragHandle {...handle} />
@@ -14,13 +13,12 @@ function Sheet({ rows = 0, contentHeight, children, ...handle }: SheetDragHandle
         ref={(region) => {
           if (!region) return;
           Object.defineProperty(region, 'clientHeight', { configurable: true, value: 300 });
-          Object.defineProperty(region, 'scrollHeight', { configurable: true, get: contentHeight ?? (() => region.children.length * 100) });
+          Object.defineProperty(region, 'scrollHeight', { configurable: true, get: () => region.children.length * 100 });
         }}
       >
         {Array.from({ length: rows }, (_, index) => (
           <p key={index}>第 {index + 1} 周</p>
         ))}
-        {children}
       </div>
     </div>
   );
@@ -72,28 +70,5 @@ describe('SheetDragHandle', () => {
     vi.stubGlobal('__nativeKeyboardOffset', 0);
     act(() => void window.dispatchEvent(new Event('nativekeyboardoffsetchange')));
     await waitFor(() => expect(isShown(view.container)).toBe(false));
-  });
-
-  it('reads nothing for a key typed into a one-line field, and shows the pill once a text area grows past its region', async () => {
-    let contentHeight = 200;
-    const contentRead = vi.fn(() => contentHeight);
-    const view = render(
-      <Sheet enabled contentHeight={contentRead}>
-        <input data-testid="name" />
-        <textarea data-testid="notes" />
-      </Sheet>,
-    );
-    const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-    await frame();
-    contentRead.mockClear();
-
-    fireEvent.input(view.getByTestId('name'));
-    await frame();
-    await frame();
-    expect(contentRead).not.toHaveBeenCalled();
-
-    contentHeight = 400;
-    fireEvent.input(view.getByTestId('notes'));
-    await waitFor(() => expect(isShown(view.container)).toBe(true));
   });
 });

@@ -88,20 +88,13 @@ export function useSheetHandleVisibility(
       outerObserver.observe(scope, { attributes: true, attributeFilter: ['data-keyboard-offset'] });
     }
 
-    // A key typed into a one-line field changes no box's size, and what the sheet draws in answer
-    // to it reaches the observers; a text area may grow with its text.
-    const onSurfaceEvent = (event: Event) => {
-      if (event.type === 'input' && event.target instanceof HTMLInputElement) return;
-      schedule();
-    };
-
     window.addEventListener('resize', schedule);
     window.addEventListener(NATIVE_KEYBOARD_OFFSET_CHANGE_EVENT, schedule);
     window.addEventListener(MODAL_VIEWPORT_CHANGE_EVENT, schedule);
     const visual = window.visualViewport;
     visual?.addEventListener('resize', schedule);
     // Images do not bubble their load, so the surface listens in the capture phase.
-    for (const name of SURFACE_EVENTS) surface.addEventListener(name, onSurfaceEvent, true);
+    for (const name of SURFACE_EVENTS) surface.addEventListener(name, schedule, true);
 
     measure();
     schedule();
@@ -115,7 +108,7 @@ export function useSheetHandleVisibility(
       window.removeEventListener(NATIVE_KEYBOARD_OFFSET_CHANGE_EVENT, schedule);
       window.removeEventListener(MODAL_VIEWPORT_CHANGE_EVENT, schedule);
       visual?.removeEventListener('resize', schedule);
-      for (const name of SURFACE_EVENTS) surface.removeEventListener(name, onSurfaceEvent, true);
+      for (const name of SURFACE_EVENTS) surface.removeEventListener(name, schedule, true);
     };
   }, [enabled, forced, slotRef, surfaceRef]);
 
