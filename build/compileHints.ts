@@ -24,7 +24,9 @@ export interface ChunkFacts {
  * app frame, the home tab, the first-run and public site screens; and what the first tap that
  * moves anything runs). Chunks of later screens, the language catalogs and lazily loaded tools
  * are left to V8's usual lazy compiling: most of their functions never run soon, and compiling
- * them all would only cost memory.
+ * them all would only cost memory. The UI framework's chunk is hinted too, though a start runs only
+ * part of it: compiled lazily, it brought the first screen no sooner on a slow phone, while a
+ * start with no chunk hinted came some 15% later.
  */
 export function eagerChunkFiles(chunks: readonly ChunkFacts[], firstScreens: readonly RegExp[]): Set<string> {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
