@@ -240,6 +240,44 @@ async function settle(page: Page): Promise<void> {
 
 const fireBack = (page: Page) => page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
 
+/** An open sheet or dialog, which a warm sheet that stays mounted closed is not. */
+const OPEN_OVERLAY = '[data-overlay-layer]:not([data-prepared-overlay-stage="closed"])';
+
+/**
+ * The iPhone has no back key: a user closes a sheet (Escape stands in for its close button) and
+ * swipes a page away, which the web view turns into a step back in the history.
+ */
+async function iosBack(page: Page): Promise<void> {
+  if (await page.locator(OPEN_OVERLAY).count()) await page.keyboard.press('Escape');
+  else await page.evaluate(() => history.back());
+}
+
+/**
+ * Opens each entry of the Settings tab by a tap, looks at what it shows and closes it again, with
+ * the back key or as `back` closes it. Gives the entries it found.
+ */
+async function lookAtSettingsEntries(page: Page, look: (screen: string) => Promise<void>, back: (page: Page) => Promise<unknown> = fireBack): Promise<string[]> {
+  const entries = await page.locator('button[data-settings-row], [data-settings-tile], [data-settings-primary-progress]').evaluateAll((elements) =>
+    elements.map((element) => {
+      const name = ['data-settings-row', 'data-settings-tile', 'data-settings-primary-progress'].find((attribute) => element.hasAttribute(attribute))!;
+      return `[${name}${element.getAttribute(name) ? `="${element.getAttribute(name)}"` : ''}]`;
+    }),
+  );
+  expect(entries.length).toBeGreaterThan(3);
+  for (const entry of entries) {
+    await page.locator(entry).first().click();
+    await settle(page);
+    await look(`settings ${entry}`);
+    for (let presses = 0; presses < 3; presses += 1) {
+      const closed = await page.evaluate((overlay) => location.hash.replace(/^#/, '') === '/settings' && !document.querySelector(overlay), OPEN_OVERLAY);
+      if (closed) break;
+      await back(page);
+      await settle(page);
+    }
+  }
+  return entries;
+}
+
 async function documentFacts(page: Page) {
   return page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir, locale: document.documentElement.dataset.appLocale }));
 }
@@ -324,30 +362,23 @@ export function crawlLocales(locales: readonly (readonly [string, string])[], op
         await settle(page);
         await look('settings tab');
 
-        // Each entry of the Settings tab, opened by a tap and closed with the back key.
-        const entries = await page.locator('button[data-settings-row], [data-settings-tile], [data-settings-primary-progress]').evaluateAll((elements) =>
-          elements.map((element) => {
-            const name = ['data-settings-row', 'data-settings-tile', 'data-settings-primary-progress'].find((attribute) => element.hasAttribute(attribute))!;
-            return `[${name}${element.getAttribute(name) ? `="${element.getAttribute(name)}"` : ''}]`;
-          }),
-        );
-        expect(entries.length).toBeGreaterThan(3);
-        for (const entry of entries) {
-          await page.locator(entry).first().click();
-          await settle(page);
-          await look(`settings ${entry}`);
-          for (let presses = 0; presses < 3; presses += 1) {
-            // A warm sheet stays mounted closed; only a layer that is not closed is an open overlay.
-            const back = await page.evaluate(
-              () => location.hash.replace(/^#/, '') === '/settings' && !document.querySelector('[data-overlay-layer]:not([data-prepared-overlay-stage="closed"])'),
-            );
-            if (back) break;
-            await fireBack(page);
-            await settle(page);
-          }
-        }
+        await lookAtSettingsEntries(page, look);
         checks.verdict();
         expect(digits).toEqual([]);
+      });
+
+      // The iOS shell adds entries of its own (live activities, the watch), and its sheets name
+      // their platform's features.
+      it('what Settings opens inside the iOS shell shows no Chinese text', async () => {
+        const { page } = await open({ hash: '#/settings', shell: 'ios', locale: browserLocale, storage: sampleStorage() });
+        await shows(page.locator('[data-settings-page]'), 20_000);
+        await waitForReady(page);
+        const checks = checker(page);
+        await settle(page);
+        await checks.look('settings tab, iOS');
+        const entries = await lookAtSettingsEntries(page, (screen) => checks.look(`${screen}, iOS`), iosBack);
+        expect(entries).toContain('[data-settings-row="live-activity"]');
+        checks.verdict();
       });
 
       it('every page of the route table shows no Chinese text', async () => {

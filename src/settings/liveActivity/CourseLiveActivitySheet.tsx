@@ -2,7 +2,7 @@ import { X } from 'lucide-react';
 import { useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { toast } from '../../frame/ui';
-import { openLiveActivitySettings, translateFormat } from '../../runtime';
+import { openLiveActivitySettings, translate, translateFormat } from '../../runtime';
 import { courseLiveActivityTitle, loadCourseLiveActivitySettings, switchCourseLiveActivity, type CourseLiveActivityCapability } from './courseLiveActivity';
 import '../sheets/settingsSheets.css';
 
@@ -36,7 +36,7 @@ export default function CourseLiveActivitySheet({ open, onClose, initialCapabili
   return (
     <BottomSheet open={open} onClose={onClose} heightFraction="auto" preparationKey="course-live-activity" ariaLabel={title}>
       <div className="settings-sheet" data-course-live-activity-sheet="">
-        <PopupHeader title={title} leading={<PopupHeaderButton aria-label={translateFormat('关闭{0}', title)} icon={<X size={18} aria-hidden="true" />} onClick={onClose} />} />
+        <PopupHeader title={title} leading={<PopupHeaderButton aria-label={translateFormat('关闭{0}', translate(title))} icon={<X size={18} aria-hidden="true" />} onClick={onClose} />} />
         <div className="settings-sheet-body">
           <p className="settings-sheet-hint">上课前后，在锁屏和灵动岛上看到当前与下一节课，不用解锁手机。</p>
           {allowed ? (
