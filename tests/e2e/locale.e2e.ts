@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { chunkNetwork, retriesAreFresh } from '../helpers/chunkNetwork';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady } from '../helpers/browser';
@@ -50,5 +51,54 @@ describe('the page speaks the browser locale', () => {
     expect(await settings.locator('.lucide-chevron-right').first().evaluate((icon) => getComputedStyle(icon).scale)).toBe(scale);
     // An icon that has no direction stays as it is.
     expect(await page.locator('.root-tab-bar svg').first().evaluate((icon) => getComputedStyle(icon).scale)).toBe('none');
+  });
+});
+
+/**
+ * The gaps, in px, between the pieces of a sentence laid out side by side on one line: its texts
+ * and the links inside it, in reading order. A space the sentence has shows as a gap.
+ */
+async function gapsInside(page: Page, selector: string): Promise<number[]> {
+  return page.locator(selector).evaluate((sentence) => {
+    const boxes: DOMRect[] = [];
+    const collect = (node: Node) => {
+      if (node instanceof HTMLButtonElement || node instanceof HTMLLabelElement) {
+        boxes.push(node.getBoundingClientRect());
+        return;
+      }
+      if (node.nodeType === Node.TEXT_NODE) {
+        if (!node.textContent?.trim()) return;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        boxes.push(...Array.from(range.getClientRects()));
+        return;
+      }
+      if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return;
+      node.childNodes.forEach(collect);
+    };
+    sentence.childNodes.forEach(collect);
+    const gaps: number[] = [];
+    for (let index = 1; index < boxes.length; index += 1) {
+      const [before, after] = [boxes[index - 1]!, boxes[index]!];
+      // On one line when their middles meet: a link's box is taller than the text by its padding.
+      const middle = (box: DOMRect) => (box.top + box.bottom) / 2;
+      if (Math.abs(middle(before) - middle(after)) < 4 && before.width > 0 && after.width > 0) gaps.push(Math.round((after.left - before.right) * 10) / 10);
+    }
+    return gaps;
+  });
+}
+
+describe('sentences with links in them', () => {
+  it.each([
+    ['en', 'the sign-in', '#/login', '.login-consent-line'],
+    ['de', 'the sign-in', '#/login', '.login-consent-line'],
+    ['en', 'the privacy notice', '#/', '.consent-agreement'],
+  ])('in %s, %s keeps the spaces between the words and the links of its agreement sentence', async (locale, _screen, hash, sentence) => {
+    const { page } = await open({ hash, shell: 'android', locale, storage: hash === '#/' ? {} : returningUserStorage() });
+    await shows(page.locator(sentence));
+    const gaps = await gapsInside(page, sentence);
+    expect(gaps.length).toBeGreaterThan(0);
+    // A space of this text is some 3 px wide; words run together leave none.
+    expect(gaps.filter((gap) => gap < 2)).toEqual([]);
   });
 });
