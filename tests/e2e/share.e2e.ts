@@ -94,6 +94,35 @@ describe('the share panel', () => {
     expect(standin().publishedShares()).toEqual([]);
   });
 
+  it.each([
+    ['zh-CN', 'android'],
+    ['en', 'ios'],
+  ] as const)('in %s on %s the seven channels stand side by side at 70 px or more, labels inside them, and the strip scrolls sideways', async (locale, shell) => {
+    const { page } = await openRoutedApp(open, routeTo, '#/', shell, { storage: roleStorage('university_student', ME), locale });
+    await shows(page.locator('[data-week-page]'), 20_000);
+    await waitForReady(page);
+    await openPanel(page);
+    const strip = panel(page).locator('[data-share-strip]');
+    const layout = await strip.evaluate((element) => ({
+      range: element.scrollWidth - element.clientWidth,
+      buttons: Array.from(element.querySelectorAll('[data-share-channel]')).map((button) => {
+        const box = button.getBoundingClientRect();
+        const label = button.querySelector('.share-channel-label')!.getBoundingClientRect();
+        return { left: box.left, right: box.right, labelLeft: label.left, labelRight: label.right };
+      }),
+    }));
+    expect(layout.buttons).toHaveLength(7);
+    for (const [index, button] of layout.buttons.entries()) {
+      expect(button.right - button.left).toBeGreaterThanOrEqual(70);
+      expect(button.labelLeft).toBeGreaterThanOrEqual(button.left - 0.5);
+      expect(button.labelRight).toBeLessThanOrEqual(button.right + 0.5);
+      if (index > 0) expect(button.left).toBeGreaterThanOrEqual(layout.buttons[index - 1]!.right - 0.5);
+    }
+    // Seven columns of 70 px are wider than the phone: the strip scrolls, and its dots show.
+    expect(layout.range).toBeGreaterThan(100);
+    await shows(panel(page).locator('.share-strip-dots'));
+  });
+
   it('with link sharing off shows only the poster and the note; five collaborators show three avatars and +2', async () => {
     const page = await openWeek('ios', 'parent', (state) => {
       const schedule = state.schedules[0]! as StoredAppState['schedules'][number] & { linkSharingEnabled?: boolean };
