@@ -9,8 +9,8 @@ const { open } = useBrowser();
 const { routeTo, codeSentTo } = useServicesStandin();
 
 /** A returning user of the role on the settings tab, who opens the profile from the profile card. */
-async function openProfile(roleId: OnboardingRoleId, shell: ShellPlatform = 'android', userId = `u_${roleId}`): Promise<Page> {
-  const { page } = await openRoutedApp(open, routeTo, '#/settings', shell, { storage: roleStorage(roleId, userId), beforeNavigation: (target) => keepOffline(target.context()) });
+async function openProfile(roleId: OnboardingRoleId, shell: ShellPlatform = 'android', userId = `u_${roleId}`, locale?: string): Promise<Page> {
+  const { page } = await openRoutedApp(open, routeTo, '#/settings', shell, { storage: roleStorage(roleId, userId), locale, beforeNavigation: (target) => keepOffline(target.context()) });
   await shows(page.locator('[data-settings-profile]'), 20_000);
   await waitForReady(page);
   await page.locator('[data-settings-profile]').click();
@@ -99,6 +99,40 @@ describe('the profile page for each role', () => {
     await editor.getByRole('button', { name: '保存' }).click();
     await expect.poll(async () => (await storedState(page)).profile).toMatchObject({ nickname: '小林', nicknameCustomized: true });
     expect(await profilePage(page).locator('[data-profile-greeting]').textContent()).toBe('小林同学');
+  });
+});
+
+describe("the profile page's header", () => {
+  // A German title and button leave no room to centre the title on the header: it then stands
+  // centred between the two buttons.
+  it.each([
+    ['zh-CN', 'android', true],
+    ['en', 'ios', true],
+    ['de', 'harmony', false],
+  ] as const)('in %s on %s the sign-in button stays on one line, clear of the title', async (locale, shell, centredOnHeader) => {
+    const page = await openProfile('university_student', shell, 'u_header', locale);
+    const boxes = await profilePage(page)
+      .locator('.profile-header')
+      .evaluate((header) => {
+        const box = (selector: string) => header.querySelector(selector)!.getBoundingClientRect();
+        const line = (selector: string) => {
+          const range = document.createRange();
+          range.selectNodeContents(header.querySelector(selector)!);
+          return range.getClientRects().length;
+        };
+        const [back, title, signIn] = [box('.profile-round-button'), box('.profile-header-title'), box('[data-profile-login]')];
+        const range = document.createRange();
+        range.selectNodeContents(header.querySelector('.profile-header-title')!);
+        const text = range.getBoundingClientRect();
+        return { back, title, text, signIn, signInLines: line('[data-profile-login]'), width: header.getBoundingClientRect().width };
+      });
+    expect(boxes.signInLines).toBe(1);
+    // The title's text stays between the two buttons, centred on the header where there is room.
+    expect(boxes.text.left).toBeGreaterThanOrEqual(boxes.back.right);
+    expect(boxes.text.right).toBeLessThanOrEqual(boxes.signIn.left);
+    const centre = (box: { left: number; right: number }) => (box.left + box.right) / 2;
+    const headerCentre = boxes.back.left - 12 + boxes.width / 2;
+    expect(Math.abs(centre(boxes.text) - (centredOnHeader ? headerCentre : (boxes.back.right + boxes.signIn.left) / 2))).toBeLessThan(2);
   });
 });
 
