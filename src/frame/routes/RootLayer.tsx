@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { CoveredByPageContext } from '../sheet';
+import { CoveredByPage } from '../sheet';
 import { RootTabShell } from '../shell';
 import { ROUTE_MOTION_EASING, shiftScaleTransform, type RootLayerPose } from './routeMotion';
 import { usePoseTransitionEnd } from './usePoseTransitionEnd';
@@ -47,9 +47,9 @@ export function RootLayer({ layerRef, activePath, rootShown, inert, pose, flatMo
       style={{ transform, opacity: pose.opacity, transition, ...(flatMotion ? null : { willChange: 'transform, opacity' }) }}
     >
       {/* The tabs' own sheets (the share panel, say) stay open under a detail page, out of sight. */}
-      <CoveredByPageContext.Provider value={!rootShown}>
+      <CoveredByPage covered={!rootShown}>
         <RootTabShell activePath={activePath} detailExitInteractionGuard={detailExitInteractionGuard} suppressInternalMotion={suppressInternalMotion} />
-      </CoveredByPageContext.Provider>
+      </CoveredByPage>
       {/* Taps on the part of the tabs a sliding page leaves uncovered land here, and so do taps
           while a flat page slides back off the tabs: the page still covers most of them then, and
           a tap there must not reach the course or row it hides. An inherited "pointer-events:

@@ -7,7 +7,7 @@ import { resetUIStore } from '../ui/uiFixtures.testing';
 import { GlobalUIHost, useUIStore } from '../ui';
 import { BottomSheet } from './BottomSheet';
 import type * as SheetSurfaceModule from './SheetSurface';
-import { CoveredByPageContext } from './CoveredByPageContext';
+import { CoveredByPage } from './CoveredByPageContext';
 import { finishStaging, sheetLayer, sheetSurface } from './sheetFixtures.testing';
 
 // The surface holds the draggable motion element: each of its renders makes the animation library
@@ -32,7 +32,7 @@ function CoveringLayer({ initial, children }: { initial: boolean; children: Reac
   useEffect(() => {
     cover.set = (next) => act(() => setCovered(next));
   }, []);
-  return <CoveredByPageContext.Provider value={covered}>{children}</CoveredByPageContext.Provider>;
+  return <CoveredByPage covered={covered}>{children}</CoveredByPage>;
 }
 
 function renderUnder(initiallyCovered: boolean, open: boolean) {

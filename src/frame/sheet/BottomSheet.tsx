@@ -1,4 +1,4 @@
-import { memo, useContext, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { supportsCssTranslate, whenCssMinSupported } from '../../runtime/compat';
 import { useBackdropPress, useDialogFocusTrap, useModalViewportBehaviors } from '../dialog';
 import { RESTING_KEYBOARD_VARIABLES } from '../keyboard';
@@ -7,7 +7,7 @@ import { bottomEdgeShadow, isLegacyWebView, overlayMotionTiming, visualQuality }
 import { SheetDragHandle, useSheetDragDismiss, type SheetDragHandleVisibility } from './gestures';
 import { inactiveInertRef, overlayVisibilityStyle, stopEventPropagation } from './overlayVisibility';
 import { scrollFocusedFieldAfter } from './scrollFocusedFieldAfter';
-import { CoveredByPageContext } from './CoveredByPageContext';
+import { useCoveredByPage } from './CoveredByPageContext';
 import { SheetContentViewport } from './SheetContentViewport';
 import { SheetDraggableContext } from './SheetDraggableContext';
 import {
@@ -116,7 +116,7 @@ function surfaceClassName(dialog: boolean, compositor: boolean): string {
 export function BottomSheet(props: BottomSheetProps) {
   const confirmationOpen = useUIStore((state) => state.confirm !== null);
   // A page pushed over the sheet's layer suspends it and hides it until the layer shows again.
-  const covered = useContext(CoveredByPageContext);
+  const covered = useCoveredByPage();
   // A closed sheet draws nothing that depends on either: it keeps its last render, so a warm
   // sheet under the root tabs costs nothing when a page covers them or a confirmation opens.
   return <SheetBody {...props} covered={props.open && covered} confirmationOpen={props.open && confirmationOpen} />;

@@ -1,6 +1,6 @@
 // The bottom sheet with its headers and overlay utilities, and the sheet gestures.
 export { BottomSheet, type BottomSheetProps, type SheetLayer } from './BottomSheet';
-export { CoveredByPageContext } from './CoveredByPageContext';
+export { CoveredByPage, useCoveredByPage } from './CoveredByPageContext';
 export { BottomSheetHeader, type BottomSheetHeaderProps } from './BottomSheetHeader';
 export { PopupHeader, type PopupHeaderAppearance, type PopupHeaderProps } from './PopupHeader';
 export {

@@ -1,6 +1,6 @@
-import { createElement, memo, Suspense, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createElement, memo, Suspense, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { setInteractionRootTab } from '../../runtime';
-import { CoveredByPageContext } from '../sheet';
+import { useCoveredByPage } from '../sheet';
 import { followTabVisibility } from './hiddenTabAnimation';
 import { createLazyPageCache } from './lazyPageCache';
 import { PageLoadBoundary } from './PageLoadBoundary';
@@ -20,7 +20,7 @@ interface RootTabPageProps {
 
 function TabSection({ tab, active, ready, sectionRef, children }: RootTabPageProps & { ready: boolean; sectionRef?: RefObject<HTMLElement | null>; children?: ReactNode }) {
   const parksUnderInertness = tab.parksUnderInertness === true;
-  const covered = useContext(CoveredByPageContext);
+  const covered = useCoveredByPage();
   const parked = useTabParked(tab.path, active, parksUnderInertness && covered);
   const ownRef = useRef<HTMLElement>(null);
   const ref = sectionRef ?? ownRef;

@@ -199,12 +199,12 @@ describe('tabs kept painted while hidden', () => {
   async function mountCoverable(activePath: string) {
     window.history.replaceState(null, '', `/#${activePath}`);
     const { RootTabShell } = await import('.');
-    const { CoveredByPageContext } = await import('../sheet');
+    const { CoveredByPage } = await import('../sheet');
     const dialog = await import('../dialog');
     const draw = (path: string, covered = false) => (
-      <CoveredByPageContext.Provider value={covered}>
+      <CoveredByPage covered={covered}>
         <RootTabShell activePath={path} />
-      </CoveredByPageContext.Provider>
+      </CoveredByPage>
     );
     const view = render(draw(activePath));
     const show = (path: string, covered = false) => view.rerender(draw(path, covered));
