@@ -102,3 +102,32 @@ describe('sentences with links in them', () => {
     expect(gaps.filter((gap) => gap < 2)).toEqual([]);
   });
 });
+
+describe("the Today page's banner", () => {
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)('in %s the quote starts clear of the edge it is read from, with the picture meeting the far edge', async (locale, direction) => {
+    const { page } = await open({ hash: '#/today', shell: 'android', locale, storage: returningUserStorage() });
+    await shows(page.locator('.root-tab-page[data-root-tab-path="/today"][data-active="true"] [data-today-quote-text]'), 20_000);
+    await waitForReady(page);
+    const facts = await page.locator('.root-tab-page[data-active="true"] [data-today-banner]').evaluate((banner) => {
+      const range = document.createRange();
+      range.selectNodeContents(banner.querySelector('[data-today-quote-text]')!);
+      const text = range.getBoundingClientRect();
+      const picture = banner.querySelector('[data-today-banner-image]')!;
+      const frame = banner.getBoundingClientRect();
+      return {
+        startGap: document.documentElement.dir === 'rtl' ? frame.right - text.right : text.left - frame.left,
+        pictureAtRight: Math.abs(picture.getBoundingClientRect().right - frame.right) < 1,
+        pictureAtLeft: Math.abs(picture.getBoundingClientRect().left - frame.left) < 1,
+        mirrored: new DOMMatrix(getComputedStyle(picture).transform).a < 0,
+        // The wash over the picture is thickest where the quote starts.
+        washMirrored: new DOMMatrix(getComputedStyle(banner.querySelector('.today-banner-wash')!).transform).a < 0,
+      };
+    });
+    expect(facts.startGap).toBeGreaterThanOrEqual(20);
+    // The picture is drawn to meet the right edge; read from the right, it meets the left one, mirrored.
+    expect(facts).toMatchObject(direction === 'rtl' ? { pictureAtLeft: true, mirrored: true, washMirrored: true } : { pictureAtRight: true, mirrored: false, washMirrored: false });
+  });
+});
