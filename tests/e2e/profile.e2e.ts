@@ -115,23 +115,25 @@ describe("the profile page's header", () => {
       .locator('.profile-header')
       .evaluate((header) => {
         const box = (selector: string) => header.querySelector(selector)!.getBoundingClientRect();
-        const line = (selector: string) => {
+        const textOf = (selector: string) => {
           const range = document.createRange();
           range.selectNodeContents(header.querySelector(selector)!);
-          return range.getClientRects().length;
+          return range;
         };
-        const [back, title, signIn] = [box('.profile-round-button'), box('.profile-header-title'), box('[data-profile-login]')];
-        const range = document.createRange();
-        range.selectNodeContents(header.querySelector('.profile-header-title')!);
-        const text = range.getBoundingClientRect();
-        return { back, title, text, signIn, signInLines: line('[data-profile-login]'), width: header.getBoundingClientRect().width };
+        return {
+          header: header.getBoundingClientRect(),
+          back: box('.profile-round-button'),
+          signIn: box('[data-profile-login]'),
+          text: textOf('.profile-header-title').getBoundingClientRect(),
+          signInLines: textOf('[data-profile-login]').getClientRects().length,
+        };
       });
     expect(boxes.signInLines).toBe(1);
     // The title's text stays between the two buttons, centred on the header where there is room.
     expect(boxes.text.left).toBeGreaterThanOrEqual(boxes.back.right);
     expect(boxes.text.right).toBeLessThanOrEqual(boxes.signIn.left);
     const centre = (box: { left: number; right: number }) => (box.left + box.right) / 2;
-    const headerCentre = boxes.back.left - 12 + boxes.width / 2;
+    const headerCentre = centre(boxes.header);
     expect(Math.abs(centre(boxes.text) - (centredOnHeader ? headerCentre : (boxes.back.right + boxes.signIn.left) / 2))).toBeLessThan(2);
   });
 });
