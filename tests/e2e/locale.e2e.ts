@@ -131,3 +131,29 @@ describe("the Today page's banner", () => {
     expect(facts).toMatchObject(direction === 'rtl' ? { pictureAtLeft: true, mirrored: true, washMirrored: true } : { pictureAtRight: true, mirrored: false, washMirrored: false });
   });
 });
+
+describe("the term's progress bar on Settings", () => {
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)('in %s fills from the edge the page is read from, its percent standing over the fill’s end', async (locale, direction) => {
+    const { page } = await open({ hash: '#/settings', shell: 'android', locale, storage: returningUserStorage() });
+    const bar = page.locator('.root-tab-page[data-active="true"] .semester-card-bar');
+    await shows(bar, 20_000);
+    await waitForReady(page);
+    // The bar eases to its width: read it once it stands still.
+    await page.waitForTimeout(1200);
+    const facts = await bar.evaluate((element) => {
+      const [frame, fill, bubble] = [element, element.querySelector('.semester-card-fill')!, element.querySelector('.semester-card-bubble')!].map((part) => part.getBoundingClientRect());
+      return { frame: frame!, fill: fill!, bubble: bubble! };
+    });
+    const start = direction === 'rtl' ? facts.frame.right - facts.fill.right : facts.fill.left - facts.frame.left;
+    expect(Math.abs(start)).toBeLessThan(1);
+    expect(facts.fill.width).toBeGreaterThan(0);
+    // The percent stands over the end of the fill, clamped to keep it on the bar.
+    const end = direction === 'rtl' ? facts.fill.left : facts.fill.right;
+    const bubbleCentre = (facts.bubble.left + facts.bubble.right) / 2;
+    const clampedEnd = Math.min(Math.max(end, facts.frame.left + facts.bubble.width / 2), facts.frame.right - facts.bubble.width / 2);
+    expect(Math.abs(bubbleCentre - clampedEnd)).toBeLessThan(10);
+  });
+});

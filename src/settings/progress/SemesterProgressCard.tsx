@@ -77,7 +77,7 @@ export function SemesterProgressCard({ schedule, onClick, onPressIntent, joined 
         data-i18n-skip="true"
       >
         <span className="semester-card-fill" style={{ width: `${percent}%` }} />
-        <span className="semester-card-bubble" data-i18n-skip="true" data-semester-card-percent="" style={{ left: `clamp(${BUBBLE_EDGE_PX}px, ${percent}%, calc(100% - ${BUBBLE_EDGE_PX}px))` }}>
+        <span className="semester-card-bubble" data-i18n-skip="true" data-semester-card-percent="" style={{ insetInlineStart: `clamp(${BUBBLE_EDGE_PX}px, ${percent}%, calc(100% - ${BUBBLE_EDGE_PX}px))` }}>
           {`${percent}%`}
         </span>
       </span>
