@@ -157,3 +157,21 @@ describe("the term's progress bar on Settings", () => {
     expect(Math.abs(bubbleCentre - clampedEnd)).toBeLessThan(10);
   });
 });
+
+describe('the week grid', () => {
+  it.each(['en', 'ar'])('in %s each day header stands over its own day’s column', async (locale) => {
+    const { page } = await open({ hash: '#/', shell: 'android', locale, storage: returningUserStorage() });
+    const week = page.locator('.root-tab-page[data-active="true"] [data-week-page]');
+    await shows(week.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    await waitForReady(page);
+    const offsets = await week.evaluate((element) =>
+      Array.from(element.querySelectorAll<HTMLElement>('.week-bar-day[data-weekday]')).map((day) => {
+        const column = element.querySelector(`[data-week-column="${day.dataset.weekday}"]`)!.getBoundingClientRect();
+        const header = day.getBoundingClientRect();
+        return [day.dataset.weekday, Math.round((header.left + header.right) / 2 - (column.left + column.right) / 2)];
+      }),
+    );
+    expect(offsets.length).toBeGreaterThanOrEqual(5);
+    expect(offsets.filter(([, offset]) => Math.abs(Number(offset)) > 2)).toEqual([]);
+  });
+});
