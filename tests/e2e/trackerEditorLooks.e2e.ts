@@ -38,3 +38,21 @@ describe('the tracker editor', () => {
     expect(fonts.note).toBe(fonts.page);
   });
 });
+
+describe("the tracker editor's dates", () => {
+  it.each<[ShellPlatform, string, string, string, string]>([
+    ['android', 'zh-CN', '添加追踪事项', '待办事项', '未设置'],
+    ['ios', 'en-US', 'Add tracking item', 'To-do items', 'Not set'],
+    ['harmony', 'de', 'Tracking-Eintrag hinzufügen', 'Aufgaben', 'Nicht festgelegt'],
+  ])('on %s in %s, opened by %j, a new to-do (%s) shows its due date, not yet chosen, as %j', async (shell, locale, add, menuItem, notSet) => {
+    const page = await openToday(shell, locale);
+    await page.locator('[data-today-banner]').getByRole('button', { name: add }).tap();
+    await shows(page.locator('[data-today-tracking-menu]'));
+    await page.getByRole('menuitem', { name: menuItem }).tap();
+    const editor = page.locator('[data-tracker-editor]');
+    await shows(editor);
+    const row = editor.locator('.date-picker-row').first();
+    expect(await row.locator('.date-picker-value').textContent()).toBe(notSet);
+    expect(await row.getAttribute('aria-label')).toContain(notSet);
+  });
+});

@@ -4,7 +4,7 @@ import { StartDateField } from '../../../settings';
 import { TODAY_DAY_MODES, dayModeEntry } from '../../menu/trackingKinds';
 import { ChoiceRow, EditorField, EditorSwitch } from './editorFields';
 import type { TrackerEditorForm } from './trackerEditorDraft';
-import { translateFormat, uiText, uiTextFormat } from '../../../runtime/i18n';
+import { translate, translateFormat, uiText, uiTextFormat } from '../../../runtime/i18n';
 
 export interface KindFieldsProps {
   form: TrackerEditorForm;
@@ -14,7 +14,9 @@ export interface KindFieldsProps {
   now: Date;
 }
 
-const dateText = (key: string, now: Date) => (key ? trackerDateLabel(key, { now }) : uiText('未设置'));
+// The shown value stands where the user's own date does, which is not translated when drawn: the
+// text for no date is translated here.
+const dateText = (key: string, now: Date) => (key ? trackerDateLabel(key, { now }) : translate('未设置'));
 
 function TodoFields({ form, change, active, now }: KindFieldsProps) {
   return (
