@@ -40,11 +40,14 @@ describe('the tracker editor', () => {
 });
 
 describe("the tracker editor's dates", () => {
-  it.each<[ShellPlatform, string, string, string, string]>([
-    ['android', 'zh-CN', '添加追踪事项', '待办事项', '未设置'],
-    ['ios', 'en-US', 'Add tracking item', 'To-do items', 'Not set'],
-    ['harmony', 'de', 'Tracking-Eintrag hinzufügen', 'Aufgaben', 'Nicht festgelegt'],
-  ])('on %s in %s, opened by %j, a new to-do (%s) shows its due date, not yet chosen, as %j', async (shell, locale, add, menuItem, notSet) => {
+  // A new to-do has no due date yet; a new important day starts on today.
+  it.each<[ShellPlatform, string, string, string, RegExp]>([
+    ['android', 'zh-CN', '添加追踪事项', '待办事项', /^未设置$/],
+    ['ios', 'en-US', 'Add tracking item', 'To-do items', /^Not set$/],
+    ['harmony', 'de', 'Tracking-Eintrag hinzufügen', 'Aufgaben', /^Nicht festgelegt$/],
+    ['android', 'zh-CN', '添加追踪事项', '重要日', /^\d{1,2}月\d{1,2}日$/],
+    ['ios', 'en-US', 'Add tracking item', 'Important day', /^\d{1,2}\/\d{1,2}$/],
+  ])('on %s in %s, opened by %j, a new %s shows its date in the row as %s', async (shell, locale, add, menuItem, shown) => {
     const page = await openToday(shell, locale);
     await page.locator('[data-today-banner]').getByRole('button', { name: add }).tap();
     await shows(page.locator('[data-today-tracking-menu]'));
@@ -52,7 +55,8 @@ describe("the tracker editor's dates", () => {
     const editor = page.locator('[data-tracker-editor]');
     await shows(editor);
     const row = editor.locator('.date-picker-row').first();
-    expect(await row.locator('.date-picker-value').textContent()).toBe(notSet);
-    expect(await row.getAttribute('aria-label')).toContain(notSet);
+    const value = (await row.locator('.date-picker-value').textContent()) ?? '';
+    expect(value).toMatch(shown);
+    expect(await row.getAttribute('aria-label')).toContain(value);
   });
 });

@@ -14,9 +14,9 @@ export interface KindFieldsProps {
   now: Date;
 }
 
-// The shown value stands where the user's own date does, which is not translated when drawn: the
-// text for no date is translated here.
-const dateText = (key: string, now: Date) => (key ? trackerDateLabel(key, { now }) : translate('未设置'));
+// The date row shows its value as it is, since that is where a user's own text would stand: the
+// date's label, or the text for no date, is put in the user's language here.
+const dateText = (key: string, now: Date) => translate(key ? trackerDateLabel(key, { now }) : '未设置');
 
 function TodoFields({ form, change, active, now }: KindFieldsProps) {
   return (
