@@ -103,11 +103,14 @@ describe('sentences with links in them', () => {
   });
 });
 
+/** A language read from left to right and one read from right to left. */
+const READING_DIRECTIONS = [
+  ['en', 'ltr'],
+  ['ar', 'rtl'],
+] as const;
+
 describe("the Today page's banner", () => {
-  it.each([
-    ['en', 'ltr'],
-    ['ar', 'rtl'],
-  ] as const)('in %s the quote starts clear of the edge it is read from, with the picture meeting the far edge', async (locale, direction) => {
+  it.each(READING_DIRECTIONS)('in %s the quote starts clear of the edge it is read from, with the picture meeting the far edge', async (locale, direction) => {
     const { page } = await open({ hash: '#/today', shell: 'android', locale, storage: returningUserStorage() });
     await shows(page.locator('.root-tab-page[data-root-tab-path="/today"][data-active="true"] [data-today-quote-text]'), 20_000);
     await waitForReady(page);
@@ -133,10 +136,7 @@ describe("the Today page's banner", () => {
 });
 
 describe("the term's progress bar on Settings", () => {
-  it.each([
-    ['en', 'ltr'],
-    ['ar', 'rtl'],
-  ] as const)('in %s fills from the edge the page is read from, its percent standing over the fill’s end', async (locale, direction) => {
+  it.each(READING_DIRECTIONS)('in %s fills from the edge the page is read from, its percent standing over the fill’s end', async (locale, direction) => {
     const { page } = await open({ hash: '#/settings', shell: 'android', locale, storage: returningUserStorage() });
     const bar = page.locator('.root-tab-page[data-active="true"] .semester-card-bar');
     await shows(bar, 20_000);

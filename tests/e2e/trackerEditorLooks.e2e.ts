@@ -15,17 +15,23 @@ async function openToday(shell: ShellPlatform, locale: string): Promise<Page> {
   return page;
 }
 
+/** The banner's add button, then the menu's item for a kind: its editor, once on screen. */
+async function openEditor(page: Page, add: string, menuItem: string) {
+  await page.locator('[data-today-banner]').getByRole('button', { name: add }).tap();
+  await shows(page.locator('[data-today-tracking-menu]'));
+  await page.getByRole('menuitem', { name: menuItem }).tap();
+  const editor = page.locator('[data-tracker-editor]');
+  await shows(editor);
+  return editor;
+}
+
 describe('the tracker editor', () => {
   it.each<[ShellPlatform, string, string, string, string]>([
     ['android', 'zh-CN', '添加追踪事项', '打卡目标', '添加打卡'],
     ['harmony', 'en-US', 'Add tracking item', 'Check-in goal', 'Add check-in'],
   ])('on %s in %s, opened by %j for a new %s, is titled %j and sets its fields in the app font', async (shell, locale, add, menuItem, title) => {
     const page = await openToday(shell, locale);
-    await page.locator('[data-today-banner]').getByRole('button', { name: add }).tap();
-    await shows(page.locator('[data-today-tracking-menu]'));
-    await page.getByRole('menuitem', { name: menuItem }).tap();
-    const editor = page.locator('[data-tracker-editor]');
-    await shows(editor);
+    const editor = await openEditor(page, add, menuItem);
     expect(await editor.locator('h2, [role="heading"]').first().textContent()).toBe(title);
     const fonts = await page.evaluate(() => {
       const family = (selector: string) => {
@@ -49,11 +55,7 @@ describe("the tracker editor's dates", () => {
     ['ios', 'en-US', 'Add tracking item', 'Important day', /^\d{1,2}\/\d{1,2}$/],
   ])('on %s in %s, opened by %j, a new %s shows its date in the row as %s', async (shell, locale, add, menuItem, shown) => {
     const page = await openToday(shell, locale);
-    await page.locator('[data-today-banner]').getByRole('button', { name: add }).tap();
-    await shows(page.locator('[data-today-tracking-menu]'));
-    await page.getByRole('menuitem', { name: menuItem }).tap();
-    const editor = page.locator('[data-tracker-editor]');
-    await shows(editor);
+    const editor = await openEditor(page, add, menuItem);
     const row = editor.locator('.date-picker-row').first();
     const value = (await row.locator('.date-picker-value').textContent()) ?? '';
     expect(value).toMatch(shown);
