@@ -212,3 +212,36 @@ describe('the full-screen focus view', () => {
     expect(await page.evaluate(() => (window as unknown as { __tboShellStandin: { reminders(): unknown[] } }).__tboShellStandin.reminders())).toEqual([]);
   });
 });
+
+describe("the round's default label", () => {
+  it.each([
+    ['zh-CN', 'android', '专注时间'],
+    ['en', 'ios', 'Focus time'],
+    ['de', 'harmony', 'Fokuszeit'],
+  ] as const)('in %s on %s, a round started without a label is called %j, and the next setup starts from an empty field', async (locale, shell, shown) => {
+    const { page } = await open({ shell, locale, storage: returningUserStorage(), navigate: false });
+    await page.goto(appUrl('#/today', shell));
+    await shows(quote(page), 25_000);
+    await waitForReady(page);
+    const openSetup = async () => {
+      await page.locator('[data-today-banner] button[aria-haspopup="menu"]').tap();
+      await page.locator('[data-today-tracking-menu] [data-tracking-kind="pomodoro"]').tap();
+      const sheet = page.locator('[data-pomodoro-setup-sheet]');
+      await shows(sheet);
+      return sheet;
+    };
+    const sheet = await openSetup();
+    await sheet.locator('[data-pomodoro-setup-start]').tap();
+    await shows(banner(page));
+    expect(await banner(page).locator('.pomodoro-banner-label').textContent()).toBe(shown);
+    // Stored as the round's own default, whatever the language.
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('tbo-today-pomodoro-v1') ?? 'null')?.label)).toBe('专注时间');
+    await banner(page).locator('.pomodoro-banner-label').tap();
+    const again = page.locator('[data-pomodoro-setup-sheet]');
+    await shows(again);
+    expect(await again.locator('[data-pomodoro-setup-current]').textContent()).toContain(shown);
+    const field = again.locator('[data-pomodoro-setup-label]');
+    expect(await field.inputValue()).toBe('');
+    expect(await field.getAttribute('placeholder')).toBe(shown);
+  });
+});

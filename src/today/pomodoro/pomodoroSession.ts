@@ -4,7 +4,7 @@
  * Every transition is a pure function of the record and the moment it happens.
  */
 
-import { uiText } from '../../runtime';
+import { translate, uiText } from '../../runtime';
 
 export type PomodoroStatus = 'running' | 'paused' | 'completed';
 
@@ -32,6 +32,14 @@ export interface PomodoroSession {
 /** The lengths the setup sheet offers, in minutes. */
 export const POMODORO_PRESET_MINUTES = [15, 30, 45, 60] as const;
 export const POMODORO_DEFAULT_LABEL = uiText('专注时间');
+
+/**
+ * A round's label as shown: the stored default (kept in its source form, as every copy of a round
+ * reads it) in the user's language, any other label as the user wrote it.
+ */
+export function shownPomodoroLabel(label: string): string {
+  return label === POMODORO_DEFAULT_LABEL ? translate(POMODORO_DEFAULT_LABEL) : label;
+}
 export const POMODORO_LABEL_MAX_LENGTH = 40;
 export const POMODORO_MIN_MINUTES = 1;
 export const POMODORO_MAX_MINUTES = 180;

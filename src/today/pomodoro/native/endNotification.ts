@@ -3,7 +3,7 @@
  * on the shell replacing a pending notification of that id, and cancelling needs no stored id.
  */
 import { POMODORO_NOTIFICATION_ID, cancellingChannel, reminderAnswerStatus, schedulingChannel } from '../../reminders';
-import type { PomodoroSession } from '../pomodoroSession';
+import { shownPomodoroLabel, type PomodoroSession } from '../pomodoroSession';
 import { translate, translateFormat } from '../../../runtime';
 
 export type PomodoroNotificationStatus = 'scheduled' | 'cancelled' | 'permission_required' | 'exact_alarm_required' | 'unsupported' | 'error';
@@ -18,7 +18,7 @@ export function pomodoroEndNotificationText(session: PomodoroSession): { title: 
   // The shell shows these outside the page, so they leave it already translated.
   return {
     title: translate('🍅 本轮专注完成'),
-    body: translateFormat('{0} · 已专注 {1} 分钟，休息一下吧', session.label, Math.round(session.durationMs / 60_000)),
+    body: translateFormat('{0} · 已专注 {1} 分钟，休息一下吧', shownPomodoroLabel(session.label), Math.round(session.durationMs / 60_000)),
   };
 }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../../frame/sheet';
 import { translateFormat } from '../../../runtime';
 import { isPomodoroUsageBridgeAvailable, pomodoroFocusModeCapability } from '../native';
-import { POMODORO_DEFAULT_LABEL, POMODORO_LABEL_MAX_LENGTH, POMODORO_MAX_MINUTES, POMODORO_MIN_MINUTES, POMODORO_PRESET_MINUTES, type PomodoroSession } from '../pomodoroSession';
+import { POMODORO_DEFAULT_LABEL, POMODORO_LABEL_MAX_LENGTH, POMODORO_MAX_MINUTES, POMODORO_MIN_MINUTES, POMODORO_PRESET_MINUTES, shownPomodoroLabel, type PomodoroSession } from '../pomodoroSession';
 import { TomatoIcon } from '../view/TomatoIcon';
 import type { PomodoroSetupSheetProps } from './pomodoroSetupSheetProps';
 import { setupDraftFrom, stepSetupMinutes, type PomodoroSetupDraft } from './setupDraft';
@@ -62,7 +62,7 @@ function PomodoroSetupForm({ session, onClose, onStart, onRequestPhoneUsageAcces
             <TomatoIcon size={22} />
             <span className="pomodoro-setup-current-text">
               <span className="pomodoro-setup-current-label" data-i18n-skip="true">
-                {session.label}
+                {shownPomodoroLabel(session.label)}
               </span>
               <span className="pomodoro-setup-hint">{roundSummary(session)}</span>
             </span>

@@ -1,4 +1,4 @@
-import { clampPomodoroMinutes, POMODORO_MAX_MINUTES, POMODORO_MIN_MINUTES, type PomodoroSession } from '../pomodoroSession';
+import { clampPomodoroMinutes, POMODORO_DEFAULT_LABEL, POMODORO_MAX_MINUTES, POMODORO_MIN_MINUTES, type PomodoroSession } from '../pomodoroSession';
 
 export interface PomodoroSetupDraft {
   label: string;
@@ -10,10 +10,14 @@ export interface PomodoroSetupDraft {
 const DEFAULT_MINUTES = 30;
 const STEP_MINUTES = 5;
 
-/** A new round starts like the current one, when there is one. */
+/**
+ * A new round starts like the current one, when there is one. A round under the default label
+ * leaves the field empty, so that the field's hint shows that label in the user's language and
+ * the next round takes it again.
+ */
 export function setupDraftFrom(session: PomodoroSession | null): PomodoroSetupDraft {
   if (!session) return { label: '', minutes: DEFAULT_MINUTES, autoDnd: true, trackUnlocks: false };
-  return { label: session.label, minutes: clampPomodoroMinutes(session.durationMs / 60_000), autoDnd: session.autoDnd, trackUnlocks: session.trackUnlocks };
+  return { label: session.label === POMODORO_DEFAULT_LABEL ? '' : session.label, minutes: clampPomodoroMinutes(session.durationMs / 60_000), autoDnd: session.autoDnd, trackUnlocks: session.trackUnlocks };
 }
 
 /** To the next multiple of five minutes in that direction, within 1..180. */

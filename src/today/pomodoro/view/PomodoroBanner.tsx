@@ -2,7 +2,7 @@ import { Maximize2 } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
 import { translate, translateFormat } from '../../../runtime';
 import { applyPomodoroImmersive, knownUnlockCount } from '../native';
-import { formatPomodoroClock, pomodoroProgress, type PomodoroSession } from '../pomodoroSession';
+import { formatPomodoroClock, pomodoroProgress, shownPomodoroLabel, type PomodoroSession } from '../pomodoroSession';
 import { pickPomodoroVerdict, pomodoroMedal, type PomodoroMedal, type PomodoroMedalKind } from '../pomodoroVerdict';
 import { PomodoroBannerButton } from './PomodoroBannerButton';
 import { pomodoroControls, type PomodoroRoundViewProps } from './pomodoroControls';
@@ -77,7 +77,7 @@ export function PomodoroBanner({ session, now, remainingMs, onPause, onResume, o
         </p>
         <div className="pomodoro-banner-title-row">
           <button type="button" className="pomodoro-banner-label" aria-label="调整番茄时钟" onClick={onEdit}>
-            <span data-i18n-skip="true">{session.label}</span>
+            <span data-i18n-skip="true">{shownPomodoroLabel(session.label)}</span>
           </button>
           <button type="button" className="pomodoro-banner-fullscreen" aria-label="全屏专注" title="全屏专注" onClick={openImmersive}>
             <Maximize2 size={16} aria-hidden="true" />
@@ -100,7 +100,7 @@ export function PomodoroBanner({ session, now, remainingMs, onPause, onResume, o
       <div
         className="pomodoro-banner-clock"
         role="progressbar"
-        aria-label={translateFormat('{0}番茄时钟', session.label)}
+        aria-label={translateFormat('{0}番茄时钟', shownPomodoroLabel(session.label))}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={progressPercent(progress)}

@@ -9,7 +9,7 @@ import { overlayMotionTiming } from '../../../frame/viewport';
 import { aspectRatioStyle } from '../../../runtime/compat';
 import { translateFormat, uiText } from '../../../runtime';
 import { applyPomodoroImmersive, knownUnlockCount } from '../native';
-import { formatPomodoroClock, pomodoroProgress, type PomodoroSession } from '../pomodoroSession';
+import { formatPomodoroClock, pomodoroProgress, shownPomodoroLabel, type PomodoroSession } from '../pomodoroSession';
 import { pomodoroControls, type PomodoroRoundViewProps } from './pomodoroControls';
 import { PomodoroPillButton, type PomodoroPillButtonProps } from './PomodoroPillButton';
 import { pomodoroRingAngle, pomodoroRingBackground, pomodoroTickMarks, progressPercent } from './pomodoroRing';
@@ -151,7 +151,7 @@ function ImmersiveScreen({ visible, session, now, remainingMs, phoneUsage, onPau
           </span>
           <p className="pomodoro-immersive-caption">当前专注</p>
           <h2 className="pomodoro-immersive-title" data-i18n-skip="true">
-            {session.label}
+            {shownPomodoroLabel(session.label)}
           </h2>
           <div className="pomodoro-immersive-stats">
             <PomodoroStatChip label={translateFormat('暂停 {0} 次', session.pauseCount)} />
@@ -167,7 +167,7 @@ function ImmersiveScreen({ visible, session, now, remainingMs, phoneUsage, onPau
           <div
             className="pomodoro-immersive-clock"
             role="progressbar"
-            aria-label={translateFormat('{0}番茄时钟', session.label)}
+            aria-label={translateFormat('{0}番茄时钟', shownPomodoroLabel(session.label))}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={progressPercent(progress)}
