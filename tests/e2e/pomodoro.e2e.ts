@@ -223,14 +223,10 @@ describe("the round's default label", () => {
     await page.goto(appUrl('#/today', shell));
     await shows(quote(page), 25_000);
     await waitForReady(page);
-    const openSetup = async () => {
-      await page.locator('[data-today-banner] button[aria-haspopup="menu"]').tap();
-      await page.locator('[data-today-tracking-menu] [data-tracking-kind="pomodoro"]').tap();
-      const sheet = page.locator('[data-pomodoro-setup-sheet]');
-      await shows(sheet);
-      return sheet;
-    };
-    const sheet = await openSetup();
+    await page.locator('[data-today-banner] button[aria-haspopup="menu"]').tap();
+    await page.locator('[data-today-tracking-menu] [data-tracking-kind="pomodoro"]').tap();
+    const sheet = page.locator('[data-pomodoro-setup-sheet]');
+    await shows(sheet);
     await sheet.locator('[data-pomodoro-setup-start]').tap();
     await shows(banner(page));
     expect(await banner(page).locator('.pomodoro-banner-label').textContent()).toBe(shown);
