@@ -121,6 +121,37 @@ describe('the feedback centre', () => {
   });
 });
 
+describe('the diagnostics package shown before sending', () => {
+  it.each<[OnboardingRoleId, ShellPlatform, string, RegExp]>([
+    ['university_student', 'ios', 'zh-CN', /^诊断包不包含以下内容：密码、验证码、登录令牌、/],
+    ['parent', 'android', 'en-US', /^The diagnostics package leaves out: Passwords, Verification code, Sign-in tokens, [^\p{Script=Han}]+, Text you typed, [^\p{Script=Han}]+, and [\p{L} ]+$/u],
+    ['institution_teacher', 'harmony', 'ar', /^لا تتضمن حزمة التشخيص: [^\p{Script=Han}]+$/u],
+  ])('a %s on %s (%s) reads what it leaves out and each file size in the page language', async (role, shell, locale, hint) => {
+    const page = await openSettings(role, shell, locale);
+    await reachFeedback(page);
+    await page.locator('[data-feedback-package-toggle]').click();
+    await shows(page.locator('[data-feedback-package]'));
+    expect(await page.locator('[data-feedback-package] .feedback-hint').first().textContent()).toMatch(hint);
+    // "778 B" reads number first in every direction: right to left, the unit must not come first.
+    const sizes = await page.locator('[data-package-file]').evaluateAll((items) =>
+      items.map((item) => {
+        const size = item.lastElementChild!;
+        const text = size.firstChild!;
+        const box = (from: number, to: number) => {
+          const range = document.createRange();
+          range.setStart(text, from);
+          range.setEnd(text, to);
+          return range.getBoundingClientRect();
+        };
+        const length = text.textContent!.length;
+        return { text: text.textContent, numberBeforeUnit: box(0, 1).left < box(length - 1, length).left };
+      }),
+    );
+    expect(sizes.length).toBeGreaterThan(3);
+    expect(sizes.filter((size) => !size.numberBeforeUnit)).toEqual([]);
+  });
+});
+
 describe('the public download page and the About footer', () => {
   it('offers the platform downloads of the build settings and a QR code of the page', async () => {
     const { page } = await open({ hash: '#/download', build: 'standin' });

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { setBrowserLanguages, setCatalogFixtures } from '../../runtime/i18n/catalogFixtures.testing';
+import { initTranslations } from '../../runtime/i18n/initialization';
 import { dayAndSectionsLabel, weeksLabel } from './courseLabels';
+
+vi.mock('../../locales', async () => (await import('../../runtime/i18n/catalogFixtures.testing')).fixtureLocaleModules());
 
 describe('course labels of the import review', () => {
   it.each([
@@ -17,5 +21,16 @@ describe('course labels of the import review', () => {
   it('names the day and the sections', () => {
     expect(dayAndSectionsLabel({ weekday: 6, lesson: { start: 9, end: 10 } })).toBe('周六 第9-10节');
     expect(dayAndSectionsLabel({ weekday: 1, lesson: { start: 3, end: 3 } })).toBe('周一 第3节');
+  });
+
+  // Listed weeks are one list in the page's language, not Chinese commas in an English label.
+  it.each([
+    ['en', { '第{0}周': 'Week {0}' }, [4, 8, 12], 'Week 4, 8, and 12'],
+    ['de', { '第{0}周': 'Woche {0}' }, [3, 5], 'Woche 3 und 5'],
+  ])('in %s, weeks listed one by one read as a list', async (language, catalog, weeks, label) => {
+    setCatalogFixtures({ [language]: catalog });
+    setBrowserLanguages(language);
+    await initTranslations();
+    expect(weeksLabel(weeks)).toBe(label);
   });
 });

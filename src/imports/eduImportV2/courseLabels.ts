@@ -1,5 +1,5 @@
 /** How the review list names a course's day, sections and weeks. */
-import { translate, translateFormat, uiText } from '../../runtime';
+import { formatList, translate, translateFormat, uiText } from '../../runtime';
 import type { CourseDraft } from '../../store/records';
 
 const WEEKDAY_LABELS = [uiText('周一'), uiText('周二'), uiText('周三'), uiText('周四'), uiText('周五'), uiText('周六'), uiText('周日')] as const;
@@ -16,7 +16,7 @@ export function weeksLabel(weeks: readonly number[]): string {
   if (weeks.length === 1) return translateFormat('第{0}周', first);
   if (isRun(weeks, 1)) return translateFormat('{0}-{1}周', first, last);
   if (weeks.length > 2 && isRun(weeks, 2)) return translateFormat(first % 2 === 1 ? '{0}-{1}周（单周）' : '{0}-{1}周（双周）', first, last);
-  return translateFormat('第{0}周', weeks.join('、'));
+  return translateFormat('第{0}周', formatList(weeks.map(String)));
 }
 
 /** "周一 第1-2节" (one section: "周一 第3节"). */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ENGLISH_FIXTURE, setBrowserLanguages, setCatalogFixtures } from './catalogFixtures.testing';
 import { initTranslations } from './initialization';
-import { TRANSLATION_CACHE_LIMIT, formatCount, translate, translateFormat, wordSeparator } from './translate';
+import { TRANSLATION_CACHE_LIMIT, formatCount, formatList, translate, translateFormat, wordSeparator } from './translate';
 import type { TranslationCatalog } from './catalogLoader';
 import { htmlLangForLocale, intlLocaleList, SUPPORTED_LOCALES } from './locale';
 
@@ -131,6 +131,27 @@ describe('formatCount', () => {
     const counts: (number | bigint)[] = [...Array.from({ length: 1001 }, (_, count) => count), 1234, 1_000_000, 2.5, -3, -0, 7n, 999n, 1000n];
     const unit = formatCount(0, '节').slice(1);
     for (const count of counts) expect(formatCount(count, '节')).toBe(`${format.format(count)}${unit}`);
+  });
+});
+
+describe('formatList', () => {
+  it.each<[string, string[], string]>([
+    ['zh-CN', ['4', '8', '12'], '4、8、12'],
+    ['zh-TW', ['密码', 'Cookie'], '密码、Cookie'],
+    ['en', ['4', '8', '12'], '4, 8, and 12'],
+    ['de', ['Mia', 'Leo'], 'Mia und Leo'],
+    ['ja', ['4', '8', '12'], '4、8、12'],
+    ['ar', ['4', '8'], '4 و8'],
+    ['en', ['Mia'], 'Mia'],
+    ['en', [], ''],
+  ])('in %s, %j → %j', async (language, items, expected) => {
+    await startIn(language, { en: ENGLISH_FIXTURE, de: { 节: 'Stunden' }, ja: { 节: 'コマ' }, ar: { 节: 'حصص' } });
+    expect(formatList(items)).toBe(expected);
+  });
+
+  it('keeps the Chinese form while no catalog is in force, as the sentence around it is Chinese', async () => {
+    await startIn('de', {});
+    expect(formatList(['密码', '验证码'])).toBe('密码、验证码');
   });
 });
 

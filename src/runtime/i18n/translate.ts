@@ -106,3 +106,22 @@ export function wordSeparator(): string {
   const locale = runtime.locale;
   return locale === 'zh-Hans' || locale === 'zh-Hant' || locale === 'ja' ? '' : ' ';
 }
+
+const listFormats = new Map<AppLocale, Intl.ListFormat>();
+
+/**
+ * Items of one list in one text: "密码、验证码" in Chinese, as the app has always written them;
+ * "password, code, and cookie" the locale's way in the others. The items are passed as shown.
+ */
+export function formatList(items: readonly string[]): string {
+  const locale = runtime.locale;
+  // Until a catalog is in force the sentence around the list is still Chinese, and so is the list.
+  const chineseSentence = sourceTextsOnly || locale === 'zh-Hant' || (runtime.primary.size === 0 && runtime.fallback.size === 0);
+  if (chineseSentence || items.length < 2) return items.join('、');
+  let format = listFormats.get(locale);
+  if (!format) {
+    format = new Intl.ListFormat(intlLocaleList(locale), { type: 'conjunction', style: 'long' });
+    listFormats.set(locale, format);
+  }
+  return format.format(items);
+}

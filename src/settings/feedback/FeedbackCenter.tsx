@@ -1,7 +1,7 @@
 import { CheckCircle2, ImagePlus, ShieldCheck, Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { toast } from '../../frame/ui';
-import { formatCount, translateFormat } from '../../runtime';
+import { formatCount, formatList, translate, translateFormat } from '../../runtime';
 import { DetailPageHeader, leaveDetailPage } from '../shared/DetailPageHeader';
 import { preparePicture } from '../skin';
 import { FEEDBACK_MESSAGE_MAX_CHARS, feedbackMessageProblem, useFeedbackDraftStore } from './feedbackDraft';
@@ -152,12 +152,12 @@ export default function FeedbackCenter() {
         </button>
         {packageOpen && built ? (
           <div className="feedback-package" data-feedback-package={built.traceId}>
-            <p className="feedback-hint">诊断包不包含以下内容：{built.excluded.map((key) => PRIVACY_EXCLUSION_LABELS[key] ?? key).join('、')}</p>
+            <p className="feedback-hint">{translateFormat('诊断包不包含以下内容：{0}', formatList(built.excluded.map((key) => translate(PRIVACY_EXCLUSION_LABELS[key] ?? key))))}</p>
             <ul className="feedback-package-files" data-i18n-skip="true">
               {built.files.map((file) => (
                 <li key={file.name} data-package-file={file.name}>
                   <span>{file.name}</span>
-                  <span>{formatBytes(file.bytes)}</span>
+                  <bdi>{formatBytes(file.bytes)}</bdi>
                 </li>
               ))}
             </ul>
