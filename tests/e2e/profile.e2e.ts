@@ -102,6 +102,45 @@ describe('the profile page for each role', () => {
   });
 });
 
+describe('names the app gave, in the page language', () => {
+  const HAN = /\p{Script=Han}/u;
+  it.each<[OnboardingRoleId, ShellPlatform, string, RegExp]>([
+    ['university_student', 'android', 'zh-CN', /^[\p{Script=Han}]+$/u],
+    ['parent', 'harmony', 'en-US', /^[A-Z][\p{L} ]+$/u],
+    ['institution_teacher', 'ios', 'de', /^[A-Z][\p{L} ]+$/u],
+  ])('a %s on %s (%s) edits the preset nickname as shown, and keeping it keeps the preset', async (roleId, shell, locale, shape) => {
+    const page = await openProfile(roleId, shell, `u_names_${roleId}`, locale);
+    const before = (await storedState(page)).profile;
+    const shown = (await rowValue(page, 'nickname'))!;
+    expect(shown).toMatch(shape);
+    await profileRow(page, 'nickname').click();
+    const editor = page.locator('[data-profile-text-editor="nickname"]');
+    await shows(editor);
+    expect(await editor.locator('input').inputValue()).toBe(shown);
+    await editor.locator('.profile-text-editor-save').click();
+    await editor.waitFor({ state: 'hidden' });
+    // Kept as it was, the name is still the preset's and still follows the language.
+    expect((await storedState(page)).profile).toMatchObject({ nickname: before.nickname, nicknameCustomized: false });
+    expect(await rowValue(page, 'nickname')).toBe(shown);
+
+    if (roleId !== 'parent') return;
+    // The child the app made for a new parent is named after its preset avatar, also in English.
+    const child = profilePage(page).locator('[data-child-row]').first();
+    const childName = (await child.locator('.grouped-row-label').textContent())!.trim();
+    expect(childName).not.toMatch(HAN);
+    expect(await profilePage(page).locator('[data-profile-role-line]').textContent()).toBe(`${childName}'s Parent`);
+    const storedChild = (await storedState(page)).profile.children?.[0]?.nickname;
+    expect(storedChild).toMatch(HAN);
+    await child.click();
+    const form = page.locator('[data-child-form]:not([data-child-form="new"])');
+    await shows(form);
+    expect(await form.locator('[data-child-nickname]').inputValue()).toBe(childName);
+    await form.locator('[data-child-save]').click();
+    await toasted(page, 'Child profile saved');
+    expect((await storedState(page)).profile.children?.[0]?.nickname).toBe(storedChild);
+  });
+});
+
 describe("the profile page's header", () => {
   // A German title and button leave no room to centre the title on the header: it then stands
   // centred between the two buttons.

@@ -3,6 +3,7 @@ import { Suspense, useRef, useState } from 'react';
 import { navigate, useRouteLocation } from '../../frame/routes';
 import { profileBackTarget, profileRouteWantsAddChild, remountableLazy, routePrewarmProps } from '../../frame/shell';
 import { useDataStore } from '../../store';
+import { shownNickname } from '../../store/profile';
 import { useAuthStore } from '../auth';
 import { AccountSecuritySection } from './account/AccountSecuritySection';
 import { LastLoginMethodSheet } from './account/LastLoginMethodSheet';
@@ -56,7 +57,9 @@ export default function Profile() {
   const saveText = (field: ProfileTextField, text: string) => {
     const store = useDataStore.getState();
     if (field === 'nickname') {
-      if (text !== store.profile.nickname) store.updateProfile({ nickname: text, nicknameCustomized: true });
+      // The field opened on the name as shown; a preset name kept as it was stays the preset's,
+      // so it still follows the page's language and the next preset avatar.
+      if (text !== store.profile.nickname && text !== shownNickname(store.profile)) store.updateProfile({ nickname: text, nicknameCustomized: true });
     } else {
       store.updateProfile({ college: text });
     }
@@ -96,7 +99,7 @@ export default function Profile() {
         <ProfileRows
           profile={profile}
           schoolBadge={school.rowBadge}
-          onNickname={() => setEditor({ field: 'nickname', value: profile.nickname })}
+          onNickname={() => setEditor({ field: 'nickname', value: shownNickname(profile) })}
           onSchool={school.openSheet}
           onCollege={() => setEditor({ field: 'college', value: profile.college ?? '' })}
           onGender={openGender}

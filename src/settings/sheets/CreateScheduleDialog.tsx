@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { toast, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
+import { shownChildNickname } from '../../store/profile';
 import { localizeIfBundled } from '../../week';
 import './settingsSheets.css';
 import { uiText } from '../../runtime';
@@ -61,7 +62,7 @@ function CreateScheduleForm({ onClose, onCreated }: Omit<CreateScheduleDialogPro
             <div className="settings-sheet-chips">
               {children.map((child) => (
                 <button key={child.id} type="button" className="settings-sheet-chip" aria-pressed={child.id === childId} data-i18n-skip="true" onClick={() => setChildId(child.id)}>
-                  {child.nickname}
+                  {shownChildNickname(child)}
                 </button>
               ))}
             </div>

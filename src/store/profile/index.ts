@@ -41,6 +41,7 @@ export {
   parentWord,
   profileRoleLabel,
   roleGreetingName,
+  shownChildNickname,
   shownNickname,
   scheduleKindLabel,
   teachingGroupLabel,

@@ -1,4 +1,5 @@
-import type { Gender, ProfileRole, Schedule, UserProfile } from '../records/types';
+import type { ChildProfile, Gender, ProfileRole, Schedule, UserProfile } from '../records/types';
+import { presetAvatarName } from './avatars';
 import {
   EDUCATION_STAGE_OPTIONS,
   INSTITUTION_STAGE_OPTIONS,
@@ -8,7 +9,7 @@ import {
   teacherStageOf,
   type ProfileOption,
 } from './roles';
-import { translate, translateFormat, uiText, uiTextFormat } from '../../runtime/i18n';
+import { formatList, translate, translateFormat, uiText, uiTextFormat } from '../../runtime/i18n';
 
 const UNSET_LABEL = uiText('未设置');
 const NO_ROLE_LABEL = uiText('请选择');
@@ -45,10 +46,22 @@ export function profileRoleLabel(profile: Pick<UserProfile, 'role' | 'roleDetail
   return detailLabel ? `${translate(roleLabel)} ${translate(detailLabel)}` : roleLabel;
 }
 
+/**
+ * A child's nickname as screens show it. The child the app made for a new parent is named after
+ * its preset avatar, a text of the app, which reads in the page's language; a name the parent gave
+ * is shown as written.
+ */
+export function shownChildNickname(child: Pick<ChildProfile, 'nickname' | 'avatar'>): string {
+  const written = (child.nickname ?? '').trim();
+  return written !== '' && written === presetAvatarName(child.avatar) ? translate(written) : written;
+}
+
 export function parentDisplayLabel(profile: Pick<UserProfile, 'children' | 'gender'>): string {
-  const names = (profile.children ?? []).map((child) => (child.nickname ?? '').trim()).filter((name) => name !== '');
+  const names = (profile.children ?? []).map(shownChildNickname).filter((name) => name !== '');
   const word = parentWord(profile.gender);
-  return names.length > 0 ? uiTextFormat('{0}的{1}', names.join('、'), word) : word;
+  // Shown as the user's own text (the names are), so the app's words in it are put in the page's
+  // language here.
+  return names.length > 0 ? translateFormat('{0}的{1}', formatList(names), translate(word)) : translate(word);
 }
 
 /** A three-character Chinese name is greeted by its given name, the way teachers address parents. */

@@ -4,6 +4,7 @@
  * on a schedule the user may not edit.
  */
 import type { Course, CoursePatch, Schedule, SectionTime, UserProfile } from '../../store/records';
+import { shownChildNickname } from '../../store/profile';
 import { clockMinutes, scheduleWeekToday, sectionTimesForWeekday, semesterDateOf, toDateKey, todayWeekday } from '../../store/rules';
 import { minutesToClockLabel } from '../timeline/clock';
 import { isCourseReminded } from '../timeline/courseStatus';
@@ -56,7 +57,8 @@ export interface CourseReminderContext {
 export function reminderChildName(profile: Pick<UserProfile, 'role' | 'children'>, schedule: Pick<Schedule, 'childId'>): string | undefined {
   const children = profile.children ?? [];
   if (profile.role !== 'parent' || children.length <= 1) return undefined;
-  return children.find((child) => child.id === schedule.childId)?.nickname || undefined;
+  const child = children.find((entry) => entry.id === schedule.childId);
+  return (child && shownChildNickname(child)) || undefined;
 }
 
 function atClock(day: Date, time: string): Date {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../../frame/sheet';
 import { openConfirm, toast } from '../../../frame/ui';
 import { useDataStore } from '../../../store';
-import { EDUCATION_STAGE_OPTIONS, educationStageLabel, ensureParentChildren, randomChildIdentity } from '../../../store/profile';
+import { EDUCATION_STAGE_OPTIONS, educationStageLabel, ensureParentChildren, randomChildIdentity, shownChildNickname } from '../../../store/profile';
 import type { ChildProfile, EducationStage } from '../../../store/records';
 import { Avatar } from '../../avatar';
 import { uiTextFormat } from '../../../runtime/i18n';
@@ -20,7 +20,7 @@ const NICKNAME_MAX_LENGTH = 16;
 
 function ChildForm({ editing, isDefault, canRemove, onClose }: { editing: Exclude<Editing, null>; isDefault: boolean; canRemove: boolean; onClose: () => void }) {
   const child = editing.kind === 'child' ? editing.child : null;
-  const [nickname, setNickname] = useState(child?.nickname ?? '');
+  const [nickname, setNickname] = useState(child ? shownChildNickname(child) : '');
   const [stage, setStage] = useState<EducationStage>(child?.educationStage ?? 'primary');
 
   const save = () => {
@@ -31,7 +31,8 @@ function ChildForm({ editing, isDefault, canRemove, onClose }: { editing: Exclud
     }
     const store = useDataStore.getState();
     if (child) {
-      store.updateChild(child.id, { nickname: name, educationStage: stage });
+      // The name as it opened, kept, stays the app's own and so still follows the page's language.
+      store.updateChild(child.id, { nickname: name === shownChildNickname(child) ? child.nickname : name, educationStage: stage });
       toast('已保存孩子资料');
     } else {
       store.addChild({ nickname: name, educationStage: stage, avatar: randomChildIdentity().avatar });
@@ -44,7 +45,7 @@ function ChildForm({ editing, isDefault, canRemove, onClose }: { editing: Exclud
     if (!child) return;
     openConfirm({
       title: '删除孩子资料',
-      message: uiTextFormat('确定删除「{0}」吗？属于该孩子的课表会归到其他孩子名下。', child.nickname),
+      message: uiTextFormat('确定删除「{0}」吗？属于该孩子的课表会归到其他孩子名下。', shownChildNickname(child)),
       confirmText: '删除',
       danger: true,
       onConfirm: () => {
@@ -129,9 +130,9 @@ export default function ChildrenProfilesSection({ initiallyAdding = false }: Chi
         <div className="grouped-list-rows">
           {children.map((child) => (
             <button key={child.id} type="button" className="grouped-row child-row" data-child-row={child.id} onClick={() => setEditing({ kind: 'child', child, opening: Date.now() })}>
-              <Avatar src={child.avatar} name={child.nickname} size={34} data-i18n-skip />
+              <Avatar src={child.avatar} name={shownChildNickname(child)} size={34} data-i18n-skip />
               <span className="grouped-row-label" data-i18n-skip="true">
-                {child.nickname}
+                {shownChildNickname(child)}
               </span>
               {child.id === parent.defaultChildId ? <span className="child-default-badge">默认</span> : null}
               <span className="grouped-row-value">{educationStageLabel(child.educationStage)}</span>
