@@ -8,6 +8,10 @@ import { useServicesStandin } from '../helpers/services';
 import { sampleUserStorage } from '../helpers/shell';
 import { touchDrag, touchHold } from '../helpers/touch';
 import { SAMPLE_SCHEDULE_ID } from '../../src/store/records';
+import de from '../../src/locales/de';
+import en from '../../src/locales/en';
+import { roleStorage, type OnboardingRoleId } from '../helpers/profile';
+import type { ShellPlatform } from '../helpers/browser';
 
 const { open } = useBrowser();
 const { firstRun } = firstRunRoads(open, useServicesStandin());
@@ -221,6 +225,40 @@ describe('setting up a real timetable from the settings tab', () => {
     await page.locator('[data-section-time-save]').click();
     expect(await page.locator('[data-section-time-problem]').textContent()).toBe('第2节的结束时间要晚于开始时间');
     expect((await storedState(page)).schedules[0]!.semester.sectionTimes[1]).toMatchObject({ start: '09:00', end: '09:50' });
+  });
+});
+
+describe('schedule names the app gave, in the page language', () => {
+  const CATALOGS: Record<string, Record<string, string>> = { 'zh-CN': {}, 'en-US': en, de };
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['school_student', 'android', 'zh-CN'],
+    ['parent', 'ios', 'en-US'],
+    ['institution_teacher', 'harmony', 'de'],
+  ])('a %s on %s (%s) saves the schedule sheet under the name as shown, keeps the stored name, and a new schedule is named in the language', async (role, shell, locale) => {
+    const shown = (text: string) => CATALOGS[locale]![text] ?? text;
+    const { page } = await open({ hash: '#/settings', shell, locale, storage: roleStorage(role, `u_names_${role}`) });
+    await shows(settingsPage(page), 20_000);
+    await waitForReady(page);
+    const before = await storedState(page);
+    const current = before.schedules.find((schedule) => schedule.id === before.currentScheduleId)!;
+    expect(await page.locator('[data-semester-card-name]').textContent()).toBe(shown(current.name));
+
+    await openEditSheet(page);
+    expect(await page.locator('[data-edit-schedule-name]').inputValue()).toBe(shown(current.name));
+    await page.locator('[data-edit-schedule-save]').click();
+    await expect.poll(() => page.locator('[data-edit-schedule-sheet]').count()).toBe(0);
+    // Saving the sheet leaves the name as it is stored, so it still follows the language.
+    const saved = (await storedState(page)).schedules.find((schedule) => schedule.id === current.id)!;
+    expect(saved.name).toBe(current.name);
+    expect(await page.locator('[data-semester-card-name]').textContent()).toBe(shown(current.name));
+
+    await page.locator('[data-settings-create-schedule]').click();
+    await shows(page.locator('[data-create-schedule-dialog]'));
+    await page.locator('[data-create-schedule-submit]').click();
+    await shows(laidOutWeekGrid(page));
+    await expect.poll(() => page.locator('[data-week-schedule-name]').textContent()).toBe(shown('新建课表'));
+    const after = await storedState(page);
+    expect(after.schedules.find((schedule) => schedule.id === after.currentScheduleId)!.name).toBe('新建课表');
   });
 });
 

@@ -1,6 +1,7 @@
 import { toast, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { type DateInput, normalizeWeekCount, semesterDisplayWeek } from '../../store/rules';
+import { shownScheduleName } from '../../week';
 import { MAX_TOTAL_WEEKS } from './editScheduleDraft';
 import { uiText } from '../../runtime';
 
@@ -30,7 +31,10 @@ export function saveScheduleSettings(scheduleId: string, record: ScheduleSetting
   const familyMode = (schedule.mode ?? 'standard') === 'family';
   const totalWeeks = familyMode ? normalizeWeekCount(schedule.semester.totalWeeks) : clamp(record.totalWeeks, 1, MAX_TOTAL_WEEKS);
   const currentWeek = clamp(record.currentWeek, 1, totalWeeks);
-  data.renameSchedule(scheduleId, record.name);
+  // The sheet opened on the name as shown. Kept as it was, a name the app gave (the sample's, a
+  // new schedule's) stays in its stored form, which follows the app language.
+  const keptName = record.name.trim() === shownScheduleName(schedule).trim();
+  data.renameSchedule(scheduleId, keptName ? schedule.name : record.name);
   data.updateSemester(scheduleId, { startDate: record.startDate, totalWeeks, currentWeek });
   const saved = useDataStore.getState().schedules.find((candidate) => candidate.id === scheduleId);
   if (saved) useUIStore.getState().setViewWeekPosition(semesterDisplayWeek(saved.semester, now), totalWeeks);

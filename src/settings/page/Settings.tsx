@@ -7,6 +7,7 @@ import { useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';
 import { scheduleWeekToday } from '../../store/rules';
 import { useAuthStore } from '../../account';
+import { shownScheduleName } from '../../week';
 import { beginAppearancePreparation, releaseAppearancePreparation, waitAppearanceReady } from '../appearance/appearancePreparation';
 import { createAppearanceEntryNavigator, type AppearanceEntryNavigator } from '../appearance/createAppearanceEntryNavigator';
 import { CollaborationConflictSheet } from '../conflicts/CollaborationConflictSheet';
@@ -197,7 +198,9 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
       {editMounted ? (
         <EditScheduleSheet
           open={sheets.isOpen('editSchedule')}
-          name={schedule.name}
+          // The field opens on the name as shown; a shown name is no source text to translate again.
+          data-i18n-skip="true"
+          name={shownScheduleName(schedule)}
           startDate={schedule.semester.startDate}
           currentWeek={scheduleWeekToday(schedule)}
           totalWeeks={schedule.semester.totalWeeks}

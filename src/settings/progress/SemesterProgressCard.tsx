@@ -3,7 +3,7 @@ import { useCurrentTime } from '../../frame/shell';
 import { translateFormat } from '../../runtime';
 import type { Schedule } from '../../store/records';
 import { daysUntilSemesterStart, normalizeWeekCount, scheduleWeekToday, semesterProgress, semesterStateAt } from '../../store/rules';
-import { localizeIfBundled, pressIntentProps } from '../../week';
+import { pressIntentProps, shownScheduleName } from '../../week';
 import './semesterProgressCard.css';
 
 export interface SemesterProgressCardProps {
@@ -44,7 +44,7 @@ export function SemesterProgressCard({ schedule, onClick, onPressIntent, joined 
       <span className="semester-card-overlay" aria-hidden="true" />
       <span className="semester-card-title">
         <span className="semester-card-name" data-i18n-skip="true" data-semester-card-name="">
-          {localizeIfBundled(schedule, schedule.name)}
+          {shownScheduleName(schedule)}
         </span>
         <ChevronRight size={18} aria-hidden="true" />
       </span>

@@ -1,6 +1,6 @@
 import { forwardRef } from 'react';
 import { Avatar } from '../../account';
-import { localizeIfBundled } from '../../week';
+import { localizeIfBundled, shownScheduleName } from '../../week';
 import type { Course, Schedule } from '../../store/records';
 import { translateFormat } from '../../runtime';
 import { uiText, uiTextFormat } from '../../runtime/i18n';
@@ -46,7 +46,7 @@ export const SharePoster = forwardRef<HTMLDivElement, SharePosterProps>(function
         </div>
       </div>
       <h2 className="share-poster-title" data-i18n-skip="true">
-        {localizeIfBundled(schedule, schedule.name)}
+        {shownScheduleName(schedule)}
       </h2>
       <p className="share-poster-week">{translateFormat('第{0}周', viewWeek)}</p>
       {days.length === 0 ? <p className="share-poster-empty">本周没有课程</p> : null}

@@ -4,7 +4,7 @@ import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { toast, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { shownChildNickname } from '../../store/profile';
-import { localizeIfBundled } from '../../week';
+import { shownScheduleName } from '../../week';
 import './settingsSheets.css';
 import { uiText } from '../../runtime';
 
@@ -81,7 +81,7 @@ function CreateScheduleForm({ onClose, onCreated }: Omit<CreateScheduleDialogPro
                   <li key={schedule.id}>
                     <button type="button" className="settings-sheet-schedule" aria-current={current} data-switch-schedule={schedule.id} onClick={() => show(schedule.id)}>
                       <span className="settings-sheet-schedule-name" data-i18n-skip="true">
-                        {localizeIfBundled(schedule, schedule.name)}
+                        {shownScheduleName(schedule)}
                       </span>
                       {current ? <span className="settings-sheet-schedule-tag">当前</span> : null}
                     </button>

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { WeekBar, localizeIfBundled } from '../grid';
+import { WeekBar, shownScheduleName } from '../grid';
 import { invokeRootTabHandler } from '../../runtime';
 import { useCurrentTime } from '../../frame/shell';
 import { useUIStore } from '../../frame/ui';
@@ -81,7 +81,7 @@ export function WeekPage() {
         <WeekHeader
           week={viewWeek}
           totalWeeks={totalWeeks}
-          scheduleName={localizeIfBundled(schedule, schedule.name)}
+          scheduleName={shownScheduleName(schedule)}
           isTodayWeek={viewWeek === todayWeek}
           beforeTerm={liveWeek === 0}
           onStep={step}

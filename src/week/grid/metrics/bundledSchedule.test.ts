@@ -1,0 +1,27 @@
+import { describe, expect, it, vi } from 'vitest';
+import { setBrowserLanguages, setCatalogFixtures } from '../../../runtime/i18n/catalogFixtures.testing';
+import { initTranslations } from '../../../runtime/i18n/initialization';
+import { SAMPLE_SCHEDULE_ID } from '../../../store/records';
+import { shownScheduleName } from './bundledSchedule';
+
+vi.mock('../../../locales', async () => (await import('../../../runtime/i18n/catalogFixtures.testing')).fixtureLocaleModules());
+
+const CATALOG = { 新建课表: 'New class schedule', 新课表: 'New class schedule', 示例课表: 'Sample class schedule', 课表: 'Class schedule' };
+
+describe('a schedule name as shown', () => {
+  it.each([
+    ['zh-CN', 's_1', '新建课表2', '新建课表2'],
+    ['en', SAMPLE_SCHEDULE_ID, '示例课表', 'Sample class schedule'],
+    ['en', 's_1', '新建课表', 'New class schedule'],
+    ['en', 's_1', ' 新课表 ', 'New class schedule'],
+    ['en', 's_1', '新建课表12', 'New class schedule 12'],
+    // A name the user chose stays as written, even where the catalog knows the words.
+    ['en', 's_1', '课表', '课表'],
+    ['en', 's_1', '新建课表02', '新建课表02'],
+  ])('in %s, %s named %j shows %j', async (language, id, name, shown) => {
+    setCatalogFixtures({ en: CATALOG });
+    setBrowserLanguages(language);
+    await initTranslations();
+    expect(shownScheduleName({ id, name })).toBe(shown);
+  });
+});
