@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { chunkNetwork, retriesAreFresh } from '../helpers/chunkNetwork';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady } from '../helpers/browser';
+import { roleStorage, type OnboardingRoleId } from '../helpers/profile';
 import { returningUserStorage } from '../helpers/shell';
 
 const { open } = useBrowser();
@@ -173,5 +174,28 @@ describe('the week grid', () => {
     );
     expect(offsets.length).toBeGreaterThanOrEqual(5);
     expect(offsets.filter(([, offset]) => Math.abs(Number(offset)) > 2)).toEqual([]);
+  });
+
+  // Named periods ("早读", "离园") are one word in German and English, longer than the column.
+  it.each<[OnboardingRoleId, 'ios' | 'android' | 'harmony', string]>([
+    ['institution_teacher', 'ios', 'de'],
+    ['parent', 'harmony', 'en'],
+    ['school_student', 'android', 'zh-CN'],
+  ])('for a %s on %s in %s each section label stays inside the section column', async (role, shell, locale) => {
+    const { page } = await open({ hash: '#/', shell, locale, storage: roleStorage(role, `u_labels_${role}`) });
+    const week = page.locator('.root-tab-page[data-active="true"] [data-week-page]');
+    await shows(week.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    await waitForReady(page);
+    const labels = await week.locator('.section-time-label').evaluateAll((elements) =>
+      elements.map((label) => {
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        const text = range.getBoundingClientRect();
+        const cell = label.parentElement!.getBoundingClientRect();
+        return { label: label.textContent, inside: text.left >= cell.left - 0.5 && text.right <= cell.right + 0.5 };
+      }),
+    );
+    expect(labels.length).toBeGreaterThan(5);
+    expect(labels.filter((label) => !label.inside)).toEqual([]);
   });
 });
