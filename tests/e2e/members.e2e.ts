@@ -2,9 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { agreeAfter, codeField, mainOtpButton, openRoutedApp, phoneField, toasted } from '../helpers/login';
-import { confirmDialog, keepOffline, roleStorage, storedState } from '../helpers/profile';
+import { confirmDialog, keepOffline, roleStorage, storedState, type OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
 import type { MemberRole, ScheduleMember } from '../../src/store/records';
+import de from '../../src/locales/de';
+import en from '../../src/locales/en';
 
 const { open } = useBrowser();
 const { standin, routeTo, codeSentTo } = useServicesStandin();
@@ -149,5 +151,31 @@ describe('the collaborators page', () => {
     expect(await page.evaluate(() => window.location.hash)).toBe(MEMBERS_HASH);
     await page.evaluate(() => (window as unknown as ShellPage).__tboShellStandin.fireBack());
     await sharePanelOpenOnHome(page);
+  });
+});
+
+describe("the user's own name among the members", () => {
+  // The owner entry was written with the preset nickname, which the rest of the app shows in the
+  // page's language.
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['university_student', 'android', 'zh-CN'],
+    ['parent', 'harmony', 'en-US'],
+    ['institution_teacher', 'ios', 'de'],
+  ])('a %s on %s (%s) finds the name the profile shows on the owner row', async (role, shell, locale) => {
+    const { page } = await open({ hash: '#/', shell, locale, storage: roleStorage(role, `u_own_name_${role}`) });
+    await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    await waitForReady(page);
+    const stored = await storedState(page);
+    const owner = stored.schedules.find((schedule) => schedule.id === stored.currentScheduleId)!.members.find((member) => member.role === 'owner')!;
+    expect(owner.displayName).toBe(stored.profile.nickname);
+    const catalog: Record<string, string> = locale === 'en-US' ? en : locale === 'de' ? de : {};
+    const expected = catalog[stored.profile.nickname] ?? stored.profile.nickname;
+
+    await page.locator('[data-week-share]').first().click();
+    await shows(page.locator('[data-share-panel]'));
+    await page.locator('[data-share-panel] .share-row').first().click();
+    await shows(page.locator('[data-members-page]'), 20_000);
+    expect(await page.locator('[data-members-owner] [data-member-row] strong').textContent()).toBe(expected);
+    if (locale !== 'zh-CN') expect(expected).not.toMatch(/\p{Script=Han}/u);
   });
 });

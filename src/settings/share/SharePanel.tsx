@@ -8,6 +8,7 @@ import { toast, useUIStore } from '../../frame/ui';
 import { visualQuality } from '../../frame/viewport';
 import { aspectRatioStyle } from '../../runtime/compat';
 import { useDataStore } from '../../store';
+import { shownMemberName } from '../../store/profile';
 import { canManageMembers, type Schedule } from '../../store/records';
 import { coworkSceneImage } from './sceneImages';
 import { setScheduleLinkSharing, shareSceneKind } from './shareLinks';
@@ -116,7 +117,7 @@ export function SharePanel() {
   const profile = useDataStore((state) => state.profile);
   const schedule = panelSchedule(schedules, viewScheduleId, currentScheduleId);
   const owner = schedule?.members.find((member) => member.role === 'owner');
-  const ownerName = owner?.displayName?.trim() || schedule?.ownerName?.trim() || uiText('塔贝罗用户');
+  const ownerName = (owner ? shownMemberName(owner, profile).trim() : '') || schedule?.ownerName?.trim() || uiText('塔贝罗用户');
   const channels = useShareChannels({ open, schedule, courses, profile });
   const { posterRef, posterState, generating, posterViewWeek, posterAvatar, saveSharePoster } = useSharePoster(schedule, ownerName, owner?.avatar);
   const revealed = useDeferredReveal(open, 252);

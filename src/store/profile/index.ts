@@ -42,6 +42,7 @@ export {
   profileRoleLabel,
   roleGreetingName,
   shownChildNickname,
+  shownMemberName,
   shownNickname,
   scheduleKindLabel,
   teachingGroupLabel,

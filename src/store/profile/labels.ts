@@ -1,4 +1,4 @@
-import type { ChildProfile, Gender, ProfileRole, Schedule, UserProfile } from '../records/types';
+import type { ChildProfile, Gender, ProfileRole, Schedule, ScheduleMember, UserProfile } from '../records/types';
 import { presetAvatarName } from './avatars';
 import {
   EDUCATION_STAGE_OPTIONS,
@@ -81,6 +81,17 @@ export function parentGreeting(nickname: string | undefined, gender: Gender | st
 export function shownNickname(profile: Pick<UserProfile, 'nickname'> & Partial<Pick<UserProfile, 'nicknameCustomized'>>): string {
   const written = (profile.nickname ?? '').trim();
   return profile.nicknameCustomized === true ? written : translate(written);
+}
+
+/**
+ * A member's name as screens show it. The user's own entry carries the nickname it was written
+ * with; while that is still the preset avatar's name, it reads in the page's language as the
+ * nickname does everywhere else. Other members' names are theirs, shown as written.
+ */
+export function shownMemberName(member: Pick<ScheduleMember, 'userId' | 'displayName'>, viewer: Pick<UserProfile, 'userId' | 'nickname' | 'nicknameCustomized'>): string {
+  const written = member.displayName ?? '';
+  if (member.userId !== viewer.userId || written.trim() !== (viewer.nickname ?? '').trim()) return written;
+  return shownNickname(viewer);
 }
 
 /**
