@@ -199,3 +199,22 @@ describe('the week grid', () => {
     expect(labels.filter((label) => !label.inside)).toEqual([]);
   });
 });
+
+describe('the section-times sheet', () => {
+  it.each<[OnboardingRoleId, 'ios' | 'android' | 'harmony', string]>([
+    ['parent', 'harmony', 'en'],
+    ['parent', 'android', 'de'],
+    ['institution_teacher', 'ios', 'fr'],
+  ])('for a %s on %s in %s shows each period’s name whole', async (role, shell, locale) => {
+    const { page } = await open({ hash: '#/settings', shell, locale, storage: roleStorage(role, `u_sheet_labels_${role}`) });
+    await shows(page.locator('[data-settings-page]'), 20_000);
+    await waitForReady(page);
+    await page.locator('[data-settings-row="section-times"]').click();
+    await shows(page.locator('[data-section-time-sheet] .section-sheet-label'));
+    const labels = await page.locator('[data-section-time-sheet] .section-sheet-label').evaluateAll((elements) =>
+      elements.map((label) => ({ label: label.textContent, cut: label.scrollWidth > label.clientWidth + 1 || label.scrollHeight > label.clientHeight + 1 })),
+    );
+    expect(labels.length).toBeGreaterThan(5);
+    expect(labels.filter((label) => label.cut)).toEqual([]);
+  });
+});
