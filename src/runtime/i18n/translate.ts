@@ -107,6 +107,14 @@ export function wordSeparator(): string {
   return locale === 'zh-Hans' || locale === 'zh-Hant' || locale === 'ja' ? '' : ' ';
 }
 
+/**
+ * The sentences a text is composed into are Chinese: in either Chinese, and until a catalog is in
+ * force, when every text around the composed one still shows its source.
+ */
+function writesChineseSentences(): boolean {
+  return sourceTextsOnly || runtime.locale === 'zh-Hant' || (runtime.primary.size === 0 && runtime.fallback.size === 0);
+}
+
 const listFormats = new Map<AppLocale, Intl.ListFormat>();
 
 /**
@@ -115,13 +123,22 @@ const listFormats = new Map<AppLocale, Intl.ListFormat>();
  */
 export function formatList(items: readonly string[]): string {
   const locale = runtime.locale;
-  // Until a catalog is in force the sentence around the list is still Chinese, and so is the list.
-  const chineseSentence = sourceTextsOnly || locale === 'zh-Hant' || (runtime.primary.size === 0 && runtime.fallback.size === 0);
-  if (chineseSentence || items.length < 2) return items.join('、');
+  if (writesChineseSentences() || items.length < 2) return items.join('、');
   let format = listFormats.get(locale);
   if (!format) {
     format = new Intl.ListFormat(intlLocaleList(locale), { type: 'conjunction', style: 'long' });
     listFormats.set(locale, format);
   }
   return format.format(items);
+}
+
+const CLAUSE_SEPARATORS: Partial<Record<AppLocale, string>> = { ja: '、', ar: '، ' };
+
+/**
+ * What joins the clauses of one composed sentence ("高等数学，周一 第1节"): the Chinese comma in
+ * Chinese, the language's own comma elsewhere.
+ */
+export function clauseSeparator(): string {
+  if (writesChineseSentences()) return '，';
+  return CLAUSE_SEPARATORS[runtime.locale] ?? ', ';
 }

@@ -1,11 +1,12 @@
 /** What assistive technology announces for a course card on the grid: name, time and place. */
 import { gridSectionLabel, weekdayLabel } from '../grid';
-import { translate, translateFormat } from '../../runtime';
+import { clauseSeparator, translate, translateFormat } from '../../runtime';
 import type { Course, SectionTime } from '../../store/records';
 
 function sectionName(sections: readonly SectionTime[], index: number, localize: boolean): string {
   const section = sections.find((candidate) => candidate.index === index);
-  return section ? gridSectionLabel(section, { translateCustomLabel: localize }) : translateFormat('第{0}节', index);
+  // A named period reads as the section column shows it.
+  return section ? gridSectionLabel(section, { translateCustomLabel: true }) : translateFormat('第{0}节', index);
 }
 
 /**
@@ -20,6 +21,7 @@ export function courseAccessibleLabel(course: Pick<Course, 'weekday' | 'lesson' 
   const end = daySections.find((section) => section.index === last)?.end;
   const times = start && end ? ` ${start}–${end}` : '';
   const place = course.location.trim();
-  const shownPlace = place === '' ? '' : `，${localize ? translate(place) : place}`;
-  return `${title}，${weekdayLabel(course.weekday)} ${sections}${times}${shownPlace}`;
+  const separator = clauseSeparator();
+  const shownPlace = place === '' ? '' : `${separator}${localize ? translate(place) : place}`;
+  return `${title}${separator}${weekdayLabel(course.weekday)} ${sections}${times}${shownPlace}`;
 }
