@@ -3,7 +3,7 @@ import { gridSectionLabel, weekdayLabel } from '../grid';
 import { clauseSeparator, translate, translateFormat } from '../../runtime';
 import type { Course, SectionTime } from '../../store/records';
 
-function sectionName(sections: readonly SectionTime[], index: number, localize: boolean): string {
+function sectionName(sections: readonly SectionTime[], index: number): string {
   const section = sections.find((candidate) => candidate.index === index);
   // A named period reads as the section column shows it.
   return section ? gridSectionLabel(section, { translateCustomLabel: true }) : translateFormat('第{0}节', index);
@@ -16,7 +16,7 @@ function sectionName(sections: readonly SectionTime[], index: number, localize: 
 export function courseAccessibleLabel(course: Pick<Course, 'weekday' | 'lesson' | 'location'>, title: string, daySections: readonly SectionTime[], localize: boolean): string {
   const first = Math.min(course.lesson.start, course.lesson.end);
   const last = Math.max(course.lesson.start, course.lesson.end);
-  const sections = first === last ? sectionName(daySections, first, localize) : `${sectionName(daySections, first, localize)}–${sectionName(daySections, last, localize)}`;
+  const sections = first === last ? sectionName(daySections, first) : `${sectionName(daySections, first)}–${sectionName(daySections, last)}`;
   const start = daySections.find((section) => section.index === first)?.start;
   const end = daySections.find((section) => section.index === last)?.end;
   const times = start && end ? ` ${start}–${end}` : '';
