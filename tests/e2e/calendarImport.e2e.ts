@@ -78,6 +78,8 @@ describe('calendar import from the add menu', () => {
 
     await chooseFile(page, 'courses.ics', termCalendar());
     await shows(page.locator('[data-import-course]'));
+    // The sample is named as the week page names it.
+    expect(await page.locator('.import-review-mode').nth(1).innerText()).toBe('Merge into "Sample class schedule"');
     await page.locator('.import-review-mode').nth(1).tap();
     await page.locator('[data-calendar-import-apply]').tap();
     await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));

@@ -5,6 +5,7 @@ import { leaveCurrentRoute, navigate } from '../../frame/routes';
 import { openConfirm, toast, useUIStore } from '../../frame/ui';
 import { buildImportPreview, importDestinationChoice, useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';
+import { shownScheduleName } from '../../store/style';
 import { draftsOf, ImportCourseList, ImportDestinationPicker, type ImportMode } from '../review';
 import { CalendarFileError, readCalendarCourses } from './calendarCourses';
 import './calendarImport.css';
@@ -109,7 +110,7 @@ export default function CalendarImportReview() {
     }
     openConfirm({
       title: '替换课程',
-      message: translateFormat('「{0}」原有的课程会被删除，换成导入的{1}门课程。', target.name, included.length),
+      message: translateFormat('「{0}」原有的课程会被删除，换成导入的{1}门课程。', shownScheduleName(target), included.length),
       confirmText: '替换',
       danger: true,
       onConfirm: write,
@@ -146,7 +147,7 @@ export default function CalendarImportReview() {
               </p>
             ) : null}
           </div>
-          <ImportDestinationPicker mode={chosenMode} targetName={target?.name ?? null} onChange={setMode} />
+          <ImportDestinationPicker mode={chosenMode} targetName={target ? shownScheduleName(target) : null} onChange={setMode} />
           <button type="button" className="calendar-import-primary" data-calendar-import-apply="" onClick={apply} data-i18n-skip="true">
             {translateFormat('导入{0}门课程', included.length)}
           </button>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { translateFormat } from '../../runtime';
 import { openConfirm } from '../../frame';
 import type { CourseDraft, Schedule } from '../../store/records';
+import { shownScheduleName } from '../../store/style';
 import { dayAndSectionsLabel, weeksLabel } from './courseLabels';
 import type { CapturedImport } from './importFlow';
 import type { CourseCorrection } from './serviceSteps';
@@ -69,7 +70,7 @@ export function ImportReview({ result, current, busy, plannedCount, onApply, onC
     }
     openConfirm({
       title: '替换课程',
-      message: translateFormat('「{0}」原有的课程会被删除，换成导入的{1}门课程。', current.name, planned),
+      message: translateFormat('「{0}」原有的课程会被删除，换成导入的{1}门课程。', shownScheduleName(current), planned),
       confirmText: '替换',
       danger: true,
       onConfirm: () => onApply(choice),
@@ -78,8 +79,8 @@ export function ImportReview({ result, current, busy, plannedCount, onApply, onC
 
   const modes: { value: ImportMode; label: string }[] = [{ value: 'new', label: translateFormat('导入为新课表') }];
   if (current) {
-    modes.push({ value: 'merge', label: translateFormat('合并到「{0}」', current.name) });
-    modes.push({ value: 'replace', label: translateFormat('替换「{0}」的全部课程', current.name) });
+    modes.push({ value: 'merge', label: translateFormat('合并到「{0}」', shownScheduleName(current)) });
+    modes.push({ value: 'replace', label: translateFormat('替换「{0}」的全部课程', shownScheduleName(current)) });
   }
 
   return (

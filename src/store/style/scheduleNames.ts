@@ -3,9 +3,9 @@
  * "新建课表N") is replaced by the lowest free numbered name, so the schedule list never shows two
  * "新建课表" side by side; a name the user chose is kept as written, duplicates included.
  */
-import type { Schedule } from '../records';
+import { SAMPLE_SCHEDULE_ID, type Schedule } from '../records';
 import { SAMPLE_SCHEDULE_NAME } from '../samples/audiences';
-import { uiText } from '../../runtime/i18n';
+import { translate, uiText, wordSeparator } from '../../runtime/i18n';
 
 export const NEW_SCHEDULE_NAME_STEM = uiText('新建课表');
 export const NEW_SCHEDULE_PLACEHOLDER_NAME = uiText('新课表');
@@ -57,4 +57,30 @@ export function uniqueScheduleName(name: unknown, schedules: readonly NamedSched
   if (currentName !== undefined && normalizeScheduleName(currentName) !== '') return currentName;
   if (isNumberedNewScheduleName(normalized) && !liveScheduleNames(schedules).has(normalized)) return normalized;
   return nextNewScheduleName(schedules);
+}
+
+type BundledScheduleFacts = Pick<Schedule, 'id' | 'onboardingSeedVersion'>;
+
+/**
+ * The built-in and seeded sample schedules carry catalog texts as their names and course texts, so
+ * they are shown in the app language.
+ */
+export function isBundledSchedule(schedule: BundledScheduleFacts | null | undefined): boolean {
+  if (!schedule) return false;
+  if (schedule.id === SAMPLE_SCHEDULE_ID) return true;
+  const seed: unknown = schedule.onboardingSeedVersion;
+  return typeof seed === 'string' && seed.trim() !== '';
+}
+
+/**
+ * A schedule's name as screens show it. The names the app gives a schedule the user did not name
+ * ("新建课表", "新课表", "新建课表2") are kept in that form, which placeholder checks and peers
+ * read, and shown in the app language; a name the user chose is shown as written.
+ */
+export function shownScheduleName(schedule: BundledScheduleFacts & Pick<Schedule, 'name'>): string {
+  if (isBundledSchedule(schedule)) return translate(schedule.name);
+  const name = normalizeScheduleName(schedule.name);
+  if (name === NEW_SCHEDULE_NAME_STEM || name === NEW_SCHEDULE_PLACEHOLDER_NAME) return translate(name);
+  if (isNumberedNewScheduleName(name)) return `${translate(NEW_SCHEDULE_NAME_STEM)}${wordSeparator()}${name.slice(NEW_SCHEDULE_NAME_STEM.length)}`;
+  return schedule.name;
 }

@@ -4,6 +4,7 @@ import { translateFormat, uiText } from '../../../runtime';
 import { navigate, useRouteLocation } from '../../../frame/routes';
 import { openConfirm, toast, useUIStore } from '../../../frame/ui';
 import { importDestinationChoice, useDataStore } from '../../../store';
+import { shownScheduleName } from '../../../store/style';
 import { ImportCourseList, ImportDestinationPicker, type ImportMode, type ReviewedCoursePatch } from '../../review';
 import { applyReviewedImport } from '../applyReviewedImport';
 import { useImageImportStore } from '../imageImportStore';
@@ -116,7 +117,7 @@ export default function ImageImportReview() {
     }
     openConfirm({
       title: '替换课程',
-      message: translateFormat('「{0}」原有的课程会被删除，换成导入的{1}门课程。', target.name, count),
+      message: translateFormat('「{0}」原有的课程会被删除，换成导入的{1}门课程。', shownScheduleName(target), count),
       confirmText: '替换',
       danger: true,
       onConfirm: write,
@@ -157,7 +158,7 @@ export default function ImageImportReview() {
           </p>
         ) : null}
       </div>
-      <ImportDestinationPicker mode={chosenMode} targetName={target?.name ?? null} onChange={setMode} />
+      <ImportDestinationPicker mode={chosenMode} targetName={target ? shownScheduleName(target) : null} onChange={setMode} />
       <button type="button" className="image-import-primary" data-image-import-apply="" onClick={apply} data-i18n-skip="true">
         {translateFormat('导入{0}门课程', count)}
       </button>

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setBrowserLanguages, setCatalogFixtures } from '../../../runtime/i18n/catalogFixtures.testing';
-import { initTranslations } from '../../../runtime/i18n/initialization';
-import { SAMPLE_SCHEDULE_ID } from '../../../store/records';
-import { shownScheduleName } from './bundledSchedule';
+import { setBrowserLanguages, setCatalogFixtures } from '../../runtime/i18n/catalogFixtures.testing';
+import { initTranslations } from '../../runtime/i18n/initialization';
+import { SAMPLE_SCHEDULE_ID } from '../records';
+import { shownScheduleName } from './scheduleNames';
 
-vi.mock('../../../locales', async () => (await import('../../../runtime/i18n/catalogFixtures.testing')).fixtureLocaleModules());
+vi.mock('../../locales', async () => (await import('../../runtime/i18n/catalogFixtures.testing')).fixtureLocaleModules());
 
 const CATALOG = { 新建课表: 'New class schedule', 新课表: 'New class schedule', 示例课表: 'Sample class schedule', 课表: 'Class schedule' };
 
