@@ -218,3 +218,31 @@ describe('the section-times sheet', () => {
     expect(labels.filter((label) => label.cut)).toEqual([]);
   });
 });
+
+describe("the Settings tab's story card", () => {
+  it.each<[OnboardingRoleId, 'ios' | 'android' | 'harmony', string]>([
+    ['university_student', 'android', 'zh-CN'],
+    ['parent', 'harmony', 'ja'],
+    ['institution_teacher', 'ios', 'de'],
+    ['school_student', 'android', 'en'],
+  ])('for a %s on %s in %s keeps its pill on one line and clear of the support button', async (role, shell, locale) => {
+    const { page } = await open({ hash: '#/settings', shell, locale, storage: roleStorage(role, `u_story_${role}`) });
+    await shows(page.locator('[data-settings-page]'), 20_000);
+    await waitForReady(page);
+    const card = page.locator('[data-story-card]');
+    // The explore section is built once the user scrolls towards it.
+    await page.mouse.move(200, 600);
+    for (let turn = 0; turn < 8 && !(await card.count()); turn += 1) await page.mouse.wheel(0, 500);
+    await card.scrollIntoViewIfNeeded();
+    const boxes = await card.evaluate((element) => {
+      const box = (selector: string) => element.querySelector(selector)!.getBoundingClientRect();
+      const pill = element.querySelector('.story-card-pill')!;
+      return { pill: box('.story-card-pill'), pillLineHeight: parseFloat(getComputedStyle(pill).lineHeight), title: box('.story-card-title'), support: box('.story-card-support'), card: element.getBoundingClientRect() };
+    });
+    expect(boxes.pill.height).toBeLessThanOrEqual(boxes.pillLineHeight + 1);
+    expect(boxes.pill.right).toBeLessThanOrEqual(boxes.support.left);
+    expect(boxes.title.right).toBeLessThanOrEqual(boxes.support.left);
+    expect(boxes.support.right).toBeLessThanOrEqual(boxes.card.right);
+  });
+});
+
