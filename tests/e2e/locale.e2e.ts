@@ -1,11 +1,19 @@
 import type { Page } from 'playwright-core';
 import { chunkNetwork, retriesAreFresh } from '../helpers/chunkNetwork';
 import { describe, expect, it } from 'vitest';
-import { appUrl, shows, useBrowser, waitForReady } from '../helpers/browser';
+import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { roleStorage, type OnboardingRoleId } from '../helpers/profile';
 import { returningUserStorage } from '../helpers/shell';
 
 const { open } = useBrowser();
+
+/** A returning user of the role, on the week or the Settings tab once it is drawn and ready. */
+async function openAsRole(role: OnboardingRoleId, shell: ShellPlatform, locale: string, hash: '#/' | '#/settings'): Promise<Page> {
+  const { page } = await open({ hash, shell, locale, storage: roleStorage(role, `u_locale_${role}`) });
+  await shows(page.locator(hash === '#/' ? '.root-tab-page[data-active="true"] [data-week-grid][data-week-grid-laid-out="true"]' : '[data-settings-page]'), 20_000);
+  await waitForReady(page);
+  return page;
+}
 
 async function documentLocale(page: Awaited<ReturnType<typeof open>>['page']) {
   return page.evaluate(() => {
@@ -177,15 +185,13 @@ describe('the week grid', () => {
   });
 
   // Named periods ("早读", "离园") are one word in German and English, longer than the column.
-  it.each<[OnboardingRoleId, 'ios' | 'android' | 'harmony', string]>([
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
     ['institution_teacher', 'ios', 'de'],
     ['parent', 'harmony', 'en'],
     ['school_student', 'android', 'zh-CN'],
   ])('for a %s on %s in %s each section label stays inside the section column', async (role, shell, locale) => {
-    const { page } = await open({ hash: '#/', shell, locale, storage: roleStorage(role, `u_labels_${role}`) });
+    const page = await openAsRole(role, shell, locale, '#/');
     const week = page.locator('.root-tab-page[data-active="true"] [data-week-page]');
-    await shows(week.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
-    await waitForReady(page);
     const labels = await week.locator('.section-time-label').evaluateAll((elements) =>
       elements.map((label) => {
         const range = document.createRange();
@@ -201,14 +207,12 @@ describe('the week grid', () => {
 });
 
 describe('the section-times sheet', () => {
-  it.each<[OnboardingRoleId, 'ios' | 'android' | 'harmony', string]>([
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
     ['parent', 'harmony', 'en'],
     ['parent', 'android', 'de'],
     ['institution_teacher', 'ios', 'fr'],
   ])('for a %s on %s in %s shows each period’s name whole', async (role, shell, locale) => {
-    const { page } = await open({ hash: '#/settings', shell, locale, storage: roleStorage(role, `u_sheet_labels_${role}`) });
-    await shows(page.locator('[data-settings-page]'), 20_000);
-    await waitForReady(page);
+    const page = await openAsRole(role, shell, locale, '#/settings');
     await page.locator('[data-settings-row="section-times"]').click();
     await shows(page.locator('[data-section-time-sheet] .section-sheet-label'));
     const labels = await page.locator('[data-section-time-sheet] .section-sheet-label').evaluateAll((elements) =>
@@ -220,15 +224,13 @@ describe('the section-times sheet', () => {
 });
 
 describe("the Settings tab's story card", () => {
-  it.each<[OnboardingRoleId, 'ios' | 'android' | 'harmony', string]>([
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
     ['university_student', 'android', 'zh-CN'],
     ['parent', 'harmony', 'ja'],
     ['institution_teacher', 'ios', 'de'],
     ['school_student', 'android', 'en'],
   ])('for a %s on %s in %s keeps its pill on one line and clear of the support button', async (role, shell, locale) => {
-    const { page } = await open({ hash: '#/settings', shell, locale, storage: roleStorage(role, `u_story_${role}`) });
-    await shows(page.locator('[data-settings-page]'), 20_000);
-    await waitForReady(page);
+    const page = await openAsRole(role, shell, locale, '#/settings');
     const card = page.locator('[data-story-card]');
     // The explore section is built once the user scrolls towards it.
     await page.mouse.move(200, 600);
