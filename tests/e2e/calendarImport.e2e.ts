@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser } from '../helpers/browser';
-import { englishTexts, firstRunToWeek, pickAddAction } from '../helpers/addMenu';
+import { englishTexts, firstRunToWeek, pickAddAction, type Texts } from '../helpers/addMenu';
 import { liveCourseNames, liveSchedules, storedImportState, weekCourseNames } from '../helpers/imageImport';
+import type { ShellPlatform } from '../helpers/browser';
+import de from '../../src/locales/de';
 
 const { open } = useBrowser();
 const english = englishTexts;
@@ -101,3 +103,38 @@ describe('calendar import from the add menu', () => {
     expect(liveCourseNames(await storedImportState(page), SAMPLE_ID)).toEqual(['微积分']);
   });
 });
+
+describe("the review's course form", () => {
+  const german: Texts = (source) => (de as Record<string, string>)[source] || source;
+  it.each<[ShellPlatform, string, string, Texts]>([
+    ['android', 'zh-CN', 'university_student', (source) => source],
+    ['ios', 'en-US', 'school_student', english],
+    ['harmony', 'de', 'institution_teacher', german],
+  ])('on %s in %s, a %s correcting a course sees the chosen day and sections whole', async (shell, locale, roleId, t) => {
+    const page = await firstRunToWeek(open, { shell, locale, roleId, texts: t });
+    await pickAddAction(page, '日历导入', t);
+    await chooseFile(page, 'courses.ics', termCalendar());
+    await shows(page.locator('[data-calendar-import="review"] [data-import-course]'));
+    await page.locator('[data-import-course]').first().locator('button').first().tap();
+    await shows(page.locator('[data-import-course-form] select'));
+    // A select shows its chosen option's text; the box must hold that text beside its arrow.
+    const cut = await page.locator('[data-import-course-form] select').evaluateAll((selects) =>
+      (selects as HTMLSelectElement[])
+        .map((select) => {
+          const probe = document.createElement('span');
+          probe.textContent = select.selectedOptions[0]!.textContent;
+          probe.style.font = getComputedStyle(select).font;
+          probe.style.whiteSpace = 'nowrap';
+          document.body.append(probe);
+          const needed = probe.getBoundingClientRect().width;
+          probe.remove();
+          const style = getComputedStyle(select);
+          const room = select.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - 16;
+          return { text: select.selectedOptions[0]!.textContent, needed: Math.round(needed), room: Math.round(room) };
+        })
+        .filter(({ needed, room }) => needed > room),
+    );
+    expect(cut).toEqual([]);
+  });
+});
+
