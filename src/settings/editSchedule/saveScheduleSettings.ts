@@ -1,7 +1,7 @@
 import { toast, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { type DateInput, normalizeWeekCount, semesterDisplayWeek } from '../../store/rules';
-import { shownScheduleName } from '../../week';
+import { shownScheduleName } from '../../store/style';
 import { MAX_TOTAL_WEEKS } from './editScheduleDraft';
 import { uiText } from '../../runtime';
 

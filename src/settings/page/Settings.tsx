@@ -7,7 +7,7 @@ import { useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';
 import { scheduleWeekToday } from '../../store/rules';
 import { useAuthStore } from '../../account';
-import { shownScheduleName } from '../../week';
+import { shownScheduleName } from '../../store/style';
 import { beginAppearancePreparation, releaseAppearancePreparation, waitAppearanceReady } from '../appearance/appearancePreparation';
 import { createAppearanceEntryNavigator, type AppearanceEntryNavigator } from '../appearance/createAppearanceEntryNavigator';
 import { CollaborationConflictSheet } from '../conflicts/CollaborationConflictSheet';

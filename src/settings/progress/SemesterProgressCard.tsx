@@ -3,7 +3,8 @@ import { useCurrentTime } from '../../frame/shell';
 import { translateFormat } from '../../runtime';
 import type { Schedule } from '../../store/records';
 import { daysUntilSemesterStart, normalizeWeekCount, scheduleWeekToday, semesterProgress, semesterStateAt } from '../../store/rules';
-import { pressIntentProps, shownScheduleName } from '../../week';
+import { shownScheduleName } from '../../store/style';
+import { pressIntentProps } from '../../week';
 import './semesterProgressCard.css';
 
 export interface SemesterProgressCardProps {

@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { Avatar } from '../../account';
-import { localizeIfBundled, shownScheduleName } from '../../week';
+import { shownScheduleName } from '../../store/style';
+import { localizeIfBundled } from '../../week';
 import type { Course, Schedule } from '../../store/records';
 import { translateFormat } from '../../runtime';
 import { uiText, uiTextFormat } from '../../runtime/i18n';

@@ -4,7 +4,7 @@ import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { toast, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { shownChildNickname } from '../../store/profile';
-import { shownScheduleName } from '../../week';
+import { shownScheduleName } from '../../store/style';
 import './settingsSheets.css';
 import { uiText } from '../../runtime';
 

@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { WeekBar, shownScheduleName } from '../grid';
+import { WeekBar } from '../grid';
 import { invokeRootTabHandler } from '../../runtime';
 import { useCurrentTime } from '../../frame/shell';
 import { useUIStore } from '../../frame/ui';
 import { supportsOccurrenceChanges, useDataStore } from '../../store';
 import { shownNickname } from '../../store/profile';
 import { clampWeek, normalizeWeekCount, scheduleWeekToday, semesterDisplayWeek, toDateKey } from '../../store/rules';
+import { shownScheduleName } from '../../store/style';
 import { LateCourseEditorSheet, LateDayAdjustSheet } from './lateParts';
 import { useElementWidth } from './useElementWidth';
 import { useInitialViewWeek } from './useInitialViewWeek';

@@ -6,7 +6,7 @@ import { translate } from '../../../runtime/i18n';
 import type { Schedule } from '../../../store/records';
 import { isBundledSchedule } from '../../../store/style';
 
-export { isBundledSchedule, shownScheduleName } from '../../../store/style';
+export { isBundledSchedule } from '../../../store/style';
 
 export function localizeIfBundled(schedule: Pick<Schedule, 'id' | 'onboardingSeedVersion'> | null | undefined, text: string): string {
   return isBundledSchedule(schedule) ? translate(text) : text;

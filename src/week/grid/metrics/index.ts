@@ -9,4 +9,4 @@ export {
   weekdayShortLabel,
   type GridSectionLabelOptions,
 } from './labels';
-export { isBundledSchedule, localizeIfBundled, shownScheduleName } from './bundledSchedule';
+export { isBundledSchedule, localizeIfBundled } from './bundledSchedule';
