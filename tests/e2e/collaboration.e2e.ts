@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
-import { codeField, mainOtpButton, openRoutedApp, phoneField, toasted } from '../helpers/login';
+import { codeField, currentHash, mainOtpButton, openRoutedApp, phoneField, toasted } from '../helpers/login';
 import { touchTap } from '../helpers/touch';
 import en from '../../src/locales/en';
 import { ROUND_INTERVAL_MS } from '../../src/sync/roundTimings';
@@ -289,5 +289,34 @@ describe('collaboration between two accounts', () => {
     await nextRound(owner);
     const last = standin().requests().filter((request) => request.path === '/v1/sync/rounds').at(-1)!;
     expect(last.body).not.toContain('重载前');
+  });
+  it.each<[string, Person, Person]>([
+    ['an iOS student\'s link, joined by an Android pupil', OWNER, MEMBER],
+    ['a HarmonyOS teacher\'s link, joined by an iOS parent whose phone speaks English', { ...OWNER, id: 'usr_owner_t', role: 'institution_teacher', shell: 'harmony' }, { ...MEMBER, id: 'usr_member_p', role: 'parent', shell: 'ios', locale: 'en-US' }],
+  ])('%s: a join the service turns down says why in the member\'s language, and a later tap joins', async (_case, ownerPerson, memberPerson) => {
+    const owner = await signedIn(ownerPerson);
+    const name = (await sharedName(owner))!;
+    const { shareId } = await shareFromPanel(owner);
+    const member = await signedIn(memberPerson);
+    await member.evaluate((id) => {
+      window.location.hash = `#/s/${id}`;
+    }, shareId);
+    const landing = member.locator('[data-share-landing="ready"]');
+    await shows(landing);
+    const joinPath = `/v1/shares/${shareId}/join`;
+
+    // A failure the app knows by its code, and one it does not, each answered with the service's Chinese sentence.
+    standin().script({ method: 'POST', path: joinPath, status: 404, body: { error: { code: 'SCHEDULE_NOT_SHARED', message: '课表不存在或已停止共享' } } });
+    await landing.locator('[data-share-landing-join]').tap();
+    await toasted(member, shown(memberPerson, '课表不存在或已停止共享'));
+    standin().script({ method: 'POST', path: joinPath, status: 503, body: { error: { code: 'UNAVAILABLE', message: '协作服务维护中' } } });
+    await landing.locator('[data-share-landing-join]').tap();
+    await toasted(member, memberPerson.locale ? shown(memberPerson, '加入协作失败，请稍后重试') : '协作服务维护中');
+    expect(await currentHash(member)).toBe(`#/s/${shareId}`);
+
+    await landing.locator('[data-share-landing-join]').tap();
+    await toasted(member, shown(memberPerson, '已加入协作课表'));
+    await member.waitForFunction(() => window.location.hash === '#/');
+    await expect.poll(() => sharedName(member), { timeout: 10_000 }).toBe(shown(memberPerson, name));
   });
 });

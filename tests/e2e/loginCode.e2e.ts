@@ -12,10 +12,14 @@ import {
   openRoutedApp,
   phoneField,
   storedJson,
+  toastText,
   toasted,
 } from '../helpers/login';
 import { useServicesStandin } from '../helpers/services';
 import { shellCalls } from '../helpers/shell';
+import { roleStorage, type OnboardingRoleId } from '../helpers/profile';
+import ar from '../../src/locales/ar';
+import en from '../../src/locales/en';
 
 const { open } = useBrowser();
 const { standin, routeTo, codeSentTo } = useServicesStandin();
@@ -195,19 +199,27 @@ describe('requests and checks that go wrong', () => {
     expect(await storedJson(page, PENDING_SMS_KEY)).toBeNull();
   });
 
-  it('a wrong code shows the service\'s message and keeps the code step', async () => {
-    const { page } = await openRoutedApp(open, routeTo, '#/login/email', 'ios');
+  it.each<[string, 'ios' | 'android' | 'harmony', OnboardingRoleId, string, Readonly<Record<string, string>> | null]>([
+    ['a student on iOS in Chinese', 'ios', 'university_student', 'zh-CN', null],
+    ['a parent on Android in English', 'android', 'parent', 'en-US', en],
+    ['a teacher on HarmonyOS in Arabic', 'harmony', 'institution_teacher', 'ar', ar],
+  ])('%s: a wrong code is told in the page language, keeps the code step, and the right one signs in', async (_case, shell, role, locale, catalog) => {
+    const say = (text: string) => (catalog ? catalog[text] ?? text : text);
+    const { page } = await openRoutedApp(open, routeTo, '#/login/email', shell, { storage: roleStorage(role, `u_wrong_code_${shell}`), locale });
     await page.locator('[data-login-otp-card] input[type="email"]').fill('Student@School.EDU.cn');
-    await agreeAfter(page, () => mainOtpButton(page).click());
+    await mainOtpButton(page).click();
+    await page.getByRole('alertdialog', { name: say('请阅读并同意') }).getByRole('button', { name: say('同意并继续') }).click();
     await shows(codeField(page));
-    expect(await page.locator('.login-otp-notice').textContent()).toBe('验证码已发送至 student@school.edu.cn');
+    expect(await page.locator('.login-otp-notice').textContent()).toBe(say('验证码已发送至 {0}').replace('{0}', 'student@school.edu.cn'));
     const right = codeSentTo('student@school.edu.cn')!.code;
     await codeField(page).fill(right === '000000' ? '111111' : '000000');
     await mainOtpButton(page).click();
-    await toasted(page, '验证码错误，请重新输入');
+    // The service writes its message in Chinese; the user reads it in the page's language.
+    await toasted(page, say('验证码错误，请重新输入'));
+    if (catalog) expect(await toastText(page)).not.toMatch(/\p{Script=Han}/u);
     expect(await currentHash(page)).toBe('#/login/email');
     await codeField(page).fill(right);
     await mainOtpButton(page).click();
-    await toasted(page, '邮箱登录成功');
+    await toasted(page, say('{0}登录成功').replace('{0}', say('邮箱')));
   });
 });

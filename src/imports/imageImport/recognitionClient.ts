@@ -1,5 +1,6 @@
 /** The business service's timetable recognition: hand over a picture, ask how far it got, call it off. */
 import { uiText } from '../../runtime';
+import { serviceFailureText } from '../../runtime/auth';
 import { businessBase, isServiceCallError, serviceJsonRequest } from '../../runtime/serviceCalls';
 import type { RecognizedTimetable } from '../../store/imports';
 import type { CropBox, ImportPicture, Rotation } from './imageProcessor';
@@ -62,8 +63,10 @@ export function readRecognitionState(value: unknown): RecognitionState {
       return { status: value.status, progress };
     case 'succeeded':
       return { status: 'succeeded', progress, result: readResult(value.result) };
-    case 'failed':
-      return { status: 'failed', progress, code: text(value.code) || 'RECOGNITION_FAILED', message: text(value.message) || uiText('识别失败，请换一张更清晰的图片再试') };
+    case 'failed': {
+      const code = text(value.code) || 'RECOGNITION_FAILED';
+      return { status: 'failed', progress, code, message: serviceFailureText(text(value.message) || undefined, code, uiText('识别失败，请换一张更清晰的图片再试')) };
+    }
     case 'cancelled':
       return { status: 'cancelled', progress };
     default:

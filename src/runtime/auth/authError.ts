@@ -3,6 +3,7 @@
  * exception class so that it survives structured cloning and reads the same wherever it lands.
  */
 import { uiText } from '../i18n';
+import { serviceFailureText } from './serviceFailureTexts';
 
 export interface AuthError {
   message: string;
@@ -69,11 +70,11 @@ export function createAuthError(body: unknown, status: number, fallbackMessage: 
   const outer = isRecord(body) ? body : {};
   const inner = isRecord(outer.error) ? outer.error : {};
   const details = isRecord(outer.details) ? outer.details : isRecord(inner.details) ? inner.details : {};
+  const code = firstText(outer.code, outer.errorCode, inner.code);
   const result: AuthError = {
-    message: firstText(outer.userMessage, outer.message, outer.error_description, inner.message) ?? fallbackMessage,
+    message: serviceFailureText(firstText(outer.userMessage, outer.message, outer.error_description, inner.message), code, fallbackMessage),
     status,
   };
-  const code = firstText(outer.code, outer.errorCode, inner.code);
   if (code !== undefined) result.code = code;
   const category = firstText(outer.category, inner.category);
   if (category !== undefined) result.category = category;

@@ -7,6 +7,7 @@ export {
   isAuthError,
   type AuthError,
 } from './authError';
+export { serviceFailureText } from './serviceFailureTexts';
 export {
   parseAuthSession,
   toPublicSession,

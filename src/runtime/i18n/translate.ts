@@ -115,6 +115,18 @@ function writesChineseSentences(): boolean {
   return sourceTextsOnly || runtime.locale === 'zh-Hant' || (runtime.primary.size === 0 && runtime.fallback.size === 0);
 }
 
+const HAN = /\p{Script=Han}/u;
+
+/**
+ * Whether a text that comes from outside the app (a service's message) reaches the user in the
+ * page's language: in either Chinese always, elsewhere when it holds no Chinese or the catalog
+ * translates it where it is shown.
+ */
+export function readsInPageLanguage(text: string): boolean {
+  if (writesChineseSentences() || !HAN.test(text)) return true;
+  return translate(text) !== text;
+}
+
 const listFormats = new Map<AppLocale, Intl.ListFormat>();
 
 /**
