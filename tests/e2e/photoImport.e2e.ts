@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shows, useBrowser } from '../helpers/browser';
+import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
+import { APP_ENTRY_TIMEOUT_MS } from '../../src/entry/appEntryTimeout';
 import { englishTexts, firstRunToWeek, pickAddAction } from '../helpers/addMenu';
 import { liveCourseNames, liveSchedules, shellPicture, startRecognition, storedImportState, weekCourseNames } from '../helpers/imageImport';
 import { useServicesStandin } from '../helpers/services';
@@ -178,5 +179,25 @@ describe('photo import failures end with a clear message and nothing written', (
     await page.getByRole('button', { name: '放弃', exact: true }).tap();
     await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
     expect(liveSchedules(await storedImportState(page))).toHaveLength(1);
+  });
+  it.each<[string, ShellPlatform, string, string | undefined]>([
+    ['a student on Android', 'android', 'university_student', undefined],
+    ['a pupil on iOS in English', 'ios', 'school_student', 'en-US'],
+    ['a teacher on HarmonyOS', 'harmony', 'institution_teacher', undefined],
+  ])('%s: an app reopened at the camera (the web view restored there) takes the picture, comes up and goes on to the review', async (_case, shell, roleId, locale) => {
+    const texts = locale ? english : undefined;
+    const page = await firstRunToWeek(open, { shell, roleId, locale, texts, beforeStart: routeTo });
+    // The user closes the camera once; the system then restores the web view at the camera page.
+    await shellPicture(page, null);
+    await pickAddAction(page, '拍照导入', texts);
+    await shows(page.locator('[data-image-import-camera="choose"]'));
+    await page.reload();
+    // The restored page opens the camera at once and the shell hands the picture over straight away.
+    await shows(page.locator('[data-image-import-crop] img'), 20_000);
+    await page.waitForFunction(() => document.documentElement.dataset.frontendReady === 'true', undefined, { timeout: APP_ENTRY_TIMEOUT_MS });
+    await page.getByRole('button', { name: (texts ?? ((text: string) => text))('下一步') }).tap();
+    await page.locator('[data-image-import-start]').tap();
+    await reviewShows(page);
+    expect(await page.locator('.app-startup-fallback').count()).toBe(0);
   });
 });

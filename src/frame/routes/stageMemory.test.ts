@@ -59,6 +59,17 @@ describe('advanceStageMemory', () => {
     expect(advanceStageMemory(coldCrop, at('/settings/about'), 'push').coldStart).toEqual(coldCrop.coldStart);
   });
 
+  it('follows a cold start on the camera to the page its picture opens, until the camera has settled', () => {
+    const coldCamera = initialStageMemory(at('/import/camera'));
+    const crop = at('/import/crop');
+    expect(advanceStageMemory(coldCamera, crop, 'replace').coldStart).toEqual({ pathname: '/import/crop', locationKey: crop.key });
+    // Settled first, the camera leaves nothing to follow: the crop page enters and settles on its own.
+    const settledCamera = settleColdStart(coldCamera, { pathname: '/import/camera', locationKey: coldCamera.locationKey });
+    expect(advanceStageMemory(settledCamera, at('/import/crop'), 'replace').coldStart).toBeNull();
+    // Closing the camera to the week leaves it to the tabs, which tell their own readiness.
+    expect(advanceStageMemory(coldCamera, at('/'), 'replace').coldStart).toEqual(coldCamera.coldStart);
+  });
+
   it('settles a cold start once, recording a settled route except for the camera', () => {
     const cold = initialStageMemory(at('/settings/about'));
     const route = { pathname: '/settings/about', locationKey: cold.locationKey };

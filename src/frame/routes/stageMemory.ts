@@ -83,6 +83,10 @@ export function advanceStageMemory(memory: StageMemory, location: RouteLocation,
   // Routes that share a layer (crop and preview) change in place without a transition: a layer
   // that had settled stays settled under its new path, and a cold start follows it there.
   const sharedLayer = newDetailRoute && !layerChanged;
+  // The camera stands outside the detail layers: the page its picture opens is the first of them,
+  // there without an entry of its own while the cold start is unsettled, so the cold start (the
+  // camera left before it was drawn twice, as a picker that answers at once leaves it) follows.
+  const leavesColdCamera = newDetailRoute && memory.coldStart !== null && isCameraRoute(memory.coldStart.pathname);
   const current: SettledRoute = { pathname, locationKey: key };
   const settledInPlace = sharedLayer && memory.settledRoute?.locationKey === memory.locationKey;
   const motionActive = camera ? false : layerChanged || memory.motionActive;
@@ -97,7 +101,7 @@ export function advanceStageMemory(memory: StageMemory, location: RouteLocation,
     rootLayerMounted: memory.rootLayerMounted || root,
     returnedToRoot: root ? memory.returnedToRoot || memory.layerKey !== ROOT_TABS_LAYER_KEY : false,
     settledRoute: settledInPlace ? current : newDetailRoute ? null : memory.settledRoute,
-    coldStart: sharedLayer && memory.coldStart?.locationKey === memory.locationKey ? current : memory.coldStart,
+    coldStart: (sharedLayer || leavesColdCamera) && memory.coldStart?.locationKey === memory.locationKey ? current : memory.coldStart,
     motionActive,
     // Back on a root path the tabs stay as they were until `releaseRootLayer`.
     rootInert: root ? memory.rootInert : memory.rootInert || !motionActive,
