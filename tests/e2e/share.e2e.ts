@@ -4,7 +4,9 @@ import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { agreeAfter, codeField, mainOtpButton, openRoutedApp, phoneField, toasted } from '../helpers/login';
-import { roleStorage, type OnboardingRoleId, type StoredAppState } from '../helpers/profile';
+import { roleStorage, storedState, type OnboardingRoleId, type StoredAppState } from '../helpers/profile';
+import de from '../../src/locales/de';
+import en from '../../src/locales/en';
 import { useServicesStandin } from '../helpers/services';
 import { shellCalls } from '../helpers/shell';
 import type { ScheduleMember } from '../../src/store/records';
@@ -239,6 +241,53 @@ describe('the share panel', () => {
     expect(await visitor.page.locator('[data-shared-name]').textContent()).toBe('大一下学期');
     expect(await visitor.page.locator('[data-shared-course]').count()).toBe(snapshot.courses.length);
     expect(snapshot.courses.length).toBeGreaterThan(0);
+  });
+  it.each<[string, ShellPlatform, OnboardingRoleId, string, Readonly<Record<string, string>> | null]>([
+    ['a student on iOS in Chinese', 'ios', 'university_student', 'zh-CN', null],
+    ['a parent on Android in English', 'android', 'parent', 'en-US', en],
+    ['a teacher on HarmonyOS in German', 'harmony', 'institution_teacher', 'de-DE', de],
+  ])('%s: the system sheet and the gallery get the title and the line in the app\'s language, with the names as the app shows them', async (_case, shell, role, locale, catalog) => {
+    const say = (text: string) => (catalog ? catalog[text] ?? text : text);
+    const phone = '13977770022';
+    standin().seedAccount({ id: ME, phone });
+    const { page } = await openRoutedApp(open, routeTo, '#/', shell, { storage: roleStorage(role, ME), locale });
+    await shows(page.locator('[data-week-page]'), 20_000);
+    await waitForReady(page);
+    await page.evaluate(() => {
+      window.location.hash = '#/login/sms';
+    });
+    await phoneField(page).fill(phone);
+    await mainOtpButton(page).click();
+    await page.getByRole('alertdialog', { name: say('请阅读并同意') }).getByRole('button', { name: say('同意并继续') }).click();
+    await shows(codeField(page));
+    await codeField(page).fill(codeSentTo(phone)!.code);
+    await mainOtpButton(page).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: say('切换账号') }).click();
+    await page.waitForFunction(() => !window.location.hash.startsWith('#/login'));
+    await page.evaluate(() => {
+      window.location.hash = '#/';
+    });
+    await shows(page.locator('[data-week-page]'));
+
+    const state = (await storedState(page)) as StoredAppState & { schedules: { ownerName: string }[] };
+    const schedule = state.schedules.find((candidate) => candidate.id === state.currentScheduleId)!;
+    await openPanel(page);
+    await channel(page, 'more').tap();
+    await expect.poll(() => shellCalls(page, 'TboNative', 'share').then((calls) => calls.length)).toBe(1);
+    const [share] = await shellCalls(page, 'TboNative', 'share');
+    const { title, text } = share!.args[0] as { title: string; text: string };
+    // The sample schedule and the preset nickname are the app's names, shown in its language.
+    expect(title).toBe(say('{0} · 来自塔贝罗').replace('{0}', say(schedule.name)));
+    expect(text).toBe(say('{0} 分享了一张课程表').replace('{0}', say(schedule.ownerName)));
+    if (catalog) expect(`${title} ${text}`).not.toMatch(/\p{Script=Han}/u);
+
+    // The poster goes to the gallery under a title of the same kind.
+    await channel(page, 'image').tap();
+    await expect.poll(() => shellCalls(page, 'TboNative', 'saveImageToGallery').then((calls) => calls.length), { timeout: 15_000 }).toBe(1);
+    const [save] = await shellCalls(page, 'TboNative', 'saveImageToGallery');
+    const poster = save!.args[0] as { title: string; text: string };
+    expect(poster.title).toBe(say('{0} · 课程表').replace('{0}', say(schedule.name)));
+    expect(poster.text).toBe(text);
   });
 });
 

@@ -1,13 +1,17 @@
 import { shareLinkUrl, shareThumbnailUrl } from './shareLinks';
 import type { SharePayload } from './webShareService';
-import { uiText, uiTextFormat } from '../../runtime/i18n';
+import { translate, translateFormat } from '../../runtime/i18n';
 
+/**
+ * What a share carries to the messenger or the system's sheet, composed in the sharer's language
+ * with the names as the sharer's app shows them.
+ */
 export function buildSharePayload(input: { shareId: string; scheduleId: string; scheduleName: string; ownerName: string | undefined }): SharePayload {
   return {
     shareId: input.shareId,
     scheduleId: input.scheduleId,
-    title: uiTextFormat('{0} · 来自塔贝罗', input.scheduleName),
-    description: uiTextFormat('{0} 分享了一张课程表', input.ownerName?.trim() || uiText('塔贝罗用户')),
+    title: translateFormat('{0} · 来自塔贝罗', input.scheduleName),
+    description: translateFormat('{0} 分享了一张课程表', input.ownerName?.trim() || translate('塔贝罗用户')),
     url: shareLinkUrl(input.shareId),
     thumbUrl: shareThumbnailUrl(),
   };

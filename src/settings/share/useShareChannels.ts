@@ -4,6 +4,8 @@ import { toast } from '../../frame/ui';
 import { getDeviceId } from '../../runtime';
 import { trackProductEvent } from '../../runtime/analytics';
 import { findClaimableLocalOwner } from '../../store';
+import { shownMemberName } from '../../store/profile';
+import { shownScheduleName } from '../../store/style';
 import { isLinkSharingEnabled, isScheduleOwner, newId, type Course, type Schedule, type UserProfile } from '../../store/records';
 import { useAuthStore } from '../../account';
 import { buildSharePayload } from './buildSharePayload';
@@ -77,7 +79,12 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
         if (!known) throw new Error(uiText('只有课表所有者可以创建分享链接'));
         shareId = (await resolveCollaboratorShare({ localScheduleId: schedule.id, shareId: known })).shareId;
       }
-      return buildSharePayload({ shareId, scheduleId, scheduleName: schedule.name, ownerName: schedule.ownerName });
+      return buildSharePayload({
+        shareId,
+        scheduleId,
+        scheduleName: shownScheduleName(schedule),
+        ownerName: shownMemberName({ userId: schedule.ownerId, displayName: schedule.ownerName }, profile),
+      });
     });
   };
 

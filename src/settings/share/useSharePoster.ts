@@ -3,6 +3,7 @@ import { toast, useUIStore } from '../../frame/ui';
 import { trackProductEvent } from '../../runtime/analytics';
 import { translateFormat } from '../../runtime';
 import type { Schedule } from '../../store/records';
+import { shownScheduleName } from '../../store/style';
 import { appDownloadUrl } from './shareLinks';
 import { captureSharePoster, posterOwnerAvatarUrl, renderDownloadQrDataUrl, sharePosterFileName } from './sharePoster';
 import { webShareService } from './webShareService';
@@ -36,7 +37,7 @@ export function useSharePoster(schedule: Schedule | null, ownerName: string, own
       const result = await webShareService.shareImage({
         dataUrl,
         fileName: sharePosterFileName(schedule.name),
-        title: translateFormat('{0} · 课程表', schedule.name),
+        title: translateFormat('{0} · 课程表', shownScheduleName(schedule)),
         text: translateFormat('{0} 分享了一张课程表', ownerName),
       });
       if (result.status === 'saved' || result.status === 'downloaded') trackProductEvent('poster_saved');
