@@ -269,8 +269,8 @@ describe('the share panel', () => {
     });
     await shows(page.locator('[data-week-page]'));
 
-    const state = (await storedState(page)) as StoredAppState & { schedules: { ownerName: string }[] };
-    const schedule = state.schedules.find((candidate) => candidate.id === state.currentScheduleId)!;
+    const state = await storedState(page);
+    const schedule = state.schedules.find((candidate) => candidate.id === state.currentScheduleId) as StoredAppState['schedules'][number] & { ownerName: string };
     await openPanel(page);
     await channel(page, 'more').tap();
     await expect.poll(() => shellCalls(page, 'TboNative', 'share').then((calls) => calls.length)).toBe(1);
