@@ -1,7 +1,6 @@
 import { forwardRef } from 'react';
 import { Avatar } from '../../account';
-import { shownScheduleName } from '../../store/style';
-import { localizeIfBundled } from '../../week';
+import { localizeIfBundled, shownScheduleName } from '../../store/style';
 import type { Course, Schedule } from '../../store/records';
 import { translateFormat } from '../../runtime';
 import { uiText, uiTextFormat } from '../../runtime/i18n';

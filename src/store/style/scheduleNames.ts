@@ -72,6 +72,11 @@ export function isBundledSchedule(schedule: BundledScheduleFacts | null | undefi
   return typeof seed === 'string' && seed.trim() !== '';
 }
 
+/** A text of the schedule (a course's name, room, teacher) as shown: translated on a sample, as typed elsewhere. */
+export function localizeIfBundled(schedule: BundledScheduleFacts | null | undefined, text: string): string {
+  return isBundledSchedule(schedule) ? translate(text) : text;
+}
+
 /**
  * A schedule's name as screens show it. The names the app gives a schedule the user did not name
  * ("新建课表", "新课表", "新建课表2") are kept in that form, which placeholder checks and peers

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setBrowserLanguages, setCatalogFixtures } from '../../runtime/i18n/catalogFixtures.testing';
 import { initTranslations } from '../../runtime/i18n/initialization';
 import { SAMPLE_SCHEDULE_ID } from '../records';
-import { shownScheduleName } from './scheduleNames';
+import { isBundledSchedule, localizeIfBundled, shownScheduleName } from './scheduleNames';
 
 vi.mock('../../locales', async () => (await import('../../runtime/i18n/catalogFixtures.testing')).fixtureLocaleModules());
 
@@ -23,5 +23,29 @@ describe('a schedule name as shown', () => {
     setBrowserLanguages(language);
     await initTranslations();
     expect(shownScheduleName({ id, name })).toBe(shown);
+  });
+});
+
+describe('isBundledSchedule and localizeIfBundled', () => {
+  it.each([
+    [{ id: 's_main' }, true],
+    [{ id: 's_main', onboardingSeedVersion: '   ' }, true],
+    [{ id: 's_abc', onboardingSeedVersion: 'role-v2' }, true],
+    [{ id: 's_abc', onboardingSeedVersion: '   ' }, false],
+    [{ id: 's_abc', onboardingSeedVersion: '' }, false],
+    [{ id: 's_abc' }, false],
+    [null, false],
+    [undefined, false],
+  ])('%j is bundled: %s', async (schedule, expected) => {
+    setCatalogFixtures({ en: CATALOG });
+    setBrowserLanguages('en');
+    await initTranslations();
+    expect(isBundledSchedule(schedule)).toBe(expected);
+    expect(localizeIfBundled(schedule, '示例课表')).toBe(expected ? 'Sample class schedule' : '示例课表');
+  });
+
+  it('never reads a stored seed version that is not text as a seed', () => {
+    const stored = JSON.parse('{"id":"s_abc","onboardingSeedVersion":3}') as { id: string; onboardingSeedVersion?: string };
+    expect(isBundledSchedule(stored)).toBe(false);
   });
 });

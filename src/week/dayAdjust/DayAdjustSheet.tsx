@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
 import { memo, useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
-import { localizeIfBundled } from '../grid';
+import { localizeIfBundled } from '../../store/style';
 import { toast } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';

@@ -7,7 +7,6 @@ import {
   SECTION_ROW_DOTTED_RULE,
   SectionTimeColumn,
   TimetableGridDecoration,
-  isBundledSchedule,
   sectionRowHeight,
   selectWeekVisibleCourses,
   titleSampleSignature,
@@ -15,6 +14,7 @@ import {
   useCourseTitleFit,
 } from '../grid';
 import { areCourseIconsHidden, courseCardLayoutForIconMode } from '../../store';
+import { isBundledSchedule } from '../../store/style';
 import type { Course, Schedule, SectionTime, Weekday } from '../../store/records';
 import { sectionTimesForWeekday, visibleWeekdays, weekdayOf } from '../../store/rules';
 import { openCourseEditor, openNewCourseEditor } from '../courseEditor';

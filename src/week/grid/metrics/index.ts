@@ -9,4 +9,3 @@ export {
   weekdayShortLabel,
   type GridSectionLabelOptions,
 } from './labels';
-export { isBundledSchedule, localizeIfBundled } from './bundledSchedule';

@@ -2,14 +2,13 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENGLISH_FIXTURE, setBrowserLanguages, setCatalogFixtures } from '../../../runtime/i18n/catalogFixtures.testing';
 import { initTranslations } from '../../../runtime/i18n/initialization';
 import type { SectionTime } from '../../../store/records';
-import { isBundledSchedule, localizeIfBundled } from './bundledSchedule';
 import { gridSectionLabel, weekdayLabel, weekdayNarrowLabel } from './labels';
 
 vi.mock('../../../locales', async () => (await import('../../../runtime/i18n/catalogFixtures.testing')).fixtureLocaleModules());
 
 beforeAll(async () => {
   setCatalogFixtures({
-    en: { ...ENGLISH_FIXTURE, 周一: 'Monday', 周三: 'Wednesday', 周日: 'Sunday', 午休: 'Lunch break', 示例课表: 'Sample timetable' },
+    en: { ...ENGLISH_FIXTURE, 周一: 'Monday', 周三: 'Wednesday', 周日: 'Sunday', 午休: 'Lunch break' },
   });
   setBrowserLanguages('en');
   await initTranslations();
@@ -79,26 +78,5 @@ describe('gridSectionLabel', () => {
     ['a blank label falls back to the number', lesson({ index: 6, label: '   ' }), true, 'Section 6'],
   ])('%s', (_name, section, translateCustomLabel, expected) => {
     expect(gridSectionLabel(section, { translateCustomLabel })).toBe(expected);
-  });
-});
-
-describe('isBundledSchedule and localizeIfBundled', () => {
-  it.each([
-    [{ id: 's_main' }, true],
-    [{ id: 's_main', onboardingSeedVersion: '   ' }, true],
-    [{ id: 's_abc', onboardingSeedVersion: 'role-v2' }, true],
-    [{ id: 's_abc', onboardingSeedVersion: '   ' }, false],
-    [{ id: 's_abc', onboardingSeedVersion: '' }, false],
-    [{ id: 's_abc' }, false],
-    [null, false],
-    [undefined, false],
-  ])('%j is bundled: %s', (schedule, expected) => {
-    expect(isBundledSchedule(schedule)).toBe(expected);
-    expect(localizeIfBundled(schedule, '示例课表')).toBe(expected ? 'Sample timetable' : '示例课表');
-  });
-
-  it('never reads a stored seed version that is not text as a seed', () => {
-    const stored = JSON.parse('{"id":"s_abc","onboardingSeedVersion":3}') as { id: string; onboardingSeedVersion?: string };
-    expect(isBundledSchedule(stored)).toBe(false);
   });
 });
