@@ -4,6 +4,8 @@ import { appUrl, htmlData, shows, useBrowser, waitForReady, type ShellPlatform }
 import { returningUserStorage } from '../helpers/shell';
 import { SAMPLE_SCHEDULE_ID, type ChildProfile, type Course, type Schedule, type TodayTracker, type UserProfile } from '../../src/store/records';
 import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../src/store/samples';
+import de from '../../src/locales/de';
+import en from '../../src/locales/en';
 
 const { open } = useBrowser();
 
@@ -56,17 +58,17 @@ function parentSample(): StoredState {
 }
 
 /** The app of a returning user at a path, at a fixed moment, with Playwright's clock running from it. */
-async function openAt(state: StoredState, path: string, shell: ShellPlatform, viewport?: { width: number; height: number }): Promise<Page> {
+async function openAt(state: StoredState, path: string, shell: ShellPlatform, viewport?: { width: number; height: number }, locale?: string): Promise<Page> {
   const storage = { ...returningUserStorage(), 'tbo-data-v1': JSON.stringify({ state, version: 0 }) };
-  const { page } = await open({ shell, storage, navigate: false, viewport });
+  const { page } = await open({ shell, storage, navigate: false, viewport, locale });
   await page.clock.install({ time: MONDAY_MORNING });
   await page.goto(appUrl(path, shell));
   return page;
 }
 
 /** The Today tab of a returning user, launched onto it. */
-async function openToday(state: StoredState, shell: ShellPlatform = 'android'): Promise<Page> {
-  const page = await openAt(state, '#/today', shell);
+async function openToday(state: StoredState, shell: ShellPlatform = 'android', locale?: string): Promise<Page> {
+  const page = await openAt(state, '#/today', shell, undefined, locale);
   await shows(page.locator('[data-today-timeline] [data-today-timeline-row]'), 20_000);
   await waitForReady(page);
   return page;
@@ -159,6 +161,26 @@ describe('the Today tab’s day rail', () => {
     const later = state.courses.find((course) => course.weekday === 1 && course.lesson.start > 3)!;
     await rowOf(page, later.id).getByRole('button', { name: '设置提前15分钟提醒' }).tap();
     await expect.poll(async () => (await reminders(page)).map((reminder) => reminder.title)).toEqual([`小米 · ${later.name} 快上课啦`]);
+  });
+
+  it.each<[string, () => StoredState, ShellPlatform, string, Readonly<Record<string, string>> | null]>([
+    ['a student on Android in Chinese', studentSample, 'android', 'zh-CN', null],
+    ['a student on iOS in English', studentSample, 'ios', 'en-US', en],
+    ['a parent of two on HarmonyOS in German', parentSample, 'harmony', 'de-DE', de],
+  ])('%s: the reminder the shell shows names the sample\'s course as the rail does', async (_case, sample, shell, locale, catalog) => {
+    const say = (text: string) => (catalog ? catalog[text] ?? text : text);
+    const state = sample();
+    const page = await openToday(state, shell, locale);
+    const course = state.courses.find((candidate) => candidate.weekday === 1 && candidate.lesson.start > 3)!;
+    const row = rowOf(page, course.id);
+    const title = (await row.locator('.today-timeline-title').textContent())!;
+    const place = (await row.locator('.today-timeline-detail').textContent())!.split(' | ').slice(1).join(' | ');
+    await row.getByRole('button', { name: say('设置提前15分钟提醒') }).tap();
+    await expect.poll(() => reminders(page).then((held) => held.length)).toBe(1);
+    const [reminder] = await reminders(page);
+    const named = sample === parentSample ? say('{0} · {1} 快上课啦').replace('{0}', '小米').replace('{1}', title) : say('{0} 快上课啦').replace('{0}', title);
+    expect({ title: reminder!.title, body: reminder!.body }).toEqual({ title: named, body: place });
+    if (catalog) expect(title).not.toBe(course.name);
   });
 
   it('on a schedule the user only views, sets the reminder without touching the shared course', async () => {

@@ -5,6 +5,7 @@
  */
 import type { Course, CoursePatch, Schedule, SectionTime, UserProfile } from '../../store/records';
 import { shownChildNickname } from '../../store/profile';
+import { localizeIfBundled } from '../../store/style';
 import { clockMinutes, scheduleWeekToday, sectionTimesForWeekday, semesterDateOf, toDateKey, todayWeekday } from '../../store/rules';
 import { minutesToClockLabel } from '../timeline/clock';
 import { isCourseReminded } from '../timeline/courseStatus';
@@ -111,7 +112,9 @@ export async function toggleCourseReminder(course: Course, startSection: Section
     }
 
     const triggerAt = new Date(startAt.getTime() - COURSE_REMINDER_MINUTES * MINUTE_MS);
-    const result = await scheduleCourseReminder({ course, triggerAt, startAt, endAt, childName: reminderChildName(context.profile, schedule) });
+    // The shell shows the reminder outside the page: a sample's texts leave it as the page shows them.
+    const shown = { ...course, name: localizeIfBundled(schedule, course.name), location: localizeIfBundled(schedule, course.location), teacher: localizeIfBundled(schedule, course.teacher) };
+    const result = await scheduleCourseReminder({ course: shown, triggerAt, startAt, endAt, childName: reminderChildName(context.profile, schedule) });
     if (!result.ok) {
       toast(COURSE_REMINDER_FAILURE_TOASTS[result.reason]);
       return;

@@ -1,7 +1,12 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { describeInTimeZones } from '../../../tests/helpers/timeZones';
+import { setBrowserLanguages, setCatalogFixtures } from '../../runtime/i18n/catalogFixtures.testing';
+import { initTranslations } from '../../runtime/i18n/initialization';
 import { lesson, SCHEDULE_ID, termSchedule } from '../../store/changes/fixtures.testing';
+import { SAMPLE_SCHEDULE_ID } from '../../store/records';
 import { buildWidgetSnapshot } from './widgetSnapshot';
+
+vi.mock('../../locales', async () => (await import('../../runtime/i18n/catalogFixtures.testing')).fixtureLocaleModules());
 
 // The term starts on Monday 2026-09-07, so Wednesday 2026-09-16 is weekday 3 of week 2.
 const wednesdayOfWeekTwo = () => new Date(2026, 8, 16, 10, 0).getTime();
@@ -32,5 +37,20 @@ describeInTimeZones('buildWidgetSnapshot', () => {
 
     const empty = buildWidgetSnapshot({ schedules: [gone], courses: [], currentScheduleId: 's_gone' }, wednesdayOfWeekTwo());
     expect(empty).toMatchObject({ scheduleId: '', courses: [] });
+  });
+});
+
+describe('the widget in another language', () => {
+  it.each([
+    ['the sample, whose texts are the app\'s', SAMPLE_SCHEDULE_ID, '示例课表', { scheduleName: 'Sample class schedule', name: 'Advanced maths', location: 'Room 101' }],
+    ['a schedule of the user\'s, whose texts are theirs', 's_mine', '高等数学', { scheduleName: '高等数学', name: '高等数学', location: '教一 101' }],
+  ])('draws %s as the page shows them', async (_case, id, scheduleName, expected) => {
+    setCatalogFixtures({ en: { 示例课表: 'Sample class schedule', 高等数学: 'Advanced maths', '教一 101': 'Room 101' } });
+    setBrowserLanguages('en');
+    await initTranslations();
+    const schedule = termSchedule({ id, name: scheduleName });
+    const course = lesson('a', { scheduleId: id, weekday: 3, name: '高等数学', location: '教一 101' });
+    const snapshot = buildWidgetSnapshot({ schedules: [schedule], courses: [course], currentScheduleId: id }, wednesdayOfWeekTwo());
+    expect({ scheduleName: snapshot.scheduleName, name: snapshot.courses[0]?.name, location: snapshot.courses[0]?.location }).toEqual(expected);
   });
 });

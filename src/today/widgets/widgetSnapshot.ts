@@ -1,6 +1,7 @@
 import type { DataStoreState } from '../../store';
 import type { Course, Schedule } from '../../store/records';
 import { scheduleWeekToday, sectionTimesForWeekday, weekdayOf } from '../../store/rules';
+import { localizeIfBundled, shownScheduleName } from '../../store/style';
 
 export const WIDGET_SNAPSHOT_VERSION = 1;
 
@@ -47,13 +48,14 @@ export function buildWidgetSnapshot(state: SnapshotSource, now: number): WidgetS
     .filter((course) => runsToday(course, schedule.id, week, weekday))
     .sort((a, b) => a.lesson.start - b.lesson.start || a.lesson.end - b.lesson.end)
     .map((course) => ({
-      name: course.name,
-      location: course.location,
+      // The shell draws the widget outside the page: a sample's texts leave it as the page shows them.
+      name: localizeIfBundled(schedule, course.name),
+      location: localizeIfBundled(schedule, course.location),
       startSection: course.lesson.start,
       endSection: course.lesson.end,
       startTime: times.get(course.lesson.start)?.start ?? '',
       endTime: times.get(course.lesson.end)?.end ?? '',
       colorToken: course.colorToken,
     }));
-  return { version: WIDGET_SNAPSHOT_VERSION, generatedAt: now, scheduleId: schedule.id, scheduleName: schedule.name, week, weekday, courses };
+  return { version: WIDGET_SNAPSHOT_VERSION, generatedAt: now, scheduleId: schedule.id, scheduleName: shownScheduleName(schedule), week, weekday, courses };
 }
