@@ -319,10 +319,15 @@ describe('the About page', () => {
     await shows(aboutPage(page).getByRole('img', { name: '有新版本内容' }));
   });
 
-  it('the six legal rows open their documents in the shell viewer', async () => {
-    const { page } = await openRoutedApp(open, routeTo, '#/settings/about', 'ios');
+  it.each<[string, ShellPlatform, string, Readonly<Record<string, string>> | null]>([
+    ['on iOS in Chinese', 'ios', 'zh-CN', null],
+    ['on iOS in English', 'ios', 'en-US', en],
+    ['on HarmonyOS in German', 'harmony', 'de-DE', de],
+  ])('%s, the six legal rows open their documents in the shell viewer under their titles in the app\'s language', async (_case, shell, locale, catalog) => {
+    const say = (text: string) => (catalog ? catalog[text] ?? text : text);
+    const { page } = await openRoutedApp(open, routeTo, '#/settings/about', shell, { locale });
     await shows(aboutPage(page), 20_000);
-    const rows = ['隐私政策', '个人信息收集清单', '第三方信息共享清单', '权限使用说明', '用户协议', '账号注销说明'];
+    const rows = ['隐私政策', '个人信息收集清单', '第三方信息共享清单', '权限使用说明', '用户协议', '账号注销说明'].map(say);
     for (const label of rows) await aboutPage(page).getByRole('button', { name: label }).tap();
     await expect.poll(() => shellCalls(page, 'TboNative', 'openDocument').then((calls) => calls.length)).toBe(6);
     const opened = (await shellCalls(page, 'TboNative', 'openDocument')).map((call) => call.args[0] as { url: string; title: string });

@@ -1,5 +1,6 @@
 import { harmonyNativePlugin, nativePlatform, nativePlugin, type TboNativePlugin } from '../platform';
 import { LEGAL_DOCUMENTS, LEGAL_DOCUMENTS_BASE_URL, legalDocumentUrl, type LegalDocumentKind } from './legalDocuments';
+import { translate } from '../i18n';
 
 export const REMOTE_DOCUMENT_HTTPS_ERROR = 'Remote documents must use HTTPS';
 export const REMOTE_DOCUMENT_SITE_ERROR = 'Remote documents must come from the legal documents site';
@@ -83,8 +84,10 @@ function harmonyWindowFeatures(title: string): string {
   return `title=${title.replace(/[\r\n,]/g, ' ')},noopener,noreferrer`;
 }
 
-export async function openRemoteDocument({ url, title, legacyOpen, siteBase }: RemoteDocumentRequest): Promise<void> {
+export async function openRemoteDocument({ url, title: sourceTitle, legacyOpen, siteBase }: RemoteDocumentRequest): Promise<void> {
   const target = requireHttpsDocumentUrl(url, siteBase);
+  // The shell's viewer shows the title outside the page, so it leaves already translated.
+  const title = translate(sourceTitle);
   switch (nativePlatform()) {
     case 'harmony':
       if (await openInNativeViewer(harmonyNativePlugin(), target, title)) return;
