@@ -25,6 +25,9 @@ const shown = (person: Person, text: string): string => (person.locale ? (en as 
 
 const OWNER: Person = { id: 'usr_owner_lin', phone: '13977770031', role: 'university_student', shell: 'ios' };
 const MEMBER: Person = { id: 'usr_member_he', phone: '13977770032', role: 'school_student', shell: 'android' };
+/** The other pair of the roads: a teacher on HarmonyOS shares with a parent whose iPhone speaks English. */
+const TEACHER_OWNER: Person = { ...OWNER, id: 'usr_owner_t', role: 'institution_teacher', shell: 'harmony' };
+const ENGLISH_PARENT: Person = { ...MEMBER, id: 'usr_member_p', role: 'parent', shell: 'ios', locale: 'en-US' };
 
 /** A returning user of the person's role, signed in to their account through the SMS code page. */
 async function signedIn(person: Person): Promise<Page> {
@@ -181,7 +184,7 @@ async function editingTogether(owner: Person, member: Person): Promise<{ owner: 
 describe('collaboration between two accounts', () => {
   it.each<[string, Person, Person]>([
     ['an iOS student shares with an Android pupil', OWNER, MEMBER],
-    ['a HarmonyOS teacher shares with an iOS parent whose phone speaks English', { ...OWNER, id: 'usr_owner_t', role: 'institution_teacher', shell: 'harmony' }, { ...MEMBER, id: 'usr_member_p', role: 'parent', shell: 'ios', locale: 'en-US' }],
+    ['a HarmonyOS teacher shares with an iOS parent whose phone speaks English', TEACHER_OWNER, ENGLISH_PARENT],
   ])('%s: the link joins as a reader, an editor\'s and the owner\'s edits reach each other, a removal ends the editing', async (_case, ownerPerson, memberPerson) => {
     const owner = await signedIn(ownerPerson);
     const name = (await sharedName(owner))!;
@@ -290,9 +293,10 @@ describe('collaboration between two accounts', () => {
     const last = standin().requests().filter((request) => request.path === '/v1/sync/rounds').at(-1)!;
     expect(last.body).not.toContain('重载前');
   });
+
   it.each<[string, Person, Person]>([
     ['an iOS student\'s link, joined by an Android pupil', OWNER, MEMBER],
-    ['a HarmonyOS teacher\'s link, joined by an iOS parent whose phone speaks English', { ...OWNER, id: 'usr_owner_t', role: 'institution_teacher', shell: 'harmony' }, { ...MEMBER, id: 'usr_member_p', role: 'parent', shell: 'ios', locale: 'en-US' }],
+    ['a HarmonyOS teacher\'s link, joined by an iOS parent whose phone speaks English', TEACHER_OWNER, ENGLISH_PARENT],
   ])('%s: a join the service turns down says why in the member\'s language, and a later tap joins', async (_case, ownerPerson, memberPerson) => {
     const owner = await signedIn(ownerPerson);
     const name = (await sharedName(owner))!;
