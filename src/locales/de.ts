@@ -472,6 +472,7 @@ const de: Readonly<Record<string, string>> = {
   "你停下来充了会儿电，但没向手机投降。": "Sie haben kurz neue Energie getankt, sich dem Handy aber nicht ergeben.",
   "你只能查看这个课表，不能添加课程": "Sie können diesen Stundenplan nur ansehen und keine Kurse hinzufügen",
   "你只能查看这个课表，不能修改课程": "Sie können diesen Stundenplan nur ansehen und keine Kurse ändern",
+  "你只能查看这个课表，不能修改它的设置": "Sie können diesen Stundenplan nur ansehen und seine Einstellungen nicht ändern",
   "你追踪的重要日子快到了": "Ein wichtiger Tag, den Sie verfolgen, steht bevor",
   "糯米": "Mochi",
   "拍一张课表照片，或从教务系统导入": "Fotografieren Sie Ihren Stundenplan oder importieren Sie ihn aus dem System für akademische Angelegenheiten",

@@ -472,6 +472,7 @@ const en: Readonly<Record<string, string>> = {
   "你停下来充了会儿电，但没向手机投降。": "You stopped to recharge for a bit, but never surrendered to your phone.",
   "你只能查看这个课表，不能添加课程": "You can only view this class schedule and cannot add courses",
   "你只能查看这个课表，不能修改课程": "You can only view this class schedule and cannot change courses",
+  "你只能查看这个课表，不能修改它的设置": "You can only view this class schedule and cannot change its settings",
   "你追踪的重要日子快到了": "An important day you're tracking is coming up",
   "糯米": "Mochi",
   "拍一张课表照片，或从教务系统导入": "Take a photo of your class schedule, or import it from the educational system",

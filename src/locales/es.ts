@@ -472,6 +472,7 @@ const es: Readonly<Record<string, string>> = {
   "你停下来充了会儿电，但没向手机投降。": "Se detuvo a recargar energía, pero no se rindió ante el teléfono.",
   "你只能查看这个课表，不能添加课程": "Solo puede ver este horario, no puede agregar cursos",
   "你只能查看这个课表，不能修改课程": "Solo puede ver este horario, no puede modificar los cursos",
+  "你只能查看这个课表，不能修改它的设置": "Solo puede ver este horario, no puede modificar su configuración",
   "你追踪的重要日子快到了": "Se acerca un día importante que usted sigue",
   "糯米": "Nuomi",
   "拍一张课表照片，或从教务系统导入": "Tome una foto del horario o impórtelo desde el sistema educativo",

@@ -472,6 +472,7 @@ const fr: Readonly<Record<string, string>> = {
   "你停下来充了会儿电，但没向手机投降。": "Vous vous êtes arrêté pour recharger vos batteries, sans capituler devant votre téléphone.",
   "你只能查看这个课表，不能添加课程": "Vous pouvez seulement consulter cet horaire de cours, sans ajouter de cours",
   "你只能查看这个课表，不能修改课程": "Vous pouvez seulement consulter cet horaire de cours, sans modifier les cours",
+  "你只能查看这个课表，不能修改它的设置": "Vous pouvez seulement consulter cet horaire de cours, sans modifier ses réglages",
   "你追踪的重要日子快到了": "Un jour important que vous suivez approche",
   "糯米": "Mochi",
   "拍一张课表照片，或从教务系统导入": "Prenez en photo votre horaire de cours, ou importez-le depuis le système éducatif",

@@ -472,6 +472,7 @@ const id: Readonly<Record<string, string>> = {
   "你停下来充了会儿电，但没向手机投降。": "Anda berhenti untuk mengisi ulang tenaga, tetapi tidak menyerah pada ponsel.",
   "你只能查看这个课表，不能添加课程": "Anda hanya dapat melihat jadwal kelas ini dan tidak dapat menambahkan kursus",
   "你只能查看这个课表，不能修改课程": "Anda hanya dapat melihat jadwal kelas ini dan tidak dapat mengubah kursus",
+  "你只能查看这个课表，不能修改它的设置": "Anda hanya dapat melihat jadwal kelas ini dan tidak dapat mengubah pengaturannya",
   "你追踪的重要日子快到了": "Hari penting yang Anda lacak sudah dekat",
   "糯米": "Nuomi",
   "拍一张课表照片，或从教务系统导入": "Foto jadwal kelas, atau impor dari sistem pendidikan",

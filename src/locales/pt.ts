@@ -472,6 +472,7 @@ const pt: Readonly<Record<string, string>> = {
   "你停下来充了会儿电，但没向手机投降。": "Você parou para recarregar, mas não se rendeu ao celular.",
   "你只能查看这个课表，不能添加课程": "Você só pode ver este horário de aula, não pode adicionar cursos",
   "你只能查看这个课表，不能修改课程": "Você só pode ver este horário de aula, não pode alterar os cursos",
+  "你只能查看这个课表，不能修改它的设置": "Você só pode ver este horário de aula, não pode alterar as configurações dele",
   "你追踪的重要日子快到了": "A data importante que você acompanha está chegando",
   "糯米": "Nuomi",
   "拍一张课表照片，或从教务系统导入": "Tire uma foto do horário de aula ou importe do sistema educacional",

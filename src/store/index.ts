@@ -1,5 +1,6 @@
 // The data store's public surface; other folders import from here only.
 import { createDataStore, type DataStoreHook, type WriteFailureListener } from './dataStore';
+import { canEditSchedule, type Schedule } from './records';
 
 export {
   createDataStore,
@@ -50,6 +51,15 @@ export const useDataStore: DataStoreHook = createDataStore();
 /** For whoever shows toasts: told once per run of failed writes, and of stored data that could not be kept. */
 export function onDataStoreWriteFailure(listener: WriteFailureListener): () => void {
   return useDataStore.onWriteFailure(listener);
+}
+
+/**
+ * Whether the profile's user may change the schedule: a reader of a shared schedule may not, and
+ * the service refuses what they change, so screens offer no change to it.
+ */
+export function useCanEditSchedule(schedule: Pick<Schedule, 'members' | 'collaborationShareId'> | null | undefined): boolean {
+  const userId = useDataStore((state) => state.profile.userId);
+  return schedule !== null && schedule !== undefined && canEditSchedule(schedule, userId);
 }
 
 /** The store as a module object with its single export, for the lazily loaded role preparation. */

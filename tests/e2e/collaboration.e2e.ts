@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { codeField, currentHash, mainOtpButton, openRoutedApp, phoneField, toasted } from '../helpers/login';
 import { touchTap } from '../helpers/touch';
+import { tab } from '../helpers/firstRun';
+import { startRecognition } from '../helpers/imageImport';
 import en from '../../src/locales/en';
 import { ROUND_INTERVAL_MS } from '../../src/sync/roundTimings';
 import { roleStorage, storedState, type OnboardingRoleId } from '../helpers/profile';
@@ -59,6 +61,23 @@ async function firstCourseName(page: Page): Promise<string> {
   const state = (await storedState(page)) as unknown as { courses: { id: string; name: string }[] };
   return state.courses.find((course) => course.id === id)!.name;
 }
+
+/** One weekly event this week: a calendar file a reader might import. */
+function clubCalendar(): string {
+  const now = new Date();
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + 1);
+  const day = `${monday.getFullYear()}${String(monday.getMonth() + 1).padStart(2, '0')}${String(monday.getDate()).padStart(2, '0')}`;
+  return ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//club//EN', 'X-WR-CALNAME:社团活动', 'BEGIN:VEVENT', 'UID:choir@club', 'SUMMARY:合唱排练', `DTSTART:${day}T080000`, `DTEND:${day}T085000`, 'RRULE:FREQ=WEEKLY;COUNT=8', 'END:VEVENT', 'END:VCALENDAR'].join('\r\n');
+}
+const CLUB_CALENDAR = clubCalendar();
+
+interface ReaderState {
+  schedules: { id: string; name: string; collaborationShareId?: string; semester: unknown; deleted?: boolean }[];
+  courses: { id: string; scheduleId: string; name: string; deleted?: boolean }[];
+}
+
+const liveCoursesOf = (state: ReaderState, scheduleId: string) =>
+  state.courses.filter((course) => course.scheduleId === scheduleId && course.deleted !== true).map((course) => `${course.id} ${course.name}`).sort();
 
 const sharedName = (page: Page) => page.locator('[data-week-schedule-name]').textContent();
 
@@ -292,6 +311,61 @@ describe('collaboration between two accounts', () => {
     await nextRound(owner);
     const last = standin().requests().filter((request) => request.path === '/v1/sync/rounds').at(-1)!;
     expect(last.body).not.toContain('重载前');
+  });
+
+  it.each<[string, Person, Person, 'photo' | 'calendar']>([
+    ['an Android pupil reading an iOS student\'s schedule, with a photo', OWNER, MEMBER, 'photo'],
+    ['an iOS parent whose phone speaks English reading a HarmonyOS teacher\'s schedule, with a calendar file', TEACHER_OWNER, ENGLISH_PARENT, 'calendar'],
+  ])('%s: its settings say they cannot be changed, and an import makes a schedule of the reader\'s own', async (_case, ownerPerson, memberPerson, kind) => {
+    const owner = await signedIn(ownerPerson);
+    const name = (await sharedName(owner))!;
+    const { shareId, scheduleId } = await shareFromPanel(owner);
+    const member = await signedIn(memberPerson);
+    await joinFromLink(member, shareId, name, memberPerson);
+    const sharedBefore = standin().sharedSchedule(scheduleId);
+    const joined = (await storedState(member)) as unknown as ReaderState;
+    const copy = joined.schedules.find((schedule) => schedule.collaborationShareId === shareId)!;
+    const copyCourses = liveCoursesOf(joined, copy.id);
+
+    // Settings shows the shared schedule: its term, its sections and its weekend each say why nothing opens.
+    await tab(member, memberPerson.shell, '/settings');
+    const readOnly = shown(memberPerson, '你只能查看这个课表，不能修改它的设置');
+    for (const press of ['[data-settings-primary-progress]', '[data-settings-row="section-times"]', '[data-settings-row="weekend"]']) {
+      await member.locator(press).first().tap();
+      await toasted(member, readOnly);
+      expect(await member.locator('[data-overlay-layer]:not([data-prepared-overlay-stage="closed"])').count()).toBe(0);
+      // The next press is told anew, not read off this toast.
+      await member.locator('.global-toast').waitFor({ state: 'hidden' });
+    }
+
+    // An import begun over the shared schedule can only become a schedule of the reader's own.
+    await tab(member, memberPerson.shell, '/');
+    await member.getByRole('button', { name: shown(memberPerson, '添加'), exact: true }).tap();
+    await member.getByRole('menuitem', { name: shown(memberPerson, kind === 'photo' ? '拍照导入' : '日历导入'), exact: true }).tap();
+    let importedName: string;
+    if (kind === 'photo') {
+      await startRecognition(member);
+      await shows(member.locator('[data-image-import-review] [data-import-course]'), 20_000);
+      importedName = '2026秋季学期 课程表';
+    } else {
+      const [chooser] = await Promise.all([member.waitForEvent('filechooser'), member.locator('[data-calendar-import-choose]').tap()]);
+      await chooser.setFiles({ name: 'club.ics', mimeType: 'text/calendar', buffer: Buffer.from(CLUB_CALENDAR, 'utf8') });
+      await shows(member.locator('[data-calendar-import="review"] [data-import-course]'));
+      importedName = '社团活动';
+    }
+    expect(await member.locator('input[name="import-review-mode"]').evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value))).toEqual(['new']);
+    await member.locator(kind === 'photo' ? '[data-image-import-apply]' : '[data-calendar-import-apply]').tap();
+    await shows(member.locator('[data-root-tab-path="/"][data-active="true"]'));
+    await nextRound(member);
+
+    const after = (await storedState(member)) as unknown as ReaderState;
+    const own = after.schedules.find((schedule) => schedule.name === importedName && schedule.deleted !== true);
+    expect(own).toBeDefined();
+    expect(liveCoursesOf(after, own!.id).length).toBeGreaterThan(0);
+    // The shared schedule is as the owner shared it, here and in the cloud.
+    expect(after.schedules.find((schedule) => schedule.id === copy.id)?.semester).toEqual(copy.semester);
+    expect(liveCoursesOf(after, copy.id)).toEqual(copyCourses);
+    expect(standin().sharedSchedule(scheduleId)).toEqual(sharedBefore);
   });
 
   it.each<[string, Person, Person]>([

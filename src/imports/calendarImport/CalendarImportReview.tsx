@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { translateFormat, uiText } from '../../runtime';
 import { leaveCurrentRoute, navigate } from '../../frame/routes';
 import { openConfirm, toast, useUIStore } from '../../frame/ui';
-import { buildImportPreview, importDestinationChoice, useDataStore } from '../../store';
+import { buildImportPreview, importDestinationChoice, useCanEditSchedule, useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';
 import { shownScheduleName } from '../../store/style';
 import { draftsOf, ImportCourseList, ImportDestinationPicker, type ImportMode } from '../review';
@@ -51,10 +51,12 @@ export default function CalendarImportReview() {
   const [mode, setMode] = useState<ImportMode>('new');
   const input = useRef<HTMLInputElement>(null);
 
+  // Only a schedule the user may change can take the courses; a reader's import makes a schedule of its own.
+  const writable = useCanEditSchedule(shown);
   const target = useMemo(() => {
-    if (!shown || !preview) return null;
+    if (!shown || !preview || !writable) return null;
     return importDestinationChoice(schedules, allCourses, preview.schedule.id, shown.id).requiresChoice ? shown : null;
-  }, [schedules, allCourses, preview, shown]);
+  }, [schedules, allCourses, preview, shown, writable]);
   const chosenMode: ImportMode = target ? mode : 'new';
 
   const read = async (file: File) => {

@@ -2,7 +2,7 @@ import { ChevronLeft, LoaderCircle } from 'lucide-react';
 import { translateFormat } from '../../runtime';
 import { useUIStore } from '../../frame';
 import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes';
-import { useDataStore } from '../../store';
+import { useCanEditSchedule, useDataStore } from '../../store';
 import type { Schedule } from '../../store/records';
 import { ImportReview } from './ImportReview';
 import { DisclosureCard, NotificationList, RatingCard } from './ImportSteps';
@@ -38,6 +38,7 @@ export default function EduImportV2Page() {
   const flow = useEduImport();
   const { state } = flow;
   const shown = useShownSchedule();
+  const writable = useCanEditSchedule(shown);
   const importedScheduleName = useDataStore((store) => store.schedules.find((schedule) => schedule.id === state.outcome?.scheduleId)?.name ?? '');
 
   const openSchedule = () => {
@@ -125,6 +126,7 @@ export default function EduImportV2Page() {
         <ImportReview
           result={state.result}
           current={shown}
+          writable={writable}
           busy={state.step === 'applying'}
           plannedCount={flow.plannedCount}
           onApply={(choice) => void flow.applyResult(choice)}

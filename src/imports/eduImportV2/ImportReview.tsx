@@ -12,6 +12,8 @@ export interface ImportReviewProps {
   result: CapturedImport;
   /** The schedule the week page shows now; without one only a new schedule can be made. */
   current: Schedule | null;
+  /** The user may change `current`; a reader's import makes a schedule of its own. */
+  writable: boolean;
   busy: boolean;
   /** The number of courses an apply of a choice writes: the count the review promises. */
   plannedCount: (result: CapturedImport, choice: ImportChoice) => number;
@@ -55,7 +57,7 @@ function CorrectionForm({ draft, onSave, onCancel }: { draft: CourseDraft; onSav
 }
 
 /** What will be imported, and where to: a new schedule, or the current one merged or replaced. */
-export function ImportReview({ result, current, busy, plannedCount, onApply, onCorrect }: ImportReviewProps) {
+export function ImportReview({ result, current, writable, busy, plannedCount, onApply, onCorrect }: ImportReviewProps) {
   const [mode, setMode] = useState<ImportMode>('new');
   const [editing, setEditing] = useState<number | null>(null);
   const { drafts, semester } = result;
@@ -78,7 +80,7 @@ export function ImportReview({ result, current, busy, plannedCount, onApply, onC
   };
 
   const modes: { value: ImportMode; label: string }[] = [{ value: 'new', label: translateFormat('导入为新课表') }];
-  if (current) {
+  if (current && writable) {
     modes.push({ value: 'merge', label: translateFormat('合并到「{0}」', shownScheduleName(current)) });
     modes.push({ value: 'replace', label: translateFormat('替换「{0}」的全部课程', shownScheduleName(current)) });
   }

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { formatRuntimeVersionLabel, routePrewarmProps, useRuntimeVersionInfo } from '../../frame/shell';
 import { formatCount, invokeRootTabHandler, nativePlatform, translateFormat, useLaunchPreferencesStore } from '../../runtime';
 import { useDataStore } from '../../store';
+import { editableOnly } from './readOnlySchedule';
 import type { Course, Schedule, WeekendDisplay } from '../../store/records';
 import { defaultSectionPresetFor, hasWeekdaySectionOverrides, isSchoolPresetApplicable, isSchoolPresetLowConfidence, schedulePresetIdentity } from '../../store/rules';
 import { toast } from '../../frame/ui';
@@ -28,6 +29,8 @@ export interface ScheduleSettingsGroupProps {
   sheets: SettingsSheets;
   /** The footer and the About row ask for the versions only once the explore section is built. */
   versionsWanted: boolean;
+  /** The user may change the schedule (a reader of a shared one may not). */
+  editable: boolean;
 }
 
 const SECTION_TIME_PENDING_DELAY_MS = 200;
@@ -40,7 +43,7 @@ export function openSectionTimeSheet(sheets: SettingsSheets): void {
 }
 
 /** The rows that set up the viewed schedule, the option sheets and the sheets they open. */
-export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWanted }: ScheduleSettingsGroupProps) {
+export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWanted, editable }: ScheduleSettingsGroupProps) {
   const profile = useDataStore((state) => state.profile);
   const defaultToToday = useLaunchPreferencesStore((state) => state.defaultToToday);
   const customFontEnabled = useScheduleFontPreferences((state) => state.customFontEnabled);
@@ -52,7 +55,7 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
   const releaseNotice = useReleaseNotice();
   const role = profile.role;
   const familyMode = (schedule.mode ?? 'standard') === 'family';
-  const changeable = canChangeScheduleType(schedule, role);
+  const changeable = editable && canChangeScheduleType(schedule, role);
   const preset = defaultSectionPresetFor(schedule);
 
   const sectionSheetOpen = sheets.isOpen('sectionTime');
@@ -114,7 +117,7 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
           value={<span data-i18n-skip="true">{sectionsValue}</span>}
           chevron
           intentProps={pressIntentProps(() => preload(sectionTimeSheetModule))}
-          onClick={() => openSectionTimeSheet(sheets)}
+          onClick={editableOnly(editable, () => openSectionTimeSheet(sheets))}
         />
         <GroupedRow
           field="weekend"
@@ -123,7 +126,7 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
           iconColor="#e07b14"
           label="展示周六/周日"
           value={<span>{weekendDisplayLabel(schedule.semester.weekendDisplay)}</span>}
-          onClick={() => sheets.openOption('weekend')}
+          onClick={editableOnly(editable, () => sheets.openOption('weekend'))}
         />
         <GroupedRow
           field="more"

@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes';
 import { useUIStore } from '../../frame/ui';
 import { uiText, useLaunchPreferencesStore } from '../../runtime';
-import { useDataStore } from '../../store';
+import { useCanEditSchedule, useDataStore } from '../../store';
 import { normalizeCourseIconDisplayMode, type CourseIconDisplayMode, type WeekStartsOn } from '../../store/records';
 import { SYSTEM_SCHEDULE_FONT, scheduleFontIds, useScheduleFontPreferences } from '../../week';
 import { viewedSettingsSchedule } from '../page/viewedSettingsSchedule';
+import { editableOnly } from '../group/readOnlySchedule';
 import './moreSettings.css';
 
 const ICON_MODES: readonly { value: CourseIconDisplayMode; label: string }[] = [
@@ -83,6 +84,7 @@ export default function MoreSettings() {
   const currentScheduleId = useDataStore((state) => state.currentScheduleId);
   const viewScheduleId = useUIStore((state) => state.viewScheduleId);
   const schedule = viewedSettingsSchedule(schedules, viewScheduleId, currentScheduleId);
+  const editable = useCanEditSchedule(schedule);
   const fonts = scheduleFontIds();
 
   const chooseFont = (enabled: boolean) => {
@@ -126,14 +128,14 @@ export default function MoreSettings() {
             field="course-icons"
             choices={ICON_MODES}
             selected={normalizeCourseIconDisplayMode(schedule.courseIconDisplayMode)}
-            onSelect={(mode) => useDataStore.getState().setCourseIconDisplayMode(schedule.id, mode)}
+            onSelect={editableOnly(editable, (mode: CourseIconDisplayMode) => useDataStore.getState().setCourseIconDisplayMode(schedule.id, mode))}
           />
           <ChoiceRow
             label="每周第一天"
             field="week-start"
             choices={WEEK_STARTS}
             selected={schedule.semester.weekStartsOn === 'sunday' ? 'sunday' : 'monday'}
-            onSelect={(weekStartsOn) => useDataStore.getState().updateSemester(schedule.id, { weekStartsOn })}
+            onSelect={editableOnly(editable, (weekStartsOn: WeekStartsOn) => useDataStore.getState().updateSemester(schedule.id, { weekStartsOn }))}
           />
         </div>
       ) : null}

@@ -3,7 +3,7 @@ import { createLazyModule, prewarmRoute, useRuntimeVersionInfo, type LazyModule 
 import { useWarmMount } from '../../frame/sheet';
 import { useUIStore } from '../../frame/ui';
 import { invokeRootTabHandler } from '../../runtime';
-import { useDataStore } from '../../store';
+import { useCanEditSchedule, useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';
 import { scheduleWeekToday } from '../../store/rules';
 import { useAuthStore } from '../../account';
@@ -19,6 +19,7 @@ import { copyRuntimeInfo } from '../footer/copyRuntimeInfo';
 import { openSectionTimeSheet, ScheduleSettingsGroup } from '../group/ScheduleSettingsGroup';
 import { preload, sectionTimeSheetModule, widgetSheetModule } from '../group/sheetModules';
 import { useSettingsSheets } from '../group/useSettingsSheets';
+import { editableOnly } from '../group/readOnlySchedule';
 import { SemesterProgressCard } from '../progress/SemesterProgressCard';
 import { skinFacts, useShownSkinId, useSkinVisualAssets } from '../skin';
 import { ExploreSkeleton } from '../staging/ExploreSkeleton';
@@ -124,7 +125,8 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
     [appearanceEntry],
   );
 
-  const openSectionTimes = useCallback(() => openSectionTimeSheet(sheets), [sheets]);
+  const editable = useCanEditSchedule(schedule);
+  const openSectionTimes = useMemo(() => editableOnly(editable, () => openSectionTimeSheet(sheets)), [editable, sheets]);
   const openSchedules = useCallback(() => sheets.open('createSchedule'), [sheets]);
   useCloseSheetsOnLeave(!previewMode, sheets.closeOnLeave);
   const editMounted = useWarmMount(sheets.isOpen('editSchedule'), { retainFor: EDIT_SHEET_RETAIN_MS });
@@ -152,10 +154,10 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
           imageSrc={skinAssets?.settingsProgress}
           imageOpacity={skinAssets?.settingsProgressImageOpacity}
           onPressIntent={() => preload(datePickerModule)}
-          onClick={() => {
+          onClick={editableOnly(editable, () => {
             preload(datePickerModule);
             sheets.open('editSchedule');
-          }}
+          })}
         />
         <SettingsTiles
           skin={skin}
@@ -168,7 +170,7 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
             sheets.open('widget');
           }}
         />
-        <ScheduleSettingsGroup schedule={schedule} courses={courses} sheets={sheets} versionsWanted={paintSettled && explored} />
+        <ScheduleSettingsGroup schedule={schedule} courses={courses} sheets={sheets} editable={editable} versionsWanted={paintSettled && explored} />
         <div className="settings-explore-boundary" style={explored ? undefined : { minHeight: placeholderHeight }}>
           <div className="settings-explore-skeleton" data-deferred-skeleton-state={explored ? 'leaving' : 'visible'}>
             <ExploreSkeleton />

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { translateFormat, uiText } from '../../../runtime';
 import { navigate, useRouteLocation } from '../../../frame/routes';
 import { openConfirm, toast, useUIStore } from '../../../frame/ui';
-import { importDestinationChoice, useDataStore } from '../../../store';
+import { importDestinationChoice, useCanEditSchedule, useDataStore } from '../../../store';
 import { shownScheduleName } from '../../../store/style';
 import { ImportCourseList, ImportDestinationPicker, type ImportMode, type ReviewedCoursePatch } from '../../review';
 import { applyReviewedImport } from '../applyReviewedImport';
@@ -34,11 +34,13 @@ export default function ImageImportReview() {
   const decided = useRef(false);
 
   // The schedule the import began on, when it still holds courses: the import may go into it.
+  // Only one the user may change: a reader's import makes a schedule of its own.
+  const source = schedules.find((schedule) => schedule.id === task?.sourceScheduleId && schedule.deleted !== true) ?? null;
+  const writable = useCanEditSchedule(source);
   const target = useMemo(() => {
-    const source = schedules.find((schedule) => schedule.id === task?.sourceScheduleId && schedule.deleted !== true) ?? null;
-    if (!source || !previewId) return null;
+    if (!source || !previewId || !writable) return null;
     return importDestinationChoice(schedules, allCourses, previewId, source.id).requiresChoice ? source : null;
-  }, [schedules, allCourses, previewId, task?.sourceScheduleId]);
+  }, [schedules, allCourses, previewId, source, writable]);
   const [mode, setMode] = useState<ImportMode>('new');
   const chosenMode: ImportMode = target ? mode : 'new';
 
