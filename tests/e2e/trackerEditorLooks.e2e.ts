@@ -62,3 +62,25 @@ describe("the tracker editor's dates", () => {
     expect(await row.getAttribute('aria-label')).toContain(value);
   });
 });
+
+describe("a saved day's date line on Today", () => {
+  const today = new Date();
+  const [month, day] = [today.getMonth() + 1, today.getDate()];
+  // A yearly date went through the full-date template of the catalogs and read "3/5/每".
+  it.each<[ShellPlatform, string, string, string, 'birthday' | 'yearly', string]>([
+    ['android', 'zh-CN', '添加追踪事项', '重要日', 'birthday', `每年 ${month}月${day}日 · 生日`],
+    ['ios', 'en-US', 'Add tracking item', 'Important day', 'birthday', `Every year on ${month}/${day} · Birthday`],
+    ['harmony', 'de', 'Tracking-Eintrag hinzufügen', 'Wichtiger Tag', 'yearly', `Jedes Jahr am ${day}.${month}.`],
+  ])('on %s in %s, opened by %j for a new %j made a %s, reads its date as %j', async (shell, locale, add, menuItem, kind, line) => {
+    const page = await openToday(shell, locale);
+    const editor = await openEditor(page, add, menuItem);
+    await editor.locator('[data-tracker-editor-title]').fill('Lin');
+    if (kind === 'birthday') await editor.locator('[data-tracker-editor-choices="mode"] [data-choice="birthday"]').tap();
+    else await editor.locator('[data-tracker-editor-switch="yearly"]').tap();
+    await editor.locator('[data-tracker-editor-save]').tap();
+    await editor.waitFor({ state: 'detached' });
+    const row = page.locator('[data-today-tracker-row]', { hasText: 'Lin' });
+    await shows(row);
+    expect(await row.locator('.today-tracker-date').textContent()).toBe(line);
+  });
+});

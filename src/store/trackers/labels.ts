@@ -1,7 +1,7 @@
 /** The date label of a tracker: how its due, anchor or anniversary date is written. */
 import type { DateKey } from '../records';
 import { type DateInput, parseDateKeyStrict } from '../rules';
-import { uiText, uiTextFormat } from '../../runtime/i18n';
+import { translate, translateFormat, uiText, uiTextFormat } from '../../runtime/i18n';
 
 export const MISSING_DATE_LABEL = uiText('日期待补充');
 
@@ -21,4 +21,16 @@ export function trackerDateLabel(dateKey: DateKey, options: TrackerDateLabelOpti
   const now = options.now ?? Date.now();
   const thisYear = (now instanceof Date ? now : new Date(now)).getFullYear();
   return date.getFullYear() === thisYear ? uiTextFormat('{0}月{1}日', month, day) : uiTextFormat('{0}年{1}月{2}日', date.getFullYear(), month, day);
+}
+
+/**
+ * The label in the page's language, for a row or a line that shows it. Composed in Chinese and
+ * read back through the catalog's templates, a yearly label ("每年 3月5日") was taken by the longer
+ * full-date template ("{0}年{1}月{2}日", with "每" for the year) and came out as "3/5/每", alone
+ * and inside a birthday's line; so was a date of another year after "截止日期：".
+ */
+export function shownTrackerDateLabel(dateKey: DateKey, options: TrackerDateLabelOptions = {}): string {
+  const date = parseDateKeyStrict(dateKey);
+  if (date && options.yearly === true) return translateFormat('每年 {0}月{1}日', date.getMonth() + 1, date.getDate());
+  return translate(trackerDateLabel(dateKey, options));
 }

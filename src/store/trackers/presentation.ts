@@ -1,6 +1,7 @@
 /**
  * What a tracker row says today: its status, its date label and its tone. Texts are the source
- * texts with their numbers filled in; the element factory translates them when they are shown.
+ * texts with their numbers filled in, which the element factory translates when they are shown;
+ * a day's date goes in already in the page's language, as its yearly form would be misread.
  */
 import type { CheckinTracker, DayTracker, TodayTracker, TodoTracker } from '../records';
 import type { DateInput } from '../rules';
@@ -13,7 +14,7 @@ import {
   isCheckinActiveDay,
 } from './checkins';
 import { daysFromTo, trackerDateKey } from './dateKeys';
-import { trackerDateLabel } from './labels';
+import { shownTrackerDateLabel, trackerDateLabel } from './labels';
 import { weeklyTargetOf } from './limits';
 import { uiText, uiTextFormat } from '../../runtime/i18n';
 
@@ -70,7 +71,7 @@ function checkinPresentation(tracker: CheckinTracker, now: DateInput): TrackerPr
 function dayPresentation(tracker: DayTracker, now: DateInput): TrackerPresentation {
   const today = trackerDateKey(now);
   const yearly = tracker.mode === 'birthday' || tracker.yearly;
-  const label = trackerDateLabel(tracker.anchorDate, { yearly, now });
+  const label = shownTrackerDateLabel(tracker.anchorDate, { yearly, now });
   const target = yearly ? nextAnniversaryDate(tracker, today) : tracker.anchorDate;
   const days = daysFromTo(today, target);
   if (tracker.mode === 'birthday') {

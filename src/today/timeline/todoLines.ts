@@ -1,4 +1,4 @@
-import { trackerDateLabel } from '../../store';
+import { shownTrackerDateLabel } from '../../store';
 import type { TodoTracker } from '../../store/records';
 import { clockMinutes } from '../../store/rules';
 import { uiText, uiTextFormat } from '../../runtime';
@@ -15,6 +15,6 @@ export function todoReminderTimeOn(todo: Pick<TodoTracker, 'dueDate' | 'reminder
 export function todoTimelineSubtitle(todo: Pick<TodoTracker, 'note' | 'dueDate'>, now: Date): string {
   const note = typeof todo.note === 'string' ? todo.note.trim() : '';
   if (note) return note;
-  if (todo.dueDate) return uiTextFormat('截止日期：{0}', trackerDateLabel(todo.dueDate, { now }));
+  if (todo.dueDate) return uiTextFormat('截止日期：{0}', shownTrackerDateLabel(todo.dueDate, { now }));
   return uiText('没有截止日期');
 }
