@@ -84,3 +84,36 @@ describe("a saved day's date line on Today", () => {
     expect(await row.locator('.today-tracker-date').textContent()).toBe(line);
   });
 });
+
+describe('a tracker saved without a name', () => {
+  const storedTitles = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}') as { state: { todayTrackers: { title: string }[] } }).state.todayTrackers.map((tracker) => tracker.title));
+  // The name the app gives it is stored in Chinese; every language read it so.
+  it.each<[ShellPlatform, string, string, string, 'todo' | 'day' | 'checkin', string, string]>([
+    ['android', 'zh-CN', '添加追踪事项', '待办事项', 'todo', '未命名待办', '未命名待办'],
+    ['ios', 'en-US', 'Add tracking item', 'Important day', 'day', '重要日子', 'Important day'],
+    ['harmony', 'de', 'Tracking-Eintrag hinzufügen', 'Check-in-Ziel', 'checkin', '新的打卡目标', 'Neues Check-in-Ziel'],
+  ])('on %s in %s, made from %j » %j, is called by its kind (%s) in the page language, and stays so when kept', async (shell, locale, add, menuItem, kind, stored, shown) => {
+    const page = await openToday(shell, locale);
+    const editor = await openEditor(page, add, menuItem);
+    await editor.locator('[data-tracker-editor-save]').tap();
+    await editor.waitFor({ state: 'detached' });
+    const row = page.locator('[data-today-tracker-row]').first();
+    await shows(row);
+    expect(await row.locator('.today-tracker-title').textContent()).toBe(shown);
+    expect(await storedTitles(page)).toEqual([stored]);
+
+    await row.locator('[data-today-tracker-main]').tap();
+    if (kind === 'checkin') {
+      // A check-in opens its history, named as the row is.
+      await shows(page.locator('[data-checkin-history]').getByText(shown, { exact: true }));
+      return;
+    }
+    await shows(editor);
+    // Opened without a name of its own; kept so, it keeps the app's name.
+    expect(await editor.locator('[data-tracker-editor-title]').inputValue()).toBe('');
+    await editor.locator('[data-tracker-editor-save]').tap();
+    await editor.waitFor({ state: 'detached' });
+    expect(await storedTitles(page)).toEqual([stored]);
+    expect(await row.locator('.today-tracker-title').textContent()).toBe(shown);
+  });
+});

@@ -2,7 +2,7 @@
 // folders import from here only; period keys, progress, streaks and anniversaries stay internal.
 export { DEFAULT_BIRTHDAY_LEAD_DAYS, TRACKER_ADVANCE_DAY_OPTIONS } from './limits';
 export { trackerDateKey } from './dateKeys';
-export { type TrackerDateLabelOptions, shownTrackerDateLabel, trackerDateLabel } from './labels';
+export { type TrackerDateLabelOptions, hasDefaultTrackerTitle, shownTrackerDateLabel, shownTrackerTitle, trackerDateLabel } from './labels';
 export { distinctCheckinDates, isCheckedInOn, isCheckinActiveDay, isCheckinDone } from './checkins';
 export { daysUntilBirthday } from './anniversaries';
 export { type TrackerPresentation, type TrackerTone, getTrackerPresentation } from './presentation';

@@ -1,5 +1,5 @@
 /** The date label of a tracker: how its due, anchor or anniversary date is written. */
-import type { DateKey } from '../records';
+import { DEFAULT_TRACKER_TITLES, type DateKey, type TodayTracker } from '../records';
 import { type DateInput, parseDateKeyStrict } from '../rules';
 import { translate, translateFormat, uiText, uiTextFormat } from '../../runtime/i18n';
 
@@ -33,4 +33,17 @@ export function shownTrackerDateLabel(dateKey: DateKey, options: TrackerDateLabe
   const date = parseDateKeyStrict(dateKey);
   if (date && options.yearly === true) return translateFormat('每年 {0}月{1}日', date.getMonth() + 1, date.getDate());
   return translate(trackerDateLabel(dateKey, options));
+}
+
+/** Whether the tracker carries the name the app gives one saved without a name of its own. */
+export function hasDefaultTrackerTitle(tracker: Pick<TodayTracker, 'kind' | 'title'>): boolean {
+  return tracker.title === DEFAULT_TRACKER_TITLES[tracker.kind];
+}
+
+/**
+ * The tracker's name as the page and the shell show it: one saved without a name is called by
+ * its kind's default name in the page's language; a name the user gave stays as written.
+ */
+export function shownTrackerTitle(tracker: Pick<TodayTracker, 'kind' | 'title'>): string {
+  return hasDefaultTrackerTitle(tracker) ? translate(tracker.title) : tracker.title;
 }

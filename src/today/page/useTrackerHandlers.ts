@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { openConfirm, toast } from '../../frame/ui';
-import { isCheckedInOn, useDataStore, type TodayTrackerDraft } from '../../store';
+import { isCheckedInOn, shownTrackerTitle, useDataStore, type TodayTrackerDraft } from '../../store';
 import type { TodayTracker } from '../../store/records';
 import { cancelReminderOfDeletedTracker, syncReminderOfSavedTracker } from '../reminders';
 import type { TrackerRowHandlers } from '../trackers/row/TodayTrackerRow';
@@ -48,7 +48,7 @@ export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string): To
     (tracker: TodayTracker) => {
       openConfirm({
         title: '删除这条追踪？',
-        message: uiTextFormat('“{0}”将从 Today 中移除。', tracker.title),
+        message: uiTextFormat('“{0}”将从 Today 中移除。', shownTrackerTitle(tracker)),
         confirmText: '删除',
         danger: true,
         onConfirm: () => {

@@ -3,7 +3,7 @@
  * kept in step with the shell. One tracker always has one notification id, and scheduling a new
  * trigger relies on the shell replacing the pending one.
  */
-import { nextTrackerReminderAt } from '../../store';
+import { nextTrackerReminderAt, shownTrackerTitle } from '../../store';
 import type { TodayTracker } from '../../store/records';
 import { trackerReminderId } from './reminderIds';
 import {
@@ -30,10 +30,11 @@ const trackerReminderCache = new Map<string, number>();
 
 // The shell shows reminders outside the page, so their texts leave it already translated.
 export function trackerReminderTexts(tracker: TodayTracker): { title: string; body: string } {
-  if (tracker.kind === 'checkin') return { title: translateFormat('该打卡了 · {0}', tracker.title), body: translate('今天也为目标前进一步吧') };
-  if (tracker.kind === 'day' && tracker.mode === 'birthday') return { title: translateFormat('生日提醒 · {0}', tracker.title), body: translate('准备好一句祝福了吗？') };
-  if (tracker.kind === 'day') return { title: tracker.title, body: translate('你追踪的重要日子快到了') };
-  return { title: tracker.title, body: translate('别忘了完成这件待办') };
+  const title = shownTrackerTitle(tracker);
+  if (tracker.kind === 'checkin') return { title: translateFormat('该打卡了 · {0}', title), body: translate('今天也为目标前进一步吧') };
+  if (tracker.kind === 'day' && tracker.mode === 'birthday') return { title: translateFormat('生日提醒 · {0}', title), body: translate('准备好一句祝福了吗？') };
+  if (tracker.kind === 'day') return { title, body: translate('你追踪的重要日子快到了') };
+  return { title, body: translate('别忘了完成这件待办') };
 }
 
 const journalFor = (trackerId: string, success: string) =>

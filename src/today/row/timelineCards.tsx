@@ -2,7 +2,7 @@ import { Bell, Coffee, Plus } from 'lucide-react';
 import type { KeyboardEvent, MouseEvent } from 'react';
 import { translate, translateFormat } from '../../runtime';
 import type { Course, SectionTime, TodoTracker } from '../../store/records';
-import { useDataStore } from '../../store';
+import { shownTrackerTitle, useDataStore } from '../../store';
 import { CourseIcon } from '../../week/grid';
 import { localizeIfBundled } from '../../store/style';
 import { isCourseReminded } from '../timeline/courseStatus';
@@ -107,8 +107,8 @@ export function TodoTimelineCard({ todo, subtitle, onEditTodo }: TodoCardProps) 
   return (
     <>
       <span className="today-timeline-text">
-        <span className="today-timeline-title" title={todo.title} data-i18n-skip>
-          {todo.title}
+        <span className="today-timeline-title" title={shownTrackerTitle(todo)} data-i18n-skip>
+          {shownTrackerTitle(todo)}
         </span>
         <span className="today-timeline-detail" title={subtitle} data-i18n-skip={userLine ? true : undefined}>
           {subtitle}
@@ -149,7 +149,7 @@ export function todoCardPressProps(todo: TodoTracker, onEditTodo: EditTodo | und
     role: 'button',
     tabIndex: 0,
     'data-i18n-skip': true,
-    'aria-label': translateFormat('编辑待办：{0}', todo.title),
+    'aria-label': translateFormat('编辑待办：{0}', shownTrackerTitle(todo)),
     onClick: () => onEditTodo(todo),
     onKeyDown: (event: KeyboardEvent) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;

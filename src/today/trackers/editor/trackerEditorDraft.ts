@@ -1,4 +1,4 @@
-import { DEFAULT_BIRTHDAY_LEAD_DAYS, type TodayTrackerDraft } from '../../../store';
+import { DEFAULT_BIRTHDAY_LEAD_DAYS, hasDefaultTrackerTitle, type TodayTrackerDraft } from '../../../store';
 import type { CheckinFrequency, DayTrackerMode, TimelineSlot, TodayTracker, TrackerKind } from '../../../store/records';
 import type { TrackerAccentName } from '../row/trackerRowStyle';
 import { uiText } from '../../../runtime/i18n';
@@ -65,7 +65,9 @@ export function editorFormFrom({ kind, tracker, initialTodoDueDate, initialTodoT
   const edited: TrackerEditorForm = {
     ...form,
     kind: tracker.kind,
-    title: tracker.title,
+    // A tracker saved without a name opens without one, its kind's name standing as the hint:
+    // kept empty, the name stays the app's, which follows the page's language.
+    title: hasDefaultTrackerTitle(tracker) ? '' : tracker.title,
     accent: tracker.accent,
     note: tracker.note ?? '',
     pinned: tracker.pinned,

@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight, X } from 'lucide-react';
 import { useState, type CSSProperties } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../../frame/sheet';
-import { getTrackerPresentation, isCheckedInOn, isCheckinActiveDay, trackerDateKey } from '../../../store';
+import { getTrackerPresentation, isCheckedInOn, isCheckinActiveDay, shownTrackerTitle, trackerDateKey } from '../../../store';
 import type { CheckinTracker } from '../../../store/records';
 import { addDays, localDate, startOfWeek, toDateKey } from '../../../store/rules';
 import { trackerAccent } from '../row/trackerRowStyle';
@@ -50,7 +50,7 @@ function HistoryBody({ tracker, onClose, onToggleDate, onSaveNote }: HistoryBody
     <div className="checkin-history" data-checkin-history={tracker.id} style={{ '--tracker-accent': accent.strong, '--tracker-accent-soft': accent.soft } as CSSProperties}>
       <PopupHeader
         title="打卡记录"
-        subtitle={<span data-i18n-skip="true">{tracker.title}</span>}
+        subtitle={<span data-i18n-skip="true">{shownTrackerTitle(tracker)}</span>}
         leading={<PopupHeaderButton aria-label="关闭打卡记录" icon={<X size={18} aria-hidden="true" />} onClick={onClose} />}
       />
       <div className="checkin-history-body">

@@ -3,7 +3,7 @@ import { m, useReducedMotion } from 'motion/react';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { haptic } from '../../../frame/shell';
 import { translateFormat } from '../../../runtime/i18n';
-import type { TrackerPresentation } from '../../../store';
+import { shownTrackerTitle, type TrackerPresentation } from '../../../store';
 import type { TodayTracker } from '../../../store/records';
 import { CheckinGlow } from './CheckinCelebration';
 import { BirthdayDecoration, TrackerLeadingControl, TrackerTrailing } from './TrackerRowControls';
@@ -100,7 +100,7 @@ function TrackerRow({ tracker, now, presentationOverride, last, firstScreen = fa
           className="today-tracker-action"
           data-tracker-action="edit"
           tabIndex={open ? 0 : -1}
-          aria-label={translateFormat('编辑：{0}', tracker.title)}
+          aria-label={translateFormat('编辑：{0}', shownTrackerTitle(tracker))}
           data-i18n-skip="true"
           onClick={() => {
             gesture.setActionsOpen(false);
@@ -114,7 +114,7 @@ function TrackerRow({ tracker, now, presentationOverride, last, firstScreen = fa
           className="today-tracker-action"
           data-tracker-action="delete"
           tabIndex={open ? 0 : -1}
-          aria-label={translateFormat('删除：{0}', tracker.title)}
+          aria-label={translateFormat('删除：{0}', shownTrackerTitle(tracker))}
           data-i18n-skip="true"
           onClick={() => onDelete(tracker)}
         >
@@ -144,7 +144,7 @@ function TrackerRow({ tracker, now, presentationOverride, last, firstScreen = fa
             {tracker.pinned ? <Pin size={12} className="today-tracker-flag" aria-label="已置顶" /> : null}
             {tracker.reminder?.enabled ? <BellRing size={12} className="today-tracker-flag" aria-label="已开启提醒" /> : null}
             <span className="today-tracker-title" data-completed={facts.completedTodo ? 'true' : 'false'} data-i18n-skip="true">
-              {tracker.title}
+              {shownTrackerTitle(tracker)}
             </span>
           </span>
           <span className="today-tracker-date">{facts.presentation.dateLabel}</span>

@@ -1,6 +1,7 @@
 import { Check, Sparkles } from 'lucide-react';
 import { m } from 'motion/react';
 import type { CSSProperties } from 'react';
+import { shownTrackerTitle } from '../../../store';
 import type { TodayTracker } from '../../../store/records';
 import { BirthdayIcon, CelebrationIcon, CheckinIcon, CountdownIcon, CountupIcon } from '../../menu/trackingKinds';
 import { CELEBRATED_BUTTON, CheckinBurst } from './CheckinCelebration';
@@ -28,7 +29,7 @@ export function TrackerLeadingControl({ tracker, facts, accent, celebrating, red
         className="today-tracker-check"
         style={style}
         data-checked={done ? 'true' : 'false'}
-        aria-label={translateFormat(done ? '恢复待办：{0}' : '完成待办：{0}', tracker.title)}
+        aria-label={translateFormat(done ? '恢复待办：{0}' : '完成待办：{0}', shownTrackerTitle(tracker))}
         aria-pressed={done}
         data-i18n-skip="true"
         onClick={onPrimary}
@@ -38,7 +39,7 @@ export function TrackerLeadingControl({ tracker, facts, accent, celebrating, red
     );
   }
   if (tracker.kind === 'checkin') {
-    const label = facts.checkedToday ? translateFormat('撤销打卡：{0}', tracker.title) : facts.blocked ? translateFormat('{0}本周期已完成', tracker.title) : translateFormat('为目标打卡：{0}', tracker.title);
+    const label = facts.checkedToday ? translateFormat('撤销打卡：{0}', shownTrackerTitle(tracker)) : facts.blocked ? translateFormat('{0}本周期已完成', shownTrackerTitle(tracker)) : translateFormat('为目标打卡：{0}', shownTrackerTitle(tracker));
     const pop = celebrating && !reducedMotion;
     return (
       <span className="today-tracker-checkin-wrap" style={style}>
@@ -112,7 +113,7 @@ export function TrackerTrailing({ tracker, facts, accent, celebrating, reducedMo
         type="button"
         className="today-tracker-status-button"
         style={{ color: accent.strong, background: accent.soft }}
-        aria-label={translateFormat('为目标打卡：{0}', tracker.title)}
+        aria-label={translateFormat('为目标打卡：{0}', shownTrackerTitle(tracker))}
         data-i18n-skip="true"
         onClick={onPrimary}
       >
