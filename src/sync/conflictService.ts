@@ -5,6 +5,7 @@
  */
 import { uiText } from '../runtime';
 import { isPlainCourse, type CollaborationConflictReview, type CollaborationConflictService } from '../store';
+import { shownScheduleName } from '../store/style';
 import type { StoreAccess } from './roundApply';
 import type { SyncEngine } from './syncEngine';
 
@@ -23,7 +24,8 @@ export function createConflictService(engine: Pick<SyncEngine, 'conflicts' | 'ac
         if (!accountId || !schedule) continue;
         const review: CollaborationConflictReview = {
           accountId,
-          scheduleName: schedule.name,
+          // As the week names it: a name the app gave reads in the page's language.
+          scheduleName: shownScheduleName(schedule),
           localCourseCount: state.courses.filter((course) => course.scheduleId === conflict.localId && live(course)).length,
           cloudCourseCount: conflict.cloud.courses.filter(live).length,
           mayKeepLocal: EDITING_ROLES.has(conflict.cloud.role),

@@ -131,6 +131,18 @@ describe('school-system import roads from the app', () => {
     expect(state.courses.filter((course) => course.scheduleId === state.currentScheduleId && !course.deleted).map((course) => course.name)).toContain('形势与政策（二）');
   });
 
+  it('in English on Android, merged into the sample, the finished import names the schedule as the week does', async () => {
+    const page = await openImportFromApp('android', 'en');
+    const weekName = english('示例课表');
+    await captureDemoTimetable(page, 'en');
+    await page.locator('input[name="edu-import-mode"][value="merge"]').check();
+    await page.locator('.edu-import-review .edu-import-primary').tap();
+    await shows(page.locator('[data-edu-import-done]'), 20_000);
+    expect(await page.locator('[data-edu-import-done] .edu-import-note').first().innerText()).toBe(weekName);
+    await page.getByRole('button', { name: english('查看课表') }).tap();
+    await expect.poll(() => page.locator('[data-week-schedule-name]').first().innerText()).toBe(weekName);
+  });
+
   const ROLES: [OnboardingRoleId, ShellPlatform][] = [
     ['parent', 'android'],
     ['institution_teacher', 'ios'],

@@ -4,6 +4,7 @@ import { useUIStore } from '../../frame';
 import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes';
 import { useCanEditSchedule, useDataStore } from '../../store';
 import type { Schedule } from '../../store/records';
+import { shownScheduleName } from '../../store/style';
 import { ImportReview } from './ImportReview';
 import { DisclosureCard, NotificationList, RatingCard } from './ImportSteps';
 import { SchoolChooser } from './SchoolChooser';
@@ -39,7 +40,9 @@ export default function EduImportV2Page() {
   const { state } = flow;
   const shown = useShownSchedule();
   const writable = useCanEditSchedule(shown);
-  const importedScheduleName = useDataStore((store) => store.schedules.find((schedule) => schedule.id === state.outcome?.scheduleId)?.name ?? '');
+  const importedSchedule = useDataStore((store) => store.schedules.find((schedule) => schedule.id === state.outcome?.scheduleId));
+  // As the week names it: a name the app gave (the sample's, a new schedule's) reads in the page's language.
+  const importedScheduleName = importedSchedule ? shownScheduleName(importedSchedule) : '';
 
   const openSchedule = () => {
     // The page may stay mounted behind the week page: the next visit starts at the school list.

@@ -9,6 +9,7 @@ import { navigate } from '../../../frame/routes';
 import { openConfirm, toast } from '../../../frame/ui';
 import { profileRequiresGuardianVerification } from '../../../runtime/onboarding';
 import { useDataStore } from '../../../store';
+import { shownScheduleName } from '../../../store/style';
 import { hasRole, INSTITUTION_STAGE_OPTIONS, isValidRoleDetail, ROLE_DETAIL_TITLES, ROLE_OPTIONS, roleDetailOptions } from '../../../store/profile';
 import type { InstitutionStage, ProfileRole, RoleDetail, UserProfile } from '../../../store/records';
 import { accountHasPhone, useAuthStore } from '../../auth';
@@ -39,12 +40,12 @@ function promptScheduleKindSwitch(target: ScheduleTarget): void {
   const label = scheduleTargetLabel(target);
   openConfirm({
     title: uiTextFormat('切换当前课表为{0}？', label),
-    message: uiTextFormat('角色已保存。是否将当前课表「{0}」的类型切换为「{1}」？选择“不切换”将保留当前课表类型。', schedule.name, label),
+    message: uiTextFormat('角色已保存。是否将当前课表「{0}」的类型切换为「{1}」？选择“不切换”将保留当前课表类型。', shownScheduleName(schedule), label),
     cancelText: '不切换',
     confirmText: '切换',
     onConfirm: () => {
       switchScheduleToTarget(schedule.id, target);
-      toast(uiTextFormat('已将「{0}」切换为{1}', schedule.name, label));
+      toast(uiTextFormat('已将「{0}」切换为{1}', shownScheduleName(schedule), label));
     },
   });
 }
