@@ -4,6 +4,7 @@ import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/
 import { AUTH_SESSION_KEY, agreeAfter, codeField, mainOtpButton, openRoutedApp, phoneField, pressOnScreenBack, storedJson, toasted } from '../helpers/login';
 import { confirmDialog, keepOffline, profilePage, roleStorage } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
+import en from '../../src/locales/en';
 
 const { open } = useBrowser();
 const { standin, routeTo, codeSentTo } = useServicesStandin();
@@ -67,6 +68,33 @@ describe('account and security', () => {
     expect(await storedJson(page, AUTH_SESSION_KEY)).toBeNull();
     expect(await storedJson(page, 'tbo:privacy-consent')).toMatchObject({ accepted: true });
     expect(standin().requests().filter((request) => request.path === '/v1/auth/session/logout')).toHaveLength(1);
+  });
+
+  it('in English, an Apple login the service lists without a name reads as bound in English', async () => {
+    const { page } = await openRoutedApp(open, routeTo, '#/settings', 'ios', {
+      storage: roleStorage('institution_teacher', 'u_account_english'),
+      locale: 'en-US',
+      beforeNavigation: (target) => keepOffline(target.context()),
+    });
+    await shows(page.locator('[data-settings-profile]'), 20_000);
+    await waitForReady(page);
+    await page.locator('[data-settings-sign-in]').tap();
+    await page.waitForFunction(() => window.location.hash === '#/login');
+    await page.locator('[data-login-other-method="sms"]').tap();
+    await page.getByRole('alertdialog', { name: en['请阅读并同意'] }).getByRole('button', { name: en['同意并继续'] }).tap();
+    await page.waitForFunction(() => window.location.hash === '#/login/sms');
+    await phoneField(page).fill(PHONE);
+    await mainOtpButton(page).tap();
+    await shows(codeField(page));
+    await codeField(page).fill(codeSentTo(PHONE)!.code);
+    // The service lists an Apple identity and the phone without a name, number or e-mail address.
+    standin().script({ method: 'GET', path: '/v1/auth/identities', times: 20, body: { identities: [{ id: 'idn_apple_bare', provider: 'apple' }] } });
+    await mainOtpButton(page).tap();
+    await page.waitForFunction(() => window.location.hash === '#/settings');
+    await page.locator('[data-settings-profile]').tap();
+    await shows(profilePage(page), 20_000);
+    await expect.poll(() => methodRow(page, 'apple').getAttribute('data-bound')).toBe('true');
+    expect(await methodRow(page, 'apple').locator('.account-row-text').textContent()).toBe(en['已绑定']);
   });
 
   it('with one bound method, unbinding opens the last-method sheet, which leads to binding another', async () => {

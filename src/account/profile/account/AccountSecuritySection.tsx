@@ -7,9 +7,17 @@ import { appleIdentityValue, accountIdentities, bindingDisplayValue, BOUND_WITHO
 import { LoginMethodIcon } from '../../login';
 import { useAuthCapabilities } from '../../schoolVerification';
 import type { ProfileAccountKind } from '../profileSummary';
-import { accountMethods, boundContactValue, type MethodRow } from './accountMethods';
+import { accountMethods, BOUND_EMAIL_TEXT, BOUND_PHONE_TEXT, boundContactValue, type MethodRow } from './accountMethods';
 import type { AccountActions } from './useAccountActions';
-import { uiText } from '../../../runtime/i18n';
+import { translate, uiText } from '../../../runtime/i18n';
+
+/**
+ * A row's value as shown: the account's own name, address or number as written, and the app's
+ * words for a method bound without any (the row shows them in a span kept from translation).
+ */
+function shownValue(value: string): string {
+  return value === BOUND_WITHOUT_DETAILS || value === BOUND_EMAIL_TEXT || value === BOUND_PHONE_TEXT ? translate(value) : value;
+}
 
 function ProviderValue({ kind, user, identities }: { kind: 'APPLE' | 'WECHAT' | 'QQ'; user: AuthUser | null; identities: readonly ServiceRecord[] }) {
   const all = accountIdentities(user, identities);
@@ -18,7 +26,7 @@ function ProviderValue({ kind, user, identities }: { kind: 'APPLE' | 'WECHAT' | 
   if (kind === 'APPLE') {
     return (
       <span className="account-row-text" data-i18n-skip="true">
-        {appleIdentityValue({ displayName: details.displayName, identifier: details.identifier, displayValue: shown })}
+        {shownValue(appleIdentityValue({ displayName: details.displayName, identifier: details.identifier, displayValue: shown }))}
       </span>
     );
   }
@@ -44,7 +52,7 @@ function rowValue(row: MethodRow, user: AuthUser | null, identities: readonly Se
   if (row.kind === 'EMAIL' || row.kind === 'PHONE') {
     return (
       <span className="account-row-text" data-i18n-skip="true">
-        {boundContactValue(row.kind, user, identities)}
+        {shownValue(boundContactValue(row.kind, user, identities))}
       </span>
     );
   }

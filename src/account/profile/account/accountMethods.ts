@@ -60,9 +60,12 @@ export function accountMethods(user: AuthUser | null, identities: readonly Servi
   };
 }
 
+export const BOUND_EMAIL_TEXT = uiText('邮箱账号已绑定');
+export const BOUND_PHONE_TEXT = uiText('手机号已绑定');
+
 /** The value of a bound e-mail or phone row. */
 export function boundContactValue(kind: 'EMAIL' | 'PHONE', user: AuthUser | null, identities: readonly ServiceRecord[]): string {
   const value = bindingDisplayValue(kind, user, accountIdentities(user, identities));
   if (value !== BOUND_WITHOUT_DETAILS) return value;
-  return kind === 'EMAIL' ? uiText('邮箱账号已绑定') : uiText('手机号已绑定');
+  return kind === 'EMAIL' ? BOUND_EMAIL_TEXT : BOUND_PHONE_TEXT;
 }
