@@ -90,6 +90,19 @@ describe('calendar import from the add menu', () => {
     expect(liveCourseNames(state, SAMPLE_ID)).toEqual(expect.arrayContaining(['微积分', '普通物理']));
   });
 
+  it('on iOS in English, a calendar without a name of its own becomes a schedule named in English, kept in the form peers read', async () => {
+    const page = await firstRunToWeek(open, { shell: 'ios', locale: 'en-US', texts: english });
+    await pickAddAction(page, '日历导入', english);
+    await chooseFile(page, 'export.ics', termCalendar().replace('X-WR-CALNAME:日历里的课程\r\n', ''));
+    await shows(page.locator('[data-calendar-import="review"] [data-import-course]'));
+    expect(await page.locator('[data-calendar-import-schedule-name]').innerText()).toBe(english('日历导入课表'));
+    await page.locator('[data-calendar-import-apply]').tap();
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    await expect.poll(() => page.locator('[data-week-schedule-name]').first().innerText()).toBe(english('日历导入课表'));
+    const state = await storedImportState(page);
+    expect(state.schedules.find((schedule) => schedule.id === state.currentScheduleId)?.name).toBe('日历导入课表');
+  });
+
   it('on HarmonyOS, one event left out, the other replaces the courses of the sample after a confirmation', async () => {
     const page = await firstRunToWeek(open, { shell: 'harmony' });
     await pickAddAction(page, '日历导入');

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import { translateFormat, uiText } from '../../runtime';
 import { leaveCurrentRoute, navigate } from '../../frame/routes';
 import { openConfirm, toast, useUIStore } from '../../frame/ui';
-import { buildImportPreview, importDestinationChoice, useCanEditSchedule, useDataStore } from '../../store';
+import { buildImportPreview, CALENDAR_IMPORT_SCHEDULE_NAME, importDestinationChoice, useCanEditSchedule, useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';
 import { shownScheduleName } from '../../store/style';
 import { draftsOf, ImportCourseList, ImportDestinationPicker, type ImportMode } from '../review';
@@ -35,7 +35,7 @@ function previewOf(fileText: string, source: Schedule, ownerUid: string): Calend
   const { timetable, skippedCount, calendarName } = readCalendarCourses(fileText, source.semester);
   // The preview lives in this page only: its ids say so, and nothing is stored until it is applied.
   const previewScheduleId = `${CALENDAR_PREVIEW_PREFIX}${Date.now().toString(36)}`;
-  const preview = buildImportPreview({ previewScheduleId, ownerUid, sourceSchedule: source, result: timetable, fallbackScheduleName: calendarName || uiText('日历导入课表') });
+  const preview = buildImportPreview({ previewScheduleId, ownerUid, sourceSchedule: source, result: timetable, fallbackScheduleName: calendarName || CALENDAR_IMPORT_SCHEDULE_NAME });
   return { schedule: preview.schedule, courses: preview.courses, skippedCount };
 }
 
@@ -138,7 +138,7 @@ export default function CalendarImportReview() {
         <>
           <div className="calendar-import-card">
             <h2 data-i18n-skip="true" data-calendar-import-schedule-name="">
-              {preview.schedule.name}
+              {shownScheduleName(preview.schedule)}
             </h2>
             <p className="calendar-import-note" data-i18n-skip="true">
               {translateFormat('日历中的重复日程整理为{0}门课程，按本课表的学期和课节时间排好', preview.courses.length)}

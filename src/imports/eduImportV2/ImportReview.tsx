@@ -89,7 +89,7 @@ export function ImportReview({ result, current, writable, busy, plannedCount, on
     <div className="edu-import-review">
       <div className="edu-import-card">
         <h2 data-i18n-skip="true" data-edu-import-schedule-name="">
-          {result.scheduleName}
+          {shownScheduleName({ id: '', name: result.scheduleName })}
         </h2>
         <p className="edu-import-note" data-i18n-skip="true">
           {translateFormat('{0} · 共{1}门课程 · {2}周', result.schoolName, drafts.length, semester.totalWeeks ?? '')}

@@ -2,10 +2,9 @@
  * The service's result draft read as what the store can write: each course checked again where it
  * enters the app, the courses that cannot be placed left out and counted.
  */
-import { deriveCourseStyle } from '../../store';
+import { deriveCourseStyle, SCHOOL_IMPORT_SCHEDULE_NAME } from '../../store';
 import type { CourseDraft, Semester, Weekday } from '../../store/records';
 import { EduImportFlowError } from './flowError';
-import { uiText } from '../../runtime';
 
 /** The school's own start and end of one lesson, when the timetable carries them. */
 export interface LessonTime {
@@ -122,7 +121,7 @@ export function readImportedTimetable(answer: unknown, traceId: string): Importe
     traceId,
     stateVersion,
     resultDigest,
-    scheduleName: text(schedule.name, 40) || uiText('教务导入课表'),
+    scheduleName: text(schedule.name, 40) || SCHOOL_IMPORT_SCHEDULE_NAME,
     semester,
     drafts,
     courseIds,

@@ -5,7 +5,7 @@
  * before they confirm; a cancelled, failed or timed-out task leaves them as they were.
  */
 import { uiText } from '../../runtime';
-import { buildImportPreview, useDataStore, type RecognizedTimetable } from '../../store';
+import { buildImportPreview, IMAGE_IMPORT_SCHEDULE_NAME, useDataStore, type RecognizedTimetable } from '../../store';
 import { newId, type Schedule } from '../../store/records';
 import { usePictureSession } from './pictureSession';
 import { useImageImportStore, type ImageImportStatus, type ImageImportTask } from './imageImportStore';
@@ -83,7 +83,7 @@ function storePreview(id: string, result: RecognizedTimetable): void {
   patch(id, { status: 'applying', progress: 98 });
   const store = useDataStore.getState();
   const previewId = newId('s');
-  const preview = buildImportPreview({ previewScheduleId: previewId, ownerUid: store.profile.userId, sourceSchedule: source, result, fallbackScheduleName: uiText('图片导入课表') });
+  const preview = buildImportPreview({ previewScheduleId: previewId, ownerUid: store.profile.userId, sourceSchedule: source, result, fallbackScheduleName: IMAGE_IMPORT_SCHEDULE_NAME });
   store.createImportedSchedule(previewId, preview.schedule.name, source.childId, { recordBehavior: false });
   store.replaceImageImportPreview(preview.schedule, preview.courses);
   patch(id, { status: 'review_ready', progress: 100, scheduleId: previewId, unreadCompletion: true, needsConfirmationFields: preview.needsConfirmationFields });

@@ -17,7 +17,7 @@ import {
   type Weekday,
 } from '../records';
 import { deepCloneJson, fillShownSectionTimes } from '../rules';
-import { deriveCourseStyle, isSampleScheduleName } from '../style';
+import { DEFAULT_IMPORT_SCHEDULE_NAME, deriveCourseStyle, isSampleScheduleName } from '../style';
 import { importScheduleName, safeIdPart } from './importText';
 import { limitCount, readLesson, textOf, weeksWithin } from './recognizedImport';
 import type { DoubtfulCourseField, ImportPreview, RecognizedTimetable } from './types';
@@ -28,7 +28,6 @@ const PREVIEW_MAX_WEEKS = 40;
 const PREVIEW_MIN_SECTIONS = 5;
 const PREVIEW_MAX_SECTIONS = 20;
 export const PENDING_PREVIEW_COURSE_NAME = uiText('待补充课程');
-export const DEFAULT_IMPORT_SCHEDULE_NAME = uiText('导入课表');
 
 export interface BuildImportPreviewInput {
   previewScheduleId: string;

@@ -13,7 +13,7 @@ export {
   type RecognizedImportOptions,
   type RecognizedImportWrite,
 } from './recognizedImport';
-export { DEFAULT_IMPORT_SCHEDULE_NAME, PENDING_PREVIEW_COURSE_NAME, buildImportPreview, type BuildImportPreviewInput } from './importPreview';
+export { PENDING_PREVIEW_COURSE_NAME, buildImportPreview, type BuildImportPreviewInput } from './importPreview';
 export { courseListsDiffer, importDestinationChoice, listUnconfirmedImportCourses } from './previewReview';
 export {
   IMPORT_TARGET_MISSING,

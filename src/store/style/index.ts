@@ -4,3 +4,4 @@ export * from './cardStyle';
 export * from './courseStyle';
 export * from './itemKinds';
 export * from './scheduleNames';
+export * from './importScheduleNames';

@@ -5,6 +5,7 @@
  */
 import { SAMPLE_SCHEDULE_ID, type Schedule } from '../records';
 import { SAMPLE_SCHEDULE_NAME } from '../samples/audiences';
+import { CALENDAR_IMPORT_SCHEDULE_NAME, DEFAULT_IMPORT_SCHEDULE_NAME, IMAGE_IMPORT_SCHEDULE_NAME, SCHOOL_IMPORT_SCHEDULE_NAME } from './importScheduleNames';
 import { translate, uiText, wordSeparator } from '../../runtime/i18n';
 
 export const NEW_SCHEDULE_NAME_STEM = uiText('新建课表');
@@ -77,15 +78,19 @@ export function localizeIfBundled(schedule: BundledScheduleFacts | null | undefi
   return isBundledSchedule(schedule) ? translate(text) : text;
 }
 
+/** What an import names a schedule when its result brings no name: the app's words, not the school's. */
+const IMPORT_FALLBACK_NAMES: readonly string[] = [DEFAULT_IMPORT_SCHEDULE_NAME, IMAGE_IMPORT_SCHEDULE_NAME, CALENDAR_IMPORT_SCHEDULE_NAME, SCHOOL_IMPORT_SCHEDULE_NAME];
+
 /**
  * A schedule's name as screens show it. The names the app gives a schedule the user did not name
- * ("新建课表", "新课表", "新建课表2") are kept in that form, which placeholder checks and peers
- * read, and shown in the app language; a name the user chose is shown as written.
+ * ("新建课表", "新课表", "新建课表2", an import's "日历导入课表") are kept in that form, which
+ * placeholder checks and peers read, and shown in the app language; a name the user chose is
+ * shown as written.
  */
 export function shownScheduleName(schedule: BundledScheduleFacts & Pick<Schedule, 'name'>): string {
   if (isBundledSchedule(schedule)) return translate(schedule.name);
   const name = normalizeScheduleName(schedule.name);
-  if (name === NEW_SCHEDULE_NAME_STEM || name === NEW_SCHEDULE_PLACEHOLDER_NAME) return translate(name);
+  if (name === NEW_SCHEDULE_NAME_STEM || name === NEW_SCHEDULE_PLACEHOLDER_NAME || IMPORT_FALLBACK_NAMES.includes(name)) return translate(name);
   if (isNumberedNewScheduleName(name)) return `${translate(NEW_SCHEDULE_NAME_STEM)}${wordSeparator()}${name.slice(NEW_SCHEDULE_NAME_STEM.length)}`;
   return schedule.name;
 }

@@ -149,7 +149,7 @@ export default function ImageImportReview() {
       </header>
       <div className="image-import-card">
         <h2 data-i18n-skip="true" data-image-import-schedule-name="">
-          {preview.name}
+          {shownScheduleName(preview)}
         </h2>
         <p className="image-import-note" data-i18n-skip="true">
           {translateFormat('识别到{0}门课程，请核对后导入', courses.length)}
