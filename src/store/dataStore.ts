@@ -77,7 +77,7 @@ export const DATA_STORE_STATE_KEYS = [
 export type DataStoreActions = ScheduleActions & CourseActions & NoteActions & SemesterActions & ProfileActions & SampleActions & ScheduleTypeActions & TrackerActions & SessionChangeActions & ImportActions & ClaimActions & AccountRecoveryActions & ServerRowActions & CollaborationActions;
 export type DataStore = DataStoreState & DataStoreActions;
 
-export type { StorageProblem, WriteFailureListener } from './storageNotices';
+export { STORAGE_FULL_MESSAGE, type StorageProblem, type WriteFailureListener } from './storageNotices';
 
 export type DataStoreHook = UseBoundStore<StoreApi<DataStore>> & {
   /**

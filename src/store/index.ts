@@ -8,6 +8,7 @@ export {
   DATA_STORE_KEY,
   DATA_STORE_STATE_KEYS,
   partialize,
+  STORAGE_FULL_MESSAGE,
   type DataStore,
   type DataStoreActions,
   type DataStoreHook,

@@ -5,6 +5,11 @@
  * listens is kept for the first listener, so it is never lost.
  */
 
+import { uiText } from '../runtime/i18n';
+
+/** What the user is told when the phone's storage refused to keep a change. */
+export const STORAGE_FULL_MESSAGE = uiText('存储空间不足，最近的更改没有保存。请清理手机空间后重试');
+
 export type StorageProblem =
   /** Storage refused a write (it is full): the state lives in memory until a later write succeeds. */
   | { kind: 'write-refused' }

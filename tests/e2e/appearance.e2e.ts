@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import en from '../../src/locales/en';
 import { openRoutedApp, toasted } from '../helpers/login';
 import { keepOffline, roleStorage, type OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
@@ -157,6 +158,32 @@ describe('skins from the settings tile', () => {
     await back(page);
     await showTab(page, 1);
     await expect.poll(() => bannerImage(page).getAttribute('data-fit')).toBe('right');
+  });
+});
+
+describe('a Today background the phone has no room for', () => {
+  it('on Android in English, says the storage is full and keeps the page as it was, also after a restart', async () => {
+    const { page, context } = await open({ hash: '#/settings', shell: 'android', locale: 'en-US', storage: roleStorage('university_student', 'u_appearance_full'), navigate: false });
+    // A phone whose storage is nearly full: the app's own small records still go in, a picture does not.
+    await context.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key === 'tbo-custom-background-v1' && value.length > 2_000) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        write.call(this, key, value);
+      };
+    });
+    await page.goto(appUrl('#/settings', 'android'));
+    await shows(page.locator('[data-settings-page]'), 20_000);
+    await waitForReady(page);
+    await openAppearance(page);
+    await page.locator('[data-background-file]').setInputFiles({ name: 'class.png', mimeType: 'image/png', buffer: await galleryPhoto(page) });
+    const full = en['存储空间不足，最近的更改没有保存。请清理手机空间后重试'] ?? '';
+    await toasted(page, full);
+    expect(await page.locator('[data-background-problem]').textContent()).toBe(full);
+    expect(await page.locator('[data-background-preview="none"]').count()).toBe(1);
+    await page.reload();
+    await shows(page.locator('[data-appearance-page]'), 20_000);
+    expect(await page.locator('[data-background-preview="none"]').count()).toBe(1);
   });
 });
 

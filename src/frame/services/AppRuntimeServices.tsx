@@ -2,10 +2,10 @@ import { useEffect } from 'react';
 import { installProductAnalytics } from '../../runtime/analytics';
 import { translateFormat, uiText } from '../../runtime';
 import { toast } from '../ui';
-import { onDataStoreWriteFailure, type StorageProblem } from '../../store';
+import { onDataStoreWriteFailure, STORAGE_FULL_MESSAGE, type StorageProblem } from '../../store';
 import { startSynchronisation } from '../../sync';
 
-export const STORAGE_FULL_MESSAGE = uiText('存储空间不足，最近的更改没有保存。请清理手机空间后重试');
+export { STORAGE_FULL_MESSAGE };
 export const HELD_UNREADABLE_MESSAGE = uiText('已保存的课表数据无法读取，也没能另存一份；为免覆盖它，这次打开后的更改不会保存');
 export const UNREADABLE_NOT_KEPT_MESSAGE = uiText('有{0}条已保存的记录无法读取，也没能另存一份，已略过；其余数据照常保存');
 

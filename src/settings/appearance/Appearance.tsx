@@ -3,6 +3,7 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { navigate } from '../../frame/routes';
 import { toast } from '../../frame/ui';
 import { translate, translateFormat, uiText } from '../../runtime';
+import { STORAGE_FULL_MESSAGE } from '../../store';
 import {
   preparePicture,
   runtimeAssetsRegistry,
@@ -76,9 +77,11 @@ function BackgroundSection() {
       toast(intake.message);
       return;
     }
-    if (!useCustomBackgroundStore.getState().setTodayPicture(intake.dataUrl)) {
-      setProblem(PICTURE_REFUSED);
-      toast(PICTURE_REFUSED);
+    const outcome = useCustomBackgroundStore.getState().setTodayPicture(intake.dataUrl);
+    if (outcome !== 'set') {
+      const message = outcome === 'refused' ? PICTURE_REFUSED : STORAGE_FULL_MESSAGE;
+      setProblem(message);
+      toast(message);
       return;
     }
     setProblem(null);

@@ -11,7 +11,7 @@ describe('the custom background', () => {
 
   it('keeps a picture that passes the raster checks and turns the background on', async () => {
     const { useCustomBackgroundStore } = await import('./customBackgroundStore');
-    expect(useCustomBackgroundStore.getState().setTodayPicture(TINY_JPEG)).toBe(true);
+    expect(useCustomBackgroundStore.getState().setTodayPicture(TINY_JPEG)).toBe('set');
     expect(useCustomBackgroundStore.getState()).toMatchObject({ customBackgroundEnabled: true, today: { active: true, url: TINY_JPEG } });
   });
 
@@ -22,8 +22,28 @@ describe('the custom background', () => {
   ])('refuses %s and keeps what it had', async (_name, dataUrl) => {
     const { useCustomBackgroundStore } = await import('./customBackgroundStore');
     useCustomBackgroundStore.getState().setTodayPicture(TINY_JPEG);
-    expect(useCustomBackgroundStore.getState().setTodayPicture(dataUrl)).toBe(false);
+    expect(useCustomBackgroundStore.getState().setTodayPicture(dataUrl)).toBe('refused');
     expect(useCustomBackgroundStore.getState().today?.url).toBe(TINY_JPEG);
+  });
+
+  it('keeps what it had, on the device and on screen, when storage will not take a new picture', async () => {
+    const { useCustomBackgroundStore, CUSTOM_BACKGROUND_STORAGE_KEY } = await import('./customBackgroundStore');
+    useCustomBackgroundStore.getState().setTodayPicture(TINY_JPEG);
+    const kept = localStorage.getItem(CUSTOM_BACKGROUND_STORAGE_KEY);
+    const write = Storage.prototype.setItem;
+    // A phone whose storage is nearly full: small writes still go through, the picture does not.
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (value.length > 10_000) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      write.call(this, key, value);
+    });
+    try {
+      const larger = `data:image/jpeg;base64,/9j/${'B'.repeat(200_000)}`;
+      expect(useCustomBackgroundStore.getState().setTodayPicture(larger)).toBe('not-kept');
+    } finally {
+      full.mockRestore();
+    }
+    expect(useCustomBackgroundStore.getState()).toMatchObject({ customBackgroundEnabled: true, today: { url: TINY_JPEG } });
+    expect(localStorage.getItem(CUSTOM_BACKGROUND_STORAGE_KEY)).toBe(kept);
   });
 
   it('drops a stored picture that no longer passes, and with it the switch', async () => {

@@ -17,8 +17,11 @@ export interface CustomBackgroundState {
   customBackgroundEnabled: boolean;
   today: CustomBackgroundEntry | null;
   setCustomBackgroundEnabled(value: boolean): void;
-  /** False (nothing changes) when the picture fails the raster checks. */
-  setTodayPicture(dataUrl: string): boolean;
+  /**
+   * "refused" (nothing changes) when the picture fails the raster checks; "not-kept" (nothing
+   * changes either) when the phone's storage would not keep it.
+   */
+  setTodayPicture(dataUrl: string): 'set' | 'refused' | 'not-kept';
   clearTodayPicture(): void;
 }
 
@@ -35,14 +38,26 @@ function readToday(value: unknown): CustomBackgroundEntry | null {
 
 export const useCustomBackgroundStore = create<CustomBackgroundState>()(
   persist(
-    (set) => ({
+    (set, get) => ({
       customBackgroundEnabled: false,
       today: null,
       setCustomBackgroundEnabled: (value) => set((state) => ({ customBackgroundEnabled: value === true && state.today !== null })),
       setTodayPicture(dataUrl) {
-        if (!isAcceptedPicture(dataUrl)) return false;
-        set({ today: { active: true, url: dataUrl }, customBackgroundEnabled: true });
-        return true;
+        if (!isAcceptedPicture(dataUrl)) return 'refused';
+        const { today, customBackgroundEnabled } = get();
+        try {
+          set({ today: { active: true, url: dataUrl }, customBackgroundEnabled: true });
+          return 'set';
+        } catch {
+          // Storage refused the picture (it is full): shown now, it would be gone at the next
+          // start. What was kept before stays, in memory as on the device.
+          try {
+            set({ today, customBackgroundEnabled });
+          } catch {
+            // Unchanged from what the device keeps already.
+          }
+          return 'not-kept';
+        }
       },
       clearTodayPicture: () => set({ today: null, customBackgroundEnabled: false }),
     }),
