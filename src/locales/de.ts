@@ -1568,6 +1568,7 @@ const de: Readonly<Record<string, string>> = {
   "支持信息": "Support-Infos",
   "支持信息已复制": "Support-Infos kopiert",
   "反馈提交失败，草稿已保存，请稍后重试": "Feedback konnte nicht gesendet werden. Der Entwurf ist gespeichert; bitte später erneut versuchen",
+  "反馈没有提交，手机存储空间不足，草稿没能保存在本机；请留在此页，稍后重试": "Feedback nicht gesendet: Der Speicher des Telefons ist voll, der Entwurf wurde nicht auf dem Gerät gespeichert. Bleiben Sie auf dieser Seite und versuchen Sie es später erneut",
   "请先描述遇到的问题": "Bitte beschreibe zuerst das Problem",
   "网络不可用，反馈已保存为草稿，联网后再提交": "Kein Netz. Dein Feedback ist als Entwurf gespeichert; sende es, sobald du online bist",
   "再多写几个字，帮我们更快定位问题": "Schreib ein paar Worte mehr, damit wir das Problem schneller finden",

@@ -1568,6 +1568,7 @@ const en: Readonly<Record<string, string>> = {
   "支持信息": "Support details",
   "支持信息已复制": "Support details copied",
   "反馈提交失败，草稿已保存，请稍后重试": "Feedback could not be sent. Your draft is saved; please try again later",
+  "反馈没有提交，手机存储空间不足，草稿没能保存在本机；请留在此页，稍后重试": "Feedback not sent: your phone's storage is full, so the draft could not be saved on this device. Stay on this page and try again later",
   "请先描述遇到的问题": "Please describe the problem first",
   "网络不可用，反馈已保存为草稿，联网后再提交": "No network. Your feedback is saved as a draft; send it once you are online",
   "再多写几个字，帮我们更快定位问题": "Write a few more words to help us find the problem faster",

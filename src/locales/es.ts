@@ -1568,6 +1568,7 @@ const es: Readonly<Record<string, string>> = {
   "支持信息": "Datos de soporte",
   "支持信息已复制": "Datos de soporte copiados",
   "反馈提交失败，草稿已保存，请稍后重试": "No se pudo enviar el comentario. El borrador está guardado; inténtalo más tarde",
+  "反馈没有提交，手机存储空间不足，草稿没能保存在本机；请留在此页，稍后重试": "No se envió el comentario: el almacenamiento del teléfono está lleno y el borrador no se pudo guardar en el dispositivo. Permanezca en esta página e inténtelo más tarde",
   "请先描述遇到的问题": "Describe primero el problema",
   "网络不可用，反馈已保存为草稿，联网后再提交": "Sin conexión. Tu comentario se guardó como borrador; envíalo cuando tengas red",
   "再多写几个字，帮我们更快定位问题": "Escribe algo más para ayudarnos a encontrar el problema antes",

@@ -1568,6 +1568,7 @@ const fr: Readonly<Record<string, string>> = {
   "支持信息": "Infos d’assistance",
   "支持信息已复制": "Infos d’assistance copiées",
   "反馈提交失败，草稿已保存，请稍后重试": "Le retour n’a pas pu être envoyé. Le brouillon est enregistré ; réessayez plus tard",
+  "反馈没有提交，手机存储空间不足，草稿没能保存在本机；请留在此页，稍后重试": "Avis non envoyé : le stockage du téléphone est plein, le brouillon n’a pas pu être enregistré sur l’appareil. Restez sur cette page et réessayez plus tard",
   "请先描述遇到的问题": "Décrivez d’abord le problème",
   "网络不可用，反馈已保存为草稿，联网后再提交": "Pas de réseau. Votre retour est enregistré en brouillon ; envoyez-le une fois en ligne",
   "再多写几个字，帮我们更快定位问题": "Ajoutez quelques mots pour nous aider à trouver le problème plus vite",

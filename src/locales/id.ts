@@ -1568,6 +1568,7 @@ const id: Readonly<Record<string, string>> = {
   "支持信息": "Info dukungan",
   "支持信息已复制": "Info dukungan disalin",
   "反馈提交失败，草稿已保存，请稍后重试": "Masukan gagal dikirim. Draf sudah disimpan; coba lagi nanti",
+  "反馈没有提交，手机存储空间不足，草稿没能保存在本机；请留在此页，稍后重试": "Masukan tidak terkirim: penyimpanan ponsel penuh sehingga draf tidak dapat disimpan di perangkat. Tetap di halaman ini dan coba lagi nanti",
   "请先描述遇到的问题": "Jelaskan masalahnya dulu",
   "网络不可用，反馈已保存为草稿，联网后再提交": "Tidak ada jaringan. Masukan disimpan sebagai draf; kirim setelah online",
   "再多写几个字，帮我们更快定位问题": "Tulis sedikit lagi agar kami lebih cepat menemukan masalahnya",

@@ -1568,6 +1568,7 @@ const pt: Readonly<Record<string, string>> = {
   "支持信息": "Dados de suporte",
   "支持信息已复制": "Dados de suporte copiados",
   "反馈提交失败，草稿已保存，请稍后重试": "Não foi possível enviar o feedback. O rascunho foi guardado; tente mais tarde",
+  "反馈没有提交，手机存储空间不足，草稿没能保存在本机；请留在此页，稍后重试": "O feedback não foi enviado: o armazenamento do telefone está cheio e o rascunho não pôde ser salvo no aparelho. Permaneça nesta página e tente novamente mais tarde",
   "请先描述遇到的问题": "Descreva primeiro o problema",
   "网络不可用，反馈已保存为草稿，联网后再提交": "Sem rede. O feedback foi guardado como rascunho; envie quando estiver ligado",
   "再多写几个字，帮我们更快定位问题": "Escreva mais algumas palavras para encontrarmos o problema mais depressa",

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { keepOffline, roleStorage, type OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
+import en from '../../src/locales/en';
 
 const { open } = useBrowser();
 const { standin, routeTo } = useServicesStandin();
@@ -118,6 +119,35 @@ describe('the feedback centre', () => {
     await page.locator('[data-feedback-submit]').click();
     await shows(page.locator('[data-feedback-center="sent"]'), 15_000);
     expect(standin().receivedFeedback().map((item) => item.message)).toEqual(['导入课表后提醒没有响']);
+  });
+});
+
+describe('feedback on a phone whose storage is full', () => {
+  it('on iOS in English, says the draft is not kept while offline, and online sends it once', async () => {
+    const { page, context } = await open({ shell: 'ios', locale: 'en-US', navigate: false, storage: roleStorage('university_student', 'u_feedback_full') });
+    await routeTo(context);
+    await keepOffline(context);
+    // Storage refuses the draft: the phone has no room left for it.
+    await context.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key === 'tbo-feedback-draft-v1') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        write.call(this, key, value);
+      };
+    });
+    await page.goto(appUrl('#/settings', 'ios'));
+    await shows(page.locator('[data-settings-page]'), 20_000);
+    await waitForReady(page);
+    await reachFeedback(page);
+    await page.locator('[data-feedback-message]').fill('The reminder did not ring after the import');
+    await context.setOffline(true);
+    await page.locator('[data-feedback-submit]').click();
+    await shows(page.locator('[data-feedback-kept]'));
+    expect(await page.locator('[data-feedback-kept]').textContent()).toBe(en['反馈没有提交，手机存储空间不足，草稿没能保存在本机；请留在此页，稍后重试']);
+    await context.setOffline(false);
+    await page.locator('[data-feedback-submit]').click();
+    await shows(page.locator('[data-feedback-center="sent"]'), 15_000);
+    expect(standin().receivedFeedback().map((item) => item.message)).toEqual(['The reminder did not ring after the import']);
   });
 });
 

@@ -3,7 +3,7 @@
  * losing the network or a failed send never loses what was typed or attached.
  */
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
 import { uiText } from '../../runtime';
 import { isAcceptedPicture } from '../skin';
 
@@ -25,6 +25,30 @@ export interface FeedbackDraftState {
 
 const EMPTY = { message: '', screenshot: null, feedbackId: null };
 
+let draftKept = true;
+
+/**
+ * Local storage that never throws: a phone whose storage is full keeps the draft in memory (typing
+ * and sending go on), and says so, instead of the send failing after the service took it.
+ */
+const draftStorage: StateStorage = {
+  getItem: (name) => window.localStorage.getItem(name),
+  setItem: (name, value) => {
+    try {
+      window.localStorage.setItem(name, value);
+      draftKept = true;
+    } catch {
+      draftKept = false;
+    }
+  },
+  removeItem: (name) => window.localStorage.removeItem(name),
+};
+
+/** Whether the draft as it stands is kept on the device (false after storage refused its last write). */
+export function isFeedbackDraftKept(): boolean {
+  return draftKept;
+}
+
 export const useFeedbackDraftStore = create<FeedbackDraftState>()(
   persist(
     (set) => ({
@@ -37,7 +61,7 @@ export const useFeedbackDraftStore = create<FeedbackDraftState>()(
     {
       name: FEEDBACK_DRAFT_STORAGE_KEY,
       version: 1,
-      storage: createJSONStorage(() => window.localStorage),
+      storage: createJSONStorage(() => draftStorage),
       partialize: (state) => ({ message: state.message, screenshot: state.screenshot, feedbackId: state.feedbackId }),
       merge: (persisted, current) => {
         const record = (persisted ?? {}) as { message?: unknown; screenshot?: unknown; feedbackId?: unknown };

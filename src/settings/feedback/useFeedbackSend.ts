@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { uiText } from '../../runtime';
 import { currentPageId } from '../../runtime/diagnostics';
 import { EduImportV2Client, EduImportV2Error, createEduImportV2Transport } from '../../school/eduImport';
-import { useFeedbackDraftStore } from './feedbackDraft';
+import { isFeedbackDraftKept, useFeedbackDraftStore } from './feedbackDraft';
 import { buildFeedbackPackage, newFeedbackTraceId, type BuiltFeedbackPackage } from './feedbackPackage';
 import { sendFeedback, type FeedbackAttachment } from './feedbackUpload';
 
@@ -14,6 +14,7 @@ export type FeedbackSendState =
 
 const OFFLINE_TEXT = uiText('网络不可用，反馈已保存为草稿，联网后再提交');
 const FAILED_TEXT = uiText('反馈提交失败，草稿已保存，请稍后重试');
+const NOT_KEPT_TEXT = uiText('反馈没有提交，手机存储空间不足，草稿没能保存在本机；请留在此页，稍后重试');
 
 function isNetworkFailure(error: unknown): boolean {
   return error instanceof EduImportV2Error && error.code === 'NETWORK_UNAVAILABLE';
@@ -47,7 +48,7 @@ export function useFeedbackSend() {
   const send = async (): Promise<void> => {
     const draft = useFeedbackDraftStore.getState();
     if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-      setState({ phase: 'kept', message: OFFLINE_TEXT });
+      setState({ phase: 'kept', message: isFeedbackDraftKept() ? OFFLINE_TEXT : NOT_KEPT_TEXT });
       return;
     }
     setState({ phase: 'sending' });
@@ -66,7 +67,9 @@ export function useFeedbackSend() {
       setBuilt(null);
       setState({ phase: 'sent', feedbackId });
     } catch (error) {
-      setState({ phase: 'kept', message: isNetworkFailure(error) ? OFFLINE_TEXT : FAILED_TEXT });
+      // Only a draft the phone kept may be called saved.
+      if (!isFeedbackDraftKept()) setState({ phase: 'kept', message: NOT_KEPT_TEXT });
+      else setState({ phase: 'kept', message: isNetworkFailure(error) ? OFFLINE_TEXT : FAILED_TEXT });
     }
   };
 
