@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, htmlData, shows, useBrowser, waitForReady, type OpenOptions } from '../helpers/browser';
 import { shellCalls } from '../helpers/shell';
 import { touchDrag } from '../helpers/touch';
+import { roleStorage } from '../helpers/profile';
 
 const { open } = useBrowser();
 
@@ -221,5 +222,35 @@ describe('the legal-update sheet', () => {
   it('hides the iOS tab bar while it is shown', async () => {
     const page = await openUpdate({ shell: 'ios' });
     expect((await shellCalls(page, 'tboNativeTabBar', 'postMessage')).map((call) => call.args[0])).toContainEqual({ path: '/privacy-legal-update', visible: false });
+  });
+});
+
+describe("About's experience programme switch", () => {
+  // A phone whose storage filled up after the user joined: the opt-out record cannot be written.
+  it('on iOS in English, switched off on a full phone, stays off after a restart', async () => {
+    const { page, context } = await open({ hash: '#/settings/about', shell: 'ios', locale: 'en-US', storage: roleStorage('university_student', 'u_about_full'), navigate: false });
+    await context.addInitScript((key) => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+        if (name === key && sessionStorage.getItem('test:storage-full') === '1') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        write.call(this, name, value);
+      };
+    }, ANALYTICS_KEY);
+    await page.goto(appUrl('#/settings/about', 'ios'));
+    const programme = page.locator('[data-about-analytics]');
+    await shows(programme, 20_000);
+    await waitForReady(page);
+    await programme.tap();
+    await expect.poll(() => programme.getAttribute('aria-checked')).toBe('true');
+    expect(await storedOptIn(page)).toBe(true);
+
+    // The phone fills up.
+    await page.evaluate(() => sessionStorage.setItem('test:storage-full', '1'));
+    await programme.tap();
+    await expect.poll(() => programme.getAttribute('aria-checked')).toBe('false');
+    await page.reload();
+    await shows(programme, 20_000);
+    expect(await programme.getAttribute('aria-checked')).toBe('false');
+    expect(await storedOptIn(page)).not.toBe(true);
   });
 });

@@ -59,4 +59,22 @@ describe('changing the opt-in', () => {
     expect(() => resetProductAnalyticsConsent()).not.toThrow();
     expect(isProductAnalyticsEnabled()).toBe(false);
   });
+
+  it.each<[string, (key: string) => boolean]>([
+    ['storage refuses the new record', () => true],
+    ['storage refuses every write but lets the record go', (key) => key === KEY],
+  ])('an opt-out holds at the next start when %s', async (_name, refuses) => {
+    const { switchProductAnalyticsOff, isProductAnalyticsEnabled } = await loadStore(stored({ enabled: true, updatedAt: '2026-09-01T08:00:00.000Z' }));
+    const write = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (refuses(key)) throw new DOMException('full', 'QuotaExceededError');
+      write.call(this, key, value);
+    });
+    expect(() => switchProductAnalyticsOff()).not.toThrow();
+    expect(isProductAnalyticsEnabled()).toBe(false);
+    vi.restoreAllMocks();
+    // The next start reads what the device kept.
+    vi.resetModules();
+    expect((await import('./consentStore')).isProductAnalyticsEnabled()).toBe(false);
+  });
 });

@@ -59,6 +59,18 @@ export function commitProductAnalyticsChoice(enabled: boolean): void {
   useProductAnalyticsConsentStore.setState(choice);
 }
 
+/**
+ * The user switches analytics off, and it stays off at the next start: when storage refuses the
+ * new record (it is full), the old one is taken away, and no record reads as off.
+ */
+export function switchProductAnalyticsOff(): void {
+  try {
+    useProductAnalyticsConsentStore.getState().setEnabled(false);
+  } catch {
+    resetProductAnalyticsConsent();
+  }
+}
+
 /** Back to the never-asked state; storage failures are ignored, the page runs with analytics off. */
 export function resetProductAnalyticsConsent(): void {
   try {

@@ -5,6 +5,7 @@ export {
   isProductAnalyticsEnabled,
   resetProductAnalyticsConsent,
   setProductAnalyticsEnabled,
+  switchProductAnalyticsOff,
   useProductAnalyticsConsentStore,
   type ProductAnalyticsConsentState,
 } from './consentStore';

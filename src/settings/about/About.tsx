@@ -5,7 +5,8 @@ import { formatRuntimeVersionLabel, useRuntimeVersionInfo } from '../../frame/sh
 import { toast } from '../../frame/ui';
 import { useEdgeBounce } from '../../frame/viewport';
 import { AppLogoImage, openLegalDocument, openRemoteDocument, type LegalDocumentKind } from '../../runtime';
-import { discardPendingProductAnalytics, useProductAnalyticsConsentStore } from '../../runtime/analytics';
+import { commitProductAnalyticsChoice, discardPendingProductAnalytics, switchProductAnalyticsOff, useProductAnalyticsConsentStore } from '../../runtime/analytics';
+import { STORAGE_FULL_MESSAGE } from '../../store';
 import { ABOUT_FOOTER, RELEASE_NOTES_URL } from './publicLinks';
 import { markReleaseNotesRead } from './runtimeRelease';
 import { useVersionAction } from './useVersionAction';
@@ -35,7 +36,8 @@ function AnalyticsSwitch() {
   const onToggle = () => {
     const consent = useProductAnalyticsConsentStore.getState();
     if (consent.enabled) {
-      consent.setEnabled(false);
+      // Off holds at the next start even when the phone's storage is full.
+      switchProductAnalyticsOff();
       void discardPendingProductAnalytics().catch(() => undefined);
       toast('已关闭产品使用统计');
       return;
@@ -44,7 +46,13 @@ function AnalyticsSwitch() {
     void discardPendingProductAnalytics()
       .catch(() => undefined)
       .then(() => {
-        useProductAnalyticsConsentStore.getState().setEnabled(true);
+        // Stored first: a choice the phone could not keep leaves analytics off, and says why.
+        try {
+          commitProductAnalyticsChoice(true);
+        } catch {
+          toast(STORAGE_FULL_MESSAGE);
+          return;
+        }
         toast('已开启产品使用统计');
       });
   };
