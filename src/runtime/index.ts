@@ -11,3 +11,4 @@ export * from './onboarding';
 export * from './i18n';
 export { entryPathFromHash, isPublicWebPath, resolveEntryMode, type AppEntryKind, type EntryModeInput } from './startup/resolveEntryMode';
 export * from './diagnostics';
+export * from './storage';

@@ -118,6 +118,32 @@ describe('photo import from the add menu', () => {
   });
 });
 
+describe('photo import on a phone whose storage is full', () => {
+  it('on HarmonyOS, a teacher whose phone cannot keep the import task still gets the review and imports', async () => {
+    const page = await firstRunToWeek(open, {
+      shell: 'harmony',
+      roleId: 'institution_teacher',
+      // The phone has no room for the task record once the first run is through.
+      beforeStart: async (target) => {
+        await target.context().addInitScript(() => {
+          const write = Storage.prototype.setItem;
+          Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+            if (key === 'tbo:image-import-tasks:v1') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            write.call(this, key, value);
+          };
+        });
+      },
+    });
+    await pickAddAction(page, '拍照导入');
+    await startRecognition(page);
+    await reviewShows(page);
+    await page.locator('[data-image-import-apply]').tap();
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    const state = await storedImportState(page);
+    expect(liveCourseNames(state, state.currentScheduleId)).toEqual(UNIVERSITY_COURSES);
+  });
+});
+
 describe('photo import failures end with a clear message and nothing written', () => {
   it.each([
     {

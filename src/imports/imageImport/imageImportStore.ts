@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
+import { createForgivingStorage } from '../../runtime';
 
 export type ImageImportStatus =
   | 'preparing'
@@ -128,7 +129,9 @@ export const useImageImportStore = create<ImageImportState>()(
     {
       name: IMAGE_IMPORT_TASKS_STORAGE_KEY,
       version: 0,
-      storage: createJSONStorage(() => window.localStorage),
+      // A phone whose storage is full still imports: the task runs in memory, only a reload would
+      // lose track of it (a refused write threw out of the tap that starts the import).
+      storage: createJSONStorage(() => createForgivingStorage().storage),
       partialize: (state) => ({ tasks: state.tasks }),
       merge: (persisted, current) => ({ ...current, tasks: readStoredTasks(persisted) }),
     },

@@ -3,8 +3,8 @@
  * losing the network or a failed send never loses what was typed or attached.
  */
 import { create } from 'zustand';
-import { createJSONStorage, persist, type StateStorage } from 'zustand/middleware';
-import { uiText } from '../../runtime';
+import { createJSONStorage, persist } from 'zustand/middleware';
+import { createForgivingStorage, uiText } from '../../runtime';
 import { isAcceptedPicture } from '../skin';
 
 export const FEEDBACK_DRAFT_STORAGE_KEY = 'tbo-feedback-draft-v1';
@@ -25,28 +25,13 @@ export interface FeedbackDraftState {
 
 const EMPTY = { message: '', screenshot: null, feedbackId: null };
 
-let draftKept = true;
-
-/**
- * Local storage that never throws: a phone whose storage is full keeps the draft in memory (typing
- * and sending go on), and says so, instead of the send failing after the service took it.
- */
-const draftStorage: StateStorage = {
-  getItem: (name) => window.localStorage.getItem(name),
-  setItem: (name, value) => {
-    try {
-      window.localStorage.setItem(name, value);
-      draftKept = true;
-    } catch {
-      draftKept = false;
-    }
-  },
-  removeItem: (name) => window.localStorage.removeItem(name),
-};
+// A phone whose storage is full keeps the draft in memory (typing and sending go on), and the page
+// says so, instead of the send failing after the service took it.
+const draftStorage = createForgivingStorage();
 
 /** Whether the draft as it stands is kept on the device (false after storage refused its last write). */
 export function isFeedbackDraftKept(): boolean {
-  return draftKept;
+  return draftStorage.lastWriteKept();
 }
 
 export const useFeedbackDraftStore = create<FeedbackDraftState>()(
@@ -61,7 +46,7 @@ export const useFeedbackDraftStore = create<FeedbackDraftState>()(
     {
       name: FEEDBACK_DRAFT_STORAGE_KEY,
       version: 1,
-      storage: createJSONStorage(() => draftStorage),
+      storage: createJSONStorage(() => draftStorage.storage),
       partialize: (state) => ({ message: state.message, screenshot: state.screenshot, feedbackId: state.feedbackId }),
       merge: (persisted, current) => {
         const record = (persisted ?? {}) as { message?: unknown; screenshot?: unknown; feedbackId?: unknown };
