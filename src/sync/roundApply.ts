@@ -6,6 +6,7 @@
  */
 import type { DataStore } from '../store';
 import type { CollaborationMeta, Schedule } from '../store/records';
+import { shownScheduleName } from '../store/style';
 import type { RoundPlan, SpacePlan } from './roundPlan';
 import { spacePrints } from './roundPlan';
 import { rowKey, rowPrint, spaceCourses } from './ownRecords';
@@ -159,7 +160,8 @@ export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAns
     if (!schedule) continue;
     // A removed member keeps what they saw, but no right to change it.
     state.applyScheduleMemberRemovalFromServer(localId, state.profile.userId);
-    removedFrom.push(schedule.name);
+    // Named as the week names it: a shared sample reads in the page language.
+    removedFrom.push(shownScheduleName(schedule));
     collaborationChanged = true;
   }
   return { ledger, conflicts, removedFrom, collaborationChanged };

@@ -239,7 +239,8 @@ describe('collaboration between two accounts', () => {
     await owner.locator('[data-global-confirm]').getByRole('button', { name: '移除' }).click();
     await toasted(owner, '已移除协作者');
     await nextRound(member);
-    await toasted(member, shown(memberPerson, '你已被移出协作课表「{0}」').replace('{0}', name));
+    // The schedule named as the member's week names it.
+    await toasted(member, shown(memberPerson, '你已被移出协作课表「{0}」').replace('{0}', shown(memberPerson, name)));
     expect(await editorMode(member, '主人改', memberPerson)).toBe('read-only');
   });
 
