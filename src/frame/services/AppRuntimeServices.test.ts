@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { STORAGE_FULL_MESSAGE, storageProblemMessage } from './AppRuntimeServices';
+import { STORAGE_FULL_MESSAGE } from '../../store';
+import { storageProblemMessage } from './AppRuntimeServices';
 
 describe('the warning about saving', () => {
   it.each([

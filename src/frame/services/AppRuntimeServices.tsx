@@ -5,7 +5,6 @@ import { toast } from '../ui';
 import { onDataStoreWriteFailure, STORAGE_FULL_MESSAGE, type StorageProblem } from '../../store';
 import { startSynchronisation } from '../../sync';
 
-export { STORAGE_FULL_MESSAGE };
 export const HELD_UNREADABLE_MESSAGE = uiText('已保存的课表数据无法读取，也没能另存一份；为免覆盖它，这次打开后的更改不会保存');
 export const UNREADABLE_NOT_KEPT_MESSAGE = uiText('有{0}条已保存的记录无法读取，也没能另存一份，已略过；其余数据照常保存');
 

@@ -36,6 +36,7 @@ const ENTER_SPRING = { type: 'spring', stiffness: 430, damping: 35 } as const;
 function TrackerRow({ tracker, now, presentationOverride, last, firstScreen = false, onToggleTodo, onToggleCheckin, onEdit, onOpenHistory, onDelete }: TodayTrackerRowProps) {
   const facts = trackerRowFacts(tracker, now, presentationOverride);
   const accent = trackerAccent(tracker.accent);
+  const title = shownTrackerTitle(tracker);
   const reducedMotion = useReducedMotion() === true;
   const [celebrating, setCelebrating] = useState(false);
   const celebrationTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -100,7 +101,7 @@ function TrackerRow({ tracker, now, presentationOverride, last, firstScreen = fa
           className="today-tracker-action"
           data-tracker-action="edit"
           tabIndex={open ? 0 : -1}
-          aria-label={translateFormat('编辑：{0}', shownTrackerTitle(tracker))}
+          aria-label={translateFormat('编辑：{0}', title)}
           data-i18n-skip="true"
           onClick={() => {
             gesture.setActionsOpen(false);
@@ -114,7 +115,7 @@ function TrackerRow({ tracker, now, presentationOverride, last, firstScreen = fa
           className="today-tracker-action"
           data-tracker-action="delete"
           tabIndex={open ? 0 : -1}
-          aria-label={translateFormat('删除：{0}', shownTrackerTitle(tracker))}
+          aria-label={translateFormat('删除：{0}', title)}
           data-i18n-skip="true"
           onClick={() => onDelete(tracker)}
         >
@@ -144,7 +145,7 @@ function TrackerRow({ tracker, now, presentationOverride, last, firstScreen = fa
             {tracker.pinned ? <Pin size={12} className="today-tracker-flag" aria-label="已置顶" /> : null}
             {tracker.reminder?.enabled ? <BellRing size={12} className="today-tracker-flag" aria-label="已开启提醒" /> : null}
             <span className="today-tracker-title" data-completed={facts.completedTodo ? 'true' : 'false'} data-i18n-skip="true">
-              {shownTrackerTitle(tracker)}
+              {title}
             </span>
           </span>
           <span className="today-tracker-date">{facts.presentation.dateLabel}</span>

@@ -39,7 +39,8 @@ export function TrackerLeadingControl({ tracker, facts, accent, celebrating, red
     );
   }
   if (tracker.kind === 'checkin') {
-    const label = facts.checkedToday ? translateFormat('撤销打卡：{0}', shownTrackerTitle(tracker)) : facts.blocked ? translateFormat('{0}本周期已完成', shownTrackerTitle(tracker)) : translateFormat('为目标打卡：{0}', shownTrackerTitle(tracker));
+    const title = shownTrackerTitle(tracker);
+    const label = facts.checkedToday ? translateFormat('撤销打卡：{0}', title) : facts.blocked ? translateFormat('{0}本周期已完成', title) : translateFormat('为目标打卡：{0}', title);
     const pop = celebrating && !reducedMotion;
     return (
       <span className="today-tracker-checkin-wrap" style={style}>
