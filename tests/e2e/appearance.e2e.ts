@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import en from '../../src/locales/en';
+import ko from '../../src/locales/ko';
 import { openRoutedApp, toasted } from '../helpers/login';
 import { keepOffline, roleStorage, type OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
@@ -229,5 +230,70 @@ describe('school section tables', () => {
     const schedule = stored.schedules.find((entry: { id: string }) => entry.id === stored.currentScheduleId);
     expect(schedule.semester.sectionTimes[0]).toMatchObject({ start: '08:10', end: '08:55' });
     expect(schedule.semester.sectionsPerDay).toBe(10);
+  });
+});
+
+describe('appearance and launch choices on a phone whose storage is full', () => {
+  const CHOICE_KEYS = ['tabelo.app-launch-preferences.v1', 'tabelo.schedule-font.v1', 'tbo-appearance-v1', 'tbo-appearance-preferences-v1'];
+
+  /** A phone with no room left for the small records these choices are: the app's other data still goes in. */
+  async function openFullPhone(role: OnboardingRoleId, shell: ShellPlatform, locale: string): Promise<Page> {
+    const { page, context } = await open({ hash: '#/settings', shell, locale, storage: roleStorage(role, `u_choices_full_${shell}`), navigate: false });
+    await context.addInitScript((keys) => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (keys.includes(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        write.call(this, key, value);
+      };
+    }, CHOICE_KEYS);
+    await page.goto(appUrl('#/settings', shell));
+    await shows(page.locator('[data-settings-page]'), 20_000);
+    await waitForReady(page);
+    return page;
+  }
+
+  const catalogs: Record<string, Record<string, string>> = { 'en-US': en, 'ko-KR': ko };
+  const fullMessage = (locale: string) => catalogs[locale]?.['存储空间不足，最近的更改没有保存。请清理手机空间后重试'] ?? '存储空间不足，最近的更改没有保存。请清理手机空间后重试';
+
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['parent', 'android', 'ko-KR'],
+    ['university_student', 'ios', 'zh-CN'],
+  ])('%s on %s (%s): "open on Today" and the timetable font say they were not kept and stay off, also after a restart', async (role, shell, locale) => {
+    const page = await openFullPhone(role, shell, locale);
+    await page.locator('[data-settings-row="more"]').click();
+    await shows(page.locator('[data-more-settings-page]'));
+    for (const field of ['default-to-today', 'custom-font']) {
+      const control = page.locator(`[data-more-setting="${field}"] input[role="switch"]`);
+      await control.click();
+      await toasted(page, fullMessage(locale));
+      expect(await control.isChecked()).toBe(false);
+    }
+    expect(await page.locator('[data-more-setting="custom-font"] [role="radiogroup"]').count()).toBe(0);
+    await page.reload();
+    await shows(page.locator('[data-more-settings-page]'), 20_000);
+    expect(await page.locator('[data-more-setting="default-to-today"] input').isChecked()).toBe(false);
+    expect(await page.locator('[data-more-setting="custom-font"] input').isChecked()).toBe(false);
+  });
+
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['institution_teacher', 'harmony', 'en-US'],
+    ['school_student', 'ios', 'zh-CN'],
+  ])('%s on %s (%s): a skin and dark mode are refused with the storage-full message and the look stays as it was', async (role, shell, locale) => {
+    const page = await openFullPhone(role, shell, locale);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openAppearance(page);
+    await page.locator('[data-skin-use="mint"]').click();
+    await toasted(page, fullMessage(locale));
+    await shows(page.locator('[data-skin-card="default"][data-active="true"]'));
+    expect(await page.evaluate(() => [document.documentElement.dataset.skin, document.documentElement.style.getPropertyValue('--color-primary')])).toEqual(['default', '']);
+    const follow = page.locator('[data-appearance-setting="follow-system-dark"] input');
+    await follow.click();
+    await toasted(page, fullMessage(locale));
+    expect(await follow.isChecked()).toBe(false);
+    expect(await page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('light');
+    await page.reload();
+    await shows(page.locator('[data-appearance-page]'), 20_000);
+    await shows(page.locator('[data-skin-card="default"][data-active="true"]'));
+    expect(await page.locator('[data-appearance-setting="follow-system-dark"] input').isChecked()).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
+import { applyKeptChange, createForgivingStorage } from '../storage';
 import { syncRootTabFromLocation } from './rootTabs';
 
 export const LAUNCH_PREFERENCES_STORAGE_KEY = 'tabelo.app-launch-preferences.v1';
@@ -9,7 +10,8 @@ const TODAY_HASH = '#/today';
 
 export interface LaunchPreferencesState {
   defaultToToday: boolean;
-  setDefaultToToday(value: boolean): void;
+  /** False when storage refused to keep the choice: the store keeps what it held. */
+  setDefaultToToday(value: boolean): boolean;
 }
 
 type PersistedLaunchPreferences = Pick<LaunchPreferencesState, 'defaultToToday'>;
@@ -22,17 +24,19 @@ function readDefaultToToday(persisted: unknown): boolean {
   );
 }
 
+const launchStorage = createForgivingStorage();
+
 /** Restored synchronously from local storage while the store is created, so the launch-path rule sees it. */
 export const useLaunchPreferencesStore = create<LaunchPreferencesState>()(
   persist(
-    (set) => ({
+    (set, get) => ({
       defaultToToday: false,
-      setDefaultToToday: (value) => set({ defaultToToday: value === true }),
+      setDefaultToToday: (value) => applyKeptChange(launchStorage, set, get, { defaultToToday: value === true }),
     }),
     {
       name: LAUNCH_PREFERENCES_STORAGE_KEY,
       version: 0,
-      storage: createJSONStorage<PersistedLaunchPreferences>(() => window.localStorage),
+      storage: createJSONStorage<PersistedLaunchPreferences>(() => launchStorage.storage),
       partialize: (state): PersistedLaunchPreferences => ({ defaultToToday: state.defaultToToday }),
       merge: (persisted, current) => ({ ...current, defaultToToday: readDefaultToToday(persisted) }),
     },

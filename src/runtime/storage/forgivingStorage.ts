@@ -29,3 +29,25 @@ export function createForgivingStorage(): ForgivingStorage {
     lastWriteKept: () => kept,
   };
 }
+
+/**
+ * Applies a user's change to a store kept through `storage`. When storage refuses to keep it, the
+ * store goes back to what it held, so the screen never shows a choice the next start will not
+ * have; the caller tells the user. True when the change was kept (or changed nothing).
+ */
+export function applyKeptChange<T extends object>(
+  storage: ForgivingStorage,
+  set: (partial: Partial<T>) => void,
+  get: () => T,
+  change: Partial<T>,
+): boolean {
+  const before = get();
+  const keys = Object.keys(change) as (keyof T)[];
+  if (keys.every((key) => Object.is(before[key], change[key]))) return true;
+  set(change);
+  if (storage.lastWriteKept()) return true;
+  const previous: Partial<T> = {};
+  for (const key of keys) previous[key] = before[key];
+  set(previous);
+  return false;
+}

@@ -1,2 +1,2 @@
 // Persisted stores' access to local storage.
-export { createForgivingStorage, type ForgivingStorage } from './forgivingStorage';
+export { applyKeptChange, createForgivingStorage, type ForgivingStorage } from './forgivingStorage';

@@ -161,7 +161,9 @@ export default function Appearance() {
             label="跟随系统深色模式"
             hint="系统切换到深色时，塔贝罗也一起变暗"
             checked={followSystemDarkMode}
-            onChange={(checked) => useAppearancePreferencesStore.getState().setFollowSystemDarkMode(checked)}
+            onChange={(checked) => {
+              if (!useAppearancePreferencesStore.getState().setFollowSystemDarkMode(checked)) toast(STORAGE_FULL_MESSAGE);
+            }}
           />
         </div>
       </section>

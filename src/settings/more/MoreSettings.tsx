@@ -1,9 +1,9 @@
 import { ChevronLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes';
-import { useUIStore } from '../../frame/ui';
+import { toast, useUIStore } from '../../frame/ui';
 import { uiText, useLaunchPreferencesStore } from '../../runtime';
-import { useCanEditSchedule, useDataStore } from '../../store';
+import { STORAGE_FULL_MESSAGE, useCanEditSchedule, useDataStore } from '../../store';
 import { normalizeCourseIconDisplayMode, type CourseIconDisplayMode, type WeekStartsOn } from '../../store/records';
 import { SYSTEM_SCHEDULE_FONT, scheduleFontIds, useScheduleFontPreferences } from '../../week';
 import { viewedSettingsSchedule } from '../page/viewedSettingsSchedule';
@@ -87,10 +87,18 @@ export default function MoreSettings() {
   const editable = useCanEditSchedule(schedule);
   const fonts = scheduleFontIds();
 
+  const chooseFontId = (id: string) => {
+    if (!useScheduleFontPreferences.getState().setSelectedFontId(id)) toast(STORAGE_FULL_MESSAGE);
+  };
+
   const chooseFont = (enabled: boolean) => {
     const preferences = useScheduleFontPreferences.getState();
-    preferences.setCustomFontEnabled(enabled);
-    if (enabled && preferences.selectedFontId === SYSTEM_SCHEDULE_FONT && fonts[0]) preferences.setSelectedFontId(fonts[0]);
+    if (!preferences.setCustomFontEnabled(enabled)) {
+      toast(STORAGE_FULL_MESSAGE);
+      return;
+    }
+    // Switched on with no font chosen yet, it starts on the first one.
+    if (enabled && preferences.selectedFontId === SYSTEM_SCHEDULE_FONT && fonts[0]) chooseFontId(fonts[0]);
   };
 
   return (
@@ -107,13 +115,15 @@ export default function MoreSettings() {
           hint="不再先显示课表周视图"
           field="default-to-today"
           checked={defaultToToday}
-          onChange={(checked) => useLaunchPreferencesStore.getState().setDefaultToToday(checked)}
+          onChange={(checked) => {
+            if (!useLaunchPreferencesStore.getState().setDefaultToToday(checked)) toast(STORAGE_FULL_MESSAGE);
+          }}
         />
         <SwitchRow label="自定义课表字体" field="custom-font" checked={fontEnabled} onChange={chooseFont}>
           {fontEnabled ? (
             <div className="more-settings-choices" role="radiogroup" aria-label="课表字体">
               {fonts.map((id) => (
-                <button key={id} type="button" role="radio" aria-checked={id === fontId} className="more-settings-choice" data-choice={id} onClick={() => useScheduleFontPreferences.getState().setSelectedFontId(id)}>
+                <button key={id} type="button" role="radio" aria-checked={id === fontId} className="more-settings-choice" data-choice={id} onClick={() => chooseFontId(id)}>
                   {FONT_LABELS[id] ?? id}
                 </button>
               ))}

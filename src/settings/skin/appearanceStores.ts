@@ -4,6 +4,7 @@
  */
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
+import { applyKeptChange, createForgivingStorage } from '../../runtime';
 import { runtimeAssetsRegistry } from './runtimeAssetsRegistry';
 import { DEFAULT_SKIN_ID } from './skinPacks';
 
@@ -15,7 +16,7 @@ export interface AppearanceState {
   activeSkinId: string;
   /** A skin shown by the preview page without being chosen; null outside the preview. */
   previewSkinId: string | null;
-  /** False when the registry does not hold the skin. */
+  /** False when the registry does not hold the skin, or storage refused to keep the choice (the chosen skin stays). */
   setActiveSkin(id: string): boolean;
   startPreview(id: string): boolean;
   endPreview(): void;
@@ -25,14 +26,19 @@ function knownSkin(value: unknown): string {
   return typeof value === 'string' && runtimeAssetsRegistry.has(value) ? value : DEFAULT_SKIN_ID;
 }
 
+// A full phone must not turn a skin preview, or leaving it, into a thrown error: writes never throw.
+const skinStorage = createForgivingStorage();
+const preferencesStorage = createForgivingStorage();
+
 export const useAppearanceStore = create<AppearanceState>()(
   persist(
-    (set) => ({
+    (set, get) => ({
       activeSkinId: DEFAULT_SKIN_ID,
       previewSkinId: null,
       setActiveSkin(id) {
         if (!runtimeAssetsRegistry.has(id)) return false;
-        set({ activeSkinId: id, previewSkinId: null });
+        if (!applyKeptChange(skinStorage, set, get, { activeSkinId: id })) return false;
+        set({ previewSkinId: null });
         return true;
       },
       startPreview(id) {
@@ -45,7 +51,7 @@ export const useAppearanceStore = create<AppearanceState>()(
     {
       name: APPEARANCE_STORAGE_KEY,
       version: 1,
-      storage: createJSONStorage(() => window.localStorage),
+      storage: createJSONStorage(() => skinStorage.storage),
       partialize: (state) => ({ activeSkinId: state.activeSkinId }),
       merge: (persisted, current) => ({ ...current, activeSkinId: knownSkin((persisted as { activeSkinId?: unknown } | null)?.activeSkinId) }),
     },
@@ -69,19 +75,20 @@ export function endSkinEffectPreview(): void {
 export interface AppearancePreferencesState {
   /** Dark mode follows the system's setting (prefers-color-scheme). */
   followSystemDarkMode: boolean;
-  setFollowSystemDarkMode(value: boolean): void;
+  /** False when storage refused to keep the choice: the store keeps what it held. */
+  setFollowSystemDarkMode(value: boolean): boolean;
 }
 
 export const useAppearancePreferencesStore = create<AppearancePreferencesState>()(
   persist(
-    (set) => ({
+    (set, get) => ({
       followSystemDarkMode: false,
-      setFollowSystemDarkMode: (value) => set({ followSystemDarkMode: value === true }),
+      setFollowSystemDarkMode: (value) => applyKeptChange(preferencesStorage, set, get, { followSystemDarkMode: value === true }),
     }),
     {
       name: APPEARANCE_PREFERENCES_STORAGE_KEY,
       version: 1,
-      storage: createJSONStorage(() => window.localStorage),
+      storage: createJSONStorage(() => preferencesStorage.storage),
       partialize: (state) => ({ followSystemDarkMode: state.followSystemDarkMode }),
       merge: (persisted, current) => ({ ...current, followSystemDarkMode: (persisted as { followSystemDarkMode?: unknown } | null)?.followSystemDarkMode === true }),
     },

@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
+import { applyKeptChange, createForgivingStorage } from '../../runtime';
 
 export const SCHEDULE_FONT_PREFERENCES_KEY = 'tabelo.schedule-font.v1';
 export const SYSTEM_SCHEDULE_FONT = 'system';
@@ -8,8 +9,9 @@ export interface ScheduleFontPreferencesState {
   /** "system" or the id of a font of the font catalog. */
   selectedFontId: string;
   customFontEnabled: boolean;
-  setSelectedFontId(id: string): void;
-  setCustomFontEnabled(enabled: boolean): void;
+  /** Each answers false when storage refused to keep the choice: the store keeps what it held. */
+  setSelectedFontId(id: string): boolean;
+  setCustomFontEnabled(enabled: boolean): boolean;
 }
 
 type PersistedScheduleFontPreferences = Pick<ScheduleFontPreferencesState, 'selectedFontId' | 'customFontEnabled'>;
@@ -21,18 +23,21 @@ function readPersisted(persisted: unknown): PersistedScheduleFontPreferences {
   return { selectedFontId: id, customFontEnabled: record.customFontEnabled === true };
 }
 
+const fontStorage = createForgivingStorage();
+
 export const useScheduleFontPreferences = create<ScheduleFontPreferencesState>()(
   persist(
-    (set) => ({
+    (set, get) => ({
       selectedFontId: SYSTEM_SCHEDULE_FONT,
       customFontEnabled: false,
-      setSelectedFontId: (id) => set({ selectedFontId: typeof id === 'string' && id.trim() !== '' ? id : SYSTEM_SCHEDULE_FONT }),
-      setCustomFontEnabled: (enabled) => set({ customFontEnabled: enabled === true }),
+      setSelectedFontId: (id) =>
+        applyKeptChange(fontStorage, set, get, { selectedFontId: typeof id === 'string' && id.trim() !== '' ? id : SYSTEM_SCHEDULE_FONT }),
+      setCustomFontEnabled: (enabled) => applyKeptChange(fontStorage, set, get, { customFontEnabled: enabled === true }),
     }),
     {
       name: SCHEDULE_FONT_PREFERENCES_KEY,
       version: 0,
-      storage: createJSONStorage<PersistedScheduleFontPreferences>(() => window.localStorage),
+      storage: createJSONStorage<PersistedScheduleFontPreferences>(() => fontStorage.storage),
       partialize: (state) => ({ selectedFontId: state.selectedFontId, customFontEnabled: state.customFontEnabled }),
       merge: (persisted, current) => ({ ...current, ...readPersisted(persisted) }),
     },
