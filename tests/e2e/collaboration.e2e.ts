@@ -328,10 +328,13 @@ describe('collaboration between two accounts', () => {
     const copy = joined.schedules.find((schedule) => schedule.collaborationShareId === shareId)!;
     const copyCourses = liveCoursesOf(joined, copy.id);
 
-    // Settings shows the shared schedule: its term, its sections and its weekend each say why nothing opens.
+    // Settings shows the shared schedule: its term, its sections, its weekend and (for a parent, who may
+    // change the type of a schedule of their own) its type each say why nothing opens.
     await tab(member, memberPerson.shell, '/settings');
     const readOnly = shown(memberPerson, '你只能查看这个课表，不能修改它的设置');
-    for (const press of ['[data-settings-primary-progress]', '[data-settings-row="section-times"]', '[data-settings-row="weekend"]']) {
+    const presses = ['[data-settings-primary-progress]', '[data-settings-row="section-times"]', '[data-settings-row="weekend"]'];
+    if (memberPerson.role === 'parent') presses.push('[data-settings-row="schedule-type"]');
+    for (const press of presses) {
       await member.locator(press).first().tap();
       await toasted(member, readOnly);
       expect(await member.locator('[data-overlay-layer]:not([data-prepared-overlay-stage="closed"])').count()).toBe(0);

@@ -105,7 +105,7 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
             label="课表类型"
             value={<span>{scheduleTypeLabel(schedule, role)}</span>}
             chevron={changeable}
-            onClick={changeable ? () => sheets.openOption('scheduleType') : undefined}
+            onClick={canChangeScheduleType(schedule, role) ? editableOnly(editable, () => sheets.openOption('scheduleType')) : undefined}
           />
         ) : null}
         <GroupedRow
