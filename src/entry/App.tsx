@@ -2,7 +2,7 @@ import { MotionConfig } from 'motion/react';
 import { ChildTargetPickerHost } from '../frame/children';
 import { AppRuntimeServicesLoader, StartupWorkController } from '../frame/controllers';
 import { ImportRecoveryRedirect } from '../imports/recovery';
-import { WidgetSyncBootstrap } from '../today';
+import { CourseReminderUpkeep, WidgetSyncBootstrap } from '../today';
 import { ScheduleFontController } from '../week/fonts';
 import { BackNavigationController } from '../frame/navigation';
 import { RouteReadinessReporter, RouteStage } from '../frame/routes';
@@ -21,6 +21,7 @@ export function App() {
       <StartupWorkController />
       <ScheduleFontController />
       <WidgetSyncBootstrap />
+      <CourseReminderUpkeep />
       <AppRuntimeServicesLoader />
       <BackNavigationController />
       <ImportRecoveryRedirect />

@@ -1,7 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, htmlData, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { tab } from '../helpers/firstRun';
 import { returningUserStorage } from '../helpers/shell';
+import { touchHold, touchTap } from '../helpers/touch';
+import { cellCentre, grabPoint, LONG_PRESS_WAIT_MS } from '../helpers/weekPage';
 import { SAMPLE_SCHEDULE_ID, type ChildProfile, type Course, type Schedule, type TodayTracker, type UserProfile } from '../../src/store/records';
 import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../src/store/samples';
 import de from '../../src/locales/de';
@@ -181,6 +184,45 @@ describe('the Today tab’s day rail', () => {
     const named = sample === parentSample ? say('{0} · {1} 快上课啦').replace('{0}', '小米').replace('{1}', title) : say('{0} 快上课啦').replace('{0}', title);
     expect({ title: reminder!.title, body: reminder!.body }).toEqual({ title: named, body: place });
     if (catalog) expect(title).not.toBe(course.name);
+  });
+
+  it.each<[string, () => StoredState, ShellPlatform, string, Readonly<Record<string, string>> | null, 'delete' | 'later']>([
+    ['a student on Android in Chinese deletes the course on the week page', studentSample, 'android', 'zh-CN', null, 'delete'],
+    ['a student on iOS in English drags it to later that Monday', studentSample, 'ios', 'en-US', en, 'later'],
+    ['a parent of two on HarmonyOS in German deletes it', parentSample, 'harmony', 'de-DE', de, 'delete'],
+  ])('%s: the reminder the shell holds follows the lesson', async (_case, sample, shell, locale, catalog, change) => {
+    const say = (text: string) => (catalog ? catalog[text] ?? text : text);
+    const state = sample();
+    const page = await openToday(state, shell, locale);
+    const course = state.courses.find((candidate) => candidate.weekday === 1 && candidate.lesson.start > 3)!;
+    await rowOf(page, course.id).getByRole('button', { name: say('设置提前15分钟提醒') }).tap();
+    await expect.poll(() => reminders(page).then((held) => held.length)).toBe(1);
+    const [set] = await reminders(page);
+
+    await tab(page, shell, '/');
+    await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    if (change === 'delete') {
+      await touchTap(page, await grabPoint(page, course.id));
+      await page.locator('[data-course-editor-remove]').click();
+      await page.getByRole('button', { name: say('删除'), exact: true }).click();
+      await expect.poll(() => reminders(page)).toEqual([]);
+    } else {
+      // From sections 4–5 to 7–8: the lesson begins at 15:10, so the reminder rings at 14:55.
+      const finger = await touchHold(page, await grabPoint(page, course.id));
+      await page.waitForTimeout(LONG_PRESS_WAIT_MS);
+      await finger.moveTo(await cellCentre(page, 1, 7), 12);
+      await finger.release();
+      await expect.poll(async () => (await storedCourse(page, course.id))?.lesson).toEqual({ start: 7, end: 8 });
+      const later = new Date(2026, 8, 14, 14, 55).getTime();
+      await expect.poll(async () => (await reminders(page)).map((held) => [held.triggerAtMs, held.title])).toEqual([[later, set!.title]]);
+    }
+
+    await tab(page, shell, '/today');
+    if (change === 'delete') await expect.poll(() => rowOf(page, course.id).count()).toBe(0);
+    else {
+      await shows(rowOf(page, course.id).getByRole('button', { name: say('取消课程提醒') }));
+      expect((await statusLines(page, course.id)).join(' ')).toContain('14:55');
+    }
   });
 
   it('on a schedule the user only views, sets the reminder without touching the shared course', async () => {

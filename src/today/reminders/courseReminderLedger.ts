@@ -88,6 +88,14 @@ export function scheduledCourseReminder(entries: Entries, courseId: string, date
   return entries[ledgerKey(courseId, dateKey)];
 }
 
+/** The ledger as the bell and the upkeep reach it. */
+export const courseReminderLedgerAccess = {
+  entries: (): readonly ScheduledCourseReminder[] => Object.values(useCourseReminderLedger.getState().entries),
+  find: (courseId: string, dateKey: string) => scheduledCourseReminder(useCourseReminderLedger.getState().entries, courseId, dateKey),
+  record: (entry: ScheduledCourseReminder) => useCourseReminderLedger.getState().record(entry),
+  forget: (courseId: string, dateKey: string) => useCourseReminderLedger.getState().forget(courseId, dateKey),
+};
+
 /** For tests: the ledger as a fresh page would read it from storage. */
 export function reloadCourseReminderLedger(): void {
   useCourseReminderLedger.setState({ entries: loadEntries() });

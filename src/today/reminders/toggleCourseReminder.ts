@@ -62,7 +62,12 @@ export function reminderChildName(profile: Pick<UserProfile, 'role' | 'children'
   return (child && shownChildNickname(child)) || undefined;
 }
 
-function atClock(day: Date, time: string): Date {
+/** The course as the shell should show it outside the page: a sample's texts as the page shows them. */
+export function shownReminderCourse(schedule: Schedule, course: Course): Course {
+  return { ...course, name: localizeIfBundled(schedule, course.name), location: localizeIfBundled(schedule, course.location), teacher: localizeIfBundled(schedule, course.teacher) };
+}
+
+export function atClock(day: Date, time: string): Date {
   const [hours, minutes] = time.split(':').map((part) => Number.parseInt(part, 10));
   const moment = new Date(day.getTime());
   moment.setHours(Number.isFinite(hours) ? (hours as number) : 0, Number.isFinite(minutes) ? (minutes as number) : 0, 0, 0);
@@ -112,9 +117,7 @@ export async function toggleCourseReminder(course: Course, startSection: Section
     }
 
     const triggerAt = new Date(startAt.getTime() - COURSE_REMINDER_MINUTES * MINUTE_MS);
-    // The shell shows the reminder outside the page: a sample's texts leave it as the page shows them.
-    const shown = { ...course, name: localizeIfBundled(schedule, course.name), location: localizeIfBundled(schedule, course.location), teacher: localizeIfBundled(schedule, course.teacher) };
-    const result = await scheduleCourseReminder({ course: shown, triggerAt, startAt, endAt, childName: reminderChildName(context.profile, schedule) });
+    const result = await scheduleCourseReminder({ course: shownReminderCourse(schedule, course), triggerAt, startAt, endAt, childName: reminderChildName(context.profile, schedule) });
     if (!result.ok) {
       toast(COURSE_REMINDER_FAILURE_TOASTS[result.reason]);
       return;

@@ -2,14 +2,8 @@ import { useCallback } from 'react';
 import { toast } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { canEditSchedule, type Course, type Schedule, type SectionTime } from '../../store/records';
-import { scheduledCourseReminder, useCourseReminderLedger } from './courseReminderLedger';
-import { toggleCourseReminder, type CourseReminderLedgerAccess } from './toggleCourseReminder';
-
-const ledger: CourseReminderLedgerAccess = {
-  find: (courseId, dateKey) => scheduledCourseReminder(useCourseReminderLedger.getState().entries, courseId, dateKey),
-  record: (entry) => useCourseReminderLedger.getState().record(entry),
-  forget: (courseId, dateKey) => useCourseReminderLedger.getState().forget(courseId, dateKey),
-};
+import { courseReminderLedgerAccess } from './courseReminderLedger';
+import { toggleCourseReminder } from './toggleCourseReminder';
 
 /** The course bell's handler for the schedule the page shows. */
 export function useCourseReminderToggle(schedule: Schedule | null): (course: Course, startSection: SectionTime | undefined) => void {
@@ -23,7 +17,7 @@ export function useCourseReminderToggle(schedule: Schedule | null): (course: Cou
         storedCourse: (courseId) => useDataStore.getState().courses.find((candidate) => candidate.id === courseId),
         updateCourse: (courseId, patch) => useDataStore.getState().updateCourse(courseId, patch),
         toast,
-        ledger,
+        ledger: courseReminderLedgerAccess,
       });
     },
     [schedule],

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { useDataStore } from '../../store';
+import { courseReminderLedgerAccess } from './courseReminderLedger';
+
+/** Edits come in bursts (a drag, an import, a round); one pass after they settle is enough. */
+const AFTER_CHANGE_MS = 600;
+/** At start, after the first screen: a change made just before the app was closed is caught up with. */
+const AFTER_START_MS = 4_000;
+
+const hasReminderToRing = () => courseReminderLedgerAccess.entries().some((entry) => entry.triggerAt > Date.now());
+
+/**
+ * Keeps the course reminders this device set in step with the timetable: whenever the courses or
+ * schedules change, a reminder whose lesson is gone is cancelled and one whose lesson moved within
+ * its day is moved along. With no reminder to ring (most of the time) it costs one check.
+ */
+function startCourseReminderUpkeep(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let running = false;
+  let again = false;
+
+  const run = async () => {
+    if (running) {
+      again = true;
+      return;
+    }
+    running = true;
+    try {
+      const { keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
+      do {
+        again = false;
+        const { schedules, courses, profile } = useDataStore.getState();
+        await keepCourseRemindersInStep({ schedules, courses, profile }, courseReminderLedgerAccess);
+      } while (again);
+    } catch {
+      // The module did not load or a shell call threw: the next change tries again.
+    } finally {
+      running = false;
+    }
+  };
+  const queue = (delay: number) => {
+    if (!hasReminderToRing()) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => void run(), delay);
+  };
+  const unsubscribe = useDataStore.subscribe((state, previous) => {
+    if (state.courses !== previous.courses || state.schedules !== previous.schedules) queue(AFTER_CHANGE_MS);
+  });
+  queue(AFTER_START_MS);
+  return () => {
+    clearTimeout(timer);
+    unsubscribe();
+  };
+}
+
+export function CourseReminderUpkeep(): null {
+  useEffect(startCourseReminderUpkeep, []);
+  return null;
+}

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { describeInTimeZones } from '../../../tests/helpers/timeZones';
+import type { Course, Schedule } from '../../store/records';
+import { wellFormedCourse, wellFormedSchedule } from '../../store/records/fixtures';
+import type { ScheduledCourseReminder } from './courseReminderLedger';
+import { bootShellStandin, removeShellStandin } from './shellStandin.testing';
+
+// Monday of week 2 of the fixture's term; its first lesson (sections 1–2) runs 08:00–09:50.
+const MONDAY_MORNING = '2026-09-14T07:00:00';
+const at = (time: string) => new Date(`2026-09-14T${time}:00`).getTime();
+
+function laterFirstSection(schedule: Schedule, start: string): Schedule {
+  const moved = structuredClone(schedule);
+  moved.semester.sectionTimes[0] = { ...moved.semester.sectionTimes[0]!, start };
+  return moved;
+}
+
+type Change = (data: { schedules: Schedule[]; courses: Course[] }) => { schedules: Schedule[]; courses: Course[] };
+
+/** Sets the bell's reminder on the fixture's Monday lesson, changes the data, then runs one pass of the upkeep. */
+async function afterChange(change: Change, options: { cancelAnswer?: string } = {}) {
+  const standin = bootShellStandin('android')!;
+  const { toggleCourseReminder } = await import('./toggleCourseReminder');
+  const { keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
+  const ledger = new Map<string, ScheduledCourseReminder>();
+  const access = {
+    entries: () => [...ledger.values()],
+    find: (courseId: string, dateKey: string) => ledger.get(`${courseId}@${dateKey}`),
+    record: (entry: ScheduledCourseReminder) => void ledger.set(`${entry.courseId}@${entry.dateKey}`, entry),
+    forget: (courseId: string, dateKey: string) => void ledger.delete(`${courseId}@${dateKey}`),
+  };
+  const schedule = wellFormedSchedule();
+  const course = wellFormedCourse();
+  await toggleCourseReminder(course, schedule.semester.sectionTimes[0], {
+    schedule,
+    canEdit: true,
+    profile: { role: 'student', children: [] },
+    storedCourse: () => course,
+    updateCourse: () => undefined,
+    toast: () => undefined,
+    ledger: access,
+  });
+  expect(standin.reminders().map((reminder) => reminder.triggerAtMs)).toEqual([at('07:45')]);
+  if (options.cancelAnswer) standin.setAnswer('TboReminder', 'cancel', options.cancelAnswer);
+  await keepCourseRemindersInStep({ ...change({ schedules: [schedule], courses: [{ ...course, remindMinutes: 15 }] }), profile: { role: 'student', children: [] } }, access);
+  return { pending: standin.reminders(), ledger: [...ledger.values()], log: standin.reminderLog.map((entry) => entry.action) };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  removeShellStandin();
+});
+
+describeInTimeZones('keepCourseRemindersInStep', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(MONDAY_MORNING), toFake: ['Date'] });
+  });
+
+  it.each<[string, Change]>([
+    ['the course was deleted', (data) => ({ ...data, courses: data.courses.map((course) => ({ ...course, deleted: true })) })],
+    ['the course moved to Tuesday', (data) => ({ ...data, courses: data.courses.map((course) => ({ ...course, weekday: 2 })) })],
+    ['this week was taken out of its weeks', (data) => ({ ...data, courses: data.courses.map((course) => ({ ...course, weeks: [1, 3] })) })],
+    ['its schedule was deleted', (data) => ({ ...data, schedules: [] })],
+  ])('cancels the reminder when %s', async (_case, change) => {
+    const { pending, ledger, log } = await afterChange(change);
+    expect(pending).toEqual([]);
+    expect(ledger).toEqual([]);
+    expect(log).toEqual(['scheduled', 'cancelled']);
+  });
+
+  it('moves the reminder along when the lesson starts later the same day, with the course\'s current name', async () => {
+    const { pending, ledger } = await afterChange((data) => ({
+      schedules: data.schedules.map((schedule) => laterFirstSection(schedule, '08:30')),
+      courses: data.courses.map((course) => ({ ...course, name: '线性代数' })),
+    }));
+    expect(pending.map((reminder) => [reminder.triggerAtMs, reminder.title])).toEqual([[at('08:15'), '线性代数 快上课啦']]);
+    expect(ledger.map((entry) => [entry.triggerAt, entry.startAt, entry.endAt])).toEqual([[at('08:15'), at('08:30'), at('09:50')]]);
+  });
+
+  it('leaves an unchanged lesson\'s reminder alone, without a call to the shell', async () => {
+    const { pending, log } = await afterChange((data) => ({ ...data, courses: data.courses.map((course) => ({ ...course, location: '教二 201' })) }));
+    expect(pending.map((reminder) => reminder.triggerAtMs)).toEqual([at('07:45')]);
+    expect(log).toEqual(['scheduled']);
+  });
+
+  it('keeps its note of a reminder the shell would not cancel, so the next pass tries again', async () => {
+    const { ledger } = await afterChange((data) => ({ ...data, courses: [] }), { cancelAnswer: 'error' });
+    expect(ledger.map((entry) => entry.triggerAt)).toEqual([at('07:45')]);
+  });
+});

@@ -1,0 +1,83 @@
+/**
+ * Keeps the course reminders this device holds in step with the lessons they were set for. The
+ * bell is the only place a user sets or clears one, but a lesson changes in many others: the
+ * course deleted or moved in the editor, this week's lesson cancelled, the schedule deleted or
+ * replaced by an import, the section times changed, or a peer's change that a round brought in.
+ * Left alone, the phone would still say a lesson is about to begin that no longer happens then.
+ */
+import type { Course, Schedule, UserProfile } from '../../store/records';
+import { parseDateKeyStrict } from '../../store/rules';
+import { todayInputs } from '../timeline/todayInputs';
+import type { CourseTimelineEntry } from '../timeline/timelineTypes';
+import { cancelCourseReminder, scheduleCourseReminder } from './courseReminders';
+import type { ScheduledCourseReminder } from './courseReminderLedger';
+import { atClock, reminderChildName, shownReminderCourse } from './toggleCourseReminder';
+import type { CourseReminderLedgerAccess } from './toggleCourseReminder';
+
+const MINUTE_MS = 60_000;
+
+export interface ReminderUpkeepSources {
+  schedules: readonly Schedule[];
+  courses: readonly Course[];
+  profile: Pick<UserProfile, 'role' | 'children'>;
+}
+
+export interface HeldLesson {
+  course: Course;
+  schedule: Schedule;
+  startAt: number;
+  endAt: number;
+}
+
+/** The course's lesson on the reminder's date as the data has it now, or none when it is not held that day. */
+export function lessonOfReminder(entry: ScheduledCourseReminder, sources: ReminderUpkeepSources): HeldLesson | undefined {
+  const course = sources.courses.find((candidate) => candidate.id === entry.courseId && candidate.deleted !== true);
+  const schedule = course && sources.schedules.find((candidate) => candidate.id === course.scheduleId);
+  const day = parseDateKeyStrict(entry.dateKey);
+  if (!course || !schedule || !day) return undefined;
+  day.setHours(12, 0, 0, 0);
+  const inputs = todayInputs({
+    now: day,
+    schedules: sources.schedules,
+    courses: sources.courses,
+    currentScheduleId: schedule.id,
+    viewScheduleId: schedule.id,
+    todayTrackers: [],
+    scheduleOverride: schedule,
+    previewMode: true,
+  });
+  if (inputs.occurrenceDateKey !== entry.dateKey) return undefined;
+  const held = inputs.timeline.find((item): item is CourseTimelineEntry => item.kind === 'course' && item.course.id === course.id);
+  if (!held?.startT) return undefined;
+  return { course: held.course, schedule, startAt: atClock(day, held.startT.start).getTime(), endAt: atClock(day, (held.endT ?? held.startT).end).getTime() };
+}
+
+/**
+ * One pass over the reminders still to ring: a lesson that is gone loses its reminder, a lesson
+ * that moved within its day has it moved along. A cancel the shell refuses keeps the entry, so the
+ * next pass tries again.
+ */
+export async function keepCourseRemindersInStep(sources: ReminderUpkeepSources, ledger: CourseReminderLedgerAccess & { entries(): readonly ScheduledCourseReminder[] }, now = Date.now()): Promise<void> {
+  for (const entry of ledger.entries()) {
+    if (entry.triggerAt <= now) continue;
+    const lesson = lessonOfReminder(entry, sources);
+    if (lesson && lesson.startAt === entry.startAt && lesson.endAt === entry.endAt) continue;
+    const cancelled = await cancelCourseReminder({
+      course: { id: entry.courseId, name: '', location: '', teacher: '', remindMinutes: entry.remindMinutes },
+      startAt: new Date(entry.startAt),
+      endAt: new Date(entry.endAt),
+    });
+    if (!cancelled.ok) continue;
+    ledger.forget(entry.courseId, entry.dateKey);
+    if (!lesson) continue;
+    const triggerAt = lesson.startAt - entry.remindMinutes * MINUTE_MS;
+    const result = await scheduleCourseReminder({
+      course: shownReminderCourse(lesson.schedule, lesson.course),
+      triggerAt: new Date(triggerAt),
+      startAt: new Date(lesson.startAt),
+      endAt: new Date(lesson.endAt),
+      childName: reminderChildName(sources.profile, lesson.schedule),
+    });
+    if (result.ok) ledger.record({ ...entry, triggerAt, startAt: lesson.startAt, endAt: lesson.endAt });
+  }
+}
