@@ -323,8 +323,20 @@
   // The shell keeps one pending reminder per id and replaces it when the same id comes again.
   // Every schedule and cancel is logged, so tests and a person at the console can see them.
 
-  var pendingReminders = {};
+  // Pending reminders belong to the phone, not to the page: they outlive a reload of the web view
+  // (kept for the tab's session), and one whose moment has passed has been shown and is gone.
+  var PENDING_REMINDERS_KEY = 'tbo-standin:pending-reminders';
+  var pendingReminders = attempt(function () {
+    var stored = JSON.parse(readSession(PENDING_REMINDERS_KEY) || '{}');
+    var live = {};
+    for (var key in stored) if (has(stored, key) && stored[key] && Number(stored[key].triggerAtMs) > Date.now()) live[key] = stored[key];
+    return live;
+  }, {});
   var reminderLog = [];
+
+  function keepPendingReminders() {
+    writeSession(PENDING_REMINDERS_KEY, JSON.stringify(pendingReminders));
+  }
 
   function describeReminder(reminder) {
     var when = attempt(function () {
@@ -336,6 +348,7 @@
   function holdReminder(id, title, body, triggerAtMs, via) {
     var reminder = { id: String(id), title: String(title || ''), body: String(body || ''), triggerAtMs: Number(triggerAtMs), via: via };
     pendingReminders[reminder.id] = reminder;
+    keepPendingReminders();
     reminderLog.push(merge(reminder, { action: 'scheduled', at: Date.now() }));
     attempt(function () {
       root.console.info('[shell-standin] reminder scheduled: ' + describeReminder(reminder));
@@ -347,6 +360,7 @@
     if (!has(pendingReminders, key)) return 'not_found';
     var reminder = pendingReminders[key];
     delete pendingReminders[key];
+    keepPendingReminders();
     reminderLog.push(merge(reminder, { action: 'cancelled', via: via, at: Date.now() }));
     attempt(function () {
       root.console.info('[shell-standin] reminder cancelled: ' + describeReminder(reminder));

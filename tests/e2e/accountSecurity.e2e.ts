@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { AUTH_SESSION_KEY, agreeAfter, codeField, mainOtpButton, openRoutedApp, phoneField, pressOnScreenBack, storedJson, toasted } from '../helpers/login';
-import { confirmDialog, keepOffline, profilePage, roleStorage } from '../helpers/profile';
+import { tab } from '../helpers/firstRun';
+import { confirmDialog, keepOffline, profilePage, roleStorage, type OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
 import en from '../../src/locales/en';
 
@@ -10,6 +11,9 @@ const { open } = useBrowser();
 const { standin, routeTo, codeSentTo } = useServicesStandin();
 
 const PHONE = '13966660001';
+
+/** The reminders the phone's shell holds; they outlive the app's restart. */
+const pendingReminders = (page: Page) => page.evaluate(() => (window as unknown as { __tboShellStandin: { reminders(): { title: string }[] } }).__tboShellStandin.reminders());
 
 async function openSettings(shell: ShellPlatform, options: { clock?: boolean } = {}): Promise<Page> {
   const { page } = await openRoutedApp(open, routeTo, '#/settings', shell, {
@@ -68,6 +72,53 @@ describe('account and security', () => {
     expect(await storedJson(page, AUTH_SESSION_KEY)).toBeNull();
     expect(await storedJson(page, 'tbo:privacy-consent')).toMatchObject({ accepted: true });
     expect(standin().requests().filter((request) => request.path === '/v1/auth/session/logout')).toHaveLength(1);
+  });
+
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['parent', 'android', 'zh-CN'],
+    ['university_student', 'ios', 'en-US'],
+    ['institution_teacher', 'harmony', 'en-US'],
+  ])('%s on %s (%s): a sign-out leaves no reminder of theirs on the phone', async (role, shell, locale) => {
+    const say = (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
+    const { page } = await openRoutedApp(open, routeTo, '#/settings', shell, {
+      storage: roleStorage(role, `u_leave_reminders_${shell}`),
+      locale,
+      beforeNavigation: (target) => keepOffline(target.context()),
+    });
+    await shows(page.locator('[data-settings-profile]'), 20_000);
+    await waitForReady(page);
+    const phone = `1396666${shell === 'android' ? '1001' : shell === 'ios' ? '1002' : '1003'}`;
+    await page.locator('[data-settings-sign-in]').tap();
+    await page.waitForFunction(() => window.location.hash === '#/login');
+    await page.locator('[data-login-other-method="sms"]').tap();
+    await page.getByRole('alertdialog', { name: say('请阅读并同意') }).getByRole('button', { name: say('同意并继续') }).tap();
+    await page.waitForFunction(() => window.location.hash === '#/login/sms');
+    await phoneField(page).fill(phone);
+    await mainOtpButton(page).tap();
+    await shows(codeField(page));
+    await codeField(page).fill(codeSentTo(phone)!.code);
+    await mainOtpButton(page).tap();
+    await page.waitForFunction(() => window.location.hash === '#/settings');
+
+    // A check-in goal with its reminder on: the shell holds it.
+    await tab(page, shell, '/today');
+    await page.locator('[data-today-banner]').getByRole('button', { name: say('添加追踪事项') }).tap();
+    await page.getByRole('menuitem', { name: say('打卡目标') }).tap();
+    const editor = page.locator('[data-tracker-editor]');
+    await shows(editor);
+    await editor.locator('[data-tracker-editor-title]').fill('Piano');
+    await editor.locator('[data-tracker-editor-switch="reminder"]').tap();
+    await editor.locator('[data-tracker-editor-save]').tap();
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => pendingReminders(page)).toHaveLength(1);
+
+    await tab(page, shell, '/settings');
+    await page.locator('[data-settings-profile]').tap();
+    await shows(profilePage(page), 20_000);
+    await profilePage(page).locator('[data-account-action="logout"]').tap();
+    await confirmDialog(page).getByRole('button', { name: say('清空并退出') }).tap();
+    await shows(page.locator('[data-first-run="role-selection"]'), 20_000);
+    expect(await pendingReminders(page)).toEqual([]);
   });
 
   it('in English, an Apple login the service lists without a name reads as bound in English', async () => {

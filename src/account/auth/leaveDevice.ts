@@ -30,9 +30,12 @@ const CONSENT_KEYS: ReadonlySet<string> = new Set(['tbo:privacy-consent', 'tbo.p
 
 const USER_DATABASES = ['tbo-edu-import-v2', 'tbo-custom-backgrounds'];
 const DATABASE_DELETE_WAIT_MS = 1_500;
+const REMINDER_CANCEL_WAIT_MS = 2_000;
 
 export interface DeviceExitPage {
   storage: () => Storage | null;
+  /** Cancels the system reminders set for the user; settles within its own wait. */
+  cancelReminders?: () => Promise<void>;
   databases: () => IDBFactory | null;
   /** Starts the app afresh at "/". */
   restart: () => void;
@@ -93,6 +96,14 @@ const browserPage: DeviceExitPage = {
     }
   },
   databases: () => (typeof indexedDB === 'undefined' ? null : indexedDB),
+  cancelReminders: async () => {
+    try {
+      const { cancelDeviceReminders } = await import('../../today/reminders/deviceReminders');
+      await Promise.race([cancelDeviceReminders(), new Promise((settle) => setTimeout(settle, REMINDER_CANCEL_WAIT_MS))]);
+    } catch {
+      // A reminder the shell would not cancel must not keep the user's data on the device.
+    }
+  },
   restart: () => {
     window.history.replaceState(null, '', '#/');
     window.location.reload();
@@ -101,6 +112,8 @@ const browserPage: DeviceExitPage = {
 
 /** Clears the user's data from this device and starts the app again from its first screen. */
 export async function leaveDevice({ accountDeleted }: { accountDeleted: boolean }, page: DeviceExitPage = browserPage): Promise<void> {
+  // While the data still names them: afterwards no one could cancel them.
+  await page.cancelReminders?.();
   removeUserStorage(page.storage(), !accountDeleted);
   await Promise.all(USER_DATABASES.map((name) => deleteDatabase(page.databases(), name)));
   // A write that raced the deletions above would bring old data back on the next start.
