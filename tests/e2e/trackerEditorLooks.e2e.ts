@@ -117,3 +117,33 @@ describe('a tracker saved without a name', () => {
     expect(await row.locator('.today-tracker-title').textContent()).toBe(shown);
   });
 });
+
+describe('a reminded tracker renamed in the editor', () => {
+  const reminders = (page: Page) => page.evaluate(() => (window as unknown as { __tboShellStandin: { reminders(): { title: string }[] } }).__tboShellStandin.reminders().map((held) => held.title));
+  // The reminder was set again only when its moment changed: the phone kept showing the old name.
+  it.each<[ShellPlatform, string, string, string, string]>([
+    ['android', 'zh-CN', '添加追踪事项', '重要日', '生日提醒 · {0}'],
+    ['ios', 'en-US', 'Add tracking item', 'Important day', 'Birthday reminder · {0}'],
+    ['harmony', 'de', 'Tracking-Eintrag hinzufügen', 'Wichtiger Tag', ''],
+  ])('on %s in %s, a birthday renamed after its reminder was set is announced by its new name', async (shell, locale, add, menuItem, titleForm) => {
+    const page = await openToday(shell, locale);
+    const editor = await openEditor(page, add, menuItem);
+    await editor.locator('[data-tracker-editor-title]').fill('Lin');
+    await editor.locator('[data-tracker-editor-choices="mode"] [data-choice="birthday"]').tap();
+    await editor.locator('[data-tracker-editor-switch="reminder"]').tap();
+    await editor.locator('[data-tracker-editor-save]').tap();
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => reminders(page)).toHaveLength(1);
+    const [first] = await reminders(page);
+    expect(first).toContain('Lin');
+    if (titleForm) expect(first).toBe(titleForm.replace('{0}', 'Lin'));
+
+    const row = page.locator('[data-today-tracker-row]', { hasText: 'Lin' });
+    await row.locator('[data-today-tracker-main]').tap();
+    await shows(editor);
+    await editor.locator('[data-tracker-editor-title]').fill('Lin Yu');
+    await editor.locator('[data-tracker-editor-save]').tap();
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => reminders(page)).toEqual([first!.replace('Lin', 'Lin Yu')]);
+  });
+});

@@ -5,6 +5,7 @@
  * lessons, birthdays and to-dos.
  */
 import { useDataStore } from '../../store';
+import { isTrackerReminderPending } from './clearedTrackerReminders';
 import { cancelCourseReminder } from './courseReminders';
 import { courseReminderLedgerAccess } from './courseReminderLedger';
 import { cancelTodayTrackerReminder } from './trackerReminders';
@@ -19,7 +20,7 @@ export async function cancelDeviceReminders(): Promise<void> {
   );
   const trackers = useDataStore
     .getState()
-    .todayTrackers.filter((tracker) => tracker.reminder?.enabled === true)
+    .todayTrackers.filter((tracker) => tracker.reminder?.enabled === true || isTrackerReminderPending(tracker.id))
     .map((tracker) => cancelTodayTrackerReminder(tracker.id));
   await Promise.allSettled([...courses, ...trackers]);
 }

@@ -1,18 +1,23 @@
 import { useEffect } from 'react';
 import { onRootTabActivity, scheduleSerializedStartupWork } from '../../runtime';
 import type { TodayTracker } from '../../store/records';
-import { isTrackerReminderCleared, pruneClearedTrackerReminders } from './clearedTrackerReminders';
+import { isTrackerReminderCleared, isTrackerReminderPending, pruneClearedTrackerReminders } from './clearedTrackerReminders';
 import { syncTodayTrackerReminder } from './trackerReminders';
 
 const TODAY_PATH = '/today';
 const NEXT_TRACKER_DELAY_MS = 120;
 
 /**
- * The trackers the sweep visits: every one with its reminder on, and every tombstone whose reminder
- * is not yet known to be gone (a tombstone whose cancellation the shell confirmed leaves the sweep).
+ * The trackers the sweep visits: every one with its reminder on, every tombstone whose reminder is
+ * not yet known to be gone, and every other one whose reminder this device set and has not seen
+ * cancelled (its reminder was switched off on another device of the account). One whose
+ * cancellation the shell confirmed leaves the sweep.
  */
 export function trackersToSweep(trackers: readonly TodayTracker[]): TodayTracker[] {
-  return trackers.filter((tracker) => (tracker.deleted === true ? !isTrackerReminderCleared(tracker.id) : tracker.reminder?.enabled === true));
+  return trackers.filter((tracker) => {
+    if (tracker.deleted === true) return !isTrackerReminderCleared(tracker.id);
+    return tracker.reminder?.enabled === true || isTrackerReminderPending(tracker.id);
+  });
 }
 
 /**

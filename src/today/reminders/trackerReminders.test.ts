@@ -103,6 +103,28 @@ describe('syncTodayTrackerReminder', () => {
   });
 });
 
+describe('a tracker changed after its reminder was set', () => {
+  it('sets the reminder again when the tracker was renamed, so the notification names it as it is now', async () => {
+    const { standin, syncTodayTrackerReminder } = await boot('android');
+    await syncTodayTrackerReminder(dueTomorrow(), NOW);
+    await syncTodayTrackerReminder({ ...dueTomorrow(), title: '交物理作业' }, NOW);
+    expect(standin!.reminders().map((held) => held.title)).toEqual(['交物理作业']);
+  });
+
+  it.each<[string, TodayTracker]>([
+    ['switched off (on another device of the account)', { ...dueTomorrow(), reminder: { ...reminder, enabled: false } }],
+    ['deleted', { ...dueTomorrow(), deleted: true }],
+  ])('is swept until its reminder is gone when %s, then left alone', async (_case, changed) => {
+    const { standin, syncTodayTrackerReminder } = await boot('android');
+    const { trackersToSweep } = await import('./trackerReminderSweep');
+    await syncTodayTrackerReminder(dueTomorrow(), NOW);
+    expect(trackersToSweep([changed])).toEqual([changed]);
+    for (const tracker of trackersToSweep([changed])) await syncTodayTrackerReminder(tracker, NOW);
+    expect(standin!.reminders()).toEqual([]);
+    expect(trackersToSweep([changed])).toEqual([]);
+  });
+});
+
 describe('cancelTodayTrackerReminder', () => {
   const cancelSpan = (standin: NonNullable<ReturnType<typeof bootShellStandin>>) => {
     const [options] = standin.callsOf('TboNative', 'cancelReminder').at(-1)!.args as [{ startAtMs: number; endAtMs: number }];

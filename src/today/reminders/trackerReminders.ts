@@ -23,10 +23,11 @@ const UNKNOWN_TRIGGER_HALF_SPAN_MS = 1_576_800_000_000;
 const TRACKER_EVENT_SPAN_MS = 1_800_000;
 
 /**
- * The trigger last scheduled for each tracker during this page's life. A trigger found here needs
- * no shell call; a reload forgets them all, and the sweep schedules each once again.
+ * The trigger and texts last scheduled for each tracker during this page's life. A reminder found
+ * here as it would be set needs no shell call; a renamed tracker is set again, so the notification
+ * does not show the old name. A reload forgets them all, and the sweep schedules each once again.
  */
-const trackerReminderCache = new Map<string, number>();
+const trackerReminderCache = new Map<string, { trigger: number; texts: string }>();
 
 // The shell shows reminders outside the page, so their texts leave it already translated.
 export function trackerReminderTexts(tracker: TodayTracker): { title: string; body: string } {
@@ -44,7 +45,7 @@ const journalFor = (trackerId: string, success: string) =>
 export function cancelTodayTrackerReminder(trackerId: string, requestPermission = false): Promise<ReminderResult> {
   const id = trackerReminderId(trackerId);
   // Forgotten before any call, so that a later sync schedules again whatever this one gives.
-  const cachedTrigger = trackerReminderCache.get(trackerId);
+  const cachedTrigger = trackerReminderCache.get(trackerId)?.trigger;
   trackerReminderCache.delete(trackerId);
   return journaledReminder(journalFor(trackerId, 'today_tracker_reminder_cancelled'), async () => {
     const channel = cancellingChannel();
@@ -67,12 +68,14 @@ export function cancelTodayTrackerReminder(trackerId: string, requestPermission 
 export async function syncTodayTrackerReminder(tracker: TodayTracker, now: Date = new Date(), requestPermission = false): Promise<ReminderResult> {
   const trigger = nextTrackerReminderAt(tracker, now);
   if (trigger === undefined) return cancelTodayTrackerReminder(tracker.id, requestPermission);
-  if (trackerReminderCache.get(tracker.id) === trigger) return { ok: true, triggerAt: new Date(trigger) };
+  const { title, body } = trackerReminderTexts(tracker);
+  const texts = `${title}\n${body}`;
+  const cached = trackerReminderCache.get(tracker.id);
+  if (cached?.trigger === trigger && cached.texts === texts) return { ok: true, triggerAt: new Date(trigger) };
   const result = await journaledReminder(journalFor(tracker.id, 'today_tracker_reminder_scheduled'), async () => {
     const channel = schedulingChannel();
     if (!channel) return { ok: false, reason: 'unsupported' };
     const id = trackerReminderId(tracker.id);
-    const { title, body } = trackerReminderTexts(tracker);
     if (channel.kind === 'android') {
       const { bridge } = channel;
       if (bridge.scheduleWithPermission) return scheduleResultOf(bridge.scheduleWithPermission(id, title, body, String(trigger), String(requestPermission)));
@@ -93,7 +96,7 @@ export async function syncTodayTrackerReminder(tracker: TodayTracker, now: Date 
     return scheduleResultOf(answer);
   });
   if (!result.ok) return result;
-  trackerReminderCache.set(tracker.id, trigger);
+  trackerReminderCache.set(tracker.id, { trigger, texts });
   markTrackerReminderPending(tracker.id);
   return { ok: true, triggerAt: new Date(trigger) };
 }
