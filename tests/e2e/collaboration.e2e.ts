@@ -373,6 +373,31 @@ describe('collaboration between two accounts', () => {
   });
 
   it.each<[string, Person, Person]>([
+    ['an iOS student\'s link, opened by an Android pupil', OWNER, MEMBER],
+    ['a HarmonyOS teacher\'s link, opened by an iOS parent whose phone speaks English', TEACHER_OWNER, ENGLISH_PARENT],
+  ])('%s: a shared schedule that fails to load is tried again from the page, then joined', async (_case, ownerPerson, memberPerson) => {
+    const owner = await signedIn(ownerPerson);
+    const name = (await sharedName(owner))!;
+    const { shareId } = await shareFromPanel(owner);
+    const member = await signedIn(memberPerson);
+    // The service cannot be reached for the first load: a web view has no refresh to try again with.
+    standin().script({ method: 'GET', path: `/v1/public/shares/${shareId}`, status: 503, body: { error: { code: 'UNAVAILABLE', message: '服务维护中' } } });
+    await member.evaluate((id) => {
+      window.location.hash = `#/s/${id}`;
+    }, shareId);
+    const failed = member.locator('[data-share-landing="failed"]');
+    await shows(failed);
+    expect(await failed.locator('[data-shared-state="failed"]').textContent()).toBe(shown(memberPerson, '加载失败，请检查网络后重试。'));
+    await failed.locator('[data-share-landing-retry]').tap();
+    const landing = member.locator('[data-share-landing="ready"]');
+    await shows(landing);
+    expect(await landing.locator('[data-shared-name]').textContent()).toBe(shown(memberPerson, name));
+    await landing.locator('[data-share-landing-join]').tap();
+    await toasted(member, shown(memberPerson, '已加入协作课表'));
+    await expect.poll(() => sharedName(member), { timeout: 10_000 }).toBe(shown(memberPerson, name));
+  });
+
+  it.each<[string, Person, Person]>([
     ['an iOS student\'s link, joined by an Android pupil', OWNER, MEMBER],
     ['a HarmonyOS teacher\'s link, joined by an iOS parent whose phone speaks English', TEACHER_OWNER, ENGLISH_PARENT],
   ])('%s: a join the service turns down says why in the member\'s language, and a later tap joins', async (_case, ownerPerson, memberPerson) => {

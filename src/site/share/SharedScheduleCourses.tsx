@@ -40,12 +40,15 @@ export function SharedScheduleCourses({ shareId }: { shareId: string | null }) {
   return <SharedScheduleContent load={load} />;
 }
 
-/** What a load of a shared schedule shows: its state, or the schedule by weekday. */
-export function SharedScheduleContent({ load }: { load: SharedScheduleLoad | { state: 'loading' } }) {
+/**
+ * What a load of a shared schedule shows: its state, or the schedule by weekday. `failedText` is
+ * said for a failed load instead of asking for a refresh, where the page offers its own retry.
+ */
+export function SharedScheduleContent({ load, failedText }: { load: SharedScheduleLoad | { state: 'loading' }; failedText?: string }) {
   const [shownCount, setShownCount] = useState(SHARED_COURSES_PAGE_SIZE);
   if (load.state === 'loading') return <p className="public-share-status" data-shared-state="loading">正在加载课表…</p>;
   if (load.state === 'missing') return <p className="public-share-status" data-shared-state="missing">这个分享链接已失效或已关闭。</p>;
-  if (load.state === 'failed') return <p className="public-share-status" data-shared-state="failed">课表暂时无法加载，请稍后刷新重试。</p>;
+  if (load.state === 'failed') return <p className="public-share-status" data-shared-state="failed">{failedText ?? '课表暂时无法加载，请稍后刷新重试。'}</p>;
   if (load.state === 'refused') {
     return (
       <p className="public-share-status" data-shared-state="refused" data-shared-refusal={load.reason}>

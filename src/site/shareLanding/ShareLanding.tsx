@@ -13,6 +13,8 @@ import { SharedScheduleContent } from '../share/SharedScheduleCourses';
 import { loadSharedSchedule, type SharedScheduleLoad, type SharedScheduleView } from '../share/sharedSnapshot';
 import './shareLanding.css';
 
+const LOAD_FAILED_TEXT = uiText('加载失败，请检查网络后重试。');
+
 type Load = SharedScheduleLoad | { state: 'loading' };
 
 function copyDrafts(view: SharedScheduleView): CourseDraft[] {
@@ -44,6 +46,8 @@ export default function ShareLanding() {
   const [shareId] = useState(() => parseSharePath(pathname));
   const [load, setLoad] = useState<Load>(shareId ? { state: 'loading' } : { state: 'missing' });
   const [busy, setBusy] = useState(false);
+  // A web view has no refresh: a load that failed is tried again from the page's own button.
+  const [attempt, setAttempt] = useState(0);
   const guard = useRef(false);
   const user = useAuthStore((state) => state.user);
   const nickname = useDataStore((state) => state.profile.nickname);
@@ -65,7 +69,12 @@ export default function ShareLanding() {
     return () => {
       current = false;
     };
-  }, [shareId]);
+  }, [shareId, attempt]);
+
+  const retry = () => {
+    setLoad({ state: 'loading' });
+    setAttempt((count) => count + 1);
+  };
 
   const leave = () => navigate('/', { replace: true });
   const ready = load.state === 'ready' ? load.view : null;
@@ -120,8 +129,15 @@ export default function ShareLanding() {
         <span aria-hidden="true" />
       </header>
       <div className="share-landing-body">
-        <SharedScheduleContent load={load} />
+        <SharedScheduleContent load={load} failedText={LOAD_FAILED_TEXT} />
       </div>
+      {load.state === 'failed' ? (
+        <footer className="share-landing-actions">
+          <button type="button" className="share-landing-join" data-share-landing-retry="" onClick={retry}>
+            重试
+          </button>
+        </footer>
+      ) : null}
       {ready ? (
         <footer className="share-landing-actions">
           <p className="share-landing-note">加入后以只读协作者身份查看，所有者或管理员可以开放编辑权限。</p>
