@@ -4,12 +4,15 @@ import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
 import { APP_ENTRY_TIMEOUT_MS } from '../../src/entry/appEntryTimeout';
 import { englishTexts, firstRunToWeek, pickAddAction } from '../helpers/addMenu';
+import { firstRunRoads, ROLE_ROADS, say } from '../helpers/firstRun';
 import { liveCourseNames, liveSchedules, shellPicture, startRecognition, storedImportState, weekCourseNames } from '../helpers/imageImport';
 import { useServicesStandin } from '../helpers/services';
 import { touchHold } from '../helpers/touch';
 
 const { open } = useBrowser();
-const { standin, routeTo } = useServicesStandin();
+const services = useServicesStandin();
+const { standin, routeTo } = services;
+const { firstRun } = firstRunRoads(open, services);
 
 const english = englishTexts;
 const SAMPLE_ID = 's_main';
@@ -189,6 +192,36 @@ describe('photo import failures end with a clear message and nothing written', (
     await page.getByRole('button', { name: '返回课表' }).tap();
     await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
     expect(await page.evaluate(() => location.hash)).toBe('#/');
+  });
+
+  it.each(ROLE_ROADS)('%s on %s (%s): a picture from the album that the service fails on is tried again, or another is chosen from the album', async (role, shell, locale, signIn) => {
+    const t = (text: string) => say(locale, text);
+    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+    standin().script({ method: 'POST', path: '/v1/image-import/tasks', status: 503, times: 2 });
+    const start = async () => {
+      await shows(page.locator('[data-image-import-crop] img'), 20_000);
+      await page.getByRole('button', { name: t('下一步') }).tap();
+      await page.locator('[data-image-import-start]').tap();
+    };
+    await pickAddAction(page, '图片导入', t);
+    await start();
+    const unavailable = t('识别服务暂时不可用，本次没有导入课程，请稍后重试');
+    expect(await failureText(page)).toBe(unavailable);
+
+    // Another picture is asked for where this one came from: the album, not the camera.
+    const hashes: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) hashes.push(new URL(frame.url()).hash);
+    });
+    await page.locator('[data-image-import-choose-again]').tap();
+    await start();
+    expect(hashes).toContain('#/import/camera?source=album');
+    expect(await failureText(page)).toBe(unavailable);
+
+    // The same picture, once more: the service answers now.
+    await page.locator('[data-image-import-retry]').tap();
+    await page.locator('[data-image-import-start]').tap();
+    await reviewShows(page);
   });
 
   it('a reload while the picture is being recognised comes back to the task and on to its review', async () => {

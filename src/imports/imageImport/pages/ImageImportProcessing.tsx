@@ -90,7 +90,7 @@ export default function ImageImportProcessing() {
           <p className="image-import-alert" role="alert" data-image-import-failure="">
             {task?.status === 'failed' ? task.failure : task?.status === 'cancelled' ? '已取消识别，本次没有导入课程' : '没有正在识别的图片'}
           </p>
-          <StartAgainActions />
+          <StartAgainActions offerRetry={task?.status === 'failed'} />
         </div>
       ) : null}
     </section>

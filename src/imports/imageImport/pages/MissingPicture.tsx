@@ -1,11 +1,29 @@
 import { ImageOff } from 'lucide-react';
 import { navigate } from '../../../frame/routes';
+import { usePictureSession } from '../pictureSession';
 
-/** The two ways on after a photo import ended without courses: another picture, or back to the week. */
-export function StartAgainActions() {
+/** Another picture is asked for the way the last one came: the camera, the album or a long screenshot. */
+function chooseAnotherPicture(): void {
+  const { source } = usePictureSession.getState();
+  navigate(source === 'camera' ? '/import/camera' : `/import/camera?source=${source}`, { replace: true });
+}
+
+/**
+ * The ways on after a photo import ended without courses: the same picture again when it failed
+ * and the picture is still at hand (the network or the service may do better a moment later),
+ * another picture, or back to the week.
+ */
+export function StartAgainActions({ offerRetry = false }: { offerRetry?: boolean }) {
+  const pictureAtHand = usePictureSession((state) => state.picture !== null);
+  const retry = offerRetry && pictureAtHand;
   return (
     <>
-      <button type="button" className="image-import-primary" onClick={() => navigate('/import/camera', { replace: true })}>
+      {retry ? (
+        <button type="button" className="image-import-primary" data-image-import-retry="" onClick={() => navigate('/import/preview', { replace: true })}>
+          重试
+        </button>
+      ) : null}
+      <button type="button" className={retry ? 'image-import-secondary' : 'image-import-primary'} data-image-import-choose-again="" onClick={chooseAnotherPicture}>
         重新选择图片
       </button>
       <button type="button" className="image-import-secondary" onClick={() => navigate('/', { replace: true })}>
