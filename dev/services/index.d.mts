@@ -16,6 +16,8 @@ export interface ScriptedRule {
   headers?: Record<string, string>;
   /** Drops the connection instead of answering. */
   networkError?: true;
+  /** Lets the service do the work, then drops the connection instead of sending its answer. */
+  loseAnswer?: true;
   /** Headers of the answer, over the defaults: "content-type" for a page that is not JSON, "location" for a redirect. */
   headers?: Record<string, string>;
 }

@@ -1,4 +1,5 @@
-// Replies a test scripts ahead of the real handlers: delays, errors, raw envelopes, dropped connections.
+// Replies a test scripts ahead of the real handlers: delays, errors, raw envelopes, dropped connections
+// (before the handler, `networkError`, or after it did its work, `loseAnswer`).
 
 function validRule(rule) {
   if (!rule || typeof rule !== 'object') throw new TypeError('script(rule) needs a rule object');

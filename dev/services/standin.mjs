@@ -102,6 +102,11 @@ export function createServicesStandin(options = {}) {
         sendJson(response, 404, errorEnvelope('NOT_FOUND', '服务接口不存在'), idHeader);
         return;
       }
+      // The service did the work, but its answer never reaches the phone (a dropped connection on the way back).
+      if (rule?.loseAnswer) {
+        request.socket.destroy();
+        return;
+      }
       sendJson(response, reply.status, reply.body, { ...idHeader, ...reply.headers });
     } catch (error) {
       if (error instanceof ServiceError) {

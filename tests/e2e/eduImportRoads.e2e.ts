@@ -28,7 +28,7 @@ async function stored(page: Page): Promise<StoredState> {
  * The import's own entry: the iOS add menu's "教务系统导入"; Android has no add menu on this
  * build, so its road starts from the week page and goes to the route that entry opens.
  */
-async function openImportFromApp(shell: ShellPlatform, locale?: string, storage: Record<string, string> = returningUserStorage()) {
+async function openImportFromApp(shell: ShellPlatform, locale?: string, storage: Record<string, string> = returningUserStorage(), shown = '[data-edu-import-school]') {
   const app = await open({ shell, build: 'standin', navigate: false, storage, ...(locale ? { locale } : {}) });
   await routeTo(app.context);
   const { page } = app;
@@ -42,7 +42,7 @@ async function openImportFromApp(shell: ShellPlatform, locale?: string, storage:
       window.location.hash = '#/import/edu-v2';
     });
   }
-  await shows(page.locator('[data-edu-import-school]'), 20_000);
+  await shows(page.locator(shown), 20_000);
   return page;
 }
 
@@ -183,6 +183,38 @@ describe('school-system import roads from the app', () => {
     await expect.poll(() => standin().requests().filter((request) => request.path.endsWith(':cancel')).length).toBe(1);
     await page.getByRole('button', { name: '打开教务系统' }).tap();
     await shows(page.locator('[data-standin-capture-browser] iframe'));
+  });
+
+  it.each<[ShellPlatform, string | undefined]>([
+    ['ios', 'en'],
+    ['android', 'zh-CN'],
+  ])('on %s (%s), a school list that cannot be loaded says why in its place, not "no schools", and loads on a retry', async (shell, locale) => {
+    const say = locale === 'en' ? english : chineseTexts;
+    standin().script({ method: 'GET', path: `${EDU}/school-directory`, status: 503, body: { error: { code: 'SERVICE_UNAVAILABLE', message: '维护中' } } });
+    const page = await openImportFromApp(shell, locale, returningUserStorage(), '[data-edu-import-schools-failed]');
+    expect(await page.locator('[data-edu-import-schools-failed] p').innerText()).toBe(say('教务导入服务暂时不可用，请稍后重试'));
+    expect(await page.getByText(say('没有找到支持教务导入的学校')).count()).toBe(0);
+    await page.locator('[data-edu-import-schools-retry]').tap();
+    await shows(page.locator('[data-edu-import-school]'), 20_000);
+    expect(await page.locator('[data-edu-import-schools-failed]').count()).toBe(0);
+    expect(await page.locator('[data-edu-import-failure]').count()).toBe(0);
+  });
+
+  it('on Android, a rating tapped twice while it is sent is sent once, and the import goes on once', async () => {
+    const page = await openImportFromApp('android');
+    await captureDemoTimetable(page);
+    standin().script({ method: 'POST', path: new RegExp(`^${EDU}/traces/trc_[\\w-]+:confirm$`), status: 409, body: { error: { code: 'RATING_REQUIRED', message: '请先评分' } } });
+    standin().script({ method: 'PUT', path: new RegExp(`^${EDU}/traces/trc_[\\w-]+/rating$`), delayMs: 600 });
+    await importButton(page).tap();
+    await shows(page.locator('[data-edu-import-rating]'), 20_000);
+    await page.getByRole('radio', { name: '5星' }).tap();
+    const submit = page.getByRole('button', { name: '提交评分并继续' });
+    const box = (await submit.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expectWritten(page);
+    expect(standin().requests().filter((request) => request.method === 'PUT' && request.path.endsWith('/rating'))).toHaveLength(1);
+    expect(standin().requests().filter((request) => request.path.endsWith(':begin-apply'))).toHaveLength(1);
   });
 
   it('on Android, a rating the service asks for comes first, a low one with what was wrong, and the import goes on', async () => {

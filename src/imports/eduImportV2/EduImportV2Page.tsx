@@ -80,7 +80,7 @@ export default function EduImportV2Page() {
 
       {state.step === 'choose' ? <NotificationList notices={state.notifications} onDismiss={flow.dismissNotice} /> : null}
 
-      {state.step === 'choose' && !flow.unavailable ? <SchoolChooser loadSchools={flow.loadSchools} onChoose={flow.chooseSchool} onFailure={flow.reportFailure} /> : null}
+      {state.step === 'choose' && !flow.unavailable ? <SchoolChooser loadSchools={flow.loadSchools} onChoose={flow.chooseSchool} /> : null}
 
       {state.step === 'ready' && state.school ? (
         <div className="edu-import-ready">
@@ -137,7 +137,7 @@ export default function EduImportV2Page() {
         />
       ) : null}
 
-      {state.step === 'rating' ? <RatingCard busy={false} onSubmit={(stars, issues) => void flow.submitRating(stars, issues)} onSkip={flow.skipRating} /> : null}
+      {state.step === 'rating' ? <RatingCard busy={state.ratingSending} onSubmit={(stars, issues) => void flow.submitRating(stars, issues)} onSkip={flow.skipRating} /> : null}
 
       {state.step === 'done' && state.outcome ? (
         <div className="edu-import-done" data-edu-import-done="">

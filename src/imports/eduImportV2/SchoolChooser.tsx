@@ -1,19 +1,22 @@
 import { ChevronRight, Search } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { importFailureMessage } from './errorMessages';
 import type { EduImportSchool } from './importFlow';
 
 export interface SchoolChooserProps {
   loadSchools: (query: string) => Promise<EduImportSchool[]>;
   onChoose: (school: EduImportSchool) => void;
-  onFailure: (error: unknown) => void;
 }
 
 const SEARCH_DELAY_MS = 250;
 
 /** The schools whose academic system the service can read, searchable by name. */
-export function SchoolChooser({ loadSchools, onChoose, onFailure }: SchoolChooserProps) {
+export function SchoolChooser({ loadSchools, onChoose }: SchoolChooserProps) {
   const [query, setQuery] = useState('');
   const [schools, setSchools] = useState<EduImportSchool[] | null>(null);
+  // A list that could not be loaded says why in its place, with a way to ask again; it is not "no schools".
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let current = true;
@@ -21,22 +24,30 @@ export function SchoolChooser({ loadSchools, onChoose, onFailure }: SchoolChoose
       () => {
         loadSchools(query).then(
           (found) => {
-            if (current) setSchools(found);
+            if (!current) return;
+            setSchools(found);
+            setFailure(null);
           },
           (error: unknown) => {
             if (!current) return;
             setSchools([]);
-            onFailure(error);
+            setFailure(importFailureMessage(error));
           },
         );
       },
-      query === '' ? 0 : SEARCH_DELAY_MS,
+      query === '' || attempt > 0 ? 0 : SEARCH_DELAY_MS,
     );
     return () => {
       current = false;
       clearTimeout(timer);
     };
-  }, [query, loadSchools, onFailure]);
+  }, [query, loadSchools, attempt]);
+
+  const retry = () => {
+    setSchools(null);
+    setFailure(null);
+    setAttempt((count) => count + 1);
+  };
 
   return (
     <div className="edu-import-choose">
@@ -45,7 +56,14 @@ export function SchoolChooser({ loadSchools, onChoose, onFailure }: SchoolChoose
         <Search size={18} aria-hidden="true" />
         <input type="search" value={query} onChange={(event) => setQuery(event.target.value)} placeholder="搜索学校名称" aria-label="搜索学校" enterKeyHint="search" />
       </label>
-      {schools === null ? (
+      {failure !== null ? (
+        <div className="edu-import-list-failure" role="alert" data-edu-import-schools-failed="">
+          <p className="edu-import-note">{failure}</p>
+          <button type="button" className="edu-import-secondary" data-edu-import-schools-retry="" onClick={retry}>
+            重试
+          </button>
+        </div>
+      ) : schools === null ? (
         <p className="edu-import-note" data-edu-import-loading="">
           正在加载学校列表…
         </p>

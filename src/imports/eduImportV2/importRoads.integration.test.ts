@@ -29,6 +29,20 @@ describe('a retried apply', () => {
     expect(confirms).toHaveLength(1);
   });
 
+  it('after the answer to the begun apply was lost on the way back, gives that apply back and writes once on the next try', async () => {
+    const { deps, flow, school, useDataStore } = await loadFlow(service);
+    const result = await flow.captureTimetable(deps, school);
+    standin().script({ method: 'POST', path: `${EDU_PATH}/traces/${result.traceId}:begin-apply`, loseAnswer: true });
+    await expect(flow.applyImport(deps, result, { mode: 'new' })).rejects.toBeDefined();
+    // The service went on applying; the phone never heard.
+    expect(standin().eduImportTrace(result.traceId)?.state).toBe('applying');
+    expect(useDataStore.getState().eduImportCommits[result.traceId]).toBeUndefined();
+
+    await expect(flow.applyImport(deps, result, { mode: 'new' })).resolves.toMatchObject({ appliedCourseCount: 2, receiptPending: false });
+    expect(standin().eduImportTrace(result.traceId)).toMatchObject({ state: 'applied' });
+    expect(liveNames(useDataStore.getState(), useDataStore.getState().eduImportCommits[result.traceId]!.scheduleId)).toHaveLength(2);
+  });
+
   it('gives the apply back to the service when the local write fails after it began, and a retry then succeeds', async () => {
     const { deps, flow, school, useDataStore } = await loadFlow(service);
     const result = await flow.captureTimetable(deps, school);

@@ -51,6 +51,8 @@ export interface EduImportState {
   notifications: ImportNotification[];
   /** The Chinese sentence of the last failure, shown until the next step starts. */
   failure: string | null;
+  /** A rating is on its way to the service: a second tap must not send it, nor start the capture, twice. */
+  ratingSending: boolean;
 }
 
 /** The client and the capture bridge of this page, or the reason there are none. */
@@ -70,7 +72,7 @@ function makeDeps(): ImportFlowDeps | { unavailable: string } {
   }
 }
 
-const INITIAL: EduImportState = { step: 'choose', school: null, disclosure: null, result: null, outcome: null, doneTraceId: null, rating: null, notifications: [], failure: null };
+const INITIAL: EduImportState = { step: 'choose', school: null, disclosure: null, result: null, outcome: null, doneTraceId: null, rating: null, notifications: [], failure: null, ratingSending: false };
 
 const isRatingRequired = (error: unknown) => error instanceof EduImportV2Error && error.code === 'RATING_REQUIRED';
 
@@ -202,17 +204,22 @@ export function useEduImport() {
     [askRating, deps, update],
   );
 
+  const ratingInFlight = useRef(false);
   const submitRating = useCallback(
     async (stars: number, issues: AccuracyIssue[]) => {
       const { rating } = latest.current;
-      if ('unavailable' in deps || !rating) return;
+      if ('unavailable' in deps || !rating || ratingInFlight.current) return;
+      ratingInFlight.current = true;
+      update({ ratingSending: true });
       try {
         await submitImportRating(deps, rating.traceId, stars, issues);
       } catch (error) {
-        update({ failure: importFailureMessage(error) });
+        update({ failure: importFailureMessage(error), ratingSending: false });
         return;
+      } finally {
+        ratingInFlight.current = false;
       }
-      update({ step: rating.back, rating: null, failure: null });
+      update({ step: rating.back, rating: null, failure: null, ratingSending: false });
       if (rating.then === 'apply') await applyResult(rating.choice);
       else await startCapture();
     },
@@ -263,8 +270,6 @@ export function useEduImport() {
     [deps],
   );
 
-  const reportFailure = useCallback((error: unknown) => update({ failure: importFailureMessage(error) }), [update]);
-
   /** How many courses an apply of this choice would write, as the apply itself counts them. */
   const plannedCount = useCallback((result: CapturedImport, choice: ImportChoice) => planWrite(useDataStore.getState(), result, choice, Date.now(), 'review-plan')?.drafts.length ?? 0, []);
 
@@ -282,7 +287,6 @@ export function useEduImport() {
     correct,
     dismissNotice,
     finish,
-    reportFailure,
     plannedCount,
   };
 }
