@@ -122,6 +122,40 @@ describe('the feedback centre', () => {
   });
 });
 
+describe('feedback sent again after a failure', () => {
+  const FEEDBACK_PATH = '/tbo-user-api/v2/edu-import/feedback';
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['school_student', 'android', 'zh-CN'],
+    ['parent', 'ios', 'en-US'],
+    ['institution_teacher', 'harmony', 'zh-CN'],
+  ])('%s on %s (%s): a send whose answer was lost, sent again, is one feedback; a text changed after a failure is the text the service gets', async (role, shell, locale) => {
+    const say = (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
+    const page = await openSettings(role, shell, locale);
+    await reachFeedback(page);
+    await page.locator('[data-feedback-message]').fill('课表导入以后提醒没有响');
+    // The service makes the item, but its answer never reaches the phone.
+    standin().script({ method: 'POST', path: FEEDBACK_PATH, loseAnswer: true });
+    await page.locator('[data-feedback-submit]').click();
+    await shows(page.locator('[data-feedback-kept]'), 15_000);
+    await page.locator('[data-feedback-submit]').click();
+    await shows(page.locator('[data-feedback-center="sent"]'), 15_000);
+    expect(standin().receivedFeedback().map((item) => [item.message, item.attachments.length])).toEqual([['课表导入以后提醒没有响', 1]]);
+
+    // The next one: its package cannot be uploaded, the user corrects the text, and sends again.
+    await page.getByRole('button', { name: say('再写一条') }).click();
+    await shows(page.locator('[data-feedback-center=""]'));
+    await page.locator('[data-feedback-message]').fill('换了皮肤以后周视图变白');
+    standin().script({ method: 'POST', path: /\/feedback\/[^/]+\/uploads:init$/, status: 503 });
+    await page.locator('[data-feedback-submit]').click();
+    await shows(page.locator('[data-feedback-kept]'), 15_000);
+    await page.locator('[data-feedback-message]').fill('换了皮肤以后周视图变白，重启也一样');
+    await page.locator('[data-feedback-submit]').click();
+    await shows(page.locator('[data-feedback-center="sent"]'), 15_000);
+    const complete = standin().receivedFeedback().filter((item) => item.attachments.length > 0).map((item) => item.message);
+    expect(complete).toEqual(['课表导入以后提醒没有响', '换了皮肤以后周视图变白，重启也一样']);
+  });
+});
+
 describe('feedback on a phone whose storage is full', () => {
   it('on iOS in English, says the draft is not kept while offline, and online sends it once', async () => {
     const { page, context } = await open({ shell: 'ios', locale: 'en-US', navigate: false, storage: roleStorage('university_student', 'u_feedback_full') });

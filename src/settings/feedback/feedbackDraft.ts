@@ -17,13 +17,30 @@ export interface FeedbackDraftState {
   screenshot: string | null;
   /** The service's id once the feedback item exists, so a retry adds to it instead of repeating it. */
   feedbackId: string | null;
+  /**
+   * The request key of the text being sent, kept across attempts: a send whose answer was lost,
+   * sent again, is the same feedback to the service, not a second one.
+   */
+  sending: FeedbackSending | null;
   setMessage(message: string): void;
   setScreenshot(dataUrl: string | null): void;
   noteCreated(feedbackId: string): void;
+  /** The key and the item of a send of `message`: those of the last attempt when the text is the same. */
+  beginSend(message: string): { key: string; feedbackId: string | null };
   clear(): void;
 }
 
-const EMPTY = { message: '', screenshot: null, feedbackId: null };
+export interface FeedbackSending {
+  key: string;
+  message: string;
+}
+
+const EMPTY = { message: '', screenshot: null, feedbackId: null, sending: null };
+
+function readSending(value: unknown): FeedbackSending | null {
+  const record = (value ?? {}) as { key?: unknown; message?: unknown };
+  return typeof record.key === 'string' && /^[A-Za-z0-9-]{32,64}$/.test(record.key) && typeof record.message === 'string' ? { key: record.key, message: record.message } : null;
+}
 
 // A phone whose storage is full keeps the draft in memory (typing and sending go on), and the page
 // says so, instead of the send failing after the service took it.
@@ -36,25 +53,35 @@ export function isFeedbackDraftKept(): boolean {
 
 export const useFeedbackDraftStore = create<FeedbackDraftState>()(
   persist(
-    (set) => ({
+    (set, get) => ({
       ...EMPTY,
       setMessage: (message) => set({ message: message.slice(0, FEEDBACK_MESSAGE_MAX_CHARS) }),
       setScreenshot: (screenshot) => set({ screenshot: screenshot !== null && isAcceptedPicture(screenshot) ? screenshot : null }),
       noteCreated: (feedbackId) => set({ feedbackId }),
+      beginSend: (message) => {
+        const { sending, feedbackId } = get();
+        if (sending?.message === message) return { key: sending.key, feedbackId };
+        // A text changed after an earlier attempt is another feedback: the item made for the old
+        // text (which the service cannot change) is not the one this text goes into.
+        const next = { key: crypto.randomUUID(), message };
+        set({ sending: next, feedbackId: null });
+        return { key: next.key, feedbackId: null };
+      },
       clear: () => set(EMPTY),
     }),
     {
       name: FEEDBACK_DRAFT_STORAGE_KEY,
       version: 1,
       storage: createJSONStorage(() => draftStorage.storage),
-      partialize: (state) => ({ message: state.message, screenshot: state.screenshot, feedbackId: state.feedbackId }),
+      partialize: (state) => ({ message: state.message, screenshot: state.screenshot, feedbackId: state.feedbackId, sending: state.sending }),
       merge: (persisted, current) => {
-        const record = (persisted ?? {}) as { message?: unknown; screenshot?: unknown; feedbackId?: unknown };
+        const record = (persisted ?? {}) as { message?: unknown; screenshot?: unknown; feedbackId?: unknown; sending?: unknown };
         return {
           ...current,
           message: typeof record.message === 'string' ? record.message.slice(0, FEEDBACK_MESSAGE_MAX_CHARS) : '',
           screenshot: isAcceptedPicture(record.screenshot) ? record.screenshot : null,
           feedbackId: typeof record.feedbackId === 'string' && /^[A-Za-z0-9_.:-]{1,128}$/.test(record.feedbackId) ? record.feedbackId : null,
+          sending: readSending(record.sending),
         };
       },
     },

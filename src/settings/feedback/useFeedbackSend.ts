@@ -57,10 +57,12 @@ export function useFeedbackSend() {
       const attachments: FeedbackAttachment[] = [{ kind: 'diagnostics', fileName: `tbo-diagnostics-${pack.traceId}.zip`, blob: pack.blob }];
       if (draft.screenshot) attachments.push({ kind: 'screenshot', fileName: 'screenshot.jpg', blob: dataUrlBlob(draft.screenshot) });
       const client = new EduImportV2Client(createEduImportV2Transport());
+      const message = draft.message.trim();
+      const attempt = useFeedbackDraftStore.getState().beginSend(message);
       const feedbackId = await sendFeedback(
         client,
-        { message: draft.message.trim(), traceId: pack.traceId, page: currentPageId(), attachments, existingFeedbackId: draft.feedbackId, onCreated: (id) => useFeedbackDraftStore.getState().noteCreated(id) },
-        crypto.randomUUID(),
+        { message, traceId: pack.traceId, page: currentPageId(), attachments, existingFeedbackId: attempt.feedbackId, onCreated: (id) => useFeedbackDraftStore.getState().noteCreated(id) },
+        attempt.key,
       );
       useFeedbackDraftStore.getState().clear();
       traceId.current = newFeedbackTraceId();
