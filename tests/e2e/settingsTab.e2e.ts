@@ -446,3 +446,40 @@ describe('the production bundle', () => {
     expect(files.filter((file) => carriesPicker(readFileSync(file, 'utf8')))).toEqual([]);
   });
 });
+
+describe('Korean lines', () => {
+  /** The words of an element's text that its lines split, each as the line tops its syllables sit on. */
+  const splitWords = (page: Page, selector: string) =>
+    page.locator(selector).evaluate((element) => {
+      const text = element.firstChild as Text;
+      const tops: number[] = [];
+      for (let index = 0; index < text.length; index += 1) {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        tops.push(Math.round(range.getBoundingClientRect().top));
+      }
+      const split: string[] = [];
+      let start = 0;
+      for (const word of text.data.split(' ')) {
+        const wordTops = new Set(tops.slice(start, start + word.length));
+        if (wordTops.size > 1) split.push(word);
+        start += word.length + 1;
+      }
+      return { lines: new Set(tops).size, split };
+    });
+
+  it.each<[ShellPlatform, OnboardingRoleId]>([
+    ['harmony', 'parent'],
+    ['android', 'university_student'],
+  ])('on %s, a %s reads the widget sheet title broken between words, not inside one', async (shell, role) => {
+    const { page } = await open({ hash: '#/settings', shell, locale: 'ko-KR', storage: roleStorage(role, `u_korean_${role}`) });
+    await shows(settingsPage(page), 20_000);
+    await waitForReady(page);
+    await page.locator('[data-settings-tile="widget"]').tap();
+    const title = '[data-overlay-layer] .popup-header-title';
+    await shows(page.locator(title));
+    expect(await page.locator(title).textContent()).toBe('데스크탑 위젯 추가');
+    expect((await splitWords(page, title)).split).toEqual([]);
+  });
+});
