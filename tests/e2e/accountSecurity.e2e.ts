@@ -26,17 +26,23 @@ async function openSettings(shell: ShellPlatform, options: { clock?: boolean } =
   return page;
 }
 
-/** From the settings tab's sign-in entry, by a code sent to the phone; back on the settings tab. */
-async function signInFromSettings(page: Page, phone = PHONE): Promise<void> {
-  await page.locator('[data-settings-sign-in]').click();
+/**
+ * From the settings tab's sign-in entry, by a code sent to the phone; back on the settings tab.
+ * `say` gives a Chinese text in the page's language; `beforeSubmit` runs as the code is entered.
+ */
+async function signInFromSettings(page: Page, options: { phone?: string; say?: (text: string) => string; beforeSubmit?: () => void } = {}): Promise<void> {
+  const { phone = PHONE, say = (text: string) => text, beforeSubmit } = options;
+  await page.locator('[data-settings-sign-in]').tap();
   await page.waitForFunction(() => window.location.hash === '#/login');
-  await agreeAfter(page, () => page.locator('[data-login-other-method="sms"]').click());
+  await page.locator('[data-login-other-method="sms"]').tap();
+  await page.getByRole('alertdialog', { name: say('请阅读并同意') }).getByRole('button', { name: say('同意并继续') }).tap();
   await page.waitForFunction(() => window.location.hash === '#/login/sms');
   await phoneField(page).fill(phone);
-  await mainOtpButton(page).click();
+  await mainOtpButton(page).tap();
   await shows(codeField(page));
   await codeField(page).fill(codeSentTo(phone)!.code);
-  await mainOtpButton(page).click();
+  beforeSubmit?.();
+  await mainOtpButton(page).tap();
   await page.waitForFunction(() => window.location.hash === '#/settings');
 }
 
@@ -87,18 +93,7 @@ describe('account and security', () => {
     });
     await shows(page.locator('[data-settings-profile]'), 20_000);
     await waitForReady(page);
-    const phone = `1396666${shell === 'android' ? '1001' : shell === 'ios' ? '1002' : '1003'}`;
-    await page.locator('[data-settings-sign-in]').tap();
-    await page.waitForFunction(() => window.location.hash === '#/login');
-    await page.locator('[data-login-other-method="sms"]').tap();
-    await page.getByRole('alertdialog', { name: say('请阅读并同意') }).getByRole('button', { name: say('同意并继续') }).tap();
-    await page.waitForFunction(() => window.location.hash === '#/login/sms');
-    await phoneField(page).fill(phone);
-    await mainOtpButton(page).tap();
-    await shows(codeField(page));
-    await codeField(page).fill(codeSentTo(phone)!.code);
-    await mainOtpButton(page).tap();
-    await page.waitForFunction(() => window.location.hash === '#/settings');
+    await signInFromSettings(page, { phone: `1396666${shell === 'android' ? '1001' : shell === 'ios' ? '1002' : '1003'}`, say });
 
     // A check-in goal with its reminder on: the shell holds it.
     await tab(page, shell, '/today');
@@ -129,19 +124,9 @@ describe('account and security', () => {
     });
     await shows(page.locator('[data-settings-profile]'), 20_000);
     await waitForReady(page);
-    await page.locator('[data-settings-sign-in]').tap();
-    await page.waitForFunction(() => window.location.hash === '#/login');
-    await page.locator('[data-login-other-method="sms"]').tap();
-    await page.getByRole('alertdialog', { name: en['请阅读并同意'] }).getByRole('button', { name: en['同意并继续'] }).tap();
-    await page.waitForFunction(() => window.location.hash === '#/login/sms');
-    await phoneField(page).fill(PHONE);
-    await mainOtpButton(page).tap();
-    await shows(codeField(page));
-    await codeField(page).fill(codeSentTo(PHONE)!.code);
     // The service lists an Apple identity and the phone without a name, number or e-mail address.
-    standin().script({ method: 'GET', path: '/v1/auth/identities', times: 20, body: { identities: [{ id: 'idn_apple_bare', provider: 'apple' }] } });
-    await mainOtpButton(page).tap();
-    await page.waitForFunction(() => window.location.hash === '#/settings');
+    const bare = () => standin().script({ method: 'GET', path: '/v1/auth/identities', times: 20, body: { identities: [{ id: 'idn_apple_bare', provider: 'apple' }] } });
+    await signInFromSettings(page, { say: (text) => en[text] ?? text, beforeSubmit: bare });
     await page.locator('[data-settings-profile]').tap();
     await shows(profilePage(page), 20_000);
     await expect.poll(() => methodRow(page, 'apple').getAttribute('data-bound')).toBe('true');

@@ -123,11 +123,16 @@ async function shareFromPanel(owner: Page): Promise<{ shareId: string; scheduleI
   return { shareId: share!.shareId, scheduleId: share!.scheduleId };
 }
 
-/** The member opens the link inside the app and joins. */
-async function joinFromLink(member: Page, shareId: string, name: string, person: Person = MEMBER): Promise<void> {
+/** The share link opened inside the app, as the shell hands a tapped link to the page. */
+async function openShareLink(member: Page, shareId: string): Promise<void> {
   await member.evaluate((id) => {
     window.location.hash = `#/s/${id}`;
   }, shareId);
+}
+
+/** The member opens the link inside the app and joins. */
+async function joinFromLink(member: Page, shareId: string, name: string, person: Person = MEMBER): Promise<void> {
+  await openShareLink(member, shareId);
   const landing = member.locator('[data-share-landing="ready"]');
   await shows(landing);
   // A built-in sample's name reads in the phone's language.
@@ -382,9 +387,7 @@ describe('collaboration between two accounts', () => {
     const member = await signedIn(memberPerson);
     // The service cannot be reached for the first load: a web view has no refresh to try again with.
     standin().script({ method: 'GET', path: `/v1/public/shares/${shareId}`, status: 503, body: { error: { code: 'UNAVAILABLE', message: '服务维护中' } } });
-    await member.evaluate((id) => {
-      window.location.hash = `#/s/${id}`;
-    }, shareId);
+    await openShareLink(member, shareId);
     const failed = member.locator('[data-share-landing="failed"]');
     await shows(failed);
     expect(await failed.locator('[data-shared-state="failed"]').textContent()).toBe(shown(memberPerson, '加载失败，请检查网络后重试。'));
@@ -405,9 +408,7 @@ describe('collaboration between two accounts', () => {
     const name = (await sharedName(owner))!;
     const { shareId } = await shareFromPanel(owner);
     const member = await signedIn(memberPerson);
-    await member.evaluate((id) => {
-      window.location.hash = `#/s/${id}`;
-    }, shareId);
+    await openShareLink(member, shareId);
     const landing = member.locator('[data-share-landing="ready"]');
     await shows(landing);
     const joinPath = `/v1/shares/${shareId}/join`;

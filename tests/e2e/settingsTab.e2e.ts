@@ -480,6 +480,9 @@ describe('Korean lines', () => {
     const title = '[data-overlay-layer] .popup-header-title';
     await shows(page.locator(title));
     expect(await page.locator(title).textContent()).toBe('데스크탑 위젯 추가');
-    expect((await splitWords(page, title)).split).toEqual([]);
+    // The title is wider than its column: it takes two lines, each of whole words.
+    const { lines, split } = await splitWords(page, title);
+    expect(lines).toBe(2);
+    expect(split).toEqual([]);
   });
 });

@@ -128,7 +128,7 @@ describe('feedback sent again after a failure', () => {
     ['school_student', 'android', 'zh-CN'],
     ['parent', 'ios', 'en-US'],
     ['institution_teacher', 'harmony', 'zh-CN'],
-  ])('%s on %s (%s): a send whose answer was lost, sent again, is one feedback; a text changed after a failure is the text the service gets', async (role, shell, locale) => {
+  ])('%s on %s (%s): a send whose answer was lost, sent again after a restart, is one feedback; a text changed after a failure is the text the service gets', async (role, shell, locale) => {
     const say = (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
     const page = await openSettings(role, shell, locale);
     await reachFeedback(page);
@@ -137,6 +137,10 @@ describe('feedback sent again after a failure', () => {
     standin().script({ method: 'POST', path: FEEDBACK_PATH, loseAnswer: true });
     await page.locator('[data-feedback-submit]').click();
     await shows(page.locator('[data-feedback-kept]'), 15_000);
+    // The app is closed and opened again before the user tries once more.
+    await page.reload();
+    await shows(page.locator('[data-feedback-center=""]'), 20_000);
+    expect(await page.locator('[data-feedback-message]').inputValue()).toBe('课表导入以后提醒没有响');
     await page.locator('[data-feedback-submit]').click();
     await shows(page.locator('[data-feedback-center="sent"]'), 15_000);
     expect(standin().receivedFeedback().map((item) => [item.message, item.attachments.length])).toEqual([['课表导入以后提醒没有响', 1]]);
@@ -151,8 +155,12 @@ describe('feedback sent again after a failure', () => {
     await page.locator('[data-feedback-message]').fill('换了皮肤以后周视图变白，重启也一样');
     await page.locator('[data-feedback-submit]').click();
     await shows(page.locator('[data-feedback-center="sent"]'), 15_000);
-    const complete = standin().receivedFeedback().filter((item) => item.attachments.length > 0).map((item) => item.message);
-    expect(complete).toEqual(['课表导入以后提醒没有响', '换了皮肤以后周视图变白，重启也一样']);
+    // The item made for the first text stays without its package: the service cannot change its text.
+    expect(standin().receivedFeedback().map((item) => [item.message, item.attachments.length])).toEqual([
+      ['课表导入以后提醒没有响', 1],
+      ['换了皮肤以后周视图变白', 0],
+      ['换了皮肤以后周视图变白，重启也一样', 1],
+    ]);
   });
 });
 

@@ -103,8 +103,6 @@ function shownFeedback(item) {
 
 export function createSideRoutes({ directory }) {
   const feedback = new Map();
-  /** The item each create key made: a create sent again with its key (its answer was lost) is answered, not repeated. */
-  const feedbackByKey = new Map();
   const uploads = new Map();
   const notificationStates = new Map();
 
@@ -183,8 +181,6 @@ export function createSideRoutes({ directory }) {
     }
     if (segments.length === 1 && request.method === 'POST' && verb === '') {
       if (typeof body.message !== 'string' || body.message.trim() === '') throw invalid(['message']);
-      const made = feedback.get(feedbackByKey.get(`${caller.user.id}:${caller.key}`));
-      if (made) return ok({ feedbackId: made.feedbackId, createdAt: made.createdAt }, 201);
       const item = {
         feedbackId: randomId('fb'),
         owner: caller.user.id,
@@ -195,7 +191,6 @@ export function createSideRoutes({ directory }) {
         parts: new Map(),
       };
       feedback.set(item.feedbackId, item);
-      feedbackByKey.set(`${caller.user.id}:${caller.key}`, item.feedbackId);
       return ok({ feedbackId: item.feedbackId, createdAt: item.createdAt }, 201);
     }
     if (segments.length === 2 && segments[1] === 'mine' && request.method === 'GET') {

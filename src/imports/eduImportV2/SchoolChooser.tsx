@@ -1,5 +1,5 @@
 import { ChevronRight, Search } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { importFailureMessage } from './errorMessages';
 import type { EduImportSchool } from './importFlow';
 
@@ -17,11 +17,14 @@ export function SchoolChooser({ loadSchools, onChoose }: SchoolChooserProps) {
   // A list that could not be loaded says why in its place, with a way to ask again; it is not "no schools".
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
+  // A retry asks at once; the typing that follows waits for a pause again.
+  const asksAtOnce = useRef(false);
 
   useEffect(() => {
     let current = true;
     const timer = setTimeout(
       () => {
+        asksAtOnce.current = false;
         loadSchools(query).then(
           (found) => {
             if (!current) return;
@@ -35,7 +38,7 @@ export function SchoolChooser({ loadSchools, onChoose }: SchoolChooserProps) {
           },
         );
       },
-      query === '' || attempt > 0 ? 0 : SEARCH_DELAY_MS,
+      query === '' || asksAtOnce.current ? 0 : SEARCH_DELAY_MS,
     );
     return () => {
       current = false;
@@ -44,6 +47,7 @@ export function SchoolChooser({ loadSchools, onChoose }: SchoolChooserProps) {
   }, [query, loadSchools, attempt]);
 
   const retry = () => {
+    asksAtOnce.current = true;
     setSchools(null);
     setFailure(null);
     setAttempt((count) => count + 1);

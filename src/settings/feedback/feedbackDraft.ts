@@ -18,28 +18,33 @@ export interface FeedbackDraftState {
   /** The service's id once the feedback item exists, so a retry adds to it instead of repeating it. */
   feedbackId: string | null;
   /**
-   * The request key of the text being sent, kept across attempts: a send whose answer was lost,
-   * sent again, is the same feedback to the service, not a second one.
+   * The request key of what is being sent, kept across attempts: a send whose answer was lost, sent
+   * again as it was, is the same feedback to the service, not a second one.
    */
   sending: FeedbackSending | null;
   setMessage(message: string): void;
   setScreenshot(dataUrl: string | null): void;
   noteCreated(feedbackId: string): void;
-  /** The key and the item of a send of `message`: those of the last attempt when the text is the same. */
-  beginSend(message: string): { key: string; feedbackId: string | null };
+  /** The key and the item of a send: those of the last attempt for what is sent as it was. */
+  beginSend(send: Omit<FeedbackSending, 'key'>): { key: string; feedbackId: string | null };
   clear(): void;
 }
 
+/** What makes a send the same send to the service: its text, its diagnostics trace and how many attachments it announces. */
 export interface FeedbackSending {
   key: string;
   message: string;
+  traceId: string;
+  attachmentCount: number;
 }
 
 const EMPTY = { message: '', screenshot: null, feedbackId: null, sending: null };
 
 function readSending(value: unknown): FeedbackSending | null {
-  const record = (value ?? {}) as { key?: unknown; message?: unknown };
-  return typeof record.key === 'string' && /^[A-Za-z0-9-]{32,64}$/.test(record.key) && typeof record.message === 'string' ? { key: record.key, message: record.message } : null;
+  const record = (value ?? {}) as Partial<Record<keyof FeedbackSending, unknown>>;
+  const { key, message, traceId, attachmentCount } = record;
+  if (typeof key !== 'string' || !/^[A-Za-z0-9-]{32,64}$/.test(key) || typeof message !== 'string' || typeof traceId !== 'string') return null;
+  return typeof attachmentCount === 'number' && Number.isInteger(attachmentCount) && attachmentCount >= 0 ? { key, message, traceId, attachmentCount } : null;
 }
 
 // A phone whose storage is full keeps the draft in memory (typing and sending go on), and the page
@@ -58,14 +63,18 @@ export const useFeedbackDraftStore = create<FeedbackDraftState>()(
       setMessage: (message) => set({ message: message.slice(0, FEEDBACK_MESSAGE_MAX_CHARS) }),
       setScreenshot: (screenshot) => set({ screenshot: screenshot !== null && isAcceptedPicture(screenshot) ? screenshot : null }),
       noteCreated: (feedbackId) => set({ feedbackId }),
-      beginSend: (message) => {
+      beginSend: (send) => {
         const { sending, feedbackId } = get();
-        if (sending?.message === message) return { key: sending.key, feedbackId };
-        // A text changed after an earlier attempt is another feedback: the item made for the old
-        // text (which the service cannot change) is not the one this text goes into.
-        const next = { key: crypto.randomUUID(), message };
-        set({ sending: next, feedbackId: null });
-        return { key: next.key, feedbackId: null };
+        if (sending && sending.message === send.message && sending.traceId === send.traceId && sending.attachmentCount === send.attachmentCount) {
+          return { key: sending.key, feedbackId };
+        }
+        // Another body under the old key would be refused as a reused key: a new key. A text
+        // changed after an earlier attempt is another feedback: the item made for the old text
+        // (which the service cannot change) is not the one this text goes into.
+        const keptItem = sending === null || sending.message === send.message ? feedbackId : null;
+        const next = { ...send, key: crypto.randomUUID() };
+        set({ sending: next, feedbackId: keptItem });
+        return { key: next.key, feedbackId: keptItem };
       },
       clear: () => set(EMPTY),
     }),

@@ -51,7 +51,10 @@ export async function sendFeedback(client: EduImportV2Client, submission: Feedba
     const partCount = Math.max(1, Math.ceil(bytes.length / FEEDBACK_PART_BYTES));
     for (let partIndex = 0; partIndex < partCount; partIndex += 1) {
       const part = bytes.subarray(partIndex * FEEDBACK_PART_BYTES, (partIndex + 1) * FEEDBACK_PART_BYTES);
-      const key = `${attemptId}:${attachment.kind}:${partIndex}`;
+      const partSha256 = await sha256Of(new Blob([part]));
+      // A part is named by its content too: a package built again since the last attempt is
+      // another upload, not a reused key.
+      const key = `${attemptId}:${attachment.kind}:${partIndex}:${partSha256.replace('sha256:', '').slice(0, 16)}`;
       const upload = await client.initFeedbackUpload(
         feedbackId,
         {
@@ -62,7 +65,7 @@ export async function sendFeedback(client: EduImportV2Client, submission: Feedba
           sha256,
           partIndex,
           partCount,
-          partSha256: await sha256Of(new Blob([part])),
+          partSha256,
           contentBase64: base64Of(part),
         },
         `${key}:init`,

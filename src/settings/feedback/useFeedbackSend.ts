@@ -37,7 +37,8 @@ export function dataUrlBlob(dataUrl: string): Blob {
 export function useFeedbackSend() {
   const [state, setState] = useState<FeedbackSendState>({ phase: 'idle' });
   const [built, setBuilt] = useState<BuiltFeedbackPackage | null>(null);
-  const traceId = useRef(newFeedbackTraceId());
+  // A send begun before a reload goes on under its trace, so that sent again it is the same send.
+  const traceId = useRef(useFeedbackDraftStore.getState().sending?.traceId ?? newFeedbackTraceId());
 
   const preview = async (): Promise<BuiltFeedbackPackage> => {
     const result = await buildFeedbackPackage(traceId.current);
@@ -58,7 +59,7 @@ export function useFeedbackSend() {
       if (draft.screenshot) attachments.push({ kind: 'screenshot', fileName: 'screenshot.jpg', blob: dataUrlBlob(draft.screenshot) });
       const client = new EduImportV2Client(createEduImportV2Transport());
       const message = draft.message.trim();
-      const attempt = useFeedbackDraftStore.getState().beginSend(message);
+      const attempt = useFeedbackDraftStore.getState().beginSend({ message, traceId: pack.traceId, attachmentCount: attachments.length });
       const feedbackId = await sendFeedback(
         client,
         { message, traceId: pack.traceId, page: currentPageId(), attachments, existingFeedbackId: attempt.feedbackId, onCreated: (id) => useFeedbackDraftStore.getState().noteCreated(id) },

@@ -97,8 +97,13 @@ export default function MoreSettings() {
       toast(STORAGE_FULL_MESSAGE);
       return;
     }
-    // Switched on with no font chosen yet, it starts on the first one.
-    if (enabled && preferences.selectedFontId === SYSTEM_SCHEDULE_FONT && fonts[0]) chooseFontId(fonts[0]);
+    // Switched on with no font chosen yet, it starts on the first one; a phone that cannot keep
+    // that choice leaves the switch off rather than on with no font.
+    if (!enabled || preferences.selectedFontId !== SYSTEM_SCHEDULE_FONT || !fonts[0]) return;
+    if (!preferences.setSelectedFontId(fonts[0])) {
+      preferences.setCustomFontEnabled(false);
+      toast(STORAGE_FULL_MESSAGE);
+    }
   };
 
   return (

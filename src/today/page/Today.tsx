@@ -3,7 +3,7 @@ import { SheetDragHandle } from '../../frame/sheet';
 import { toast } from '../../frame/ui';
 import { nativePlatform } from '../../runtime';
 import { useDataStore } from '../../store';
-import type { Course, Schedule, TodayTracker, TodoTracker } from '../../store/records';
+import type { Course, Schedule, TodoTracker } from '../../store/records';
 import { useShownSkinId } from '../../settings/skin';
 import { TODAY_BANNER_HEIGHT, TodayBanner, TodayQuoteBlock, useTodayBannerVisuals } from '../banner';
 import { useTodayPanel } from '../panel';
@@ -37,7 +37,6 @@ export interface TodayProps {
   previewOverlay?: ReactNode;
 }
 
-const NO_TRACKERS: readonly TodayTracker[] = [];
 /** The panel reaches below the page by its maximum lift and this much more. */
 const PANEL_BOTTOM_SLACK = 72;
 
@@ -53,7 +52,7 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
   const { presentation, initialSource } = useTodayPresentation({ scheduleId: schedule?.id, sections, timeline, trackerList, dateKey, now, tabPath: TODAY_TAB_PATH });
   const onSetReminder = useCourseReminderToggle(schedule);
   const storedTrackers = useDataStore((state) => state.todayTrackers);
-  useTrackerReminderSweep(previewMode ? NO_TRACKERS : storedTrackers);
+  useTrackerReminderSweep(previewMode ? null : storedTrackers);
   const pomodoro = usePomodoro(TODAY_TAB_PATH);
   usePomodoroStatusToasts(pomodoro);
   const overlays = useTodayOverlays(prewarmTodayCreateSheets);

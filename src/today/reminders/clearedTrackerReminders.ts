@@ -58,18 +58,26 @@ export function markTrackerReminderPending(trackerId: string): void {
   change(PENDING_TRACKER_REMINDERS_KEY, trackerId, true);
 }
 
-/** Keeps the lists to trackers the store still holds. */
-export function pruneClearedTrackerReminders(knownTrackerIds: ReadonlySet<string>): void {
-  for (const key of [CLEARED_TRACKER_REMINDERS_KEY, PENDING_TRACKER_REMINDERS_KEY]) {
-    const ids = load(key);
-    let changed = false;
-    for (const id of ids) {
-      if (knownTrackerIds.has(id)) continue;
-      ids.delete(id);
-      changed = true;
-    }
-    if (changed) save(key, ids);
+/**
+ * Keeps the list of cleared reminders to trackers the store still holds, and gives the ids of the
+ * reminders this device set for trackers the store no longer holds (data replaced, a tombstone
+ * gone): the id alone is enough to cancel those, and nothing else would.
+ */
+export function pruneClearedTrackerReminders(knownTrackerIds: ReadonlySet<string>): string[] {
+  const ids = load(CLEARED_TRACKER_REMINDERS_KEY);
+  let changed = false;
+  for (const id of ids) {
+    if (knownTrackerIds.has(id)) continue;
+    ids.delete(id);
+    changed = true;
   }
+  if (changed) save(CLEARED_TRACKER_REMINDERS_KEY, ids);
+  return pendingTrackerReminderIds().filter((id) => !knownTrackerIds.has(id));
+}
+
+/** Every tracker whose reminder this device set and has not seen cancelled. */
+export function pendingTrackerReminderIds(): string[] {
+  return [...load(PENDING_TRACKER_REMINDERS_KEY)];
 }
 
 /** For tests: read storage afresh. */

@@ -11,7 +11,7 @@ import { todayInputs } from '../timeline/todayInputs';
 import type { CourseTimelineEntry } from '../timeline/timelineTypes';
 import { cancelCourseReminder, scheduleCourseReminder } from './courseReminders';
 import type { ScheduledCourseReminder } from './courseReminderLedger';
-import { atClock, reminderChildName, shownReminderCourse } from './toggleCourseReminder';
+import { atClock, claimCourseReminder, releaseCourseReminder, reminderChildName, shownReminderCourse } from './toggleCourseReminder';
 import type { CourseReminderLedgerAccess } from './toggleCourseReminder';
 
 const MINUTE_MS = 60_000;
@@ -22,7 +22,7 @@ export interface ReminderUpkeepSources {
   profile: Pick<UserProfile, 'role' | 'children'>;
 }
 
-export interface HeldLesson {
+interface HeldLesson {
   course: Course;
   schedule: Schedule;
   startAt: number;
@@ -30,7 +30,7 @@ export interface HeldLesson {
 }
 
 /** The course's lesson on the reminder's date as the data has it now, or none when it is not held that day. */
-export function lessonOfReminder(entry: ScheduledCourseReminder, sources: ReminderUpkeepSources): HeldLesson | undefined {
+function lessonOfReminder(entry: ScheduledCourseReminder, sources: ReminderUpkeepSources): HeldLesson | undefined {
   const course = sources.courses.find((candidate) => candidate.id === entry.courseId && candidate.deleted !== true);
   const schedule = course && sources.schedules.find((candidate) => candidate.id === course.scheduleId);
   const day = parseDateKeyStrict(entry.dateKey);
@@ -55,29 +55,41 @@ export function lessonOfReminder(entry: ScheduledCourseReminder, sources: Remind
 /**
  * One pass over the reminders still to ring: a lesson that is gone loses its reminder, a lesson
  * that moved within its day has it moved along. A cancel the shell refuses keeps the entry, so the
- * next pass tries again.
+ * next pass tries again. A course whose bell is being answered is left to the tap, and an entry the
+ * bell changed meanwhile is left as the bell made it.
  */
 export async function keepCourseRemindersInStep(sources: ReminderUpkeepSources, ledger: CourseReminderLedgerAccess & { entries(): readonly ScheduledCourseReminder[] }, now = Date.now()): Promise<void> {
   for (const entry of ledger.entries()) {
     if (entry.triggerAt <= now) continue;
     const lesson = lessonOfReminder(entry, sources);
     if (lesson && lesson.startAt === entry.startAt && lesson.endAt === entry.endAt) continue;
-    const cancelled = await cancelCourseReminder({
-      course: { id: entry.courseId, name: '', location: '', teacher: '', remindMinutes: entry.remindMinutes },
-      startAt: new Date(entry.startAt),
-      endAt: new Date(entry.endAt),
-    });
-    if (!cancelled.ok) continue;
-    ledger.forget(entry.courseId, entry.dateKey);
-    if (!lesson) continue;
-    const triggerAt = lesson.startAt - entry.remindMinutes * MINUTE_MS;
-    const result = await scheduleCourseReminder({
-      course: shownReminderCourse(lesson.schedule, lesson.course),
-      triggerAt: new Date(triggerAt),
-      startAt: new Date(lesson.startAt),
-      endAt: new Date(lesson.endAt),
-      childName: reminderChildName(sources.profile, lesson.schedule),
-    });
-    if (result.ok) ledger.record({ ...entry, triggerAt, startAt: lesson.startAt, endAt: lesson.endAt });
+    if (!claimCourseReminder(entry.courseId)) continue;
+    try {
+      await moveOrCancel(entry, lesson, sources, ledger);
+    } finally {
+      releaseCourseReminder(entry.courseId);
+    }
   }
+}
+
+async function moveOrCancel(entry: ScheduledCourseReminder, lesson: HeldLesson | undefined, sources: ReminderUpkeepSources, ledger: CourseReminderLedgerAccess): Promise<void> {
+  const stillHeld = () => ledger.find(entry.courseId, entry.dateKey)?.triggerAt === entry.triggerAt;
+  if (!stillHeld()) return;
+  const cancelled = await cancelCourseReminder({
+    course: { id: entry.courseId, name: '', location: '', teacher: '', remindMinutes: entry.remindMinutes },
+    startAt: new Date(entry.startAt),
+    endAt: new Date(entry.endAt),
+  });
+  if (!cancelled.ok) return;
+  ledger.forget(entry.courseId, entry.dateKey);
+  if (!lesson) return;
+  const triggerAt = lesson.startAt - entry.remindMinutes * MINUTE_MS;
+  const result = await scheduleCourseReminder({
+    course: shownReminderCourse(lesson.schedule, lesson.course),
+    triggerAt: new Date(triggerAt),
+    startAt: new Date(lesson.startAt),
+    endAt: new Date(lesson.endAt),
+    childName: reminderChildName(sources.profile, lesson.schedule),
+  });
+  if (result.ok) ledger.record({ ...entry, triggerAt, startAt: lesson.startAt, endAt: lesson.endAt });
 }

@@ -5,7 +5,7 @@
  * lessons, birthdays and to-dos.
  */
 import { useDataStore } from '../../store';
-import { isTrackerReminderPending } from './clearedTrackerReminders';
+import { pendingTrackerReminderIds } from './clearedTrackerReminders';
 import { cancelCourseReminder } from './courseReminders';
 import { courseReminderLedgerAccess } from './courseReminderLedger';
 import { cancelTodayTrackerReminder } from './trackerReminders';
@@ -18,9 +18,14 @@ export async function cancelDeviceReminders(): Promise<void> {
       endAt: new Date(entry.endAt),
     }),
   );
-  const trackers = useDataStore
-    .getState()
-    .todayTrackers.filter((tracker) => tracker.reminder?.enabled === true || isTrackerReminderPending(tracker.id))
-    .map((tracker) => cancelTodayTrackerReminder(tracker.id));
+  // Those the store holds with a reminder, and those this device set, whether or not the store still holds them.
+  const trackerIds = new Set([
+    ...useDataStore
+      .getState()
+      .todayTrackers.filter((tracker) => tracker.reminder?.enabled === true)
+      .map((tracker) => tracker.id),
+    ...pendingTrackerReminderIds(),
+  ]);
+  const trackers = [...trackerIds].map((id) => cancelTodayTrackerReminder(id));
   await Promise.allSettled([...courses, ...trackers]);
 }

@@ -35,4 +35,3 @@ export {
 } from './toggleCourseReminder';
 export { COURSE_REMINDER_LEDGER_KEY, scheduledCourseReminder, useCourseReminderLedger, type ScheduledCourseReminder } from './courseReminderLedger';
 export { useCourseReminderToggle } from './useCourseReminderToggle';
-export { CourseReminderUpkeep } from './CourseReminderUpkeep';

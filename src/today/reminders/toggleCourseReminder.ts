@@ -74,8 +74,22 @@ export function atClock(day: Date, time: string): Date {
   return moment;
 }
 
-/** Taps that arrive while the shell is still answering the first one are dropped. */
+/**
+ * Courses whose reminder is being set or cancelled: taps that arrive while the shell is still
+ * answering the first one are dropped, and the timetable's upkeep leaves such a course to the tap.
+ */
 const pendingCourses = new Set<string>();
+
+/** Takes the course's reminder for one piece of work; false when a tap or the upkeep already has it. */
+export function claimCourseReminder(courseId: string): boolean {
+  if (pendingCourses.has(courseId)) return false;
+  pendingCourses.add(courseId);
+  return true;
+}
+
+export function releaseCourseReminder(courseId: string): void {
+  pendingCourses.delete(courseId);
+}
 
 export async function toggleCourseReminder(course: Course, startSection: SectionTime | undefined, context: CourseReminderContext): Promise<void> {
   const { schedule, toast } = context;
@@ -87,8 +101,7 @@ export async function toggleCourseReminder(course: Course, startSection: Section
     toast(NO_START_TIME_REMINDER_TEXT);
     return;
   }
-  if (pendingCourses.has(course.id)) return;
-  pendingCourses.add(course.id);
+  if (!claimCourseReminder(course.id)) return;
   try {
     const now = context.now ?? new Date();
     const day = semesterDateOf(schedule.semester, scheduleWeekToday(schedule, now), course.weekday, now);
@@ -133,6 +146,6 @@ export async function toggleCourseReminder(course: Course, startSection: Section
     if (context.canEdit && stored && stored.remindMinutes !== COURSE_REMINDER_MINUTES) context.updateCourse(course.id, { remindMinutes: COURSE_REMINDER_MINUTES });
     toast(translateFormat('{0}提醒已设置', minutesToClockLabel((clockMinutes(startSection.start) ?? 0) - COURSE_REMINDER_MINUTES)));
   } finally {
-    pendingCourses.delete(course.id);
+    releaseCourseReminder(course.id);
   }
 }

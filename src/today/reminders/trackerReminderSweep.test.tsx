@@ -95,4 +95,21 @@ describe('useTrackerReminderSweep', () => {
     unmount();
     expect(queued.every((job) => job.cancelled)).toBe(true);
   });
+
+  it('cancels a reminder this device set for a tracker the store no longer holds, but not for a preview of the page', async () => {
+    const { standin, useTrackerReminderSweep } = await boot();
+    const { unmount } = renderHook(() => useTrackerReminderSweep(trackers()));
+    await runQueue();
+    expect(standin.reminders().map((held) => held.title)).toHaveLength(1);
+    unmount();
+
+    // A preview shows no trackers: the reminder stays.
+    const preview = renderHook(() => useTrackerReminderSweep(null));
+    expect(standin.reminders()).toHaveLength(1);
+    preview.unmount();
+
+    // The stored trackers were replaced (another account's data came in): nothing else names it now.
+    renderHook(() => useTrackerReminderSweep([]));
+    await vi.waitFor(() => expect(standin.reminders()).toEqual([]));
+  });
 });

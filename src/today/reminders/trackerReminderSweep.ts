@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { onRootTabActivity, scheduleSerializedStartupWork } from '../../runtime';
 import type { TodayTracker } from '../../store/records';
 import { isTrackerReminderCleared, isTrackerReminderPending, pruneClearedTrackerReminders } from './clearedTrackerReminders';
-import { syncTodayTrackerReminder } from './trackerReminders';
+import { cancelTodayTrackerReminder, syncTodayTrackerReminder } from './trackerReminders';
 
 const TODAY_PATH = '/today';
 const NEXT_TRACKER_DELAY_MS = 120;
@@ -23,11 +23,13 @@ export function trackersToSweep(trackers: readonly TodayTracker[]): TodayTracker
 /**
  * Keeps the shell's tracker reminders in step with the stored trackers: one tracker per queued job,
  * started afresh whenever the list changes or the Today tab becomes active or inactive, so that a
- * reminder that has fired is followed by the next one. It never asks for permission.
+ * reminder that has fired is followed by the next one. It never asks for permission. `null` (a
+ * preview of the page, which shows no trackers) leaves every reminder as it is.
  */
-export function useTrackerReminderSweep(trackers: readonly TodayTracker[]): void {
+export function useTrackerReminderSweep(trackers: readonly TodayTracker[] | null): void {
   useEffect(() => {
-    pruneClearedTrackerReminders(new Set(trackers.map((tracker) => tracker.id)));
+    if (trackers === null) return undefined;
+    for (const orphan of pruneClearedTrackerReminders(new Set(trackers.map((tracker) => tracker.id)))) void cancelTodayTrackerReminder(orphan);
     const targets = trackersToSweep(trackers);
     if (targets.length === 0) return undefined;
 

@@ -21,9 +21,9 @@ export function ScheduleFontController(): null {
         return;
       }
       applyScheduleFont(SYSTEM_SCHEDULE_FONT);
-      const { setSelectedFontId, setCustomFontEnabled } = useScheduleFontPreferences.getState();
-      setSelectedFontId(SYSTEM_SCHEDULE_FONT);
-      setCustomFontEnabled(false);
+      // The fallback holds for the session even where the phone cannot keep it: Settings must
+      // show the font the timetable is drawn in, not the choice that failed to load.
+      useScheduleFontPreferences.setState({ selectedFontId: SYSTEM_SCHEDULE_FONT, customFontEnabled: false });
     });
     return () => {
       current = false;
