@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { describeInTimeZones } from '../../../tests/helpers/timeZones';
 import type { Course, Schedule } from '../../store/records';
-import { wellFormedCourse, wellFormedSchedule } from '../../store/records/fixtures';
 import type { ScheduledCourseReminder } from './courseReminderLedger';
+import { tapFixtureBell } from './courseBell.testing';
 import { bootShellStandin, removeShellStandin } from './shellStandin.testing';
 
 // Monday of week 2 of the fixture's term; its first lesson (sections 1–2) runs 08:00–09:50.
@@ -20,7 +20,6 @@ type Change = (data: { schedules: Schedule[]; courses: Course[] }) => { schedule
 /** Sets the bell's reminder on the fixture's Monday lesson, changes the data, then runs one pass of the upkeep. */
 async function afterChange(change: Change, options: { cancelAnswer?: string } = {}) {
   const standin = bootShellStandin('android')!;
-  const { toggleCourseReminder } = await import('./toggleCourseReminder');
   const { keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
   const ledger = new Map<string, ScheduledCourseReminder>();
   const access = {
@@ -29,17 +28,7 @@ async function afterChange(change: Change, options: { cancelAnswer?: string } = 
     record: (entry: ScheduledCourseReminder) => void ledger.set(`${entry.courseId}@${entry.dateKey}`, entry),
     forget: (courseId: string, dateKey: string) => void ledger.delete(`${courseId}@${dateKey}`),
   };
-  const schedule = wellFormedSchedule();
-  const course = wellFormedCourse();
-  await toggleCourseReminder(course, schedule.semester.sectionTimes[0], {
-    schedule,
-    canEdit: true,
-    profile: { role: 'student', children: [] },
-    storedCourse: () => course,
-    updateCourse: () => undefined,
-    toast: () => undefined,
-    ledger: access,
-  });
+  const { schedule, course } = await tapFixtureBell(access);
   expect(standin.reminders().map((reminder) => reminder.triggerAtMs)).toEqual([at('07:45')]);
   if (options.cancelAnswer) standin.setAnswer('TboReminder', 'cancel', options.cancelAnswer);
   await keepCourseRemindersInStep({ ...change({ schedules: [schedule], courses: [{ ...course, remindMinutes: 15 }] }), profile: { role: 'student', children: [] } }, access);

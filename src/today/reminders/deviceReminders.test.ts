@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { wellFormedCourse, wellFormedSchedule } from '../../store/records/fixtures';
 import { todo } from '../../store/trackers/fixtures.testing';
+import { tapFixtureBell } from './courseBell.testing';
 import { bootShellStandin, removeShellStandin } from './shellStandin.testing';
 
 // Monday of week 2 of the fixture's term, before its first lesson.
@@ -18,23 +18,12 @@ afterEach(() => {
 
 it('cancels the course reminders the device noted and the tracker reminders it set, whether or not the store still holds the tracker', async () => {
   const standin = bootShellStandin('ios')!;
-  const { toggleCourseReminder } = await import('./toggleCourseReminder');
   const { courseReminderLedgerAccess } = await import('./courseReminderLedger');
   const { syncTodayTrackerReminder } = await import('./trackerReminders');
   const { useDataStore } = await import('../../store');
   const { cancelDeviceReminders } = await import('./deviceReminders');
 
-  const schedule = wellFormedSchedule();
-  const course = wellFormedCourse();
-  await toggleCourseReminder(course, schedule.semester.sectionTimes[0], {
-    schedule,
-    canEdit: false,
-    profile: { role: 'student', children: [] },
-    storedCourse: () => course,
-    updateCourse: () => undefined,
-    toast: () => undefined,
-    ledger: courseReminderLedgerAccess,
-  });
+  await tapFixtureBell(courseReminderLedgerAccess);
   const kept = todo({ id: 'tracker_kept', dueDate: '2026-09-15', reminder: { enabled: true, time: '20:00' } });
   const gone = todo({ id: 'tracker_gone', dueDate: '2026-09-16', reminder: { enabled: true, time: '20:00' } });
   await syncTodayTrackerReminder(kept, MONDAY_MORNING);
