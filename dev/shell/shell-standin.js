@@ -325,17 +325,31 @@
 
   // Pending reminders belong to the phone, not to the page: they outlive a reload of the web view
   // (kept for the tab's session), and one whose moment has passed has been shown and is gone.
+  // That moment is judged when the list is used, not as this script starts: a page that sets its
+  // own clock (a test's fake one) does so after the shell's script has run.
   var PENDING_REMINDERS_KEY = 'tbo-standin:pending-reminders';
   var pendingReminders = attempt(function () {
     var stored = JSON.parse(readSession(PENDING_REMINDERS_KEY) || '{}');
-    var live = {};
-    for (var key in stored) if (has(stored, key) && stored[key] && Number(stored[key].triggerAtMs) > Date.now()) live[key] = stored[key];
-    return live;
+    var kept = {};
+    for (var key in stored) if (has(stored, key) && stored[key] && isFinite(Number(stored[key].triggerAtMs))) kept[key] = stored[key];
+    return kept;
   }, {});
   var reminderLog = [];
 
   function keepPendingReminders() {
     writeSession(PENDING_REMINDERS_KEY, JSON.stringify(pendingReminders));
+  }
+
+  function dropShownReminders() {
+    var now = Date.now();
+    var dropped = false;
+    for (var key in pendingReminders) {
+      if (has(pendingReminders, key) && !(Number(pendingReminders[key].triggerAtMs) > now)) {
+        delete pendingReminders[key];
+        dropped = true;
+      }
+    }
+    if (dropped) keepPendingReminders();
   }
 
   function describeReminder(reminder) {
@@ -347,6 +361,7 @@
 
   function holdReminder(id, title, body, triggerAtMs, via) {
     var reminder = { id: String(id), title: String(title || ''), body: String(body || ''), triggerAtMs: Number(triggerAtMs), via: via };
+    dropShownReminders();
     pendingReminders[reminder.id] = reminder;
     keepPendingReminders();
     reminderLog.push(merge(reminder, { action: 'scheduled', at: Date.now() }));
@@ -357,6 +372,7 @@
 
   function releaseReminder(id, via) {
     var key = String(id);
+    dropShownReminders();
     if (!has(pendingReminders, key)) return 'not_found';
     var reminder = pendingReminders[key];
     delete pendingReminders[key];
@@ -376,6 +392,7 @@
   }
 
   function pendingReminderList() {
+    dropShownReminders();
     var list = [];
     for (var key in pendingReminders) if (has(pendingReminders, key)) list.push(copy(pendingReminders[key]));
     return list;

@@ -225,6 +225,41 @@ describe('the Today tab’s day rail', () => {
     }
   });
 
+  it.each<[string, () => StoredState, ShellPlatform, string, 'rename' | 'language', string]>([
+    ['a student on Android in Chinese renames the course', studentSample, 'android', 'zh-CN', 'rename', '晚自习 快上课啦'],
+    ['a parent of two on HarmonyOS in German renames the course', parentSample, 'harmony', 'de-DE', 'rename', (de['{0} · {1} 快上课啦'] ?? '').replace('{0}', '小米').replace('{1}', '晚自习')],
+    ['a student on iOS in Chinese switches the phone to English', studentSample, 'ios', 'zh-CN', 'language', ''],
+  ])('%s: the reminder the shell holds is set again under the name the rail shows', async (_case, sample, shell, locale, change, expectedTitle) => {
+    const state = sample();
+    const say = (text: string) => (locale === 'de-DE' ? de[text] ?? text : text);
+    const page = await openToday(state, shell, locale);
+    const course = state.courses.find((candidate) => candidate.weekday === 1 && candidate.lesson.start > 3)!;
+    await rowOf(page, course.id).getByRole('button', { name: say('设置提前15分钟提醒') }).tap();
+    await expect.poll(() => reminders(page).then((held) => held.length)).toBe(1);
+    const [set] = await reminders(page);
+
+    let title = expectedTitle;
+    if (change === 'rename') {
+      await tab(page, shell, '/');
+      await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+      await touchTap(page, await grabPoint(page, course.id));
+      await page.locator('[data-course-editor="editable"][data-sheet-entry-complete="true"], [data-prepared-overlay-kind="course-editor"][data-sheet-entry-complete="true"]').first().waitFor();
+      await page.locator('[data-course-editor="editable"] [data-course-editor-field="name"]').fill('晚自习');
+      await page.locator('[data-course-editor-save]').click();
+      await page.locator('[data-course-editor]').waitFor({ state: 'detached' });
+    } else {
+      // The phone's language changes while the app is away; the app comes back in English.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setUserAgentOverride', { userAgent: await page.evaluate(() => navigator.userAgent), acceptLanguage: 'en-US' });
+      await page.reload();
+      await shows(page.locator('[data-today-timeline] [data-today-timeline-row]'), 20_000);
+      const shown = (await rowOf(page, course.id).locator('.today-timeline-title').textContent())!;
+      expect(shown).not.toBe(course.name);
+      title = en['{0} 快上课啦']!.replace('{0}', shown);
+    }
+    await expect.poll(async () => (await reminders(page)).map((held) => [held.triggerAtMs, held.title]), { timeout: 10_000 }).toEqual([[set!.triggerAtMs, title]]);
+  });
+
   it('on a schedule the user only views, sets the reminder without touching the shared course', async () => {
     const state = studentSample();
     const schedule = state.schedules[0]!;

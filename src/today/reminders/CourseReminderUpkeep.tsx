@@ -12,7 +12,8 @@ const hasReminderToRing = () => courseReminderLedgerAccess.entries().some((entry
 /**
  * Keeps the course reminders this device set in step with the timetable: whenever the courses or
  * schedules change, a reminder whose lesson is gone is cancelled and one whose lesson moved within
- * its day is moved along. With no reminder to ring (most of the time) it costs one check.
+ * its day, or whose course was renamed, is set again. A change of language restarts the page, and
+ * the pass after the start sets the reminders again in the new language. With no reminder to ring (most of the time) it costs one check.
  */
 function startCourseReminderUpkeep(): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -44,7 +45,8 @@ function startCourseReminderUpkeep(): () => void {
     timer = setTimeout(() => void run(), delay);
   };
   const unsubscribe = useDataStore.subscribe((state, previous) => {
-    if (state.courses !== previous.courses || state.schedules !== previous.schedules) queue(AFTER_CHANGE_MS);
+    // The profile names a parent's children, whose nicknames the reminder's title carries.
+    if (state.courses !== previous.courses || state.schedules !== previous.schedules || state.profile !== previous.profile) queue(AFTER_CHANGE_MS);
   });
   queue(AFTER_START_MS);
   return () => {

@@ -22,10 +22,11 @@ afterEach(() => vi.useRealTimers());
 
 describe('the course reminder ledger', () => {
   it('keeps what the shell accepted for a course’s lesson day across a reload, and forgets it on cancel', () => {
-    useCourseReminderLedger.getState().record(entry());
+    const texts = { title: '高等数学 快上课啦', body: '教一 101' };
+    useCourseReminderLedger.getState().record(entry(texts));
     reloadCourseReminderLedger();
     const { entries } = useCourseReminderLedger.getState();
-    expect(scheduledCourseReminder(entries, 'c_1', '2026-09-14')).toEqual(entry());
+    expect(scheduledCourseReminder(entries, 'c_1', '2026-09-14')).toEqual(entry(texts));
     expect(scheduledCourseReminder(entries, 'c_1', '2026-09-21')).toBeUndefined();
     useCourseReminderLedger.getState().forget('c_1', '2026-09-14');
     reloadCourseReminderLedger();
@@ -42,7 +43,7 @@ describe('the course reminder ledger', () => {
   it.each([
     ['text that is not JSON', '[{'],
     ['an object instead of a list', JSON.stringify({ c_1: entry() })],
-    ['entries of the wrong shape', JSON.stringify([{ ...entry(), remindMinutes: '15' }, { ...entry(), dateKey: 'monday' }, null])],
+    ['entries of the wrong shape', JSON.stringify([{ ...entry(), remindMinutes: '15' }, { ...entry(), dateKey: 'monday' }, { ...entry(), title: 7 }, null])],
   ])('reads %s as no reminders', (_case, text) => {
     localStorage.setItem(COURSE_REMINDER_LEDGER_KEY, text);
     reloadCourseReminderLedger();

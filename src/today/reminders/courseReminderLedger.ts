@@ -18,6 +18,9 @@ export interface ScheduledCourseReminder {
   triggerAt: number;
   startAt: number;
   endAt: number;
+  /** The texts the shell shows; a reminder whose course or language changed them since is set again. Missing in notes of older versions. */
+  title?: string;
+  body?: string;
 }
 
 type Entries = Readonly<Record<string, ScheduledCourseReminder>>;
@@ -38,7 +41,9 @@ function isEntry(value: unknown): value is ScheduledCourseReminder {
     isWholeAtLeast(value.remindMinutes, 1) &&
     isFiniteNumber(value.triggerAt) &&
     isFiniteNumber(value.startAt) &&
-    isFiniteNumber(value.endAt)
+    isFiniteNumber(value.endAt) &&
+    (value.title === undefined || typeof value.title === 'string') &&
+    (value.body === undefined || typeof value.body === 'string')
   );
 }
 
@@ -47,8 +52,8 @@ function liveEntries(list: readonly unknown[], now: number): Record<string, Sche
   const entries: Record<string, ScheduledCourseReminder> = {};
   for (const value of list) {
     if (!isEntry(value) || value.endAt < now) continue;
-    const { courseId, dateKey, remindMinutes, triggerAt, startAt, endAt } = value;
-    entries[ledgerKey(courseId, dateKey)] = { courseId, dateKey, remindMinutes, triggerAt, startAt, endAt };
+    const { courseId, dateKey, remindMinutes, triggerAt, startAt, endAt, title, body } = value;
+    entries[ledgerKey(courseId, dateKey)] = { courseId, dateKey, remindMinutes, triggerAt, startAt, endAt, ...(title === undefined ? {} : { title }), ...(body === undefined ? {} : { body }) };
   }
   return entries;
 }

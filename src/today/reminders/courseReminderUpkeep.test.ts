@@ -66,8 +66,19 @@ describeInTimeZones('keepCourseRemindersInStep', () => {
     expect(ledger.map((entry) => [entry.triggerAt, entry.startAt, entry.endAt])).toEqual([[at('08:15'), at('08:30'), at('09:50')]]);
   });
 
+  it.each<[string, Partial<Course>, string, string]>([
+    ['renamed', { name: '线性代数' }, '线性代数 快上课啦', '教一 101 | 王老师'],
+    ['moved to another room', { location: '教二 201' }, '高等数学 快上课啦', '教二 201 | 王老师'],
+    ['given to another teacher, with no room', { teacher: '李老师', location: '' }, '高等数学 快上课啦', '李老师'],
+  ])('sets the reminder again, at the same time, when the course was %s', async (_case, patch, title, body) => {
+    const { pending, ledger, log } = await afterChange((data) => ({ ...data, courses: data.courses.map((course) => ({ ...course, ...patch })) }));
+    expect(pending.map((reminder) => [reminder.triggerAtMs, reminder.title, reminder.body])).toEqual([[at('07:45'), title, body]]);
+    expect(log).toEqual(['scheduled', 'cancelled', 'scheduled']);
+    expect(ledger.map((entry) => [entry.title, entry.body])).toEqual([[title, body]]);
+  });
+
   it('leaves an unchanged lesson\'s reminder alone, without a call to the shell', async () => {
-    const { pending, log } = await afterChange((data) => ({ ...data, courses: data.courses.map((course) => ({ ...course, location: '教二 201' })) }));
+    const { pending, log } = await afterChange((data) => ({ ...data, courses: data.courses.map((course) => ({ ...course, colorToken: 'green', icon: 'book' })) }));
     expect(pending.map((reminder) => reminder.triggerAtMs)).toEqual([at('07:45')]);
     expect(log).toEqual(['scheduled']);
   });

@@ -3,13 +3,14 @@
  * bell is the only place a user sets or clears one, but a lesson changes in many others: the
  * course deleted or moved in the editor, this week's lesson cancelled, the schedule deleted or
  * replaced by an import, the section times changed, or a peer's change that a round brought in.
- * Left alone, the phone would still say a lesson is about to begin that no longer happens then.
+ * Left alone, the phone would still say a lesson is about to begin that no longer happens then,
+ * or name it as it was called before a rename or in the language the app was used in before.
  */
 import type { Course, Schedule, UserProfile } from '../../store/records';
 import { parseDateKeyStrict } from '../../store/rules';
 import { todayInputs } from '../timeline/todayInputs';
 import type { CourseTimelineEntry } from '../timeline/timelineTypes';
-import { cancelCourseReminder, scheduleCourseReminder } from './courseReminders';
+import { cancelCourseReminder, courseReminderTexts, scheduleCourseReminder } from './courseReminders';
 import type { ScheduledCourseReminder } from './courseReminderLedger';
 import { atClock, claimCourseReminder, releaseCourseReminder, reminderChildName, shownReminderCourse } from './toggleCourseReminder';
 import type { CourseReminderLedgerAccess } from './toggleCourseReminder';
@@ -23,10 +24,12 @@ export interface ReminderUpkeepSources {
 }
 
 interface HeldLesson {
+  /** As the shell shows it: a sample's texts in the page's language. */
   course: Course;
-  schedule: Schedule;
   startAt: number;
   endAt: number;
+  texts: { title: string; body: string };
+  childName: string | undefined;
 }
 
 /** The course's lesson on the reminder's date as the data has it now, or none when it is not held that day. */
@@ -49,30 +52,47 @@ function lessonOfReminder(entry: ScheduledCourseReminder, sources: ReminderUpkee
   if (inputs.occurrenceDateKey !== entry.dateKey) return undefined;
   const held = inputs.timeline.find((item): item is CourseTimelineEntry => item.kind === 'course' && item.course.id === course.id);
   if (!held?.startT) return undefined;
-  return { course: held.course, schedule, startAt: atClock(day, held.startT.start).getTime(), endAt: atClock(day, (held.endT ?? held.startT).end).getTime() };
+  const shown = shownReminderCourse(schedule, held.course);
+  const childName = reminderChildName(sources.profile, schedule);
+  return {
+    course: shown,
+    startAt: atClock(day, held.startT.start).getTime(),
+    endAt: atClock(day, (held.endT ?? held.startT).end).getTime(),
+    texts: courseReminderTexts(shown, childName),
+    childName,
+  };
 }
+
+/** Notes of older versions hold no texts; their reminder is left as it was set. */
+function sameTexts(entry: ScheduledCourseReminder, lesson: HeldLesson): boolean {
+  if (entry.title === undefined || entry.body === undefined) return true;
+  return entry.title === lesson.texts.title && entry.body === lesson.texts.body;
+}
+
+const inStep = (entry: ScheduledCourseReminder, lesson: HeldLesson | undefined) =>
+  lesson !== undefined && lesson.startAt === entry.startAt && lesson.endAt === entry.endAt && sameTexts(entry, lesson);
 
 /**
  * One pass over the reminders still to ring: a lesson that is gone loses its reminder, a lesson
- * that moved within its day has it moved along. A cancel the shell refuses keeps the entry, so the
- * next pass tries again. A course whose bell is being answered is left to the tap, and an entry the
- * bell changed meanwhile is left as the bell made it.
+ * that moved within its day or is now named otherwise has it set again. A cancel the shell refuses
+ * keeps the entry, so the next pass tries again. A course whose bell is being answered is left to
+ * the tap, and an entry the bell changed meanwhile is left as the bell made it.
  */
 export async function keepCourseRemindersInStep(sources: ReminderUpkeepSources, ledger: CourseReminderLedgerAccess & { entries(): readonly ScheduledCourseReminder[] }, now = Date.now()): Promise<void> {
   for (const entry of ledger.entries()) {
     if (entry.triggerAt <= now) continue;
     const lesson = lessonOfReminder(entry, sources);
-    if (lesson && lesson.startAt === entry.startAt && lesson.endAt === entry.endAt) continue;
+    if (inStep(entry, lesson)) continue;
     if (!claimCourseReminder(entry.courseId)) continue;
     try {
-      await moveOrCancel(entry, lesson, sources, ledger);
+      await moveOrCancel(entry, lesson, ledger);
     } finally {
       releaseCourseReminder(entry.courseId);
     }
   }
 }
 
-async function moveOrCancel(entry: ScheduledCourseReminder, lesson: HeldLesson | undefined, sources: ReminderUpkeepSources, ledger: CourseReminderLedgerAccess): Promise<void> {
+async function moveOrCancel(entry: ScheduledCourseReminder, lesson: HeldLesson | undefined, ledger: CourseReminderLedgerAccess): Promise<void> {
   const stillHeld = () => ledger.find(entry.courseId, entry.dateKey)?.triggerAt === entry.triggerAt;
   if (!stillHeld()) return;
   const cancelled = await cancelCourseReminder({
@@ -85,11 +105,11 @@ async function moveOrCancel(entry: ScheduledCourseReminder, lesson: HeldLesson |
   if (!lesson) return;
   const triggerAt = lesson.startAt - entry.remindMinutes * MINUTE_MS;
   const result = await scheduleCourseReminder({
-    course: shownReminderCourse(lesson.schedule, lesson.course),
+    course: lesson.course,
     triggerAt: new Date(triggerAt),
     startAt: new Date(lesson.startAt),
     endAt: new Date(lesson.endAt),
-    childName: reminderChildName(sources.profile, lesson.schedule),
+    childName: lesson.childName,
   });
-  if (result.ok) ledger.record({ ...entry, triggerAt, startAt: lesson.startAt, endAt: lesson.endAt });
+  if (result.ok) ledger.record({ ...entry, triggerAt, startAt: lesson.startAt, endAt: lesson.endAt, ...lesson.texts });
 }

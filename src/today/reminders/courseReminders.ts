@@ -44,6 +44,11 @@ export function courseReminderBody(course: Pick<Course, 'location' | 'teacher'>)
   return [course.location, course.teacher].filter((part) => typeof part === 'string' && part !== '').join(' | ');
 }
 
+/** What the shell shows for the lesson, in the page's language at the time it is set. */
+export function courseReminderTexts(course: Pick<Course, 'name' | 'location' | 'teacher'>, childName?: string): { title: string; body: string } {
+  return { title: courseReminderTitle(course, childName), body: courseReminderBody(course) };
+}
+
 export function scheduleCourseReminder({ course, triggerAt, startAt, endAt, childName }: ScheduleCourseReminderRequest): Promise<ReminderResult> {
   const journal = { success: 'course_reminder_scheduled', failure: 'course_reminder_failed', businessType: 'course', businessId: course.id } as const;
   return journaledReminder(journal, async () => {
@@ -52,8 +57,7 @@ export function scheduleCourseReminder({ course, triggerAt, startAt, endAt, chil
     const trigger = triggerAt.getTime();
     if (!(trigger - Date.now() > MIN_LEAD_MS)) return { ok: false, reason: 'past' };
     const id = courseReminderId(course.id, trigger);
-    const title = courseReminderTitle(course, childName);
-    const body = courseReminderBody(course);
+    const { title, body } = courseReminderTexts(course, childName);
     if (channel.kind === 'android') {
       const { bridge } = channel;
       let answer = bridge.scheduleWithPermission?.(id, title, body, String(trigger), 'true');

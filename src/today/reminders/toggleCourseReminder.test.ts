@@ -72,6 +72,8 @@ describeInTimeZones('toggleCourseReminder', () => {
         triggerAt: new Date('2026-09-14T07:45:00').getTime(),
         startAt: new Date('2026-09-14T08:00:00').getTime(),
         endAt: new Date('2026-09-14T09:50:00').getTime(),
+        title: '高等数学 快上课啦',
+        body: '教一 101 | 王老师',
       },
     ]);
   });

@@ -9,7 +9,7 @@ import { localizeIfBundled } from '../../store/style';
 import { clockMinutes, scheduleWeekToday, sectionTimesForWeekday, semesterDateOf, toDateKey, todayWeekday } from '../../store/rules';
 import { minutesToClockLabel } from '../timeline/clock';
 import { isCourseReminded } from '../timeline/courseStatus';
-import { COURSE_REMINDER_MINUTES, cancelCourseReminder, scheduleCourseReminder } from './courseReminders';
+import { COURSE_REMINDER_MINUTES, cancelCourseReminder, courseReminderTexts, scheduleCourseReminder } from './courseReminders';
 import type { ScheduledCourseReminder } from './courseReminderLedger';
 import type { ReminderFailureReason } from './reminderShell';
 import { translateFormat, uiText } from '../../runtime';
@@ -130,7 +130,9 @@ export async function toggleCourseReminder(course: Course, startSection: Section
     }
 
     const triggerAt = new Date(startAt.getTime() - COURSE_REMINDER_MINUTES * MINUTE_MS);
-    const result = await scheduleCourseReminder({ course: shownReminderCourse(schedule, course), triggerAt, startAt, endAt, childName: reminderChildName(context.profile, schedule) });
+    const shown = shownReminderCourse(schedule, course);
+    const childName = reminderChildName(context.profile, schedule);
+    const result = await scheduleCourseReminder({ course: shown, triggerAt, startAt, endAt, childName });
     if (!result.ok) {
       toast(COURSE_REMINDER_FAILURE_TOASTS[result.reason]);
       return;
@@ -142,6 +144,7 @@ export async function toggleCourseReminder(course: Course, startSection: Section
       triggerAt: triggerAt.getTime(),
       startAt: startAt.getTime(),
       endAt: endAt.getTime(),
+      ...courseReminderTexts(shown, childName),
     });
     if (context.canEdit && stored && stored.remindMinutes !== COURSE_REMINDER_MINUTES) context.updateCourse(course.id, { remindMinutes: COURSE_REMINDER_MINUTES });
     toast(translateFormat('{0}提醒已设置', minutesToClockLabel((clockMinutes(startSection.start) ?? 0) - COURSE_REMINDER_MINUTES)));
