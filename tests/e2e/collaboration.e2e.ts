@@ -144,20 +144,21 @@ async function joinFromLink(member: Page, shareId: string, name: string, person:
 }
 
 /** The owner opens the collaborators page from the share panel. */
-async function openMembers(owner: Page): Promise<void> {
+async function openMembers(owner: Page, person?: Person): Promise<void> {
   await owner.locator('[data-week-share]').tap();
   const panel = owner.locator('[data-share-panel]');
   await shows(panel);
-  await panel.locator('[data-share-row="协作者"]').tap();
+  // The row is named by its label, in the phone's language.
+  await panel.locator(`[data-share-row="${person ? shown(person, '协作者') : '协作者'}"]`).tap();
   await shows(owner.locator('[data-members-page="list"]'));
 }
 
 const memberRow = (owner: Page, userId: string) => owner.locator(`[data-member-row="${userId}"]`);
 
-async function setRole(owner: Page, userId: string, role: 'editor' | 'viewer', label: string): Promise<void> {
+async function setRole(owner: Page, userId: string, role: 'admin' | 'editor' | 'viewer', label: string, person?: Person): Promise<void> {
   await memberRow(owner, userId).locator('[data-member-role]').click();
   await memberRow(owner, userId).locator(`[data-menu-role="${role}"]`).click();
-  await toasted(owner, `已设为${label}`);
+  await toasted(owner, person ? shown(person, '已设为{0}').replace('{0}', shown(person, label)) : `已设为${label}`);
 }
 
 /** Whether the member's editor lets them change the course. */
@@ -375,6 +376,35 @@ describe('collaboration between two accounts', () => {
     expect(after.schedules.find((schedule) => schedule.id === copy.id)?.semester).toEqual(copy.semester);
     expect(liveCoursesOf(after, copy.id)).toEqual(copyCourses);
     expect(standin().sharedSchedule(scheduleId)).toEqual(sharedBefore);
+  });
+
+  it('an admin the owner named manages the others from their own phone: a role changed, a collaborator removed', async () => {
+    const ownerPerson: Person = { ...OWNER, id: 'usr_owner_adm', phone: '13977770041' };
+    const adminPerson: Person = { id: 'usr_admin_t', phone: '13977770042', role: 'institution_teacher', shell: 'harmony', locale: 'en-US' };
+    const readerPerson: Person = { id: 'usr_reader_p', phone: '13977770043', role: 'parent', shell: 'android' };
+    const owner = await signedIn(ownerPerson);
+    const name = (await sharedName(owner))!;
+    const { shareId, scheduleId } = await shareFromPanel(owner);
+    const admin = await signedIn(adminPerson);
+    await joinFromLink(admin, shareId, name, adminPerson);
+    const reader = await signedIn(readerPerson);
+    await joinFromLink(reader, shareId, name, readerPerson);
+    await openMembers(owner);
+    await setRole(owner, adminPerson.id, 'admin', '管理员');
+    await nextRound(admin);
+
+    // The admin's copy of the schedule is their own on this phone; the service knows it by the owner's.
+    await openMembers(admin, adminPerson);
+    await setRole(admin, readerPerson.id, 'editor', '可编辑', adminPerson);
+    expect(standin().sharedScheduleMembers(scheduleId).find((member) => member.userId === readerPerson.id)?.role).toBe('editor');
+    await memberRow(admin, readerPerson.id).locator('[data-member-role]').click();
+    await memberRow(admin, readerPerson.id).locator('[data-menu-remove]').click();
+    await admin.locator('[data-global-confirm]').getByRole('button', { name: shown(adminPerson, '移除') }).click();
+    await toasted(admin, shown(adminPerson, '已移除协作者'));
+    await expect.poll(() => memberRow(admin, readerPerson.id).count()).toBe(0);
+    expect(standin().sharedScheduleMembers(scheduleId).map((member) => member.userId).sort()).toEqual([adminPerson.id, ownerPerson.id].sort());
+    await nextRound(reader);
+    await toasted(reader, '你已被移出协作课表「{0}」'.replace('{0}', name));
   });
 
   it.each<[string, Person, Person]>([

@@ -12,12 +12,22 @@ export interface CollaboratorRoleChange {
   role: AssignableMemberRole;
 }
 
+/**
+ * The id the collaboration service knows the schedule by. A copy joined through a link has an id
+ * of its own on this device; the service knows it by the owner's schedule, which the copy names.
+ */
+function serviceScheduleId(scheduleId: string): string {
+  const schedule = useDataStore.getState().schedules.find((candidate) => candidate.id === scheduleId && candidate.deleted !== true);
+  const shared = schedule?.collaborationScheduleId;
+  return typeof shared === 'string' && shared !== '' ? shared : scheduleId;
+}
+
 export async function updateCollaboratorRole({ scheduleId, userId, role }: CollaboratorRoleChange): Promise<void> {
-  const accepted = await setScheduleMemberRole({ scheduleId, userId, role });
+  const accepted = await setScheduleMemberRole({ scheduleId: serviceScheduleId(scheduleId), userId, role });
   useDataStore.getState().applyScheduleMemberRoleFromServer(scheduleId, userId, accepted);
 }
 
 export async function removeCollaborator({ scheduleId, userId }: { scheduleId: string; userId: string }): Promise<void> {
-  await removeScheduleMember({ scheduleId, userId });
+  await removeScheduleMember({ scheduleId: serviceScheduleId(scheduleId), userId });
   useDataStore.getState().applyScheduleMemberRemovalFromServer(scheduleId, userId);
 }
