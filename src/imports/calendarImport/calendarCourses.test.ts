@@ -43,6 +43,29 @@ describeInTimeZones('a calendar read as courses', () => {
     ]);
   });
 
+  it('moves only the event a moved occurrence belongs to, when another event starts at the same time', () => {
+    // Two children's Monday lessons at 08:00; the club's week 2 moved to Friday.
+    const club = event('UID:club', 'SUMMARY:科学社团', 'DTSTART:20260907T080000', 'DTEND:20260907T094000', 'RRULE:FREQ=WEEKLY;COUNT=3');
+    const clubMoved = event('UID:club', 'SUMMARY:科学社团', 'RECURRENCE-ID:20260914T080000', 'DTSTART:20260918T140000', 'DTEND:20260918T154000');
+    const maths = event('UID:maths-b', 'SUMMARY:数学', 'DTSTART:20260907T080000', 'DTEND:20260907T094000', 'RRULE:FREQ=WEEKLY;COUNT=3');
+    const { timetable } = readCalendarCourses(calendar(maths, club, clubMoved), semester);
+    expect(timetable.courses.map(({ name, weekday, weeks }) => ({ name, weekday, weeks }))).toEqual([
+      { name: '数学', weekday: 1, weeks: [1, 2, 3] },
+      { name: '科学社团', weekday: 1, weeks: [1, 3] },
+      { name: '科学社团', weekday: 5, weeks: [2] },
+    ]);
+  });
+
+  it('keeps both of two events a calendar gave the same UID', () => {
+    const art = event('UID:same', 'SUMMARY:美术', 'DTSTART:20260908T080000', 'DTEND:20260908T084500', 'RRULE:FREQ=WEEKLY;COUNT=2');
+    const music = event('UID:same', 'SUMMARY:音乐', 'DTSTART:20260909T100000', 'DTEND:20260909T104500', 'RRULE:FREQ=WEEKLY;COUNT=2');
+    const { timetable } = readCalendarCourses(calendar(art, music), semester);
+    expect(timetable.courses.map(({ name, weekday, weeks }) => ({ name, weekday, weeks }))).toEqual([
+      { name: '美术', weekday: 2, weeks: [1, 2] },
+      { name: '音乐', weekday: 3, weeks: [1, 2] },
+    ]);
+  });
+
   it('leaves out what falls outside the term or between sections, and all-day events', () => {
     const lunch = event('UID:lunch', 'SUMMARY:午餐', 'DTSTART:20260907T120000', 'DTEND:20260907T130000');
     const later = event('UID:later', 'SUMMARY:寒假补课', 'DTSTART:20270301T080000', 'DTEND:20270301T084500');

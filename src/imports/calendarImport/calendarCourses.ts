@@ -79,17 +79,24 @@ function occurrencesOf(root: ICAL.Component, from: Date, until: Date): { occurre
     }
   }
   const masters = new Map<string, ICAL.Event>();
+  // The first event of each UID takes that UID's moved occurrences.
+  const firstOfUid = new Map<string, ICAL.Event>();
   const exceptions: ICAL.Event[] = [];
   for (const component of root.getAllSubcomponents('vevent')) {
-    const event = new ICAL.Event(component);
+    // Left to itself the parser would give every event each moved occurrence of the file, whatever
+    // event it belongs to; they are related below by UID alone.
+    const event = new ICAL.Event(component, { strictExceptions: true, exceptions: [] });
     if (!event.startDate) continue;
-    if (event.isRecurrenceException()) exceptions.push(event);
-    else masters.set(event.uid || `event-${masters.size}`, event);
+    if (event.isRecurrenceException()) {
+      exceptions.push(event);
+      continue;
+    }
+    // A file that gives two events one UID (against the format, but some exporters do) keeps both.
+    const key = event.uid && !masters.has(event.uid) ? event.uid : `${event.uid || 'event'}#${masters.size}`;
+    masters.set(key, event);
+    if (event.uid && !firstOfUid.has(event.uid)) firstOfUid.set(event.uid, event);
   }
-  for (const exception of exceptions) {
-    const master = masters.get(exception.uid);
-    if (master) master.relateException(exception);
-  }
+  for (const exception of exceptions) firstOfUid.get(exception.uid)?.relateException(exception);
   const occurrences: Occurrence[] = [];
   for (const [uid, event] of masters) {
     const add = (start: ICAL.Time, end: ICAL.Time, item: ICAL.Event) => {
