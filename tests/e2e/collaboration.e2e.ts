@@ -378,6 +378,48 @@ describe('collaboration between two accounts', () => {
     expect(standin().sharedSchedule(scheduleId)).toEqual(sharedBefore);
   });
 
+  it.each<[string, Person]>([
+    ['an Android parent', { id: 'usr_keeper_p', phone: '13977770051', role: 'parent', shell: 'android' }],
+    ['a HarmonyOS teacher whose phone speaks English', { id: 'usr_keeper_t', phone: '13977770052', role: 'institution_teacher', shell: 'harmony', locale: 'en-US' }],
+  ])('a student in week 4 shares the schedule and %s keeps a copy: it has the sharer\'s weeks and lesson times, in the keeper\'s own kind of schedule', async (_case, keeperPerson) => {
+    const owner = await signedIn({ ...OWNER, id: `usr_sharer_${keeperPerson.role}` });
+    // The sharer's term is in its fourth week, set as a person sets it.
+    await tab(owner, 'ios', '/settings');
+    await owner.locator('[data-settings-primary-progress]').click();
+    await shows(owner.locator('[data-edit-schedule-sheet]'));
+    for (let step = 0; step < 3; step += 1) await owner.getByRole('button', { name: '增加当前周数' }).click();
+    await owner.getByRole('button', { name: '保存课表设置' }).click();
+    await toasted(owner, '已保存课表设置');
+    await tab(owner, 'ios', '/');
+    await expect.poll(() => owner.locator('[data-week-title]').textContent()).toBe('第4周');
+    const sharerState = await storedState(owner);
+    const sharer = sharerState.schedules.find((schedule) => schedule.id === sharerState.currentScheduleId)!;
+    const { shareId } = await shareFromPanel(owner);
+
+    const { page: keeper } = await openRoutedApp(open, routeTo, '#/', keeperPerson.shell, { storage: roleStorage(keeperPerson.role, keeperPerson.id), clock: true, locale: keeperPerson.locale });
+    await shows(keeper.locator('[data-week-page]'), 20_000);
+    await waitForReady(keeper);
+    const ownBefore = (await storedState(keeper)).schedules[0]!;
+    expect(ownBefore.semester.sectionTimes).not.toEqual(sharer.semester.sectionTimes);
+    await openShareLink(keeper, shareId);
+    await shows(keeper.locator('[data-share-landing="ready"]'));
+    await keeper.locator('[data-share-landing-copy]').tap();
+    await toasted(keeper, shown(keeperPerson, '已保存为我的课表'));
+    await keeper.waitForFunction(() => window.location.hash === '#/');
+    await expect.poll(() => keeper.locator('[data-week-title]').textContent()).toBe(shown(keeperPerson, '第{0}周').replace('{0}', '4'));
+
+    const kept = await storedState(keeper);
+    const copy = kept.schedules.find((schedule) => schedule.id === kept.currentScheduleId)!;
+    expect(copy.id).not.toBe(ownBefore.id);
+    expect({ startDate: copy.semester.startDate, totalWeeks: copy.semester.totalWeeks, sections: copy.semester.sectionTimes }).toEqual({
+      startDate: sharer.semester.startDate,
+      totalWeeks: sharer.semester.totalWeeks,
+      sections: sharer.semester.sectionTimes,
+    });
+    expect({ kind: copy.scheduleKind, mode: copy.mode }).toEqual({ kind: ownBefore.scheduleKind, mode: ownBefore.mode });
+    expect(kept.courses.filter((course) => course.scheduleId === copy.id && course.deleted !== true)).toHaveLength(sharerState.courses.filter((course) => course.scheduleId === sharer.id && course.deleted !== true).length);
+  });
+
   it('an admin the owner named manages the others from their own phone: a role changed, a collaborator removed', async () => {
     const ownerPerson: Person = { ...OWNER, id: 'usr_owner_adm', phone: '13977770041' };
     const adminPerson: Person = { id: 'usr_admin_t', phone: '13977770042', role: 'institution_teacher', shell: 'harmony', locale: 'en-US' };

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import type { ScheduleMember, UserProfile } from '../../src/store/records';
+import type { Course, ScheduleMember, Semester, UserProfile } from '../../src/store/records';
 import { createInitialScheduleState } from '../../src/store/samples';
 import type { ProfilePatch } from '../../src/store/profile';
 import { returningUserStorage } from './shell';
@@ -17,7 +17,8 @@ const ROLE_PATCHES: Readonly<Record<OnboardingRoleId, ProfilePatch>> = {
 
 export interface StoredAppState {
   profile: UserProfile;
-  schedules: { id: string; name: string; scheduleKind: string; educationStage?: string; institutionStage?: string; members: ScheduleMember[] }[];
+  schedules: { id: string; name: string; scheduleKind: string; mode?: string; educationStage?: string; institutionStage?: string; members: ScheduleMember[]; semester: Semester }[];
+  courses: Course[];
   currentScheduleId: string;
 }
 

@@ -6,7 +6,7 @@
 import { PRODUCT_ORIGIN } from '../../runtime';
 import { uiText } from '../../runtime/i18n';
 import { COURSE_ICONS, isCourseColorToken, readScheduleShareSnapshot, type ShareSnapshotRefusal } from '../../store';
-import { DEFAULT_COURSE_COLOR_TOKEN, DEFAULT_COURSE_ICON, type Course } from '../../store/records';
+import { DEFAULT_COURSE_COLOR_TOKEN, DEFAULT_COURSE_ICON, type Course, type Semester } from '../../store/records';
 
 export interface SharedCourseView {
   id: string;
@@ -26,6 +26,8 @@ export interface SharedScheduleView {
   name: string;
   ownerName: string;
   courses: SharedCourseView[];
+  /** The sharer's term and section table, which give the courses' weeks and lessons their dates and times. */
+  semester: Semester;
 }
 
 const LOAD_TIMEOUT_MS = 10_000;
@@ -61,6 +63,7 @@ export function sharedScheduleView(body: unknown): SharedScheduleRead {
       name: shownText(schedule.name) || uiText('课程表'),
       ownerName: shownText(owner?.displayName) || shownText(schedule.ownerName) || uiText('塔贝罗用户'),
       courses: view,
+      semester: schedule.semester,
     },
   };
 }

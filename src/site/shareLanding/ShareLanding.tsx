@@ -7,7 +7,7 @@ import { toast, useUIStore } from '../../frame/ui';
 import { uiText } from '../../runtime';
 import { businessBase } from '../../runtime/serviceCalls';
 import { useDataStore } from '../../store';
-import type { CourseDraft, Weekday } from '../../store/records';
+import type { CourseDraft, Semester, Weekday } from '../../store/records';
 import { joinSpace, startSynchronisation } from '../../sync';
 import { SharedScheduleContent } from '../share/SharedScheduleCourses';
 import { loadSharedSchedule, type SharedScheduleLoad, type SharedScheduleView } from '../share/sharedSnapshot';
@@ -28,6 +28,26 @@ function copyDrafts(view: SharedScheduleView): CourseDraft[] {
     colorToken: course.colorToken,
     icon: course.icon,
   }));
+}
+
+function sameSectionTable(a: Semester, b: Semester): boolean {
+  return a.sectionsPerDay === b.sectionsPerDay && JSON.stringify(a.sectionTimes) === JSON.stringify(b.sectionTimes) && JSON.stringify(a.weekdaySectionTimeOverrides ?? null) === JSON.stringify(b.weekdaySectionTimeOverrides ?? null);
+}
+
+/**
+ * A kept copy is the user's own kind of schedule, but its weeks and lessons are the sharer's: their
+ * week 9 is week 9 here too, and section 3 begins when it begins at their school.
+ */
+function keepSharedSchedule(view: SharedScheduleView): string {
+  const store = useDataStore.getState();
+  const id = store.importAsNewSchedule(view.name, copyDrafts(view));
+  const { semester } = view;
+  store.updateSemester(id, { startDate: semester.startDate, currentWeek: semester.currentWeek, totalWeeks: semester.totalWeeks, weekStartsOn: semester.weekStartsOn });
+  const kept = useDataStore.getState().schedules.find((schedule) => schedule.id === id);
+  if (kept && !sameSectionTable(kept.semester, semester)) {
+    store.updateSectionTimes(id, { sectionsPerDay: semester.sectionsPerDay, sectionTimes: semester.sectionTimes, weekdaySectionTimeOverrides: semester.weekdaySectionTimeOverrides ?? null });
+  }
+  return id;
 }
 
 function failureText(error: unknown, fallback: string): string {
@@ -83,7 +103,7 @@ export default function ShareLanding() {
     if (!ready || guard.current) return;
     guard.current = true;
     try {
-      const id = useDataStore.getState().importAsNewSchedule(ready.name, copyDrafts(ready));
+      const id = keepSharedSchedule(ready);
       useUIStore.getState().setViewSchedule(id);
       toast('已保存为我的课表');
       leave();
