@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentLocale } from '../../runtime';
 import { describeInTimeZones } from '../../../tests/helpers/timeZones';
 import { buildTodayTimeline } from './buildTodayTimeline';
 import { computeTodayPresentation, todayPresentationSignature } from './presentation';
@@ -51,6 +52,7 @@ describe('todayPresentationSignature', () => {
     ['a reminder held on this device only', () => todayPresentationSignature('s_1', lessonTable(), rail().map((e) => (e.kind === 'course' && e.course.id === 'b' ? { ...e, course: { ...e.course, remindMinutes: 15 } } : e)), [todoTracker('listed')])],
     ['an edited tracker', () => todayPresentationSignature('s_1', lessonTable(), rail(), [todoTracker('listed', { updatedAt: 5 })])],
     ['another rail shape', () => todayPresentationSignature('s_1', lessonTable(), rail().slice(1), [todoTracker('listed')])],
+    ['another language than the page\'s', () => todayPresentationSignature('s_1', lessonTable(), rail(), [todoTracker('listed')], currentLocale() === 'en' ? 'de' : 'en')],
   ])('changes with %s', (_case, changed) => {
     expect(changed()).not.toBe(base());
   });

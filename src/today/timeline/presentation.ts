@@ -1,4 +1,5 @@
 import { hashText } from '../../frame/shell';
+import { currentLocale } from '../../runtime';
 import { getTrackerPresentation, type TrackerPresentation } from '../../store';
 import type { SectionTime, TodayTracker } from '../../store/records';
 import { minuteOfDay } from './clock';
@@ -43,16 +44,19 @@ function entryPart(entry: TimelineEntry): string {
 
 /**
  * What a presentation was computed from: an edit of a listed course or tracker, of the section
- * times or of the rail's shape changes it; the passing of time does not.
+ * times or of the rail's shape changes it, and so does the language, since its labels are kept
+ * translated; the passing of time does not.
  */
 export function todayPresentationSignature(
   scheduleId: string | null | undefined,
   sections: readonly SectionTime[],
   entries: readonly TimelineEntry[],
   trackers: readonly TodayTracker[],
+  locale: string = currentLocale(),
 ): string {
   return hashText(
     [
+      locale,
       scheduleId ?? 'none',
       sections.map((section) => `${section.index}:${section.start}:${section.end}:${section.kind ?? 'lesson'}`).join(','),
       entries.map(entryPart).join(','),
