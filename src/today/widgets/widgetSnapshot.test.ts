@@ -28,6 +28,14 @@ describeInTimeZones('buildWidgetSnapshot', () => {
     expect(snapshot.courses[0]).toMatchObject({ startSection: 1, endSection: 2, startTime: '08:00', endTime: '09:45' });
   });
 
+  it('lists no lesson before the term has begun, though the week is its first', () => {
+    // The spring term starts on Monday 2027-02-22; a Monday in January is a holiday.
+    const spring = termSchedule({}, { startDate: '2027-02-22' });
+    const snapshot = buildWidgetSnapshot({ schedules: [spring], courses: [lesson('a', { weekday: 1 })], currentScheduleId: SCHEDULE_ID }, new Date(2027, 0, 4, 9, 0).getTime());
+    expect(snapshot).toMatchObject({ week: 1, weekday: 1, courses: [] });
+    expect(buildWidgetSnapshot({ schedules: [spring], courses: [lesson('a', { weekday: 1 })], currentScheduleId: SCHEDULE_ID }, new Date(2027, 1, 22, 9, 0).getTime()).courses).toHaveLength(1);
+  });
+
   it('falls back to the first live schedule when the current one is deleted, and is empty without any', () => {
     const gone = termSchedule({ id: 's_gone', deleted: true });
     const kept = termSchedule();

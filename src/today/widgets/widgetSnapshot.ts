@@ -1,6 +1,6 @@
 import type { DataStoreState } from '../../store';
 import type { Course, Schedule } from '../../store/records';
-import { scheduleWeekToday, sectionTimesForWeekday, weekdayOf } from '../../store/rules';
+import { scheduleWeekToday, sectionTimesForWeekday, semesterStateAt, weekdayOf } from '../../store/rules';
 import { localizeIfBundled, shownScheduleName } from '../../store/style';
 
 export const WIDGET_SNAPSHOT_VERSION = 1;
@@ -44,8 +44,10 @@ export function buildWidgetSnapshot(state: SnapshotSource, now: number): WidgetS
   if (!schedule) return { version: WIDGET_SNAPSHOT_VERSION, generatedAt: now, scheduleId: '', scheduleName: '', week: 0, weekday, courses: [] };
   const week = scheduleWeekToday(schedule, now);
   const times = new Map(sectionTimesForWeekday(schedule.semester, weekday).map((section) => [section.index, section]));
+  // Before the term's first day no lesson happens, as Today says, though its first week is shown.
+  const beforeTerm = semesterStateAt(schedule.semester, now) === 'before';
   const courses = state.courses
-    .filter((course) => runsToday(course, schedule.id, week, weekday))
+    .filter((course) => !beforeTerm && runsToday(course, schedule.id, week, weekday))
     .sort((a, b) => a.lesson.start - b.lesson.start || a.lesson.end - b.lesson.end)
     .map((course) => ({
       // The shell draws the widget outside the page: a sample's texts leave it as the page shows them.

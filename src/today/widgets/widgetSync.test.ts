@@ -50,11 +50,33 @@ describe('widget synchronisation', () => {
     installFakeBridge({ platform: 'android' });
     vi.stubGlobal('TboWidget', { update });
     const { useDataStore, initWidgetSync, flushWidgetSnapshotNow } = await loadWithStore();
-    initWidgetSync();
+    const dispose = initWidgetSync();
     await flushWidgetSnapshotNow();
     useDataStore.setState({ courses: [lesson('a', { weekday: 3, teacher: '李老师' })] });
     vi.advanceTimersByTime(2_000);
     expect(update).toHaveBeenCalledTimes(1);
+    dispose();
+  });
+
+  it('writes the next day\'s lessons when a day ends with the app open, and when it comes back to the front on another day', async () => {
+    installFakeBridge({ platform: 'android' });
+    vi.stubGlobal('TboWidget', { update });
+    const { useDataStore, initWidgetSync, flushWidgetSnapshotNow } = await loadWithStore();
+    useDataStore.setState({ courses: [lesson('wed', { weekday: 3 }), lesson('thu', { weekday: 4 }), lesson('fri', { weekday: 5 })] });
+    const dispose = initWidgetSync();
+    await flushWidgetSnapshotNow();
+    expect(written().at(-1)?.courses.map((course) => course.name)).toEqual(['课程 wed']);
+
+    // Wednesday 10:00 to just past midnight.
+    vi.advanceTimersByTime(14 * 3_600_000 + 10_000);
+    expect(written().at(-1)?.courses.map((course) => course.name)).toEqual(['课程 thu']);
+
+    // The phone slept through Thursday night; the app is opened on Friday morning.
+    vi.setSystemTime(new Date(2026, 8, 18, 7, 30));
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(written().at(-1)?.courses.map((course) => course.name)).toEqual(['课程 fri']);
+    expect(update).toHaveBeenCalledTimes(3);
+    dispose();
   });
 
   it.each([

@@ -30,7 +30,18 @@ function cancelPendingWrite(): void {
   pendingWrite = null;
 }
 
-/** Keeps the home-screen widget in step with the timetable. Returns the disposer. */
+/** A moment after the next local midnight, when the widget's day is over. */
+function msToNextDay(now: number): number {
+  const next = new Date(now);
+  next.setHours(24, 0, 5, 0);
+  return Math.max(1_000, next.getTime() - now);
+}
+
+/**
+ * Keeps the home-screen widget in step with the timetable. The snapshot holds one day, so it is
+ * also written when a new day begins while the app runs, and when the app comes back to the front
+ * (a phone asleep at midnight runs no timer). Returns the disposer.
+ */
 export function initWidgetSync(): () => void {
   if (!androidWidgetBridge()) return () => undefined;
   const unsubscribe = useDataStore.subscribe((state, previous) => {
@@ -41,9 +52,26 @@ export function initWidgetSync(): () => void {
       writeSnapshot();
     }, WIDGET_WRITE_DELAY_MS);
   });
+  let dayTimer: ReturnType<typeof setTimeout> | undefined;
+  const atNextDay = () => {
+    clearTimeout(dayTimer);
+    dayTimer = setTimeout(() => {
+      writeSnapshot();
+      atNextDay();
+    }, msToNextDay(Date.now()));
+  };
+  const onVisibility = () => {
+    if (document.visibilityState !== 'visible') return;
+    writeSnapshot();
+    atNextDay();
+  };
+  atNextDay();
+  document.addEventListener('visibilitychange', onVisibility);
   return () => {
     unsubscribe();
     cancelPendingWrite();
+    clearTimeout(dayTimer);
+    document.removeEventListener('visibilitychange', onVisibility);
   };
 }
 
