@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, htmlData, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { tab } from '../helpers/firstRun';
-import { returningUserStorage } from '../helpers/shell';
+import { returningUserStorage, shellCalls } from '../helpers/shell';
 import { touchHold, touchTap } from '../helpers/touch';
 import { cellCentre, grabPoint, LONG_PRESS_WAIT_MS } from '../helpers/weekPage';
 import { SAMPLE_SCHEDULE_ID, type ChildProfile, type Course, type Schedule, type TodayTracker, type UserProfile } from '../../src/store/records';
@@ -258,6 +258,25 @@ describe('the Today tab’s day rail', () => {
       title = en['{0} 快上课啦']!.replace('{0}', shown);
     }
     await expect.poll(async () => (await reminders(page)).map((held) => [held.triggerAtMs, held.title]), { timeout: 10_000 }).toEqual([[set!.triggerAtMs, title]]);
+  });
+
+  it.each<[string, () => StoredState, string]>([
+    ['a student in Chinese', studentSample, 'zh-CN'],
+    ['a parent of two in English', parentSample, 'en-US'],
+  ])('on Android, %s: the home-screen widget lists the next day\'s lessons once midnight passes with the app open', async (_case, sample, locale) => {
+    const state = sample();
+    const page = await openToday(state, 'android', locale);
+    const snapshots = async () => (await shellCalls(page, 'TboWidget', 'update')).map((call) => JSON.parse(call.args[0] as string) as { weekday: number; courses: unknown[] });
+    await expect.poll(async () => (await snapshots()).at(-1)?.weekday, { timeout: 10_000 }).toBe(1);
+    const mondays = state.courses.filter((course) => course.weekday === 1 && course.weeks.includes(1)).length;
+    expect((await snapshots()).at(-1)!.courses).toHaveLength(mondays);
+
+    // From Monday 09:10 to a minute past midnight.
+    await page.clock.fastForward('14:51:00');
+    await expect.poll(async () => (await snapshots()).at(-1)?.weekday, { timeout: 10_000 }).toBe(2);
+    const tuesdays = state.courses.filter((course) => course.weekday === 2 && course.weeks.includes(1)).length;
+    expect(tuesdays).toBeGreaterThan(0);
+    expect((await snapshots()).at(-1)!.courses).toHaveLength(tuesdays);
   });
 
   it('on a schedule the user only views, sets the reminder without touching the shared course', async () => {
