@@ -7,7 +7,7 @@ import { tab } from '../helpers/firstRun';
 import { startRecognition } from '../helpers/imageImport';
 import en from '../../src/locales/en';
 import { ROUND_INTERVAL_MS } from '../../src/sync/roundTimings';
-import { roleStorage, storedState, type OnboardingRoleId } from '../helpers/profile';
+import { confirmDialog, optionSheet, profilePage, profileRow, roleStorage, storedState, type OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
 
 const { open } = useBrowser();
@@ -418,6 +418,29 @@ describe('collaboration between two accounts', () => {
     });
     expect({ kind: copy.scheduleKind, mode: copy.mode }).toEqual({ kind: ownBefore.scheduleKind, mode: ownBefore.mode });
     expect(kept.courses.filter((course) => course.scheduleId === copy.id && course.deleted !== true)).toHaveLength(sharerState.courses.filter((course) => course.scheduleId === sharer.id && course.deleted !== true).length);
+  });
+
+  it('a pupil reading a shared schedule becomes a teacher: the role is saved, with no offer to change the type of the schedule they only read', async () => {
+    const owner = await signedIn({ ...OWNER, id: 'usr_owner_role', phone: '13977770061' });
+    const name = (await sharedName(owner))!;
+    const { shareId } = await shareFromPanel(owner);
+    const reader = await signedIn({ ...MEMBER, id: 'usr_reader_role', phone: '13977770062' });
+    await joinFromLink(reader, shareId, name);
+    const sharedCopy = (await storedState(reader)).schedules.find((schedule) => 'collaborationScheduleId' in schedule)!;
+
+    await tab(reader, 'android', '/settings');
+    await reader.locator('[data-settings-profile]').click();
+    await shows(profilePage(reader), 20_000);
+    await profileRow(reader, 'role').click();
+    for (const [title, value] of [['角色', 'teacher'], ['老师类型', 'institution_teacher'], ['学段', 'junior']]) {
+      await shows(optionSheet(reader, title!));
+      await optionSheet(reader, title!).locator(`[data-option-value="${value}"]`).click();
+    }
+    await expect.poll(async () => (await storedState(reader)).profile).toMatchObject({ role: 'teacher', roleDetail: 'institution_teacher', teacherInstitutionStage: 'junior' });
+    // Long enough for the offer to have opened, had it been made.
+    await reader.waitForTimeout(800);
+    expect(await confirmDialog(reader).count()).toBe(0);
+    expect((await storedState(reader)).schedules.find((schedule) => schedule.id === sharedCopy.id)).toMatchObject({ scheduleKind: sharedCopy.scheduleKind });
   });
 
   it('an admin the owner named manages the others from their own phone: a role changed, a collaborator removed', async () => {

@@ -11,7 +11,7 @@ import { profileRequiresGuardianVerification } from '../../../runtime/onboarding
 import { useDataStore } from '../../../store';
 import { shownScheduleName } from '../../../store/style';
 import { hasRole, INSTITUTION_STAGE_OPTIONS, isValidRoleDetail, ROLE_DETAIL_TITLES, ROLE_OPTIONS, roleDetailOptions } from '../../../store/profile';
-import type { InstitutionStage, ProfileRole, RoleDetail, UserProfile } from '../../../store/records';
+import { canEditSchedule, type InstitutionStage, type ProfileRole, type RoleDetail, type UserProfile } from '../../../store/records';
 import { accountHasPhone, useAuthStore } from '../../auth';
 import type { OptionSheetConfig } from '../options/optionSheetConfig';
 import { currentProfileSchedule } from '../profileSchedule';
@@ -34,9 +34,12 @@ function shownDetail(profile: UserProfile, role: ProfileRole): string | undefine
 }
 
 function promptScheduleKindSwitch(target: ScheduleTarget): void {
-  const { schedules, currentScheduleId } = useDataStore.getState();
+  const { schedules, currentScheduleId, profile } = useDataStore.getState();
   const schedule = currentProfileSchedule(schedules, currentScheduleId);
   if (!schedule || isSameScheduleTarget(schedule, target)) return;
+  // A shared schedule the user only reads keeps the type its owner gave it: the service would
+  // turn the switch down, after the page had said it was done.
+  if (!canEditSchedule(schedule, profile.userId)) return;
   const label = scheduleTargetLabel(target);
   openConfirm({
     title: uiTextFormat('切换当前课表为{0}？', label),
