@@ -1701,6 +1701,10 @@ const de: Readonly<Record<string, string>> = {
   "账号切换已失效，请重新验证": "Der Kontowechsel ist abgelaufen. Bitte bestätigen Sie erneut",
   "只有课表所有者和管理员可以管理协作者": "Nur der Eigentümer und die Administratoren des Stundenplans können Mitarbeiter verwalten",
   "至少需要保留一种登录方式": "Mindestens eine Anmeldemethode muss bestehen bleiben",
+  "本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。": "Einige Änderungen auf diesem Gerät sind noch nicht mit der Cloud synchronisiert. Wenn du dich jetzt abmeldest, gehen sie verloren. Verbinde dich mit dem Internet und warte einen Moment, bevor du dich abmeldest.",
+  "还有修改没有同步": "Einige Änderungen sind nicht synchronisiert",
+  "仍然退出": "Trotzdem abmelden",
+  "暂不退出": "Nicht jetzt",
 };
 
 export default de;

@@ -1701,6 +1701,10 @@ const en: Readonly<Record<string, string>> = {
   "账号切换已失效，请重新验证": "The account switch has expired. Please verify again",
   "只有课表所有者和管理员可以管理协作者": "Only the schedule's owner and administrators can manage collaborators",
   "至少需要保留一种登录方式": "At least one login method must remain",
+  "本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。": "Some changes on this device haven't synced to the cloud yet. Logging out now will lose them. Connect to the internet and wait a moment before logging out.",
+  "还有修改没有同步": "Some changes haven't synced",
+  "仍然退出": "Log out anyway",
+  "暂不退出": "Not now",
 };
 
 export default en;

@@ -1701,6 +1701,10 @@ const es: Readonly<Record<string, string>> = {
   "账号切换已失效，请重新验证": "El cambio de cuenta ha caducado. Vuelva a verificarse",
   "只有课表所有者和管理员可以管理协作者": "Solo el propietario y los administradores del horario pueden gestionar colaboradores",
   "至少需要保留一种登录方式": "Debe quedar al menos un método de inicio de sesión",
+  "本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。": "Hay cambios en este dispositivo que aún no se han sincronizado con la nube. Si cierras sesión ahora, se perderán. Conéctate a internet y espera un momento antes de cerrar sesión.",
+  "还有修改没有同步": "Hay cambios sin sincronizar",
+  "仍然退出": "Cerrar sesión de todos modos",
+  "暂不退出": "Ahora no",
 };
 
 export default es;

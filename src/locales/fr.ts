@@ -1701,6 +1701,10 @@ const fr: Readonly<Record<string, string>> = {
   "账号切换已失效，请重新验证": "Le changement de compte a expiré. Veuillez vous vérifier à nouveau",
   "只有课表所有者和管理员可以管理协作者": "Seuls le propriétaire et les administrateurs de l'emploi du temps peuvent gérer les collaborateurs",
   "至少需要保留一种登录方式": "Au moins un mode de connexion doit être conservé",
+  "本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。": "Des modifications sur cet appareil ne sont pas encore synchronisées avec le cloud. Si vous vous déconnectez maintenant, elles seront perdues. Connectez-vous à Internet et patientez un instant avant de vous déconnecter.",
+  "还有修改没有同步": "Des modifications ne sont pas synchronisées",
+  "仍然退出": "Se déconnecter quand même",
+  "暂不退出": "Pas maintenant",
 };
 
 export default fr;

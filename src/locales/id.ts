@@ -1701,6 +1701,10 @@ const id: Readonly<Record<string, string>> = {
   "账号切换已失效，请重新验证": "Peralihan akun telah berakhir. Silakan verifikasi lagi",
   "只有课表所有者和管理员可以管理协作者": "Hanya pemilik dan admin jadwal yang dapat mengelola kolaborator",
   "至少需要保留一种登录方式": "Setidaknya satu metode masuk harus tetap ada",
+  "本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。": "Ada perubahan di perangkat ini yang belum disinkronkan ke cloud. Jika keluar sekarang, perubahan ini akan hilang. Sambungkan ke internet dan tunggu sebentar sebelum keluar.",
+  "还有修改没有同步": "Ada perubahan yang belum disinkronkan",
+  "仍然退出": "Tetap keluar",
+  "暂不退出": "Jangan sekarang",
 };
 
 export default id;

@@ -1701,6 +1701,10 @@ const pt: Readonly<Record<string, string>> = {
   "账号切换已失效，请重新验证": "A troca de conta expirou. Verifique novamente",
   "只有课表所有者和管理员可以管理协作者": "Somente o proprietário e os administradores do horário podem gerenciar colaboradores",
   "至少需要保留一种登录方式": "É preciso manter pelo menos um método de entrada",
+  "本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。": "Há alterações neste dispositivo que ainda não foram sincronizadas com a nuvem. Se você sair agora, elas serão perdidas. Conecte-se à internet e aguarde um momento antes de sair.",
+  "还有修改没有同步": "Há alterações não sincronizadas",
+  "仍然退出": "Sair mesmo assim",
+  "暂不退出": "Agora não",
 };
 
 export default pt;

@@ -3,7 +3,7 @@
 // share link. It changes data only through the data store's apply and claim actions. Other folders
 // import from here only.
 export { claimAfterSignIn, claimWhenDataResets, type ClaimOutcome, type ClaimResult, type ClaimStore, type SignedInAccount } from './claimAfterSignIn';
-export { collaborationSyncEpoch, requestSyncRound, runningSyncEngine, scheduleIdForSharing, startSynchronisation } from './syncRuntime';
+export { collaborationSyncEpoch, requestSyncRound, runningSyncEngine, scheduleIdForSharing, settleBeforeSignOut, startSynchronisation } from './syncRuntime';
 export { joinSharedSchedule } from './syncApi';
 export { joinSpace } from './joinSpace';
 export { createSyncEngine, type SyncEngine, type SyncEngineOptions } from './syncEngine';

@@ -35,6 +35,23 @@ describe('the synchronisation engine', () => {
     expect(notices).toHaveLength(2);
   });
 
+  it('knows whether the device holds a change the service has not confirmed', async () => {
+    const { engine, store, services } = signedInDevice();
+    expect(await engine.runRound()).toBe('done');
+    expect(engine.hasUnconfirmedChanges()).toBe(false);
+    const course = store.getState().courses[0]!;
+    services.setOffline(true);
+    store.getState().updateCourse(course.id, { name: '离线改' });
+    expect(await engine.runRound()).toBe('failed');
+    expect(engine.hasUnconfirmedChanges()).toBe(true);
+    services.setOffline(false);
+    expect(await engine.runRound()).toBe('done');
+    expect(engine.hasUnconfirmedChanges()).toBe(false);
+    engine.setAccount(null);
+    store.getState().updateCourse(course.id, { name: '无账号' });
+    expect(engine.hasUnconfirmedChanges()).toBe(false);
+  });
+
   it('runs no round once paused, nor for a device without an account', async () => {
     const { engine, services } = signedInDevice();
     useSyncStore.getState().pause();

@@ -39,6 +39,8 @@ export interface SyncEngine {
   adoptSpace(space: SpaceView): string | null;
   /** True while a round's answer is being written into the store. */
   isApplying(): boolean;
+  /** Whether this device holds changes the service has not confirmed, or a shared schedule in conflict. */
+  hasUnconfirmedChanges(): boolean;
   conflicts(): readonly SpaceConflict[];
   accountId(): string | null;
   /** The id a schedule is shared under: the sample first gets the id it will be uploaded with. */
@@ -200,6 +202,13 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
       return localId;
     },
     isApplying: () => applying,
+    hasUnconfirmedChanges() {
+      if (!account) return false;
+      if (conflicts.length > 0) return true;
+      const { request } = planRound(options.store.getState(), account, options.ledger.read(account));
+      const { rows } = request;
+      return rows.schedules.length + rows.courses.length + rows.notes.length + rows.trackers.length > 0 || rows.family !== null || request.spaces.length > 0;
+    },
     conflicts: () => conflicts,
     accountId: () => account,
     idForSharing(scheduleId) {

@@ -35,6 +35,27 @@ export function requestSyncRound(): void {
   void engine?.runRound();
 }
 
+/** How long a sign-out waits for its last round before it asks what to do. */
+const LAST_ROUND_WAIT_MS = 6_000;
+
+/**
+ * Before a sign-out clears the device: one more round for the account, so that changes made a
+ * moment ago go up first. True when nothing is left that only this device holds (nothing to send,
+ * no shared schedule in conflict), or when no account syncs here.
+ */
+export async function settleBeforeSignOut(waitMs = LAST_ROUND_WAIT_MS): Promise<boolean> {
+  const current = engine;
+  if (!current?.accountId()) return true;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    // A round that throws has sent nothing: what is left is counted below.
+    await Promise.race([current.runRound().catch(() => 'failed'), new Promise((settle) => (timer = setTimeout(settle, waitMs)))]);
+  } finally {
+    clearTimeout(timer);
+  }
+  return !current.hasUnconfirmedChanges();
+}
+
 /** How often shared schedules arrived from the cloud; screens that show them may key their work on it. */
 export function collaborationSyncEpoch(): number {
   return engine?.collaborationEpoch() ?? 0;

@@ -1,9 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { AUTH_SESSION_KEY, agreeAfter, codeField, mainOtpButton, openRoutedApp, phoneField, pressOnScreenBack, storedJson, toasted } from '../helpers/login';
 import { tab } from '../helpers/firstRun';
-import { confirmDialog, keepOffline, profilePage, roleStorage, type OnboardingRoleId } from '../helpers/profile';
+import { confirmDialog, keepOffline, profilePage, roleStorage, storedState, type OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
 import en from '../../src/locales/en';
 
@@ -114,6 +114,55 @@ describe('account and security', () => {
     await confirmDialog(page).getByRole('button', { name: say('清空并退出') }).tap();
     await shows(page.locator('[data-first-run="role-selection"]'), 20_000);
     expect(await pendingReminders(page)).toEqual([]);
+  });
+
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['university_student', 'android', 'zh-CN'],
+    ['parent', 'ios', 'en-US'],
+    ['institution_teacher', 'harmony', 'en-US'],
+  ])('%s on %s (%s): a sign-out while a change has not reached the cloud says so first; once online, the last round sends it and the sign-out goes on', async (role, shell, locale) => {
+    const say = (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
+    const { page } = await openRoutedApp(open, routeTo, '#/settings', shell, {
+      storage: roleStorage(role, `u_unsynced_${shell}`),
+      locale,
+      beforeNavigation: (target) => keepOffline(target.context()),
+    });
+    await shows(page.locator('[data-settings-profile]'), 20_000);
+    await waitForReady(page);
+    await signInFromSettings(page, { phone: `1396666${shell === 'android' ? '2001' : shell === 'ios' ? '2002' : '2003'}`, say });
+    const accountId = (await storedState(page)).profile.userId;
+
+    // The phone loses its network; a check-in goal is made meanwhile.
+    const cut = (route: Route) => route.abort('internetdisconnected');
+    await page.context().route('**/__services/**', cut);
+    await tab(page, shell, '/today');
+    await page.locator('[data-today-banner]').getByRole('button', { name: say('添加追踪事项') }).tap();
+    await page.getByRole('menuitem', { name: say('打卡目标') }).tap();
+    const editor = page.locator('[data-tracker-editor]');
+    await shows(editor);
+    await editor.locator('[data-tracker-editor-title]').fill('Piano');
+    await editor.locator('[data-tracker-editor-save]').tap();
+    await editor.waitFor({ state: 'detached' });
+
+    await tab(page, shell, '/settings');
+    await page.locator('[data-settings-profile]').tap();
+    await shows(profilePage(page), 20_000);
+    const signOut = async () => {
+      await profilePage(page).locator('[data-account-action="logout"]').tap();
+      await confirmDialog(page).getByRole('button', { name: say('清空并退出') }).tap();
+    };
+    await signOut();
+    const warning = page.getByRole('alertdialog', { name: say('还有修改没有同步') });
+    await shows(warning);
+    await warning.getByRole('button', { name: say('暂不退出') }).tap();
+    await warning.waitFor({ state: 'detached' });
+    expect((await storedState(page)).todayTrackers?.map((tracker) => tracker.title)).toContain('Piano');
+    expect(standin().requests().filter((request) => request.path === '/v1/auth/session/logout')).toHaveLength(0);
+
+    await page.context().unroute('**/__services/**', cut);
+    await signOut();
+    await shows(page.locator('[data-first-run="role-selection"]'), 20_000);
+    expect(standin().syncedRows(accountId).filter((entry) => entry.kind === 'trackers').map((entry) => (entry.row as { title: string }).title)).toContain('Piano');
   });
 
   it('in English, an Apple login the service lists without a name reads as bound in English', async () => {

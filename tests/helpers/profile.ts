@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import type { Course, ScheduleMember, Semester, UserProfile } from '../../src/store/records';
+import type { Course, ScheduleMember, Semester, TodayTracker, UserProfile } from '../../src/store/records';
 import { createInitialScheduleState } from '../../src/store/samples';
 import type { ProfilePatch } from '../../src/store/profile';
 import { returningUserStorage } from './shell';
@@ -19,6 +19,7 @@ export interface StoredAppState {
   profile: UserProfile;
   schedules: { id: string; name: string; scheduleKind: string; mode?: string; educationStage?: string; institutionStage?: string; members: ScheduleMember[]; semester: Semester }[];
   courses: Course[];
+  todayTrackers?: TodayTracker[];
   currentScheduleId: string;
 }
 

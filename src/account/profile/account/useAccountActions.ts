@@ -5,6 +5,7 @@ import { openConfirm, toast } from '../../../frame/ui';
 import { nativePlatform } from '../../../runtime';
 import { isProviderConfigured, noteBindingConflictCancelled, useAuthStore, type IdentityBindingConflict } from '../../auth';
 import { bindingConflictMessage } from '../../schoolVerification';
+import { settleBeforeSignOut } from '../../../sync';
 import { PROFILE_PATH } from '../role/useRoleSelection';
 import type { ProviderMethod } from './accountMethods';
 import { uiText, uiTextFormat } from '../../../runtime/i18n';
@@ -95,19 +96,53 @@ export function useAccountActions(): AccountActions {
     if (conflict) showBindingConflict(conflict);
   }, [conflict]);
 
+  const signingOut = useRef(false);
+  const logout = async () => {
+    const ok = await useAuthStore.getState().logout();
+    if (!ok) toast(errorText(uiText('退出失败')));
+    signingOut.current = false;
+  };
+
+  // The device is cleared at once, so what the cloud does not hold yet would be gone for good:
+  // a last round goes first, and what it could not send is named before anything is lost.
+  const signOutAfterLastRound = async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    // A service that is slow to answer is waited for a few seconds; the user is told to wait.
+    const slow = setTimeout(() => toast('请稍候…'), 800);
+    let settled: boolean;
+    try {
+      settled = await settleBeforeSignOut();
+    } finally {
+      clearTimeout(slow);
+    }
+    if (settled) {
+      await logout();
+      return;
+    }
+    signingOut.current = false;
+    openConfirm({
+      title: '还有修改没有同步',
+      message: '本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。',
+      cancelText: '暂不退出',
+      confirmText: '仍然退出',
+      danger: true,
+      onConfirm: () => {
+        signingOut.current = true;
+        void logout();
+      },
+    });
+  };
+
   const confirmLogout = () =>
     openConfirm({
       title: '退出登录',
       message: '退出后会清空本设备的课表、资料、导入草稿和本地设置，云端账号数据不会删除；应用随后将重新进入 onboarding。',
       confirmText: '清空并退出',
       danger: true,
+      // The next question, if any, opens only once this dialog has gone.
       onConfirm: () => {
-        void useAuthStore
-          .getState()
-          .logout()
-          .then((ok) => {
-            if (!ok) toast(errorText(uiText('退出失败')));
-          });
+        setTimeout(() => void signOutAfterLastRound(), 0);
       },
     });
 
