@@ -1705,6 +1705,7 @@ const de: Readonly<Record<string, string>> = {
   "还有修改没有同步": "Einige Änderungen sind nicht synchronisiert",
   "仍然退出": "Trotzdem abmelden",
   "暂不退出": "Nicht jetzt",
+  "你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容": "Du kannst den geteilten Stundenplan „{0}“ nicht mehr bearbeiten. Deine Änderungen auf diesem Gerät wurden nicht gespeichert; er zeigt wieder den Stand aus der Cloud",
 };
 
 export default de;

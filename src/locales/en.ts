@@ -1705,6 +1705,7 @@ const en: Readonly<Record<string, string>> = {
   "还有修改没有同步": "Some changes haven't synced",
   "仍然退出": "Log out anyway",
   "暂不退出": "Not now",
+  "你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容": "You can no longer edit the shared timetable “{0}”. Your changes on this device were not saved; it shows the cloud version again",
 };
 
 export default en;

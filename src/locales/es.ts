@@ -1705,6 +1705,7 @@ const es: Readonly<Record<string, string>> = {
   "还有修改没有同步": "Hay cambios sin sincronizar",
   "仍然退出": "Cerrar sesión de todos modos",
   "暂不退出": "Ahora no",
+  "你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容": "Ya no puedes editar el horario compartido «{0}». Tus cambios en este dispositivo no se guardaron; vuelve a mostrar la versión de la nube",
 };
 
 export default es;

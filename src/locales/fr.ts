@@ -1705,6 +1705,7 @@ const fr: Readonly<Record<string, string>> = {
   "还有修改没有同步": "Des modifications ne sont pas synchronisées",
   "仍然退出": "Se déconnecter quand même",
   "暂不退出": "Pas maintenant",
+  "你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容": "Vous ne pouvez plus modifier l'emploi du temps partagé « {0} ». Vos modifications sur cet appareil n'ont pas été enregistrées ; il affiche de nouveau la version du cloud",
 };
 
 export default fr;

@@ -1705,6 +1705,7 @@ const id: Readonly<Record<string, string>> = {
   "还有修改没有同步": "Ada perubahan yang belum disinkronkan",
   "仍然退出": "Tetap keluar",
   "暂不退出": "Jangan sekarang",
+  "你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容": "Anda tidak bisa lagi mengedit jadwal bersama “{0}”. Perubahan di perangkat ini tidak disimpan; jadwal kembali ke versi cloud",
 };
 
 export default id;

@@ -1705,6 +1705,7 @@ const pt: Readonly<Record<string, string>> = {
   "还有修改没有同步": "Há alterações não sincronizadas",
   "仍然退出": "Sair mesmo assim",
   "暂不退出": "Agora não",
+  "你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容": "Você não pode mais editar o horário compartilhado “{0}”. Suas alterações neste dispositivo não foram salvas; ele voltou a mostrar a versão da nuvem",
 };
 
 export default pt;

@@ -28,6 +28,8 @@ export interface RoundOutcome {
   conflicts: SpaceConflict[];
   /** Names of the shared schedules this account was removed from. */
   removedFrom: string[];
+  /** Names of the shared schedules whose changes from this device the service turned down (the right to edit was gone). */
+  refusedIn: string[];
   /** Whether anything of a shared schedule arrived from the cloud. */
   collaborationChanged: boolean;
 }
@@ -119,12 +121,18 @@ function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, 
   if (rows.family) ledger.rows['family:children'] = [rowPrint(rows.family), rows.family.updatedAt];
 }
 
+function shownNameOf(store: StoreAccess, localId: string): string {
+  const schedule = store.getState().schedules.find((candidate) => candidate.id === localId);
+  return schedule ? shownScheduleName(schedule) : '';
+}
+
 export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, accountId: string, before: AccountLedger, now: number): RoundOutcome {
   const ledger: AccountLedger = { cursor: answer.cursor, rows: { ...before.rows }, spaces: { ...before.spaces } };
   applyOwnRows(store, plan, answer, ledger);
 
   const conflicts: SpaceConflict[] = [];
   const removedFrom: string[] = [];
+  const refusedIn: string[] = [];
   let collaborationChanged = false;
   const plans = new Map(plan.spaces.map((entry) => [entry.scheduleId, entry]));
   for (const space of answer.spaces) {
@@ -145,11 +153,14 @@ export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAns
       }
       continue;
     }
+    // Named before the cloud's copy replaces the local one: as the user last saw it.
+    const refusedName = space.status === 'refused' && planned?.changed ? shownNameOf(store, localId) : null;
     const entry = takeSpace(store, space, localId, accountId, now);
     if (entry) {
       ledger.spaces[space.scheduleId] = entry;
       collaborationChanged = true;
     }
+    if (refusedName !== null) refusedIn.push(refusedName);
   }
   for (const scheduleId of answer.removed) {
     const localId = ledger.spaces[scheduleId]?.localId ?? store.getState().schedules.find((schedule) => schedule.collaborationScheduleId === scheduleId)?.id;
@@ -164,7 +175,7 @@ export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAns
     removedFrom.push(shownScheduleName(schedule));
     collaborationChanged = true;
   }
-  return { ledger, conflicts, removedFrom, collaborationChanged };
+  return { ledger, conflicts, removedFrom, refusedIn, collaborationChanged };
 }
 
 export function liveCourseCount(courses: readonly { deleted?: boolean }[]): number {

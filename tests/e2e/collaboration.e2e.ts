@@ -301,6 +301,32 @@ describe('collaboration between two accounts', () => {
     },
   );
 
+  it.each<[string, Person, Person]>([
+    ['an Android pupil', { ...OWNER, id: 'usr_owner_demote_a' }, { ...MEMBER, id: 'usr_member_demote_a' }],
+    ['an iOS parent whose phone speaks English', { ...TEACHER_OWNER, id: 'usr_owner_demote_p' }, { ...ENGLISH_PARENT, id: 'usr_member_demote_p' }],
+  ])('%s edits offline while the owner makes them a reader: back online, they are told the change was not kept', async (_case, ownerPerson, memberPerson) => {
+    const owner = await signedIn(ownerPerson);
+    const name = (await sharedName(owner))!;
+    const course = await firstCourseName(owner);
+    const { shareId } = await shareFromPanel(owner);
+    const member = await signedIn(memberPerson);
+    await joinFromLink(member, shareId, name, memberPerson);
+    await openMembers(owner);
+    await setRole(owner, memberPerson.id, 'editor', '可编辑');
+    await nextRound(member);
+
+    const memberBack = await offline(member);
+    await renameCourse(member, shown(memberPerson, course), '降级前改');
+    await toasted(member, shown(memberPerson, '同步失败，修改已保存在本机，联网后会自动同步'));
+    await setRole(owner, memberPerson.id, 'viewer', '可阅读');
+    await memberBack();
+    await nextRound(member);
+    await toasted(member, shown(memberPerson, '你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容').replace('{0}', shown(memberPerson, name)));
+    await shows(courseOnGrid(member, shown(memberPerson, course)));
+    expect(await courseOnGrid(member, '降级前改').count()).toBe(0);
+    expect(await editorMode(member, shown(memberPerson, course), memberPerson)).toBe('read-only');
+  });
+
   it('a reload while a round is on its way loses nothing: the edit stays and the next round sends it', async () => {
     const owner = await signedIn({ ...OWNER, id: 'usr_owner_reload', shell: 'harmony', role: 'training_teacher' });
     await nextRound(owner);
