@@ -2,7 +2,7 @@ import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as RuntimeModule from '../../runtime';
 import type { TodayTracker } from '../../store/records';
-import { todo } from '../../store/trackers/fixtures.testing';
+import { checkin, todo } from '../../store/trackers/fixtures.testing';
 import { queuedJobs as queued, runQueuedJobs as runQueue } from '../fakeStartupQueue.testing';
 import { bootShellStandin, reminderCalls, removeShellStandin } from './shellStandin.testing';
 
@@ -75,6 +75,22 @@ describe('useTrackerReminderSweep', () => {
       [true, 4_000, 1_200],
       [false, 1_400, 700],
     ]);
+  });
+
+  it('sets a daily check-in\'s next reminder when the page comes back to the front the next day, with no tab change', async () => {
+    const { standin, runtime, useTrackerReminderSweep } = await boot();
+    const goal = [checkin({ id: 'tracker_piano', title: '练琴', reminder })];
+    renderHook(() => useTrackerReminderSweep(goal));
+    runtime.setActiveRootTab('/today');
+    await runQueue();
+    const first = standin.reminders().map((held) => held.triggerAtMs);
+    expect(first).toEqual([new Date('2026-09-14T20:00:00').getTime()]);
+
+    // It rang at 20:00; the phone slept on Today until the next morning.
+    vi.setSystemTime(new Date('2026-09-15T07:30:00'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    await runQueue();
+    expect(standin.reminders().map((held) => held.triggerAtMs)).toEqual([new Date('2026-09-15T20:00:00').getTime()]);
   });
 
   it('goes on after a press interrupts a job: the interrupted tracker is done again and the next ones follow', async () => {

@@ -22,8 +22,8 @@ export function trackersToSweep(trackers: readonly TodayTracker[]): TodayTracker
 
 /**
  * Keeps the shell's tracker reminders in step with the stored trackers: one tracker per queued job,
- * started afresh whenever the list changes or the Today tab becomes active or inactive, so that a
- * reminder that has fired is followed by the next one. It never asks for permission. `null` (a
+ * started afresh whenever the list changes, the Today tab becomes active or inactive, or the page
+ * comes back to the front, so that a reminder that has fired is followed by the next one. It never asks for permission. `null` (a
  * preview of the page, which shows no trackers) leaves every reminder as it is.
  */
 export function useTrackerReminderSweep(trackers: readonly TodayTracker[] | null): void {
@@ -67,17 +67,27 @@ export function useTrackerReminderSweep(trackers: readonly TodayTracker[] | null
       );
     };
 
-    const unsubscribe = onRootTabActivity(TODAY_PATH, (active) => {
-      tabActive = active;
+    const restart = () => {
       generation += 1;
       position = 0;
       cancelJob();
-      queueNext(active ? 1_400 : 4_000);
+      queueNext(tabActive ? 1_400 : 4_000);
+    };
+    const unsubscribe = onRootTabActivity(TODAY_PATH, (active) => {
+      tabActive = active;
+      restart();
     });
+    // A page left in the background on Today changes no tab when the user comes back the next
+    // day; the check-in reminder that rang meanwhile still needs its next one.
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') restart();
+    };
+    document.addEventListener('visibilitychange', onVisible);
     return () => {
       generation += 1;
       cancelJob();
       unsubscribe();
+      document.removeEventListener('visibilitychange', onVisible);
     };
   }, [trackers]);
 }
