@@ -165,6 +165,79 @@ describe('account and security', () => {
     expect(standin().syncedRows(accountId).filter((entry) => entry.kind === 'trackers').map((entry) => (entry.row as { title: string }).title)).toContain('Piano');
   });
 
+  it.each<[ShellPlatform, string]>([
+    ['android', 'zh-CN'],
+    ['ios', 'en-US'],
+  ])('on %s (%s): switching to the account an e-mail address belongs to shows that account\'s data, and none of the account signed in before', async (shell, locale) => {
+    const say = (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
+    const email = `b.${shell}@example.com`;
+    /** Renames the first course of the week grid, through its editor. */
+    const renameFirstCourse = async (target: Page, onShell: ShellPlatform, to: string) => {
+      await tab(target, onShell, '/');
+      const block = target.locator('[data-course-block]').first();
+      await shows(block);
+      // As a person waits for a page sliding back off the week (on iOS) to have gone.
+      await target.locator('[data-route-root-guard]').waitFor({ state: 'detached' });
+      const box = (await block.boundingBox())!;
+      await target.touchscreen.tap(Math.round(box.x + box.width / 2), Math.round(box.y + Math.min(20, box.height / 2)));
+      await target.locator('[data-prepared-overlay-kind="course-editor"][data-sheet-entry-complete="true"]').waitFor();
+      await target.locator('[data-course-editor="editable"] [data-course-editor-field="name"]').fill(to);
+      await target.locator('[data-course-editor-save]').click();
+      await target.locator('[data-course-editor]').waitFor({ state: 'detached' });
+    };
+    const cloudCourseNames = (accountId: string) => standin().syncedRows(accountId).filter((entry) => entry.kind === 'courses').map((entry) => (entry.row as { name: string }).name);
+
+    // Account B, on another phone: a course of its own in the cloud, and an e-mail address bound.
+    const other = await openSettings('harmony');
+    await signInFromSettings(other, { phone: `1396666${shell === 'android' ? '3001' : '3002'}` });
+    const accountB = (await storedState(other)).profile.userId;
+    await renameFirstCourse(other, 'harmony', 'B的课程');
+    await expect.poll(() => cloudCourseNames(accountB), { timeout: 10_000 }).toContain('B的课程');
+    await tab(other, 'harmony', '/settings');
+    await openProfileFromSettings(other);
+    await methodRow(other, 'email').click();
+    await other.locator('[data-login-otp-card] input[type="email"]').fill(email);
+    await agreeAfter(other, () => mainOtpButton(other).click());
+    await shows(codeField(other));
+    await codeField(other).fill(codeSentTo(email)!.code);
+    await mainOtpButton(other).click();
+    await expect.poll(() => methodRow(other, 'email').getAttribute('data-bound')).toBe('true');
+
+    // Account A on this phone, with a course of its own.
+    const { page } = await openRoutedApp(open, routeTo, '#/settings', shell, {
+      storage: roleStorage('parent', `u_switch_${shell}`),
+      locale,
+      beforeNavigation: (target) => keepOffline(target.context()),
+    });
+    await shows(page.locator('[data-settings-profile]'), 20_000);
+    await waitForReady(page);
+    await signInFromSettings(page, { phone: `1396666${shell === 'android' ? '3011' : '3012'}`, say });
+    const accountA = (await storedState(page)).profile.userId;
+    await renameFirstCourse(page, shell, 'A的课程');
+    await expect.poll(() => cloudCourseNames(accountA), { timeout: 10_000 }).toContain('A的课程');
+
+    // A binds B's address: it is B's, and A switches to B.
+    await tab(page, shell, '/settings');
+    await page.locator('[data-settings-profile]').tap();
+    await shows(profilePage(page), 20_000);
+    await methodRow(page, 'email').click();
+    await page.locator('[data-login-otp-card] input[type="email"]').fill(email);
+    await mainOtpButton(page).click();
+    await page.getByRole('alertdialog', { name: say('请阅读并同意') }).getByRole('button', { name: say('同意并继续') }).click();
+    await shows(codeField(page));
+    await codeField(page).fill(codeSentTo(email)!.code);
+    await mainOtpButton(page).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: say('切换账号') }).click();
+    await expect.poll(async () => (await storedState(page)).profile.userId, { timeout: 10_000 }).toBe(accountB);
+    await expect.poll(async () => (await storedState(page)).courses.map((course) => course.name), { timeout: 15_000 }).toContain('B的课程');
+    const after = await storedState(page);
+    expect(after.courses.map((course) => course.name)).not.toContain('A的课程');
+    expect(after.profile.isAnonymous).toBe(false);
+    // A's own data stays in A's cloud, where A finds it on signing in again.
+    expect(cloudCourseNames(accountA)).toContain('A的课程');
+    expect(cloudCourseNames(accountB)).not.toContain('A的课程');
+  });
+
   it('in English, an Apple login the service lists without a name reads as bound in English', async () => {
     const { page } = await openRoutedApp(open, routeTo, '#/settings', 'ios', {
       storage: roleStorage('institution_teacher', 'u_account_english'),

@@ -9,6 +9,7 @@ import { leaveDevice } from './leaveDevice';
 import { createOtpFlows } from './otpFlows';
 import { uiText } from '../../runtime';
 import { claimAfterSignIn, claimWhenDataResets } from '../../sync';
+import { useDataStore } from '../../store';
 
 const PROVIDER_GRANT_FAILED_TEXT = uiText('第三方登录授权失败，请重试');
 
@@ -33,7 +34,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     // The identity list needs an account bearer; an anonymous device account has none to list.
     const identities = user && !user.isAnonymous ? (await authClient.getUserIdentities()).data.identities : [];
     // The device's data goes with the user before any screen sees the account signed in.
-    claimAfterSignIn(user);
+    const claim = claimAfterSignIn(user);
+    // The device held the data of the account signed in before (a switch to another account):
+    // it is not this account's to see or send, and only that account could still sync it. The
+    // device starts afresh for this account, whose own data the next round brings from the cloud.
+    if (claim.outcome === 'other-account-data' && user) useDataStore.getState().prepareRegisteredAccountRecovery({ userId: user.uid });
     set({ user, identities, status: 'ready' });
   }
 

@@ -16,6 +16,7 @@ import {
 import { useOtpResendCooldown } from './useOtpResendCooldown';
 import type { LegalConsentGate } from './useLegalConsentGate';
 import { verifySchoolEmailAfterBind } from './verifySchoolEmailAfterBind';
+import { settleBeforeSignOut } from '../../sync';
 import { translate, translateFormat, uiText } from '../../runtime';
 
 export type OtpStep = 'identity' | 'code';
@@ -154,6 +155,8 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
   const switchAccountByTicket = async (ticket: string) => {
     if (!(await latest.current.consentGate())) return;
     setBusy(true);
+    // The account signed in so far sends what it changed a moment ago; after the switch only it could.
+    await settleBeforeSignOut();
     const switched = await useAuthStore.getState().loginWithIdentitySwitchTicket(kind, ticket);
     setBusy(false);
     if (!switched) {
@@ -167,6 +170,7 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
   };
 
   const resendLoginCodeForSwitch = async (target: string) => {
+    void settleBeforeSignOut();
     if (cooldown.active) {
       // The binding code that met the conflict started the wait. The switch is kept: the page
       // turns to a sign-in code for the target, which its resend button sends once the wait ends.

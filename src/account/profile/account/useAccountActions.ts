@@ -62,8 +62,10 @@ function showBindingConflict(conflict: IdentityBindingConflict): void {
       reset();
       noteBindingConflictCancelled(conflict.provider);
     },
-    onConfirm: () => {
+    onConfirm: async () => {
       reset();
+      // The account signed in so far sends what it changed a moment ago; after the switch only it could.
+      const lastRound = settleBeforeSignOut();
       const switchState = { returnTo: PROFILE_PATH, authIntent: 'switch' };
       const query = conflict.identifier ? `?${conflict.provider === 'email' ? 'email' : 'phone'}=${encodeURIComponent(conflict.identifier)}` : '';
       if (conflict.provider === 'phone') {
@@ -74,6 +76,7 @@ function showBindingConflict(conflict: IdentityBindingConflict): void {
         navigate(`/login/email${query}`, { state: switchState });
         return;
       }
+      await lastRound;
       const auth = useAuthStore.getState();
       const signIn = conflict.provider === 'carrier' ? auth.loginCarrierPhone() : auth.loginOAuth(conflict.provider);
       void signIn.then((ok) => {
