@@ -348,9 +348,10 @@ describe('reminders', () => {
     const reminder = page.TboReminder as Record<string, (...args: string[]) => string>;
     vi.spyOn(console, 'info').mockImplementation(() => {});
 
-    expect(reminder.scheduleWithPermission!('42', '高数 快上课啦', '教一', '1700000000000', 'true')).toBe('scheduled');
-    expect(reminder.schedule!('42', '高数 快上课啦', '教二', '1700000060000')).toBe('scheduled');
-    expect(standin.reminders()).toEqual([{ id: '42', title: '高数 快上课啦', body: '教二', triggerAtMs: 1700000060000, via: 'TboReminder.schedule' }]);
+    const soon = Date.now() + 3_600_000;
+    expect(reminder.scheduleWithPermission!('42', '高数 快上课啦', '教一', String(soon), 'true')).toBe('scheduled');
+    expect(reminder.schedule!('42', '高数 快上课啦', '教二', String(soon + 60_000))).toBe('scheduled');
+    expect(standin.reminders()).toEqual([{ id: '42', title: '高数 快上课啦', body: '教二', triggerAtMs: soon + 60_000, via: 'TboReminder.schedule' }]);
     expect(reminder.cancel!('42')).toBe('cancelled');
     expect(reminder.cancel!('42')).toBe('not_found');
     expect(standin.reminders()).toEqual([]);
@@ -365,11 +366,28 @@ describe('reminders', () => {
     const { standin, plugin } = await bootShell(shell);
     vi.spyOn(console, 'info').mockImplementation(() => {});
     const native = plugin('TboNative');
-    await expect(native.scheduleReminder!({ notificationId: '7', title: '该打卡了 · 跑步', body: '今天也为目标前进一步吧', triggerAtMs: 5 })).resolves.toEqual({ status: 'scheduled' });
-    expect(standin.reminders()).toEqual([{ id: '7', title: '该打卡了 · 跑步', body: '今天也为目标前进一步吧', triggerAtMs: 5, via: 'TboNative.scheduleReminder' }]);
+    const soon = Date.now() + 3_600_000;
+    await expect(native.scheduleReminder!({ notificationId: '7', title: '该打卡了 · 跑步', body: '今天也为目标前进一步吧', triggerAtMs: soon })).resolves.toEqual({ status: 'scheduled' });
+    expect(standin.reminders()).toEqual([{ id: '7', title: '该打卡了 · 跑步', body: '今天也为目标前进一步吧', triggerAtMs: soon, via: 'TboNative.scheduleReminder' }]);
     await expect(native.cancelReminder!({ notificationId: '7' })).resolves.toEqual({ status: 'cancelled' });
     await expect(native.cancelReminder!({ notificationId: '7' })).resolves.toEqual({ status: 'not_found' });
     expect(standin.reminderLog.map((entry) => entry.action)).toEqual(['scheduled', 'cancelled']);
+  });
+
+  it('shows a reminder at its moment: once that has passed, the phone holds it no more', async () => {
+    vi.useFakeTimers({ now: new Date('2026-09-14T07:00:00'), toFake: ['Date'] });
+    try {
+      const { standin } = await bootShell('android');
+      vi.spyOn(console, 'info').mockImplementation(() => {});
+      const at = new Date('2026-09-14T07:45:00').getTime();
+      (page.TboReminder as Record<string, (...args: string[]) => string>).schedule!('1', '高数 快上课啦', '教一', String(at));
+      expect(standin.reminders().map((held) => held.triggerAtMs)).toEqual([at]);
+      vi.setSystemTime(new Date('2026-09-14T07:46:00'));
+      expect(standin.reminders()).toEqual([]);
+      expect((page.TboReminder as Record<string, (...args: string[]) => string>).cancel!('1')).toBe('not_found');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps nothing of a scheduling whose answer a test scripted', async () => {

@@ -1701,11 +1701,13 @@ const de: Readonly<Record<string, string>> = {
   "账号切换已失效，请重新验证": "Der Kontowechsel ist abgelaufen. Bitte bestätigen Sie erneut",
   "只有课表所有者和管理员可以管理协作者": "Nur der Eigentümer und die Administratoren des Stundenplans können Mitarbeiter verwalten",
   "至少需要保留一种登录方式": "Mindestens eine Anmeldemethode muss bestehen bleiben",
-  "本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。": "Einige Änderungen auf diesem Gerät sind noch nicht mit der Cloud synchronisiert. Wenn du dich jetzt abmeldest, gehen sie verloren. Verbinde dich mit dem Internet und warte einen Moment, bevor du dich abmeldest.",
   "还有修改没有同步": "Einige Änderungen sind nicht synchronisiert",
   "仍然退出": "Trotzdem abmelden",
   "暂不退出": "Nicht jetzt",
   "你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容": "Du kannst den geteilten Stundenplan „{0}“ nicht mehr bearbeiten. Deine Änderungen auf diesem Gerät wurden nicht gespeichert; er zeigt wieder den Stand aus der Cloud",
+  "本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Einige Änderungen auf diesem Gerät sind noch nicht mit der Cloud synchronisiert. Wenn du jetzt das Konto wechselst, gehen sie verloren. Verbinde dich mit dem Internet und warte einen Moment, oder kläre zuerst die wartenden geteilten Stundenpläne in den Einstellungen.",
+  "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Einige Änderungen auf diesem Gerät sind noch nicht mit der Cloud synchronisiert. Wenn du dich jetzt abmeldest, gehen sie verloren. Verbinde dich mit dem Internet und warte einen Moment, oder kläre zuerst die wartenden geteilten Stundenpläne in den Einstellungen.",
+  "仍然切换": "Trotzdem wechseln",
 };
 
 export default de;

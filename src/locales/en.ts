@@ -1701,11 +1701,13 @@ const en: Readonly<Record<string, string>> = {
   "账号切换已失效，请重新验证": "The account switch has expired. Please verify again",
   "只有课表所有者和管理员可以管理协作者": "Only the schedule's owner and administrators can manage collaborators",
   "至少需要保留一种登录方式": "At least one login method must remain",
-  "本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。": "Some changes on this device haven't synced to the cloud yet. Logging out now will lose them. Connect to the internet and wait a moment before logging out.",
   "还有修改没有同步": "Some changes haven't synced",
   "仍然退出": "Log out anyway",
   "暂不退出": "Not now",
   "你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容": "You can no longer edit the shared timetable “{0}”. Your changes on this device were not saved; it shows the cloud version again",
+  "本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Some changes on this device haven't synced to the cloud yet. Switching accounts now will lose them. Connect to the internet and wait a moment, or first resolve the shared timetables waiting in Settings.",
+  "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Some changes on this device haven't synced to the cloud yet. Logging out now will lose them. Connect to the internet and wait a moment, or first resolve the shared timetables waiting in Settings.",
+  "仍然切换": "Switch anyway",
 };
 
 export default en;

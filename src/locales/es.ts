@@ -1701,11 +1701,13 @@ const es: Readonly<Record<string, string>> = {
   "账号切换已失效，请重新验证": "El cambio de cuenta ha caducado. Vuelva a verificarse",
   "只有课表所有者和管理员可以管理协作者": "Solo el propietario y los administradores del horario pueden gestionar colaboradores",
   "至少需要保留一种登录方式": "Debe quedar al menos un método de inicio de sesión",
-  "本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。": "Hay cambios en este dispositivo que aún no se han sincronizado con la nube. Si cierras sesión ahora, se perderán. Conéctate a internet y espera un momento antes de cerrar sesión.",
   "还有修改没有同步": "Hay cambios sin sincronizar",
   "仍然退出": "Cerrar sesión de todos modos",
   "暂不退出": "Ahora no",
   "你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容": "Ya no puedes editar el horario compartido «{0}». Tus cambios en este dispositivo no se guardaron; vuelve a mostrar la versión de la nube",
+  "本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Hay cambios en este dispositivo que aún no se han sincronizado con la nube. Si cambias de cuenta ahora, se perderán. Conéctate a internet y espera un momento, o resuelve primero los horarios compartidos pendientes en Ajustes.",
+  "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Hay cambios en este dispositivo que aún no se han sincronizado con la nube. Si cierras sesión ahora, se perderán. Conéctate a internet y espera un momento, o resuelve primero los horarios compartidos pendientes en Ajustes.",
+  "仍然切换": "Cambiar de todos modos",
 };
 
 export default es;

@@ -1701,11 +1701,13 @@ const fr: Readonly<Record<string, string>> = {
   "账号切换已失效，请重新验证": "Le changement de compte a expiré. Veuillez vous vérifier à nouveau",
   "只有课表所有者和管理员可以管理协作者": "Seuls le propriétaire et les administrateurs de l'emploi du temps peuvent gérer les collaborateurs",
   "至少需要保留一种登录方式": "Au moins un mode de connexion doit être conservé",
-  "本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。": "Des modifications sur cet appareil ne sont pas encore synchronisées avec le cloud. Si vous vous déconnectez maintenant, elles seront perdues. Connectez-vous à Internet et patientez un instant avant de vous déconnecter.",
   "还有修改没有同步": "Des modifications ne sont pas synchronisées",
   "仍然退出": "Se déconnecter quand même",
   "暂不退出": "Pas maintenant",
   "你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容": "Vous ne pouvez plus modifier l'emploi du temps partagé « {0} ». Vos modifications sur cet appareil n'ont pas été enregistrées ; il affiche de nouveau la version du cloud",
+  "本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Des modifications sur cet appareil ne sont pas encore synchronisées avec le cloud. Si vous changez de compte maintenant, elles seront perdues. Connectez-vous à Internet et patientez un instant, ou réglez d'abord les emplois du temps partagés en attente dans les Paramètres.",
+  "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Des modifications sur cet appareil ne sont pas encore synchronisées avec le cloud. Si vous vous déconnectez maintenant, elles seront perdues. Connectez-vous à Internet et patientez un instant, ou réglez d'abord les emplois du temps partagés en attente dans les Paramètres.",
+  "仍然切换": "Changer quand même",
 };
 
 export default fr;

@@ -1701,11 +1701,13 @@ const id: Readonly<Record<string, string>> = {
   "账号切换已失效，请重新验证": "Peralihan akun telah berakhir. Silakan verifikasi lagi",
   "只有课表所有者和管理员可以管理协作者": "Hanya pemilik dan admin jadwal yang dapat mengelola kolaborator",
   "至少需要保留一种登录方式": "Setidaknya satu metode masuk harus tetap ada",
-  "本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。": "Ada perubahan di perangkat ini yang belum disinkronkan ke cloud. Jika keluar sekarang, perubahan ini akan hilang. Sambungkan ke internet dan tunggu sebentar sebelum keluar.",
   "还有修改没有同步": "Ada perubahan yang belum disinkronkan",
   "仍然退出": "Tetap keluar",
   "暂不退出": "Jangan sekarang",
   "你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容": "Anda tidak bisa lagi mengedit jadwal bersama “{0}”. Perubahan di perangkat ini tidak disimpan; jadwal kembali ke versi cloud",
+  "本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Ada perubahan di perangkat ini yang belum disinkronkan ke cloud. Jika berganti akun sekarang, perubahan ini akan hilang. Sambungkan ke internet dan tunggu sebentar, atau selesaikan dulu jadwal bersama yang tertunda di Pengaturan.",
+  "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Ada perubahan di perangkat ini yang belum disinkronkan ke cloud. Jika keluar sekarang, perubahan ini akan hilang. Sambungkan ke internet dan tunggu sebentar, atau selesaikan dulu jadwal bersama yang tertunda di Pengaturan.",
+  "仍然切换": "Tetap ganti",
 };
 
 export default id;

@@ -1701,11 +1701,13 @@ const pt: Readonly<Record<string, string>> = {
   "账号切换已失效，请重新验证": "A troca de conta expirou. Verifique novamente",
   "只有课表所有者和管理员可以管理协作者": "Somente o proprietário e os administradores do horário podem gerenciar colaboradores",
   "至少需要保留一种登录方式": "É preciso manter pelo menos um método de entrada",
-  "本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。": "Há alterações neste dispositivo que ainda não foram sincronizadas com a nuvem. Se você sair agora, elas serão perdidas. Conecte-se à internet e aguarde um momento antes de sair.",
   "还有修改没有同步": "Há alterações não sincronizadas",
   "仍然退出": "Sair mesmo assim",
   "暂不退出": "Agora não",
   "你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容": "Você não pode mais editar o horário compartilhado “{0}”. Suas alterações neste dispositivo não foram salvas; ele voltou a mostrar a versão da nuvem",
+  "本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Há alterações neste dispositivo que ainda não foram sincronizadas com a nuvem. Se você trocar de conta agora, elas serão perdidas. Conecte-se à internet e aguarde um momento, ou resolva primeiro os horários compartilhados pendentes em Configurações.",
+  "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Há alterações neste dispositivo que ainda não foram sincronizadas com a nuvem. Se você sair agora, elas serão perdidas. Conecte-se à internet e aguarde um momento, ou resolva primeiro os horários compartilhados pendentes em Configurações.",
+  "仍然切换": "Trocar mesmo assim",
 };
 
 export default pt;

@@ -160,7 +160,7 @@ export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAns
       ledger.spaces[space.scheduleId] = entry;
       collaborationChanged = true;
     }
-    if (refusedName !== null) refusedIn.push(refusedName);
+    if (refusedName !== null && entry) refusedIn.push(refusedName);
   }
   for (const scheduleId of answer.removed) {
     const localId = ledger.spaces[scheduleId]?.localId ?? store.getState().schedules.find((schedule) => schedule.collaborationScheduleId === scheduleId)?.id;

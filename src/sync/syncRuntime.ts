@@ -44,6 +44,8 @@ const LAST_ROUND_WAIT_MS = 6_000;
  * no shared schedule in conflict), or when no account syncs here.
  */
 export async function settleBeforeSignOut(waitMs = LAST_ROUND_WAIT_MS): Promise<boolean> {
+  // Early after a start the engine may not have taken up the signed-in account yet.
+  await synchronisationReady();
   const current = engine;
   if (!current?.accountId()) return true;
   let timer: ReturnType<typeof setTimeout> | undefined;

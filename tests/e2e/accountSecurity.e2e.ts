@@ -46,6 +46,41 @@ async function signInFromSettings(page: Page, options: { phone?: string; say?: (
   await page.waitForFunction(() => window.location.hash === '#/settings');
 }
 
+const sayIn = (locale: string) => (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
+
+/** A returning user of the role, in the phone's language, signed in on the settings tab by a code sent to `phone`. */
+async function signedInOnSettings(role: OnboardingRoleId, shell: ShellPlatform, locale: string, userId: string, phone: string): Promise<Page> {
+  const { page } = await openRoutedApp(open, routeTo, '#/settings', shell, {
+    storage: roleStorage(role, userId),
+    locale,
+    beforeNavigation: (target) => keepOffline(target.context()),
+  });
+  await shows(page.locator('[data-settings-profile]'), 20_000);
+  await waitForReady(page);
+  await signInFromSettings(page, { phone, say: sayIn(locale) });
+  return page;
+}
+
+/** A check-in goal made from Today's banner, with its reminder on when asked. */
+async function addCheckinGoal(page: Page, shell: ShellPlatform, say: (text: string) => string, title: string, withReminder: boolean): Promise<void> {
+  await tab(page, shell, '/today');
+  await page.locator('[data-today-banner]').getByRole('button', { name: say('添加追踪事项') }).tap();
+  await page.getByRole('menuitem', { name: say('打卡目标') }).tap();
+  const editor = page.locator('[data-tracker-editor]');
+  await shows(editor);
+  await editor.locator('[data-tracker-editor-title]').fill(title);
+  if (withReminder) await editor.locator('[data-tracker-editor-switch="reminder"]').tap();
+  await editor.locator('[data-tracker-editor-save]').tap();
+  await editor.waitFor({ state: 'detached' });
+}
+
+/** From any tab to the profile page, through the settings tab's profile card. */
+async function profileFromAnyTab(page: Page, shell: ShellPlatform): Promise<void> {
+  await tab(page, shell, '/settings');
+  await page.locator('[data-settings-profile]').tap();
+  await shows(profilePage(page), 20_000);
+}
+
 async function openProfileFromSettings(page: Page): Promise<void> {
   await page.locator('[data-settings-profile]').click();
   await shows(profilePage(page), 20_000);
@@ -85,31 +120,14 @@ describe('account and security', () => {
     ['university_student', 'ios', 'en-US'],
     ['institution_teacher', 'harmony', 'en-US'],
   ])('%s on %s (%s): a sign-out leaves no reminder of theirs on the phone', async (role, shell, locale) => {
-    const say = (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
-    const { page } = await openRoutedApp(open, routeTo, '#/settings', shell, {
-      storage: roleStorage(role, `u_leave_reminders_${shell}`),
-      locale,
-      beforeNavigation: (target) => keepOffline(target.context()),
-    });
-    await shows(page.locator('[data-settings-profile]'), 20_000);
-    await waitForReady(page);
-    await signInFromSettings(page, { phone: `1396666${shell === 'android' ? '1001' : shell === 'ios' ? '1002' : '1003'}`, say });
+    const say = sayIn(locale);
+    const page = await signedInOnSettings(role, shell, locale, `u_leave_reminders_${shell}`, `1396666${shell === 'android' ? '1001' : shell === 'ios' ? '1002' : '1003'}`);
 
     // A check-in goal with its reminder on: the shell holds it.
-    await tab(page, shell, '/today');
-    await page.locator('[data-today-banner]').getByRole('button', { name: say('添加追踪事项') }).tap();
-    await page.getByRole('menuitem', { name: say('打卡目标') }).tap();
-    const editor = page.locator('[data-tracker-editor]');
-    await shows(editor);
-    await editor.locator('[data-tracker-editor-title]').fill('Piano');
-    await editor.locator('[data-tracker-editor-switch="reminder"]').tap();
-    await editor.locator('[data-tracker-editor-save]').tap();
-    await editor.waitFor({ state: 'detached' });
+    await addCheckinGoal(page, shell, say, 'Piano', true);
     await expect.poll(() => pendingReminders(page)).toHaveLength(1);
 
-    await tab(page, shell, '/settings');
-    await page.locator('[data-settings-profile]').tap();
-    await shows(profilePage(page), 20_000);
+    await profileFromAnyTab(page, shell);
     await profilePage(page).locator('[data-account-action="logout"]').tap();
     await confirmDialog(page).getByRole('button', { name: say('清空并退出') }).tap();
     await shows(page.locator('[data-first-run="role-selection"]'), 20_000);
@@ -121,32 +139,16 @@ describe('account and security', () => {
     ['parent', 'ios', 'en-US'],
     ['institution_teacher', 'harmony', 'en-US'],
   ])('%s on %s (%s): a sign-out while a change has not reached the cloud says so first; once online, the last round sends it and the sign-out goes on', async (role, shell, locale) => {
-    const say = (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
-    const { page } = await openRoutedApp(open, routeTo, '#/settings', shell, {
-      storage: roleStorage(role, `u_unsynced_${shell}`),
-      locale,
-      beforeNavigation: (target) => keepOffline(target.context()),
-    });
-    await shows(page.locator('[data-settings-profile]'), 20_000);
-    await waitForReady(page);
-    await signInFromSettings(page, { phone: `1396666${shell === 'android' ? '2001' : shell === 'ios' ? '2002' : '2003'}`, say });
+    const say = sayIn(locale);
+    const page = await signedInOnSettings(role, shell, locale, `u_unsynced_${shell}`, `1396666${shell === 'android' ? '2001' : shell === 'ios' ? '2002' : '2003'}`);
     const accountId = (await storedState(page)).profile.userId;
 
     // The phone loses its network; a check-in goal is made meanwhile.
     const cut = (route: Route) => route.abort('internetdisconnected');
     await page.context().route('**/__services/**', cut);
-    await tab(page, shell, '/today');
-    await page.locator('[data-today-banner]').getByRole('button', { name: say('添加追踪事项') }).tap();
-    await page.getByRole('menuitem', { name: say('打卡目标') }).tap();
-    const editor = page.locator('[data-tracker-editor]');
-    await shows(editor);
-    await editor.locator('[data-tracker-editor-title]').fill('Piano');
-    await editor.locator('[data-tracker-editor-save]').tap();
-    await editor.waitFor({ state: 'detached' });
+    await addCheckinGoal(page, shell, say, 'Piano', false);
 
-    await tab(page, shell, '/settings');
-    await page.locator('[data-settings-profile]').tap();
-    await shows(profilePage(page), 20_000);
+    await profileFromAnyTab(page, shell);
     const signOut = async () => {
       await profilePage(page).locator('[data-account-action="logout"]').tap();
       await confirmDialog(page).getByRole('button', { name: say('清空并退出') }).tap();
@@ -168,9 +170,9 @@ describe('account and security', () => {
   it.each<[ShellPlatform, string]>([
     ['android', 'zh-CN'],
     ['ios', 'en-US'],
-  ])('on %s (%s): switching to the account an e-mail address belongs to shows that account\'s data, and none of the account signed in before', async (shell, locale) => {
-    const say = (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
-    const email = `b.${shell}@example.com`;
+  ])('on %s (%s): switching to the account an e-mail address belongs to brings that account\'s data, none of the one left; switching back brings the first again', async (shell, locale) => {
+    const say = sayIn(locale);
+    const emailB = `b.${shell}@example.com`;
     /** Renames the first course of the week grid, through its editor. */
     const renameFirstCourse = async (target: Page, onShell: ShellPlatform, to: string) => {
       await tab(target, onShell, '/');
@@ -185,57 +187,57 @@ describe('account and security', () => {
       await target.locator('[data-course-editor-save]').click();
       await target.locator('[data-course-editor]').waitFor({ state: 'detached' });
     };
+    /** Binds an e-mail address on the profile page, by its code; with `switching`, it is another account's and the page switches to it. */
+    const bindEmail = async (target: Page, speak: (text: string) => string, email: string, switching: boolean) => {
+      await methodRow(target, 'email').click();
+      await target.locator('[data-login-otp-card] input[type="email"]').fill(email);
+      await mainOtpButton(target).click();
+      await target.getByRole('alertdialog', { name: speak('请阅读并同意') }).getByRole('button', { name: speak('同意并继续') }).click();
+      await shows(codeField(target));
+      await codeField(target).fill(codeSentTo(email)!.code);
+      await mainOtpButton(target).click();
+      if (switching) await target.getByRole('alertdialog').getByRole('button', { name: speak('切换账号') }).click();
+      else await expect.poll(() => methodRow(target, 'email').getAttribute('data-bound')).toBe('true');
+    };
     const cloudCourseNames = (accountId: string) => standin().syncedRows(accountId).filter((entry) => entry.kind === 'courses').map((entry) => (entry.row as { name: string }).name);
+    const storedCourseNames = async (target: Page) => (await storedState(target)).courses.map((course) => course.name);
 
-    // Account B, on another phone: a course of its own in the cloud, and an e-mail address bound.
+    // Account B, on another phone: a course of its own in the cloud, and an e-mail address.
     const other = await openSettings('harmony');
     await signInFromSettings(other, { phone: `1396666${shell === 'android' ? '3001' : '3002'}` });
     const accountB = (await storedState(other)).profile.userId;
     await renameFirstCourse(other, 'harmony', 'B的课程');
     await expect.poll(() => cloudCourseNames(accountB), { timeout: 10_000 }).toContain('B的课程');
-    await tab(other, 'harmony', '/settings');
-    await openProfileFromSettings(other);
-    await methodRow(other, 'email').click();
-    await other.locator('[data-login-otp-card] input[type="email"]').fill(email);
-    await agreeAfter(other, () => mainOtpButton(other).click());
-    await shows(codeField(other));
-    await codeField(other).fill(codeSentTo(email)!.code);
-    await mainOtpButton(other).click();
-    await expect.poll(() => methodRow(other, 'email').getAttribute('data-bound')).toBe('true');
+    await profileFromAnyTab(other, 'harmony');
+    await bindEmail(other, (text) => text, emailB, false);
 
-    // Account A on this phone, with a course of its own.
-    const { page } = await openRoutedApp(open, routeTo, '#/settings', shell, {
-      storage: roleStorage('parent', `u_switch_${shell}`),
-      locale,
-      beforeNavigation: (target) => keepOffline(target.context()),
-    });
-    await shows(page.locator('[data-settings-profile]'), 20_000);
-    await waitForReady(page);
-    await signInFromSettings(page, { phone: `1396666${shell === 'android' ? '3011' : '3012'}`, say });
+    // Account A on this phone, with a course of its own and the WeChat test account bound.
+    const page = await signedInOnSettings('parent', shell, locale, `u_switch_${shell}`, `1396666${shell === 'android' ? '3011' : '3012'}`);
     const accountA = (await storedState(page)).profile.userId;
     await renameFirstCourse(page, shell, 'A的课程');
     await expect.poll(() => cloudCourseNames(accountA), { timeout: 10_000 }).toContain('A的课程');
+    await profileFromAnyTab(page, shell);
+    await methodRow(page, 'wechat').click();
+    await expect.poll(() => methodRow(page, 'wechat').getAttribute('data-bound'), { timeout: 10_000 }).toBe('true');
 
-    // A binds B's address: it is B's, and A switches to B.
-    await tab(page, shell, '/settings');
-    await page.locator('[data-settings-profile]').tap();
-    await shows(profilePage(page), 20_000);
-    await methodRow(page, 'email').click();
-    await page.locator('[data-login-otp-card] input[type="email"]').fill(email);
-    await mainOtpButton(page).click();
-    await page.getByRole('alertdialog', { name: say('请阅读并同意') }).getByRole('button', { name: say('同意并继续') }).click();
-    await shows(codeField(page));
-    await codeField(page).fill(codeSentTo(email)!.code);
-    await mainOtpButton(page).click();
-    await page.getByRole('alertdialog').getByRole('button', { name: say('切换账号') }).click();
-    await expect.poll(async () => (await storedState(page)).profile.userId, { timeout: 10_000 }).toBe(accountB);
-    await expect.poll(async () => (await storedState(page)).courses.map((course) => course.name), { timeout: 15_000 }).toContain('B的课程');
-    const after = await storedState(page);
-    expect(after.courses.map((course) => course.name)).not.toContain('A的课程');
-    expect(after.profile.isAnonymous).toBe(false);
-    // A's own data stays in A's cloud, where A finds it on signing in again.
+    // A binds B's address: it is B's, and the phone switches to B.
+    await bindEmail(page, say, emailB, true);
+    await expect.poll(async () => (await storedState(page)).profile.userId, { timeout: 15_000 }).toBe(accountB);
+    await expect.poll(() => storedCourseNames(page), { timeout: 15_000 }).toContain('B的课程');
+    expect(await storedCourseNames(page)).not.toContain('A的课程');
+    expect((await storedState(page)).profile.isAnonymous).toBe(false);
+    // A's own data stays in A's cloud, and nothing of it went to B's.
     expect(cloudCourseNames(accountA)).toContain('A的课程');
     expect(cloudCourseNames(accountB)).not.toContain('A的课程');
+
+    // Back to A, by A's WeChat: A's data comes again, and nothing of B's stays.
+    await shows(page.locator('[data-week-page]'), 20_000);
+    await profileFromAnyTab(page, shell);
+    await methodRow(page, 'wechat').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: say('切换账号') }).click();
+    await expect.poll(async () => (await storedState(page)).profile.userId, { timeout: 15_000 }).toBe(accountA);
+    await expect.poll(() => storedCourseNames(page), { timeout: 15_000 }).toContain('A的课程');
+    expect(await storedCourseNames(page)).not.toContain('B的课程');
   });
 
   it('in English, an Apple login the service lists without a name reads as bound in English', async () => {

@@ -197,11 +197,11 @@ async function editingTogether(owner: Person, member: Person): Promise<{ owner: 
   const course = await firstCourseName(ownerPage);
   const { shareId, scheduleId } = await shareFromPanel(ownerPage);
   const memberPage = await signedIn(member);
-  await joinFromLink(memberPage, shareId, name);
+  await joinFromLink(memberPage, shareId, name, member);
   await openMembers(ownerPage);
   await setRole(ownerPage, member.id, 'editor', '可编辑');
   await nextRound(memberPage);
-  expect(await editorMode(memberPage, course)).toBe('editable');
+  expect(await editorMode(memberPage, shown(member, course), member)).toBe('editable');
   await backToWeek(ownerPage);
   return { owner: ownerPage, member: memberPage, course, scheduleId };
 }
@@ -305,19 +305,13 @@ describe('collaboration between two accounts', () => {
     ['an Android pupil', { ...OWNER, id: 'usr_owner_demote_a' }, { ...MEMBER, id: 'usr_member_demote_a' }],
     ['an iOS parent whose phone speaks English', { ...TEACHER_OWNER, id: 'usr_owner_demote_p' }, { ...ENGLISH_PARENT, id: 'usr_member_demote_p' }],
   ])('%s edits offline while the owner makes them a reader: back online, they are told the change was not kept', async (_case, ownerPerson, memberPerson) => {
-    const owner = await signedIn(ownerPerson);
+    const { owner, member, course } = await editingTogether(ownerPerson, memberPerson);
     const name = (await sharedName(owner))!;
-    const course = await firstCourseName(owner);
-    const { shareId } = await shareFromPanel(owner);
-    const member = await signedIn(memberPerson);
-    await joinFromLink(member, shareId, name, memberPerson);
-    await openMembers(owner);
-    await setRole(owner, memberPerson.id, 'editor', '可编辑');
-    await nextRound(member);
 
     const memberBack = await offline(member);
     await renameCourse(member, shown(memberPerson, course), '降级前改');
     await toasted(member, shown(memberPerson, '同步失败，修改已保存在本机，联网后会自动同步'));
+    await openMembers(owner);
     await setRole(owner, memberPerson.id, 'viewer', '可阅读');
     await memberBack();
     await nextRound(member);

@@ -27,6 +27,8 @@ const DEVICE_KEY_PREFIXES = ['tbo:development-'];
 
 /** The user's agreement stays through a sign-out: the next person on the device was not asked. */
 const CONSENT_KEYS: ReadonlySet<string> = new Set(['tbo:privacy-consent', 'tbo.product-analytics.v1']);
+/** A switch to another account keeps that account's sign-in, and the role this device started with. */
+const SWITCH_KEYS: ReadonlySet<string> = new Set(['tbo:auth-http-session:v1', 'tbo:onboarding-role']);
 
 const USER_DATABASES = ['tbo-edu-import-v2', 'tbo-custom-backgrounds'];
 const DATABASE_DELETE_WAIT_MS = 1_500;
@@ -45,21 +47,28 @@ function baseKey(key: string): string {
   return key.replace(ENVIRONMENT_PREFIX, '');
 }
 
+interface KeptKeys {
+  keepConsent: boolean;
+  /** The device moves to another account: its sign-in stays. */
+  keepSignIn?: boolean;
+}
+
 /** Whether a stored key is the user's (and goes) rather than the device's (and stays). */
-export function isUserStorageKey(key: string, { keepConsent }: { keepConsent: boolean }): boolean {
+export function isUserStorageKey(key: string, { keepConsent, keepSignIn = false }: KeptKeys): boolean {
   const base = baseKey(key);
   if (!PRODUCT_KEY.test(base)) return false;
   if (DEVICE_KEYS.has(base) || DEVICE_KEY_PREFIXES.some((prefix) => base.startsWith(prefix))) return false;
+  if (keepSignIn && SWITCH_KEYS.has(base)) return false;
   return !(keepConsent && CONSENT_KEYS.has(base));
 }
 
-function removeUserStorage(storage: Storage | null, keepConsent: boolean): void {
+function removeUserStorage(storage: Storage | null, kept: KeptKeys): void {
   if (!storage) return;
   try {
     const keys: string[] = [];
     for (let index = 0; index < storage.length; index += 1) {
       const key = storage.key(index);
-      if (key !== null && isUserStorageKey(key, { keepConsent })) keys.push(key);
+      if (key !== null && isUserStorageKey(key, kept)) keys.push(key);
     }
     for (const key of keys) storage.removeItem(key);
   } catch (error) {
@@ -110,14 +119,19 @@ const browserPage: DeviceExitPage = {
   },
 };
 
-/** Clears the user's data from this device and starts the app again from its first screen. */
-export async function leaveDevice({ accountDeleted }: { accountDeleted: boolean }, page: DeviceExitPage = browserPage): Promise<void> {
+/**
+ * Clears the user's data from this device and starts the app again from its first screen. After a
+ * switch to another account (`keepSignIn`) that account stays signed in, and its own data comes
+ * from the cloud as on a new phone.
+ */
+export async function leaveDevice({ accountDeleted, keepSignIn = false }: { accountDeleted: boolean; keepSignIn?: boolean }, page: DeviceExitPage = browserPage): Promise<void> {
+  const kept: KeptKeys = { keepConsent: !accountDeleted, keepSignIn };
   // While the data still names them: afterwards no one could cancel them.
   await page.cancelReminders?.();
-  removeUserStorage(page.storage(), !accountDeleted);
+  removeUserStorage(page.storage(), kept);
   await Promise.all(USER_DATABASES.map((name) => deleteDatabase(page.databases(), name)));
   // A write that raced the deletions above would bring old data back on the next start.
-  removeUserStorage(page.storage(), !accountDeleted);
+  removeUserStorage(page.storage(), kept);
   if (accountDeleted) noteAccountDeleted();
   page.restart();
 }

@@ -9,7 +9,6 @@ import { leaveDevice } from './leaveDevice';
 import { createOtpFlows } from './otpFlows';
 import { uiText } from '../../runtime';
 import { claimAfterSignIn, claimWhenDataResets } from '../../sync';
-import { useDataStore } from '../../store';
 
 const PROVIDER_GRANT_FAILED_TEXT = uiText('第三方登录授权失败，请重试');
 
@@ -35,11 +34,13 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     const identities = user && !user.isAnonymous ? (await authClient.getUserIdentities()).data.identities : [];
     // The device's data goes with the user before any screen sees the account signed in.
     const claim = claimAfterSignIn(user);
-    // The device held the data of the account signed in before (a switch to another account):
-    // it is not this account's to see or send, and only that account could still sync it. The
-    // device starts afresh for this account, whose own data the next round brings from the cloud.
-    if (claim.outcome === 'other-account-data' && user) useDataStore.getState().prepareRegisteredAccountRecovery({ userId: user.uid });
     set({ user, identities, status: 'ready' });
+    // The device holds the data of the account signed in before (a switch to another account): it
+    // is not this account's to see or send. The device is cleared of it, as a sign-out would, and
+    // starts again for this account, whose own data then comes from the cloud.
+    if (claim.outcome === 'other-account-data') {
+      void leaveDevice({ accountDeleted: false, keepSignIn: true });
+    }
   }
 
   async function attempt(operation: () => Promise<void>, conflictProvider?: IdentityBindingConflict['provider']): Promise<boolean> {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigate } from '../../frame/routes';
 import { openConfirm, toast } from '../../frame/ui';
 import { resumeOtpChallenge, type OtpChallengeHandle } from '../../runtime/auth';
-import { useAuthStore, type AuthState, type OtpCheck, type OtpRequest } from '../auth';
+import { mayLeaveAccount, useAuthStore, type AuthState, type OtpCheck, type OtpRequest } from '../auth';
 import { bindingConflictMessage, isValidEmail, useAuthCapabilities } from '../schoolVerification';
 import { loginRouteStateFor, type LoginAuthIntent } from './loginRouteState';
 import {
@@ -16,7 +16,6 @@ import {
 import { useOtpResendCooldown } from './useOtpResendCooldown';
 import type { LegalConsentGate } from './useLegalConsentGate';
 import { verifySchoolEmailAfterBind } from './verifySchoolEmailAfterBind';
-import { settleBeforeSignOut } from '../../sync';
 import { translate, translateFormat, uiText } from '../../runtime';
 
 export type OtpStep = 'identity' | 'code';
@@ -155,8 +154,10 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
   const switchAccountByTicket = async (ticket: string) => {
     if (!(await latest.current.consentGate())) return;
     setBusy(true);
-    // The account signed in so far sends what it changed a moment ago; after the switch only it could.
-    await settleBeforeSignOut();
+    if (!(await mayLeaveAccount('switch'))) {
+      setBusy(false);
+      return;
+    }
     const switched = await useAuthStore.getState().loginWithIdentitySwitchTicket(kind, ticket);
     setBusy(false);
     if (!switched) {
@@ -170,7 +171,7 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
   };
 
   const resendLoginCodeForSwitch = async (target: string) => {
-    void settleBeforeSignOut();
+    if (!(await mayLeaveAccount('switch'))) return;
     if (cooldown.active) {
       // The binding code that met the conflict started the wait. The switch is kept: the page
       // turns to a sign-in code for the target, which its resend button sends once the wait ends.

@@ -7,6 +7,7 @@ import { toast, useUIStore } from '../../frame/ui';
 import { uiText } from '../../runtime';
 import { businessBase } from '../../runtime/serviceCalls';
 import { useDataStore } from '../../store';
+import { sameSectionTimes } from '../../store/rules';
 import type { CourseDraft, Semester, Weekday } from '../../store/records';
 import { joinSpace, startSynchronisation } from '../../sync';
 import { SharedScheduleContent } from '../share/SharedScheduleCourses';
@@ -31,7 +32,8 @@ function copyDrafts(view: SharedScheduleView): CourseDraft[] {
 }
 
 function sameSectionTable(a: Semester, b: Semester): boolean {
-  return a.sectionsPerDay === b.sectionsPerDay && JSON.stringify(a.sectionTimes) === JSON.stringify(b.sectionTimes) && JSON.stringify(a.weekdaySectionTimeOverrides ?? null) === JSON.stringify(b.weekdaySectionTimeOverrides ?? null);
+  // Per-weekday tables are rare and small: compared as they are stored.
+  return a.sectionsPerDay === b.sectionsPerDay && sameSectionTimes(a.sectionTimes, b.sectionTimes) && JSON.stringify(a.weekdaySectionTimeOverrides ?? null) === JSON.stringify(b.weekdaySectionTimeOverrides ?? null);
 }
 
 /**

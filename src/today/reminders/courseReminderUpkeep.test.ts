@@ -18,7 +18,7 @@ function laterFirstSection(schedule: Schedule, start: string): Schedule {
 type Change = (data: { schedules: Schedule[]; courses: Course[] }) => { schedules: Schedule[]; courses: Course[] };
 
 /** Sets the bell's reminder on the fixture's Monday lesson, changes the data, then runs one pass of the upkeep. */
-async function afterChange(change: Change, options: { cancelAnswer?: string } = {}) {
+async function afterChange(change: Change, options: { cancelAnswer?: string; scheduleAnswer?: string } = {}) {
   const standin = bootShellStandin('android')!;
   const { keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
   const ledger = new Map<string, ScheduledCourseReminder>();
@@ -31,8 +31,14 @@ async function afterChange(change: Change, options: { cancelAnswer?: string } = 
   const { schedule, course } = await tapFixtureBell(access);
   expect(standin.reminders().map((reminder) => reminder.triggerAtMs)).toEqual([at('07:45')]);
   if (options.cancelAnswer) standin.setAnswer('TboReminder', 'cancel', options.cancelAnswer);
+  if (options.scheduleAnswer) standin.setAnswer('TboReminder', 'scheduleWithPermission', options.scheduleAnswer);
   await keepCourseRemindersInStep({ ...change({ schedules: [schedule], courses: [{ ...course, remindMinutes: 15 }] }), profile: { role: 'student', children: [] } }, access);
-  return { pending: standin.reminders(), ledger: [...ledger.values()], log: standin.reminderLog.map((entry) => entry.action) };
+  return {
+    pending: standin.reminders(),
+    ledger: [...ledger.values()],
+    log: standin.reminderLog.map((entry) => entry.action),
+    calls: standin.callsOf('TboReminder', 'scheduleWithPermission'),
+  };
 }
 
 afterEach(() => {
@@ -58,12 +64,14 @@ describeInTimeZones('keepCourseRemindersInStep', () => {
   });
 
   it('moves the reminder along when the lesson starts later the same day, with the course\'s current name', async () => {
-    const { pending, ledger } = await afterChange((data) => ({
+    const { pending, ledger, log } = await afterChange((data) => ({
       schedules: data.schedules.map((schedule) => laterFirstSection(schedule, '08:30')),
       courses: data.courses.map((course) => ({ ...course, name: '线性代数' })),
     }));
     expect(pending.map((reminder) => [reminder.triggerAtMs, reminder.title])).toEqual([[at('08:15'), '线性代数 快上课啦']]);
     expect(ledger.map((entry) => [entry.triggerAt, entry.startAt, entry.endAt])).toEqual([[at('08:15'), at('08:30'), at('09:50')]]);
+    // The new one is held before the old one goes.
+    expect(log).toEqual(['scheduled', 'scheduled', 'cancelled']);
   });
 
   it.each<[string, Partial<Course>, string, string]>([
@@ -73,8 +81,17 @@ describeInTimeZones('keepCourseRemindersInStep', () => {
   ])('sets the reminder again, at the same time, when the course was %s', async (_case, patch, title, body) => {
     const { pending, ledger, log } = await afterChange((data) => ({ ...data, courses: data.courses.map((course) => ({ ...course, ...patch })) }));
     expect(pending.map((reminder) => [reminder.triggerAtMs, reminder.title, reminder.body])).toEqual([[at('07:45'), title, body]]);
-    expect(log).toEqual(['scheduled', 'cancelled', 'scheduled']);
+    // The same moment has the same id: the shell takes the new words in place of the old.
+    expect(log).toEqual(['scheduled', 'scheduled']);
     expect(ledger.map((entry) => [entry.title, entry.body])).toEqual([[title, body]]);
+  });
+
+  it('keeps the reminder set before when the shell will not take the new one, and asks for no permission on its own', async () => {
+    const { pending, ledger, calls } = await afterChange((data) => ({ ...data, courses: data.courses.map((course) => ({ ...course, name: '线性代数' })) }), { scheduleAnswer: 'permission_required' });
+    expect(pending.map((reminder) => reminder.title)).toEqual(['高等数学 快上课啦']);
+    expect(ledger.map((entry) => entry.title)).toEqual(['高等数学 快上课啦']);
+    // The bell's own tap may ask; the pass after the change may not.
+    expect(calls.map((call) => call.args.at(-1))).toEqual(['true', 'false']);
   });
 
   it('leaves an unchanged lesson\'s reminder alone, without a call to the shell', async () => {

@@ -95,21 +95,38 @@ export async function keepCourseRemindersInStep(sources: ReminderUpkeepSources, 
 async function moveOrCancel(entry: ScheduledCourseReminder, lesson: HeldLesson | undefined, ledger: CourseReminderLedgerAccess): Promise<void> {
   const stillHeld = () => ledger.find(entry.courseId, entry.dateKey)?.triggerAt === entry.triggerAt;
   if (!stillHeld()) return;
-  const cancelled = await cancelCourseReminder({
-    course: { id: entry.courseId, name: '', location: '', teacher: '', remindMinutes: entry.remindMinutes },
-    startAt: new Date(entry.startAt),
-    endAt: new Date(entry.endAt),
-  });
-  if (!cancelled.ok) return;
-  ledger.forget(entry.courseId, entry.dateKey);
-  if (!lesson) return;
+  const cancelHeld = async () => {
+    const cancelled = await cancelCourseReminder({
+      course: { id: entry.courseId, name: '', location: '', teacher: '', remindMinutes: entry.remindMinutes },
+      startAt: new Date(entry.startAt),
+      endAt: new Date(entry.endAt),
+    });
+    // A cancel the shell refuses keeps the entry: the next pass tries again.
+    if (cancelled.ok) ledger.forget(entry.courseId, entry.dateKey);
+    return cancelled.ok;
+  };
+  if (!lesson) {
+    await cancelHeld();
+    return;
+  }
   const triggerAt = lesson.startAt - entry.remindMinutes * MINUTE_MS;
+  // The new one is set first, without a permission question no one tapped for: when the shell
+  // will not take it, the reminder set before still tells of the lesson. The same moment has the
+  // same id, and the shell puts the new words in place of the old.
   const result = await scheduleCourseReminder({
     course: lesson.course,
     triggerAt: new Date(triggerAt),
     startAt: new Date(lesson.startAt),
     endAt: new Date(lesson.endAt),
     childName: lesson.childName,
+    requestPermission: false,
   });
-  if (result.ok) ledger.record({ ...entry, triggerAt, startAt: lesson.startAt, endAt: lesson.endAt, ...lesson.texts });
+  if (!result.ok) {
+    // Moved to a moment already gone: the old reminder would ring for a lesson that has begun.
+    if (result.reason === 'past') await cancelHeld();
+    return;
+  }
+  // Another moment has another id: the one set before goes once the new one is held.
+  if (triggerAt !== entry.triggerAt) await cancelHeld();
+  ledger.record({ ...entry, triggerAt, startAt: lesson.startAt, endAt: lesson.endAt, ...lesson.texts });
 }

@@ -27,6 +27,8 @@ export interface ScheduleCourseReminderRequest {
   endAt: Date;
   /** Named before the course when a parent keeps schedules for several children. */
   childName?: string;
+  /** False when the app sets it on its own (no tap to answer a permission question); default true. */
+  requestPermission?: boolean;
 }
 
 export interface CancelCourseReminderRequest {
@@ -49,7 +51,7 @@ export function courseReminderTexts(course: Pick<Course, 'name' | 'location' | '
   return { title: courseReminderTitle(course, childName), body: courseReminderBody(course) };
 }
 
-export function scheduleCourseReminder({ course, triggerAt, startAt, endAt, childName }: ScheduleCourseReminderRequest): Promise<ReminderResult> {
+export function scheduleCourseReminder({ course, triggerAt, startAt, endAt, childName, requestPermission = true }: ScheduleCourseReminderRequest): Promise<ReminderResult> {
   const journal = { success: 'course_reminder_scheduled', failure: 'course_reminder_failed', businessType: 'course', businessId: course.id } as const;
   return journaledReminder(journal, async () => {
     const channel = schedulingChannel();
@@ -60,8 +62,12 @@ export function scheduleCourseReminder({ course, triggerAt, startAt, endAt, chil
     const { title, body } = courseReminderTexts(course, childName);
     if (channel.kind === 'android') {
       const { bridge } = channel;
-      let answer = bridge.scheduleWithPermission?.(id, title, body, String(trigger), 'true');
-      if (isEmptyAnswer(answer)) answer = bridge.schedule?.(id, title, body, String(trigger));
+      let answer = bridge.scheduleWithPermission?.(id, title, body, String(trigger), requestPermission ? 'true' : 'false');
+      if (isEmptyAnswer(answer)) {
+        // The plain call may ask for the permission; one the user did not tap for goes without.
+        if (!requestPermission) return { ok: false, reason: 'permission_required' };
+        answer = bridge.schedule?.(id, title, body, String(trigger));
+      }
       return scheduleResultOf(answer);
     }
     const answer = await channel.plugin.scheduleReminder?.({
@@ -72,7 +78,7 @@ export function scheduleCourseReminder({ course, triggerAt, startAt, endAt, chil
       triggerAtMs: trigger,
       startAtMs: startAt.getTime(),
       endAtMs: endAt.getTime(),
-      requestPermission: true,
+      requestPermission,
     });
     return scheduleResultOf(answer);
   });

@@ -3,9 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { navigate } from '../../../frame/routes';
 import { openConfirm, toast } from '../../../frame/ui';
 import { nativePlatform } from '../../../runtime';
-import { isProviderConfigured, noteBindingConflictCancelled, useAuthStore, type IdentityBindingConflict } from '../../auth';
+import { isProviderConfigured, mayLeaveAccount, noteBindingConflictCancelled, useAuthStore, type IdentityBindingConflict } from '../../auth';
 import { bindingConflictMessage } from '../../schoolVerification';
-import { settleBeforeSignOut } from '../../../sync';
 import { PROFILE_PATH } from '../role/useRoleSelection';
 import type { ProviderMethod } from './accountMethods';
 import { uiText, uiTextFormat } from '../../../runtime/i18n';
@@ -64,8 +63,7 @@ function showBindingConflict(conflict: IdentityBindingConflict): void {
     },
     onConfirm: async () => {
       reset();
-      // The account signed in so far sends what it changed a moment ago; after the switch only it could.
-      const lastRound = settleBeforeSignOut();
+      if (!(await mayLeaveAccount('switch'))) return;
       const switchState = { returnTo: PROFILE_PATH, authIntent: 'switch' };
       const query = conflict.identifier ? `?${conflict.provider === 'email' ? 'email' : 'phone'}=${encodeURIComponent(conflict.identifier)}` : '';
       if (conflict.provider === 'phone') {
@@ -76,7 +74,6 @@ function showBindingConflict(conflict: IdentityBindingConflict): void {
         navigate(`/login/email${query}`, { state: switchState });
         return;
       }
-      await lastRound;
       const auth = useAuthStore.getState();
       const signIn = conflict.provider === 'carrier' ? auth.loginCarrierPhone() : auth.loginOAuth(conflict.provider);
       void signIn.then((ok) => {
@@ -100,41 +97,15 @@ export function useAccountActions(): AccountActions {
   }, [conflict]);
 
   const signingOut = useRef(false);
-  const logout = async () => {
-    const ok = await useAuthStore.getState().logout();
-    if (!ok) toast(errorText(uiText('退出失败')));
-    signingOut.current = false;
-  };
-
-  // The device is cleared at once, so what the cloud does not hold yet would be gone for good:
-  // a last round goes first, and what it could not send is named before anything is lost.
-  const signOutAfterLastRound = async () => {
+  const signOut = async () => {
     if (signingOut.current) return;
     signingOut.current = true;
-    // A service that is slow to answer is waited for a few seconds; the user is told to wait.
-    const slow = setTimeout(() => toast('请稍候…'), 800);
-    let settled: boolean;
     try {
-      settled = await settleBeforeSignOut();
+      if (!(await mayLeaveAccount('sign-out'))) return;
+      if (!(await useAuthStore.getState().logout())) toast(errorText(uiText('退出失败')));
     } finally {
-      clearTimeout(slow);
+      signingOut.current = false;
     }
-    if (settled) {
-      await logout();
-      return;
-    }
-    signingOut.current = false;
-    openConfirm({
-      title: '还有修改没有同步',
-      message: '本机还有修改没有同步到云端，现在退出会丢失这些修改。建议联网后稍等片刻再退出。',
-      cancelText: '暂不退出',
-      confirmText: '仍然退出',
-      danger: true,
-      onConfirm: () => {
-        signingOut.current = true;
-        void logout();
-      },
-    });
   };
 
   const confirmLogout = () =>
@@ -145,7 +116,7 @@ export function useAccountActions(): AccountActions {
       danger: true,
       // The next question, if any, opens only once this dialog has gone.
       onConfirm: () => {
-        setTimeout(() => void signOutAfterLastRound(), 0);
+        setTimeout(() => void signOut(), 0);
       },
     });
 

@@ -1,0 +1,51 @@
+/**
+ * Before the device leaves an account (a sign-out, a switch to another account) its data is
+ * cleared, so what the cloud does not hold yet would be gone for good. A last round sends what
+ * changed a moment ago; what it could not send (no network, a shared schedule in conflict) is
+ * named first, and the user chooses to wait or to go on.
+ */
+import { openConfirm, toast } from '../../frame/ui';
+import { uiText } from '../../runtime';
+import { settleBeforeSignOut } from '../../sync';
+
+/** A service slow to answer is waited for a few seconds; past this the user is told to wait. */
+const SLOW_ROUND_MS = 800;
+
+const LEAVING_TEXTS = {
+  'sign-out': {
+    message: uiText('本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。'),
+    cancelText: uiText('暂不退出'),
+    confirmText: uiText('仍然退出'),
+  },
+  switch: {
+    message: uiText('本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。'),
+    cancelText: uiText('取消'),
+    confirmText: uiText('仍然切换'),
+  },
+} as const;
+
+/** Resolves true when the device may leave the account now: nothing is left unsent, or the user chose to go on. */
+export async function mayLeaveAccount(kind: keyof typeof LEAVING_TEXTS): Promise<boolean> {
+  const slow = setTimeout(() => toast('请稍候…'), SLOW_ROUND_MS);
+  let settled: boolean;
+  try {
+    settled = await settleBeforeSignOut();
+  } catch {
+    settled = false;
+  } finally {
+    clearTimeout(slow);
+  }
+  if (settled) return true;
+  const texts = LEAVING_TEXTS[kind];
+  return new Promise((resolve) => {
+    openConfirm({
+      title: '还有修改没有同步',
+      message: texts.message,
+      cancelText: texts.cancelText,
+      confirmText: texts.confirmText,
+      danger: true,
+      onConfirm: () => resolve(true),
+      onCancel: () => resolve(false),
+    });
+  });
+}
