@@ -23,6 +23,18 @@ describe('isUserStorageKey', () => {
     expect(isUserStorageKey(key, { keepConsent: true })).toBe(afterSignOut);
     expect(isUserStorageKey(key, { keepConsent: false })).toBe(afterDeletion);
   });
+
+  it.each([
+    ['tbo:auth-http-session:v1', false],
+    ['tbo:env:local:tbo:auth-http-session:v1', false],
+    ['tbo:onboarding-role', false],
+    ['tbo:privacy-consent', false],
+    ['tbo-data-v1', true],
+    ['tbo-sync-v1', true],
+    ['tbo-today-course-reminders-v1', true],
+  ])('on a switch to another account, %s goes: %s', (key, goes) => {
+    expect(isUserStorageKey(key, { keepConsent: true, keepSignIn: true })).toBe(goes);
+  });
 });
 
 function fakePage() {
