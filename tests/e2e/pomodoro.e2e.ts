@@ -148,7 +148,9 @@ describe('the pomodoro on the Today tab', () => {
     await shows(page.getByText('本轮专注完成，休息一下吧'));
     expect(await banner(page).locator('.pomodoro-banner-chip').textContent()).toContain('本轮授予 · 金番茄');
     await shows(banner(page).locator('[data-pomodoro-completion-verdict="true"]'));
-    await expect.poll(async () => (await reminderLog(page)).map((entry) => entry.action)).toEqual(['scheduled', 'cancelled']);
+    // The end notification was shown at its moment; the round's end still asks the shell to drop it.
+    await expect.poll(async () => (await shellCalls(page, 'TboReminder', 'cancel')).length).toBe(1);
+    expect((await reminderLog(page)).map((entry) => entry.action)).toEqual(['scheduled']);
 
     await banner(page).getByRole('button', { name: '完成' }).tap();
     await shows(page.getByText('番茄钟已结束'));
