@@ -114,6 +114,27 @@ describe('skins from the settings tile', () => {
     expect(await page.evaluate(() => document.documentElement.dataset.skin)).toBe('sunset');
   });
 
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['school_student', 'harmony', 'de-DE'],
+    ['parent', 'android', 'zh-CN'],
+  ])('a %s on %s (%s) finds the dark-mode switch drawn as the switches of "更多设置" are, not as a box', async (role, shell, locale) => {
+    const page = await openSettings(role, shell, locale);
+    const look = (selector: string) =>
+      page.locator(selector).first().evaluate((element) => {
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        return { appearance: style.appearance, width: Math.round(box.width), height: Math.round(box.height), radius: style.borderRadius };
+      });
+    await page.locator('[data-settings-row="more"]').click();
+    await shows(page.locator('[data-more-settings-page]'));
+    const moreSwitch = await look('[data-more-settings-page] input[role="switch"]');
+    await back(page);
+    await openAppearance(page);
+    const darkSwitch = await look('[data-appearance-setting="follow-system-dark"] input[role="switch"]');
+    expect(darkSwitch).toEqual(moreSwitch);
+    expect(darkSwitch).toMatchObject({ appearance: 'none', width: 48, height: 28 });
+  });
+
   it('follows the system into dark mode once the user lets it, and out again', async () => {
     const page = await openSettings('university_student', 'ios');
     await page.emulateMedia({ colorScheme: 'dark' });

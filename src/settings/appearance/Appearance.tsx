@@ -55,7 +55,7 @@ function SwitchRow({ field, label, hint, checked, disabled = false, onChange }: 
         <span className="appearance-switch-label">{label}</span>
         <span className="appearance-switch-hint">{hint}</span>
       </span>
-      <input type="checkbox" role="switch" className="appearance-switch" checked={checked} disabled={disabled} onChange={(event) => onChange(event.target.checked)} />
+      <input type="checkbox" role="switch" className="app-switch" checked={checked} disabled={disabled} onChange={(event) => onChange(event.target.checked)} />
     </label>
   );
 }

@@ -68,7 +68,7 @@ function SwitchRow({ label, field, hint, checked, onChange, children }: SwitchRo
           <span className="more-settings-label">{label}</span>
           {hint ? <span className="more-settings-hint">{hint}</span> : null}
         </span>
-        <input type="checkbox" role="switch" className="more-settings-switch" checked={checked} onChange={(event) => onChange(event.target.checked)} />
+        <input type="checkbox" role="switch" className="app-switch" checked={checked} onChange={(event) => onChange(event.target.checked)} />
       </label>
       {children}
     </div>
