@@ -12,7 +12,7 @@ import { touchHold } from '../helpers/touch';
 const { open } = useBrowser();
 const services = useServicesStandin();
 const { standin, routeTo } = services;
-const { firstRun } = firstRunRoads(open, services);
+const { firstRun, oneTapFromSettings } = firstRunRoads(open, services);
 
 const english = englishTexts;
 const SAMPLE_ID = 's_main';
@@ -258,5 +258,50 @@ describe('photo import failures end with a clear message and nothing written', (
     await page.locator('[data-image-import-start]').tap();
     await reviewShows(page);
     expect(await page.locator('.app-startup-fallback').count()).toBe(0);
+  });
+});
+
+describe('photo import while signed in', () => {
+  it.each(ROLE_ROADS)('%s on %s (%s): a replace reaches the cloud as the phone holds it, the old courses and the reviewed preview gone', async (role, shell, locale, signIn) => {
+    const t = (text: string) => say(locale, text);
+    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+    if (signIn === 'one-tap') await oneTapFromSettings(page, { role, shell, locale, signIn, scene: 'default' });
+    const accountId = await page.evaluate(() => (JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}') as { state: { profile: { userId: string } } }).state.profile.userId);
+    const cloud = (kind: string) =>
+      standin()
+        .syncedRows(accountId)
+        .filter((entry) => entry.kind === kind && entry.row.deleted !== true)
+        .map((entry) => entry.row as { id: string; scheduleId?: string; name: string });
+    // The account's first round has sent the schedule the phone shows.
+    await expect.poll(() => cloud('courses').length, { timeout: 15_000 }).toBeGreaterThan(0);
+    const schedulesBefore = cloud('schedules').length;
+
+    await pickAddAction(page, '图片导入', t);
+    await shows(page.locator('[data-image-import-crop] img'), 20_000);
+    await page.getByRole('button', { name: t('下一步') }).tap();
+    await page.locator('[data-image-import-start]').tap();
+    await reviewShows(page);
+    // While the user reviews, the preview is one of the account's schedules and goes to the cloud.
+    await expect.poll(() => cloud('schedules').length, { timeout: 15_000 }).toBe(schedulesBefore + 1);
+    await page.locator('label:has(input[value="replace"])').tap();
+    await page.locator('[data-image-import-apply]').tap();
+    await page.getByRole('alertdialog').getByRole('button', { name: t('替换'), exact: true }).tap();
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+
+    const phone = await storedImportState(page);
+    const shownId = phone.currentScheduleId;
+    expect(liveCourseNames(phone, shownId)).toEqual([...UNIVERSITY_COURSES].sort());
+    // Another phone of the account gets what this one holds: the imported courses only, and no preview.
+    await expect
+      .poll(
+        () =>
+          cloud('courses')
+            .filter((row) => row.scheduleId === shownId)
+            .map((row) => row.name)
+            .sort(),
+        { timeout: 15_000 },
+      )
+      .toEqual([...UNIVERSITY_COURSES].sort());
+    expect(cloud('schedules').map((row) => row.id).sort()).toEqual(liveSchedules(phone).map((schedule) => schedule.id).sort());
   });
 });

@@ -176,15 +176,24 @@ describe('replaceImageImportPreview', () => {
 });
 
 describe('finalizeImageImportPreview', () => {
-  it('overwrites the target with the preview’s live, kept courses under their ids and drops the preview', () => {
+  it('overwrites the target with the preview’s live, kept courses under their ids and leaves tombstones of what it takes away', () => {
     const store = previewStore();
     store.getState().setCurrentSchedule('s_main');
+    const oldCourses = liveCoursesOf(store).map((course) => course.id);
+    expect(oldCourses.length).toBeGreaterThan(0);
     const id = store.getState().finalizeImageImportPreview(PREVIEW_ID, 'overwrite', TARGET_ID, ['c_p_1']);
     expect(id).toBe(TARGET_ID);
     expect(store.getState().currentScheduleId).toBe(TARGET_ID);
-    expect(scheduleOf(store, PREVIEW_ID)).toBeUndefined();
-    expect(coursesOf(store, PREVIEW_ID)).toEqual([]);
-    expect(coursesOf(store).map((course) => [course.id, course.rev])).toEqual([['c_p_2', 1]]);
+    // The cloud may hold the preview and the target's old courses: each goes as a tombstone it can send.
+    expect(scheduleOf(store, PREVIEW_ID)).toMatchObject({ deleted: true, deletedAt: FIXED_NOW, updatedAt: FIXED_NOW, rev: 2 });
+    expect(coursesOf(store, PREVIEW_ID).map((course) => [course.id, course.deleted, course.updatedAt])).toEqual([
+      ['c_p_1', true, FIXED_NOW],
+      ['c_p_3', true, 7],
+    ]);
+    expect(liveCoursesOf(store).map((course) => [course.id, course.rev, course.updatedAt])).toEqual([['c_p_2', 2, FIXED_NOW]]);
+    const replaced = coursesOf(store).filter((course) => oldCourses.includes(course.id));
+    expect(replaced.map((course) => course.id)).toEqual(oldCourses);
+    expect(replaced.every((course) => course.deleted === true && course.deletedAt === FIXED_NOW && course.updatedAt === FIXED_NOW)).toBe(true);
     expect(scheduleOf(store)).toMatchObject({
       name: '照片导入',
       appearance: { activeSkinId: 'own-skin' },
@@ -206,7 +215,9 @@ describe('finalizeImageImportPreview', () => {
     const store = previewStore();
     expect(store.getState().finalizeImageImportPreview(PREVIEW_ID, 'new', undefined, ['c_p_2'])).toBe(PREVIEW_ID);
     expect(store.getState().currentScheduleId).toBe(PREVIEW_ID);
-    expect(coursesOf(store, PREVIEW_ID).map((course) => course.id)).toEqual(['c_p_1', 'c_p_3']);
+    expect(liveCoursesOf(store, PREVIEW_ID).map((course) => course.id)).toEqual(['c_p_1']);
+    // The course left out may have reached the cloud with the preview: it goes as a tombstone.
+    expect(coursesOf(store, PREVIEW_ID).find((course) => course.id === 'c_p_2')).toMatchObject({ deleted: true, deletedAt: FIXED_NOW, updatedAt: FIXED_NOW, rev: 2 });
     expect(scheduleOf(store, PREVIEW_ID)).toMatchObject({ rev: 1, semester: { weekendDisplay: 'none' } });
     expect(liveCoursesOf(store)).toHaveLength(2);
   });
@@ -233,7 +244,7 @@ describe('finalizeImageImportPreview', () => {
   it('writes into a tombstoned target, which counts as present, and makes it live again as the current schedule', () => {
     const store = previewStore({ target: { deleted: true, deletedAt: 4 } });
     expect(store.getState().finalizeImageImportPreview(PREVIEW_ID, 'overwrite', TARGET_ID)).toBe(TARGET_ID);
-    expect(coursesOf(store).map((course) => course.id)).toEqual(['c_p_1', 'c_p_2']);
+    expect(liveCoursesOf(store).map((course) => course.id)).toEqual(['c_p_1', 'c_p_2']);
     expect(scheduleOf(store)).not.toHaveProperty('deleted');
     expect(scheduleOf(store)).not.toHaveProperty('deletedAt');
   });

@@ -1,6 +1,9 @@
 /**
  * Committing a reviewed preview: it either stays as a schedule of its own, or its courses move into
- * an existing schedule, which then holds exactly the preview's courses.
+ * an existing schedule, which then holds exactly the preview's courses. What the commit takes away
+ * (the target's old courses, the courses the user left out, the preview itself once emptied) stays
+ * as a tombstone: a signed-in account may already have sent the preview to the cloud, and only a
+ * tombstone tells the cloud and the other devices that those rows are gone.
  */
 import { weekendDisplayForCourses, type Course, type Schedule, type Semester } from '../records';
 import { fillShownSectionTimes } from '../rules';
@@ -33,6 +36,10 @@ function timedSemester(semester: Semester): Semester {
   return { ...semester, sectionTimes: fillShownSectionTimes(semester.sectionTimes, semester.sectionsPerDay) };
 }
 
+function tombstone<T extends { updatedAt: number; rev?: number; deleted?: boolean; deletedAt?: number }>(record: T, now: number): T {
+  return record.deleted === true ? record : { ...withRevision(record, now), deleted: true, deletedAt: now };
+}
+
 function missingTarget(): Error {
   return new Error(IMPORT_TARGET_MISSING);
 }
@@ -47,7 +54,7 @@ export function commitImportPreview(input: CommitImportPreviewInput): CommittedI
   if (destination === 'new') {
     return {
       schedules: [...schedules],
-      courses: courses.filter((course) => course.scheduleId !== previewScheduleId || !excluded.has(course.id)),
+      courses: courses.map((course) => (course.scheduleId === previewScheduleId && excluded.has(course.id) ? tombstone(course, now) : course)),
       currentScheduleId: previewScheduleId,
     };
   }
@@ -61,17 +68,15 @@ export function commitImportPreview(input: CommitImportPreviewInput): CommittedI
   // live, or its new courses would be hidden with it.
   const { deleted: _deleted, deletedAt: _deletedAt, ...liveTarget } = target;
   const overwritten = withRevision({ ...liveTarget, name, semester: timedSemester(preview.semester) }, now);
-  const nextSchedules: Schedule[] = [];
-  for (const schedule of schedules) {
-    if (schedule.id === previewScheduleId) continue;
-    nextSchedules.push(schedule.id === targetScheduleId ? overwritten : schedule);
-  }
+  const nextSchedules = schedules.map((schedule) => (schedule.id === previewScheduleId ? tombstone(schedule, now) : schedule.id === targetScheduleId ? overwritten : schedule));
   const kept: Course[] = [];
   const moved: Course[] = [];
   for (const course of courses) {
-    if (course.scheduleId === previewScheduleId) {
-      if (course.deleted !== true && !excluded.has(course.id)) moved.push({ ...course, scheduleId: targetScheduleId });
-    } else if (course.scheduleId !== targetScheduleId) {
+    if (course.scheduleId === previewScheduleId && course.deleted !== true && !excluded.has(course.id)) {
+      moved.push(withRevision({ ...course, scheduleId: targetScheduleId }, now));
+    } else if (course.scheduleId === previewScheduleId || course.scheduleId === targetScheduleId) {
+      kept.push(tombstone(course, now));
+    } else {
       kept.push(course);
     }
   }
