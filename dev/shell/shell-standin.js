@@ -403,12 +403,58 @@
   // setPomodoroImmersive; unlocks are instants that a test or a person adds with unlockPhone(),
   // and getUnlockCount counts those within the window it is asked about.
 
-  var pomodoroState = { focusMode: { active: false, untilMs: 0 }, immersive: false, unlocks: [] };
+  // Do-Not-Disturb, the home-screen widget and the lock-screen card are the phone's, as the pending
+  // reminders are: they outlive a reload of the web view (kept for the tab's session).
+  function readKept(key, fallback) {
+    return attempt(function () {
+      var stored = JSON.parse(readSession(key) || 'null');
+      return stored === null ? fallback : stored;
+    }, fallback);
+  }
+
+  var FOCUS_MODE_KEY = 'tbo-standin:focus-mode';
+  var pomodoroState = { focusMode: readKept(FOCUS_MODE_KEY, { active: false, untilMs: 0 }), immersive: false, unlocks: [] };
 
   function setPomodoroActive(active, untilMs) {
     var on = active === 'true';
     pomodoroState.focusMode = { active: on, untilMs: on ? Number(untilMs) || 0 : 0 };
+    writeSession(FOCUS_MODE_KEY, JSON.stringify(pomodoroState.focusMode));
     return on ? 'enabled' : 'disabled';
+  }
+
+  var WIDGET_KEY = 'tbo-standin:widget-snapshot';
+
+  function updateWidget(json) {
+    // The shell keeps what it was given to draw; one it cannot read is refused, as a phone's would be.
+    JSON.parse(String(json));
+    writeSession(WIDGET_KEY, String(json));
+    return 'ok';
+  }
+
+  function widgetSnapshot() {
+    return readKept(WIDGET_KEY, null);
+  }
+
+  var LIVE_ACTIVITIES_KEY = 'tbo-standin:live-activities';
+
+  function liveActivities() {
+    return readKept(LIVE_ACTIVITIES_KEY, []);
+  }
+
+  function startCourseActivity(options) {
+    var scheduleId = String((options && options.scheduleId) || 'schedule');
+    var activity = { activityId: 'live-' + scheduleId, scheduleId: scheduleId };
+    var kept = liveActivities().filter(function (entry) {
+      return entry.activityId !== activity.activityId;
+    });
+    kept.push(activity);
+    writeSession(LIVE_ACTIVITIES_KEY, JSON.stringify(kept));
+    return { activityId: activity.activityId };
+  }
+
+  function endCourseActivities() {
+    writeSession(LIVE_ACTIVITIES_KEY, null);
+    return {};
   }
 
   function setPomodoroImmersive(options) {
@@ -762,10 +808,8 @@
     only(['ios'], {
       TboLiveActivity: {
         getCapability: constant({ supported: true, activitiesEnabled: true }),
-        startCourseActivity: function (options) {
-          return { activityId: 'live-' + String((options && options.scheduleId) || 'schedule') };
-        },
-        endCourseActivities: done,
+        startCourseActivity: startCourseActivity,
+        endCourseActivities: endCourseActivities,
         openSystemSettings: done,
       },
     }),
@@ -875,7 +919,7 @@
         return releaseReminder(id, 'TboReminder.cancel');
       },
     });
-    pageGlobal('TboWidget', { update: constant('ok'), refresh: constant('ok') });
+    pageGlobal('TboWidget', { update: updateWidget, refresh: constant('ok') });
     pageGlobal('TboBack', { exitApp: constant('ok'), setBackState: constant('ok') });
     pageGlobal('TboDevice', {
       getId: function () {
@@ -1138,6 +1182,10 @@
     reminders: pendingReminderList,
     reminderLog: reminderLog,
     pomodoro: pomodoroSnapshot,
+    /** What the home-screen widget was last given to draw (Android), or null. */
+    widget: widgetSnapshot,
+    /** The lock-screen cards of lessons up now (iOS). */
+    liveActivities: liveActivities,
     unlockPhone: unlockPhone,
     /** The picture the camera and the photo picker hand back next: a path, null for a cancel, nothing for the default. */
     setPicture: function (address) {

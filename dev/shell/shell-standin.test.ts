@@ -23,6 +23,9 @@ interface StandinHandle {
   fireBack(): number;
   reminders(): { id: string; title: string; body: string; triggerAtMs: number; via: string }[];
   reminderLog: { id: string; action: string; via: string }[];
+  pomodoro(): { focusMode: { active: boolean; untilMs: number } };
+  widget(): { scheduleId: string; courses: unknown[] } | null;
+  liveActivities(): { activityId: string; scheduleId: string }[];
 }
 
 type PluginProxy = Record<string, (...args: unknown[]) => Promise<unknown>>;
@@ -395,5 +398,32 @@ describe('reminders', () => {
     standin.setAnswer('TboReminder', 'scheduleWithPermission', 'permission_required');
     expect((page.TboReminder as Record<string, (...args: string[]) => string>).scheduleWithPermission!('1', 't', 'b', '9', 'false')).toBe('permission_required');
     expect(standin.reminders()).toEqual([]);
+  });
+});
+
+describe('what the phone shows outside the page', () => {
+  it('keeps the Android widget and Do-Not-Disturb through a reload of the web view, as the phone does', async () => {
+    const { standin } = await bootShell('android');
+    const until = Date.now() + 1_500_000;
+    expect((page.TboFocusMode as Record<string, (...args: string[]) => string>).setPomodoroActive!('true', String(until), 'false')).toBe('enabled');
+    expect((page.TboWidget as Record<string, (json: string) => string>).update!(JSON.stringify({ scheduleId: 's_main', courses: [{ name: '高数' }] }))).toBe('ok');
+    expect(() => (page.TboWidget as Record<string, (json: string) => string>).update!('{broken')).toThrow();
+    expect(standin.widget()).toEqual({ scheduleId: 's_main', courses: [{ name: '高数' }] });
+
+    const reloaded = (await bootShell('android')).standin;
+    expect(reloaded.pomodoro().focusMode).toEqual({ active: true, untilMs: until });
+    expect(reloaded.widget()).toEqual({ scheduleId: 's_main', courses: [{ name: '高数' }] });
+    (page.TboFocusMode as Record<string, (...args: string[]) => string>).setPomodoroActive!('false', '0', 'false');
+    expect((await bootShell('android')).standin.pomodoro().focusMode).toEqual({ active: false, untilMs: 0 });
+  });
+
+  it('keeps an iOS lock-screen card up through a reload until the page ends it', async () => {
+    const { plugin } = await bootShell('ios');
+    await expect(plugin('TboLiveActivity').startCourseActivity!({ scheduleId: 's_main' })).resolves.toEqual({ activityId: 'live-s_main' });
+    await plugin('TboLiveActivity').startCourseActivity!({ scheduleId: 's_main' });
+    const reloaded = await bootShell('ios');
+    expect(reloaded.standin.liveActivities()).toEqual([{ activityId: 'live-s_main', scheduleId: 's_main' }]);
+    await reloaded.plugin('TboLiveActivity').endCourseActivities!();
+    expect(reloaded.standin.liveActivities()).toEqual([]);
   });
 });

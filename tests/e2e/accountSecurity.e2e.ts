@@ -15,6 +15,14 @@ const PHONE = '13966660001';
 /** The reminders the phone's shell holds; they outlive the app's restart. */
 const pendingReminders = (page: Page) => page.evaluate(() => (window as unknown as { __tboShellStandin: { reminders(): { title: string }[] } }).__tboShellStandin.reminders());
 
+/** What the phone shows of the app outside the page: Do-Not-Disturb, the widget's schedule, lock-screen cards. */
+const phoneShows = (page: Page) =>
+  page.evaluate(() => {
+    const shell = (window as unknown as { __tboShellStandin: { pomodoro(): { focusMode: { active: boolean } }; widget(): { scheduleName: string } | null; liveActivities(): unknown[] } }).__tboShellStandin;
+    const widget = shell.widget();
+    return { focusMode: shell.pomodoro().focusMode.active, widgetSchedule: widget === null ? null : widget.scheduleName, liveActivities: shell.liveActivities() };
+  });
+
 async function openSettings(shell: ShellPlatform, options: { clock?: boolean } = {}): Promise<Page> {
   const { page } = await openRoutedApp(open, routeTo, '#/settings', shell, {
     storage: roleStorage('university_student', 'u_account_tests'),
@@ -119,19 +127,36 @@ describe('account and security', () => {
     ['parent', 'android', 'zh-CN'],
     ['university_student', 'ios', 'en-US'],
     ['institution_teacher', 'harmony', 'en-US'],
-  ])('%s on %s (%s): a sign-out leaves no reminder of theirs on the phone', async (role, shell, locale) => {
+  ])('%s on %s (%s): a sign-out leaves nothing of theirs on the phone: no reminder, no focus round, widget or lock-screen card', async (role, shell, locale) => {
     const say = sayIn(locale);
     const page = await signedInOnSettings(role, shell, locale, `u_leave_reminders_${shell}`, `1396666${shell === 'android' ? '1001' : shell === 'ios' ? '1002' : '1003'}`);
+    if (shell === 'ios') {
+      // The lock-screen card of lessons, switched on from the settings tab.
+      await page.locator('[data-settings-row="live-activity"]').tap();
+      await page.locator('[data-live-activity-switch]').check();
+      await toasted(page, say('已开启，锁屏将显示当前与下一节课'));
+      await expect.poll(() => phoneShows(page).then((shown) => shown.liveActivities.length)).toBe(1);
+      await page.locator('[data-course-live-activity-sheet] button[aria-label]').first().tap();
+      await page.locator('[data-course-live-activity-sheet]').waitFor({ state: 'detached' });
+    }
 
-    // A check-in goal with its reminder on: the shell holds it.
+    // A check-in goal with its reminder on, and a focus round: the shell holds both reminders.
     await addCheckinGoal(page, shell, say, 'Piano', true);
-    await expect.poll(() => pendingReminders(page)).toHaveLength(1);
+    await page.locator('[data-today-banner]').getByRole('button', { name: say('添加追踪事项') }).tap();
+    await page.getByRole('menuitem', { name: say('番茄时钟') }).tap();
+    await page.locator('[data-pomodoro-setup-sheet] [data-pomodoro-setup-start]').tap();
+    await expect.poll(() => pendingReminders(page)).toHaveLength(2);
+    if (shell === 'android') {
+      await expect.poll(() => phoneShows(page).then((shown) => shown.focusMode)).toBe(true);
+      await expect.poll(() => phoneShows(page).then((shown) => shown.widgetSchedule)).not.toBe('');
+    }
 
     await profileFromAnyTab(page, shell);
     await profilePage(page).locator('[data-account-action="logout"]').tap();
     await confirmDialog(page).getByRole('button', { name: say('清空并退出') }).tap();
     await shows(page.locator('[data-first-run="role-selection"]'), 20_000);
     expect(await pendingReminders(page)).toEqual([]);
+    expect(await phoneShows(page)).toEqual({ focusMode: false, widgetSchedule: shell === 'android' ? '' : null, liveActivities: [] });
   });
 
   it.each<[OnboardingRoleId, ShellPlatform, string]>([

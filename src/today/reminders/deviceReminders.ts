@@ -1,10 +1,15 @@
 /**
- * Cancels every reminder this device set for the user who is leaving it (a sign-out, a deleted
- * account): the course reminders the device noted and each tracker's. Once the data is gone
- * nothing could name them again, and the next person on the phone would be told of another's
- * lessons, birthdays and to-dos.
+ * Cancels every reminder this device set for the user who is leaving it (a sign-out, a switch to
+ * another account, a deleted account): the course reminders the device noted, each tracker's and
+ * a focus round's end. It also takes down what the shell shows of that user outside the page: the
+ * round's Do-Not-Disturb, the lock-screen card of lessons and the home-screen widget. Once the data
+ * is gone nothing could name them again, and the next person on the phone would be told of
+ * another's lessons, birthdays and to-dos.
  */
+import { endLiveActivities } from '../../runtime';
 import { useDataStore } from '../../store';
+import { cancelPomodoroEndNotification, setPomodoroFocusMode } from '../pomodoro/native';
+import { clearWidgetSnapshot } from '../widgets/widgetSync';
 import { pendingTrackerReminderIds } from './clearedTrackerReminders';
 import { cancelCourseReminder } from './courseReminders';
 import { courseReminderLedgerAccess } from './courseReminderLedger';
@@ -27,5 +32,8 @@ export async function cancelDeviceReminders(): Promise<void> {
     ...pendingTrackerReminderIds(),
   ]);
   const trackers = [...trackerIds].map((id) => cancelTodayTrackerReminder(id));
-  await Promise.allSettled([...courses, ...trackers]);
+  clearWidgetSnapshot();
+  // The shell keeps the card up only where it offers one; elsewhere the call is refused, which is fine.
+  const shown = [cancelPomodoroEndNotification(), setPomodoroFocusMode(false), endLiveActivities()];
+  await Promise.allSettled([...courses, ...trackers, ...shown]);
 }

@@ -80,3 +80,19 @@ export async function flushWidgetSnapshotNow(): Promise<void> {
   cancelPendingWrite();
   writeSnapshot();
 }
+
+/**
+ * Leaves the widget with nothing of the user who is leaving the device: its schedule's lessons
+ * would otherwise stay on the home screen until the next person sets the app up.
+ */
+export function clearWidgetSnapshot(): void {
+  cancelPendingWrite();
+  const bridge = androidWidgetBridge();
+  if (!bridge) return;
+  try {
+    bridge.update(JSON.stringify(buildWidgetSnapshot({ schedules: [], courses: [], currentScheduleId: '' }, Date.now())));
+    lastWritten = '';
+  } catch (error) {
+    console.warn(WIDGET_LOG_TAG, { stage: 'clear_failed', errorType: error instanceof Error ? error.name : typeof error });
+  }
+}
