@@ -141,6 +141,29 @@ describe('the pomodoro on the Today tab', () => {
     await expect.poll(() => bannerClock(page).textContent()).toBe('12:50');
   });
 
+  it.each<ShellPlatform>(['android', 'ios', 'harmony'])('on %s, a round that ends while the week is shown and the phone is locked is over, not failed, when the app comes back', async (shell) => {
+    const page = await openToday(shell);
+    await startRound(page, '高数作业', 15);
+    await page.clock.runFor(900);
+    await expect.poll(async () => (await reminderLog(page)).map((entry) => entry.action)).toEqual(['scheduled']);
+    await page.getByRole('button', { name: '课表' }).tap();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
+    const quietAsked = (await shellCalls(page, 'TboFocusMode', 'setPomodoroActive')).length;
+
+    // The phone sleeps past the round's end (its notification shows then), and the app comes back.
+    await page.clock.runFor(15 * MINUTE);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.clock.runFor(1_500);
+    await page.waitForTimeout(300);
+    expect(await page.locator('.global-toast').allTextContents()).not.toContain('结束提醒设置失败，请检查系统通知设置');
+    // No more quiet is asked for a round that is over.
+    const asked = (await shellCalls(page, 'TboFocusMode', 'setPomodoroActive')).slice(quietAsked);
+    expect(asked.filter((call) => call.args[0] === 'true')).toEqual([]);
+
+    await page.getByRole('button', { name: '今日' }).tap();
+    await shows(page.getByText('本轮专注完成，休息一下吧'));
+  });
+
   it('completes the round at its end with a medal, and ends it on "完成"', async () => {
     const page = await openToday();
     await startRound(page, '背单词', 15);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { subscribeForeground } from './foregroundLifecycle';
 import { useLatestSession } from './useLatestSession';
-import { cancelPomodoroEndNotification, schedulePomodoroEndNotification, type PomodoroNotificationStatus } from './native';
+import { cancelPomodoroEndNotification, pomodoroEndHasCome, schedulePomodoroEndNotification, type PomodoroNotificationStatus } from './native';
 import type { PomodoroSession } from './pomodoroSession';
 
 /** Lets quick successive changes (pause, resume, pause) settle before the shell is asked. */
@@ -40,7 +40,10 @@ export function usePomodoroEndNotification(session: PomodoroSession | null): Pom
       });
     const step = () => {
       const target = latestRef.current;
-      if (target && target.status === 'running' && target.endsAt !== null) {
+      // Back in front after the end, on a tab that does not tick: the round is over, not failed.
+      if (target && pomodoroEndHasCome(target)) {
+        settle(Promise.resolve(null));
+      } else if (target && target.status === 'running' && target.endsAt !== null) {
         const requestPermission = justStartedId.current === target.id;
         if (requestPermission) justStartedId.current = null;
         mayHoldNotification.current = true;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { subscribeForeground } from './foregroundLifecycle';
 import { useLatestSession } from './useLatestSession';
-import { pomodoroFocusModeCapability, setPomodoroFocusMode, type FocusModeStatus } from './native';
+import { pomodoroEndHasCome, pomodoroFocusModeCapability, setPomodoroFocusMode, type FocusModeStatus } from './native';
 import type { PomodoroSession } from './pomodoroSession';
 
 export interface PomodoroFocusMode {
@@ -22,7 +22,8 @@ export function usePomodoroFocusMode(session: PomodoroSession | null): PomodoroF
 
   const syncFocusMode = useCallback(
     (target: PomodoroSession | null, requestPermission = false) => {
-      const want = target !== null && target.autoDnd && target.status === 'running' && target.endsAt !== null;
+      // A round whose end has come asks for no more quiet, though its tab has not completed it yet.
+      const want = target !== null && target.autoDnd && target.status === 'running' && target.endsAt !== null && !pomodoroEndHasCome(target);
       // Android answers synchronously: calls made in turn are answered in turn, and the last call wins.
       const answer: Promise<FocusModeStatus | null> =
         pomodoroFocusModeCapability() === 'automatic' ? setPomodoroFocusMode(want, want ? target.endsAt : null, requestPermission) : Promise.resolve(null);

@@ -22,6 +22,14 @@ export function pomodoroEndNotificationText(session: PomodoroSession): { title: 
   };
 }
 
+/**
+ * A running round whose end has come (or is too close to set): it completes when its tab next
+ * ticks, and its notification is the shell's to show, so nothing is set for it any more.
+ */
+export function pomodoroEndHasCome(session: Pick<PomodoroSession, 'status' | 'endsAt'>, now: number = Date.now()): boolean {
+  return session.status === 'running' && session.endsAt !== null && session.endsAt <= now + MIN_LEAD_MS;
+}
+
 function scheduledStatusOf(answer: unknown): PomodoroNotificationStatus {
   const status = reminderAnswerStatus(answer);
   if (status === 'scheduled' || status === 'scheduled_calendar') return 'scheduled';

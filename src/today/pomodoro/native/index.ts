@@ -3,6 +3,7 @@
 export { pomodoroFocusModeCapability, setPomodoroFocusMode, type FocusModeStatus, type PomodoroFocusModeCapability } from './focusMode';
 export {
   cancelPomodoroEndNotification,
+  pomodoroEndHasCome,
   pomodoroEndNotificationText,
   schedulePomodoroEndNotification,
   type PomodoroNotificationStatus,
