@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
+import { appUrl, shows, useBrowser, type ShellPlatform } from '../helpers/browser';
 import { APP_ENTRY_TIMEOUT_MS } from '../../src/entry/appEntryTimeout';
 import { englishTexts, firstRunToWeek, pickAddAction } from '../helpers/addMenu';
 import { firstRunRoads, ROLE_ROADS, say } from '../helpers/firstRun';
@@ -222,6 +222,28 @@ describe('photo import failures end with a clear message and nothing written', (
     await page.locator('[data-image-import-retry]').tap();
     await page.locator('[data-image-import-start]').tap();
     await reviewShows(page);
+  });
+
+  it('an app the phone closed during recognition and reopened past the time limit shows the result the service finished meanwhile', async () => {
+    const page = await firstRunToWeek(open, {
+      shell: 'android',
+      beforeStart: async (opened) => {
+        await routeTo(opened);
+        await opened.clock.install();
+      },
+    });
+    await pickAddAction(page, '拍照导入');
+    await startRecognition(page);
+    await page.waitForFunction(() => ['queued', 'processing'].includes(document.querySelector('[data-image-import-processing]')?.getAttribute('data-image-import-processing') ?? ''));
+    // The phone closes the app (its keychain and storage stay); the service recognises meanwhile,
+    // and the user comes back two minutes later.
+    await page.goto('about:blank');
+    await new Promise((settle) => setTimeout(settle, 4_500));
+    await page.clock.fastForward(2 * 60_000);
+    await page.goto(appUrl('#/', 'android'));
+    await reviewShows(page);
+    expect(await page.locator('[data-import-course]').count()).toBe(UNIVERSITY_COURSES.length);
+    expect(standin().imageRecognitionTasks().map((task) => task.status)).toEqual(['succeeded']);
   });
 
   it('a reload while the picture is being recognised comes back to the task and on to its review', async () => {

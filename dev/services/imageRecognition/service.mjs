@@ -15,6 +15,8 @@ const MIME_TYPES = ['image/png', 'image/jpeg', 'image/webp'];
 const ROTATIONS = [0, 90, 180, 270];
 // Polls until a result: queued → processing → processing → done, the same on every run.
 const PROGRESS_STEPS = [35, 70];
+/** How long the stand-in takes to recognise a picture, asked or not (each read also moves it on). */
+const RECOGNITION_MS = 4_000;
 
 function digest(bytes) {
   return createHash('sha256').update(bytes).digest('hex');
@@ -93,7 +95,8 @@ export function createImageRecognitionService({ bearerUser }) {
 
   function advance(task) {
     if (task.status !== 'queued' && task.status !== 'processing') return;
-    if (task.polls < PROGRESS_STEPS.length) {
+    // Recognition goes on whether or not the app asks: a task held long enough is done at its next read.
+    if (task.polls < PROGRESS_STEPS.length && Date.now() - task.createdAt < RECOGNITION_MS) {
       task.status = 'processing';
       task.progress = PROGRESS_STEPS[task.polls];
       task.polls += 1;
@@ -119,7 +122,7 @@ export function createImageRecognitionService({ bearerUser }) {
         if (method !== 'POST') return null;
         const upload = readUpload(body);
         const sample = samples.get(digest(upload.bytes));
-        const task = { id: `imgtask_${randomUUID()}`, userId: user.id, status: 'queued', progress: 10, polls: 0, sample, courses: recognise(sample, upload) };
+        const task = { id: `imgtask_${randomUUID()}`, userId: user.id, status: 'queued', progress: 10, polls: 0, createdAt: Date.now(), sample, courses: recognise(sample, upload) };
         tasks.set(task.id, task);
         return { status: 202, body: view(task) };
       }

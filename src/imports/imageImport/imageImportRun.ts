@@ -112,16 +112,20 @@ function follow(id: string, state: RecognitionState): boolean {
 
 async function poll(id: string, controller: AbortController): Promise<void> {
   const { signal } = controller;
+  // An app reopened long after the upload asks once before it gives up: the service may well
+  // have finished while the app was closed.
+  let asked = false;
   while (!signal.aborted) {
     const entry = task(id);
     if (!isRunning(entry) || !entry?.serviceTaskId) return;
-    if (Date.now() - (entry.startedAt ?? entry.updatedAt) > RECOGNITION_DEADLINE_MS) {
+    if (asked && Date.now() - (entry.startedAt ?? entry.updatedAt) > RECOGNITION_DEADLINE_MS) {
       void cancelRecognition(entry.serviceTaskId);
       fail(id, TIMED_OUT_TEXT);
       return;
     }
     await sleep(RECOGNITION_POLL_MS, signal);
     if (signal.aborted) return;
+    asked = true;
     try {
       const state = await readRecognition(entry.serviceTaskId, signal);
       if (signal.aborted || !follow(id, state)) return;
