@@ -263,7 +263,15 @@
   // ---- answers -------------------------------------------------------------------------------
 
   var scripted = {};
-  var removed = {};
+  // "lacking=TboApp.getInfo,…" in the address plays an older shell without those plugin methods
+  // from its first moment, before the page could ask for them.
+  var removed = (function () {
+    var lacking = {};
+    var listed = queryValue(String(root.location.search || '').replace(/^\?/, ''), 'lacking');
+    var names = listed ? listed.split(',') : [];
+    for (var i = 0; i < names.length; i += 1) if (/^\w+\.\w+$/.test(names[i])) lacking[names[i]] = true;
+    return lacking;
+  })();
 
   function answerKey(plugin, method) {
     return plugin + '.' + method;

@@ -281,6 +281,13 @@ describe('plugin calls', () => {
     await expect(plugin.saveImageToGallery!({})).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
     expect('share' in plugin).toBe(true);
   });
+
+  it('plays an older shell from its first moment when the address lists what it lacks', async () => {
+    const { platform } = await bootAt('/?shell=android&lacking=TboApp.getInfo,not-a-method');
+    await expect(platform.getAppVersion()).resolves.toBe('unknown');
+    const plain = await bootAt('/?shell=android');
+    await expect(plain.platform.getAppVersion()).resolves.toBe('2.4.310');
+  });
 });
 
 describe('shell state', () => {

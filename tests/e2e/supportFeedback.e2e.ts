@@ -10,11 +10,12 @@ const { open } = useBrowser();
 const { standin, routeTo } = useServicesStandin();
 
 /** A returning user of the role on the settings tab, the services played by this file's stand-in. */
-async function openSettings(role: OnboardingRoleId, shell: ShellPlatform, locale = 'zh-CN'): Promise<Page> {
+async function openSettings(role: OnboardingRoleId, shell: ShellPlatform, locale = 'zh-CN', lacking?: string): Promise<Page> {
   const { page, context } = await open({ shell, locale, navigate: false, storage: roleStorage(role, `u_feedback_${role}`) });
   await routeTo(context);
   await keepOffline(context);
-  await page.goto(appUrl('#/settings', shell));
+  // An older shell lacks plugin methods from its first moment.
+  await page.goto(lacking ? appUrl('#/settings', shell).replace(`?shell=${shell}`, `?shell=${shell}&lacking=${lacking}`) : appUrl('#/settings', shell));
   await shows(page.locator('[data-settings-page]'), 20_000);
   await waitForReady(page);
   return page;
@@ -45,6 +46,22 @@ describe('the support centre', () => {
     const report = await page.locator('[data-support-report=""]').textContent();
     expect(report).toContain('塔贝罗运行信息');
     expect(report).toContain('当前皮肤：初心（default）');
+  });
+
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['university_student', 'android', 'zh-CN'],
+    ['parent', 'harmony', 'en-US'],
+    ['institution_teacher', 'ios', 'zh-CN'],
+  ])('a %s on %s (%s) whose older shell cannot say its version still gets the support report and copies it', async (role, shell, locale) => {
+    const page = await openSettings(role, shell, locale, 'TboApp.getInfo');
+    await page.locator('.story-card-support').click();
+    await shows(page.locator('[data-support-center]'));
+    await shows(page.locator('[data-support-report=""]'), 10_000);
+    const report = (await page.locator('[data-support-report=""]').textContent()) ?? '';
+    expect(report).toContain('APP 版本：未知');
+    expect(report).toContain('手机型号：');
+    await page.locator('[data-support-copy]').click();
+    await shows(page.locator('.global-toast', { hasText: locale === 'en-US' ? en['支持信息已复制']! : '支持信息已复制' }));
   });
 });
 

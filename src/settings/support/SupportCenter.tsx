@@ -1,33 +1,43 @@
 import { ChevronRight, ClipboardCopy, MessageSquareText } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useAuthStore } from '../../account';
-import { useRuntimeVersionInfo } from '../../frame/shell';
+import { readRuntimeVersionInfo } from '../../frame/shell';
 import { navigate } from '../../frame/routes';
 import { toast } from '../../frame/ui';
+import { WEB_BUNDLE_VERSION } from '../../runtime';
 import { useDataStore } from '../../store';
 import { buildRuntimeInfoText } from '../footer/copyRuntimeInfo';
+import { UNKNOWN_VALUE_LABEL } from '../footer/runtimeInfo';
 import { copyText } from '../footer/copyText';
 import { DetailPageHeader } from '../shared/DetailPageHeader';
 import { skinFacts, useShownSkinId } from '../skin';
 import { SUPPORT_TOPICS } from './supportTopics';
 import './supportCenter.css';
 
-/** The support report the version footer copies, built once the versions are known. */
+/**
+ * The support report the version footer copies, built once the shell has said its version. A
+ * shell that cannot say it (an older one, or one that does not answer in time) still gets the
+ * report, its app version read as unknown: the user asking for help needs the rest of it most.
+ */
 function useSupportReport(): string | null {
-  const version = useRuntimeVersionInfo(true);
   const user = useAuthStore((state) => state.user);
   const profile = useDataStore((state) => state.profile);
   const skin = skinFacts(useShownSkinId());
   const [report, setReport] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    void buildRuntimeInfoText({ version, user, profileUserId: profile.userId, profileIsAnonymous: profile.isAnonymous, skinId: skin.id, skinName: skin.name }).then((text) => {
-      if (live) setReport(text);
-    });
+    void readRuntimeVersionInfo()
+      .then((read) => {
+        const version = read ?? { appVersion: UNKNOWN_VALUE_LABEL, appBuild: '', appUpdatedAt: null, h5Version: WEB_BUNDLE_VERSION, h5OtaSequence: null, h5UpdatedAt: null };
+        return buildRuntimeInfoText({ version, user, profileUserId: profile.userId, profileIsAnonymous: profile.isAnonymous, skinId: skin.id, skinName: skin.name });
+      })
+      .then((text) => {
+        if (live) setReport(text);
+      });
     return () => {
       live = false;
     };
-  }, [version, user, profile.userId, profile.isAnonymous, skin.id, skin.name]);
+  }, [user, profile.userId, profile.isAnonymous, skin.id, skin.name]);
   return report;
 }
 
