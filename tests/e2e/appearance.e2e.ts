@@ -183,6 +183,47 @@ describe('skins from the settings tile', () => {
   });
 });
 
+describe('a picture with clear parts as the Today background', () => {
+  it.each<[OnboardingRoleId, ShellPlatform, string, string]>([
+    ['school_student', 'android', 'zh-CN', '已设为今日页背景'],
+    ['institution_teacher', 'ios', 'en-US', en['已设为今日页背景'] ?? ''],
+  ])('a %s on %s (%s) picks a sticker-like PNG: what it leaves clear is white on Today, not black', async (role, shell, locale, setText) => {
+    const page = await openSettings(role, shell, locale);
+    await openAppearance(page);
+    // A round badge on a clear ground, as a sticker or a cut-out logo is saved.
+    const sticker = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 800;
+      canvas.height = 600;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#2fb38a';
+      context.beginPath();
+      context.arc(400, 300, 200, 0, Math.PI * 2);
+      context.fill();
+      return canvas.toDataURL('image/png');
+    });
+    await page.locator('[data-background-file]').setInputFiles({ name: 'sticker.png', mimeType: 'image/png', buffer: Buffer.from(sticker.slice(sticker.indexOf(',') + 1), 'base64') });
+    await toasted(page, setText);
+    await back(page);
+    await showTab(page, 1);
+    await expect.poll(() => bannerImage(page).getAttribute('data-picture-source')).toBe('custom');
+    const [corner, middle] = await bannerImage(page).evaluate(async (image: HTMLImageElement) => {
+      const picture = new Image();
+      picture.src = image.src;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      return [at(10, 10), at(Math.round(picture.width / 2), Math.round(picture.height / 2))];
+    });
+    expect(Math.min(...corner!)).toBeGreaterThan(240);
+    expect(middle![1]).toBeGreaterThan(middle![0]! + 60);
+  });
+});
+
 describe('a Today background the phone has no room for', () => {
   it('on Android in English, says the storage is full and keeps the page as it was, also after a restart', async () => {
     const { page, context } = await open({ hash: '#/settings', shell: 'android', locale: 'en-US', storage: roleStorage('university_student', 'u_appearance_full'), navigate: false });

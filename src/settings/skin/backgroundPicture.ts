@@ -64,6 +64,10 @@ export async function preparePicture(file: Blob): Promise<PictureIntake> {
   canvas.height = Math.max(1, Math.round(height * scale));
   const context = canvas.getContext('2d');
   if (!context) return { ok: false, message: PICTURE_MESSAGES.unreadable };
+  // A JPEG keeps no transparency: what a picture leaves clear would come out black, so it is white
+  // here, as the picture looked on the light page it was picked from.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(picture, 0, 0, canvas.width, canvas.height);
   if ('close' in picture) picture.close();
   for (const quality of QUALITIES) {
