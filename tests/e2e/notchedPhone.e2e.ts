@@ -48,6 +48,14 @@ describe('a notched phone', () => {
     await expect.poll(() => topOf(page, '[data-root-tab-path="/today"][data-active="true"] [data-today-banner]')).toBe(0);
   });
 
+  it.each<ShellPlatform>(['ios', 'android', 'harmony'])('on %s, a shared schedule opened from a link starts its header below the status bar, once', async (shell) => {
+    const page = await openNotched(shell, '#/s/sh_from_a_classmate');
+    await shows(page.locator('.share-landing-header'), 20_000);
+    const header = await topOf(page, '.share-landing-header');
+    expect(header).toBeGreaterThanOrEqual(TOP_INSET);
+    expect(header).toBeLessThan(TOP_INSET + 24);
+  });
+
   it.each<ShellPlatform>(['ios', 'harmony'])('on %s, the week header starts below the status bar, once', async (shell) => {
     const page = await openNotched(shell, '#/');
     await shows(page.locator('[data-week-header]'), 20_000);
