@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { returningUserStorage } from '../helpers/shell';
+import en from '../../src/locales/en';
 
 const { open } = useBrowser();
 
@@ -145,5 +146,37 @@ describe('a reminded tracker renamed in the editor', () => {
     await editor.locator('[data-tracker-editor-save]').tap();
     await editor.waitFor({ state: 'detached' });
     await expect.poll(() => reminders(page)).toEqual([first!.replace('Lin', 'Lin Yu')]);
+  });
+});
+
+describe("a check-in day's note in the history", () => {
+  it.each<[ShellPlatform, string]>([
+    ['android', 'zh-CN'],
+    ['ios', 'en-US'],
+  ])('on %s in %s, undoing the day takes its note out of the box too, as it goes from the record', async (shell, locale) => {
+    const say = (text: string) => (locale === 'en-US' ? (en as Record<string, string>)[text] ?? text : text);
+    const page = await openToday(shell, locale);
+    const editor = await openEditor(page, say('添加追踪事项'), say('打卡目标'));
+    await editor.locator('[data-tracker-editor-title]').fill('Piano');
+    await editor.locator('[data-tracker-editor-save]').tap();
+    await editor.waitFor({ state: 'detached' });
+    await page.locator('[data-today-tracker-row]', { hasText: 'Piano' }).locator('[data-today-tracker-main]').tap();
+    const history = page.locator('[data-checkin-history]');
+    await shows(history);
+    const toggle = history.locator('.checkin-history-toggle');
+    const note = history.locator('.checkin-history-note');
+    await toggle.tap();
+    await expect.poll(() => toggle.getAttribute('data-checked')).toBe('true');
+    await note.fill('Scales, twice');
+    await history.locator('.checkin-history-save').tap();
+    await shows(history.locator('[data-today="true"] .checkin-history-note-dot'));
+
+    await toggle.tap();
+    await expect.poll(() => toggle.getAttribute('data-checked')).toBe('false');
+    expect(await history.locator('[data-today="true"] .checkin-history-note-dot').count()).toBe(0);
+    expect(await note.inputValue()).toBe('');
+    await toggle.tap();
+    await expect.poll(() => toggle.getAttribute('data-checked')).toBe('true');
+    expect(await note.inputValue()).toBe('');
   });
 });

@@ -33,6 +33,14 @@ function HistoryBody({ tracker, onClose, onToggleDate, onSaveNote }: HistoryBody
   const [shown, setShown] = useState({ year: now.getFullYear(), month: now.getMonth() });
   const [selected, setSelected] = useState(today);
   const [note, setNote] = useState(() => tracker.checkinNotes[today] ?? '');
+  // The box follows the record whenever the record's note of the shown day changes: undoing a day
+  // takes its note with it, and the box must not show a note that is no longer kept.
+  const storedNote = tracker.checkinNotes[selected] ?? '';
+  const [shownStored, setShownStored] = useState(storedNote);
+  if (shownStored !== storedNote) {
+    setShownStored(storedNote);
+    setNote(storedNote);
+  }
   const accent = trackerAccent(tracker.accent);
   const presentation = getTrackerPresentation(tracker, now);
   const atCurrentMonth = shown.year === now.getFullYear() && shown.month === now.getMonth();
