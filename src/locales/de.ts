@@ -808,7 +808,6 @@ const de: Readonly<Record<string, string>> = {
   "在「可用的 App」中找到「塔贝罗」，点「安装」": "Suchen Sie unter „Verfügbare Apps“ nach „Tabelo“ und klicken Sie auf „Installieren“",
   "在华为应用市场搜索“塔贝罗”下载": "Suchen Sie in der Huawei AppGallery nach „Tabelo“, um die App herunterzuladen",
   "在手表表盘上添加塔贝罗的复杂功能": "Fügen Sie dem Zifferblatt Ihrer Uhr die Komplikation von Tabelo hinzu",
-  "在手机上再次点开这个分享链接，或用 App 扫一扫分享二维码": "Öffnen Sie diesen Freigabelink erneut auf Ihrem Telefon oder scannen Sie den Freigabe-QR-Code mit der App",
   "在手机自带的应用商店搜索“塔贝罗”下载": "Suchen Sie im vorinstallierten App-Store Ihres Telefons nach „Tabelo“, um die App herunterzuladen",
   "在塔贝罗 App 中打开这个链接，即可查看并加入这份课表。": "Öffnen Sie diesen Link in der Tabelo-App, um den Stundenplan anzusehen und ihm beizutreten.",
   "在校老师": "Lehrer an einer Schule",
@@ -1548,7 +1547,6 @@ const de: Readonly<Record<string, string>> = {
   "在「设置 › 魔法皮肤」里预览并选择皮肤，也可以让塔贝罗跟随系统深色模式，或换一张自己的今日页背景。": "Unter Einstellungen › Magische Skins kannst du Skins ansehen und wählen. Tabelo kann auch dem Dunkelmodus des Systems folgen, oder du nimmst ein eigenes Bild als Hintergrund der Heute-Seite.",
   "在「设置 › 桌面小组件」里选择尺寸，再按提示添加到手机桌面。": "Wähle unter Einstellungen › Desktop-Widget eine Größe und füge es dann wie beschrieben zum Startbildschirm hinzu.",
   "在课表页打开分享，发送链接或二维码。对方加入后，可以按你给的权限查看或一起编辑。": "Öffne auf der Stundenplanseite das Teilen und sende einen Link oder QR-Code. Wer beitritt, kann je nach vergebener Rolle ansehen oder mitbearbeiten.",
-  "在课表页点右上角的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Tippe oben rechts auf der Stundenplanseite auf das Plus: Fotografiere einen gedruckten Stundenplan oder importiere aus dem Schulsystem oder dem Kalender des Handys. Prüfe die Vorschau, dann speichern.",
   "暂时无法关闭实时活动，请稍后重试": "Live-Aktivitäten lassen sich gerade nicht ausschalten. Bitte später erneut versuchen",
   "暂时无法开启实时活动，请稍后重试": "Live-Aktivitäten lassen sich gerade nicht einschalten. Bitte später erneut versuchen",
   "怎样把学校的课表导进来？": "Wie hole ich meinen Schulstundenplan herein?",
@@ -1708,6 +1706,8 @@ const de: Readonly<Record<string, string>> = {
   "本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Einige Änderungen auf diesem Gerät sind noch nicht mit der Cloud synchronisiert. Wenn du jetzt das Konto wechselst, gehen sie verloren. Verbinde dich mit dem Internet und warte einen Moment, oder kläre zuerst die wartenden geteilten Stundenpläne in den Einstellungen.",
   "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Einige Änderungen auf diesem Gerät sind noch nicht mit der Cloud synchronisiert. Wenn du dich jetzt abmeldest, gehen sie verloren. Verbinde dich mit dem Internet und warte einen Moment, oder kläre zuerst die wartenden geteilten Stundenpläne in den Einstellungen.",
   "仍然切换": "Trotzdem wechseln",
+  "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Tippe unten auf dem Bildschirm auf das Plus: Fotografiere einen gedruckten Stundenplan oder importiere aus dem Schulsystem oder dem Kalender des Handys. Prüfe die Vorschau, dann speichern.",
+  "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Öffnen Sie diesen Freigabelink erneut auf Ihrem Telefon oder scannen Sie den geteilten QR-Code mit der Kamera Ihres Telefons",
 };
 
 export default de;

@@ -808,7 +808,6 @@ const en: Readonly<Record<string, string>> = {
   "在「可用的 App」中找到「塔贝罗」，点「安装」": "Find \"Tabelo\" under \"Available Apps\" and tap \"Install\"",
   "在华为应用市场搜索“塔贝罗”下载": "Search for \"Tabelo\" in Huawei AppGallery to download",
   "在手表表盘上添加塔贝罗的复杂功能": "Add the Tabelo complication to your watch face",
-  "在手机上再次点开这个分享链接，或用 App 扫一扫分享二维码": "Tap this share link again on your phone, or scan the share QR code with the App",
   "在手机自带的应用商店搜索“塔贝罗”下载": "Search for \"Tabelo\" in your phone's built-in app store to download",
   "在塔贝罗 App 中打开这个链接，即可查看并加入这份课表。": "Open this link in the Tabelo App to view and join this class schedule.",
   "在校老师": "School teacher",
@@ -1548,7 +1547,6 @@ const en: Readonly<Record<string, string>> = {
   "在「设置 › 魔法皮肤」里预览并选择皮肤，也可以让塔贝罗跟随系统深色模式，或换一张自己的今日页背景。": "Preview and choose a skin under Settings › Magic skins. You can also let Tabelo follow the system’s dark mode, or use your own picture as the Today background.",
   "在「设置 › 桌面小组件」里选择尺寸，再按提示添加到手机桌面。": "Choose a size under Settings › Desktop widget, then follow the steps to add it to your home screen.",
   "在课表页打开分享，发送链接或二维码。对方加入后，可以按你给的权限查看或一起编辑。": "Open sharing on the timetable page and send a link or QR code. Once they join, they can view or edit together, as far as the role you gave them allows.",
-  "在课表页点右上角的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Tap the plus at the top right of the timetable page: take a photo of a printed timetable, or import from your school’s academic system or your phone’s calendar. Check the preview, then save.",
   "暂时无法关闭实时活动，请稍后重试": "Live Activities cannot be turned off right now. Please try again later",
   "暂时无法开启实时活动，请稍后重试": "Live Activities cannot be turned on right now. Please try again later",
   "怎样把学校的课表导进来？": "How do I bring in my school timetable?",
@@ -1708,6 +1706,8 @@ const en: Readonly<Record<string, string>> = {
   "本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Some changes on this device haven't synced to the cloud yet. Switching accounts now will lose them. Connect to the internet and wait a moment, or first resolve the shared timetables waiting in Settings.",
   "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Some changes on this device haven't synced to the cloud yet. Logging out now will lose them. Connect to the internet and wait a moment, or first resolve the shared timetables waiting in Settings.",
   "仍然切换": "Switch anyway",
+  "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Tap the plus at the bottom of the screen: take a photo of a printed timetable, or import from your school’s academic system or your phone’s calendar. Check the preview, then save.",
+  "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Tap this share link again on your phone, or scan the shared QR code with your phone’s camera",
 };
 
 export default en;

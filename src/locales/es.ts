@@ -808,7 +808,6 @@ const es: Readonly<Record<string, string>> = {
   "在「可用的 App」中找到「塔贝罗」，点「安装」": "En \"Apps disponibles\", busque \"Tabelo\" y haga clic en \"Instalar\"",
   "在华为应用市场搜索“塔贝罗”下载": "Busque \"Tabelo\" en la AppGallery de Huawei y descárguelo",
   "在手表表盘上添加塔贝罗的复杂功能": "Agregue la complicación de Tabelo a la esfera del reloj",
-  "在手机上再次点开这个分享链接，或用 App 扫一扫分享二维码": "Vuelva a abrir este enlace compartido en su teléfono o escanee el código QR compartido con la aplicación",
   "在手机自带的应用商店搜索“塔贝罗”下载": "Busque \"Tabelo\" en la tienda de aplicaciones de su teléfono y descárguelo",
   "在塔贝罗 App 中打开这个链接，即可查看并加入这份课表。": "Abra este enlace en la aplicación Tabelo para ver el horario y unirse a él.",
   "在校老师": "Profesor escolar",
@@ -1548,7 +1547,6 @@ const es: Readonly<Record<string, string>> = {
   "在「设置 › 魔法皮肤」里预览并选择皮肤，也可以让塔贝罗跟随系统深色模式，或换一张自己的今日页背景。": "Previsualiza y elige un tema en Ajustes › Máscaras mágicas. También puedes hacer que Tabelo siga el modo oscuro del sistema o usar una imagen tuya como fondo de Hoy.",
   "在「设置 › 桌面小组件」里选择尺寸，再按提示添加到手机桌面。": "Elige un tamaño en Ajustes › Widget de escritorio y sigue los pasos para añadirlo a la pantalla de inicio.",
   "在课表页打开分享，发送链接或二维码。对方加入后，可以按你给的权限查看或一起编辑。": "Abre compartir en la página del horario y envía un enlace o un código QR. Al unirse, podrán ver o editar juntos según el rol que les des.",
-  "在课表页点右上角的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Toca el más arriba a la derecha de la página del horario: fotografía un horario impreso o importa desde el sistema académico de tu escuela o el calendario del teléfono. Revisa la vista previa y guarda.",
   "暂时无法关闭实时活动，请稍后重试": "No se pueden desactivar las Actividades en Vivo ahora. Inténtalo más tarde",
   "暂时无法开启实时活动，请稍后重试": "No se pueden activar las Actividades en Vivo ahora. Inténtalo más tarde",
   "怎样把学校的课表导进来？": "¿Cómo importo el horario de mi escuela?",
@@ -1708,6 +1706,8 @@ const es: Readonly<Record<string, string>> = {
   "本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Hay cambios en este dispositivo que aún no se han sincronizado con la nube. Si cambias de cuenta ahora, se perderán. Conéctate a internet y espera un momento, o resuelve primero los horarios compartidos pendientes en Ajustes.",
   "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Hay cambios en este dispositivo que aún no se han sincronizado con la nube. Si cierras sesión ahora, se perderán. Conéctate a internet y espera un momento, o resuelve primero los horarios compartidos pendientes en Ajustes.",
   "仍然切换": "Cambiar de todos modos",
+  "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Toca el más en la parte inferior de la pantalla: fotografía un horario impreso o importa desde el sistema académico de tu escuela o el calendario del teléfono. Revisa la vista previa y guarda.",
+  "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Vuelva a abrir este enlace compartido en su teléfono o escanee el código QR compartido con la cámara del teléfono",
 };
 
 export default es;

@@ -808,7 +808,6 @@ const fr: Readonly<Record<string, string>> = {
   "在「可用的 App」中找到「塔贝罗」，点「安装」": "Trouvez \"Tabelo\" dans \"Apps disponibles\" et touchez \"Installer\"",
   "在华为应用市场搜索“塔贝罗”下载": "Recherchez « Tabelo » dans Huawei AppGallery pour le télécharger",
   "在手表表盘上添加塔贝罗的复杂功能": "Ajoutez la complication Tabelo au cadran de votre montre",
-  "在手机上再次点开这个分享链接，或用 App 扫一扫分享二维码": "Touchez à nouveau ce lien de partage sur votre téléphone, ou scannez le code QR de partage avec l'application",
   "在手机自带的应用商店搜索“塔贝罗”下载": "Recherchez « Tabelo » dans la boutique d'applications de votre téléphone pour le télécharger",
   "在塔贝罗 App 中打开这个链接，即可查看并加入这份课表。": "Ouvrez ce lien dans l'application Tabelo pour consulter et rejoindre cet horaire de cours.",
   "在校老师": "Enseignant·e",
@@ -1548,7 +1547,6 @@ const fr: Readonly<Record<string, string>> = {
   "在「设置 › 魔法皮肤」里预览并选择皮肤，也可以让塔贝罗跟随系统深色模式，或换一张自己的今日页背景。": "Prévisualisez et choisissez un thème dans Paramètres › Skins magiques. Tabelo peut aussi suivre le mode sombre du système, ou utiliser votre propre image en arrière-plan d’Aujourd’hui.",
   "在「设置 › 桌面小组件」里选择尺寸，再按提示添加到手机桌面。": "Choisissez une taille dans Paramètres › Widget de bureau, puis suivez les étapes pour l’ajouter à l’écran d’accueil.",
   "在课表页打开分享，发送链接或二维码。对方加入后，可以按你给的权限查看或一起编辑。": "Ouvrez le partage sur la page de l’emploi du temps et envoyez un lien ou un code QR. Une fois inscrits, ils peuvent consulter ou modifier selon le rôle que vous leur donnez.",
-  "在课表页点右上角的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Touchez le plus en haut à droite de la page de l’emploi du temps : photographiez un emploi du temps imprimé, ou importez depuis le système de votre école ou le calendrier du téléphone. Vérifiez l’aperçu, puis enregistrez.",
   "暂时无法关闭实时活动，请稍后重试": "Impossible de désactiver les activités en direct pour le moment. Réessayez plus tard",
   "暂时无法开启实时活动，请稍后重试": "Impossible d’activer les activités en direct pour le moment. Réessayez plus tard",
   "怎样把学校的课表导进来？": "Comment importer l’emploi du temps de mon école ?",
@@ -1708,6 +1706,8 @@ const fr: Readonly<Record<string, string>> = {
   "本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Des modifications sur cet appareil ne sont pas encore synchronisées avec le cloud. Si vous changez de compte maintenant, elles seront perdues. Connectez-vous à Internet et patientez un instant, ou réglez d'abord les emplois du temps partagés en attente dans les Paramètres.",
   "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Des modifications sur cet appareil ne sont pas encore synchronisées avec le cloud. Si vous vous déconnectez maintenant, elles seront perdues. Connectez-vous à Internet et patientez un instant, ou réglez d'abord les emplois du temps partagés en attente dans les Paramètres.",
   "仍然切换": "Changer quand même",
+  "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Touchez le plus en bas de l’écran : photographiez un emploi du temps imprimé, ou importez depuis le système de votre école ou le calendrier du téléphone. Vérifiez l’aperçu, puis enregistrez.",
+  "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Touchez à nouveau ce lien de partage sur votre téléphone, ou scannez le code QR partagé avec l’appareil photo du téléphone",
 };
 
 export default fr;

@@ -808,7 +808,6 @@ const id: Readonly<Record<string, string>> = {
   "在「可用的 App」中找到「塔贝罗」，点「安装」": "Di \"Aplikasi yang Tersedia\", temukan \"Tabelo\", lalu klik \"Instal\"",
   "在华为应用市场搜索“塔贝罗”下载": "Cari \"Tabelo\" di Pasar Aplikasi Huawei untuk mengunduh",
   "在手表表盘上添加塔贝罗的复杂功能": "Tambahkan komplikasi Tabelo ke muka jam",
-  "在手机上再次点开这个分享链接，或用 App 扫一扫分享二维码": "Buka lagi tautan berbagi ini di ponsel, atau pindai kode QR berbagi dengan aplikasi",
   "在手机自带的应用商店搜索“塔贝罗”下载": "Cari \"Tabelo\" di toko aplikasi bawaan ponsel untuk mengunduh",
   "在塔贝罗 App 中打开这个链接，即可查看并加入这份课表。": "Buka tautan ini di aplikasi Tabelo untuk melihat dan bergabung dengan jadwal kelas ini.",
   "在校老师": "Guru sekolah",
@@ -1548,7 +1547,6 @@ const id: Readonly<Record<string, string>> = {
   "在「设置 › 魔法皮肤」里预览并选择皮肤，也可以让塔贝罗跟随系统深色模式，或换一张自己的今日页背景。": "Pratinjau dan pilih skin di Pengaturan › Skin ajaib. Anda juga bisa membuat Tabelo mengikuti mode gelap sistem, atau memakai gambar sendiri sebagai latar Hari Ini.",
   "在「设置 › 桌面小组件」里选择尺寸，再按提示添加到手机桌面。": "Pilih ukuran di Pengaturan › Widget desktop, lalu ikuti langkahnya untuk menambahkannya ke layar utama.",
   "在课表页打开分享，发送链接或二维码。对方加入后，可以按你给的权限查看或一起编辑。": "Buka berbagi di halaman jadwal dan kirim tautan atau kode QR. Setelah bergabung, mereka bisa melihat atau mengedit bersama sesuai peran yang Anda berikan.",
-  "在课表页点右上角的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Ketuk tanda plus di kanan atas halaman jadwal: foto jadwal cetak, atau impor dari sistem akademik sekolah atau kalender ponsel. Periksa pratinjau, lalu simpan.",
   "暂时无法关闭实时活动，请稍后重试": "Aktivitas Langsung belum bisa dimatikan. Coba lagi nanti",
   "暂时无法开启实时活动，请稍后重试": "Aktivitas Langsung belum bisa dinyalakan. Coba lagi nanti",
   "怎样把学校的课表导进来？": "Bagaimana memasukkan jadwal sekolah?",
@@ -1708,6 +1706,8 @@ const id: Readonly<Record<string, string>> = {
   "本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Ada perubahan di perangkat ini yang belum disinkronkan ke cloud. Jika berganti akun sekarang, perubahan ini akan hilang. Sambungkan ke internet dan tunggu sebentar, atau selesaikan dulu jadwal bersama yang tertunda di Pengaturan.",
   "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Ada perubahan di perangkat ini yang belum disinkronkan ke cloud. Jika keluar sekarang, perubahan ini akan hilang. Sambungkan ke internet dan tunggu sebentar, atau selesaikan dulu jadwal bersama yang tertunda di Pengaturan.",
   "仍然切换": "Tetap ganti",
+  "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Ketuk tanda plus di bagian bawah layar: foto jadwal cetak, atau impor dari sistem akademik sekolah atau kalender ponsel. Periksa pratinjau, lalu simpan.",
+  "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Buka lagi tautan berbagi ini di ponsel, atau pindai kode QR yang dibagikan dengan kamera ponsel",
 };
 
 export default id;

@@ -808,7 +808,6 @@ const pt: Readonly<Record<string, string>> = {
   "在「可用的 App」中找到「塔贝罗」，点「安装」": "Encontre \"Tabelo\" em \"Aplicativos disponíveis\" e toque em \"Instalar\"",
   "在华为应用市场搜索“塔贝罗”下载": "Pesquise \"Tabelo\" na HUAWEI AppGallery para baixar",
   "在手表表盘上添加塔贝罗的复杂功能": "Adicione a complicação do Tabelo ao mostrador do relógio",
-  "在手机上再次点开这个分享链接，或用 App 扫一扫分享二维码": "Abra este link de compartilhamento novamente no celular ou escaneie o código QR de compartilhamento com o aplicativo",
   "在手机自带的应用商店搜索“塔贝罗”下载": "Pesquise \"Tabelo\" na loja de aplicativos do seu celular para baixar",
   "在塔贝罗 App 中打开这个链接，即可查看并加入这份课表。": "Abra este link no aplicativo Tabelo para ver e entrar neste horário de aula.",
   "在校老师": "Professor escolar",
@@ -1548,7 +1547,6 @@ const pt: Readonly<Record<string, string>> = {
   "在「设置 › 魔法皮肤」里预览并选择皮肤，也可以让塔贝罗跟随系统深色模式，或换一张自己的今日页背景。": "Pré-visualize e escolha um tema em Configurações › Skins mágicas. Também pode deixar o Tabelo seguir o modo escuro do sistema ou usar uma imagem sua como fundo de Hoje.",
   "在「设置 › 桌面小组件」里选择尺寸，再按提示添加到手机桌面。": "Escolha um tamanho em Configurações › Widget da área de trabalho, e siga os passos para o adicionar ao ecrã principal.",
   "在课表页打开分享，发送链接或二维码。对方加入后，可以按你给的权限查看或一起编辑。": "Abra a partilha na página do horário e envie uma ligação ou código QR. Depois de entrarem, podem ver ou editar em conjunto, conforme a função que lhes deu.",
-  "在课表页点右上角的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Toque no mais no canto superior direito da página do horário: fotografe um horário impresso, ou importe do sistema académico da escola ou do calendário do telemóvel. Verifique a pré-visualização e guarde.",
   "暂时无法关闭实时活动，请稍后重试": "Não é possível desativar as Atividades em Direto agora. Tente mais tarde",
   "暂时无法开启实时活动，请稍后重试": "Não é possível ativar as Atividades em Direto agora. Tente mais tarde",
   "怎样把学校的课表导进来？": "Como trago o horário da escola?",
@@ -1708,6 +1706,8 @@ const pt: Readonly<Record<string, string>> = {
   "本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Há alterações neste dispositivo que ainda não foram sincronizadas com a nuvem. Se você trocar de conta agora, elas serão perdidas. Conecte-se à internet e aguarde um momento, ou resolva primeiro os horários compartilhados pendentes em Configurações.",
   "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Há alterações neste dispositivo que ainda não foram sincronizadas com a nuvem. Se você sair agora, elas serão perdidas. Conecte-se à internet e aguarde um momento, ou resolva primeiro os horários compartilhados pendentes em Configurações.",
   "仍然切换": "Trocar mesmo assim",
+  "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Toque no mais na parte inferior do ecrã: fotografe um horário impresso, ou importe do sistema académico da escola ou do calendário do telemóvel. Verifique a pré-visualização e guarde.",
+  "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Abra este link de compartilhamento novamente no celular ou escaneie o código QR compartilhado com a câmera do celular",
 };
 
 export default pt;

@@ -11,7 +11,7 @@ export const SUPPORT_TOPICS: readonly SupportTopic[] = [
   {
     id: 'import',
     question: uiText('怎样把学校的课表导进来？'),
-    answer: uiText('在课表页点右上角的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。'),
+    answer: uiText('点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。'),
   },
   {
     id: 'sections',
