@@ -121,6 +121,47 @@ describe('photo import from the add menu', () => {
   });
 });
 
+describe('a photo saved as a large PNG', () => {
+  it.each<[ShellPlatform, string, string | undefined]>([
+    ['harmony', 'school_student', undefined],
+    ['ios', 'institution_teacher', 'en-US'],
+  ])('on %s, a %s picks one of more bytes than recognition takes: it goes as a smaller JPEG and is read, not refused on every try', async (shell, roleId, locale) => {
+    const texts = locale ? english : undefined;
+    const t = texts ?? ((text: string) => text);
+    const page = await firstRunToWeek(open, { shell, roleId, locale, texts, beforeStart: routeTo });
+    await page.evaluate(() => (window as unknown as { __tboShellStandin: { removeMethod(plugin: string, method: string): void } }).__tboShellStandin.removeMethod('TboNative', 'takePhoto'));
+    // A grainy photo of 2000×1500 pixels, saved losslessly: many megabytes.
+    const png = await page.evaluate(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 2000;
+      canvas.height = 1500;
+      const context = canvas.getContext('2d')!;
+      const pixels = context.createImageData(2000, 1500);
+      for (let index = 0; index < pixels.data.length; index += 4) {
+        pixels.data[index] = Math.random() * 256;
+        pixels.data[index + 1] = Math.random() * 256;
+        pixels.data[index + 2] = Math.random() * 256;
+        pixels.data[index + 3] = 255;
+      }
+      context.putImageData(pixels, 0, 0);
+      return canvas.toDataURL('image/png');
+    });
+    const buffer = Buffer.from(png.slice(png.indexOf(',') + 1), 'base64');
+    expect(buffer.length).toBeGreaterThan(6 * 1024 * 1024);
+    await pickAddAction(page, '拍照导入', texts);
+    await shows(page.locator('[data-image-import-shutter]'));
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('[data-image-import-shutter]').tap()]);
+    await chooser.setFiles({ name: 'grain.png', mimeType: 'image/png', buffer });
+    await shows(page.locator('[data-image-import-crop] img'), 20_000);
+    await page.getByRole('button', { name: t('下一步') }).tap();
+    await page.locator('[data-image-import-start]').tap();
+    // Read by the service: a grain holds no timetable, which is the service's answer, not a refusal.
+    expect(await failureText(page)).toBe(t('没有识别到课程'));
+    const uploads = standin().requests().filter((request) => request.method === 'POST' && request.path === '/v1/image-import/tasks');
+    expect(uploads).toHaveLength(1);
+  });
+});
+
 describe('photo import on a phone whose storage is full', () => {
   it('on HarmonyOS, a teacher whose phone cannot keep the import task still gets the review and imports', async () => {
     const page = await firstRunToWeek(open, {

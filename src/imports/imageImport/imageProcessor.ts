@@ -77,20 +77,37 @@ export function downscaleFactor(width: number, height: number, bytes: number): n
   return Math.min(1, MAX_PICTURE_SIDE / side);
 }
 
+const bytesOf = (base64: string) => Math.floor((base64.length * 3) / 4);
+/** Steps of a JPEG's quality, then of its size, until the picture is small enough to send. */
+const JPEG_QUALITIES = [0.88, 0.75, 0.6];
+const MAX_SHRINKS = 4;
+
 /**
  * Reads a picture handed over as base64. A picture recognition can take as it is stays byte for
- * byte the same; a larger one (or one of another format) is drawn again as a JPEG.
+ * byte the same; a larger one (in pixels or in bytes), or one of another format, is drawn again as
+ * a JPEG no larger than recognition takes: a photo saved as a large PNG would otherwise be refused
+ * on every try.
  */
 export async function readPicture(base64: string, type: string): Promise<ImportPicture> {
   const mimeType = acceptedType(type);
   const image = await decode(`data:${mimeType ?? type};base64,${base64}`);
   const width = image.naturalWidth;
   const height = image.naturalHeight;
-  const factor = downscaleFactor(width, height, Math.floor((base64.length * 3) / 4));
-  if (mimeType && factor === 1) return { base64, mimeType, width, height };
-  const { canvas, context } = canvasOf(width * factor, height * factor);
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  return { base64: base64Of(canvas.toDataURL('image/jpeg', 0.88)), mimeType: 'image/jpeg', width: canvas.width, height: canvas.height };
+  const bytes = bytesOf(base64);
+  if (mimeType && Math.max(width, height) <= MAX_PICTURE_SIDE && bytes <= MAX_PICTURE_BYTES) return { base64, mimeType, width, height };
+  let factor = downscaleFactor(width, height, bytes);
+  let drawn: ImportPicture | null = null;
+  for (let shrink = 0; shrink <= MAX_SHRINKS; shrink += 1, factor *= 0.75) {
+    const { canvas, context } = canvasOf(width * factor, height * factor);
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    for (const quality of JPEG_QUALITIES) {
+      drawn = { base64: base64Of(canvas.toDataURL('image/jpeg', quality)), mimeType: 'image/jpeg', width: canvas.width, height: canvas.height };
+      if (bytesOf(drawn.base64) <= MAX_PICTURE_BYTES) return drawn;
+    }
+  }
+  return drawn!;
 }
 
 export function readPictureFile(file: Blob): Promise<ImportPicture> {
