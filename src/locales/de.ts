@@ -1708,6 +1708,10 @@ const de: Readonly<Record<string, string>> = {
   "仍然切换": "Trotzdem wechseln",
   "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Tippe unten auf dem Bildschirm auf das Plus: Fotografiere einen gedruckten Stundenplan oder importiere aus dem Schulsystem oder dem Kalender des Handys. Prüfe die Vorschau, dann speichern.",
   "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Öffnen Sie diesen Freigabelink erneut auf Ihrem Telefon oder scannen Sie den geteilten QR-Code mit der Kamera Ihres Telefons",
+  "还没有提交过反馈": "Du hast noch kein Feedback gesendet",
+  "我的反馈": "Mein Feedback",
+  "暂时无法读取反馈记录，请联网后重试": "Dein Feedback kann gerade nicht geladen werden. Bitte verbinde dich und versuche es erneut",
+  "正在读取反馈记录…": "Feedback wird geladen…",
 };
 
 export default de;

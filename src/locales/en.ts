@@ -1708,6 +1708,10 @@ const en: Readonly<Record<string, string>> = {
   "仍然切换": "Switch anyway",
   "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Tap the plus at the bottom of the screen: take a photo of a printed timetable, or import from your school’s academic system or your phone’s calendar. Check the preview, then save.",
   "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Tap this share link again on your phone, or scan the shared QR code with your phone’s camera",
+  "还没有提交过反馈": "You have not sent any feedback yet",
+  "我的反馈": "My feedback",
+  "暂时无法读取反馈记录，请联网后重试": "Your feedback cannot be loaded right now. Please connect and try again",
+  "正在读取反馈记录…": "Loading your feedback…",
 };
 
 export default en;

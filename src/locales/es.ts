@@ -1708,6 +1708,10 @@ const es: Readonly<Record<string, string>> = {
   "仍然切换": "Cambiar de todos modos",
   "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Toca el más en la parte inferior de la pantalla: fotografía un horario impreso o importa desde el sistema académico de tu escuela o el calendario del teléfono. Revisa la vista previa y guarda.",
   "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Vuelva a abrir este enlace compartido en su teléfono o escanee el código QR compartido con la cámara del teléfono",
+  "还没有提交过反馈": "Aún no has enviado comentarios",
+  "我的反馈": "Mis comentarios",
+  "暂时无法读取反馈记录，请联网后重试": "No se pueden cargar tus comentarios ahora. Conéctate e inténtalo de nuevo",
+  "正在读取反馈记录…": "Cargando tus comentarios…",
 };
 
 export default es;

@@ -1708,6 +1708,10 @@ const fr: Readonly<Record<string, string>> = {
   "仍然切换": "Changer quand même",
   "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Touchez le plus en bas de l’écran : photographiez un emploi du temps imprimé, ou importez depuis le système de votre école ou le calendrier du téléphone. Vérifiez l’aperçu, puis enregistrez.",
   "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Touchez à nouveau ce lien de partage sur votre téléphone, ou scannez le code QR partagé avec l’appareil photo du téléphone",
+  "还没有提交过反馈": "Vous n’avez encore envoyé aucun retour",
+  "我的反馈": "Mes retours",
+  "暂时无法读取反馈记录，请联网后重试": "Impossible de charger vos retours pour le moment. Connectez-vous puis réessayez",
+  "正在读取反馈记录…": "Chargement de vos retours…",
 };
 
 export default fr;

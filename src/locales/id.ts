@@ -1708,6 +1708,10 @@ const id: Readonly<Record<string, string>> = {
   "仍然切换": "Tetap ganti",
   "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Ketuk tanda plus di bagian bawah layar: foto jadwal cetak, atau impor dari sistem akademik sekolah atau kalender ponsel. Periksa pratinjau, lalu simpan.",
   "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Buka lagi tautan berbagi ini di ponsel, atau pindai kode QR yang dibagikan dengan kamera ponsel",
+  "还没有提交过反馈": "Anda belum mengirim masukan",
+  "我的反馈": "Masukan saya",
+  "暂时无法读取反馈记录，请联网后重试": "Masukan Anda belum dapat dimuat. Sambungkan ke jaringan lalu coba lagi",
+  "正在读取反馈记录…": "Memuat masukan Anda…",
 };
 
 export default id;

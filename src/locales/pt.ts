@@ -1708,6 +1708,10 @@ const pt: Readonly<Record<string, string>> = {
   "仍然切换": "Trocar mesmo assim",
   "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Toque no mais na parte inferior do ecrã: fotografe um horário impresso, ou importe do sistema académico da escola ou do calendário do telemóvel. Verifique a pré-visualização e guarde.",
   "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Abra este link de compartilhamento novamente no celular ou escaneie o código QR compartilhado com a câmera do celular",
+  "还没有提交过反馈": "Ainda não enviou nenhum comentário",
+  "我的反馈": "Os meus comentários",
+  "暂时无法读取反馈记录，请联网后重试": "Não é possível carregar os seus comentários agora. Ligue-se à rede e tente novamente",
+  "正在读取反馈记录…": "A carregar os seus comentários…",
 };
 
 export default pt;

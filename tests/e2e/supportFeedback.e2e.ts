@@ -65,6 +65,43 @@ describe('the support centre', () => {
   });
 });
 
+describe("the feedback centre's record of what was sent", () => {
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['parent', 'android', 'en-US'],
+    ['institution_teacher', 'harmony', 'zh-CN'],
+    ['school_student', 'ios', 'zh-CN'],
+  ])('a %s on %s (%s) finds the feedback sent before, with its number, when coming back to the page', async (role, shell, locale) => {
+    const say = (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
+    const page = await openSettings(role, shell, locale);
+    await reachFeedback(page);
+    await shows(page.locator('[data-feedback-history="ready"]'), 10_000);
+    expect(await page.locator('[data-feedback-history]').textContent()).toContain(say('还没有提交过反馈'));
+    await page.locator('[data-feedback-message]').fill('The bell rang for the wrong lesson on Friday');
+    await page.locator('[data-feedback-submit]').click();
+    await shows(page.locator('[data-feedback-center="sent"]'), 15_000);
+    const feedbackId = (await page.locator('[data-feedback-id]').getAttribute('data-feedback-id'))!;
+    await page.getByRole('button', { name: say('完成') }).click();
+    await shows(page.locator('[data-support-center]'));
+
+    // Back later: the page the About row calls "submit and records" holds the record.
+    await page.locator('[data-support-feedback]').click();
+    const item = page.locator(`[data-feedback-history-item="${feedbackId}"]`);
+    await shows(item, 10_000);
+    expect(await item.textContent()).toContain('The bell rang for the wrong lesson on Friday');
+    expect(await item.textContent()).toContain(say('反馈编号：{0}').replace('{0}', feedbackId));
+  });
+
+  it('says when the record cannot be read, and reads it on "重试"', async () => {
+    standin().script({ method: 'GET', path: /\/feedback\/mine$/, status: 503, times: 1 });
+    const page = await openSettings('university_student', 'android');
+    await reachFeedback(page);
+    await shows(page.locator('[data-feedback-history="failed"]'), 10_000);
+    expect(await page.locator('[data-feedback-history]').textContent()).toContain('暂时无法读取反馈记录，请联网后重试');
+    await page.locator('[data-feedback-history-retry]').click();
+    await shows(page.locator('[data-feedback-history="ready"]'), 10_000);
+  });
+});
+
 describe('the feedback centre', () => {
   it('shows what goes, sends the description, a screenshot and the masked package, and the service receives them', async () => {
     const page = await openSettings('university_student', 'ios');

@@ -1,10 +1,12 @@
 import { CheckCircle2, ImagePlus, ShieldCheck, Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
+import { useRouteLocation } from '../../frame/routes';
 import { toast } from '../../frame/ui';
 import { formatCount, formatList, translate, translateFormat } from '../../runtime';
 import { DetailPageHeader, leaveDetailPage } from '../shared/DetailPageHeader';
 import { preparePicture } from '../skin';
 import { FEEDBACK_MESSAGE_MAX_CHARS, feedbackMessageProblem, useFeedbackDraftStore } from './feedbackDraft';
+import { FeedbackHistory } from './FeedbackHistory';
 import { PRIVACY_EXCLUSION_LABELS } from './privacyLabels';
 import { useFeedbackSend } from './useFeedbackSend';
 import './feedbackCenter.css';
@@ -64,6 +66,14 @@ export default function FeedbackCenter() {
   const message = useFeedbackDraftStore((state) => state.message);
   const screenshot = useFeedbackDraftStore((state) => state.screenshot);
   const { state, built, preview, send, reset } = useFeedbackSend();
+  // A page the app keeps for its next visit starts that visit afresh: the thanks for the last
+  // send, and the record read then, belong to the visit they were shown in.
+  const visitKey = useRouteLocation().key;
+  const [visit, setVisit] = useState(visitKey);
+  if (visit !== visitKey) {
+    setVisit(visitKey);
+    if (state.phase === 'sent') reset();
+  }
   const [packageOpen, setPackageOpen] = useState(false);
   const [packageBusy, setPackageBusy] = useState(false);
   const [touched, setTouched] = useState(false);
@@ -187,6 +197,7 @@ export default function FeedbackCenter() {
       >
         {state.phase === 'sending' ? '正在提交…' : '提交反馈'}
       </button>
+      <FeedbackHistory key={visitKey} />
     </section>
   );
 }
