@@ -89,6 +89,9 @@ describe("the feedback centre's record of what was sent", () => {
     await shows(item, 10_000);
     expect(await item.textContent()).toContain('The bell rang for the wrong lesson on Friday');
     expect(await item.textContent()).toContain(say('反馈编号：{0}').replace('{0}', feedbackId));
+    // A fresh form: no complaint about an empty box the user has not written in yet.
+    expect(await page.locator('[data-feedback-message]').inputValue()).toBe('');
+    expect(await page.locator('.feedback-problem').count()).toBe(0);
   });
 
   it('says when the record cannot be read, and reads it on "重试"', async () => {

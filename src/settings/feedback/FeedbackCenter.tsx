@@ -66,17 +66,20 @@ export default function FeedbackCenter() {
   const message = useFeedbackDraftStore((state) => state.message);
   const screenshot = useFeedbackDraftStore((state) => state.screenshot);
   const { state, built, preview, send, reset } = useFeedbackSend();
+  const [packageOpen, setPackageOpen] = useState(false);
+  const [packageBusy, setPackageBusy] = useState(false);
+  const [touched, setTouched] = useState(false);
   // A page the app keeps for its next visit starts that visit afresh: the thanks for the last
   // send, and the record read then, belong to the visit they were shown in.
   const visitKey = useRouteLocation().key;
   const [visit, setVisit] = useState(visitKey);
   if (visit !== visitKey) {
     setVisit(visitKey);
-    if (state.phase === 'sent') reset();
+    if (state.phase === 'sent') {
+      setTouched(false);
+      reset();
+    }
   }
-  const [packageOpen, setPackageOpen] = useState(false);
-  const [packageBusy, setPackageBusy] = useState(false);
-  const [touched, setTouched] = useState(false);
   const problem = feedbackMessageProblem(message);
 
   const showPackage = async () => {
@@ -106,7 +109,12 @@ export default function FeedbackCenter() {
             {translateFormat('反馈编号：{0}', state.feedbackId)}
           </p>
           <div className="feedback-done-actions">
-            <button type="button" className="feedback-button feedback-button-quiet" onClick={reset}>
+            <button type="button" className="feedback-button feedback-button-quiet" onClick={() => {
+                // A new message starts untouched: no complaint about an empty box before it is written.
+                setTouched(false);
+                reset();
+              }}
+            >
               再写一条
             </button>
             <button type="button" className="feedback-button" onClick={() => leaveDetailPage('/settings/support')}>

@@ -67,7 +67,7 @@ export function FeedbackHistory() {
         <ul className="feedback-history-list">
           {state.items.map((item) => (
             <li key={item.feedbackId} data-feedback-history-item={item.feedbackId}>
-              <p className="feedback-history-message" data-i18n-skip="true">
+              <p className="feedback-history-message" data-i18n-skip="true" dir="auto">
                 {item.message}
               </p>
               <p className="feedback-hint" data-i18n-skip="true">
