@@ -72,6 +72,25 @@ describe('the school-system import against the services stand-in', () => {
     expect(useDataStore.getState().schedules).toBe(before.schedules);
   });
 
+  it.each([
+    ['the upload of the page, busy once', { method: 'POST', path: /\/captures\/[^/]+:complete$/, status: 503, body: { error: { code: 'SERVICE_UNAVAILABLE', message: '维护中' } }, times: 1 }],
+    ['the read of the result, cut off twice', { method: 'GET', path: /\/traces\/[^/]+\/result$/, networkError: true, times: 2 }],
+  ] as const)('%s: the page read in the school system is kept, and the import goes on once the service takes it', async (_name, rule) => {
+    const { deps, flow, school, broker } = await loadFlow();
+    standin.script({ ...rule });
+    const result = await flow.captureTimetable(deps, school);
+    expect(result.drafts.map((draft) => draft.name)).toEqual(['高等数学Ⅰ', '形势与政策']);
+    expect(standin.eduImportTrace(result.traceId)).toMatchObject({ state: expect.not.stringMatching(/cancel/) });
+    expect(broker.calls).not.toContain('discardSession');
+  });
+
+  it('gives the capture up on a failure that waiting does not mend', async () => {
+    const { deps, flow, school, broker } = await loadFlow();
+    standin.script({ method: 'POST', path: /\/captures\/[^/]+:complete$/, status: 503, body: { error: { code: 'SERVICE_UNAVAILABLE', message: '维护中' } }, times: 5 });
+    await expect(flow.captureTimetable(deps, school)).rejects.toMatchObject({ code: 'SERVICE_UNAVAILABLE' });
+    expect(broker.calls).toContain('discardSession');
+  });
+
   it('refuses a capture capability that the pinned key did not sign, before the browser opens', async () => {
     const { deps, flow, school, broker } = await loadFlow();
     const otherKey = await crypto.subtle.generateKey({ name: 'Ed25519' }, true, ['sign', 'verify']);

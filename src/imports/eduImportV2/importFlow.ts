@@ -145,7 +145,8 @@ export async function uploadCapture(deps: ImportFlowDeps, task: TaskRecord, sess
   if (session.status !== 'captured' || !captured) throw answerInvalid('a captured page');
   throwIfCancelled(signal);
 
-  const init = await client.initCaptureUpload(traceId, { requestId, artifactKinds: ['timetable'] }, makeIdempotencyKey('capture'), task.stateVersion);
+  const initKey = makeIdempotencyKey('capture');
+  const init = await untilTaken(() => client.initCaptureUpload(traceId, { requestId, artifactKinds: ['timetable'] }, initKey, task.stateVersion), signal);
   const captureId = isRecord(init) ? text(init.captureId) : '';
   if (!captureId) throw answerInvalid('a capture id');
   const timetable = captured.timetable ?? null;
@@ -153,20 +154,60 @@ export async function uploadCapture(deps: ImportFlowDeps, task: TaskRecord, sess
   const capturedAt = new Date(deps.now()).toISOString();
   throwIfCancelled(signal);
   const signature = await bridge.signDevicePayload({ purpose: 'capturePoP', traceId, requestId, captureId, captureDigest, capturedAt });
-  await client.completeCapture(
-    traceId,
-    captureId,
-    { requestId, capture: { pageKind: text(captured.pageKind), timetable }, proof: { captureDigest, capturedAt, signature } },
-    makeIdempotencyKey('complete'),
-    versionOf(init),
+  const completeKey = makeIdempotencyKey('complete');
+  await untilTaken(
+    () =>
+      client.completeCapture(
+        traceId,
+        captureId,
+        { requestId, capture: { pageKind: text(captured.pageKind), timetable }, proof: { captureDigest, capturedAt, signature } },
+        completeKey,
+        versionOf(init),
+      ),
+    signal,
   );
   // The broker may let its copy of the page go now; a failure here costs nothing of the import.
   await bridge.completeHandoff({ requestId, traceId }).catch(() => undefined);
   throwIfCancelled(signal);
 
-  const result = readImportedTimetable(await client.getResultDraft(traceId), traceId);
+  const result = readImportedTimetable(await untilTaken(() => client.getResultDraft(traceId), signal), traceId);
   await saveTask(deps, { ...task, phase: 'result_ready', stateVersion: result.stateVersion, resultDigest: result.resultDigest });
   return { ...result, schoolId: task.schoolId, schoolName: task.schoolName };
+}
+
+/** The waits before a step the service could not take just now is tried again. */
+const PASSING_FAILURE_WAITS_MS = [800, 2_000];
+const LONGEST_WAIT_MS = 5_000;
+
+function pause(ms: number, signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, ms);
+    function done() {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    }
+    signal?.addEventListener('abort', done, { once: true });
+  });
+}
+
+/**
+ * One step of the upload, tried again while the service says it cannot take it just now (busy,
+ * briefly out of reach, rate-limited). Each try carries the step's one idempotency key, so a try
+ * whose answer was lost is not taken twice. The page read in the school's system is worth these
+ * waits: given up, it would send the user through the school's sign-in again.
+ */
+async function untilTaken<T>(step: () => Promise<T>, signal?: AbortSignal): Promise<T> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await step();
+    } catch (error) {
+      const wait = PASSING_FAILURE_WAITS_MS[attempt];
+      if (!(error instanceof EduImportV2Error) || !error.isRetryable || wait === undefined) throw error;
+      await pause(error.retryAfterSeconds ? Math.min(error.retryAfterSeconds * 1_000, LONGEST_WAIT_MS) : wait, signal);
+      throwIfCancelled(signal);
+    }
+  }
 }
 
 async function captureDigestOf(value: unknown): Promise<string> {
