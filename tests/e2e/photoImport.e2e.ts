@@ -121,6 +121,40 @@ describe('photo import from the add menu', () => {
   });
 });
 
+describe('leaving the review of a photo import', () => {
+  it.each<[ShellPlatform, string, string | undefined]>([
+    ['android', 'university_student', undefined],
+    ['ios', 'school_student', 'en-US'],
+    ['harmony', 'institution_teacher', undefined],
+  ])('on %s, a %s going back by the phone asks first, as the page back does, and keeps the result when they stay', async (shell, roleId, locale) => {
+    const texts = locale ? english : undefined;
+    const t = texts ?? ((text: string) => text);
+    const page = await firstRunToWeek(open, { shell, roleId, locale, texts, beforeStart: routeTo });
+    await pickAddAction(page, '拍照导入', texts);
+    await shows(page.locator('[data-image-import-crop] img'), 20_000);
+    await page.getByRole('button', { name: t('下一步') }).tap();
+    await page.locator('[data-image-import-start]').tap();
+    await reviewShows(page);
+    const reviewed = await page.locator('[data-import-course]').count();
+    // The phone's own back: the key on Android and HarmonyOS, the edge swipe (a history step) on iOS.
+    const phoneBack = () =>
+      shell === 'ios' ? page.evaluate(() => history.back()) : page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
+    await phoneBack();
+    const ask = page.getByRole('alertdialog', { name: t('放弃导入') });
+    await shows(ask);
+    await ask.getByRole('button', { name: t('取消') }).tap();
+    await ask.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-import-course]').count()).toBe(reviewed);
+    expect(standin().imageRecognitionTasks().map((task) => task.status)).toEqual(['succeeded']);
+
+    await phoneBack();
+    await shows(ask);
+    await ask.getByRole('button', { name: t('放弃'), exact: true }).tap();
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    expect(liveSchedules(await storedImportState(page))).toHaveLength(1);
+  });
+});
+
 describe('a photo saved as a large PNG', () => {
   it.each<[ShellPlatform, string, string | undefined]>([
     ['harmony', 'school_student', undefined],

@@ -2,7 +2,7 @@ import { ChevronLeft } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { translateFormat, uiText } from '../../../runtime';
 import { navigate, useRouteLocation } from '../../../frame/routes';
-import { openConfirm, toast, useUIStore } from '../../../frame/ui';
+import { openConfirm, toast, useLocalBackHandler, useUIStore } from '../../../frame/ui';
 import { importDestinationChoice, useCanEditSchedule, useDataStore } from '../../../store';
 import { shownScheduleName } from '../../../store/style';
 import { ImportCourseList, ImportDestinationPicker, type ImportMode, type ReviewedCoursePatch } from '../../review';
@@ -57,6 +57,22 @@ export default function ImageImportReview() {
     },
     [taskId],
   );
+
+  const discard = () =>
+    openConfirm({
+      title: '放弃导入',
+      message: '识别出的课程不会保存，课表保持原样。',
+      confirmText: '放弃',
+      danger: true,
+      onConfirm: () => {
+        decided.current = true;
+        cancelImageImport(taskId);
+        navigate('/', { replace: true });
+      },
+    });
+  // The phone's back key and the iOS gesture ask as the page's own back does: leaving drops the
+  // result and every correction made to it.
+  useLocalBackHandler(task !== undefined && preview !== null, discard, { obscuresTabBar: false });
 
   if (!task || !preview) {
     return (
@@ -126,18 +142,6 @@ export default function ImageImportReview() {
     });
   };
 
-  const discard = () =>
-    openConfirm({
-      title: '放弃导入',
-      message: '识别出的课程不会保存，课表保持原样。',
-      confirmText: '放弃',
-      danger: true,
-      onConfirm: () => {
-        decided.current = true;
-        cancelImageImport(task.id);
-        navigate('/', { replace: true });
-      },
-    });
 
   return (
     <section className="route-simple-page image-import-page" aria-labelledby="image-review-title" data-image-import-review={task.id}>
