@@ -120,6 +120,31 @@ describe('calendar import from the add menu', () => {
 describe("the review's course form", () => {
   const german: Texts = (source) => (de as Record<string, string>)[source] || source;
   it.each<[ShellPlatform, string, string, Texts]>([
+    ['android', 'zh-CN', 'institution_teacher', (source) => source],
+    ['ios', 'en-US', 'university_student', english],
+    ['harmony', 'de', 'school_student', german],
+  ])('on %s in %s, a %s leaving a loaded preview by the page back is asked first, as the phone back asks', async (shell, locale, roleId, t) => {
+    const page = await firstRunToWeek(open, { shell, locale, roleId, texts: t });
+    await pickAddAction(page, '日历导入', t);
+    await chooseFile(page, 'courses.ics', termCalendar());
+    await shows(page.locator('[data-calendar-import="review"] [data-import-course]'));
+    const back = page.locator('[data-calendar-import] .route-simple-page-back');
+    const ask = page.getByRole('alertdialog', { name: t('退出预览？') });
+    await back.tap();
+    await shows(ask);
+    await ask.getByRole('button', { name: t('取消') }).tap();
+    await ask.waitFor({ state: 'detached' });
+    expect(await page.locator('[data-calendar-import="review"] [data-import-course]').count()).toBe(2);
+    await back.tap();
+    await ask.getByRole('button', { name: t('退出'), exact: true }).tap();
+    // Asked once: leaving after the answer asks no second time.
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
+    await page.waitForTimeout(400);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(liveSchedules(await storedImportState(page))).toHaveLength(1);
+  });
+
+  it.each<[ShellPlatform, string, string, Texts]>([
     ['android', 'zh-CN', 'university_student', (source) => source],
     ['ios', 'en-US', 'school_student', english],
     ['harmony', 'de', 'institution_teacher', german],

@@ -119,10 +119,27 @@ export default function CalendarImportReview() {
     });
   };
 
+  // A loaded preview, and what the user changed in it, would go with the page: asked first, as the
+  // phone's back asks.
+  const leave = () => {
+    if (!preview) {
+      leaveCurrentRoute('/');
+      return;
+    }
+    openConfirm({
+      title: '退出预览？',
+      message: '尚未保存的课程和修改将不会保留。',
+      confirmText: '退出',
+      danger: true,
+      // In place, as the phone's back leaves: a step back in history would be asked about again.
+      onConfirm: () => navigate('/', { replace: true }),
+    });
+  };
+
   return (
     <section className="route-simple-page calendar-import-page" aria-labelledby="calendar-import-title" data-calendar-import={preview ? 'review' : 'choose'}>
       <header className="route-simple-page-header">
-        <button type="button" className="route-simple-page-back" aria-label="返回" onClick={() => leaveCurrentRoute('/')}>
+        <button type="button" className="route-simple-page-back" aria-label="返回" onClick={leave}>
           <ChevronLeft size={22} aria-hidden="true" />
         </button>
         <h1 id="calendar-import-title">日历导入</h1>
