@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { pictureSize, pixelsOf } from '../helpers/pixels';
 import en from '../../src/locales/en';
 import ko from '../../src/locales/ko';
 import { openRoutedApp, toasted } from '../helpers/login';
@@ -207,18 +208,12 @@ describe('a picture with clear parts as the Today background', () => {
     await back(page);
     await showTab(page, 1);
     await expect.poll(() => bannerImage(page).getAttribute('data-picture-source')).toBe('custom');
-    const [corner, middle] = await bannerImage(page).evaluate(async (image: HTMLImageElement) => {
-      const picture = new Image();
-      picture.src = image.src;
-      await picture.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = picture.width;
-      canvas.height = picture.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(picture, 0, 0);
-      const at = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
-      return [at(10, 10), at(Math.round(picture.width / 2), Math.round(picture.height / 2))];
-    });
+    const src = (await bannerImage(page).getAttribute('src'))!;
+    const { width, height } = await pictureSize(page, src);
+    const [corner, middle] = await pixelsOf(page, src, [
+      { x: 10, y: 10 },
+      { x: width / 2, y: height / 2 },
+    ]);
     expect(Math.min(...corner!)).toBeGreaterThan(240);
     expect(middle![1]).toBeGreaterThan(middle![0]! + 60);
   });

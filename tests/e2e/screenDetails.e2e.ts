@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { pixelsOf } from '../helpers/pixels';
 import { passGuardianCheck, tab, weekTakesTouches } from '../helpers/firstRun';
 import type { OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
@@ -60,20 +61,7 @@ const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width 
 /** The red, green and blue of the screen's pixels at the given points, read from a screenshot. */
 async function pixels(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
   const shot = (await page.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ data, at }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      return at.map(({ x, y }) => Array.from(context.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)));
-    },
-    { data: shot, at: points },
-  );
+  return pixelsOf(page, `data:image/png;base64,${shot}`, points);
 }
 
 const lightness = ([red, green, blue]: number[]) => (red! + green! + blue!) / 3;
