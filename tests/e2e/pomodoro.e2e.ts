@@ -154,7 +154,8 @@ describe('the pomodoro on the Today tab', () => {
     await page.clock.runFor(15 * MINUTE);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await page.clock.runFor(1_500);
-    await page.waitForTimeout(300);
+    // The shell's answers and the toast they would bring come on the page's own time.
+    await page.waitForTimeout(1_000);
     expect(await page.locator('.global-toast').allTextContents()).not.toContain('结束提醒设置失败，请检查系统通知设置');
     // No more quiet is asked for a round that is over.
     const asked = (await shellCalls(page, 'TboFocusMode', 'setPomodoroActive')).slice(quietAsked);

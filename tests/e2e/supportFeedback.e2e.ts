@@ -80,12 +80,16 @@ describe("the feedback centre's record of what was sent", () => {
     await page.locator('[data-feedback-submit]').click();
     await shows(page.locator('[data-feedback-center="sent"]'), 15_000);
     const feedbackId = (await page.locator('[data-feedback-id]').getAttribute('data-feedback-id'))!;
-    await page.getByRole('button', { name: say('完成') }).click();
+    const item = page.locator(`[data-feedback-history-item="${feedbackId}"]`);
+    // Another message at once: a fresh form, the one just sent in the record below it.
+    await page.getByRole('button', { name: say('再写一条') }).click();
+    await shows(item, 10_000);
+    expect(await page.locator('.feedback-problem').count()).toBe(0);
+    await page.locator('[data-route-layer="detail"]:not([data-route-presence="exiting"]) .route-simple-page-back').first().click();
     await shows(page.locator('[data-support-center]'));
 
     // Back later: the page the About row calls "submit and records" holds the record.
     await page.locator('[data-support-feedback]').click();
-    const item = page.locator(`[data-feedback-history-item="${feedbackId}"]`);
     await shows(item, 10_000);
     expect(await item.textContent()).toContain('The bell rang for the wrong lesson on Friday');
     expect(await item.textContent()).toContain(say('反馈编号：{0}').replace('{0}', feedbackId));

@@ -180,6 +180,8 @@ const PASSING_FAILURE_WAITS_MS = [800, 2_000];
 const LONGEST_WAIT_MS = 5_000;
 
 function pause(ms: number, signal?: AbortSignal): Promise<void> {
+  // A cancel that came while the step was under way ends the wait at once.
+  if (signal?.aborted) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(done, ms);
     function done() {

@@ -15,6 +15,8 @@ import { journalImageImport } from './imageImportJournal';
 export const RECOGNITION_POLL_MS = 1_000;
 /** Counted from the upload: a result that has not come by then is given up. */
 export const RECOGNITION_DEADLINE_MS = 90_000;
+/** Reads past the deadline that may fail before the task is given up, when none was answered. */
+const LATE_TRIES = 3;
 export const RUNNING_STATUSES: readonly ImageImportStatus[] = ['preparing', 'uploading', 'queued', 'processing', 'validating', 'applying'];
 
 export const NO_COURSES_TEXT = uiText('没有识别到课程');
@@ -112,22 +114,26 @@ function follow(id: string, state: RecognitionState): boolean {
 
 async function poll(id: string, controller: AbortController): Promise<void> {
   const { signal } = controller;
-  // An app reopened long after the upload asks once before it gives up: the service may well
-  // have finished while the app was closed.
-  let asked = false;
+  // An app reopened long after the upload hears the service once before it gives up: the service
+  // may well have finished while the app was closed. A phone whose network is still coming back
+  // gets a few tries for that.
+  let answered = false;
+  let lateTries = 0;
   while (!signal.aborted) {
     const entry = task(id);
     if (!isRunning(entry) || !entry?.serviceTaskId) return;
-    if (asked && Date.now() - (entry.startedAt ?? entry.updatedAt) > RECOGNITION_DEADLINE_MS) {
+    const late = Date.now() - (entry.startedAt ?? entry.updatedAt) > RECOGNITION_DEADLINE_MS;
+    if (late && (answered || lateTries >= LATE_TRIES)) {
       void cancelRecognition(entry.serviceTaskId);
       fail(id, TIMED_OUT_TEXT);
       return;
     }
     await sleep(RECOGNITION_POLL_MS, signal);
     if (signal.aborted) return;
-    asked = true;
+    if (late) lateTries += 1;
     try {
       const state = await readRecognition(entry.serviceTaskId, signal);
+      answered = true;
       if (signal.aborted || !follow(id, state)) return;
     } catch (failure) {
       if (signal.aborted || unloading) return;

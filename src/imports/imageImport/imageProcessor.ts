@@ -163,6 +163,9 @@ export async function drawEdited(picture: ImportPicture, rotation: Rotation, cro
   const cutHeight = crop.height * turned.height;
   const scale = Math.min(1, maxSide / Math.max(cutWidth, cutHeight));
   const { canvas, context } = canvasOf(cutWidth * scale, cutHeight * scale);
+  // Clear parts come out white in the JPEG, as in the picture sent.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
   context.scale(scale, scale);
   context.translate(-crop.x * turned.width, -crop.y * turned.height);
   context.translate(turned.width / 2, turned.height / 2);

@@ -11,6 +11,8 @@ import { PRIVACY_EXCLUSION_LABELS } from './privacyLabels';
 import { useFeedbackSend } from './useFeedbackSend';
 import './feedbackCenter.css';
 
+const FEEDBACK_PATH = '/settings/feedback';
+
 function formatBytes(bytes: number): string {
   return bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} KB`;
 }
@@ -70,11 +72,12 @@ export default function FeedbackCenter() {
   const [packageBusy, setPackageBusy] = useState(false);
   const [touched, setTouched] = useState(false);
   // A page the app keeps for its next visit starts that visit afresh: the thanks for the last
-  // send, and the record read then, belong to the visit they were shown in.
-  const visitKey = useRouteLocation().key;
-  const [visit, setVisit] = useState(visitKey);
-  if (visit !== visitKey) {
-    setVisit(visitKey);
+  // send, and the record read then, belong to the visit they were shown in. Only a location of
+  // this page is a visit: the page sliding away already shows the next one's.
+  const location = useRouteLocation();
+  const [visit, setVisit] = useState(location.key);
+  if (location.pathname === FEEDBACK_PATH && visit !== location.key) {
+    setVisit(location.key);
     if (state.phase === 'sent') {
       setTouched(false);
       reset();
@@ -205,7 +208,7 @@ export default function FeedbackCenter() {
       >
         {state.phase === 'sending' ? '正在提交…' : '提交反馈'}
       </button>
-      <FeedbackHistory key={visitKey} />
+      <FeedbackHistory key={visit} />
     </section>
   );
 }

@@ -205,6 +205,21 @@ describe('finalizeImageImportPreview', () => {
     expect(journalEntries().map((entry) => entry.action)).toEqual(['schedule_switched']);
   });
 
+  it('into a shared schedule, moves the courses as new ones and leaves tombstones of the account’s own copies', () => {
+    const store = previewStore({ target: { collaborationShareId: 'sh_class' } });
+    store.getState().finalizeImageImportPreview(PREVIEW_ID, 'overwrite', TARGET_ID, ['c_p_1']);
+    const [moved] = liveCoursesOf(store);
+    expect(liveCoursesOf(store)).toHaveLength(1);
+    expect(moved).toMatchObject({ name: targetCourse('c_p_2').name, weekday: 6, updatedAt: FIXED_NOW });
+    expect(moved!.id).not.toBe('c_p_2');
+    expect(store.getState().courses.filter((course) => course.id === moved!.id)).toHaveLength(1);
+    expect(coursesOf(store, PREVIEW_ID).map((course) => [course.id, course.deleted])).toEqual([
+      ['c_p_1', true],
+      ['c_p_2', true],
+      ['c_p_3', true],
+    ]);
+  });
+
   it('keeps the target’s name over a numbered default name of the preview', () => {
     const store = previewStore({ preview: { name: '新建课表2' } });
     store.getState().finalizeImageImportPreview(PREVIEW_ID, 'overwrite', TARGET_ID);

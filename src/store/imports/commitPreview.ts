@@ -5,7 +5,7 @@
  * as a tombstone: a signed-in account may already have sent the preview to the cloud, and only a
  * tombstone tells the cloud and the other devices that those rows are gone.
  */
-import { weekendDisplayForCourses, type Course, type Schedule, type Semester } from '../records';
+import { isCollaboratedSchedule, newId, weekendDisplayForCourses, type Course, type Schedule, type Semester } from '../records';
 import { fillShownSectionTimes } from '../rules';
 import { isNumberedNewScheduleName } from '../style';
 import { withRevision } from '../actions/actionContext';
@@ -40,6 +40,13 @@ function tombstone<T extends { updatedAt: number; rev?: number; deleted?: boolea
   return record.deleted === true ? record : { ...withRevision(record, now), deleted: true, deletedAt: now };
 }
 
+function uniqueCourseId(courses: readonly Course[], taken: readonly Course[]): string {
+  for (;;) {
+    const id = newId('c');
+    if (!courses.some((course) => course.id === id) && !taken.some((course) => course.id === id)) return id;
+  }
+}
+
 function missingTarget(): Error {
   return new Error(IMPORT_TARGET_MISSING);
 }
@@ -69,11 +76,16 @@ export function commitImportPreview(input: CommitImportPreviewInput): CommittedI
   const { deleted: _deleted, deletedAt: _deletedAt, ...liveTarget } = target;
   const overwritten = withRevision({ ...liveTarget, name, semester: timedSemester(preview.semester) }, now);
   const nextSchedules = schedules.map((schedule) => (schedule.id === previewScheduleId ? tombstone(schedule, now) : schedule.id === targetScheduleId ? overwritten : schedule));
+  // Into a shared schedule the courses go as new ones: the account's own copies of the preview's,
+  // which the cloud may hold, stay behind as tombstones, so no course is both the account's own
+  // and the shared schedule's.
+  const intoShared = isCollaboratedSchedule(target);
   const kept: Course[] = [];
   const moved: Course[] = [];
   for (const course of courses) {
     if (course.scheduleId === previewScheduleId && course.deleted !== true && !excluded.has(course.id)) {
-      moved.push(withRevision({ ...course, scheduleId: targetScheduleId }, now));
+      moved.push(withRevision({ ...course, ...(intoShared ? { id: uniqueCourseId(courses, moved) } : {}), scheduleId: targetScheduleId }, now));
+      if (intoShared) kept.push(tombstone(course, now));
     } else if (course.scheduleId === previewScheduleId || course.scheduleId === targetScheduleId) {
       kept.push(tombstone(course, now));
     } else {

@@ -26,6 +26,22 @@ afterEach(() => {
 });
 
 describe('widget synchronisation', () => {
+  it('leaves the widget empty for a user leaving the device, though their data changes before the app starts again', async () => {
+    installFakeBridge({ platform: 'android' });
+    vi.stubGlobal('TboWidget', { update });
+    const { useDataStore, initWidgetSync, flushWidgetSnapshotNow, clearWidgetSnapshot } = await loadWithStore();
+    const dispose = initWidgetSync();
+    await flushWidgetSnapshotNow();
+    clearWidgetSnapshot();
+    expect(written().at(-1)).toMatchObject({ scheduleId: '', courses: [] });
+    // A sync round that lands while the device is being cleared.
+    useDataStore.setState({ courses: [lesson('a', { weekday: 3 }), lesson('b', { weekday: 3, lesson: { start: 3, end: 3 } })] });
+    vi.advanceTimersByTime(2_000);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(written().at(-1)).toMatchObject({ scheduleId: '', courses: [] });
+    dispose();
+  });
+
   it('writes the first snapshot at once and then the settled result of a burst of edits', async () => {
     installFakeBridge({ platform: 'android' });
     vi.stubGlobal('TboWidget', { update });

@@ -8,10 +8,12 @@ const WIDGET_WRITE_DELAY_MS = 800;
 
 let pendingWrite: ReturnType<typeof setTimeout> | null = null;
 let lastWritten = '';
+// Set once the user leaves the device: until the app starts again, nothing of theirs is written back.
+let left = false;
 
 function writeSnapshot(): void {
   const bridge = androidWidgetBridge();
-  if (!bridge) return;
+  if (!bridge || left) return;
   const { schedules, courses, currentScheduleId } = useDataStore.getState();
   const { generatedAt, ...content } = buildWidgetSnapshot({ schedules, courses, currentScheduleId }, Date.now());
   // The time stamp changes on every build; only a change of what the widget shows is written.
@@ -86,6 +88,7 @@ export async function flushWidgetSnapshotNow(): Promise<void> {
  * would otherwise stay on the home screen until the next person sets the app up.
  */
 export function clearWidgetSnapshot(): void {
+  left = true;
   cancelPendingWrite();
   const bridge = androidWidgetBridge();
   if (!bridge) return;
