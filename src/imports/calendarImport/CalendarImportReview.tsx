@@ -1,6 +1,7 @@
 import { CalendarPlus, ChevronLeft } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
 import { translateFormat, uiText } from '../../runtime';
+import { runBackTarget } from '../../frame/navigation';
 import { leaveCurrentRoute, navigate } from '../../frame/routes';
 import { openConfirm, toast, useUIStore } from '../../frame/ui';
 import { buildImportPreview, CALENDAR_IMPORT_SCHEDULE_NAME, importDestinationChoice, useCanEditSchedule, useDataStore } from '../../store';
@@ -119,21 +120,12 @@ export default function CalendarImportReview() {
     });
   };
 
-  // A loaded preview, and what the user changed in it, would go with the page: asked first, as the
-  // phone's back asks.
+  // A loaded preview, and what the user changed in it, would go with the page: asked first, by the
+  // phone's back's own question, which leaves in place (a step back in history would be asked
+  // about again).
   const leave = () => {
-    if (!preview) {
-      leaveCurrentRoute('/');
-      return;
-    }
-    openConfirm({
-      title: '退出预览？',
-      message: '尚未保存的课程和修改将不会保留。',
-      confirmText: '退出',
-      danger: true,
-      // In place, as the phone's back leaves: a step back in history would be asked about again.
-      onConfirm: () => navigate('/', { replace: true }),
-    });
+    if (preview) runBackTarget({ kind: 'confirm-calendar-exit' }, (to, state) => navigate(to, { replace: true, state }));
+    else leaveCurrentRoute('/');
   };
 
   return (

@@ -58,6 +58,10 @@ function canvasOf(width: number, height: number): { canvas: HTMLCanvasElement; c
   canvas.height = Math.max(1, Math.round(height));
   const context = canvas.getContext('2d');
   if (!context) throw unreadable();
+  // Every canvas here becomes a JPEG, which keeps no transparency: what a picture leaves clear
+  // comes out white, not black.
+  context.fillStyle = '#ffffff';
+  context.fillRect(0, 0, canvas.width, canvas.height);
   return { canvas, context };
 }
 
@@ -72,9 +76,13 @@ function acceptedType(type: string): ImportPicture['mimeType'] | null {
 
 /** How far a picture of this size is scaled down (1 when it stays as it is). */
 export function downscaleFactor(width: number, height: number, bytes: number): number {
-  const side = Math.max(width, height);
-  if (side <= MAX_PICTURE_SIDE && bytes <= MAX_PICTURE_BYTES) return 1;
-  return Math.min(1, MAX_PICTURE_SIDE / side);
+  if (fitsAsItIs(width, height, bytes)) return 1;
+  return Math.min(1, MAX_PICTURE_SIDE / Math.max(width, height));
+}
+
+/** Whether recognition takes a picture of this size as it is. */
+function fitsAsItIs(width: number, height: number, bytes: number): boolean {
+  return Math.max(width, height) <= MAX_PICTURE_SIDE && bytes <= MAX_PICTURE_BYTES;
 }
 
 const bytesOf = (base64: string) => Math.floor((base64.length * 3) / 4);
@@ -94,13 +102,11 @@ export async function readPicture(base64: string, type: string): Promise<ImportP
   const width = image.naturalWidth;
   const height = image.naturalHeight;
   const bytes = bytesOf(base64);
-  if (mimeType && Math.max(width, height) <= MAX_PICTURE_SIDE && bytes <= MAX_PICTURE_BYTES) return { base64, mimeType, width, height };
+  if (mimeType && fitsAsItIs(width, height, bytes)) return { base64, mimeType, width, height };
   let factor = downscaleFactor(width, height, bytes);
   let drawn: ImportPicture | null = null;
   for (let shrink = 0; shrink <= MAX_SHRINKS; shrink += 1, factor *= 0.75) {
     const { canvas, context } = canvasOf(width * factor, height * factor);
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, canvas.width, canvas.height);
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
     for (const quality of JPEG_QUALITIES) {
       drawn = { base64: base64Of(canvas.toDataURL('image/jpeg', quality)), mimeType: 'image/jpeg', width: canvas.width, height: canvas.height };
@@ -163,9 +169,6 @@ export async function drawEdited(picture: ImportPicture, rotation: Rotation, cro
   const cutHeight = crop.height * turned.height;
   const scale = Math.min(1, maxSide / Math.max(cutWidth, cutHeight));
   const { canvas, context } = canvasOf(cutWidth * scale, cutHeight * scale);
-  // Clear parts come out white in the JPEG, as in the picture sent.
-  context.fillStyle = '#ffffff';
-  context.fillRect(0, 0, canvas.width, canvas.height);
   context.scale(scale, scale);
   context.translate(-crop.x * turned.width, -crop.y * turned.height);
   context.translate(turned.width / 2, turned.height / 2);

@@ -46,7 +46,7 @@ function cancelledStatusOf(answer: unknown): PomodoroNotificationStatus {
 export async function schedulePomodoroEndNotification(session: PomodoroSession, requestPermission = false): Promise<PomodoroNotificationStatus> {
   const endsAt = session.endsAt;
   if (session.status !== 'running' || endsAt === null) return cancelPomodoroEndNotification();
-  if (endsAt <= Date.now() + MIN_LEAD_MS) return 'error';
+  if (pomodoroEndHasCome(session)) return 'error';
   const channel = schedulingChannel();
   if (!channel) return 'unsupported';
   const { title, body } = pomodoroEndNotificationText(session);
