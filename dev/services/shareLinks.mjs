@@ -25,7 +25,7 @@ function decode(segment) {
 export function createShareLinkService({ bearerUser, collaboration }) {
   /** shareId → {shareId, ownerId, scheduleId, snapshot, expiresAt} */
   const shares = new Map();
-  /** `${ownerId}:${scheduleId}` → link sharing on */
+  /** scheduleId → link sharing on: one switch per schedule, whoever of its managers flips it */
   const linkSharing = new Map();
 
   function account(headers) {
@@ -34,7 +34,19 @@ export function createShareLinkService({ bearerUser, collaboration }) {
     return caller;
   }
 
-  const sharingOn = (ownerId, scheduleId) => linkSharing.get(`${ownerId}:${scheduleId}`) !== false;
+  const sharingOn = (scheduleId) => linkSharing.get(scheduleId) !== false;
+  const live = (share) => !!share && sharingOn(share.scheduleId) && Date.parse(share.expiresAt) > Date.now();
+
+  /**
+   * Who may see and flip a schedule's link: once it is shared, its owner and admins. A schedule
+   * never shared has nothing to guard yet; its first publish sets the switch as its owner has it.
+   */
+  function mayManageLink(callerId, scheduleId) {
+    const space = collaboration.space(scheduleId);
+    if (space) return ['owner', 'admin'].includes(collaboration.roleOf(space, callerId));
+    const published = [...shares.values()].filter((share) => share.scheduleId === scheduleId);
+    return published.length === 0 || published.some((share) => share.ownerId === callerId);
+  }
 
   function publish(headers, body) {
     const caller = account(headers);
@@ -46,11 +58,11 @@ export function createShareLinkService({ bearerUser, collaboration }) {
     }
     const existing = shares.get(shareId);
     if (existing && existing.ownerId !== caller.id) throw new ServiceError(409, 'SHARE_ID_TAKEN', '分享编号已被占用');
-    if (typeof body.linkSharingEnabled === 'boolean') linkSharing.set(`${caller.id}:${scheduleId}`, body.linkSharingEnabled);
     const expiresAt = new Date(Date.now() + SHARE_LIFETIME_MS).toISOString();
     const owner = Array.isArray(snapshot.schedule?.members) ? snapshot.schedule.members.find((member) => member?.role === 'owner') : undefined;
     // A shared schedule is edited together from now on: its content moves into a space of its own.
     collaboration.open(scheduleId, { id: caller.id, displayName: displayNameOf(owner?.displayName, '塔贝罗用户') }, shareId);
+    if (typeof body.linkSharingEnabled === 'boolean') linkSharing.set(scheduleId, body.linkSharingEnabled);
     shares.set(shareId, { shareId, ownerId: caller.id, scheduleId, snapshot, expiresAt });
     return { shareId, scheduleId, expiresAt };
   }
@@ -63,16 +75,15 @@ export function createShareLinkService({ bearerUser, collaboration }) {
     const open = PUBLIC_PATH.exec(path);
     if (open) {
       const share = shares.get(decode(open[1]));
-      if (!share || !sharingOn(share.ownerId, share.scheduleId) || Date.parse(share.expiresAt) <= Date.now()) {
-        throw new ServiceError(404, 'SHARE_NOT_FOUND', '分享链接已失效或已关闭');
-      }
+      if (!live(share)) throw new ServiceError(404, 'SHARE_NOT_FOUND', '分享链接已失效或已关闭');
       return { status: 200, body: { shareId: share.shareId, snapshot: share.snapshot, expiresAt: share.expiresAt } };
     }
     const resolve = RESOLVE_PATH.exec(path);
     if (resolve) {
       account(headers);
       const share = shares.get(decode(resolve[1]));
-      if (!share) throw new ServiceError(404, 'SHARE_NOT_FOUND', '分享链接已失效或已关闭');
+      // A member handing the link on is told when it no longer opens, rather than given a dead one.
+      if (!live(share)) throw new ServiceError(404, 'SHARE_NOT_FOUND', '分享链接已失效或已关闭');
       return { status: 200, body: { shareId: share.shareId } };
     }
     const joining = JOIN_PATH.exec(path);
@@ -80,9 +91,7 @@ export function createShareLinkService({ bearerUser, collaboration }) {
       if (method !== 'POST') throw new ServiceError(405, 'METHOD_NOT_ALLOWED', '请求方式不受支持');
       const caller = account(headers);
       const share = shares.get(decode(joining[1]));
-      if (!share || !sharingOn(share.ownerId, share.scheduleId) || Date.parse(share.expiresAt) <= Date.now()) {
-        throw new ServiceError(404, 'SHARE_NOT_FOUND', '分享链接已失效或已关闭');
-      }
+      if (!live(share)) throw new ServiceError(404, 'SHARE_NOT_FOUND', '分享链接已失效或已关闭');
       if (share.ownerId === caller.id) return { status: 200, body: { owner: true, scheduleId: share.scheduleId } };
       const name = displayNameOf(body && typeof body === 'object' ? body.displayName : undefined, '协作者');
       const space = collaboration.join(share.scheduleId, { id: caller.id, displayName: name }, LINK_ROLE);
@@ -92,10 +101,11 @@ export function createShareLinkService({ bearerUser, collaboration }) {
     if (switchPath) {
       const caller = account(headers);
       const scheduleId = decode(switchPath[1]);
-      if (method === 'GET') return { status: 200, body: { enabled: sharingOn(caller.id, scheduleId) } };
+      if (!mayManageLink(caller.id, scheduleId)) throw new ServiceError(403, 'LINK_SHARING_FORBIDDEN', '没有编辑或管理权限');
+      if (method === 'GET') return { status: 200, body: { enabled: sharingOn(scheduleId) } };
       const enabled = body && typeof body === 'object' ? body.enabled : undefined;
       if (typeof enabled !== 'boolean') throw new ServiceError(400, 'INVALID_REQUEST', '请求格式不正确');
-      linkSharing.set(`${caller.id}:${scheduleId}`, enabled);
+      linkSharing.set(scheduleId, enabled);
       return { status: 200, body: { enabled } };
     }
     return null;

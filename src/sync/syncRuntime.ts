@@ -6,7 +6,7 @@
  */
 import { authClient, type PublicAuthSession } from '../runtime/auth';
 import { getDeviceId } from '../runtime';
-import { provideCollaborationConflictService, registerPendingChangesRefresher, useDataStore, useSyncStore } from '../store';
+import { provideCollaborationConflictService, registerPendingChangesRefresher, serviceScheduleIdOf, useDataStore, useSyncStore } from '../store';
 import { httpSyncApi } from './syncApi';
 import { createSyncEngine, prepareSampleId, type SyncEngine } from './syncEngine';
 import { SAMPLE_SCHEDULE_ID } from '../store/records';
@@ -66,9 +66,11 @@ export function collaborationSyncEpoch(): number {
 /**
  * The id under which a schedule is shared. A shared schedule lives under its id on the service from
  * then on, so the sample, which every device holds as "s_main", first takes the id it will be
- * uploaded with.
+ * uploaded with; a schedule already shared keeps the id it was shared under.
  */
 export function scheduleIdForSharing(scheduleId: string): string {
+  const shared = serviceScheduleIdOf(useDataStore.getState().schedules, scheduleId);
+  if (shared !== scheduleId) return shared;
   if (engine?.accountId()) return engine.idForSharing(scheduleId);
   // Shared before the engine started: the signed-in profile names the account.
   const { profile } = useDataStore.getState();

@@ -4,22 +4,14 @@
  * leaves the store as it was and reaches the caller as the rejection.
  */
 import { removeScheduleMember, setScheduleMemberRole, type AssignableMemberRole } from '../../runtime/serviceCalls';
-import { useDataStore } from '../../store';
+import { serviceScheduleIdOf, useDataStore } from '../../store';
+
+const serviceScheduleId = (scheduleId: string) => serviceScheduleIdOf(useDataStore.getState().schedules, scheduleId);
 
 export interface CollaboratorRoleChange {
   scheduleId: string;
   userId: string;
   role: AssignableMemberRole;
-}
-
-/**
- * The id the collaboration service knows the schedule by. A copy joined through a link has an id
- * of its own on this device; the service knows it by the owner's schedule, which the copy names.
- */
-function serviceScheduleId(scheduleId: string): string {
-  const schedule = useDataStore.getState().schedules.find((candidate) => candidate.id === scheduleId && candidate.deleted !== true);
-  const shared = schedule?.collaborationScheduleId;
-  return typeof shared === 'string' && shared !== '' ? shared : scheduleId;
 }
 
 export async function updateCollaboratorRole({ scheduleId, userId, role }: CollaboratorRoleChange): Promise<void> {

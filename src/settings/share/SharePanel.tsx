@@ -9,7 +9,7 @@ import { visualQuality } from '../../frame/viewport';
 import { aspectRatioStyle } from '../../runtime/compat';
 import { useDataStore } from '../../store';
 import { shownMemberName } from '../../store/profile';
-import { canManageMembers, type Schedule } from '../../store/records';
+import type { Schedule } from '../../store/records';
 import { coworkSceneImage } from './sceneImages';
 import { setScheduleLinkSharing, shareSceneKind } from './shareLinks';
 import { SharePoster } from './SharePoster';
@@ -125,7 +125,7 @@ export function SharePanel() {
 
   if (!schedule) return null;
   const close = () => useUIStore.getState().closeOverlay('share');
-  const mayManage = canManageMembers(schedule, profile.userId) || channels.owns;
+  const mayManage = channels.manages;
   const membersPath = `/share/${encodeURIComponent(schedule.id)}/members`;
   const collaborators = schedule.members.filter((member) => member.role !== 'owner');
   const lazyPicture = visualQuality() !== 'full';

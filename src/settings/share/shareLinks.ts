@@ -7,7 +7,7 @@
 import { PRODUCT_WEB_ORIGIN } from '../../runtime';
 import { businessBase, serviceJsonRequest } from '../../runtime/serviceCalls';
 import { hashText, isShareId, shareLinkUrlFor } from '../../frame/shell';
-import { buildScheduleShareSnapshot, readScheduleShareSnapshot, useDataStore, type ScheduleShareSnapshot } from '../../store';
+import { buildScheduleShareSnapshot, readScheduleShareSnapshot, serviceScheduleIdOf, useDataStore, type ScheduleShareSnapshot } from '../../store';
 import { requestSyncRound, scheduleIdForSharing } from '../../sync';
 import type { Course, Schedule, UserProfile } from '../../store/records';
 import { uiText } from '../../runtime/i18n';
@@ -139,20 +139,24 @@ export function recordPreparedShare(record: { accountId: string; shareId: string
   if (prepared.length > 20) prepared.shift();
 }
 
-export function shouldRefreshLinkSharing(input: { isFormalAccount: boolean; panelOpen: boolean; scheduleId: string | null; linkSharingEnabled: boolean; ownsSchedule: boolean }): boolean {
-  return input.isFormalAccount && input.panelOpen && !!input.scheduleId && input.ownsSchedule;
+/** Whoever may switch the link (the owner, an admin) reads the switch afresh, as the copy on this phone may be stale. */
+export function shouldRefreshLinkSharing(input: { isFormalAccount: boolean; panelOpen: boolean; scheduleId: string | null; linkSharingEnabled: boolean; managesSchedule: boolean }): boolean {
+  return input.isFormalAccount && input.panelOpen && !!input.scheduleId && input.managesSchedule;
 }
 
 const linkSharingPath = (scheduleId: string) => `/v1/shares/schedules/${encodeURIComponent(scheduleId)}/link-sharing`;
 
+/** The service's path of a schedule's link switch: a copy from the cloud is known by the id it was shared under. */
+const linkSharingPathOf = (scheduleId: string) => linkSharingPath(serviceScheduleIdOf(useDataStore.getState().schedules, scheduleId));
+
 export async function refreshLinkSharing(scheduleId: string): Promise<void> {
-  const answer = await serviceJsonRequest(await businessBase(), linkSharingPath(scheduleId), { scope: 'account', failureText: uiText('分享服务暂时不可用') });
+  const answer = await serviceJsonRequest(await businessBase(), linkSharingPathOf(scheduleId), { scope: 'account', failureText: uiText('分享服务暂时不可用') });
   const enabled = (answer as { enabled?: unknown } | null)?.enabled;
   if (typeof enabled === 'boolean') useDataStore.getState().applyScheduleLinkSharingFromServer(scheduleId, enabled);
 }
 
 export async function setScheduleLinkSharing(input: { scheduleId: string; enabled: boolean }): Promise<void> {
-  const answer = await serviceJsonRequest(await businessBase(), linkSharingPath(input.scheduleId), {
+  const answer = await serviceJsonRequest(await businessBase(), linkSharingPathOf(input.scheduleId), {
     method: 'PUT',
     scope: 'account',
     body: { enabled: input.enabled },

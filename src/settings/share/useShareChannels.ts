@@ -6,7 +6,7 @@ import { trackProductEvent } from '../../runtime/analytics';
 import { findClaimableLocalOwner } from '../../store';
 import { shownMemberName } from '../../store/profile';
 import { shownScheduleName } from '../../store/style';
-import { isLinkSharingEnabled, isScheduleOwner, newId, type Course, type Schedule, type UserProfile } from '../../store/records';
+import { canManageMembers, isLinkSharingEnabled, isScheduleOwner, newId, type Course, type Schedule, type UserProfile } from '../../store/records';
 import { useAuthStore } from '../../account';
 import { buildSharePayload } from './buildSharePayload';
 import {
@@ -50,6 +50,7 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
     accountId === profile.userId &&
     (isScheduleOwner(schedule, accountId) ||
       findClaimableLocalOwner({ schedule, courses, targetAccountId: accountId, trustedLocalAccountIds: [profile.virtualAccountId ?? '', getDeviceId(), 'u_me'] }) !== null);
+  const manages = owns || (!!schedule && canManageMembers(schedule, profile.userId));
   const linkSharing = schedule ? isLinkSharingEnabled(schedule) : false;
   const snapshot = schedule ? buildPanelShareSnapshot(provisionalShareId, schedule, courses, profile) : null;
   const preparationKey = snapshot ? sharePreparationKey(snapshot, linkSharing) : '';
@@ -107,10 +108,10 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
   const scheduleId = schedule?.id ?? null;
   useEffect(() => {
     if (!formal || !open || !scheduleId) return;
-    if (shouldRefreshLinkSharing({ isFormalAccount: formal, panelOpen: open, scheduleId, linkSharingEnabled: linkSharing, ownsSchedule: owns })) {
+    if (shouldRefreshLinkSharing({ isFormalAccount: formal, panelOpen: open, scheduleId, linkSharingEnabled: linkSharing, managesSchedule: manages })) {
       refreshLinkSharing(scheduleId).catch(() => undefined);
     }
-  }, [formal, linkSharing, open, owns, scheduleId]);
+  }, [formal, linkSharing, open, manages, scheduleId]);
 
   const copyShareLink = async () => {
     try {
@@ -179,5 +180,5 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
     }
   };
 
-  return { formal, owns, linkSharing, requireFormalAccount, copyShareLink, shareViaSystemSheet, shareToWechat, shareToQq, wechatBusy, qqBusy };
+  return { formal, owns, manages, linkSharing, requireFormalAccount, copyShareLink, shareViaSystemSheet, shareToWechat, shareToQq, wechatBusy, qqBusy };
 }

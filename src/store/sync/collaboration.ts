@@ -88,6 +88,17 @@ function withOwner(course: Course, owner: string | undefined): Course {
   return rest;
 }
 
+/**
+ * The id the services know a schedule by. A shared schedule that reached this device from the
+ * cloud (joined through a link, or the owner's own on another phone) has an id of its own here;
+ * the services know it by the id it was shared under, which the copy names.
+ */
+export function serviceScheduleIdOf(schedules: readonly Schedule[], scheduleId: string): string {
+  const schedule = schedules.find((candidate) => candidate.id === scheduleId && candidate.deleted !== true);
+  const shared = schedule?.collaborationScheduleId;
+  return typeof shared === 'string' && shared !== '' ? shared : scheduleId;
+}
+
 /** A copy in same-id form keeps the server's course ids. */
 export function isSameIdForm(localId: string, meta: CollaborationMeta | undefined): boolean {
   return meta !== undefined && meta.scheduleId === localId;

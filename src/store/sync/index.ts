@@ -46,6 +46,7 @@ export {
   repeatedCourseId,
   mergeCollaborationSnapshot,
   readCollaborationMeta,
+  serviceScheduleIdOf,
   type CollaborationState,
   type ServerSnapshot,
   type SnapshotResult,

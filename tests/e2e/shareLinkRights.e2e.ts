@@ -1,0 +1,137 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shows } from '../helpers/browser';
+import { toasted } from '../helpers/login';
+import { tab } from '../helpers/firstRun';
+import { backToWeek, joinFromLink, openMembers, openShareLink, setRole, sharedName, shown, type Person, useCollaborationRoads } from '../helpers/collaboration';
+
+const { standin, signedIn, nextRound, shareFromPanel } = useCollaborationRoads();
+
+/** Opens the share panel of the schedule on the week. */
+async function sharePanel(page: Page) {
+  await page.locator('[data-week-share]').tap();
+  const panel = page.locator('[data-share-panel]');
+  await shows(panel);
+  return panel;
+}
+
+async function closePanel(page: Page, person: Person): Promise<void> {
+  await page.locator('[data-share-panel]').getByRole('button', { name: shown(person, '关闭分享弹窗') }).tap();
+  await page.locator('[data-share-panel]').waitFor({ state: 'detached' });
+}
+
+/** The share id a "复制链接" of this panel handed out: the newest the service published. */
+async function copyLink(page: Page, person: Person): Promise<string> {
+  const before = standin().publishedShares().length;
+  await (await sharePanel(page)).locator('[data-share-channel="copy"]').tap();
+  await toasted(page, shown(person, '分享信息已复制'));
+  await expect.poll(() => standin().publishedShares().length).toBeGreaterThan(before);
+  const shareId = standin().publishedShares().at(-1)!.shareId;
+  await closePanel(page, person);
+  return shareId;
+}
+
+/** From Settings, the schedule list of the create-schedule sheet switches to the schedule of that id. */
+async function showSchedule(page: Page, person: Person, scheduleId: string, scheduleName: string): Promise<void> {
+  await tab(page, person.shell, '/settings');
+  const row = page.locator('[data-settings-create-schedule]');
+  await row.scrollIntoViewIfNeeded();
+  // As a person lets the page come to rest before tapping the row.
+  await expect
+    .poll(async () => {
+      const before = (await row.boundingBox())?.y;
+      await page.waitForTimeout(120);
+      return (await row.boundingBox())?.y === before;
+    })
+    .toBe(true);
+  await row.tap();
+  const sheet = page.locator('[data-create-schedule-dialog]');
+  await shows(sheet);
+  await sheet.locator(`[data-switch-schedule="${scheduleId}"]`).tap();
+  await page.waitForFunction(() => window.location.hash === '#/');
+  await expect.poll(() => sharedName(page), { timeout: 10_000 }).toBe(scheduleName);
+}
+
+describe('share links of a schedule that is edited together', () => {
+  it.each<[string, Person, Person, Person]>([
+    [
+      'an iOS student shares again from an Android phone that speaks English; a HarmonyOS parent joins',
+      { id: 'usr_owner_two', phone: '13977770061', role: 'university_student', shell: 'ios' },
+      { id: 'usr_owner_two', phone: '13977770061', role: 'university_student', shell: 'android', locale: 'en-US' },
+      { id: 'usr_friend_two', phone: '13977770062', role: 'parent', shell: 'harmony' },
+    ],
+    [
+      'a HarmonyOS teacher shares again from an iPhone; an Android pupil whose phone speaks English joins',
+      { id: 'usr_owner_two_t', phone: '13977770063', role: 'institution_teacher', shell: 'harmony' },
+      { id: 'usr_owner_two_t', phone: '13977770063', role: 'institution_teacher', shell: 'ios' },
+      { id: 'usr_friend_two_p', phone: '13977770064', role: 'school_student', shell: 'android', locale: 'en-US' },
+    ],
+  ])('%s through the link of the second phone', async (_case, firstPhonePerson, secondPhonePerson, friendPerson) => {
+    const firstPhone = await signedIn(firstPhonePerson);
+    const name = (await sharedName(firstPhone))!;
+    const { scheduleId } = await shareFromPanel(firstPhone);
+
+    // The owner's other phone receives the shared schedule from the cloud and shares it from there.
+    const secondPhone = await signedIn(secondPhonePerson, { anotherPhone: true });
+    await nextRound(secondPhone);
+    // It keeps an id of its own on that phone, beside the phone's own sample of the same name.
+    await showSchedule(secondPhone, secondPhonePerson, `c_${scheduleId}`, shown(secondPhonePerson, name));
+    const shareId = await copyLink(secondPhone, secondPhonePerson);
+    expect(standin().publishedShares().find((share) => share.shareId === shareId)?.scheduleId).toBe(scheduleId);
+
+    const friend = await signedIn(friendPerson);
+    await joinFromLink(friend, shareId, name, friendPerson);
+    expect(standin().sharedScheduleMembers(scheduleId).map((member) => member.userId).sort()).toEqual([firstPhonePerson.id, friendPerson.id].sort());
+  });
+
+  it.each<[string, Person, Person, Person, Person]>([
+    [
+      'an admin on Android turns it off for an iOS owner',
+      { id: 'usr_owner_sw', phone: '13977770071', role: 'university_student', shell: 'ios' },
+      { id: 'usr_admin_sw', phone: '13977770072', role: 'institution_teacher', shell: 'android' },
+      { id: 'usr_reader_sw', phone: '13977770073', role: 'school_student', shell: 'harmony' },
+      { id: 'usr_new_sw', phone: '13977770074', role: 'parent', shell: 'ios' },
+    ],
+    [
+      'an admin on an iPhone that speaks English turns it off for a HarmonyOS teacher',
+      { id: 'usr_owner_sw_t', phone: '13977770075', role: 'institution_teacher', shell: 'harmony' },
+      { id: 'usr_admin_sw_p', phone: '13977770076', role: 'parent', shell: 'ios', locale: 'en-US' },
+      { id: 'usr_reader_sw_s', phone: '13977770077', role: 'university_student', shell: 'android', locale: 'en-US' },
+      { id: 'usr_new_sw_s', phone: '13977770078', role: 'school_student', shell: 'android' },
+    ],
+  ])('link sharing: %s; the link no longer opens, and a reader is told so instead of handed it', async (_case, ownerPerson, adminPerson, readerPerson, newcomerPerson) => {
+    const owner = await signedIn(ownerPerson);
+    const name = (await sharedName(owner))!;
+    const { shareId } = await shareFromPanel(owner);
+    const admin = await signedIn(adminPerson);
+    await joinFromLink(admin, shareId, name, adminPerson);
+    const reader = await signedIn(readerPerson);
+    await joinFromLink(reader, shareId, name, readerPerson);
+    await openMembers(owner);
+    await setRole(owner, adminPerson.id, 'admin', '管理员');
+    await backToWeek(owner);
+    await nextRound(admin);
+
+    const panel = await sharePanel(admin);
+    const linkSwitch = panel.locator('[data-share-link-switch]');
+    expect(await linkSwitch.getAttribute('aria-checked')).toBe('true');
+    await linkSwitch.tap();
+    await toasted(admin, shown(adminPerson, '已关闭链接分享'));
+    expect(await linkSwitch.getAttribute('aria-checked')).toBe('false');
+    await closePanel(admin, adminPerson);
+
+    // Someone new who got the link earlier finds it closed.
+    const newcomer = await signedIn(newcomerPerson);
+    await openShareLink(newcomer, shareId);
+    await shows(newcomer.locator('[data-shared-state="missing"]'));
+    expect(await newcomer.locator('[data-share-landing-join]').count()).toBe(0);
+
+    // A reader asking for the link is told it is closed, not handed a dead one.
+    await (await sharePanel(reader)).locator('[data-share-channel="copy"]').tap();
+    await toasted(reader, shown(readerPerson, '生成分享链接失败：{0}').replace('{0}', shown(readerPerson, '分享链接已失效或已关闭')));
+
+    // The owner's panel reads the switch as the admin left it.
+    const ownerPanel = await sharePanel(owner);
+    await expect.poll(() => ownerPanel.locator('[data-share-link-switch]').getAttribute('aria-checked'), { timeout: 10_000 }).toBe('false');
+  });
+});
