@@ -106,3 +106,77 @@ describe('one-week changes from a course card', () => {
     await expect.poll(() => drawn(page)).toEqual(expect.arrayContaining(['c2', makeups[0]!.id]));
   });
 });
+
+type Change = 'move' | 'cancel' | 'makeup';
+
+/** Moves (to Friday, section 6), cancels or makes up the course's lesson of this week from its open editor. */
+async function changeThisWeek(page: Page, change: Change, t: (text: string) => string): Promise<void> {
+  await editor(page).locator(`[data-week-change-action="${change}"]`).tap();
+  if (change === 'cancel') {
+    await page.getByRole('button', { name: t('停课'), exact: true }).tap();
+    await shows(editor(page).locator('[data-week-change="cancelled"]'));
+    return;
+  }
+  await editor(page).locator('[data-week-change-weekday]').selectOption('5');
+  await editor(page).locator('[data-week-change-section]').selectOption('6');
+  await editor(page).locator('[data-week-change-confirm]').tap();
+  await expect.poll(async () => (await storedImportState(page)).courses.some((course) => isCopy(course) && course.deleted !== true)).toBe(true);
+}
+
+type StoredCourse = Awaited<ReturnType<typeof storedImportState>>['courses'][number] & { sourceCourseId?: string };
+const isCopy = (course: StoredCourse) => course.sourceCourseId !== undefined;
+
+/** The one-week copies of a course, live or not. */
+async function copiesOf(page: Page, id: string): Promise<StoredCourse[]> {
+  return (await storedImportState(page)).courses.filter((course: StoredCourse) => course.sourceCourseId === id);
+}
+
+describe('a course with a one-week change, edited or deleted afterwards', () => {
+  it.each<[string, { shell: 'android' | 'ios' | 'harmony'; roleId: string; locale?: string }, Change]>([
+    ['an Android student moves a lesson', { shell: 'android', roleId: 'university_student' }, 'move'],
+    ['an English iOS teacher cancels a lesson', { shell: 'ios', roleId: 'institution_teacher', locale: 'en-US' }, 'cancel'],
+    ['a HarmonyOS pupil cancels a lesson', { shell: 'harmony', roleId: 'school_student' }, 'cancel'],
+  ])('%s for this week, then saves the course for every week: the week keeps its change', async (_case, road, change) => {
+    const t = road.locale ? english : (text: string) => text;
+    const page = await firstRunToWeek(open, { ...road, texts: t });
+    const id = road.roleId === 'university_student' ? 'c9' : (await drawn(page))[0]!;
+    await openCourse(page, id);
+    await changeThisWeek(page, change, t);
+
+    await editor(page).locator('[data-course-editor-field="weeks-mode"] [data-choice="all"]').tap();
+    await editor(page).locator('[data-course-editor-save]').tap();
+    await expect.poll(() => editor(page).count()).toBe(0);
+    const saved = await courseOf(page, id);
+    expect(saved.weeks).not.toContain(1);
+    expect(saved.weeks).toContain(2);
+    // Once in this week, at its new place only, or not at all.
+    expect(await drawn(page)).not.toContain(id);
+    const copies = await copiesOf(page, id);
+    expect(copies.filter((copy) => copy.deleted !== true)).toHaveLength(change === 'move' ? 1 : 0);
+    for (const copy of copies) expect(await drawn(page)).toContain(copy.id);
+    // Its change can still be undone from the course.
+    await openCourse(page, change === 'move' ? copies[0]!.id : id);
+    await shows(editor(page).locator('[data-week-change-undo]'));
+  });
+
+  it.each<[string, { shell: 'android' | 'ios' | 'harmony'; roleId: string; locale?: string }, Change]>([
+    ['an Android student who moved a lesson', { shell: 'android', roleId: 'university_student' }, 'move'],
+    ['an English iOS student who added a make-up lesson', { shell: 'ios', roleId: 'university_student', locale: 'en-US' }, 'makeup'],
+  ])('%s deletes the course: the lesson of this week goes with it, in every week', async (_case, road, change) => {
+    const t = road.locale ? english : (text: string) => text;
+    const page = await firstRunToWeek(open, { ...road, texts: t });
+    await openCourse(page, 'c9');
+    await changeThisWeek(page, change, t);
+    const [copy] = await copiesOf(page, 'c9');
+    expect(copy?.deleted).not.toBe(true);
+
+    await editor(page).locator('[data-course-editor-remove]').tap();
+    await page.getByRole('button', { name: t('删除'), exact: true }).tap();
+    await expect.poll(() => editor(page).count()).toBe(0);
+    expect((await courseOf(page, copy!.id)).deleted).toBe(true);
+    expect(await week(page).locator(`[data-course-block="${copy!.id}"]`).count()).toBe(0);
+    await page.getByRole('button', { name: t('下一周') }).tap();
+    await expect.poll(() => drawn(page)).not.toContain('c9');
+    expect(await week(page).locator(`[data-course-block="${copy!.id}"]`).count()).toBe(0);
+  });
+});

@@ -57,14 +57,46 @@ export function saveCourseDraft(scheduleId: string, draft: EditorCourseDraft): b
     if (!store.addCourse(fields, scheduleId)) return false;
   } else {
     const id = draft.id;
+    const record = courseRecord(id);
     // The store's update also finds tombstones; a course deleted meanwhile must stay deleted.
-    if (courseRecord(id)?.deleted === true) return false;
-    if (!replacesCourse(id, () => store.updateCourse(id, fields))) return false;
+    if (record?.deleted === true) return false;
+    // A week moved or cancelled for once stays as that change has it: were it held again here,
+    // a moved lesson would be on the grid twice that week and a cancelled one would come back.
+    const changedWeeks = new Set((record?.sessionChanges ?? []).map((change) => change.week));
+    const saved = changedWeeks.size === 0 ? fields : { ...fields, weeks: fields.weeks.filter((week) => !changedWeeks.has(week)) };
+    if (!replacesCourse(id, () => store.updateCourse(id, saved))) return false;
   }
   showWeekday(scheduleId, fields.weekday);
   return true;
 }
 
+/**
+ * The live one-week copies that stand for the course's lessons elsewhere, and the copies of those.
+ * A shared schedule's copy on this phone may name its courses after its own id ("<id>__<course>")
+ * while a copy's source keeps the cloud's name of the course.
+ */
+function oneWeekCopiesOf(id: string): string[] {
+  const { courses } = useDataStore.getState();
+  const scheduleId = courses.find((course) => course.id === id)?.scheduleId;
+  const names = (source: string | undefined) => (course: Course) =>
+    course.sourceCourseId !== undefined && (course.sourceCourseId === source || `${scheduleId}__${course.sourceCourseId}` === source);
+  const found: string[] = [];
+  const sources = [id];
+  while (sources.length > 0) {
+    const isCopyOf = names(sources.pop());
+    for (const course of courses) {
+      if (course.deleted === true || course.scheduleId !== scheduleId || !isCopyOf(course) || found.includes(course.id)) continue;
+      found.push(course.id);
+      sources.push(course.id);
+    }
+  }
+  return found;
+}
+
+/** Deletes the course with the lessons it was moved or made up to: left behind, they would show a course the user deleted. */
 export function removeCourseById(id: string): boolean {
-  return replacesCourse(id, () => useDataStore.getState().removeCourse(id));
+  const copies = oneWeekCopiesOf(id);
+  if (!replacesCourse(id, () => useDataStore.getState().removeCourse(id))) return false;
+  for (const copy of copies) useDataStore.getState().removeCourse(copy);
+  return true;
 }
