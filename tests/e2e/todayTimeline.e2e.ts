@@ -186,10 +186,11 @@ describe('the Today tab’s day rail', () => {
     if (catalog) expect(title).not.toBe(course.name);
   });
 
-  it.each<[string, () => StoredState, ShellPlatform, string, Readonly<Record<string, string>> | null, 'delete' | 'later']>([
+  it.each<[string, () => StoredState, ShellPlatform, string, Readonly<Record<string, string>> | null, 'delete' | 'later' | 'later after it rang']>([
     ['a student on Android in Chinese deletes the course on the week page', studentSample, 'android', 'zh-CN', null, 'delete'],
     ['a student on iOS in English drags it to later that Monday', studentSample, 'ios', 'en-US', en, 'later'],
     ['a parent of two on HarmonyOS in German deletes it', parentSample, 'harmony', 'de-DE', de, 'delete'],
+    ['a parent of two on Android in Chinese, once the reminder has rung, drags the lesson to later that Monday', parentSample, 'android', 'zh-CN', null, 'later after it rang'],
   ])('%s: the reminder the shell holds follows the lesson', async (_case, sample, shell, locale, catalog, change) => {
     const say = (text: string) => (catalog ? catalog[text] ?? text : text);
     const state = sample();
@@ -198,6 +199,10 @@ describe('the Today tab’s day rail', () => {
     await rowOf(page, course.id).getByRole('button', { name: say('设置提前15分钟提醒') }).tap();
     await expect.poll(() => reminders(page).then((held) => held.length)).toBe(1);
     const [set] = await reminders(page);
+    if (change === 'later after it rang') {
+      // The reminder rings; the lesson has not begun when the user moves it.
+      await page.clock.fastForward(set!.triggerAtMs - (await page.evaluate(() => Date.now())) + 60_000);
+    }
 
     await tab(page, shell, '/');
     await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
@@ -207,22 +212,26 @@ describe('the Today tab’s day rail', () => {
       await page.getByRole('button', { name: say('删除'), exact: true }).click();
       await expect.poll(() => reminders(page)).toEqual([]);
     } else {
-      // From sections 4–5 to 7–8: the lesson begins at 15:10, so the reminder rings at 14:55.
+      // The student's lesson moves from sections 4–5 to 7–8, which begin at 15:10; the parent's
+      // from section 7 to 8, at 16:30. The reminder rings a quarter of an hour before.
+      const target = sample === parentSample ? { section: 8, rings: '16:15' } : { section: 7, rings: '14:55' };
       const finger = await touchHold(page, await grabPoint(page, course.id));
       await page.waitForTimeout(LONG_PRESS_WAIT_MS);
-      await finger.moveTo(await cellCentre(page, 1, 7), 12);
+      await finger.moveTo(await cellCentre(page, 1, target.section), 12);
       await finger.release();
-      await expect.poll(async () => (await storedCourse(page, course.id))?.lesson).toEqual({ start: 7, end: 8 });
-      const later = new Date(2026, 8, 14, 14, 55).getTime();
+      const length = course.lesson.end - course.lesson.start;
+      await expect.poll(async () => (await storedCourse(page, course.id))?.lesson).toEqual({ start: target.section, end: target.section + length });
+      const [hour, minute] = target.rings.split(':').map(Number);
+      const later = new Date(2026, 8, 14, hour, minute).getTime();
       await expect.poll(async () => (await reminders(page)).map((held) => [held.triggerAtMs, held.title])).toEqual([[later, set!.title]]);
+      await tab(page, shell, '/today');
+      await shows(rowOf(page, course.id).getByRole('button', { name: say('取消课程提醒') }));
+      expect((await statusLines(page, course.id)).join(' ')).toContain(target.rings);
+      return;
     }
 
     await tab(page, shell, '/today');
-    if (change === 'delete') await expect.poll(() => rowOf(page, course.id).count()).toBe(0);
-    else {
-      await shows(rowOf(page, course.id).getByRole('button', { name: say('取消课程提醒') }));
-      expect((await statusLines(page, course.id)).join(' ')).toContain('14:55');
-    }
+    await expect.poll(() => rowOf(page, course.id).count()).toBe(0);
   });
 
   it.each<[string, () => StoredState, ShellPlatform, string, 'rename' | 'language', string]>([

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { useDataStore } from '../../store';
-import { courseReminderLedgerAccess } from './courseReminderLedger';
+import { courseReminderLedgerAccess, reminderStillMatters } from './courseReminderLedger';
 
 /** Edits come in bursts (a drag, an import, a round); one pass after they settle is enough. */
 const AFTER_CHANGE_MS = 600;
 /** At start, after the first screen: a change made just before the app was closed is caught up with. */
 const AFTER_START_MS = 4_000;
 
-const hasReminderToRing = () => courseReminderLedgerAccess.entries().some((entry) => entry.triggerAt > Date.now());
+const hasReminderToRing = () => courseReminderLedgerAccess.entries().some((entry) => reminderStillMatters(entry, Date.now()));
 
 /**
  * Keeps the course reminders this device set in step with the timetable: whenever the courses or

@@ -33,6 +33,9 @@ interface LedgerState {
 
 export const ledgerKey = (courseId: string, dateKey: string) => `${courseId}@${dateKey}`;
 
+/** A reminder whose lesson is not over yet: still to ring, or rung for a lesson that may still move to later. */
+export const reminderStillMatters = (entry: ScheduledCourseReminder, now: number) => entry.triggerAt > now || entry.endAt > now;
+
 function isEntry(value: unknown): value is ScheduledCourseReminder {
   return (
     isRecord(value) &&

@@ -18,7 +18,7 @@ function laterFirstSection(schedule: Schedule, start: string): Schedule {
 type Change = (data: { schedules: Schedule[]; courses: Course[] }) => { schedules: Schedule[]; courses: Course[] };
 
 /** Sets the bell's reminder on the fixture's Monday lesson, changes the data, then runs one pass of the upkeep. */
-async function afterChange(change: Change, options: { cancelAnswer?: string; scheduleAnswer?: string } = {}) {
+async function afterChange(change: Change, options: { cancelAnswer?: string; scheduleAnswer?: string; passAt?: number } = {}) {
   const standin = bootShellStandin('android')!;
   const { keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
   const ledger = new Map<string, ScheduledCourseReminder>();
@@ -32,7 +32,7 @@ async function afterChange(change: Change, options: { cancelAnswer?: string; sch
   expect(standin.reminders().map((reminder) => reminder.triggerAtMs)).toEqual([at('07:45')]);
   if (options.cancelAnswer) standin.setAnswer('TboReminder', 'cancel', options.cancelAnswer);
   if (options.scheduleAnswer) standin.setAnswer('TboReminder', 'scheduleWithPermission', options.scheduleAnswer);
-  await keepCourseRemindersInStep({ ...change({ schedules: [schedule], courses: [{ ...course, remindMinutes: 15 }] }), profile: { role: 'student', children: [] } }, access);
+  await keepCourseRemindersInStep({ ...change({ schedules: [schedule], courses: [{ ...course, remindMinutes: 15 }] }), profile: { role: 'student', children: [] } }, access, options.passAt);
   return {
     pending: standin.reminders(),
     ledger: [...ledger.values()],
@@ -92,6 +92,23 @@ describeInTimeZones('keepCourseRemindersInStep', () => {
     expect(ledger.map((entry) => entry.title)).toEqual(['高等数学 快上课啦']);
     // The bell's own tap may ask; the pass after the change may not.
     expect(calls.map((call) => call.args.at(-1))).toEqual(['true', 'false']);
+  });
+
+  it('takes the reminder away when the lesson moved and the shell will not take the new one without asking', async () => {
+    const { pending, ledger } = await afterChange((data) => ({ ...data, schedules: data.schedules.map((schedule) => laterFirstSection(schedule, '08:30')) }), { scheduleAnswer: 'permission_required' });
+    // Left, it would ring at 07:45 for a lesson at 08:30, while the card names 08:15.
+    expect(pending).toEqual([]);
+    expect(ledger).toEqual([]);
+  });
+
+  it.each<[string, string, Change, string]>([
+    ['moved to later, its new moment still ahead, is set again', '07:50', (data) => ({ ...data, schedules: data.schedules.map((schedule) => laterFirstSection(schedule, '10:00')) }), '09:45'],
+    ['moved to a little later, its new moment gone too, is left as it rang', '07:50', (data) => ({ ...data, schedules: data.schedules.map((schedule) => laterFirstSection(schedule, '08:02')) }), '07:45'],
+    ['renamed is left as it rang', '07:50', (data) => ({ ...data, courses: data.courses.map((course) => ({ ...course, name: '线性代数' })) }), '07:45'],
+    ['moved once the lesson is over is left alone', '10:00', (data) => ({ ...data, schedules: data.schedules.map((schedule) => laterFirstSection(schedule, '11:00')) }), '07:45'],
+  ])('a reminder that has rung, its lesson then %s', async (_case, passAt, change, noted) => {
+    const { ledger } = await afterChange(change, { passAt: at(passAt) });
+    expect(ledger.map((entry) => entry.triggerAt)).toEqual([at(noted)]);
   });
 
   it('leaves an unchanged lesson\'s reminder alone, without a call to the shell', async () => {

@@ -11,7 +11,7 @@ import { parseDateKeyStrict } from '../../store/rules';
 import { todayInputs } from '../timeline/todayInputs';
 import type { CourseTimelineEntry } from '../timeline/timelineTypes';
 import { cancelCourseReminder, courseReminderTexts, scheduleCourseReminder } from './courseReminders';
-import type { ScheduledCourseReminder } from './courseReminderLedger';
+import { reminderStillMatters, type ScheduledCourseReminder } from './courseReminderLedger';
 import { atClock, claimCourseReminder, releaseCourseReminder, reminderChildName, shownReminderCourse } from './toggleCourseReminder';
 import type { CourseReminderLedgerAccess } from './toggleCourseReminder';
 
@@ -73,16 +73,19 @@ const inStep = (entry: ScheduledCourseReminder, lesson: HeldLesson | undefined) 
   lesson !== undefined && lesson.startAt === entry.startAt && lesson.endAt === entry.endAt && sameTexts(entry, lesson);
 
 /**
- * One pass over the reminders still to ring: a lesson that is gone loses its reminder, a lesson
- * that moved within its day or is now named otherwise has it set again. A cancel the shell refuses
- * keeps the entry, so the next pass tries again. A course whose bell is being answered is left to
- * the tap, and an entry the bell changed meanwhile is left as the bell made it.
+ * One pass over the reminders of lessons not yet over: a lesson that is gone loses its reminder, a
+ * lesson that moved within its day or is now named otherwise has it set again. One that already
+ * rang is set again only when its lesson moved to later and the new moment is still ahead: the
+ * card goes on saying it reminds, and it would not. A cancel the shell refuses keeps the entry, so
+ * the next pass tries again. A course whose bell is being answered is left to the tap, and an
+ * entry the bell changed meanwhile is left as the bell made it.
  */
 export async function keepCourseRemindersInStep(sources: ReminderUpkeepSources, ledger: CourseReminderLedgerAccess & { entries(): readonly ScheduledCourseReminder[] }, now = Date.now()): Promise<void> {
   for (const entry of ledger.entries()) {
-    if (entry.triggerAt <= now) continue;
+    if (!reminderStillMatters(entry, now)) continue;
     const lesson = lessonOfReminder(entry, sources);
     if (inStep(entry, lesson)) continue;
+    if (entry.triggerAt <= now && (!lesson || lesson.startAt - entry.remindMinutes * MINUTE_MS <= now)) continue;
     if (!claimCourseReminder(entry.courseId)) continue;
     try {
       await moveOrCancel(entry, lesson, ledger);
@@ -122,8 +125,11 @@ async function moveOrCancel(entry: ScheduledCourseReminder, lesson: HeldLesson |
     requestPermission: false,
   });
   if (!result.ok) {
-    // Moved to a moment already gone: the old reminder would ring for a lesson that has begun.
-    if (result.reason === 'past') await cancelHeld();
+    // At another moment than the lesson's now (gone already, or one the shell would not take
+    // without asking), the old reminder would ring at a time the lesson no longer has; it goes,
+    // and the card's bell shows it off, so a tap can set it again. Only new words at the same
+    // moment keep the old reminder, which still tells of the lesson.
+    if (result.reason === 'past' || triggerAt !== entry.triggerAt) await cancelHeld();
     return;
   }
   // Another moment has another id: the one set before goes once the new one is held.
