@@ -1712,6 +1712,7 @@ const de: Readonly<Record<string, string>> = {
   "我的反馈": "Mein Feedback",
   "暂时无法读取反馈记录，请联网后重试": "Dein Feedback kann gerade nicht geladen werden. Bitte verbinde dich und versuche es erneut",
   "正在读取反馈记录…": "Feedback wird geladen…",
+  "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Du wurdest aus dem geteilten Stundenplan „{0}“ entfernt. Deine Änderungen auf diesem Gerät wurden dort nicht mehr gespeichert",
 };
 
 export default de;

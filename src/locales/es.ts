@@ -1712,6 +1712,7 @@ const es: Readonly<Record<string, string>> = {
   "我的反馈": "Mis comentarios",
   "暂时无法读取反馈记录，请联网后重试": "No se pueden cargar tus comentarios ahora. Conéctate e inténtalo de nuevo",
   "正在读取反馈记录…": "Cargando tus comentarios…",
+  "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Se te ha quitado del horario compartido «{0}». Tus cambios en este dispositivo no se guardaron en él",
 };
 
 export default es;

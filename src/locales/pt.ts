@@ -1712,6 +1712,7 @@ const pt: Readonly<Record<string, string>> = {
   "我的反馈": "Os meus comentários",
   "暂时无法读取反馈记录，请联网后重试": "Não é possível carregar os seus comentários agora. Ligue-se à rede e tente novamente",
   "正在读取反馈记录…": "A carregar os seus comentários…",
+  "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Você foi removido do horário compartilhado “{0}”. Suas alterações neste dispositivo não foram salvas nele",
 };
 
 export default pt;

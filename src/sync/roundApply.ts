@@ -28,6 +28,8 @@ export interface RoundOutcome {
   conflicts: SpaceConflict[];
   /** Names of the shared schedules this account was removed from. */
   removedFrom: string[];
+  /** Of those, the ones whose changes from this device the service no longer took. */
+  removedWithChangesFrom: string[];
   /** Names of the shared schedules whose changes from this device the service turned down (the right to edit was gone). */
   refusedIn: string[];
   /** Whether anything of a shared schedule arrived from the cloud. */
@@ -132,6 +134,7 @@ export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAns
 
   const conflicts: SpaceConflict[] = [];
   const removedFrom: string[] = [];
+  const removedWithChangesFrom: string[] = [];
   const refusedIn: string[] = [];
   let collaborationChanged = false;
   const plans = new Map(plan.spaces.map((entry) => [entry.scheduleId, entry]));
@@ -171,11 +174,12 @@ export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAns
     if (!schedule) continue;
     // A removed member keeps what they saw, but no right to change it.
     state.applyScheduleMemberRemovalFromServer(localId, state.profile.userId);
-    // Named as the week names it: a shared sample reads in the page language.
-    removedFrom.push(shownScheduleName(schedule));
+    // Named as the week names it: a shared sample reads in the page language. Changes made here
+    // since the last round (offline, say) stay on the phone but never reached the schedule.
+    (plans.get(scheduleId)?.changed ? removedWithChangesFrom : removedFrom).push(shownScheduleName(schedule));
     collaborationChanged = true;
   }
-  return { ledger, conflicts, removedFrom, refusedIn, collaborationChanged };
+  return { ledger, conflicts, removedFrom, removedWithChangesFrom, refusedIn, collaborationChanged };
 }
 
 export function liveCourseCount(courses: readonly { deleted?: boolean }[]): number {

@@ -17,6 +17,7 @@ import type { RoundAnswer, SpaceView, SyncApi } from './syncWire';
 
 export const SYNC_FAILED_TEXT = uiText('同步失败，修改已保存在本机，联网后会自动同步');
 export const REMOVED_TEXT = uiText('你已被移出协作课表「{0}」');
+export const REMOVED_UNSAVED_TEXT = uiText('你已被移出协作课表「{0}」，本机的修改未能保存到协作课表');
 export const CONFLICTS_WAITING_TEXT = uiText('账号数据已同步，{0}张协作课表待处理');
 export const REFUSED_TEXT = uiText('你已不能修改协作课表「{0}」，本机的修改未被保存，已换回云端的内容');
 
@@ -127,6 +128,7 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
     conflicts = [...held, ...outcome.conflicts];
     if (outcome.collaborationChanged) epoch += 1;
     for (const name of outcome.removedFrom) options.notify?.(translateFormat(REMOVED_TEXT, name));
+    for (const name of outcome.removedWithChangesFrom) options.notify?.(translateFormat(REMOVED_UNSAVED_TEXT, name));
     for (const name of outcome.refusedIn) options.notify?.(translateFormat(REFUSED_TEXT, name));
     publish(outcome);
     return 'done';

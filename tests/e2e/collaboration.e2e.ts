@@ -140,6 +140,27 @@ describe('collaboration between two accounts', () => {
     expect(await editorMode(member, shown(memberPerson, course), memberPerson)).toBe('read-only');
   });
 
+  it.each<[string, Person, Person]>([
+    ['an Android pupil', { ...OWNER, id: 'usr_owner_rm_a' }, { ...MEMBER, id: 'usr_member_rm_a' }],
+    ['an iOS parent whose phone speaks English', { ...TEACHER_OWNER, id: 'usr_owner_rm_p' }, { ...ENGLISH_PARENT, id: 'usr_member_rm_p' }],
+  ])('%s edits offline while the owner removes them: back online, they are told the change did not reach the schedule', async (_case, ownerPerson, memberPerson) => {
+    const { owner, member, course, scheduleId } = await editingTogether(ownerPerson, memberPerson);
+    const name = (await sharedName(owner))!;
+
+    const memberBack = await offline(member);
+    await renameCourse(member, shown(memberPerson, course), '移除前改');
+    await toasted(member, shown(memberPerson, '同步失败，修改已保存在本机，联网后会自动同步'));
+    await openMembers(owner);
+    await memberRow(owner, memberPerson.id).locator('[data-member-role]').click();
+    await memberRow(owner, memberPerson.id).locator('[data-menu-remove]').click();
+    await owner.locator('[data-global-confirm]').getByRole('button', { name: '移除' }).click();
+    await toasted(owner, '已移除协作者');
+    await memberBack();
+    await nextRound(member);
+    await toasted(member, shown(memberPerson, '你已被移出协作课表「{0}」，本机的修改未能保存到协作课表').replace('{0}', shown(memberPerson, name)));
+    expect(standin().sharedSchedule(scheduleId)!.courses.some((row) => row.name === '移除前改')).toBe(false);
+  });
+
   it('a reload while a round is on its way loses nothing: the edit stays and the next round sends it', async () => {
     const owner = await signedIn({ ...OWNER, id: 'usr_owner_reload', shell: 'harmony', role: 'training_teacher' });
     await nextRound(owner);
