@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady, type OpenOptions } from '../helpers/browser';
-import { firstRunRoads, ROLE_ROADS, tab } from '../helpers/firstRun';
+import { firstRunRoads, ROLE_ROADS, say, tab } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
 import { sampleUserStorage } from '../helpers/shell';
 import { touchDrag, touchHold } from '../helpers/touch';
@@ -484,5 +484,59 @@ describe('Korean lines', () => {
     const { lines, split } = await splitWords(page, title);
     expect(lines).toBe(2);
     expect(split).toEqual([]);
+  });
+});
+
+describe('leaving the section times or the schedule sheet with changes', () => {
+  it.each(ROLE_ROADS)('after a first run as %s on %s in %s, the way out asks first: staying keeps the edit, leaving drops it', async (role, shell, locale, signIn) => {
+    const t = (text: string) => say(locale, text);
+    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+    await tab(page, shell, '/settings');
+    const confirm = page.locator('[data-global-confirm]');
+    // The phone's own back where it has one; the iPhone's sheet has its ×.
+    const leave = async (closeLabel: string) => {
+      if (shell === 'ios') await page.getByRole('button', { name: t(closeLabel) }).tap();
+      else await page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
+      await shows(confirm);
+      expect(await confirm.textContent()).toContain(t('放弃修改？'));
+    };
+
+    await settingsPage(page).locator('[data-settings-row="section-times"]').tap();
+    const sheet = page.locator('[data-section-time-sheet]');
+    await shows(sheet);
+    const start = sheet.locator('[data-section-time-start="1"]');
+    const before = await start.inputValue();
+    await start.fill('06:55');
+    await leave('关闭课节时间');
+    await confirm.getByRole('button', { name: t('继续编辑') }).tap();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await start.inputValue()).toBe('06:55');
+    await leave('关闭课节时间');
+    await confirm.getByRole('button', { name: t('放弃'), exact: true }).tap();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    // Opened again, the sheet shows the times as they were.
+    await settingsPage(page).locator('[data-settings-row="section-times"]').tap();
+    await expect.poll(() => start.inputValue()).toBe(before);
+    await page.getByRole('button', { name: t('关闭课节时间') }).tap();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    expect(await confirm.count()).toBe(0);
+
+    await settingsPage(page).locator('[data-settings-primary-progress]').tap();
+    const editSheet = page.locator('[data-edit-schedule-sheet]');
+    await shows(editSheet);
+    const name = editSheet.locator('[data-edit-schedule-name]');
+    const named = await name.inputValue();
+    await name.fill('改过的名字');
+    await leave('取消编辑课表');
+    await confirm.getByRole('button', { name: t('放弃'), exact: true }).tap();
+    await expect.poll(() => editSheet.isVisible()).toBe(false);
+    expect(await settingsPage(page).locator('[data-semester-card-name]').textContent()).toBe(named);
+    // Nothing changed, nothing to ask: the way out closes at once.
+    await settingsPage(page).locator('[data-settings-primary-progress]').tap();
+    await shows(editSheet);
+    if (shell === 'ios') await page.getByRole('button', { name: t('取消编辑课表') }).tap();
+    else await page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
+    await expect.poll(() => editSheet.isVisible()).toBe(false);
+    expect(await confirm.count()).toBe(0);
   });
 });

@@ -2,6 +2,7 @@
 export { useUIStore, toast, openConfirm } from './uiStore';
 export { resolveWeekPosition } from './viewActions';
 export { useLocalBackHandler } from './useLocalBackHandler';
+export { confirmDiscard, DISCARD_TITLE, useDiscardGuard } from './confirmDiscard';
 export { GlobalUIHost } from './GlobalUIHost';
 export { GLOBAL_UI_LAYER_ATTRIBUTE } from './useGlobalUILayer';
 export {

@@ -1,7 +1,8 @@
 import { Check, X } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useCurrentTime } from '../../frame/shell';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
+import { useDiscardGuard } from '../../frame/ui';
 import { translateFormat } from '../../runtime';
 import type { WeekStartsOn } from '../../store/records';
 import {
@@ -50,11 +51,18 @@ function weekValueText(value: number, total: number): string {
 
 interface SheetFormProps extends Omit<EditScheduleSheetProps, 'open' | 'currentWeek'> {
   active: boolean;
+  /** The × of the header: asks first when the draft holds changes. */
+  onDismiss: () => void;
+  reportChanged: (changed: boolean) => void;
 }
 
 /** The sheet's fields; mounted afresh for each opening, so they always start from the schedule. */
-function EditScheduleForm({ active, name, startDate, totalWeeks, weekStartsOn, familyMode = false, onClose, onSave }: SheetFormProps) {
-  const [draft, setDraft] = useState(() => draftFromSource({ name, startDate, totalWeeks, weekStartsOn, familyMode }, Date.now()));
+function EditScheduleForm({ active, name, startDate, totalWeeks, weekStartsOn, familyMode = false, onClose, onDismiss, reportChanged, onSave }: SheetFormProps) {
+  const [opened] = useState(() => draftFromSource({ name, startDate, totalWeeks, weekStartsOn, familyMode }, Date.now()));
+  const [draft, setDraft] = useState(opened);
+  // The current week follows from the start date; what saving writes is what counts.
+  const changed = draft.name !== opened.name || draft.startDate !== opened.startDate || draft.totalWeeks !== opened.totalWeeks;
+  useEffect(() => reportChanged(changed), [changed, reportChanged]);
   const now = useCurrentTime();
   const range = draftDateRange(draft, weekStartsOn, now);
   const stepper = currentWeekStepper(draft);
@@ -71,7 +79,7 @@ function EditScheduleForm({ active, name, startDate, totalWeeks, weekStartsOn, f
     <div className="edit-schedule" data-edit-schedule-sheet="">
       <PopupHeader
         title="编辑课表"
-        leading={<PopupHeaderButton aria-label="取消编辑课表" icon={<X size={18} aria-hidden="true" />} onClick={onClose} />}
+        leading={<PopupHeaderButton aria-label="取消编辑课表" icon={<X size={18} aria-hidden="true" />} onClick={onDismiss} />}
         trailing={<PopupHeaderButton aria-label="保存课表设置" tone="primary" disabled={!savable} icon={<Check size={18} aria-hidden="true" />} data-edit-schedule-save="" onClick={save} />}
       />
       <div className="edit-schedule-body">
@@ -138,7 +146,7 @@ function EditScheduleForm({ active, name, startDate, totalWeeks, weekStartsOn, f
 
 /**
  * Renames the schedule and sets its term: the start date, the current week and the number of
- * weeks, where the week and the start date move together.
+ * weeks, where the week and the start date move together. Leaving with changes asks first.
  */
 export function EditScheduleSheet({ open, currentWeek: _currentWeek, ...form }: EditScheduleSheetProps) {
   const [opening, setOpening] = useState(0);
@@ -147,10 +155,11 @@ export function EditScheduleSheet({ open, currentWeek: _currentWeek, ...form }: 
     setWasOpen(open);
     setOpening((count) => count + 1);
   }
+  const { requestClose, reportChanged } = useDiscardGuard(form.onClose);
   return (
     <BottomSheet
       open={open}
-      onClose={form.onClose}
+      onClose={requestClose}
       heightFraction="auto"
       keyboardAvoidanceMode="translate"
       stabilizeAfterKeyboardResize
@@ -159,7 +168,7 @@ export function EditScheduleSheet({ open, currentWeek: _currentWeek, ...form }: 
       preparationKey="edit-schedule"
       ariaLabel="编辑课表"
     >
-      <EditScheduleForm key={`${opening}|${form.name}|${form.startDate}|${form.totalWeeks}|${form.weekStartsOn}`} active={open} {...form} />
+      <EditScheduleForm key={`${opening}|${form.name}|${form.startDate}|${form.totalWeeks}|${form.weekStartsOn}`} active={open} {...form} onDismiss={requestClose} reportChanged={reportChanged} />
     </BottomSheet>
   );
 }

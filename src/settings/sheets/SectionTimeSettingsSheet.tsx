@@ -1,7 +1,7 @@
 import { Check, X } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
-import { openConfirm } from '../../frame/ui';
+import { openConfirm, useDiscardGuard } from '../../frame/ui';
 import { formatCount, translate, translateFormat, uiText } from '../../runtime';
 import type { SectionTimesChange } from '../../store';
 import type { Course, Semester } from '../../store/records';
@@ -27,7 +27,11 @@ export interface SectionTimeSettingsSheetProps {
   onSave: (patch: SectionTimesChange) => void;
 }
 
-type FormProps = Omit<SectionTimeSettingsSheetProps, 'open'>;
+interface FormProps extends Omit<SectionTimeSettingsSheetProps, 'open'> {
+  /** The × of the header: asks first when the draft holds changes. */
+  onDismiss: () => void;
+  reportChanged: (changed: boolean) => void;
+}
 
 interface TimeInputProps {
   /** The section's label, already translated. */
@@ -53,8 +57,11 @@ function TimeInput({ label, edge, index, value, onChange }: TimeInputProps) {
   );
 }
 
-function SectionTimeForm({ semester, courses, familyMode, presetName, onRestorePreset, schoolPresetAvailable, schoolPresetReferenceOnly, schoolPresetLoading, schoolPresetError, onRestoreSchoolPreset, onClose, onSave }: FormProps) {
-  const [draft, setDraft] = useState(() => sectionDraftFrom(semester));
+function SectionTimeForm({ semester, courses, familyMode, presetName, onRestorePreset, schoolPresetAvailable, schoolPresetReferenceOnly, schoolPresetLoading, schoolPresetError, onRestoreSchoolPreset, onClose, onDismiss, reportChanged, onSave }: FormProps) {
+  const [opened] = useState(() => sectionDraftFrom(semester));
+  const [draft, setDraft] = useState(opened);
+  const changed = JSON.stringify(draft) !== JSON.stringify(opened);
+  useEffect(() => reportChanged(changed), [changed, reportChanged]);
   const [problem, setProblem] = useState<string | null>(null);
   const unit = familyMode ? uiText('个时段') : uiText('节');
   const edit = (next: typeof draft) => {
@@ -89,7 +96,7 @@ function SectionTimeForm({ semester, courses, familyMode, presetName, onRestoreP
     <div className="settings-sheet" data-section-time-sheet="">
       <PopupHeader
         title="课节时间"
-        leading={<PopupHeaderButton aria-label="关闭课节时间" icon={<X size={18} aria-hidden="true" />} onClick={onClose} />}
+        leading={<PopupHeaderButton aria-label="关闭课节时间" icon={<X size={18} aria-hidden="true" />} onClick={onDismiss} />}
         trailing={<PopupHeaderButton aria-label="保存课节时间" tone="primary" icon={<Check size={18} aria-hidden="true" />} data-section-time-save="" onClick={save} />}
       />
       <div className="settings-sheet-body">
@@ -149,7 +156,7 @@ function SectionTimeForm({ semester, courses, familyMode, presetName, onRestoreP
   );
 }
 
-/** Edits the day's sections of the viewed schedule: how many there are and when each starts and ends. */
+/** Edits the day's sections of the viewed schedule: how many there are and when each starts and ends. Leaving with changes asks first. */
 export default function SectionTimeSettingsSheet({ open, ...form }: SectionTimeSettingsSheetProps) {
   const [opening, setOpening] = useState(0);
   const [wasOpen, setWasOpen] = useState(open);
@@ -157,9 +164,10 @@ export default function SectionTimeSettingsSheet({ open, ...form }: SectionTimeS
     setWasOpen(open);
     if (open) setOpening((count) => count + 1);
   }
+  const { requestClose, reportChanged } = useDiscardGuard(form.onClose);
   return (
-    <BottomSheet open={open} onClose={form.onClose} heightFraction={0.86} preparationKey="section-times" ariaLabel="课节时间">
-      <SectionTimeForm key={`${opening}|${JSON.stringify(form.semester.sectionTimes)}|${form.semester.sectionsPerDay}`} {...form} />
+    <BottomSheet open={open} onClose={requestClose} heightFraction={0.86} preparationKey="section-times" ariaLabel="课节时间">
+      <SectionTimeForm key={`${opening}|${JSON.stringify(form.semester.sectionTimes)}|${form.semester.sectionsPerDay}`} {...form} onDismiss={requestClose} reportChanged={reportChanged} />
     </BottomSheet>
   );
 }

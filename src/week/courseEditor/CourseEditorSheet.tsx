@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
 import { BottomSheet } from '../../frame/sheet';
-import { useUIStore } from '../../frame/ui';
+import { confirmDiscard, useUIStore } from '../../frame/ui';
 import { CourseEditorForm } from './CourseEditorForm';
 import { createDraftTextBuffer } from './draftTextBuffer';
-import { confirmDiscard, sessionChanged, useOpenedDrafts } from './editorChanges';
+import { sessionChanged, useOpenedDrafts } from './editorChanges';
 import './courseEditor.css';
 
 /**

@@ -1,10 +1,9 @@
 import { Plus } from 'lucide-react';
 import { translateFormat } from '../../runtime';
-import { useUIStore, type CourseEditorSession } from '../../frame/ui';
+import { confirmDiscard, useUIStore, type CourseEditorSession } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import type { Schedule } from '../../store/records';
 import { openNewCourseEditor, tappedCellOf } from './courseDrafts';
-import { confirmDiscard } from './editorChanges';
 
 interface OffWeekOfferProps {
   session: CourseEditorSession;

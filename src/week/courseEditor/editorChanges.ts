@@ -1,7 +1,6 @@
 /** Whether an editor session holds changes the user has not saved, and the question before they go. */
 import { useState } from 'react';
-import { openConfirm, useUIStore, type CourseEditorSession, type EditorCourseDraft } from '../../frame/ui';
-import { uiText } from '../../runtime';
+import { useUIStore, type CourseEditorSession, type EditorCourseDraft } from '../../frame/ui';
 
 const weeksKey = (weeks: readonly number[]) => [...weeks].sort((a, b) => a - b).join(',');
 
@@ -41,18 +40,4 @@ export function useOpenedDrafts(sessionKey: number | null): readonly EditorCours
   const drafts = session?.sessionKey === sessionKey ? session.drafts : [];
   setOpened({ key: sessionKey, drafts });
   return drafts;
-}
-
-export const DISCARD_TITLE = uiText('放弃修改？');
-
-/** Asks before unsaved changes are dropped; `discard` runs only when the user agrees. */
-export function confirmDiscard(discard: () => void): void {
-  openConfirm({
-    title: DISCARD_TITLE,
-    message: '你的修改还没有保存，放弃后将不会保留。',
-    confirmText: '放弃',
-    cancelText: '继续编辑',
-    danger: true,
-    onConfirm: discard,
-  });
 }

@@ -1,14 +1,13 @@
 import { ArrowLeftRight, CalendarClock, CalendarPlus, CalendarX2, Undo2 } from 'lucide-react';
 import { useState } from 'react';
 import { translate, translateFormat, uiText } from '../../runtime';
-import { openConfirm, toast, useUIStore } from '../../frame/ui';
+import { confirmDiscard, openConfirm, toast, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import type { Course, Schedule, Weekday } from '../../store/records';
 import { sectionTimesForWeekday, visibleWeekdays } from '../../store/rules';
 import { gridSectionLabel, WEEKDAY_SOURCE_LABELS } from '../grid';
 import { localizeIfBundled } from '../../store/style';
 import { openCourseEditor } from '../courseEditor/courseDrafts';
-import { confirmDiscard } from '../courseEditor/editorChanges';
 import { alreadyChangedText, occurrenceRefusal, swapPartners, swapRefusal, targetRefusal, weekChangeOf, type WeekChangeKind } from './weekChangeRules';
 import './weekChange.css';
 
