@@ -14,7 +14,7 @@ export { loadCatalog, type TranslationCatalog } from './catalogLoader';
 export { normalizeSourceText, compileTranslationPattern, buildTranslationPatterns, type TranslationPattern } from './patterns';
 export { currentLocale } from './translationState';
 export { lookupTranslation } from './lookup';
-export { translate, translateFormat, clauseSeparator, formatCount, formatList, readsInPageLanguage, wordSeparator } from './translate';
+export { translate, translateExact, translateFormat, clauseSeparator, formatCount, formatList, readsInPageLanguage, wordSeparator } from './translate';
 export { uiText, uiTextFormat } from './uiText';
 export { applyDocumentLocale } from './documentLocale';
 export { initializeTranslations, initTranslations } from './initialization';

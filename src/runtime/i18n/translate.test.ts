@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ENGLISH_FIXTURE, setBrowserLanguages, setCatalogFixtures } from './catalogFixtures.testing';
 import { initTranslations } from './initialization';
-import { TRANSLATION_CACHE_LIMIT, formatCount, formatList, translate, translateFormat, wordSeparator } from './translate';
+import { TRANSLATION_CACHE_LIMIT, formatCount, formatList, translate, translateExact, translateFormat, wordSeparator } from './translate';
 import type { TranslationCatalog } from './catalogLoader';
 import { htmlLangForLocale, intlLocaleList, SUPPORTED_LOCALES } from './locale';
 
@@ -48,6 +48,25 @@ describe('translate in English', () => {
   ])('%s: %j → %j', async (_case, text, expected) => {
     await startIn('en');
     expect(translate(text)).toBe(expected);
+  });
+});
+
+describe('translateExact, for a text the user may have written', () => {
+  it.each([
+    ['a catalog text', '设置', 'Settings'],
+    ['its white space kept', ' 你好 ', ' Hello '],
+    ['a text that only fits a template stays as written', '小明的小档案', '小明的小档案'],
+    ['another', '跑步，目标是五公里', '跑步，目标是五公里'],
+    ['no entry', '未收录文本', '未收录文本'],
+    ['an empty value counts as untranslated', '待翻译', '待翻译'],
+  ])('%s: %j → %j', async (_case, text, expected) => {
+    await startIn('en');
+    expect(translateExact(text)).toBe(expected);
+  });
+
+  it('leaves every text as written in Chinese', async () => {
+    await startIn('zh-CN');
+    expect(translateExact('设置')).toBe('设置');
   });
 });
 

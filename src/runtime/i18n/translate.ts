@@ -59,6 +59,18 @@ export function translate(text: string): string {
 }
 
 /**
+ * A text that is content (a sample's course name, room or teacher, which the user may have changed)
+ * rather than the app's own sentence: translated only where the catalog holds exactly that text, so
+ * "我的第一门课" is not read as the template "{0}的{1}" and shown half translated.
+ */
+export function translateExact(text: string): string {
+  if (!text || sourceTextsOnly) return text;
+  const normalized = normalizeSourceText(text);
+  const translated = normalized === '' ? undefined : catalogValue(normalized);
+  return translated ? withSourceEdges(text, translated) : text;
+}
+
+/**
  * A template translated by its exact key only, its "{0}", "{1}", … filled with the values as text.
  * The values are not translated: callers pass what they want shown. White space at the template's
  * ends is kept, since callers join such a template to the next piece of text.

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { translate, translateFormat } from '../../runtime';
+import { translateExact, translateFormat } from '../../runtime';
 import { loadSharedSchedule, type SharedCourseView, type SharedScheduleLoad } from './sharedSnapshot';
 import { uiText } from '../../runtime/i18n';
 
@@ -59,16 +59,16 @@ export function SharedScheduleContent({ load, failedText }: { load: SharedSchedu
   const { view } = load;
   // A shared schedule does not tell whether it is the built-in sample, whose texts are catalog
   // texts: its texts are looked up in the catalogs, so a shared sample reads in the reader's
-  // language, and a text of the user's own, which has no entry, reads as written.
+  // language, and a text of the user's own, which has no entry of its own, reads as written.
   const shown = view.courses.slice(0, shownCount);
   const remaining = view.courses.length - shown.length;
   return (
     <section className="public-shared" data-shared-state="ready">
       <h2 data-i18n-skip="true" data-shared-name="">
-        {translate(view.name)}
+        {translateExact(view.name)}
       </h2>
       <p className="public-shared-owner">
-        <span data-i18n-skip="true">{translate(view.ownerName)}</span> 分享
+        <span data-i18n-skip="true">{translateExact(view.ownerName)}</span> 分享
       </p>
       {view.courses.length === 0 ? <p className="public-share-status">这份课表还没有课程。</p> : null}
       {daysOf(shown).map((day) => (
@@ -78,9 +78,9 @@ export function SharedScheduleContent({ load, failedText }: { load: SharedSchedu
             {day.courses.map((course) => (
               <li key={course.id} data-shared-course="">
                 <span className="public-shared-lesson">{course.start === course.end ? translateFormat('第{0}节', course.start) : translateFormat('第{0}-{1}节', course.start, course.end)}</span>
-                <strong data-i18n-skip="true">{translate(course.name)}</strong>
+                <strong data-i18n-skip="true">{translateExact(course.name)}</strong>
                 <span className="public-shared-meta" data-i18n-skip="true">
-                  {[course.location, course.teacher].filter(Boolean).map((part) => translate(part)).join(' · ')}
+                  {[course.location, course.teacher].filter(Boolean).map((part) => translateExact(part)).join(' · ')}
                 </span>
                 <span className="public-shared-meta">{weeksText(course.weeks)}</span>
               </li>

@@ -6,7 +6,7 @@
 import { SAMPLE_SCHEDULE_ID, type Schedule } from '../records';
 import { SAMPLE_SCHEDULE_NAME } from '../samples/audiences';
 import { CALENDAR_IMPORT_SCHEDULE_NAME, DEFAULT_IMPORT_SCHEDULE_NAME, IMAGE_IMPORT_SCHEDULE_NAME, SCHOOL_IMPORT_SCHEDULE_NAME } from './importScheduleNames';
-import { translate, uiText, wordSeparator } from '../../runtime/i18n';
+import { translate, translateExact, uiText, wordSeparator } from '../../runtime/i18n';
 
 export const NEW_SCHEDULE_NAME_STEM = uiText('新建课表');
 export const NEW_SCHEDULE_PLACEHOLDER_NAME = uiText('新课表');
@@ -75,7 +75,7 @@ export function isBundledSchedule(schedule: BundledScheduleFacts | null | undefi
 
 /** A text of the schedule (a course's name, room, teacher) as shown: translated on a sample, as typed elsewhere. */
 export function localizeIfBundled(schedule: BundledScheduleFacts | null | undefined, text: string): string {
-  return isBundledSchedule(schedule) ? translate(text) : text;
+  return isBundledSchedule(schedule) ? translateExact(text) : text;
 }
 
 /** What an import names a schedule when its result brings no name: the app's words, not the school's. */
@@ -88,7 +88,7 @@ const IMPORT_FALLBACK_NAMES: readonly string[] = [DEFAULT_IMPORT_SCHEDULE_NAME, 
  * shown as written.
  */
 export function shownScheduleName(schedule: BundledScheduleFacts & Pick<Schedule, 'name'>): string {
-  if (isBundledSchedule(schedule)) return translate(schedule.name);
+  if (isBundledSchedule(schedule)) return translateExact(schedule.name);
   const name = normalizeScheduleName(schedule.name);
   if (name === NEW_SCHEDULE_NAME_STEM || name === NEW_SCHEDULE_PLACEHOLDER_NAME || IMPORT_FALLBACK_NAMES.includes(name)) return translate(name);
   if (isNumberedNewScheduleName(name)) return `${translate(NEW_SCHEDULE_NAME_STEM)}${wordSeparator()}${name.slice(NEW_SCHEDULE_NAME_STEM.length)}`;

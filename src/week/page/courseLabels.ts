@@ -1,6 +1,6 @@
 /** What assistive technology announces for a course card on the grid: name, time and place. */
 import { gridSectionLabel, weekdayLabel } from '../grid';
-import { clauseSeparator, translate, translateFormat } from '../../runtime';
+import { clauseSeparator, translateExact, translateFormat } from '../../runtime';
 import type { Course, SectionTime } from '../../store/records';
 
 function sectionName(sections: readonly SectionTime[], index: number): string {
@@ -22,6 +22,6 @@ export function courseAccessibleLabel(course: Pick<Course, 'weekday' | 'lesson' 
   const times = start && end ? ` ${start}–${end}` : '';
   const place = course.location.trim();
   const separator = clauseSeparator();
-  const shownPlace = place === '' ? '' : `${separator}${localize ? translate(place) : place}`;
+  const shownPlace = place === '' ? '' : `${separator}${localize ? translateExact(place) : place}`;
   return `${title}${separator}${weekdayLabel(course.weekday)} ${sections}${times}${shownPlace}`;
 }

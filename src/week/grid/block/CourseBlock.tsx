@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type KeyboardEvent } from 'react';
 import { SAMPLE_SCHEDULE_ID } from '../../../store/records';
 import { cardColorToken, inactiveCourseColorVars } from '../../../store/style';
-import { translate, translateFormat } from '../../../runtime';
+import { translateExact, translateFormat } from '../../../runtime';
 import { cardCornerRadius, cardDrawsAttachment, CourseCard, type CourseCardProps, type CourseCardSurface } from '../card';
 import { useCoursePressGestures, type CoursePressHandlers } from '../press';
 import { courseBlockBox, courseBlockMotion } from './blockGeometry';
@@ -104,7 +104,7 @@ function CourseBlockDrawing(props: CourseBlockProps) {
   const motion = courseBlockMotion({ lifted, dimmed, adjusting });
   const cardRadius = cardCornerRadius(dayCount, compact);
   const localized = props.localizeBundledContent ?? course.scheduleId === SAMPLE_SCHEDULE_ID;
-  const mutedLabel = muted ? translateFormat('{0}，非本周课程', localized ? translate(course.name) : course.name) : undefined;
+  const mutedLabel = muted ? translateFormat('{0}，非本周课程', localized ? translateExact(course.name) : course.name) : undefined;
   const style: CSSProperties = {
     // A course of the viewed week takes its colours from the style sheet, by its colour token.
     ...(muted ? inactiveCourseColorVars : undefined),

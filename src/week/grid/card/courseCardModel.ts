@@ -3,7 +3,7 @@
  * drawn: the layout conditions, the texts, the title lines and the sizes.
  */
 import { SAMPLE_SCHEDULE_ID, type Course } from '../../../store/records';
-import { currentLocale, translate } from '../../../runtime';
+import { currentLocale, translate, translateExact } from '../../../runtime';
 import { cardLayoutKind, cardSizes, cardTextMetrics, SINGLE_CARD_MAX_HEIGHT, type CardLayoutKind, type CardSizes } from './cardMetrics';
 import { firstLineByWidthUnits, linesWithinLimit, splitHanTitleEvenly } from './titleLines';
 import { cardFontScale, titleColumns, titleWidthScale } from './titleSizing';
@@ -79,7 +79,7 @@ interface CardTexts {
 
 function cardTexts(course: Course, institutionTeacher: boolean, localize: boolean): CardTexts {
   const teacherText = institutionTeacher ? teacherCardText(course) : undefined;
-  const localized = (text: string) => (localize && text !== '' ? translate(text) : text);
+  const localized = (text: string) => (localize && text !== '' ? translateExact(text) : text);
   const rawTitle = teacherText ? teacherText.title : course.name;
   // The placeholder is the app's own text and always shown in the user's language.
   const title = teacherText && rawTitle === MISSING_TEACHING_GROUP_TEXT && !course.teachingGroup?.trim() ? translate(rawTitle) : localized(rawTitle);
