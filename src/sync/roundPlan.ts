@@ -3,8 +3,8 @@
  * one the service last confirmed, and, per shared schedule, what changed in its local copy. The
  * fingerprints sent are kept with the plan, so the answer can confirm exactly what was sent.
  */
-import type { DataStoreState } from '../store';
-import type { Course, Schedule } from '../store/records';
+import { isUntouchedSample, type DataStoreState } from '../store';
+import { SAMPLE_SCHEDULE_ID, type Course, type Schedule } from '../store/records';
 import type { AccountLedger, SpaceLedger } from './syncLedger';
 import type { OwnRows, RoundRequest, SpacePush } from './syncWire';
 import {
@@ -71,7 +71,9 @@ function changedOwnRows<T extends { id: string; updatedAt: number }>(kind: strin
 
 export function planRound(state: DataStoreState, accountId: string, ledger: AccountLedger, overrides: { replace?: { scheduleId: string; baseRevision: number } } = {}): RoundPlan {
   const sent: RoundPlan['sent'] = {};
-  const own = state.schedules.filter((schedule) => isOwnSchedule(schedule, accountId));
+  // The untouched sample stays on the device: the user has not made it theirs yet.
+  const untouchedSample = isUntouchedSample(state);
+  const own = state.schedules.filter((schedule) => isOwnSchedule(schedule, accountId) && !(untouchedSample && schedule.id === SAMPLE_SCHEDULE_ID));
   const ownIds = new Set(own.map((schedule) => schedule.id));
   const family = familyRecordOf(state);
   const familyPrint = family ? rowPrint(family) : null;

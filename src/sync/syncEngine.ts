@@ -6,8 +6,8 @@
  * as the store's claim actions allow, then sends what changed and applies the answer. A failed
  * round keeps every change for the next one and says so once; editing is never held up.
  */
-import { useSyncStore, trustedLocalAccountIds, findClaimableLocalOwner } from '../store';
-import { SAMPLE_SCHEDULE_ID } from '../store/records';
+import { useSyncStore, trustedLocalAccountIds, findClaimableLocalOwner, isUntouchedSample } from '../store';
+import { SAMPLE_SCHEDULE_ID, type Schedule } from '../store/records';
 import { uiText, translateFormat } from '../runtime';
 import { planRound, type RoundPlan } from './roundPlan';
 import { applyRound, localIdFor, takeSpace, type RoundOutcome, type SpaceConflict, type StoreAccess } from './roundApply';
@@ -70,14 +70,35 @@ function claimForServer(store: StoreAccess, accountId: string, ledger: AccountLe
       store.getState().claimLocalOnlyScheduleOwnership(schedule.id, accountId);
     }
   }
-  // The sample exists under one id on every device: before its upload it gets one of its own.
-  prepareSampleId(store, accountId, ledger);
+  // The sample exists under one id on every device: before its upload it gets one of its own. An
+  // untouched one is not uploaded at all (every phone has its own), until the user makes it theirs.
+  const untouchedSample = isUntouchedSample(store.getState());
+  if (!untouchedSample) prepareSampleId(store, accountId, ledger);
   // Only a schedule the service has never confirmed is stamped for its first upload: stamping one
   // that came from another device would pass its old content off as this device's newest edit.
   for (const schedule of store.getState().schedules) {
     if (schedule.deleted === true || schedule.collaborationShareId || ledger.rows[rowKey('schedules', schedule.id)]) continue;
+    if (untouchedSample && schedule.id === SAMPLE_SCHEDULE_ID) continue;
     store.getState().stageScheduleOwnershipForServer(schedule.id, accountId);
   }
+}
+
+/**
+ * On the account's first round on this device: while the phone still shows its untouched sample,
+ * the schedule the user worked on last, among those the cloud brought, is shown instead, as the
+ * user signing in on a new phone expects to find their own timetable.
+ */
+function showArrivedSchedule(store: StoreAccess, answer: RoundAnswer, outcome: RoundOutcome): void {
+  const state = store.getState();
+  if (state.currentScheduleId !== SAMPLE_SCHEDULE_ID || !isUntouchedSample(state)) return;
+  const arrived = new Set([
+    ...answer.rows.schedules.map((row) => row.id),
+    ...answer.spaces.map((space) => outcome.ledger.spaces[space.scheduleId]?.localId),
+  ]);
+  const latest = state.schedules
+    .filter((schedule) => schedule.deleted !== true && schedule.id !== SAMPLE_SCHEDULE_ID && arrived.has(schedule.id))
+    .reduce<Schedule | null>((best, schedule) => (best === null || schedule.updatedAt > best.updatedAt ? schedule : best), null);
+  if (latest) state.setCurrentSchedule(latest.id);
 }
 
 export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
@@ -123,6 +144,7 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
       applying = false;
     }
     options.ledger.write(accountId, outcome.ledger);
+    if (before.cursor === 0 && Object.keys(before.rows).length === 0) showArrivedSchedule(options.store, answer, outcome);
     const resolved = new Set(answer.spaces.filter((space) => space.status !== 'conflict').map((space) => space.scheduleId));
     const held = conflicts.filter((conflict) => !resolved.has(conflict.scheduleId) && !answer.removed.includes(conflict.scheduleId) && !outcome.conflicts.some((fresh) => fresh.scheduleId === conflict.scheduleId));
     conflicts = [...held, ...outcome.conflicts];

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, type ShellPlatform } from '../helpers/browser';
 import { APP_ENTRY_TIMEOUT_MS } from '../../src/entry/appEntryTimeout';
 import { englishTexts, firstRunToWeek, pickAddAction } from '../helpers/addMenu';
-import { firstRunRoads, ROLE_ROADS, say } from '../helpers/firstRun';
+import { firstRunRoads, ROLE_ROADS, say, tab } from '../helpers/firstRun';
+import { renameFirstCourse } from '../helpers/weekPage';
 import { liveCourseNames, liveSchedules, shellPicture, startRecognition, storedImportState, weekCourseNames } from '../helpers/imageImport';
 import { useServicesStandin } from '../helpers/services';
 import { touchHold } from '../helpers/touch';
@@ -369,7 +370,9 @@ describe('photo import while signed in', () => {
         .syncedRows(accountId)
         .filter((entry) => entry.kind === kind && entry.row.deleted !== true)
         .map((entry) => entry.row as { id: string; scheduleId?: string; name: string });
-    // The account's first round has sent the schedule the phone shows.
+    // The user has made the sample their own, so the account's round has sent the schedule the phone shows.
+    if (signIn === 'one-tap') await tab(page, shell, '/');
+    await renameFirstCourse(page, '改过的课');
     await expect.poll(() => cloud('courses').length, { timeout: 15_000 }).toBeGreaterThan(0);
     const schedulesBefore = cloud('schedules').length;
 

@@ -64,6 +64,7 @@ export async function passGuardianCheck(
   t: (text: string) => string,
   phone: string,
   codeSentTo: (phone: string) => { code: string } | undefined,
+  existingAccount = false,
 ): Promise<void> {
   await page.getByRole('dialog', { name: t('监护人确认') }).getByRole('button', { name: t('我是监护人') }).tap();
   await phoneField(page).fill(phone);
@@ -72,6 +73,13 @@ export async function passGuardianCheck(
   await shows(codeField(page));
   await codeField(page).fill(codeSentTo(phone)!.code);
   await mainOtpButton(page).tap();
+  // On a second phone the number already has its account, which the guardian switches to.
+  if (existingAccount) {
+    await page
+      .getByRole('alertdialog', { name: t('{0}已绑定其他账号').replace('{0}', t('手机号')) })
+      .getByRole('button', { name: t('切换账号') })
+      .tap();
+  }
 }
 
 /** Back from a login page, the week takes touches once the pages' transition has settled. */
@@ -113,7 +121,7 @@ export function firstRunRoads(open: (options?: OpenOptions) => Promise<OpenedApp
     await press('[data-privacy-consent-accept]');
     await press(`[data-onboarding-role-id="${road.role}"]`);
     await press('[data-onboarding-role-continue]');
-    if (road.signIn === 'guardian-code') await passGuardianCheck(page, (text) => say(road.locale, text), GUARDIAN_PHONE, codeSentTo);
+    if (road.signIn === 'guardian-code') await passGuardianCheck(page, (text) => say(road.locale, text), GUARDIAN_PHONE, codeSentTo, road.existingAccount);
     await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"] [data-week-page]'), 20_000);
     await waitForReady(page);
     await weekTakesTouches(page);

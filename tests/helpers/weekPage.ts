@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import type { OpenedApp, OpenOptions } from './browser';
 import { appUrl, shows, waitForReady } from './browser';
 import { returningUserStorage } from './shell';
-import type { TouchPoint } from './touch';
+import { touchTap, type TouchPoint } from './touch';
 import { SAMPLE_SCHEDULE_ID } from '../../src/store/records';
 import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../src/store/samples';
 
@@ -103,3 +103,18 @@ export async function saveEditor(page: Page): Promise<void> {
 }
 
 export const editor = (page: Page) => page.locator('[data-course-editor]');
+
+/** Renames the first course on the week tab through its editor, as a user makes the sample their own. */
+export async function renameFirstCourse(page: Page, name: string): Promise<void> {
+  const block = page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"] [data-course-block]').first();
+  await shows(block);
+  // As a person waits for a page sliding off the week (on iOS) to have gone before tapping it.
+  await page.locator('[data-route-root-guard]').waitFor({ state: 'detached' });
+  const box = (await block.boundingBox())!;
+  await touchTap(page, { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(20, box.height / 2)) });
+  const editor = page.locator('[data-course-editor="editable"]');
+  await shows(editor);
+  await editor.locator('[data-course-editor-field="name"]').fill(name);
+  await editor.locator('[data-course-editor-save]').tap();
+  await editor.waitFor({ state: 'detached' });
+}

@@ -52,3 +52,23 @@ export function storeHoldsUserData(state: UserDataHolder): boolean {
     state.todayTrackers.length > 0
   );
 }
+
+/** What `isUntouchedSample` reads of the data store. */
+export interface SampleHolder {
+  schedules: readonly SeedRecordStamp[];
+  courses: readonly (SeedRecordStamp & { scheduleId: string })[];
+  courseNotes: readonly { courseId: string }[];
+}
+
+/**
+ * Whether the built-in sample is still exactly as seeded: the schedule and each of its courses
+ * untouched, none deleted, none with a note. Such a sample holds nothing of the user's; every
+ * device has its own, so it has no business in an account's cloud copy until the user makes it theirs.
+ */
+export function isUntouchedSample(state: SampleHolder): boolean {
+  if (!isPristineSeedRecord('schedule', state.schedules.find((schedule) => schedule.id === SAMPLE_SCHEDULE_ID))) return false;
+  const courses = state.courses.filter((course) => course.scheduleId === SAMPLE_SCHEDULE_ID);
+  if (!courses.every((course) => isPristineSeedRecord('course', course))) return false;
+  const ids = new Set(courses.map((course) => course.id));
+  return !state.courseNotes.some((note) => ids.has(note.courseId));
+}

@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
+import { firstRunRoads, tab, type Road } from '../helpers/firstRun';
+import { useServicesStandin } from '../helpers/services';
+import { renameFirstCourse } from '../helpers/weekPage';
+
+const { open } = useBrowser();
+const services = useServicesStandin();
+const { standin } = services;
+const { firstRun, oneTapFromSettings } = firstRunRoads(open, services);
+
+interface StoredState {
+  currentScheduleId: string;
+  schedules: { id: string; deleted?: boolean }[];
+  profile: { userId: string };
+}
+
+const storedState = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}') as { state: StoredState }).state);
+
+const week = (page: Page) => page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"]');
+
+/** The live schedules of the account the services stand-in holds. */
+const cloudSchedules = (accountId: string) =>
+  standin()
+    .syncedRows(accountId)
+    .filter((entry) => entry.kind === 'schedules' && entry.row.deleted !== true)
+    .map((entry) => (entry.row as { id: string }).id);
+
+/** Through the first run to the week, signed in: by the carrier one-tap, or a parent by the guardian's code. */
+async function signedInAfterFirstRun(road: Road): Promise<Page> {
+  const page = await firstRun(road);
+  if (road.signIn === 'one-tap') {
+    await oneTapFromSettings(page, road);
+    await tab(page, road.shell, '/');
+    await shows(week(page).locator('[data-week-page]'));
+  }
+  return page;
+}
+
+describe('signing in on a second phone', () => {
+  it.each<[string, Road['role'], ShellPlatform, ShellPlatform, Road['locale'], Road['signIn']]>([
+    ['a student, from Android to an iPhone that speaks English', 'university_student', 'android', 'ios', 'en', 'one-tap'],
+    ['a teacher, from HarmonyOS to Android', 'institution_teacher', 'harmony', 'android', 'zh-CN', 'one-tap'],
+    ['a parent, from an iPhone to HarmonyOS', 'parent', 'ios', 'harmony', 'zh-CN', 'guardian-code'],
+  ])('%s: the timetable of the first phone is the one shown, and the new phone adds no sample of its own to the account', async (_case, role, firstShell, secondShell, secondLocale, signIn) => {
+    const first = await signedInAfterFirstRun({ role, shell: firstShell, locale: 'zh-CN', signIn, scene: 'default' });
+    const accountId = (await storedState(first)).profile.userId;
+    await renameFirstCourse(first, '我的第一门课');
+    await expect.poll(() => cloudSchedules(accountId).length, { timeout: 15_000 }).toBe(1);
+    const [mine] = cloudSchedules(accountId);
+
+    const second = await signedInAfterFirstRun({ role, shell: secondShell, locale: secondLocale, signIn, scene: 'default', existingAccount: true });
+    expect((await storedState(second)).profile.userId).toBe(accountId);
+    await expect.poll(async () => (await storedState(second)).currentScheduleId, { timeout: 15_000 }).toBe(mine);
+    // A family card breaks a title over lines of its own.
+    await shows(week(second).locator('[data-course-block]', { hasText: /我的第\s*一门课/ }));
+    // A few rounds later, the account still holds the one timetable.
+    await second.waitForTimeout(1_500);
+    expect(cloudSchedules(accountId)).toEqual([mine]);
+  });
+});
