@@ -263,6 +263,7 @@ describe('collaboration between two accounts', () => {
     expect(ownBefore.semester.sectionTimes).not.toEqual(sharer.semester.sectionTimes);
     await openShareLink(keeper, shareId);
     await shows(keeper.locator('[data-share-landing="ready"]'));
+    const previewCourses = await keeper.locator('[data-share-landing="ready"] [data-shared-course] strong').allTextContents();
     await keeper.locator('[data-share-landing-copy]').tap();
     await toasted(keeper, shown(keeperPerson, '已保存为我的课表'));
     await keeper.waitForFunction(() => window.location.hash === '#/');
@@ -278,6 +279,9 @@ describe('collaboration between two accounts', () => {
     });
     expect({ kind: copy.scheduleKind, mode: copy.mode }).toEqual({ kind: ownBefore.scheduleKind, mode: ownBefore.mode });
     expect(kept.courses.filter((course) => course.scheduleId === copy.id && course.deleted !== true)).toHaveLength(sharerState.courses.filter((course) => course.scheduleId === sharer.id && course.deleted !== true).length);
+    // The copy's courses keep the words the keeper read on the page, in their language.
+    const keptNames = kept.courses.filter((course) => course.scheduleId === copy.id && course.deleted !== true).map((course) => course.name);
+    expect(keptNames).toEqual(expect.arrayContaining(previewCourses));
   });
 
   it('a pupil reading a shared schedule becomes a teacher: the role is saved, with no offer to change the type of the schedule they only read', async () => {

@@ -4,7 +4,7 @@ import { useAuthStore } from '../../account';
 import { navigate, useRouteLocation } from '../../frame/routes';
 import { parseSharePath } from '../../frame/shell';
 import { toast, useUIStore } from '../../frame/ui';
-import { uiText } from '../../runtime';
+import { translateExact, uiText } from '../../runtime';
 import { businessBase } from '../../runtime/serviceCalls';
 import { useDataStore } from '../../store';
 import { sameSectionTimes } from '../../store/rules';
@@ -18,11 +18,15 @@ const LOAD_FAILED_TEXT = uiText('加载失败，请检查网络后重试。');
 
 type Load = SharedScheduleLoad | { state: 'loading' };
 
+/**
+ * The courses as the page showed them: a shared sample's texts read in the reader's language there,
+ * and the copy is the reader's own from now on, no longer a sample the catalogs translate.
+ */
 function copyDrafts(view: SharedScheduleView): CourseDraft[] {
   return view.courses.map((course) => ({
-    name: course.name,
-    location: course.location,
-    teacher: course.teacher,
+    name: translateExact(course.name),
+    location: translateExact(course.location),
+    teacher: translateExact(course.teacher),
     weekday: course.weekday as Weekday,
     lesson: { start: course.start, end: course.end },
     weeks: course.weeks,
