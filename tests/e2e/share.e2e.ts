@@ -125,6 +125,34 @@ describe('the share panel', () => {
     await shows(panel(page).locator('.share-strip-dots'));
   });
 
+  it('on a right-to-left page the strip starts at the right: the fade and the dots follow a scroll towards the left, and the switch is on towards the left', async () => {
+    const { page } = await openRoutedApp(open, routeTo, '#/', 'android', { storage: roleStorage('school_student', ME), locale: 'ar' });
+    await shows(page.locator('[data-week-page]'), 20_000);
+    await waitForReady(page);
+    await openPanel(page);
+    const strip = panel(page).locator('[data-share-strip]');
+    // As a person lets the panel finish sliding up before touching it.
+    await page.locator('[data-sheet-entry-complete="true"] [data-share-panel]').waitFor();
+    const stripBox = (await strip.boundingBox())!;
+    const fades = () => panel(page).locator('.share-strip-fade').evaluateAll((spans) => spans.map((span) => ({ edge: span.getAttribute('data-edge'), x: span.getBoundingClientRect().left })));
+    const dots = () => panel(page).locator('.share-strip-dots span').evaluateAll((spans) => spans.map((span) => span.getAttribute('data-marked')));
+    // More channels lie to the left: only that edge fades.
+    await expect.poll(fades).toEqual([{ edge: 'end', x: stripBox.x }]);
+    expect(await dots()).toEqual(['true', 'false']);
+
+    // The strip scrolled towards its end, the channels on the left brought in.
+    await page.mouse.move(stripBox.x + stripBox.width / 2, stripBox.y + stripBox.height / 2);
+    await page.mouse.wheel(-2000, 0);
+    await expect.poll(dots).toEqual(['false', 'true']);
+    expect((await fades()).map((fade) => fade.edge)).toEqual(['start']);
+    expect((await fades())[0]!.x).toBeGreaterThan(stripBox.x + stripBox.width / 2);
+
+    const knob = await panel(page).locator('[data-share-link-switch] .share-switch-knob').boundingBox();
+    const track = await panel(page).locator('[data-share-link-switch]').boundingBox();
+    expect(await panel(page).locator('[data-share-link-switch]').getAttribute('aria-checked')).toBe('true');
+    expect(knob!.x - track!.x).toBeLessThan(track!.width / 2 - knob!.width / 2);
+  });
+
   it('with link sharing off shows only the poster and the note; five collaborators show three avatars and +2', async () => {
     const page = await openWeek('ios', 'parent', (state) => {
       const schedule = state.schedules[0]! as StoredAppState['schedules'][number] & { linkSharingEnabled?: boolean };

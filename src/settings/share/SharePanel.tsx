@@ -69,7 +69,10 @@ function useDeferredReveal(open: boolean, delayMs: number): boolean {
   return open && ready;
 }
 
-/** Overflow and scroll progress of the channel strip, measured while it shows. */
+/**
+ * Overflow and scroll progress of the channel strip, measured while it shows. Progress runs from
+ * the strip's start edge, the right one on a right-to-left page, where scrolling goes negative.
+ */
 function useStripProgress(active: boolean) {
   const strip = useRef<HTMLDivElement | null>(null);
   const [overflow, setOverflow] = useState(false);
@@ -85,7 +88,7 @@ function useStripProgress(active: boolean) {
       const range = Math.max(0, element.scrollWidth - element.clientWidth);
       const overflowing = range > 1;
       setOverflow(overflowing);
-      const next = overflowing ? Math.min(1, Math.max(0, element.scrollLeft / range)) : 0;
+      const next = overflowing ? Math.min(1, Math.max(0, Math.abs(element.scrollLeft) / range)) : 0;
       setProgress((previous) => (Math.abs(previous - next) > 0.005 ? next : previous));
     };
     const frame = requestAnimationFrame(() => {
@@ -232,8 +235,8 @@ export function SharePanel() {
                 <ShareChannelButton channel="qzone" label="QQ空间" disabled={channels.qqBusy} onClick={() => void channels.shareToQq('qzone')} />
                 <ShareChannelButton channel="more" label="更多" onClick={() => void channels.shareViaSystemSheet()} />
               </div>
-              {overflow && progress > 0.02 ? <span className="share-strip-fade" data-edge="left" aria-hidden="true" /> : null}
-              {overflow && progress < 0.98 ? <span className="share-strip-fade" data-edge="right" aria-hidden="true" /> : null}
+              {overflow && progress > 0.02 ? <span className="share-strip-fade" data-edge="start" aria-hidden="true" /> : null}
+              {overflow && progress < 0.98 ? <span className="share-strip-fade" data-edge="end" aria-hidden="true" /> : null}
               {overflow ? (
                 <span className="share-strip-dots" aria-hidden="true">
                   <span data-marked={progress < 0.5 ? 'true' : 'false'} />
