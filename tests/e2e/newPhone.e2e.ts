@@ -4,6 +4,7 @@ import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
 import { firstRunRoads, tab, type Road } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
 import { renameFirstCourse } from '../helpers/weekPage';
+import { touchTap } from '../helpers/touch';
 
 const { open } = useBrowser();
 const services = useServicesStandin();
@@ -58,5 +59,33 @@ describe('signing in on a second phone', () => {
     // A few rounds later, the account still holds the one timetable.
     await second.waitForTimeout(1_500);
     expect(cloudSchedules(accountId)).toEqual([mine]);
+  });
+});
+
+describe('a signed-in phone\'s sample, made the user\'s own', () => {
+  it.each<[string, Road['role'], ShellPlatform, Road['locale'], Road['signIn']]>([
+    ['a student on Android', 'university_student', 'android', 'zh-CN', 'one-tap'],
+    ['a teacher on an iPhone that speaks English', 'institution_teacher', 'ios', 'en', 'one-tap'],
+    ['a parent on HarmonyOS', 'parent', 'harmony', 'zh-CN', 'guardian-code'],
+  ])('%s edits a second course while the first edit takes the sample to the cloud: the editor stays on the course and saves it', async (_case, role, shell, locale, signIn) => {
+    const page = await signedInAfterFirstRun({ role, shell, locale, signIn, scene: 'default' });
+    await renameFirstCourse(page, '第一次改');
+    // The next course opens at once, while the round that follows the first edit is on its way.
+    const block = week(page).locator('[data-course-block]').nth(1);
+    const box = (await block.boundingBox())!;
+    await touchTap(page, { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(20, box.height / 2)) });
+    const editor = page.locator('[data-course-editor="editable"]');
+    await shows(editor);
+    await editor.locator('[data-course-editor-field="name"]').fill('第二次改');
+    // The sample has taken its own id meanwhile.
+    await expect.poll(async () => (await storedState(page)).currentScheduleId, { timeout: 15_000 }).not.toBe('s_main');
+    await shows(editor.locator('[data-course-editor-field="name"]'));
+    await editor.locator('[data-course-editor-save]').tap();
+    await editor.waitFor({ state: 'detached' });
+    await shows(week(page).locator('[data-course-block]', { hasText: /第二次\s*改/ }));
+    const accountId = (await storedState(page)).profile.userId;
+    await expect
+      .poll(() => standin().syncedRows(accountId).filter((entry) => entry.kind === 'courses').map((entry) => (entry.row as { name: string }).name), { timeout: 15_000 })
+      .toEqual(expect.arrayContaining(['第一次改', '第二次改']));
   });
 });

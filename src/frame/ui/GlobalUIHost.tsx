@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { createLazyModule } from '../shell/lazyModule';
 import { useLateModule } from '../shell/useLateModule';
 import { answerConfirm, cancelOpenConfirm } from './answerConfirm';
+import { followMovedSample } from './followMovedSample';
 import { ToastView } from './ToastView';
 import { toast, useUIStore } from './uiStore';
 import type { ConfirmRequest } from './uiStoreTypes';
@@ -42,6 +44,7 @@ export function GlobalUIHost() {
   const confirm = useUIStore((state) => state.confirm);
   const toastEntry = useUIStore((state) => state.toasts[state.toasts.length - 1]);
   useLocalBackHandler(confirm !== null, cancelOpenConfirm);
+  useEffect(followMovedSample, []);
   const ConfirmDialog = useLateModule(confirmDialogModule, confirm !== null, cancelUnshownConfirm)?.ConfirmDialog;
 
   return createPortal(

@@ -54,6 +54,12 @@ describe('view of the timetable', () => {
     expect(editorBefore?.scheduleId).toBe('s_main');
   });
 
+  it('moves an editor open on the sample\'s own courses to the ids they take with it', () => {
+    store().openEditor([{ ...draft, id: 'c3' }, { ...draft, id: 'c_typed1' }], 's_main');
+    store().rekeyScheduleReferences('s_main', 's_new');
+    expect(store().editor?.drafts.map((entry) => entry.id)).toEqual(['s_new_c3', 'c_typed1']);
+  });
+
   it('leaves references to other schedules as they are', () => {
     const landing = { scheduleId: 's_other' };
     store().setViewSchedule('s_main');

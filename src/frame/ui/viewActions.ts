@@ -1,3 +1,5 @@
+import { seedCourseIdUnder } from '../../store';
+import { SAMPLE_SCHEDULE_ID } from '../../store/records';
 import type { GetUIState, SetUIState, UIState, ViewActions } from './uiStoreTypes';
 
 function wholeTowardZero(value: number): number {
@@ -23,7 +25,17 @@ function rekeyedFields(state: UIState, oldId: string, newId: string): Partial<UI
   const changes: Partial<UIState> = {};
   if (state.viewScheduleId === oldId) changes.viewScheduleId = newId;
   if (state.importLandingWeek?.scheduleId === oldId) changes.importLandingWeek = { ...state.importLandingWeek, scheduleId: newId };
-  if (state.editor?.scheduleId === oldId) changes.editor = { ...state.editor, scheduleId: newId };
+  if (state.editor?.scheduleId === oldId) {
+    // The sample's own courses take ids of their own with it; an editor open on one follows them.
+    const courseId = (id: string) => (oldId === SAMPLE_SCHEDULE_ID ? seedCourseIdUnder(newId, id) : id);
+    const { editingCourseId } = state.editor;
+    changes.editor = {
+      ...state.editor,
+      scheduleId: newId,
+      drafts: state.editor.drafts.map((draft) => (draft.id === undefined ? draft : { ...draft, id: courseId(draft.id) })),
+      ...(editingCourseId === undefined ? {} : { editingCourseId: courseId(editingCourseId) }),
+    };
+  }
   if (state.clipboardCourse?.scheduleId === oldId) changes.clipboardCourse = { ...state.clipboardCourse, scheduleId: newId };
   return changes;
 }

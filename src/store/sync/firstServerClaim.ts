@@ -23,6 +23,11 @@ export interface ScheduleIdState {
 /** The sample's course ids, the same on every device. */
 const SHARED_SEED_COURSE_IDS: ReadonlySet<string> = new Set(DEMO_COURSE_ROWS.map((row) => row.id));
 
+/** The id a course of the sample takes when the sample moves to `toId`: the seed's own ids follow it, others stay. */
+export function seedCourseIdUnder(toId: string, courseId: string): string {
+  return SHARED_SEED_COURSE_IDS.has(courseId) ? `${toId}_${courseId}` : courseId;
+}
+
 export function confirmedThroughOf(options: FirstServerClaimOptions | undefined): number {
   const value = options?.serverConfirmedThrough;
   return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : 0;
@@ -54,7 +59,7 @@ export function moveScheduleToId(state: ScheduleIdState, fromId: string, toId: s
   });
   const courseIds = new Map<string, string>();
   for (const course of state.courses) {
-    if (course.scheduleId === fromId && SHARED_SEED_COURSE_IDS.has(course.id)) courseIds.set(course.id, `${toId}_${course.id}`);
+    if (course.scheduleId === fromId && SHARED_SEED_COURSE_IDS.has(course.id)) courseIds.set(course.id, seedCourseIdUnder(toId, course.id));
   }
   const courses = state.courses.map((course) => {
     if (course.scheduleId !== fromId) return course;

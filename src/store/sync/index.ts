@@ -15,6 +15,7 @@ export { claimOwnershipState, claimProfile, type ClaimableState } from './claimO
 export {
   confirmedThroughOf,
   moveScheduleToId,
+  seedCourseIdUnder,
   needsFirstServerClaimId,
   type FirstServerClaimOptions,
   type ScheduleIdState,
