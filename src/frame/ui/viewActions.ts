@@ -1,4 +1,4 @@
-import { seedCourseIdUnder } from '../../store';
+import { seedCourseIdUnder } from '../../store/sync';
 import { SAMPLE_SCHEDULE_ID } from '../../store/records';
 import type { GetUIState, SetUIState, UIState, ViewActions } from './uiStoreTypes';
 
