@@ -81,9 +81,13 @@ export function createShareLinkService({ bearerUser, collaboration }) {
     const resolve = RESOLVE_PATH.exec(path);
     if (resolve) {
       account(headers);
-      const share = shares.get(decode(resolve[1]));
-      // A member handing the link on is told when it no longer opens, rather than given a dead one.
-      if (!live(share)) throw new ServiceError(404, 'SHARE_NOT_FOUND', '分享链接已失效或已关闭');
+      const known = shares.get(decode(resolve[1]));
+      // The schedule's link that opens now: the owner's newest one once the first has expired. A
+      // member handing the link on is told when none opens, rather than given a dead one.
+      const share = live(known)
+        ? known
+        : [...shares.values()].filter((candidate) => known && candidate.scheduleId === known.scheduleId && live(candidate)).sort((a, b) => Date.parse(b.expiresAt) - Date.parse(a.expiresAt))[0];
+      if (!share) throw new ServiceError(404, 'SHARE_NOT_FOUND', '分享链接已失效或已关闭');
       return { status: 200, body: { shareId: share.shareId } };
     }
     const joining = JOIN_PATH.exec(path);

@@ -12,7 +12,7 @@
  * is claimed the next time the account is read.
  */
 import { recordFeedbackAction } from '../runtime';
-import { idText, isSolelyOwnedBy, storeHoldsUserData, useDataStore, type DataStore } from '../store';
+import { idText, isSolelyOwnedBy, isUntouchedSample, storeHoldsUserData, useDataStore, type DataStore } from '../store';
 import { SAMPLE_SCHEDULE_ID } from '../store/records';
 
 /** The account as the authentication store reads it. */
@@ -59,9 +59,10 @@ function claimLeftoverSchedules(store: ClaimStore, accountId: string): number {
  * Stamps every schedule the account now owns alone, so that the synchronisation uploads it under
  * its new owner; the store stamps each pair once per page life.
  */
-function stageOwnedSchedules(store: ClaimStore, accountId: string): void {
+function stageOwnedSchedules(store: ClaimStore, accountId: string, untouchedSample: boolean): void {
   const { schedules, courses } = store.getState();
   for (const schedule of schedules) {
+    if (untouchedSample && schedule.id === SAMPLE_SCHEDULE_ID) continue;
     if (!isSolelyOwnedBy({ schedule, courses, accountId })) continue;
     store.getState().stageScheduleOwnershipForServer(schedule.id, accountId);
   }
@@ -114,17 +115,19 @@ function claimFor(account: SignedInAccount | null, store: ClaimStore): ClaimResu
   store.getState().updateProfile({ isAnonymous: false, virtualAccountId: idText(profile.virtualAccountId) || localUserId });
   const claimedSchedules = claimLeftoverSchedules(store, accountId);
 
-  // An untouched sample stays as seeded: the role screen may still replace it by another role's
-  // sample, and the first upload gives it an id of its own anyway. Once the user has made
-  // something, the sample takes its own id now and the account's schedules are stamped for upload.
+  // An untouched sample stays as seeded and on this device: the role screen may still replace it
+  // by another role's sample, and it joins the account only once the user changes it. Once the
+  // user has made something, the account's schedules are stamped for upload, and a sample the
+  // user changed takes its own id now.
   let sampleScheduleId: string | undefined;
   if (storeHoldsUserData(store.getState())) {
+    const untouchedSample = isUntouchedSample(store.getState());
     const sample = store.getState().schedules.find((schedule) => schedule.id === SAMPLE_SCHEDULE_ID && schedule.deleted !== true);
-    if (sample) {
+    if (sample && !untouchedSample) {
       const id = store.getState().prepareScheduleIdForFirstServerClaim(SAMPLE_SCHEDULE_ID);
       if (id !== SAMPLE_SCHEDULE_ID) sampleScheduleId = id;
     }
-    stageOwnedSchedules(store, accountId);
+    stageOwnedSchedules(store, accountId, untouchedSample);
   }
 
   const state = store.getState();

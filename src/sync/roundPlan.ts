@@ -3,7 +3,7 @@
  * one the service last confirmed, and, per shared schedule, what changed in its local copy. The
  * fingerprints sent are kept with the plan, so the answer can confirm exactly what was sent.
  */
-import { isUntouchedSample, type DataStoreState } from '../store';
+import type { DataStoreState } from '../store';
 import { SAMPLE_SCHEDULE_ID, type Course, type Schedule } from '../store/records';
 import type { AccountLedger, SpaceLedger } from './syncLedger';
 import type { OwnRows, RoundRequest, SpacePush } from './syncWire';
@@ -71,9 +71,12 @@ function changedOwnRows<T extends { id: string; updatedAt: number }>(kind: strin
 
 export function planRound(state: DataStoreState, accountId: string, ledger: AccountLedger, overrides: { replace?: { scheduleId: string; baseRevision: number } } = {}): RoundPlan {
   const sent: RoundPlan['sent'] = {};
-  // The untouched sample stays on the device: the user has not made it theirs yet.
-  const untouchedSample = isUntouchedSample(state);
-  const own = state.schedules.filter((schedule) => isOwnSchedule(schedule, accountId) && !(untouchedSample && schedule.id === SAMPLE_SCHEDULE_ID));
+  // Rows under the sample's id, which every device shares, stay on the device: an untouched
+  // sample is not the user's yet, a touched one takes an id of its own before the plan, and a
+  // deleted one never reached the service (were its tombstone sent, it would delete the sample of
+  // every other phone of the account). Only a sample the service already holds under that id goes.
+  const sampleStays = !ledger.rows[rowKey('schedules', SAMPLE_SCHEDULE_ID)];
+  const own = state.schedules.filter((schedule) => isOwnSchedule(schedule, accountId) && !(sampleStays && schedule.id === SAMPLE_SCHEDULE_ID));
   const ownIds = new Set(own.map((schedule) => schedule.id));
   const family = familyRecordOf(state);
   const familyPrint = family ? rowPrint(family) : null;

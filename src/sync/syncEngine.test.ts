@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createDataStore, useSyncStore } from '../store';
+import { claimAfterSignIn } from './claimAfterSignIn';
 import { createSyncEngine } from './syncEngine';
 import { memoryLedger } from './syncLedger';
 import { inProcessServices } from './syncService.testing';
@@ -15,6 +16,16 @@ function signedInDevice() {
   const engine = createSyncEngine({ store, api: services.apiFor(ACCOUNT), ledger, deviceId: () => 'dev_e', notify: (text) => notices.push(text) });
   engine.setAccount(ACCOUNT);
   return { services, store, engine, notices, ledger };
+}
+
+/** A phone after its first run, its sample untouched, then signed in to the account. */
+function firstRunThenSignedIn() {
+  const services = inProcessServices();
+  const store = createDataStore({ storage: () => null, deviceId: () => 'dev_f', rolePatchFor: () => null, followOtherPages: false });
+  claimAfterSignIn({ uid: ACCOUNT, isAnonymous: false }, store);
+  const engine = createSyncEngine({ store, api: services.apiFor(ACCOUNT), ledger: memoryLedger(), deviceId: () => 'dev_f' });
+  engine.setAccount(ACCOUNT);
+  return { services, store, engine };
 }
 
 afterEach(() => useSyncStore.setState({ paused: false, syncing: false, lastWarning: null, pendingCollaborationSchedules: 0 }));
@@ -73,4 +84,27 @@ describe('the synchronisation engine', () => {
     expect(services.sync.rowsOf(ACCOUNT).find((entry) => entry.row.id === course.id)?.row.name).toBe('第二轮');
     expect(engine.isApplying()).toBe(false);
   });
+
+  it('keeps the sample under the id every device shares off the service: untouched, and deleted before it was changed; changed, it goes under an id of its own', async () => {
+    const { engine, store, services } = firstRunThenSignedIn();
+    const sentIds = () => services.sync.rowsOf(ACCOUNT).map((entry) => entry.row.id);
+    const sampleCourse = store.getState().courses.find((course) => course.scheduleId === 's_main')!;
+    expect(await engine.runRound()).toBe('done');
+    expect(sentIds().filter((id) => id === 's_main' || id === sampleCourse.id)).toEqual([]);
+
+    store.getState().updateCourse(sampleCourse.id, { name: '我的课' });
+    expect(await engine.runRound()).toBe('done');
+    const ownId = store.getState().currentScheduleId;
+    expect(ownId).not.toBe('s_main');
+    expect(services.sync.rowsOf(ACCOUNT).some((entry) => entry.row.id === ownId)).toBe(true);
+    expect(sentIds()).not.toContain('s_main');
+  });
+
+  it('sends no tombstone of a sample deleted before it ever reached the service', async () => {
+    const { engine, store, services } = firstRunThenSignedIn();
+    store.getState().deleteSchedule('s_main');
+    expect(await engine.runRound()).toBe('done');
+    expect(services.sync.rowsOf(ACCOUNT).filter((entry) => entry.row.id === 's_main' || (entry.row as { scheduleId?: string }).scheduleId === 's_main')).toEqual([]);
+  });
 });
+

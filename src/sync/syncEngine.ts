@@ -144,7 +144,7 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
       applying = false;
     }
     options.ledger.write(accountId, outcome.ledger);
-    if (before.cursor === 0 && Object.keys(before.rows).length === 0) showArrivedSchedule(options.store, answer, outcome);
+    if (before.cursor === 0 && Object.keys(before.rows).length === 0 && Object.keys(before.spaces).length === 0) showArrivedSchedule(options.store, answer, outcome);
     const resolved = new Set(answer.spaces.filter((space) => space.status !== 'conflict').map((space) => space.scheduleId));
     const held = conflicts.filter((conflict) => !resolved.has(conflict.scheduleId) && !answer.removed.includes(conflict.scheduleId) && !outcome.conflicts.some((fresh) => fresh.scheduleId === conflict.scheduleId));
     conflicts = [...held, ...outcome.conflicts];

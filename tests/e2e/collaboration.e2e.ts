@@ -6,7 +6,7 @@ import { startRecognition } from '../helpers/imageImport';
 import { confirmDialog, optionSheet, profilePage, profileRow, roleStorage, storedState } from '../helpers/profile';
 import { type Person, shown, OWNER, MEMBER, TEACHER_OWNER, ENGLISH_PARENT, firstCourseName, sharedName, openCourse, renameCourse, openShareLink, joinFromLink, openMembers, memberRow, setRole, editorMode, offline, courseOnGrid, backToWeek, useCollaborationRoads } from '../helpers/collaboration';
 
-const { open, standin, routeTo, signedIn, nextRound, shareFromPanel, editingTogether } = useCollaborationRoads();
+const { open, standin, routeTo, signedIn, nextRound, shareFromPanel, editingTogether, sharedWithAdminAndReader } = useCollaborationRoads();
 
 /** One weekly event this week: a calendar file a reader might import. */
 function clubCalendar(): string {
@@ -311,16 +311,7 @@ describe('collaboration between two accounts', () => {
     const ownerPerson: Person = { ...OWNER, id: 'usr_owner_adm', phone: '13977770041' };
     const adminPerson: Person = { id: 'usr_admin_t', phone: '13977770042', role: 'institution_teacher', shell: 'harmony', locale: 'en-US' };
     const readerPerson: Person = { id: 'usr_reader_p', phone: '13977770043', role: 'parent', shell: 'android' };
-    const owner = await signedIn(ownerPerson);
-    const name = (await sharedName(owner))!;
-    const { shareId, scheduleId } = await shareFromPanel(owner);
-    const admin = await signedIn(adminPerson);
-    await joinFromLink(admin, shareId, name, adminPerson);
-    const reader = await signedIn(readerPerson);
-    await joinFromLink(reader, shareId, name, readerPerson);
-    await openMembers(owner);
-    await setRole(owner, adminPerson.id, 'admin', '管理员');
-    await nextRound(admin);
+    const { admin, reader, name, scheduleId } = await sharedWithAdminAndReader(ownerPerson, adminPerson, readerPerson);
 
     // The admin's copy of the schedule is their own on this phone; the service knows it by the owner's.
     await openMembers(admin, adminPerson);

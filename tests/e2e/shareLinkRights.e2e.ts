@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { shows } from '../helpers/browser';
 import { toasted } from '../helpers/login';
 import { tab } from '../helpers/firstRun';
-import { backToWeek, joinFromLink, openMembers, openShareLink, setRole, sharedName, shown, type Person, useCollaborationRoads } from '../helpers/collaboration';
+import { joinFromLink, openShareLink, sharedName, shown, type Person, useCollaborationRoads } from '../helpers/collaboration';
 
-const { standin, signedIn, nextRound, shareFromPanel } = useCollaborationRoads();
+const { standin, signedIn, nextRound, shareFromPanel, sharedWithAdminAndReader } = useCollaborationRoads();
 
 /** Opens the share panel of the schedule on the week. */
 async function sharePanel(page: Page) {
@@ -100,17 +100,7 @@ describe('share links of a schedule that is edited together', () => {
       { id: 'usr_new_sw_s', phone: '13977770078', role: 'school_student', shell: 'android' },
     ],
   ])('link sharing: %s; the link no longer opens, and a reader is told so instead of handed it', async (_case, ownerPerson, adminPerson, readerPerson, newcomerPerson) => {
-    const owner = await signedIn(ownerPerson);
-    const name = (await sharedName(owner))!;
-    const { shareId } = await shareFromPanel(owner);
-    const admin = await signedIn(adminPerson);
-    await joinFromLink(admin, shareId, name, adminPerson);
-    const reader = await signedIn(readerPerson);
-    await joinFromLink(reader, shareId, name, readerPerson);
-    await openMembers(owner);
-    await setRole(owner, adminPerson.id, 'admin', '管理员');
-    await backToWeek(owner);
-    await nextRound(admin);
+    const { owner, admin, reader, shareId } = await sharedWithAdminAndReader(ownerPerson, adminPerson, readerPerson);
 
     const panel = await sharePanel(admin);
     const linkSwitch = panel.locator('[data-share-link-switch]');

@@ -199,5 +199,21 @@ export function useCollaborationRoads() {
     return { owner: ownerPage, member: memberPage, course, scheduleId };
   }
 
-  return { open, ...services, signedIn, nextRound, shareFromPanel, editingTogether };
+  /** The owner shares; the admin-to-be and a reader join through the link; the owner names the admin and is back on the week. */
+  async function sharedWithAdminAndReader(ownerPerson: Person, adminPerson: Person, readerPerson: Person) {
+    const owner = await signedIn(ownerPerson);
+    const name = (await sharedName(owner))!;
+    const { shareId, scheduleId } = await shareFromPanel(owner);
+    const admin = await signedIn(adminPerson);
+    await joinFromLink(admin, shareId, name, adminPerson);
+    const reader = await signedIn(readerPerson);
+    await joinFromLink(reader, shareId, name, readerPerson);
+    await openMembers(owner);
+    await setRole(owner, adminPerson.id, 'admin', '管理员');
+    await backToWeek(owner);
+    await nextRound(admin);
+    return { owner, admin, reader, name, shareId, scheduleId };
+  }
+
+  return { open, ...services, signedIn, nextRound, shareFromPanel, editingTogether, sharedWithAdminAndReader };
 }

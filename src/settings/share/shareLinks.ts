@@ -9,7 +9,7 @@ import { businessBase, serviceJsonRequest } from '../../runtime/serviceCalls';
 import { hashText, isShareId, shareLinkUrlFor } from '../../frame/shell';
 import { buildScheduleShareSnapshot, readScheduleShareSnapshot, serviceScheduleIdOf, useDataStore, type ScheduleShareSnapshot } from '../../store';
 import { requestSyncRound, scheduleIdForSharing } from '../../sync';
-import type { Course, Schedule, UserProfile } from '../../store/records';
+import { SAMPLE_SCHEDULE_ID, type Course, type Schedule, type UserProfile } from '../../store/records';
 import { uiText } from '../../runtime/i18n';
 
 export type PanelShareSnapshot = ScheduleShareSnapshot<null>;
@@ -149,14 +149,20 @@ const linkSharingPath = (scheduleId: string) => `/v1/shares/schedules/${encodeUR
 /** The service's path of a schedule's link switch: a copy from the cloud is known by the id it was shared under. */
 const linkSharingPathOf = (scheduleId: string) => linkSharingPath(serviceScheduleIdOf(useDataStore.getState().schedules, scheduleId));
 
+/** The sample under the id every device shares has never been shared: there is no switch to read yet. */
+const neverShared = (scheduleId: string) => scheduleId === SAMPLE_SCHEDULE_ID && serviceScheduleIdOf(useDataStore.getState().schedules, scheduleId) === SAMPLE_SCHEDULE_ID;
+
 export async function refreshLinkSharing(scheduleId: string): Promise<void> {
+  if (neverShared(scheduleId)) return;
   const answer = await serviceJsonRequest(await businessBase(), linkSharingPathOf(scheduleId), { scope: 'account', failureText: uiText('分享服务暂时不可用') });
   const enabled = (answer as { enabled?: unknown } | null)?.enabled;
   if (typeof enabled === 'boolean') useDataStore.getState().applyScheduleLinkSharingFromServer(scheduleId, enabled);
 }
 
 export async function setScheduleLinkSharing(input: { scheduleId: string; enabled: boolean }): Promise<void> {
-  const answer = await serviceJsonRequest(await businessBase(), linkSharingPathOf(input.scheduleId), {
+  // The sample first takes the id it is shared under, as a share of it would.
+  const scheduleId = neverShared(input.scheduleId) ? scheduleIdForSharing(input.scheduleId) : input.scheduleId;
+  const answer = await serviceJsonRequest(await businessBase(), linkSharingPathOf(scheduleId), {
     method: 'PUT',
     scope: 'account',
     body: { enabled: input.enabled },
@@ -164,7 +170,7 @@ export async function setScheduleLinkSharing(input: { scheduleId: string; enable
   });
   const enabled = (answer as { enabled?: unknown } | null)?.enabled;
   if (enabled !== input.enabled) throw new Error(uiText('没有编辑或管理权限'));
-  useDataStore.getState().applyScheduleLinkSharingFromServer(input.scheduleId, input.enabled);
+  useDataStore.getState().applyScheduleLinkSharingFromServer(scheduleId, input.enabled);
 }
 
 export const shareLinkUrl = (shareId: string): string => shareLinkUrlFor(shareId);

@@ -58,11 +58,13 @@ export interface SampleHolder {
   schedules: readonly SeedRecordStamp[];
   courses: readonly (SeedRecordStamp & { scheduleId: string })[];
   courseNotes: readonly { courseId: string }[];
+  todayTrackers: readonly { deleted?: boolean; timelineSlot?: { scheduleId: string } }[];
 }
 
 /**
  * Whether the built-in sample is still exactly as seeded: the schedule and each of its courses
- * untouched, none deleted, none with a note. Such a sample holds nothing of the user's; every
+ * untouched, none deleted, none with a note, no to-do planned into its free periods (a to-do goes
+ * to the cloud, and must not name an id every device shares). Such a sample holds nothing of the user's; every
  * device has its own, so it has no business in an account's cloud copy until the user makes it theirs.
  */
 export function isUntouchedSample(state: SampleHolder): boolean {
@@ -70,5 +72,6 @@ export function isUntouchedSample(state: SampleHolder): boolean {
   const courses = state.courses.filter((course) => course.scheduleId === SAMPLE_SCHEDULE_ID);
   if (!courses.every((course) => isPristineSeedRecord('course', course))) return false;
   const ids = new Set(courses.map((course) => course.id));
-  return !state.courseNotes.some((note) => ids.has(note.courseId));
+  if (state.courseNotes.some((note) => ids.has(note.courseId))) return false;
+  return !state.todayTrackers.some((tracker) => tracker.deleted !== true && tracker.timelineSlot?.scheduleId === SAMPLE_SCHEDULE_ID);
 }

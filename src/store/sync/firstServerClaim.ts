@@ -23,6 +23,19 @@ export interface ScheduleIdState {
 /** The sample's course ids, the same on every device. */
 const SHARED_SEED_COURSE_IDS: ReadonlySet<string> = new Set(DEMO_COURSE_ROWS.map((row) => row.id));
 
+/**
+ * The id the live sample moved to between two states of the store, or null. A move takes the
+ * record out of the list under "s_main", which a deletion never does (it leaves a tombstone).
+ */
+export function movedSampleId(state: Pick<ScheduleIdState, 'schedules'>, previous: Pick<ScheduleIdState, 'schedules'>): string | null {
+  if (state.schedules === previous.schedules) return null;
+  if (!previous.schedules.some((schedule) => schedule.id === SAMPLE_SCHEDULE_ID && schedule.deleted !== true)) return null;
+  if (state.schedules.some((schedule) => schedule.id === SAMPLE_SCHEDULE_ID)) return null;
+  const before = new Set(previous.schedules.map((schedule) => schedule.id));
+  const arrived = state.schedules.filter((schedule) => !before.has(schedule.id));
+  return arrived.length === 1 ? arrived[0]!.id : null;
+}
+
 /** The id a course of the sample takes when the sample moves to `toId`: the seed's own ids follow it, others stay. */
 export function seedCourseIdUnder(toId: string, courseId: string): string {
   return SHARED_SEED_COURSE_IDS.has(courseId) ? `${toId}_${courseId}` : courseId;

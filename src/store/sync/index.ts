@@ -15,6 +15,7 @@ export { claimOwnershipState, claimProfile, type ClaimableState } from './claimO
 export {
   confirmedThroughOf,
   moveScheduleToId,
+  movedSampleId,
   seedCourseIdUnder,
   needsFirstServerClaimId,
   type FirstServerClaimOptions,

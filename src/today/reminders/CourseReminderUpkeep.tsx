@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useDataStore } from '../../store';
+import { movedSampleId } from '../../store/sync';
 import { courseReminderLedgerAccess, reminderStillMatters } from './courseReminderLedger';
 
 /** Edits come in bursts (a drag, an import, a round); one pass after they settle is enough. */
@@ -19,6 +20,7 @@ function startCourseReminderUpkeep(): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let running = false;
   let again = false;
+  let movedSample: string | null = null;
 
   const run = async () => {
     if (running) {
@@ -27,9 +29,14 @@ function startCourseReminderUpkeep(): () => void {
     }
     running = true;
     try {
-      const { keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
+      const { followMovedSample, keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
       do {
         again = false;
+        if (movedSample) {
+          const moved = movedSample;
+          movedSample = null;
+          await followMovedSample(moved, courseReminderLedgerAccess);
+        }
         const { schedules, courses, profile } = useDataStore.getState();
         await keepCourseRemindersInStep({ schedules, courses, profile }, courseReminderLedgerAccess);
       } while (again);
@@ -45,6 +52,10 @@ function startCourseReminderUpkeep(): () => void {
     timer = setTimeout(() => void run(), delay);
   };
   const unsubscribe = useDataStore.subscribe((state, previous) => {
+    // The sample's courses take ids of their own on its way to the account's cloud: the
+    // reminders set on them follow, or the pass would take their lessons for gone.
+    const moved = movedSampleId(state, previous);
+    if (moved) movedSample = moved;
     // The profile names a parent's children, whose nicknames the reminder's title carries.
     if (state.courses !== previous.courses || state.schedules !== previous.schedules || state.profile !== previous.profile) queue(AFTER_CHANGE_MS);
   });

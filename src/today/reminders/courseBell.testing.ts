@@ -5,11 +5,11 @@ import { wellFormedCourse, wellFormedSchedule } from '../../store/records/fixtur
 import type { CourseReminderLedgerAccess } from './toggleCourseReminder';
 
 /** Sets the reminder of the fixture course's lesson through the shell, noted in `ledger`. Call after booting the shell stand-in. */
-export async function tapFixtureBell(ledger: CourseReminderLedgerAccess): Promise<{ schedule: Schedule; course: Course }> {
+export async function tapFixtureBell(ledger: CourseReminderLedgerAccess, courseOverrides: Partial<Course> = {}): Promise<{ schedule: Schedule; course: Course }> {
   // Loaded here, not at the top: booting the stand-in gives each test fresh modules.
   const { toggleCourseReminder } = await import('./toggleCourseReminder');
   const schedule = wellFormedSchedule();
-  const course = wellFormedCourse();
+  const course = wellFormedCourse(courseOverrides);
   await toggleCourseReminder(course, schedule.semester.sectionTimes[0], {
     schedule,
     canEdit: false,

@@ -122,3 +122,31 @@ describeInTimeZones('keepCourseRemindersInStep', () => {
     expect(ledger.map((entry) => entry.triggerAt)).toEqual([at('07:45')]);
   });
 });
+
+describeInTimeZones('followMovedSample', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(MONDAY_MORNING), toFake: ['Date'] });
+  });
+
+  it('takes a sample course\'s reminder down under the old id and has the next pass set it under the new one', async () => {
+    const standin = bootShellStandin('android')!;
+    const { followMovedSample, keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
+    const { courseReminderId } = await import('./reminderIds');
+    const ledger = new Map<string, ScheduledCourseReminder>();
+    const access = {
+      entries: () => [...ledger.values()],
+      find: (courseId: string, dateKey: string) => ledger.get(`${courseId}@${dateKey}`),
+      record: (entry: ScheduledCourseReminder) => void ledger.set(`${entry.courseId}@${entry.dateKey}`, entry),
+      forget: (courseId: string, dateKey: string) => void ledger.delete(`${courseId}@${dateKey}`),
+    };
+    // The bell on the sample's course "c3", as every device names it before the sample moves.
+    const { schedule, course } = await tapFixtureBell(access, { id: 'c3' });
+    const trigger = at('07:45');
+    expect(standin.reminders().map((reminder) => reminder.id)).toEqual([courseReminderId('c3', trigger)]);
+    await followMovedSample('s_new', access);
+    const moved = { ...course, id: 's_new_c3', scheduleId: 's_new', remindMinutes: 15 };
+    await keepCourseRemindersInStep({ schedules: [{ ...schedule, id: 's_new' }], courses: [moved], profile: { role: 'student', children: [] } }, access);
+    expect(standin.reminders().map((reminder) => reminder.id)).toEqual([courseReminderId('s_new_c3', trigger)]);
+    expect([...ledger.values()].map((entry) => [entry.courseId, entry.triggerAt])).toEqual([['s_new_c3', trigger]]);
+  });
+});

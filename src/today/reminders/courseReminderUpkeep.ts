@@ -8,6 +8,7 @@
  */
 import type { Course, Schedule, UserProfile } from '../../store/records';
 import { parseDateKeyStrict } from '../../store/rules';
+import { seedCourseIdUnder } from '../../store/sync';
 import { todayInputs } from '../timeline/todayInputs';
 import type { CourseTimelineEntry } from '../timeline/timelineTypes';
 import { cancelCourseReminder, courseReminderTexts, scheduleCourseReminder } from './courseReminders';
@@ -61,6 +62,26 @@ function lessonOfReminder(entry: ScheduledCourseReminder, sources: ReminderUpkee
     texts: courseReminderTexts(shown, childName),
     childName,
   };
+}
+
+/**
+ * After the sample moved to `sampleId`, its courses carry new ids, and a reminder's id is made
+ * from its course's. Each reminder set on one of them is taken down under the old id and noted
+ * under the new one without its words, so the pass that follows sets it again under the new id.
+ */
+export async function followMovedSample(sampleId: string, ledger: CourseReminderLedgerAccess & { entries(): readonly ScheduledCourseReminder[] }, now = Date.now()): Promise<void> {
+  for (const entry of ledger.entries()) {
+    const courseId = seedCourseIdUnder(sampleId, entry.courseId);
+    if (courseId === entry.courseId) continue;
+    ledger.forget(entry.courseId, entry.dateKey);
+    if (entry.triggerAt <= now) continue;
+    await cancelCourseReminder({
+      course: { id: entry.courseId, name: '', location: '', teacher: '', remindMinutes: entry.remindMinutes },
+      startAt: new Date(entry.startAt),
+      endAt: new Date(entry.endAt),
+    });
+    ledger.record({ ...entry, courseId, title: '', body: '' });
+  }
 }
 
 /** Notes of older versions hold no texts; their reminder is left as it was set. */

@@ -14,7 +14,7 @@ import { collidesWithOthers, movesCourse, SLOT_TAKEN_TEXT } from '../slots';
 import { liveCoursesOf } from './courseDrafts';
 import { ChoiceGroup, TextField } from './EditorControls';
 import { OffWeekOffer } from './OffWeekOffer';
-import { removeCourseById, REMOVE_REFUSED_TEXT, saveCourseDraft, SAVE_REFUSED_TEXT } from './saveCourseDraft';
+import { removeCourseById, REMOVE_REFUSED_TEXT, saveCourseDraft, SAVE_REFUSED_TEXT, weeksToSave } from './saveCourseDraft';
 import { SectionRangeField } from './SectionRangeField';
 import { StyleFields } from './StyleFields';
 import { courseDraftProblem } from './validateCourseDraft';
@@ -138,7 +138,7 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
   const save = () => {
     texts.flush();
     const current = activeDraftNow() ?? draft;
-    const finished = { ...current, ...(styleChosen ? { colorToken: current.colorToken, icon: current.icon } : deriveCourseStyle(current)) };
+    const finished = { ...current, weeks: weeksToSave(current), ...(styleChosen ? { colorToken: current.colorToken, icon: current.icon } : deriveCourseStyle(current)) };
     const found = saveProblem(session.scheduleId, finished, sectionTimesForWeekday(schedule.semester, current.weekday));
     if (found) {
       setProblem(found);

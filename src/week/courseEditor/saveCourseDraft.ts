@@ -48,6 +48,20 @@ function showWeekday(scheduleId: string, weekday: CourseDraft['weekday']): void 
   store.setWeekendDisplay(scheduleId, unionWeekendDisplay(semester.weekendDisplay, [weekday]));
 }
 
+/**
+ * The weeks a save writes. A week moved or cancelled for once stays as that change has it: were it
+ * held again here, a moved lesson would be on the grid twice that week and a cancelled one would
+ * come back. The editor checks these weeks, not the ones picked, so a save of changed weeks only
+ * is told that no week is left.
+ */
+export function weeksToSave(draft: EditorCourseDraft): number[] {
+  const weeks = [...draft.weeks].sort((a, b) => a - b);
+  const changes = draft.id === undefined ? [] : (courseRecord(draft.id)?.sessionChanges ?? []);
+  if (changes.length === 0) return weeks;
+  const changed = new Set(changes.map((change) => change.week));
+  return weeks.filter((week) => !changed.has(week));
+}
+
 /** Adds the draft as a new course, or updates the course it was opened on; false when refused. */
 export function saveCourseDraft(scheduleId: string, draft: EditorCourseDraft): boolean {
   const store = useDataStore.getState();
@@ -57,14 +71,9 @@ export function saveCourseDraft(scheduleId: string, draft: EditorCourseDraft): b
     if (!store.addCourse(fields, scheduleId)) return false;
   } else {
     const id = draft.id;
-    const record = courseRecord(id);
     // The store's update also finds tombstones; a course deleted meanwhile must stay deleted.
-    if (record?.deleted === true) return false;
-    // A week moved or cancelled for once stays as that change has it: were it held again here,
-    // a moved lesson would be on the grid twice that week and a cancelled one would come back.
-    const changedWeeks = new Set((record?.sessionChanges ?? []).map((change) => change.week));
-    const saved = changedWeeks.size === 0 ? fields : { ...fields, weeks: fields.weeks.filter((week) => !changedWeeks.has(week)) };
-    if (!replacesCourse(id, () => store.updateCourse(id, saved))) return false;
+    if (courseRecord(id)?.deleted === true) return false;
+    if (!replacesCourse(id, () => store.updateCourse(id, { ...fields, weeks: weeksToSave(draft) }))) return false;
   }
   showWeekday(scheduleId, fields.weekday);
   return true;
@@ -85,7 +94,8 @@ function oneWeekCopiesOf(id: string): string[] {
   while (sources.length > 0) {
     const isCopyOf = names(sources.pop());
     for (const course of courses) {
-      if (course.deleted === true || course.scheduleId !== scheduleId || !isCopyOf(course) || found.includes(course.id)) continue;
+      // A copy the user has since given more weeks is a course of its own now, and stays.
+      if (course.deleted === true || course.scheduleId !== scheduleId || course.weeks.length > 1 || !isCopyOf(course) || found.includes(course.id)) continue;
       found.push(course.id);
       sources.push(course.id);
     }
