@@ -77,9 +77,12 @@ describe('a signed-in phone\'s sample, made the user\'s own', () => {
     const editor = page.locator('[data-course-editor="editable"]');
     await shows(editor);
     await editor.locator('[data-course-editor-field="name"]').fill('第二次改');
+    const room = await editor.locator('[data-course-editor-field="location"]').inputValue();
     // The sample has taken its own id meanwhile.
     await expect.poll(async () => (await storedState(page)).currentScheduleId, { timeout: 15_000 }).not.toBe('s_main');
     await shows(editor.locator('[data-course-editor-field="name"]'));
+    // The fields read on as they did, in the phone's language.
+    expect(await editor.locator('[data-course-editor-field="location"]').inputValue()).toBe(room);
     await editor.locator('[data-course-editor-save]').tap();
     await editor.waitFor({ state: 'detached' });
     await shows(week(page).locator('[data-course-block]', { hasText: /第二次\s*改/ }));

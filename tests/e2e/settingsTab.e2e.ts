@@ -511,6 +511,12 @@ describe('leaving the section times or the schedule sheet with changes', () => {
     await confirm.getByRole('button', { name: t('继续编辑') }).tap();
     await confirm.waitFor({ state: 'detached' });
     expect(await start.inputValue()).toBe('06:55');
+    // A ready-made table would take the place of the typed time: asked first as well.
+    await sheet.locator('[data-section-time-preset="quick"]').tap();
+    await shows(confirm);
+    await confirm.getByRole('button', { name: t('继续编辑') }).tap();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await start.inputValue()).toBe('06:55');
     await leave('关闭课节时间');
     await confirm.getByRole('button', { name: t('放弃'), exact: true }).tap();
     await expect.poll(() => sheet.isVisible()).toBe(false);

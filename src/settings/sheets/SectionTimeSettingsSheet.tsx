@@ -1,7 +1,7 @@
 import { Check, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
-import { openConfirm, useDiscardGuard } from '../../frame/ui';
+import { confirmDiscard, openConfirm, useDiscardGuard } from '../../frame/ui';
 import { formatCount, translate, translateFormat, uiText } from '../../runtime';
 import type { SectionTimesChange } from '../../store';
 import type { Course, Semester } from '../../store/records';
@@ -62,6 +62,8 @@ function SectionTimeForm({ semester, courses, familyMode, presetName, onRestoreP
   const [draft, setDraft] = useState(opened);
   const changed = JSON.stringify(draft) !== JSON.stringify(opened);
   useEffect(() => reportChanged(changed), [changed, reportChanged]);
+  // A ready-made table takes the place of the times typed here, as leaving would: asked first too.
+  const replacing = (run: () => void) => () => (changed ? confirmDiscard(run) : run());
   const [problem, setProblem] = useState<string | null>(null);
   const unit = familyMode ? uiText('个时段') : uiText('节');
   const edit = (next: typeof draft) => {
@@ -138,7 +140,7 @@ function SectionTimeForm({ semester, courses, familyMode, presetName, onRestoreP
           })}
         </ol>
         {onRestorePreset ? (
-          <button type="button" className="settings-sheet-action" data-section-time-preset="quick" onClick={onRestorePreset}>
+          <button type="button" className="settings-sheet-action" data-section-time-preset="quick" onClick={replacing(onRestorePreset)}>
             <strong>快速作息</strong>
             <span>{presetName ? translateFormat('换成{0}', translate(presetName)) : translateFormat('先选择课表学段')}</span>
           </button>
@@ -146,7 +148,7 @@ function SectionTimeForm({ semester, courses, familyMode, presetName, onRestoreP
         {schoolPresetLoading ? <p className="settings-sheet-hint">正在获取本校作息…</p> : null}
         {!schoolPresetLoading && schoolPresetError ? <p className="settings-sheet-hint">{schoolPresetError}</p> : null}
         {schoolPresetAvailable && onRestoreSchoolPreset ? (
-          <button type="button" className="settings-sheet-action" data-section-time-preset="school" onClick={onRestoreSchoolPreset}>
+          <button type="button" className="settings-sheet-action" data-section-time-preset="school" onClick={replacing(onRestoreSchoolPreset)}>
             <strong>本校作息</strong>
             <span>{schoolPresetReferenceOnly ? '置信度有限，仅供参考' : '换成学校公布的作息时间'}</span>
           </button>

@@ -7,7 +7,7 @@ import { WEEKDAY_SOURCE_LABELS, weekdayShortLabel } from '../grid';
 import { localizeIfBundled } from '../../store/style';
 import { PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { openConfirm, toast, useUIStore, type CourseEditorSession, type EditorCourseDraft } from '../../frame/ui';
-import { deriveCourseStyle, supportsOccurrenceChanges, useDataStore } from '../../store';
+import { deriveCourseStyle, seedCourseIdUnder, supportsOccurrenceChanges, useDataStore } from '../../store';
 import { canEditSchedule, WEEKDAYS, type Schedule, type Weekday } from '../../store/records';
 import { normalizeWeekCount, sectionTimesForWeekday } from '../../store/rules';
 import { collidesWithOthers, movesCourse, SLOT_TAKEN_TEXT } from '../slots';
@@ -114,7 +114,8 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
   const readOnly = !canEditSchedule(schedule, userId);
   const catalogTexts = bundledTexts(
     schedule,
-    opened.find((candidate) => candidate.id !== undefined && candidate.id === draft.id),
+    // A sample course that took its own id while the editor was open is still the one it opened on.
+    opened.find((candidate) => candidate.id !== undefined && (candidate.id === draft.id || seedCourseIdUnder(session.scheduleId, candidate.id) === draft.id)),
   );
   const disabled = readOnly;
   const daySections = sectionTimesForWeekday(schedule.semester, draft.weekday);
