@@ -17,10 +17,8 @@ function laterFirstSection(schedule: Schedule, start: string): Schedule {
 
 type Change = (data: { schedules: Schedule[]; courses: Course[] }) => { schedules: Schedule[]; courses: Course[] };
 
-/** Sets the bell's reminder on the fixture's Monday lesson, changes the data, then runs one pass of the upkeep. */
-async function afterChange(change: Change, options: { cancelAnswer?: string; scheduleAnswer?: string; passAt?: number } = {}) {
-  const standin = bootShellStandin('android')!;
-  const { keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
+/** The device's note of its course reminders, kept in a map for one test. */
+function ledgerInMemory() {
   const ledger = new Map<string, ScheduledCourseReminder>();
   const access = {
     entries: () => [...ledger.values()],
@@ -28,6 +26,14 @@ async function afterChange(change: Change, options: { cancelAnswer?: string; sch
     record: (entry: ScheduledCourseReminder) => void ledger.set(`${entry.courseId}@${entry.dateKey}`, entry),
     forget: (courseId: string, dateKey: string) => void ledger.delete(`${courseId}@${dateKey}`),
   };
+  return { ledger, access };
+}
+
+/** Sets the bell's reminder on the fixture's Monday lesson, changes the data, then runs one pass of the upkeep. */
+async function afterChange(change: Change, options: { cancelAnswer?: string; scheduleAnswer?: string; passAt?: number } = {}) {
+  const standin = bootShellStandin('android')!;
+  const { keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
+  const { ledger, access } = ledgerInMemory();
   const { schedule, course } = await tapFixtureBell(access);
   expect(standin.reminders().map((reminder) => reminder.triggerAtMs)).toEqual([at('07:45')]);
   if (options.cancelAnswer) standin.setAnswer('TboReminder', 'cancel', options.cancelAnswer);
@@ -132,13 +138,7 @@ describeInTimeZones('followMovedSample', () => {
     const standin = bootShellStandin('android')!;
     const { followMovedSample, keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
     const { courseReminderId } = await import('./reminderIds');
-    const ledger = new Map<string, ScheduledCourseReminder>();
-    const access = {
-      entries: () => [...ledger.values()],
-      find: (courseId: string, dateKey: string) => ledger.get(`${courseId}@${dateKey}`),
-      record: (entry: ScheduledCourseReminder) => void ledger.set(`${entry.courseId}@${entry.dateKey}`, entry),
-      forget: (courseId: string, dateKey: string) => void ledger.delete(`${courseId}@${dateKey}`),
-    };
+    const { ledger, access } = ledgerInMemory();
     // The bell on the sample's course "c3", as every device names it before the sample moves.
     const { schedule, course } = await tapFixtureBell(access, { id: 'c3' });
     const trigger = at('07:45');
