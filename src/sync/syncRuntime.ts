@@ -4,7 +4,7 @@
  * Rounds run only while the profile is the signed-in account's (the anonymous device account keeps
  * working on the device alone) and stop for good once the sync store is paused.
  */
-import { authClient, type PublicAuthSession } from '../runtime/auth';
+import { authClient, sessionThroughFailure, type PublicAuthSession } from '../runtime/auth';
 import { getDeviceId } from '../runtime';
 import { provideCollaborationConflictService, registerPendingChangesRefresher, serviceScheduleIdOf, useDataStore, useSyncStore } from '../store';
 import { httpSyncApi } from './syncApi';
@@ -150,9 +150,11 @@ function runEngine(options: { notify: (text: string) => void }): () => void {
     sessionAccount = accountOf(session);
     follow();
   });
-  sessionRead = authClient.getSession().then(({ data: read }) => {
+  sessionRead = authClient.getSession().then(({ data: read, error }) => {
     if (stopped) return;
-    sessionAccount = accountOf(read.session);
+    // Started without a network, the account stays the one signed in: its rounds fail until the
+    // network is back, then go through.
+    sessionAccount = accountOf(error ? sessionThroughFailure(error) : read.session);
     follow();
   });
   const interval = setInterval(() => {

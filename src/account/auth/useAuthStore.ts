@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { SWITCH_TICKET_PREFIX, authClient, createAuthError, ensureDeviceSession, isAuthError, isAuthServiceConfigured, type PublicAuthSession } from '../../runtime/auth';
+import { SWITCH_TICKET_PREFIX, authClient, createAuthError, ensureDeviceSession, isAuthError, isAuthServiceConfigured, sessionThroughFailure, type PublicAuthSession } from '../../runtime/auth';
 import { accountUserOf } from './accountUser';
 import { authFailureText } from './authFailureText';
 import type { AuthState, IdentityBindingConflict, ProviderGrantInput, ProviderGrantKind } from './authStoreTypes';
@@ -28,8 +28,10 @@ export const useAuthStore = create<AuthState>()((set, get) => {
   }
 
   async function syncAccount(): Promise<void> {
-    const { data } = await authClient.getSession();
-    const user = accountUserOf(data.session?.user);
+    const { data, error } = await authClient.getSession();
+    // A start without a network keeps the account of the last visit signed in; the first refresh
+    // that gets through (a sync round, any call to the services) renews its session.
+    const user = accountUserOf((error ? sessionThroughFailure(error) : data.session)?.user);
     // The identity list needs an account bearer; an anonymous device account has none to list.
     const identities = user && !user.isAnonymous ? (await authClient.getUserIdentities()).data.identities : [];
     // The device's data goes with the user before any screen sees the account signed in.

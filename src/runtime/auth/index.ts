@@ -26,6 +26,7 @@ export {
   refreshAccessToken,
   refreshAuthSession,
   scopedBearerHeader,
+  sessionThroughFailure,
   type TokenScope,
 } from './sessionTokens';
 export {

@@ -1,7 +1,7 @@
 import { APP_VARIANT } from '../buildSettings';
 import { getAppVersion } from '../platform';
 import { accountRequiredError, failureCode, failureStatus, refreshInvalidError, sessionChangedError, type AuthError } from './authError';
-import type { AuthSession, AuthSessionKind } from './authSession';
+import { toPublicSession, type AuthSession, type AuthSessionKind, type PublicAuthSession } from './authSession';
 import { authRequest, settleAuthBase } from './authRequest';
 import { commitAuthSession, secureUnsecuredRefreshToken, withAuthOtaBlocker } from './commitAuthSession';
 import { publishCredentialsEvent } from './credentialsBus';
@@ -90,6 +90,15 @@ export function refreshAuthSession(): Promise<AuthSession> {
   const flight = withAuthOtaBlocker(() => runRefresh(capturedEpoch));
   trackRefreshFlight(flight);
   return flight;
+}
+
+/**
+ * The session a failed session read leaves in place. A refusal (401) has ended it already. Any
+ * other failure (no network, a failing service) says nothing about the session: the one restored
+ * from the last visit stays, and the first refresh that gets through renews it.
+ */
+export function sessionThroughFailure(failure: unknown): PublicAuthSession | null {
+  return isRefusal(failure) ? null : toPublicSession(currentSession());
 }
 
 /** A refresh whose refusal (401) means "no usable session" rather than a failure. */
