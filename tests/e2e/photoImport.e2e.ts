@@ -156,6 +156,29 @@ describe('leaving the review of a photo import', () => {
   });
 });
 
+describe('leaving a recognition under way', () => {
+  it.each(ROLE_ROADS)('%s on %s (%s): the phone\'s back goes to the week and stays there, and the finished result is brought back for review', async (role, shell, locale, signIn) => {
+    const t = (text: string) => say(locale, text);
+    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+    // The service takes a few polls to recognise the picture.
+    standin().script({ method: 'GET', path: /^\/v1\/image-import\/tasks\//, times: 6, body: { status: 'processing', progress: 50 } });
+    await pickAddAction(page, '图片导入', t);
+    await shows(page.locator('[data-image-import-crop] img'), 20_000);
+    await page.getByRole('button', { name: t('下一步') }).tap();
+    await page.locator('[data-image-import-start]').tap();
+    await shows(page.locator('[data-image-import-processing="processing"]'), 20_000);
+    // The key on Android and HarmonyOS, the edge swipe (a history step) on iOS.
+    if (shell === 'ios') await page.evaluate(() => history.back());
+    else await page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    await page.waitForTimeout(1_000);
+    expect(await page.evaluate(() => location.hash)).toBe('#/');
+    expect(standin().imageRecognitionTasks()).toHaveLength(1);
+    await reviewShows(page);
+    expect(standin().imageRecognitionTasks()).toHaveLength(1);
+  });
+});
+
 describe('a photo saved as a large PNG', () => {
   it.each<[ShellPlatform, string, string | undefined]>([
     ['harmony', 'school_student', undefined],

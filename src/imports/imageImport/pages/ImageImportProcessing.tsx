@@ -2,6 +2,7 @@ import { ChevronLeft, LoaderCircle } from 'lucide-react';
 import { useEffect } from 'react';
 import { uiText } from '../../../runtime';
 import { navigate, useRouteLocation } from '../../../frame/routes';
+import { useLocalBackHandler } from '../../../frame/ui';
 import { IMPORT_LEFT_INTENTIONALLY_KEY } from '../../recovery/importRecovery';
 import { useImageImportStore, type ImageImportStatus, type ImageImportTask } from '../imageImportStore';
 import { cancelImageImport, isRunning, resumeImageImport } from '../imageImportRun';
@@ -59,6 +60,9 @@ export default function ImageImportProcessing() {
   }, [task?.status, task?.id]);
 
   const running = isRunning(task);
+  // The phone's back leaves as the page's own arrow does. A plain history step would land on the
+  // crop page, and from there the week would bring the user straight back here.
+  useLocalBackHandler(running, () => leaveToWeek(task), { obscuresTabBar: false });
   const progress = Math.round(task?.progress ?? 0);
   return (
     <section className="route-simple-page image-import-page" aria-labelledby="image-processing-title" data-image-import-processing={task?.status ?? 'missing'}>
