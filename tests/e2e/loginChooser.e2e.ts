@@ -3,10 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { AUTH_SESSION_KEY, agreeAfter, consentDialog, currentHash, openRoutedApp, pressOnScreenBack, storedJson, toasted } from '../helpers/login';
 import { useServicesStandin } from '../helpers/services';
+import { tab } from '../helpers/firstRun';
+import { profilePage } from '../helpers/profile';
+import { renameFirstCourse, storedState } from '../helpers/weekPage';
 import { shellCalls } from '../helpers/shell';
 
 const { open } = useBrowser();
-const { routeTo } = useServicesStandin();
+const { routeTo, standin } = useServicesStandin();
 
 interface ShellAnswers {
   providers: Record<string, unknown>;
@@ -96,6 +99,41 @@ describe('the method chooser', () => {
     await second.waitForFunction(() => window.location.hash === '#/settings/profile');
     expect(((await storedJson(second, AUTH_SESSION_KEY))!.user as { id: string }).id).toBe((owner.user as { id: string }).id);
     expect(await shellCalls(second, 'TboNative', 'startOAuthLogin')).toHaveLength(2);
+  });
+
+  it.each<[ShellPlatform, ShellPlatform]>([
+    ['ios', 'android'],
+    ['android', 'harmony'],
+  ])('a user whose WeChat an account on %s holds, signed in on %s with their number, who switches from the chooser to that account is told first of a change the cloud lacks', async (firstShell, secondShell) => {
+    const first = await openChooser(firstShell, { providers: { wechat: true, qq: true }, carrier: NO_SIM });
+    await agreeAfter(first, () => first.locator('[data-login-large-method="wechat"]').click());
+    await first.waitForFunction(() => window.location.hash === '#/settings/profile');
+
+    // On the other phone the user is signed in with their number, and the cloud refuses rounds for now.
+    const second = await openChooser(secondShell, { providers: { wechat: true, qq: true }, carrier: SIM_READY });
+    await agreeAfter(second, () => second.locator('[data-login-large-method="carrier"]').click());
+    await second.waitForFunction(() => window.location.hash === '#/settings/profile');
+    standin().script({ method: 'POST', path: '/v1/sync/rounds', status: 503, times: 50 });
+    await profilePage(second).getByRole('button', { name: '返回设置' }).click();
+    await tab(second, secondShell, '/');
+    await renameFirstCourse(second, '未同步的课');
+    await tab(second, secondShell, '/settings');
+    await second.locator('[data-settings-profile]').tap();
+    await shows(profilePage(second), 20_000);
+    await profilePage(second).locator('[data-account-method="phone"]').click();
+    await second.locator('[data-last-login-method-sheet] [data-last-method-action="bind"]').click();
+    await second.waitForFunction(() => window.location.hash === '#/login');
+    await shows(second.locator('[data-login-native-status="ready"]'));
+    await agreeAfter(second, () => second.locator('[data-login-large-method="wechat"]').click());
+    const conflict = second.getByRole('alertdialog', { name: '微信已绑定其他账号' });
+    await shows(conflict);
+    await conflict.getByRole('button', { name: '切换账号' }).click();
+    const warning = second.getByRole('alertdialog', { name: '还有修改没有同步' });
+    await shows(warning);
+    await warning.getByRole('button', { name: '取消' }).click();
+    await warning.waitFor({ state: 'detached' });
+    expect((await storedState(second)).courses.some((course) => course.name === '未同步的课' && course.deleted !== true)).toBe(true);
+    expect(await shellCalls(second, 'TboNative', 'startOAuthLogin')).toHaveLength(1);
   });
 
   it('signs in with the test SIM card by one tap; a failed one-tap says why and may be tried again', async () => {

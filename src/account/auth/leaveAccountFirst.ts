@@ -6,7 +6,7 @@
  */
 import { openConfirm, toast } from '../../frame/ui';
 import { uiText } from '../../runtime';
-import { settleBeforeSignOut } from '../../sync';
+import { settleBeforeSignOut, startSynchronisation } from '../../sync';
 
 /** A service slow to answer is waited for a few seconds; past this the user is told to wait. */
 const SLOW_ROUND_MS = 800;
@@ -27,6 +27,9 @@ const LEAVING_TEXTS = {
 /** Resolves true when the device may leave the account now: nothing is left unsent, or the user chose to go on. */
 export async function mayLeaveAccount(kind: keyof typeof LEAVING_TEXTS): Promise<boolean> {
   const slow = setTimeout(() => toast('请稍候…'), SLOW_ROUND_MS);
+  // Moments after a start the app may not have begun syncing yet; the question needs it running,
+  // or changes only this device holds would look like none.
+  const release = startSynchronisation({ notify: toast });
   let settled: boolean;
   try {
     settled = await settleBeforeSignOut();
@@ -34,6 +37,7 @@ export async function mayLeaveAccount(kind: keyof typeof LEAVING_TEXTS): Promise
     settled = false;
   } finally {
     clearTimeout(slow);
+    release();
   }
   if (settled) return true;
   const texts = LEAVING_TEXTS[kind];

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigate } from '../../frame/routes';
 import { openConfirm, toast } from '../../frame/ui';
 import type { NativePlatform } from '../../runtime';
-import { CARRIER_LOGIN_FAILED_TEXT, noteBindingConflictCancelled, useAuthStore, type IdentityBindingConflict, type OAuthProvider } from '../auth';
+import { CARRIER_LOGIN_FAILED_TEXT, mayLeaveAccount, noteBindingConflictCancelled, useAuthStore, type IdentityBindingConflict, type OAuthProvider } from '../auth';
 import { bindingConflictMessage, returnsAfterOAuthBind } from '../schoolVerification';
 import {
   CARRIER_SIM_FAILURE_TEXT,
@@ -135,6 +135,8 @@ export function useLoginMethodActions(options: LoginMethodActionOptions) {
       },
       onConfirm: async () => {
         forget();
+        // The device's data goes with the account it leaves: what the cloud lacks is named first.
+        if (!(await mayLeaveAccount('switch'))) return;
         const store = useAuthStore.getState();
         const signedIn = provider === 'carrier' ? await store.loginCarrierPhone() : await store.loginOAuth(provider);
         if (signedIn) {
