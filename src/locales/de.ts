@@ -1713,6 +1713,7 @@ const de: Readonly<Record<string, string>> = {
   "暂时无法读取反馈记录，请联网后重试": "Dein Feedback kann gerade nicht geladen werden. Bitte verbinde dich und versuche es erneut",
   "正在读取反馈记录…": "Feedback wird geladen…",
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Du wurdest aus dem geteilten Stundenplan „{0}“ entfernt. Deine Änderungen auf diesem Gerät wurden dort nicht mehr gespeichert",
+  "读取到的课程不会导入，课表保持原样。": "Die gelesenen Kurse werden nicht importiert; dein Stundenplan bleibt, wie er ist.",
 };
 
 export default de;

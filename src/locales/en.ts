@@ -1713,6 +1713,7 @@ const en: Readonly<Record<string, string>> = {
   "暂时无法读取反馈记录，请联网后重试": "Your feedback cannot be loaded right now. Please connect and try again",
   "正在读取反馈记录…": "Loading your feedback…",
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "You were removed from the shared timetable “{0}”. Your changes on this device were not saved to it",
+  "读取到的课程不会导入，课表保持原样。": "The courses that were read will not be imported; your timetable stays as it is.",
 };
 
 export default en;

@@ -1713,6 +1713,7 @@ const es: Readonly<Record<string, string>> = {
   "暂时无法读取反馈记录，请联网后重试": "No se pueden cargar tus comentarios ahora. Conéctate e inténtalo de nuevo",
   "正在读取反馈记录…": "Cargando tus comentarios…",
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Se te ha quitado del horario compartido «{0}». Tus cambios en este dispositivo no se guardaron en él",
+  "读取到的课程不会导入，课表保持原样。": "Las clases leídas no se importarán; tu horario queda como está.",
 };
 
 export default es;

@@ -1713,6 +1713,7 @@ const fr: Readonly<Record<string, string>> = {
   "暂时无法读取反馈记录，请联网后重试": "Impossible de charger vos retours pour le moment. Connectez-vous puis réessayez",
   "正在读取反馈记录…": "Chargement de vos retours…",
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Vous avez été retiré de l'emploi du temps partagé « {0} ». Vos modifications sur cet appareil n'y ont pas été enregistrées",
+  "读取到的课程不会导入，课表保持原样。": "Les cours lus ne seront pas importés ; votre emploi du temps reste inchangé.",
 };
 
 export default fr;

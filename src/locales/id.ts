@@ -1713,6 +1713,7 @@ const id: Readonly<Record<string, string>> = {
   "暂时无法读取反馈记录，请联网后重试": "Masukan Anda belum dapat dimuat. Sambungkan ke jaringan lalu coba lagi",
   "正在读取反馈记录…": "Memuat masukan Anda…",
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Anda telah dikeluarkan dari jadwal bersama “{0}”. Perubahan di perangkat ini tidak tersimpan ke jadwal itu",
+  "读取到的课程不会导入，课表保持原样。": "Kelas yang terbaca tidak akan diimpor; jadwal Anda tetap seperti semula.",
 };
 
 export default id;

@@ -1713,6 +1713,7 @@ const pt: Readonly<Record<string, string>> = {
   "暂时无法读取反馈记录，请联网后重试": "Não é possível carregar os seus comentários agora. Ligue-se à rede e tente novamente",
   "正在读取反馈记录…": "A carregar os seus comentários…",
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Você foi removido do horário compartilhado “{0}”. Suas alterações neste dispositivo não foram salvas nele",
+  "读取到的课程不会导入，课表保持原样。": "As aulas lidas não serão importadas; sua grade fica como está.",
 };
 
 export default pt;

@@ -117,6 +117,30 @@ describe('school-system import roads from the app', () => {
     await shows(page.locator('[data-edu-import-school]'), 20_000);
   });
 
+  it.each<[string, ShellPlatform, string | undefined, OnboardingRoleId]>([
+    ['a student on iOS', 'ios', undefined, 'university_student'],
+    ['a teacher on Android in English', 'android', 'en-US', 'institution_teacher'],
+    ['a parent on HarmonyOS', 'harmony', undefined, 'parent'],
+  ])('%s gives up a review they do not want: nothing is written, and the next visit starts at the school list', async (_case, shell, locale, role) => {
+    const t = locale ? english : chineseTexts;
+    const page = await openImportFromApp(shell, locale, roleStorage(role, `u-give-up-${shell}`));
+    const before = await stored(page);
+    await captureDemoTimetable(page, locale ? 'en' : 'zh');
+    await page.locator('[data-edu-import-give-up]').tap();
+    const ask = page.getByRole('alertdialog', { name: t('放弃导入') });
+    await shows(ask);
+    expect(await ask.innerText()).toContain(t('读取到的课程不会导入，课表保持原样。'));
+    await ask.getByRole('button', { name: t('放弃'), exact: true }).tap();
+    await shows(page.locator('[data-edu-import-school]'), 20_000);
+    const after = await stored(page);
+    expect(after.courses).toEqual(before.courses);
+    expect(after.schedules).toEqual(before.schedules);
+
+    await page.reload();
+    await shows(page.locator('[data-edu-import-school]'), 20_000);
+    expect(await page.locator('[data-edu-import-step="review"]').count()).toBe(0);
+  });
+
   it('in English on iOS, a correction at the review is what gets written', async () => {
     const page = await openImportFromApp('ios', 'en');
     await captureDemoTimetable(page, 'en');

@@ -1,6 +1,7 @@
 import { ChevronLeft, LoaderCircle } from 'lucide-react';
 import { translateFormat } from '../../runtime';
 import { useUIStore } from '../../frame';
+import { openConfirm } from '../../frame/ui';
 import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes';
 import { useCanEditSchedule, useDataStore } from '../../store';
 import type { Schedule } from '../../store/records';
@@ -50,6 +51,15 @@ export default function EduImportV2Page() {
     if (state.outcome) useUIStore.getState().setViewSchedule(state.outcome.scheduleId);
     navigate('/', { replace: true });
   };
+
+  const giveUp = () =>
+    openConfirm({
+      title: '放弃导入',
+      message: '读取到的课程不会导入，课表保持原样。',
+      confirmText: '放弃',
+      danger: true,
+      onConfirm: flow.giveUpResult,
+    });
 
   const leavePage = () => {
     if (state.step === 'done') flow.finish();
@@ -135,6 +145,11 @@ export default function EduImportV2Page() {
           onApply={(choice) => void flow.applyResult(choice)}
           onCorrect={flow.correct}
         />
+      ) : null}
+      {state.step === 'review' && state.result ? (
+        <button type="button" className="edu-import-secondary" data-edu-import-give-up="" onClick={giveUp}>
+          放弃导入
+        </button>
       ) : null}
 
       {state.step === 'rating' ? <RatingCard busy={state.ratingSending} onSubmit={(stars, issues) => void flow.submitRating(stars, issues)} onSkip={flow.skipRating} /> : null}

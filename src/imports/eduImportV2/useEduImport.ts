@@ -183,6 +183,13 @@ export function useEduImport() {
     }
   }, [askRating, deps, fetchDisclosure, update]);
 
+  /** The result under review is not wanted (last term's page, the wrong account): nothing is written, and the task is over. */
+  const giveUpResult = useCallback(() => {
+    const { result } = latest.current;
+    if (!('unavailable' in deps) && result) void closeTask(deps, result.traceId);
+    update({ ...INITIAL, notifications: latest.current.notifications });
+  }, [deps, update]);
+
   const cancelCapture = useCallback(() => {
     capture.current?.abort();
     update({ step: 'ready', failure: null });
@@ -281,6 +288,7 @@ export function useEduImport() {
     chooseAnotherSchool,
     startCapture,
     cancelCapture,
+    giveUpResult,
     applyResult,
     submitRating,
     skipRating,
