@@ -180,3 +180,28 @@ describe("a check-in day's note in the history", () => {
     expect(await note.inputValue()).toBe('');
   });
 });
+
+describe("the tracker editor's switches", () => {
+  it.each<[ShellPlatform, string, 'towards the right' | 'towards the left', string, string]>([
+    ['ios', 'zh-CN', 'towards the right', '添加追踪事项', '打卡目标'],
+    ['android', 'ar', 'towards the left', 'إضافة عنصر متابعة', 'هدف تسجيل الوصول'],
+  ])('on %s in %s, a switch turned on moves its knob to the end of the line it reads in, %s', async (shell, locale, way, add, menuItem) => {
+    const page = await openToday(shell, locale);
+    const editor = await openEditor(page, add, menuItem);
+    const row = editor.locator('[data-tracker-editor-switch="reminder"]');
+    const input = row.locator('input[role="switch"]');
+    // Where the knob sits in the track, once its move has ended.
+    const knobX = () =>
+      input.evaluate(async (element) => {
+        await new Promise((settle) => setTimeout(settle, 300));
+        const knob = getComputedStyle(element, '::after');
+        return parseFloat(knob.left) + new DOMMatrixReadOnly(knob.transform === 'none' ? undefined : knob.transform).m41;
+      });
+    const off = await knobX();
+    await row.tap();
+    await expect.poll(() => input.isChecked()).toBe(true);
+    const on = await knobX();
+    if (way === 'towards the right') expect(on).toBeGreaterThan(off + 10);
+    else expect(on).toBeLessThan(off - 10);
+  });
+});

@@ -56,7 +56,7 @@ export function EditorSwitch({ label, hint, checked, onChange, field }: { label:
         <span className="tracker-editor-switch-label">{label}</span>
         {hint ? <span className="tracker-editor-hint">{hint}</span> : null}
       </span>
-      <input type="checkbox" role="switch" className="tracker-editor-switch" checked={checked} onChange={(event) => onChange(event.target.checked)} />
+      <input type="checkbox" role="switch" className="app-switch" checked={checked} onChange={(event) => onChange(event.target.checked)} />
     </label>
   );
 }
