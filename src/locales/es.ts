@@ -1714,6 +1714,7 @@ const es: Readonly<Record<string, string>> = {
   "正在读取反馈记录…": "Cargando tus comentarios…",
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Se te ha quitado del horario compartido «{0}». Tus cambios en este dispositivo no se guardaron en él",
   "读取到的课程不会导入，课表保持原样。": "Las clases leídas no se importarán; tu horario queda como está.",
+  "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "Este {0} ya está vinculado a otra cuenta de Tabelo. Si cambia de cuenta, iniciará sesión en la cuenta a la que pertenece este {1}; este dispositivo mostrará los horarios de esa cuenta, y los de la cuenta actual seguirán guardados en la nube.",
 };
 
 export default es;

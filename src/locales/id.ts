@@ -1714,6 +1714,7 @@ const id: Readonly<Record<string, string>> = {
   "正在读取反馈记录…": "Memuat masukan Anda…",
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Anda telah dikeluarkan dari jadwal bersama “{0}”. Perubahan di perangkat ini tidak tersimpan ke jadwal itu",
   "读取到的课程不会导入，课表保持原样。": "Kelas yang terbaca tidak akan diimpor; jadwal Anda tetap seperti semula.",
+  "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "{0} ini telah ditautkan ke akun Tabelo lain. Jika Anda mengganti akun, Anda akan login ke akun pemilik {1} ini; perangkat ini akan menampilkan jadwal kelas akun tersebut, dan jadwal akun saat ini tetap tersimpan di cloud.",
 };
 
 export default id;

@@ -95,6 +95,8 @@ describe('the method chooser', () => {
     await agreeAfter(second, () => second.locator('[data-login-large-method="wechat"]').click());
     const conflict = second.getByRole('alertdialog', { name: '微信已绑定其他账号' });
     await shows(conflict);
+    // A phone on its own device account: its schedules go along to the account switched to.
+    expect(await conflict.innerText()).toContain('切换账号将登录到该微信所属的账号，本机上的课表不会被删除。');
     await conflict.getByRole('button', { name: '切换账号' }).click();
     await second.waitForFunction(() => window.location.hash === '#/settings/profile');
     expect(((await storedJson(second, AUTH_SESSION_KEY))!.user as { id: string }).id).toBe((owner.user as { id: string }).id);
@@ -127,6 +129,8 @@ describe('the method chooser', () => {
     await agreeAfter(second, () => second.locator('[data-login-large-method="wechat"]').click());
     const conflict = second.getByRole('alertdialog', { name: '微信已绑定其他账号' });
     await shows(conflict);
+    // A signed-in account's schedules stay in its cloud; the phone shows the other account's.
+    expect(await conflict.innerText()).toContain('切换账号将登录到该微信所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。');
     await conflict.getByRole('button', { name: '切换账号' }).click();
     const warning = second.getByRole('alertdialog', { name: '还有修改没有同步' });
     await shows(warning);
