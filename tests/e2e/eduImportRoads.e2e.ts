@@ -141,6 +141,25 @@ describe('school-system import roads from the app', () => {
     expect(await page.locator('[data-edu-import-step="review"]').count()).toBe(0);
   });
 
+  it.each<[string, ShellPlatform, string | undefined]>([
+    ['on Android, by the back key', 'android', undefined],
+    ['on iOS in English, by the edge swipe', 'ios', 'en-US'],
+  ])('%s, leaving the finished import for the week: the next visit starts at the school list', async (_case, shell, locale) => {
+    const page = await openImportFromApp(shell, locale);
+    await captureDemoTimetable(page, locale ? 'en' : 'zh');
+    await page.getByRole('button', { name: locale ? 'Import 7 courses' : '导入7门课程' }).tap();
+    await shows(page.locator('[data-edu-import-done]'), 20_000);
+    if (shell === 'ios') await page.evaluate(() => history.back());
+    else await page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
+    await shows(page.locator('[data-week-schedule-name]'));
+    await page.waitForFunction(() => window.location.hash === '#/');
+    await page.evaluate(() => {
+      window.location.hash = '#/import/edu-v2';
+    });
+    await shows(page.locator('[data-edu-import-school]'), 20_000);
+    expect(await page.locator('[data-edu-import-done]').count()).toBe(0);
+  });
+
   it('in English on iOS, a correction at the review is what gets written', async () => {
     const page = await openImportFromApp('ios', 'en');
     await captureDemoTimetable(page, 'en');

@@ -1,7 +1,7 @@
 import { ChevronLeft, LoaderCircle } from 'lucide-react';
 import { translateFormat } from '../../runtime';
 import { useUIStore } from '../../frame';
-import { openConfirm } from '../../frame/ui';
+import { openConfirm, useLocalBackHandler } from '../../frame/ui';
 import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes';
 import { useCanEditSchedule, useDataStore } from '../../store';
 import type { Schedule } from '../../store/records';
@@ -62,9 +62,12 @@ export default function EduImportV2Page() {
     });
 
   const leavePage = () => {
-    if (state.step === 'done') flow.finish();
+    // Closed, and the page (which may stay mounted behind the week) back at the school list.
+    if (state.step === 'done') flow.chooseAnotherSchool();
     goBack();
   };
+  // The phone's back leaves a finished import as the page's arrow does.
+  useLocalBackHandler(state.step === 'done', leavePage, { obscuresTabBar: false });
 
   return (
     <section className="route-simple-page edu-import-page" aria-labelledby="edu-import-title" data-edu-import-step={state.step}>

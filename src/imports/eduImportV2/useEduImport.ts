@@ -261,12 +261,6 @@ export function useEduImport() {
     [deps, update],
   );
 
-  /** Leaving the finished import: the next visit starts afresh. */
-  const finish = useCallback(() => {
-    const { doneTraceId } = latest.current;
-    if (!('unavailable' in deps) && doneTraceId) void closeTask(deps, doneTraceId);
-  }, [deps]);
-
   const loadSchools = useCallback(
     async (query: string): Promise<EduImportSchool[]> => {
       if ('unavailable' in deps) return [];
@@ -294,7 +288,6 @@ export function useEduImport() {
     skipRating,
     correct,
     dismissNotice,
-    finish,
     plannedCount,
   };
 }
