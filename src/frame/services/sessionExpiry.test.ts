@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createAuthError } from '../../runtime/auth';
+import { clearStickyCredentialsError, publishCredentialsEvent } from '../../runtime/auth/credentialsBus';
+import { useDataStore } from '../../store';
+import { followSessionExpiry } from './sessionExpiry';
+
+afterEach(() => {
+  clearStickyCredentialsError();
+  window.location.hash = '#/';
+});
+
+function onPhoneOf(isAnonymous: boolean): void {
+  useDataStore.setState((state) => ({ profile: { ...state.profile, userId: 'usr_a', isAnonymous } }));
+}
+
+describe('a refused sign-in', () => {
+  it.each<[string, boolean, number, string, string]>([
+    ['of the account the phone holds sends the user to sign in again', false, 401, '#/settings', '#/login'],
+    ['of a device account changes nothing the user sees', true, 401, '#/settings', '#/settings'],
+    ['that is no refusal (a failing service) changes nothing', false, 503, '#/settings', '#/settings'],
+    ['while the login pages are open leaves them as they are', false, 401, '#/login/sms', '#/login/sms'],
+  ])('%s', (_case, isAnonymous, status, from, to) => {
+    onPhoneOf(isAnonymous);
+    window.location.hash = from;
+    const stop = followSessionExpiry();
+    publishCredentialsEvent({ type: 'credentials_error', error: createAuthError({}, status, '登录状态已失效，请重新登录') });
+    stop();
+    expect(window.location.hash).toBe(to);
+  });
+
+  it('that came before the app listened is still followed, once', () => {
+    onPhoneOf(false);
+    window.location.hash = '#/';
+    publishCredentialsEvent({ type: 'credentials_error', error: createAuthError({}, 401, '登录状态已失效，请重新登录') });
+    followSessionExpiry()();
+    expect(window.location.hash).toBe('#/login');
+    window.location.hash = '#/';
+    followSessionExpiry()();
+    expect(window.location.hash).toBe('#/');
+  });
+});
