@@ -184,6 +184,84 @@ describe('skins from the settings tile', () => {
   });
 });
 
+/**
+ * The texts and fields inside `root` that read at less than 3:1 against the surface behind them
+ * (the nearest box with a fill of its own), each as "ratio text".
+ */
+async function hardToRead(page: Page, root: string): Promise<string[]> {
+  return page.locator(root).first().evaluate((scope) => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = (colour: string) => {
+      const [r = 0, g = 0, b = 0] = channels(colour).map((value) => {
+        const unit = value / 255;
+        return unit <= 0.03928 ? unit / 12.92 : ((unit + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const fillBehind = (start: Element): string | null => {
+      for (let element: Element | null = start; element; element = element.parentElement) {
+        const style = getComputedStyle(element);
+        if (style.backgroundImage !== 'none') return null;
+        const [, , , alpha = 1] = channels(style.backgroundColor);
+        if (alpha > 0.5) return style.backgroundColor;
+      }
+      return getComputedStyle(document.body).backgroundColor;
+    };
+    const found: string[] = [];
+    for (const element of [scope, ...Array.from(scope.querySelectorAll('*'))]) {
+      const text = element instanceof HTMLInputElement ? element.value || element.placeholder : Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '').join('').trim();
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (!text || box.width === 0 || box.height === 0 || style.visibility === 'hidden' || Number(style.opacity) < 0.5) continue;
+      const fill = fillBehind(element);
+      if (!fill) continue;
+      const [lighter, darker] = [luminance(style.color), luminance(fill)].sort((a, b) => b - a) as [number, number];
+      const ratio = (lighter + 0.05) / (darker + 0.05);
+      if (ratio < 3) found.push(`${ratio.toFixed(2)} ${text.slice(0, 24)}`);
+    }
+    return found;
+  });
+}
+
+describe('dark mode, as the phone is dark and the user lets the app follow it', () => {
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['parent', 'android', 'zh-CN'],
+    ['institution_teacher', 'ios', 'en-US'],
+    ['school_student', 'harmony', 'zh-CN'],
+  ])('a %s on %s (%s) reads every text and field of the sheets, the About page and the course editor', async (role, shell, locale) => {
+    const say = (text: string) => (locale === 'en-US' ? (en as Record<string, string>)[text] ?? text : text);
+    const page = await openSettings(role, shell, locale);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openAppearance(page);
+    await page.locator('[data-appearance-setting="follow-system-dark"] input').check();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('dark');
+    await back(page);
+
+    await page.locator('[data-settings-row="section-times"]').click();
+    await shows(page.locator('[data-section-time-sheet]'));
+    expect(await hardToRead(page, '[data-section-time-sheet]')).toEqual([]);
+    await page.getByRole('button', { name: say('关闭课节时间') }).click();
+    await expect.poll(() => page.locator('[data-section-time-sheet]').isVisible()).toBe(false);
+
+    await page.locator('[data-settings-primary-progress]').click();
+    await shows(page.locator('[data-edit-schedule-sheet]'));
+    expect(await hardToRead(page, '[data-edit-schedule-sheet]')).toEqual([]);
+    await page.getByRole('button', { name: say('取消编辑课表') }).click();
+    await expect.poll(() => page.locator('[data-edit-schedule-sheet]').isVisible()).toBe(false);
+
+    await page.locator('[data-settings-row="about"]').click();
+    await shows(page.locator('.about-page'));
+    expect(await hardToRead(page, '.about-page')).toEqual([]);
+    await page.locator('.about-page .about-round-button').first().click();
+    await shows(page.locator('[data-settings-page]'));
+
+    await showTab(page, 0);
+    await page.locator('.root-tab-page[data-root-tab-path="/"] [data-course-block]').first().click();
+    await page.locator('[data-prepared-overlay-kind="course-editor"][data-sheet-entry-complete="true"]').waitFor();
+    expect(await hardToRead(page, '[data-course-editor]')).toEqual([]);
+  });
+});
+
 describe('a picture with clear parts as the Today background', () => {
   it.each<[OnboardingRoleId, ShellPlatform, string, string]>([
     ['school_student', 'android', 'zh-CN', '已设为今日页背景'],
