@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shows } from '../helpers/browser';
+import { appUrl, shows } from '../helpers/browser';
 import { toasted } from '../helpers/login';
 import { tab } from '../helpers/firstRun';
-import { joinFromLink, openShareLink, sharedName, shown, type Person, useCollaborationRoads } from '../helpers/collaboration';
+import { MEMBER as MEMBER_BASE, OWNER as OWNER_BASE, joinFromLink, openShareLink, sharedName, shown, type Person, useCollaborationRoads } from '../helpers/collaboration';
 
 const { standin, signedIn, nextRound, shareFromPanel, sharedWithAdminAndReader } = useCollaborationRoads();
 
@@ -123,5 +123,25 @@ describe('share links of a schedule that is edited together', () => {
     // The owner's panel reads the switch as the admin left it.
     const ownerPanel = await sharePanel(owner);
     await expect.poll(() => ownerPanel.locator('[data-share-link-switch]').getAttribute('aria-checked'), { timeout: 10_000 }).toBe('false');
+  });
+});
+
+describe('a share link tapped while the app is closed', () => {
+  it.each<[string, Person, Person]>([
+    ['an Android pupil joins an iOS student', { ...OWNER_BASE, id: 'usr_cold_owner_a', phone: '13800003101' }, { ...MEMBER_BASE, id: 'usr_cold_member_a', phone: '13800003102' }],
+    ['an iOS parent whose phone speaks English joins a HarmonyOS teacher', { ...OWNER_BASE, id: 'usr_cold_owner_b', phone: '13800003103', role: 'institution_teacher', shell: 'harmony' }, { ...MEMBER_BASE, id: 'usr_cold_member_b', phone: '13800003104', role: 'parent', shell: 'ios', locale: 'en-US' }],
+  ])('%s: the signed-in account is known to the page the link opens, and joins at once', async (_case, ownerPerson, memberPerson) => {
+    const owner = await signedIn(ownerPerson);
+    const name = (await sharedName(owner))!;
+    const { shareId } = await shareFromPanel(owner);
+    const member = await signedIn(memberPerson);
+    // The shell starts the app afresh, straight at the tapped link.
+    await member.goto(appUrl(`#/s/${shareId}`, memberPerson.shell));
+    const landing = member.locator('[data-share-landing="ready"]');
+    await shows(landing, 20_000);
+    await landing.locator('[data-share-landing-join]').tap();
+    await toasted(member, shown(memberPerson, '已加入协作课表'));
+    await expect.poll(() => member.evaluate(() => window.location.hash)).toBe('#/');
+    await expect.poll(() => sharedName(member), { timeout: 10_000 }).toBe(shown(memberPerson, name));
   });
 });

@@ -99,4 +99,16 @@ describe('the public page of a shared schedule', () => {
     expect(await page.locator('[data-shared-course]').count()).toBe(2);
     expect(await page.locator('[data-shared-more]').count()).toBe(0);
   });
+
+  it.each<[string, string | undefined, string, string, string]>([
+    ['Chinese', undefined, '橘团 分享了一张课程表', '第5周', '第1-3周'],
+    ['English', 'en-US', 'Orange Puff shared a class schedule', 'Week 5', 'Weeks 1-3'],
+    ['German', 'de-DE', 'Orangenbällchen hat einen Stundenplan geteilt', 'Woche 5', 'Woche 1–3'],
+  ])('in %s, says who shared it in one sentence (a preset name in the reader\'s language), and a course of one week by that week', async (_language, locale, owner, oneWeek, range) => {
+    const page = await openLink(snapshot([course(4, [5]), course(0, [1, 2, 3])]), locale);
+    await shows(page.locator('[data-shared-state="ready"]'));
+    expect(await page.locator('[data-shared-owner]').textContent()).toBe(owner);
+    expect(await page.locator('[data-shared-course]', { hasText: '课程4' }).textContent()).toContain(oneWeek);
+    expect(await page.locator('[data-shared-course]', { hasText: '课程0' }).textContent()).toContain(range);
+  });
 });

@@ -16,6 +16,7 @@ function weeksText(weeks: readonly number[]): string {
   if (weeks.length === 0) return '';
   const first = weeks[0]!;
   const last = weeks[weeks.length - 1]!;
+  if (first === last) return translateFormat('第{0}周', first);
   return weeks.length === last - first + 1 ? translateFormat('第{0}-{1}周', first, last) : translateFormat('共{0}周', weeks.length);
 }
 
@@ -67,8 +68,9 @@ export function SharedScheduleContent({ load, failedText }: { load: SharedSchedu
       <h2 data-i18n-skip="true" data-shared-name="">
         {translateExact(view.name)}
       </h2>
-      <p className="public-shared-owner">
-        <span data-i18n-skip="true">{translateExact(view.ownerName)}</span> 分享
+      {/* One sentence of the catalog: the word alone would read as the verb "Share" in other languages. */}
+      <p className="public-shared-owner" data-i18n-skip="true" data-shared-owner="">
+        {translateFormat('{0} 分享了一张课程表', translateExact(view.ownerName))}
       </p>
       {view.courses.length === 0 ? <p className="public-share-status">这份课表还没有课程。</p> : null}
       {daysOf(shown).map((day) => (
