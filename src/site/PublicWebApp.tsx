@@ -73,7 +73,8 @@ function SharedSchedulePage({ shareId, path }: { shareId: string; path: string }
         <li>在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码</li>
         <li>按提示查看或加入这份课表</li>
       </ol>
-      <SharedScheduleCourses shareId={parseSharePath(path)} />
+      {/* Keyed by the link: another link in the same tab starts from its own loading, never the last one's courses. */}
+      <SharedScheduleCourses key={path} shareId={parseSharePath(path)} />
       <a className="public-button" href="#/download">
         <Download size={18} aria-hidden="true" />
         还没有 App？去下载

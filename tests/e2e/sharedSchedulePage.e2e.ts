@@ -111,4 +111,15 @@ describe('the public page of a shared schedule', () => {
     expect(await page.locator('[data-shared-course]', { hasText: '课程4' }).textContent()).toContain(oneWeek);
     expect(await page.locator('[data-shared-course]', { hasText: '课程0' }).textContent()).toContain(range);
   });
+
+  it('another link opened in the same tab never shows the last one\'s courses', async () => {
+    const page = await openLink(snapshot([course(1), course(2)]));
+    await shows(page.locator('[data-shared-state="ready"]'));
+    // An address pasted over the first: an id no link can have.
+    await page.evaluate(() => {
+      window.location.hash = '#/s/not*a*link';
+    });
+    await shows(page.locator('[data-shared-state="missing"]'));
+    expect(await page.locator('[data-shared-course]').count()).toBe(0);
+  });
 });
