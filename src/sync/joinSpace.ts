@@ -1,9 +1,20 @@
 /** Joining a shared schedule from its share link: the service adds the account in the link's role, the engine installs the copy. */
 import { uiText } from '../runtime';
+import { serviceScheduleIdOf, useDataStore } from '../store';
 import { joinSharedSchedule } from './syncApi';
 import { runningSyncEngine, synchronisationReady } from './syncRuntime';
 
 export type JoinResult = { kind: 'owner'; scheduleId: string } | { kind: 'joined'; localId: string };
+
+/**
+ * The owner's schedule as this phone holds it. On a phone other than the one it was shared from,
+ * the cloud's copy carries an id of its own here; the service only knows the id it was shared under.
+ */
+function ownSchedule(sharedId: string): string {
+  const { schedules } = useDataStore.getState();
+  const local = schedules.find((schedule) => schedule.deleted !== true && serviceScheduleIdOf(schedules, schedule.id) === sharedId);
+  return local?.id ?? sharedId;
+}
 
 /** The caller holds the engine (`startSynchronisation`) while it joins. */
 export async function joinSpace(shareId: string, displayName: string): Promise<JoinResult> {
@@ -11,7 +22,7 @@ export async function joinSpace(shareId: string, displayName: string): Promise<J
   const engine = runningSyncEngine();
   if (!engine?.accountId()) throw new Error(uiText('账号同步尚未就绪，请稍后再试'));
   const answer = await joinSharedSchedule(shareId, displayName);
-  if (answer.owner) return { kind: 'owner', scheduleId: answer.scheduleId };
+  if (answer.owner) return { kind: 'owner', scheduleId: ownSchedule(answer.scheduleId) };
   const localId = answer.space ? engine.adoptSpace(answer.space) : null;
   if (!localId) throw new Error(uiText('加入协作失败，请稍后重试'));
   return { kind: 'joined', localId };

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, shows } from '../helpers/browser';
 import { toasted } from '../helpers/login';
 import { tab } from '../helpers/firstRun';
-import { MEMBER as MEMBER_BASE, OWNER as OWNER_BASE, joinFromLink, openShareLink, sharedName, shown, type Person, useCollaborationRoads } from '../helpers/collaboration';
+import { MEMBER as MEMBER_BASE, OWNER as OWNER_BASE, courseOnGrid, firstCourseName, joinFromLink, openShareLink, renameCourse, sharedName, shown, type Person, useCollaborationRoads } from '../helpers/collaboration';
 
 const { standin, signedIn, nextRound, shareFromPanel, sharedWithAdminAndReader } = useCollaborationRoads();
 
@@ -32,7 +32,8 @@ async function copyLink(page: Page, person: Person): Promise<string> {
 }
 
 /** From Settings, the schedule list of the create-schedule sheet switches to the schedule of that id. */
-async function showSchedule(page: Page, person: Person, scheduleId: string, scheduleName: string): Promise<void> {
+/** The settings tab's "创建新课表" dialog, which also lists the schedules to switch to. */
+async function openScheduleDialog(page: Page, person: Person) {
   await tab(page, person.shell, '/settings');
   const row = page.locator('[data-settings-create-schedule]');
   await row.scrollIntoViewIfNeeded();
@@ -47,6 +48,11 @@ async function showSchedule(page: Page, person: Person, scheduleId: string, sche
   await row.tap();
   const sheet = page.locator('[data-create-schedule-dialog]');
   await shows(sheet);
+  return sheet;
+}
+
+async function showSchedule(page: Page, person: Person, scheduleId: string, scheduleName: string): Promise<void> {
+  const sheet = await openScheduleDialog(page, person);
   await sheet.locator(`[data-switch-schedule="${scheduleId}"]`).tap();
   await page.waitForFunction(() => window.location.hash === '#/');
   await expect.poll(() => sharedName(page), { timeout: 10_000 }).toBe(scheduleName);
@@ -143,5 +149,33 @@ describe('a share link tapped while the app is closed', () => {
     await toasted(member, shown(memberPerson, '已加入协作课表'));
     await expect.poll(() => member.evaluate(() => window.location.hash)).toBe('#/');
     await expect.poll(() => sharedName(member), { timeout: 10_000 }).toBe(shown(memberPerson, name));
+  });
+});
+
+describe('the owner opening their own link on another phone', () => {
+  it.each<[string, Person, Person]>([
+    ['an iOS student, on an Android phone that speaks English', { ...OWNER_BASE, id: 'usr_own_link_a', phone: '13800003201' }, { ...OWNER_BASE, id: 'usr_own_link_a', phone: '13800003201', shell: 'android', locale: 'en-US' }],
+    ['a HarmonyOS teacher, on an iPhone', { ...OWNER_BASE, id: 'usr_own_link_b', phone: '13800003202', role: 'institution_teacher', shell: 'harmony' }, { ...OWNER_BASE, id: 'usr_own_link_b', phone: '13800003202', role: 'institution_teacher', shell: 'ios' }],
+  ])('%s, while another schedule is open there: the week turns to the shared schedule', async (_case, firstPhonePerson, secondPhonePerson) => {
+    const firstPhone = await signedIn(firstPhonePerson);
+    await renameCourse(firstPhone, await firstCourseName(firstPhone), '一起上的课');
+    const { shareId } = await shareFromPanel(firstPhone);
+
+    const secondPhone = await signedIn(secondPhonePerson, { anotherPhone: true });
+    await nextRound(secondPhone);
+    // On that phone the owner works on a schedule of its own.
+    const dialog = await openScheduleDialog(secondPhone, secondPhonePerson);
+    await dialog.locator('[data-create-schedule-name]').fill('这台手机的课表');
+    await secondPhone.getByRole('button', { name: shown(secondPhonePerson, '创建并打开') }).tap();
+    await expect.poll(() => secondPhone.evaluate(() => window.location.hash)).toBe('#/');
+    await expect.poll(() => sharedName(secondPhone)).toBe('这台手机的课表');
+
+    await openShareLink(secondPhone, shareId);
+    const landing = secondPhone.locator('[data-share-landing="ready"]');
+    await shows(landing);
+    await landing.locator('[data-share-landing-join]').tap();
+    await toasted(secondPhone, shown(secondPhonePerson, '这是你分享的课表'));
+    await expect.poll(() => secondPhone.evaluate(() => window.location.hash)).toBe('#/');
+    await shows(courseOnGrid(secondPhone, '一起上的课'));
   });
 });
