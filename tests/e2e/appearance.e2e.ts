@@ -115,6 +115,22 @@ describe('skins from the settings tile', () => {
     expect(await page.evaluate(() => document.documentElement.dataset.skin)).toBe('sunset');
   });
 
+  it.each<[string, ShellPlatform, string]>([
+    ['another skin, on Android', 'android', 'mint'],
+    ['the same skin, on iOS', 'ios', 'sunset'],
+  ])('a preview opened again while the last one slides away, %s, shows its look', async (_case, shell, next) => {
+    const page = await openSettings('university_student', shell);
+    await openAppearance(page);
+    await page.locator('[data-skin-preview="sunset"]').click();
+    await shows(page.locator('[data-skin-preview-page="sunset"] [data-skin-effect-preview-page="today"]'), 15_000);
+    await back(page);
+    await page.locator(`[data-skin-preview="${next}"]`).click();
+    await shows(page.locator(`[data-route-layer="detail"]:not([data-route-presence="exiting"]) [data-skin-preview-page="${next}"]`));
+    // Past the slide of the page that left.
+    await page.waitForTimeout(800);
+    expect(await page.evaluate(() => document.documentElement.dataset.skin)).toBe(next);
+  });
+
   it.each<[OnboardingRoleId, ShellPlatform, string]>([
     ['school_student', 'harmony', 'de-DE'],
     ['parent', 'android', 'zh-CN'],

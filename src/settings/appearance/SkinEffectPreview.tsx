@@ -34,16 +34,24 @@ export default function SkinEffectPreview() {
 
   useLayoutEffect(() => {
     if (!skin) return undefined;
-    useAppearanceStore.getState().startPreview(skin.pack.id);
-    return endSkinEffectPreview;
+    const previewed = skin.pack.id;
+    useAppearanceStore.getState().startPreview(previewed);
+    // This page goes once it has slid away, which may be after the next preview has begun: only
+    // its own preview ends with it.
+    return () => {
+      if (useAppearanceStore.getState().previewSkinId === previewed) endSkinEffectPreview();
+    };
   }, [skin]);
-  // The look goes back the moment the route changes, not only once this page has slid away.
+  // The look goes back the moment the route changes, not only once this page has slid away; and
+  // comes again when the user returns to this page while it is still sliding out.
   useEffect(
     () =>
       routeLocationStore().subscribe(() => {
-        if (!currentRouteLocation().pathname.startsWith(SKIN_PREVIEW_PREFIX)) endSkinEffectPreview();
+        const path = currentRouteLocation().pathname;
+        if (!path.startsWith(SKIN_PREVIEW_PREFIX)) endSkinEffectPreview();
+        else if (skin && skinIdOfPath(path) === skin.pack.id && useAppearanceStore.getState().previewSkinId !== skin.pack.id) useAppearanceStore.getState().startPreview(skin.pack.id);
       }),
-    [],
+    [skin],
   );
 
   if (!skin) {
