@@ -58,9 +58,12 @@ function CorrectionForm({ draft, onSave, onCancel }: { draft: CourseDraft; onSav
 
 /** What will be imported, and where to: a new schedule, or the current one merged or replaced. */
 export function ImportReview({ result, current, writable, busy, plannedCount, onApply, onCorrect }: ImportReviewProps) {
-  const [mode, setMode] = useState<ImportMode>('new');
+  const [picked, setMode] = useState<ImportMode>('new');
   const [editing, setEditing] = useState<number | null>(null);
   const { drafts, semester } = result;
+  // A merge or replace picked before the user lost the right to change the schedule (made a reader
+  // meanwhile) is no longer offered, and no longer written: the import becomes a schedule of their own.
+  const mode: ImportMode = current && writable ? picked : 'new';
   const choice: ImportChoice = mode === 'new' ? { mode, ...(current?.childId ? { childId: current.childId } : {}) } : { mode, targetScheduleId: current?.id };
   // The count the button promises is the one the apply writes: courses that fit no section of the target are not promised.
   const planned = plannedCount(result, choice);
