@@ -159,19 +159,28 @@ describe('account and security', () => {
     expect(await phoneShows(page)).toEqual({ focusMode: false, widgetSchedule: shell === 'android' ? '' : null, liveActivities: [] });
   });
 
-  it.each<[OnboardingRoleId, ShellPlatform, string]>([
-    ['university_student', 'android', 'zh-CN'],
-    ['parent', 'ios', 'en-US'],
-    ['institution_teacher', 'harmony', 'en-US'],
-  ])('%s on %s (%s): a sign-out while a change has not reached the cloud says so first; once online, the last round sends it and the sign-out goes on', async (role, shell, locale) => {
+  it.each<[OnboardingRoleId, ShellPlatform, string, '' | ' moments after the app started again,']>([
+    ['university_student', 'android', 'zh-CN', ''],
+    ['parent', 'ios', 'en-US', ''],
+    ['institution_teacher', 'harmony', 'en-US', ''],
+    ['school_student', 'ios', 'zh-CN', ' moments after the app started again,'],
+    ['parent', 'harmony', 'zh-CN', ' moments after the app started again,'],
+    ['institution_teacher', 'android', 'en-US', ' moments after the app started again,'],
+  ])('%s on %s (%s): a sign-out%s while a change has not reached the cloud says so first; once online, the last round sends it and the sign-out goes on', async (role, shell, locale, restart) => {
     const say = sayIn(locale);
-    const page = await signedInOnSettings(role, shell, locale, `u_unsynced_${shell}`, `1396666${shell === 'android' ? '2001' : shell === 'ios' ? '2002' : '2003'}`);
+    const number = `${restart ? '1396667' : '1396666'}${shell === 'android' ? '2001' : shell === 'ios' ? '2002' : '2003'}`;
+    const page = await signedInOnSettings(role, shell, locale, `u_unsynced_${restart ? 'restart_' : ''}${shell}`, number);
     const accountId = (await storedState(page)).profile.userId;
 
     // The phone loses its network; a check-in goal is made meanwhile.
     const cut = (route: Route) => route.abort('internetdisconnected');
     await page.context().route('**/__services/**', cut);
     await addCheckinGoal(page, shell, say, 'Piano', false);
+    if (restart) {
+      // Straight to the sign-out after a start, before the app has begun its background work.
+      await page.reload();
+      await shows(page.locator('[data-settings-profile]'), 20_000);
+    }
 
     await profileFromAnyTab(page, shell);
     const signOut = async () => {
@@ -190,39 +199,6 @@ describe('account and security', () => {
     await signOut();
     await shows(page.locator('[data-first-run="role-selection"]'), 20_000);
     expect(standin().syncedRows(accountId).filter((entry) => entry.kind === 'trackers').map((entry) => (entry.row as { title: string }).title)).toContain('Piano');
-  });
-
-  it.each<[OnboardingRoleId, ShellPlatform, string]>([
-    ['school_student', 'ios', 'zh-CN'],
-    ['parent', 'harmony', 'zh-CN'],
-    ['institution_teacher', 'android', 'en-US'],
-  ])('%s on %s (%s): a sign-out moments after the app started again, with a change made offline before, says so first', async (role, shell, locale) => {
-    const say = sayIn(locale);
-    const page = await signedInOnSettings(role, shell, locale, `u_unsynced_restart_${shell}`, `1396667${shell === 'android' ? '2001' : shell === 'ios' ? '2002' : '2003'}`);
-    const accountId = (await storedState(page)).profile.userId;
-    const cut = (route: Route) => route.abort('internetdisconnected');
-    await page.context().route('**/__services/**', cut);
-    await addCheckinGoal(page, shell, say, 'Violin', false);
-    await page.reload();
-    await shows(page.locator('[data-settings-profile]'), 20_000);
-
-    // Straight to the sign-out, before the app has begun its background work.
-    await profileFromAnyTab(page, shell);
-    const signOut = async () => {
-      await profilePage(page).locator('[data-account-action="logout"]').tap();
-      await confirmDialog(page).getByRole('button', { name: say('清空并退出') }).tap();
-    };
-    await signOut();
-    const warning = page.getByRole('alertdialog', { name: say('还有修改没有同步') });
-    await shows(warning);
-    await warning.getByRole('button', { name: say('暂不退出') }).tap();
-    await warning.waitFor({ state: 'detached' });
-    expect((await storedState(page)).todayTrackers?.map((tracker) => tracker.title)).toContain('Violin');
-
-    await page.context().unroute('**/__services/**', cut);
-    await signOut();
-    await shows(page.locator('[data-first-run="role-selection"]'), 20_000);
-    expect(standin().syncedRows(accountId).filter((entry) => entry.kind === 'trackers').map((entry) => (entry.row as { title: string }).title)).toContain('Violin');
   });
 
   it.each<[ShellPlatform, string]>([
