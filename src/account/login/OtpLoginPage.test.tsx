@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountAnswer, deviceAnswer, fakeAuthService, type FakeRoute } from '../../runtime/auth/authTestKit.testing';
-import { pendingOtpChallengeKey, savePendingOtpChallenge } from './otpRecords';
+import { pendingOtpChallengeKey } from './otpRecords';
 
 const CHALLENGES = '/v1/auth/otp/challenges';
 
@@ -87,19 +87,6 @@ describe('OtpLoginPage', () => {
     await pressAndSettle('登录');
     expect(page.lastToast()).toBe('手机号登录成功');
     expect(page.location().pathname).toBe('/today');
-  });
-
-  it('a sign-in code kept from an earlier visit, checked on a page opened to bind, says it signed in', async () => {
-    // The switch of an earlier visit sent a sign-in code, and the user left before entering it.
-    savePendingOtpChallenge({ mode: 'sms', action: 'login', identifier: '13812345678', challengeId: 'challenge-kept', expiresAt: Date.now() + 300_000 });
-    const page = await openCodePage('#/login/sms', { returnTo: '/settings/profile', backTo: '/settings/profile', authIntent: 'bind', legalConsentAccepted: true }, {
-      [`POST ${CHALLENGES}/challenge-kept/verify`]: () => ({ body: accountAnswer('acct', { userId: 'owner', extraUser: { phone: '13812345678' } }) }),
-      'GET /v1/auth/identities': () => ({ body: { identities: [{ id: 'i', provider: 'phone' }] } }),
-    });
-    fireEvent.change(screen.getByPlaceholderText('6 位验证码'), { target: { value: '123456' } });
-    await pressAndSettle('绑定');
-    expect(page.service.to(`${CHALLENGES}/challenge-kept/verify`)).toHaveLength(1);
-    expect(page.lastToast()).toBe('手机号登录成功');
   });
 
   it('meets the number already at the request: the switch sends a sign-in code at once', async () => {

@@ -288,10 +288,6 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
       return;
     }
     if (!(await latest.current.consentGate())) return;
-    // A sign-in code leaves the account this phone is signed in to. The question may have been
-    // asked when the code was sent, minutes (and edits) ago, or not at all for a code kept from
-    // an earlier visit: it is asked now, and passes at once when the cloud holds everything.
-    if (action === 'login' && !(await mayLeaveAccount('switch'))) return;
     const challenge = challengeRef.current;
     if (challenge && typeof challenge.expiresAt === 'number' && challenge.expiresAt <= Date.now()) {
       forgetChallenge();
@@ -313,8 +309,7 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
     const schoolVerified = mode === 'email' && action === 'bind' ? await verifySchoolEmailAfterBind(identifier).catch(() => false) : false;
     setBusy(false);
     const current = latest.current;
-    // Says what the code did: a sign-in code kept from an earlier visit signs in, whatever this visit came for.
-    toast(schoolVerified ? '邮箱绑定成功，学校认证已完成' : translateFormat(current.authIntent === 'bind' && action !== 'login' ? '{0}绑定成功' : '{0}登录成功', translate(word)));
+    toast(schoolVerified ? '邮箱绑定成功，学校认证已完成' : translateFormat(current.authIntent === 'bind' ? '{0}绑定成功' : '{0}登录成功', translate(word)));
     if (mode === 'sms') current.onSuccessfulPhoneVerification?.();
     leaveFor(current.returnTo, current.successState);
   };
