@@ -132,6 +132,9 @@ describe('school-system import roads from the app', () => {
     expect(await ask.innerText()).toContain(t('读取到的课程不会导入，课表保持原样。'));
     await ask.getByRole('button', { name: t('放弃'), exact: true }).tap();
     await shows(page.locator('[data-edu-import-school]'), 20_000);
+    // The service lets go of the captured timetable too.
+    const traceId = /\/traces\/(trc_[\w-]+)/.exec(standin().requests().map((request) => request.path).find((path) => /\/traces\/trc_/.test(path)) ?? '')![1]!;
+    await expect.poll(() => standin().eduImportTrace(traceId)?.state).toBe('cancelled');
     const after = await stored(page);
     expect(after.courses).toEqual(before.courses);
     expect(after.schedules).toEqual(before.schedules);
@@ -153,9 +156,12 @@ describe('school-system import roads from the app', () => {
     else await page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
     await shows(page.locator('[data-week-schedule-name]'));
     await page.waitForFunction(() => window.location.hash === '#/');
-    await page.evaluate(() => {
-      window.location.hash = '#/import/edu-v2';
-    });
+    // Opened again as the road in began: the iOS add menu, the import's route on Android.
+    if (shell === 'ios') await pickAddAction(page, '教务系统导入', locale ? english : chineseTexts);
+    else
+      await page.evaluate(() => {
+        window.location.hash = '#/import/edu-v2';
+      });
     await shows(page.locator('[data-edu-import-school]'), 20_000);
     expect(await page.locator('[data-edu-import-done]').count()).toBe(0);
   });

@@ -7,7 +7,8 @@ import { translate, translateFormat, type NativePlatform } from '../../runtime';
 import { isAuthServiceConfigured } from '../../runtime/auth';
 import { isSchoolEmailDomain as askSchoolEmailDomain } from '../../runtime/serviceCalls';
 import { loadSchoolLogoIndex, matchSchoolName } from '../../school';
-import { isProviderConfigured, useAuthStore } from '../auth';
+import { useDataStore } from '../../store';
+import { isProviderConfigured } from '../auth';
 
 export interface ChannelReadiness {
   ready: boolean;
@@ -49,10 +50,10 @@ export function isValidEmail(text: string): boolean {
  */
 export function bindingConflictMessage(_provider: string, label: string, _platform?: NativePlatform): string {
   const identity = translate(label);
-  // A device account's schedules go with the user to the account switched to. A signed-in
-  // account's stay in its cloud, and the phone shows the other account's instead.
-  const user = useAuthStore.getState().user;
-  if (user && !user.isAnonymous) return translateFormat('该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。', identity, identity);
+  // A device account's schedules go with the user to the account switched to. Those of an account
+  // signed in here (even one whose sign-in has since ended) stay in its cloud, and the phone shows
+  // the other account's instead.
+  if (useDataStore.getState().profile.isAnonymous === false) return translateFormat('该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。', identity, identity);
   return translateFormat('该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机上的课表不会被删除。', identity, identity);
 }
 

@@ -19,6 +19,7 @@ describe('a refused sign-in', () => {
     ['of a device account changes nothing the user sees', true, 401, '#/settings', '#/settings'],
     ['that is no refusal (a failing service) changes nothing', false, 503, '#/settings', '#/settings'],
     ['while the login pages are open leaves them as they are', false, 401, '#/login/sms', '#/login/sms'],
+    ['while a page over the tabs is open (an import under way) waits there', false, 401, '#/import/edu-v2', '#/import/edu-v2'],
   ])('%s', (_case, isAnonymous, status, from, to) => {
     onPhoneOf(isAnonymous);
     window.location.hash = from;
@@ -26,6 +27,19 @@ describe('a refused sign-in', () => {
     publishCredentialsEvent({ type: 'credentials_error', error: createAuthError({}, status, '登录状态已失效，请重新登录') });
     stop();
     expect(window.location.hash).toBe(to);
+  });
+
+  it('met on a page over the tabs is told once the user is back on a tab', async () => {
+    onPhoneOf(false);
+    window.location.hash = '#/settings/about';
+    const stop = followSessionExpiry();
+    publishCredentialsEvent({ type: 'credentials_error', error: createAuthError({}, 401, '登录状态已失效，请重新登录') });
+    expect(window.location.hash).toBe('#/settings/about');
+    window.location.hash = '#/settings';
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    await new Promise((settle) => setTimeout(settle, 0));
+    stop();
+    expect(window.location.hash).toBe('#/login');
   });
 
   it('that came before the app listened is still followed, once', () => {

@@ -1,7 +1,9 @@
 import { clearStickyCredentialsError, subscribeCredentialsEvents } from '../../runtime/auth';
 import { useDataStore } from '../../store';
 import { currentRoutePath, isLoginRoute } from '../navigation';
-import { navigate } from '../routes';
+import { navigate, routeLocationStore } from '../routes';
+
+const ROOT_TAB_PATHS: readonly string[] = ['/', '/today', '/settings'];
 
 /**
  * The sign-in of the account this phone holds was refused (its refresh token expired, or was
@@ -12,12 +14,28 @@ import { navigate } from '../routes';
  * anything: a new device session is made on the next call.
  */
 export function followSessionExpiry(): () => void {
-  return subscribeCredentialsEvents((event) => {
+  let waiting = false;
+  // Only from a tab's own page: an editor, an import or a login page under way is not taken from
+  // the user; the notice waits until they are back on a tab.
+  const sendWhenOnTab = () => {
+    const here = currentRoutePath();
+    if (!waiting || !ROOT_TAB_PATHS.includes(here)) return;
+    waiting = false;
+    navigate('/login', { state: { returnTo: here, backTo: here, authIntent: 'switch', sessionExpired: true } });
+  };
+  const stopRoutes = routeLocationStore().subscribe(sendWhenOnTab);
+  const stopCredentials = subscribeCredentialsEvents((event) => {
+    // An account signed in meanwhile leaves nothing to tell; a device session made for a call does not count.
+    if (event.type === 'token_issued' && (event.session.user as { isAnonymous?: unknown } | undefined)?.isAnonymous === false) waiting = false;
     if (event.type !== 'credentials_error' || event.error.status !== 401) return;
     clearStickyCredentialsError();
-    if (useDataStore.getState().profile.isAnonymous !== false) return;
-    const here = currentRoutePath();
-    if (isLoginRoute(here)) return;
-    navigate('/login', { state: { returnTo: here, backTo: here, authIntent: 'switch', sessionExpired: true } });
+    // On the login pages the user is signing in already.
+    if (useDataStore.getState().profile.isAnonymous !== false || isLoginRoute(currentRoutePath())) return;
+    waiting = true;
+    sendWhenOnTab();
   });
+  return () => {
+    stopRoutes();
+    stopCredentials();
+  };
 }

@@ -58,7 +58,7 @@ export default function EduImportV2Page() {
       message: '读取到的课程不会导入，课表保持原样。',
       confirmText: '放弃',
       danger: true,
-      onConfirm: flow.giveUpResult,
+      onConfirm: () => void flow.giveUpResult(),
     });
 
   const leavePage = () => {

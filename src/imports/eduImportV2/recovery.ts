@@ -118,6 +118,15 @@ export async function recoverImport(deps: ImportFlowDeps): Promise<RecoveredImpo
 }
 
 /** The user has seen where the import ended (or left it): a later visit starts afresh. */
+/** A result the user gave up: closed on the phone at once, then cancelled at the service. */
+export async function abandonTask(deps: ImportFlowDeps, traceId: string): Promise<void> {
+  const task = await deps.db.get<TaskRecord>(eduImportTaskDb.STORE_TASKS, traceId).catch(() => null);
+  if (!task) return;
+  const closed = { ...task, closed: true };
+  await saveTask(deps, closed);
+  void giveUpTrace(deps, closed).catch(() => undefined);
+}
+
 export async function closeTask(deps: ImportFlowDeps, traceId: string): Promise<void> {
   const task = await deps.db.get<TaskRecord>(eduImportTaskDb.STORE_TASKS, traceId).catch(() => null);
   if (task) await saveTask(deps, { ...task, closed: true });

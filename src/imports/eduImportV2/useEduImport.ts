@@ -21,7 +21,7 @@ import { importFailureMessage } from './errorMessages';
 import { EduImportFlowError } from './flowError';
 import type { ImportFlowDeps, TaskRecord } from './flowShared';
 import { captureTimetable, loadDisclosure, readSchools, type CapturedImport, type EduImportSchool, type ProcessingDisclosure } from './importFlow';
-import { closeTask, recoverImport } from './recovery';
+import { abandonTask, closeTask, recoverImport } from './recovery';
 import {
   correctCourse,
   dismissNotification,
@@ -184,9 +184,10 @@ export function useEduImport() {
   }, [askRating, deps, fetchDisclosure, update]);
 
   /** The result under review is not wanted (last term's page, the wrong account): nothing is written, and the task is over. */
-  const giveUpResult = useCallback(() => {
+  const giveUpResult = useCallback(async () => {
     const { result } = latest.current;
-    if (!('unavailable' in deps) && result) void closeTask(deps, result.traceId);
+    // Closed before the page turns, so that a visit right after cannot bring the result back.
+    if (!('unavailable' in deps) && result) await abandonTask(deps, result.traceId).catch(() => undefined);
     update({ ...INITIAL, notifications: latest.current.notifications });
   }, [deps, update]);
 

@@ -60,14 +60,16 @@ export default function ImageImportProcessing() {
   }, [task?.status, task?.id]);
 
   const running = isRunning(task);
+  const leave = () => leaveToWeek(task);
   // The phone's back leaves as the page's own arrow does. A plain history step would land on the
-  // crop page, and from there the week would bring the user straight back here.
-  useLocalBackHandler(running, () => leaveToWeek(task), { obscuresTabBar: false });
+  // crop page, and from there the week would bring the user straight back here. While the page
+  // slides away the location already names the week, whose back is its own.
+  useLocalBackHandler(running && pathname.startsWith('/import/processing'), leave, { obscuresTabBar: false });
   const progress = Math.round(task?.progress ?? 0);
   return (
     <section className="route-simple-page image-import-page" aria-labelledby="image-processing-title" data-image-import-processing={task?.status ?? 'missing'}>
       <header className="route-simple-page-header">
-        <button type="button" className="route-simple-page-back" aria-label="返回" onClick={() => leaveToWeek(task)}>
+        <button type="button" className="route-simple-page-back" aria-label="返回" onClick={leave}>
           <ChevronLeft size={22} aria-hidden="true" />
         </button>
         <h1 id="image-processing-title">正在识别</h1>
