@@ -1229,7 +1229,6 @@ const de: Readonly<Record<string, string>> = {
   "发现 APP 新版本；主框架版本检查过于频繁，请稍后重试": "Eine neue APP-Version ist verfügbar; die Version des Hauptframeworks wird zu häufig geprüft. Bitte versuchen Sie es später erneut",
   "发现 APP 新版本；主框架版本检查失败，请稍后重试": "Eine neue APP-Version ist verfügbar; die Versionsprüfung des Hauptframeworks ist fehlgeschlagen. Bitte versuchen Sie es später erneut",
   "发现 APP 新版本；主框架新版本正在分批开放": "Eine neue APP-Version ist verfügbar; eine neue Version des Hauptframeworks wird schrittweise freigegeben",
-  "分享": "Teilen",
   "分享服务返回了无效数据": "Der Freigabedienst hat ungültige Daten zurückgegeben",
   "分享服务暂时不可用": "Der Freigabedienst ist vorübergehend nicht verfügbar",
   "分享课程表": "Stundenplan teilen",

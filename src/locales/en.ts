@@ -1229,7 +1229,6 @@ const en: Readonly<Record<string, string>> = {
   "发现 APP 新版本；主框架版本检查过于频繁，请稍后重试": "A new APP version is available; main framework version checks are too frequent, please try again later",
   "发现 APP 新版本；主框架版本检查失败，请稍后重试": "A new APP version is available; the main framework version check failed, please try again later",
   "发现 APP 新版本；主框架新版本正在分批开放": "A new APP version is available; a new main framework version is being rolled out in batches",
-  "分享": "Share",
   "分享服务返回了无效数据": "The sharing service returned invalid data",
   "分享服务暂时不可用": "The sharing service is temporarily unavailable",
   "分享课程表": "Share class schedule",

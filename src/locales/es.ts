@@ -1229,7 +1229,6 @@ const es: Readonly<Record<string, string>> = {
   "发现 APP 新版本；主框架版本检查过于频繁，请稍后重试": "Hay una nueva versión de la aplicación; comprobación de versión del marco principal demasiado frecuente, inténtelo de nuevo más tarde",
   "发现 APP 新版本；主框架版本检查失败，请稍后重试": "Hay una nueva versión de la aplicación; error al comprobar la versión del marco principal, inténtelo de nuevo más tarde",
   "发现 APP 新版本；主框架新版本正在分批开放": "Hay una nueva versión de la aplicación; la nueva versión del marco principal se está publicando por fases",
-  "分享": "Compartir",
   "分享服务返回了无效数据": "El servicio de compartir devolvió datos no válidos",
   "分享服务暂时不可用": "El servicio de compartir no está disponible por ahora",
   "分享课程表": "Compartir horario de clases",

@@ -1229,7 +1229,6 @@ const fr: Readonly<Record<string, string>> = {
   "发现 APP 新版本；主框架版本检查过于频繁，请稍后重试": "Nouvelle version de l'application disponible ; vérification de version du cadre principal trop fréquente, veuillez réessayer plus tard",
   "发现 APP 新版本；主框架版本检查失败，请稍后重试": "Nouvelle version de l'application disponible ; échec de la vérification de version du cadre principal, veuillez réessayer plus tard",
   "发现 APP 新版本；主框架新版本正在分批开放": "Nouvelle version de l'application disponible ; la nouvelle version du cadre principal est déployée progressivement",
-  "分享": "Partager",
   "分享服务返回了无效数据": "Le service de partage a renvoyé des données non valides",
   "分享服务暂时不可用": "Le service de partage est temporairement indisponible",
   "分享课程表": "Partager l'horaire de cours",

@@ -1229,7 +1229,6 @@ const id: Readonly<Record<string, string>> = {
   "发现 APP 新版本；主框架版本检查过于频繁，请稍后重试": "Versi APP baru tersedia; pemeriksaan versi kerangka utama terlalu sering, coba lagi nanti",
   "发现 APP 新版本；主框架版本检查失败，请稍后重试": "Versi APP baru tersedia; pemeriksaan versi kerangka utama gagal, coba lagi nanti",
   "发现 APP 新版本；主框架新版本正在分批开放": "Versi APP baru tersedia; versi baru kerangka utama sedang dirilis secara bertahap",
-  "分享": "Bagikan",
   "分享服务返回了无效数据": "Layanan berbagi mengembalikan data yang tidak valid",
   "分享服务暂时不可用": "Layanan berbagi untuk sementara tidak tersedia",
   "分享课程表": "Bagikan jadwal kelas",

@@ -1229,7 +1229,6 @@ const pt: Readonly<Record<string, string>> = {
   "发现 APP 新版本；主框架版本检查过于频繁，请稍后重试": "Nova versão do APP disponível; verificação de versão da estrutura principal muito frequente. Tente novamente mais tarde",
   "发现 APP 新版本；主框架版本检查失败，请稍后重试": "Nova versão do APP disponível; falha ao verificar a versão da estrutura principal. Tente novamente mais tarde",
   "发现 APP 新版本；主框架新版本正在分批开放": "Nova versão do APP disponível; a nova versão da estrutura principal está sendo liberada em etapas",
-  "分享": "Compartilhar",
   "分享服务返回了无效数据": "O serviço de compartilhamento retornou dados inválidos",
   "分享服务暂时不可用": "O serviço de compartilhamento está temporariamente indisponível",
   "分享课程表": "Compartilhar horário de aula",
