@@ -4,7 +4,7 @@
  * Rounds run only while the profile is the signed-in account's (the anonymous device account keeps
  * working on the device alone) and stop for good once the sync store is paused.
  */
-import { authClient, sessionThroughFailure, subscribeCredentialsEvents, type PublicAuthSession } from '../runtime/auth';
+import { authClient, endsSession, sessionThroughFailure, subscribeCredentialsEvents, type PublicAuthSession } from '../runtime/auth';
 import { getDeviceId } from '../runtime';
 import { provideCollaborationConflictService, registerPendingChangesRefresher, serviceScheduleIdOf, useDataStore, useSyncStore } from '../store';
 import { httpSyncApi } from './syncApi';
@@ -153,7 +153,7 @@ function runEngine(options: { notify: (text: string) => void }): () => void {
   // A refused refresh ends the session without a word to auth-state listeners: the account no
   // longer syncs here (its changes stay on the phone for the next sign-in to it).
   const stopFollowingRefusals = subscribeCredentialsEvents((event) => {
-    if (event.type !== 'credentials_error' || event.error.status !== 401) return;
+    if (!endsSession(event)) return;
     sessionAccount = null;
     follow();
   });

@@ -1,9 +1,7 @@
-import { clearStickyCredentialsError, subscribeCredentialsEvents } from '../../runtime/auth';
+import { clearStickyCredentialsError, endsSession, subscribeCredentialsEvents } from '../../runtime/auth';
 import { useDataStore } from '../../store';
 import { currentRoutePath, isLoginRoute } from '../navigation';
-import { navigate, routeLocationStore } from '../routes';
-
-const ROOT_TAB_PATHS: readonly string[] = ['/', '/today', '/settings'];
+import { isRootRoutePath, navigate, routeLocationStore } from '../routes';
 
 /**
  * The sign-in of the account this phone holds was refused (its refresh token expired, or was
@@ -19,7 +17,7 @@ export function followSessionExpiry(): () => void {
   // the user; the notice waits until they are back on a tab.
   const sendWhenOnTab = () => {
     const here = currentRoutePath();
-    if (!waiting || !ROOT_TAB_PATHS.includes(here)) return;
+    if (!waiting || !isRootRoutePath(here)) return;
     waiting = false;
     navigate('/login', { state: { returnTo: here, backTo: here, authIntent: 'switch', sessionExpired: true } });
   };
@@ -27,7 +25,7 @@ export function followSessionExpiry(): () => void {
   const stopCredentials = subscribeCredentialsEvents((event) => {
     // An account signed in meanwhile leaves nothing to tell; a device session made for a call does not count.
     if (event.type === 'token_issued' && (event.session.user as { isAnonymous?: unknown } | undefined)?.isAnonymous === false) waiting = false;
-    if (event.type !== 'credentials_error' || event.error.status !== 401) return;
+    if (!endsSession(event)) return;
     clearStickyCredentialsError();
     // On the login pages the user is signing in already.
     if (useDataStore.getState().profile.isAnonymous !== false || isLoginRoute(currentRoutePath())) return;

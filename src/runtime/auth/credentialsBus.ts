@@ -7,6 +7,11 @@ export type CredentialsEvent =
 
 export type CredentialsListener = (event: CredentialsEvent) => void;
 
+/** The event of a refused refresh (401): the session it names is over. */
+export function endsSession(event: CredentialsEvent): event is { type: 'credentials_error'; error: AuthError } {
+  return event.type === 'credentials_error' && event.error.status === 401;
+}
+
 const listeners = new Set<CredentialsListener>();
 let stickyError: CredentialsEvent | null = null;
 

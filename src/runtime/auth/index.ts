@@ -39,6 +39,7 @@ export {
 } from './sessionState';
 export {
   clearStickyCredentialsError,
+  endsSession,
   subscribeCredentialsEvents,
   type CredentialsEvent,
   type CredentialsListener,
