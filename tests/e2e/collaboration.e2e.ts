@@ -161,6 +161,28 @@ describe('collaboration between two accounts', () => {
     expect(standin().sharedSchedule(scheduleId)!.courses.some((row) => row.name === '移除前改')).toBe(false);
   });
 
+  it.each<[string, Person, Person]>([
+    ['an Android pupil', { ...OWNER, id: 'usr_owner_open_a' }, { ...MEMBER, id: 'usr_member_open_a' }],
+    ['an iOS parent whose phone speaks English', { ...TEACHER_OWNER, id: 'usr_owner_open_p' }, { ...ENGLISH_PARENT, id: 'usr_member_open_p' }],
+  ])('%s changes the room while the owner renames the course: the save keeps both', async (_case, ownerPerson, memberPerson) => {
+    const { owner, member, course, scheduleId } = await editingTogether(ownerPerson, memberPerson);
+    await openCourse(member, shown(memberPerson, course));
+    await member.locator('[data-course-editor="editable"] [data-course-editor-field="location"]').fill('实验楼 302');
+
+    // While the member's editor stays open, the owner's rename reaches the cloud and the member's phone.
+    await renameCourse(owner, course, '主人改名');
+    await expect.poll(() => standin().sharedSchedule(scheduleId)?.courses.some((row) => row.name === '主人改名'), { timeout: 10_000 }).toBe(true);
+    await nextRound(member);
+
+    await member.locator('[data-course-editor-save]').click();
+    await member.locator('[data-course-editor]').waitFor({ state: 'detached' });
+    await shows(courseOnGrid(member, '主人改名'));
+    await expect
+      .poll(() => standin().sharedSchedule(scheduleId)?.courses.find((row) => row.name === '主人改名')?.location, { timeout: 10_000 })
+      .toBe('实验楼 302');
+    expect(standin().sharedSchedule(scheduleId)!.courses.some((row) => row.name === shown(memberPerson, course) || row.name === course)).toBe(false);
+  });
+
   it('a reload while a round is on its way loses nothing: the edit stays and the next round sends it', async () => {
     const owner = await signedIn({ ...OWNER, id: 'usr_owner_reload', shell: 'harmony', role: 'training_teacher' });
     await nextRound(owner);

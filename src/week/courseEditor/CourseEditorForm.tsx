@@ -2,7 +2,7 @@ import { Check, X } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useDrawnAfterOpening } from './useDrawnAfterOpening';
 import type { DraftTextBuffer, DraftTextPatch } from './draftTextBuffer';
-import { sessionChanged } from './editorChanges';
+import { sessionChanged, withChangesFromElsewhere } from './editorChanges';
 import { WEEKDAY_SOURCE_LABELS, weekdayShortLabel } from '../grid';
 import { localizeIfBundled } from '../../store/style';
 import { PopupHeader, PopupHeaderButton } from '../../frame/sheet';
@@ -112,11 +112,9 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
   if (!session || !draft || !schedule) return <p className="course-editor-missing">课程不存在</p>;
 
   const readOnly = !canEditSchedule(schedule, userId);
-  const catalogTexts = bundledTexts(
-    schedule,
-    // A sample course that took its own id while the editor was open is still the one it opened on.
-    opened.find((candidate) => candidate.id !== undefined && (candidate.id === draft.id || seedCourseIdUnder(session.scheduleId, candidate.id) === draft.id)),
-  );
+  // A sample course that took its own id while the editor was open is still the one it opened on.
+  const openedDraft = opened.find((candidate) => candidate.id !== undefined && (candidate.id === draft.id || seedCourseIdUnder(session.scheduleId, candidate.id) === draft.id));
+  const catalogTexts = bundledTexts(schedule, openedDraft);
   const disabled = readOnly;
   const daySections = sectionTimesForWeekday(schedule.semester, draft.weekday);
   const style = styleChosen ? { colorToken: draft.colorToken, icon: draft.icon } : deriveCourseStyle(draft);
@@ -138,7 +136,8 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
 
   const save = () => {
     texts.flush();
-    const current = activeDraftNow() ?? draft;
+    const typed = activeDraftNow() ?? draft;
+    const current = withChangesFromElsewhere(typed, openedDraft, typed.id === undefined ? undefined : useDataStore.getState().courses.find((course) => course.id === typed.id));
     const finished = { ...current, weeks: weeksToSave(current), ...(styleChosen ? { colorToken: current.colorToken, icon: current.icon } : deriveCourseStyle(current)) };
     const found = saveProblem(session.scheduleId, finished, sectionTimesForWeekday(schedule.semester, current.weekday));
     if (found) {
