@@ -4,17 +4,49 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { returningUserStorage } from '../helpers/shell';
+import { roleStorage, type OnboardingRoleId } from '../helpers/profile';
+import { pickAddAction, englishTexts, chineseTexts } from '../helpers/addMenu';
+import { tab } from '../helpers/firstRun';
 
 const { open } = useBrowser();
 const TOP_INSET = 47;
 
-async function openNotched(shell: ShellPlatform, hash: string): Promise<Page> {
-  const { page } = await open({ shell, storage: returningUserStorage(), navigate: false });
+interface Insets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+const PORTRAIT: Insets = { top: TOP_INSET, bottom: 34, left: 0, right: 0 };
+
+interface NotchedOptions {
+  insets?: Insets;
+  viewport?: { width: number; height: number };
+  storage?: Record<string, string>;
+  locale?: string;
+}
+
+async function openNotched(shell: ShellPlatform, hash: string, { insets = PORTRAIT, viewport, storage = returningUserStorage(), locale }: NotchedOptions = {}): Promise<Page> {
+  const { page } = await open({ shell, storage, navigate: false, viewport, locale });
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: TOP_INSET, bottom: 34, left: 0, right: 0 } });
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
   await page.goto(appUrl(hash, shell));
   await waitForReady(page);
   return page;
+}
+
+/** The controls among `selector` that reach into the screen's sides the insets leave to the notch. */
+async function underTheSides(page: Page, selector: string, insets: Insets): Promise<string[]> {
+  return page.locator(selector).evaluateAll(
+    (elements, { left, right }) =>
+      elements
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && (box.left < left || box.right > window.innerWidth - right);
+        })
+        .map((element) => `${element.getAttribute('aria-label') ?? element.textContent?.trim() ?? element.tagName} at ${Math.round(element.getBoundingClientRect().left)}–${Math.round(element.getBoundingClientRect().right)}`),
+    { left: insets.left, right: insets.right },
+  );
 }
 
 const topOf = (page: Page, selector: string) => page.locator(selector).first().evaluate((element) => Math.round(element.getBoundingClientRect().top));
@@ -62,5 +94,64 @@ describe('a notched phone', () => {
     const header = await topOf(page, '[data-week-header]');
     expect(header).toBeGreaterThanOrEqual(TOP_INSET);
     expect(header).toBeLessThan(TOP_INSET + 24);
+  });
+
+  it.each<[ShellPlatform, OnboardingRoleId, string | undefined]>([
+    ['ios', 'school_student', undefined],
+    ['android', 'parent', 'en-US'],
+    ['harmony', 'institution_teacher', undefined],
+  ])('on %s, a %s\u2019s photo import is black up under the status bar, its header just below it', async (shell, role, locale) => {
+    const page = await openNotched(shell, '#/', { storage: roleStorage(role, `usr_notch_${shell}`), locale });
+    await pickAddAction(page, '拍照导入', locale ? englishTexts : chineseTexts);
+    await shows(page.locator('[data-image-import-crop] img'), 20_000);
+    // The status bar lies over the dark page itself, not over a light band above it.
+    await expect.poll(() => page.evaluate(() => document.elementsFromPoint(200, 20).some((element) => element.matches('.image-edit-page')))).toBe(true);
+    const header = await topOf(page, '.image-edit-header');
+    expect(header).toBeGreaterThanOrEqual(TOP_INSET);
+    expect(header).toBeLessThan(TOP_INSET + 24);
+  });
+
+  it.each<[ShellPlatform, OnboardingRoleId]>([
+    ['android', 'university_student'],
+    ['harmony', 'institution_teacher'],
+  ])('on a %s phone in split screen, a %s\u2019s sheet taller than its half stops below the status bar', async (shell, role) => {
+    const page = await openNotched(shell, '#/settings', { viewport: { width: 390, height: 480 }, storage: roleStorage(role, `usr_short_${shell}`) });
+    await page.locator('[data-settings-primary-progress]').click();
+    const sheet = page.locator('[data-edit-schedule-sheet]');
+    await shows(sheet);
+    const surface = page.locator('[data-popup-surface]').filter({ has: sheet });
+    await expect.poll(() => surface.evaluate((element) => Math.round(element.getBoundingClientRect().top))).toBeGreaterThanOrEqual(TOP_INSET + 8);
+    // Its buttons are where a thumb can reach them, clear of the status bar.
+    expect(await topOf(page, '[data-edit-schedule-sheet] button')).toBeGreaterThan(TOP_INSET);
+  });
+
+  it('on HarmonyOS, page headers keep the shell\u2019s extra room below the status bar', async () => {
+    const headerTop = async (shell: ShellPlatform) => {
+      const page = await openNotched(shell, '#/settings');
+      await page.locator('[data-settings-row="about"]').click();
+      await shows(page.locator('.about-page'));
+      const top = await topOf(page, '.about-page button');
+      await page.close();
+      return top;
+    };
+    expect((await headerTop('harmony')) - (await headerTop('android'))).toBe(10);
+  });
+
+  it.each<[string, ShellPlatform, string | undefined, Insets]>([
+    ['an iPhone held sideways', 'ios', undefined, { top: 0, bottom: 21, left: 47, right: 47 }],
+    ['an Android phone in Arabic with the camera on the left', 'android', 'ar', { top: 0, bottom: 16, left: 32, right: 0 }],
+  ])('on %s, no control sits under the notch: the week, Today, Settings and About', async (_case, shell, locale, insets) => {
+    const page = await openNotched(shell, '#/', { insets, viewport: { width: 844, height: 390 }, locale });
+    await shows(page.locator('[data-week-header]'), 20_000);
+    const buttons = 'button:visible, [role="button"]:visible, a:visible';
+    expect(await underTheSides(page, `[data-root-tab-path="/"] ${buttons}, .root-tab-bar ${buttons}`, insets)).toEqual([]);
+    await tab(page, shell, '/today');
+    await shows(page.locator('.today-add-button'));
+    expect(await underTheSides(page, `[data-root-tab-path="/today"][data-active="true"] .today-add-button`, insets)).toEqual([]);
+    await tab(page, shell, '/settings');
+    await page.locator('[data-settings-row="about"]').click();
+    await shows(page.locator('.about-page'));
+    // Once it has slid in.
+    await expect.poll(() => underTheSides(page, `.about-page ${buttons}`, insets)).toEqual([]);
   });
 });
