@@ -1714,6 +1714,8 @@ const en: Readonly<Record<string, string>> = {
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "You were removed from the shared timetable “{0}”. Your changes on this device were not saved to it",
   "读取到的课程不会导入，课表保持原样。": "The courses that were read will not be imported; your timetable stays as it is.",
   "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "This {0} is already bound to another Tabelo account. Switching accounts will log you in to the account that this {1} belongs to; this device will then show that account's class schedules, and the current account's stay saved in the cloud.",
+  "无法读取这个文件，请确认它已保存在手机上后重新选择": "This file could not be read. Make sure it is saved on your phone, then choose it again",
+  "有{0}个日程无法读取，没有导入": "{0} events could not be read and were not imported",
 };
 
 export default en;

@@ -1714,6 +1714,8 @@ const fr: Readonly<Record<string, string>> = {
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Vous avez été retiré de l'emploi du temps partagé « {0} ». Vos modifications sur cet appareil n'y ont pas été enregistrées",
   "读取到的课程不会导入，课表保持原样。": "Les cours lus ne seront pas importés ; votre emploi du temps reste inchangé.",
   "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "{0} est déjà associé à un autre compte Tabelo. Changer de compte vous connectera au compte auquel appartient {1} ; cet appareil affichera alors les horaires de ce compte, et ceux du compte actuel restent enregistrés dans le cloud.",
+  "无法读取这个文件，请确认它已保存在手机上后重新选择": "Impossible de lire ce fichier. Vérifiez qu’il est bien enregistré sur le téléphone, puis choisissez-le à nouveau",
+  "有{0}个日程无法读取，没有导入": "{0} événements n’ont pas pu être lus et n’ont pas été importés",
 };
 
 export default fr;

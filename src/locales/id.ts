@@ -1714,6 +1714,8 @@ const id: Readonly<Record<string, string>> = {
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Anda telah dikeluarkan dari jadwal bersama “{0}”. Perubahan di perangkat ini tidak tersimpan ke jadwal itu",
   "读取到的课程不会导入，课表保持原样。": "Kelas yang terbaca tidak akan diimpor; jadwal Anda tetap seperti semula.",
   "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "{0} ini telah ditautkan ke akun Tabelo lain. Jika Anda mengganti akun, Anda akan login ke akun pemilik {1} ini; perangkat ini akan menampilkan jadwal kelas akun tersebut, dan jadwal akun saat ini tetap tersimpan di cloud.",
+  "无法读取这个文件，请确认它已保存在手机上后重新选择": "File ini tidak dapat dibaca. Pastikan file tersimpan di ponsel, lalu pilih lagi",
+  "有{0}个日程无法读取，没有导入": "{0} acara tidak dapat dibaca dan tidak diimpor",
 };
 
 export default id;

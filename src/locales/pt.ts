@@ -1714,6 +1714,8 @@ const pt: Readonly<Record<string, string>> = {
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Você foi removido do horário compartilhado “{0}”. Suas alterações neste dispositivo não foram salvas nele",
   "读取到的课程不会导入，课表保持原样。": "As aulas lidas não serão importadas; sua grade fica como está.",
   "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "Este {0} já está vinculado a outra conta do Tabelo. Ao trocar de conta, você fará login na conta a que este {1} pertence; este celular passará a mostrar os horários dessa conta, e os da conta atual continuam salvos na nuvem.",
+  "无法读取这个文件，请确认它已保存在手机上后重新选择": "Não foi possível ler este arquivo. Verifique se ele está salvo no celular e escolha-o novamente",
+  "有{0}个日程无法读取，没有导入": "{0} eventos não puderam ser lidos e não foram importados",
 };
 
 export default pt;

@@ -5,6 +5,7 @@ import { englishTexts, firstRunToWeek, pickAddAction, type Texts } from '../help
 import { liveCourseNames, liveSchedules, storedImportState, weekCourseNames } from '../helpers/imageImport';
 import type { ShellPlatform } from '../helpers/browser';
 import de from '../../src/locales/de';
+import { roleStorage } from '../helpers/profile';
 
 const { open } = useBrowser();
 const english = englishTexts;
@@ -114,6 +115,76 @@ describe('calendar import from the add menu', () => {
     await page.getByRole('button', { name: '替换', exact: true }).tap();
     await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
     expect(liveCourseNames(await storedImportState(page), SAMPLE_ID)).toEqual(['微积分']);
+  });
+});
+
+/**
+ * A school system's export: each week's lesson an event of its own, week 3's Chinese lesson
+ * cancelled, and one event whose rule the parser cannot follow.
+ */
+function weekByWeekCalendar(): string {
+  const lesson = (week: number, status?: string) => [
+    'BEGIN:VEVENT',
+    `UID:yuwen-w${week}@school`,
+    'SUMMARY:语文',
+    'LOCATION:教学楼 305',
+    `DTSTART:${day((week - 1) * 7 + 1)}T080000`,
+    `DTEND:${day((week - 1) * 7 + 1)}T084500`,
+    ...(status ? [`STATUS:${status}`] : []),
+    'END:VEVENT',
+  ];
+  return [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//school//export//ZH',
+    'X-WR-CALNAME:教务导出',
+    ...[1, 2, 4, 5].flatMap((week) => lesson(week)),
+    ...lesson(3, 'CANCELLED'),
+    'BEGIN:VEVENT',
+    'UID:broken@school',
+    'SUMMARY:班会',
+    `DTSTART:${day(4)}T140000`,
+    `DTEND:${day(4)}T144500`,
+    'RRULE:FREQ=WEEKLY;BYMONTHDAY=5',
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ].join('\r\n');
+}
+
+describe('a school system\u2019s calendar export', () => {
+  it.each<[ShellPlatform, string, string, Texts]>([
+    ['ios', 'zh-CN', 'school_student', (source) => source],
+    ['android', 'en-US', 'parent', english],
+    ['harmony', 'zh-CN', 'institution_teacher', (source) => source],
+  ])('on %s in %s, a %s imports a lesson written week by week as one course; a wrong second file keeps the review', async (shell, locale, roleId, t) => {
+    // A parent came through the guardian's sign-in on an earlier visit; the others start here.
+    const page =
+      roleId === 'parent'
+        ? (await open({ shell, locale, storage: roleStorage('parent', 'usr_calendar_parent') })).page
+        : await firstRunToWeek(open, { shell, locale, roleId, texts: t });
+    await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    await pickAddAction(page, '日历导入', t);
+    await chooseFile(page, 'export.ics', weekByWeekCalendar());
+    const courses = page.locator('[data-calendar-import="review"] [data-import-course]');
+    await shows(courses);
+    expect(await courses.count()).toBe(1);
+    // The unreadable event is named, not hidden, and does not cost the rest.
+    await shows(page.getByText(t('有{0}个日程无法读取，没有导入').replace('{0}', '1')));
+
+    // The user leaves the one course out, then picks a wrong file by mistake: the review stays as they left it.
+    await courses.first().getByRole('checkbox').uncheck();
+    await chooseFile(page, 'notes.txt', 'Buy milk');
+    await expect.poll(() => page.locator('[data-calendar-import-failure]').innerText()).toBe(t('这个文件不是日历文件（.ics），请重新选择'));
+    expect(await courses.count()).toBe(1);
+    expect(await courses.first().getByRole('checkbox').isChecked()).toBe(false);
+    await courses.first().getByRole('checkbox').check();
+
+    await page.locator('[data-calendar-import-apply]').tap();
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    const state = await storedImportState(page);
+    const imported = liveSchedules(state).find((schedule) => state.currentScheduleId === schedule.id)!;
+    const live = state.courses.filter((course) => course.scheduleId === imported.id && course.deleted !== true);
+    expect(live.map(({ name, weekday, weeks }) => ({ name, weekday, weeks }))).toEqual([{ name: '语文', weekday: 2, weeks: [1, 2, 4, 5] }]);
   });
 });
 

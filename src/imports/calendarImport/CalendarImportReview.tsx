@@ -8,7 +8,7 @@ import { buildImportPreview, CALENDAR_IMPORT_SCHEDULE_NAME, importDestinationCho
 import type { Course, Schedule } from '../../store/records';
 import { shownScheduleName } from '../../store/style';
 import { draftsOf, ImportCourseList, ImportDestinationPicker, type ImportMode } from '../review';
-import { CalendarFileError, readCalendarCourses } from './calendarCourses';
+import { CalendarFileError, NOT_A_CALENDAR_TEXT, readCalendarCourses } from './calendarCourses';
 import './calendarImport.css';
 
 /** Calendar files from a phone or a school's calendar are small; anything far larger is no timetable. */
@@ -21,6 +21,7 @@ interface CalendarPreview {
   schedule: Schedule;
   courses: Course[];
   skippedCount: number;
+  unreadableCount: number;
 }
 
 /** The schedule the week page shows: the viewed one, else the current one. */
@@ -33,11 +34,11 @@ function useShownSchedule(): Schedule | null {
 }
 
 function previewOf(fileText: string, source: Schedule, ownerUid: string): CalendarPreview {
-  const { timetable, skippedCount, calendarName } = readCalendarCourses(fileText, source.semester);
+  const { timetable, skippedCount, unreadableCount, calendarName } = readCalendarCourses(fileText, source.semester);
   // The preview lives in this page only: its ids say so, and nothing is stored until it is applied.
   const previewScheduleId = `${CALENDAR_PREVIEW_PREFIX}${Date.now().toString(36)}`;
   const preview = buildImportPreview({ previewScheduleId, ownerUid, sourceSchedule: source, result: timetable, fallbackScheduleName: calendarName || CALENDAR_IMPORT_SCHEDULE_NAME });
-  return { schedule: preview.schedule, courses: preview.courses, skippedCount };
+  return { schedule: preview.schedule, courses: preview.courses, skippedCount, unreadableCount };
 }
 
 /** Calendar import: an .ics file's events as courses of the schedule's term and sections, checked before they are written. */
@@ -71,13 +72,22 @@ export default function CalendarImportReview() {
       return;
     }
     setReading(true);
+    // A failed pick leaves a preview already loaded as it is, with what the user left out and
+    // corrected in it: only the new file is refused.
     try {
-      const next = previewOf(await file.text(), shown, useDataStore.getState().profile.userId);
+      let fileText: string;
+      try {
+        fileText = await file.text();
+      } catch {
+        // The file may be sound but not on the phone (a cloud file offline) or gone since it was picked.
+        setFailure(uiText('无法读取这个文件，请确认它已保存在手机上后重新选择'));
+        return;
+      }
+      const next = previewOf(fileText, shown, useDataStore.getState().profile.userId);
       setPreview(next);
       setExcluded(new Set());
     } catch (error) {
-      setPreview(null);
-      setFailure(error instanceof CalendarFileError ? error.message : uiText('这个文件不是日历文件（.ics），请重新选择'));
+      setFailure(error instanceof CalendarFileError ? error.message : NOT_A_CALENDAR_TEXT);
     } finally {
       setReading(false);
     }
@@ -155,6 +165,11 @@ export default function CalendarImportReview() {
             {preview.skippedCount > 0 ? (
               <p className="calendar-import-note" data-i18n-skip="true">
                 {translateFormat('有{0}次日程不在本学期或不在上课时间内，没有导入', preview.skippedCount)}
+              </p>
+            ) : null}
+            {preview.unreadableCount > 0 ? (
+              <p className="calendar-import-note" data-i18n-skip="true">
+                {translateFormat('有{0}个日程无法读取，没有导入', preview.unreadableCount)}
               </p>
             ) : null}
           </div>

@@ -66,6 +66,44 @@ describeInTimeZones('a calendar read as courses', () => {
     ]);
   });
 
+  it('gathers a lesson written as one event per week, each with a UID of its own, into one course of all its weeks', () => {
+    const lesson = (uid: string, day: string) => event(`UID:${uid}`, 'SUMMARY:线性代数', 'LOCATION:教二 305', `DTSTART:${day}T140000`, `DTEND:${day}T154000`);
+    const { timetable, skippedCount } = readCalendarCourses(calendar(lesson('la-1@school', '20260909'), lesson('la-2@school', '20260916'), lesson('la-4@school', '20260930')), semester);
+    expect(skippedCount).toBe(0);
+    expect(timetable.courses.map(({ name, location, weekday, lesson: sections, weeks }) => ({ name, location, weekday, lesson: sections, weeks }))).toEqual([
+      { name: '线性代数', location: '教二 305', weekday: 3, lesson: { start: 5, end: 6 }, weeks: [1, 2, 4] },
+    ]);
+  });
+
+  it('leaves out cancelled lessons and cancelled events, and does not count them as skipped', () => {
+    const chemistry = event('UID:chem', 'SUMMARY:化学', 'DTSTART:20260908T080000', 'DTEND:20260908T094000', 'RRULE:FREQ=WEEKLY;COUNT=4');
+    // Week 2's lesson called off in place; week 3's moved to Thursday, then called off too.
+    const chemistryOff = event('UID:chem', 'SUMMARY:化学', 'RECURRENCE-ID:20260915T080000', 'DTSTART:20260915T080000', 'DTEND:20260915T094000', 'STATUS:CANCELLED');
+    const chemistryMovedOff = event('UID:chem', 'SUMMARY:化学', 'RECURRENCE-ID:20260922T080000', 'DTSTART:20260924T140000', 'DTEND:20260924T154000', 'STATUS:CANCELLED');
+    // A club called off for the term, one of its weeks still written as moved.
+    const choir = event('UID:choir', 'SUMMARY:合唱团', 'STATUS:CANCELLED', 'DTSTART:20260910T140000', 'DTEND:20260910T154000', 'RRULE:FREQ=WEEKLY;COUNT=4');
+    const choirMoved = event('UID:choir', 'SUMMARY:合唱团', 'RECURRENCE-ID:20260917T140000', 'DTSTART:20260918T140000', 'DTEND:20260918T154000');
+    const talk = event('UID:talk', 'SUMMARY:讲座', 'STATUS:CANCELLED', 'DTSTART:20260911T080000', 'DTEND:20260911T084500');
+    const { timetable, skippedCount, unreadableCount } = readCalendarCourses(calendar(chemistry, chemistryOff, chemistryMovedOff, choir, choirMoved, talk), semester);
+    expect(timetable.courses.map(({ name, weekday, weeks }) => ({ name, weekday, weeks }))).toEqual([{ name: '化学', weekday: 2, weeks: [1, 4] }]);
+    expect(skippedCount).toBe(0);
+    expect(unreadableCount).toBe(0);
+  });
+
+  it.each([
+    ['a start the parser cannot read', event('UID:pe', 'SUMMARY:体育', 'DTSTART:2026-09-08T10:00:00', 'DTEND:2026-09-08T10:45:00')],
+    ['a weekly rule the parser cannot follow', event('UID:pe', 'SUMMARY:体育', 'DTSTART:20260908T100000', 'DTEND:20260908T104500', 'RRULE:FREQ=WEEKLY;BYMONTHDAY=8')],
+    ['an end the parser cannot read', event('UID:pe', 'SUMMARY:体育', 'DTSTART:20260908T100000', 'DTEND:soon', 'RRULE:FREQ=WEEKLY;COUNT=4')],
+    ['a moved occurrence whose original time cannot be read', event('UID:maths', 'SUMMARY:高等数学', 'RECURRENCE-ID:2026-09-21', 'DTSTART:20260925T140000', 'DTEND:20260925T154000')],
+  ])('leaves out and counts an event with %s, and imports the others', (_name, broken) => {
+    const { timetable, skippedCount, unreadableCount } = readCalendarCourses(calendar(broken, WEEKLY_MATHS), semester);
+    expect(timetable.courses.map(({ name, weekday, weeks }) => ({ name, weekday, weeks }))).toEqual([
+      { name: '高等数学', weekday: 1, weeks: [1, 2, 3, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16] },
+    ]);
+    expect(unreadableCount).toBe(1);
+    expect(skippedCount).toBe(0);
+  });
+
   it('leaves out what falls outside the term or between sections, and all-day events', () => {
     const lunch = event('UID:lunch', 'SUMMARY:午餐', 'DTSTART:20260907T120000', 'DTEND:20260907T130000');
     const later = event('UID:later', 'SUMMARY:寒假补课', 'DTSTART:20270301T080000', 'DTEND:20270301T084500');
@@ -107,6 +145,8 @@ describe('files that hold no courses', () => {
     ['a contact card', 'BEGIN:VCARD\r\nVERSION:3.0\r\nFN:张三\r\nEND:VCARD', NOT_A_CALENDAR_TEXT],
     ['a calendar without events', calendar(), NO_EVENTS_TEXT],
     ['a calendar whose events miss the term', calendar(event('UID:x', 'SUMMARY:讲座', 'DTSTART:20250101T080000', 'DTEND:20250101T090000')), NO_COURSES_IN_TERM_TEXT],
+    ['a calendar none of whose events can be read', calendar(event('UID:x', 'SUMMARY:讲座', 'DTSTART:2026-09-08T10:00:00', 'DTEND:2026-09-08T10:45:00')), NOT_A_CALENDAR_TEXT],
+    ['a calendar whose only event was cancelled', calendar(event('UID:x', 'SUMMARY:讲座', 'STATUS:CANCELLED', 'DTSTART:20260908T100000', 'DTEND:20260908T104500')), NO_EVENTS_TEXT],
   ])('says so for %s', (_name, text, message) => {
     expect(() => readCalendarCourses(text, semester)).toThrow(new CalendarFileError(message));
   });

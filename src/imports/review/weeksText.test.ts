@@ -20,6 +20,19 @@ describe('weeks typed in a review', () => {
   });
 
   it.each([
+    ['١-٤', [1, 2, 3, 4]],
+    ['٣,٥,٧-٨', [3, 5, 7, 8]],
+    ['۲-۸双', [2, 4, 6, 8]],
+    ['１０-１６单', [11, 13, 15]],
+    ['１－４', [1, 2, 3, 4]],
+    ['1－3，5、7～8周', [1, 2, 3, 5, 7, 8]],
+    ['١-١٧', null],
+    ['０-３', null],
+  ])('reads %j, typed on an Arabic or a full-width keyboard, as %j in a 16-week term', (text, weeks) => {
+    expect(parseWeeksText(text, 16)).toEqual(weeks);
+  });
+
+  it.each([
     [[1, 2, 3, 4, 5], '1-5'],
     [[1, 3, 5, 7], '1-7单'],
     [[2, 4, 6], '2-6双'],

@@ -1,16 +1,35 @@
+/** The zeros of the digit sets a phone keyboard may type besides 0-9: Arabic-Indic, extended Arabic-Indic (Persian, Urdu) and full-width. */
+const DIGIT_ZEROS = [0x0660, 0x06f0, 0xff10] as const;
+
+/**
+ * The digits and the full-width punctuation of other keyboards as the ASCII the notation is read
+ * in: an Arabic or a CJK keyboard types "١-٨" or "１－８，１０" for "1-8" and "1-8,10".
+ */
+function asciiWeeksText(text: string): string {
+  return text
+    .replace(/[\u0660-\u0669\u06f0-\u06f9\uff10-\uff19]/g, (digit) => {
+      const code = digit.charCodeAt(0);
+      const zero = DIGIT_ZEROS.find((first) => code >= first && code <= first + 9)!;
+      return String(code - zero);
+    })
+    .replace(/[，、]/g, ',')
+    .replace(/[－～]/g, '-');
+}
+
 /**
  * Weeks as the user types them in a review: "1-16", "1-15单", "2-16双", "3,5,7-9" (、，, and spaces
- * separate). Traditional-script users write 單/雙 and 週, so those read the same.
+ * separate). Traditional-script users write 單/雙 and 週, so those read the same; digits and
+ * punctuation of Arabic and full-width keyboards read as their ASCII forms.
  */
 export function parseWeeksText(text: string, totalWeeks: number): number[] | null {
-  const parts = text
+  const parts = asciiWeeksText(text)
     .replace(/[周週]/g, '')
-    .split(/[,，、\s]+/)
+    .split(/[,\s]+/)
     .filter((part) => part !== '');
   if (parts.length === 0) return null;
   const weeks = new Set<number>();
   for (const part of parts) {
-    const match = /^(\d{1,2})(?:[-~～—](\d{1,2}))?(单|双|單|雙)?$/.exec(part);
+    const match = /^(\d{1,2})(?:[-~—](\d{1,2}))?(单|双|單|雙)?$/.exec(part);
     if (!match) return null;
     const from = Number(match[1]);
     const to = match[2] === undefined ? from : Number(match[2]);
