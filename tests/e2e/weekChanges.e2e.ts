@@ -4,6 +4,7 @@ import { shows, useBrowser } from '../helpers/browser';
 import { englishTexts, firstRunToWeek } from '../helpers/addMenu';
 import { storedImportState } from '../helpers/imageImport';
 import { toasted } from '../helpers/login';
+import { roleStorage } from '../helpers/profile';
 
 const { open } = useBrowser();
 const english = englishTexts;
@@ -130,6 +131,35 @@ const isCopy = (course: StoredCourse) => course.sourceCourseId !== undefined;
 async function copiesOf(page: Page, id: string): Promise<StoredCourse[]> {
   return (await storedImportState(page)).courses.filter((course: StoredCourse) => course.sourceCourseId === id);
 }
+
+describe('a lesson moved or made up for one week, seen from the other weeks', () => {
+  it.each<[string, { shell: 'android' | 'ios' | 'harmony'; roleId: string; locale?: string }, Change]>([
+    ['an Android student moves a lesson', { shell: 'android', roleId: 'university_student' }, 'move'],
+    ['an English iOS student adds a make-up lesson', { shell: 'ios', roleId: 'university_student', locale: 'en-US' }, 'makeup'],
+    ['a HarmonyOS parent moves a lesson', { shell: 'harmony', roleId: 'parent' }, 'move'],
+  ])('%s: no other week draws it, not even muted, in the place it took', async (_case, road, change) => {
+    const t = road.locale ? english : (text: string) => text;
+    // A parent came through the guardian's sign-in on an earlier visit; the others start here.
+    const page =
+      road.roleId === 'parent'
+        ? (await open({ shell: road.shell, storage: roleStorage('parent', 'usr_week_parent') })).page
+        : await firstRunToWeek(open, { ...road, texts: t });
+    await shows(week(page).locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    const id = road.roleId === 'university_student' ? 'c9' : (await drawn(page))[0]!;
+    await openCourse(page, id);
+    await changeThisWeek(page, change, t);
+    const [copy] = (await copiesOf(page, id)).filter((course) => course.deleted !== true);
+    await editor(page).getByRole('button', { name: t('关闭') }).first().tap();
+    await expect.poll(() => editor(page).count()).toBe(0);
+    await expect.poll(() => drawn(page)).toContain(copy!.id);
+
+    const shownThere = () => week(page).locator(`[data-course-block="${copy!.id}"][data-course-shown="true"]`).count();
+    for (const step of [t('下一周'), t('下一周')]) {
+      await page.getByRole('button', { name: step }).tap();
+      await expect.poll(shownThere).toBe(0);
+    }
+  });
+});
 
 describe('a course with a one-week change, edited or deleted afterwards', () => {
   it.each<[string, { shell: 'android' | 'ios' | 'harmony'; roleId: string; locale?: string }, Change]>([

@@ -96,6 +96,11 @@ function coveredTopOf(grid: HTMLElement | null): number {
   return top ? top.getBoundingClientRect().bottom : Number.NEGATIVE_INFINITY;
 }
 
+/** A lesson of one week only that a move, a swap, a make-up or a day move made. */
+function isOneWeekLesson(course: Course): boolean {
+  return course.sessionKind !== undefined && course.weeks.length <= 1;
+}
+
 /**
  * The section column, the day columns and one block per course with a place on the grid, with
  * the lift preview. Blocks stay mounted from week to week: paging only shows and hides them
@@ -150,7 +155,12 @@ export function WeekGrid(props: WeekGridProps) {
     return result;
   }, [shownCourses, layout, semester, institutionTeacher, localize]);
   const placedIds = useMemo(() => placed.map((entry) => entry.course.id), [placed]);
-  const drawnIds = useMemo(() => selectWeekVisibleCourses(courses, viewWeek).map((course) => course.id), [courses, viewWeek]);
+  // A lesson moved or made up for one week is no course that usually sits in its place: other
+  // weeks do not draw it muted there.
+  const drawnIds = useMemo(
+    () => selectWeekVisibleCourses(courses.filter((course) => !isOneWeekLesson(course) || course.weeks.includes(viewWeek)), viewWeek).map((course) => course.id),
+    [courses, viewWeek],
+  );
   const drawn = useMemo(() => new Set(drawnIds), [drawnIds]);
   const kept = useKeptCourseBlocks(drawnIds, placedIds);
 
