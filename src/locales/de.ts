@@ -311,7 +311,7 @@ const de: Readonly<Record<string, string>> = {
   "黄色": "Gelb",
   "灰灰": "Huihui",
   "灰蓝狸花猫": "Graublaue Tigerkatze",
-  "回到本周": "Zurück zu dieser Woche",
+  "回到本周": "Diese Woche",
   "回到首页": "Zur Startseite",
   "回到主屏幕，长按空白处直到图标晃动": "Kehren Sie zum Startbildschirm zurück und halten Sie eine freie Stelle gedrückt, bis die Symbole wackeln",
   "回到桌面，在空白处双指捏合": "Kehren Sie zum Startbildschirm zurück und ziehen Sie zwei Finger auf einer freien Stelle zusammen",

@@ -311,7 +311,7 @@ const es: Readonly<Record<string, string>> = {
   "黄色": "Amarillo",
   "灰灰": "Huihui",
   "灰蓝狸花猫": "Gato atigrado gris azulado",
-  "回到本周": "Volver a esta semana",
+  "回到本周": "Esta semana",
   "回到首页": "Volver al inicio",
   "回到主屏幕，长按空白处直到图标晃动": "Vuelva a la pantalla de inicio y mantenga presionado un espacio vacío hasta que los iconos se muevan",
   "回到桌面，在空白处双指捏合": "Vuelva al escritorio y pellizque con dos dedos en un espacio vacío",

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { htmlData, shows, useBrowser } from '../helpers/browser';
+import { htmlData, shows, useBrowser, type ShellPlatform } from '../helpers/browser';
+import { roleStorage, type OnboardingRoleId } from '../helpers/profile';
 import { touchHold, touchTap } from '../helpers/touch';
 import {
   block,
@@ -271,5 +272,35 @@ describe('a viewer of a shared schedule', () => {
     await touchTap(page, await cellCentre(page, 3, 7));
     await page.waitForTimeout(400);
     expect(await editor(page).count()).toBe(0);
+  });
+});
+
+describe('the week header in a long language', () => {
+  it.each<[ShellPlatform, OnboardingRoleId, string, number]>([
+    ['android', 'school_student', 'de', 360],
+    ['ios', 'parent', 'ar', 390],
+    ['harmony', 'institution_teacher', 'fr', 360],
+    ['android', 'university_student', 'en', 320],
+  ])('on %s, a %s in %s at %i px pages ahead: its controls stay apart, and the way back to this week works', async (shell, role, locale, width) => {
+    const { page } = await open({ shell, locale, viewport: { width, height: 780 }, storage: roleStorage(role, `usr_header_${locale}`) });
+    await shows(page.locator('[data-week-header]'), 20_000);
+    await page.locator('[data-week-header] .week-header-step').last().tap();
+    const header = page.locator('[data-week-header]');
+    await expect.poll(() => header.getAttribute('data-today-week')).toBe('false');
+    const parts = ['.week-header-step >> nth=0', '[data-week-schedules]', '[data-week-title]', '[data-week-this-week]', '[data-week-share]', '.week-header-step >> nth=1'];
+    const boxes = await Promise.all(parts.map(async (part) => ({ part, box: (await header.locator(part).boundingBox())! })));
+    for (const { part, box } of boxes) {
+      expect(box.x, part).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, part).toBeLessThanOrEqual(width);
+    }
+    const overlaps = boxes.flatMap((a, i) =>
+      boxes.slice(i + 1).filter((b) => a.box.x < b.box.x + b.box.width - 0.5 && b.box.x < a.box.x + a.box.width - 0.5).map((b) => `${a.part} × ${b.part}`),
+    );
+    expect(overlaps).toEqual([]);
+    // The title reads on one line.
+    const title = boxes.find(({ part }) => part === '[data-week-title]')!.box;
+    expect(title.height).toBeLessThan(32);
+    await header.locator('[data-week-this-week]').tap();
+    await expect.poll(() => header.getAttribute('data-today-week')).toBe('true');
   });
 });
