@@ -86,6 +86,8 @@ export type DataStoreHook = UseBoundStore<StoreApi<DataStore>> & {
    * the first listener, so it is never lost.
    */
   onWriteFailure(listener: WriteFailureListener): () => void;
+  /** Whether the last write reached storage: false while the phone refuses to keep the data (it is full). */
+  isWriteKept(): boolean;
 };
 
 export interface DataStoreOptions {
@@ -383,5 +385,5 @@ export function createDataStore(options: DataStoreOptions = {}): DataStoreHook {
   }
   syncedState = partialize(store.getState());
   if (options.followOtherPages !== false && typeof window !== 'undefined') window.addEventListener('storage', onOtherPageWrite);
-  return Object.assign(store, { onWriteFailure: notices.subscribe });
+  return Object.assign(store, { onWriteFailure: notices.subscribe, isWriteKept: () => !holdWrites && !safeStorage.writeFailing });
 }

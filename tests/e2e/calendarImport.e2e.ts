@@ -6,6 +6,7 @@ import { liveCourseNames, liveSchedules, storedImportState, weekCourseNames } fr
 import type { ShellPlatform } from '../helpers/browser';
 import de from '../../src/locales/de';
 import { roleStorage } from '../helpers/profile';
+import { toasted } from '../helpers/login';
 
 const { open } = useBrowser();
 const english = englishTexts;
@@ -247,3 +248,46 @@ describe("the review's course form", () => {
   });
 });
 
+
+/** From now on the phone's storage refuses the timetable's writes, as a full phone does. */
+async function fillPhoneStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const write = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (key === 'tbo-data-v1') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      write.call(this, key, value);
+    };
+  });
+}
+
+/** Every toast text shown from now on, read when asked. */
+async function toastsFromNow(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __seenToasts: string[] }).__seenToasts = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.global-toast')) if (!seen.includes(toast.textContent ?? '')) seen.push(toast.textContent ?? '');
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts);
+}
+
+describe('a calendar import on a phone whose storage is full', () => {
+  it.each<[ShellPlatform, string, string, Texts]>([
+    ['android', 'zh-CN', 'university_student', (source) => source],
+    ['ios', 'en-US', 'institution_teacher', english],
+  ])('on %s in %s, a %s is told the courses were not kept, not that they were imported', async (shell, locale, roleId, t) => {
+    const page = await firstRunToWeek(open, { shell, locale, roleId, texts: t });
+    await pickAddAction(page, '日历导入', t);
+    await chooseFile(page, 'courses.ics', termCalendar());
+    await shows(page.locator('[data-calendar-import="review"] [data-import-course]'));
+    await fillPhoneStorage(page);
+    const seen = await toastsFromNow(page);
+    await page.locator('[data-calendar-import-apply]').tap();
+    await toasted(page, t('存储空间不足，最近的更改没有保存。请清理手机空间后重试'));
+    await page.waitForTimeout(1_000);
+    expect((await seen()).filter((text) => text.includes(t('已导入{0}门课程').replace('{0}', '2')))).toEqual([]);
+    // The courses stay on screen for this visit: nothing the user did is thrown away.
+    for (const name of ['微积分', '普通物理']) await shows(page.locator('[data-root-tab-path="/"][data-active="true"] [data-course-block][data-course-shown="true"]', { hasText: name }));
+  });
+});

@@ -7,7 +7,7 @@ import { openConfirm, toast, useUIStore } from '../../frame/ui';
 import { buildImportPreview, CALENDAR_IMPORT_SCHEDULE_NAME, importDestinationChoice, useCanEditSchedule, useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';
 import { shownScheduleName } from '../../store/style';
-import { draftsOf, ImportCourseList, ImportDestinationPicker, type ImportMode } from '../review';
+import { draftsOf, ImportCourseList, ImportDestinationPicker, toastImported, type ImportMode } from '../review';
 import { CalendarFileError, NOT_A_CALENDAR_TEXT, readCalendarCourses } from './calendarCourses';
 import './calendarImport.css';
 
@@ -109,7 +109,7 @@ export default function CalendarImportReview() {
     }
     useUIStore.getState().setViewSchedule(scheduleId);
     navigate('/', { replace: true });
-    toast(translateFormat('已导入{0}门课程', drafts.length));
+    toastImported(drafts.length);
   };
 
   const apply = () => {
@@ -181,7 +181,7 @@ export default function CalendarImportReview() {
             courses={preview.courses}
             excluded={excluded}
             flagged={NO_FLAGS}
-            sections={preview.schedule.semester.sectionsPerDay}
+            semester={preview.schedule.semester}
             totalWeeks={preview.schedule.semester.totalWeeks}
             onToggle={(id) => {
               const next = new Set(excluded);

@@ -3,9 +3,10 @@ import { translateFormat } from '../../runtime';
 import { useUIStore } from '../../frame';
 import { openConfirm, useLocalBackHandler } from '../../frame/ui';
 import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes';
-import { useCanEditSchedule, useDataStore } from '../../store';
+import { STORAGE_FULL_MESSAGE, useCanEditSchedule, useDataStore } from '../../store';
 import type { Schedule } from '../../store/records';
 import { shownScheduleName } from '../../store/style';
+import { importKeptOnPhone } from '../review';
 import { ImportReview } from './ImportReview';
 import { DisclosureCard, NotificationList, RatingCard } from './ImportSteps';
 import { SchoolChooser } from './SchoolChooser';
@@ -163,7 +164,14 @@ export default function EduImportV2Page() {
           <p className="edu-import-note" data-i18n-skip="true">
             {importedScheduleName}
           </p>
-          {state.outcome.receiptPending ? <p className="edu-import-note">课程已经保存在本机，导入结果会在网络恢复后自动同步。</p> : null}
+          {!importKeptOnPhone() ? (
+            // Held in memory only, the courses would be gone after a restart: the user has to know now.
+            <p className="edu-import-note" role="alert" data-edu-import-not-kept="">
+              {STORAGE_FULL_MESSAGE}
+            </p>
+          ) : state.outcome.receiptPending ? (
+            <p className="edu-import-note">课程已经保存在本机，导入结果会在网络恢复后自动同步。</p>
+          ) : null}
           <button type="button" className="route-simple-page-action edu-import-primary" onClick={openSchedule}>
             查看课表
           </button>

@@ -138,6 +138,8 @@ export function ImportReview({ result, current, writable, busy, plannedCount, on
                 <span className="edu-import-course-name" data-i18n-skip="true">
                   {draft.teachingGroup ? `${draft.name} · ${draft.teachingGroup}` : draft.name}
                 </span>
+                {/* The school counts lessons only, and the apply puts lesson n on the section the target shows
+                    as n (past a morning slot too), so the school's own numbers read as the timetable will. */}
                 <span className="edu-import-course-when" data-i18n-skip="true">
                   {`${dayAndSectionsLabel(draft)} · ${weeksLabel(draft.weeks)}`}
                 </span>

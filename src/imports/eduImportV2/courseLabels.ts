@@ -1,6 +1,7 @@
 /** How the review list names a course's day, sections and weeks. */
 import { formatList, translate, translateFormat, uiText } from '../../runtime';
-import type { CourseDraft } from '../../store/records';
+import type { CourseDraft, LessonRange, SectionTime } from '../../store/records';
+import { daySectionName } from '../../store/rules';
 
 const WEEKDAY_LABELS = [uiText('周一'), uiText('周二'), uiText('周三'), uiText('周四'), uiText('周五'), uiText('周六'), uiText('周日')] as const;
 
@@ -19,9 +20,29 @@ export function weeksLabel(weeks: readonly number[]): string {
   return translateFormat('第{0}周', formatList(weeks.map(String)));
 }
 
-/** "周一 第1-2节" (one section: "周一 第3节"). */
-export function dayAndSectionsLabel(draft: Pick<CourseDraft, 'weekday' | 'lesson'>): string {
+/** The number alone names the section: a lesson without a label of its own, in the day's table. */
+function numberedLesson(daySections: readonly SectionTime[], index: number): number | undefined {
+  const section = daySections.find((candidate) => candidate.index === index);
+  if (!section || (typeof section.label === 'string' && section.label.trim() !== '')) return undefined;
+  return section.kind === undefined || section.kind === 'lesson' ? (section.displayIndex ?? section.index) : undefined;
+}
+
+/**
+ * "第1-2节", or with the day's sections as the week timetable names them: "第1-2节" by their shown
+ * numbers, "早读–第1节" across a labelled slot. Without a table the numbers are the course's own.
+ */
+function sectionsLabel(lesson: LessonRange, daySections?: readonly SectionTime[]): string {
+  const { start, end } = lesson;
+  if (!daySections) return start === end ? translateFormat('第{0}节', start) : translateFormat('第{0}-{1}节', start, end);
+  if (start === end) return daySectionName(daySections, start);
+  const first = numberedLesson(daySections, start);
+  const last = numberedLesson(daySections, end);
+  if (first !== undefined && last !== undefined) return translateFormat('第{0}-{1}节', first, last);
+  return `${daySectionName(daySections, start)}–${daySectionName(daySections, end)}`;
+}
+
+/** "周一 第1-2节" (one section: "周一 第3节"); the sections named from the day's table when given. */
+export function dayAndSectionsLabel(draft: Pick<CourseDraft, 'weekday' | 'lesson'>, daySections?: readonly SectionTime[]): string {
   const day = translate(WEEKDAY_LABELS[draft.weekday - 1] ?? '');
-  const { start, end } = draft.lesson;
-  return start === end ? `${day} ${translateFormat('第{0}节', start)}` : `${day} ${translateFormat('第{0}-{1}节', start, end)}`;
+  return `${day} ${sectionsLabel(draft.lesson, daySections)}`;
 }

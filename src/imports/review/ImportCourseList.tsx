@@ -1,13 +1,16 @@
 import { Pencil } from 'lucide-react';
 import { useState } from 'react';
 import { translate, translateFormat, uiText } from '../../runtime';
-import type { Course, LessonRange, Weekday } from '../../store/records';
+import type { Course, LessonRange, Semester, Weekday } from '../../store/records';
+import { daySectionName, sectionTimesForWeekday } from '../../store/rules';
 import { dayAndSectionsLabel, weeksLabel } from '../eduImportV2/courseLabels';
 import { parseWeeksText, weeksText } from './weeksText';
 import './importReview.css';
 
 export type ReviewedCourse = Pick<Course, 'id' | 'name' | 'location' | 'teacher' | 'weekday' | 'lesson' | 'weeks'>;
 export type ReviewedCoursePatch = Pick<Course, 'name' | 'weekday' | 'lesson' | 'weeks'>;
+/** The section table the import writes into: the reviewed lessons are indexes of it. */
+export type ReviewedSemester = Pick<Semester, 'sectionsPerDay' | 'sectionTimes' | 'weekdaySectionTimeOverrides'>;
 
 const WEEKDAYS = [uiText('周一'), uiText('周二'), uiText('周三'), uiText('周四'), uiText('周五'), uiText('周六'), uiText('周日')] as const;
 
@@ -17,25 +20,27 @@ export interface ImportCourseListProps {
   excluded: ReadonlySet<string>;
   /** Courses with a field the user should look at. */
   flagged: ReadonlySet<string>;
-  sections: number;
+  semester: ReviewedSemester;
   totalWeeks: number;
   onToggle: (id: string) => void;
   onSave: (id: string, patch: ReviewedCoursePatch) => void;
 }
 
-function SectionSelect({ value, sections, onChange }: { value: number; sections: number; onChange: (section: number) => void }) {
+/** Sections 1..sectionsPerDay, each named as the week timetable names it on that weekday. */
+function SectionSelect({ value, semester, weekday, onChange }: { value: number; semester: ReviewedSemester; weekday: Weekday; onChange: (section: number) => void }) {
+  const daySections = sectionTimesForWeekday(semester, weekday);
   return (
     <select value={value} onChange={(event) => onChange(Number(event.target.value))}>
-      {Array.from({ length: sections }, (_, index) => index + 1).map((section) => (
-        <option key={section} value={section}>
-          {translateFormat('第{0}节', section)}
+      {Array.from({ length: semester.sectionsPerDay }, (_, index) => index + 1).map((section) => (
+        <option key={section} value={section} data-i18n-skip="true">
+          {daySectionName(daySections, section)}
         </option>
       ))}
     </select>
   );
 }
 
-function CourseForm({ course, sections, totalWeeks, onSave, onCancel }: { course: ReviewedCourse; sections: number; totalWeeks: number; onSave: (patch: ReviewedCoursePatch) => void; onCancel: () => void }) {
+function CourseForm({ course, semester, totalWeeks, onSave, onCancel }: { course: ReviewedCourse; semester: ReviewedSemester; totalWeeks: number; onSave: (patch: ReviewedCoursePatch) => void; onCancel: () => void }) {
   const [name, setName] = useState(course.name);
   const [weekday, setWeekday] = useState<Weekday>(course.weekday);
   const [start, setStart] = useState(course.lesson.start);
@@ -71,11 +76,11 @@ function CourseForm({ course, sections, totalWeeks, onSave, onCancel }: { course
         </label>
         <label>
           <span>开始节次</span>
-          <SectionSelect value={start} sections={sections} onChange={setStart} />
+          <SectionSelect value={start} semester={semester} weekday={weekday} onChange={setStart} />
         </label>
         <label>
           <span>结束节次</span>
-          <SectionSelect value={end} sections={sections} onChange={setEnd} />
+          <SectionSelect value={end} semester={semester} weekday={weekday} onChange={setEnd} />
         </label>
       </div>
       <label>
@@ -100,7 +105,7 @@ function CourseForm({ course, sections, totalWeeks, onSave, onCancel }: { course
 }
 
 /** The courses an import would write: each can be left out, and corrected where the reading was unsure. */
-export function ImportCourseList({ courses, excluded, flagged, sections, totalWeeks, onToggle, onSave }: ImportCourseListProps) {
+export function ImportCourseList({ courses, excluded, flagged, semester, totalWeeks, onToggle, onSave }: ImportCourseListProps) {
   const [editing, setEditing] = useState<string | null>(null);
   return (
     <ul className="import-course-list" aria-label="将要导入的课程">
@@ -121,7 +126,7 @@ export function ImportCourseList({ courses, excluded, flagged, sections, totalWe
               </button>
             </div>
             <span className="import-course-when" data-i18n-skip="true">
-              {`${dayAndSectionsLabel(course)} · ${weeksLabel(course.weeks)}`}
+              {`${dayAndSectionsLabel(course, sectionTimesForWeekday(semester, course.weekday))} · ${weeksLabel(course.weeks)}`}
             </span>
             {course.teacher || course.location ? (
               <span className="import-course-where" data-i18n-skip="true">
@@ -131,7 +136,7 @@ export function ImportCourseList({ courses, excluded, flagged, sections, totalWe
             {editing === course.id ? (
               <CourseForm
                 course={course}
-                sections={sections}
+                semester={semester}
                 totalWeeks={totalWeeks}
                 onCancel={() => setEditing(null)}
                 onSave={(patch) => {

@@ -64,6 +64,7 @@ export {
   shownNumber,
   sortByIndex,
 } from './sectionTimes';
+export { type GridSectionLabelOptions, daySectionName, gridSectionLabel } from './sectionLabels';
 export {
   copyWeekdaySectionOverrides,
   diffWeekdaySectionOverrides,

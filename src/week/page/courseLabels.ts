@@ -1,13 +1,8 @@
 /** What assistive technology announces for a course card on the grid: name, time and place. */
-import { gridSectionLabel, weekdayLabel } from '../grid';
-import { clauseSeparator, translateExact, translateFormat } from '../../runtime';
+import { weekdayLabel } from '../grid';
+import { daySectionName } from '../../store/rules';
+import { clauseSeparator, translateExact } from '../../runtime';
 import type { Course, SectionTime } from '../../store/records';
-
-function sectionName(sections: readonly SectionTime[], index: number): string {
-  const section = sections.find((candidate) => candidate.index === index);
-  // A named period reads as the section column shows it.
-  return section ? gridSectionLabel(section, { translateCustomLabel: true }) : translateFormat('第{0}节', index);
-}
 
 /**
  * "高等数学，周一 第1节–第2节 08:00–09:35，教学楼A203": the title as the card draws it, the
@@ -16,7 +11,7 @@ function sectionName(sections: readonly SectionTime[], index: number): string {
 export function courseAccessibleLabel(course: Pick<Course, 'weekday' | 'lesson' | 'location'>, title: string, daySections: readonly SectionTime[], localize: boolean): string {
   const first = Math.min(course.lesson.start, course.lesson.end);
   const last = Math.max(course.lesson.start, course.lesson.end);
-  const sections = first === last ? sectionName(daySections, first) : `${sectionName(daySections, first)}–${sectionName(daySections, last)}`;
+  const sections = first === last ? daySectionName(daySections, first) : `${daySectionName(daySections, first)}–${daySectionName(daySections, last)}`;
   const start = daySections.find((section) => section.index === first)?.start;
   const end = daySections.find((section) => section.index === last)?.end;
   const times = start && end ? ` ${start}–${end}` : '';

@@ -5,7 +5,7 @@ import { navigate, useRouteLocation } from '../../../frame/routes';
 import { openConfirm, toast, useLocalBackHandler, useUIStore } from '../../../frame/ui';
 import { importDestinationChoice, useCanEditSchedule, useDataStore } from '../../../store';
 import { shownScheduleName } from '../../../store/style';
-import { ImportCourseList, ImportDestinationPicker, type ImportMode, type ReviewedCoursePatch } from '../../review';
+import { ImportCourseList, ImportDestinationPicker, toastImported, type ImportMode, type ReviewedCoursePatch } from '../../review';
 import { applyReviewedImport } from '../applyReviewedImport';
 import { useImageImportStore } from '../imageImportStore';
 import { cancelImageImport, completeImageImport } from '../imageImportRun';
@@ -105,7 +105,7 @@ export default function ImageImportReview() {
       completeImageImport(task.id, outcome.scheduleId);
       useUIStore.getState().setViewSchedule(outcome.scheduleId);
       navigate('/', { replace: true });
-      toast(translateFormat('已导入{0}门课程', outcome.count));
+      toastImported(outcome.count);
     } catch (failure) {
       toast(failure instanceof Error && failure.message === '导入目标不存在' ? uiText('导入目标不存在') : uiText('导入失败，课表没有变化'));
     }
@@ -172,7 +172,7 @@ export default function ImageImportReview() {
         courses={courses}
         excluded={excluded}
         flagged={flagged}
-        sections={preview.semester.sectionsPerDay}
+        semester={preview.semester}
         totalWeeks={preview.semester.totalWeeks}
         onToggle={(id) => {
           const next = new Set(excluded);

@@ -1,6 +1,5 @@
 /** Texts of the grid: weekday names and section labels. */
-import { translate, translateFormat } from '../../../runtime/i18n';
-import type { SectionTime } from '../../../store/records';
+import { translate } from '../../../runtime/i18n';
 import { formatDate, localDate, shortWeekdayName } from '../../../store/rules';
 import { uiText } from '../../../runtime';
 
@@ -30,19 +29,5 @@ export function weekdayShortLabel(weekday: number): string {
   return isWeekdayNumber(weekday) ? shortWeekdayName(weekday) : '';
 }
 
-export interface GridSectionLabelOptions {
-  /** Custom labels of built-in tables (早读, 午休) are catalog texts; a user's own label is not. */
-  translateCustomLabel?: boolean;
-}
-
-/** A custom label as it stands, else "第N节" for a lesson and the bare number for any other slot. */
-export function gridSectionLabel(
-  section: Pick<SectionTime, 'index' | 'displayIndex' | 'kind' | 'label'>,
-  options: GridSectionLabelOptions = {},
-): string {
-  const label = typeof section.label === 'string' ? section.label.trim() : '';
-  if (label) return options.translateCustomLabel ? translate(label) : label;
-  const shown = section.displayIndex ?? section.index;
-  const isLesson = section.kind === undefined || section.kind === 'lesson';
-  return isLesson ? translateFormat('第{0}节', shown) : String(shown);
-}
+// The grid's section names live with the section rules, where the import reviews read them too.
+export { gridSectionLabel, type GridSectionLabelOptions } from '../../../store/rules';
