@@ -26,6 +26,13 @@ function scheduleContent(row) {
   return content;
 }
 
+/** What members share of a course: a reminder is its user's own and never reaches the others. */
+function courseContent(row) {
+  const content = copy(row);
+  delete content.remindMinutes;
+  return content;
+}
+
 function list(value, what) {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || value.length > MAX_ROWS) throw new ServiceError(400, 'INVALID_ROUND', `${what}格式不正确`);
@@ -79,7 +86,7 @@ export function createSyncService({ bearerUser, collaboration }) {
     if (!own) return;
     space.schedule = scheduleContent(own.row);
     for (const entry of account.rows.values()) {
-      if (entry.kind === 'courses' && entry.row.scheduleId === space.scheduleId) space.courses.set(entry.row.id, copy(entry.row));
+      if (entry.kind === 'courses' && entry.row.scheduleId === space.scheduleId) space.courses.set(entry.row.id, courseContent(entry.row));
     }
     // From now on the schedule lives in its space only.
     for (const [key, entry] of account.rows) {
@@ -92,7 +99,7 @@ export function createSyncService({ bearerUser, collaboration }) {
   function changedInSpace(space, schedule, courses) {
     const changed = [];
     if (schedule && !sameContent(space.schedule, scheduleContent(schedule))) changed.push(['schedule', scheduleContent(schedule)]);
-    for (const course of courses) if (!sameContent(space.courses.get(course.id), course)) changed.push(['course', course]);
+    for (const course of courses.map(courseContent)) if (!sameContent(space.courses.get(course.id), course)) changed.push(['course', course]);
     return changed;
   }
 

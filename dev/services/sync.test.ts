@@ -84,6 +84,26 @@ describe('the stand-in synchronisation service', () => {
     expect(courses.find((course) => course.id === 'c_b')).toMatchObject({ deleted: true });
   });
 
+  it('hands members no one else\'s course reminders, and a reminder alone changes nothing in the cloud', () => {
+    const collaboration = createCollaborationService({ bearerUser });
+    const sync = createSyncService({ bearerUser, collaboration });
+    const round = (user: string, body: RoundBody): Answer =>
+      sync.handle({ method: 'POST', path: '/v1/sync/rounds', headers: { authorization: `Bearer ${user}` }, body: JSON.parse(JSON.stringify(body)) })!.body as Answer;
+    collaboration.open('s_1', { id: 'owner', displayName: '林' }, 'share_1');
+    const reminded = { id: 'c_a', scheduleId: 's_1', name: '语文', updatedAt: 10, remindMinutes: 15 };
+    round('owner', { rows: { schedules: [{ id: 's_1', name: '课表', updatedAt: 10, members: [] }], courses: [reminded] } });
+    collaboration.join('s_1', { id: 'editor', displayName: '何' }, 'editor');
+    collaboration.join('s_1', { id: 'viewer', displayName: '周' }, 'viewer');
+
+    const joined = round('viewer', { known: [] }).spaces[0]!;
+    expect(joined.courses).toEqual([{ id: 'c_a', scheduleId: 's_1', name: '语文', updatedAt: 10 }]);
+
+    // Nothing new for the editor: the space is not even handed back.
+    expect(round('editor', push(joined.revision, [{ ...reminded, remindMinutes: 30 }])).spaces).toEqual([]);
+    const after = round('viewer', { known: [] }).spaces[0]!;
+    expect([after.revision, after.courses]).toEqual([joined.revision, joined.courses]);
+  });
+
   it('names a shared schedule the account was removed from', () => {
     const { round, revision, collaboration } = sharedSetup();
     collaboration.handle({ method: 'DELETE', path: '/v1/sync/schedules/s_1/members/editor', headers: { authorization: 'Bearer owner' } });
