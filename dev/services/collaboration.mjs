@@ -20,19 +20,24 @@ function decode(segment) {
 const copy = (value) => (value === undefined ? undefined : JSON.parse(JSON.stringify(value)));
 
 export function createCollaborationService({ bearerUser }) {
-  /** scheduleId → {scheduleId, ownerId, shareId, schedule, courses: Map, members, revision} */
+  /**
+   * scheduleId → {scheduleId, ownerId, shareId, schedule, courses: Map, members, linkSharingEnabled,
+   * revision, contentRevision}. `revision` rises with every change a member's phone must hear of
+   * (content, members, roles, the link switch); `contentRevision` is the revision of the last change
+   * of the schedule or its courses, which alone can make a push a conflict.
+   */
   const spaces = new Map();
 
   function seed(scheduleId, members) {
     const owner = members.find((member) => member.role === 'owner');
-    spaces.set(scheduleId, { scheduleId, ownerId: owner?.userId ?? '', shareId: null, schedule: null, courses: new Map(), members: members.map((member) => ({ ...member })), revision: 0 });
+    spaces.set(scheduleId, { scheduleId, ownerId: owner?.userId ?? '', shareId: null, schedule: null, courses: new Map(), members: members.map((member) => ({ ...member })), revision: 0, contentRevision: 0 });
   }
 
   /** The space of a schedule an owner shares, made on first use with the owner as its only member. */
   function open(scheduleId, owner, shareId) {
     let space = spaces.get(scheduleId);
     if (!space) {
-      space = { scheduleId, ownerId: owner.id, shareId, schedule: null, courses: new Map(), members: [{ scheduleId, userId: owner.id, role: 'owner', displayName: owner.displayName }], revision: 0 };
+      space = { scheduleId, ownerId: owner.id, shareId, schedule: null, courses: new Map(), members: [{ scheduleId, userId: owner.id, role: 'owner', displayName: owner.displayName }], revision: 0, contentRevision: 0 };
       spaces.set(scheduleId, space);
     } else if (space.ownerId !== owner.id) {
       throw new ServiceError(409, 'SCHEDULE_ID_TAKEN', '课表编号已被占用');
@@ -54,13 +59,24 @@ export function createCollaborationService({ bearerUser }) {
     return space;
   }
 
+  /**
+   * The link switch of a shared schedule, as its owner or an admin set it: every member's copy shows
+   * it, so their share panel offers the link only while it opens.
+   */
+  function setLinkSharing(scheduleId, enabled) {
+    const space = spaces.get(scheduleId);
+    if (!space || space.linkSharingEnabled === enabled) return;
+    space.linkSharingEnabled = enabled;
+    space.revision += 1;
+  }
+
   /** What a member receives of a space: the whole content with the stamps as stored. */
   function view(space) {
     return {
       scheduleId: space.scheduleId,
       shareId: space.shareId,
       revision: space.revision,
-      schedule: copy({ ...space.schedule, members: space.members }),
+      schedule: copy({ ...space.schedule, members: space.members, ...(space.linkSharingEnabled === undefined ? {} : { linkSharingEnabled: space.linkSharingEnabled }) }),
       courses: [...space.courses.values()].map(copy),
       members: space.members.map((member) => ({ ...member })),
     };
@@ -103,6 +119,7 @@ export function createCollaborationService({ bearerUser }) {
     open,
     join,
     view,
+    setLinkSharing,
     roleOf,
     space: (scheduleId) => spaces.get(scheduleId),
     spacesOf: (userId) => [...spaces.values()].filter((space) => roleOf(space, userId) !== null),

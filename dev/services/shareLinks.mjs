@@ -63,6 +63,7 @@ export function createShareLinkService({ bearerUser, collaboration }) {
     // A shared schedule is edited together from now on: its content moves into a space of its own.
     collaboration.open(scheduleId, { id: caller.id, displayName: displayNameOf(owner?.displayName, '塔贝罗用户') }, shareId);
     if (typeof body.linkSharingEnabled === 'boolean') linkSharing.set(scheduleId, body.linkSharingEnabled);
+    collaboration.setLinkSharing(scheduleId, sharingOn(scheduleId));
     shares.set(shareId, { shareId, ownerId: caller.id, scheduleId, snapshot, expiresAt });
     return { shareId, scheduleId, expiresAt };
   }
@@ -110,6 +111,7 @@ export function createShareLinkService({ bearerUser, collaboration }) {
       const enabled = body && typeof body === 'object' ? body.enabled : undefined;
       if (typeof enabled !== 'boolean') throw new ServiceError(400, 'INVALID_REQUEST', '请求格式不正确');
       linkSharing.set(scheduleId, enabled);
+      collaboration.setLinkSharing(scheduleId, enabled);
       return { status: 200, body: { enabled } };
     }
     return null;

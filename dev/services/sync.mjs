@@ -93,6 +93,7 @@ export function createSyncService({ bearerUser, collaboration }) {
       if ((entry.kind === 'schedules' && entry.row.id === space.scheduleId) || (entry.kind === 'courses' && entry.row.scheduleId === space.scheduleId)) account.rows.delete(key);
     }
     space.revision += 1;
+    space.contentRevision = space.revision;
   }
 
   /** Rows that differ from what the space holds, as [kind, row]. */
@@ -110,6 +111,7 @@ export function createSyncService({ bearerUser, collaboration }) {
     }
     if (changed.length > 0) {
       space.revision += 1;
+      space.contentRevision = space.revision;
       space.schedule = { ...space.schedule, updatedAt: Math.max(space.schedule.updatedAt ?? 0, now) };
     }
   }
@@ -128,7 +130,10 @@ export function createSyncService({ bearerUser, collaboration }) {
     const changed = changedInSpace(space, schedule, courses);
     if (changed.length === 0) return 'current';
     if (!EDITING_ROLES.has(role)) return 'refused';
-    if (push.baseRevision !== space.revision) return 'conflict';
+    // Only content changed since the phone's copy makes a conflict: someone joining, a role changed
+    // or the link switched leaves nothing for the user to choose between.
+    const base = typeof push.baseRevision === 'number' ? push.baseRevision : -1;
+    if (base < (space.contentRevision ?? space.revision) || base > space.revision) return 'conflict';
     if (push.replace === true) {
       const kept = new Set(courses.map((course) => course.id));
       for (const [id, course] of space.courses) {

@@ -183,6 +183,27 @@ describe('collaboration between two accounts', () => {
     expect(standin().sharedSchedule(scheduleId)!.courses.some((row) => row.name === shown(memberPerson, course) || row.name === course)).toBe(false);
   });
 
+  it.each<[string, Person, Person, Person]>([
+    ['an Android pupil', { ...OWNER, id: 'usr_owner_join_a' }, { ...MEMBER, id: 'usr_member_join_a' }, { ...MEMBER, id: 'usr_new_join_a', phone: '13977770039', role: 'parent', shell: 'harmony' }],
+    ['an iOS parent whose phone speaks English', { ...TEACHER_OWNER, id: 'usr_owner_join_p' }, { ...ENGLISH_PARENT, id: 'usr_member_join_p' }, { ...MEMBER, id: 'usr_new_join_p', phone: '13977770040', role: 'university_student', shell: 'android' }],
+  ])('%s edits offline while someone new joins: back online, the edit goes in with nothing to settle', async (_case, ownerPerson, memberPerson, newcomerPerson) => {
+    const { owner, member, course, scheduleId } = await editingTogether(ownerPerson, memberPerson);
+    const name = (await sharedName(owner))!;
+    const { shareId } = standin().publishedShares().find((share) => share.scheduleId === scheduleId)!;
+
+    const memberBack = await offline(member);
+    await renameCourse(member, shown(memberPerson, course), '加入时改');
+    await toasted(member, shown(memberPerson, '同步失败，修改已保存在本机，联网后会自动同步'));
+    const newcomer = await signedIn(newcomerPerson);
+    await joinFromLink(newcomer, shareId, name, newcomerPerson);
+    await memberBack();
+    await nextRound(member);
+    // Nobody else changed a course, so there is no copy to choose: the edit is in the cloud.
+    await expect.poll(() => standin().sharedSchedule(scheduleId)?.courses.some((row) => row.name === '加入时改'), { timeout: 10_000 }).toBe(true);
+    await nextRound(newcomer);
+    await shows(courseOnGrid(newcomer, '加入时改'));
+  });
+
   it('a reload while a round is on its way loses nothing: the edit stays and the next round sends it', async () => {
     const owner = await signedIn({ ...OWNER, id: 'usr_owner_reload', shell: 'harmony', role: 'training_teacher' });
     await nextRound(owner);

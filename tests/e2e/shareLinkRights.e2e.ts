@@ -122,9 +122,14 @@ describe('share links of a schedule that is edited together', () => {
     await shows(newcomer.locator('[data-shared-state="missing"]'));
     expect(await newcomer.locator('[data-share-landing-join]').count()).toBe(0);
 
-    // A reader asking for the link is told it is closed, not handed a dead one.
-    await (await sharePanel(reader)).locator('[data-share-channel="copy"]').tap();
-    await toasted(reader, shown(readerPerson, '生成分享链接失败：{0}').replace('{0}', shown(readerPerson, '分享链接已失效或已关闭')));
+    // A reader's panel, once their phone has heard of it, shows the switch off and offers only the
+    // poster, with the reason, instead of channels that would hand out a dead link.
+    await nextRound(reader);
+    const readerPanel = await sharePanel(reader);
+    expect(await readerPanel.locator('[data-share-link-switch]').getAttribute('aria-checked')).toBe('false');
+    expect(await readerPanel.locator('[data-share-channel]').evaluateAll((channels) => channels.map((channel) => channel.getAttribute('data-share-channel')))).toEqual(['image']);
+    await shows(readerPanel.getByText(shown(readerPerson, '开启链接分享后，才可以复制或转发课表。')));
+    await closePanel(reader, readerPerson);
 
     // The owner's panel reads the switch as the admin left it.
     const ownerPanel = await sharePanel(owner);
