@@ -16,10 +16,22 @@ export function isOwnSchedule(schedule: Schedule, accountId: string): boolean {
 export const rowKey = (kind: string, id: string) => `${kind}:${id}`;
 export const rowPrint = (row: unknown) => fingerprint(row);
 
+/**
+ * The children as one record. Besides what every version reads, it carries the tombstones of
+ * removed children and when the default was chosen, so the phone that takes it can merge child by
+ * child; the stamp of the default is always sent (0: never chosen) because a record without one
+ * counts as an older version's, whose default is as new as the record.
+ */
 export function familyRecordOf(state: DataStoreState): FamilyProfileRecord | null {
-  const { children, defaultChildId, childrenUpdatedAt } = state.profile;
+  const { children, defaultChildId, childrenUpdatedAt, defaultChildUpdatedAt, deletedChildren } = state.profile;
   if (!children || children.length === 0) return null;
-  return { children, ...(defaultChildId ? { defaultChildId } : {}), updatedAt: childrenUpdatedAt ?? 0 };
+  return {
+    children,
+    ...(defaultChildId ? { defaultChildId } : {}),
+    updatedAt: childrenUpdatedAt ?? 0,
+    defaultChildUpdatedAt: typeof defaultChildUpdatedAt === 'number' && Number.isFinite(defaultChildUpdatedAt) ? defaultChildUpdatedAt : 0,
+    ...(Array.isArray(deletedChildren) && deletedChildren.length > 0 ? { deletedChildren } : {}),
+  };
 }
 
 /** The server's id of a shared schedule's course: copies in another form name courses after the local id. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { actionJournal } from '../../runtime';
-import type { ChildProfile, Course, CourseNote, Schedule, ScheduleMember, TodayTracker } from '../records';
+import type { ChildProfile, Course, CourseNote, Schedule, ScheduleMember, TodayTracker, UserProfile } from '../records';
+import type { FamilyProfileRecord } from './serverActions';
 import { parentProfile, wellFormedCourse, wellFormedSchedule } from '../records/fixtures';
 import { todo } from '../trackers/fixtures.testing';
 import { DEVICE_USER_ID, FIXED_NOW, makeStore, memoryStorage, readEnvelope } from '../dataStore.testing';
@@ -144,28 +145,105 @@ describe('applyRemoteSchedules', () => {
 });
 
 describe('applyRemoteFamilyProfile', () => {
-  const child = (id: string): ChildProfile => ({ id, nickname: id, avatar: 'preset-avatar:animal-fox', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt: 1 });
-  const parentStore = () => {
+  const child = (id: string, updatedAt = 1, nickname = id): ChildProfile => ({ id, nickname, avatar: 'preset-avatar:animal-fox', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt });
+  /** child_a (the default) and child_b, last changed at 100; child_b was renamed at 50. */
+  const parentStore = (extra: Partial<UserProfile> = {}) => {
     const store = makeStore();
-    store.setState({ profile: { ...parentProfile(), childrenUpdatedAt: 100, profileUpdatedAt: 7, profileRev: 3 } });
+    const base = parentProfile();
+    const children = [base.children![0]!, { ...base.children![1]!, nickname: '本机改名', updatedAt: 50 }];
+    store.setState({ profile: { ...base, children, childrenUpdatedAt: 100, defaultChildUpdatedAt: 60, profileUpdatedAt: 7, profileRev: 3, ...extra } });
     return store;
   };
+  const shown = (profile: UserProfile) => ({
+    children: profile.children?.map((entry) => `${entry.id}:${entry.nickname}`),
+    defaultChildId: profile.defaultChildId,
+    deleted: (profile.deletedChildren ?? []).map((entry) => entry.id),
+  });
 
-  it.each<[string, number, string | undefined, string[] | null, string | undefined]>([
-    ['an equal time applies', 100, 'k2', ['k1', 'k2'], 'k2'],
-    ['an unknown default makes the first child the default', 200, 'nobody', ['k1', 'k2'], 'k1'],
-    ['an older record is ignored', 99, 'k2', null, undefined],
-  ])('%s', (_name, updatedAt, defaultChildId, expectedIds, expectedDefault) => {
-    const store = parentStore();
-    const before = store.getState().profile;
-    store.getState().applyRemoteFamilyProfile({ children: [child('k1'), child('k2')], defaultChildId, updatedAt });
+  // Each record comes from another phone that had not seen every change made here.
+  it.each<[string, Partial<UserProfile>, FamilyProfileRecord, ReturnType<typeof shown>]>([
+    [
+      'a child added elsewhere joins the children kept here',
+      {},
+      { children: [child('child_a'), child('child_b'), child('k_new', 150)], defaultChildId: 'child_a', defaultChildUpdatedAt: 0, updatedAt: 150 },
+      { children: ['child_a:child_a', 'child_b:本机改名', 'k_new:k_new'], defaultChildId: 'child_a', deleted: [] },
+    ],
+    [
+      'a newer record that lacks a child added here keeps that child',
+      { children: [...parentProfile().children!, child('k_mine', 90, '小满')] },
+      { children: [child('child_a', 120, '大宝贝'), child('child_b')], defaultChildId: 'child_a', defaultChildUpdatedAt: 0, updatedAt: 120 },
+      { children: ['child_a:大宝贝', 'child_b:child_b', 'k_mine:小满'], defaultChildId: 'child_a', deleted: [] },
+    ],
+    [
+      'an older record still brings a child added elsewhere, and the later edit of each child wins',
+      {},
+      { children: [child('child_a', 80, '那边改名'), child('child_b', 40, '旧名'), child('k_new', 90)], defaultChildId: 'child_a', defaultChildUpdatedAt: 0, updatedAt: 90 },
+      { children: ['child_a:那边改名', 'child_b:本机改名', 'k_new:k_new'], defaultChildId: 'child_a', deleted: [] },
+    ],
+    [
+      'a child removed elsewhere is removed here, also when this phone edited it earlier',
+      {},
+      { children: [child('child_a')], defaultChildId: 'child_a', defaultChildUpdatedAt: 0, deletedChildren: [{ id: 'child_b', deletedAt: 110 }], updatedAt: 110 },
+      { children: ['child_a:child_a'], defaultChildId: 'child_a', deleted: ['child_b'] },
+    ],
+    [
+      'a child removed here stays removed when a newer record still holds it, edited',
+      { children: [parentProfile().children![0]!], deletedChildren: [{ id: 'child_b', deletedAt: 100 }] },
+      { children: [child('child_a'), child('child_b', 300, '那边改名')], defaultChildId: 'child_a', defaultChildUpdatedAt: 0, updatedAt: 300 },
+      { children: ['child_a:child_a'], defaultChildId: 'child_a', deleted: ['child_b'] },
+    ],
+    [
+      'a later choice of default elsewhere wins',
+      {},
+      { children: [child('child_a'), child('child_b')], defaultChildId: 'child_b', defaultChildUpdatedAt: 70, updatedAt: 70 },
+      { children: ['child_a:child_a', 'child_b:本机改名'], defaultChildId: 'child_b', deleted: [] },
+    ],
+    [
+      'an earlier choice of default elsewhere gives way to the one made here, whatever the record\'s time',
+      {},
+      { children: [child('child_a'), child('child_b', 200, '那边改名')], defaultChildId: 'child_b', defaultChildUpdatedAt: 10, updatedAt: 200 },
+      { children: ['child_a:child_a', 'child_b:那边改名'], defaultChildId: 'child_a', deleted: [] },
+    ],
+    [
+      'a record of an older version chooses its default as of the record',
+      {},
+      { children: [child('child_a'), child('child_b')], defaultChildId: 'child_b', updatedAt: 61 },
+      { children: ['child_a:child_a', 'child_b:本机改名'], defaultChildId: 'child_b', deleted: [] },
+    ],
+    [
+      'an unknown default keeps the default chosen here',
+      {},
+      { children: [child('child_a'), child('child_b')], defaultChildId: 'nobody', defaultChildUpdatedAt: 200, updatedAt: 200 },
+      { children: ['child_a:child_a', 'child_b:本机改名'], defaultChildId: 'child_a', deleted: [] },
+    ],
+    [
+      'children never changed here give way to the record whole, and an unknown default makes its first child the default',
+      { children: [child('child_legacy_u_me', 0, '占位')], defaultChildId: 'child_legacy_u_me', childrenUpdatedAt: 0, defaultChildUpdatedAt: undefined },
+      { children: [child('k1'), child('k2')], defaultChildId: 'nobody', updatedAt: 5 },
+      { children: ['k1:k1', 'k2:k2'], defaultChildId: 'k1', deleted: [] },
+    ],
+  ])('%s', (_name, local, record, expected) => {
+    const store = parentStore(local);
+    store.getState().applyRemoteFamilyProfile(record);
     const { profile } = store.getState();
-    if (expectedIds === null) {
-      expect(profile).toBe(before);
-      return;
-    }
-    expect(profile.children?.map((entry) => entry.id)).toEqual(expectedIds);
-    expect(profile).toMatchObject({ defaultChildId: expectedDefault, childrenUpdatedAt: updatedAt, profileUpdatedAt: 7, profileRev: 3 });
+    expect(shown(profile)).toEqual(expected);
+    expect(profile).toMatchObject({ childrenUpdatedAt: Math.max(record.updatedAt, local.childrenUpdatedAt ?? 100), profileUpdatedAt: 7, profileRev: 3 });
+    expect(shown({ ...profile, ...profile.roleProfiles?.parent } as UserProfile).children).toEqual(expected.children);
+  });
+
+  it('changes nothing when the record holds only what this phone holds', () => {
+    const store = parentStore();
+    const before = store.getState();
+    const { children, defaultChildId } = before.profile;
+    store.getState().applyRemoteFamilyProfile({ children: children!, defaultChildId, defaultChildUpdatedAt: 60, updatedAt: 100 });
+    expect(store.getState()).toBe(before);
+  });
+
+  it('ignores a record of children never changed on the phone that sent it', () => {
+    const store = parentStore();
+    const before = store.getState();
+    store.getState().applyRemoteFamilyProfile({ children: [child('child_legacy_u_me', 0)], defaultChildId: 'child_legacy_u_me', updatedAt: 0 });
+    expect(store.getState()).toBe(before);
   });
 
   it('changes nothing for an empty children list', () => {

@@ -4,8 +4,8 @@
  * a family arrive as one record. Every row is checked first; a row that cannot be read is skipped
  * and journalled, and the others still apply. Nothing else is journalled.
  */
-import { applyProfilePatch, normalizeChildProfile } from '../profile';
-import { isFiniteNumber, isNonEmptyString, isRecord, type ChildProfile, type Course, type CourseNote, type Schedule, type TodayTracker } from '../records';
+import { applyProfilePatch, ensureParentChildren, mergeFamilyChildren, normalizeChildProfile, readDeletedChildren, type FamilyChildren } from '../profile';
+import { isFiniteNumber, isNonEmptyString, isRecord, type ChildProfile, type Course, type CourseNote, type DeletedChild, type Schedule, type TodayTracker, type UserProfile } from '../records';
 import { ensureScheduleExists } from '../samples';
 import {
   changesOwnerToSomeoneElse,
@@ -26,6 +26,9 @@ export interface FamilyProfileRecord {
   children: ChildProfile[];
   defaultChildId?: string;
   updatedAt: number;
+  /** Fields older versions neither send nor read: they let two phones' changes merge child by child. */
+  defaultChildUpdatedAt?: number;
+  deletedChildren?: DeletedChild[];
 }
 
 export interface ServerRowActions {
@@ -33,7 +36,10 @@ export interface ServerRowActions {
   applyRemoteCourses(rows: Course[]): void;
   applyRemoteNotes(rows: CourseNote[]): void;
   applyRemoteTodayTrackers(rows: TodayTracker[]): void;
-  /** Replaces the children unless the record is older than the local ones or holds none. */
+  /**
+   * Merges the children child by child (the later change of each wins, a removed child stays
+   * removed, the later choice of default wins); a record that holds no children changes nothing.
+   */
   applyRemoteFamilyProfile(record: FamilyProfileRecord): void;
 }
 
@@ -61,6 +67,25 @@ function upsertCheckedRows<T extends StampedRow>(
   );
   if (result.changed) store(result.rows);
   journalRejectedServerData(businessType, [...incoming.rejected, ...result.rejected]);
+}
+
+/** The children as this phone holds them; a parent's through the rule that it always has a child. */
+function localFamilyChildren(profile: UserProfile, now: number): FamilyChildren {
+  const own = ensureParentChildren(profile, now);
+  const children = (Array.isArray(own.children) ? own.children : []).filter((child) => isRecord(child) && isNonEmptyString(child.id));
+  return {
+    children,
+    ...(isNonEmptyString(own.defaultChildId) ? { defaultChildId: own.defaultChildId } : {}),
+    defaultChildUpdatedAt: isFiniteNumber(own.defaultChildUpdatedAt) ? own.defaultChildUpdatedAt : 0,
+    deletedChildren: readDeletedChildren(own.deletedChildren),
+    childrenUpdatedAt: isFiniteNumber(own.childrenUpdatedAt) ? own.childrenUpdatedAt : 0,
+  };
+}
+
+const FAMILY_FIELDS = ['children', 'defaultChildId', 'childrenUpdatedAt', 'defaultChildUpdatedAt', 'deletedChildren'] as const;
+
+function sameFamily(left: UserProfile, right: UserProfile): boolean {
+  return FAMILY_FIELDS.every((key) => JSON.stringify(left[key]) === JSON.stringify(right[key]));
 }
 
 export function createServerRowActions(context: ActionContext, deviceId: () => string): ServerRowActions {
@@ -107,20 +132,37 @@ export function createServerRowActions(context: ActionContext, deviceId: () => s
       }
       const { profile } = context.get();
       const list: unknown = record.children;
-      if (record.updatedAt < (profile.childrenUpdatedAt ?? 0) || !Array.isArray(list) || list.length === 0) return;
-      // The record replaces every child, so one that cannot be read would be lost: the record is skipped whole.
+      if (!Array.isArray(list) || list.length === 0) return;
+      // A merged list goes back to the service, so a child that cannot be read would be lost: the record is skipped whole.
       const malformed = list.find((child) => !isRecord(child) || !isNonEmptyString(child.id));
       if (malformed !== undefined) {
         journalRejectedServerItem('family_profile', isRecord(malformed) && typeof malformed.id === 'string' ? malformed.id : '', 'malformed');
         return;
       }
       const now = context.now();
-      const children = (list as ChildProfile[]).map((child) => normalizeChildProfile(child, now));
+      // A child without a stamp counts as never changed, so it never outweighs a local edit.
+      const children = (list as ChildProfile[]).map((child) => normalizeChildProfile({ ...child, updatedAt: isFiniteNumber(child.updatedAt) ? child.updatedAt : 0 }, now));
       const named = record.defaultChildId;
-      const defaultChildId = typeof named === 'string' && children.some((child) => child.id === named) ? named : children[0]?.id;
-      context.commit({
-        profile: applyProfilePatch(profile, { children, defaultChildId, childrenUpdatedAt: record.updatedAt }, now),
+      const merged = mergeFamilyChildren(localFamilyChildren(profile, now), {
+        children,
+        ...(typeof named === 'string' ? { defaultChildId: named } : {}),
+        // Records from older versions carry no stamp of their own for the default: their choice is as new as the record.
+        defaultChildUpdatedAt: isFiniteNumber(record.defaultChildUpdatedAt) ? record.defaultChildUpdatedAt : record.updatedAt,
+        deletedChildren: readDeletedChildren(record.deletedChildren),
+        childrenUpdatedAt: record.updatedAt,
       });
+      const next = applyProfilePatch(
+        profile,
+        {
+          children: [...merged.children],
+          defaultChildId: merged.defaultChildId,
+          childrenUpdatedAt: merged.childrenUpdatedAt,
+          defaultChildUpdatedAt: merged.defaultChildUpdatedAt > 0 ? merged.defaultChildUpdatedAt : undefined,
+          deletedChildren: merged.deletedChildren.length > 0 ? [...merged.deletedChildren] : undefined,
+        },
+        now,
+      );
+      if (!sameFamily(next, profile)) context.commit({ profile: next });
     },
   };
 }

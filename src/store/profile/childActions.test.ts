@@ -45,12 +45,20 @@ describeInTimeZones('child actions on the profile', () => {
   });
 
   it.each([
-    ['b', 'b', NOW],
-    ['missing', 'a', 10],
-  ])('setDefaultChild(%j) makes %j the default', (id, expected, stamp) => {
+    ['b', 'b', NOW, NOW],
+    ['a', 'a', NOW, NOW],
+    ['missing', 'a', 10, undefined],
+  ])('setDefaultChild(%j) makes %j the default', (id, expected, stamp, choiceStamp) => {
     const result = setDefaultChildInProfile(makeParent(['a', 'b']), id, NOW);
     expect(result.defaultChildId).toBe(expected);
     expect(result.childrenUpdatedAt).toBe(stamp);
+    // Two phones' choices of default are settled by when each was made.
+    expect(result.defaultChildUpdatedAt).toBe(choiceStamp);
+  });
+
+  it('stamps the choice of default when a new child becomes it, and not when a child is edited', () => {
+    expect(addChildToProfile(makeParent(['a']), { nickname: '小满' }, 'child_new', NOW).defaultChildUpdatedAt).toBe(NOW);
+    expect(updateChildInProfile(makeParent(['a']), 'a', { nickname: '大宝' }, NOW).defaultChildUpdatedAt).toBeUndefined();
   });
 });
 
@@ -82,6 +90,22 @@ describeInTimeZones('removeChildFromState', () => {
     expect(result?.profile).toMatchObject({ defaultChildId: 'a', childrenUpdatedAt: NOW });
     expect(result?.profile.roleProfiles?.parent?.children?.map((child) => child.id)).toEqual(['a', 'c']);
     expect(removeChildFromState(family(), 'c', {}, NOW)?.profile.defaultChildId).toBe('b');
+  });
+
+  it('keeps a tombstone of the removed child, so a phone that still holds it cannot bring it back', () => {
+    const earlier = { ...family(), profile: { ...family().profile, deletedChildren: [{ id: 'gone', deletedAt: 5 }] } };
+    const result = removeChildFromState(earlier, 'c', {}, NOW);
+    expect(result?.profile.deletedChildren).toEqual([
+      { id: 'gone', deletedAt: 5 },
+      { id: 'c', deletedAt: NOW },
+    ]);
+  });
+
+  it.each<[string, string, number | undefined]>([
+    ['the default child goes: the new default is a newer choice', 'b', NOW],
+    ['another child goes: the choice of default stays as old as it was', 'c', undefined],
+  ])('%s', (_label, removed, stamp) => {
+    expect(removeChildFromState(family(), removed, {}, NOW)?.profile.defaultChildUpdatedAt).toBe(stamp);
   });
 
   it('leaves the schedules alone by default, so they show under "其他课表"', () => {

@@ -1,5 +1,6 @@
 import type { ChildProfile, Course, Schedule, UserProfile } from '../records/types';
 import { ensureParentChildren, normalizeChildProfile, type ChildInput, type ChildPatch } from './children';
+import { readDeletedChildren } from './familyMerge';
 import { overlay } from './fields';
 import { storeRoleSnapshot } from './roleSnapshots';
 
@@ -8,8 +9,14 @@ import { storeRoleSnapshot } from './roleSnapshots';
  * object) when the action does not apply, so the store can skip the write.
  */
 
+/*
+ * Each change also stamps what it changed, so that two phones' changes can be merged child by
+ * child: a child carries its own `updatedAt`, a choice of default child `defaultChildUpdatedAt`
+ * and a removal a tombstone.
+ */
 function withChildren(profile: UserProfile, children: ChildProfile[], fields: Partial<UserProfile>, now: number): UserProfile {
-  return storeRoleSnapshot({ ...profile, ...fields, children, childrenUpdatedAt: now }, 'parent');
+  const defaultStamp = fields.defaultChildId !== undefined && fields.defaultChildId !== profile.defaultChildId ? { defaultChildUpdatedAt: now } : {};
+  return storeRoleSnapshot({ ...profile, ...fields, ...defaultStamp, children, childrenUpdatedAt: now }, 'parent');
 }
 
 export function addChildToProfile(profile: UserProfile, input: Omit<ChildInput, 'id'>, id: string, now: number): UserProfile {
@@ -31,7 +38,8 @@ export function updateChildInProfile(profile: UserProfile, id: string, patch: Ch
 export function setDefaultChildInProfile(profile: UserProfile, id: string, now: number): UserProfile {
   const parent = ensureParentChildren(profile, now);
   if (parent.role !== 'parent' || !(parent.children ?? []).some((child) => child.id === id)) return profile;
-  return withChildren(parent, parent.children ?? [], { defaultChildId: id }, now);
+  // Choosing the child that is already the default still counts as the newer choice.
+  return withChildren(parent, parent.children ?? [], { defaultChildId: id, defaultChildUpdatedAt: now }, now);
 }
 
 export interface RemoveChildOptions {
@@ -87,6 +95,7 @@ export function removeChildFromState(
 
   const first = remaining[0] as ChildProfile;
   const defaultChildId = parent.defaultChildId === childId ? first.id : parent.defaultChildId;
-  const profile = withChildren(parent, remaining, { defaultChildId }, now);
+  const deletedChildren = [...readDeletedChildren(parent.deletedChildren).filter((entry) => entry.id !== childId), { id: childId, deletedAt: now }];
+  const profile = withChildren(parent, remaining, { defaultChildId, deletedChildren }, now);
   return { profile, schedules, courses, currentScheduleId };
 }

@@ -31,6 +31,7 @@ export {
   type ChildPatch,
   type ScheduleGroup,
 } from './children';
+export { mergeFamilyChildren, readDeletedChildren, type FamilyChildren } from './familyMerge';
 export {
   courseNameFieldLabel,
   educationStageLabel,

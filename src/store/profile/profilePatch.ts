@@ -14,6 +14,8 @@ export const LOCAL_ONLY_PROFILE_KEYS: readonly (keyof UserProfile)[] = Object.fr
   'children',
   'defaultChildId',
   'childrenUpdatedAt',
+  'defaultChildUpdatedAt',
+  'deletedChildren',
   'profileUpdatedAt',
   'profileRev',
 ]);

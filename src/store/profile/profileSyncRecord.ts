@@ -180,6 +180,8 @@ export function applyProfileSyncRecord(profile: UserProfile, record: ProfileSync
     children: profile.children,
     defaultChildId: profile.defaultChildId,
     childrenUpdatedAt: profile.childrenUpdatedAt,
+    defaultChildUpdatedAt: profile.defaultChildUpdatedAt,
+    deletedChildren: profile.deletedChildren,
   };
   const base = overlay(profile, { roleProfiles: mergeRoleProfiles(profile.roleProfiles, incoming.roleProfiles) });
   const result = applyProfilePatch(base, recordPatch(profile, incoming), now);

@@ -24,6 +24,12 @@ export interface ChildProfile {
   updatedAt: number;
 }
 
+/** A child removed on some device, kept so that a phone that still holds it does not bring it back. */
+export interface DeletedChild {
+  id: string;
+  deletedAt: number;
+}
+
 /** Profile fields saved per role, so that switching roles and back restores them. */
 export interface RoleProfileSnapshot {
   roleDetail?: RoleDetail;
@@ -68,6 +74,10 @@ export interface UserProfile {
   children?: ChildProfile[];
   defaultChildId?: string;
   childrenUpdatedAt?: number;
+  /** When the default child was last chosen; absent counts as 0, a choice older than any stamped one. */
+  defaultChildUpdatedAt?: number;
+  /** Removed children, by id, with their removal time. */
+  deletedChildren?: DeletedChild[];
   /** A guardian's consent, kept and synchronised as passed. */
   childPrivacyGuardianConsent?: JsonObject;
   profileUpdatedAt?: number;
