@@ -90,7 +90,7 @@ const de: Readonly<Record<string, string>> = {
   "本校作息": "Zeitplan der Schule",
   "本校作息的置信度有限，仅供参考，请核对后使用。确认后将替换当前课节时间，并按原先的时段位置转换现有课程。": "Der Zeitplan der Schule ist nur bedingt zuverlässig und dient nur als Anhaltspunkt. Bitte prüfen Sie ihn vor der Verwendung. Nach der Bestätigung wird die aktuelle Unterrichtszeit ersetzt und bestehende Kurse werden nach ihrer bisherigen Periodenposition umgewandelt.",
   "本校作息暂时无法获取，请稍后重试": "Der Zeitplan der Schule kann vorübergehend nicht abgerufen werden. Bitte versuchen Sie es später erneut",
-  "本学期结束": "Dieses Semester ist beendet",
+  "本学期结束": "Semester beendet",
   "本学期已完成 {0}%": "{0} % dieses Semesters abgeschlossen",
   "本学期总周数": "Gesamtzahl der Wochen in diesem Semester",
   "本周 {0}/{1}": "Diese Woche {0}/{1}",

@@ -90,7 +90,7 @@ const en: Readonly<Record<string, string>> = {
   "本校作息": "School schedule",
   "本校作息的置信度有限，仅供参考，请核对后使用。确认后将替换当前课节时间，并按原先的时段位置转换现有课程。": "The school schedule has limited confidence and is for reference only; please check it before use. After you confirm, it replaces the current section times and converts existing courses by their original period positions.",
   "本校作息暂时无法获取，请稍后重试": "The school schedule cannot be retrieved right now, please try again later",
-  "本学期结束": "This semester has ended",
+  "本学期结束": "Semester over",
   "本学期已完成 {0}%": "{0}% completed for this semester",
   "本学期总周数": "Total number of weeks this semester",
   "本周 {0}/{1}": "This week {0}/{1}",

@@ -90,7 +90,7 @@ const fr: Readonly<Record<string, string>> = {
   "本校作息": "Planning scolaire",
   "本校作息的置信度有限，仅供参考，请核对后使用。确认后将替换当前课节时间，并按原先的时段位置转换现有课程。": "Le planning scolaire est d'une fiabilité limitée et n'est donné qu'à titre indicatif ; veuillez le vérifier avant de l'utiliser. Après confirmation, il remplacera les horaires des sections actuels et convertira les cours existants selon leur position de période d'origine.",
   "本校作息暂时无法获取，请稍后重试": "Le planning scolaire est temporairement indisponible, veuillez réessayer plus tard",
-  "本学期结束": "Ce semestre est terminé",
+  "本学期结束": "Semestre terminé",
   "本学期已完成 {0}%": "{0} % terminés pour ce semestre",
   "本学期总周数": "Nombre total de semaines ce semestre",
   "本周 {0}/{1}": "Cette semaine {0}/{1}",

@@ -90,7 +90,7 @@ const id: Readonly<Record<string, string>> = {
   "本校作息": "Jadwal sekolah",
   "本校作息的置信度有限，仅供参考，请核对后使用。确认后将替换当前课节时间，并按原先的时段位置转换现有课程。": "Tingkat keyakinan jadwal sekolah terbatas dan hanya sebagai referensi, silakan periksa sebelum digunakan. Setelah dikonfirmasi, waktu bagian saat ini akan diganti dan kursus yang ada akan dikonversi berdasarkan posisi periode semula.",
   "本校作息暂时无法获取，请稍后重试": "Jadwal sekolah untuk sementara tidak dapat diperoleh, coba lagi nanti",
-  "本学期结束": "Semester ini telah berakhir",
+  "本学期结束": "Semester usai",
   "本学期已完成 {0}%": "{0}% semester ini selesai",
   "本学期总周数": "Jumlah total minggu semester ini",
   "本周 {0}/{1}": "Minggu ini {0}/{1}",

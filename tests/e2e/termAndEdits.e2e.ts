@@ -46,6 +46,27 @@ describe('before the term begins', () => {
   });
 });
 
+/** The sample term, moved so that its last week ended a week ago. */
+function endedLastWeek(state: StoredState): void {
+  const schedule = state.schedules[0]! as { semester: { startDate: string; totalWeeks: number } };
+  schedule.semester.startDate = dateKey(new Date(Date.now() - (schedule.semester.totalWeeks + 1) * 7 * DAY_MS));
+}
+
+describe('after the term has ended', () => {
+  it.each<[ShellPlatform, string]>([
+    ['harmony', 'zh-CN'],
+    ['ios', 'en-US'],
+  ])('on %s in %s, the week header shows the last week and says the term has ended', async (shell, locale) => {
+    const page = await openWeek(open, { shell, locale, change: endedLastWeek });
+    await shows(page.locator('[data-week-after-term]'));
+    expect(await page.locator('[data-week-after-term]').textContent()).toBe(locale === 'zh-CN' ? '本学期结束' : 'Semester over');
+    const total = ((await page.evaluate(() => JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}'))) as { state: { schedules: { semester: { totalWeeks: number } }[] } }).state.schedules[0]!.semester.totalWeeks;
+    expect(await page.locator('[data-week-title]').textContent()).toBe(locale === 'zh-CN' ? `第${total}周` : `Week ${total}`);
+    // Said in full, beside the week's title.
+    expect(await page.locator('[data-week-after-term]').evaluate((tag) => tag.scrollWidth <= tag.clientWidth)).toBe(true);
+  });
+});
+
 describe('a course that already overlaps another', () => {
   it.each<ShellPlatform>(['android', 'harmony'])('on %s, takes a new name: an edit that moves nothing is saved', async (shell) => {
     const page = await openWeek(open, {

@@ -14,6 +14,8 @@ export interface WeekHeaderProps {
   isTodayWeek: boolean;
   /** The term has not begun: the first week is shown, and the header says it is still the holiday. */
   beforeTerm?: boolean;
+  /** The term is over: its last week is shown, and the header says the term has ended, so it is not taken for this week. */
+  afterTerm?: boolean;
   onStep: (step: WeekStep) => void;
   /** Back to the week that holds today; offered while another week is shown. */
   onToday: () => void;
@@ -27,7 +29,7 @@ export interface WeekHeaderProps {
 const Avatar = remountableLazy<AvatarProps>(() => import('../../account').then((account) => ({ default: account.Avatar })));
 
 /** The viewed week and the schedule's name, between the buttons to the previous and next week. */
-export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, beforeTerm = false, onStep, onToday, onShare, avatar }: WeekHeaderProps) {
+export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, beforeTerm = false, afterTerm = false, onStep, onToday, onShare, avatar }: WeekHeaderProps) {
   return (
     <header className="week-header" data-week-header="" data-today-week={isTodayWeek ? 'true' : 'false'}>
       <button type="button" className="week-header-step" aria-label="上一周" disabled={week <= 1} onClick={() => onStep(-1)}>
@@ -48,6 +50,11 @@ export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, before
           {beforeTerm ? (
             <span className="week-header-holiday" data-week-before-term="">
               假期中
+            </span>
+          ) : null}
+          {afterTerm ? (
+            <span className="week-header-holiday" data-week-after-term="">
+              本学期结束
             </span>
           ) : null}
           {isTodayWeek ? null : (

@@ -85,6 +85,7 @@ export function WeekPage() {
           scheduleName={shownScheduleName(schedule)}
           isTodayWeek={viewWeek === todayWeek}
           beforeTerm={liveWeek === 0}
+          afterTerm={liveWeek > totalWeeks}
           onStep={step}
           onToday={() => showWeek(todayWeek)}
           onShare={() => {
