@@ -149,4 +149,18 @@ describeInTimeZones('followMovedSample', () => {
     expect(standin.reminders().map((reminder) => reminder.id)).toEqual([courseReminderId('s_new_c3', trigger)]);
     expect([...ledger.values()].map((entry) => [entry.courseId, entry.triggerAt])).toEqual([['s_new_c3', trigger]]);
   });
+
+  it('forgets the reminder when the shell will not set it again without asking, so the bell shows it off', async () => {
+    const standin = bootShellStandin('android')!;
+    const { followMovedSample, keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
+    const { ledger, access } = ledgerInMemory();
+    const { schedule, course } = await tapFixtureBell(access, { id: 'c3' });
+    await followMovedSample('s_new', access);
+    // A shell that sets reminders only after asking, which a pass nobody tapped for may not do.
+    standin.setAnswer('TboReminder', 'scheduleWithPermission', 'permission_required');
+    const moved = { ...course, id: 's_new_c3', scheduleId: 's_new', remindMinutes: 15 };
+    await keepCourseRemindersInStep({ schedules: [{ ...schedule, id: 's_new' }], courses: [moved], profile: { role: 'student', children: [] } }, access);
+    expect(standin.reminders()).toEqual([]);
+    expect([...ledger.values()]).toEqual([]);
+  });
 });

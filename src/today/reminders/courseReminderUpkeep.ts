@@ -84,6 +84,11 @@ export async function followMovedSample(sampleId: string, ledger: CourseReminder
   }
 }
 
+/** The note `followMovedSample` leaves: its reminder is no longer in the shell, and waits to be set again. */
+function takenDownForMovedSample(entry: ScheduledCourseReminder): boolean {
+  return entry.title === '' && entry.body === '';
+}
+
 /** Notes of older versions hold no texts; their reminder is left as it was set. */
 function sameTexts(entry: ScheduledCourseReminder, lesson: HeldLesson): boolean {
   if (entry.title === undefined || entry.body === undefined) return true;
@@ -146,6 +151,12 @@ async function moveOrCancel(entry: ScheduledCourseReminder, lesson: HeldLesson |
     requestPermission: false,
   });
   if (!result.ok) {
+    // A note left without words when the sample moved stands for a reminder already taken down:
+    // nothing rings for it now, so the card's bell must show it off for a tap to set it again.
+    if (takenDownForMovedSample(entry)) {
+      ledger.forget(entry.courseId, entry.dateKey);
+      return;
+    }
     // At another moment than the lesson's now (gone already, or one the shell would not take
     // without asking), the old reminder would ring at a time the lesson no longer has; it goes,
     // and the card's bell shows it off, so a tap can set it again. Only new words at the same
