@@ -83,6 +83,19 @@ describe('the option picks', () => {
     expect(lastToast()).toBe('已设置为家庭课表 · 初中');
   });
 
+  it('leaves this parent\'s children as they are on a schedule of another family\'s child', () => {
+    const profile = testProfile({
+      role: 'parent',
+      children: [{ id: 'k1', nickname: '大宝', avatar: '', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt: 1 }],
+      defaultChildId: 'k1',
+    });
+    // Shared by another parent, who named their own child on it.
+    seed(testSchedule({ scheduleKind: 'family', mode: 'family', educationStage: 'primary', childId: 'their_child' }), profile);
+    pickFamilyStage({ schedule: stored(), courses: [], closeOptionSheet: () => undefined }, 'senior');
+    expect(stored().educationStage).toBe('senior');
+    expect(useDataStore.getState().profile.children?.map((child) => child.educationStage)).toEqual(['primary']);
+  });
+
   it('changes only the schedule for a parent without children', () => {
     seed(testSchedule({ scheduleKind: 'student' }), testProfile({ role: 'parent', children: [] }));
     pickFamilyStage({ schedule: stored(), courses: [], closeOptionSheet: () => undefined }, 'senior');

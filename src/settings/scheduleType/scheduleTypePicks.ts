@@ -22,8 +22,10 @@ export function pickFamilyStage({ schedule, closeOptionSheet }: ScheduleTypeCont
     data.updateProfile({ roleDetail: stage });
   } else if (profile.role === 'parent') {
     const children = profile.children ?? [];
-    const child =
-      children.find((entry) => entry.id === schedule.childId) ?? children.find((entry) => entry.id === profile.defaultChildId) ?? children[0];
+    // A schedule that names its child is that child's: on another parent's schedule (shared with
+    // this one as an editor) the child is theirs, and none of this parent's children changes.
+    const childId = schedule.childId ?? profile.defaultChildId ?? children[0]?.id;
+    const child = children.find((entry) => entry.id === childId) ?? (schedule.childId === undefined ? children[0] : undefined);
     if (child) data.updateChild(child.id, { educationStage: stage });
   }
   closeOptionSheet();
