@@ -204,6 +204,21 @@ describe('collaboration between two accounts', () => {
     await shows(courseOnGrid(newcomer, '加入时改'));
   });
 
+  it.each<[string, Person]>([
+    ['an iOS student', { ...OWNER, id: 'usr_owner_looks_s' }],
+    ['a HarmonyOS teacher', { ...TEACHER_OWNER, id: 'usr_owner_looks_t' }],
+  ])('%s who shares keeps their own picture on the collaborators page once the cloud has the schedule', async (_case, ownerPerson) => {
+    const owner = await signedIn(ownerPerson);
+    await shareFromPanel(owner);
+    await nextRound(owner);
+    // The picture the week's header shows for the user.
+    const picture = await owner.locator('[data-week-schedules] [data-preset-avatar]').getAttribute('data-preset-avatar');
+    expect(picture).toBeTruthy();
+    await openMembers(owner);
+    await expect.poll(() => memberRow(owner, ownerPerson.id).locator('[data-preset-avatar]').count()).toBe(1);
+    expect(await memberRow(owner, ownerPerson.id).locator('[data-preset-avatar]').getAttribute('data-preset-avatar')).toBe(picture);
+  });
+
   it('a reload while a round is on its way loses nothing: the edit stays and the next round sends it', async () => {
     const owner = await signedIn({ ...OWNER, id: 'usr_owner_reload', shell: 'harmony', role: 'training_teacher' });
     await nextRound(owner);

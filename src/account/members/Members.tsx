@@ -6,7 +6,7 @@ import { openConfirm, toast, useLocalBackHandler, useUIStore } from '../../frame
 import { useEdgeBounce } from '../../frame/viewport';
 import { aspectRatioStyle } from '../../runtime/compat';
 import { useDataStore } from '../../store';
-import { shownMemberName } from '../../store/profile';
+import { shownMemberAvatar, shownMemberName } from '../../store/profile';
 import { canManageMembers, canViewMembers, type Schedule, type ScheduleMember } from '../../store/records';
 import { Avatar, demoAvatarFor } from '../avatar';
 import { MemberRoleButton } from './MemberRoleButton';
@@ -40,9 +40,10 @@ function leaveToSharePanel(scheduleId: string | null): void {
 
 function MemberRow({ member, children }: { member: ScheduleMember; children?: ReactNode }) {
   const name = useDataStore((state) => shownMemberName(member, state.profile));
+  const avatar = useDataStore((state) => shownMemberAvatar(member, state.profile));
   return (
     <div className="member-row" data-member-row={member.userId}>
-      <Avatar src={member.avatar || demoAvatarFor(member.userId)} name={name} size={38} data-i18n-skip />
+      <Avatar src={avatar || demoAvatarFor(member.userId)} name={name} size={38} data-i18n-skip />
       <span className="member-row-text">
         <strong data-i18n-skip="true">{name}</strong>
         {member.subtitle ? <small data-i18n-skip="true">{member.subtitle}</small> : null}

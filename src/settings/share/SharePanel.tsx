@@ -8,7 +8,7 @@ import { toast, useUIStore } from '../../frame/ui';
 import { visualQuality } from '../../frame/viewport';
 import { aspectRatioStyle } from '../../runtime/compat';
 import { useDataStore } from '../../store';
-import { shownMemberName } from '../../store/profile';
+import { shownMemberAvatar, shownMemberName } from '../../store/profile';
 import type { Schedule } from '../../store/records';
 import { coworkSceneImage } from './sceneImages';
 import { setScheduleLinkSharing, shareSceneKind } from './shareLinks';
@@ -122,7 +122,7 @@ export function SharePanel() {
   const owner = schedule?.members.find((member) => member.role === 'owner');
   const ownerName = (owner ? shownMemberName(owner, profile).trim() : '') || schedule?.ownerName?.trim() || uiText('塔贝罗用户');
   const channels = useShareChannels({ open, schedule, courses, profile });
-  const { posterRef, posterState, generating, posterViewWeek, posterAvatar, saveSharePoster } = useSharePoster(schedule, ownerName, owner?.avatar);
+  const { posterRef, posterState, generating, posterViewWeek, posterAvatar, saveSharePoster } = useSharePoster(schedule, ownerName, owner ? shownMemberAvatar(owner, profile) : undefined);
   const revealed = useDeferredReveal(open, 252);
   const { strip, overflow, progress } = useStripProgress(open && channels.linkSharing);
 

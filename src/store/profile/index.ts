@@ -43,6 +43,7 @@ export {
   profileRoleLabel,
   roleGreetingName,
   shownChildNickname,
+  shownMemberAvatar,
   shownMemberName,
   shownNickname,
   scheduleKindLabel,

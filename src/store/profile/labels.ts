@@ -95,6 +95,15 @@ export function shownMemberName(member: Pick<ScheduleMember, 'userId' | 'display
 }
 
 /**
+ * A member's picture: the one the schedule holds for them, else, for the viewer's own entry, the
+ * viewer's own picture (the cloud's member list may come without pictures).
+ */
+export function shownMemberAvatar(member: Pick<ScheduleMember, 'userId' | 'avatar'>, viewer: Pick<UserProfile, 'userId' | 'avatar'>): string | undefined {
+  if (typeof member.avatar === 'string' && member.avatar !== '') return member.avatar;
+  return member.userId === viewer.userId && typeof viewer.avatar === 'string' && viewer.avatar !== '' ? viewer.avatar : undefined;
+}
+
+/**
  * The greeting in the page's language. Only the nickname is the user's: a nickname the user never
  * chose is the preset avatar's name, an interface text translated with the rest, and the
  * greeting's own words come from the catalog's templates.
