@@ -1,27 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createDataStore, type DataStoreHook } from '../store';
-import { createSyncEngine, type SyncEngine } from './syncEngine';
-import { memoryLedger } from './syncLedger';
-import { inProcessServices } from './syncService.testing';
+import { inProcessServices, signedInDevice, type SignedInDevice } from './syncService.testing';
 
 const ACCOUNT = 'usr_convergence';
 
-interface Replica {
-  store: DataStoreHook;
-  engine: SyncEngine;
-}
+type Replica = SignedInDevice;
 
 /** Two devices of one account: each a data store of its own, signed in, with its own ledger. */
 function twoDevices(clock: { now: number }) {
   const services = inProcessServices();
-  const replica = (deviceId: string): Replica => {
-    const store = createDataStore({ storage: () => null, now: () => clock.now, deviceId: () => deviceId, rolePatchFor: () => null, followOtherPages: false });
-    store.getState().prepareRegisteredAccountRecovery({ userId: ACCOUNT, nickname: '小林' });
-    const engine = createSyncEngine({ store, api: services.apiFor(ACCOUNT), ledger: memoryLedger(), deviceId: () => deviceId, now: () => clock.now });
-    engine.setAccount(ACCOUNT);
-    return { store, engine };
-  };
+  const replica = (deviceId: string): Replica => signedInDevice(services.apiFor(ACCOUNT), ACCOUNT, deviceId, clock);
   return { services, a: replica('dev_a'), b: replica('dev_b') };
 }
 

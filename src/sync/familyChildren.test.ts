@@ -1,28 +1,19 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { createDataStore, type DataStoreHook } from '../store';
-import { createSyncEngine, type SyncEngine } from './syncEngine';
-import { memoryLedger } from './syncLedger';
-import { inProcessServices } from './syncService.testing';
+import type { DataStoreHook } from '../store';
+import { inProcessServices, signedInDevice, type SignedInDevice } from './syncService.testing';
+import type { FamilyProfileRecord } from '../store';
 
 const ACCOUNT = 'usr_family';
 
-interface Phone {
-  store: DataStoreHook;
-  engine: SyncEngine;
-}
+type Phone = SignedInDevice;
+
+const asParent = (store: DataStoreHook) => store.getState().updateProfile({ role: 'parent', roleDetail: 'primary' });
 
 /** Two phones of one parent's account, each with its own store and ledger, on one services stand-in. */
 function twoPhones(clock: { now: number }) {
   const services = inProcessServices();
-  const phone = (deviceId: string): Phone => {
-    const store = createDataStore({ storage: () => null, now: () => clock.now, deviceId: () => deviceId, rolePatchFor: () => null, followOtherPages: false });
-    store.getState().prepareRegisteredAccountRecovery({ userId: ACCOUNT, nickname: '小林' });
-    store.getState().updateProfile({ role: 'parent', roleDetail: 'primary' });
-    const engine = createSyncEngine({ store, api: services.apiFor(ACCOUNT), ledger: memoryLedger(), deviceId: () => deviceId, now: () => clock.now });
-    engine.setAccount(ACCOUNT);
-    return { store, engine };
-  };
+  const phone = (deviceId: string): Phone => signedInDevice(services.apiFor(ACCOUNT), ACCOUNT, deviceId, clock, asParent);
   return { a: phone('dev_a'), b: phone('dev_b') };
 }
 
@@ -194,5 +185,50 @@ describe('the children of a family on two phones', () => {
       }),
       { numRuns: 60 },
     );
+  });
+});
+
+describe('the children of a family beside a phone on an older version', () => {
+  /** The family record as an older version sends and reads it: without the stamps that let phones merge. */
+  const asOlderVersion = (record: FamilyProfileRecord | null): FamilyProfileRecord | null => {
+    if (!record) return record;
+    const { defaultChildUpdatedAt: _stamp, deletedChildren: _removed, ...older } = record;
+    return older;
+  };
+
+  /** Phone B speaks as an older version: what it sends and what it takes carry only the older fields. */
+  function withOlderB(clock: { now: number }) {
+    const services = inProcessServices();
+    const make = (deviceId: string, older: boolean): Phone => {
+      const api = services.apiFor(ACCOUNT);
+      const speaking: typeof api = older
+        ? {
+            round: async (request) => {
+              const answer = await api.round({ ...request, rows: { ...request.rows, family: asOlderVersion(request.rows.family) } });
+              return { ...answer, rows: { ...answer.rows, family: asOlderVersion(answer.rows.family) } };
+            },
+            space: api.space,
+          }
+        : api;
+      return signedInDevice(speaking, ACCOUNT, deviceId, clock, asParent);
+    };
+    return { a: make('dev_a', false), b: make('dev_b', true) };
+  }
+
+  it('a child the older phone removed stays removed, and the phones stop sending the children to each other', async () => {
+    const clock = { now: 1_767_000_000_000 };
+    const { a, b } = withOlderB(clock);
+    const first = childrenOf(a)[0]!.id;
+    a.store.getState().updateChild(first, { nickname: '大宝' });
+    clock.now += 10;
+    a.store.getState().addChild({ nickname: '二宝', educationStage: 'junior' });
+    await settle(a, b);
+    expect(names(b)).toEqual(['二宝', '大宝']);
+
+    clock.now += 1000;
+    b.store.getState().removeChild(idOf(b, '二宝'));
+    await settle(a, b);
+    expect(names(a)).toEqual(['大宝']);
+    expect(names(b)).toEqual(['大宝']);
   });
 });

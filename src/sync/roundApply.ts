@@ -4,12 +4,12 @@
  * as the store now holds it, and a shared schedule is taken from the cloud only when its local
  * copy did not change while the round was on its way.
  */
-import type { DataStore } from '../store';
+import type { DataStore, FamilyProfileRecord } from '../store';
 import type { CollaborationMeta, Schedule } from '../store/records';
 import { shownScheduleName } from '../store/style';
 import type { RoundPlan, SpacePlan } from './roundPlan';
 import { spacePrints } from './roundPlan';
-import { rowKey, rowPrint, spaceCourses } from './ownRecords';
+import { familyRecordOf, rowKey, rowPrint, spaceCourses } from './ownRecords';
 import type { AccountLedger } from './syncLedger';
 import type { RoundAnswer, SpaceView } from './syncWire';
 
@@ -120,7 +120,18 @@ function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, 
   confirm('courses', rows.courses, state.courses);
   confirm('notes', rows.notes, state.courseNotes);
   confirm('trackers', rows.trackers, state.todayTrackers);
-  if (rows.family) ledger.rows['family:children'] = [rowPrint(rows.family), rows.family.updatedAt];
+  if (rows.family) {
+    // When taking the record leaves this phone's children as the record has them, its own record
+    // is what the service holds, though it may carry fields an older version's record lacks: sent
+    // back for those alone, the two phones would send it to each other every round.
+    const own = familyRecordOf(state);
+    const same = own !== null && sameChildren(own, rows.family);
+    ledger.rows['family:children'] = [rowPrint(same ? own : rows.family), rows.family.updatedAt];
+  }
+}
+
+function sameChildren(own: FamilyProfileRecord, incoming: FamilyProfileRecord): boolean {
+  return own.updatedAt === incoming.updatedAt && own.defaultChildId === incoming.defaultChildId && rowPrint(own.children) === rowPrint(incoming.children);
 }
 
 function shownNameOf(store: StoreAccess, localId: string): string {

@@ -4,7 +4,28 @@
  * header names it.
  */
 import { createCollaborationService, createSyncService } from '../../dev/services/index.mjs';
+import { createDataStore, type DataStoreHook } from '../store';
+import { createSyncEngine, type SyncEngine } from './syncEngine';
+import { memoryLedger } from './syncLedger';
 import { readRoundAnswer, readSpaceView, type SyncApi } from './syncWire';
+
+export interface SignedInDevice {
+  store: DataStoreHook;
+  engine: SyncEngine;
+}
+
+/**
+ * One device of an account: a data store of its own in memory, signed in to the account (after
+ * `prepare`, a role say), with its own ledger, reaching the services through `api`.
+ */
+export function signedInDevice(api: SyncApi, accountId: string, deviceId: string, clock: { now: number }, prepare?: (store: DataStoreHook) => void): SignedInDevice {
+  const store = createDataStore({ storage: () => null, now: () => clock.now, deviceId: () => deviceId, rolePatchFor: () => null, followOtherPages: false });
+  store.getState().prepareRegisteredAccountRecovery({ userId: accountId, nickname: '小林' });
+  prepare?.(store);
+  const engine = createSyncEngine({ store, api, ledger: memoryLedger(), deviceId: () => deviceId, now: () => clock.now });
+  engine.setAccount(accountId);
+  return { store, engine };
+}
 
 interface Handled {
   status: number;

@@ -205,10 +205,17 @@ describe('applyRemoteFamilyProfile', () => {
       { children: ['child_a:child_a', 'child_b:那边改名'], defaultChildId: 'child_a', deleted: [] },
     ],
     [
-      'a record of an older version chooses its default as of the record',
+      // An older version leaves no mark of a removal: the child it lacks was removed there.
+      'a newer record of an older version is taken whole, as that version takes ours',
       {},
-      { children: [child('child_a'), child('child_b')], defaultChildId: 'child_b', updatedAt: 61 },
-      { children: ['child_a:child_a', 'child_b:本机改名'], defaultChildId: 'child_b', deleted: [] },
+      { children: [child('child_a', 0, '那边改名')], defaultChildId: 'child_a', updatedAt: 150 },
+      { children: ['child_a:那边改名'], defaultChildId: 'child_a', deleted: [] },
+    ],
+    [
+      'an older record of an older version changes nothing',
+      {},
+      { children: [child('child_a', 0, '那边改名')], defaultChildId: 'child_a', updatedAt: 61 },
+      { children: ['child_a:child_a', 'child_b:本机改名'], defaultChildId: 'child_a', deleted: [] },
     ],
     [
       'an unknown default keeps the default chosen here',

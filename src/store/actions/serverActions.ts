@@ -140,13 +140,24 @@ export function createServerRowActions(context: ActionContext, deviceId: () => s
         return;
       }
       const now = context.now();
+      if (record.defaultChildUpdatedAt === undefined) {
+        // From an older version, which neither merges nor leaves a mark of a removed child: its
+        // record is taken whole when it is newer, as that version takes ours, so a child it
+        // removed stays removed and the two phones agree on one list.
+        if (record.updatedAt < (profile.childrenUpdatedAt ?? 0)) return;
+        const whole = (list as ChildProfile[]).map((child) => normalizeChildProfile(child, now));
+        const named = record.defaultChildId;
+        const defaultChildId = typeof named === 'string' && whole.some((child) => child.id === named) ? named : whole[0]?.id;
+        const taken = applyProfilePatch(profile, { children: whole, defaultChildId, childrenUpdatedAt: record.updatedAt, defaultChildUpdatedAt: undefined, deletedChildren: undefined }, now);
+        if (!sameFamily(taken, profile)) context.commit({ profile: taken });
+        return;
+      }
       // A child without a stamp counts as never changed, so it never outweighs a local edit.
       const children = (list as ChildProfile[]).map((child) => normalizeChildProfile({ ...child, updatedAt: isFiniteNumber(child.updatedAt) ? child.updatedAt : 0 }, now));
       const named = record.defaultChildId;
       const merged = mergeFamilyChildren(localFamilyChildren(profile, now), {
         children,
         ...(typeof named === 'string' ? { defaultChildId: named } : {}),
-        // Records from older versions carry no stamp of their own for the default: their choice is as new as the record.
         defaultChildUpdatedAt: isFiniteNumber(record.defaultChildUpdatedAt) ? record.defaultChildUpdatedAt : record.updatedAt,
         deletedChildren: readDeletedChildren(record.deletedChildren),
         childrenUpdatedAt: record.updatedAt,
