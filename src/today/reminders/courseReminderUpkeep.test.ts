@@ -150,17 +150,31 @@ describeInTimeZones('followMovedSample', () => {
     expect([...ledger.values()].map((entry) => [entry.courseId, entry.triggerAt])).toEqual([['s_new_c3', trigger]]);
   });
 
-  it('forgets the reminder when the shell will not set it again without asking, so the bell shows it off', async () => {
+  it.each<[string, string, string[]]>([
+    ['will not set it again without asking: it is forgotten, so the bell shows it off', 'permission_required', []],
+    ['fails for once: its note stays for the next pass to try again', 'error', ['s_new_c3']],
+  ])('when the shell %s', async (_case, answer, noted) => {
     const standin = bootShellStandin('android')!;
     const { followMovedSample, keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
     const { ledger, access } = ledgerInMemory();
     const { schedule, course } = await tapFixtureBell(access, { id: 'c3' });
     await followMovedSample('s_new', access);
-    // A shell that sets reminders only after asking, which a pass nobody tapped for may not do.
-    standin.setAnswer('TboReminder', 'scheduleWithPermission', 'permission_required');
+    standin.setAnswer('TboReminder', 'scheduleWithPermission', answer);
     const moved = { ...course, id: 's_new_c3', scheduleId: 's_new', remindMinutes: 15 };
     await keepCourseRemindersInStep({ schedules: [{ ...schedule, id: 's_new' }], courses: [moved], profile: { role: 'student', children: [] } }, access);
     expect(standin.reminders()).toEqual([]);
-    expect([...ledger.values()]).toEqual([]);
+    expect([...ledger.values()].map((entry) => entry.courseId)).toEqual(noted);
+  });
+
+  it('keeps a reminder the shell would not take down under its old id, so no second one is set beside it', async () => {
+    const standin = bootShellStandin('android')!;
+    const { followMovedSample } = await import('./courseReminderUpkeep');
+    const { courseReminderId } = await import('./reminderIds');
+    const { ledger, access } = ledgerInMemory();
+    await tapFixtureBell(access, { id: 'c3' });
+    standin.setAnswer('TboReminder', 'cancel', 'error');
+    await followMovedSample('s_new', access);
+    expect(standin.reminders().map((reminder) => reminder.id)).toEqual([courseReminderId('c3', at('07:45'))]);
+    expect([...ledger.values()].map((entry) => entry.courseId)).toEqual(['c3']);
   });
 });

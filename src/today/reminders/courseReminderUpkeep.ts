@@ -73,13 +73,19 @@ export async function followMovedSample(sampleId: string, ledger: CourseReminder
   for (const entry of ledger.entries()) {
     const courseId = seedCourseIdUnder(sampleId, entry.courseId);
     if (courseId === entry.courseId) continue;
-    ledger.forget(entry.courseId, entry.dateKey);
-    if (entry.triggerAt <= now) continue;
-    await cancelCourseReminder({
+    if (entry.triggerAt <= now) {
+      ledger.forget(entry.courseId, entry.dateKey);
+      continue;
+    }
+    const cancelled = await cancelCourseReminder({
       course: { id: entry.courseId, name: '', location: '', teacher: '', remindMinutes: entry.remindMinutes },
       startAt: new Date(entry.startAt),
       endAt: new Date(entry.endAt),
     });
+    // One the shell still holds stays noted under its old id: the next pass, finding no such
+    // course, takes it down then, and no second reminder is set beside it.
+    if (!cancelled.ok) continue;
+    ledger.forget(entry.courseId, entry.dateKey);
     ledger.record({ ...entry, courseId, title: '', body: '' });
   }
 }
@@ -153,8 +159,9 @@ async function moveOrCancel(entry: ScheduledCourseReminder, lesson: HeldLesson |
   if (!result.ok) {
     // A note left without words when the sample moved stands for a reminder already taken down:
     // nothing rings for it now, so the card's bell must show it off for a tap to set it again.
+    // A passing failure keeps the note, so the next pass tries again.
     if (takenDownForMovedSample(entry)) {
-      ledger.forget(entry.courseId, entry.dateKey);
+      if (result.reason !== 'error') ledger.forget(entry.courseId, entry.dateKey);
       return;
     }
     // At another moment than the lesson's now (gone already, or one the shell would not take
