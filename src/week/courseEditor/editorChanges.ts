@@ -50,7 +50,13 @@ export function withChangesFromElsewhere(current: EditorCourseDraft, opened: Edi
     if (now[field] === undefined) delete next[field];
     else next[field] = now[field];
   };
-  for (const field of SAVED_FIELDS) if (sameField(field, opened, current)) take(field);
+  // The day and the sections are one place: a place the user did not pick is never made of the
+  // user's day and someone else's sections.
+  const placeKept = sameField('weekday', opened, current) && sameField('lesson', opened, current);
+  for (const field of SAVED_FIELDS) {
+    const kept = field === 'weekday' || field === 'lesson' ? placeKept : sameField(field, opened, current);
+    if (kept) take(field);
+  }
   return next;
 }
 
