@@ -195,7 +195,7 @@ export function SharePanel() {
                 {revealed
                   ? collaborators.slice(0, 3).map((member) => (
                       <span key={member.userId} className="share-avatar" data-share-avatar="">
-                        <Avatar src={member.avatar || demoAvatarFor(member.userId)} name={member.displayName} size={24} data-i18n-skip />
+                        <Avatar src={shownMemberAvatar(member, profile) || demoAvatarFor(member.userId)} name={member.displayName} size={24} data-i18n-skip />
                       </span>
                     ))
                   : null}

@@ -17,16 +17,6 @@ function coursesOf(result: ReturnType<typeof installSharedSchedule> | null): Cou
 
 describe('course reminders of a collaborated copy', () => {
   it.each([
-    ['a reminder the owner set', { remindMinutes: 15 }],
-    ['a reminder switched off there', { remindMinutes: 0 }],
-  ])('joining does not bring %s onto this phone', (_case, patch) => {
-    const state: CollaborationState = { schedules: [], courses: [], profile: parentProfile() };
-    const [installed] = coursesOf(installSharedSchedule(state, snapshot([serverCourse(patch)]), []));
-    expect(installed).toMatchObject({ id: 'local_copy__k1', name: '高等数学', ownerUid: 'u_owner' });
-    expect(installed).not.toHaveProperty('remindMinutes');
-  });
-
-  it.each([
     ['keeps the reminder this user set and ignores another member\'s', 15, 30, 15],
     ['brings no reminder to a course this user never reminded', undefined, 15, undefined],
     ['keeps this user\'s reminder when the cloud has none', 15, undefined, 15],

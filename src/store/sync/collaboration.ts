@@ -78,13 +78,6 @@ function localMembers(members: readonly ScheduleMember[], localId: string, remot
   }));
 }
 
-/** A reminder is set by one user for their own phone; a copy from the cloud never brings another member's. */
-function withoutReminder(course: Course): Course {
-  if (course.remindMinutes === undefined) return course;
-  const { remindMinutes: _theirs, ...rest } = course;
-  return rest;
-}
-
 function serverOwner(schedule: Schedule): string | undefined {
   return schedule.ownerUid || schedule.ownerId || undefined;
 }
@@ -181,7 +174,7 @@ export function installSharedSchedule(
 
   const owner = serverOwner(server);
   const localIdOf = courseIdsFor(localId, isSameIdForm(localId, meta), state.courses);
-  const installedCourses = snapshot.courses.map((course) => withOwner({ ...withoutReminder(course), id: localIdOf(course.id), scheduleId: localId }, owner));
+  const installedCourses = snapshot.courses.map((course) => withOwner({ ...course, id: localIdOf(course.id), scheduleId: localId }, owner));
   return {
     schedules: [...state.schedules.filter((candidate) => candidate.id !== localId), installed],
     courses: [...state.courses.filter((course) => course.scheduleId !== localId), ...installedCourses],
