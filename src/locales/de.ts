@@ -311,7 +311,7 @@ const de: Readonly<Record<string, string>> = {
   "黄色": "Gelb",
   "灰灰": "Huihui",
   "灰蓝狸花猫": "Graublaue Tigerkatze",
-  "回到本周": "Diese Woche",
+  "回到本周": "Zurück zu dieser Woche",
   "回到首页": "Zur Startseite",
   "回到主屏幕，长按空白处直到图标晃动": "Kehren Sie zum Startbildschirm zurück und halten Sie eine freie Stelle gedrückt, bis die Symbole wackeln",
   "回到桌面，在空白处双指捏合": "Kehren Sie zum Startbildschirm zurück und ziehen Sie zwei Finger auf einer freien Stelle zusammen",
@@ -1714,7 +1714,7 @@ const de: Readonly<Record<string, string>> = {
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Du wurdest aus dem geteilten Stundenplan „{0}“ entfernt. Deine Änderungen auf diesem Gerät wurden dort nicht mehr gespeichert",
   "读取到的课程不会导入，课表保持原样。": "Die gelesenen Kurse werden nicht importiert; dein Stundenplan bleibt, wie er ist.",
   "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "{0} ist bereits mit einem anderen Tabelo-Konto verknüpft. Beim Kontowechsel werden Sie bei dem Konto angemeldet, zu dem {1} gehört. Dieses Gerät zeigt dann die Stundenpläne dieses Kontos; die des aktuellen Kontos bleiben in der Cloud gespeichert.",
-  "无法读取这个文件，请确认它已保存在手机上后重新选择": "Diese Datei kann nicht gelesen werden. Prüfe, ob sie auf dem Handy gespeichert ist, und wähle sie dann erneut aus",
+  "无法读取这个文件，请确认它已保存在手机上后重新选择": "Diese Datei kann nicht gelesen werden. Bitte prüfen Sie, ob sie auf dem Handy gespeichert ist, und wählen Sie sie dann erneut aus",
   "有{0}个日程无法读取，没有导入": "{0} Termine konnten nicht gelesen werden und wurden nicht importiert",
 };
 

@@ -311,7 +311,7 @@ const en: Readonly<Record<string, string>> = {
   "黄色": "Yellow",
   "灰灰": "Huihui",
   "灰蓝狸花猫": "Grey-blue tabby cat",
-  "回到本周": "This week",
+  "回到本周": "Back to this week",
   "回到首页": "Back to home",
   "回到主屏幕，长按空白处直到图标晃动": "Go back to the home screen and press and hold an empty area until the icons jiggle",
   "回到桌面，在空白处双指捏合": "Go back to the home screen and pinch with two fingers on an empty area",

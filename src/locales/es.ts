@@ -311,7 +311,7 @@ const es: Readonly<Record<string, string>> = {
   "黄色": "Amarillo",
   "灰灰": "Huihui",
   "灰蓝狸花猫": "Gato atigrado gris azulado",
-  "回到本周": "Esta semana",
+  "回到本周": "Volver a esta semana",
   "回到首页": "Volver al inicio",
   "回到主屏幕，长按空白处直到图标晃动": "Vuelva a la pantalla de inicio y mantenga presionado un espacio vacío hasta que los iconos se muevan",
   "回到桌面，在空白处双指捏合": "Vuelva al escritorio y pellizque con dos dedos en un espacio vacío",
@@ -1714,7 +1714,7 @@ const es: Readonly<Record<string, string>> = {
   "你已被移出协作课表「{0}」，本机的修改未能保存到协作课表": "Se te ha quitado del horario compartido «{0}». Tus cambios en este dispositivo no se guardaron en él",
   "读取到的课程不会导入，课表保持原样。": "Las clases leídas no se importarán; tu horario queda como está.",
   "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "Este {0} ya está vinculado a otra cuenta de Tabelo. Si cambia de cuenta, iniciará sesión en la cuenta a la que pertenece este {1}; este dispositivo mostrará los horarios de esa cuenta, y los de la cuenta actual seguirán guardados en la nube.",
-  "无法读取这个文件，请确认它已保存在手机上后重新选择": "No se puede leer este archivo. Comprueba que esté guardado en el teléfono y vuelve a elegirlo",
+  "无法读取这个文件，请确认它已保存在手机上后重新选择": "No se puede leer este archivo. Compruebe que esté guardado en el teléfono móvil y vuelva a elegirlo",
   "有{0}个日程无法读取，没有导入": "No se pudieron leer {0} eventos y no se importaron",
 };
 

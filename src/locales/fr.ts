@@ -311,7 +311,7 @@ const fr: Readonly<Record<string, string>> = {
   "黄色": "Jaune",
   "灰灰": "Huihui",
   "灰蓝狸花猫": "Chat tigré gris-bleu",
-  "回到本周": "Cette semaine",
+  "回到本周": "Revenir à cette semaine",
   "回到首页": "Retour à l'accueil",
   "回到主屏幕，长按空白处直到图标晃动": "Revenez à l'écran d'accueil et maintenez le doigt sur un espace vide jusqu'à ce que les icônes bougent",
   "回到桌面，在空白处双指捏合": "Revenez à l'écran d'accueil et pincez avec deux doigts sur un espace vide",

@@ -311,7 +311,7 @@ const id: Readonly<Record<string, string>> = {
   "黄色": "Kuning",
   "灰灰": "Huihui",
   "灰蓝狸花猫": "Kucing belang abu-abu kebiruan",
-  "回到本周": "Minggu ini",
+  "回到本周": "Kembali ke minggu ini",
   "回到首页": "Kembali ke beranda",
   "回到主屏幕，长按空白处直到图标晃动": "Kembali ke layar utama, tekan lama area kosong hingga ikon bergoyang",
   "回到桌面，在空白处双指捏合": "Kembali ke desktop, cubit dengan dua jari di area kosong",

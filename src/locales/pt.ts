@@ -311,7 +311,7 @@ const pt: Readonly<Record<string, string>> = {
   "黄色": "Amarelo",
   "灰灰": "Huihui",
   "灰蓝狸花猫": "Gato malhado cinza-azulado",
-  "回到本周": "Esta semana",
+  "回到本周": "Voltar para esta semana",
   "回到首页": "Voltar ao início",
   "回到主屏幕，长按空白处直到图标晃动": "Volte à tela inicial e toque e segure uma área vazia até os ícones tremerem",
   "回到桌面，在空白处双指捏合": "Volte à tela inicial e faça o gesto de pinça com dois dedos em uma área vazia",

@@ -77,7 +77,7 @@ export const DATA_STORE_STATE_KEYS = [
 export type DataStoreActions = ScheduleActions & CourseActions & NoteActions & SemesterActions & ProfileActions & SampleActions & ScheduleTypeActions & TrackerActions & SessionChangeActions & ImportActions & ClaimActions & AccountRecoveryActions & ServerRowActions & CollaborationActions;
 export type DataStore = DataStoreState & DataStoreActions;
 
-export { STORAGE_FULL_MESSAGE, type StorageProblem, type WriteFailureListener } from './storageNotices';
+export { HELD_UNREADABLE_MESSAGE, STORAGE_FULL_MESSAGE, storageProblemMessage, UNREADABLE_NOT_KEPT_MESSAGE, type StorageProblem, type WriteFailureListener } from './storageNotices';
 
 export type DataStoreHook = UseBoundStore<StoreApi<DataStore>> & {
   /**
@@ -86,8 +86,12 @@ export type DataStoreHook = UseBoundStore<StoreApi<DataStore>> & {
    * the first listener, so it is never lost.
    */
   onWriteFailure(listener: WriteFailureListener): () => void;
-  /** Whether the last write reached storage: false while the phone refuses to keep the data (it is full). */
-  isWriteKept(): boolean;
+  /**
+   * Why the data as it stands is not kept on the phone, or null when the last write reached
+   * storage: storage refused it (the phone is full), or writes are held back so as not to write
+   * over stored data that could not be read.
+   */
+  unkeptWrites(): StorageProblem | null;
 };
 
 export interface DataStoreOptions {
@@ -385,5 +389,9 @@ export function createDataStore(options: DataStoreOptions = {}): DataStoreHook {
   }
   syncedState = partialize(store.getState());
   if (options.followOtherPages !== false && typeof window !== 'undefined') window.addEventListener('storage', onOtherPageWrite);
-  return Object.assign(store, { onWriteFailure: notices.subscribe, isWriteKept: () => !holdWrites && !safeStorage.writeFailing });
+  return Object.assign(store, { onWriteFailure: notices.subscribe, unkeptWrites: (): StorageProblem | null => {
+      if (holdWrites) return { kind: 'held-unreadable' };
+      return safeStorage.writeFailing ? { kind: 'write-refused' } : null;
+    },
+  });
 }

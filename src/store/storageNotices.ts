@@ -5,10 +5,12 @@
  * listens is kept for the first listener, so it is never lost.
  */
 
-import { uiText } from '../runtime/i18n';
+import { translateFormat, uiText } from '../runtime/i18n';
 
 /** What the user is told when the phone's storage refused to keep a change. */
 export const STORAGE_FULL_MESSAGE = uiText('存储空间不足，最近的更改没有保存。请清理手机空间后重试');
+export const HELD_UNREADABLE_MESSAGE = uiText('已保存的课表数据无法读取，也没能另存一份；为免覆盖它，这次打开后的更改不会保存');
+export const UNREADABLE_NOT_KEPT_MESSAGE = uiText('有{0}条已保存的记录无法读取，也没能另存一份，已略过；其余数据照常保存');
 
 export type StorageProblem =
   /** Storage refused a write (it is full): the state lives in memory until a later write succeeds. */
@@ -17,6 +19,13 @@ export type StorageProblem =
   | { kind: 'held-unreadable' }
   /** `count` stored records or fields could not be read and could not be copied aside; the rest is saved as usual. */
   | { kind: 'unreadable-not-kept'; count: number };
+
+/** What the user is told: only a refused write is the phone's storage; the others say what happened to their data. */
+export function storageProblemMessage(problem: StorageProblem | undefined): string {
+  if (problem?.kind === 'held-unreadable') return HELD_UNREADABLE_MESSAGE;
+  if (problem?.kind === 'unreadable-not-kept') return translateFormat(UNREADABLE_NOT_KEPT_MESSAGE, problem.count);
+  return STORAGE_FULL_MESSAGE;
+}
 
 export type WriteFailureListener = (error: unknown, problem: StorageProblem) => void;
 

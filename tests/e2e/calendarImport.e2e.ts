@@ -249,14 +249,17 @@ describe("the review's course form", () => {
 });
 
 
-/** From now on the phone's storage refuses the timetable's writes, as a full phone does. */
+/** The phone's storage fills up with other things, to the last byte, as a full phone's does. */
 async function fillPhoneStorage(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const write = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-      if (key === 'tbo-data-v1') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      write.call(this, key, value);
-    };
+    let size = 1 << 20;
+    for (let index = 0; size >= 16; index += 1) {
+      try {
+        localStorage.setItem(`other-app-data-${index}`, 'x'.repeat(size));
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
   });
 }
 

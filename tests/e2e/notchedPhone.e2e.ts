@@ -104,8 +104,16 @@ describe('a notched phone', () => {
     const page = await openNotched(shell, '#/', { storage: roleStorage(role, `usr_notch_${shell}`), locale });
     await pickAddAction(page, '拍照导入', locale ? englishTexts : chineseTexts);
     await shows(page.locator('[data-image-import-crop] img'), 20_000);
-    // The status bar lies over the dark page itself, not over a light band above it.
-    await expect.poll(() => page.evaluate(() => document.elementsFromPoint(200, 20).some((element) => element.matches('.image-edit-page')))).toBe(true);
+    // The status bar lies over dark, not over a light band above the dark page.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const painted = document.elementsFromPoint(200, 20).find((element) => !/rgba\(0, 0, 0, 0\)|transparent/.test(getComputedStyle(element).backgroundColor));
+          const [r = 255, g = 255, b = 255] = (painted ? getComputedStyle(painted).backgroundColor : '').match(/\d+/g)?.map(Number) ?? [];
+          return Math.max(r, g, b);
+        }),
+      )
+      .toBeLessThan(40);
     const header = await topOf(page, '.image-edit-header');
     expect(header).toBeGreaterThanOrEqual(TOP_INSET);
     expect(header).toBeLessThan(TOP_INSET + 24);
@@ -145,6 +153,14 @@ describe('a notched phone', () => {
     await shows(page.locator('[data-week-header]'), 20_000);
     const buttons = 'button:visible, [role="button"]:visible, a:visible';
     expect(await underTheSides(page, `[data-root-tab-path="/"] ${buttons}, .root-tab-bar ${buttons}`, insets)).toEqual([]);
+    if (shell !== 'ios') {
+      // The add menu the tab bar opens (on iOS the shell draws its own).
+      await page.locator('.root-tab-bar-add').tap();
+      await shows(page.locator('.add-action-menu'));
+      expect(await underTheSides(page, '.add-action-menu', insets)).toEqual([]);
+      await page.locator('.add-action-menu-scrim').tap();
+      await page.locator('.add-action-menu').waitFor({ state: 'detached' });
+    }
     await tab(page, shell, '/today');
     await shows(page.locator('.today-add-button'));
     expect(await underTheSides(page, `[data-root-tab-path="/today"][data-active="true"] .today-add-button`, insets)).toEqual([]);

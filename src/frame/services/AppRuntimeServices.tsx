@@ -1,20 +1,11 @@
 import { useEffect } from 'react';
 import { installProductAnalytics } from '../../runtime/analytics';
-import { translateFormat, uiText } from '../../runtime';
 import { toast } from '../ui';
-import { onDataStoreWriteFailure, STORAGE_FULL_MESSAGE, type StorageProblem } from '../../store';
+import { onDataStoreWriteFailure, storageProblemMessage } from '../../store';
+
+export { HELD_UNREADABLE_MESSAGE, storageProblemMessage, UNREADABLE_NOT_KEPT_MESSAGE } from '../../store';
 import { startSynchronisation } from '../../sync';
 import { followSessionExpiry } from './sessionExpiry';
-
-export const HELD_UNREADABLE_MESSAGE = uiText('已保存的课表数据无法读取，也没能另存一份；为免覆盖它，这次打开后的更改不会保存');
-export const UNREADABLE_NOT_KEPT_MESSAGE = uiText('有{0}条已保存的记录无法读取，也没能另存一份，已略过；其余数据照常保存');
-
-/** What the user is told: only a refused write is the phone's storage; the others say what happened to their data. */
-export function storageProblemMessage(problem: StorageProblem | undefined): string {
-  if (problem?.kind === 'held-unreadable') return HELD_UNREADABLE_MESSAGE;
-  if (problem?.kind === 'unreadable-not-kept') return translateFormat(UNREADABLE_NOT_KEPT_MESSAGE, problem.count);
-  return STORAGE_FULL_MESSAGE;
-}
 
 /**
  * The background services of a running app, mounted once the start-up is quiet: the opt-in product

@@ -3,10 +3,10 @@ import { translateFormat } from '../../runtime';
 import { useUIStore } from '../../frame';
 import { openConfirm, useLocalBackHandler } from '../../frame/ui';
 import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes';
-import { STORAGE_FULL_MESSAGE, useCanEditSchedule, useDataStore } from '../../store';
+import { useCanEditSchedule, useDataStore } from '../../store';
 import type { Schedule } from '../../store/records';
 import { shownScheduleName } from '../../store/style';
-import { importKeptOnPhone } from '../review';
+import { importNotKeptMessage } from '../review';
 import { ImportReview } from './ImportReview';
 import { DisclosureCard, NotificationList, RatingCard } from './ImportSteps';
 import { SchoolChooser } from './SchoolChooser';
@@ -70,6 +70,8 @@ export default function EduImportV2Page() {
   // The phone's back leaves a finished import as the page's arrow does.
   useLocalBackHandler(state.step === 'done', leavePage, { obscuresTabBar: false });
 
+  // Read as the done screen is drawn: the write that applied the import has happened by then.
+  const notKept = state.step === 'done' ? importNotKeptMessage() : null;
   return (
     <section className="route-simple-page edu-import-page" aria-labelledby="edu-import-title" data-edu-import-step={state.step}>
       <header className="route-simple-page-header">
@@ -164,10 +166,10 @@ export default function EduImportV2Page() {
           <p className="edu-import-note" data-i18n-skip="true">
             {importedScheduleName}
           </p>
-          {!importKeptOnPhone() ? (
+          {notKept !== null ? (
             // Held in memory only, the courses would be gone after a restart: the user has to know now.
             <p className="edu-import-note" role="alert" data-edu-import-not-kept="">
-              {STORAGE_FULL_MESSAGE}
+              {notKept}
             </p>
           ) : state.outcome.receiptPending ? (
             <p className="edu-import-note">课程已经保存在本机，导入结果会在网络恢复后自动同步。</p>

@@ -3,4 +3,4 @@ export { ImportCourseList, type ImportCourseListProps, type ReviewedCourse, type
 export { ImportDestinationPicker, type ImportDestinationPickerProps, type ImportMode } from './ImportDestinationPicker';
 export { parseWeeksText, weeksText } from './weeksText';
 export { draftsOf } from './draftsOf';
-export { importKeptOnPhone, toastImported } from './importedNotice';
+export { importNotKeptMessage, toastImported } from './importedNotice';

@@ -3,7 +3,7 @@ const DIGIT_ZEROS = [0x0660, 0x06f0, 0xff10] as const;
 
 /**
  * The digits and the full-width punctuation of other keyboards as the ASCII the notation is read
- * in: an Arabic or a CJK keyboard types "١-٨" or "１－８，１０" for "1-8" and "1-8,10".
+ * in: an Arabic or a CJK keyboard types "١-٨،١٠" or "１－８，１０" for "1-8,10".
  */
 function asciiWeeksText(text: string): string {
   return text
@@ -12,7 +12,7 @@ function asciiWeeksText(text: string): string {
       const zero = DIGIT_ZEROS.find((first) => code >= first && code <= first + 9)!;
       return String(code - zero);
     })
-    .replace(/[，、]/g, ',')
+    .replace(/[，、،]/g, ',')
     .replace(/[－～]/g, '-');
 }
 

@@ -47,12 +47,13 @@ export function WeekHeader({ week, totalWeeks, scheduleName, isTodayWeek, before
           <h1 data-i18n-skip="true" data-week-title="">
             {translateFormat('第{0}周', week)}
           </h1>
-          {beforeTerm ? (
+          {/* On another week the way back to this one takes the room; this week says where the term stands. */}
+          {beforeTerm && isTodayWeek ? (
             <span className="week-header-holiday" data-week-before-term="">
               假期中
             </span>
           ) : null}
-          {afterTerm ? (
+          {afterTerm && isTodayWeek ? (
             <span className="week-header-holiday" data-week-after-term="">
               本学期结束
             </span>
