@@ -1,11 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser } from '../helpers/browser';
-import { englishTexts, firstRunToWeek, pickAddAction, type Texts } from '../helpers/addMenu';
+import { englishTexts, firstRunToWeek, pickAddAction, weekOfRole, type Texts } from '../helpers/addMenu';
 import { liveCourseNames, liveSchedules, storedImportState, weekCourseNames } from '../helpers/imageImport';
 import type { ShellPlatform } from '../helpers/browser';
 import de from '../../src/locales/de';
-import { roleStorage } from '../helpers/profile';
 import { toasted } from '../helpers/login';
 
 const { open } = useBrowser();
@@ -158,12 +157,7 @@ describe('a school system\u2019s calendar export', () => {
     ['android', 'en-US', 'parent', english],
     ['harmony', 'zh-CN', 'institution_teacher', (source) => source],
   ])('on %s in %s, a %s imports a lesson written week by week as one course; a wrong second file keeps the review', async (shell, locale, roleId, t) => {
-    // A parent came through the guardian's sign-in on an earlier visit; the others start here.
-    const page =
-      roleId === 'parent'
-        ? (await open({ shell, locale, storage: roleStorage('parent', 'usr_calendar_parent') })).page
-        : await firstRunToWeek(open, { shell, locale, roleId, texts: t });
-    await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    const page = await weekOfRole(open, { shell, locale, roleId, texts: t });
     await pickAddAction(page, '日历导入', t);
     await chooseFile(page, 'export.ics', weekByWeekCalendar());
     const courses = page.locator('[data-calendar-import="review"] [data-import-course]');

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser } from '../helpers/browser';
-import { englishTexts, firstRunToWeek } from '../helpers/addMenu';
+import { englishTexts, firstRunToWeek, weekOfRole } from '../helpers/addMenu';
 import { storedImportState } from '../helpers/imageImport';
 import { toasted } from '../helpers/login';
-import { roleStorage } from '../helpers/profile';
 
 const { open } = useBrowser();
 const english = englishTexts;
@@ -139,12 +138,7 @@ describe('a lesson moved or made up for one week, seen from the other weeks', ()
     ['a HarmonyOS parent moves a lesson', { shell: 'harmony', roleId: 'parent' }, 'move'],
   ])('%s: no other week draws it, not even muted, in the place it took', async (_case, road, change) => {
     const t = road.locale ? english : (text: string) => text;
-    // A parent came through the guardian's sign-in on an earlier visit; the others start here.
-    const page =
-      road.roleId === 'parent'
-        ? (await open({ shell: road.shell, storage: roleStorage('parent', 'usr_week_parent') })).page
-        : await firstRunToWeek(open, { ...road, texts: t });
-    await shows(week(page).locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    const page = await weekOfRole(open, { ...road, texts: t });
     const id = road.roleId === 'university_student' ? 'c9' : (await drawn(page))[0]!;
     await openCourse(page, id);
     await changeThisWeek(page, change, t);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { OpenedApp, OpenOptions, ShellPlatform } from './browser';
 import { appUrl, shows } from './browser';
 import en from '../../src/locales/en';
+import { roleStorage } from './profile';
 
 /** Source text → the text the user sees, for the languages these roads are walked in. */
 export type Texts = (source: string) => string;
@@ -26,6 +27,22 @@ export async function firstRunToWeek(
   await page.getByRole('button', { name: t('同意并继续') }).tap();
   await page.locator(`[data-onboarding-role-id="${options.roleId ?? 'university_student'}"]`).tap();
   await page.getByRole('button', { name: t('开始体验') }).tap();
+  await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+  return page;
+}
+
+/**
+ * The week timetable of a user of the role: a first run for most; a parent, whose first run goes
+ * through the guardian's sign-in, comes back from that earlier visit.
+ */
+export async function weekOfRole(
+  open: (options: OpenOptions) => Promise<OpenedApp>,
+  options: { shell: ShellPlatform; roleId: string; locale?: string; texts?: Texts },
+): Promise<Page> {
+  const page =
+    options.roleId === 'parent'
+      ? (await open({ shell: options.shell, locale: options.locale, storage: roleStorage('parent', `usr_parent_${options.shell}`) })).page
+      : await firstRunToWeek(open, options);
   await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
   return page;
 }
