@@ -1,9 +1,10 @@
 // The synchronisation service: one round trip per round. A device sends what changed since the
 // service last confirmed it and receives what changed since its cursor. Rows of an account
-// (schedules, courses, notes, trackers, the family record) merge one by one: a row replaces the
-// stored row of its id when its `updatedAt` is equal or later. A shared schedule changes as a whole
-// against its revision: a change sent against an older revision that differs from what the service
-// holds is a conflict, answered with the cloud's content and applied only when the device insists.
+// (schedules, courses, notes, trackers, the family record, the profile record) merge one by one: a
+// row replaces the stored row of its id when its `updatedAt` is equal or later. A shared schedule
+// changes as a whole against its revision: a change sent against an older revision that differs
+// from what the service holds is a conflict, answered with the cloud's content and applied only
+// when the device insists.
 import { EDITING_ROLES } from './collaboration.mjs';
 import { ServiceError } from './serviceError.mjs';
 
@@ -41,13 +42,13 @@ function list(value, what) {
 }
 
 export function createSyncService({ bearerUser, collaboration }) {
-  /** accountId → {seq, rows: Map(`${kind}:${id}` → {kind, row, seq}), family: {record, seq} | null} */
+  /** accountId → {seq, rows: Map(`${kind}:${id}` → {kind, row, seq}), family: {record, seq} | null, profile: {record, seq} | null} */
   const accounts = new Map();
 
   function accountOf(id) {
     let account = accounts.get(id);
     if (!account) {
-      account = { seq: 0, rows: new Map(), family: null };
+      account = { seq: 0, rows: new Map(), family: null, profile: null };
       accounts.set(id, account);
     }
     return account;
@@ -151,7 +152,7 @@ export function createSyncService({ bearerUser, collaboration }) {
     const cursor = typeof request.cursor === 'number' && request.cursor >= 0 ? request.cursor : 0;
     const rows = isRecord(request.rows) ? request.rows : {};
     const now = Date.now();
-    const answerRows = { schedules: [], courses: [], notes: [], trackers: [], family: null };
+    const answerRows = { schedules: [], courses: [], notes: [], trackers: [], family: null, profile: null };
     const statuses = new Map();
 
     for (const kind of ROW_KINDS) {
@@ -173,6 +174,16 @@ export function createSyncService({ bearerUser, collaboration }) {
         account.family = { record: copy(rows.family), seq: account.seq };
       } else answerRows.family = copy(account.family.record);
     }
+    // One profile per account: a record that names another account is not the caller's to write.
+    const profile = rows.profile;
+    if (isRecord(profile) && profile.ownerUid === user.id && typeof profile.updatedAt === 'number' && Number.isFinite(profile.updatedAt)) {
+      if (!account.profile || account.profile.record.updatedAt <= profile.updatedAt) {
+        if (!sameContent(account.profile?.record, profile)) {
+          account.seq += 1;
+          account.profile = { record: copy(profile), seq: account.seq };
+        }
+      } else answerRows.profile = copy(account.profile.record);
+    }
 
     for (const space of collaboration.spacesOf(user.id)) if (space.ownerId === user.id) fillSpace(space, account);
     for (const push of Array.isArray(request.spaces) ? request.spaces : []) {
@@ -183,6 +194,7 @@ export function createSyncService({ bearerUser, collaboration }) {
 
     for (const entry of account.rows.values()) if (entry.seq > cursor) answerRows[entry.kind].push(copy(entry.row));
     if (account.family && account.family.seq > cursor) answerRows.family = copy(account.family.record);
+    if (account.profile && account.profile.seq > cursor) answerRows.profile = copy(account.profile.record);
 
     const known = new Map();
     for (const item of Array.isArray(request.known) ? request.known : []) {

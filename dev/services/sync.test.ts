@@ -112,3 +112,31 @@ describe('the stand-in synchronisation service', () => {
     expect(answer.spaces).toEqual([]);
   });
 });
+
+describe('the profile record in the stand-in synchronisation service', () => {
+  const record = (updatedAt: number, nickname: string, ownerUid = 'me') => ({ id: `profile_${ownerUid}`, ownerUid, nickname, role: 'student', updatedAt, rev: 1 });
+  const profileIn = (answer: Answer) => (answer.rows as unknown as { profile: { nickname: string } | null }).profile;
+
+  it.each([
+    ['a newer record replaces the stored one', 21, '新', '新'],
+    ['one of the same time replaces it', 20, '同时', '同时'],
+    ['an older one is answered with the stored one', 19, '旧', '云端'],
+  ])('%s, and the other phones are told the record kept', (_case, updatedAt, nickname, kept) => {
+    const { round } = sharedSetup();
+    const first = round('me', { rows: { profile: record(20, '云端') } });
+    const answer = round('me', { cursor: first.cursor, rows: { profile: record(updatedAt, nickname) } });
+    expect(profileIn(answer)?.nickname).toBe(kept);
+    expect(profileIn(round('me', { cursor: 0 }))?.nickname).toBe(kept);
+    // A phone that already holds the newest is not handed it again.
+    expect(profileIn(round('me', { cursor: round('me', {}).cursor }))).toBeNull();
+  });
+
+  it('keeps one profile per account, which no other account reads or writes', () => {
+    const { round } = sharedSetup();
+    round('me', { rows: { profile: record(20, '我的') } });
+    expect(profileIn(round('you', { cursor: 0 }))).toBeNull();
+    round('you', { rows: { profile: record(30, '冒名', 'me') } });
+    expect(profileIn(round('you', { cursor: 0 }))).toBeNull();
+    expect(profileIn(round('me', { cursor: 0 }))?.nickname).toBe('我的');
+  });
+});

@@ -3,6 +3,7 @@
  * shared schedule (sent as that schedule's change), and the fingerprints the engine compares.
  */
 import { isPlainCourse, toSharedCourse, type DataStoreState, type FamilyProfileRecord } from '../store';
+import { buildProfileSyncRecord, type ProfileSyncRecord } from '../store/profile';
 import { isCollaboratedSchedule, type Course, type Schedule } from '../store/records';
 import { fingerprint } from './fingerprint';
 
@@ -32,6 +33,25 @@ export function familyRecordOf(state: DataStoreState): FamilyProfileRecord | nul
     defaultChildUpdatedAt: typeof defaultChildUpdatedAt === 'number' && Number.isFinite(defaultChildUpdatedAt) ? defaultChildUpdatedAt : 0,
     ...(Array.isArray(deletedChildren) && deletedChildren.length > 0 ? { deletedChildren } : {}),
   };
+}
+
+/** The ledger's entry of the profile record: its fingerprint as last sent or received. */
+export const PROFILE_KEY = rowKey('profile', 'profile');
+
+/** What the ledger holds once the profile was exchanged while the cloud had none yet: unlike any record. */
+export const NO_CLOUD_PROFILE_PRINT = rowPrint(null);
+
+/** The profile as one record; none before the profile was first stamped, or when it is another account's. */
+export function profileRecordOf(state: DataStoreState, accountId: string): ProfileSyncRecord | null {
+  return buildProfileSyncRecord(state.profile, accountId);
+}
+
+/**
+ * Whether this phone has yet to exchange the profile with the service for the account: the ledger
+ * starts empty on a new phone and after a sign-out, which clears it with the user's other data.
+ */
+export function isFirstProfileExchange(ledger: { rows: Record<string, unknown> }): boolean {
+  return ledger.rows[PROFILE_KEY] === undefined;
 }
 
 /** The server's id of a shared schedule's course: copies in another form name courses after the local id. */

@@ -9,7 +9,7 @@ import type { CollaborationMeta, Schedule } from '../store/records';
 import { shownScheduleName } from '../store/style';
 import type { RoundPlan, SpacePlan } from './roundPlan';
 import { spacePrints } from './roundPlan';
-import { familyRecordOf, rowKey, rowPrint, spaceCourses } from './ownRecords';
+import { familyRecordOf, isFirstProfileExchange, NO_CLOUD_PROFILE_PRINT, PROFILE_KEY, profileRecordOf, rowKey, rowPrint, spaceCourses } from './ownRecords';
 import type { AccountLedger } from './syncLedger';
 import type { RoundAnswer, SpaceView } from './syncWire';
 
@@ -94,10 +94,12 @@ function withoutOwnEchoes(plan: RoundPlan, answer: RoundAnswer, state: DataStore
       return held !== undefined && rowPrint(held) === sent[0];
     });
   const { rows } = answer;
-  return { schedules: keep('schedules', rows.schedules), courses: keep('courses', rows.courses), notes: keep('notes', rows.notes), trackers: keep('trackers', rows.trackers), family: rows.family };
+  // The profile's echo may go through: a profile edited while it was on its way is newer, and the store refuses it.
+  return { schedules: keep('schedules', rows.schedules), courses: keep('courses', rows.courses), notes: keep('notes', rows.notes), trackers: keep('trackers', rows.trackers), family: rows.family, profile: rows.profile };
 }
 
-function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, ledger: AccountLedger): void {
+function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, ledger: AccountLedger, accountId: string): void {
+  const firstProfileExchange = isFirstProfileExchange(ledger);
   Object.assign(ledger.rows, plan.sent);
   const actions = store.getState();
   const rows = withoutOwnEchoes(plan, answer, actions);
@@ -106,6 +108,7 @@ function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, 
   if (rows.notes.length > 0) actions.applyRemoteNotes(rows.notes);
   if (rows.trackers.length > 0) actions.applyRemoteTodayTrackers(rows.trackers);
   if (rows.family) actions.applyRemoteFamilyProfile(rows.family);
+  if (rows.profile) actions.applyRemoteProfileRecord(rows.profile, { firstExchange: firstProfileExchange });
   const state = store.getState();
   const confirm = <T extends { id: string; updatedAt: number }>(kind: string, incoming: readonly T[], local: readonly T[]) => {
     const byId = new Map(local.map((row) => [row.id, row]));
@@ -128,6 +131,16 @@ function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, 
     const same = own !== null && sameChildren(own, rows.family);
     ledger.rows['family:children'] = [rowPrint(same ? own : rows.family), rows.family.updatedAt];
   }
+  if (rows.profile) {
+    // Taken, the profile carries the record's stamps and its own record is what the service holds
+    // (less an avatar too large to travel, say); refused, the newer profile here goes next round.
+    const own = profileRecordOf(state, accountId);
+    const taken = own !== null && own.updatedAt === rows.profile.updatedAt && own.rev === rows.profile.rev;
+    ledger.rows[PROFILE_KEY] = [rowPrint(taken ? own : rows.profile), rows.profile.updatedAt];
+  } else if (firstProfileExchange) {
+    // The cloud holds no profile of the account yet: this phone's goes up from now on.
+    ledger.rows[PROFILE_KEY] = [NO_CLOUD_PROFILE_PRINT, 0];
+  }
 }
 
 function sameChildren(own: FamilyProfileRecord, incoming: FamilyProfileRecord): boolean {
@@ -141,7 +154,7 @@ function shownNameOf(store: StoreAccess, localId: string): string {
 
 export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, accountId: string, before: AccountLedger, now: number): RoundOutcome {
   const ledger: AccountLedger = { cursor: answer.cursor, rows: { ...before.rows }, spaces: { ...before.spaces } };
-  applyOwnRows(store, plan, answer, ledger);
+  applyOwnRows(store, plan, answer, ledger, accountId);
 
   const conflicts: SpaceConflict[] = [];
   const removedFrom: string[] = [];

@@ -9,7 +9,10 @@ import type { AccountLedger, SpaceLedger } from './syncLedger';
 import type { OwnRows, RoundRequest, SpacePush } from './syncWire';
 import {
   familyRecordOf,
+  isFirstProfileExchange,
   isOwnSchedule,
+  PROFILE_KEY,
+  profileRecordOf,
   rowKey,
   rowPrint,
   serverCourseId,
@@ -80,14 +83,21 @@ export function planRound(state: DataStoreState, accountId: string, ledger: Acco
   const ownIds = new Set(own.map((schedule) => schedule.id));
   const family = familyRecordOf(state);
   const familyPrint = family ? rowPrint(family) : null;
+  // Until its first exchange this phone only listens: its profile may be no more than what its
+  // first run made, stamped later than the account's own, and sent now it would replace the
+  // account's nickname, picture and school in the cloud.
+  const profile = isFirstProfileExchange(ledger) ? null : profileRecordOf(state, accountId);
+  const profilePrint = profile ? rowPrint(profile) : null;
   const rows: OwnRows = {
     schedules: changedOwnRows('schedules', own, ledger, sent),
     courses: changedOwnRows('courses', state.courses.filter((course) => ownIds.has(course.scheduleId)), ledger, sent),
     notes: changedOwnRows('notes', state.courseNotes.filter((note) => note.ownerUid === accountId), ledger, sent),
     trackers: changedOwnRows('trackers', state.todayTrackers.filter((tracker) => tracker.ownerUid === accountId), ledger, sent),
     family: family && ledger.rows['family:children']?.[0] !== familyPrint ? family : null,
+    profile: profile && ledger.rows[PROFILE_KEY]?.[0] !== profilePrint ? profile : null,
   };
   if (rows.family && familyPrint) sent['family:children'] = [familyPrint, rows.family.updatedAt];
+  if (rows.profile && profilePrint) sent[PROFILE_KEY] = [profilePrint, rows.profile.updatedAt];
 
   const spaces: SpacePlan[] = [];
   const pushes: SpacePush[] = [];

@@ -11,7 +11,7 @@ import { SAMPLE_SCHEDULE_ID, type Schedule } from '../store/records';
 import { uiText, translateFormat } from '../runtime';
 import { planRound, type RoundPlan } from './roundPlan';
 import { applyRound, localIdFor, takeSpace, type RoundOutcome, type SpaceConflict, type StoreAccess } from './roundApply';
-import { isOwnSchedule, rowKey } from './ownRecords';
+import { isFirstProfileExchange, isOwnSchedule, profileRecordOf, rowKey } from './ownRecords';
 import type { AccountLedger, LedgerStorage } from './syncLedger';
 import type { RoundAnswer, SpaceView, SyncApi } from './syncWire';
 
@@ -144,6 +144,9 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
       applying = false;
     }
     options.ledger.write(accountId, outcome.ledger);
+    // The first exchange only listened: when the cloud had no profile of the account yet, this
+    // phone's goes up at once rather than with whatever round comes next.
+    if (isFirstProfileExchange(before) && answer.rows.profile === null && profileRecordOf(options.store.getState(), accountId) !== null) again ??= {};
     if (before.cursor === 0 && Object.keys(before.rows).length === 0 && Object.keys(before.spaces).length === 0) showArrivedSchedule(options.store, answer, outcome);
     const resolved = new Set(answer.spaces.filter((space) => space.status !== 'conflict').map((space) => space.scheduleId));
     const held = conflicts.filter((conflict) => !resolved.has(conflict.scheduleId) && !answer.removed.includes(conflict.scheduleId) && !outcome.conflicts.some((fresh) => fresh.scheduleId === conflict.scheduleId));
@@ -233,7 +236,7 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
       if (conflicts.length > 0) return true;
       const { request } = planRound(options.store.getState(), account, options.ledger.read(account));
       const { rows } = request;
-      return rows.schedules.length + rows.courses.length + rows.notes.length + rows.trackers.length > 0 || rows.family !== null || request.spaces.length > 0;
+      return rows.schedules.length + rows.courses.length + rows.notes.length + rows.trackers.length > 0 || rows.family !== null || rows.profile !== null || request.spaces.length > 0;
     },
     conflicts: () => conflicts,
     accountId: () => account,

@@ -1,6 +1,7 @@
 /** What a round sends to the synchronisation service and what comes back. */
 import type { Course, CourseNote, MemberRole, Schedule, ScheduleMember, TodayTracker } from '../store/records';
 import type { FamilyProfileRecord } from '../store';
+import type { ProfileSyncRecord } from '../store/profile';
 
 export interface OwnRows {
   schedules: Schedule[];
@@ -8,6 +9,8 @@ export interface OwnRows {
   notes: CourseNote[];
   trackers: TodayTracker[];
   family: FamilyProfileRecord | null;
+  /** The account's profile; a service or a phone of a version without it neither sends nor reads one. */
+  profile: ProfileSyncRecord | null;
 }
 
 export interface SpacePush {
@@ -84,6 +87,8 @@ export function readRoundAnswer(value: unknown): RoundAnswer | null {
   if (!isRecord(value) || typeof value.cursor !== 'number' || !isRecord(value.rows)) return null;
   const rows = value.rows;
   const family = isRecord(rows.family) ? (rows.family as unknown as FamilyProfileRecord) : null;
+  // Absent from an older service's answer; one without a usable stamp could never be confirmed.
+  const profile = isRecord(rows.profile) && Number.isFinite(rows.profile.updatedAt) ? (rows.profile as unknown as ProfileSyncRecord) : null;
   return {
     cursor: value.cursor,
     rows: {
@@ -92,6 +97,7 @@ export function readRoundAnswer(value: unknown): RoundAnswer | null {
       notes: rowsOf<CourseNote>(rows.notes),
       trackers: rowsOf<TodayTracker>(rows.trackers),
       family,
+      profile,
     },
     spaces: (Array.isArray(value.spaces) ? value.spaces : []).map(readSpaceView).filter((space): space is SpaceView => space !== null),
     removed: Array.isArray(value.removed) ? value.removed.filter((id): id is string => typeof id === 'string') : [],

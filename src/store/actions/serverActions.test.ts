@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { actionJournal } from '../../runtime';
 import type { ChildProfile, Course, CourseNote, Schedule, ScheduleMember, TodayTracker, UserProfile } from '../records';
-import type { FamilyProfileRecord } from './serverActions';
+import type { FamilyProfileRecord, ProfileRecordOptions } from './serverActions';
+import { buildProfileSyncRecord, normalizeProfile, type ProfileSyncRecord } from '../profile';
 import { parentProfile, wellFormedCourse, wellFormedSchedule } from '../records/fixtures';
 import { todo } from '../trackers/fixtures.testing';
 import { DEVICE_USER_ID, FIXED_NOW, makeStore, memoryStorage, readEnvelope } from '../dataStore.testing';
@@ -279,5 +280,50 @@ describe('applyRemoteFamilyProfile', () => {
     store.getState().applyRemoteFamilyProfile(record as never);
     expect(store.getState()).toBe(before);
     expect(rejections()).toEqual([expect.objectContaining({ businessType: 'family_profile', stage: reason })]);
+  });
+});
+
+describe('applyRemoteProfileRecord', () => {
+  /** A signed-in parent of account acc_1 whose profile was last changed at 1000 (its fourth change). */
+  const signedInParent = (): UserProfile =>
+    normalizeProfile({ ...parentProfile(), userId: 'acc_1', isAnonymous: false, virtualAccountId: 'dev_1', nickname: '本机', childrenUpdatedAt: 100, profileUpdatedAt: 1000, profileRev: 4 }, T);
+  /** The account's profile as another phone sent it: a teacher, on its second change. */
+  const cloudRecord = (overrides: Partial<Record<keyof ProfileSyncRecord, unknown>> = {}): ProfileSyncRecord => {
+    const other: UserProfile = { ...signedInParent(), nickname: '云端', role: 'teacher', roleDetail: 'training_teacher', school: '清华大学', avatar: 'preset-avatar:animal-panda', profileUpdatedAt: 2000, profileRev: 2 };
+    return { ...buildProfileSyncRecord(other, 'acc_1')!, ...overrides } as ProfileSyncRecord;
+  };
+
+  it.each<[string, Partial<Record<keyof ProfileSyncRecord, unknown>>, ProfileRecordOptions | undefined, boolean]>([
+    ['a later record is taken', { updatedAt: 2000 }, undefined, true],
+    ['one of the same millisecond is taken, as rows are', { updatedAt: 1000 }, undefined, true],
+    ['an older one is left', { updatedAt: 999 }, undefined, false],
+    ['an older one is taken on the first exchange', { updatedAt: 999 }, { firstExchange: true }, true],
+    ['another account\'s is left, also on the first exchange', { ownerUid: 'acc_2', id: 'profile_acc_2' }, { firstExchange: true }, false],
+    ['one without a stamp is left, also on the first exchange', { updatedAt: '2000' }, { firstExchange: true }, false],
+  ])('%s', (_name, overrides, options, taken) => {
+    const store = makeStore();
+    store.setState({ profile: signedInParent() });
+    const before = store.getState();
+    const record = cloudRecord(overrides);
+    store.getState().applyRemoteProfileRecord(record, options);
+    const after = store.getState();
+    if (!taken) {
+      expect(after).toBe(before);
+      return;
+    }
+    const local = before.profile;
+    expect(after.profile).toMatchObject({ nickname: '云端', role: 'teacher', school: '清华大学', avatar: 'preset-avatar:animal-panda', profileUpdatedAt: record.updatedAt, profileRev: 2 });
+    // What never travels in the record stays as this phone has it, and the record touches nothing but the profile.
+    expect(after.profile).toMatchObject({ userId: 'acc_1', isAnonymous: false, virtualAccountId: 'dev_1', children: local.children, defaultChildId: local.defaultChildId, childrenUpdatedAt: 100 });
+    expect([after.schedules, after.courses, after.currentScheduleId]).toEqual([before.schedules, before.courses, before.currentScheduleId]);
+    expect(after.schedules).toBe(before.schedules);
+  });
+
+  it('changes nothing for a record that holds what the profile holds', () => {
+    const store = makeStore();
+    store.setState({ profile: signedInParent() });
+    const before = store.getState();
+    store.getState().applyRemoteProfileRecord(buildProfileSyncRecord(before.profile, 'acc_1')!);
+    expect(store.getState()).toBe(before);
   });
 });

@@ -1,10 +1,20 @@
 /**
  * Rows the synchronisation engine brings from the server: schedules, courses, notes and trackers are
- * upserted by id (the incoming row wins when its `updatedAt` is equal or later), and the children of
- * a family arrive as one record. Every row is checked first; a row that cannot be read is skipped
- * and journalled, and the others still apply. Nothing else is journalled.
+ * upserted by id (the incoming row wins when its `updatedAt` is equal or later), the children of a
+ * family arrive as one record, and the rest of the profile as another. Every row is checked first; a
+ * row that cannot be read is skipped and journalled, and the others still apply. Nothing else is
+ * journalled.
  */
-import { applyProfilePatch, ensureParentChildren, mergeFamilyChildren, normalizeChildProfile, readDeletedChildren, type FamilyChildren } from '../profile';
+import {
+  applyProfilePatch,
+  applyProfileSyncRecord,
+  ensureParentChildren,
+  mergeFamilyChildren,
+  normalizeChildProfile,
+  readDeletedChildren,
+  type FamilyChildren,
+  type ProfileSyncRecord,
+} from '../profile';
 import { isFiniteNumber, isNonEmptyString, isRecord, type ChildProfile, type Course, type CourseNote, type DeletedChild, type Schedule, type TodayTracker, type UserProfile } from '../records';
 import { ensureScheduleExists } from '../samples';
 import {
@@ -41,6 +51,17 @@ export interface ServerRowActions {
    * removed, the later choice of default wins); a record that holds no children changes nothing.
    */
   applyRemoteFamilyProfile(record: FamilyProfileRecord): void;
+  /**
+   * Lays the account's profile record over the profile (children, user id and sign-in flags stay
+   * as they are) when it is the profile's account's and no older than the profile's last change;
+   * with `firstExchange`, the first record this phone hears of for the account, whatever its time.
+   */
+  applyRemoteProfileRecord(record: ProfileSyncRecord, options?: ProfileRecordOptions): void;
+}
+
+export interface ProfileRecordOptions {
+  /** This phone has never exchanged a profile record for the account (a new phone, or after a sign-out). */
+  firstExchange?: boolean;
 }
 
 interface StampedRow {
@@ -86,6 +107,11 @@ const FAMILY_FIELDS = ['children', 'defaultChildId', 'childrenUpdatedAt', 'defau
 
 function sameFamily(left: UserProfile, right: UserProfile): boolean {
   return FAMILY_FIELDS.every((key) => JSON.stringify(left[key]) === JSON.stringify(right[key]));
+}
+
+function sameProfile(left: UserProfile, right: UserProfile): boolean {
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]) as Set<keyof UserProfile>;
+  return [...keys].every((key) => JSON.stringify(left[key]) === JSON.stringify(right[key]));
 }
 
 export function createServerRowActions(context: ActionContext, deviceId: () => string): ServerRowActions {
@@ -174,6 +200,21 @@ export function createServerRowActions(context: ActionContext, deviceId: () => s
         now,
       );
       if (!sameFamily(next, profile)) context.commit({ profile: next });
+    },
+
+    applyRemoteProfileRecord(record, options = {}) {
+      if (!isRecord(record) || !isFiniteNumber(record.updatedAt)) return;
+      const { profile } = context.get();
+      if (!isNonEmptyString(record.ownerUid) || record.ownerUid !== profile.userId) return;
+      // A tie goes to the record, as with rows: two phones that stamped the same millisecond then
+      // settle on the one the service kept instead of sending theirs to each other every round.
+      // On the first exchange the account's record wins even when the profile is newer: a new
+      // phone, or one signed in again after a sign-out, holds only what its first run made, and
+      // the user expects their own nickname, picture, role and school back.
+      const localStamp = isFiniteNumber(profile.profileUpdatedAt) ? profile.profileUpdatedAt : 0;
+      if (options.firstExchange !== true && record.updatedAt < localStamp) return;
+      const next = applyProfileSyncRecord(profile, record, context.now());
+      if (!sameProfile(next, profile)) context.commit({ profile: next });
     },
   };
 }
