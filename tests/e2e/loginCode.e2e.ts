@@ -168,6 +168,26 @@ describe('requests and checks that go wrong', () => {
     expect(codeSentTo('13700000123')).toBeTruthy();
   });
 
+  it.each<[string, 'ios' | 'android' | 'harmony', string, string]>([
+    ['an Arabic number pad on Android', 'android', 'ar', '١٣٧٠٠٠٠٠١٢٣'],
+    ['a Persian number pad on iOS', 'ios', 'ar', '۱۳۷۰۰۰۰۰۱۲۳'],
+    ['a full-width number pad on HarmonyOS', 'harmony', 'zh-CN', '１３７０００００１２３'],
+  ])('with %s, the number and the code typed in its digits sign in', async (_case, shell, locale, typed) => {
+    const { page } = await openRoutedApp(open, routeTo, '#/login/sms', shell, { locale });
+    await phoneField(page).focus();
+    for (const key of typed) await page.keyboard.insertText(key);
+    expect(await phoneField(page).inputValue()).toBe('13700000123');
+    const say = (text: string) => (locale === 'ar' ? ar[text] ?? text : text);
+    await mainOtpButton(page).click();
+    await page.getByRole('alertdialog', { name: say('请阅读并同意') }).getByRole('button', { name: say('同意并继续') }).click();
+    await shows(codeField(page));
+    const code = codeSentTo('13700000123')!.code;
+    const zero = typed.charCodeAt(0) - 1;
+    await codeField(page).focus();
+    for (const digit of code) await page.keyboard.insertText(String.fromCharCode(zero + Number(digit)));
+    expect(await codeField(page).inputValue()).toBe(code);
+  });
+
   it('refuses a number that is not a mainland mobile number before asking anything', async () => {
     const { page } = await openRoutedApp(open, routeTo, '#/login/sms', 'ios');
     await phoneField(page).fill('12012345678');

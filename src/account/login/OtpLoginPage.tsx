@@ -8,7 +8,7 @@ import type { LoginAuthIntent } from './loginRouteState';
 import { PHONE_FIELD_MAX_LENGTH, phoneFieldText, type OtpMode } from './otpRecords';
 import { useLegalConsentGate } from './useLegalConsentGate';
 import { channelWord, useOtpLoginFlow } from './useOtpLoginFlow';
-import { translateFormat, uiText } from '../../runtime';
+import { asciiDigits, translateFormat, uiText } from '../../runtime';
 
 export interface OtpLoginPageProps {
   mode: OtpMode;
@@ -139,7 +139,7 @@ export function OtpLoginPage(props: OtpLoginPageProps) {
                 maxLength={6}
                 autoFocus
                 value={flow.code}
-                onChange={(event) => flow.setCode(event.target.value.replace(/\D/g, '').slice(0, 6))}
+                onChange={(event) => flow.setCode(asciiDigits(event.target.value).replace(/\D/g, '').slice(0, 6))}
                 onFocus={onFieldFocus}
                 onKeyDown={onFieldKeyDown}
               />

@@ -47,6 +47,10 @@ describe('the phone field, then normalizeMainlandPhone', () => {
     ['手机：13700000123', '13700000123', '13700000123'],
     ['1370000012', '1370000012', null],
     ['+86 137 0000 0123 4567 8901 2345', '+86 137 0000 0123 45', null],
+    // An Arabic, Persian or full-width number pad types digits of its own script.
+    ['١٣٧٠٠٠٠٠١٢٣', '13700000123', '13700000123'],
+    ['۱۳۷ ۰۰۰۰ ۰۱۲۳', '137 0000 0123', '13700000123'],
+    ['＋８６ １３７０００００１２３', '86 13700000123', '13700000123'],
   ])('%j is kept as %j and read as %j', (typed, kept, number) => {
     expect(phoneFieldText(typed)).toBe(kept);
     expect(normalizeMainlandPhone(phoneFieldText(typed))).toBe(number);

@@ -3,7 +3,7 @@
  * the pending challenge of each channel and the resend cooldown of each channel. Nothing here
  * talks to a service or shows a text; every storage failure counts as "no storage".
  */
-import { environmentScopedStorageKey } from '../../runtime';
+import { asciiDigits, environmentScopedStorageKey } from '../../runtime';
 
 export type OtpMode = 'sms' | 'email';
 export type OtpAction = 'bind' | 'login';
@@ -64,14 +64,14 @@ export const PHONE_FIELD_MAX_LENGTH = 20;
  * separators whole. Letters and other marks are dropped; the length is bounded.
  */
 export function phoneFieldText(text: string): string {
-  return String(text ?? '')
+  return asciiDigits(String(text ?? ''))
     .replace(/[^\d+\-\s()]/g, '')
     .replace(/\s+/g, ' ')
     .slice(0, PHONE_FIELD_MAX_LENGTH);
 }
 
 export function normalizeMainlandPhone(text: string): string | null {
-  let digits = String(text ?? '').replace(/\D/g, '');
+  let digits = asciiDigits(String(text ?? '')).replace(/\D/g, '');
   if (digits.length === 13 && digits.startsWith('86')) digits = digits.slice(2);
   return /^1[3-9]\d{9}$/.test(digits) ? digits : null;
 }

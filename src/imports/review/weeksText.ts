@@ -1,17 +1,11 @@
-/** The zeros of the digit sets a phone keyboard may type besides 0-9: Arabic-Indic, extended Arabic-Indic (Persian, Urdu) and full-width. */
-const DIGIT_ZEROS = [0x0660, 0x06f0, 0xff10] as const;
+import { asciiDigits } from '../../runtime/i18n';
 
 /**
  * The digits and the full-width punctuation of other keyboards as the ASCII the notation is read
  * in: an Arabic or a CJK keyboard types "١-٨،١٠" or "１－８，１０" for "1-8,10".
  */
 function asciiWeeksText(text: string): string {
-  return text
-    .replace(/[\u0660-\u0669\u06f0-\u06f9\uff10-\uff19]/g, (digit) => {
-      const code = digit.charCodeAt(0);
-      const zero = DIGIT_ZEROS.find((first) => code >= first && code <= first + 9)!;
-      return String(code - zero);
-    })
+  return asciiDigits(text)
     .replace(/[，、،]/g, ',')
     .replace(/[－～]/g, '-');
 }

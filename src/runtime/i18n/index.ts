@@ -16,6 +16,7 @@ export { currentLocale } from './translationState';
 export { lookupTranslation } from './lookup';
 export { translate, translateExact, translateFormat, clauseSeparator, formatCount, formatList, readsInPageLanguage, wordSeparator } from './translate';
 export { uiText, uiTextFormat } from './uiText';
+export { asciiDigits } from './digits';
 export { applyDocumentLocale } from './documentLocale';
 export { initializeTranslations, initTranslations } from './initialization';
 export {

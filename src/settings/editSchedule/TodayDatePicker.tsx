@@ -1,6 +1,6 @@
 import { CalendarDays, ChevronLeft, ChevronRight } from 'lucide-react';
 import { useState } from 'react';
-import { translateFormat, uiText } from '../../runtime';
+import { asciiDigits, translateFormat, uiText } from '../../runtime';
 import { addDays, localDate, parseDateKeyStrict, startOfToday, startOfWeek, toDateKey } from '../../store/rules';
 import './todayDatePicker.css';
 
@@ -44,7 +44,7 @@ export default function TodayDatePicker({ label, value, displayValue, enableYear
     setYearText(String(normalized.getFullYear()));
   };
   const typeYear = (text: string) => {
-    const digits = text.replace(/\D/g, '').slice(0, 4);
+    const digits = asciiDigits(text).replace(/\D/g, '').slice(0, 4);
     setYearText(digits);
     // Only a whole year moves the calendar; a year being typed leaves it where it is.
     if (digits.length === 4) setShown((current) => ({ ...current, year: Number(digits) }));

@@ -6,7 +6,7 @@ import { useDataStore } from '../../../store';
 import { isSchoolVerified, verifiedSchoolEmail } from '../../../store/profile';
 import { NO_SCHOOL_TEXT } from '../profileSummary';
 import type { SchoolEditor } from './useSchoolEditor';
-import { uiText, uiTextFormat } from '../../../runtime/i18n';
+import { asciiDigits, uiText, uiTextFormat } from '../../../runtime/i18n';
 
 function VerifiedBadge({ verified }: { verified: boolean }) {
   return (
@@ -148,7 +148,7 @@ function VerificationView({ editor }: { editor: SchoolEditor }) {
               value={verification.code}
               placeholder="6 位验证码"
               data-school-email-code=""
-              onChange={(event) => verification.setCode(event.target.value.replace(/\D/g, ''))}
+              onChange={(event) => verification.setCode(asciiDigits(event.target.value).replace(/\D/g, ''))}
             />
           </label>
         ) : null}
