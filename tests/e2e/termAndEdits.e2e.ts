@@ -56,7 +56,7 @@ describe('after the term has ended', () => {
   it.each<[ShellPlatform, string]>([
     ['harmony', 'zh-CN'],
     ['ios', 'en-US'],
-  ])('on %s in %s, the week header shows the last week and says the term has ended', async (shell, locale) => {
+  ])('on %s in %s, the week header shows the last week and says the term has ended, and Today lists no lesson', async (shell, locale) => {
     const page = await openWeek(open, { shell, locale, change: endedLastWeek });
     await shows(page.locator('[data-week-after-term]'));
     expect(await page.locator('[data-week-after-term]').textContent()).toBe(locale === 'zh-CN' ? '本学期结束' : 'Semester over');
@@ -64,6 +64,12 @@ describe('after the term has ended', () => {
     expect(await page.locator('[data-week-title]').textContent()).toBe(locale === 'zh-CN' ? `第${total}周` : `Week ${total}`);
     // Said in full, beside the week's title.
     expect(await page.locator('[data-week-after-term]').evaluate((tag) => tag.scrollWidth <= tag.clientWidth)).toBe(true);
+
+    // The last week's lessons were weeks ago: none of them is running today.
+    await openToday(page, shell);
+    await shows(page.locator('[data-today-after-term]'));
+    expect(await page.locator('[data-today-timeline-row="course"]').count()).toBe(0);
+    expect(await page.locator('[data-today-after-term] .today-empty-title').textContent()).toBe(locale === 'zh-CN' ? '本学期结束' : 'Semester over');
   });
 });
 

@@ -48,7 +48,7 @@ function swallowClick(event: SyntheticEvent): void {
 /** The Today tab: the banner with the daily quote or the pomodoro, over the panel of the day's rail and trackers. */
 export function Today({ rootPresentationActive = true, rootTabSettled = false, scheduleOverride, coursesOverride, previewMode = false, previewOverlay }: TodayProps) {
   const inputs = useTodayInputs({ scheduleOverride, coursesOverride, previewMode });
-  const { schedule, sections, timeline, trackerList, dateKey, now, weekdayCourses, beforeTerm } = inputs;
+  const { schedule, sections, timeline, trackerList, dateKey, now, weekdayCourses, outsideTerm } = inputs;
   const { presentation, initialSource } = useTodayPresentation({ scheduleId: schedule?.id, sections, timeline, trackerList, dateKey, now, tabPath: TODAY_TAB_PATH });
   const onSetReminder = useCourseReminderToggle(schedule);
   const storedTrackers = useDataStore((state) => state.todayTrackers);
@@ -144,7 +144,7 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
           >
             <SheetDragHandle enabled={maxLift > 0 && !largeEmpty} hasDetents className="today-panel-handle" />
             {largeEmpty ? (
-              <TodayEmptyState size="large" beforeTerm={beforeTerm}>
+              <TodayEmptyState size="large" outsideTerm={outsideTerm}>
                 {addTrackerButton}
               </TodayEmptyState>
             ) : (
@@ -152,7 +152,7 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
                 attachList={attachList}
                 attachContent={attachContent}
                 timeline={timeline}
-                beforeTerm={beforeTerm}
+                outsideTerm={outsideTerm}
                 sections={sections}
                 trackers={trackerList}
                 presentation={presentation}

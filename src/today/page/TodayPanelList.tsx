@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import type { SectionTime, TodayTracker } from '../../store/records';
 import { TodayTimelineList, type CreateTodoInRun, type EditTodo, type SetCourseReminder } from '../row';
-import type { TimelineEntry, TodayPresentation } from '../timeline';
+import type { OutsideTerm, TimelineEntry, TodayPresentation } from '../timeline';
 import { TodayTrackerSection } from '../trackers/TodayTrackerSection';
 import type { TrackerRowHandlers } from '../trackers/row/TodayTrackerRow';
 import type { TimelineRenderBudget } from './timelineRenderBudget';
@@ -12,7 +12,7 @@ export interface TodayPanelListProps {
   attachContent: (element: HTMLElement | null) => void;
   timeline: readonly TimelineEntry[];
   /** The term has not begun (the empty rail says so). */
-  beforeTerm?: boolean;
+  outsideTerm?: OutsideTerm;
   sections: readonly SectionTime[];
   trackers: readonly TodayTracker[];
   presentation: TodayPresentation;
@@ -32,7 +32,7 @@ export function TodayPanelList({
   attachList,
   attachContent,
   timeline,
-  beforeTerm = false,
+  outsideTerm = null,
   sections,
   trackers,
   presentation,
@@ -60,7 +60,7 @@ export function TodayPanelList({
     >
       <div ref={attachContent} className="today-list-content">
         {/* Before the term the day's to-dos still stand on the rail, under the word that no lessons run yet. */}
-        {timeline.length === 0 || beforeTerm ? <TodayEmptyState size="small" mascot={mascot} beforeTerm={beforeTerm} /> : null}
+        {timeline.length === 0 || outsideTerm !== null ? <TodayEmptyState size="small" mascot={mascot} outsideTerm={outsideTerm} /> : null}
         {timeline.length === 0 ? null : (
           <TodayTimelineList
             entries={timeline}

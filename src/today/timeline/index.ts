@@ -4,7 +4,7 @@ export { formatTimelineClock, minuteOfDay, minutesToClockLabel, timeToMinutes } 
 export { getCourseTimelineStatus, isCourseReminded } from './courseStatus';
 export { todoReminderTimeOn, todoTimelineSubtitle } from './todoLines';
 export { buildTodayTimeline, timelineSortMinutes, type TimelineDay } from './buildTodayTimeline';
-export { todayInputs, type ScheduledReminderLookup, type TodayInputs, type TodaySources } from './todayInputs';
+export { todayInputs, type OutsideTerm, type ScheduledReminderLookup, type TodayInputs, type TodaySources } from './todayInputs';
 export { computeTodayPresentation, todayPresentationSignature, TODAY_PRESENTATION_VERSION, type TodayPresentationInput } from './presentation';
 export { readTodayPresentationCache, writeTodayPresentationCache, TODAY_PRESENTATION_CACHE_KEY } from './presentationCache';
 export { useTodayInputs, type TodayInputOptions, type TodayInputsWithTime } from './useTodayInputs';

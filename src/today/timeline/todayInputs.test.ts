@@ -33,15 +33,16 @@ describeInTimeZones('todayInputs', () => {
   });
 
   it.each([
-    ['the day before the term begins', '2026-08-31T09:00:00', true, []],
-    ['the first day of the term', '2026-09-07T09:00:00', false, ['monday']],
-    ['after the term, in its last week', '2027-01-18T09:00:00', false, ['monday']],
-  ])('%s: before the term %s, lessons %j', (_case, moment, beforeTerm, lessons) => {
+    ['the day before the term begins', '2026-08-31T09:00:00', 'before', []],
+    ['the first day of the term', '2026-09-07T09:00:00', null, ['monday']],
+    ['the last Monday of the term', '2027-01-18T09:00:00', null, ['monday']],
+    ['a Monday after the term', '2027-03-01T09:00:00', 'after', []],
+  ])('%s: outside the term %s, lessons %j', (_case, moment, outsideTerm, lessons) => {
     const courses = [wellFormedCourse({ id: 'monday', weekday: 1 })];
     const inputs = todayInputs(sources({ now: local(moment), courses }));
-    expect({ beforeTerm: inputs.beforeTerm, lessons: inputs.weekdayCourses.map((course) => course.id) }).toEqual({ beforeTerm, lessons });
-    // No lesson of a term that has not begun is on the rail, so none is shown as running.
-    if (beforeTerm) expect(inputs.timeline.filter((entry) => entry.kind === 'course')).toEqual([]);
+    expect({ outsideTerm: inputs.outsideTerm, lessons: inputs.weekdayCourses.map((course) => course.id) }).toEqual({ outsideTerm, lessons });
+    // No lesson of a term that has not begun or has ended is on the rail, so none is shown as running.
+    if (outsideTerm) expect(inputs.timeline.filter((entry) => entry.kind === 'course')).toEqual([]);
   });
 
   it('lists this weekday’s live courses of the shown schedule, weekend display notwithstanding', () => {

@@ -32,8 +32,8 @@ export interface TodayInputs {
   sections: SectionTime[];
   /** Today's weekday courses of the schedule, of every week, each with the reminder this device holds for it. */
   weekdayCourses: Course[];
-  /** The term has not begun yet: today holds no lessons, the page says so. */
-  beforeTerm: boolean;
+  /** The term has not begun yet, or has ended: today holds no lessons, the page says so. */
+  outsideTerm: OutsideTerm;
   dateKey: string;
   noon: Date;
   visibleTrackers: TodayTracker[];
@@ -60,6 +60,8 @@ function isTimelineTodo(tracker: TodayTracker, scheduleId: string | undefined, d
   return todoReminderTimeOn(tracker, dateKey) !== undefined;
 }
 
+export type OutsideTerm = 'before' | 'after' | null;
+
 /** Everything the Today page shows is chosen here from the store's records and the moment. */
 export function todayInputs(sources: TodaySources): TodayInputs {
   const { now } = sources;
@@ -71,9 +73,11 @@ export function todayInputs(sources: TodaySources): TodayInputs {
   const occurrenceDateKey = schedule ? toDateKey(semesterDateOf(schedule.semester, week, weekday, now)) : toDateKey(now);
   const sections = schedule ? sectionTimesForWeekday(schedule.semester, weekday) : [];
   const lookup = sources.scheduledReminder ?? (() => undefined);
-  // Before the term's first day no lesson happens, though the week page shows the first week.
-  const beforeTerm = schedule !== null && semesterStateAt(schedule.semester, now) === 'before';
-  const weekdayCourses = schedule && !beforeTerm
+  // Before the term's first day and after its last no lesson happens, though the week page shows
+  // the first or the last week: a lesson of that week listed today would read as running now.
+  const termState = schedule ? semesterStateAt(schedule.semester, now) : 'active';
+  const outsideTerm: OutsideTerm = termState === 'before' || termState === 'after' ? termState : null;
+  const weekdayCourses = schedule && outsideTerm === null
     ? courses
         .filter((course) => course.scheduleId === schedule.id && course.deleted !== true && course.weekday === weekday)
         .map((course) => withScheduledReminder(course, lookup(course.id, occurrenceDateKey)))
@@ -86,5 +90,5 @@ export function todayInputs(sources: TodaySources): TodayInputs {
   const trackerList = sortTrackers(visibleTrackers, noon);
   const timelineTodos = visibleTrackers.filter((tracker) => isTimelineTodo(tracker, schedule?.id, dateKey));
   const timeline = buildTodayTimeline(weekdayCourses, sections, week, timelineTodos, { scheduleId: schedule?.id ?? null, dateKey });
-  return { schedule, week, weekday, occurrenceDateKey, sections, weekdayCourses, beforeTerm, dateKey, noon, visibleTrackers, trackerList, timelineTodos, timeline };
+  return { schedule, week, weekday, occurrenceDateKey, sections, weekdayCourses, outsideTerm, dateKey, noon, visibleTrackers, trackerList, timelineTodos, timeline };
 }

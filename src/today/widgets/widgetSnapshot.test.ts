@@ -28,12 +28,17 @@ describeInTimeZones('buildWidgetSnapshot', () => {
     expect(snapshot.courses[0]).toMatchObject({ startSection: 1, endSection: 2, startTime: '08:00', endTime: '09:45' });
   });
 
-  it('lists no lesson before the term has begun, though the week is its first', () => {
-    // The spring term starts on Monday 2027-02-22; a Monday in January is a holiday.
-    const spring = termSchedule({}, { startDate: '2027-02-22' });
-    const snapshot = buildWidgetSnapshot({ schedules: [spring], courses: [lesson('a', { weekday: 1 })], currentScheduleId: SCHEDULE_ID }, new Date(2027, 0, 4, 9, 0).getTime());
-    expect(snapshot).toMatchObject({ week: 1, weekday: 1, courses: [] });
-    expect(buildWidgetSnapshot({ schedules: [spring], courses: [lesson('a', { weekday: 1 })], currentScheduleId: SCHEDULE_ID }, new Date(2027, 1, 22, 9, 0).getTime()).courses).toHaveLength(1);
+  it.each([
+    // The spring term starts on Monday 2027-02-22 and runs its 16 weeks to Sunday 2027-06-13.
+    ['a Monday before the term, though the week is its first', new Date(2027, 0, 4, 9, 0), 1, 0],
+    ['its first Monday', new Date(2027, 1, 22, 9, 0), 1, 1],
+    ['its last Monday', new Date(2027, 5, 7, 9, 0), 16, 1],
+    ['a Monday after the term, though the week is its last', new Date(2027, 5, 14, 9, 0), 16, 0],
+  ])('on %s lists the lessons that happen', (_case, moment, week, count) => {
+    const spring = termSchedule({}, { startDate: '2027-02-22', totalWeeks: 16 });
+    const snapshot = buildWidgetSnapshot({ schedules: [spring], courses: [lesson('a', { weekday: 1 })], currentScheduleId: SCHEDULE_ID }, moment.getTime());
+    expect(snapshot).toMatchObject({ week, weekday: 1 });
+    expect(snapshot.courses).toHaveLength(count);
   });
 
   it('falls back to the first live schedule when the current one is deleted, and is empty without any', () => {

@@ -44,10 +44,11 @@ export function buildWidgetSnapshot(state: SnapshotSource, now: number): WidgetS
   if (!schedule) return { version: WIDGET_SNAPSHOT_VERSION, generatedAt: now, scheduleId: '', scheduleName: '', week: 0, weekday, courses: [] };
   const week = scheduleWeekToday(schedule, now);
   const times = new Map(sectionTimesForWeekday(schedule.semester, weekday).map((section) => [section.index, section]));
-  // Before the term's first day no lesson happens, as Today says, though its first week is shown.
-  const beforeTerm = semesterStateAt(schedule.semester, now) === 'before';
+  // Before the term's first day and after its last no lesson happens, as Today says, though its
+  // first or last week is shown.
+  const outsideTerm = semesterStateAt(schedule.semester, now) !== 'active';
   const courses = state.courses
-    .filter((course) => !beforeTerm && runsToday(course, schedule.id, week, weekday))
+    .filter((course) => !outsideTerm && runsToday(course, schedule.id, week, weekday))
     .sort((a, b) => a.lesson.start - b.lesson.start || a.lesson.end - b.lesson.end)
     .map((course) => ({
       // The shell draws the widget outside the page: a sample's texts leave it as the page shows them.
