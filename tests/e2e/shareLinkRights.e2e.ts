@@ -182,5 +182,14 @@ describe('the owner opening their own link on another phone', () => {
     await toasted(secondPhone, shown(secondPhonePerson, '这是你分享的课表'));
     await expect.poll(() => secondPhone.evaluate(() => window.location.hash)).toBe('#/');
     await shows(courseOnGrid(secondPhone, '一起上的课'));
+
+    // The app is on it now, not only the week: the list tags it as current, and so does the next start.
+    const list = await openScheduleDialog(secondPhone, secondPhonePerson);
+    const current = list.locator('[data-switch-schedule][aria-current="true"]');
+    await shows(current);
+    expect(await current.locator('.settings-sheet-schedule-name').textContent()).not.toBe('这台手机的课表');
+    await secondPhone.reload();
+    await tab(secondPhone, secondPhonePerson.shell, '/');
+    await shows(courseOnGrid(secondPhone, '一起上的课'), 20_000);
   });
 });

@@ -129,13 +129,12 @@ export default function ShareLanding() {
     setBusy(true);
     try {
       const result = await joinSpace(shareId, nickname);
-      if (result.kind === 'owner') {
-        toast('这是你分享的课表');
-        useUIStore.getState().setViewSchedule(result.scheduleId);
-      } else {
-        toast('已加入协作课表');
-        useUIStore.getState().setViewSchedule(result.localId);
-      }
+      const id = result.kind === 'owner' ? result.scheduleId : result.localId;
+      toast(result.kind === 'owner' ? '这是你分享的课表' : '已加入协作课表');
+      // The schedule the link led to becomes the one the app is on, as a kept copy does: else the
+      // schedule list, the widget and the next start would still be on the one before.
+      useDataStore.getState().setCurrentSchedule(id);
+      useUIStore.getState().setViewSchedule(id);
       leave();
     } catch (error) {
       toast(failureText(error, uiText('加入协作失败，请稍后重试')));
