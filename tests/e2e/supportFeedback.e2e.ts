@@ -176,8 +176,15 @@ describe('the feedback centre', () => {
     await page.locator('[data-support-feedback]').click();
     await shows(page.locator('[data-feedback-center=""]'));
     expect(await page.locator('[data-feedback-message]').inputValue()).toBe('导入课表后提醒没有响');
+    // The last visit's failure is not this visit's: nothing has been tried yet.
+    expect(await page.locator('[data-feedback-kept]').count()).toBe(0);
     await page.context().setOffline(false);
+    // While the send is on its way, the words and the picture it carries stay as they were sent.
+    standin().script({ method: 'POST', path: '/tbo-user-api/v2/edu-import/feedback', delayMs: 2_500 });
     await page.locator('[data-feedback-submit]').click();
+    await expect.poll(() => page.locator('[data-feedback-submit]').textContent()).toBe('正在提交…');
+    expect(await page.locator('[data-feedback-message]').isEditable()).toBe(false);
+    expect(await page.locator('[data-feedback-screenshot-add]').isDisabled()).toBe(true);
     await shows(page.locator('[data-feedback-center="sent"]'), 15_000);
     expect(standin().receivedFeedback().map((item) => item.message)).toEqual(['导入课表后提醒没有响']);
   });

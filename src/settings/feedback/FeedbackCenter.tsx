@@ -17,7 +17,8 @@ function formatBytes(bytes: number): string {
   return bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-function ScreenshotField() {
+/** `locked` while a send is on its way: what it carries was read when it began. */
+function ScreenshotField({ locked }: { locked: boolean }) {
   const screenshot = useFeedbackDraftStore((state) => state.screenshot);
   const input = useRef<HTMLInputElement>(null);
   const [busy, setBusy] = useState(false);
@@ -37,12 +38,12 @@ function ScreenshotField() {
       {screenshot ? (
         <div className="feedback-screenshot-thumb">
           <img src={screenshot} alt="已添加的截图" />
-          <button type="button" aria-label="移除截图" data-feedback-screenshot-remove="" onClick={() => useFeedbackDraftStore.getState().setScreenshot(null)}>
+          <button type="button" aria-label="移除截图" data-feedback-screenshot-remove="" disabled={locked} onClick={() => useFeedbackDraftStore.getState().setScreenshot(null)}>
             <Trash2 size={14} aria-hidden="true" />
           </button>
         </div>
       ) : (
-        <button type="button" className="feedback-screenshot-add" data-feedback-screenshot-add="" disabled={busy} onClick={() => input.current?.click()}>
+        <button type="button" className="feedback-screenshot-add" data-feedback-screenshot-add="" disabled={busy || locked} onClick={() => input.current?.click()}>
           <ImagePlus size={18} aria-hidden="true" />
           <span>{busy ? '正在处理图片…' : '添加截图（选填）'}</span>
         </button>
@@ -78,7 +79,8 @@ export default function FeedbackCenter() {
   const [visit, setVisit] = useState(location.key);
   if (location.pathname === FEEDBACK_PATH && visit !== location.key) {
     setVisit(location.key);
-    if (state.phase === 'sent') {
+    // So does the error of a send that failed then: the draft is still there to be sent again.
+    if (state.phase === 'sent' || state.phase === 'kept') {
       setTouched(false);
       reset();
     }
@@ -144,6 +146,9 @@ export default function FeedbackCenter() {
           maxLength={FEEDBACK_MESSAGE_MAX_CHARS}
           rows={6}
           value={message}
+          // A send reads the text when it begins and clears the draft when the service has it:
+          // words added meanwhile would go neither to the service nor into the draft.
+          readOnly={state.phase === 'sending'}
           onChange={(event) => useFeedbackDraftStore.getState().setMessage(event.target.value)}
           onBlur={() => setTouched(true)}
         />
@@ -155,7 +160,7 @@ export default function FeedbackCenter() {
             {problem}
           </p>
         ) : null}
-        <ScreenshotField />
+        <ScreenshotField locked={state.phase === 'sending'} />
       </div>
 
       <section className="feedback-card feedback-sent-contents" aria-labelledby="feedback-contents-title" data-feedback-contents="">
