@@ -4,12 +4,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { returningUserStorage } from '../helpers/shell';
+import { roleStorage, type OnboardingRoleId } from '../helpers/profile';
 import en from '../../src/locales/en';
 
 const { open } = useBrowser();
 
-async function openToday(shell: ShellPlatform, locale: string): Promise<Page> {
-  const { page } = await open({ shell, locale, storage: returningUserStorage(), navigate: false });
+async function openToday(shell: ShellPlatform, locale: string, storage: Record<string, string> = returningUserStorage()): Promise<Page> {
+  const { page } = await open({ shell, locale, storage, navigate: false });
   await page.goto(appUrl('#/today', shell));
   await shows(page.locator('[data-today-panel-host] [data-today-surface]'), 20_000);
   await waitForReady(page);
@@ -203,5 +204,37 @@ describe("the tracker editor's switches", () => {
     const on = await knobX();
     if (way === 'towards the right') expect(on).toBeGreaterThan(off + 10);
     else expect(on).toBeLessThan(off - 10);
+  });
+});
+
+describe('leaving the tracker editor with something typed', () => {
+  it.each<[OnboardingRoleId, ShellPlatform, string, string, string]>([
+    ['school_student', 'android', 'zh-CN', '添加追踪事项', '待办事项'],
+    ['parent', 'ios', 'en-US', 'Add tracking item', 'To-do items'],
+    ['institution_teacher', 'harmony', 'zh-CN', '添加追踪事项', '打卡目标'],
+  ])('a %s on %s in %s is asked first: staying keeps the words, leaving drops them, and an untouched editor closes at once', async (role, shell, locale, add, menuItem) => {
+    const say = (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
+    const page = await openToday(shell, locale, roleStorage(role, `u_tracker_leave_${role}`));
+    const editor = await openEditor(page, add, menuItem);
+    await editor.locator('[data-tracker-editor-title]').fill('周五前交实验报告');
+    const confirm = page.locator('[data-global-confirm]');
+    // The phone's own back where it has one; the iPhone's sheet has its ×.
+    const leave = async () => {
+      if (shell === 'ios') await editor.getByRole('button', { name: say('关闭') }).tap();
+      else await page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
+    };
+    await leave();
+    await shows(confirm);
+    await confirm.getByRole('button', { name: say('继续编辑') }).tap();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await editor.locator('[data-tracker-editor-title]').inputValue()).toBe('周五前交实验报告');
+    await leave();
+    await confirm.getByRole('button', { name: say('放弃'), exact: true }).tap();
+    await editor.waitFor({ state: 'detached' });
+
+    await openEditor(page, add, menuItem);
+    await leave();
+    await editor.waitFor({ state: 'detached' });
+    expect(await confirm.count()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { Check, History, Trash2, X } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../../frame/sheet';
-import { toast } from '../../../frame/ui';
+import { toast, useDiscardGuard } from '../../../frame/ui';
 import { trackerDateKey, type TodayTrackerDraft } from '../../../store';
 import type { TimelineSlot, TodayTracker, TrackerKind } from '../../../store/records';
 import { trackingKindEntry } from '../../menu/trackingKinds';
@@ -40,13 +40,17 @@ export interface TodayTrackerEditorSheetProps {
 const TITLE_PLACEHOLDERS: Readonly<Record<TrackerKind, string>> = { todo: uiText('要做的事'), day: uiText('这一天的名字'), checkin: uiText('想坚持的事') };
 const ACCENT_LABELS: Readonly<Record<string, string>> = { blue: uiText('蓝色'), green: uiText('绿色'), orange: uiText('橙色'), rose: uiText('玫瑰色') };
 
-type FormProps = Omit<TodayTrackerEditorSheetProps, 'warm' | 'retainAfterCloseMs'>;
+type FormProps = Omit<TodayTrackerEditorSheetProps, 'warm' | 'retainAfterCloseMs'> & { reportChanged: (changed: boolean) => void };
 
-function TrackerEditorForm({ open, kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, enableReminderOnOpen, onClose, onSave, onDelete, onOpenHistory }: FormProps) {
+function TrackerEditorForm({ open, kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, enableReminderOnOpen, onClose, onSave, onDelete, onOpenHistory, reportChanged }: FormProps) {
   const [now] = useState(() => new Date());
-  const [form, setForm] = useState<TrackerEditorForm>(() =>
+  const [opened] = useState<TrackerEditorForm>(() =>
     editorFormFrom({ kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, enableReminderOnOpen, today: trackerDateKey(now) }),
   );
+  const [form, setForm] = useState<TrackerEditorForm>(opened);
+  // A long to-do or a note typed here is not lost to a stray swipe or back: leaving asks first.
+  const changed = JSON.stringify(form) !== JSON.stringify(opened);
+  useEffect(() => reportChanged(changed), [changed, reportChanged]);
   const change = (patch: Partial<TrackerEditorForm>) => setForm((current) => ({ ...current, ...patch }));
   const entry = trackingKindEntry(form.kind);
   const title = tracker ? entry.editorTitles.edit : entry.editorTitles.create;
@@ -147,12 +151,13 @@ export function TodayTrackerEditorSheet({ warm = false, retainAfterCloseMs = 0, 
     setWasOpen(props.open);
     if (props.open) setOpening((count) => count + 1);
   }
+  const { requestClose, reportChanged } = useDiscardGuard(props.onClose);
   return (
     <BottomSheet
       open={props.open}
       warm={warm}
       retainAfterCloseMs={retainAfterCloseMs}
-      onClose={props.onClose}
+      onClose={requestClose}
       heightFraction="auto"
       keyboardAvoidanceMode="translate"
       stabilizeAfterKeyboardResize
@@ -160,7 +165,7 @@ export function TodayTrackerEditorSheet({ warm = false, retainAfterCloseMs = 0, 
       preparationKey="today-tracker-editor"
       ariaLabel="追踪事项"
     >
-      <TrackerEditorForm key={`${opening}:${openingKey({ ...props, warm, retainAfterCloseMs })}`} {...props} />
+      <TrackerEditorForm key={`${opening}:${openingKey({ ...props, warm, retainAfterCloseMs })}`} {...props} onClose={requestClose} reportChanged={reportChanged} />
     </BottomSheet>
   );
 }
