@@ -786,7 +786,6 @@ const de: Readonly<Record<string, string>> = {
   "邮箱登录正在审核，暂未开放": "Der E-Mail-Login wird geprüft und ist noch nicht verfügbar",
   "邮箱验证码绑定": "Mit Bestätigungscode per E-Mail verknüpfen",
   "邮箱验证码登录": "Login mit Bestätigungscode per E-Mail",
-  "有{0}门课程排在第{1}节之后，保存后它们不会显示在课表上。": "{0} Kurse liegen nach Abschnitt {1}; nach dem Speichern werden sie nicht im Stundenplan angezeigt.",
   "有{0}门课程信息不完整，没有导入": "{0} Kurse sind unvollständig und wurden nicht importiert",
   "有人与你分享了一份课表": "Jemand hat einen Stundenplan mit Ihnen geteilt",
   "幼儿园": "Kindergarten",
@@ -1222,7 +1221,6 @@ const de: Readonly<Record<string, string>> = {
   "当前环境不支持微信分享": "WeChat-Freigabe wird in der aktuellen Umgebung nicht unterstützt",
   "当前网络不可用，请联网后重试": "Das Netzwerk ist derzeit nicht verfügbar. Bitte stellen Sie eine Internetverbindung her und versuchen Sie es erneut",
   "当前网络不可用，无法检查主框架和 APP 版本，请联网后重试": "Das Netzwerk ist derzeit nicht verfügbar, daher können Hauptframework- und APP-Version nicht geprüft werden. Bitte stellen Sie eine Internetverbindung her und versuchen Sie es erneut",
-  "第{0}-{1}周": "Woche {0}–{1}",
   "发现 APP 新版本，请点击更新": "Eine neue APP-Version ist verfügbar. Bitte klicken Sie auf „Update“",
   "发现 APP 新版本；当前安装包未启用主框架在线更新": "Eine neue APP-Version ist verfügbar; für das aktuelle Installationspaket sind Online-Updates des Hauptframeworks nicht aktiviert",
   "发现 APP 新版本；当前网络不可用，无法检查主框架更新": "Eine neue APP-Version ist verfügbar; das Netzwerk ist derzeit nicht verfügbar, daher können Updates des Hauptframeworks nicht geprüft werden",
@@ -1244,7 +1242,6 @@ const de: Readonly<Record<string, string>> = {
   "更新": "Update",
   "工信部备案查询": "MIIT-Registrierungsabfrage",
   "功能插件": "Funktions-Plugins",
-  "共{0}周": "Insgesamt {0} Wochen",
   "关闭分享弹窗": "Freigabedialog schließen",
   "获得链接的人可查看，并以只读协作者加入": "Personen mit dem Link können ihn ansehen und als schreibgeschützte Mitarbeiter beitreten",
   "检查版本": "Version prüfen",
@@ -1716,6 +1713,8 @@ const de: Readonly<Record<string, string>> = {
   "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "{0} ist bereits mit einem anderen Tabelo-Konto verknüpft. Beim Kontowechsel werden Sie bei dem Konto angemeldet, zu dem {1} gehört. Dieses Gerät zeigt dann die Stundenpläne dieses Kontos; die des aktuellen Kontos bleiben in der Cloud gespeichert.",
   "无法读取这个文件，请确认它已保存在手机上后重新选择": "Diese Datei kann nicht gelesen werden. Bitte prüfen Sie, ob sie auf dem Handy gespeichert ist, und wählen Sie sie dann erneut aus",
   "有{0}个日程无法读取，没有导入": "{0} Termine konnten nicht gelesen werden und wurden nicht importiert",
+  "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "{0} Kurse liegen nach {1}; nach dem Speichern haben sie keine Unterrichtszeit mehr.",
+  "这门课程已被删除，你的修改无法保存": "Dieser Kurs wurde gelöscht, daher können Ihre Änderungen nicht gespeichert werden",
 };
 
 export default de;

@@ -786,7 +786,6 @@ const en: Readonly<Record<string, string>> = {
   "邮箱登录正在审核，暂未开放": "Email login is under review and not yet available",
   "邮箱验证码绑定": "Bind with email verification code",
   "邮箱验证码登录": "Log in with email verification code",
-  "有{0}门课程排在第{1}节之后，保存后它们不会显示在课表上。": "{0} courses are placed after Section {1}; after saving, they will not be shown on the class schedule.",
   "有{0}门课程信息不完整，没有导入": "{0} courses have incomplete information and were not imported",
   "有人与你分享了一份课表": "Someone shared a class schedule with you",
   "幼儿园": "Kindergarten",
@@ -1222,7 +1221,6 @@ const en: Readonly<Record<string, string>> = {
   "当前环境不支持微信分享": "WeChat sharing is not supported in the current environment",
   "当前网络不可用，请联网后重试": "The network is currently unavailable, please connect to the internet and try again",
   "当前网络不可用，无法检查主框架和 APP 版本，请联网后重试": "The network is currently unavailable, so the main framework and APP versions cannot be checked, please connect to the internet and try again",
-  "第{0}-{1}周": "Weeks {0}-{1}",
   "发现 APP 新版本，请点击更新": "A new APP version is available, please tap Update",
   "发现 APP 新版本；当前安装包未启用主框架在线更新": "A new APP version is available; online main framework updates are not enabled for this installation package",
   "发现 APP 新版本；当前网络不可用，无法检查主框架更新": "A new APP version is available; the network is currently unavailable, so main framework updates cannot be checked",
@@ -1244,7 +1242,6 @@ const en: Readonly<Record<string, string>> = {
   "更新": "Update",
   "工信部备案查询": "MIIT filing lookup",
   "功能插件": "Feature plugins",
-  "共{0}周": "{0} weeks total",
   "关闭分享弹窗": "Close share dialog",
   "获得链接的人可查看，并以只读协作者加入": "Anyone with the link can view it and join as a read-only collaborator",
   "检查版本": "Check version",
@@ -1716,6 +1713,8 @@ const en: Readonly<Record<string, string>> = {
   "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "This {0} is already bound to another Tabelo account. Switching accounts will log you in to the account that this {1} belongs to; this device will then show that account's class schedules, and the current account's stay saved in the cloud.",
   "无法读取这个文件，请确认它已保存在手机上后重新选择": "This file could not be read. Make sure it is saved on your phone, then choose it again",
   "有{0}个日程无法读取，没有导入": "{0} events could not be read and were not imported",
+  "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "{0} courses are placed after {1}; after saving, they will have no class times.",
+  "这门课程已被删除，你的修改无法保存": "This course has been deleted, so your changes cannot be saved",
 };
 
 export default en;

@@ -786,7 +786,6 @@ const es: Readonly<Record<string, string>> = {
   "邮箱登录正在审核，暂未开放": "El inicio de sesión por correo electrónico está en revisión y aún no está disponible",
   "邮箱验证码绑定": "Vincular con código de verificación por correo electrónico",
   "邮箱验证码登录": "Iniciar sesión con código de verificación por correo electrónico",
-  "有{0}门课程排在第{1}节之后，保存后它们不会显示在课表上。": "Hay {0} cursos después de la sección {1}; después de guardar, no se mostrarán en el horario.",
   "有{0}门课程信息不完整，没有导入": "{0} cursos tienen información incompleta y no se importaron",
   "有人与你分享了一份课表": "Alguien compartió un horario con usted",
   "幼儿园": "Jardín de infantes",
@@ -1222,7 +1221,6 @@ const es: Readonly<Record<string, string>> = {
   "当前环境不支持微信分享": "El entorno actual no admite compartir en WeChat",
   "当前网络不可用，请联网后重试": "La red no está disponible; conéctese a internet e inténtelo de nuevo",
   "当前网络不可用，无法检查主框架和 APP 版本，请联网后重试": "La red no está disponible y no se pueden comprobar las versiones del marco principal y de la aplicación; conéctese a internet e inténtelo de nuevo",
-  "第{0}-{1}周": "Semanas {0}-{1}",
   "发现 APP 新版本，请点击更新": "Hay una nueva versión de la aplicación; haga clic en Actualizar",
   "发现 APP 新版本；当前安装包未启用主框架在线更新": "Hay una nueva versión de la aplicación; el paquete de instalación actual no tiene habilitada la actualización en línea del marco principal",
   "发现 APP 新版本；当前网络不可用，无法检查主框架更新": "Hay una nueva versión de la aplicación; la red no está disponible y no se puede comprobar la actualización del marco principal",
@@ -1244,7 +1242,6 @@ const es: Readonly<Record<string, string>> = {
   "更新": "Actualizar",
   "工信部备案查询": "Consulta de registro del MIIT",
   "功能插件": "Complementos de funciones",
-  "共{0}周": "{0} semanas en total",
   "关闭分享弹窗": "Cerrar ventana de compartir",
   "获得链接的人可查看，并以只读协作者加入": "Quienes tengan el enlace pueden verlo y unirse como colaboradores de solo lectura",
   "检查版本": "Comprobar versión",
@@ -1716,6 +1713,8 @@ const es: Readonly<Record<string, string>> = {
   "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "Este {0} ya está vinculado a otra cuenta de Tabelo. Si cambia de cuenta, iniciará sesión en la cuenta a la que pertenece este {1}; este dispositivo mostrará los horarios de esa cuenta, y los de la cuenta actual seguirán guardados en la nube.",
   "无法读取这个文件，请确认它已保存在手机上后重新选择": "No se puede leer este archivo. Compruebe que esté guardado en el teléfono móvil y vuelva a elegirlo",
   "有{0}个日程无法读取，没有导入": "No se pudieron leer {0} eventos y no se importaron",
+  "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "Hay {0} cursos después de {1}; después de guardar, no tendrán horario de clase.",
+  "这门课程已被删除，你的修改无法保存": "Este curso se eliminó, por lo que sus cambios no se pueden guardar",
 };
 
 export default es;

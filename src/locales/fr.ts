@@ -786,7 +786,6 @@ const fr: Readonly<Record<string, string>> = {
   "邮箱登录正在审核，暂未开放": "La connexion par e-mail est en cours d'examen et n'est pas encore disponible",
   "邮箱验证码绑定": "Associer par code de vérification par e-mail",
   "邮箱验证码登录": "Connexion par code de vérification par e-mail",
-  "有{0}门课程排在第{1}节之后，保存后它们不会显示在课表上。": "{0} cours sont placés après la section {1} ; après l'enregistrement, ils ne s'afficheront pas dans l'horaire de cours.",
   "有{0}门课程信息不完整，没有导入": "{0} cours ont des informations incomplètes et n'ont pas été importés",
   "有人与你分享了一份课表": "Quelqu'un a partagé un horaire de cours avec vous",
   "幼儿园": "Maternelle",
@@ -1222,7 +1221,6 @@ const fr: Readonly<Record<string, string>> = {
   "当前环境不支持微信分享": "L'environnement actuel ne prend pas en charge le partage WeChat",
   "当前网络不可用，请联网后重试": "Le réseau est indisponible, veuillez vous connecter puis réessayer",
   "当前网络不可用，无法检查主框架和 APP 版本，请联网后重试": "Le réseau est indisponible, impossible de vérifier les versions du cadre principal et de l'application, veuillez vous connecter puis réessayer",
-  "第{0}-{1}周": "Semaines {0} à {1}",
   "发现 APP 新版本，请点击更新": "Nouvelle version de l'application disponible, veuillez cliquer sur Mettre à jour",
   "发现 APP 新版本；当前安装包未启用主框架在线更新": "Nouvelle version de l'application disponible ; le paquet d'installation actuel n'a pas activé la mise à jour en ligne du cadre principal",
   "发现 APP 新版本；当前网络不可用，无法检查主框架更新": "Nouvelle version de l'application disponible ; le réseau est indisponible, impossible de vérifier la mise à jour du cadre principal",
@@ -1244,7 +1242,6 @@ const fr: Readonly<Record<string, string>> = {
   "更新": "Mettre à jour",
   "工信部备案查询": "Consulter l'enregistrement MIIT",
   "功能插件": "Plug-ins de fonctionnalités",
-  "共{0}周": "{0} semaines au total",
   "关闭分享弹窗": "Fermer la fenêtre de partage",
   "获得链接的人可查看，并以只读协作者加入": "Les personnes disposant du lien peuvent consulter et rejoindre en tant que collaborateur en lecture seule",
   "检查版本": "Vérifier la version",
@@ -1716,6 +1713,8 @@ const fr: Readonly<Record<string, string>> = {
   "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "{0} est déjà associé à un autre compte Tabelo. Changer de compte vous connectera au compte auquel appartient {1} ; cet appareil affichera alors les horaires de ce compte, et ceux du compte actuel restent enregistrés dans le cloud.",
   "无法读取这个文件，请确认它已保存在手机上后重新选择": "Impossible de lire ce fichier. Vérifiez qu’il est bien enregistré sur le téléphone, puis choisissez-le à nouveau",
   "有{0}个日程无法读取，没有导入": "{0} événements n’ont pas pu être lus et n’ont pas été importés",
+  "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "{0} cours sont placés après {1} ; après l'enregistrement, ils n'auront plus d'horaire.",
+  "这门课程已被删除，你的修改无法保存": "Ce cours a été supprimé, vos modifications ne peuvent donc pas être enregistrées",
 };
 
 export default fr;

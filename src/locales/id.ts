@@ -786,7 +786,6 @@ const id: Readonly<Record<string, string>> = {
   "邮箱登录正在审核，暂未开放": "Login email sedang ditinjau dan belum tersedia",
   "邮箱验证码绑定": "Tautkan dengan kode verifikasi email",
   "邮箱验证码登录": "Login dengan kode verifikasi email",
-  "有{0}门课程排在第{1}节之后，保存后它们不会显示在课表上。": "Ada {0} kursus yang dijadwalkan setelah bagian {1}, setelah disimpan kursus tersebut tidak akan ditampilkan di jadwal kelas.",
   "有{0}门课程信息不完整，没有导入": "{0} kursus memiliki informasi yang tidak lengkap dan tidak diimpor",
   "有人与你分享了一份课表": "Seseorang membagikan jadwal kelas dengan Anda",
   "幼儿园": "TK",
@@ -1222,7 +1221,6 @@ const id: Readonly<Record<string, string>> = {
   "当前环境不支持微信分享": "Lingkungan saat ini tidak mendukung berbagi ke WeChat",
   "当前网络不可用，请联网后重试": "Jaringan tidak tersedia, silakan sambungkan ke internet lalu coba lagi",
   "当前网络不可用，无法检查主框架和 APP 版本，请联网后重试": "Jaringan tidak tersedia, tidak dapat memeriksa versi kerangka utama dan APP, silakan sambungkan ke internet lalu coba lagi",
-  "第{0}-{1}周": "Minggu {0}-{1}",
   "发现 APP 新版本，请点击更新": "Versi APP baru tersedia, silakan klik Perbarui",
   "发现 APP 新版本；当前安装包未启用主框架在线更新": "Versi APP baru tersedia; paket instalasi saat ini tidak mengaktifkan pembaruan online kerangka utama",
   "发现 APP 新版本；当前网络不可用，无法检查主框架更新": "Versi APP baru tersedia; jaringan tidak tersedia, tidak dapat memeriksa pembaruan kerangka utama",
@@ -1244,7 +1242,6 @@ const id: Readonly<Record<string, string>> = {
   "更新": "Perbarui",
   "工信部备案查询": "Cek pendaftaran MIIT",
   "功能插件": "Plugin fitur",
-  "共{0}周": "Total {0} minggu",
   "关闭分享弹窗": "Tutup jendela berbagi",
   "获得链接的人可查看，并以只读协作者加入": "Siapa pun yang memiliki tautan dapat melihat dan bergabung sebagai kolaborator hanya-baca",
   "检查版本": "Periksa versi",
@@ -1716,6 +1713,8 @@ const id: Readonly<Record<string, string>> = {
   "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "{0} ini telah ditautkan ke akun Tabelo lain. Jika Anda mengganti akun, Anda akan login ke akun pemilik {1} ini; perangkat ini akan menampilkan jadwal kelas akun tersebut, dan jadwal akun saat ini tetap tersimpan di cloud.",
   "无法读取这个文件，请确认它已保存在手机上后重新选择": "File ini tidak dapat dibaca. Pastikan file tersimpan di ponsel, lalu pilih lagi",
   "有{0}个日程无法读取，没有导入": "{0} acara tidak dapat dibaca dan tidak diimpor",
+  "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "Ada {0} kursus yang dijadwalkan setelah {1}, setelah disimpan kursus tersebut tidak akan memiliki jam pelajaran.",
+  "这门课程已被删除，你的修改无法保存": "Kursus ini telah dihapus, sehingga perubahan Anda tidak dapat disimpan",
 };
 
 export default id;

@@ -786,7 +786,6 @@ const pt: Readonly<Record<string, string>> = {
   "邮箱登录正在审核，暂未开放": "O login por e-mail está em análise e ainda não está disponível",
   "邮箱验证码绑定": "Vincular com código por e-mail",
   "邮箱验证码登录": "Login com código por e-mail",
-  "有{0}门课程排在第{1}节之后，保存后它们不会显示在课表上。": "Há {0} cursos marcados depois da seção {1}; depois de salvar, eles não aparecerão no horário de aula.",
   "有{0}门课程信息不完整，没有导入": "{0} cursos com informações incompletas não foram importados",
   "有人与你分享了一份课表": "Alguém compartilhou um horário de aula com você",
   "幼儿园": "Educação infantil",
@@ -1222,7 +1221,6 @@ const pt: Readonly<Record<string, string>> = {
   "当前环境不支持微信分享": "O ambiente atual não oferece suporte ao compartilhamento no WeChat",
   "当前网络不可用，请联网后重试": "A rede está indisponível. Conecte-se à internet e tente novamente",
   "当前网络不可用，无法检查主框架和 APP 版本，请联网后重试": "A rede está indisponível e não é possível verificar as versões da estrutura principal e do APP. Conecte-se à internet e tente novamente",
-  "第{0}-{1}周": "Semanas {0}-{1}",
   "发现 APP 新版本，请点击更新": "Nova versão do APP disponível. Clique em Atualizar",
   "发现 APP 新版本；当前安装包未启用主框架在线更新": "Nova versão do APP disponível; o pacote de instalação atual não habilitou a atualização online da estrutura principal",
   "发现 APP 新版本；当前网络不可用，无法检查主框架更新": "Nova versão do APP disponível; a rede está indisponível e não é possível verificar a atualização da estrutura principal",
@@ -1244,7 +1242,6 @@ const pt: Readonly<Record<string, string>> = {
   "更新": "Atualizar",
   "工信部备案查询": "Consulta de registro no MIIT",
   "功能插件": "Plug-ins de recursos",
-  "共{0}周": "{0} semanas no total",
   "关闭分享弹窗": "Fechar janela de compartilhamento",
   "获得链接的人可查看，并以只读协作者加入": "Quem tiver o link pode visualizar e entrar como colaborador somente leitura",
   "检查版本": "Verificar versão",
@@ -1716,6 +1713,8 @@ const pt: Readonly<Record<string, string>> = {
   "该{0}已绑定另一个塔贝罗账号。切换账号将登录到该{1}所属的账号，本机将显示该账号的课表，当前账号的课表仍保存在云端。": "Este {0} já está vinculado a outra conta do Tabelo. Ao trocar de conta, você fará login na conta a que este {1} pertence; este celular passará a mostrar os horários dessa conta, e os da conta atual continuam salvos na nuvem.",
   "无法读取这个文件，请确认它已保存在手机上后重新选择": "Não foi possível ler este arquivo. Verifique se ele está salvo no celular e escolha-o novamente",
   "有{0}个日程无法读取，没有导入": "{0} eventos não puderam ser lidos e não foram importados",
+  "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "Há {0} cursos marcados depois de {1}; depois de salvar, eles ficarão sem horário de aula.",
+  "这门课程已被删除，你的修改无法保存": "Este curso foi excluído, por isso suas alterações não podem ser salvas",
 };
 
 export default pt;

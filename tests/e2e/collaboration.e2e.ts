@@ -183,6 +183,31 @@ describe('collaboration between two accounts', () => {
     expect(standin().sharedSchedule(scheduleId)!.courses.some((row) => row.name === shown(memberPerson, course) || row.name === course)).toBe(false);
   });
 
+  it.each<[string, Person, Person]>([
+    ['a HarmonyOS teacher', { ...OWNER, id: 'usr_owner_gone_t' }, { ...MEMBER, id: 'usr_member_gone_t', role: 'training_teacher', shell: 'harmony' }],
+    ['an iOS parent whose phone speaks English', { ...TEACHER_OWNER, id: 'usr_owner_gone_p' }, { ...ENGLISH_PARENT, id: 'usr_member_gone_p' }],
+  ])('%s edits a course the owner deletes meanwhile: the editor says it is gone and closes without asking', async (_case, ownerPerson, memberPerson) => {
+    const { owner, member, course, scheduleId } = await editingTogether(ownerPerson, memberPerson);
+    await openCourse(member, shown(memberPerson, course));
+    await member.locator('[data-course-editor="editable"] [data-course-editor-field="location"]').fill('实验楼 302');
+
+    await openCourse(owner, course);
+    await owner.locator('[data-course-editor-remove]').click();
+    await owner.locator('[data-global-confirm]').getByRole('button', { name: '删除' }).click();
+    await owner.locator('[data-course-editor]').waitFor({ state: 'detached' });
+    await expect.poll(() => standin().sharedSchedule(scheduleId)?.courses.some((row) => row.name === course && row.deleted !== true), { timeout: 10_000 }).toBe(false);
+    await nextRound(member);
+
+    // Saving could never work now: the sheet says why instead of offering a retry.
+    await shows(member.locator('[data-course-editor-gone]'));
+    expect(await member.locator('[data-course-editor-gone]').textContent()).toBe(shown(memberPerson, '这门课程已被删除，你的修改无法保存'));
+    expect(await member.locator('[data-course-editor-save]').count()).toBe(0);
+    await member.locator('[data-course-editor]').getByRole('button', { name: shown(memberPerson, '关闭') }).click();
+    await member.locator('[data-course-editor]').waitFor({ state: 'detached' });
+    expect(await member.locator('[data-global-confirm]').count()).toBe(0);
+    expect(await courseOnGrid(member, shown(memberPerson, course)).count()).toBe(0);
+  });
+
   it.each<[string, Person, Person, Person]>([
     ['an Android pupil', { ...OWNER, id: 'usr_owner_join_a' }, { ...MEMBER, id: 'usr_member_join_a' }, { ...MEMBER, id: 'usr_new_join_a', phone: '13977770039', role: 'parent', shell: 'harmony' }],
     ['an iOS parent whose phone speaks English', { ...TEACHER_OWNER, id: 'usr_owner_join_p' }, { ...ENGLISH_PARENT, id: 'usr_member_join_p' }, { ...MEMBER, id: 'usr_new_join_p', phone: '13977770040', role: 'university_student', shell: 'android' }],

@@ -546,3 +546,38 @@ describe('leaving the section times or the schedule sheet with changes', () => {
     expect(await confirm.count()).toBe(0);
   });
 });
+
+describe('saving the section times', () => {
+  it.each(ROLE_ROADS)('after a first run as %s on %s in %s, a save without a change keeps the table as it came, and fewer sections name the last one as the sheet does', async (role, shell, locale, signIn) => {
+    const t = (text: string) => say(locale, text);
+    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+    await tab(page, shell, '/settings');
+    const sheet = page.locator('[data-section-time-sheet]');
+    const customized = async () =>
+      page.evaluate(() => (JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}') as { state: { schedules: { sectionTimesCustomized?: boolean }[] } }).state.schedules.map((schedule) => schedule.sectionTimesCustomized === true));
+    const before = await customized();
+
+    await settingsPage(page).locator('[data-settings-row="section-times"]').tap();
+    await shows(sheet);
+    await sheet.locator('[data-section-time-save]').tap();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    // Nothing was typed, so the table is still the one the stage or the school gave.
+    expect(await customized()).toEqual(before);
+
+    // Down to two sections: the sample has lessons after them.
+    await settingsPage(page).locator('[data-settings-row="section-times"]').tap();
+    await shows(sheet);
+    const down = sheet.locator('[data-number-stepper="sections-per-day"] [data-number-stepper-step="down"]');
+    while ((await sheet.locator('[data-section-sheet-row]').count()) > 2) await down.tap();
+    const lastLabel = (await sheet.locator('[data-section-sheet-row]').last().locator('.section-sheet-label').textContent())!;
+    await sheet.locator('[data-section-time-save]').tap();
+    const confirm = page.locator('[data-global-confirm]');
+    await shows(confirm);
+    const message = (await confirm.textContent())!;
+    // After 早读 the second section is 第1节: the question names it so.
+    expect(message).toContain(lastLabel);
+    await confirm.getByRole('button', { name: t('仍然保存') }).tap();
+    await expect.poll(() => sheet.isVisible()).toBe(false);
+    expect((await customized()).some(Boolean)).toBe(true);
+  });
+});

@@ -24,7 +24,7 @@ function course(index: number, weeks: number[] = [(index % 16) + 1]) {
 }
 
 /** A snapshot as the share service hands it to whoever opens the link. */
-function snapshot(courses: unknown[]) {
+function snapshot(courses: unknown[], semester: Record<string, unknown> = {}) {
   return {
     shareId: SHARE_ID,
     expiresAt: '2099-01-01T00:00:00.000Z',
@@ -38,7 +38,7 @@ function snapshot(courses: unknown[]) {
         ownerName: '橘团',
         thumb: 'book',
         members: [{ scheduleId: 's_1', userId: 'owner', role: 'owner', displayName: '橘团' }],
-        semester: { startDate: '2026-09-07', totalWeeks: 20, currentWeek: 1, weekStartsOn: 'monday', weekendDisplay: 'none', sectionsPerDay: 10, sectionTimes: [] },
+        semester: { startDate: '2026-09-07', totalWeeks: 20, currentWeek: 1, weekStartsOn: 'monday', weekendDisplay: 'none', sectionsPerDay: 10, sectionTimes: [], ...semester },
         scheduleKind: 'student',
         courseIconDisplayMode: 'hide-single',
         linkSharingEnabled: true,
@@ -85,7 +85,7 @@ describe('the public page of a shared schedule', () => {
     await shows(page.locator('[data-shared-state="ready"]'));
     const rows = page.locator('[data-shared-course]');
     expect(await rows.count()).toBe(200);
-    expect(await page.locator('[data-shared-course]', { hasText: '课程0' }).first().textContent()).toContain('第1-3周');
+    expect(await page.locator('[data-shared-course]', { hasText: '课程0' }).first().textContent()).toContain('1-3周');
     const more = page.locator('[data-shared-more]');
     expect(await more.textContent()).toBe('显示更多课程（还有2800门）');
     await more.tap();
@@ -101,7 +101,7 @@ describe('the public page of a shared schedule', () => {
   });
 
   it.each<[string, string | undefined, string, string, string]>([
-    ['Chinese', undefined, '橘团 分享了一张课程表', '第5周', '第1-3周'],
+    ['Chinese', undefined, '橘团 分享了一张课程表', '第5周', '1-3周'],
     ['English', 'en-US', 'Orange Puff shared a class schedule', 'Week 5', 'Weeks 1-3'],
     ['German', 'de-DE', 'Orangenbällchen hat einen Stundenplan geteilt', 'Woche 5', 'Woche 1–3'],
   ])('in %s, says who shared it in one sentence (a preset name in the reader\'s language), and a course of one week by that week', async (_language, locale, owner, oneWeek, range) => {
@@ -110,6 +110,31 @@ describe('the public page of a shared schedule', () => {
     expect(await page.locator('[data-shared-owner]').textContent()).toBe(owner);
     expect(await page.locator('[data-shared-course]', { hasText: '课程4' }).textContent()).toContain(oneWeek);
     expect(await page.locator('[data-shared-course]', { hasText: '课程0' }).textContent()).toContain(range);
+  });
+
+  // A primary school's day: 早读, then lessons counted from 1 again.
+  const PRIMARY_DAY = {
+    sectionsPerDay: 5,
+    sectionTimes: [
+      { index: 1, start: '07:30', end: '07:50', kind: 'morning_reading', label: '早读' },
+      ...[1, 2, 3, 4].map((shown) => ({ index: shown + 1, start: `${String(7 + shown).padStart(2, '0')}:00`, end: `${String(7 + shown).padStart(2, '0')}:40`, kind: 'lesson', displayIndex: shown })),
+    ],
+  };
+  it.each<[string, string | undefined, string[]]>([
+    ['Chinese', undefined, ['早读', '第1-2节', '1-15周（单周）', '2-16周（双周）']],
+    ['English', 'en-US', ['Morning reading', 'Sections 1-2', 'Weeks 1-15 (odd weeks)', 'Weeks 2-16 (even weeks)']],
+  ])('in %s, names the lessons of a school day as its timetable does, and odd and even weeks as such', async (_language, locale, texts) => {
+    const morning = { ...course(0, [1, 2, 3]), name: '晨读', lesson: { start: 1, end: 1 } };
+    const odd = { ...course(1, [1, 3, 5, 7, 9, 11, 13, 15]), name: '单周课', weekday: 2, lesson: { start: 2, end: 3 } };
+    const even = { ...course(2, [2, 4, 6, 8, 10, 12, 14, 16]), name: '双周课', weekday: 2, lesson: { start: 2, end: 3 } };
+    const page = await openLink(snapshot([morning, odd, even], PRIMARY_DAY), locale);
+    await shows(page.locator('[data-shared-state="ready"]'));
+    const [morningLabel, lessonLabel, oddWeeks, evenWeeks] = texts;
+    const row = (name: string) => page.locator('[data-shared-course]', { hasText: name });
+    expect(await row('晨读').locator('.public-shared-lesson').textContent()).toBe(morningLabel);
+    expect(await row('单周课').locator('.public-shared-lesson').textContent()).toBe(lessonLabel);
+    expect(await row('单周课').textContent()).toContain(oddWeeks);
+    expect(await row('双周课').textContent()).toContain(evenWeeks);
   });
 
   it('another link opened in the same tab never shows the last one\'s courses', async () => {

@@ -3,7 +3,7 @@ import { translateFormat } from '../../runtime';
 import { openConfirm } from '../../frame';
 import type { CourseDraft, Schedule } from '../../store/records';
 import { shownScheduleName } from '../../store/style';
-import { dayAndSectionsLabel, weeksLabel } from './courseLabels';
+import { dayAndSectionsLabel, weeksLabel } from '../../store/rules';
 import type { CapturedImport } from './importFlow';
 import type { CourseCorrection } from './serviceSteps';
 import type { ImportChoice, ImportMode } from './writePlan';

@@ -2,8 +2,7 @@ import { Pencil } from 'lucide-react';
 import { useState } from 'react';
 import { translate, translateFormat, uiText } from '../../runtime';
 import type { Course, LessonRange, Semester, Weekday } from '../../store/records';
-import { daySectionName, sectionTimesForWeekday } from '../../store/rules';
-import { dayAndSectionsLabel, weeksLabel } from '../eduImportV2/courseLabels';
+import { dayAndSectionsLabel, daySectionName, sectionTimesForWeekday, weeksLabel } from '../../store/rules';
 import { parseWeeksText, weeksText } from './weeksText';
 import './importReview.css';
 

@@ -5,7 +5,7 @@ import { confirmDiscard, openConfirm, useDiscardGuard } from '../../frame/ui';
 import { formatCount, translate, translateFormat, uiText } from '../../runtime';
 import type { SectionTimesChange } from '../../store';
 import type { Course, Semester } from '../../store/records';
-import { sectionLabel } from '../../store/rules';
+import { daySectionName, sectionLabel } from '../../store/rules';
 import { NumberStepper } from '../editSchedule/NumberStepper';
 import { coursesBeyondSections, MAX_SECTIONS_PER_DAY, sectionDraftFrom, sectionDraftPatch, sectionDraftProblem, withSectionCount, withSectionTime } from './sectionTimeDraft';
 import './settingsSheets.css';
@@ -72,6 +72,12 @@ function SectionTimeForm({ semester, courses, familyMode, presetName, onRestoreP
   };
 
   const save = () => {
+    // Nothing typed: saving would only mark the school's or the stage's table as the user's own,
+    // and a later change of stage would then keep it.
+    if (!changed) {
+      onClose();
+      return;
+    }
     const found = sectionDraftProblem(draft.sections);
     if (found) {
       setProblem(found);
@@ -88,7 +94,9 @@ function SectionTimeForm({ semester, courses, familyMode, presetName, onRestoreP
     }
     openConfirm({
       title: '减少课节',
-      message: translateFormat('有{0}门课程排在第{1}节之后，保存后它们不会显示在课表上。', hidden, draft.sections.length),
+      // Named as the timetable names the last section kept: after 早读 the seventh section is 第6节.
+      // The grid still draws those courses, below the day, but they have no time any more.
+      message: translateFormat('有{0}门课程排在{1}之后，保存后它们将没有上课时间。', hidden, daySectionName(draft.sections, draft.sections.length)),
       confirmText: '仍然保存',
       onConfirm: commit,
     });

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { translateExact, translateFormat } from '../../runtime';
-import { loadSharedSchedule, type SharedCourseView, type SharedScheduleLoad } from './sharedSnapshot';
+import { loadSharedSchedule, type SharedCourseView, type SharedScheduleLoad, type SharedScheduleView } from './sharedSnapshot';
 import { uiText } from '../../runtime/i18n';
+import { sectionTimesForWeekday, sectionsLabel, weeksLabel } from '../../store/rules';
 
 const WEEKDAYS = [uiText('周一'), uiText('周二'), uiText('周三'), uiText('周四'), uiText('周五'), uiText('周六'), uiText('周日')] as const;
 
@@ -11,17 +12,14 @@ const WEEKDAYS = [uiText('周一'), uiText('周二'), uiText('周三'), uiText('
  */
 export const SHARED_COURSES_PAGE_SIZE = 200;
 
-/** `weeks` holds each week once, ascending (the snapshot reader's rule). */
-function weeksText(weeks: readonly number[]): string {
-  if (weeks.length === 0) return '';
-  const first = weeks[0]!;
-  const last = weeks[weeks.length - 1]!;
-  if (first === last) return translateFormat('第{0}周', first);
-  return weeks.length === last - first + 1 ? translateFormat('第{0}-{1}周', first, last) : translateFormat('共{0}周', weeks.length);
-}
-
-function daysOf(courses: readonly SharedCourseView[]) {
-  return WEEKDAYS.map((label, index) => ({ label, courses: courses.filter((course) => course.weekday === index + 1) })).filter((day) => day.courses.length > 0);
+// Lessons are named as the sharer's timetable names them: on a school table that opens with 早读
+// the first lesson is "第1节" there, not the second section.
+function daysOf(courses: readonly SharedCourseView[], semester: SharedScheduleView['semester']) {
+  return WEEKDAYS.map((label, index) => ({
+    label,
+    sections: sectionTimesForWeekday(semester, index + 1),
+    courses: courses.filter((course) => course.weekday === index + 1),
+  })).filter((day) => day.courses.length > 0);
 }
 
 /** The shared schedule itself, below the page's instructions. */
@@ -73,18 +71,18 @@ export function SharedScheduleContent({ load, failedText }: { load: SharedSchedu
         {translateFormat('{0} 分享了一张课程表', translateExact(view.ownerName))}
       </p>
       {view.courses.length === 0 ? <p className="public-share-status">这份课表还没有课程。</p> : null}
-      {daysOf(shown).map((day) => (
+      {daysOf(shown, view.semester).map((day) => (
         <div key={day.label} className="public-shared-day">
           <h3>{day.label}</h3>
           <ul>
             {day.courses.map((course) => (
               <li key={course.id} data-shared-course="">
-                <span className="public-shared-lesson">{course.start === course.end ? translateFormat('第{0}节', course.start) : translateFormat('第{0}-{1}节', course.start, course.end)}</span>
+                <span className="public-shared-lesson">{sectionsLabel({ start: course.start, end: course.end }, day.sections)}</span>
                 <strong data-i18n-skip="true">{translateExact(course.name)}</strong>
                 <span className="public-shared-meta" data-i18n-skip="true">
                   {[course.location, course.teacher].filter(Boolean).map((part) => translateExact(part)).join(' · ')}
                 </span>
-                <span className="public-shared-meta">{weeksText(course.weeks)}</span>
+                <span className="public-shared-meta">{weeksLabel(course.weeks)}</span>
               </li>
             ))}
           </ul>

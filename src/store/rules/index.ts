@@ -65,6 +65,7 @@ export {
   sortByIndex,
 } from './sectionTimes';
 export { type GridSectionLabelOptions, daySectionName, gridSectionLabel } from './sectionLabels';
+export { dayAndSectionsLabel, sectionsLabel, weeksLabel } from './courseLabels';
 export {
   copyWeekdaySectionOverrides,
   diffWeekdaySectionOverrides,

@@ -14,7 +14,7 @@ import { collidesWithOthers, movesCourse, SLOT_TAKEN_TEXT } from '../slots';
 import { liveCoursesOf } from './courseDrafts';
 import { ChoiceGroup, TextField } from './EditorControls';
 import { OffWeekOffer } from './OffWeekOffer';
-import { removeCourseById, REMOVE_REFUSED_TEXT, saveCourseDraft, SAVE_REFUSED_TEXT, weeksToSave } from './saveCourseDraft';
+import { courseGone, removeCourseById, REMOVE_REFUSED_TEXT, saveCourseDraft, SAVE_REFUSED_TEXT, weeksToSave } from './saveCourseDraft';
 import { SectionRangeField } from './SectionRangeField';
 import { StyleFields } from './StyleFields';
 import { courseDraftProblem } from './validateCourseDraft';
@@ -107,11 +107,13 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
   const draft = session?.drafts[session.activeIndex];
   const schedule = useDataStore((state) => state.schedules.find((candidate) => candidate.id === session?.scheduleId && candidate.deleted !== true));
   const userId = useDataStore((state) => state.profile.userId);
+  const gone = useDataStore((state) => schedule !== undefined && courseGone(state.courses, draft?.id));
   const [styleChosen, setStyleChosen] = useState(draft?.id !== undefined);
   const [problem, setProblem] = useState<string | null>(null);
   if (!session || !draft || !schedule) return <p className="course-editor-missing">课程不存在</p>;
 
-  const readOnly = !canEditSchedule(schedule, userId);
+  // A course deleted elsewhere is shown as it was typed, for the user to read, but nothing saves it.
+  const readOnly = !canEditSchedule(schedule, userId) || gone;
   // A sample course that took its own id while the editor was open is still the one it opened on.
   const openedDraft = opened.find((candidate) => candidate.id !== undefined && (candidate.id === draft.id || seedCourseIdUnder(session.scheduleId, candidate.id) === draft.id));
   const catalogTexts = bundledTexts(schedule, openedDraft);
@@ -156,7 +158,8 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
       cancelText: '取消',
       danger: true,
       onConfirm: () => {
-        if (removeCourseById(id)) onDone();
+        // Deleted elsewhere while the question was open: what the user asked for has happened.
+        if (removeCourseById(id) || courseGone(useDataStore.getState().courses, id)) onDone();
         else toast(REMOVE_REFUSED_TEXT);
       },
     });
@@ -173,7 +176,13 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
             )
           }
         />
-        {readOnly ? <p className="course-editor-note">你只能查看这个课表，不能修改课程</p> : null}
+        {gone ? (
+          <p className="course-editor-note" role="status" data-course-editor-gone="">
+            这门课程已被删除，你的修改无法保存
+          </p>
+        ) : readOnly ? (
+          <p className="course-editor-note">你只能查看这个课表，不能修改课程</p>
+        ) : null}
         {problem ? (
           <p className="course-editor-problem" role="alert" data-course-editor-problem="">
             {problem}

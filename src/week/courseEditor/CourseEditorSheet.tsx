@@ -3,6 +3,8 @@ import { BottomSheet } from '../../frame/sheet';
 import { confirmDiscard, useUIStore } from '../../frame/ui';
 import { CourseEditorForm } from './CourseEditorForm';
 import { createDraftTextBuffer } from './draftTextBuffer';
+import { courseGone } from './saveCourseDraft';
+import { useDataStore } from '../../store';
 import { sessionChanged, useOpenedDrafts } from './editorChanges';
 import './courseEditor.css';
 
@@ -30,7 +32,11 @@ export const CourseEditorSheet = memo(function CourseEditorSheet() {
   };
   const requestClose = () => {
     texts.flush();
-    if (sessionChanged(opened, useUIStore.getState().editor)) confirmDiscard(done);
+    const editor = useUIStore.getState().editor;
+    // Edits to a course deleted meanwhile cannot be kept, so there is nothing to ask about.
+    const { courses } = useDataStore.getState();
+    const kept = !editor || !editor.drafts.every((draft) => courseGone(courses, draft.id));
+    if (kept && sessionChanged(opened, editor)) confirmDiscard(done);
     else done();
   };
   return (

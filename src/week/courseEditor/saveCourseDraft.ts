@@ -16,6 +16,15 @@ function courseRecord(id: string): Course | undefined {
   return useDataStore.getState().courses.find((course) => course.id === id);
 }
 
+/**
+ * The course the editor was opened on is no longer there: deleted by a collaborator or on the
+ * user's other phone while the sheet was open. A save can never succeed then, so the editor says
+ * so instead of asking the user to try again.
+ */
+export function courseGone(courses: readonly Course[], id: string | undefined): boolean {
+  return id !== undefined && !courses.some((course) => course.id === id && course.deleted !== true);
+}
+
 /** Runs a write to one course; true when it replaced the course's record (a refusal leaves it). */
 export function replacesCourse(id: string, write: () => void): boolean {
   const before = courseRecord(id);
