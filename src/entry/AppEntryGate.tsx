@@ -6,6 +6,7 @@ import { afterNextPaint } from '../runtime/startup/afterPaint';
 import { loadStableInstallationId } from '../runtime/ids/installationIds';
 import { onPrivacyConsentChange, privacyConsentRequirement, type PrivacyConsentRequirement } from '../runtime/consent/privacyConsent';
 import {
+  ONBOARDING_GUARDIAN_LOGIN_HASH,
   hasCompletedOnboardingRoleSelection,
   hasPendingOnboardingGuardianVerification,
   onOnboardingRoleSelectionChange,
@@ -54,11 +55,24 @@ function readinessReason(kind: AppEntryKind, consentGiven: boolean, roleChosen: 
   return null;
 }
 
+/**
+ * The address the app starts on. A parent's guardian check that a restart cut short (the app
+ * closed on the code page, or killed while the code was read from the messages) is taken up again:
+ * else the parent would stay on the student's sample for good, a step the check only passes through.
+ */
+function startHash(): string {
+  const hash = window.location.hash;
+  if (!isNativeContainer() || hash === ONBOARDING_GUARDIAN_LOGIN_HASH) return hash;
+  if (!hasCompletedOnboardingRoleSelection() || !hasPendingOnboardingGuardianVerification()) return hash;
+  window.history.replaceState(null, '', ONBOARDING_GUARDIAN_LOGIN_HASH);
+  return ONBOARDING_GUARDIAN_LOGIN_HASH;
+}
+
 export function AppEntryGate() {
   const [requirement, setRequirement] = useState<PrivacyConsentRequirement>(privacyConsentRequirement);
   const [roleChosenAtMount] = useState(hasCompletedOnboardingRoleSelection);
   const [roleChosen, setRoleChosen] = useState(roleChosenAtMount);
-  const [hash, setHash] = useState(() => window.location.hash);
+  const [hash, setHash] = useState(startHash);
   const firstOnboardingStarted = useRef(false);
 
   const kind = resolveEntryMode({

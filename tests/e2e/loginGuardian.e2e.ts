@@ -62,6 +62,28 @@ describe("onboarding's guardian check", () => {
     expect(await storedJson(page, GUARDIAN_KEY)).toBeNull();
   });
 
+  it.each<ShellPlatform>(['ios', 'harmony'])('on %s, cut short by a restart, is taken up again on the next start and ends with a parent', async (shell) => {
+    const page = await parentAtGuardianCheck(shell);
+    await phoneField(page).fill(PHONE);
+    // The app is closed while the parent looks for the phone, and opened again from its icon,
+    // which starts it on "/".
+    await page.evaluate(() => window.history.replaceState(null, '', '#/'));
+    await page.reload();
+    await page.waitForFunction((hash) => window.location.hash === hash, GUARDIAN_HASH);
+    await shows(page.locator('[data-login-guardian="true"] [data-login-otp-card]'), 20_000);
+    expect(await page.locator('.login-otp-heading h2').textContent()).toBe('手机号验证码绑定');
+
+    await phoneField(page).fill(PHONE);
+    await agreeAfter(page, () => mainOtpButton(page).click());
+    await shows(codeField(page));
+    await codeField(page).fill(codeSentTo(PHONE)!.code);
+    await mainOtpButton(page).click();
+    await toasted(page, '手机号绑定成功');
+    await page.waitForFunction(() => window.location.hash === '#/');
+    expect(await storedData(page)).toMatchObject({ role: 'parent', kinds: ['family:preschool'] });
+    expect(await storedJson(page, GUARDIAN_KEY)).toBeNull();
+  });
+
   it.each<[string, ShellPlatform, (page: Page) => Promise<void>]>([
     ['the on-screen back', 'ios', (page) => pressOnScreenBack(page, '/login/sms')],
     [

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { postNativeTabBarMessage } from '../navigation/nativeTabBar';
 import {
+  ONBOARDING_GUARDIAN_LOGIN_HASH,
   ONBOARDING_ROLE_OPTIONS,
   beginOnboardingGuardianVerification,
   completeOnboardingRoleSelection,
@@ -15,8 +16,6 @@ import { useOnboardingAppStart, type PrepareApp } from './useOnboardingAppStart'
 import { useOnboardingEntrance } from './useOnboardingEntrance';
 import './onboardingRole.css';
 
-/** Where a parent verifies a phone number before the profile becomes a parent's. */
-export const ONBOARDING_GUARDIAN_LOGIN_HASH = '#/login/sms?onboardingGuardian=1';
 /** The name the iOS tab bar knows this screen by (not a route: the app frame does not exist yet). */
 export const ONBOARDING_TAB_BAR_PATH = '/onboarding';
 

@@ -203,6 +203,9 @@ export function hasPendingOnboardingGuardianVerification(): boolean {
   return readGuardian() !== null;
 }
 
+/** The SMS page on which a parent's guardian check runs while it is pending. */
+export const ONBOARDING_GUARDIAN_LOGIN_HASH = '#/login/sms?onboardingGuardian=1';
+
 export function selectedOnboardingRoleId(): OnboardingRoleId | null {
   return readSelection()?.roleId ?? null;
 }
