@@ -80,10 +80,10 @@ describe('the first start in the shell', () => {
 
   it('types the greeting out for the eye while assistive technology reads it whole', async () => {
     const page = await firstStart();
-    const typed = page.locator('.consent-greeting-text');
+    const typed = page.locator('[data-consent-greeting-typed]');
     await expect.poll(() => page.locator('.consent-greeting').getAttribute('data-typing-complete'), { timeout: 15_000 }).toBe('true');
     expect(await typed.textContent()).toBe(GREETING);
-    expect(await typed.getAttribute('aria-hidden')).toBe('true');
+    expect(await page.locator('.consent-greeting-text').getAttribute('aria-hidden')).toBe('true');
   });
 
   it('shows the greeting whole at once when reduced motion is asked for', async () => {
@@ -92,7 +92,23 @@ describe('the first start in the shell', () => {
     await page.goto(appUrl('#/', 'android'));
     await shows(consentView(page));
     expect(await page.locator('.consent-greeting').getAttribute('data-typing-complete')).toBe('true');
-    expect(await page.locator('.consent-greeting-text').textContent()).toBe(GREETING);
+    expect(await page.locator('[data-consent-greeting-typed]').textContent()).toBe(GREETING);
+  });
+
+  it.each<[string, string, number]>([
+    ['German', 'de', 375],
+    ['English', 'en-US', 360],
+    ['French', 'fr-FR', 375],
+  ])('in %s, keeps the buttons where they are while the greeting types out', async (_language, locale, width) => {
+    const page = await firstStart({ locale, viewport: { width, height: 740 } });
+    const agree = page.locator('[data-privacy-consent-accept]');
+    // A moment into the typing, as a quick reader reaches for the button.
+    expect(await page.locator('.consent-greeting').getAttribute('data-typing-complete')).toBe('false');
+    await page.waitForTimeout(400);
+    const early = (await agree.boundingBox())!.y;
+    await expect.poll(() => page.locator('.consent-greeting').getAttribute('data-typing-complete'), { timeout: 20_000 }).toBe('true');
+    // A tap aimed at the button while the text typed lands on the button.
+    expect((await agree.boundingBox())!.y).toBe(early);
   });
 
   it.each([

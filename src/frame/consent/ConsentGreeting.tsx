@@ -16,9 +16,14 @@ export function ConsentGreeting({ text }: ConsentGreetingProps) {
   return (
     // Already translated, and partial while typing: neither is a text to look up again.
     <div className="consent-greeting" role="note" aria-label={whole} data-typing-complete={typed.complete ? 'true' : 'false'} data-i18n-skip>
+      {/* The whole greeting, unseen, holds its room from the first character on: in a long
+          language it takes seven lines, and the buttons below must not move while it types. */}
       <p className="consent-greeting-text" aria-hidden="true" data-i18n-skip>
-        {typed.text}
-        <span className="consent-greeting-cursor" />
+        <span className="consent-greeting-room">{whole}</span>
+        <span className="consent-greeting-typed" data-consent-greeting-typed="">
+          {typed.text}
+          <span className="consent-greeting-cursor" />
+        </span>
       </p>
     </div>
   );
