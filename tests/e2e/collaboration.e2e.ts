@@ -208,6 +208,24 @@ describe('collaboration between two accounts', () => {
     expect(await courseOnGrid(member, shown(memberPerson, course)).count()).toBe(0);
   });
 
+  it.each<[string, Person, Person]>([
+    ['an Android pupil', { ...OWNER, id: 'usr_owner_lowered_a' }, { ...MEMBER, id: 'usr_member_lowered_a' }],
+    ['an iOS parent whose phone speaks English', { ...TEACHER_OWNER, id: 'usr_owner_lowered_p' }, { ...ENGLISH_PARENT, id: 'usr_member_lowered_p' }],
+  ])('%s made a reader while editing: the editor turns to reading and closes without offering to keep editing', async (_case, ownerPerson, memberPerson) => {
+    const { owner, member, course } = await editingTogether(ownerPerson, memberPerson);
+    await openCourse(member, shown(memberPerson, course));
+    await member.locator('[data-course-editor="editable"] [data-course-editor-field="location"]').fill('实验楼 302');
+    await openMembers(owner);
+    await setRole(owner, memberPerson.id, 'viewer', '可阅读');
+    await nextRound(member);
+
+    await shows(member.locator('[data-course-editor="read-only"]'));
+    expect(await member.locator('[data-course-editor-save]').count()).toBe(0);
+    await member.locator('[data-course-editor]').getByRole('button', { name: shown(memberPerson, '关闭') }).click();
+    await member.locator('[data-course-editor]').waitFor({ state: 'detached' });
+    expect(await member.locator('[data-global-confirm]').count()).toBe(0);
+  });
+
   it.each<[string, Person, Person, Person]>([
     ['an Android pupil', { ...OWNER, id: 'usr_owner_join_a' }, { ...MEMBER, id: 'usr_member_join_a' }, { ...MEMBER, id: 'usr_new_join_a', phone: '13977770039', role: 'parent', shell: 'harmony' }],
     ['an iOS parent whose phone speaks English', { ...TEACHER_OWNER, id: 'usr_owner_join_p' }, { ...ENGLISH_PARENT, id: 'usr_member_join_p' }, { ...MEMBER, id: 'usr_new_join_p', phone: '13977770040', role: 'university_student', shell: 'android' }],

@@ -5,6 +5,7 @@ import { CourseEditorForm } from './CourseEditorForm';
 import { createDraftTextBuffer } from './draftTextBuffer';
 import { courseGone } from './saveCourseDraft';
 import { useDataStore } from '../../store';
+import { canEditSchedule } from '../../store/records';
 import { sessionChanged, useOpenedDrafts } from './editorChanges';
 import './courseEditor.css';
 
@@ -33,9 +34,12 @@ export const CourseEditorSheet = memo(function CourseEditorSheet() {
   const requestClose = () => {
     texts.flush();
     const editor = useUIStore.getState().editor;
-    // Edits to a course deleted meanwhile cannot be kept, so there is nothing to ask about.
-    const { courses } = useDataStore.getState();
-    const kept = !editor || !editor.drafts.every((draft) => courseGone(courses, draft.id));
+    // Edits to a course deleted meanwhile, or to a schedule the user may no longer change, cannot
+    // be kept: there is nothing to ask about, and "继续编辑" would lead nowhere.
+    const { courses, schedules, profile } = useDataStore.getState();
+    const schedule = schedules.find((candidate) => candidate.id === editor?.scheduleId && candidate.deleted !== true);
+    const editable = schedule !== undefined && canEditSchedule(schedule, profile.userId);
+    const kept = !editor || (editable && !editor.drafts.every((draft) => courseGone(courses, draft.id)));
     if (kept && sessionChanged(opened, editor)) confirmDiscard(done);
     else done();
   };
