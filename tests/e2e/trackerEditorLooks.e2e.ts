@@ -182,6 +182,53 @@ describe("a check-in day's note in the history", () => {
   });
 });
 
+describe("a check-in day's note not yet saved", () => {
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['institution_teacher', 'harmony', 'zh-CN'],
+    ['parent', 'ios', 'en-US'],
+    ['school_student', 'android', 'zh-CN'],
+  ])('a %s on %s in %s is asked before another day or a way out throws it away', async (role, shell, locale) => {
+    const say = (text: string) => (locale === 'en-US' ? (en as Record<string, string>)[text] ?? text : text);
+    const page = await openToday(shell, locale, roleStorage(role, `u_checkin_note_${role}`));
+    const editor = await openEditor(page, say('添加追踪事项'), say('打卡目标'));
+    await editor.locator('[data-tracker-editor-title]').fill('Piano');
+    await editor.locator('[data-tracker-editor-save]').tap();
+    await editor.waitFor({ state: 'detached' });
+    await page.locator('[data-today-tracker-row]', { hasText: 'Piano' }).locator('[data-today-tracker-main]').tap();
+    const history = page.locator('[data-checkin-history]');
+    await shows(history);
+    const note = history.locator('.checkin-history-note');
+    const confirm = page.locator('[data-global-confirm]');
+    await note.fill('Scales, twice');
+
+    const yesterday = await page.evaluate(() => {
+      const day = new Date();
+      day.setDate(day.getDate() - 1);
+      return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    });
+    const otherDay = history.locator(`.checkin-history-day[data-date="${yesterday}"]`);
+    await otherDay.tap();
+    await shows(confirm);
+    await confirm.getByRole('button', { name: say('继续编辑') }).tap();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await note.inputValue()).toBe('Scales, twice');
+    expect(await otherDay.getAttribute('data-selected')).toBe('false');
+
+    // The phone's own back where it has one; the iPhone's sheet has its ×.
+    if (shell === 'ios') await history.getByRole('button', { name: say('关闭打卡记录') }).tap();
+    else await page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
+    await shows(confirm);
+    await confirm.getByRole('button', { name: say('继续编辑') }).tap();
+    await confirm.waitFor({ state: 'detached' });
+
+    await otherDay.tap();
+    await shows(confirm);
+    await confirm.getByRole('button', { name: say('放弃'), exact: true }).tap();
+    await expect.poll(() => otherDay.getAttribute('data-selected')).toBe('true');
+    expect(await note.inputValue()).toBe('');
+  });
+});
+
 describe("the tracker editor's switches", () => {
   it.each<[ShellPlatform, string, 'towards the right' | 'towards the left', string, string]>([
     ['ios', 'zh-CN', 'towards the right', '添加追踪事项', '打卡目标'],

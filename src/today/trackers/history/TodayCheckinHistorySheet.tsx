@@ -1,6 +1,7 @@
 import { ChevronLeft, ChevronRight, X } from 'lucide-react';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../../frame/sheet';
+import { confirmDiscard, useDiscardGuard } from '../../../frame/ui';
 import { getTrackerPresentation, isCheckedInOn, isCheckinActiveDay, shownTrackerTitle, trackerDateKey } from '../../../store';
 import type { CheckinTracker } from '../../../store/records';
 import { addDays, localDate, startOfWeek, toDateKey } from '../../../store/rules';
@@ -27,7 +28,7 @@ interface HistoryBodyProps extends Omit<TodayCheckinHistorySheetProps, 'open' | 
   tracker: CheckinTracker;
 }
 
-function HistoryBody({ tracker, onClose, onToggleDate, onSaveNote }: HistoryBodyProps) {
+function HistoryBody({ tracker, onClose, onToggleDate, onSaveNote, reportChanged }: HistoryBodyProps & { reportChanged: (changed: boolean) => void }) {
   const [now] = useState(() => new Date());
   const today = trackerDateKey(now);
   const [shown, setShown] = useState({ year: now.getFullYear(), month: now.getMonth() });
@@ -44,9 +45,16 @@ function HistoryBody({ tracker, onClose, onToggleDate, onSaveNote }: HistoryBody
   const accent = trackerAccent(tracker.accent);
   const presentation = getTrackerPresentation(tracker, now);
   const atCurrentMonth = shown.year === now.getFullYear() && shown.month === now.getMonth();
+  // A note typed for one day and not saved is not lost to a tap on another day or a way out.
+  const unsaved = note.trim() !== storedNote;
+  useEffect(() => reportChanged(unsaved), [unsaved, reportChanged]);
   const select = (key: string) => {
-    setSelected(key);
-    setNote(tracker.checkinNotes[key] ?? '');
+    const show = () => {
+      setSelected(key);
+      setNote(tracker.checkinNotes[key] ?? '');
+    };
+    if (key !== selected && unsaved) confirmDiscard(show);
+    else show();
   };
   const showMonth = (offset: number) => {
     const first = localDate(shown.year, shown.month + offset, 1);
@@ -134,9 +142,10 @@ function HistoryBody({ tracker, onClose, onToggleDate, onSaveNote }: HistoryBody
 
 /** A check-in goal's calendar: which days were checked in, with their notes; past days can be changed. */
 export function TodayCheckinHistorySheet({ open, tracker, onClose, onToggleDate, onSaveNote }: TodayCheckinHistorySheetProps) {
+  const { requestClose, reportChanged } = useDiscardGuard(onClose);
   return (
-    <BottomSheet open={open && tracker !== undefined} onClose={onClose} layer="nested" heightFraction="auto" keyboardAvoidanceMode="translate" swipeToClose preparationKey="today-checkin-history" ariaLabel="打卡记录">
-      {tracker ? <HistoryBody key={tracker.id} tracker={tracker} onClose={onClose} onToggleDate={onToggleDate} onSaveNote={onSaveNote} /> : null}
+    <BottomSheet open={open && tracker !== undefined} onClose={requestClose} layer="nested" heightFraction="auto" keyboardAvoidanceMode="translate" swipeToClose preparationKey="today-checkin-history" ariaLabel="打卡记录">
+      {tracker ? <HistoryBody key={tracker.id} tracker={tracker} onClose={requestClose} onToggleDate={onToggleDate} onSaveNote={onSaveNote} reportChanged={reportChanged} /> : null}
     </BottomSheet>
   );
 }
