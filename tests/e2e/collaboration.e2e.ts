@@ -192,9 +192,18 @@ describe('collaboration between two accounts', () => {
     await member.locator('[data-course-editor="editable"] [data-course-editor-field="location"]').fill('实验楼 302');
 
     await openCourse(owner, course);
+    // The owner's own delete: the sheet slides away without saying the course went elsewhere.
+    await owner.evaluate(() => {
+      const seen = window as unknown as { goneNoteSeen: boolean };
+      seen.goneNoteSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-course-editor-gone]')) seen.goneNoteSeen = true;
+      }).observe(document.body, { subtree: true, childList: true });
+    });
     await owner.locator('[data-course-editor-remove]').click();
     await owner.locator('[data-global-confirm]').getByRole('button', { name: '删除' }).click();
     await owner.locator('[data-course-editor]').waitFor({ state: 'detached' });
+    expect(await owner.evaluate(() => (window as unknown as { goneNoteSeen: boolean }).goneNoteSeen)).toBe(false);
     await expect.poll(() => standin().sharedSchedule(scheduleId)?.courses.some((row) => row.name === course && row.deleted !== true), { timeout: 10_000 }).toBe(false);
     await nextRound(member);
 

@@ -254,6 +254,12 @@ describe('feedback on a phone whose storage is full', () => {
     await page.locator('[data-feedback-submit]').click();
     await shows(page.locator('[data-feedback-kept]'));
     expect(await page.locator('[data-feedback-kept]').textContent()).toBe(en['反馈没有提交，手机存储空间不足，草稿没能保存在本机；请留在此页，稍后重试']);
+    // Back to the support page and in again: the draft is still only in memory, and the page says so.
+    await page.locator('[data-route-layer="detail"]:not([data-route-presence="exiting"]) .route-simple-page-back').first().click();
+    await shows(page.locator('[data-support-center]'));
+    await page.locator('[data-support-feedback]').click();
+    await shows(page.locator('[data-feedback-center=""]'));
+    expect(await page.locator('[data-feedback-kept]').textContent()).toBe(en['反馈没有提交，手机存储空间不足，草稿没能保存在本机；请留在此页，稍后重试']);
     await context.setOffline(false);
     await page.locator('[data-feedback-submit]').click();
     await shows(page.locator('[data-feedback-center="sent"]'), 15_000);

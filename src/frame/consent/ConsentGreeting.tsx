@@ -19,7 +19,10 @@ export function ConsentGreeting({ text }: ConsentGreetingProps) {
       {/* The whole greeting, unseen, holds its room from the first character on: in a long
           language it takes seven lines, and the buttons below must not move while it types. */}
       <p className="consent-greeting-text" aria-hidden="true" data-i18n-skip>
-        <span className="consent-greeting-room">{whole}</span>
+        <span className="consent-greeting-room">
+          {whole}
+          <span className="consent-greeting-cursor" />
+        </span>
         <span className="consent-greeting-typed" data-consent-greeting-typed="">
           {typed.text}
           <span className="consent-greeting-cursor" />

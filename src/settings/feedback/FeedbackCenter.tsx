@@ -5,7 +5,7 @@ import { toast } from '../../frame/ui';
 import { formatCount, formatList, translate, translateFormat } from '../../runtime';
 import { DetailPageHeader, leaveDetailPage } from '../shared/DetailPageHeader';
 import { preparePicture } from '../skin';
-import { FEEDBACK_MESSAGE_MAX_CHARS, feedbackMessageProblem, useFeedbackDraftStore } from './feedbackDraft';
+import { FEEDBACK_MESSAGE_MAX_CHARS, feedbackMessageProblem, isFeedbackDraftKept, useFeedbackDraftStore } from './feedbackDraft';
 import { FeedbackHistory } from './FeedbackHistory';
 import { PRIVACY_EXCLUSION_LABELS } from './privacyLabels';
 import { useFeedbackSend } from './useFeedbackSend';
@@ -80,7 +80,8 @@ export default function FeedbackCenter() {
   if (location.pathname === FEEDBACK_PATH && visit !== location.key) {
     setVisit(location.key);
     // So does the error of a send that failed then: the draft is still there to be sent again.
-    if (state.phase === 'sent' || state.phase === 'kept') {
+    // A draft the phone could not keep is the exception: the page goes on saying so.
+    if (state.phase === 'sent' || (state.phase === 'kept' && isFeedbackDraftKept())) {
       setTouched(false);
       reset();
     }

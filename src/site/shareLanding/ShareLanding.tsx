@@ -132,8 +132,10 @@ export default function ShareLanding() {
       const id = result.kind === 'owner' ? result.scheduleId : result.localId;
       toast(result.kind === 'owner' ? '这是你分享的课表' : '已加入协作课表');
       // The schedule the link led to becomes the one the app is on, as a kept copy does: else the
-      // schedule list, the widget and the next start would still be on the one before.
-      useDataStore.getState().setCurrentSchedule(id);
+      // schedule list, the widget and the next start would still be on the one before. An own
+      // schedule this phone does not hold yet (its round has not brought it) cannot be current.
+      const store = useDataStore.getState();
+      if (store.schedules.some((schedule) => schedule.id === id && schedule.deleted !== true)) store.setCurrentSchedule(id);
       useUIStore.getState().setViewSchedule(id);
       leave();
     } catch (error) {

@@ -107,7 +107,12 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
   const draft = session?.drafts[session.activeIndex];
   const schedule = useDataStore((state) => state.schedules.find((candidate) => candidate.id === session?.scheduleId && candidate.deleted !== true));
   const userId = useDataStore((state) => state.profile.userId);
-  const gone = useDataStore((state) => schedule !== undefined && courseGone(state.courses, draft?.id));
+  // Judged only while the session is open: the sheet sliding away after the user's own delete
+  // must not say that the course was deleted elsewhere.
+  const live = useUIStore((state) => state.editor?.sessionKey === sessionKey);
+  const goneNow = useDataStore((state) => schedule !== undefined && courseGone(state.courses, draft?.id));
+  const [gone, setGone] = useState(goneNow);
+  if (live && goneNow !== gone) setGone(goneNow);
   const [styleChosen, setStyleChosen] = useState(draft?.id !== undefined);
   const [problem, setProblem] = useState<string | null>(null);
   if (!session || !draft || !schedule) return <p className="course-editor-missing">课程不存在</p>;
