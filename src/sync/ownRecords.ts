@@ -4,8 +4,9 @@
  */
 import { isPlainCourse, toSharedCourse, type DataStoreState, type FamilyProfileRecord } from '../store';
 import { buildProfileSyncRecord, type ProfileSyncRecord } from '../store/profile';
-import { isCollaboratedSchedule, type Course, type Schedule } from '../store/records';
+import { isCollaboratedSchedule, isFiniteNumber, type Course, type Schedule } from '../store/records';
 import { fingerprint } from './fingerprint';
+import { isFreshLedger, type AccountLedger } from './syncLedger';
 
 /** A schedule of the account's own: never shared for collaboration, owned by the account alone (tombstones too). */
 export function isOwnSchedule(schedule: Schedule, accountId: string): boolean {
@@ -46,12 +47,41 @@ export function profileRecordOf(state: DataStoreState, accountId: string): Profi
   return buildProfileSyncRecord(state.profile, accountId);
 }
 
+/** The profile's stamp: 0 before its first change. */
+export function profileStamp(state: DataStoreState): number {
+  const stamp = state.profile.profileUpdatedAt;
+  return isFiniteNumber(stamp) ? stamp : 0;
+}
+
 /**
- * Whether this phone has yet to exchange the profile with the service for the account: the ledger
- * starts empty on a new phone and after a sign-out, which clears it with the user's other data.
+ * What the engine remembers of the profile's exchange for one account while the app runs, beside
+ * the ledger: a ledger that cannot be written (storage full) reads back empty every round, and the
+ * ledger alone would then make every round a first exchange. A sign-out starts the app afresh, so
+ * nothing of this outlives the account's session on the phone.
  */
-export function isFirstProfileExchange(ledger: { rows: Record<string, unknown> }): boolean {
-  return ledger.rows[PROFILE_KEY] === undefined;
+export interface ProfileExchange {
+  /**
+   * The profile's stamp when this run first planned a first exchange. The account's record replaces
+   * the profile whatever its time only while the stamp is still this one: the profile is then what
+   * the phone's first run made, not an edit made after the sign-in.
+   */
+  listenedAt?: number;
+  /** A round of this run was answered: the first exchange is behind, whatever the ledger kept. */
+  answered: boolean;
+  /** The profile went to a service that answered without one (an older version keeps none): it is not offered again in this run. */
+  offeredUnkept: boolean;
+}
+
+export const newProfileExchange = (): ProfileExchange => ({ answered: false, offeredUnkept: false });
+
+/**
+ * Whether this round is the phone's first exchange of the profile for the account, in which it only
+ * listens: only a fresh ledger (a new phone, or one signed in again after a sign-out) that has not
+ * been answered in this run. A phone updated from a version without the profile record keeps its
+ * ledger and exchanges its profile newest-wins like any other record.
+ */
+export function isFirstProfileExchange(ledger: AccountLedger, exchange: ProfileExchange): boolean {
+  return !exchange.answered && isFreshLedger(ledger);
 }
 
 /** The server's id of a shared schedule's course: copies in another form name courses after the local id. */

@@ -9,7 +9,18 @@ import type { CollaborationMeta, Schedule } from '../store/records';
 import { shownScheduleName } from '../store/style';
 import type { RoundPlan, SpacePlan } from './roundPlan';
 import { spacePrints } from './roundPlan';
-import { familyRecordOf, isFirstProfileExchange, NO_CLOUD_PROFILE_PRINT, PROFILE_KEY, profileRecordOf, rowKey, rowPrint, spaceCourses } from './ownRecords';
+import {
+  familyRecordOf,
+  isFirstProfileExchange,
+  NO_CLOUD_PROFILE_PRINT,
+  PROFILE_KEY,
+  profileRecordOf,
+  profileStamp,
+  rowKey,
+  rowPrint,
+  spaceCourses,
+  type ProfileExchange,
+} from './ownRecords';
 import type { AccountLedger } from './syncLedger';
 import type { RoundAnswer, SpaceView } from './syncWire';
 
@@ -79,7 +90,7 @@ const samePrints = (a: Record<string, string> | null, b: Record<string, string>)
  * the service; a row edited again while the round was on its way keeps the newer edit instead, even
  * in the same millisecond (where an incoming row would win the tie).
  */
-function withoutOwnEchoes(plan: RoundPlan, answer: RoundAnswer, state: DataStore): RoundAnswer['rows'] {
+function withoutOwnEchoes(plan: RoundPlan, answer: RoundAnswer, state: DataStore, accountId: string): RoundAnswer['rows'] {
   const local = {
     schedules: new Map(state.schedules.map((row) => [row.id, row])),
     courses: new Map(state.courses.map((row) => [row.id, row])),
@@ -94,21 +105,37 @@ function withoutOwnEchoes(plan: RoundPlan, answer: RoundAnswer, state: DataStore
       return held !== undefined && rowPrint(held) === sent[0];
     });
   const { rows } = answer;
-  // The profile's echo may go through: a profile edited while it was on its way is newer, and the store refuses it.
-  return { schedules: keep('schedules', rows.schedules), courses: keep('courses', rows.courses), notes: keep('notes', rows.notes), trackers: keep('trackers', rows.trackers), family: rows.family, profile: rows.profile };
+  // The profile's echo may go through: a profile edited while it was on its way is newer, and the
+  // store refuses it. A record of another account is none of this account's: as if none came.
+  const profile = rows.profile && rows.profile.ownerUid !== accountId ? null : rows.profile;
+  return {
+    schedules: keep('schedules', rows.schedules),
+    courses: keep('courses', rows.courses),
+    notes: keep('notes', rows.notes),
+    trackers: keep('trackers', rows.trackers),
+    family: rows.family,
+    ...(profile === undefined ? {} : { profile }),
+  };
 }
 
-function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, ledger: AccountLedger, accountId: string): void {
-  const firstProfileExchange = isFirstProfileExchange(ledger);
-  Object.assign(ledger.rows, plan.sent);
+function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, ledger: AccountLedger, accountId: string, firstProfileExchange: boolean, listenedAt: number | undefined): void {
+  // A service that answers without the profile field kept nothing of the profile sent to it.
+  const { [PROFILE_KEY]: sentProfile, ...sentRows } = plan.sent;
+  Object.assign(ledger.rows, sentRows);
   const actions = store.getState();
-  const rows = withoutOwnEchoes(plan, answer, actions);
+  const rows = withoutOwnEchoes(plan, answer, actions, accountId);
+  if (sentProfile && rows.profile !== undefined) ledger.rows[PROFILE_KEY] = sentProfile;
   if (rows.schedules.length > 0) actions.applyRemoteSchedules(rows.schedules);
   if (rows.courses.length > 0) actions.applyRemoteCourses(rows.courses);
   if (rows.notes.length > 0) actions.applyRemoteNotes(rows.notes);
   if (rows.trackers.length > 0) actions.applyRemoteTodayTrackers(rows.trackers);
   if (rows.family) actions.applyRemoteFamilyProfile(rows.family);
-  if (rows.profile) actions.applyRemoteProfileRecord(rows.profile, { firstExchange: firstProfileExchange });
+  if (rows.profile) {
+    // The account's record wins whatever its time only over the profile the first run made: an edit
+    // made since the sign-in (while the first round could not reach the service, say) is newer.
+    const untouched = profileStamp(actions) === listenedAt;
+    actions.applyRemoteProfileRecord(rows.profile, { firstExchange: firstProfileExchange && untouched });
+  }
   const state = store.getState();
   const confirm = <T extends { id: string; updatedAt: number }>(kind: string, incoming: readonly T[], local: readonly T[]) => {
     const byId = new Map(local.map((row) => [row.id, row]));
@@ -137,7 +164,7 @@ function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, 
     const own = profileRecordOf(state, accountId);
     const taken = own !== null && own.updatedAt === rows.profile.updatedAt && own.rev === rows.profile.rev;
     ledger.rows[PROFILE_KEY] = [rowPrint(taken ? own : rows.profile), rows.profile.updatedAt];
-  } else if (firstProfileExchange) {
+  } else if (firstProfileExchange && rows.profile === null) {
     // The cloud holds no profile of the account yet: this phone's goes up from now on.
     ledger.rows[PROFILE_KEY] = [NO_CLOUD_PROFILE_PRINT, 0];
   }
@@ -152,9 +179,9 @@ function shownNameOf(store: StoreAccess, localId: string): string {
   return schedule ? shownScheduleName(schedule) : '';
 }
 
-export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, accountId: string, before: AccountLedger, now: number): RoundOutcome {
+export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, accountId: string, before: AccountLedger, now: number, exchange: ProfileExchange): RoundOutcome {
   const ledger: AccountLedger = { cursor: answer.cursor, rows: { ...before.rows }, spaces: { ...before.spaces } };
-  applyOwnRows(store, plan, answer, ledger, accountId);
+  applyOwnRows(store, plan, answer, ledger, accountId, isFirstProfileExchange(before, exchange), exchange.listenedAt);
 
   const conflicts: SpaceConflict[] = [];
   const removedFrom: string[] = [];

@@ -4,6 +4,7 @@
  * fingerprints sent are kept with the plan, so the answer can confirm exactly what was sent.
  */
 import type { DataStoreState } from '../store';
+import type { ProfileSyncRecord } from '../store/profile';
 import { SAMPLE_SCHEDULE_ID, type Course, type Schedule } from '../store/records';
 import type { AccountLedger, SpaceLedger } from './syncLedger';
 import type { OwnRows, RoundRequest, SpacePush } from './syncWire';
@@ -13,6 +14,7 @@ import {
   isOwnSchedule,
   PROFILE_KEY,
   profileRecordOf,
+  type ProfileExchange,
   rowKey,
   rowPrint,
   serverCourseId,
@@ -72,7 +74,26 @@ function changedOwnRows<T extends { id: string; updatedAt: number }>(kind: strin
   return changed;
 }
 
-export function planRound(state: DataStoreState, accountId: string, ledger: AccountLedger, overrides: { replace?: { scheduleId: string; baseRevision: number } } = {}): RoundPlan {
+/**
+ * The profile record a round sends: one that differs from what the service last confirmed. Until
+ * its first exchange this phone only listens: its profile may be no more than what its first run
+ * made, stamped later than the account's own, and sent now it would replace the account's
+ * nickname, picture and school in the cloud. A service that answered without a profile keeps none:
+ * it was offered the profile once in this run and is not offered it every round.
+ */
+export function profileToSend(state: DataStoreState, accountId: string, ledger: AccountLedger, exchange: ProfileExchange): ProfileSyncRecord | null {
+  if (isFirstProfileExchange(ledger, exchange) || exchange.offeredUnkept) return null;
+  const profile = profileRecordOf(state, accountId);
+  return profile && ledger.rows[PROFILE_KEY]?.[0] !== rowPrint(profile) ? profile : null;
+}
+
+export function planRound(
+  state: DataStoreState,
+  accountId: string,
+  ledger: AccountLedger,
+  exchange: ProfileExchange,
+  overrides: { replace?: { scheduleId: string; baseRevision: number } } = {},
+): RoundPlan {
   const sent: RoundPlan['sent'] = {};
   // Rows under the sample's id, which every device shares, stay on the device: an untouched
   // sample is not the user's yet, a touched one takes an id of its own before the plan, and a
@@ -83,21 +104,17 @@ export function planRound(state: DataStoreState, accountId: string, ledger: Acco
   const ownIds = new Set(own.map((schedule) => schedule.id));
   const family = familyRecordOf(state);
   const familyPrint = family ? rowPrint(family) : null;
-  // Until its first exchange this phone only listens: its profile may be no more than what its
-  // first run made, stamped later than the account's own, and sent now it would replace the
-  // account's nickname, picture and school in the cloud.
-  const profile = isFirstProfileExchange(ledger) ? null : profileRecordOf(state, accountId);
-  const profilePrint = profile ? rowPrint(profile) : null;
+  const profile = profileToSend(state, accountId, ledger, exchange);
   const rows: OwnRows = {
     schedules: changedOwnRows('schedules', own, ledger, sent),
     courses: changedOwnRows('courses', state.courses.filter((course) => ownIds.has(course.scheduleId)), ledger, sent),
     notes: changedOwnRows('notes', state.courseNotes.filter((note) => note.ownerUid === accountId), ledger, sent),
     trackers: changedOwnRows('trackers', state.todayTrackers.filter((tracker) => tracker.ownerUid === accountId), ledger, sent),
     family: family && ledger.rows['family:children']?.[0] !== familyPrint ? family : null,
-    profile: profile && ledger.rows[PROFILE_KEY]?.[0] !== profilePrint ? profile : null,
+    profile,
   };
   if (rows.family && familyPrint) sent['family:children'] = [familyPrint, rows.family.updatedAt];
-  if (rows.profile && profilePrint) sent[PROFILE_KEY] = [profilePrint, rows.profile.updatedAt];
+  if (profile) sent[PROFILE_KEY] = [rowPrint(profile), profile.updatedAt];
 
   const spaces: SpacePlan[] = [];
   const pushes: SpacePush[] = [];

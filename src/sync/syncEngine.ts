@@ -9,10 +9,10 @@
 import { useSyncStore, trustedLocalAccountIds, findClaimableLocalOwner, isUntouchedSample } from '../store';
 import { SAMPLE_SCHEDULE_ID, type Schedule } from '../store/records';
 import { uiText, translateFormat } from '../runtime';
-import { planRound, type RoundPlan } from './roundPlan';
+import { planRound, profileToSend, type RoundPlan } from './roundPlan';
 import { applyRound, localIdFor, takeSpace, type RoundOutcome, type SpaceConflict, type StoreAccess } from './roundApply';
-import { isFirstProfileExchange, isOwnSchedule, profileRecordOf, rowKey } from './ownRecords';
-import type { AccountLedger, LedgerStorage } from './syncLedger';
+import { isFirstProfileExchange, isOwnSchedule, newProfileExchange, PROFILE_KEY, profileRecordOf, profileStamp, rowKey, type ProfileExchange } from './ownRecords';
+import { isFreshLedger, type AccountLedger, type LedgerStorage } from './syncLedger';
 import type { RoundAnswer, SpaceView, SyncApi } from './syncWire';
 
 export const SYNC_FAILED_TEXT = uiText('同步失败，修改已保存在本机，联网后会自动同步');
@@ -110,6 +110,16 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
   let failedBefore = false;
   let epoch = 0;
   let applying = false;
+  /** Per account, for the app's run: a sign-out starts the app afresh, a session that merely ended keeps the account's data. */
+  const profileExchanges = new Map<string, ProfileExchange>();
+  const exchangeOf = (accountId: string): ProfileExchange => {
+    let exchange = profileExchanges.get(accountId);
+    if (!exchange) {
+      exchange = newProfileExchange();
+      profileExchanges.set(accountId, exchange);
+    }
+    return exchange;
+  };
 
   function publish(outcome: RoundOutcome | null): void {
     const count = conflicts.length;
@@ -122,7 +132,12 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
   async function oneRound(accountId: string, overrides: { replace?: { scheduleId: string; baseRevision: number } }): Promise<'done' | 'failed'> {
     const before = options.ledger.read(accountId);
     claimForServer(options.store, accountId, before, options.deviceId());
-    const plan: RoundPlan = planRound(options.store.getState(), accountId, before, overrides);
+    const exchange = exchangeOf(accountId);
+    const firstProfileExchange = isFirstProfileExchange(before, exchange);
+    // Noted when the first exchange is first planned, and kept through rounds that fail: an edit
+    // made after it moves the stamp, and the account's record then no longer wins whatever its time.
+    if (firstProfileExchange) exchange.listenedAt ??= profileStamp(options.store.getState());
+    const plan: RoundPlan = planRound(options.store.getState(), accountId, before, exchange, overrides);
     let answer: RoundAnswer;
     try {
       answer = await options.api.round(plan.request);
@@ -139,15 +154,19 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
     applying = true;
     let outcome: RoundOutcome;
     try {
-      outcome = applyRound(options.store, plan, answer, accountId, before, now());
+      outcome = applyRound(options.store, plan, answer, accountId, before, now(), exchange);
     } finally {
       applying = false;
     }
     options.ledger.write(accountId, outcome.ledger);
-    // The first exchange only listened: when the cloud had no profile of the account yet, this
-    // phone's goes up at once rather than with whatever round comes next.
-    if (isFirstProfileExchange(before) && answer.rows.profile === null && profileRecordOf(options.store.getState(), accountId) !== null) again ??= {};
-    if (before.cursor === 0 && Object.keys(before.rows).length === 0 && Object.keys(before.spaces).length === 0) showArrivedSchedule(options.store, answer, outcome);
+    exchange.answered = true;
+    if (plan.request.rows.profile !== null && answer.rows.profile === undefined) exchange.offeredUnkept = true;
+    // The first exchange only listened: when this phone's profile is to go up (the cloud had none,
+    // or an edit since the sign-in is newer), it goes at once rather than with whatever round comes
+    // next. A first exchange runs once per account in a run, whatever the ledger kept, and so does
+    // this extra round.
+    if (firstProfileExchange && profileToSend(options.store.getState(), accountId, outcome.ledger, exchange) !== null) again ??= {};
+    if (isFreshLedger(before)) showArrivedSchedule(options.store, answer, outcome);
     const resolved = new Set(answer.spaces.filter((space) => space.status !== 'conflict').map((space) => space.scheduleId));
     const held = conflicts.filter((conflict) => !resolved.has(conflict.scheduleId) && !answer.removed.includes(conflict.scheduleId) && !outcome.conflicts.some((fresh) => fresh.scheduleId === conflict.scheduleId));
     conflicts = [...held, ...outcome.conflicts];
@@ -234,9 +253,15 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
     hasUnconfirmedChanges() {
       if (!account) return false;
       if (conflicts.length > 0) return true;
-      const { request } = planRound(options.store.getState(), account, options.ledger.read(account));
+      const state = options.store.getState();
+      const ledger = options.ledger.read(account);
+      const exchange = exchangeOf(account);
+      const { request } = planRound(state, account, ledger, exchange);
       const { rows } = request;
-      return rows.schedules.length + rows.courses.length + rows.notes.length + rows.trackers.length > 0 || rows.family !== null || rows.profile !== null || request.spaces.length > 0;
+      // A stamped profile the service never confirmed counts too, though the first exchange sends
+      // none; one that a service without profiles was offered stays on the phone as it always did.
+      const unconfirmedProfile = !exchange.offeredUnkept && ledger.rows[PROFILE_KEY] === undefined && profileRecordOf(state, account) !== null;
+      return rows.schedules.length + rows.courses.length + rows.notes.length + rows.trackers.length > 0 || rows.family !== null || rows.profile !== null || unconfirmedProfile || request.spaces.length > 0;
     },
     conflicts: () => conflicts,
     accountId: () => account,

@@ -27,6 +27,15 @@ export interface LedgerStorage {
 
 export const emptyLedger = (): AccountLedger => ({ cursor: 0, rows: {}, spaces: {} });
 
+/**
+ * A ledger of a phone that has never finished a round for the account: a new phone, or one signed
+ * in again after a sign-out, which clears the ledger with the user's other data. A phone updated
+ * from a version that kept less in its ledger still has its cursor and rows.
+ */
+export function isFreshLedger(ledger: AccountLedger): boolean {
+  return ledger.cursor === 0 && Object.keys(ledger.rows).length === 0 && Object.keys(ledger.spaces).length === 0;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

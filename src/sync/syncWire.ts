@@ -42,9 +42,15 @@ export interface SpaceView {
   status?: SpaceStatus;
 }
 
+/** The rows of an answer: as sent, but the profile is absent from the answer of a service of a version without it. */
+export interface AnswerRows extends Omit<OwnRows, 'profile'> {
+  /** The profile the service holds for the account; null when it holds none yet; absent when the service keeps no profile at all. */
+  profile?: ProfileSyncRecord | null;
+}
+
 export interface RoundAnswer {
   cursor: number;
-  rows: OwnRows;
+  rows: AnswerRows;
   spaces: SpaceView[];
   removed: string[];
 }
@@ -87,7 +93,8 @@ export function readRoundAnswer(value: unknown): RoundAnswer | null {
   if (!isRecord(value) || typeof value.cursor !== 'number' || !isRecord(value.rows)) return null;
   const rows = value.rows;
   const family = isRecord(rows.family) ? (rows.family as unknown as FamilyProfileRecord) : null;
-  // Absent from an older service's answer; one without a usable stamp could never be confirmed.
+  // Absent from an older service's answer, which kept nothing of what was sent; a record without a
+  // usable stamp could never be confirmed, and counts as none.
   const profile = isRecord(rows.profile) && Number.isFinite(rows.profile.updatedAt) ? (rows.profile as unknown as ProfileSyncRecord) : null;
   return {
     cursor: value.cursor,
@@ -97,7 +104,7 @@ export function readRoundAnswer(value: unknown): RoundAnswer | null {
       notes: rowsOf<CourseNote>(rows.notes),
       trackers: rowsOf<TodayTracker>(rows.trackers),
       family,
-      profile,
+      ...('profile' in rows ? { profile } : {}),
     },
     spaces: (Array.isArray(value.spaces) ? value.spaces : []).map(readSpaceView).filter((space): space is SpaceView => space !== null),
     removed: Array.isArray(value.removed) ? value.removed.filter((id): id is string => typeof id === 'string') : [],

@@ -60,7 +60,7 @@ export interface ServerRowActions {
 }
 
 export interface ProfileRecordOptions {
-  /** This phone has never exchanged a profile record for the account (a new phone, or after a sign-out). */
+  /** This phone has never exchanged a profile record for the account (a new phone, or after a sign-out), and its profile is still what its first run made. */
   firstExchange?: boolean;
 }
 
