@@ -70,6 +70,12 @@ describe('after the term has ended', () => {
     await shows(page.locator('[data-today-after-term]'));
     expect(await page.locator('[data-today-timeline-row="course"]').count()).toBe(0);
     expect(await page.locator('[data-today-after-term] .today-empty-title').textContent()).toBe(locale === 'zh-CN' ? '本学期结束' : 'Semester over');
+
+    // The Settings tab's term card says so too, instead of naming the last week as this one.
+    if (shell === 'ios') await page.evaluate(() => (window as unknown as { __TBO_NATIVE_TAB_NAVIGATE__(path: string): void }).__TBO_NATIVE_TAB_NAVIGATE__('/settings'));
+    else await page.locator('[data-root-tab-target="/settings"]').click();
+    await shows(page.locator('[data-semester-card-after-term]'));
+    expect(await page.locator('[data-semester-card-after-term]').textContent()).toBe(locale === 'zh-CN' ? '本学期结束' : 'Semester over');
   });
 });
 

@@ -25,7 +25,8 @@ describeInTimeZones('the semester progress card', () => {
     ['2026-03-06', 20, '第1周', 0, 140, 0],
     // This Sunday closes the current Monday week: week 1 already (a Sunday week would start with it).
     ['2026-03-08', 20, '第1周', 0, 140, 0],
-    ['2025-09-01', 20, '第20周', 140, 0, 100],
+    // The term ended weeks ago: no week is running, as the week header and Today say.
+    ['2025-09-01', 20, '本学期结束', 140, 0, 100],
     ['2026-03-02', 1, '第1周', 2, 5, 29],
   ])('starting %s with %d weeks shows %s, %d days passed and %d left, %d%%', (startDate, totalWeeks, week, passed, remaining, percent) => {
     render(<SemesterProgressCard schedule={testSchedule({ name: '大二下', semester: testSemester({ startDate, totalWeeks }) })} onClick={() => undefined} />);

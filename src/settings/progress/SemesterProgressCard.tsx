@@ -30,7 +30,11 @@ export function SemesterProgressCard({ schedule, onClick, onPressIntent, joined 
   const week = scheduleWeekToday(schedule, now);
   // Before the first week the term has not begun: no week is running yet, and what counts is the
   // wait for the start date, as Today and the week header say.
-  const beforeTerm = semesterStateAt(schedule.semester, now) === 'before';
+  const termState = semesterStateAt(schedule.semester, now);
+  const beforeTerm = termState === 'before';
+  // After the last week no week is running either: the card says the term has ended, as the week
+  // header and Today do, instead of calling the last week this one.
+  const afterTerm = termState === 'after';
   const total = normalizeWeekCount(schedule.semester.totalWeeks);
   return (
     <button
@@ -51,8 +55,8 @@ export function SemesterProgressCard({ schedule, onClick, onPressIntent, joined 
       </span>
       <span className="semester-card-figures">
         <span className="semester-card-week" data-i18n-skip="true">
-          <strong data-semester-card-week="" data-semester-card-before-term={beforeTerm ? 'true' : undefined}>
-            {beforeTerm ? translateFormat('假期中') : translateFormat('第{0}周', week)}
+          <strong data-semester-card-week="" data-semester-card-before-term={beforeTerm ? 'true' : undefined} data-semester-card-after-term={afterTerm ? 'true' : undefined}>
+            {beforeTerm ? translateFormat('假期中') : afterTerm ? translateFormat('本学期结束') : translateFormat('第{0}周', week)}
           </strong>
           <span data-semester-card-total="">{translateFormat('/ 共 {0} 周', total)}</span>
         </span>
