@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Schedule } from '../records';
+import { stageSectionTable } from '../rules';
 import { deriveCourseStyle } from '../style';
 import { buildImportPreview } from './importPreview';
 import { targetSchedule } from './fixtures.testing';
@@ -55,6 +56,28 @@ describe('buildImportPreview: courses', () => {
     const { courses, needsConfirmationFields } = preview([course(), course(change)]);
     expect(courses[1]).toMatchObject(expected);
     expect(needsConfirmationFields).toEqual({ [courses[1]!.id]: flags });
+  });
+
+  it.each<[string, RecognizedCourse['lesson'], { start: number; end: number }, string[]]>([
+    ['the printed first lesson on the section after 早读', { start: 1, end: 1 }, { start: 2, end: 2 }, []],
+    ['a printed run of lessons on the sections that show those numbers', { start: 3, end: 4 }, { start: 4, end: 5 }, []],
+  ])('on a primary school table places %s', (_case, printed, placed, flags) => {
+    const source = targetSchedule();
+    const { courses, needsConfirmationFields } = preview([course({ lesson: printed })], { source: { semester: { ...source.semester, ...stageSectionTable('primary') } } });
+    expect(courses[0]!.lesson).toEqual(placed);
+    expect(needsConfirmationFields[courses[0]!.id] ?? []).toEqual(flags);
+  });
+
+  it('keeps the printed numbers of a timetable with a lesson a primary school table has no number for', () => {
+    const source = targetSchedule();
+    const { courses, needsConfirmationFields } = preview([course({ lesson: { start: 1, end: 2 } }), course({ tempId: 'r-2', lesson: { start: 8, end: 9 } })], {
+      source: { semester: { ...source.semester, ...stageSectionTable('primary') } },
+    });
+    expect(courses.map((entry) => entry.lesson)).toEqual([
+      { start: 1, end: 2 },
+      { start: 8, end: 9 },
+    ]);
+    expect(needsConfirmationFields).toEqual({});
   });
 
   it('builds ids from the last 24 id characters of the preview and the first 32 of the temp id', () => {

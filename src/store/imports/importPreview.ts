@@ -16,7 +16,7 @@ import {
   type Schedule,
   type Weekday,
 } from '../records';
-import { deepCloneJson, fillShownSectionTimes } from '../rules';
+import { deepCloneJson, fillShownSectionTimes, hasLabelledSections, mapLessonByLabels } from '../rules';
 import { DEFAULT_IMPORT_SCHEDULE_NAME, deriveCourseStyle, isSampleScheduleName } from '../style';
 import { importScheduleName, safeIdPart } from './importText';
 import { limitCount, readLesson, textOf, weeksWithin } from './recognizedImport';
@@ -99,16 +99,28 @@ export function buildImportPreview(input: BuildImportPreviewInput): ImportPrevie
   const totalWeeks = limitCount(isWholeNumber(semester.totalWeeks) ? semester.totalWeeks : PREVIEW_DEFAULT_WEEKS, PREVIEW_DEFAULT_WEEKS, 1, PREVIEW_MAX_WEEKS);
   const sectionsPerDay = limitCount(semester.sectionsPerDay, PREVIEW_MIN_SECTIONS, PREVIEW_MIN_SECTIONS, PREVIEW_MAX_SECTIONS);
 
+  // The photo prints lesson numbers: on a table that opens with 早读 the printed 第1节 is the
+  // second section, so the numbers are placed by the table's labels, as a direct write places them.
+  // A timetable with lessons the table has no number for (a university's 第10节 on a primary
+  // school's day) is another school's: its numbers stay as printed and the day grows to hold them,
+  // rather than some lessons moving and others not, one on top of another.
+  const recognizedCourses = Array.isArray(result?.courses) ? result.courses : [];
+  const byLabels =
+    hasLabelledSections(semester.sectionTimes) &&
+    recognizedCourses.every((item: unknown) => {
+      const printed = readLesson(isRecord(item) ? item.lesson : undefined);
+      return printed === undefined || mapLessonByLabels(printed, semester.sectionTimes) !== undefined;
+    });
   const courses: Course[] = [];
   const needsConfirmationFields: Record<string, DoubtfulCourseField[]> = {};
-  const recognizedCourses = Array.isArray(result?.courses) ? result.courses : [];
   recognizedCourses.forEach((item: unknown, position) => {
     const course = isRecord(item) ? item : {};
     const name = textOf(course.name);
     const location = textOf(course.location);
     const teacher = textOf(course.teacher);
     const weekday: Weekday = isWeekday(course.weekday) ? course.weekday : 1;
-    const recognizedLesson = readLesson(course.lesson);
+    const printedLesson = readLesson(course.lesson);
+    const recognizedLesson = printedLesson && byLabels ? mapLessonByLabels(printedLesson, semester.sectionTimes) : printedLesson;
     const lessonFits = recognizedLesson !== undefined && recognizedLesson.start >= 1 && recognizedLesson.start <= recognizedLesson.end && recognizedLesson.end <= sectionsPerDay;
     const lesson: LessonRange = lessonFits ? recognizedLesson : { start: 1, end: 1 };
     const weeks = weeksWithin(course.weeks, totalWeeks);
