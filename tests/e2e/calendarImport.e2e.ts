@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { fillPhoneStorage, toastsFromNow } from '../helpers/phoneStorage';
 import { shows, useBrowser } from '../helpers/browser';
 import { englishTexts, firstRunToWeek, pickAddAction, weekOfRole, type Texts } from '../helpers/addMenu';
 import { liveCourseNames, liveSchedules, storedImportState, weekCourseNames } from '../helpers/imageImport';
@@ -242,32 +243,6 @@ describe("the review's course form", () => {
   });
 });
 
-
-/** The phone's storage fills up with other things, to the last byte, as a full phone's does. */
-async function fillPhoneStorage(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let size = 1 << 20;
-    for (let index = 0; size >= 16; index += 1) {
-      try {
-        localStorage.setItem(`other-app-data-${index}`, 'x'.repeat(size));
-      } catch {
-        size = Math.floor(size / 2);
-      }
-    }
-  });
-}
-
-/** Every toast text shown from now on, read when asked. */
-async function toastsFromNow(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __seenToasts: string[] }).__seenToasts = seen;
-    new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('.global-toast')) if (!seen.includes(toast.textContent ?? '')) seen.push(toast.textContent ?? '');
-    }).observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts);
-}
 
 describe('a calendar import on a phone whose storage is full', () => {
   it.each<[ShellPlatform, string, string, Texts]>([

@@ -1,5 +1,6 @@
 // The interface state and the global layer of toasts and confirmations.
 export { useUIStore, toast, openConfirm } from './uiStore';
+export { toastSaved, unkeptChangeMessage } from './savedToast';
 export { resolveWeekPosition } from './viewActions';
 export { useLocalBackHandler } from './useLocalBackHandler';
 export { confirmDiscard, DISCARD_TITLE, useDiscardGuard } from './confirmDiscard';

@@ -1,12 +1,11 @@
 import { ChevronLeft, LoaderCircle } from 'lucide-react';
 import { translateFormat } from '../../runtime';
 import { useUIStore } from '../../frame';
-import { openConfirm, useLocalBackHandler } from '../../frame/ui';
+import { openConfirm, unkeptChangeMessage, useLocalBackHandler } from '../../frame/ui';
 import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes';
 import { useCanEditSchedule, useDataStore } from '../../store';
 import type { Schedule } from '../../store/records';
 import { shownScheduleName } from '../../store/style';
-import { importNotKeptMessage } from '../review';
 import { ImportReview } from './ImportReview';
 import { DisclosureCard, NotificationList, RatingCard } from './ImportSteps';
 import { SchoolChooser } from './SchoolChooser';
@@ -71,7 +70,7 @@ export default function EduImportV2Page() {
   useLocalBackHandler(state.step === 'done', leavePage, { obscuresTabBar: false });
 
   // Read as the done screen is drawn: the write that applied the import has happened by then.
-  const notKept = state.step === 'done' ? importNotKeptMessage() : null;
+  const notKept = state.step === 'done' ? unkeptChangeMessage() : null;
   return (
     <section className="route-simple-page edu-import-page" aria-labelledby="edu-import-title" data-edu-import-step={state.step}>
       <header className="route-simple-page-header">

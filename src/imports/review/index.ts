@@ -3,4 +3,4 @@ export { ImportCourseList, type ImportCourseListProps, type ReviewedCourse, type
 export { ImportDestinationPicker, type ImportDestinationPickerProps, type ImportMode } from './ImportDestinationPicker';
 export { parseWeeksText, weeksText } from './weeksText';
 export { draftsOf } from './draftsOf';
-export { importNotKeptMessage, toastImported } from './importedNotice';
+export { toastImported } from './importedNotice';

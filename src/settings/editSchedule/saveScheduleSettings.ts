@@ -1,4 +1,4 @@
-import { toast, useUIStore } from '../../frame/ui';
+import { toastSaved, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { type DateInput, normalizeWeekCount, semesterDisplayWeek } from '../../store/rules';
 import { shownScheduleName } from '../../store/style';
@@ -38,5 +38,5 @@ export function saveScheduleSettings(scheduleId: string, record: ScheduleSetting
   data.updateSemester(scheduleId, { startDate: record.startDate, totalWeeks, currentWeek });
   const saved = useDataStore.getState().schedules.find((candidate) => candidate.id === scheduleId);
   if (saved) useUIStore.getState().setViewWeekPosition(semesterDisplayWeek(saved.semester, now), totalWeeks);
-  toast(SCHEDULE_SETTINGS_SAVED_TEXT);
+  toastSaved(SCHEDULE_SETTINGS_SAVED_TEXT);
 }

@@ -6,7 +6,7 @@ import { useDataStore } from '../../store';
 import { editableOnly } from './readOnlySchedule';
 import type { Course, Schedule, WeekendDisplay } from '../../store/records';
 import { defaultSectionPresetFor, hasWeekdaySectionOverrides, isSchoolPresetApplicable, isSchoolPresetLowConfidence, schedulePresetIdentity } from '../../store/rules';
-import { toast } from '../../frame/ui';
+import { toastSaved } from '../../frame/ui';
 import { useScheduleFontPreferences, pressIntentProps } from '../../week';
 import { restoreQuickPreset, restoreSchoolPreset } from '../scheduleType/scheduleTypePicks';
 import { canChangeScheduleType, scheduleTypeLabel, showsScheduleTypeRow } from '../scheduleType/scheduleTypeRules';
@@ -222,7 +222,7 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
               onClose={() => sheets.close('sectionTime')}
               onSave={(patch) => {
                 useDataStore.getState().updateSectionTimes(schedule.id, patch);
-                toast('已保存课节时间');
+                toastSaved('已保存课节时间');
               }}
             />
           )}

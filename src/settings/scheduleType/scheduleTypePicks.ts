@@ -1,5 +1,5 @@
 /** The picks of the "课表类型" option sheets, and the two restores of the section-time sheet. */
-import { openConfirm, toast } from '../../frame/ui';
+import { openConfirm, toast, toastSaved } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { educationStageLabel, institutionStageLabel } from '../../store/profile';
 import type { Course, EducationStage, InstitutionStage, Schedule } from '../../store/records';
@@ -29,7 +29,7 @@ export function pickFamilyStage({ schedule, closeOptionSheet }: ScheduleTypeCont
     if (child) data.updateChild(child.id, { educationStage: stage });
   }
   closeOptionSheet();
-  toast(translateFormat('已设置为家庭课表 · {0}', translate(educationStageLabel(stage))));
+  toastSaved(translateFormat('已设置为家庭课表 · {0}', translate(educationStageLabel(stage))));
 }
 
 export function pickParentScheduleType(context: ScheduleTypeContext, value: string): void {
@@ -41,7 +41,7 @@ export function pickParentScheduleType(context: ScheduleTypeContext, value: stri
   const switchToStandard = () => {
     useDataStore.getState().setStandardScheduleType(schedule.id);
     closeOptionSheet();
-    toast('已设置为标准课表');
+    toastSaved('已设置为标准课表');
   };
   if (schedule.scheduleKind === 'family' && hasLabelledSections(schedule.semester.sectionTimes)) {
     closeOptionSheet();
@@ -59,7 +59,7 @@ export function pickParentScheduleType(context: ScheduleTypeContext, value: stri
 export function pickTeacherStage({ schedule, closeOptionSheet }: ScheduleTypeContext, stage: InstitutionStage): void {
   useDataStore.getState().setScheduleKind(schedule.id, 'institution_teacher', stage);
   closeOptionSheet();
-  toast(translateFormat('已设置为老师 · {0}', translate(institutionStageLabel(stage))));
+  toastSaved(translateFormat('已设置为老师 · {0}', translate(institutionStageLabel(stage))));
 }
 
 const QUICK_PRESET_MESSAGE = uiText('将替换当前课节时间，并优先保持现有课程对应的节次；若无法无损对应，将按原先的时段位置直接转换。');
@@ -87,7 +87,8 @@ export function restoreQuickPreset({ schedule, courses, closeSectionSheet, openS
   }
   const apply = (force: boolean) => {
     const applied = useDataStore.getState().applyScheduleTypePreset(schedule.id, { force });
-    toast(applied ? translateFormat('已应用{0}', translate(preset.name)) : '现有命名时段无法安全转换');
+    if (applied) toastSaved(translateFormat('已应用{0}', translate(preset.name)));
+    else toast('现有命名时段无法安全转换');
   };
   if (replacesWithoutAsking(schedule, courses)) {
     apply(false);
@@ -102,7 +103,8 @@ export function restoreSchoolPreset(schedule: Schedule, courses: readonly Course
   const lowConfidence = isSchoolPresetLowConfidence(preset);
   const apply = (force: boolean) => {
     const applied = useDataStore.getState().applySchoolSchedulePreset(schedule.id, preset, { force });
-    toast(applied ? '已应用本校作息' : '现有时段无法安全转换');
+    if (applied) toastSaved('已应用本校作息');
+    else toast('现有时段无法安全转换');
   };
   if (!lowConfidence && replacesWithoutAsking(schedule, courses)) {
     apply(false);

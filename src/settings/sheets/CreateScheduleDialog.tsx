@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
 import { useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
-import { toast, useUIStore } from '../../frame/ui';
+import { toastSaved, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { shownChildNickname } from '../../store/profile';
 import { shownScheduleName } from '../../store/style';
@@ -35,7 +35,7 @@ function CreateScheduleForm({ onClose, onCreated }: Omit<CreateScheduleDialogPro
   const create = () => {
     const id = useDataStore.getState().createSchedule(name.trim() || uiText('新建课表'), children.length > 0 ? childId : undefined);
     useUIStore.getState().setViewSchedule(null);
-    toast('已创建新课表');
+    toastSaved('已创建新课表');
     onCreated();
     return id;
   };
