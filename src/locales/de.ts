@@ -1306,7 +1306,6 @@ const de: Readonly<Record<string, string>> = {
   "主框架更新已启用，APP版本服务暂不可用，请稍后重试": "Das Update des Hauptframeworks ist aktiviert, aber der APP-Versionsdienst ist vorübergehend nicht verfügbar. Bitte versuchen Sie es später erneut",
   "主框架更新已启用；另有 APP 新版本，请点击更新": "Das Update des Hauptframeworks ist aktiviert; zusätzlich ist eine neue APP-Version verfügbar. Bitte klicken Sie auf „Update“",
   "主框架和 APP 版本检查均失败，请检查网络后重试": "Die Versionsprüfung von Hauptframework und APP ist fehlgeschlagen. Bitte überprüfen Sie Ihr Netzwerk und versuchen Sie es erneut",
-  "主框架新版本需随 APP 更新安装": "Die neue Version des Hauptframeworks muss mit einem APP-Update installiert werden",
   "主框架新版本已下载，但暂时无法启用，请重启 APP 后重试": "Die neue Version des Hauptframeworks wurde heruntergeladen, kann aber vorübergehend nicht aktiviert werden. Bitte starten Sie die APP neu und versuchen Sie es erneut",
   "主框架新版本已下载但暂时无法启用；另有 APP 新版本，请点击更新": "Die neue Version des Hauptframeworks wurde heruntergeladen, kann aber vorübergehend nicht aktiviert werden; zusätzlich ist eine neue APP-Version verfügbar. Bitte klicken Sie auf „Update“",
   "主框架新版本已下载但暂时无法启用；APP版本服务也暂不可用，请重启 APP 后重试": "Die neue Version des Hauptframeworks wurde heruntergeladen, kann aber vorübergehend nicht aktiviert werden; auch der APP-Versionsdienst ist vorübergehend nicht verfügbar. Bitte starten Sie die APP neu und versuchen Sie es erneut",

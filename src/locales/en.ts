@@ -1306,7 +1306,6 @@ const en: Readonly<Record<string, string>> = {
   "主框架更新已启用，APP版本服务暂不可用，请稍后重试": "Main framework update is enabled, but the APP version service is temporarily unavailable, please try again later",
   "主框架更新已启用；另有 APP 新版本，请点击更新": "Main framework update is enabled; a new APP version is also available, please tap Update",
   "主框架和 APP 版本检查均失败，请检查网络后重试": "Both the main framework and APP version checks failed, please check your network and try again",
-  "主框架新版本需随 APP 更新安装": "The new main framework version must be installed with an APP update",
   "主框架新版本已下载，但暂时无法启用，请重启 APP 后重试": "The new main framework version has been downloaded but cannot be enabled for now, please restart the APP and try again",
   "主框架新版本已下载但暂时无法启用；另有 APP 新版本，请点击更新": "The new main framework version has been downloaded but cannot be enabled for now; a new APP version is also available, please tap Update",
   "主框架新版本已下载但暂时无法启用；APP版本服务也暂不可用，请重启 APP 后重试": "The new main framework version has been downloaded but cannot be enabled for now; the APP version service is also temporarily unavailable, please restart the APP and try again",

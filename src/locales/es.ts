@@ -1306,7 +1306,6 @@ const es: Readonly<Record<string, string>> = {
   "主框架更新已启用，APP版本服务暂不可用，请稍后重试": "La actualización del marco principal está habilitada, pero el servicio de versiones de la aplicación no está disponible por ahora; inténtelo de nuevo más tarde",
   "主框架更新已启用；另有 APP 新版本，请点击更新": "La actualización del marco principal está habilitada; además hay una nueva versión de la aplicación, haga clic en Actualizar",
   "主框架和 APP 版本检查均失败，请检查网络后重试": "Fallaron las comprobaciones de versión del marco principal y de la aplicación; verifique la red e inténtelo de nuevo",
-  "主框架新版本需随 APP 更新安装": "La nueva versión del marco principal debe instalarse con la actualización de la aplicación",
   "主框架新版本已下载，但暂时无法启用，请重启 APP 后重试": "La nueva versión del marco principal se descargó, pero no se puede activar por ahora; reinicie la aplicación e inténtelo de nuevo",
   "主框架新版本已下载但暂时无法启用；另有 APP 新版本，请点击更新": "La nueva versión del marco principal se descargó, pero no se puede activar por ahora; además hay una nueva versión de la aplicación, haga clic en Actualizar",
   "主框架新版本已下载但暂时无法启用；APP版本服务也暂不可用，请重启 APP 后重试": "La nueva versión del marco principal se descargó, pero no se puede activar por ahora; el servicio de versiones de la aplicación tampoco está disponible. Reinicie la aplicación e inténtelo de nuevo",

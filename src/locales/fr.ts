@@ -1306,7 +1306,6 @@ const fr: Readonly<Record<string, string>> = {
   "主框架更新已启用，APP版本服务暂不可用，请稍后重试": "La mise à jour du cadre principal est activée, le service de version de l'application est temporairement indisponible, veuillez réessayer plus tard",
   "主框架更新已启用；另有 APP 新版本，请点击更新": "La mise à jour du cadre principal est activée ; une nouvelle version de l'application est aussi disponible, veuillez cliquer sur Mettre à jour",
   "主框架和 APP 版本检查均失败，请检查网络后重试": "Les vérifications de version du cadre principal et de l'application ont toutes deux échoué, veuillez vérifier le réseau et réessayer",
-  "主框架新版本需随 APP 更新安装": "La nouvelle version du cadre principal doit être installée avec la mise à jour de l'application",
   "主框架新版本已下载，但暂时无法启用，请重启 APP 后重试": "La nouvelle version du cadre principal a été téléchargée, mais ne peut pas être activée pour le moment, veuillez redémarrer l'application et réessayer",
   "主框架新版本已下载但暂时无法启用；另有 APP 新版本，请点击更新": "La nouvelle version du cadre principal a été téléchargée mais ne peut pas être activée pour le moment ; une nouvelle version de l'application est aussi disponible, veuillez cliquer sur Mettre à jour",
   "主框架新版本已下载但暂时无法启用；APP版本服务也暂不可用，请重启 APP 后重试": "La nouvelle version du cadre principal a été téléchargée mais ne peut pas être activée pour le moment ; le service de version de l'application est aussi temporairement indisponible, veuillez redémarrer l'application et réessayer",

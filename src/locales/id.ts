@@ -1306,7 +1306,6 @@ const id: Readonly<Record<string, string>> = {
   "主框架更新已启用，APP版本服务暂不可用，请稍后重试": "Pembaruan kerangka utama telah diaktifkan, layanan versi APP untuk sementara tidak tersedia, coba lagi nanti",
   "主框架更新已启用；另有 APP 新版本，请点击更新": "Pembaruan kerangka utama telah diaktifkan; ada juga versi APP baru, silakan klik Perbarui",
   "主框架和 APP 版本检查均失败，请检查网络后重试": "Pemeriksaan versi kerangka utama dan APP sama-sama gagal, silakan periksa jaringan lalu coba lagi",
-  "主框架新版本需随 APP 更新安装": "Versi baru kerangka utama harus dipasang bersama pembaruan APP",
   "主框架新版本已下载，但暂时无法启用，请重启 APP 后重试": "Versi baru kerangka utama telah diunduh, tetapi untuk sementara tidak dapat diaktifkan, silakan mulai ulang APP lalu coba lagi",
   "主框架新版本已下载但暂时无法启用；另有 APP 新版本，请点击更新": "Versi baru kerangka utama telah diunduh tetapi untuk sementara tidak dapat diaktifkan; ada juga versi APP baru, silakan klik Perbarui",
   "主框架新版本已下载但暂时无法启用；APP版本服务也暂不可用，请重启 APP 后重试": "Versi baru kerangka utama telah diunduh tetapi untuk sementara tidak dapat diaktifkan; layanan versi APP juga untuk sementara tidak tersedia, silakan mulai ulang APP lalu coba lagi",

@@ -1306,7 +1306,6 @@ const pt: Readonly<Record<string, string>> = {
   "主框架更新已启用，APP版本服务暂不可用，请稍后重试": "A atualização da estrutura principal está ativada, mas o serviço de versões do APP está temporariamente indisponível. Tente novamente mais tarde",
   "主框架更新已启用；另有 APP 新版本，请点击更新": "A atualização da estrutura principal está ativada; também há uma nova versão do APP. Clique em Atualizar",
   "主框架和 APP 版本检查均失败，请检查网络后重试": "As verificações de versão da estrutura principal e do APP falharam. Verifique a rede e tente novamente",
-  "主框架新版本需随 APP 更新安装": "A nova versão da estrutura principal precisa ser instalada com a atualização do APP",
   "主框架新版本已下载，但暂时无法启用，请重启 APP 后重试": "A nova versão da estrutura principal foi baixada, mas não pode ser ativada no momento. Reinicie o APP e tente novamente",
   "主框架新版本已下载但暂时无法启用；另有 APP 新版本，请点击更新": "A nova versão da estrutura principal foi baixada, mas não pode ser ativada no momento; também há uma nova versão do APP. Clique em Atualizar",
   "主框架新版本已下载但暂时无法启用；APP版本服务也暂不可用，请重启 APP 后重试": "A nova versão da estrutura principal foi baixada, mas não pode ser ativada no momento; o serviço de versões do APP também está indisponível. Reinicie o APP e tente novamente",

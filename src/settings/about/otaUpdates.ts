@@ -19,6 +19,25 @@ function manifestUrl(): string | null {
   }
 }
 
+/**
+ * Whether a published bundle version is later than the running one, part by part ("1.1.65" <
+ * "1.2.0"); one written another way counts as later when it differs, as the release channel names
+ * only the versions it publishes.
+ */
+export function isNewerVersion(published: unknown, running: string): boolean {
+  if (typeof published !== 'string' && typeof published !== 'number') return false;
+  const text = String(published);
+  const parts = (version: string) => (/^\d+(\.\d+)*$/.test(version) ? version.split('.').map(Number) : null);
+  const left = parts(text);
+  const right = parts(running);
+  if (!left || !right) return text !== running;
+  for (let index = 0; index < Math.max(left.length, right.length); index += 1) {
+    const difference = (left[index] ?? 0) - (right[index] ?? 0);
+    if (difference !== 0) return difference > 0;
+  }
+  return false;
+}
+
 export interface CheckAndDownloadOptions {
   reason: string;
   onUpdateAvailable?: (version: number | string) => void;
@@ -36,8 +55,10 @@ export async function checkAndDownload(_options: CheckAndDownloadOptions, addres
     const body = (await response.json()) as { bundle?: { version?: unknown } | null } | null;
     const published = body && typeof body === 'object' ? body.bundle : undefined;
     if (published === undefined) return { status: 'failed', error: uiText('主框架版本服务返回了无效数据') };
-    if (published === null || published.version === WEB_BUNDLE_VERSION) return { status: 'up_to_date' };
-    return { status: 'failed', error: uiText('主框架新版本需随 APP 更新安装') };
+    if (published === null || !isNewerVersion(published.version, WEB_BUNDLE_VERSION)) return { status: 'up_to_date' };
+    // A newer bundle comes with the next app version: the page says so and offers the app update,
+    // rather than calling the check failed on every retry.
+    return { status: 'ineligible', reason: 'native_too_old' };
   } catch {
     return { status: 'failed', error: uiText('主框架版本检查失败') };
   } finally {

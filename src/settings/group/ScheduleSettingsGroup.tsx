@@ -1,7 +1,7 @@
 import { CalendarRange, Clock3, Info, LayoutGrid, Plus, Radio, SlidersHorizontal, Watch } from 'lucide-react';
 import { useEffect } from 'react';
 import { formatRuntimeVersionLabel, routePrewarmProps, useRuntimeVersionInfo } from '../../frame/shell';
-import { formatCount, invokeRootTabHandler, nativePlatform, translateFormat, useLaunchPreferencesStore } from '../../runtime';
+import { formatCount, invokeRootTabHandler, nativePlatform, translateFormat, uiText, useLaunchPreferencesStore } from '../../runtime';
 import { useDataStore } from '../../store';
 import { editableOnly } from './readOnlySchedule';
 import type { Course, Schedule, WeekendDisplay } from '../../store/records';
@@ -222,7 +222,7 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
               onClose={() => sheets.close('sectionTime')}
               onSave={(patch) => {
                 useDataStore.getState().updateSectionTimes(schedule.id, patch);
-                toastSaved('已保存课节时间');
+                toastSaved(uiText('已保存课节时间'));
               }}
             />
           )}

@@ -41,7 +41,7 @@ export function pickParentScheduleType(context: ScheduleTypeContext, value: stri
   const switchToStandard = () => {
     useDataStore.getState().setStandardScheduleType(schedule.id);
     closeOptionSheet();
-    toastSaved('已设置为标准课表');
+    toastSaved(uiText('已设置为标准课表'));
   };
   if (schedule.scheduleKind === 'family' && hasLabelledSections(schedule.semester.sectionTimes)) {
     closeOptionSheet();
@@ -103,7 +103,7 @@ export function restoreSchoolPreset(schedule: Schedule, courses: readonly Course
   const lowConfidence = isSchoolPresetLowConfidence(preset);
   const apply = (force: boolean) => {
     const applied = useDataStore.getState().applySchoolSchedulePreset(schedule.id, preset, { force });
-    if (applied) toastSaved('已应用本校作息');
+    if (applied) toastSaved(uiText('已应用本校作息'));
     else toast('现有时段无法安全转换');
   };
   if (!lowConfidence && replacesWithoutAsking(schedule, courses)) {

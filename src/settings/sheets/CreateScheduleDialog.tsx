@@ -35,7 +35,7 @@ function CreateScheduleForm({ onClose, onCreated }: Omit<CreateScheduleDialogPro
   const create = () => {
     const id = useDataStore.getState().createSchedule(name.trim() || uiText('新建课表'), children.length > 0 ? childId : undefined);
     useUIStore.getState().setViewSchedule(null);
-    toastSaved('已创建新课表');
+    toastSaved(uiText('已创建新课表'));
     onCreated();
     return id;
   };

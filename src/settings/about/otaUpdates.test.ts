@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WEB_BUNDLE_VERSION } from '../../runtime';
+import { checkAndDownload, isNewerVersion } from './otaUpdates';
+
+describe('isNewerVersion', () => {
+  it.each<[unknown, string, boolean]>([
+    ['1.2.0', '1.1.65', true],
+    ['1.1.66', '1.1.65', true],
+    ['1.1.65', '1.1.65', false],
+    ['1.1.64', '1.1.65', false],
+    ['1.1', '1.1.0', false],
+    ['2', '1.9.9', true],
+    ['1.1.65-beta', '1.1.65', true],
+    [null, '1.1.65', false],
+  ])('%j against %s: %s', (published, running, newer) => {
+    expect(isNewerVersion(published, running)).toBe(newer);
+  });
+});
+
+describe('the manual bundle check', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const answer = (body: unknown) => vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify(body), { status: 200 })));
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['no bundle published', { bundle: null }, { status: 'up_to_date' }],
+    ['the running bundle', { bundle: { version: WEB_BUNDLE_VERSION } }, { status: 'up_to_date' }],
+    ['an older bundle (a rollback)', { bundle: { version: '0.0.1' } }, { status: 'up_to_date' }],
+    // A later bundle comes with the next app: the page offers the app update instead of an error.
+    ['a later bundle', { bundle: { version: '999.0.0' } }, { status: 'ineligible', reason: 'native_too_old' }],
+  ])('with %s answers %j', async (_case, body, result) => {
+    answer(body);
+    expect(await checkAndDownload({ reason: 'manual' }, 'https://tabelo.app/v1/ota/manifest')).toEqual(result);
+  });
+});
