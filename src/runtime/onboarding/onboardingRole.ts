@@ -1,4 +1,4 @@
-import { environmentScopedStorageKey } from '..';
+import { environmentScopedStorageKey } from '../environments/scopedStorage';
 import { uiText } from '../i18n';
 
 export type OnboardingRoleId = 'university_student' | 'school_student' | 'parent' | 'institution_teacher' | 'training_teacher';
