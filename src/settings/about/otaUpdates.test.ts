@@ -10,7 +10,11 @@ describe('isNewerVersion', () => {
     ['1.1.64', '1.1.65', false],
     ['1.1', '1.1.0', false],
     ['2', '1.9.9', true],
-    ['1.1.65-beta', '1.1.65', true],
+    ['1.1.65-beta', '1.1.65', false],
+    ['1.1.64-hotfix', '1.1.65', false],
+    ['1.1.66-beta', '1.1.65', true],
+    ['1.1.65', '1.1.65-beta', true],
+    ['next', '1.1.65', false],
     [null, '1.1.65', false],
   ])('%j against %s: %s', (published, running, newer) => {
     expect(isNewerVersion(published, running)).toBe(newer);

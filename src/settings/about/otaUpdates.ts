@@ -21,21 +21,23 @@ function manifestUrl(): string | null {
 
 /**
  * Whether a published bundle version is later than the running one, part by part ("1.1.65" <
- * "1.2.0"); one written another way counts as later when it differs, as the release channel names
- * only the versions it publishes.
+ * "1.2.0"). A version with a suffix ("1.1.66-beta") comes before the same version without one, as
+ * a pre-release does; a version that does not start with numbers is never taken for a later one.
  */
 export function isNewerVersion(published: unknown, running: string): boolean {
   if (typeof published !== 'string' && typeof published !== 'number') return false;
-  const text = String(published);
-  const parts = (version: string) => (/^\d+(\.\d+)*$/.test(version) ? version.split('.').map(Number) : null);
-  const left = parts(text);
-  const right = parts(running);
-  if (!left || !right) return text !== running;
-  for (let index = 0; index < Math.max(left.length, right.length); index += 1) {
-    const difference = (left[index] ?? 0) - (right[index] ?? 0);
+  const read = (version: string) => {
+    const match = /^(\d+(?:\.\d+)*)(.*)$/.exec(version.trim());
+    return match ? { parts: match[1]!.split('.').map(Number), suffix: match[2] !== '' } : null;
+  };
+  const left = read(String(published));
+  const right = read(running);
+  if (!left || !right) return false;
+  for (let index = 0; index < Math.max(left.parts.length, right.parts.length); index += 1) {
+    const difference = (left.parts[index] ?? 0) - (right.parts[index] ?? 0);
     if (difference !== 0) return difference > 0;
   }
-  return false;
+  return right.suffix && !left.suffix;
 }
 
 export interface CheckAndDownloadOptions {

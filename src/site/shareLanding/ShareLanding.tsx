@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAuthStore } from '../../account';
 import { navigate, useRouteLocation } from '../../frame/routes';
 import { parseSharePath } from '../../frame/shell';
-import { toast, useUIStore } from '../../frame/ui';
+import { toast, toastSaved, useUIStore } from '../../frame/ui';
 import { translateExact, uiText } from '../../runtime';
 import { businessBase } from '../../runtime/serviceCalls';
 import { useDataStore } from '../../store';
@@ -111,7 +111,7 @@ export default function ShareLanding() {
     try {
       const id = keepSharedSchedule(ready);
       useUIStore.getState().setViewSchedule(id);
-      toast('已保存为我的课表');
+      toastSaved(uiText('已保存为我的课表'));
       leave();
     } finally {
       guard.current = false;

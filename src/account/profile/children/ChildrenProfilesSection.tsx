@@ -1,12 +1,12 @@
 import { Plus, X } from 'lucide-react';
 import { useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../../frame/sheet';
-import { openConfirm, toast } from '../../../frame/ui';
+import { openConfirm, toast, toastSaved } from '../../../frame/ui';
 import { useDataStore } from '../../../store';
 import { EDUCATION_STAGE_OPTIONS, educationStageLabel, ensureParentChildren, randomChildIdentity, shownChildNickname } from '../../../store/profile';
 import type { ChildProfile, EducationStage } from '../../../store/records';
 import { Avatar } from '../../avatar';
-import { uiTextFormat } from '../../../runtime/i18n';
+import { uiText, uiTextFormat } from '../../../runtime/i18n';
 
 export interface ChildrenProfilesSectionProps {
   /** Open the form for a new child at once. */
@@ -33,10 +33,10 @@ function ChildForm({ editing, isDefault, canRemove, onClose }: { editing: Exclud
     if (child) {
       // The name as it opened, kept, stays the app's own and so still follows the page's language.
       store.updateChild(child.id, { nickname: name === shownChildNickname(child) ? child.nickname : name, educationStage: stage });
-      toast('已保存孩子资料');
+      toastSaved(uiText('已保存孩子资料'));
     } else {
       store.addChild({ nickname: name, educationStage: stage, avatar: randomChildIdentity().avatar });
-      toast('已添加孩子');
+      toastSaved(uiText('已添加孩子'));
     }
     onClose();
   };
@@ -54,7 +54,7 @@ function ChildForm({ editing, isDefault, canRemove, onClose }: { editing: Exclud
         const next = others.find((other) => other.id === store.profile.defaultChildId) ?? others[0];
         store.removeChild(child.id, { reassignToChildId: next?.id });
         onClose();
-        toast('已删除孩子资料');
+        toastSaved(uiText('已删除孩子资料'));
       },
     });
   };
@@ -94,7 +94,7 @@ function ChildForm({ editing, isDefault, canRemove, onClose }: { editing: Exclud
             className="profile-secondary-button"
             onClick={() => {
               useDataStore.getState().setDefaultChild(child.id);
-              toast('已设为默认孩子');
+              toastSaved(uiText('已设为默认孩子'));
               onClose();
             }}
           >
