@@ -3,8 +3,8 @@
  * shared schedule (sent as that schedule's change), and the fingerprints the engine compares.
  */
 import { isPlainCourse, toSharedCourse, type DataStoreState, type FamilyProfileRecord } from '../store';
-import { buildProfileSyncRecord, type ProfileSyncRecord } from '../store/profile';
-import { isCollaboratedSchedule, isFiniteNumber, type Course, type Schedule } from '../store/records';
+import { buildProfileSyncRecord, type ProfilePatch, type ProfileSyncRecord } from '../store/profile';
+import { isCollaboratedSchedule, isFiniteNumber, type Course, type Schedule, type UserProfile } from '../store/records';
 import { fingerprint } from './fingerprint';
 import { isFreshLedger, type AccountLedger } from './syncLedger';
 
@@ -66,6 +66,13 @@ export interface ProfileExchange {
    * the phone's first run made, not an edit made after the sign-in.
    */
   listenedAt?: number;
+  /**
+   * The profile's synchronised fields at `listenedAt`. When the profile was edited before the
+   * account's record arrived, the record is taken all the same and only the fields changed since
+   * are laid over it: the rest is still what the first run made (its role, an empty school), and
+   * sent up it would replace the account's on every phone.
+   */
+  listenedFields?: ProfileFields | null;
   /** A round of this run was answered: the first exchange is behind, whatever the ledger kept. */
   answered: boolean;
   /** The profile went to a service that answered without one (an older version keeps none): it is not offered again in this run. */
@@ -82,6 +89,41 @@ export const newProfileExchange = (): ProfileExchange => ({ answered: false, off
  */
 export function isFirstProfileExchange(ledger: AccountLedger, exchange: ProfileExchange): boolean {
   return !exchange.answered && isFreshLedger(ledger);
+}
+
+/** The synchronised fields of a profile as its record carries them, whether stamped yet or not. */
+export type ProfileFields = Readonly<Record<string, unknown>>;
+
+/** Bookkeeping of the record, and the saved roles, which follow the role as it changes. */
+const NOT_EDITS = new Set(['id', 'ownerUid', 'updatedAt', 'rev', 'roleProfiles']);
+
+/** Fields that are set together: one of them changed, the user's value of each is kept. */
+const FIELD_GROUPS: readonly (readonly string[])[] = [
+  ['avatar', 'avatarFileId', 'avatarCustomized'],
+  ['nickname', 'nicknameCustomized'],
+  ['school', 'schoolId', 'schoolCampusId', 'schoolVerified'],
+  ['role', 'roleDetail', 'teacherInstitutionStage'],
+];
+
+/** None when the profile is another account's. */
+export function profileFieldsOf(profile: UserProfile, accountId: string): ProfileFields | null {
+  const stamp = isFiniteNumber(profile.profileUpdatedAt) && profile.profileUpdatedAt > 0 ? profile.profileUpdatedAt : 1;
+  const record = buildProfileSyncRecord({ ...profile, profileUpdatedAt: stamp }, accountId);
+  if (!record) return null;
+  const fields: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) if (!NOT_EDITS.has(key)) fields[key] = value;
+  return fields;
+}
+
+/** The fields of the profile that differ from the snapshot, with the profile's own values, as a patch. */
+export function profileEditsSince(snapshot: ProfileFields, profile: UserProfile, accountId: string): ProfilePatch {
+  const current = profileFieldsOf(profile, accountId) ?? {};
+  const changed = new Set([...Object.keys(snapshot), ...Object.keys(current)].filter((key) => fingerprint(snapshot[key]) !== fingerprint(current[key])));
+  for (const group of FIELD_GROUPS) if (group.some((key) => changed.has(key))) for (const key of group) changed.add(key);
+  const source = profile as unknown as Record<string, unknown>;
+  const patch: Record<string, unknown> = {};
+  for (const key of changed) patch[key] = source[key];
+  return patch as ProfilePatch;
 }
 
 /** The server's id of a shared schedule's course: copies in another form name courses after the local id. */

@@ -145,10 +145,13 @@ describe('the profile on a phone updated from a version without it', () => {
 });
 
 describe('the profile edited before the first round reached the service', () => {
+  // The edit is kept, counted as unsent until then, and sent; the rest of the profile is still what
+  // the first run made (a student, no school) and gives way to the account's.
   it.each([
-    ['an edit made meanwhile is kept, counted as unsent until then, and sent', true, { nickname: '林', role: 'student', school: '' }],
-    ['without one, the account\'s record is taken', false, { nickname: '林老师', role: 'teacher', school: '清华大学' }],
-  ] as const)('%s', async (_name, edited, expected) => {
+    ['a new nickname is kept beside the account\'s role and school', { nickname: '林', nicknameCustomized: true }, { nickname: '林', role: 'teacher', school: '清华大学' }],
+    ['a new school is kept beside the account\'s nickname and role', { school: '北京大学' }, { nickname: '林老师', role: 'teacher', roleDetail: 'training_teacher', school: '北京大学' }],
+    ['without an edit, the account\'s record is taken', null, { nickname: '林老师', role: 'teacher', school: '清华大学' }],
+  ] as const)('%s', async (_name, edit, expected) => {
     const w = world();
     await w.seedCloud();
     const store = w.signedInStore('dev_b');
@@ -156,7 +159,7 @@ describe('the profile edited before the first round reached the service', () => 
     w.services.setOffline(true);
     expect(await engine.runRound()).toBe('failed');
     w.clock.now += 1000;
-    if (edited) store.getState().updateProfile({ nickname: '林', nicknameCustomized: true });
+    if (edit) store.getState().updateProfile(edit);
     // A sign-out now would lose a profile only this phone holds: it asks first.
     expect(engine.hasUnconfirmedChanges()).toBe(true);
     w.services.setOffline(false);

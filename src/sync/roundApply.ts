@@ -14,6 +14,7 @@ import {
   isFirstProfileExchange,
   NO_CLOUD_PROFILE_PRINT,
   PROFILE_KEY,
+  profileEditsSince,
   profileRecordOf,
   profileStamp,
   rowKey,
@@ -118,7 +119,7 @@ function withoutOwnEchoes(plan: RoundPlan, answer: RoundAnswer, state: DataStore
   };
 }
 
-function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, ledger: AccountLedger, accountId: string, firstProfileExchange: boolean, listenedAt: number | undefined): void {
+function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, ledger: AccountLedger, accountId: string, firstProfileExchange: boolean, exchange: ProfileExchange): void {
   // A service that answers without the profile field kept nothing of the profile sent to it.
   const { [PROFILE_KEY]: sentProfile, ...sentRows } = plan.sent;
   Object.assign(ledger.rows, sentRows);
@@ -133,8 +134,13 @@ function applyOwnRows(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, 
   if (rows.profile) {
     // The account's record wins whatever its time only over the profile the first run made: an edit
     // made since the sign-in (while the first round could not reach the service, say) is newer.
-    const untouched = profileStamp(actions) === listenedAt;
-    actions.applyRemoteProfileRecord(rows.profile, { firstExchange: firstProfileExchange && untouched });
+    // Such an edit changed some fields only: the record is taken, then those fields are laid over
+    // it again (and stamped), so the account keeps the rest and the merged profile goes next round.
+    const untouched = profileStamp(actions) === exchange.listenedAt;
+    const snapshot = firstProfileExchange && !untouched ? exchange.listenedFields : null;
+    const edits = snapshot ? profileEditsSince(snapshot, actions.profile, accountId) : null;
+    actions.applyRemoteProfileRecord(rows.profile, { firstExchange: firstProfileExchange && (untouched || edits !== null) });
+    if (edits && Object.keys(edits).length > 0) store.getState().updateProfile(edits);
   }
   const state = store.getState();
   const confirm = <T extends { id: string; updatedAt: number }>(kind: string, incoming: readonly T[], local: readonly T[]) => {
@@ -181,7 +187,7 @@ function shownNameOf(store: StoreAccess, localId: string): string {
 
 export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAnswer, accountId: string, before: AccountLedger, now: number, exchange: ProfileExchange): RoundOutcome {
   const ledger: AccountLedger = { cursor: answer.cursor, rows: { ...before.rows }, spaces: { ...before.spaces } };
-  applyOwnRows(store, plan, answer, ledger, accountId, isFirstProfileExchange(before, exchange), exchange.listenedAt);
+  applyOwnRows(store, plan, answer, ledger, accountId, isFirstProfileExchange(before, exchange), exchange);
 
   const conflicts: SpaceConflict[] = [];
   const removedFrom: string[] = [];

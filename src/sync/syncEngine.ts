@@ -11,7 +11,7 @@ import { SAMPLE_SCHEDULE_ID, type Schedule } from '../store/records';
 import { uiText, translateFormat } from '../runtime';
 import { planRound, profileToSend, type RoundPlan } from './roundPlan';
 import { applyRound, localIdFor, takeSpace, type RoundOutcome, type SpaceConflict, type StoreAccess } from './roundApply';
-import { isFirstProfileExchange, isOwnSchedule, newProfileExchange, PROFILE_KEY, profileRecordOf, profileStamp, rowKey, type ProfileExchange } from './ownRecords';
+import { isFirstProfileExchange, isOwnSchedule, newProfileExchange, PROFILE_KEY, profileFieldsOf, profileRecordOf, profileStamp, rowKey, type ProfileExchange } from './ownRecords';
 import { isFreshLedger, type AccountLedger, type LedgerStorage } from './syncLedger';
 import type { RoundAnswer, SpaceView, SyncApi } from './syncWire';
 
@@ -135,8 +135,13 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
     const exchange = exchangeOf(accountId);
     const firstProfileExchange = isFirstProfileExchange(before, exchange);
     // Noted when the first exchange is first planned, and kept through rounds that fail: an edit
-    // made after it moves the stamp, and the account's record then no longer wins whatever its time.
-    if (firstProfileExchange) exchange.listenedAt ??= profileStamp(options.store.getState());
+    // made after it moves the stamp, and the account's record then wins only for the fields the
+    // edit left as the first run made them.
+    if (firstProfileExchange && exchange.listenedAt === undefined) {
+      const state = options.store.getState();
+      exchange.listenedAt = profileStamp(state);
+      exchange.listenedFields = profileFieldsOf(state.profile, accountId);
+    }
     const plan: RoundPlan = planRound(options.store.getState(), accountId, before, exchange, overrides);
     let answer: RoundAnswer;
     try {
