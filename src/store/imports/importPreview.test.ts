@@ -68,14 +68,14 @@ describe('buildImportPreview: courses', () => {
     expect(needsConfirmationFields[courses[0]!.id] ?? []).toEqual(flags);
   });
 
-  it('numbers a lesson past a primary school table\'s last on after it, and still places the others past 早读', () => {
+  it('keeps the printed numbers of a timetable with a lesson a primary school table has no number for', () => {
     const source = targetSchedule();
     const { courses, needsConfirmationFields } = preview([course({ lesson: { start: 1, end: 2 } }), course({ tempId: 'r-2', lesson: { start: 8, end: 9 } })], {
-      source: { semester: { ...source.semester, ...stageSectionTable('primary'), sectionsPerDay: 12 } },
+      source: { semester: { ...source.semester, ...stageSectionTable('primary') } },
     });
     expect(courses.map((entry) => entry.lesson)).toEqual([
-      { start: 2, end: 3 },
-      { start: 9, end: 10 },
+      { start: 1, end: 2 },
+      { start: 8, end: 9 },
     ]);
     expect(needsConfirmationFields).toEqual({});
   });

@@ -14,7 +14,6 @@ import {
   type Course,
   type LessonRange,
   type Schedule,
-  type SectionTime,
   type Weekday,
 } from '../records';
 import { deepCloneJson, fillShownSectionTimes, hasLabelledSections, mapLessonByLabels } from '../rules';
@@ -93,25 +92,6 @@ function previewScheduleRecord(input: BuildImportPreviewInput, fields: Pick<Sche
   };
 }
 
-/**
- * The photo prints lesson numbers: on a table that opens with 早读 the printed 第1节 is the second
- * section, so each course's numbers are placed by the table's labels, as a direct write places
- * them. A number past the table's last lesson (an afternoon lesson a shorter day lacks) is
- * numbered on after it, so the day grows to hold it instead of the course going back to 早读.
- */
-function placedByLabels(printed: LessonRange, table: readonly SectionTime[]): LessonRange | undefined {
-  const mapped = mapLessonByLabels(printed, table);
-  if (mapped) return mapped;
-  const lessons = [...table].filter((section) => (section.kind ?? 'lesson') === 'lesson').sort((a, b) => a.index - b.index);
-  const last = lessons[lessons.length - 1];
-  if (!last) return undefined;
-  const lastNumber = last.displayIndex ?? last.index;
-  const place = (number: number) => (number > lastNumber ? last.index + (number - lastNumber) : mapLessonByLabels({ start: number, end: number }, table)?.start);
-  const start = place(printed.start);
-  const end = place(printed.end);
-  return start !== undefined && end !== undefined && start <= end ? { start, end } : undefined;
-}
-
 export function buildImportPreview(input: BuildImportPreviewInput): ImportPreview {
   const { previewScheduleId, ownerUid, sourceSchedule: source, result } = input;
   const now = input.now ?? Date.now();
@@ -119,8 +99,18 @@ export function buildImportPreview(input: BuildImportPreviewInput): ImportPrevie
   const totalWeeks = limitCount(isWholeNumber(semester.totalWeeks) ? semester.totalWeeks : PREVIEW_DEFAULT_WEEKS, PREVIEW_DEFAULT_WEEKS, 1, PREVIEW_MAX_WEEKS);
   const sectionsPerDay = limitCount(semester.sectionsPerDay, PREVIEW_MIN_SECTIONS, PREVIEW_MIN_SECTIONS, PREVIEW_MAX_SECTIONS);
 
+  // The photo prints lesson numbers: on a table that opens with 早读 the printed 第1节 is the
+  // second section, so the numbers are placed by the table's labels, as a direct write places them.
+  // A timetable with lessons the table has no number for (a university's 第10节 on a primary
+  // school's day) is another school's: its numbers stay as printed and the day grows to hold them,
+  // rather than some lessons moving and others not, one on top of another.
   const recognizedCourses = Array.isArray(result?.courses) ? result.courses : [];
-  const labelled = hasLabelledSections(semester.sectionTimes);
+  const byLabels =
+    hasLabelledSections(semester.sectionTimes) &&
+    recognizedCourses.every((item: unknown) => {
+      const printed = readLesson(isRecord(item) ? item.lesson : undefined);
+      return printed === undefined || mapLessonByLabels(printed, semester.sectionTimes) !== undefined;
+    });
   const courses: Course[] = [];
   const needsConfirmationFields: Record<string, DoubtfulCourseField[]> = {};
   recognizedCourses.forEach((item: unknown, position) => {
@@ -130,7 +120,7 @@ export function buildImportPreview(input: BuildImportPreviewInput): ImportPrevie
     const teacher = textOf(course.teacher);
     const weekday: Weekday = isWeekday(course.weekday) ? course.weekday : 1;
     const printedLesson = readLesson(course.lesson);
-    const recognizedLesson = printedLesson && labelled ? placedByLabels(printedLesson, semester.sectionTimes) : printedLesson;
+    const recognizedLesson = printedLesson && byLabels ? mapLessonByLabels(printedLesson, semester.sectionTimes) : printedLesson;
     const lessonFits = recognizedLesson !== undefined && recognizedLesson.start >= 1 && recognizedLesson.start <= recognizedLesson.end && recognizedLesson.end <= sectionsPerDay;
     const lesson: LessonRange = lessonFits ? recognizedLesson : { start: 1, end: 1 };
     const weeks = weeksWithin(course.weeks, totalWeeks);
