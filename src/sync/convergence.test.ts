@@ -2,8 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { DataStoreHook } from '../store';
 import { presetAvatarForSeed } from '../store/profile';
-import { inProcessServices, signedInDevice, type SignedInDevice } from './syncService.testing';
-import { readRoundAnswer, type RoundRequest, type SyncApi } from './syncWire';
+import { firstRunProfile, inProcessServices, signedInDevice, withoutProfiles, type SignedInDevice } from './syncService.testing';
+import type { RoundRequest, SyncApi } from './syncWire';
 
 const ACCOUNT = 'usr_convergence';
 
@@ -163,21 +163,11 @@ describe('the profile on the phones of one account', () => {
     for (const phone of phones) expect(await phone.engine.runRound()).toBe('done');
   }
 
-  /** A phone that went through its first run (a role chosen: the profile is stamped now) and then signed in. */
-  const firstRun = (store: DataStoreHook) => store.getState().updateProfile({ role: 'student', roleDetail: 'undergraduate' });
+  const firstRun = firstRunProfile;
 
   const teacherLin = { nickname: '林老师', nicknameCustomized: true, avatar: 'preset-avatar:animal-panda', avatarCustomized: true, role: 'teacher', roleDetail: 'training_teacher', school: '清华大学' } as const;
 
-  /** An old service: it neither keeps a profile nor answers with one. */
-  const oldService = (base: SyncApi): SyncApi => ({
-    round: async (request) => {
-      const { profile: _sent, ...rows } = request.rows;
-      const answer = await base.round({ ...request, rows: rows as RoundRequest['rows'] });
-      const { profile: _kept, ...answered } = answer.rows;
-      return readRoundAnswer({ ...answer, rows: answered })!;
-    },
-    space: base.space,
-  });
+  const oldService = withoutProfiles;
 
   /** A service that answers a phone's first exchange with the profile of another account. */
   const foreignProfile = (base: SyncApi): SyncApi => ({

@@ -4,26 +4,16 @@ import { claimAfterSignIn } from './claimAfterSignIn';
 import { PROFILE_KEY } from './ownRecords';
 import { createSyncEngine, type SyncEngine } from './syncEngine';
 import { isFreshLedger, localStorageLedger, memoryLedger, type LedgerStorage } from './syncLedger';
-import { inProcessServices, signedInDevice } from './syncService.testing';
-import { readRoundAnswer, type RoundRequest, type SyncApi } from './syncWire';
+import { firstRunProfile, inProcessServices, signedInDevice, withoutProfiles } from './syncService.testing';
+import type { RoundRequest, SyncApi } from './syncWire';
 
 const ACCOUNT = 'usr_profile';
 const START = 1_767_000_000_000;
 
 const teacherLin = { nickname: '林老师', nicknameCustomized: true, role: 'teacher', roleDetail: 'training_teacher', school: '清华大学' } as const;
-/** The first run of a phone: a role chosen, which stamps the profile. */
-const firstRun = (store: DataStoreHook) => store.getState().updateProfile({ role: 'student', roleDetail: 'undergraduate' });
+const firstRun = firstRunProfile;
 
-/** An old service: it neither keeps a profile nor answers with one. */
-const oldService = (base: SyncApi): SyncApi => ({
-  round: async (request) => {
-    const { profile: _sent, ...rows } = request.rows;
-    const answer = await base.round({ ...request, rows: rows as RoundRequest['rows'] });
-    const { profile: _kept, ...answered } = answer.rows;
-    return readRoundAnswer({ ...answer, rows: answered })!;
-  },
-  space: base.space,
-});
+const oldService = withoutProfiles;
 
 /** The local storage of a phone whose storage is full: nothing is kept, every write throws. */
 function fullStorage(): Storage {

@@ -7,7 +7,7 @@ import { createCollaborationService, createSyncService } from '../../dev/service
 import { createDataStore, type DataStoreHook } from '../store';
 import { createSyncEngine, type SyncEngine } from './syncEngine';
 import { memoryLedger } from './syncLedger';
-import { readRoundAnswer, readSpaceView, type SyncApi } from './syncWire';
+import { readRoundAnswer, readSpaceView, type RoundRequest, type SyncApi } from './syncWire';
 
 export interface SignedInDevice {
   store: DataStoreHook;
@@ -60,3 +60,19 @@ export function inProcessServices() {
     },
   };
 }
+
+/** A service of an older version: it neither keeps a profile nor answers with one. */
+export function withoutProfiles(base: SyncApi): SyncApi {
+  return {
+    round: async (request) => {
+      const { profile: _sent, ...rows } = request.rows;
+      const answer = await base.round({ ...request, rows: rows as RoundRequest['rows'] });
+      const { profile: _kept, ...answered } = answer.rows;
+      return readRoundAnswer({ ...answer, rows: answered })!;
+    },
+    space: base.space,
+  };
+}
+
+/** The first run of a phone: a role chosen, which stamps the profile. */
+export const firstRunProfile = (store: DataStoreHook) => store.getState().updateProfile({ role: 'student', roleDetail: 'undergraduate' });

@@ -33,6 +33,17 @@ async function parentAtGuardianCheck(shell: ShellPlatform): Promise<Page> {
   return page;
 }
 
+/** The guardian's number and the code the services stand-in texted, up to the way home. */
+async function bindGuardianPhone(page: Page): Promise<void> {
+  await phoneField(page).fill(PHONE);
+  await agreeAfter(page, () => mainOtpButton(page).click());
+  await shows(codeField(page));
+  await codeField(page).fill(codeSentTo(PHONE)!.code);
+  await mainOtpButton(page).click();
+  await toasted(page, '手机号绑定成功');
+  await page.waitForFunction(() => window.location.hash === '#/');
+}
+
 async function storedData(page: Page) {
   return page.evaluate(() => {
     const data = JSON.parse(localStorage.getItem('tbo-data-v1') ?? 'null') as {
@@ -48,13 +59,7 @@ describe("onboarding's guardian check", () => {
     expect(await page.locator('.login-otp-heading h2').textContent()).toBe('手机号验证码绑定');
     expect(await storedData(page)).toMatchObject({ role: 'student', kinds: ['student:'] });
 
-    await phoneField(page).fill(PHONE);
-    await agreeAfter(page, () => mainOtpButton(page).click());
-    await shows(codeField(page));
-    await codeField(page).fill(codeSentTo(PHONE)!.code);
-    await mainOtpButton(page).click();
-    await toasted(page, '手机号绑定成功');
-    await page.waitForFunction(() => window.location.hash === '#/');
+    await bindGuardianPhone(page);
     await shows(page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"]'));
 
     expect(await storedData(page)).toEqual({ role: 'parent', roleDetail: 'preschool', children: 1, kinds: ['family:preschool'] });
@@ -73,13 +78,7 @@ describe("onboarding's guardian check", () => {
     await shows(page.locator('[data-login-guardian="true"] [data-login-otp-card]'), 20_000);
     expect(await page.locator('.login-otp-heading h2').textContent()).toBe('手机号验证码绑定');
 
-    await phoneField(page).fill(PHONE);
-    await agreeAfter(page, () => mainOtpButton(page).click());
-    await shows(codeField(page));
-    await codeField(page).fill(codeSentTo(PHONE)!.code);
-    await mainOtpButton(page).click();
-    await toasted(page, '手机号绑定成功');
-    await page.waitForFunction(() => window.location.hash === '#/');
+    await bindGuardianPhone(page);
     expect(await storedData(page)).toMatchObject({ role: 'parent', kinds: ['family:preschool'] });
     expect(await storedJson(page, GUARDIAN_KEY)).toBeNull();
   });

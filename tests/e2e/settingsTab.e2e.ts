@@ -7,7 +7,7 @@ import { firstRunRoads, ROLE_ROADS, say, tab } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
 import { sampleUserStorage } from '../helpers/shell';
 import { touchDrag, touchHold } from '../helpers/touch';
-import { fillPhoneStorage, toastsFromNow } from '../helpers/phoneStorage';
+import { refuseTimetableWrites, toastsFromNow } from '../helpers/phoneStorage';
 import { SAMPLE_SCHEDULE_ID } from '../../src/store/records';
 import de from '../../src/locales/de';
 import en from '../../src/locales/en';
@@ -584,23 +584,19 @@ describe('saving the section times', () => {
 });
 
 describe('saving the schedule on a phone whose storage is full', () => {
-  it.each<(typeof ROLE_ROADS)[number]>([
-    ['university_student', 'android', 'zh-CN', 'one-tap'],
-    ['institution_teacher', 'ios', 'en', 'one-tap'],
-    ['parent', 'harmony', 'zh-CN', 'guardian-code'],
-  ])('after a first run as %s on %s in %s, every save says the change was not kept, none that it was saved', async (role, shell, locale, signIn) => {
+  it.each(ROLE_ROADS)('after a first run as %s on %s in %s, every save says the change was not kept, none that it was saved', async (role, shell, locale, signIn) => {
     const t = (text: string) => say(locale, text);
     const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
     await tab(page, shell, '/settings');
+    // From now on the phone refuses the timetable's writes, as a full one does. Filling the storage
+    // with other data leaves room that the app's own clean-up may free again, so it is not used here.
+    await refuseTimetableWrites(page);
     const seen = await toastsFromNow(page);
     const editSheet = page.locator('[data-edit-schedule-sheet]');
-    // Names longer than any the app gives, so the stored state only grows.
     for (const name of ['手机存储已经满了的这一张课表', '手机存储还是满的那一张新课表']) {
       await settingsPage(page).locator('[data-settings-primary-progress]').tap();
       await shows(editSheet);
       await editSheet.locator('[data-edit-schedule-name]').fill(name);
-      // Filled just before the save, as other apps fill a phone while this one waits.
-      await fillPhoneStorage(page);
       await page.getByRole('button', { name: t('保存课表设置') }).tap();
       await expect.poll(() => editSheet.isVisible()).toBe(false);
       await expect.poll(async () => (await seen()).filter((text) => text === t('存储空间不足，最近的更改没有保存。请清理手机空间后重试')).length).toBeGreaterThan(0);

@@ -150,6 +150,18 @@ describe('a reminded tracker renamed in the editor', () => {
   });
 });
 
+/** A check-in goal "Piano" made from the banner, and its history opened from its row. */
+async function newCheckinHistory(page: Page, say: (text: string) => string) {
+  const editor = await openEditor(page, say('添加追踪事项'), say('打卡目标'));
+  await editor.locator('[data-tracker-editor-title]').fill('Piano');
+  await editor.locator('[data-tracker-editor-save]').tap();
+  await editor.waitFor({ state: 'detached' });
+  await page.locator('[data-today-tracker-row]', { hasText: 'Piano' }).locator('[data-today-tracker-main]').tap();
+  const history = page.locator('[data-checkin-history]');
+  await shows(history);
+  return history;
+}
+
 describe("a check-in day's note in the history", () => {
   it.each<[ShellPlatform, string]>([
     ['android', 'zh-CN'],
@@ -157,13 +169,7 @@ describe("a check-in day's note in the history", () => {
   ])('on %s in %s, undoing the day takes its note out of the box too, as it goes from the record', async (shell, locale) => {
     const say = (text: string) => (locale === 'en-US' ? (en as Record<string, string>)[text] ?? text : text);
     const page = await openToday(shell, locale);
-    const editor = await openEditor(page, say('添加追踪事项'), say('打卡目标'));
-    await editor.locator('[data-tracker-editor-title]').fill('Piano');
-    await editor.locator('[data-tracker-editor-save]').tap();
-    await editor.waitFor({ state: 'detached' });
-    await page.locator('[data-today-tracker-row]', { hasText: 'Piano' }).locator('[data-today-tracker-main]').tap();
-    const history = page.locator('[data-checkin-history]');
-    await shows(history);
+    const history = await newCheckinHistory(page, say);
     const toggle = history.locator('.checkin-history-toggle');
     const note = history.locator('.checkin-history-note');
     await toggle.tap();
@@ -190,13 +196,7 @@ describe("a check-in day's note not yet saved", () => {
   ])('a %s on %s in %s is asked before another day or a way out throws it away', async (role, shell, locale) => {
     const say = (text: string) => (locale === 'en-US' ? (en as Record<string, string>)[text] ?? text : text);
     const page = await openToday(shell, locale, roleStorage(role, `u_checkin_note_${role}`));
-    const editor = await openEditor(page, say('添加追踪事项'), say('打卡目标'));
-    await editor.locator('[data-tracker-editor-title]').fill('Piano');
-    await editor.locator('[data-tracker-editor-save]').tap();
-    await editor.waitFor({ state: 'detached' });
-    await page.locator('[data-today-tracker-row]', { hasText: 'Piano' }).locator('[data-today-tracker-main]').tap();
-    const history = page.locator('[data-checkin-history]');
-    await shows(history);
+    const history = await newCheckinHistory(page, say);
     const note = history.locator('.checkin-history-note');
     const confirm = page.locator('[data-global-confirm]');
     await note.fill('Scales, twice');

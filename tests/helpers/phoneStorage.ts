@@ -26,3 +26,14 @@ export async function toastsFromNow(page: Page): Promise<() => Promise<string[]>
   });
   return () => page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts);
 }
+
+/** The phone refuses, from now on, every write of the timetable's stored state, as a full phone does. */
+export async function refuseTimetableWrites(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const write = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      if (key === 'tbo-data-v1') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      write.call(this, key, value);
+    };
+  });
+}
