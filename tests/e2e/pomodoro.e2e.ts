@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { toastsFromNow } from '../helpers/phoneStorage';
 import { returningUserStorage, shellCalls } from '../helpers/shell';
 
 const { open } = useBrowser();
@@ -150,19 +151,25 @@ describe('the pomodoro on the Today tab', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
     const quietAsked = (await shellCalls(page, 'TboFocusMode', 'setPomodoroActive')).length;
 
+    // Every toast from here on, though a later one takes the place of an earlier one.
+    const toasts = await toastsFromNow(page);
     // The phone sleeps past the round's end (its notification shows then), and the app comes back.
     await page.clock.runFor(15 * MINUTE);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await page.clock.runFor(1_500);
     // The shell's answers and the toast they would bring come on the page's own time.
     await page.waitForTimeout(1_000);
-    expect(await page.locator('.global-toast').allTextContents()).not.toContain('结束提醒设置失败，请检查系统通知设置');
     // No more quiet is asked for a round that is over.
     const asked = (await shellCalls(page, 'TboFocusMode', 'setPomodoroActive')).slice(quietAsked);
     expect(asked.filter((call) => call.args[0] === 'true')).toEqual([]);
 
     await page.getByRole('button', { name: '今日' }).tap();
-    await shows(page.getByText('本轮专注完成，休息一下吧'));
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/today');
+    // A phone's clock goes on after the return; only the test's clock would stand still.
+    await page.clock.runFor(100);
+    await shows(banner(page).locator('[data-pomodoro-completion-verdict="true"]'));
+    await expect.poll(toasts).toContain('本轮专注完成，休息一下吧');
+    expect(await toasts()).not.toContain('结束提醒设置失败，请检查系统通知设置');
   });
 
   it('completes the round at its end with a medal, and ends it on "完成"', async () => {
