@@ -304,6 +304,35 @@ describe('the day headers and the section column', () => {
     await page.waitForFunction(() => !document.querySelector('[data-week-column="6"]'));
   });
 
+  it('keep a course the user put on the Saturday after a day move, when the move is undone', async () => {
+    const page = await openWeek();
+    const { schedules } = await storedState(page);
+    const monday = (schedules[0] as { semester: { startDate: string } }).semester.startDate;
+    await page.locator('.week-bar-day[data-weekday="1"]').click();
+    await shows(page.locator('[data-day-adjust="open"]'));
+    await page.locator('[data-day-adjust-target]').fill(dateKeyPlusDays(monday, 5));
+    await page.locator('[data-day-adjust-move]').click();
+    await shows(page.getByText('调休已设置'));
+    await shows(page.locator('[data-week-column="6"]'));
+    // Saturday's last section is free: a course of its own goes there, for every week.
+    await touchTap(page, await cellCentre(page, 6, 8));
+    await shows(editor(page));
+    await page.locator('[data-course-editor-field="name"]').fill('周六书法');
+    await saveEditor(page);
+    await expect.poll(async () => (await storedState(page)).courses.find((course) => course.name === '周六书法')).toBeTruthy();
+    const added = (await storedState(page)).courses.find((course) => course.name === '周六书法')!;
+    expect(added).toMatchObject({ weekday: 6 });
+
+    await page.locator('.week-bar-day[data-weekday="1"]').click();
+    await shows(page.locator('[data-day-adjust="moved_away"]'));
+    await page.locator('[data-day-adjust-restore]').click();
+    await shows(page.getByText('已撤销调休'));
+    // Monday's lessons go back; the Saturday stays shown with the course put there.
+    await expect.poll(async () => (await storedState(page)).courses.filter((course) => course.weekday === 6 && course.deleted !== true).map((course) => course.name)).toEqual(['周六书法']);
+    await shows(page.locator('[data-week-column="6"]'));
+    await shows(page.locator(block(added.id)));
+  });
+
   it('open the section times of Settings from the section column', async () => {
     const page = await openWeek();
     await page.getByRole('button', { name: '打开课节与时间设置（第1节）' }).click();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Course, Schedule, WeekendDisplay } from '../records';
 import { unionWeekendDisplay } from '../rules';
 import { moveDayCourses } from './dayMove';
-import { byId, lesson, NOW, shownOn, stamp, termSchedule, TERM_WEEKS } from './fixtures.testing';
+import { byId, lesson, NOW, SCHEDULE_ID, shownOn, stamp, termSchedule, TERM_WEEKS } from './fixtures.testing';
 import { cancelOccurrence, rescheduleOccurrence, swapOccurrences } from './occurrences';
 import { operationsToUndo, restoreOccurrenceOperation } from './restore';
 
@@ -137,5 +137,28 @@ describe('the weekend display after undoing a day move', () => {
     ]);
     expect(schedule.semester.weekendDisplay).toBe('both');
     expect(restore(courses, operationId, [schedule])!.schedules[0]?.semester.weekendDisplay).toBe(expected);
+  });
+
+  // After Monday → Saturday (display 'sat'), the user may put lessons on the weekend before undoing.
+  it.each<[string, WeekendDisplay, string[], (courses: Course[]) => Course[]]>([
+    ['nothing put on the weekend', 'none', [], (courses) => courses],
+    ['a course put on Saturday', 'sat', ['c_sat'], (courses) => [...courses, lesson('c_sat', { weekday: 6 })]],
+    ['a course put on Sunday', 'sun', ['c_sun'], (courses) => [...courses, lesson('c_sun', { weekday: 7 })]],
+    [
+      "the move's own copy moved again to another Saturday slot",
+      'none',
+      [],
+      (courses) => rescheduleOccurrence(courses, 'day_1_c1', 5, { weekday: 6, lesson: { start: 5, end: 6 } }, stamp('op_2'))!,
+    ],
+    ['a deleted course on Saturday', 'none', [], (courses) => [...courses, lesson('c_sat', { weekday: 6, deleted: true, deletedAt: NOW })]],
+    ["another schedule's course on Saturday", 'none', [], (courses) => [...courses, lesson('c_sat', { weekday: 6, scheduleId: 's_other' })]],
+  ])('undoing the move with %s leaves the display %s and the weekend lessons %j', (_case, expected, stillShown, afterMove) => {
+    const moved = moveDays([['day_1', MONDAY_WEEK_5, SATURDAY_WEEK_5]]);
+    expect(moved.schedule.semester.weekendDisplay).toBe('sat');
+    const restored = restore(afterMove(moved.courses), 'day_1', [moved.schedule])!;
+    expect(restored.schedules[0]?.semester.weekendDisplay).toBe(expected);
+    expect(shownOn(restored.courses, 5, 1)).toEqual(['c_mon']);
+    const weekendOfSchedule = restored.courses.filter((course) => course.scheduleId === SCHEDULE_ID && course.weekday >= 6);
+    expect(shownOn(weekendOfSchedule, 5)).toEqual(stillShown);
   });
 });

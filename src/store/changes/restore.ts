@@ -1,14 +1,15 @@
 /**
  * Undoing a one-week operation as a whole: its derived courses become tombstones, the weeks return to
  * their sources, its changes disappear, and a weekend day that a day move turned on is turned off
- * again unless the user has changed the weekend display since.
+ * again unless the user has changed the weekend display since, or a course that stays after the undo
+ * (one put on that day after the move, say) still sits on it.
  *
  * A derived course may itself have been changed again (rescheduled, swapped, cancelled). Tombstoning
  * it alone would leave the lesson that hangs on it showing beside the returned source week, so the
  * operations recorded on such a course are undone with it, and so on down the chain.
  */
 import { withRevision } from '../actions/actionContext';
-import type { Course, Schedule, WeekendDisplay } from '../records';
+import { weekendDisplayForCourses, type Course, type Schedule, type WeekendDisplay } from '../records';
 import { unionWeekendDisplay } from '../rules';
 import { isLiveCourse } from './sessionRecords';
 
@@ -56,12 +57,15 @@ function dayMoveWeekdays(courses: readonly Course[], scheduleId: string, leftOut
 /**
  * The weekend displays to set, per schedule id. Each operation is taken in turn: the display with it
  * (and without those already undone) is compared with the schedule's display as it then stands; only
- * when they agree did nobody change the display since, and it becomes the display without it.
+ * when they agree did nobody change the display since, and it becomes the display without it. A
+ * display narrowed so still shows every weekend day a course of `remaining` (the records after the
+ * undo, where its own copies are tombstones) sits on, so no lesson put there since disappears.
  */
 function weekendDisplaysAfterUndo(
   courses: readonly Course[],
   schedules: readonly Schedule[],
   operations: readonly string[],
+  remaining: readonly Course[],
 ): Map<string, WeekendDisplay> {
   const displays = new Map<string, WeekendDisplay>();
   const undone = new Set<string>();
@@ -78,6 +82,9 @@ function weekendDisplaysAfterUndo(
     const withoutIt = unionWeekendDisplay(dayOff.previousWeekendDisplay, dayMoveWeekdays(courses, schedule.id, undone));
     const current = displays.get(schedule.id) ?? schedule.semester.weekendDisplay;
     if (current === withIt) displays.set(schedule.id, withoutIt);
+  }
+  for (const [scheduleId, display] of displays) {
+    displays.set(scheduleId, weekendDisplayForCourses(display, remaining.filter((course) => course.scheduleId === scheduleId)));
   }
   return displays;
 }
@@ -115,7 +122,7 @@ export function restoreOccurrenceOperation(
   });
   if (!changedAny) return null;
 
-  const displays = weekendDisplaysAfterUndo(records.courses, records.schedules, operations);
+  const displays = weekendDisplaysAfterUndo(records.courses, records.schedules, operations, courses);
   const schedules = records.schedules.map((schedule) => {
     const weekendDisplay = displays.get(schedule.id);
     if (weekendDisplay === undefined) return schedule;
