@@ -121,6 +121,49 @@ describe('the share panel on a bad network', () => {
   });
 });
 
+describe("the week page's sheets on a bad network", () => {
+  const failed = { 'zh-CN': '加载失败，请检查网络后重试。', 'en-US': 'Loading failed, please check your network and try again.' };
+
+  it.each([
+    { shell: 'android' as ShellPlatform, locale: 'zh-CN' as const, role: 'university_student' as const },
+    { shell: 'harmony' as ShellPlatform, locale: 'en-US' as const, role: 'institution_teacher' as const },
+    { shell: 'ios' as ShellPlatform, locale: 'zh-CN' as const, role: 'parent' as const },
+  ])("on $shell in $locale as $role: a day header and a course that cannot load their sheet say so, and open on the next tap", async ({ shell, locale, role }) => {
+    const { page } = await open({ shell, locale, storage: roleStorage(role, `u_chunk_${role}`), navigate: false });
+    const daySheet = await chunkNetwork(page, /^DayAdjustSheet-.*\.js$/);
+    const editorSheet = await chunkNetwork(page, /^CourseEditorSheet-.*\.js$/);
+    daySheet.offline = true;
+    editorSheet.offline = true;
+    await page.goto(appUrl('#/', shell));
+    await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    await waitForReady(page);
+    const toast = page.locator('.global-toast').getByText(failed[locale]);
+
+    await page.locator('.week-bar-day[data-weekday="1"]').click();
+    await shows(toast);
+    const dayToast = await toast.getAttribute('data-toast-id');
+    expect(await page.locator('[data-day-adjust]').count()).toBe(0);
+    const course = (await page.locator('[data-course-block]').first().boundingBox())!;
+    const tapCourse = () => touchTap(page, { x: Math.round(course.x + course.width / 2), y: Math.round(course.y + 20) });
+    await tapCourse();
+    // A toast of its own, not the day header's still on screen.
+    await expect.poll(() => toast.getAttribute('data-toast-id')).not.toBe(dayToast);
+    expect(await editor(page).count()).toBe(0);
+
+    // The network is back: the same taps open the sheets.
+    daySheet.offline = false;
+    editorSheet.offline = false;
+    await page.locator('.week-bar-day[data-weekday="1"]').click();
+    await shows(page.locator('[data-day-adjust="open"]'));
+    expect(retriesAreFresh(daySheet)).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.locator('[data-day-adjust]').waitFor({ state: 'detached' });
+    await tapCourse();
+    await shows(editor(page));
+    expect(retriesAreFresh(editorSheet)).toBe(true);
+  });
+});
+
 describe('a part of a page that failed to load', () => {
   it("loads afresh when the page is opened again: a parent's children on the profile page", async () => {
     const { page } = await open({ shell: 'harmony', storage: roleStorage('parent', 'u_chunk_tests'), navigate: false });

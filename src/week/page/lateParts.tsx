@@ -1,5 +1,5 @@
 import { createLazyModule, useLateModule, usePreparedLateModule } from '../../frame/shell';
-import { useUIStore } from '../../frame/ui';
+import { toast, useUIStore } from '../../frame/ui';
 import type { DayAdjustSheetProps } from '../dayAdjust';
 import type { CourseLiftPreviewProps } from '../grid';
 
@@ -10,16 +10,29 @@ const courseEditorModule = createLazyModule(() => import('../courseEditor/Course
 const dayAdjustModule = createLazyModule(() => import('../dayAdjust/DayAdjustSheet'));
 const liftPreviewModule = createLazyModule(() => import('../grid/block/CourseLiftPreview'));
 
+// A sheet whose code could not load is closed with a word why: left open, it would hold its tap
+// for good, and the next tap, which opens it afresh, tries the load again.
+function closeUnshownEditor(): void {
+  const { editor, closeEditor } = useUIStore.getState();
+  if (!editor) return;
+  closeEditor();
+  toast('加载失败，请检查网络后重试。');
+}
+
 /** The course editor sheet of the UI store's editor session. */
 export function LateCourseEditorSheet() {
   const opened = useUIStore((state) => state.editor !== null);
-  const Sheet = useLateModule(courseEditorModule, opened)?.CourseEditorSheet;
+  const Sheet = useLateModule(courseEditorModule, opened, closeUnshownEditor)?.CourseEditorSheet;
   return Sheet ? <Sheet /> : null;
 }
 
 /** The sheet that moves a day's lessons, open while it has a date. */
 export function LateDayAdjustSheet(props: DayAdjustSheetProps) {
-  const Sheet = useLateModule(dayAdjustModule, props.date !== null)?.DayAdjustSheet;
+  const { onClose } = props;
+  const Sheet = useLateModule(dayAdjustModule, props.date !== null, () => {
+    onClose();
+    toast('加载失败，请检查网络后重试。');
+  })?.DayAdjustSheet;
   return Sheet ? <Sheet {...props} /> : null;
 }
 
