@@ -345,6 +345,12 @@ describe('the About page', () => {
     await expect.poll(() => button.textContent()).toBe('更新');
     expect(await button.getAttribute('data-update-known')).toBe('true');
     await shows(aboutPage(page).getByRole('img', { name: '有新版本内容' }));
+
+    // 更新 opens the product's download page in the shell's viewer, and says so only then.
+    await button.tap();
+    await toasted(page, '已打开应用商店');
+    const opened = await shellCalls(page, 'TboNative', 'openDocument');
+    expect(opened.map((call) => call.args[0])).toEqual([{ url: 'https://tabelo.app/#/download', title: '下载塔贝罗' }]);
   });
 
   it.each<[string, ShellPlatform, string, Readonly<Record<string, string>> | null]>([

@@ -14,7 +14,7 @@ import {
   type NativeRelease,
   type OtaCheckResult,
 } from './versionCheck';
-import { openHiddenLink } from '../../runtime';
+import { openRemoteDocument, PRODUCT_WEB_ORIGIN } from '../../runtime';
 import { uiText } from '../../runtime/i18n';
 
 const UPDATE_REASON = 'settings-version-update';
@@ -41,9 +41,13 @@ function webUpdateToast(result: OtaCheckResult): string {
   return Object.hasOwn(WEB_UPDATE_TOASTS, result.status) ? WEB_UPDATE_TOASTS[result.status]! : uiText('新版本下载失败，请稍后重试');
 }
 
-/** The store page through the product's download page: an address from a release record is never opened. */
+/**
+ * The store page through the product's download page: an address from a release record is never
+ * opened. It goes to the shell's document viewer, as every outside page of the app does: a bare
+ * link to a new window may open nothing inside a web view, while the app would say it had.
+ */
 async function openAppStorePage(_release: NativeRelease | null): Promise<string> {
-  openHiddenLink(APP_DOWNLOAD_PAGE_URL);
+  await openRemoteDocument({ url: APP_DOWNLOAD_PAGE_URL, title: uiText('下载塔贝罗'), siteBase: `${PRODUCT_WEB_ORIGIN}/` });
   return 'opened';
 }
 
