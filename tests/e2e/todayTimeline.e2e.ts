@@ -234,6 +234,41 @@ describe('the Today tab’s day rail', () => {
     await expect.poll(() => rowOf(page, course.id).count()).toBe(0);
   });
 
+  it.each<[string, () => StoredState, ShellPlatform, string, Readonly<Record<string, string>> | null, string, string, unknown]>([
+    ['a student on Android in Chinese', studentSample, 'android', 'zh-CN', null, 'TboReminder', 'cancel', 'error'],
+    ['a parent of two on HarmonyOS in English', parentSample, 'harmony', 'en-US', en, 'TboNative', 'cancelReminder', { status: 'error' }],
+  ])('%s deletes a course whose reminder the shell will not take down at once: it goes when the app next comes back', async (_case, sample, shell, locale, catalog, plugin, method, refusal) => {
+    const say = (text: string) => (catalog ? catalog[text] ?? text : text);
+    const state = sample();
+    const page = await openToday(state, shell, locale);
+    const course = state.courses.find((candidate) => candidate.weekday === 1 && candidate.lesson.start > 3)!;
+    await rowOf(page, course.id).getByRole('button', { name: say('设置提前15分钟提醒') }).tap();
+    await expect.poll(() => reminders(page).then((held) => held.length)).toBe(1);
+
+    const answer = (value?: unknown) =>
+      page.evaluate(
+        ([name, call, scripted]) => {
+          const standin = (window as unknown as { __tboShellStandin: { setAnswer(...args: unknown[]): void } }).__tboShellStandin;
+          if (scripted === undefined) standin.setAnswer(name, call);
+          else standin.setAnswer(name, call, scripted);
+        },
+        [plugin, method, value] as const,
+      );
+    await answer(refusal);
+    await tab(page, shell, '/');
+    await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    await touchTap(page, await grabPoint(page, course.id));
+    await page.locator('[data-course-editor-remove]').click();
+    await page.getByRole('button', { name: say('删除'), exact: true }).click();
+    await expect.poll(async () => (await shellCalls(page, plugin, method)).length).toBeGreaterThan(0);
+    expect((await reminders(page)).length).toBe(1);
+
+    // The shell takes cancels again; the user leaves the app and comes back, and edits nothing.
+    await answer();
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect.poll(() => reminders(page)).toEqual([]);
+  });
+
   it.each<[string, () => StoredState, ShellPlatform, string, 'rename' | 'language', string]>([
     ['a student on Android in Chinese renames the course', studentSample, 'android', 'zh-CN', 'rename', '晚自习 快上课啦'],
     ['a parent of two on HarmonyOS in German renames the course', parentSample, 'harmony', 'de-DE', 'rename', (de['{0} · {1} 快上课啦'] ?? '').replace('{0}', '小米').replace('{1}', '晚自习')],

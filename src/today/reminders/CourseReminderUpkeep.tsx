@@ -59,10 +59,17 @@ function startCourseReminderUpkeep(): () => void {
     // The profile names a parent's children, whose nicknames the reminder's title carries.
     if (state.courses !== previous.courses || state.schedules !== previous.schedules || state.profile !== previous.profile) queue(AFTER_CHANGE_MS);
   });
+  // A reminder the shell would not take down waits for another pass; coming back to the app is
+  // one, so it does not wait for the next edit, which may come only after it has rung.
+  const onVisible = () => {
+    if (document.visibilityState === 'visible') queue(AFTER_CHANGE_MS);
+  };
+  document.addEventListener('visibilitychange', onVisible);
   queue(AFTER_START_MS);
   return () => {
     clearTimeout(timer);
     unsubscribe();
+    document.removeEventListener('visibilitychange', onVisible);
   };
 }
 

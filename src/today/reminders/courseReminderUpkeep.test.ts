@@ -123,6 +123,24 @@ describeInTimeZones('keepCourseRemindersInStep', () => {
     expect(log).toEqual(['scheduled']);
   });
 
+  it('keeps the note of the old moment when the lesson moved and the shell would not take that one down, and the next pass does', async () => {
+    const standin = bootShellStandin('android')!;
+    const { keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
+    const { ledger, access } = ledgerInMemory();
+    const { schedule, course } = await tapFixtureBell(access);
+    const moved = { schedules: [laterFirstSection(schedule, '08:30')], courses: [{ ...course, remindMinutes: 15 }], profile: { role: 'student' as const, children: [] } };
+    standin.setAnswer('TboReminder', 'cancel', 'error');
+    await keepCourseRemindersInStep(moved, access);
+    // Both ring in the shell now; the note of 07:45 is the only trace of the one that must go.
+    expect(standin.reminders().map((reminder) => reminder.triggerAtMs).sort()).toEqual([at('07:45'), at('08:15')]);
+    expect([...ledger.values()].map((entry) => entry.triggerAt)).toEqual([at('07:45')]);
+
+    standin.setAnswer('TboReminder', 'cancel');
+    await keepCourseRemindersInStep(moved, access);
+    expect(standin.reminders().map((reminder) => reminder.triggerAtMs)).toEqual([at('08:15')]);
+    expect([...ledger.values()].map((entry) => entry.triggerAt)).toEqual([at('08:15')]);
+  });
+
   it('keeps its note of a reminder the shell would not cancel, so the next pass tries again', async () => {
     const { ledger } = await afterChange((data) => ({ ...data, courses: [] }), { cancelAnswer: 'error' });
     expect(ledger.map((entry) => entry.triggerAt)).toEqual([at('07:45')]);

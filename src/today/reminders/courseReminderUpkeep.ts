@@ -171,7 +171,10 @@ async function moveOrCancel(entry: ScheduledCourseReminder, lesson: HeldLesson |
     if (result.reason === 'past' || triggerAt !== entry.triggerAt) await cancelHeld();
     return;
   }
-  // Another moment has another id: the one set before goes once the new one is held.
-  if (triggerAt !== entry.triggerAt) await cancelHeld();
+  // Another moment has another id: the one set before goes once the new one is held. While the
+  // shell will not take the old one down, its note stays (one note a course and day), so the next
+  // pass tries again, and sets the new one again under the same id, instead of losing the only
+  // trace of a reminder that would ring at the lesson's old time.
+  if (triggerAt !== entry.triggerAt && !(await cancelHeld())) return;
   ledger.record({ ...entry, triggerAt, startAt: lesson.startAt, endAt: lesson.endAt, ...lesson.texts });
 }
