@@ -9,6 +9,7 @@ import { leaveDevice } from './leaveDevice';
 import { createOtpFlows } from './otpFlows';
 import { uiText } from '../../runtime';
 import { claimAfterSignIn, claimWhenDataResets } from '../../sync';
+import { useDataStore } from '../../store';
 
 const PROVIDER_GRANT_FAILED_TEXT = uiText('第三方登录授权失败，请重试');
 
@@ -152,7 +153,12 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     logout: () => leaveAccount(authClient.signOut, false),
 
-    deleteAccount: () => leaveAccount(authClient.deleteAccount, true),
+    // The phone holds a signed-in account's data (the screens may still name it after its session
+    // ended elsewhere): only that account, signed in again, can be deleted from here.
+    deleteAccount: () => {
+      const signedIn = get().user?.isAnonymous === false || useDataStore.getState().profile.isAnonymous === false;
+      return leaveAccount(() => authClient.deleteAccount(signedIn ? 'account' : undefined), true);
+    },
 
     clearIdentityBindingConflict: () => set({ identityBindingConflict: null }),
 

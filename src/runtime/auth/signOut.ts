@@ -85,12 +85,16 @@ async function runSignOut(): Promise<SignOutResult> {
  * the anonymous device account) with everything it holds. The service decides: a refusal reaches
  * the caller as its error and changes nothing here. Once it has deleted the account, the session
  * ends on this device too; its tokens are void already, so nothing is revoked.
+ *
+ * `scope` "account" is for a caller that knows a signed-in account is meant: when its session has
+ * ended meanwhile, the deletion is refused ("请先登录账号") instead of deleting a device account
+ * made on the spot, which would leave the user's own account standing while it said it was gone.
  */
-export async function deleteAccountSession(): Promise<SignOutResult> {
+export async function deleteAccountSession(scope?: 'account'): Promise<SignOutResult> {
   try {
     return await withAuthOtaBlocker(async () => {
       const capturedEpoch = currentAuthEpoch();
-      const bearer = await scopedBearerHeader(currentSession()?.kind ?? 'device');
+      const bearer = await scopedBearerHeader(scope ?? currentSession()?.kind ?? 'device');
       assertAuthEpoch(capturedEpoch);
       await authRequest('/v1/auth/account', { method: 'DELETE', headers: bearer });
       try {
