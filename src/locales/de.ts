@@ -1702,7 +1702,6 @@ const de: Readonly<Record<string, string>> = {
   "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Einige Änderungen auf diesem Gerät sind noch nicht mit der Cloud synchronisiert. Wenn du dich jetzt abmeldest, gehen sie verloren. Verbinde dich mit dem Internet und warte einen Moment, oder kläre zuerst die wartenden geteilten Stundenpläne in den Einstellungen.",
   "仍然切换": "Trotzdem wechseln",
   "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Tippe unten auf dem Bildschirm auf das Plus: Fotografiere einen gedruckten Stundenplan oder importiere aus dem Schulsystem oder dem Kalender des Handys. Prüfe die Vorschau, dann speichern.",
-  "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Öffnen Sie diesen Freigabelink erneut auf Ihrem Telefon oder scannen Sie den geteilten QR-Code mit der Kamera Ihres Telefons",
   "还没有提交过反馈": "Du hast noch kein Feedback gesendet",
   "我的反馈": "Mein Feedback",
   "暂时无法读取反馈记录，请联网后重试": "Dein Feedback kann gerade nicht geladen werden. Bitte verbinde dich und versuche es erneut",
@@ -1714,6 +1713,7 @@ const de: Readonly<Record<string, string>> = {
   "有{0}个日程无法读取，没有导入": "{0} Termine konnten nicht gelesen werden und wurden nicht importiert",
   "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "{0} Kurse liegen nach {1}; nach dem Speichern haben sie keine Unterrichtszeit mehr.",
   "这门课程已被删除，你的修改无法保存": "Dieser Kurs wurde gelöscht, daher können Ihre Änderungen nicht gespeichert werden",
+  "在手机上再次点开这个分享链接": "Öffnen Sie diesen Freigabelink erneut auf Ihrem Telefon",
 };
 
 export default de;

@@ -1702,7 +1702,6 @@ const en: Readonly<Record<string, string>> = {
   "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Some changes on this device haven't synced to the cloud yet. Logging out now will lose them. Connect to the internet and wait a moment, or first resolve the shared timetables waiting in Settings.",
   "仍然切换": "Switch anyway",
   "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Tap the plus at the bottom of the screen: take a photo of a printed timetable, or import from your school’s academic system or your phone’s calendar. Check the preview, then save.",
-  "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Tap this share link again on your phone, or scan the shared QR code with your phone’s camera",
   "还没有提交过反馈": "You have not sent any feedback yet",
   "我的反馈": "My feedback",
   "暂时无法读取反馈记录，请联网后重试": "Your feedback cannot be loaded right now. Please connect and try again",
@@ -1714,6 +1713,7 @@ const en: Readonly<Record<string, string>> = {
   "有{0}个日程无法读取，没有导入": "{0} events could not be read and were not imported",
   "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "{0} courses are placed after {1}; after saving, they will have no class times.",
   "这门课程已被删除，你的修改无法保存": "This course has been deleted, so your changes cannot be saved",
+  "在手机上再次点开这个分享链接": "Tap this share link again on your phone",
 };
 
 export default en;

@@ -1702,7 +1702,6 @@ const es: Readonly<Record<string, string>> = {
   "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Hay cambios en este dispositivo que aún no se han sincronizado con la nube. Si cierras sesión ahora, se perderán. Conéctate a internet y espera un momento, o resuelve primero los horarios compartidos pendientes en Ajustes.",
   "仍然切换": "Cambiar de todos modos",
   "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Toca el más en la parte inferior de la pantalla: fotografía un horario impreso o importa desde el sistema académico de tu escuela o el calendario del teléfono. Revisa la vista previa y guarda.",
-  "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Vuelva a abrir este enlace compartido en su teléfono o escanee el código QR compartido con la cámara del teléfono",
   "还没有提交过反馈": "Aún no has enviado comentarios",
   "我的反馈": "Mis comentarios",
   "暂时无法读取反馈记录，请联网后重试": "No se pueden cargar tus comentarios ahora. Conéctate e inténtalo de nuevo",
@@ -1714,6 +1713,7 @@ const es: Readonly<Record<string, string>> = {
   "有{0}个日程无法读取，没有导入": "No se pudieron leer {0} eventos y no se importaron",
   "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "Hay {0} cursos después de {1}; después de guardar, no tendrán horario de clase.",
   "这门课程已被删除，你的修改无法保存": "Este curso se eliminó, por lo que sus cambios no se pueden guardar",
+  "在手机上再次点开这个分享链接": "Vuelva a abrir este enlace compartido en su teléfono",
 };
 
 export default es;

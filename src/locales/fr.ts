@@ -1702,7 +1702,6 @@ const fr: Readonly<Record<string, string>> = {
   "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Des modifications sur cet appareil ne sont pas encore synchronisées avec le cloud. Si vous vous déconnectez maintenant, elles seront perdues. Connectez-vous à Internet et patientez un instant, ou réglez d'abord les emplois du temps partagés en attente dans les Paramètres.",
   "仍然切换": "Changer quand même",
   "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Touchez le plus en bas de l’écran : photographiez un emploi du temps imprimé, ou importez depuis le système de votre école ou le calendrier du téléphone. Vérifiez l’aperçu, puis enregistrez.",
-  "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Touchez à nouveau ce lien de partage sur votre téléphone, ou scannez le code QR partagé avec l’appareil photo du téléphone",
   "还没有提交过反馈": "Vous n’avez encore envoyé aucun retour",
   "我的反馈": "Mes retours",
   "暂时无法读取反馈记录，请联网后重试": "Impossible de charger vos retours pour le moment. Connectez-vous puis réessayez",
@@ -1714,6 +1713,7 @@ const fr: Readonly<Record<string, string>> = {
   "有{0}个日程无法读取，没有导入": "{0} événements n’ont pas pu être lus et n’ont pas été importés",
   "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "{0} cours sont placés après {1} ; après l'enregistrement, ils n'auront plus d'horaire.",
   "这门课程已被删除，你的修改无法保存": "Ce cours a été supprimé, vos modifications ne peuvent donc pas être enregistrées",
+  "在手机上再次点开这个分享链接": "Touchez à nouveau ce lien de partage sur votre téléphone",
 };
 
 export default fr;

@@ -1702,7 +1702,6 @@ const id: Readonly<Record<string, string>> = {
   "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Ada perubahan di perangkat ini yang belum disinkronkan ke cloud. Jika keluar sekarang, perubahan ini akan hilang. Sambungkan ke internet dan tunggu sebentar, atau selesaikan dulu jadwal bersama yang tertunda di Pengaturan.",
   "仍然切换": "Tetap ganti",
   "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Ketuk tanda plus di bagian bawah layar: foto jadwal cetak, atau impor dari sistem akademik sekolah atau kalender ponsel. Periksa pratinjau, lalu simpan.",
-  "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Buka lagi tautan berbagi ini di ponsel, atau pindai kode QR yang dibagikan dengan kamera ponsel",
   "还没有提交过反馈": "Anda belum mengirim masukan",
   "我的反馈": "Masukan saya",
   "暂时无法读取反馈记录，请联网后重试": "Masukan Anda belum dapat dimuat. Sambungkan ke jaringan lalu coba lagi",
@@ -1714,6 +1713,7 @@ const id: Readonly<Record<string, string>> = {
   "有{0}个日程无法读取，没有导入": "{0} acara tidak dapat dibaca dan tidak diimpor",
   "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "Ada {0} kursus yang dijadwalkan setelah {1}, setelah disimpan kursus tersebut tidak akan memiliki jam pelajaran.",
   "这门课程已被删除，你的修改无法保存": "Kursus ini telah dihapus, sehingga perubahan Anda tidak dapat disimpan",
+  "在手机上再次点开这个分享链接": "Buka lagi tautan berbagi ini di ponsel",
 };
 
 export default id;

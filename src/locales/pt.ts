@@ -1702,7 +1702,6 @@ const pt: Readonly<Record<string, string>> = {
   "本机还有修改没有同步到云端，现在退出会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。": "Há alterações neste dispositivo que ainda não foram sincronizadas com a nuvem. Se você sair agora, elas serão perdidas. Conecte-se à internet e aguarde um momento, ou resolva primeiro os horários compartilhados pendentes em Configurações.",
   "仍然切换": "Trocar mesmo assim",
   "点屏幕底部的加号：可以拍一张纸质课表的照片，也可以从学校教务系统或手机日历导入。导入后先预览，确认无误再保存。": "Toque no mais na parte inferior do ecrã: fotografe um horário impresso, ou importe do sistema académico da escola ou do calendário do telemóvel. Verifique a pré-visualização e guarde.",
-  "在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码": "Abra este link de compartilhamento novamente no celular ou escaneie o código QR compartilhado com a câmera do celular",
   "还没有提交过反馈": "Ainda não enviou nenhum comentário",
   "我的反馈": "Os meus comentários",
   "暂时无法读取反馈记录，请联网后重试": "Não é possível carregar os seus comentários agora. Ligue-se à rede e tente novamente",
@@ -1714,6 +1713,7 @@ const pt: Readonly<Record<string, string>> = {
   "有{0}个日程无法读取，没有导入": "{0} eventos não puderam ser lidos e não foram importados",
   "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "Há {0} cursos marcados depois de {1}; depois de salvar, eles ficarão sem horário de aula.",
   "这门课程已被删除，你的修改无法保存": "Este curso foi excluído, por isso suas alterações não podem ser salvas",
+  "在手机上再次点开这个分享链接": "Abra este link de compartilhamento novamente no celular",
 };
 
 export default pt;

@@ -70,7 +70,7 @@ function SharedSchedulePage({ shareId, path }: { shareId: string; path: string }
       </section>
       <ol className="public-steps">
         <li>安装并打开塔贝罗 App</li>
-        <li>在手机上再次点开这个分享链接，或用手机相机扫一扫分享的二维码</li>
+        <li>在手机上再次点开这个分享链接</li>
         <li>按提示查看或加入这份课表</li>
       </ol>
       {/* Keyed by the link: another link in the same tab starts from its own loading, never the last one's courses. */}
