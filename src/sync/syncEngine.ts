@@ -42,7 +42,8 @@ export interface SyncEngine {
   /** True while a round's answer is being written into the store. */
   isApplying(): boolean;
   /** Whether this device holds changes the service has not confirmed, or a shared schedule in conflict. */
-  hasUnconfirmedChanges(): boolean;
+  /** What only this device holds of the account it syncs, or of `accountId` once it syncs none. */
+  hasUnconfirmedChanges(accountId?: string): boolean;
   conflicts(): readonly SpaceConflict[];
   accountId(): string | null;
   /** The id a schedule is shared under: the sample first gets the id it will be uploaded with. */
@@ -255,17 +256,23 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
       return localId;
     },
     isApplying: () => applying,
-    hasUnconfirmedChanges() {
-      if (!account) return false;
+    hasUnconfirmedChanges(accountId) {
+      const held = accountId ?? account;
+      if (!held) return false;
       if (conflicts.length > 0) return true;
       const state = options.store.getState();
-      const ledger = options.ledger.read(account);
-      const exchange = exchangeOf(account);
-      const { request } = planRound(state, account, ledger, exchange);
+      const ledger = options.ledger.read(held);
+      const exchange = exchangeOf(held);
+      const { request } = planRound(state, held, ledger, exchange);
       const { rows } = request;
       // A stamped profile the service never confirmed counts too, though the first exchange sends
       // none; one that a service without profiles was offered stays on the phone as it always did.
-      const unconfirmedProfile = !exchange.offeredUnkept && ledger.rows[PROFILE_KEY] === undefined && profileRecordOf(state, account) !== null;
+      const unconfirmedProfile = !exchange.offeredUnkept && ledger.rows[PROFILE_KEY] === undefined && profileRecordOf(state, held) !== null;
+      // The user's edits to the sample take it up only in a round's first step; with no round to
+      // come (the session ended), a touched sample the service never held is unsent as well.
+      const sample = state.schedules.find((schedule) => schedule.id === SAMPLE_SCHEDULE_ID && schedule.deleted !== true);
+      const unsentSample = sample !== undefined && isOwnSchedule(sample, held) && !ledger.rows[rowKey('schedules', SAMPLE_SCHEDULE_ID)] && !isUntouchedSample(state);
+      if (unsentSample) return true;
       return rows.schedules.length + rows.courses.length + rows.notes.length + rows.trackers.length > 0 || rows.family !== null || rows.profile !== null || unconfirmedProfile || request.spaces.length > 0;
     },
     conflicts: () => conflicts,

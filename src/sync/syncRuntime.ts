@@ -47,7 +47,13 @@ export async function settleBeforeSignOut(waitMs = LAST_ROUND_WAIT_MS): Promise<
   // Early after a start the engine may not have taken up the signed-in account yet.
   await synchronisationReady();
   const current = engine;
-  if (!current?.accountId()) return true;
+  if (!current?.accountId()) {
+    // A session that ended elsewhere stops the rounds while the phone still holds that account's
+    // data: the account's own ledger here tells what never reached the cloud.
+    const { profile } = useDataStore.getState();
+    const signedInHere = profile.isAnonymous === false && typeof profile.userId === 'string' && profile.userId !== '';
+    return !(current && signedInHere && current.hasUnconfirmedChanges(profile.userId));
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     // A round that throws has sent nothing: what is left is counted below.

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows } from '../helpers/browser';
 import { OWNER, courseOnGrid, firstCourseName, renameCourse, shown, useCollaborationRoads, type Person } from '../helpers/collaboration';
@@ -53,27 +54,35 @@ describe('a sign-in that has ended on another device', () => {
   });
 });
 
-describe('deleting the account after its sign-in ended on another device', () => {
+/** The account's sign-in is revoked elsewhere; at the next start the user leaves the sign-in page for later and is back on the week. */
+async function leaveExpiredSignInForLater(page: Page, person: Person): Promise<void> {
+  standin().script({ method: 'POST', path: '/v1/auth/session/refresh', status: 401, body: { error: { code: 'REFRESH_TOKEN_INVALID', message: '登录状态已失效，请重新登录' } } });
+  await page.reload();
+  await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+  await page.clock.fastForward(15_000);
+  await expect.poll(() => page.evaluate(() => window.location.hash)).toMatch(/^#\/login/);
+  await page.getByRole('button', { name: shown(person, '返回') }).first().click();
+  await expect.poll(() => page.evaluate(() => window.location.hash)).not.toMatch(/^#\/login/);
+}
+
+async function openProfile(page: Page, person: Person): Promise<void> {
+  await tab(page, person.shell, '/settings');
+  await page.locator('[data-settings-profile]').click();
+  await shows(profilePage(page), 20_000);
+}
+
+describe('leaving the account after its sign-in ended on another device', () => {
   it.each<[string, Person]>([
     ['a student on Android', { ...OWNER, id: 'usr_expired_delete_android', phone: '13800002111', shell: 'android' }],
     ['a parent on an iPhone that speaks English', { ...OWNER, id: 'usr_expired_delete_ios', phone: '13800002112', shell: 'ios', role: 'parent', locale: 'en-US' }],
-  ])('%s is asked to sign in first, and neither the account nor the phone loses anything', async (_case, person) => {
+  ])('%s, deleting the account, is asked to sign in first, and neither the account nor the phone loses anything', async (_case, person) => {
     const page = await signedIn(person);
     await renameCourse(page, shown(person, await firstCourseName(page)), '过期前改');
     await nextRound(page);
     const schedulesBefore = cloudSchedules(person.id);
+    await leaveExpiredSignInForLater(page, person);
 
-    standin().script({ method: 'POST', path: '/v1/auth/session/refresh', status: 401, body: { error: { code: 'REFRESH_TOKEN_INVALID', message: '登录状态已失效，请重新登录' } } });
-    await page.reload();
-    await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
-    await page.clock.fastForward(15_000);
-    await expect.poll(() => page.evaluate(() => window.location.hash)).toMatch(/^#\/login/);
-    // The user leaves the sign-in for later and goes to their profile to delete the account.
-    await page.getByRole('button', { name: shown(person, '返回') }).first().click();
-    await expect.poll(() => page.evaluate(() => window.location.hash)).not.toMatch(/^#\/login/);
-    await tab(page, person.shell, '/settings');
-    await page.locator('[data-settings-profile]').click();
-    await shows(profilePage(page), 20_000);
+    await openProfile(page, person);
     await profilePage(page).locator('[data-account-action="delete"]').click();
     await confirmDialog(page).getByRole('button', { name: shown(person, '继续') }).click();
     const accept = page.locator('[data-global-confirm] [data-confirm-accept]');
@@ -86,5 +95,30 @@ describe('deleting the account after its sign-in ended on another device', () =>
     expect(standin().requests().filter((request) => request.method === 'DELETE' && request.path === '/v1/auth/account')).toHaveLength(0);
     expect(cloudSchedules(person.id)).toEqual(schedulesBefore);
     expect((await storedState(page)).profile.userId).toBe(person.id);
+  });
+
+  it.each<[string, Person]>([
+    ['a teacher on HarmonyOS', { ...OWNER, id: 'usr_expired_out_harmony', phone: '13800002121', shell: 'harmony', role: 'institution_teacher' }],
+    ['a parent on an iPhone that speaks English', { ...OWNER, id: 'usr_expired_out_ios', phone: '13800002122', shell: 'ios', role: 'parent', locale: 'en-US' }],
+  ])('%s, signing out after an edit the cloud never got, is told first', async (_case, person) => {
+    const page = await signedIn(person);
+    await nextRound(page);
+    // While the app runs, its next refresh is refused: the session ends and the user is asked to sign in.
+    standin().script({ method: 'POST', path: '/v1/auth/session/refresh', status: 401, body: { error: { code: 'REFRESH_TOKEN_INVALID', message: '登录状态已失效，请重新登录' } } });
+    await page.clock.fastForward(3 * 60 * 60_000);
+    await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 20_000 }).toMatch(/^#\/login/);
+    await page.getByRole('button', { name: shown(person, '返回') }).first().click();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).not.toMatch(/^#\/login/);
+    // The rounds have stopped with the session: this edit stays on the phone.
+    await renameCourse(page, shown(person, await firstCourseName(page)), '过期后改');
+
+    await openProfile(page, person);
+    await profilePage(page).locator('[data-account-action="logout"]').click();
+    await confirmDialog(page).getByRole('button', { name: shown(person, '清空并退出') }).click();
+    const warning = page.getByRole('alertdialog', { name: shown(person, '还有修改没有同步') });
+    await shows(warning);
+    await warning.getByRole('button', { name: shown(person, '暂不退出') }).click();
+    await warning.waitFor({ state: 'detached' });
+    expect((await storedState(page)).courses.some((course) => course.name === '过期后改' && course.deleted !== true)).toBe(true);
   });
 });
