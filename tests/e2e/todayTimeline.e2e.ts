@@ -79,6 +79,15 @@ async function openToday(state: StoredState, shell: ShellPlatform = 'android', l
 
 const rowOf = (page: Page, courseId: string) => page.locator(`[data-today-course-id="${courseId}"]`);
 
+/** Today on `state`; the bell of Monday's first lesson after the third section is tapped and the shell holds its reminder. */
+async function bellOnAfternoonLesson(state: StoredState, shell: ShellPlatform, locale: string, say: (text: string) => string): Promise<{ page: Page; course: Course }> {
+  const page = await openToday(state, shell, locale);
+  const course = state.courses.find((candidate) => candidate.weekday === 1 && candidate.lesson.start > 3)!;
+  await rowOf(page, course.id).getByRole('button', { name: say('设置提前15分钟提醒') }).tap();
+  await expect.poll(() => reminders(page).then((held) => held.length)).toBe(1);
+  return { page, course };
+}
+
 async function railShape(page: Page): Promise<string[]> {
   return page.locator('[data-today-timeline-row]').evaluateAll((rows) =>
     rows.map((row) => {
@@ -193,11 +202,7 @@ describe('the Today tab’s day rail', () => {
     ['a parent of two on Android in Chinese, once the reminder has rung, drags the lesson to later that Monday', parentSample, 'android', 'zh-CN', null, 'later after it rang'],
   ])('%s: the reminder the shell holds follows the lesson', async (_case, sample, shell, locale, catalog, change) => {
     const say = (text: string) => (catalog ? catalog[text] ?? text : text);
-    const state = sample();
-    const page = await openToday(state, shell, locale);
-    const course = state.courses.find((candidate) => candidate.weekday === 1 && candidate.lesson.start > 3)!;
-    await rowOf(page, course.id).getByRole('button', { name: say('设置提前15分钟提醒') }).tap();
-    await expect.poll(() => reminders(page).then((held) => held.length)).toBe(1);
+    const { page, course } = await bellOnAfternoonLesson(sample(), shell, locale, say);
     const [set] = await reminders(page);
     if (change === 'later after it rang') {
       // The reminder rings; the lesson has not begun when the user moves it.
@@ -239,11 +244,7 @@ describe('the Today tab’s day rail', () => {
     ['a parent of two on HarmonyOS in English', parentSample, 'harmony', 'en-US', en, 'TboNative', 'cancelReminder', { status: 'error' }],
   ])('%s deletes a course whose reminder the shell will not take down at once: it goes when the app next comes back', async (_case, sample, shell, locale, catalog, plugin, method, refusal) => {
     const say = (text: string) => (catalog ? catalog[text] ?? text : text);
-    const state = sample();
-    const page = await openToday(state, shell, locale);
-    const course = state.courses.find((candidate) => candidate.weekday === 1 && candidate.lesson.start > 3)!;
-    await rowOf(page, course.id).getByRole('button', { name: say('设置提前15分钟提醒') }).tap();
-    await expect.poll(() => reminders(page).then((held) => held.length)).toBe(1);
+    const { page, course } = await bellOnAfternoonLesson(sample(), shell, locale, say);
 
     const answer = (value?: unknown) =>
       page.evaluate(

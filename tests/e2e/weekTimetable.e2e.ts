@@ -278,16 +278,22 @@ describe('dragging a course', () => {
 });
 
 describe('the day headers and the section column', () => {
-  it("move a day's lessons to another date of the term, and undo the move", async () => {
-    const page = await openWeek();
+  /** Monday's header → its lessons move to the Saturday of the same week; gives the lessons the sheet listed. */
+  async function moveMondayToSaturday(page: Page): Promise<string[]> {
     const { schedules } = await storedState(page);
     const monday = (schedules[0] as { semester: { startDate: string } }).semester.startDate;
     await page.locator('.week-bar-day[data-weekday="1"]').click();
     await shows(page.locator('[data-day-adjust="open"]'));
-    expect(await page.locator('[data-day-adjust-lessons] li').allTextContents()).toEqual(['点击头像', '可调整课节时间']);
+    const lessons = await page.locator('[data-day-adjust-lessons] li').allTextContents();
     await page.locator('[data-day-adjust-target]').fill(dateKeyPlusDays(monday, 5));
     await page.locator('[data-day-adjust-move]').click();
     await shows(page.getByText('调休已设置'));
+    return lessons;
+  }
+
+  it("move a day's lessons to another date of the term, and undo the move", async () => {
+    const page = await openWeek();
+    expect(await moveMondayToSaturday(page)).toEqual(['点击头像', '可调整课节时间']);
     // The Saturday now holds Monday's lessons and is shown.
     await shows(page.locator('[data-week-column="6"]'));
     const state = await storedState(page);
@@ -306,13 +312,7 @@ describe('the day headers and the section column', () => {
 
   it('keep a course the user put on the Saturday after a day move, when the move is undone', async () => {
     const page = await openWeek();
-    const { schedules } = await storedState(page);
-    const monday = (schedules[0] as { semester: { startDate: string } }).semester.startDate;
-    await page.locator('.week-bar-day[data-weekday="1"]').click();
-    await shows(page.locator('[data-day-adjust="open"]'));
-    await page.locator('[data-day-adjust-target]').fill(dateKeyPlusDays(monday, 5));
-    await page.locator('[data-day-adjust-move]').click();
-    await shows(page.getByText('调休已设置'));
+    await moveMondayToSaturday(page);
     await shows(page.locator('[data-week-column="6"]'));
     // Saturday's last section is free: a course of its own goes there, for every week.
     await touchTap(page, await cellCentre(page, 6, 8));
