@@ -41,8 +41,10 @@ export interface SyncEngine {
   adoptSpace(space: SpaceView): string | null;
   /** True while a round's answer is being written into the store. */
   isApplying(): boolean;
-  /** Whether this device holds changes the service has not confirmed, or a shared schedule in conflict. */
-  /** What only this device holds of the account it syncs, or of `accountId` once it syncs none. */
+  /**
+   * Whether this device holds changes the service has not confirmed, or a shared schedule in
+   * conflict: of the account it syncs, or of `accountId` (one it no longer syncs).
+   */
   hasUnconfirmedChanges(accountId?: string): boolean;
   conflicts(): readonly SpaceConflict[];
   accountId(): string | null;

@@ -41,7 +41,8 @@ const LAST_ROUND_WAIT_MS = 6_000;
 /**
  * Before a sign-out clears the device: one more round for the account, so that changes made a
  * moment ago go up first. True when nothing is left that only this device holds (nothing to send,
- * no shared schedule in conflict), or when no account syncs here.
+ * no shared schedule in conflict), or when no account syncs here and the profile is no signed-in one's;
+ * a signed-in account whose session ended is judged by its ledger, with no round.
  */
 export async function settleBeforeSignOut(waitMs = LAST_ROUND_WAIT_MS): Promise<boolean> {
   // Early after a start the engine may not have taken up the signed-in account yet.

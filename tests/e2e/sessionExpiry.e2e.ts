@@ -97,11 +97,13 @@ describe('leaving the account after its sign-in ended on another device', () => 
     expect((await storedState(page)).profile.userId).toBe(person.id);
   });
 
-  it.each<[string, Person]>([
-    ['a teacher on HarmonyOS', { ...OWNER, id: 'usr_expired_out_harmony', phone: '13800002121', shell: 'harmony', role: 'institution_teacher' }],
-    ['a parent on an iPhone that speaks English', { ...OWNER, id: 'usr_expired_out_ios', phone: '13800002122', shell: 'ios', role: 'parent', locale: 'en-US' }],
-  ])('%s, signing out after an edit the cloud never got, is told first', async (_case, person) => {
+  it.each<[string, Person, boolean]>([
+    ['a teacher on HarmonyOS, signing out after an edit the cloud never got, is told first', { ...OWNER, id: 'usr_expired_out_harmony', phone: '13800002121', shell: 'harmony', role: 'institution_teacher' }, true],
+    ['a parent on an iPhone that speaks English, signing out after an edit the cloud never got, is told first', { ...OWNER, id: 'usr_expired_out_ios', phone: '13800002122', shell: 'ios', role: 'parent', locale: 'en-US' }, true],
+    ['a student on Android, signing out with everything in the cloud, is not held up', { ...OWNER, id: 'usr_expired_out_android', phone: '13800002123', shell: 'android' }, false],
+  ])('%s', async (_case, person, edits) => {
     const page = await signedIn(person);
+    await renameCourse(page, shown(person, await firstCourseName(page)), '过期前改');
     await nextRound(page);
     // While the app runs, its next refresh is refused: the session ends and the user is asked to sign in.
     standin().script({ method: 'POST', path: '/v1/auth/session/refresh', status: 401, body: { error: { code: 'REFRESH_TOKEN_INVALID', message: '登录状态已失效，请重新登录' } } });
@@ -109,13 +111,18 @@ describe('leaving the account after its sign-in ended on another device', () => 
     await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 20_000 }).toMatch(/^#\/login/);
     await page.getByRole('button', { name: shown(person, '返回') }).first().click();
     await expect.poll(() => page.evaluate(() => window.location.hash)).not.toMatch(/^#\/login/);
-    // The rounds have stopped with the session: this edit stays on the phone.
-    await renameCourse(page, shown(person, await firstCourseName(page)), '过期后改');
+    // The rounds have stopped with the session: an edit now stays on the phone.
+    if (edits) await renameCourse(page, '过期前改', '过期后改');
 
     await openProfile(page, person);
     await profilePage(page).locator('[data-account-action="logout"]').click();
     await confirmDialog(page).getByRole('button', { name: shown(person, '清空并退出') }).click();
     const warning = page.getByRole('alertdialog', { name: shown(person, '还有修改没有同步') });
+    if (!edits) {
+      await shows(page.locator('[data-first-run="role-selection"]'), 20_000);
+      expect(await warning.count()).toBe(0);
+      return;
+    }
     await shows(warning);
     await warning.getByRole('button', { name: shown(person, '暂不退出') }).click();
     await warning.waitFor({ state: 'detached' });

@@ -142,16 +142,17 @@ describe('the weekend display after undoing a day move', () => {
   // After Monday → Saturday (display 'sat'), the user may put lessons on the weekend before undoing.
   it.each<[string, WeekendDisplay, string[], (courses: Course[]) => Course[]]>([
     ['nothing put on the weekend', 'none', [], (courses) => courses],
-    ['a course put on Saturday', 'sat', ['c_sat'], (courses) => [...courses, lesson('c_sat', { weekday: 6 })]],
-    ['a course put on Sunday', 'sun', ['c_sun'], (courses) => [...courses, lesson('c_sun', { weekday: 7 })]],
+    ['a course put on Saturday', 'sat', ['c_sat'], (courses) => [...courses, lesson('c_sat', { weekday: 6, updatedAt: NOW + 1 })]],
+    ['a course put on Sunday', 'sun', ['c_sun'], (courses) => [...courses, lesson('c_sun', { weekday: 7, updatedAt: NOW + 1 })]],
+    ['a Saturday course the user had hidden before the move', 'none', ['c_hidden'], (courses) => [...courses, lesson('c_hidden', { weekday: 6 })]],
     [
       "the move's own copy moved again to another Saturday slot",
       'none',
       [],
       (courses) => rescheduleOccurrence(courses, 'day_1_c1', 5, { weekday: 6, lesson: { start: 5, end: 6 } }, stamp('op_2'))!,
     ],
-    ['a deleted course on Saturday', 'none', [], (courses) => [...courses, lesson('c_sat', { weekday: 6, deleted: true, deletedAt: NOW })]],
-    ["another schedule's course on Saturday", 'none', [], (courses) => [...courses, lesson('c_sat', { weekday: 6, scheduleId: 's_other' })]],
+    ['a deleted course on Saturday', 'none', [], (courses) => [...courses, lesson('c_sat', { weekday: 6, deleted: true, deletedAt: NOW + 1, updatedAt: NOW + 1 })]],
+    ["another schedule's course on Saturday", 'none', [], (courses) => [...courses, lesson('c_sat', { weekday: 6, scheduleId: 's_other', updatedAt: NOW + 1 })]],
   ])('undoing the move with %s leaves the display %s and the weekend lessons %j', (_case, expected, stillShown, afterMove) => {
     const moved = moveDays([['day_1', MONDAY_WEEK_5, SATURDAY_WEEK_5]]);
     expect(moved.schedule.semester.weekendDisplay).toBe('sat');

@@ -58,8 +58,9 @@ function dayMoveWeekdays(courses: readonly Course[], scheduleId: string, leftOut
  * The weekend displays to set, per schedule id. Each operation is taken in turn: the display with it
  * (and without those already undone) is compared with the schedule's display as it then stands; only
  * when they agree did nobody change the display since, and it becomes the display without it. A
- * display narrowed so still shows every weekend day a course of `remaining` (the records after the
- * undo, where its own copies are tombstones) sits on, so no lesson put there since disappears.
+ * display narrowed so still shows every weekend day that a course of `remaining` (the records after
+ * the undo, where its own copies are tombstones) put or changed since the move sits on, so no lesson
+ * put there since disappears.
  */
 function weekendDisplaysAfterUndo(
   courses: readonly Course[],
@@ -68,6 +69,7 @@ function weekendDisplaysAfterUndo(
   remaining: readonly Course[],
 ): Map<string, WeekendDisplay> {
   const displays = new Map<string, WeekendDisplay>();
+  const narrowedSince = new Map<string, number>();
   const undone = new Set<string>();
   for (const operation of operations) {
     const owner = courses.find((course) => (course.sessionChanges ?? []).some((change) => change.operationId === operation && change.kind === 'day_off'));
@@ -81,10 +83,16 @@ function weekendDisplaysAfterUndo(
     undone.add(operation);
     const withoutIt = unionWeekendDisplay(dayOff.previousWeekendDisplay, dayMoveWeekdays(courses, schedule.id, undone));
     const current = displays.get(schedule.id) ?? schedule.semester.weekendDisplay;
-    if (current === withIt) displays.set(schedule.id, withoutIt);
+    if (current === withIt) {
+      displays.set(schedule.id, withoutIt);
+      narrowedSince.set(schedule.id, Math.min(narrowedSince.get(schedule.id) ?? Infinity, dayOff.createdAt));
+    }
   }
+  // Only courses put or changed there after the move count: a weekend course the user had hidden
+  // before it stays hidden, as the display they chose says.
   for (const [scheduleId, display] of displays) {
-    displays.set(scheduleId, weekendDisplayForCourses(display, remaining.filter((course) => course.scheduleId === scheduleId)));
+    const since = narrowedSince.get(scheduleId) ?? Infinity;
+    displays.set(scheduleId, weekendDisplayForCourses(display, remaining.filter((course) => course.scheduleId === scheduleId && course.updatedAt > since)));
   }
   return displays;
 }

@@ -141,6 +141,33 @@ describeInTimeZones('keepCourseRemindersInStep', () => {
     expect([...ledger.values()].map((entry) => entry.triggerAt)).toEqual([at('08:15')]);
   });
 
+  it('takes both reminders down when the bell is turned off while the old moment is still noted', async () => {
+    const standin = bootShellStandin('android')!;
+    const { keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
+    const { access } = ledgerInMemory();
+    const { schedule, course } = await tapFixtureBell(access);
+    const later = laterFirstSection(schedule, '08:30');
+    standin.setAnswer('TboReminder', 'cancel', 'error');
+    await keepCourseRemindersInStep({ schedules: [later], courses: [{ ...course, remindMinutes: 15 }], profile: { role: 'student', children: [] } }, access);
+    expect(standin.reminders()).toHaveLength(2);
+
+    standin.setAnswer('TboReminder', 'cancel');
+    const toasts: string[] = [];
+    const { toggleCourseReminder } = await import('./toggleCourseReminder');
+    await toggleCourseReminder({ ...course, remindMinutes: 15 }, later.semester.sectionTimes[0], {
+      schedule: later,
+      canEdit: false,
+      profile: { role: 'student', children: [] },
+      storedCourse: () => course,
+      updateCourse: () => undefined,
+      toast: (text) => toasts.push(text),
+      ledger: access,
+    });
+    expect(standin.reminders()).toEqual([]);
+    expect(access.entries()).toEqual([]);
+    expect(toasts).toEqual(['课程提醒已取消']);
+  });
+
   it('keeps its note of a reminder the shell would not cancel, so the next pass tries again', async () => {
     const { ledger } = await afterChange((data) => ({ ...data, courses: [] }), { cancelAnswer: 'error' });
     expect(ledger.map((entry) => entry.triggerAt)).toEqual([at('07:45')]);

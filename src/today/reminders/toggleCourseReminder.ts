@@ -114,14 +114,17 @@ export async function toggleCourseReminder(course: Course, startSection: Section
 
     if (isCourseReminded(course)) {
       // The reminder is found by the lesson it was set for, even if the section times moved since.
-      const result = await cancelCourseReminder({
-        course: { ...course, remindMinutes: held?.remindMinutes ?? course.remindMinutes },
-        startAt: held ? new Date(held.startAt) : startAt,
-        endAt: held ? new Date(held.endAt) : endAt,
-      });
-      if (!result.ok) {
-        toast(courseReminderCancelFailureToast(result.reason));
-        return;
+      // When they did, the one at the lesson's moment now may be set already (the shell would not
+      // take the old one down then, so the note still names the old): both go.
+      const moments = [{ startAt: held ? new Date(held.startAt) : startAt, endAt: held ? new Date(held.endAt) : endAt }];
+      if (held && held.startAt !== startAt.getTime()) moments.unshift({ startAt, endAt });
+      const remindMinutes = held?.remindMinutes ?? course.remindMinutes;
+      for (const moment of moments) {
+        const result = await cancelCourseReminder({ course: { ...course, remindMinutes }, ...moment });
+        if (!result.ok) {
+          toast(courseReminderCancelFailureToast(result.reason));
+          return;
+        }
       }
       context.ledger.forget(course.id, dateKey);
       if (context.canEdit && stored && isCourseReminded(stored)) context.updateCourse(course.id, { remindMinutes: undefined });
