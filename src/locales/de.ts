@@ -1541,7 +1541,6 @@ const de: Readonly<Record<string, string>> = {
   "在「设置 › 课节与时间」里修改每节课的开始和结束时间，也可以一键使用本校作息。": "Ändere Beginn und Ende jeder Stunde unter Einstellungen › Abschnitte und Zeiten oder übernimm den Zeitplan deiner Schule mit einem Tipp.",
   "在「设置 › 魔法皮肤」里预览并选择皮肤，也可以让塔贝罗跟随系统深色模式，或换一张自己的今日页背景。": "Unter Einstellungen › Magische Skins kannst du Skins ansehen und wählen. Tabelo kann auch dem Dunkelmodus des Systems folgen, oder du nimmst ein eigenes Bild als Hintergrund der Heute-Seite.",
   "在「设置 › 桌面小组件」里选择尺寸，再按提示添加到手机桌面。": "Wähle unter Einstellungen › Desktop-Widget eine Größe und füge es dann wie beschrieben zum Startbildschirm hinzu.",
-  "在课表页打开分享，发送链接或二维码。对方加入后，可以按你给的权限查看或一起编辑。": "Öffne auf der Stundenplanseite das Teilen und sende einen Link oder QR-Code. Wer beitritt, kann je nach vergebener Rolle ansehen oder mitbearbeiten.",
   "暂时无法关闭实时活动，请稍后重试": "Live-Aktivitäten lassen sich gerade nicht ausschalten. Bitte später erneut versuchen",
   "暂时无法开启实时活动，请稍后重试": "Live-Aktivitäten lassen sich gerade nicht einschalten. Bitte später erneut versuchen",
   "怎样把学校的课表导进来？": "Wie hole ich meinen Schulstundenplan herein?",
@@ -1714,6 +1713,7 @@ const de: Readonly<Record<string, string>> = {
   "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "{0} Kurse liegen nach {1}; nach dem Speichern haben sie keine Unterrichtszeit mehr.",
   "这门课程已被删除，你的修改无法保存": "Dieser Kurs wurde gelöscht, daher können Ihre Änderungen nicht gespeichert werden",
   "在手机上再次点开这个分享链接": "Öffnen Sie diesen Freigabelink erneut auf Ihrem Telefon",
+  "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Öffnen Sie auf der Stundenplanseite das Teilen und senden Sie den Link. Wer beitritt, kann je nach vergebener Rolle ansehen oder mitbearbeiten.",
 };
 
 export default de;

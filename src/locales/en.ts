@@ -1541,7 +1541,6 @@ const en: Readonly<Record<string, string>> = {
   "在「设置 › 课节与时间」里修改每节课的开始和结束时间，也可以一键使用本校作息。": "Change the start and end of each lesson under Settings › Sections and times, or apply your school’s schedule in one tap.",
   "在「设置 › 魔法皮肤」里预览并选择皮肤，也可以让塔贝罗跟随系统深色模式，或换一张自己的今日页背景。": "Preview and choose a skin under Settings › Magic skins. You can also let Tabelo follow the system’s dark mode, or use your own picture as the Today background.",
   "在「设置 › 桌面小组件」里选择尺寸，再按提示添加到手机桌面。": "Choose a size under Settings › Desktop widget, then follow the steps to add it to your home screen.",
-  "在课表页打开分享，发送链接或二维码。对方加入后，可以按你给的权限查看或一起编辑。": "Open sharing on the timetable page and send a link or QR code. Once they join, they can view or edit together, as far as the role you gave them allows.",
   "暂时无法关闭实时活动，请稍后重试": "Live Activities cannot be turned off right now. Please try again later",
   "暂时无法开启实时活动，请稍后重试": "Live Activities cannot be turned on right now. Please try again later",
   "怎样把学校的课表导进来？": "How do I bring in my school timetable?",
@@ -1714,6 +1713,7 @@ const en: Readonly<Record<string, string>> = {
   "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "{0} courses are placed after {1}; after saving, they will have no class times.",
   "这门课程已被删除，你的修改无法保存": "This course has been deleted, so your changes cannot be saved",
   "在手机上再次点开这个分享链接": "Tap this share link again on your phone",
+  "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Open sharing on the timetable page and send the link. Once they join, they can view or edit together, as far as the role you gave them allows.",
 };
 
 export default en;

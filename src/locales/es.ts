@@ -1541,7 +1541,6 @@ const es: Readonly<Record<string, string>> = {
   "在「设置 › 课节与时间」里修改每节课的开始和结束时间，也可以一键使用本校作息。": "Cambia el inicio y el fin de cada clase en Ajustes › Secciones y horas, o aplica el horario de tu escuela con un toque.",
   "在「设置 › 魔法皮肤」里预览并选择皮肤，也可以让塔贝罗跟随系统深色模式，或换一张自己的今日页背景。": "Previsualiza y elige un tema en Ajustes › Máscaras mágicas. También puedes hacer que Tabelo siga el modo oscuro del sistema o usar una imagen tuya como fondo de Hoy.",
   "在「设置 › 桌面小组件」里选择尺寸，再按提示添加到手机桌面。": "Elige un tamaño en Ajustes › Widget de escritorio y sigue los pasos para añadirlo a la pantalla de inicio.",
-  "在课表页打开分享，发送链接或二维码。对方加入后，可以按你给的权限查看或一起编辑。": "Abre compartir en la página del horario y envía un enlace o un código QR. Al unirse, podrán ver o editar juntos según el rol que les des.",
   "暂时无法关闭实时活动，请稍后重试": "No se pueden desactivar las Actividades en Vivo ahora. Inténtalo más tarde",
   "暂时无法开启实时活动，请稍后重试": "No se pueden activar las Actividades en Vivo ahora. Inténtalo más tarde",
   "怎样把学校的课表导进来？": "¿Cómo importo el horario de mi escuela?",
@@ -1714,6 +1713,7 @@ const es: Readonly<Record<string, string>> = {
   "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "Hay {0} cursos después de {1}; después de guardar, no tendrán horario de clase.",
   "这门课程已被删除，你的修改无法保存": "Este curso se eliminó, por lo que sus cambios no se pueden guardar",
   "在手机上再次点开这个分享链接": "Vuelva a abrir este enlace compartido en su teléfono",
+  "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Abra compartir en la página del horario y envíe el enlace. Al unirse, podrán ver o editar juntos según el rol que usted les dé.",
 };
 
 export default es;

@@ -1541,7 +1541,6 @@ const fr: Readonly<Record<string, string>> = {
   "在「设置 › 课节与时间」里修改每节课的开始和结束时间，也可以一键使用本校作息。": "Modifiez le début et la fin de chaque cours dans Paramètres › Sections et horaires, ou appliquez l’horaire de votre école en un geste.",
   "在「设置 › 魔法皮肤」里预览并选择皮肤，也可以让塔贝罗跟随系统深色模式，或换一张自己的今日页背景。": "Prévisualisez et choisissez un thème dans Paramètres › Skins magiques. Tabelo peut aussi suivre le mode sombre du système, ou utiliser votre propre image en arrière-plan d’Aujourd’hui.",
   "在「设置 › 桌面小组件」里选择尺寸，再按提示添加到手机桌面。": "Choisissez une taille dans Paramètres › Widget de bureau, puis suivez les étapes pour l’ajouter à l’écran d’accueil.",
-  "在课表页打开分享，发送链接或二维码。对方加入后，可以按你给的权限查看或一起编辑。": "Ouvrez le partage sur la page de l’emploi du temps et envoyez un lien ou un code QR. Une fois inscrits, ils peuvent consulter ou modifier selon le rôle que vous leur donnez.",
   "暂时无法关闭实时活动，请稍后重试": "Impossible de désactiver les activités en direct pour le moment. Réessayez plus tard",
   "暂时无法开启实时活动，请稍后重试": "Impossible d’activer les activités en direct pour le moment. Réessayez plus tard",
   "怎样把学校的课表导进来？": "Comment importer l’emploi du temps de mon école ?",
@@ -1714,6 +1713,7 @@ const fr: Readonly<Record<string, string>> = {
   "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "{0} cours sont placés après {1} ; après l'enregistrement, ils n'auront plus d'horaire.",
   "这门课程已被删除，你的修改无法保存": "Ce cours a été supprimé, vos modifications ne peuvent donc pas être enregistrées",
   "在手机上再次点开这个分享链接": "Touchez à nouveau ce lien de partage sur votre téléphone",
+  "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Ouvrez le partage sur la page de l’emploi du temps et envoyez le lien. Une fois inscrits, ils peuvent consulter ou modifier selon le rôle que vous leur donnez.",
 };
 
 export default fr;

@@ -1541,7 +1541,6 @@ const id: Readonly<Record<string, string>> = {
   "在「设置 › 课节与时间」里修改每节课的开始和结束时间，也可以一键使用本校作息。": "Ubah jam mulai dan selesai tiap pelajaran di Pengaturan › Bagian dan waktu, atau pakai jadwal sekolah Anda sekali ketuk.",
   "在「设置 › 魔法皮肤」里预览并选择皮肤，也可以让塔贝罗跟随系统深色模式，或换一张自己的今日页背景。": "Pratinjau dan pilih skin di Pengaturan › Skin ajaib. Anda juga bisa membuat Tabelo mengikuti mode gelap sistem, atau memakai gambar sendiri sebagai latar Hari Ini.",
   "在「设置 › 桌面小组件」里选择尺寸，再按提示添加到手机桌面。": "Pilih ukuran di Pengaturan › Widget desktop, lalu ikuti langkahnya untuk menambahkannya ke layar utama.",
-  "在课表页打开分享，发送链接或二维码。对方加入后，可以按你给的权限查看或一起编辑。": "Buka berbagi di halaman jadwal dan kirim tautan atau kode QR. Setelah bergabung, mereka bisa melihat atau mengedit bersama sesuai peran yang Anda berikan.",
   "暂时无法关闭实时活动，请稍后重试": "Aktivitas Langsung belum bisa dimatikan. Coba lagi nanti",
   "暂时无法开启实时活动，请稍后重试": "Aktivitas Langsung belum bisa dinyalakan. Coba lagi nanti",
   "怎样把学校的课表导进来？": "Bagaimana memasukkan jadwal sekolah?",
@@ -1714,6 +1713,7 @@ const id: Readonly<Record<string, string>> = {
   "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "Ada {0} kursus yang dijadwalkan setelah {1}, setelah disimpan kursus tersebut tidak akan memiliki jam pelajaran.",
   "这门课程已被删除，你的修改无法保存": "Kursus ini telah dihapus, sehingga perubahan Anda tidak dapat disimpan",
   "在手机上再次点开这个分享链接": "Buka lagi tautan berbagi ini di ponsel",
+  "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Buka berbagi di halaman jadwal dan kirim tautannya. Setelah bergabung, mereka bisa melihat atau mengedit bersama sesuai peran yang Anda berikan.",
 };
 
 export default id;

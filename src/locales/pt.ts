@@ -1541,7 +1541,6 @@ const pt: Readonly<Record<string, string>> = {
   "在「设置 › 课节与时间」里修改每节课的开始和结束时间，也可以一键使用本校作息。": "Altere o início e o fim de cada aula em Configurações › Seções e horários, ou aplique o horário da sua escola com um toque.",
   "在「设置 › 魔法皮肤」里预览并选择皮肤，也可以让塔贝罗跟随系统深色模式，或换一张自己的今日页背景。": "Pré-visualize e escolha um tema em Configurações › Skins mágicas. Também pode deixar o Tabelo seguir o modo escuro do sistema ou usar uma imagem sua como fundo de Hoje.",
   "在「设置 › 桌面小组件」里选择尺寸，再按提示添加到手机桌面。": "Escolha um tamanho em Configurações › Widget da área de trabalho, e siga os passos para o adicionar ao ecrã principal.",
-  "在课表页打开分享，发送链接或二维码。对方加入后，可以按你给的权限查看或一起编辑。": "Abra a partilha na página do horário e envie uma ligação ou código QR. Depois de entrarem, podem ver ou editar em conjunto, conforme a função que lhes deu.",
   "暂时无法关闭实时活动，请稍后重试": "Não é possível desativar as Atividades em Direto agora. Tente mais tarde",
   "暂时无法开启实时活动，请稍后重试": "Não é possível ativar as Atividades em Direto agora. Tente mais tarde",
   "怎样把学校的课表导进来？": "Como trago o horário da escola?",
@@ -1714,6 +1713,7 @@ const pt: Readonly<Record<string, string>> = {
   "有{0}门课程排在{1}之后，保存后它们将没有上课时间。": "Há {0} cursos marcados depois de {1}; depois de salvar, eles ficarão sem horário de aula.",
   "这门课程已被删除，你的修改无法保存": "Este curso foi excluído, por isso suas alterações não podem ser salvas",
   "在手机上再次点开这个分享链接": "Abra este link de compartilhamento novamente no celular",
+  "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Abra o compartilhamento na página do horário e envie o link. Depois de entrarem, eles podem ver ou editar juntos, conforme a função que você deu a eles.",
 };
 
 export default pt;

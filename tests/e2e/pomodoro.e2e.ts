@@ -151,7 +151,7 @@ describe('the pomodoro on the Today tab', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/');
     const quietAsked = (await shellCalls(page, 'TboFocusMode', 'setPomodoroActive')).length;
 
-    // Every toast from here on, though a later one takes the place of an earlier one.
+    // Every toast text on screen from here on (the one showing now too), though a later one takes the place of an earlier one.
     const toasts = await toastsFromNow(page);
     // The phone sleeps past the round's end (its notification shows then), and the app comes back.
     await page.clock.runFor(15 * MINUTE);

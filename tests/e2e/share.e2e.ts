@@ -351,6 +351,15 @@ describe('the About page', () => {
     await toasted(page, '已打开应用商店');
     const opened = await shellCalls(page, 'TboNative', 'openDocument');
     expect(opened.map((call) => call.args[0])).toEqual([{ url: 'https://tabelo.app/#/download', title: '下载塔贝罗' }]);
+
+    // A viewer that does not take the page is not reported as the store opening.
+    await page.evaluate(() =>
+      (window as unknown as { __tboShellStandin: { setAnswer(plugin: string, method: string, answer: () => never): void } }).__tboShellStandin.setAnswer('TboNative', 'openDocument', () => {
+        throw new Error('viewer unavailable');
+      }),
+    );
+    await button.tap();
+    await toasted(page, '暂时无法打开应用商店');
   });
 
   it.each<[string, ShellPlatform, string, Readonly<Record<string, string>> | null]>([

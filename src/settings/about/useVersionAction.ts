@@ -47,7 +47,9 @@ function webUpdateToast(result: OtaCheckResult): string {
  * link to a new window may open nothing inside a web view, while the app would say it had.
  */
 async function openAppStorePage(_release: NativeRelease | null): Promise<string> {
-  await openRemoteDocument({ url: APP_DOWNLOAD_PAGE_URL, title: uiText('下载塔贝罗'), siteBase: `${PRODUCT_WEB_ORIGIN}/` });
+  // Inside a shell whose viewer did not take the page, there is nothing to say it opened.
+  const refuse = () => Promise.reject(new Error(''));
+  await openRemoteDocument({ url: APP_DOWNLOAD_PAGE_URL, title: uiText('下载塔贝罗'), siteBase: `${PRODUCT_WEB_ORIGIN}/`, legacyOpen: { ios: refuse, android: refuse } });
   return 'opened';
 }
 

@@ -21,7 +21,7 @@ export const SUPPORT_TOPICS: readonly SupportTopic[] = [
   {
     id: 'share',
     question: uiText('怎样和同学、老师或家人一起用一份课表？'),
-    answer: uiText('在课表页打开分享，发送链接或二维码。对方加入后，可以按你给的权限查看或一起编辑。'),
+    answer: uiText('在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。'),
   },
   {
     id: 'reminders',
