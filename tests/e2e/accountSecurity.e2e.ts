@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { AUTH_SESSION_KEY, agreeAfter, codeField, mainOtpButton, openRoutedApp, phoneField, pressOnScreenBack, storedJson, toasted } from '../helpers/login';
-import { tab } from '../helpers/firstRun';
+import { sayIn, tab } from '../helpers/firstRun';
 import { confirmDialog, keepOffline, profilePage, roleStorage, storedState, type OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
 import en from '../../src/locales/en';
@@ -54,7 +54,6 @@ async function signInFromSettings(page: Page, options: { phone?: string; say?: (
   await page.waitForFunction(() => window.location.hash === '#/settings');
 }
 
-const sayIn = (locale: string) => (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
 
 /** A returning user of the role, in the phone's language, signed in on the settings tab by a code sent to `phone`. */
 async function signedInOnSettings(role: OnboardingRoleId, shell: ShellPlatform, locale: string, userId: string, phone: string): Promise<Page> {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { sayIn } from '../helpers/firstRun';
 import { pictureSize, pixelsOf } from '../helpers/pixels';
 import en from '../../src/locales/en';
 import ko from '../../src/locales/ko';
@@ -245,7 +246,7 @@ describe('dark mode, as the phone is dark and the user lets the app follow it', 
     ['institution_teacher', 'ios', 'en-US'],
     ['school_student', 'harmony', 'zh-CN'],
   ])('a %s on %s (%s) reads every text and field of the sheets, the About page and the course editor', async (role, shell, locale) => {
-    const say = (text: string) => (locale === 'en-US' ? (en as Record<string, string>)[text] ?? text : text);
+    const say = sayIn(locale);
     const page = await openSettings(role, shell, locale);
     await page.emulateMedia({ colorScheme: 'dark' });
     await openAppearance(page);

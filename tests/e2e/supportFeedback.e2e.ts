@@ -2,6 +2,7 @@ import { unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { sayIn } from '../helpers/firstRun';
 import { keepOffline, roleStorage, type OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
 import en from '../../src/locales/en';
@@ -71,7 +72,7 @@ describe("the feedback centre's record of what was sent", () => {
     ['institution_teacher', 'harmony', 'zh-CN'],
     ['school_student', 'ios', 'zh-CN'],
   ])('a %s on %s (%s) finds the feedback sent before, with its number, when coming back to the page', async (role, shell, locale) => {
-    const say = (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
+    const say = sayIn(locale);
     const page = await openSettings(role, shell, locale);
     await reachFeedback(page);
     await shows(page.locator('[data-feedback-history="ready"]'), 10_000);
@@ -197,7 +198,7 @@ describe('feedback sent again after a failure', () => {
     ['parent', 'ios', 'en-US'],
     ['institution_teacher', 'harmony', 'zh-CN'],
   ])('%s on %s (%s): a send whose answer was lost, sent again after a restart, is one feedback; a text changed after a failure is the text the service gets', async (role, shell, locale) => {
-    const say = (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
+    const say = sayIn(locale);
     const page = await openSettings(role, shell, locale);
     await reachFeedback(page);
     await page.locator('[data-feedback-message]').fill('课表导入以后提醒没有响');

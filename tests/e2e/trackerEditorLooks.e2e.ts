@@ -3,9 +3,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { sayIn } from '../helpers/firstRun';
 import { returningUserStorage } from '../helpers/shell';
 import { roleStorage, type OnboardingRoleId } from '../helpers/profile';
-import en from '../../src/locales/en';
 
 const { open } = useBrowser();
 
@@ -167,7 +167,7 @@ describe("a check-in day's note in the history", () => {
     ['android', 'zh-CN'],
     ['ios', 'en-US'],
   ])('on %s in %s, undoing the day takes its note out of the box too, as it goes from the record', async (shell, locale) => {
-    const say = (text: string) => (locale === 'en-US' ? (en as Record<string, string>)[text] ?? text : text);
+    const say = sayIn(locale);
     const page = await openToday(shell, locale);
     const history = await newCheckinHistory(page, say);
     const toggle = history.locator('.checkin-history-toggle');
@@ -194,7 +194,7 @@ describe("a check-in day's note not yet saved", () => {
     ['parent', 'ios', 'en-US'],
     ['school_student', 'android', 'zh-CN'],
   ])('a %s on %s in %s is asked before another day or a way out throws it away', async (role, shell, locale) => {
-    const say = (text: string) => (locale === 'en-US' ? (en as Record<string, string>)[text] ?? text : text);
+    const say = sayIn(locale);
     const page = await openToday(shell, locale, roleStorage(role, `u_checkin_note_${role}`));
     const history = await newCheckinHistory(page, say);
     const note = history.locator('.checkin-history-note');
@@ -260,7 +260,7 @@ describe('leaving the tracker editor with something typed', () => {
     ['parent', 'ios', 'en-US', 'Add tracking item', 'To-do items'],
     ['institution_teacher', 'harmony', 'zh-CN', '添加追踪事项', '打卡目标'],
   ])('a %s on %s in %s is asked first: staying keeps the words, leaving drops them, and an untouched editor closes at once', async (role, shell, locale, add, menuItem) => {
-    const say = (text: string) => (locale === 'en-US' ? en[text] ?? text : text);
+    const say = sayIn(locale);
     const page = await openToday(shell, locale, roleStorage(role, `u_tracker_leave_${role}`));
     const editor = await openEditor(page, add, menuItem);
     await editor.locator('[data-tracker-editor-title]').fill('周五前交实验报告');

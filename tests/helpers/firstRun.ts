@@ -15,6 +15,9 @@ const GUARDIAN_PHONE = '13955550044';
 
 export const say = (locale: Locale, text: string) => (locale === 'en' ? (en[text] ?? text) : text);
 
+/** A Chinese text of the app as a phone in `locale` shows it: English for "en-US", else as written. */
+export const sayIn = (locale: string) => (text: string) => (locale === 'en-US' ? (en[text] ?? text) : text);
+
 export interface Road {
   role: OnboardingRoleId;
   shell: ShellPlatform;
