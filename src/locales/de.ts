@@ -1714,6 +1714,8 @@ const de: Readonly<Record<string, string>> = {
   "这门课程已被删除，你的修改无法保存": "Dieser Kurs wurde gelöscht, daher können Ihre Änderungen nicht gespeichert werden",
   "在手机上再次点开这个分享链接": "Öffnen Sie diesen Freigabelink erneut auf Ihrem Telefon",
   "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Öffnen Sie auf der Stundenplanseite das Teilen und senden Sie den Link. Wer beitritt, kann je nach vergebener Rolle ansehen oder mitbearbeiten.",
+  "本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。": "Auf diesem Gerät gibt es noch Änderungen, die nicht mit der Cloud synchronisiert wurden. Wenn Sie sich wieder beim selben Konto anmelden, werden sie weiter synchronisiert; bei der Anmeldung mit einem anderen Konto gehen sie verloren.",
+  "继续登录": "Weiter anmelden",
 };
 
 export default de;

@@ -1714,6 +1714,8 @@ const es: Readonly<Record<string, string>> = {
   "这门课程已被删除，你的修改无法保存": "Este curso se eliminó, por lo que sus cambios no se pueden guardar",
   "在手机上再次点开这个分享链接": "Vuelva a abrir este enlace compartido en su teléfono",
   "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Abra compartir en la página del horario y envíe el enlace. Al unirse, podrán ver o editar juntos según el rol que usted les dé.",
+  "本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。": "Este dispositivo tiene cambios que aún no se han sincronizado con la nube. Si vuelve a iniciar sesión en la misma cuenta, se seguirán sincronizando; si inicia sesión en otra cuenta, se perderán.",
+  "继续登录": "Continuar con el inicio de sesión",
 };
 
 export default es;

@@ -1714,6 +1714,8 @@ const fr: Readonly<Record<string, string>> = {
   "这门课程已被删除，你的修改无法保存": "Ce cours a été supprimé, vos modifications ne peuvent donc pas être enregistrées",
   "在手机上再次点开这个分享链接": "Touchez à nouveau ce lien de partage sur votre téléphone",
   "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Ouvrez le partage sur la page de l’emploi du temps et envoyez le lien. Une fois inscrits, ils peuvent consulter ou modifier selon le rôle que vous leur donnez.",
+  "本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。": "Cet appareil contient des modifications qui ne sont pas encore synchronisées avec le cloud. Si vous vous reconnectez au même compte, elles continueront d'être synchronisées ; si vous vous connectez à un autre compte, elles seront perdues.",
+  "继续登录": "Continuer la connexion",
 };
 
 export default fr;

@@ -1714,6 +1714,8 @@ const id: Readonly<Record<string, string>> = {
   "这门课程已被删除，你的修改无法保存": "Kursus ini telah dihapus, sehingga perubahan Anda tidak dapat disimpan",
   "在手机上再次点开这个分享链接": "Buka lagi tautan berbagi ini di ponsel",
   "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Buka berbagi di halaman jadwal dan kirim tautannya. Setelah bergabung, mereka bisa melihat atau mengedit bersama sesuai peran yang Anda berikan.",
+  "本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。": "Perangkat ini masih memiliki perubahan yang belum disinkronkan ke cloud. Jika masuk kembali ke akun yang sama, perubahan akan terus disinkronkan; jika masuk ke akun lain, perubahan ini akan hilang.",
+  "继续登录": "Lanjutkan masuk",
 };
 
 export default id;

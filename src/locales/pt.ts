@@ -1714,6 +1714,8 @@ const pt: Readonly<Record<string, string>> = {
   "这门课程已被删除，你的修改无法保存": "Este curso foi excluído, por isso suas alterações não podem ser salvas",
   "在手机上再次点开这个分享链接": "Abra este link de compartilhamento novamente no celular",
   "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Abra o compartilhamento na página do horário e envie o link. Depois de entrarem, eles podem ver ou editar juntos, conforme a função que você deu a eles.",
+  "本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。": "Este dispositivo tem alterações que ainda não foram sincronizadas com a nuvem. Se você entrar novamente na mesma conta, elas continuarão sendo sincronizadas; se entrar em outra conta, elas serão perdidas.",
+  "继续登录": "Continuar entrando",
 };
 
 export default pt;

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { shows } from '../helpers/browser';
 import { OWNER, courseOnGrid, firstCourseName, renameCourse, shown, useCollaborationRoads, type Person } from '../helpers/collaboration';
 import { tab } from '../helpers/firstRun';
-import { codeField, mainOtpButton, phoneField, toasted } from '../helpers/login';
+import { AUTH_SESSION_KEY, codeField, mainOtpButton, phoneField, storedJson, toasted } from '../helpers/login';
+import { shellCalls } from '../helpers/shell';
 import { confirmDialog, profilePage, storedState } from '../helpers/profile';
 
 const { standin, signedIn, nextRound, codeSentTo } = useCollaborationRoads();
@@ -127,5 +128,98 @@ describe('leaving the account after its sign-in ended on another device', () => 
     await warning.getByRole('button', { name: shown(person, '暂不退出') }).click();
     await warning.waitFor({ state: 'detached' });
     expect((await storedState(page)).courses.some((course) => course.name === '过期后改' && course.deleted !== true)).toBe(true);
+  });
+});
+
+/** The sign-in page the phone was sent to after the account's refresh was refused at this start. */
+async function expiredAtStart(page: Page): Promise<void> {
+  standin().script({ method: 'POST', path: '/v1/auth/session/refresh', status: 401, body: { error: { code: 'REFRESH_TOKEN_INVALID', message: '登录状态已失效，请重新登录' } } });
+  // The page's clock jumps on below, and a login page sliding in meanwhile never ends its slide on
+  // a jumped fake clock; a phone set to reduce motion shows the page at once.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.reload();
+  await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+  await page.clock.fastForward(15_000);
+  await expect.poll(() => page.evaluate(() => window.location.hash)).toMatch(/^#\/login/);
+  await shows(page.locator('[data-login-expiry-recovery]'));
+  await shows(page.locator('[data-login-native-status="ready"]'));
+}
+
+const chooserMethod = (page: Page, method: string) => page.locator(`[data-login-large-method="${method}"], [data-login-other-method="${method}"]`).first();
+
+async function agreeToTerms(page: Page, person: Person): Promise<void> {
+  await page.getByRole('alertdialog', { name: shown(person, '请阅读并同意') }).getByRole('button', { name: shown(person, '同意并继续') }).click();
+}
+
+describe('signing in again after the sign-in ended on another device', () => {
+  it.each<[string, Person]>([
+    ['a student on Android', { ...OWNER, id: 'usr_expired_wx_android', phone: '13800002131', shell: 'android' }],
+    ['a parent on an iPhone that speaks English', { ...OWNER, id: 'usr_expired_wx_ios', phone: '13800002132', shell: 'ios', role: 'parent', locale: 'en-US' }],
+  ])('%s, with the WeChat bound to the account, is back in it at one tap and keeps the timetable', async (_case, person) => {
+    const page = await signedIn(person);
+    await renameCourse(page, shown(person, await firstCourseName(page)), '过期前改');
+    await openProfile(page, person);
+    const wechatRow = profilePage(page).locator('[data-account-method="wechat"]');
+    await wechatRow.click();
+    await expect.poll(() => wechatRow.getAttribute('data-bound'), { timeout: 10_000 }).toBe('true');
+    await profilePage(page).getByRole('button', { name: shown(person, '返回设置') }).click();
+    await tab(page, person.shell, '/');
+    await nextRound(page);
+    const schedulesBefore = cloudSchedules(person.id);
+
+    await expiredAtStart(page);
+    await chooserMethod(page, 'wechat').click();
+    await agreeToTerms(page, person);
+    // The WeChat is the account's own: nothing offers to switch to "another" account.
+    await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 10_000 }).toBe('#/');
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await shows(courseOnGrid(page, '过期前改'));
+    expect((await storedState(page)).profile.userId).toBe(person.id);
+    await nextRound(page);
+    expect(cloudSchedules(person.id)).toEqual(schedulesBefore);
+  });
+
+  it.each<[string, Person, 'wechat' | 'sms']>([
+    ['a parent on an iPhone that speaks English, with a WeChat no account holds', { ...OWNER, id: 'usr_expired_new_ios', phone: '13800002141', shell: 'ios', role: 'parent', locale: 'en-US' }, 'wechat'],
+    ['a teacher on HarmonyOS, with the number of another account', { ...OWNER, id: 'usr_expired_new_harmony', phone: '13800002142', shell: 'harmony', role: 'institution_teacher' }, 'sms'],
+  ])('%s, after an edit the cloud never got, is told first and may keep the edit', async (_case, person, method) => {
+    const otherPhone = '13800002149';
+    standin().seedAccount({ id: `${person.id}_other`, phone: otherPhone });
+    const page = await signedIn(person);
+    await renameCourse(page, shown(person, await firstCourseName(page)), '过期前改');
+    await nextRound(page);
+    // The cloud takes no rounds for now: the next edit stays on the phone.
+    standin().script({ method: 'POST', path: '/v1/sync/rounds', status: 503, times: 50 });
+    await renameCourse(page, '过期前改', '过期后改');
+    await expiredAtStart(page);
+
+    const warning = page.getByRole('alertdialog', { name: shown(person, '还有修改没有同步') });
+    await chooserMethod(page, method).click();
+    await agreeToTerms(page, person);
+    if (method === 'sms') {
+      await shows(phoneField(page));
+      await page.clock.fastForward(60_000);
+      await phoneField(page).fill(otherPhone);
+      await mainOtpButton(page).click();
+      await shows(codeField(page));
+      await codeField(page).fill(codeSentTo(otherPhone)!.code);
+      await mainOtpButton(page).click();
+    }
+    await shows(warning);
+    expect(await warning.innerText()).toContain(shown(person, '本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。'));
+    await warning.getByRole('button', { name: shown(person, '取消') }).click();
+    await warning.waitFor({ state: 'detached' });
+    expect(await shellCalls(page, 'TboNative', 'startOAuthLogin')).toHaveLength(0);
+    const stored = await storedState(page);
+    expect(stored.profile.userId).toBe(person.id);
+    expect(stored.courses.some((course) => course.name === '过期后改' && course.deleted !== true)).toBe(true);
+
+    // Going on signs in to the other account, as the user chose.
+    await (method === 'sms' ? mainOtpButton(page) : chooserMethod(page, method)).click();
+    await shows(warning);
+    await warning.getByRole('button', { name: shown(person, '继续登录') }).click();
+    await expect.poll(async () => ((await storedJson(page, AUTH_SESSION_KEY))?.user as { id?: string } | undefined)?.id, { timeout: 15_000 }).not.toBe(person.id);
+    const signInPath = method === 'sms' ? /^\/v1\/auth\/otp\/challenges\/[^/]+\/verify$/ : /^\/v1\/auth\/provider-sessions$/;
+    expect(standin().requests().some((request) => signInPath.test(request.path))).toBe(true);
   });
 });

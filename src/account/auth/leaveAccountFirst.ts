@@ -6,7 +6,9 @@
  */
 import { openConfirm, toast } from '../../frame/ui';
 import { uiText } from '../../runtime';
+import { useDataStore } from '../../store';
 import { settleBeforeSignOut, startSynchronisation } from '../../sync';
+import { useAuthStore } from './useAuthStore';
 
 /** A service slow to answer is waited for a few seconds; past this the user is told to wait. */
 const SLOW_ROUND_MS = 800;
@@ -21,6 +23,11 @@ const LEAVING_TEXTS = {
     message: uiText('本机还有修改没有同步到云端，现在切换账号会丢失这些修改。请联网后稍等片刻，或先在设置中处理待处理的协作课表。'),
     cancelText: uiText('取消'),
     confirmText: uiText('仍然切换'),
+  },
+  'sign-in-again': {
+    message: uiText('本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。'),
+    cancelText: uiText('取消'),
+    confirmText: uiText('继续登录'),
   },
 } as const;
 
@@ -52,4 +59,17 @@ export async function mayLeaveAccount(kind: keyof typeof LEAVING_TEXTS): Promise
       onCancel: () => resolve(false),
     });
   });
+}
+
+/**
+ * Before a sign-in on a phone that holds an account whose session ended elsewhere. Signing in to
+ * that account again keeps its data; any other account (another method's, or a new one) clears
+ * the phone, so edits the cloud never got are named first. A phone still signed in asked already,
+ * before its login page opened.
+ */
+export function maySignInOverEndedAccount(): Promise<boolean> {
+  const { profile } = useDataStore.getState();
+  const { user } = useAuthStore.getState();
+  if (profile.isAnonymous !== false || (user !== null && !user.isAnonymous)) return Promise.resolve(true);
+  return mayLeaveAccount('sign-in-again');
 }

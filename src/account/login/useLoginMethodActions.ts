@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigate } from '../../frame/routes';
 import { openConfirm, toast } from '../../frame/ui';
 import type { NativePlatform } from '../../runtime';
-import { CARRIER_LOGIN_FAILED_TEXT, mayLeaveAccount, noteBindingConflictCancelled, useAuthStore, type IdentityBindingConflict, type OAuthProvider } from '../auth';
+import { CARRIER_LOGIN_FAILED_TEXT, mayLeaveAccount, maySignInOverEndedAccount, noteBindingConflictCancelled, useAuthStore, type IdentityBindingConflict, type OAuthProvider } from '../auth';
 import { bindingConflictMessage, returnsAfterOAuthBind } from '../schoolVerification';
 import {
   CARRIER_SIM_FAILURE_TEXT,
@@ -47,6 +47,9 @@ export function useLoginMethodActions(options: LoginMethodActionOptions) {
   const conflict = useAuthStore((state) => state.identityBindingConflict);
 
   const leaveForReturn = () => navigate(latest.current.returnTo, { replace: true });
+  // On a switch (the session ended elsewhere) a method signs in to the account it belongs to, as the
+  // code pages do: a bind would make a device account first and meet the user's own account as "another".
+  const signsIn = () => latest.current.authIntent === 'switch';
 
   const startCarrierOneTap = async () => {
     const reason = carrierUnavailableReason(latest.current.inputs);
@@ -55,9 +58,11 @@ export function useLoginMethodActions(options: LoginMethodActionOptions) {
       return;
     }
     if (!(await latest.current.consentGate())) return;
+    if (!(await maySignInOverEndedAccount())) return;
     setCarrierFailure(null);
     setBusyMethod('carrier');
-    const bound = await useAuthStore.getState().bindCarrierPhone();
+    const auth = useAuthStore.getState();
+    const bound = await (signsIn() ? auth.loginCarrierPhone() : auth.bindCarrierPhone());
     setBusyMethod(null);
     if (bound) {
       leaveForReturn();
@@ -77,8 +82,10 @@ export function useLoginMethodActions(options: LoginMethodActionOptions) {
       return;
     }
     if (!(await latest.current.consentGate())) return;
+    if (!(await maySignInOverEndedAccount())) return;
     setBusyMethod(provider);
-    const bound = await useAuthStore.getState().bindOAuth(provider);
+    const auth = useAuthStore.getState();
+    const bound = await (signsIn() ? auth.loginOAuth(provider) : auth.bindOAuth(provider));
     if (!bound) {
       setBusyMethod(null);
       const store = useAuthStore.getState();

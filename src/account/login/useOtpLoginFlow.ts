@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigate } from '../../frame/routes';
 import { openConfirm, toast } from '../../frame/ui';
 import { resumeOtpChallenge, type OtpChallengeHandle } from '../../runtime/auth';
-import { mayLeaveAccount, useAuthStore, type AuthState, type OtpCheck, type OtpRequest } from '../auth';
+import { mayLeaveAccount, maySignInOverEndedAccount, useAuthStore, type AuthState, type OtpCheck, type OtpRequest } from '../auth';
 import { bindingConflictMessage, isValidEmail, useAuthCapabilities } from '../schoolVerification';
 import { loginRouteStateFor, type LoginAuthIntent } from './loginRouteState';
 import {
@@ -297,6 +297,7 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
       toast('验证码已过期，请重新获取');
       return;
     }
+    if (action === 'login' && !(await maySignInOverEndedAccount())) return;
     setBusy(true);
     const checked = await checkOperation(mode, action)(code, challenge);
     if (!checked) {
