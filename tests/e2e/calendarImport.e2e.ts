@@ -181,6 +181,9 @@ describe('a school system\u2019s calendar export', () => {
     const imported = liveSchedules(state).find((schedule) => state.currentScheduleId === schedule.id)!;
     const live = state.courses.filter((course) => course.scheduleId === imported.id && course.deleted !== true);
     expect(live.map(({ name, weekday, weeks }) => ({ name, weekday, weeks }))).toEqual([{ name: '语文', weekday: 2, weeks: [1, 2, 4, 5] }]);
+    // The 08:00 lesson sits on the section that holds 08:00, also on a table that opens with 早读.
+    const section = imported.semester.sectionTimes.find((entry) => entry.index === live[0]!.lesson.start)!;
+    expect(section.start <= '08:00' && section.end > '08:00').toBe(true);
   });
 });
 
@@ -215,7 +218,7 @@ describe("the review's course form", () => {
     ['android', 'zh-CN', 'university_student', (source) => source],
     ['ios', 'en-US', 'school_student', english],
     ['harmony', 'de', 'institution_teacher', german],
-  ])('on %s in %s, a %s correcting a course sees the chosen day and sections whole', async (shell, locale, roleId, t) => {
+  ])('on %s in %s, a %s correcting a course sees the chosen day and sections whole, and what is wrong with the correction in its language', async (shell, locale, roleId, t) => {
     const page = await firstRunToWeek(open, { shell, locale, roleId, texts: t });
     await pickAddAction(page, '日历导入', t);
     await chooseFile(page, 'courses.ics', termCalendar());
@@ -240,6 +243,18 @@ describe("the review's course form", () => {
         .filter(({ needed, room }) => needed > room),
     );
     expect(cut).toEqual([]);
+
+    // What is wrong with the correction is said in the phone's language.
+    const form = page.locator('[data-import-course-form]');
+    const problem = form.getByRole('alert');
+    await form.locator('input').first().fill(' ');
+    await form.getByRole('button', { name: t('保存修改') }).tap();
+    await expect.poll(() => problem.innerText()).toBe(t('请填写课程名称'));
+    await form.locator('input').first().fill('微积分');
+    await form.locator('select').nth(2).selectOption('2');
+    await form.locator('select').nth(1).selectOption('3');
+    await form.getByRole('button', { name: t('保存修改') }).tap();
+    await expect.poll(() => problem.innerText()).toBe(t('结束节次不能早于开始节次'));
   });
 });
 

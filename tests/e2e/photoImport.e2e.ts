@@ -122,6 +122,32 @@ describe('photo import from the add menu', () => {
   });
 });
 
+describe('a photo imported as a new schedule on a phone in English', () => {
+  it.each<[ShellPlatform, string]>([
+    ['android', 'university_student'],
+    ['harmony', 'institution_teacher'],
+  ])('on %s, a %s sees the courses as the picture names them, not as the sample\'s translated texts', async (shell, roleId) => {
+    const page = await firstRunToWeek(open, { shell, roleId, locale: 'en-US', texts: english });
+    await shellPicture(page, '/import-samples/timetable-university.png');
+    await pickAddAction(page, '图片导入', english);
+    await shows(page.locator('[data-image-import-crop] img'));
+    await page.getByRole('button', { name: english('下一步') }).tap();
+    await page.locator('[data-image-import-start]').tap();
+    await reviewShows(page);
+    await page.locator('[data-image-import-apply]').tap();
+
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    const state = await storedImportState(page);
+    expect(state.currentScheduleId).not.toBe(SAMPLE_ID);
+    const blocks = page.locator('[data-root-tab-path="/"][data-active="true"] [data-course-block][data-course-shown="true"]');
+    await shows(blocks);
+    const shown = (await blocks.allInnerTexts()).join('\n');
+    expect(shown).toContain('体育');
+    expect(shown).toContain('大学英语');
+    expect(shown).not.toContain(english('体育'));
+  });
+});
+
 describe('leaving the review of a photo import', () => {
   it.each<[ShellPlatform, string, string | undefined]>([
     ['android', 'university_student', undefined],

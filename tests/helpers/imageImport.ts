@@ -7,7 +7,7 @@ export async function shellPicture(page: Page, address: string | null): Promise<
 }
 
 export interface StoredImportState {
-  schedules: { id: string; name: string; deleted?: boolean }[];
+  schedules: { id: string; name: string; deleted?: boolean; onboardingSeedVersion?: string; semester: { sectionTimes: { index: number; start: string; end: string }[] } }[];
   courses: { id: string; scheduleId: string; name: string; weekday: number; lesson: { start: number; end: number }; weeks: number[]; deleted?: boolean }[];
   currentScheduleId: string;
 }

@@ -37,7 +37,15 @@ function previewOf(fileText: string, source: Schedule, ownerUid: string): Calend
   const { timetable, skippedCount, unreadableCount, calendarName } = readCalendarCourses(fileText, source.semester);
   // The preview lives in this page only: its ids say so, and nothing is stored until it is applied.
   const previewScheduleId = `${CALENDAR_PREVIEW_PREFIX}${Date.now().toString(36)}`;
-  const preview = buildImportPreview({ previewScheduleId, ownerUid, sourceSchedule: source, result: timetable, fallbackScheduleName: calendarName || CALENDAR_IMPORT_SCHEDULE_NAME });
+  // The events' times were matched to the schedule's own sections already.
+  const preview = buildImportPreview({
+    previewScheduleId,
+    ownerUid,
+    sourceSchedule: source,
+    result: timetable,
+    fallbackScheduleName: calendarName || CALENDAR_IMPORT_SCHEDULE_NAME,
+    lessons: 'sections',
+  });
   return { schedule: preview.schedule, courses: preview.courses, skippedCount, unreadableCount };
 }
 

@@ -49,8 +49,9 @@ function CourseForm({ course, semester, totalWeeks, onSave, onCancel }: { course
 
   const save = () => {
     const parsed = parseWeeksText(weeks, totalWeeks);
-    if (name.trim() === '') return setProblem(uiText('请填写课程名称'));
-    if (end < start) return setProblem(uiText('结束节次不能早于开始节次'));
+    // The problem line is shown as it stands (its weeks text carries a number): each is translated here.
+    if (name.trim() === '') return setProblem(translate('请填写课程名称'));
+    if (end < start) return setProblem(translate('结束节次不能早于开始节次'));
     if (!parsed) return setProblem(translateFormat('周次格式不正确，例如 1-16、1-15单 或 3,5,7（最多{0}周）', totalWeeks));
     const lesson: LessonRange = { start, end };
     onSave({ name: name.trim(), weekday, lesson, weeks: parsed });

@@ -12,13 +12,17 @@ function course(overrides: Partial<RecognizedCourse> = {}): RecognizedCourse {
   return { tempId: 'r-1', name: '大学物理', location: 'C303', teacher: '赵老师', weekday: 4, lesson: { start: 1, end: 2 }, weeks: [1, 2], ...overrides };
 }
 
-function preview(courses: RecognizedCourse[], options: { schedule?: RecognizedTimetable['schedule']; source?: Partial<Schedule>; fallback?: string } = {}) {
+function preview(
+  courses: RecognizedCourse[],
+  options: { schedule?: RecognizedTimetable['schedule']; source?: Partial<Schedule>; fallback?: string; lessons?: 'printed' | 'sections' } = {},
+) {
   return buildImportPreview({
     previewScheduleId: 'edu-preview-photo/2026:10',
     ownerUid: 'u_me',
     sourceSchedule: targetSchedule(options.source),
     result: { schedule: options.schedule ?? {}, courses },
     fallbackScheduleName: options.fallback,
+    lessons: options.lessons,
     now: NOW,
   });
 }
@@ -66,6 +70,16 @@ describe('buildImportPreview: courses', () => {
     const { courses, needsConfirmationFields } = preview([course({ lesson: printed })], { source: { semester: { ...source.semester, ...stageSectionTable('primary') } } });
     expect(courses[0]!.lesson).toEqual(placed);
     expect(needsConfirmationFields[courses[0]!.id] ?? []).toEqual(flags);
+  });
+
+  it.each<[string, RecognizedCourse['lesson']]>([
+    ['the section of 早读', { start: 1, end: 1 }],
+    ['the first lesson after it', { start: 2, end: 2 }],
+    ['a later run', { start: 6, end: 7 }],
+  ])('on a primary school table keeps sections a calendar matched by time: %s', (_case, section) => {
+    const source = targetSchedule();
+    const { courses } = preview([course({ lesson: section })], { source: { semester: { ...source.semester, ...stageSectionTable('primary') } }, lessons: 'sections' });
+    expect(courses[0]!.lesson).toEqual(section);
   });
 
   it('keeps the printed numbers of a timetable with a lesson a primary school table has no number for', () => {
@@ -149,6 +163,11 @@ describe('buildImportPreview: schedule', () => {
     expect(schedule).not.toHaveProperty('collaborationShareId');
     expect(schedule).not.toHaveProperty('collaborationScheduleId');
     expect(schedule).not.toHaveProperty('collaborationRevision');
+  });
+
+  it('does not pass on the mark of the seeded sample, whose texts are shown translated', () => {
+    const { schedule } = preview([course()], { source: { onboardingSeedVersion: 'demo-v3' } });
+    expect(schedule).not.toHaveProperty('onboardingSeedVersion');
   });
 
   it.each([

@@ -36,6 +36,11 @@ export interface BuildImportPreviewInput {
   sourceSchedule: Schedule;
   result: RecognizedTimetable;
   fallbackScheduleName?: string;
+  /**
+   * What the result's lesson numbers are: the numbers a photo prints, placed by the table's labels
+   * (the default), or sections of the source's own table already, as a calendar's times give them.
+   */
+  lessons?: 'printed' | 'sections';
   now?: number;
 }
 
@@ -70,6 +75,9 @@ function previewScheduleRecord(input: BuildImportPreviewInput, fields: Pick<Sche
     collaborationExpiresAt: _expiresAt,
     collaborationSnapshotFingerprint: _fingerprint,
     deletedAt: _deletedAt,
+    // The preview holds the user's courses, not the sample's catalog texts: made a schedule of its
+    // own, it must not be shown translated as the built-in sample is.
+    onboardingSeedVersion: _seed,
     ...settings
   } = source;
   const joined = collaborationShareId !== undefined && collaborationShareId !== null && collaborationShareId !== '';
@@ -106,6 +114,7 @@ export function buildImportPreview(input: BuildImportPreviewInput): ImportPrevie
   // rather than some lessons moving and others not, one on top of another.
   const recognizedCourses = Array.isArray(result?.courses) ? result.courses : [];
   const byLabels =
+    input.lessons !== 'sections' &&
     hasLabelledSections(semester.sectionTimes) &&
     recognizedCourses.every((item: unknown) => {
       const printed = readLesson(isRecord(item) ? item.lesson : undefined);
