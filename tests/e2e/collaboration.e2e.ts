@@ -99,6 +99,14 @@ describe('collaboration between two accounts', () => {
       const sheet = member.locator('[data-collaboration-conflict-sheet]');
       await shows(sheet);
       expect(await sheet.getByText('本机与云端都修改了这张课表', { exact: false }).count()).toBe(1);
+      // Put off for now, the question stays away while the member is on the tab, and comes back on their next visit.
+      await sheet.locator('[data-conflict-choice="later"]').tap();
+      await sheet.waitFor({ state: 'hidden' });
+      await member.waitForTimeout(800);
+      expect(await sheet.isVisible()).toBe(false);
+      await member.locator('[data-root-tab-target="/"]').tap();
+      await member.locator('[data-root-tab-target="/settings"]').tap();
+      await shows(sheet);
       await sheet.locator(`[data-conflict-choice="${choice}"]`).tap();
       await toasted(member, '这张协作课表已处理，其他账号数据不受影响');
       await sheet.waitFor({ state: 'hidden' });

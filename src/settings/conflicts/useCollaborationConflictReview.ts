@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { onRootTabActivity } from '../../runtime';
 import { nextCollaborationConflictReview, useSyncStore, type CollaborationConflictChoice, type CollaborationConflictReview } from '../../store';
 import { resolveConflictChoice } from './resolveConflictChoice';
 
@@ -15,7 +16,7 @@ export interface CollaborationConflictReviewState {
  * drawn ahead of its first showing passes `pageShown` false: the review waits for the user to come
  * to it, as it would if the page were not there yet.
  */
-export function useCollaborationConflictReview(profileUserId: string, sessionVerified: boolean, pageShown = true): CollaborationConflictReviewState {
+export function useCollaborationConflictReview(profileUserId: string, sessionVerified: boolean, pageShown = true, tabPath = '/settings'): CollaborationConflictReviewState {
   const pendingSchedules = useSyncStore((state) => state.pendingCollaborationSchedules);
   const accountConflicts = useSyncStore((state) => state.pendingAccountConflicts.length);
   const [review, setReview] = useState<CollaborationConflictReview | null>(null);
@@ -28,7 +29,24 @@ export function useCollaborationConflictReview(profileUserId: string, sessionVer
     shownRef.current = shown;
   });
 
-  const asks = pageShown && sessionVerified && pendingSchedules > 0 && accountConflicts === 0 && shown === null && !busy;
+  // A sheet put away ("later", the backdrop, a swipe) stays away while what it asked about stands:
+  // the service still holds the same conflict and would bring it straight back. It asks again once
+  // the inputs change or the user comes back to the tab.
+  const inputs = `${profileUserId}|${String(sessionVerified)}|${pendingSchedules}|${accountConflicts}`;
+  const inputsRef = useRef(inputs);
+  useEffect(() => {
+    inputsRef.current = inputs;
+  });
+  const [putOffAt, setPutOffAt] = useState<string | null>(null);
+  useEffect(
+    () =>
+      onRootTabActivity(tabPath, (active) => {
+        if (active) setPutOffAt(null);
+      }),
+    [tabPath],
+  );
+
+  const asks = pageShown && sessionVerified && pendingSchedules > 0 && accountConflicts === 0 && shown === null && !busy && putOffAt !== inputs;
   useEffect(() => {
     if (!asks) return;
     let current = true;
@@ -46,7 +64,10 @@ export function useCollaborationConflictReview(profileUserId: string, sessionVer
   const pick = useCallback((choice: CollaborationConflictChoice) => {
     void resolveConflictChoice({ review: () => shownRef.current, setReview, setBusy, lock }, choice);
   }, []);
-  const close = useCallback(() => setReview(null), []);
+  const close = useCallback(() => {
+    setReview(null);
+    setPutOffAt(inputsRef.current);
+  }, []);
 
   return { review: shown, busy, pick, close };
 }
