@@ -51,13 +51,15 @@ describe('parent labels and greetings', () => {
     [' 王小明 ', 'female', '小明妈妈'],
     ['小明', 'male', '小明爸爸'],
     ['欧阳小明', 'other', '欧阳小明家长'],
-    ['a😀b', 'male', '😀b爸爸'],
+    ['Amy', 'female', 'Amy妈妈'],
+    ['王a明', 'male', '王a明爸爸'],
   ] as const)('parentGreeting(%j, %s) is %j', (nickname, gender, expected) => {
     expect(parentGreeting(nickname, gender)).toBe(expected);
   });
 
   it.each<[ProfileRole, string, Gender, string]>([
     ['parent', '李小红', 'female', '小红妈妈'],
+    ['parent', 'Tom', 'male', 'Tom爸爸'],
     ['teacher', ' 张三 ', 'male', '张三老师'],
     ['student', '王小明', 'male', '王小明同学'],
     ['other', '小李', 'other', '小李同学'],

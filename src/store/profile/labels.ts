@@ -64,10 +64,15 @@ export function parentDisplayLabel(profile: Pick<UserProfile, 'children' | 'gend
   return names.length > 0 ? translateFormat('{0}的{1}', formatList(names), translate(word)) : translate(word);
 }
 
-/** A three-character Chinese name is greeted by its given name, the way teachers address parents. */
+const HAN = /^\p{Script=Han}$/u;
+
+/**
+ * A three-character Chinese name is greeted by its given name, the way teachers address parents.
+ * Only a Chinese name has a surname in front to drop: "Amy" or "Tom" stays whole.
+ */
 function parentGreetedName(nickname: string): string {
   const codePoints = Array.from(nickname);
-  return codePoints.length === 3 ? codePoints.slice(1).join('') : nickname;
+  return codePoints.length === 3 && codePoints.every((point) => HAN.test(point)) ? codePoints.slice(1).join('') : nickname;
 }
 
 export function parentGreeting(nickname: string | undefined, gender: Gender | string | undefined): string {
