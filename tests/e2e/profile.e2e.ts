@@ -4,6 +4,7 @@ import { shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/
 import { agreeAfter, codeField, currentHash, mainOtpButton, openRoutedApp, phoneField, toasted } from '../helpers/login';
 import { confirmDialog, keepOffline, optionSheet, profilePage, profileRow, roleStorage, storedState, type OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
+import en from '../../src/locales/en';
 
 const { open } = useBrowser();
 const { routeTo, codeSentTo } = useServicesStandin();
@@ -190,6 +191,26 @@ describe('role selection', () => {
     await confirmDialog(page).getByRole('button', { name: '切换', exact: true }).click();
     await toasted(page, '已将「示例课表」切换为老师 · 初中');
     expect((await storedState(page)).schedules[0]).toMatchObject({ scheduleKind: 'institution_teacher', institutionStage: 'junior' });
+  });
+
+  it.each<[ShellPlatform, string | undefined]>([
+    ['android', undefined],
+    ['harmony', 'en-US'],
+  ])("on %s (%s), a parent's stage on the role sheet is their child's: the child's row and the sheet opened again show it", async (shell, locale) => {
+    const page = await openProfile('parent', shell, 'u_parent', locale);
+    const childRow = profilePage(page).locator('[data-profile-children] [data-child-row]');
+    await shows(childRow);
+    await profileRow(page, 'role').click();
+    const say = (text: string) => (locale ? (en as Record<string, string>)[text] ?? text : text);
+    await pick(page, say('角色'), 'parent');
+    await pick(page, say('当前课表对应孩子的学段'), 'junior');
+    await expect.poll(async () => (await storedState(page)).profile.children?.map((child) => child.educationStage)).toEqual(['junior']);
+    await expect.poll(() => childRow.innerText()).toContain(say('初中'));
+    // The sheet opened again marks the child's stage.
+    await confirmDialog(page).getByRole('button', { name: say('不切换') }).click();
+    await profileRow(page, 'role').click();
+    await pick(page, say('角色'), 'parent');
+    await shows(optionSheet(page, say('当前课表对应孩子的学段')).locator('[data-option-value="junior"][aria-checked="true"]'));
   });
 
   it('closing the detail sheet leaves the role as it was', async () => {

@@ -85,3 +85,30 @@ describe('a young pupil\'s role on the profile page', () => {
     expect(confirmation()).toBeNull();
   });
 });
+
+describe("a parent's stage on the role sheet", () => {
+  it("is the stage of the child the current schedule is for, and picking another sets that child's stage only", () => {
+    useAuthStore.setState({ status: 'ready', configured: true, user: registered('13800000001'), identities: [] });
+    useDataStore.getState().updateProfile({ role: 'parent', roleDetail: 'senior' });
+    const data = useDataStore.getState();
+    const first = data.profile.children![0]!.id;
+    const second = data.addChild({ nickname: '小二', educationStage: 'junior' });
+    data.setDefaultChild(second);
+    const stageOf = (id: string) => profile().children!.find((child) => child.id === id)?.educationStage;
+    const firstStage = stageOf(first);
+
+    const page = rolePage();
+    act(() => page.hook.result.current.openRoleSheet());
+    page.pick('parent');
+    expect(page.sheet()!.value).toBe('junior');
+    page.pick('senior');
+    expect(stageOf(second)).toBe('senior');
+    expect(stageOf(first)).toBe(firstStage);
+
+    // Set from the schedule type instead, the child's stage is what the sheet shows next time.
+    data.updateChild(second, { educationStage: 'junior' });
+    act(() => page.hook.result.current.openRoleSheet());
+    page.pick('parent');
+    expect(page.sheet()!.value).toBe('junior');
+  });
+});

@@ -10,7 +10,7 @@ import { openConfirm, toast } from '../../../frame/ui';
 import { profileRequiresGuardianVerification } from '../../../runtime/onboarding';
 import { useDataStore } from '../../../store';
 import { shownScheduleName } from '../../../store/style';
-import { hasRole, INSTITUTION_STAGE_OPTIONS, isValidRoleDetail, ROLE_DETAIL_TITLES, ROLE_OPTIONS, roleDetailOptions } from '../../../store/profile';
+import { hasRole, INSTITUTION_STAGE_OPTIONS, isValidRoleDetail, k12StageOfRole, ROLE_DETAIL_TITLES, ROLE_OPTIONS, roleDetailOptions } from '../../../store/profile';
 import { canEditSchedule, type InstitutionStage, type ProfileRole, type RoleDetail, type UserProfile } from '../../../store/records';
 import { accountHasPhone, useAuthStore } from '../../auth';
 import type { OptionSheetConfig } from '../options/optionSheetConfig';
@@ -26,8 +26,26 @@ export interface RolePatch {
 
 export const PROFILE_PATH = '/settings/profile';
 
+/**
+ * A parent's detail is the stage of the child the current schedule is for: that schedule's child,
+ * else the default or first child. On another parent's schedule (shared with this one) the child is
+ * theirs, and none of this parent's children is meant.
+ */
+function viewedChildId(profile: UserProfile): string | undefined {
+  const { schedules, currentScheduleId } = useDataStore.getState();
+  const schedule = currentProfileSchedule(schedules, currentScheduleId);
+  const children = profile.children ?? [];
+  const childId = schedule?.childId ?? profile.defaultChildId ?? children[0]?.id;
+  return children.find((child) => child.id === childId)?.id ?? (schedule?.childId === undefined ? children[0]?.id : undefined);
+}
+
 /** The detail the sheet shows as chosen: the profile's own for its role, else the one kept for that role. */
 function shownDetail(profile: UserProfile, role: ProfileRole): string | undefined {
+  if (role === 'parent' && profile.role === 'parent') {
+    const childId = viewedChildId(profile);
+    const stage = profile.children?.find((child) => child.id === childId)?.educationStage;
+    if (isValidRoleDetail(role, stage)) return stage;
+  }
   if (role === profile.role) return isValidRoleDetail(role, profile.roleDetail) ? profile.roleDetail : undefined;
   const kept = profile.roleProfiles?.[role]?.roleDetail;
   return isValidRoleDetail(role, kept) ? kept : undefined;
@@ -62,7 +80,14 @@ export function useRoleSelection(setOptions: (config: OptionSheetConfig | null) 
   };
 
   const applyRolePatch = (patch: RolePatch) => {
-    useDataStore.getState().updateProfile(patch);
+    const data = useDataStore.getState();
+    data.updateProfile(patch);
+    // The stage a parent picks is their child's: the child's schedules and new ones follow it, as
+    // they do when the schedule type sets it.
+    const stage = k12StageOfRole(patch.role, patch.roleDetail);
+    const profile = useDataStore.getState().profile;
+    const childId = patch.role === 'parent' && stage ? viewedChildId(profile) : undefined;
+    if (childId && stage) data.updateChild(childId, { educationStage: stage });
     endChoice();
     promptScheduleKindSwitch(roleScheduleTarget(patch.role, patch.roleDetail, patch.teacherInstitutionStage));
   };
