@@ -107,3 +107,22 @@ describe('a parent', () => {
     expect(stored.data?.state.profile.role).toBe('student');
   });
 });
+
+describe('a parent on a phone with a back key', () => {
+  const fireBack = (page: Page) => page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
+
+  it.each<[ShellPlatform]>([['android'], ['harmony']])('on %s, back closes the guardian question; on the screen itself it leaves the app', async (shell) => {
+    const page = await openRoleSelection(shell);
+    await page.locator('[data-onboarding-role-id="parent"]').click();
+    await continueButton(page).click();
+    await shows(guardianDialog(page));
+
+    await fireBack(page);
+    await expect.poll(() => page.locator('[data-overlay-layer="dialog"]').count()).toBe(0);
+    expect(await storedRecord(page, SELECTION_KEY)).toBeNull();
+    expect(await shellCalls(page, 'TboApp', 'exitApp')).toHaveLength(0);
+
+    await fireBack(page);
+    await expect.poll(async () => (await shellCalls(page, 'TboApp', 'exitApp')).length).toBe(1);
+  });
+});

@@ -2,6 +2,7 @@
 // the iOS native tab bar bridge.
 export { BackNavigationController } from './BackNavigationController';
 export { useNativeBackHandler } from './useNativeBackHandler';
+export { useFirstRunBackHandler } from './useFirstRunBackHandler';
 export { useNativeTabBarBridge } from './useNativeTabBarBridge';
 export { isTabBarCovered, nativeTabBarVisibility, useNativeTabBarVisibility } from './nativeTabBarVisibility';
 export { handleBack, createBackPressMemory, EXIT_PRESS_HINT, EXIT_PRESS_WINDOW_MS, type BackPress, type BackPressMemory } from './backDecision';

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { postNativeTabBarMessage } from '../navigation/nativeTabBar';
+import { useFirstRunBackHandler } from '../navigation/useFirstRunBackHandler';
 import {
   ONBOARDING_GUARDIAN_LOGIN_HASH,
   ONBOARDING_ROLE_OPTIONS,
@@ -38,6 +39,7 @@ export function OnboardingRoleSelection({ prepareApp }: OnboardingRoleSelectionP
   const [selected, setSelected] = useState<OnboardingRoleId | null>('university_student');
   const guardian = useGuardianPrompt();
   const { busy, failed, start } = useOnboardingAppStart(prepareApp);
+  useFirstRunBackHandler();
 
   useEffect(() => {
     postNativeTabBarMessage({ path: ONBOARDING_TAB_BAR_PATH, visible: false });
