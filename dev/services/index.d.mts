@@ -202,6 +202,8 @@ export interface CollaborationService {
   /** Adds a member in the given role; a member keeps the role they have. */
   join(scheduleId: string, user: { id: string; displayName: string }, role: SharedScheduleMember['role']): unknown;
   members(scheduleId: string): SharedScheduleMember[];
+  /** The shared schedule as the service holds it; its record is null until the owner's first round. */
+  space(scheduleId: string): { schedule: Record<string, unknown> | null; revision: number } | undefined;
 }
 
 export interface SyncService {

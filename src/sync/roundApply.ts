@@ -60,13 +60,23 @@ export function localIdFor(store: StoreAccess, scheduleId: string): string {
   return copy ? copy.id : `c_${scheduleId}`;
 }
 
-/** Takes the cloud's copy of a shared schedule into the store and returns the ledger entry it leaves. */
-export function takeSpace(store: StoreAccess, space: SpaceView, localId: string, accountId: string, now: number): AccountLedger['spaces'][string] | null {
+/**
+ * Takes the cloud's copy of a shared schedule into the store and returns the ledger entry it leaves.
+ * `scheduleFieldsFromServer`: the local schedule record holds no edit the cloud lacks.
+ */
+export function takeSpace(
+  store: StoreAccess,
+  space: SpaceView,
+  localId: string,
+  accountId: string,
+  now: number,
+  scheduleFieldsFromServer = false,
+): AccountLedger['spaces'][string] | null {
   const actions = store.getState();
   const meta = collaborationMeta(space, now);
   const schedule: Schedule = { ...space.schedule, members: space.members };
   if (actions.schedules.some((candidate) => candidate.id === localId)) {
-    actions.applyCollaborationSnapshotFromServer(localId, schedule, space.courses, accountId, meta);
+    actions.applyCollaborationSnapshotFromServer(localId, schedule, space.courses, accountId, meta, { scheduleFieldsFromServer });
   } else {
     actions.applySharedScheduleFromServer(localId, schedule, space.courses, accountId, meta);
   }
@@ -77,7 +87,7 @@ export function takeSpace(store: StoreAccess, space: SpaceView, localId: string,
   return { localId, revision: space.revision, confirmed };
 }
 
-function currentPrints(store: StoreAccess, plan: SpacePlan): Record<string, string> | null {
+function currentPrints(store: StoreAccess, plan: Pick<SpacePlan, 'localId' | 'scheduleId'>): Record<string, string> | null {
   const state = store.getState();
   const schedule = state.schedules.find((candidate) => candidate.id === plan.localId);
   return schedule ? spacePrints(schedule, state.courses, plan.scheduleId) : null;
@@ -215,7 +225,12 @@ export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAns
     }
     // Named before the cloud's copy replaces the local one: as the user last saw it.
     const refusedName = space.status === 'refused' && planned?.changed ? shownNameOf(store, localId) : null;
-    const entry = takeSpace(store, space, localId, accountId, now);
+    // The schedule record as the cloud last confirmed it, or as this round sent it and the cloud took it.
+    const currentSchedule = currentPrints(store, { localId, scheduleId: space.scheduleId })?.schedule;
+    const scheduleConfirmed =
+      currentSchedule !== undefined &&
+      (currentSchedule === before.spaces[space.scheduleId]?.confirmed.schedule || (space.status === 'applied' && currentSchedule === planned?.prints.schedule));
+    const entry = takeSpace(store, space, localId, accountId, now, scheduleConfirmed);
     if (entry) {
       ledger.spaces[space.scheduleId] = entry;
       collaborationChanged = true;

@@ -3,7 +3,7 @@ import { createDataStore, useSyncStore } from '../store';
 import { claimAfterSignIn } from './claimAfterSignIn';
 import { createSyncEngine } from './syncEngine';
 import { memoryLedger } from './syncLedger';
-import { inProcessServices } from './syncService.testing';
+import { firstRunProfile, inProcessServices, signedInDevice as deviceOf } from './syncService.testing';
 
 const ACCOUNT = 'usr_engine';
 
@@ -108,3 +108,66 @@ describe('the synchronisation engine', () => {
   });
 });
 
+
+describe("a shared schedule's own record on the phone that holds it under the cloud's id", () => {
+  /** The owner shares their schedule, a member joins as an editor and renames it; `duringOwnerRound` runs on the owner's phone while its next round is on its way. */
+  async function renamedByMember() {
+    const clock = { now: 1_000 };
+    const services = inProcessServices();
+    let duringOwnerRound: (() => void) | null = null;
+    const ownerApi = services.apiFor('usr_owner');
+    const owner = deviceOf(
+      {
+        round: async (request: Parameters<typeof ownerApi.round>[0]) => {
+          const answer = await ownerApi.round(request);
+          duringOwnerRound?.();
+          duringOwnerRound = null;
+          return answer;
+        },
+        space: ownerApi.space,
+      },
+      'usr_owner',
+      'dev_owner',
+      clock,
+      firstRunProfile,
+    );
+    const scheduleId = owner.engine.idForSharing(owner.store.getState().currentScheduleId);
+    services.collaboration.open(scheduleId, { id: 'usr_owner', displayName: '林' }, 'share_1');
+    expect(await owner.engine.runRound()).toBe('done');
+    const member = deviceOf(services.apiFor('usr_member'), 'usr_member', 'dev_member', clock, firstRunProfile);
+    services.collaboration.join(scheduleId, { id: 'usr_member', displayName: '何' }, 'editor');
+    expect(await member.engine.runRound()).toBe('done');
+    const copyId = member.store.getState().schedules.find((schedule) => schedule.collaborationScheduleId === scheduleId)!.id;
+    clock.now += 10;
+    member.store.getState().renameSchedule(copyId, '成员改名');
+    expect(await member.engine.runRound()).toBe('done');
+    const cloudName = () => services.collaboration.space(scheduleId)!.schedule!.name as string;
+    expect(cloudName()).toBe('成员改名');
+    const ownerName = () => owner.store.getState().schedules.find((schedule) => schedule.id === scheduleId)!.name;
+    return { owner, scheduleId, clock, cloudName, ownerName, whileOwnerRoundRuns: (edit: () => void) => (duringOwnerRound = edit) };
+  }
+
+  it("takes a member's rename, and the owner's next change of the schedule keeps it", async () => {
+    const { owner, scheduleId, clock, cloudName, ownerName } = await renamedByMember();
+    expect(await owner.engine.runRound()).toBe('done');
+    expect(ownerName()).toBe('成员改名');
+    clock.now += 10;
+    owner.store.getState().setCourseIconDisplayMode(scheduleId, 'never');
+    expect(await owner.engine.runRound()).toBe('done');
+    expect(cloudName()).toBe('成员改名');
+  });
+
+  it("keeps the owner's own rename made while the round was on its way, and puts it to the owner beside the member's", async () => {
+    const { owner, scheduleId, clock, cloudName, ownerName, whileOwnerRoundRuns } = await renamedByMember();
+    whileOwnerRoundRuns(() => {
+      clock.now += 5;
+      owner.store.getState().renameSchedule(scheduleId, '主人改名');
+    });
+    expect(await owner.engine.runRound()).toBe('done');
+    expect(ownerName()).toBe('主人改名');
+    expect(await owner.engine.runRound()).toBe('done');
+    expect(ownerName()).toBe('主人改名');
+    expect(cloudName()).toBe('成员改名');
+    expect(owner.engine.conflicts().map((conflict) => conflict.scheduleId)).toEqual([scheduleId]);
+  });
+});

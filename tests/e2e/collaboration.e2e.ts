@@ -496,3 +496,41 @@ describe('collaboration between two accounts', () => {
     await expect.poll(() => sharedName(member), { timeout: 10_000 }).toBe(shown(memberPerson, name));
   });
 });
+
+describe("a member's change of the shared schedule itself", () => {
+  it.each<[string, Person, Person]>([
+    ['an Android pupil', { ...OWNER, id: 'usr_owner_term_a' }, { ...MEMBER, id: 'usr_member_term_a' }],
+    ['an iOS parent whose phone speaks English, with a HarmonyOS teacher', { ...TEACHER_OWNER, id: 'usr_owner_term_p' }, { ...ENGLISH_PARENT, id: 'usr_member_term_p' }],
+  ])("%s renames it and moves its week on: the owner's phone shows both, and the owner's next change keeps them", async (_case, ownerPerson, memberPerson) => {
+    const { owner, member, scheduleId } = await editingTogether(ownerPerson, memberPerson);
+    await tab(member, memberPerson.shell, '/settings');
+    await member.locator('[data-settings-primary-progress]').click();
+    await shows(member.locator('[data-edit-schedule-sheet]'));
+    await member.locator('[data-edit-schedule-name]').fill('协作改名');
+    await member.locator('[data-number-stepper="current-week"] [data-number-stepper-step="up"]').click();
+    await member.getByRole('button', { name: shown(memberPerson, '保存课表设置') }).click();
+    await toasted(member, shown(memberPerson, '已保存课表设置'));
+    await nextRound(member);
+    await expect.poll(() => standin().sharedSchedule(scheduleId)?.schedule.name, { timeout: 10_000 }).toBe('协作改名');
+    const memberState = await storedState(member);
+    const memberWeek = memberState.schedules.find((schedule) => schedule.id === memberState.currentScheduleId)!.semester;
+
+    await nextRound(owner);
+    await expect.poll(() => sharedName(owner)).toBe('协作改名');
+    const ownerCopy = () => storedState(owner).then((state) => state.schedules.find((schedule) => schedule.id === scheduleId)!);
+    expect((await ownerCopy()).semester.startDate).toBe(memberWeek.startDate);
+
+    // The owner then changes the term too: the schedule goes to the cloud as it now reads here.
+    await tab(owner, ownerPerson.shell, '/settings');
+    await owner.locator('[data-settings-primary-progress]').click();
+    await shows(owner.locator('[data-edit-schedule-sheet]'));
+    expect(await owner.locator('[data-edit-schedule-name]').inputValue()).toBe('协作改名');
+    await owner.locator('[data-number-stepper="current-week"] [data-number-stepper-step="up"]').click();
+    await owner.getByRole('button', { name: shown(ownerPerson, '保存课表设置') }).click();
+    await toasted(owner, shown(ownerPerson, '已保存课表设置'));
+    await nextRound(owner);
+    const cloudStart = () => (standin().sharedSchedule(scheduleId)?.schedule.semester as { startDate?: string } | undefined)?.startDate;
+    await expect.poll(cloudStart, { timeout: 10_000 }).not.toBe(memberWeek.startDate);
+    expect(standin().sharedSchedule(scheduleId)?.schedule.name).toBe('协作改名');
+  });
+});

@@ -136,13 +136,21 @@ describe('applyCollaborationSnapshotFromServer', () => {
   });
 
   it.each([
-    ['same-id form: local fields and stamp win', 'srv_1', { name: '我的名字', updatedAt: 50, rev: 2 }, { name: '我的名字', updatedAt: 50, rev: 2 }],
-    ['copy form: the server schedule wins', 'local_copy', { name: '我的名字', updatedAt: 50, rev: 2 }, { name: '新服务器名', updatedAt: 999, rev: 8 }],
-  ])('%s', (_name, localId, localPatch, expected) => {
+    ['same-id form: local fields and stamp win', 'srv_1', { name: '我的名字', updatedAt: 50, rev: 2 }, { name: '我的名字', updatedAt: 50, rev: 2 }, false],
+    ['copy form: the server schedule wins', 'local_copy', { name: '我的名字', updatedAt: 50, rev: 2 }, { name: '新服务器名', updatedAt: 999, rev: 8 }, false],
+    [
+      'same-id form with nothing unconfirmed: the shared fields are the server’s, the stamps and the sharing switch stay',
+      'srv_1',
+      { name: '旧名字', linkSharingEnabled: true, updatedAt: 50, rev: 2 },
+      { name: '新服务器名', linkSharingEnabled: true, updatedAt: 50, rev: 2 },
+      true,
+    ],
+  ])('%s', (_name, localId, localPatch, expected, scheduleFieldsFromServer) => {
     const store = installed(localId, [serverCourse('k1')]);
     store.setState({ schedules: store.getState().schedules.map((schedule) => (schedule.id === localId ? { ...schedule, ...localPatch } : schedule)) });
     const newMeta = { ...meta(), revision: 4 };
-    store.getState().applyCollaborationSnapshotFromServer(localId, serverSchedule({ name: '新服务器名', updatedAt: 999, rev: 8 }), [serverCourse('k1')], SELF, newMeta);
+    const fromServer = serverSchedule({ name: '新服务器名', updatedAt: 999, rev: 8, linkSharingEnabled: false });
+    store.getState().applyCollaborationSnapshotFromServer(localId, fromServer, [serverCourse('k1')], SELF, newMeta, { scheduleFieldsFromServer });
     const copy = store.getState().schedules.find((schedule) => schedule.id === localId);
     expect(copy).toMatchObject({ ...expected, collaborationRevision: 4 });
     expect(copy?.members.map((entry) => entry.userId)).toEqual(['u_owner', DEVICE_USER_ID]);

@@ -37,13 +37,18 @@ export interface CollaborationActions {
     remoteSelfUserId?: string,
     meta?: CollaborationMeta,
   ): void;
-  /** Merges the server's snapshot into the stored copy under the local id (a local id not stored changes nothing). */
+  /**
+   * Merges the server's snapshot into the stored copy under the local id (a local id not stored
+   * changes nothing). `scheduleFieldsFromServer`: the copy's schedule record has no edit the cloud
+   * has not confirmed, so its shared fields are the server's in either form.
+   */
   applyCollaborationSnapshotFromServer(
     localId: string,
     schedule: Schedule,
     courses: Course[],
     remoteSelfUserId: string,
     meta: CollaborationMeta,
+    options?: { scheduleFieldsFromServer?: boolean },
   ): void;
   applyScheduleLinkSharingFromServer(scheduleId: string, enabled: boolean): void;
   applyScheduleMemberRoleFromServer(scheduleId: string, userId: string, role: MemberRole): void;
@@ -99,12 +104,13 @@ export function createCollaborationActions(context: ActionContext, deviceId: () 
       context.commit({ schedules: result.schedules, courses: result.courses, currentScheduleId: localId });
     },
 
-    applyCollaborationSnapshotFromServer(localId, schedule, courses, remoteSelfUserId, meta) {
+    applyCollaborationSnapshotFromServer(localId, schedule, courses, remoteSelfUserId, meta, options) {
       if (!hasSchedule(localId)) return;
       if (meta === undefined || meta === null) return journalRejectedServerItem('schedule', localId, 'malformed');
       const read = readSnapshot(localId, schedule, courses, remoteSelfUserId, meta);
       if (!('snapshot' in read)) return journalRejectedServerItem('schedule', read.id, read.reason);
-      const result = mergeCollaborationSnapshot(context.get(), read.snapshot, trustedIds());
+      const snapshot = { ...read.snapshot, scheduleFieldsFromServer: options?.scheduleFieldsFromServer === true };
+      const result = mergeCollaborationSnapshot(context.get(), snapshot, trustedIds());
       if (result === null) return;
       if ('rejected' in result) return journalRejectedServerItem('schedule', localId, result.rejected);
       context.commit({ schedules: result.schedules, courses: result.courses });

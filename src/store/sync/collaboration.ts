@@ -32,6 +32,24 @@ export interface ServerSnapshot {
   courses: Course[];
   remoteSelfUserId?: unknown;
   meta?: CollaborationMeta;
+  /**
+   * The copy's own schedule record holds nothing the cloud has not confirmed: what members share of
+   * it comes from the snapshot, also on the phone that holds it under the server's id.
+   */
+  scheduleFieldsFromServer?: boolean;
+}
+
+/** What the holder's record keeps of its own: who it is, who may use it and its stamps; the service decides these or echoes them. */
+const HOLDER_SCHEDULE_FIELDS: ReadonlySet<string> = new Set(['id', 'members', 'linkSharingEnabled', 'updatedAt', 'rev', 'ownerUid', 'ownerId', 'ownerName', 'deleted', 'deletedAt']);
+
+/** The local record with every shared field the server sends taken from the server; fields it does not send stay. */
+function withServerSharedFields(local: Schedule, server: Schedule): Schedule {
+  const shared: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(server)) {
+    if (value === undefined || HOLDER_SCHEDULE_FIELDS.has(field) || field.startsWith('collaboration')) continue;
+    shared[field] = value;
+  }
+  return { ...local, ...shared } as Schedule;
 }
 
 export type SnapshotResult = { schedules: Schedule[]; courses: Course[] } | { rejected: RejectReason };
@@ -207,7 +225,10 @@ export function mergeCollaborationSnapshot(
   const local = state.schedules[index];
   if (!local) return null;
   const same = isSameIdForm(localId, meta);
-  const base: Schedule = same ? { ...server, ...local } : server;
+  // On the phone holding the schedule under the server's id, an edit of its own not yet confirmed
+  // wins; without one, a member's change of the term, the sections or the name shows here too, and
+  // is not sent back over later as the old values.
+  const base: Schedule = same ? (snapshot.scheduleFieldsFromServer === true ? withServerSharedFields(local, server) : { ...server, ...local }) : server;
   const members = localMembers(server.members, localId, snapshot.remoteSelfUserId, state.profile);
   const problem = checkMemberList(members);
   if (problem) return { rejected: problem };
