@@ -177,7 +177,11 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
     if (isFreshLedger(before)) showArrivedSchedule(options.store, answer, outcome);
     const resolved = new Set(answer.spaces.filter((space) => space.status !== 'conflict').map((space) => space.scheduleId));
     const held = conflicts.filter((conflict) => !resolved.has(conflict.scheduleId) && !answer.removed.includes(conflict.scheduleId) && !outcome.conflicts.some((fresh) => fresh.scheduleId === conflict.scheduleId));
+    const waitingBefore = new Set(conflicts.map((conflict) => conflict.scheduleId));
     conflicts = [...held, ...outcome.conflicts];
+    // Said once when a shared schedule first waits for the user's choice: until then their edits
+    // to it reach nobody, and the question waits in the settings tab.
+    if (conflicts.some((conflict) => !waitingBefore.has(conflict.scheduleId))) options.notify?.(translateFormat(CONFLICTS_WAITING_TEXT, conflicts.length));
     if (outcome.collaborationChanged) epoch += 1;
     for (const name of outcome.removedFrom) options.notify?.(translateFormat(REMOVED_TEXT, name));
     for (const name of outcome.removedWithChangesFrom) options.notify?.(translateFormat(REMOVED_UNSAVED_TEXT, name));

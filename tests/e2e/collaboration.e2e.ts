@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shows, waitForReady } from '../helpers/browser';
 import { currentHash, openRoutedApp, toasted } from '../helpers/login';
+import { toastsFromNow } from '../helpers/phoneStorage';
 import { tab } from '../helpers/firstRun';
 import { startRecognition } from '../helpers/imageImport';
 import { confirmDialog, optionSheet, profilePage, profileRow, roleStorage, storedState } from '../helpers/profile';
@@ -89,9 +90,14 @@ describe('collaboration between two accounts', () => {
       await nextRound(owner);
       expect(standin().sharedSchedule(scheduleId)!.courses.some((row) => row.name === '主离线')).toBe(true);
       await memberBack();
+      const seen = await toastsFromNow(member);
       await nextRound(member);
-      // The cloud changed too. The settings tab, drawn ahead while the member stays on the week,
-      // asks nothing until they come to it; then it asks which courses to keep.
+      // The cloud changed too: said once on the week, where the member's edits now reach nobody.
+      await expect.poll(seen).toContain('账号数据已同步，1张协作课表待处理');
+      await nextRound(member);
+      expect((await seen()).filter((text) => text === '账号数据已同步，1张协作课表待处理')).toHaveLength(1);
+      // The settings tab, drawn ahead while the member stays on the week, asks nothing until they
+      // come to it; then it asks which courses to keep.
       await member.locator('.root-tab-page[data-root-tab-path="/settings"]').waitFor({ state: 'attached' });
       await member.waitForTimeout(600);
       expect(await member.locator('[data-collaboration-conflict-sheet]').count()).toBe(0);
