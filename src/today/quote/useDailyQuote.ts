@@ -26,10 +26,16 @@ export function useDailyQuote(): Quote {
       const change = nextQuoteChange(now, config.changeHours).getTime();
       timer = setTimeout(show, Math.max(MIN_TIMER_MS, change + CHANGE_LAG_MS - Date.now()));
     };
+    // A page the phone suspended holds its timer far past the change: coming back picks afresh.
+    const onVisibilityChange = () => {
+      if (document.visibilityState === 'visible') show();
+    };
     show();
     window.addEventListener(QUOTE_STATE_CHANGE_EVENT, show);
+    document.addEventListener('visibilitychange', onVisibilityChange);
     return () => {
       window.removeEventListener(QUOTE_STATE_CHANGE_EVENT, show);
+      document.removeEventListener('visibilitychange', onVisibilityChange);
       if (timer !== undefined) clearTimeout(timer);
     };
   }, []);
