@@ -156,16 +156,6 @@ describe('applyCollaborationSnapshotFromServer', () => {
     expect(copy?.members.map((entry) => entry.userId)).toEqual(['u_owner', DEVICE_USER_ID]);
   });
 
-  it('keeps a course added on this phone under the id it went up with, with what only this phone holds of it', () => {
-    const store = installed('local_copy', [serverCourse('k1')]);
-    const added = { ...serverCourse('c_added', { name: '成员新课' }), scheduleId: 'local_copy', remindMinutes: 15 } as Course;
-    store.setState({ courses: [...store.getState().courses, added] });
-    store.getState().applyCollaborationSnapshotFromServer('local_copy', serverSchedule(), [serverCourse('k1'), serverCourse('c_added', { name: '成员新课', location: '实验楼' })], SELF, meta());
-    const copyCourses = store.getState().courses.filter((course) => course.scheduleId === 'local_copy' && course.deleted !== true);
-    expect(copyCourses.map((course) => course.id).sort()).toEqual(['c_added', 'local_copy__k1']);
-    expect(copyCourses.find((course) => course.id === 'c_added')).toMatchObject({ location: '实验楼', remindMinutes: 15 });
-  });
-
   it('widens the weekend display over the server’s live courses', () => {
     const store = installed('local_copy', [serverCourse('k1')]);
     store.getState().applyCollaborationSnapshotFromServer('local_copy', serverSchedule(), [serverCourse('k1', { weekday: 7 }), serverCourse('k2', { weekday: 6, deleted: true })], SELF, meta());

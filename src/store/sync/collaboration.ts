@@ -132,8 +132,7 @@ export function localCourseId(localId: string, serverCourseId: string, sameIdFor
  * two records. Such a course is named as in copy form (local id, "__", server id; then "__2" and
  * on while that is held as well). The choice is stable: when the copy already holds the course
  * under its copy-form name, that name is kept, so later snapshots and installs (which see the
- * stored copy) give every course the id it had; a course the copy holds under the server's own id
- * (one added here, sent under its id) keeps it.
+ * stored copy) give every course the id it had.
  */
 function courseIdsFor(localId: string, sameIdForm: boolean, stored: readonly Course[]) {
   const heldElsewhere = new Set<string>();
@@ -142,12 +141,6 @@ function courseIdsFor(localId: string, sameIdForm: boolean, stored: readonly Cou
   const given = new Set<string>();
   const usable = (id: string) => !heldElsewhere.has(id) && !given.has(id);
   return (serverCourseId: string): string => {
-    // A course added on this phone went up under the id it has here: it keeps that id, so its note,
-    // its reminder and an editor open on it still find it once it comes back from the cloud.
-    if (!sameIdForm && heldHere.has(serverCourseId) && usable(serverCourseId)) {
-      given.add(serverCourseId);
-      return serverCourseId;
-    }
     const preferred = localCourseId(localId, serverCourseId, sameIdForm);
     const renamed = `${localId}__${serverCourseId}`;
     let id = preferred;
