@@ -194,6 +194,7 @@ describe('signing in again after the sign-in ended on another device', () => {
     await expiredAtStart(page);
 
     const warning = page.getByRole('alertdialog', { name: shown(person, '还有修改没有同步') });
+    const sessionAccount = async () => ((await storedJson(page, AUTH_SESSION_KEY))?.user as { id?: string } | undefined)?.id;
     await chooserMethod(page, method).click();
     await agreeToTerms(page, person);
     if (method === 'sms') {
@@ -209,6 +210,8 @@ describe('signing in again after the sign-in ended on another device', () => {
     expect(await warning.innerText()).toContain(shown(person, '本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。'));
     await warning.getByRole('button', { name: shown(person, '取消') }).click();
     await warning.waitFor({ state: 'detached' });
+    // Nothing was signed in to: no provider flow ran, and no other account's session is held.
+    expect([undefined, person.id]).toContain(await sessionAccount());
     expect(await shellCalls(page, 'TboNative', 'startOAuthLogin')).toHaveLength(0);
     const stored = await storedState(page);
     expect(stored.profile.userId).toBe(person.id);
@@ -218,8 +221,14 @@ describe('signing in again after the sign-in ended on another device', () => {
     await (method === 'sms' ? mainOtpButton(page) : chooserMethod(page, method)).click();
     await shows(warning);
     await warning.getByRole('button', { name: shown(person, '继续登录') }).click();
-    await expect.poll(async () => ((await storedJson(page, AUTH_SESSION_KEY))?.user as { id?: string } | undefined)?.id, { timeout: 15_000 }).not.toBe(person.id);
-    const signInPath = method === 'sms' ? /^\/v1\/auth\/otp\/challenges\/[^/]+\/verify$/ : /^\/v1\/auth\/provider-sessions$/;
-    expect(standin().requests().some((request) => signInPath.test(request.path))).toBe(true);
+    await expect
+      .poll(
+        async () => {
+          const id = await sessionAccount();
+          return id !== undefined && id !== person.id;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
   });
 });

@@ -62,14 +62,22 @@ export async function mayLeaveAccount(kind: keyof typeof LEAVING_TEXTS): Promise
 }
 
 /**
+ * The phone holds a signed-in account's data while no session of it is left (it ended on another
+ * device): a login here is a sign-in again, never a bind to a device account made for the call.
+ * Known only once the account state is read.
+ */
+export function holdsEndedAccount(): boolean {
+  const { profile } = useDataStore.getState();
+  const { status, user } = useAuthStore.getState();
+  return status === 'ready' && profile.isAnonymous === false && (user === null || user.isAnonymous);
+}
+
+/**
  * Before a sign-in on a phone that holds an account whose session ended elsewhere. Signing in to
  * that account again keeps its data; any other account (another method's, or a new one) clears
  * the phone, so edits the cloud never got are named first. A phone still signed in asked already,
  * before its login page opened.
  */
 export function maySignInOverEndedAccount(): Promise<boolean> {
-  const { profile } = useDataStore.getState();
-  const { user } = useAuthStore.getState();
-  if (profile.isAnonymous !== false || (user !== null && !user.isAnonymous)) return Promise.resolve(true);
-  return mayLeaveAccount('sign-in-again');
+  return holdsEndedAccount() ? mayLeaveAccount('sign-in-again') : Promise.resolve(true);
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { navigate } from '../../frame/routes';
 import { openConfirm, toast } from '../../frame/ui';
 import type { NativePlatform } from '../../runtime';
-import { CARRIER_LOGIN_FAILED_TEXT, mayLeaveAccount, maySignInOverEndedAccount, noteBindingConflictCancelled, useAuthStore, type IdentityBindingConflict, type OAuthProvider } from '../auth';
+import { CARRIER_LOGIN_FAILED_TEXT, holdsEndedAccount, mayLeaveAccount, maySignInOverEndedAccount, noteBindingConflictCancelled, useAuthStore, type IdentityBindingConflict, type OAuthProvider } from '../auth';
 import { bindingConflictMessage, returnsAfterOAuthBind } from '../schoolVerification';
 import {
   CARRIER_SIM_FAILURE_TEXT,
@@ -47,9 +47,10 @@ export function useLoginMethodActions(options: LoginMethodActionOptions) {
   const conflict = useAuthStore((state) => state.identityBindingConflict);
 
   const leaveForReturn = () => navigate(latest.current.returnTo, { replace: true });
-  // On a switch (the session ended elsewhere) a method signs in to the account it belongs to, as the
-  // code pages do: a bind would make a device account first and meet the user's own account as "another".
-  const signsIn = () => latest.current.authIntent === 'switch';
+  // On a switch, or on a phone whose account's session ended elsewhere, a method signs in to the
+  // account it belongs to, as the code pages do: a bind would make a device account first and meet
+  // the user's own account as "another".
+  const signsIn = () => latest.current.authIntent === 'switch' || holdsEndedAccount();
 
   const startCarrierOneTap = async () => {
     const reason = carrierUnavailableReason(latest.current.inputs);

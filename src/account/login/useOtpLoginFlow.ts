@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigate } from '../../frame/routes';
 import { openConfirm, toast } from '../../frame/ui';
 import { resumeOtpChallenge, type OtpChallengeHandle } from '../../runtime/auth';
-import { mayLeaveAccount, maySignInOverEndedAccount, useAuthStore, type AuthState, type OtpCheck, type OtpRequest } from '../auth';
+import { holdsEndedAccount, mayLeaveAccount, maySignInOverEndedAccount, useAuthStore, type AuthState, type OtpCheck, type OtpRequest } from '../auth';
 import { bindingConflictMessage, isValidEmail, useAuthCapabilities } from '../schoolVerification';
 import { loginRouteStateFor, type LoginAuthIntent } from './loginRouteState';
 import {
@@ -256,7 +256,9 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
       return;
     }
     if (!(await latest.current.consentGate())) return;
-    const requestAction: OtpAction = step === 'code' && action ? action : latest.current.authIntent === 'switch' ? 'login' : 'bind';
+    // A phone whose account's session ended elsewhere signs in again, whatever page sent it here.
+    const signsIn = latest.current.authIntent === 'switch' || holdsEndedAccount();
+    const requestAction: OtpAction = step === 'code' && action ? action : signsIn ? 'login' : 'bind';
     setBusy(true);
     let challengeCame = false;
     const sent = await requestOperation(mode, requestAction)(typed, (handle) => {

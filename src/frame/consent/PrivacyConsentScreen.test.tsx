@@ -5,7 +5,7 @@ import type * as Analytics from '../../runtime/analytics';
 import { isProductAnalyticsEnabled } from '../../runtime/analytics';
 import { onPrivacyConsentChange } from '../../runtime';
 import { CONSENT_KEY, installExitingShell, installNativeTabBar, storedConsent } from './consentFixtures.testing';
-import { ANALYTICS_DISCARD_TIMEOUT_MS } from './consentActions';
+import { ANALYTICS_DISCARD_TIMEOUT_MS, CONSENT_SAVE_FAILED_TEXT } from './consentActions';
 import { PRIVACY_CONSENT_INTRO_TEXT } from './consentTexts';
 import { PrivacyConsentScreen } from './PrivacyConsentScreen';
 
@@ -128,6 +128,7 @@ describe('accepting', () => {
     accept();
     await act(async () => vi.advanceTimersByTimeAsync(ANALYTICS_DISCARD_TIMEOUT_MS));
     expect(storedConsent()).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe(CONSENT_SAVE_FAILED_TEXT);
 
     discard.next = () => Promise.resolve();
     accept();

@@ -45,7 +45,11 @@ export function PrivacyConsentScreen() {
         if (!mounted.current) return;
         if (!recordConsent(productAnalyticsEnabled)) setSaveFailed(true);
       })
-      .catch(() => undefined)
+      // The shell did not hand its queued events over in time: nothing is recorded, and the user is
+      // told to press again rather than left on a button that did nothing.
+      .catch(() => {
+        if (mounted.current) setSaveFailed(true);
+      })
       .finally(() => {
         accepting.current = false;
       });

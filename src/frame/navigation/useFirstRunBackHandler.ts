@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { isNativeContainer, nativePlatform } from '../../runtime';
+import { isNativeContainer, markStartupInteraction, nativePlatform } from '../../runtime';
 import { exitApp } from './appLifecyclePlugin';
 import { createBackPressMemory, handleBack } from './backDecision';
 import { registerNativeBackCallback } from './backRegistry';
@@ -15,6 +15,8 @@ export function useFirstRunBackHandler(): void {
     if (!isNativeContainer() || nativePlatform() === 'ios') return undefined;
     const memory = createBackPressMemory();
     return registerNativeBackCallback(() => {
+      // A back press is a press like any other, though it reaches the page as no pointer or key.
+      markStartupInteraction('back');
       if (!handleBack(memory, { isRoot: false, onBackToRoot: undefined, showExitHint: false, now: performance.now() })) exitApp();
     });
   }, []);

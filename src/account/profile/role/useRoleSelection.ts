@@ -11,7 +11,7 @@ import { profileRequiresGuardianVerification } from '../../../runtime/onboarding
 import { useDataStore } from '../../../store';
 import { shownScheduleName } from '../../../store/style';
 import { hasRole, INSTITUTION_STAGE_OPTIONS, isValidRoleDetail, k12StageOfRole, ROLE_DETAIL_TITLES, ROLE_OPTIONS, roleDetailOptions } from '../../../store/profile';
-import { canEditSchedule, type InstitutionStage, type ProfileRole, type RoleDetail, type UserProfile } from '../../../store/records';
+import { canEditSchedule, isScheduleOwner, type InstitutionStage, type ProfileRole, type RoleDetail, type UserProfile } from '../../../store/records';
 import { accountHasPhone, useAuthStore } from '../../auth';
 import type { OptionSheetConfig } from '../options/optionSheetConfig';
 import { currentProfileSchedule } from '../profileSchedule';
@@ -34,6 +34,8 @@ export const PROFILE_PATH = '/settings/profile';
 function viewedChildId(profile: UserProfile): string | undefined {
   const { schedules, currentScheduleId } = useDataStore.getState();
   const schedule = currentProfileSchedule(schedules, currentScheduleId);
+  // A schedule joined from another account (a class's, another parent's) is for none of these children.
+  if (schedule && !isScheduleOwner(schedule, profile.userId)) return undefined;
   const children = profile.children ?? [];
   const childId = schedule?.childId ?? profile.defaultChildId ?? children[0]?.id;
   return children.find((child) => child.id === childId)?.id ?? (schedule?.childId === undefined ? children[0]?.id : undefined);
