@@ -93,6 +93,12 @@ function currentPrints(store: StoreAccess, plan: Pick<SpacePlan, 'localId' | 'sc
   return schedule ? spacePrints(schedule, state.courses, plan.scheduleId) : null;
 }
 
+/** Whether the local schedule record of a shared schedule is as the cloud last confirmed it: no edit of it waits to go up. */
+export function scheduleRecordConfirmed(store: StoreAccess, localId: string, scheduleId: string, ledger: AccountLedger): boolean {
+  const current = currentPrints(store, { localId, scheduleId })?.schedule;
+  return current !== undefined && current === ledger.spaces[scheduleId]?.confirmed.schedule;
+}
+
 const samePrints = (a: Record<string, string> | null, b: Record<string, string>) =>
   a !== null && Object.keys(a).length === Object.keys(b).length && Object.entries(b).every(([key, print]) => a[key] === print);
 
@@ -225,11 +231,9 @@ export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAns
     }
     // Named before the cloud's copy replaces the local one: as the user last saw it.
     const refusedName = space.status === 'refused' && planned?.changed ? shownNameOf(store, localId) : null;
-    // The schedule record as the cloud last confirmed it, or as this round sent it and the cloud took it.
-    const currentSchedule = currentPrints(store, { localId, scheduleId: space.scheduleId })?.schedule;
-    const scheduleConfirmed =
-      currentSchedule !== undefined &&
-      (currentSchedule === before.spaces[space.scheduleId]?.confirmed.schedule || (space.status === 'applied' && currentSchedule === planned?.prints.schedule));
+    // The schedule record as the cloud last confirmed it, or as this round sent it and the cloud took it
+    // (past the check above, what was sent is what the store holds).
+    const scheduleConfirmed = scheduleRecordConfirmed(store, localId, space.scheduleId, before) || (space.status === 'applied' && planned !== undefined);
     const entry = takeSpace(store, space, localId, accountId, now, scheduleConfirmed);
     if (entry) {
       ledger.spaces[space.scheduleId] = entry;

@@ -10,7 +10,7 @@ import { useSyncStore, trustedLocalAccountIds, findClaimableLocalOwner, isUntouc
 import { SAMPLE_SCHEDULE_ID, type Schedule } from '../store/records';
 import { uiText, translateFormat } from '../runtime';
 import { planRound, profileToSend, type RoundPlan } from './roundPlan';
-import { applyRound, localIdFor, takeSpace, type RoundOutcome, type SpaceConflict, type StoreAccess } from './roundApply';
+import { applyRound, localIdFor, scheduleRecordConfirmed, takeSpace, type RoundOutcome, type SpaceConflict, type StoreAccess } from './roundApply';
 import { isFirstProfileExchange, isOwnSchedule, newProfileExchange, PROFILE_KEY, profileFieldsOf, profileRecordOf, profileStamp, rowKey, type ProfileExchange } from './ownRecords';
 import { isFreshLedger, type AccountLedger, type LedgerStorage } from './syncLedger';
 import type { RoundAnswer, SpaceView, SyncApi } from './syncWire';
@@ -229,10 +229,12 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
       const space = await options.api.space(scheduleId);
       if (account !== accountId) return;
       const ledger = options.ledger.read(accountId);
+      // The cloud's courses are taken; the schedule record too, unless an edit of it waits to go up.
+      const scheduleFieldsFromServer = scheduleRecordConfirmed(options.store, conflict.localId, scheduleId, ledger);
       applying = true;
       let entry;
       try {
-        entry = takeSpace(options.store, space, conflict.localId, accountId, now());
+        entry = takeSpace(options.store, space, conflict.localId, accountId, now(), scheduleFieldsFromServer);
       } finally {
         applying = false;
       }

@@ -27,6 +27,24 @@ export async function toastsFromNow(page: Page): Promise<() => Promise<string[]>
   return () => page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts);
 }
 
+/** The text of every toast shown from now on, once per showing (a text shown twice is there twice), read when asked. */
+export async function toastShowingsFromNow(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    const ids = new Set<string>();
+    (window as unknown as { __toastShowings: string[] }).__toastShowings = shown;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.global-toast[data-toast-id]')) {
+        const id = toast.getAttribute('data-toast-id')!;
+        if (ids.has(id)) continue;
+        ids.add(id);
+        shown.push(toast.textContent ?? '');
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toastShowings: string[] }).__toastShowings);
+}
+
 /** The phone refuses, from now on, every write of the timetable's stored state, as a full phone does. */
 export async function refuseTimetableWrites(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-li
 import { domMax, LazyMotion } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVisualViewport } from '../../frame/viewport';
+import { setActiveRootTab } from '../../runtime';
 import { provideCollaborationConflictService, useSyncStore, type CollaborationConflictReview } from '../../store';
 import { CollaborationConflictSheet } from './CollaborationConflictSheet';
 import { useCollaborationConflictReview } from './useCollaborationConflictReview';
@@ -66,6 +67,7 @@ describe('CollaborationConflictSheet', () => {
 });
 
 describe('asking for a conflict review', () => {
+  beforeEach(() => setActiveRootTab('/settings'));
   it('asks only with a verified session, pending schedules and no account conflict, and drops another account\'s review', async () => {
     const next = vi.fn(async () => review({ accountId: 'u_other' }));
     uninstall = provideCollaborationConflictService({ next, resolve: async () => 'resolved' });
@@ -96,6 +98,30 @@ describe('asking for a conflict review', () => {
     rerender({ shown: true });
     await act(async () => undefined);
     expect(next).toHaveBeenCalledTimes(1);
+    expect(result.current.review?.scheduleName).toBe('高三（2）班');
+  });
+
+  it('asks nothing over another tab, and a review put off comes back on the next visit to its tab', async () => {
+    const next = vi.fn(async () => review());
+    uninstall = provideCollaborationConflictService({ next, resolve: async () => 'resolved' });
+    act(() => setActiveRootTab('/'));
+    const { result } = renderHook(() => useCollaborationConflictReview('u_1', true));
+    act(() => useSyncStore.setState({ pendingCollaborationSchedules: 1 }));
+    await act(async () => undefined);
+    expect(next).not.toHaveBeenCalled();
+
+    act(() => setActiveRootTab('/settings'));
+    await act(async () => undefined);
+    expect(result.current.review?.scheduleName).toBe('高三（2）班');
+    act(() => result.current.close());
+    await act(async () => undefined);
+    expect(result.current.review).toBeNull();
+    expect(next).toHaveBeenCalledTimes(1);
+
+    act(() => setActiveRootTab('/'));
+    act(() => setActiveRootTab('/settings'));
+    await act(async () => undefined);
+    expect(next).toHaveBeenCalledTimes(2);
     expect(result.current.review?.scheduleName).toBe('高三（2）班');
   });
 });

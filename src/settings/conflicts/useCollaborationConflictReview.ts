@@ -38,15 +38,18 @@ export function useCollaborationConflictReview(profileUserId: string, sessionVer
     inputsRef.current = inputs;
   });
   const [putOffAt, setPutOffAt] = useState<string | null>(null);
+  // The sheet belongs to its tab: asked only while the tab is the one shown, never over another.
+  const [tabActive, setTabActive] = useState(false);
   useEffect(
     () =>
       onRootTabActivity(tabPath, (active) => {
+        setTabActive(active);
         if (active) setPutOffAt(null);
       }),
     [tabPath],
   );
 
-  const asks = pageShown && sessionVerified && pendingSchedules > 0 && accountConflicts === 0 && shown === null && !busy && putOffAt !== inputs;
+  const asks = pageShown && tabActive && sessionVerified && pendingSchedules > 0 && accountConflicts === 0 && shown === null && !busy && putOffAt !== inputs;
   useEffect(() => {
     if (!asks) return;
     let current = true;

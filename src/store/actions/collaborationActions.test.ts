@@ -141,18 +141,20 @@ describe('applyCollaborationSnapshotFromServer', () => {
     [
       'same-id form with nothing unconfirmed: the shared fields are the server’s, the stamps and the sharing switch stay',
       'srv_1',
-      { name: '旧名字', linkSharingEnabled: true, updatedAt: 50, rev: 2 },
-      { name: '新服务器名', linkSharingEnabled: true, updatedAt: 50, rev: 2 },
+      { name: '旧名字', linkSharingEnabled: true, updatedAt: 50, rev: 2, childId: 'kid_1', institutionStage: 'junior' as const },
+      { name: '新服务器名', linkSharingEnabled: true, updatedAt: 50, rev: 2, childId: 'kid_1' },
       true,
     ],
   ])('%s', (_name, localId, localPatch, expected, scheduleFieldsFromServer) => {
     const store = installed(localId, [serverCourse('k1')]);
     store.setState({ schedules: store.getState().schedules.map((schedule) => (schedule.id === localId ? { ...schedule, ...localPatch } : schedule)) });
     const newMeta = { ...meta(), revision: 4 };
-    const fromServer = serverSchedule({ name: '新服务器名', updatedAt: 999, rev: 8, linkSharingEnabled: false });
+    const fromServer = serverSchedule({ name: '新服务器名', updatedAt: 999, rev: 8, linkSharingEnabled: false, childId: 'kid_of_member' });
     store.getState().applyCollaborationSnapshotFromServer(localId, fromServer, [serverCourse('k1')], SELF, newMeta, { scheduleFieldsFromServer });
     const copy = store.getState().schedules.find((schedule) => schedule.id === localId);
     expect(copy).toMatchObject({ ...expected, collaborationRevision: 4 });
+    // A stage the cloud's record no longer has is gone from the holder's too.
+    if (scheduleFieldsFromServer) expect(copy).not.toHaveProperty('institutionStage');
     expect(copy?.members.map((entry) => entry.userId)).toEqual(['u_owner', DEVICE_USER_ID]);
   });
 

@@ -39,17 +39,23 @@ export interface ServerSnapshot {
   scheduleFieldsFromServer?: boolean;
 }
 
-/** What the holder's record keeps of its own: who it is, who may use it and its stamps; the service decides these or echoes them. */
-const HOLDER_SCHEDULE_FIELDS: ReadonlySet<string> = new Set(['id', 'members', 'linkSharingEnabled', 'updatedAt', 'rev', 'ownerUid', 'ownerId', 'ownerName', 'deleted', 'deletedAt']);
+/**
+ * What members share of the schedule record itself, as a share carries it: what the holder's copy
+ * takes from a snapshot. The rest (its child, its school preset, its stamps, who it is and how it
+ * is shared) stays the holder's own. The optional ones the snapshot no longer holds go.
+ */
+const SHARED_RECORD_FIELDS = ['name', 'thumb', 'semester', 'scheduleKind', 'courseIconDisplayMode', 'appearance'] as const satisfies readonly (keyof Schedule)[];
+const SHARED_OPTIONAL_FIELDS = ['mode', 'institutionStage', 'educationStage', 'sectionTimesCustomized', 'sectionTimesSource'] as const satisfies readonly (keyof Schedule)[];
 
-/** The local record with every shared field the server sends taken from the server; fields it does not send stay. */
 function withServerSharedFields(local: Schedule, server: Schedule): Schedule {
-  const shared: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(server)) {
-    if (value === undefined || HOLDER_SCHEDULE_FIELDS.has(field) || field.startsWith('collaboration')) continue;
-    shared[field] = value;
+  const merged: Record<string, unknown> = { ...local };
+  const from = server as unknown as Record<string, unknown>;
+  for (const field of SHARED_RECORD_FIELDS) if (from[field] !== undefined) merged[field] = from[field];
+  for (const field of SHARED_OPTIONAL_FIELDS) {
+    if (from[field] === undefined) delete merged[field];
+    else merged[field] = from[field];
   }
-  return { ...local, ...shared } as Schedule;
+  return merged as unknown as Schedule;
 }
 
 export type SnapshotResult = { schedules: Schedule[]; courses: Course[] } | { rejected: RejectReason };
