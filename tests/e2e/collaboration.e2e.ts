@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { shows, waitForReady } from '../helpers/browser';
 import { currentHash, openRoutedApp, toasted } from '../helpers/login';
-import { toastsFromNow } from '../helpers/phoneStorage';
+import { toastShowingsFromNow } from '../helpers/phoneStorage';
 import { tab } from '../helpers/firstRun';
 import { startRecognition } from '../helpers/imageImport';
 import { confirmDialog, optionSheet, profilePage, profileRow, roleStorage, storedState } from '../helpers/profile';
@@ -90,7 +90,7 @@ describe('collaboration between two accounts', () => {
       await nextRound(owner);
       expect(standin().sharedSchedule(scheduleId)!.courses.some((row) => row.name === '主离线')).toBe(true);
       await memberBack();
-      const seen = await toastsFromNow(member);
+      const seen = await toastShowingsFromNow(member);
       await nextRound(member);
       // The cloud changed too: said once on the week, where the member's edits now reach nobody.
       await expect.poll(seen).toContain('账号数据已同步，1张协作课表待处理');
@@ -538,5 +538,41 @@ describe("a member's change of the shared schedule itself", () => {
     const cloudStart = () => (standin().sharedSchedule(scheduleId)?.schedule.semester as { startDate?: string } | undefined)?.startDate;
     await expect.poll(cloudStart, { timeout: 10_000 }).not.toBe(memberWeek.startDate);
     expect(standin().sharedSchedule(scheduleId)?.schedule.name).toBe('协作改名');
+  });
+});
+
+describe('a course a member adds to the shared schedule', () => {
+  it.each<[string, Person, Person]>([
+    ['an Android pupil', { ...OWNER, id: 'usr_owner_add_a' }, { ...MEMBER, id: 'usr_member_add_a' }],
+    ['an iOS parent whose phone speaks English, with a HarmonyOS teacher', { ...TEACHER_OWNER, id: 'usr_owner_add_p' }, { ...ENGLISH_PARENT, id: 'usr_member_add_p' }],
+  ])("%s adds, stays the same course once it came back from the cloud and on another phone of the account: an editor open on it still saves", async (_case, ownerPerson, memberPerson) => {
+    const { owner, member } = await editingTogether(ownerPerson, memberPerson);
+    await member.getByRole('button', { name: shown(memberPerson, '添加'), exact: true }).tap();
+    await member.getByRole('menuitem', { name: shown(memberPerson, '添加课程'), exact: true }).tap();
+    await shows(member.locator('[data-course-editor="editable"]'));
+    await member.locator('[data-course-editor="editable"] [data-course-editor-field="name"]').fill('成员新课');
+    await member.locator('[data-course-editor-save]').click();
+    await member.locator('[data-course-editor]').waitFor({ state: 'detached' });
+    await shows(courseOnGrid(member, '成员新课'));
+    const addedId = (await storedState(member)).courses.find((course) => course.name === '成员新课')!.id;
+
+    // Open again while the next round takes it up to the cloud and back.
+    await openCourse(member, '成员新课');
+    await nextRound(member);
+    expect(await member.locator('[data-course-editor-gone]').count()).toBe(0);
+    await member.locator('[data-course-editor="editable"] [data-course-editor-field="location"]').fill('实验楼 101');
+    await member.locator('[data-course-editor-save]').click();
+    await member.locator('[data-course-editor]').waitFor({ state: 'detached' });
+    const live = (await storedState(member)).courses.filter((course) => course.name === '成员新课' && course.deleted !== true);
+    expect(live.map((course) => ({ id: course.id, location: course.location }))).toEqual([{ id: addedId, location: '实验楼 101' }]);
+    await nextRound(member);
+    await nextRound(owner);
+    await shows(courseOnGrid(owner, '成员新课'));
+    expect((await storedState(owner)).courses.filter((course) => course.name === '成员新课' && course.deleted !== true).map((course) => course.location)).toEqual(['实验楼 101']);
+
+    // Another phone of the member's account names the course alike, so what is kept per course id (notes) meets it there.
+    const secondPhone = await signedIn(memberPerson, { anotherPhone: true });
+    await nextRound(secondPhone);
+    await expect.poll(async () => (await storedState(secondPhone)).courses.find((course) => course.name === '成员新课' && course.deleted !== true)?.id, { timeout: 10_000 }).toBe(addedId);
   });
 });

@@ -7,6 +7,7 @@ import {
   comesBackFromStorage,
   isWeekday,
   isWholeAtLeast,
+  newCourseIdIn,
   sanitizeCoursePatch,
   type Course,
   type CourseDraft,
@@ -87,7 +88,8 @@ export function createCourseActions(context: ActionContext): CourseActions {
 
   return {
     addCourse(draft, scheduleId) {
-      const { course } = checkedCourseFromDraft(draft, { scheduleId, now: context.now(), ownerUid: ownerUid() });
+      const now = context.now();
+      const { course } = checkedCourseFromDraft(draft, { scheduleId, now, ownerUid: ownerUid(), id: newCourseIdIn(context.get().schedules, scheduleId, now) });
       if (!course) return null;
       context.commit({ courses: [...context.get().courses, course] });
       recordStoreBehavior('course_created', 'course', course.id);

@@ -7,6 +7,7 @@
  */
 import {
   courseNoteId,
+  newCourseIdIn,
   weekendDisplayForCourses,
   type CourseDraft,
   type CourseNote,
@@ -182,7 +183,7 @@ export function createImportActions(context: ActionContext): ImportActions {
       const drafts = accepted.map((entry) => entry.draft);
       context.commit({
         schedules: replaceLiveSchedule(schedules, scheduleAfterMerge(target, drafts, semester, name, now)),
-        courses: mergeDraftsIntoCourses(state.courses, scheduleId, drafts, (draft) => courseFromDraft(draft, stamp), now),
+        courses: mergeDraftsIntoCourses(state.courses, scheduleId, drafts, (draft) => courseFromDraft(draft, { ...stamp, id: newCourseIdIn(schedules, scheduleId, now) }), now),
       });
       if (created) recordStoreBehavior('schedule_created', 'schedule', scheduleId);
       return { scheduleId, appliedCourseCount: accepted.length, skippedCourseCount: skipped };

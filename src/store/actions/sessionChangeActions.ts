@@ -3,7 +3,7 @@
  * another date, and the undoing of any of them by its operation id. Each action takes one time stamp,
  * makes its ids before its one update and refuses by returning false or its code, changing nothing.
  */
-import { COURSE_ID_PREFIX, DAY_OPERATION_ID_PREFIX, newId, SESSION_OPERATION_ID_PREFIX, type Course } from '../records';
+import { COURSE_ID_PREFIX, DAY_OPERATION_ID_PREFIX, newCourseIdIn, newId, SESSION_OPERATION_ID_PREFIX, type Course } from '../records';
 import { unionWeekendDisplay } from '../rules';
 import {
   addMakeupOccurrence,
@@ -34,16 +34,18 @@ export interface SessionChangeActions {
 }
 
 export function createSessionChangeActions(context: ActionContext): SessionChangeActions {
-  const stampAt = (now: number, prefix: string): OperationStamp => ({
+  // The one-week courses an operation makes belong to the schedule of the course (or day) it changes.
+  const stampAt = (now: number, prefix: string, scheduleId?: string): OperationStamp => ({
     operationId: newId(prefix, now),
     now,
-    newCourseId: () => newId(COURSE_ID_PREFIX, now),
+    newCourseId: () => (scheduleId === undefined ? newId(COURSE_ID_PREFIX, now) : newCourseIdIn(context.get().schedules, scheduleId, now)),
   });
+  const scheduleOfCourse = (courseId: string) => context.get().courses.find((course) => course.id === courseId)?.scheduleId;
 
   /** Runs a course-list operation: one update and one journal entry when it acts, nothing when it refuses. */
   const runOccurrenceChange = (journalName: string, courseId: string, change: (courses: readonly Course[], stamp: OperationStamp) => Course[] | null) => {
     const startedAt = context.now();
-    const courses = change(context.get().courses, stampAt(startedAt, SESSION_OPERATION_ID_PREFIX));
+    const courses = change(context.get().courses, stampAt(startedAt, SESSION_OPERATION_ID_PREFIX, scheduleOfCourse(courseId)));
     if (!courses) return false;
     context.commit({ courses });
     recordStoreFeedback(journalName, 'course', courseId, context.now() - startedAt);
@@ -81,7 +83,7 @@ export function createSessionChangeActions(context: ActionContext): SessionChang
       const { courses, schedules } = context.get();
       const schedule = schedules.find((candidate) => candidate.id === scheduleId && candidate.deleted !== true);
       if (!schedule) return 'out_of_range';
-      const outcome = moveDayCourses(courses, schedule.id, schedule.semester, sourceDate, targetDate, stampAt(startedAt, DAY_OPERATION_ID_PREFIX));
+      const outcome = moveDayCourses(courses, schedule.id, schedule.semester, sourceDate, targetDate, stampAt(startedAt, DAY_OPERATION_ID_PREFIX, schedule.id));
       if (outcome.code !== 'success') return outcome.code;
       // A weekend day that now holds lessons must be shown; the schedule is stamped even when it already is.
       const weekendDisplay = unionWeekendDisplay(schedule.semester.weekendDisplay, [outcome.source.weekday, outcome.target.weekday]);

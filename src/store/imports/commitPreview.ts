@@ -5,7 +5,7 @@
  * as a tombstone: a signed-in account may already have sent the preview to the cloud, and only a
  * tombstone tells the cloud and the other devices that those rows are gone.
  */
-import { isCollaboratedSchedule, newId, weekendDisplayForCourses, type Course, type Schedule, type Semester } from '../records';
+import { isCollaboratedSchedule, newCourseIdIn, weekendDisplayForCourses, type Course, type Schedule, type Semester } from '../records';
 import { fillShownSectionTimes } from '../rules';
 import { isNumberedNewScheduleName } from '../style';
 import { withRevision } from '../actions/actionContext';
@@ -40,9 +40,9 @@ function tombstone<T extends { updatedAt: number; rev?: number; deleted?: boolea
   return record.deleted === true ? record : { ...withRevision(record, now), deleted: true, deletedAt: now };
 }
 
-function uniqueCourseId(courses: readonly Course[], taken: readonly Course[]): string {
+function uniqueCourseId(schedules: readonly Schedule[], targetScheduleId: string, courses: readonly Course[], taken: readonly Course[], now: number): string {
   for (;;) {
-    const id = newId('c');
+    const id = newCourseIdIn(schedules, targetScheduleId, now);
     if (!courses.some((course) => course.id === id) && !taken.some((course) => course.id === id)) return id;
   }
 }
@@ -84,7 +84,7 @@ export function commitImportPreview(input: CommitImportPreviewInput): CommittedI
   const moved: Course[] = [];
   for (const course of courses) {
     if (course.scheduleId === previewScheduleId && course.deleted !== true && !excluded.has(course.id)) {
-      moved.push(withRevision({ ...course, ...(intoShared ? { id: uniqueCourseId(courses, moved) } : {}), scheduleId: targetScheduleId }, now));
+      moved.push(withRevision({ ...course, ...(intoShared ? { id: uniqueCourseId(schedules, targetScheduleId, courses, moved, now) } : {}), scheduleId: targetScheduleId }, now));
       if (intoShared) kept.push(tombstone(course, now));
     } else if (course.scheduleId === previewScheduleId || course.scheduleId === targetScheduleId) {
       kept.push(tombstone(course, now));

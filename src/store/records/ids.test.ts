@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { courseNoteId, isPreviewScheduleId, newId, PREVIEW_SCHEDULE_ID_PREFIXES } from './ids';
+import { courseNoteId, isPreviewScheduleId, newCourseIdIn, newId, PREVIEW_SCHEDULE_ID_PREFIXES } from './ids';
 
 describe('newId', () => {
   it('joins the prefix, up to seven random base-36 digits and the last four of the time', () => {
@@ -49,5 +49,23 @@ describe('isPreviewScheduleId', () => {
 describe('courseNoteId', () => {
   it('joins course and owner with two underscores', () => {
     expect(courseNoteId('c_1', 'u_me')).toBe('c_1__u_me');
+  });
+});
+
+describe('newCourseIdIn', () => {
+  const schedules = [
+    { id: 's_own' },
+    { id: 'srv_1', collaborationScheduleId: 'srv_1' },
+    { id: 'c_srv_2', collaborationScheduleId: 'srv_2' },
+    { id: 'c_srv_3', collaborationScheduleId: 'srv_3', deleted: true },
+  ];
+  it.each<[string, string, RegExp]>([
+    ['a schedule of the phone', 's_own', /^c_[0-9a-z]+$/],
+    ['a shared schedule held under the cloud\'s id', 'srv_1', /^c_[0-9a-z]+$/],
+    ['a shared schedule held as a copy', 'c_srv_2', /^c_srv_2__c_[0-9a-z]+$/],
+    ['a deleted copy', 'c_srv_3', /^c_[0-9a-z]+$/],
+    ['an unknown schedule', 's_none', /^c_[0-9a-z]+$/],
+  ])('in %s', (_case, scheduleId, form) => {
+    expect(newCourseIdIn(schedules, scheduleId, 1_800_000_000_000)).toMatch(form);
   });
 });

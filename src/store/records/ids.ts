@@ -28,6 +28,22 @@ export function newId(prefix = 'id', now: number = Date.now(), random: () => num
   return `${prefix}_${randomPart}${timePart}`;
 }
 
+/**
+ * The id of a course made on this phone. In a shared schedule's copy held under an id of its own,
+ * courses are named after the copy (its id, "__", the id the cloud knows): a course added here is
+ * named so from the start, so it keeps its id when it comes back from the cloud, and every phone
+ * of the account names it alike.
+ */
+export function newCourseIdIn(
+  schedules: readonly { id: string; collaborationScheduleId?: unknown; deleted?: boolean }[],
+  scheduleId: string,
+  now: number = Date.now(),
+): string {
+  const id = newId(COURSE_ID_PREFIX, now);
+  const shared = schedules.find((schedule) => schedule.id === scheduleId && schedule.deleted !== true)?.collaborationScheduleId;
+  return typeof shared === 'string' && shared !== '' && shared !== scheduleId ? `${scheduleId}__${id}` : id;
+}
+
 /** A course note is keyed by its course and the account that wrote it. */
 export function courseNoteId(courseId: string, ownerUid: string): string {
   return `${courseId}__${ownerUid}`;
