@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigate, routeLocationStore } from '../../frame/routes';
 import { useUIStore } from '../../frame/ui';
 import { AppVisualViewport } from '../../frame/viewport';
-import { registerRootTabHandler, setInteractionRootTab } from '../../runtime';
+import { registerRootTabHandler, setActiveRootTab, setInteractionRootTab } from '../../runtime';
 import { provideCollaborationConflictService, useDataStore, useSyncStore } from '../../store';
 import { SAMPLE_SCHEDULE_ID, type Schedule } from '../../store/records';
 import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../store/samples';
@@ -156,6 +156,8 @@ describe('the settings page', () => {
     const uninstall = provideCollaborationConflictService({ next, resolve: async () => 'resolved' });
     useSyncStore.setState({ pendingCollaborationSchedules: 1, pendingAccountConflicts: [] });
     useAuthStore.setState({ status: 'ready', user: { uid: USER_ID, isAnonymous: false, providers: [] } });
+    // The settings tab is the one shown, as it is once it has been painted.
+    setActiveRootTab('/settings');
     try {
       renderSettings(props);
       await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
@@ -163,6 +165,7 @@ describe('the settings page', () => {
     } finally {
       uninstall();
       useSyncStore.setState({ pendingCollaborationSchedules: 0 });
+      setActiveRootTab('/');
     }
   });
 
