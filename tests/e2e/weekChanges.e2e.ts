@@ -4,6 +4,7 @@ import { shows, useBrowser } from '../helpers/browser';
 import { englishTexts, firstRunToWeek, weekOfRole } from '../helpers/addMenu';
 import { storedImportState } from '../helpers/imageImport';
 import { toasted } from '../helpers/login';
+import { refuseTimetableWrites, toastsFromNow } from '../helpers/phoneStorage';
 
 const { open } = useBrowser();
 const english = englishTexts;
@@ -109,8 +110,11 @@ describe('one-week changes from a course card', () => {
 
 type Change = 'move' | 'cancel' | 'makeup';
 
-/** Moves (to Friday, section 6), cancels or makes up the course's lesson of this week from its open editor. */
-async function changeThisWeek(page: Page, change: Change, t: (text: string) => string): Promise<void> {
+/**
+ * Moves (to Friday, section 6), cancels or makes up the course's lesson of this week from its open
+ * editor. On a phone that keeps nothing (`kept` false) the change shows on screen only.
+ */
+async function changeThisWeek(page: Page, change: Change, t: (text: string) => string, { kept = true } = {}): Promise<void> {
   await editor(page).locator(`[data-week-change-action="${change}"]`).tap();
   if (change === 'cancel') {
     await page.getByRole('button', { name: t('停课'), exact: true }).tap();
@@ -120,7 +124,8 @@ async function changeThisWeek(page: Page, change: Change, t: (text: string) => s
   await editor(page).locator('[data-week-change-weekday]').selectOption('5');
   await editor(page).locator('[data-week-change-section]').selectOption('6');
   await editor(page).locator('[data-week-change-confirm]').tap();
-  await expect.poll(async () => (await storedImportState(page)).courses.some((course) => isCopy(course) && course.deleted !== true)).toBe(true);
+  if (!kept) await shows(editor(page).locator(`[data-week-change="${change === 'move' ? 'rescheduled' : 'makeup'}"]`));
+  else await expect.poll(async () => (await storedImportState(page)).courses.some((course) => isCopy(course) && course.deleted !== true)).toBe(true);
 }
 
 type StoredCourse = Awaited<ReturnType<typeof storedImportState>>['courses'][number] & { sourceCourseId?: string };
@@ -202,5 +207,97 @@ describe('a course with a one-week change, edited or deleted afterwards', () => 
     await page.getByRole('button', { name: t('下一周') }).tap();
     await expect.poll(() => drawn(page)).not.toContain('c9');
     expect(await week(page).locator(`[data-course-block="${copy!.id}"]`).count()).toBe(0);
+  });
+});
+
+type Road = { shell: 'android' | 'ios' | 'harmony'; roleId: string; locale?: string };
+const textsOf = (road: Road) => (road.locale ? english : (text: string) => text);
+
+/**
+ * A one-section lesson the viewed week holds, as its card titles it, and a free section of
+ * Friday's table for it with the label the section column gives that section.
+ */
+async function lessonAndFreeFridaySection(page: Page): Promise<{ id: string; title: string; section: string; label: string }> {
+  const state = (await storedImportState(page)) as Awaited<ReturnType<typeof storedImportState>> & { currentScheduleId: string };
+  const shown = new Set(await drawn(page));
+  const lessons = state.courses.filter((course: StoredCourse) => shown.has(course.id) && course.lesson.start === course.lesson.end && !isCopy(course));
+  const lesson = lessons[0]!;
+  // A title broken over lines carries the whole of it as its label.
+  const title = await week(page)
+    .locator(`[data-course-block="${lesson.id}"] .course-card-title`)
+    .evaluate((element) => element.getAttribute('aria-label') ?? element.textContent ?? '');
+  await openCourse(page, lesson.id);
+  await editor(page).locator('[data-week-change-action="move"]').tap();
+  await editor(page).locator('[data-week-change-weekday]').selectOption('5');
+  const options = await editor(page)
+    .locator('[data-week-change-section] option')
+    .evaluateAll((elements) => elements.map((option) => ({ value: (option as HTMLOptionElement).value, label: option.textContent ?? '' })));
+  const friday = state.courses.filter((course) => course.scheduleId === lesson.scheduleId && course.deleted !== true && course.weekday === 5 && course.weeks.includes(1));
+  const free = options.find(({ value }) => !friday.some((course) => course.lesson.start <= Number(value) && Number(value) <= course.lesson.end))!;
+  return { id: lesson.id, title, section: free.value, label: free.label };
+}
+
+describe('a one-week change named as the grid names the lesson', () => {
+  it.each<[string, Road]>([
+    ['a HarmonyOS teacher, whose cards name the class', { shell: 'harmony', roleId: 'institution_teacher' }],
+    ['an English iOS pupil, whose table opens with morning reading', { shell: 'ios', roleId: 'school_student', locale: 'en-US' }],
+    ['an Android parent', { shell: 'android', roleId: 'parent' }],
+  ])('%s moves a lesson to Friday: the toast names the card and the section as the grid does', async (_case, road) => {
+    const t = textsOf(road);
+    const page = await weekOfRole(open, { ...road, texts: t });
+    const { title, section, label } = await lessonAndFreeFridaySection(page);
+    await editor(page).locator('[data-week-change-section]').selectOption(section);
+    await editor(page).locator('[data-week-change-confirm]').tap();
+    await toasted(page, t('第{0}周的「{1}」已调到{2}').replace('{0}', '1').replace('{1}', title).replace('{2}', `${t('周五')} ${label}`));
+  });
+});
+
+describe('a moved lesson the user has given more weeks', () => {
+  it.each<[string, Road]>([
+    ['an Android student', { shell: 'android', roleId: 'university_student' }],
+    ['an English HarmonyOS parent', { shell: 'harmony', roleId: 'parent', locale: 'en-US' }],
+  ])('%s: the sheet offers it no undo, so the course is never taken away with the old move', async (_case, road) => {
+    const t = textsOf(road);
+    const page = await weekOfRole(open, { ...road, texts: t });
+    const id = road.roleId === 'university_student' ? 'c9' : (await drawn(page))[0]!;
+    await openCourse(page, id);
+    await changeThisWeek(page, 'move', t);
+    const [copy] = (await copiesOf(page, id)).filter((course) => course.deleted !== true);
+    await editor(page).getByRole('button', { name: t('关闭') }).first().tap();
+    await expect.poll(() => editor(page).count()).toBe(0);
+
+    // The user opens the moved lesson and saves it for every week: a course of its own now.
+    await openCourse(page, copy!.id);
+    await editor(page).locator('[data-course-editor-field="weeks-mode"] [data-choice="all"]').tap();
+    await editor(page).locator('[data-course-editor-save]').tap();
+    await expect.poll(() => editor(page).count()).toBe(0);
+    await expect.poll(async () => (await courseOf(page, copy!.id)).weeks.length).toBeGreaterThan(1);
+
+    await page.getByRole('button', { name: t('下一周') }).tap();
+    await expect.poll(() => drawn(page)).toContain(copy!.id);
+    await openCourse(page, copy!.id);
+    await shows(editor(page).locator('[data-week-change="none"]'));
+    expect(await editor(page).locator('[data-week-change-undo]').count()).toBe(0);
+    expect((await courseOf(page, copy!.id)).deleted).not.toBe(true);
+  });
+});
+
+describe('a one-week change on a phone whose storage is full', () => {
+  it.each<[string, Road, Change]>([
+    ['an Android pupil cancels a lesson', { shell: 'android', roleId: 'school_student' }, 'cancel'],
+    ['an English iOS student moves a lesson', { shell: 'ios', roleId: 'university_student', locale: 'en-US' }, 'move'],
+  ])('%s: the toast says the change was not kept, not that it was made', async (_case, road, change) => {
+    const t = textsOf(road);
+    const page = await weekOfRole(open, { ...road, texts: t });
+    const id = road.roleId === 'university_student' ? 'c9' : (await drawn(page))[0]!;
+    await refuseTimetableWrites(page);
+    const seen = await toastsFromNow(page);
+    await openCourse(page, id);
+    await changeThisWeek(page, change, t, { kept: false });
+    const full = t('存储空间不足，最近的更改没有保存。请清理手机空间后重试');
+    await expect.poll(seen).toContain(full);
+    await page.waitForTimeout(500);
+    // Only that: no toast calls the change made.
+    expect(await seen()).toEqual([full]);
   });
 });

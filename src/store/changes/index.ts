@@ -7,6 +7,7 @@ export {
   buildDerivedCourse,
   isDerivedCourse,
   isOccurrenceTarget,
+  isOneWeekCopy,
   recordSessionChange,
 } from './sessionRecords';
 export { addMakeupOccurrence, cancelOccurrence, rescheduleOccurrence, swapOccurrences } from './occurrences';

@@ -1,5 +1,6 @@
 /** What the course sheet, the day-adjustment sheet and the grid read about one-week changes. */
 import type { Course, Schedule, ScheduleKind } from '../records';
+import { isOneWeekCopy } from './sessionRecords';
 
 /** Schedule kinds whose timetables take one-week changes and day moves; teaching at a training centre and "other" do not. */
 const KINDS_WITH_OCCURRENCE_CHANGES: readonly ScheduleKind[] = ['student', 'family', 'institution_teacher'];
@@ -10,7 +11,7 @@ export function supportsOccurrenceChanges(schedule: Pick<Schedule, 'scheduleKind
 
 /** The id with which `restoreCourseSessionChange` undoes the change behind the course's occurrence in the week. */
 export function occurrenceOperationId(course: Course, week: number): string | undefined {
-  if (course.sessionOperationId !== undefined) return course.sessionOperationId;
+  if (isOneWeekCopy(course)) return course.sessionOperationId;
   return course.sessionChanges?.find((change) => change.week === week)?.operationId;
 }
 

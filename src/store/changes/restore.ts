@@ -11,7 +11,7 @@
 import { withRevision } from '../actions/actionContext';
 import { weekendDisplayForCourses, type Course, type Schedule, type WeekendDisplay } from '../records';
 import { unionWeekendDisplay } from '../rules';
-import { isLiveCourse } from './sessionRecords';
+import { isLiveCourse, isOneWeekCopy } from './sessionRecords';
 
 export interface CoursesAndSchedules {
   courses: readonly Course[];
@@ -25,7 +25,7 @@ export function operationsToUndo(courses: readonly Course[], operationId: string
   for (let position = 0; position < operations.length; position += 1) {
     const operation = operations[position];
     for (const course of courses) {
-      if (course.sessionOperationId !== operation) continue;
+      if (course.sessionOperationId !== operation || !isOneWeekCopy(course)) continue;
       for (const change of course.sessionChanges ?? []) {
         if (listed.has(change.operationId)) continue;
         listed.add(change.operationId);
@@ -110,7 +110,7 @@ export function restoreOccurrenceOperation(
   const undoing = new Set(operations);
   let changedAny = false;
   const courses = records.courses.map((course) => {
-    const tombstone = isLiveCourse(course) && course.sessionOperationId !== undefined && undoing.has(course.sessionOperationId);
+    const tombstone = isLiveCourse(course) && isOneWeekCopy(course) && undoing.has(course.sessionOperationId);
     const changes = course.sessionChanges ?? [];
     const returned = changes.filter((change) => undoing.has(change.operationId));
     if (!tombstone && returned.length === 0) return course;

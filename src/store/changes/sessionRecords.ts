@@ -38,6 +38,15 @@ export function isDerivedCourse(course: Course): course is DerivedCourse {
   return typeof course.sessionOperationId === 'string';
 }
 
+/**
+ * A derived course that still stands for the one lesson its operation made. One the user has since
+ * given more weeks in the editor is a course of its own: undoing the operation leaves it, and its
+ * weeks are not that operation's change.
+ */
+export function isOneWeekCopy(course: Course): course is DerivedCourse {
+  return isDerivedCourse(course) && course.weeks.length <= 1;
+}
+
 export function copyLesson(lesson: LessonRange): LessonRange {
   return { start: lesson.start, end: lesson.end };
 }

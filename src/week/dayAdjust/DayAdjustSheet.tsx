@@ -1,8 +1,9 @@
 import { X } from 'lucide-react';
 import { memo, useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
-import { localizeIfBundled } from '../../store/style';
-import { toast } from '../../frame/ui';
+import { isBundledSchedule } from '../../store/style';
+import { toast, toastSaved } from '../../frame/ui';
+import { shownCourseTitle } from '../grid';
 import { useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';
 import { translateFormat, uiText } from '../../runtime';
@@ -49,14 +50,14 @@ function DayAdjustContent({ schedule, courses, date, onClose }: { schedule: Sche
 
   const restore = (operationId: string) => {
     if (useDataStore.getState().restoreCourseSessionChange(operationId)) {
-      toast(DAY_RESTORED_TEXT);
+      toastSaved(DAY_RESTORED_TEXT);
       onClose();
     } else toast(RESTORE_REFUSED_TEXT);
   };
   const move = () => {
     const result = useDataStore.getState().adjustDay(schedule.id, toDateKey(date), target);
     if (result === 'success') {
-      toast(DAY_MOVED_TEXT);
+      toastSaved(DAY_MOVED_TEXT);
       onClose();
     } else setProblem(ADJUST_DAY_REFUSALS[result]);
   };
@@ -96,7 +97,7 @@ function DayAdjustContent({ schedule, courses, date, onClose }: { schedule: Sche
               <ul className="day-adjust-lessons" data-day-adjust-lessons="">
                 {state.lessons.map((course) => (
                   <li key={course.id} data-i18n-skip="true">
-                    {localizeIfBundled(schedule, course.name)}
+                    {shownCourseTitle(course, schedule.scheduleKind === 'institution_teacher', isBundledSchedule(schedule))}
                   </li>
                 ))}
               </ul>

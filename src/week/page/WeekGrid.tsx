@@ -9,6 +9,7 @@ import {
   TimetableGridDecoration,
   sectionRowHeight,
   selectWeekVisibleCourses,
+  shownCourseTitle,
   titleSampleSignature,
   titlesAffectingFit,
   useCourseTitleFit,
@@ -24,7 +25,6 @@ import { freeExtension, shrunkLesson } from './courseMoves';
 import { courseAccessibleLabel } from './courseLabels';
 import { useDragAutoScroll } from './dragAutoScroll';
 import { DropTargetMarker } from './DropTargetMarker';
-import { shownCourseTitle } from './gridTitles';
 import { isCourseRunning } from './runningCourse';
 import { useCourseGridInteraction } from './useCourseGridInteraction';
 import { useSectionRangePick } from './useSectionRangePick';

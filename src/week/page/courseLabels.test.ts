@@ -4,7 +4,7 @@ import { initTranslations } from '../../runtime/i18n/initialization';
 import { wellFormedCourse } from '../../store/records/fixtures';
 import type { SectionTime } from '../../store/records';
 import { courseAccessibleLabel } from './courseLabels';
-import { shownCourseTitle } from './gridTitles';
+import { shownCourseTitle } from '../grid';
 
 vi.mock('../../locales', async () => (await import('../../runtime/i18n/catalogFixtures.testing')).fixtureLocaleModules());
 

@@ -1,12 +1,12 @@
 import { ArrowLeftRight, CalendarClock, CalendarPlus, CalendarX2, Undo2 } from 'lucide-react';
 import { useState } from 'react';
 import { translate, translateFormat, uiText } from '../../runtime';
-import { confirmDiscard, openConfirm, toast, useUIStore } from '../../frame/ui';
+import { confirmDiscard, openConfirm, toast, toastSaved, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import type { Course, Schedule, Weekday } from '../../store/records';
-import { sectionTimesForWeekday, visibleWeekdays } from '../../store/rules';
-import { gridSectionLabel, WEEKDAY_SOURCE_LABELS } from '../grid';
-import { localizeIfBundled } from '../../store/style';
+import { sectionsLabel, sectionTimesForWeekday, visibleWeekdays } from '../../store/rules';
+import { gridSectionLabel, shownCourseTitle, WEEKDAY_SOURCE_LABELS } from '../grid';
+import { isBundledSchedule } from '../../store/style';
 import { openCourseEditor } from '../courseEditor/courseDrafts';
 import { alreadyChangedText, occurrenceRefusal, swapPartners, swapRefusal, targetRefusal, weekChangeOf, type WeekChangeKind } from './weekChangeRules';
 import './weekChange.css';
@@ -22,7 +22,6 @@ const CHANGE_LABELS: Record<WeekChangeKind, string> = {
 };
 
 const dayLabel = (weekday: Weekday) => translate(WEEKDAY_SOURCE_LABELS[weekday - 1] ?? '');
-const sectionsLabel = (start: number, end: number) => (start === end ? translateFormat('第{0}节', start) : translateFormat('第{0}-{1}节', start, end));
 
 export interface WeekChangePanelProps {
   courseId: string;
@@ -44,8 +43,10 @@ function reopen(courseId: string): void {
  * every other week.
  */
 export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanelProps) {
-  // A sample schedule's course names are catalog texts, shown in the app's language as on its cards.
-  const nameOf = (course: Pick<Course, 'name'>) => localizeIfBundled(schedule, course.name);
+  // A course is named as its card names it: a teacher's by the class, a sample's in the app's language.
+  const nameOf = (course: Course) => shownCourseTitle(course, schedule.scheduleKind === 'institution_teacher', isBundledSchedule(schedule));
+  // "第2节" on a table that opens with 早读 is the grid's 第1节: the sections read as the grid reads them.
+  const whenOf = (weekday: Weekday, lesson: Course['lesson']) => `${dayLabel(weekday)} ${sectionsLabel(lesson, sectionTimesForWeekday(schedule.semester, weekday))}`;
   const week = useUIStore((state) => state.viewWeek);
   const course = useDataStore((state) => state.courses.find((candidate) => candidate.id === courseId && candidate.deleted !== true));
   const courses = useDataStore((state) => state.courses);
@@ -58,14 +59,19 @@ export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanel
   const length = Math.max(0, course.lesson.end - course.lesson.start);
   const daySections = sectionTimesForWeekday(schedule.semester, weekday);
   const lastSection = daySections.at(-1)?.index ?? course.lesson.end;
-  const target = { weekday, lesson: { start, end: Math.min(start + length, lastSection) } };
+  // Only the sections the whole lesson fits from are offered: a later start would cut it short
+  // without a word. A lesson longer than the whole day keeps what the day holds.
+  const fittingStarts = daySections.filter((section) => section.index + length <= lastSection);
+  const starts = fittingStarts.length > 0 ? fittingStarts : daySections;
+  const chosenStart = starts.some((section) => section.index === start) ? start : (starts[0]?.index ?? start);
+  const target = { weekday, lesson: { start: chosenStart, end: Math.min(chosenStart + length, lastSection) } };
 
   const act = (run: () => void) => (changed ? confirmDiscard(run) : run());
 
   const undo = () =>
     act(() => {
       if (existing && useDataStore.getState().restoreCourseSessionChange(existing.operationId)) {
-        toast(translateFormat('已撤销第{0}周的调整', week));
+        toastSaved(translateFormat('已撤销第{0}周的调整', week));
         // A derived lesson goes with its change; its source course is what remains to show.
         reopen(course.sourceCourseId && course.sessionOperationId === existing.operationId ? course.sourceCourseId : course.id);
       }
@@ -84,8 +90,8 @@ export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanel
         toast(alreadyChangedText(week));
         return;
       }
-      const where = `${dayLabel(target.weekday)} ${sectionsLabel(target.lesson.start, target.lesson.end)}`;
-      toast(kind === 'move' ? translateFormat('第{0}周的「{1}」已调到{2}', week, nameOf(course), where) : translateFormat('已在第{0}周{1}补一节「{2}」', week, where, nameOf(course)));
+      const where = whenOf(target.weekday, target.lesson);
+      toastSaved(kind === 'move' ? translateFormat('第{0}周的「{1}」已调到{2}', week, nameOf(course), where) : translateFormat('已在第{0}周{1}补一节「{2}」', week, where, nameOf(course)));
       setPicking(null);
       reopen(course.id);
     });
@@ -108,7 +114,7 @@ export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanel
             toast(alreadyChangedText(week));
             return;
           }
-          toast(translateFormat('第{0}周的「{1}」已停课', week, nameOf(course)));
+          toastSaved(translateFormat('第{0}周的「{1}」已停课', week, nameOf(course)));
           reopen(course.id);
         }),
     });
@@ -125,7 +131,7 @@ export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanel
         toast(alreadyChangedText(week));
         return;
       }
-      toast(translateFormat('第{0}周的「{1}」和「{2}」已对调', week, nameOf(course), nameOf(other)));
+      toastSaved(translateFormat('第{0}周的「{1}」和「{2}」已对调', week, nameOf(course), nameOf(other)));
       setPicking(null);
       reopen(course.id);
     });
@@ -191,8 +197,8 @@ export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanel
           </label>
           <label>
             <span>从</span>
-            <select value={start} data-week-change-section="" onChange={(event) => setStart(Number(event.target.value))}>
-              {daySections.map((section) => (
+            <select value={chosenStart} data-week-change-section="" onChange={(event) => setStart(Number(event.target.value))}>
+              {starts.map((section) => (
                 <option key={section.index} value={section.index} data-i18n-skip="true">
                   {gridSectionLabel(section, { translateCustomLabel: true })}
                 </option>
@@ -216,7 +222,7 @@ export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanel
               <li key={other.id}>
                 <button type="button" className="week-change-partner" data-week-change-partner={other.id} onClick={() => swapWith(other)}>
                   <span data-i18n-skip="true">{nameOf(other)}</span>
-                  <span className="week-change-partner-when" data-i18n-skip="true">{`${dayLabel(other.weekday)} ${sectionsLabel(other.lesson.start, other.lesson.end)}`}</span>
+                  <span className="week-change-partner-when" data-i18n-skip="true">{whenOf(other.weekday, other.lesson)}</span>
                 </button>
               </li>
             ))}

@@ -43,5 +43,7 @@ describe('one-week change rules', () => {
     expect(weekChangeOf(moved, 2)).toEqual({ kind: 'rescheduled', operationId: 'op_1' });
     expect(weekChangeOf(derived, 2)).toEqual({ kind: 'rescheduled', operationId: 'op_1' });
     expect(weekChangeOf(maths, 2)).toBeNull();
+    // A moved lesson given more weeks in the editor is a course of its own: no week of it is a change to undo.
+    expect(weekChangeOf({ ...derived, weeks: [2, 3, 4] }, 3)).toBeNull();
   });
 });

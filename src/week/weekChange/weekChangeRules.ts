@@ -3,7 +3,7 @@
  * the same cases silently, the user is told why in Chinese.
  */
 import { translateFormat, uiText } from '../../runtime';
-import { occurrenceOperationId, isDerivedCourse } from '../../store';
+import { occurrenceOperationId, isOneWeekCopy } from '../../store';
 import type { Course, LessonRange, Weekday } from '../../store/records';
 import { lessonsOverlap } from '../slots';
 
@@ -22,7 +22,7 @@ export type WeekChangeKind = 'rescheduled' | 'cancelled' | 'makeup' | 'swapped' 
 export function weekChangeOf(course: Course, week: number): { kind: WeekChangeKind; operationId: string } | null {
   const operationId = occurrenceOperationId(course, week);
   if (!operationId) return null;
-  if (isDerivedCourse(course) && course.sessionOperationId === operationId) return { kind: (course.sessionKind ?? 'rescheduled') as WeekChangeKind, operationId };
+  if (isOneWeekCopy(course) && course.sessionOperationId === operationId) return { kind: (course.sessionKind ?? 'rescheduled') as WeekChangeKind, operationId };
   const change = course.sessionChanges?.find((entry) => entry.operationId === operationId);
   return change ? { kind: change.kind as WeekChangeKind, operationId } : null;
 }

@@ -3,6 +3,7 @@ export { CourseCard, cardDrawsAttachment, type CourseCardProps, type CourseCardS
 export { CourseIcon, COURSE_ICON_GLYPHS, type CourseIconProps } from './courseIcons';
 export { SUBJECT_ICON_OPTIONS, type SubjectIconOption } from './subjectIconOptions';
 export { MISSING_TEACHING_GROUP_TEXT, teacherCardText, type TeacherCardText } from './teacherCardText';
+export { shownCourseTitle } from './shownCourseTitle';
 export type { CourseCardAttachments, CourseSkinPresentation } from './skinPresentation';
 export { cardCornerRadius, cardTextMetrics, type CardTextMetrics } from './cardMetrics';
 export { isSingleTightLayout } from './courseCardModel';

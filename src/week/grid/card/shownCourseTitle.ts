@@ -1,6 +1,6 @@
-import { MISSING_TEACHING_GROUP_TEXT, teacherCardText } from '../grid';
-import { translate, translateExact } from '../../runtime';
-import type { Course } from '../../store/records';
+import { MISSING_TEACHING_GROUP_TEXT, teacherCardText } from './teacherCardText';
+import { translate, translateExact } from '../../../runtime';
+import type { Course } from '../../../store/records';
 
 /** The title a course's card draws: the class over the subject on a teacher's schedule, else the name. */
 export function shownCourseTitle(course: Course, institutionTeacher: boolean, localize: boolean): string {
