@@ -33,6 +33,12 @@ describe('one-week changes from a course card', () => {
     await openCourse(page, 'c9');
     await editor(page).locator('[data-week-change-action="move"]').tap();
     await editor(page).locator('[data-week-change-weekday]').selectOption('5');
+    // The two-section lesson is offered no start in the day's last section, where it would be cut short.
+    const starts = await editor(page)
+      .locator('[data-week-change-section] option')
+      .evaluateAll((options) => options.map((option) => Number((option as HTMLOptionElement).value)));
+    const sections = await page.evaluate(() => (JSON.parse(localStorage.getItem('tbo-data-v1')!) as { state: { schedules: { semester: { sectionTimes: { index: number }[] } }[] } }).state.schedules[0]!.semester.sectionTimes.map((section) => section.index));
+    expect(starts).toEqual(sections.slice(0, -1));
     await editor(page).locator('[data-week-change-section]').selectOption('6');
     await editor(page).locator('[data-week-change-confirm]').tap();
     await toasted(page, '第1周的「高级统计学」已调到周五 第6-7节');
