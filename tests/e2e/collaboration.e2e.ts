@@ -408,6 +408,73 @@ describe('collaboration between two accounts', () => {
     expect(keptNames).toEqual(expect.arrayContaining(previewCourses));
   });
 
+  it.each<[string, Person]>([
+    ['an Android teacher', { id: 'usr_keeper_t2', phone: '13977770053', role: 'institution_teacher', shell: 'android' }],
+    ['an iPhone teacher whose phone speaks English', { id: 'usr_keeper_t3', phone: '13977770054', role: 'institution_teacher', shell: 'ios', locale: 'en-US' }],
+  ])('a HarmonyOS teacher shares the timetable and %s keeps a copy: the page and every kept card name the class', async (_case, keeperPerson) => {
+    const owner = await signedIn({ ...TEACHER_OWNER, id: `usr_sharer_t_${keeperPerson.shell}` });
+    const sharerState = await storedState(owner);
+    const classes = sharerState.courses
+      .filter((course) => course.scheduleId === sharerState.currentScheduleId && course.deleted !== true)
+      .map((course) => (course as { teachingGroup?: string }).teachingGroup ?? '')
+      .filter((group) => group !== '');
+    expect(classes.length).toBeGreaterThan(0);
+    const { shareId } = await shareFromPanel(owner);
+
+    const { page: keeper } = await openRoutedApp(open, routeTo, '#/', keeperPerson.shell, { storage: roleStorage(keeperPerson.role, keeperPerson.id), clock: true, locale: keeperPerson.locale });
+    await shows(keeper.locator('[data-week-page]'), 20_000);
+    await waitForReady(keeper);
+    await openShareLink(keeper, shareId);
+    await shows(keeper.locator('[data-share-landing="ready"]'));
+    const details = (await keeper.locator('[data-share-landing="ready"] [data-shared-course] .public-shared-meta').allTextContents()).join('\n');
+    for (const group of new Set(classes)) expect(details).toContain(shown(keeperPerson, group));
+    await keeper.locator('[data-share-landing-copy]').tap();
+    await toasted(keeper, shown(keeperPerson, '已保存为我的课表'));
+    await keeper.waitForFunction(() => window.location.hash === '#/');
+
+    const kept = await storedState(keeper);
+    const keptClasses = kept.courses
+      .filter((course) => course.scheduleId === kept.currentScheduleId && course.deleted !== true)
+      .map((course) => (course as { teachingGroup?: string }).teachingGroup ?? '');
+    expect(keptClasses.sort()).toEqual(classes.map((group) => shown(keeperPerson, group)).sort());
+    await shows(keeper.locator('[data-course-block][data-course-shown="true"]'));
+    expect(await keeper.locator('[data-course-block][data-course-shown="true"]').getByText(shown(keeperPerson, '未填写班级')).count()).toBe(0);
+  });
+
+  it.each<[string, Person]>([
+    ['an Android pupil', { id: 'usr_dark_p', phone: '13977770055', role: 'school_student', shell: 'android' }],
+    ['an English iPhone parent', { id: 'usr_dark_e', phone: '13977770056', role: 'parent', shell: 'ios', locale: 'en-US' }],
+  ])('%s with dark mode on opens a share link: the page is dark under its light words', async (_case, reader) => {
+    const owner = await signedIn({ ...OWNER, id: `usr_sharer_dark_${reader.shell}` });
+    const { shareId } = await shareFromPanel(owner);
+    const { page } = await openRoutedApp(open, routeTo, '#/', reader.shell, { storage: roleStorage(reader.role, reader.id), clock: true, locale: reader.locale });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await tab(page, reader.shell, '/settings');
+    await page.locator('[data-settings-tile="appearance"]').click();
+    await shows(page.locator('[data-appearance-page]'));
+    await page.locator('[data-appearance-setting="follow-system-dark"] input').check();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('dark');
+    await openShareLink(page, shareId);
+    await shows(page.locator('[data-share-landing="ready"]'));
+    const contrasts = await page.locator('[data-share-landing]').evaluate((landing) => {
+      const rgb = (color: string) => (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (color: string) => {
+        const [r, g, b] = rgb(color).map((channel) => {
+          const c = channel / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const ground = luminance(getComputedStyle(landing).backgroundColor);
+      return [...landing.querySelectorAll('h1, h2, h3')].map((heading) => {
+        const text = luminance(getComputedStyle(heading).color);
+        return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
+      });
+    });
+    expect(contrasts.length).toBeGreaterThan(2);
+    for (const contrast of contrasts) expect(contrast).toBeGreaterThan(4.5);
+  });
+
   it('a pupil reading a shared schedule becomes a teacher: the role is saved, with no offer to change the type of the schedule they only read', async () => {
     const owner = await signedIn({ ...OWNER, id: 'usr_owner_role', phone: '13977770061' });
     const name = (await sharedName(owner))!;

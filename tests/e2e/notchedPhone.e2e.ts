@@ -171,3 +171,27 @@ describe('a notched phone', () => {
     await expect.poll(() => underTheSides(page, `.about-page ${buttons}`, insets)).toEqual([]);
   });
 });
+
+describe('the public site in a phone\u2019s browser', () => {
+  const LANDSCAPE: Insets = { top: 0, bottom: 21, left: 47, right: 47 };
+  it.each<[string, string, string | undefined]>([
+    ['the home page in Chinese', '#/', undefined],
+    ['the download page in English', '#/download', 'en-US'],
+    ['a shared schedule\u2019s page', '#/s/abc', undefined],
+  ])('%s held sideways keeps its header, page and footer clear of the notch and the home bar', async (_case, hash, locale) => {
+    const { page } = await open({ hash, navigate: false, viewport: { width: 844, height: 390 }, locale });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: LANDSCAPE });
+    await page.goto(appUrl(hash));
+    await shows(page.locator('.public-header'));
+    await waitForReady(page);
+    expect(await underTheSides(page, '.public-header a, .public-page h1, .public-page a, .public-page button', LANDSCAPE)).toEqual([]);
+    const footer = await page.locator('.public-footer').evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const text = document.createRange();
+      text.selectNodeContents(element);
+      return { textBottom: text.getBoundingClientRect().bottom, boxBottom: box.bottom };
+    });
+    expect(footer.boxBottom - footer.textBottom).toBeGreaterThanOrEqual(LANDSCAPE.bottom);
+  });
+});

@@ -80,7 +80,7 @@ export function SharedScheduleContent({ load, failedText }: { load: SharedSchedu
                 <span className="public-shared-lesson">{sectionsLabel({ start: course.start, end: course.end }, day.sections)}</span>
                 <strong data-i18n-skip="true">{translateExact(course.name)}</strong>
                 <span className="public-shared-meta" data-i18n-skip="true">
-                  {[course.location, course.teacher].filter(Boolean).map((part) => translateExact(part)).join(' · ')}
+                  {[course.teachingGroup ?? '', course.location, course.teacher].filter(Boolean).map((part) => translateExact(part)).join(' · ')}
                 </span>
                 <span className="public-shared-meta">{weeksLabel(course.weeks)}</span>
               </li>

@@ -16,6 +16,8 @@ export interface SharedCourseView {
   end: number;
   location: string;
   teacher: string;
+  /** A teacher's class for the course; absent when the sharer named none. */
+  teachingGroup?: string;
   /** Each week once, ascending. */
   weeks: number[];
   colorToken: string;
@@ -35,6 +37,7 @@ const LOAD_TIMEOUT_MS = 10_000;
 const shownText = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 function courseView(course: Course): SharedCourseView {
+  const teachingGroup = shownText(course.teachingGroup);
   return {
     id: course.id,
     name: shownText(course.name) || uiText('未命名课程'),
@@ -43,6 +46,8 @@ function courseView(course: Course): SharedCourseView {
     end: course.lesson.end,
     location: shownText(course.location),
     teacher: shownText(course.teacher),
+    // On a teacher's schedule the class is what tells two lessons of one subject apart.
+    ...(teachingGroup ? { teachingGroup } : {}),
     weeks: course.weeks,
     // Only the app's own tokens and icons pass: the page and a kept copy style courses by them.
     colorToken: isCourseColorToken(course.colorToken) ? course.colorToken : DEFAULT_COURSE_COLOR_TOKEN,

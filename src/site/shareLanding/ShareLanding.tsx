@@ -27,6 +27,8 @@ function copyDrafts(view: SharedScheduleView): CourseDraft[] {
     name: translateExact(course.name),
     location: translateExact(course.location),
     teacher: translateExact(course.teacher),
+    // Without it every card of a kept teacher's schedule would ask for its class.
+    ...(course.teachingGroup ? { teachingGroup: translateExact(course.teachingGroup) } : {}),
     weekday: course.weekday as Weekday,
     lesson: { start: course.start, end: course.end },
     weeks: course.weeks,
