@@ -172,6 +172,30 @@ describe('the pomodoro on the Today tab', () => {
     expect(await toasts()).not.toContain('结束提醒设置失败，请检查系统通知设置');
   });
 
+  it.each<ShellPlatform>(['android', 'harmony'])('on %s, a round that ends while the app is in the background keeps its end notification until the user is back', async (shell) => {
+    const page = await openToday(shell);
+    await startRound(page, '高数作业', 15);
+    await page.clock.runFor(900);
+    await expect.poll(async () => (await reminderLog(page)).map((entry) => entry.action)).toEqual(['scheduled']);
+    // The user leaves the app on Today; the web view goes on running its timers, slowed down.
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await page.clock.runFor(16 * MINUTE);
+    await page.waitForTimeout(300);
+    expect(await shellCalls(page, 'TboReminder', 'cancel')).toEqual([]);
+    expect((await storedRound(page))?.status).toBe('running');
+
+    const toasts = await toastsFromNow(page);
+    await setVisibility('visible');
+    await page.clock.runFor(1_500);
+    await shows(banner(page).locator('[data-pomodoro-completion-verdict="true"]'));
+    await expect.poll(toasts).toContain('本轮专注完成，休息一下吧');
+  });
+
   it('completes the round at its end with a medal, and ends it on "完成"', async () => {
     const page = await openToday();
     await startRound(page, '背单词', 15);

@@ -87,6 +87,9 @@ export function usePomodoro(path = '/today'): PomodoroController {
   const tick = useCallback(() => {
     const current = sessionRef.current;
     if (!current || current.status !== 'running' || !isActiveRootTab(path)) return;
+    // A web view in the background may still run timers: the round ends on the first tick back,
+    // not there, where ending it would take back the end notification the phone is showing.
+    if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return;
     const at = Date.now();
     setNow(at);
     const next = completePomodoroIfDue(current, at);
