@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { toastsFromNow } from '../helpers/phoneStorage';
 import { returningUserStorage, shellCalls } from '../helpers/shell';
+import { tab } from '../helpers/firstRun';
 
 const { open } = useBrowser();
 
@@ -194,6 +195,37 @@ describe('the pomodoro on the Today tab', () => {
     await page.clock.runFor(1_500);
     await shows(banner(page).locator('[data-pomodoro-completion-verdict="true"]'));
     await expect.poll(toasts).toContain('本轮专注完成，休息一下吧');
+  });
+
+  it.each<ShellPlatform>(['android', 'ios', 'harmony'])('on %s, a skin previewed while a round runs shows the round and asks the shell for nothing', async (shell) => {
+    const page = await openToday(shell);
+    await startRound(page, '高数作业', 15);
+    await page.clock.runFor(900);
+    await expect.poll(async () => (await reminderLog(page)).map((entry) => entry.action)).toEqual(['scheduled']);
+    // Every call the page has made of the shell's reminders, focus mode and live activities.
+    const asked = () =>
+      page.evaluate(() =>
+        (window as unknown as { __tboShellStandin: { calls: { plugin: string; method: string }[] } }).__tboShellStandin.calls
+          .filter((call) => /Reminder|FocusMode|LiveActivit|Pomodoro/.test(call.plugin))
+          .map((call) => `${call.plugin}.${call.method}`),
+      );
+    const before = await asked();
+    const toasts = await toastsFromNow(page);
+    // The phone's clock runs on as the user walks to the preview.
+    await page.clock.resume();
+
+    await tab(page, shell, '/settings');
+    await page.locator('[data-settings-tile="appearance"]').tap();
+    await shows(page.locator('[data-appearance-page]'));
+    await page.locator('[data-skin-preview="sunset"]').tap();
+    const preview = page.locator('[data-skin-preview-page="sunset"] [data-skin-effect-preview-page="today"]');
+    await shows(preview, 15_000);
+    await shows(preview.locator('[data-today-pomodoro-banner="true"]'));
+    await page.waitForTimeout(2_500);
+    expect(await asked()).toEqual(before);
+    // Only the start's own toast, still on screen when the user left.
+    expect((await toasts()).filter((text) => text !== '番茄钟已开始')).toEqual([]);
+    expect((await storedRound(page))?.status).toBe('running');
   });
 
   it('completes the round at its end with a medal, and ends it on "完成"', async () => {

@@ -53,8 +53,9 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
   const onSetReminder = useCourseReminderToggle(schedule);
   const storedTrackers = useDataStore((state) => state.todayTrackers);
   useTrackerReminderSweep(previewMode ? null : storedTrackers);
-  const pomodoro = usePomodoro(TODAY_TAB_PATH);
-  usePomodoroStatusToasts(pomodoro);
+  // A preview of a look draws the round as it stands; the Today tab alone speaks to the shell for it.
+  const pomodoro = usePomodoro(TODAY_TAB_PATH, { native: !previewMode });
+  usePomodoroStatusToasts(pomodoro, !previewMode);
   const overlays = useTodayOverlays(prewarmTodayCreateSheets);
   const handlers = useTrackerHandlers(overlays, dateKey);
   const belowFoldShown = useTodayDeferredWork({ rootTabSettled, previewMode, scheduleId: schedule?.id });

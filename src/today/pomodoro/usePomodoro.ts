@@ -44,13 +44,17 @@ type Transition = (session: PomodoroSession, now: number) => PomodoroSession;
  * clock stands still; the first tick on return brings it up to date and completes a round that
  * is over, since everything is derived from the stored instants.
  */
-export function usePomodoro(path = '/today'): PomodoroController {
+/**
+ * `native` false (a look previewed elsewhere) shows the stored round without its shell work: no end
+ * notification, Do-Not-Disturb or unlock count is asked for, on top of the Today tab's own.
+ */
+export function usePomodoro(path = '/today', { native = true }: { native?: boolean } = {}): PomodoroController {
   const [session, setSession] = useState<PomodoroSession | null>(loadPomodoroSession);
   const [now, setNow] = useState(Date.now);
   const sessionRef = useRef(session);
-  const { focusModeStatus, syncFocusMode } = usePomodoroFocusMode(session);
-  const { notificationStatus, markJustStarted } = usePomodoroEndNotification(session);
-  const { phoneUsage, requestPhoneUsageAccess } = usePomodoroPhoneUsage(path, session);
+  const { focusModeStatus, syncFocusMode } = usePomodoroFocusMode(session, native);
+  const { notificationStatus, markJustStarted } = usePomodoroEndNotification(session, native);
+  const { phoneUsage, requestPhoneUsageAccess } = usePomodoroPhoneUsage(path, native ? session : null);
 
   const commit = useCallback((next: PomodoroSession | null, at: number) => {
     sessionRef.current = next;

@@ -18,7 +18,7 @@ export interface PomodoroEndNotification {
  * a running round, cancelled at once otherwise, and checked again on every return to the
  * foreground. Permission is asked only for a round the user has just started.
  */
-export function usePomodoroEndNotification(session: PomodoroSession | null): PomodoroEndNotification {
+export function usePomodoroEndNotification(session: PomodoroSession | null, enabled = true): PomodoroEndNotification {
   const [notificationStatus, setNotificationStatus] = useState<PomodoroNotificationStatus | null>(null);
   const { latestRef } = useLatestSession(session);
   const justStartedId = useRef<string | null>(null);
@@ -33,6 +33,7 @@ export function usePomodoroEndNotification(session: PomodoroSession | null): Pom
   const id = session?.id;
   const status = session?.status;
   useEffect(() => {
+    if (!enabled) return undefined;
     let current = true;
     const settle = (answer: Promise<PomodoroNotificationStatus | null>) =>
       void answer.then((result) => {
@@ -66,7 +67,7 @@ export function usePomodoroEndNotification(session: PomodoroSession | null): Pom
       clearTimeout(timer);
       stopForeground();
     };
-  }, [endsAt, id, status, latestRef]);
+  }, [endsAt, id, status, latestRef, enabled]);
 
   return { notificationStatus, markJustStarted };
 }

@@ -16,7 +16,7 @@ export interface PomodoroFocusMode {
  * every return to the foreground, so that a permission granted in the system settings takes
  * effect when the user comes back.
  */
-export function usePomodoroFocusMode(session: PomodoroSession | null): PomodoroFocusMode {
+export function usePomodoroFocusMode(session: PomodoroSession | null, enabled = true): PomodoroFocusMode {
   const [focusModeStatus, setFocusModeStatus] = useState<FocusModeStatus | null>(null);
   const { latestRef, aliveRef } = useLatestSession(session);
 
@@ -39,16 +39,15 @@ export function usePomodoroFocusMode(session: PomodoroSession | null): PomodoroF
   const id = session?.id;
   const status = session?.status;
   useEffect(() => {
-    syncFocusMode(latestRef.current);
-  }, [autoDnd, endsAt, id, status, latestRef, syncFocusMode]);
+    if (enabled) syncFocusMode(latestRef.current);
+  }, [autoDnd, endsAt, id, status, latestRef, syncFocusMode, enabled]);
 
-  useEffect(
-    () =>
-      subscribeForeground(() => {
-        if (document.visibilityState === 'visible') syncFocusMode(latestRef.current);
-      }, 'idle'),
-    [latestRef, syncFocusMode],
-  );
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return subscribeForeground(() => {
+      if (document.visibilityState === 'visible') syncFocusMode(latestRef.current);
+    }, 'idle');
+  }, [latestRef, syncFocusMode, enabled]);
 
   return { focusModeStatus, syncFocusMode };
 }
