@@ -258,6 +258,29 @@ describe('a one-week change named as the grid names the lesson', () => {
   });
 });
 
+describe('a course renamed after a one-week change', () => {
+  it.each<[string, Road]>([
+    ['an Android student', { shell: 'android', roleId: 'university_student' }],
+    ['an English HarmonyOS parent', { shell: 'harmony', roleId: 'parent', locale: 'en-US' }],
+    ['an iPhone teacher', { shell: 'ios', roleId: 'institution_teacher' }],
+  ])('%s moves a lesson to Friday for this week and renames the course: the moved lesson takes the new name too', async (_case, road) => {
+    const t = textsOf(road);
+    const page = await weekOfRole(open, { ...road, texts: t });
+    const { id, section } = await lessonAndFreeFridaySection(page);
+    await editor(page).locator('[data-week-change-section]').selectOption(section);
+    await editor(page).locator('[data-week-change-confirm]').tap();
+    await shows(editor(page).locator('[data-week-change="rescheduled"]'));
+    const [copy] = (await copiesOf(page, id)).filter((course) => course.deleted !== true);
+
+    // The editor is open on the course again: the user renames it for good.
+    await editor(page).locator('[data-course-editor-field="name"]').fill('线性代数（新）');
+    await editor(page).locator('[data-course-editor-save]').tap();
+    await expect.poll(() => editor(page).count()).toBe(0);
+    expect((await courseOf(page, id)).name).toBe('线性代数（新）');
+    await expect.poll(async () => (await courseOf(page, copy!.id)).name).toBe('线性代数（新）');
+  });
+});
+
 describe('a moved lesson the user has given more weeks', () => {
   it.each<[string, Road]>([
     ['an Android student', { shell: 'android', roleId: 'university_student' }],

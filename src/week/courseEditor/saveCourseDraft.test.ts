@@ -73,6 +73,19 @@ describe('saveCourseDraft', () => {
   });
 });
 
+describe('saveCourseDraft on a course whose lesson of one week was moved', () => {
+  it('renames the moved lesson with it, and keeps the room it was moved to', () => {
+    const store = useDataStore.getState();
+    expect(store.rescheduleCourseOccurrence('c4', 2, { weekday: 5, lesson: { start: 9, end: 10 }, location: '体育馆' })).toBe(true);
+    const copy = () => useDataStore.getState().courses.find((candidate) => candidate.sourceCourseId === 'c4' && candidate.deleted !== true)!;
+    const source = course('c4')!;
+    expect(copy().location).toBe('体育馆');
+    expect(saveCourseDraft(SAMPLE_SCHEDULE_ID, { ...draftOfCourse(source), name: '数据结构', location: '理科楼 101', colorToken: 'orange' })).toBe(true);
+    expect(copy()).toMatchObject({ name: '数据结构', location: '体育馆', colorToken: 'orange', weeks: [2], weekday: 5 });
+    expect(course('c4')).toMatchObject({ name: '数据结构', location: '理科楼 101' });
+  });
+});
+
 describe('removeCourseById', () => {
   it('tombstones a live course once', () => {
     expect(removeCourseById('c4')).toBe(true);

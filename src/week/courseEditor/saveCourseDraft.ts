@@ -80,9 +80,11 @@ export function saveCourseDraft(scheduleId: string, draft: EditorCourseDraft): b
     if (!store.addCourse(fields, scheduleId)) return false;
   } else {
     const id = draft.id;
+    const before = courseRecord(id);
     // The store's update also finds tombstones; a course deleted meanwhile must stay deleted.
-    if (courseRecord(id)?.deleted === true) return false;
+    if (!before || before.deleted === true) return false;
     if (!replacesCourse(id, () => store.updateCourse(id, { ...fields, weeks: weeksToSave(draft) }))) return false;
+    carryOverToCopies(id, before, fields);
   }
   showWeekday(scheduleId, fields.weekday);
   return true;
@@ -110,6 +112,26 @@ function oneWeekCopiesOf(id: string): string[] {
     }
   }
   return found;
+}
+
+/** What a lesson moved or made up for one week shares with its course, unless it was given its own. */
+const FIELDS_COPIES_FOLLOW = ['name', 'teachingGroup', 'location', 'teacher', 'colorToken', 'icon'] as const satisfies readonly (keyof CourseDraft & keyof Course)[];
+
+/**
+ * A course renamed (or given another room, teacher or colour) is renamed in the weeks its lesson
+ * was moved or made up to as well: left as it was, the moved lesson would still show the old name
+ * that week. A field the copy holds a value of its own in (the room it was moved to) stays.
+ */
+function carryOverToCopies(id: string, before: Course, fields: CourseDraft): void {
+  for (const copyId of oneWeekCopiesOf(id)) {
+    const copy = courseRecord(copyId);
+    if (!copy) continue;
+    const patch: Partial<CourseDraft> = {};
+    for (const field of FIELDS_COPIES_FOLLOW) {
+      if (fields[field] !== undefined && fields[field] !== before[field] && copy[field] === before[field]) Object.assign(patch, { [field]: fields[field] });
+    }
+    if (Object.keys(patch).length > 0) useDataStore.getState().updateCourse(copyId, patch);
+  }
 }
 
 /** Deletes the course with the lessons it was moved or made up to: left behind, they would show a course the user deleted. */
