@@ -376,3 +376,29 @@ function todo(id: string, title: string): TodayTracker {
   const at = MONDAY_MORNING.getTime();
   return { id, kind: 'todo', title, accent: 'blue', pinned: false, ownerUid: USER_ID, createdAt: at, updatedAt: at, rev: 1 };
 }
+
+describe('a to-do added in a free run of the day', () => {
+  it.each<[string, () => StoredState, ShellPlatform, string | undefined]>([
+    ['a student on Android in Chinese', studentSample, 'android', undefined],
+    ['a student on iOS in English', studentSample, 'ios', 'en-US'],
+    ['a student on HarmonyOS in German', studentSample, 'harmony', 'de-DE'],
+  ])('%s switches its reminder on: it is offered at the run\u2019s start, later that day, and the shell holds it', async (_case, sample, shell, locale) => {
+    const state = sample();
+    const page = await openToday(state, shell, locale);
+    // The first free run still to come: after 09:10, where the usual 08:00 would already be past.
+    const minutes = (text: string) => Number(text.split(':')[0]) * 60 + Number(text.split(':')[1]);
+    const starts = await page.locator('[data-today-timeline-row="free"] .today-timeline-time-start').allTextContents();
+    const index = starts.findIndex((start) => minutes(start) > 9 * 60 + 10);
+    expect(index).toBeGreaterThanOrEqual(0);
+    await page.locator('[data-today-timeline-row="free"]').nth(index).locator('.today-timeline-add').tap();
+    const editor = page.locator('[data-tracker-editor-title]');
+    await shows(editor);
+    await editor.fill('交作业');
+    await page.locator('[data-tracker-editor-switch="reminder"] input').check();
+    const offered = await page.locator('[data-tracker-editor-time]').inputValue();
+    expect(minutes(offered)).toBe(minutes(starts[index]!));
+    await page.locator('[data-tracker-editor-save]').tap();
+    await expect.poll(() => reminders(page).then((held) => held.map((reminder) => clockLabel(reminder.triggerAtMs)))).toEqual([offered.replace(/^0/, '')]);
+  });
+});
+

@@ -74,14 +74,20 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
 
   const { openEditor, openMenu, openPomodoroSetup, prewarmCreateSheets } = overlays;
   const openMenuAt = useCallback((event: MouseEvent<HTMLElement>) => openMenu(event.currentTarget), [openMenu]);
+  // A to-do in a free run is reminded of, unless the user picks another time, as the run begins.
+  const runStart = useCallback((from: number) => sections.find((section) => section.index === from)?.start, [sections]);
   const onCreateTodo = useCallback(
     (from: number, to: number) => {
       if (!schedule) return;
-      openEditor({ kind: 'todo', timelineSlot: { scheduleId: schedule.id, dateKey, from, to } });
+      openEditor({ kind: 'todo', timelineSlot: { scheduleId: schedule.id, dateKey, from, to }, reminderTime: runStart(from) });
     },
-    [schedule, dateKey, openEditor],
+    [schedule, dateKey, openEditor, runStart],
   );
-  const onEditTodo = useCallback((todo: TodoTracker, reminderFirst?: boolean) => openEditor({ kind: 'todo', tracker: todo, enableReminderOnOpen: reminderFirst === true }), [openEditor]);
+  const onEditTodo = useCallback(
+    (todo: TodoTracker, reminderFirst?: boolean) =>
+      openEditor({ kind: 'todo', tracker: todo, enableReminderOnOpen: reminderFirst === true, reminderTime: todo.timelineSlot?.dateKey === dateKey ? runStart(todo.timelineSlot.from) : undefined }),
+    [openEditor, dateKey, runStart],
+  );
   const addTrackerButton = useMemo(() => <AddTrackerButton onIntent={prewarmCreateSheets} onClick={openMenuAt} />, [prewarmCreateSheets, openMenuAt]);
   const rowHandlers = useMemo(
     () => ({ onToggleTodo: handlers.onToggleTodo, onToggleCheckin: handlers.onToggleCheckin, onEdit: handlers.onEdit, onOpenHistory: handlers.onOpenHistory, onDelete: handlers.onDelete }),

@@ -76,6 +76,7 @@ export function TodaySheets({ overlays, handlers, pomodoro }: TodaySheetsProps) 
           initialTodoDueDate={shownEditorRequest.timelineSlot?.dateKey}
           initialTodoTimelineSlot={shownEditorRequest.timelineSlot}
           enableReminderOnOpen={shownEditorRequest.enableReminderOnOpen}
+          initialReminderTime={shownEditorRequest.reminderTime}
           onClose={closeEditor}
           onSave={(draft) => handlers.saveEditor(shownEditorRequest, draft)}
           onDelete={liveEdited ? () => handlers.onDelete(liveEdited) : undefined}

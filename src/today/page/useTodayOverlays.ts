@@ -13,6 +13,8 @@ export interface TrackerEditorRequest {
   /** The free run a new to-do is created in. */
   timelineSlot?: TimelineSlot;
   enableReminderOnOpen?: boolean;
+  /** The reminder time the editor offers when the tracker has none yet ("HH:MM"): the free run's start. */
+  reminderTime?: string;
 }
 
 export type LastOverlay = 'tracker' | 'pomodoro' | null;

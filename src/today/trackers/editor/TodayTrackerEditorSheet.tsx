@@ -28,6 +28,7 @@ export interface TodayTrackerEditorSheetProps {
   tracker?: TodayTracker;
   initialTodoDueDate?: string;
   initialTodoTimelineSlot?: TimelineSlot;
+  initialReminderTime?: string;
   enableReminderOnOpen?: boolean;
   onClose: () => void;
   onSave: (draft: TodayTrackerDraft) => void;
@@ -42,10 +43,10 @@ const ACCENT_LABELS: Readonly<Record<string, string>> = { blue: uiText('蓝色')
 
 type FormProps = Omit<TodayTrackerEditorSheetProps, 'warm' | 'retainAfterCloseMs'> & { reportChanged: (changed: boolean) => void };
 
-function TrackerEditorForm({ open, kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, enableReminderOnOpen, onClose, onSave, onDelete, onOpenHistory, reportChanged }: FormProps) {
+function TrackerEditorForm({ open, kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, initialReminderTime, enableReminderOnOpen, onClose, onSave, onDelete, onOpenHistory, reportChanged }: FormProps) {
   const [now] = useState(() => new Date());
   const [opened] = useState<TrackerEditorForm>(() =>
-    editorFormFrom({ kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, enableReminderOnOpen, today: trackerDateKey(now) }),
+    editorFormFrom({ kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, initialReminderTime, enableReminderOnOpen, today: trackerDateKey(now) }),
   );
   const [form, setForm] = useState<TrackerEditorForm>(opened);
   // A long to-do or a note typed here is not lost to a stray swipe or back: leaving asks first.

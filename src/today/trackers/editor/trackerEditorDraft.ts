@@ -34,6 +34,8 @@ export interface EditorOpening {
   initialTodoDueDate?: string;
   initialTodoTimelineSlot?: TimelineSlot;
   enableReminderOnOpen?: boolean;
+  /** The time offered for a reminder not set yet; 08:00 when none is given. */
+  initialReminderTime?: string;
   /** Today's date key: the default date of a new day tracker. */
   today: string;
 }
@@ -41,7 +43,9 @@ export interface EditorOpening {
 const DEFAULT_ACCENTS: Readonly<Record<TrackerKind, TrackerAccentName>> = { todo: 'blue', day: 'orange', checkin: 'green' };
 
 /** The fields as an opening of the editor shows them: a tracker's own values, or a new one's defaults. */
-export function editorFormFrom({ kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, enableReminderOnOpen = false, today }: EditorOpening): TrackerEditorForm {
+export function editorFormFrom({ kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, enableReminderOnOpen = false, initialReminderTime, today }: EditorOpening): TrackerEditorForm {
+  // A to-do in a free run is reminded of when the run begins: 08:00 would already be past for most of them.
+  const offeredTime = initialReminderTime !== undefined && /^([01]\d|2[0-3]):[0-5]\d$/.test(initialReminderTime) ? initialReminderTime : DEFAULT_REMINDER_TIME;
   const form: TrackerEditorForm = {
     kind,
     title: '',
@@ -49,7 +53,7 @@ export function editorFormFrom({ kind, tracker, initialTodoDueDate, initialTodoT
     note: '',
     pinned: false,
     reminderEnabled: enableReminderOnOpen,
-    reminderTime: DEFAULT_REMINDER_TIME,
+    reminderTime: offeredTime,
     advanceDays: 0,
     dueDate: initialTodoDueDate ?? '',
     ...(initialTodoTimelineSlot ? { timelineSlot: { ...initialTodoTimelineSlot } } : {}),
@@ -72,7 +76,7 @@ export function editorFormFrom({ kind, tracker, initialTodoDueDate, initialTodoT
     note: tracker.note ?? '',
     pinned: tracker.pinned,
     reminderEnabled: enableReminderOnOpen || reminder?.enabled === true,
-    reminderTime: reminder?.time ?? DEFAULT_REMINDER_TIME,
+    reminderTime: reminder?.time ?? offeredTime,
     advanceDays: reminder?.advanceDays ?? 0,
   };
   if (tracker.kind === 'todo') {
