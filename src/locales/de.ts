@@ -1716,6 +1716,8 @@ const de: Readonly<Record<string, string>> = {
   "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Öffnen Sie auf der Stundenplanseite das Teilen und senden Sie den Link. Wer beitritt, kann je nach vergebener Rolle ansehen oder mitbearbeiten.",
   "本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。": "Auf diesem Gerät gibt es noch Änderungen, die nicht mit der Cloud synchronisiert wurden. Wenn Sie sich wieder beim selben Konto anmelden, werden sie weiter synchronisiert; bei der Anmeldung mit einem anderen Konto gehen sie verloren.",
   "继续登录": "Weiter anmelden",
+  "分享链接已失效": "Dieser Freigabelink ist ungültig",
+  "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Dieser Link ist abgelaufen, wurde geschlossen oder ist unvollständig. Bitten Sie die Person, die ihn geteilt hat, um einen neuen Link.",
 };
 
 export default de;

@@ -1716,6 +1716,8 @@ const en: Readonly<Record<string, string>> = {
   "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Open sharing on the timetable page and send the link. Once they join, they can view or edit together, as far as the role you gave them allows.",
   "本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。": "Some changes on this device haven't synced to the cloud yet. Logging back in to the same account will sync them; logging in to a different account will lose them.",
   "继续登录": "Continue logging in",
+  "分享链接已失效": "This share link no longer works",
+  "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "This link has expired, been closed or is incomplete. Ask the person who shared it for a new link.",
 };
 
 export default en;

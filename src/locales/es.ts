@@ -1716,6 +1716,8 @@ const es: Readonly<Record<string, string>> = {
   "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Abra compartir en la página del horario y envíe el enlace. Al unirse, podrán ver o editar juntos según el rol que usted les dé.",
   "本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。": "Este dispositivo tiene cambios que aún no se han sincronizado con la nube. Si vuelve a iniciar sesión en la misma cuenta, se seguirán sincronizando; si inicia sesión en otra cuenta, se perderán.",
   "继续登录": "Continuar con el inicio de sesión",
+  "分享链接已失效": "Este enlace para compartir ya no es válido",
+  "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Este enlace ha caducado, se ha cerrado o está incompleto. Pida un enlace nuevo a la persona que lo compartió.",
 };
 
 export default es;

@@ -1716,6 +1716,8 @@ const fr: Readonly<Record<string, string>> = {
   "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Ouvrez le partage sur la page de l’emploi du temps et envoyez le lien. Une fois inscrits, ils peuvent consulter ou modifier selon le rôle que vous leur donnez.",
   "本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。": "Cet appareil contient des modifications qui ne sont pas encore synchronisées avec le cloud. Si vous vous reconnectez au même compte, elles continueront d'être synchronisées ; si vous vous connectez à un autre compte, elles seront perdues.",
   "继续登录": "Continuer la connexion",
+  "分享链接已失效": "Ce lien de partage n'est plus valide",
+  "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Ce lien a expiré, a été fermé ou est incomplet. Demandez un nouveau lien à la personne qui l'a partagé.",
 };
 
 export default fr;

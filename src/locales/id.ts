@@ -1716,6 +1716,8 @@ const id: Readonly<Record<string, string>> = {
   "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Buka berbagi di halaman jadwal dan kirim tautannya. Setelah bergabung, mereka bisa melihat atau mengedit bersama sesuai peran yang Anda berikan.",
   "本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。": "Perangkat ini masih memiliki perubahan yang belum disinkronkan ke cloud. Jika masuk kembali ke akun yang sama, perubahan akan terus disinkronkan; jika masuk ke akun lain, perubahan ini akan hilang.",
   "继续登录": "Lanjutkan masuk",
+  "分享链接已失效": "Tautan berbagi ini sudah tidak berlaku",
+  "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Tautan ini sudah kedaluwarsa, ditutup, atau tidak lengkap. Mintalah tautan baru kepada orang yang membagikannya.",
 };
 
 export default id;

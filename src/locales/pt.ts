@@ -1716,6 +1716,8 @@ const pt: Readonly<Record<string, string>> = {
   "在课表页打开分享，发送链接。对方加入后，可以按你给的权限查看或一起编辑。": "Abra o compartilhamento na página do horário e envie o link. Depois de entrarem, eles podem ver ou editar juntos, conforme a função que você deu a eles.",
   "本机还有修改没有同步到云端。重新登录原账号后会继续同步；登录其他账号会丢失这些修改。": "Este dispositivo tem alterações que ainda não foram sincronizadas com a nuvem. Se você entrar novamente na mesma conta, elas continuarão sendo sincronizadas; se entrar em outra conta, elas serão perdidas.",
   "继续登录": "Continuar entrando",
+  "分享链接已失效": "Este link de compartilhamento não é mais válido",
+  "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Este link expirou, foi fechado ou está incompleto. Peça um novo link a quem o compartilhou.",
 };
 
 export default pt;

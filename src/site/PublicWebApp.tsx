@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { CalendarDays, Download, Share2, Users, Wand2 } from 'lucide-react';
-import { entryPathFromHash } from '../runtime';
+import { CalendarDays, Download, Link2Off, Share2, Users, Wand2 } from 'lucide-react';
+import { entryPathFromHash, uiText } from '../runtime';
 import { parseSharePath } from '../frame/shell/shareUrls';
-import { SharedScheduleCourses } from './share/SharedScheduleCourses';
+import { SharedScheduleContent, useSharedScheduleLoad } from './share/SharedScheduleCourses';
 import { DownloadPage } from './DownloadPage';
 import './publicWeb.css';
 
@@ -60,21 +60,37 @@ function LandingPage() {
   );
 }
 
+const SHARED_TITLE = uiText('有人与你分享了一份课表');
+const SHARED_LEAD = uiText('在塔贝罗 App 中打开这个链接，即可查看并加入这份课表。');
+const DEAD_LINK_TITLE = uiText('分享链接已失效');
+const DEAD_LINK_LEAD = uiText('这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。');
+
 function SharedSchedulePage({ shareId, path }: { shareId: string; path: string }) {
+  // Keyed by the link: another link in the same tab starts from its own loading, never the last one's courses.
+  return <SharedScheduleLink key={path} shareId={shareId} path={path} />;
+}
+
+/** A link that names no schedule (any more) says so, and asks for no app to open it in. */
+function SharedScheduleLink({ shareId, path }: { shareId: string; path: string }) {
+  const load = useSharedScheduleLoad(parseSharePath(path));
+  const dead = load.state === 'missing';
   return (
-    <main className="public-page" data-public-page="shared-schedule" data-share-id={shareId}>
+    <main className="public-page" data-public-page="shared-schedule" data-share-id={shareId} data-shared-link={dead ? 'dead' : 'live'}>
       <section className="public-hero">
-        <Share2 className="public-hero-icon" size={44} aria-hidden="true" />
-        <h1>有人与你分享了一份课表</h1>
-        <p className="public-lead">在塔贝罗 App 中打开这个链接，即可查看并加入这份课表。</p>
+        {dead ? <Link2Off className="public-hero-icon" size={44} aria-hidden="true" /> : <Share2 className="public-hero-icon" size={44} aria-hidden="true" />}
+        <h1>{dead ? DEAD_LINK_TITLE : SHARED_TITLE}</h1>
+        <p className="public-lead">{dead ? DEAD_LINK_LEAD : SHARED_LEAD}</p>
       </section>
-      <ol className="public-steps">
-        <li>安装并打开塔贝罗 App</li>
-        <li>在手机上再次点开这个分享链接</li>
-        <li>按提示查看或加入这份课表</li>
-      </ol>
-      {/* Keyed by the link: another link in the same tab starts from its own loading, never the last one's courses. */}
-      <SharedScheduleCourses key={path} shareId={parseSharePath(path)} />
+      {dead ? null : (
+        <>
+          <ol className="public-steps">
+            <li>安装并打开塔贝罗 App</li>
+            <li>在手机上再次点开这个分享链接</li>
+            <li>按提示查看或加入这份课表</li>
+          </ol>
+          <SharedScheduleContent load={load} />
+        </>
+      )}
       <a className="public-button" href="#/download">
         <Download size={18} aria-hidden="true" />
         还没有 App？去下载

@@ -144,7 +144,22 @@ describe('the public page of a shared schedule', () => {
     await page.evaluate(() => {
       window.location.hash = '#/s/not*a*link';
     });
-    await shows(page.locator('[data-shared-state="missing"]'));
+    await shows(page.locator('[data-shared-link="dead"]'));
     expect(await page.locator('[data-shared-course]').count()).toBe(0);
+  });
+
+  it.each<[string, string | undefined, string, string]>([
+    ['Chinese', undefined, '分享链接已失效', '安装并打开塔贝罗 App'],
+    ['English', 'en-US', 'This share link no longer works', 'Install and open the Tabelo App'],
+  ])('in %s, a link whose sharing was closed says so, and no longer asks the visitor to install the app to open it', async (_language, locale, title, step) => {
+    const { page, context } = await open({ navigate: false, locale });
+    await context.route('https://api.tabelo.app/**', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"code":"SHARE_NOT_FOUND"}' }));
+    await page.goto(appUrl(`#/s/${SHARE_ID}`));
+    await shows(page.locator('[data-shared-link="dead"]'));
+    expect(await page.locator('[data-public-page="shared-schedule"] h1').textContent()).toBe(title);
+    expect(await page.locator('.public-steps').count()).toBe(0);
+    expect(await page.getByText(step).count()).toBe(0);
+    // The way to the app stays, for a visitor who wants it anyway.
+    await shows(page.locator('[data-public-page="shared-schedule"] a[href="#/download"]'));
   });
 });

@@ -22,8 +22,8 @@ function daysOf(courses: readonly SharedCourseView[], semester: SharedScheduleVi
   })).filter((day) => day.courses.length > 0);
 }
 
-/** The shared schedule itself, below the page's instructions. */
-export function SharedScheduleCourses({ shareId }: { shareId: string | null }) {
+/** The load of a shared schedule by its link's id (none: a link that names no schedule). */
+export function useSharedScheduleLoad(shareId: string | null): SharedScheduleLoad | { state: 'loading' } {
   const [load, setLoad] = useState<SharedScheduleLoad | { state: 'loading' }>(shareId ? { state: 'loading' } : { state: 'missing' });
   useEffect(() => {
     if (!shareId) return;
@@ -35,8 +35,7 @@ export function SharedScheduleCourses({ shareId }: { shareId: string | null }) {
       current = false;
     };
   }, [shareId]);
-
-  return <SharedScheduleContent load={load} />;
+  return load;
 }
 
 /**
