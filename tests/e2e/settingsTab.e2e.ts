@@ -560,6 +560,10 @@ describe('saving the section times', () => {
 
     await settingsPage(page).locator('[data-settings-row="section-times"]').tap();
     await shows(sheet);
+    // Each time field is named after its row as the row reads, in the page's language.
+    const firstRow = sheet.locator('[data-section-sheet-row]').first();
+    const rowLabel = (await firstRow.locator('.section-sheet-label').textContent())!;
+    expect(await firstRow.locator('input[data-section-time-start]').getAttribute('aria-label')).toBe(t('{0}开始时间').replace('{0}', rowLabel));
     await sheet.locator('[data-section-time-save]').tap();
     await expect.poll(() => sheet.isVisible()).toBe(false);
     // Nothing was typed, so the table is still the one the stage or the school gave.

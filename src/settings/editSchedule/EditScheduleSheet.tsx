@@ -10,7 +10,6 @@ import {
   currentWeekStepper,
   draftDateRange,
   draftFromSource,
-  MAX_TOTAL_WEEKS,
   SCHEDULE_NAME_MAX_LENGTH,
   withCurrentWeek,
   withName,
@@ -128,7 +127,7 @@ function EditScheduleForm({ active, name, startDate, totalWeeks, weekStartsOn, f
                 field="total-weeks"
                 value={draft.totalWeeks}
                 min={1}
-                max={MAX_TOTAL_WEEKS}
+                max={draft.maxTotalWeeks}
                 format={(value) => translateFormat('{0}周', value)}
                 onChange={(value) => setDraft((current) => withTotalWeeks(current, value, weekStartsOn, Date.now()))}
               />

@@ -83,7 +83,14 @@ describeInTimeZones('the edit-schedule draft', () => {
 
   it('keeps a family schedule\'s own total, whatever its size', () => {
     expect(draftFromSource(source({ totalWeeks: 40, familyMode: true }), wednesday).totalWeeks).toBe(40);
-    expect(draftFromSource(source({ totalWeeks: 40 }), wednesday).totalWeeks).toBe(30);
+  });
+
+  it('keeps an imported term longer than 30 weeks, and offers no more than its own length', () => {
+    const long = draftFromSource(source({ totalWeeks: 40 }), wednesday);
+    expect(long).toMatchObject({ totalWeeks: 40, maxTotalWeeks: 40 });
+    expect(withTotalWeeks(long, 45, 'monday', wednesday).totalWeeks).toBe(40);
+    expect(withTotalWeeks(long, 36, 'monday', wednesday).totalWeeks).toBe(36);
+    expect(draftFromSource(source({ totalWeeks: 20 }), wednesday).maxTotalWeeks).toBe(30);
   });
 });
 

@@ -17,6 +17,8 @@ export interface EditScheduleDraft {
   currentWeek: number;
   totalWeeks: number;
   state: SemesterState;
+  /** The stepper's top: 30, or the schedule's own longer term (an import may bring up to 40 weeks). */
+  maxTotalWeeks: number;
 }
 
 export interface EditScheduleSource {
@@ -31,9 +33,18 @@ export function isCompleteDateText(text: string): boolean {
   return DATE_TEXT_PATTERN.test(text);
 }
 
-function clampTotal(value: number): number {
+function clampTotal(value: number, max: number): number {
   const whole = Number.isFinite(value) ? Math.trunc(value) : 1;
-  return Math.min(MAX_TOTAL_WEEKS, Math.max(1, whole));
+  return Math.min(max, Math.max(1, whole));
+}
+
+/**
+ * The most weeks the sheet offers for a schedule of `totalWeeks`: a term an import made longer
+ * than the sheet's usual 30 weeks keeps its length, so a rename never cuts its last weeks off.
+ */
+export function totalWeeksLimit(totalWeeks: number): number {
+  const whole = Number.isFinite(totalWeeks) ? Math.trunc(totalWeeks) : 1;
+  return Math.max(MAX_TOTAL_WEEKS, whole);
 }
 
 function semesterOf(startDate: string, totalWeeks: number, weekStartsOn: EditScheduleSource['weekStartsOn']) {
@@ -48,8 +59,9 @@ function withComputedWeek(draft: Omit<EditScheduleDraft, 'currentWeek' | 'state'
 /** The state the sheet opens with; the week always follows from the start date, never from a stored week. */
 export function draftFromSource(source: EditScheduleSource, now: DateInput): EditScheduleDraft {
   const whole = Number.isFinite(source.totalWeeks) ? Math.trunc(source.totalWeeks) : 1;
-  const totalWeeks = source.familyMode ? Math.max(1, whole) : clampTotal(source.totalWeeks);
-  return withComputedWeek({ name: source.name, startDate: source.startDate, totalWeeks }, source.weekStartsOn, now);
+  const maxTotalWeeks = totalWeeksLimit(source.totalWeeks);
+  const totalWeeks = source.familyMode ? Math.max(1, whole) : clampTotal(source.totalWeeks, maxTotalWeeks);
+  return withComputedWeek({ name: source.name, startDate: source.startDate, totalWeeks, maxTotalWeeks }, source.weekStartsOn, now);
 }
 
 export function withName(draft: EditScheduleDraft, name: string): EditScheduleDraft {
@@ -70,7 +82,7 @@ export function withCurrentWeek(draft: EditScheduleDraft, week: number, weekStar
 }
 
 export function withTotalWeeks(draft: EditScheduleDraft, total: number, weekStartsOn: EditScheduleSource['weekStartsOn'], now: DateInput): EditScheduleDraft {
-  return withComputedWeek({ ...draft, totalWeeks: clampTotal(total) }, weekStartsOn, now);
+  return withComputedWeek({ ...draft, totalWeeks: clampTotal(total, draft.maxTotalWeeks) }, weekStartsOn, now);
 }
 
 export interface WeekStepperRange {

@@ -33,6 +33,12 @@ describeInTimeZones('saveScheduleSettings', () => {
     expect(stored().semester.totalWeeks).toBe(25);
   });
 
+  it('keeps the last weeks of an imported 40-week term when only its name changes', () => {
+    seed({ semester: testSemester({ startDate: '2026-02-16', totalWeeks: 40 }) });
+    saveScheduleSettings('s_test', { name: '大二下', startDate: '2026-02-16', currentWeek: 3, totalWeeks: 40 }, wednesday);
+    expect(stored().semester.totalWeeks).toBe(40);
+  });
+
   it('names a schedule saved with a blank name "未命名课表"', () => {
     seed();
     saveScheduleSettings('s_test', { name: '   ', startDate: '2026-02-16', currentWeek: 3, totalWeeks: 20 }, wednesday);

@@ -2,7 +2,7 @@ import { toastSaved, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { type DateInput, normalizeWeekCount, semesterDisplayWeek } from '../../store/rules';
 import { shownScheduleName } from '../../store/style';
-import { MAX_TOTAL_WEEKS } from './editScheduleDraft';
+import { totalWeeksLimit } from './editScheduleDraft';
 import { uiText } from '../../runtime';
 
 export interface ScheduleSettingsRecord {
@@ -29,7 +29,7 @@ export function saveScheduleSettings(scheduleId: string, record: ScheduleSetting
   const schedule = data.schedules.find((candidate) => candidate.id === scheduleId);
   if (!schedule) return;
   const familyMode = (schedule.mode ?? 'standard') === 'family';
-  const totalWeeks = familyMode ? normalizeWeekCount(schedule.semester.totalWeeks) : clamp(record.totalWeeks, 1, MAX_TOTAL_WEEKS);
+  const totalWeeks = familyMode ? normalizeWeekCount(schedule.semester.totalWeeks) : clamp(record.totalWeeks, 1, totalWeeksLimit(schedule.semester.totalWeeks));
   const currentWeek = clamp(record.currentWeek, 1, totalWeeks);
   // The sheet opened on the name as shown. Kept as it was, a name the app gave (the sample's, a
   // new schedule's) stays in its stored form, which follows the app language.

@@ -6,7 +6,7 @@
 import { useEffect, useRef } from 'react';
 import { guardianRolePatchFromRoute } from '../../../frame/shell';
 import { navigate } from '../../../frame/routes';
-import { openConfirm, toast } from '../../../frame/ui';
+import { openConfirm, toast, toastSaved } from '../../../frame/ui';
 import { profileRequiresGuardianVerification } from '../../../runtime/onboarding';
 import { useDataStore } from '../../../store';
 import { shownScheduleName } from '../../../store/style';
@@ -68,7 +68,7 @@ function promptScheduleKindSwitch(target: ScheduleTarget): void {
     confirmText: '切换',
     onConfirm: () => {
       switchScheduleToTarget(schedule.id, target);
-      toast(uiTextFormat('已将「{0}」切换为{1}', shownScheduleName(schedule), label));
+      toastSaved(uiTextFormat('已将「{0}」切换为{1}', shownScheduleName(schedule), label));
     },
   });
 }
