@@ -1718,6 +1718,7 @@ const pt: Readonly<Record<string, string>> = {
   "继续登录": "Continuar entrando",
   "分享链接已失效": "Este link de compartilhamento não é mais válido",
   "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Este link expirou, foi fechado ou está incompleto. Peça um novo link a quem o compartilhou.",
+  "这条追踪已在其他设备上删除，修改没有保存": "Este item foi excluído em outro dispositivo, por isso suas alterações não foram salvas",
 };
 
 export default pt;

@@ -6,6 +6,8 @@ import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../
 import { sayIn } from '../helpers/firstRun';
 import { returningUserStorage } from '../helpers/shell';
 import { roleStorage, type OnboardingRoleId } from '../helpers/profile';
+import de from '../../src/locales/de';
+import { refuseTimetableWrites, toastsFromNow } from '../helpers/phoneStorage';
 
 const { open } = useBrowser();
 
@@ -285,3 +287,56 @@ describe('leaving the tracker editor with something typed', () => {
     expect(await confirm.count()).toBe(0);
   });
 });
+
+describe('the check-in history in another language', () => {
+  it.each<[ShellPlatform, string]>([
+    ['harmony', 'de'],
+    ['ios', 'en-US'],
+    ['android', 'zh-CN'],
+  ])('on %s in %s, its weekday headings share the seven columns evenly and a past day reads as a date', async (shell, locale) => {
+    const say = locale === 'de' ? (text: string) => (de as Record<string, string>)[text] ?? text : sayIn(locale);
+    const page = await openToday(shell, locale);
+    const history = await newCheckinHistory(page, say);
+    const grid = history.locator('.checkin-history-grid');
+    const widths = await history.locator('.checkin-history-heading').evaluateAll((headings) => headings.map((heading) => Math.round(heading.getBoundingClientRect().width)));
+    expect(widths).toHaveLength(7);
+    expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
+    expect(await grid.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+
+    const yesterday = await page.evaluate(() => {
+      const day = new Date();
+      day.setDate(day.getDate() - 1);
+      return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+    });
+    await history.locator(`.checkin-history-day[data-date="${yesterday}"]`).tap();
+    await expect.poll(() => history.locator('.checkin-history-selected').getAttribute('data-checkin-history-selected')).toBe(yesterday);
+    const shown = (await history.locator('.checkin-history-selected-date').textContent()) ?? '';
+    expect(shown).not.toMatch(/\d{4}-\d{2}-\d{2}/);
+    expect(shown).toContain(String(Number(yesterday.slice(8))));
+  });
+});
+
+describe('trackers on a phone whose storage is full', () => {
+  it.each<[ShellPlatform, string]>([
+    ['android', 'zh-CN'],
+    ['ios', 'en-US'],
+  ])('on %s in %s, a check-in says the change was not kept, never that it was made', async (shell, locale) => {
+    const say = sayIn(locale);
+    const page = await openToday(shell, locale);
+    const editor = await openEditor(page, say('添加追踪事项'), say('打卡目标'));
+    await editor.locator('[data-tracker-editor-title]').fill('Piano');
+    await editor.locator('[data-tracker-editor-save]').tap();
+    await editor.waitFor({ state: 'detached' });
+    const row = page.locator('[data-today-tracker-row]', { hasText: 'Piano' });
+    await shows(row);
+
+    await refuseTimetableWrites(page);
+    const seen = await toastsFromNow(page);
+    const full = say('存储空间不足，最近的更改没有保存。请清理手机空间后重试');
+    await row.locator('.today-tracker-checkin').tap();
+    await expect.poll(seen).toContain(full);
+    await page.waitForTimeout(400);
+    expect(await seen()).not.toContain(say('打卡完成，今天又向前一步 ✨'));
+  });
+});
+

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { openConfirm, toast } from '../../frame/ui';
+import { openConfirm, toast, toastSaved } from '../../frame/ui';
 import { isCheckedInOn, shownTrackerTitle, useDataStore, type TodayTrackerDraft } from '../../store';
 import type { TodayTracker } from '../../store/records';
 import { cancelReminderOfDeletedTracker, syncReminderOfSavedTracker } from '../reminders';
@@ -8,6 +8,9 @@ import type { TodayOverlays, TrackerEditorRequest } from './useTodayOverlays';
 import { uiText, uiTextFormat } from '../../runtime/i18n';
 
 const KIND_WORDS: Readonly<Record<TodayTracker['kind'], string>> = { todo: uiText('待办'), day: uiText('日子'), checkin: uiText('打卡') };
+
+/** Said instead of "已更新" when the tracker was deleted on another phone while its editor was open. */
+export const TRACKER_DELETED_ELSEWHERE_TEXT = uiText('这条追踪已在其他设备上删除，修改没有保存');
 
 export interface TodayTrackerHandlers extends TrackerRowHandlers {
   /** The editor's save for the request it shows. */
@@ -23,7 +26,7 @@ export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string): To
     const tracker = store.todayTrackers.find((candidate) => candidate.id === id);
     const wasCompleted = tracker?.kind === 'todo' && tracker.completedAt !== undefined;
     store.toggleTodayTodo(id);
-    toast(wasCompleted ? '待办已恢复' : '已完成，今天内可以撤销');
+    toastSaved(wasCompleted ? uiText('待办已恢复') : uiText('已完成，今天内可以撤销'));
   }, []);
 
   const onToggleCheckin = useCallback(
@@ -32,7 +35,7 @@ export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string): To
       const tracker = store.todayTrackers.find((candidate) => candidate.id === id);
       const wasChecked = tracker?.kind === 'checkin' && isCheckedInOn(tracker, dateKey);
       store.toggleTodayCheckin(id, dateKey);
-      toast(wasChecked ? '本次打卡已撤销' : '打卡完成，今天又向前一步 ✨');
+      toastSaved(wasChecked ? uiText('本次打卡已撤销') : uiText('打卡完成，今天又向前一步 ✨'));
     },
     [dateKey],
   );
@@ -56,7 +59,7 @@ export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string): To
           useDataStore.getState().removeTodayTracker(tracker.id);
           if (open.current.editedId === tracker.id) closeEditor();
           if (open.current.historyTrackerId === tracker.id) closeHistory();
-          toast('追踪已删除');
+          toastSaved(uiText('追踪已删除'));
         },
       });
     },
@@ -71,10 +74,16 @@ export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string): To
       if (request.tracker) {
         store.updateTodayTracker(request.tracker.id, draft);
         saved = useDataStore.getState().todayTrackers.find((candidate) => candidate.id === request.tracker?.id);
-        toast(uiTextFormat('{0}已更新', word));
+        // The store never brings a deleted tracker back: an edit of one deleted meanwhile is lost, and said so.
+        if (saved?.deleted === true) {
+          toast(TRACKER_DELETED_ELSEWHERE_TEXT);
+          closeEditor();
+          return;
+        }
+        toastSaved(uiTextFormat('{0}已更新', word));
       } else {
         saved = store.addTodayTracker(draft);
-        toast(uiTextFormat('{0}已添加', word));
+        toastSaved(uiTextFormat('{0}已添加', word));
       }
       closeEditor();
       if (saved) void syncReminderOfSavedTracker(saved, draft.reminder?.enabled === true, toast);

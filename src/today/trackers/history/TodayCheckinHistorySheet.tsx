@@ -4,7 +4,7 @@ import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../../frame/shee
 import { confirmDiscard, useDiscardGuard } from '../../../frame/ui';
 import { getTrackerPresentation, isCheckedInOn, isCheckinActiveDay, shownTrackerTitle, trackerDateKey } from '../../../store';
 import type { CheckinTracker } from '../../../store/records';
-import { addDays, localDate, startOfWeek, toDateKey } from '../../../store/rules';
+import { addDays, localDate, monthDayLabel, parseDateKey, startOfWeek, toDateKey } from '../../../store/rules';
 import { trackerAccent } from '../row/trackerRowStyle';
 import './checkinHistory.css';
 import { translateFormat, uiText, uiTextFormat } from '../../../runtime/i18n';
@@ -115,8 +115,9 @@ function HistoryBody({ tracker, onClose, onToggleDate, onSaveNote, reportChanged
         </div>
         <div className="checkin-history-selected" data-checkin-history-selected={selected}>
           <div className="checkin-history-selected-row">
-            <span className="checkin-history-selected-date">
-              {selected === today ? '今天' : selected}
+            <span className="checkin-history-selected-date" data-i18n-skip={selected === today ? undefined : 'true'}>
+              {/* A day read as the calendar's own days are: "3月4日", "Mar 4". */}
+              {selected === today ? '今天' : monthDayLabel(parseDateKey(selected) ?? new Date(Number.NaN))}
             </span>
             <button type="button" className="checkin-history-toggle" data-checked={selectedChecked ? 'true' : 'false'} onClick={() => onToggleDate(selected)}>
               {selectedChecked ? '撤销这天的打卡' : '补打卡'}
