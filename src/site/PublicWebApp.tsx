@@ -74,6 +74,8 @@ function SharedSchedulePage({ shareId, path }: { shareId: string; path: string }
 function SharedScheduleLink({ shareId, path }: { shareId: string; path: string }) {
   const load = useSharedScheduleLoad(parseSharePath(path));
   const dead = load.state === 'missing';
+  // The steps to open the link in the app wait until the link is known to name a schedule.
+  const stepsShown = !dead && load.state !== 'loading';
   return (
     <main className="public-page" data-public-page="shared-schedule" data-share-id={shareId} data-shared-link={dead ? 'dead' : 'live'}>
       <section className="public-hero">
@@ -81,16 +83,14 @@ function SharedScheduleLink({ shareId, path }: { shareId: string; path: string }
         <h1>{dead ? DEAD_LINK_TITLE : SHARED_TITLE}</h1>
         <p className="public-lead">{dead ? DEAD_LINK_LEAD : SHARED_LEAD}</p>
       </section>
-      {dead ? null : (
-        <>
-          <ol className="public-steps">
-            <li>安装并打开塔贝罗 App</li>
-            <li>在手机上再次点开这个分享链接</li>
-            <li>按提示查看或加入这份课表</li>
-          </ol>
-          <SharedScheduleContent load={load} />
-        </>
-      )}
+      {stepsShown ? (
+        <ol className="public-steps">
+          <li>安装并打开塔贝罗 App</li>
+          <li>在手机上再次点开这个分享链接</li>
+          <li>按提示查看或加入这份课表</li>
+        </ol>
+      ) : null}
+      {dead ? null : <SharedScheduleContent load={load} />}
       <a className="public-button" href="#/download">
         <Download size={18} aria-hidden="true" />
         还没有 App？去下载

@@ -6,6 +6,7 @@ import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../
 import { sayIn } from '../helpers/firstRun';
 import { returningUserStorage } from '../helpers/shell';
 import { roleStorage, type OnboardingRoleId } from '../helpers/profile';
+import ar from '../../src/locales/ar';
 import de from '../../src/locales/de';
 import { refuseTimetableWrites, toastsFromNow } from '../helpers/phoneStorage';
 
@@ -164,6 +165,19 @@ async function newCheckinHistory(page: Page, say: (text: string) => string) {
   return history;
 }
 
+/**
+ * The last day before today the history's grid offers: yesterday, or on the first of a month that
+ * starts on a Monday, a day of the month before, reached by its arrow.
+ */
+async function pastDayOf(history: ReturnType<Page['locator']>): Promise<string> {
+  const latestPast = () =>
+    history.locator('.checkin-history-day:not([disabled]):not([data-today="true"])').evaluateAll((days) => days.map((day) => day.getAttribute('data-date') ?? '').sort().at(-1) ?? '');
+  const found = await latestPast();
+  if (found) return found;
+  await history.locator('.checkin-history-step').first().tap();
+  return latestPast();
+}
+
 describe("a check-in day's note in the history", () => {
   it.each<[ShellPlatform, string]>([
     ['android', 'zh-CN'],
@@ -203,11 +217,7 @@ describe("a check-in day's note not yet saved", () => {
     const confirm = page.locator('[data-global-confirm]');
     await note.fill('Scales, twice');
 
-    const yesterday = await page.evaluate(() => {
-      const day = new Date();
-      day.setDate(day.getDate() - 1);
-      return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    });
+    const yesterday = await pastDayOf(history);
     const otherDay = history.locator(`.checkin-history-day[data-date="${yesterday}"]`);
     await otherDay.tap();
     await shows(confirm);
@@ -293,8 +303,10 @@ describe('the check-in history in another language', () => {
     ['harmony', 'de'],
     ['ios', 'en-US'],
     ['android', 'zh-CN'],
+    ['android', 'ar'],
   ])('on %s in %s, its weekday headings share the seven columns evenly and a past day reads as a date', async (shell, locale) => {
-    const say = locale === 'de' ? (text: string) => (de as Record<string, string>)[text] ?? text : sayIn(locale);
+    const catalog = ({ de, ar } as Record<string, Record<string, string>>)[locale];
+    const say = catalog ? (text: string) => catalog[text] ?? text : sayIn(locale);
     const page = await openToday(shell, locale);
     const history = await newCheckinHistory(page, say);
     const grid = history.locator('.checkin-history-grid');
@@ -303,16 +315,14 @@ describe('the check-in history in another language', () => {
     expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(1);
     expect(await grid.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
 
-    const yesterday = await page.evaluate(() => {
-      const day = new Date();
-      day.setDate(day.getDate() - 1);
-      return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    });
+    const yesterday = await pastDayOf(history);
     await history.locator(`.checkin-history-day[data-date="${yesterday}"]`).tap();
     await expect.poll(() => history.locator('.checkin-history-selected').getAttribute('data-checkin-history-selected')).toBe(yesterday);
     const shown = (await history.locator('.checkin-history-selected-date').textContent()) ?? '';
     expect(shown).not.toMatch(/\d{4}-\d{2}-\d{2}/);
-    expect(shown).toContain(String(Number(yesterday.slice(8))));
+    expect(shown.trim()).not.toBe('');
+    // Arabic writes the day in its own digits.
+    if (locale !== 'ar') expect(shown).toContain(String(Number(yesterday.slice(8))));
   });
 });
 

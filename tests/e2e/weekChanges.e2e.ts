@@ -308,6 +308,21 @@ describe('a moved lesson the user has given more weeks', () => {
     await shows(editor(page).locator('[data-week-change="none"]'));
     expect(await editor(page).locator('[data-week-change-undo]').count()).toBe(0);
     expect((await courseOf(page, copy!.id)).deleted).not.toBe(true);
+    await editor(page).getByRole('button', { name: t('关闭') }).first().tap();
+    await expect.poll(() => editor(page).count()).toBe(0);
+
+    // Back in the first week the course itself, drawn muted there, still undoes its move: the
+    // week holds the lesson once, at its usual place, and the course of its own keeps the rest.
+    await page.getByRole('button', { name: t('上一周') }).tap();
+    await openCourse(page, id);
+    await editor(page).locator('[data-week-change-undo]').tap();
+    await expect.poll(async () => (await courseOf(page, id)).weeks).toContain(1);
+    await editor(page).getByRole('button', { name: t('关闭') }).first().tap();
+    await expect.poll(() => editor(page).count()).toBe(0);
+    await expect.poll(() => drawn(page)).toContain(id);
+    expect(await drawn(page)).not.toContain(copy!.id);
+    expect((await courseOf(page, copy!.id)).deleted).not.toBe(true);
+    expect((await courseOf(page, copy!.id)).weeks).not.toContain(1);
   });
 });
 

@@ -3,7 +3,7 @@
  * views of one fact: a week picked on the stepper moves the start date, a start date typed in
  * recomputes the week. Every rule takes `now`, so the sheet behaves the same in tests and time zones.
  */
-import type { WeekStartsOn } from '../../store/records';
+import { MAX_SEMESTER_WEEKS, type WeekStartsOn } from '../../store/records';
 import { type DateInput, type SemesterState, alignSemesterToWeek, semesterDateRange, semesterStateAt, semesterWeekAt } from '../../store/rules';
 
 export const MAX_TOTAL_WEEKS = 30;
@@ -44,7 +44,7 @@ function clampTotal(value: number, max: number): number {
  */
 export function totalWeeksLimit(totalWeeks: number): number {
   const whole = Number.isFinite(totalWeeks) ? Math.trunc(totalWeeks) : 1;
-  return Math.max(MAX_TOTAL_WEEKS, whole);
+  return Math.min(MAX_SEMESTER_WEEKS, Math.max(MAX_TOTAL_WEEKS, whole));
 }
 
 function semesterOf(startDate: string, totalWeeks: number, weekStartsOn: EditScheduleSource['weekStartsOn']) {

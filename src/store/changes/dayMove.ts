@@ -5,7 +5,7 @@
  */
 import type { Course, Semester, Weekday } from '../records';
 import { weekAndWeekdayOfDate } from '../rules';
-import { buildDerivedCourse, copyLesson, isDerivedCourse, isLiveCourse, recordSessionChange, type OperationStamp } from './sessionRecords';
+import { buildDerivedCourse, copyLesson, isLiveCourse, isOneWeekCopy, recordSessionChange, type OperationStamp } from './sessionRecords';
 
 /** The codes of `adjustDay`, in the order they are checked. */
 export const ADJUST_DAY_RESULTS = ['same_date', 'out_of_range', 'source_changed', 'source_empty', 'target_occupied', 'success'] as const;
@@ -29,7 +29,7 @@ function heldOn(course: Course, slot: DaySlot): boolean {
 function alreadyChanged(course: Course, slot: DaySlot): boolean {
   if (course.weekday !== slot.weekday) return false;
   if ((course.sessionChanges ?? []).some((change) => change.week === slot.week)) return true;
-  return isDerivedCourse(course) && course.weeks.includes(slot.week);
+  return isOneWeekCopy(course) && course.weeks.includes(slot.week);
 }
 
 export function moveDayCourses(

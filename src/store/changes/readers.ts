@@ -17,7 +17,7 @@ export function occurrenceOperationId(course: Course, week: number): string | un
 
 /** The id of the day move that the course's occurrence in the week belongs to, from either end of the move. */
 export function dayOffOperationId(course: Course, week: number): string | undefined {
-  if (course.sessionKind === 'day_off' && course.sessionOperationId !== undefined && course.weeks.includes(week)) {
+  if (course.sessionKind === 'day_off' && isOneWeekCopy(course) && course.weeks.includes(week)) {
     return course.sessionOperationId;
   }
   return course.sessionChanges?.find((change) => change.week === week && change.kind === 'day_off')?.operationId;

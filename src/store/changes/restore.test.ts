@@ -41,12 +41,14 @@ describe('restoreOccurrenceOperation of single-lesson changes', () => {
     expect(restored.courses.filter((course) => course.deleted === true).map((course) => course.id)).toEqual(['op_1_c1', 'op_1_c2']);
   });
 
-  it('leaves a moved lesson the user has since given more weeks: it is a course of its own', () => {
+  it('keeps a moved lesson the user has since given more weeks, but for the week it gives back: the week holds the lesson once', () => {
     const moved = rescheduleOccurrence([lesson('c_a')], 'c_a', 3, thursday, stamp('op_1'))!;
     const widened = moved.map((course) => (course.id === 'op_1_c1' ? { ...course, weeks: [3, 4, 5, 6] } : course));
     const restored = restore(widened, 'op_1')!;
-    expect(byId(restored.courses, 'op_1_c1')).toEqual(byId(widened, 'op_1_c1'));
+    expect(byId(restored.courses, 'op_1_c1')).toMatchObject({ weeks: [4, 5, 6] });
+    expect(byId(restored.courses, 'op_1_c1').deleted).not.toBe(true);
     expect(byId(restored.courses, 'c_a').weeks).toContain(3);
+    expect(shownOn(restored.courses, 3)).toEqual(['c_a']);
     expect(operationsToUndo(widened, 'op_1')).toEqual(['op_1']);
   });
 

@@ -11,7 +11,7 @@
 import { withRevision } from '../actions/actionContext';
 import { weekendDisplayForCourses, type Course, type Schedule, type WeekendDisplay } from '../records';
 import { unionWeekendDisplay } from '../rules';
-import { isLiveCourse, isOneWeekCopy } from './sessionRecords';
+import { isDerivedCourse, isLiveCourse, isOneWeekCopy } from './sessionRecords';
 
 export interface CoursesAndSchedules {
   courses: readonly Course[];
@@ -34,6 +34,26 @@ export function operationsToUndo(courses: readonly Course[], operationId: string
     }
   }
   return operations;
+}
+
+/** The week each operation put its lessons in, by operation: a day move's target week, else the week changed. */
+function weeksPlacedBy(courses: readonly Course[], operations: ReadonlySet<string>): Map<string, Set<number>> {
+  const placed = new Map<string, Set<number>>();
+  for (const course of courses) {
+    for (const change of course.sessionChanges ?? []) {
+      if (!operations.has(change.operationId)) continue;
+      const weeks = placed.get(change.operationId) ?? new Set<number>();
+      weeks.add(change.targetWeek ?? change.week);
+      placed.set(change.operationId, weeks);
+    }
+  }
+  // A make-up lesson records no change on its course: its own week is the one it was made for.
+  for (const course of courses) {
+    if (isDerivedCourse(course) && operations.has(course.sessionOperationId) && course.sourceWeek !== undefined && !placed.has(course.sessionOperationId)) {
+      placed.set(course.sessionOperationId, new Set([course.sourceWeek]));
+    }
+  }
+  return placed;
 }
 
 function mergeWeeks(weeks: readonly number[], returned: readonly number[]): number[] {
@@ -108,18 +128,24 @@ export function restoreOccurrenceOperation(
 ): { courses: Course[]; schedules: Schedule[] } | null {
   const operations = operationsToUndo(records.courses, operationId);
   const undoing = new Set(operations);
+  const placedWeeks = weeksPlacedBy(records.courses, undoing);
   let changedAny = false;
   const courses = records.courses.map((course) => {
-    const tombstone = isLiveCourse(course) && isOneWeekCopy(course) && undoing.has(course.sessionOperationId);
+    const derived = isLiveCourse(course) && isDerivedCourse(course) && undoing.has(course.sessionOperationId);
+    // A moved lesson the user has given more weeks is a course of its own: it gives up only the
+    // week the operation put it in, which goes back to its source, so that week holds the lesson once.
+    const widened = derived && course.weeks.length > 1 ? course.weeks.filter((week) => !placedWeeks.get(course.sessionOperationId)?.has(week)) : null;
+    const tombstone = derived && (widened === null || widened.length === 0);
     const changes = course.sessionChanges ?? [];
     const returned = changes.filter((change) => undoing.has(change.operationId));
-    if (!tombstone && returned.length === 0) return course;
+    const narrowed = widened !== null && !tombstone && widened.length !== course.weeks.length;
+    if (!tombstone && !narrowed && returned.length === 0) return course;
     changedAny = true;
     const next: Course = { ...course };
     if (tombstone) {
       next.deleted = true;
       next.deletedAt = now;
-    }
+    } else if (narrowed) next.weeks = widened;
     if (returned.length > 0) {
       next.weeks = mergeWeeks(course.weeks, returned.map((change) => change.week));
       const kept = changes.filter((change) => !undoing.has(change.operationId));

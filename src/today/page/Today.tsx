@@ -3,7 +3,7 @@ import { SheetDragHandle } from '../../frame/sheet';
 import { toast } from '../../frame/ui';
 import { nativePlatform } from '../../runtime';
 import { useDataStore } from '../../store';
-import type { Course, Schedule, TodoTracker } from '../../store/records';
+import type { Course, Schedule, TimelineSlot, TodoTracker } from '../../store/records';
 import { useShownSkinId } from '../../settings/skin';
 import { TODAY_BANNER_HEIGHT, TodayBanner, TodayQuoteBlock, useTodayBannerVisuals } from '../banner';
 import { useTodayPanel } from '../panel';
@@ -57,7 +57,12 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
   const pomodoro = usePomodoro(TODAY_TAB_PATH, { native: !previewMode });
   usePomodoroStatusToasts(pomodoro, !previewMode);
   const overlays = useTodayOverlays(prewarmTodayCreateSheets);
-  const handlers = useTrackerHandlers(overlays, dateKey);
+  // A to-do in a free run of the day shown is reminded of, unless the user picks another time, as the run begins.
+  const runStartOf = useCallback(
+    (slot: TimelineSlot | undefined) => (slot && slot.dateKey === dateKey && slot.scheduleId === schedule?.id ? sections.find((section) => section.index === slot.from)?.start : undefined),
+    [sections, dateKey, schedule?.id],
+  );
+  const handlers = useTrackerHandlers(overlays, dateKey, runStartOf);
   const belowFoldShown = useTodayDeferredWork({ rootTabSettled, previewMode, scheduleId: schedule?.id });
   const [viewportHeight] = useState(() => (typeof window === 'undefined' ? 844 : window.innerHeight));
   const budget = useMemo(() => timelineRenderBudget(timeline, trackerList.length, viewportHeight), [timeline, trackerList.length, viewportHeight]);
@@ -74,19 +79,17 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
 
   const { openEditor, openMenu, openPomodoroSetup, prewarmCreateSheets } = overlays;
   const openMenuAt = useCallback((event: MouseEvent<HTMLElement>) => openMenu(event.currentTarget), [openMenu]);
-  // A to-do in a free run is reminded of, unless the user picks another time, as the run begins.
-  const runStart = useCallback((from: number) => sections.find((section) => section.index === from)?.start, [sections]);
   const onCreateTodo = useCallback(
     (from: number, to: number) => {
       if (!schedule) return;
-      openEditor({ kind: 'todo', timelineSlot: { scheduleId: schedule.id, dateKey, from, to }, reminderTime: runStart(from) });
+      const timelineSlot = { scheduleId: schedule.id, dateKey, from, to };
+      openEditor({ kind: 'todo', timelineSlot, reminderTime: runStartOf(timelineSlot) });
     },
-    [schedule, dateKey, openEditor, runStart],
+    [schedule, dateKey, openEditor, runStartOf],
   );
   const onEditTodo = useCallback(
-    (todo: TodoTracker, reminderFirst?: boolean) =>
-      openEditor({ kind: 'todo', tracker: todo, enableReminderOnOpen: reminderFirst === true, reminderTime: todo.timelineSlot?.dateKey === dateKey ? runStart(todo.timelineSlot.from) : undefined }),
-    [openEditor, dateKey, runStart],
+    (todo: TodoTracker, reminderFirst?: boolean) => openEditor({ kind: 'todo', tracker: todo, enableReminderOnOpen: reminderFirst === true, reminderTime: runStartOf(todo.timelineSlot) }),
+    [openEditor, runStartOf],
   );
   const addTrackerButton = useMemo(() => <AddTrackerButton onIntent={prewarmCreateSheets} onClick={openMenuAt} />, [prewarmCreateSheets, openMenuAt]);
   const rowHandlers = useMemo(

@@ -1,7 +1,8 @@
 import { useReducer, useState } from 'react';
 import { LazyModuleFallback, useLazyModuleIntent } from '../../frame/shell';
-import { toast } from '../../frame/ui';
+import { toast, toastSaved } from '../../frame/ui';
 import { useDataStore } from '../../store';
+import { uiText } from '../../runtime';
 import type { CheckinTracker } from '../../store/records';
 import { TodayTrackingMenu } from '../menu';
 import type { PomodoroController } from '../pomodoro';
@@ -95,7 +96,7 @@ export function TodaySheets({ overlays, handlers, pomodoro }: TodaySheetsProps) 
           onSaveNote={(date, note) => {
             if (!historyTracker) return;
             useDataStore.getState().setTodayCheckinNote(historyTracker.id, date, note);
-            toast('备注已保存');
+            toastSaved(uiText('备注已保存'));
           }}
         />
       ) : null}

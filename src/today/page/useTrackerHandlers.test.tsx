@@ -20,10 +20,12 @@ it('an edit saved after the tracker was deleted on another phone says it was not
   const { result } = renderHook(() => useTrackerHandlers(overlays, '2026-09-14'));
   // The other phone's deletion arrives while the editor is open.
   useDataStore.getState().removeTodayTracker(tracker.id);
+  const tombstone = useDataStore.getState().todayTrackers.find((candidate) => candidate.id === tracker.id);
   result.current.saveEditor({ kind: 'todo', tracker }, { kind: 'todo', title: '交数学作业', accent: 'blue', pinned: false });
   expect(lastToast()).toBe(TRACKER_DELETED_ELSEWHERE_TEXT);
   expect(closeEditor).toHaveBeenCalled();
-  expect(useDataStore.getState().todayTrackers.find((candidate) => candidate.id === tracker.id)).toMatchObject({ deleted: true });
+  // Nothing is written: the tombstone goes to the other phones as it was.
+  expect(useDataStore.getState().todayTrackers.find((candidate) => candidate.id === tracker.id)).toBe(tombstone);
 });
 
 it('an edit of a live tracker says it was updated', () => {

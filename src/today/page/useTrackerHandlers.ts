@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { openConfirm, toast, toastSaved } from '../../frame/ui';
 import { isCheckedInOn, shownTrackerTitle, useDataStore, type TodayTrackerDraft } from '../../store';
-import type { TodayTracker } from '../../store/records';
+import type { TimelineSlot, TodayTracker } from '../../store/records';
 import { cancelReminderOfDeletedTracker, syncReminderOfSavedTracker } from '../reminders';
 import type { TrackerRowHandlers } from '../trackers/row/TodayTrackerRow';
 import type { TodayOverlays, TrackerEditorRequest } from './useTodayOverlays';
@@ -18,7 +18,8 @@ export interface TodayTrackerHandlers extends TrackerRowHandlers {
 }
 
 /** What the tracker rows and the editor do to the store, with the page's toasts and reminders. */
-export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string): TodayTrackerHandlers {
+/** `reminderTimeOf` gives the reminder time the editor offers a to-do of a free run (its start). */
+export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string, reminderTimeOf?: (slot: TimelineSlot | undefined) => string | undefined): TodayTrackerHandlers {
   const { openEditor, openHistory, closeEditor, closeHistory, editorRequest, historyTrackerId } = overlays;
 
   const onToggleTodo = useCallback((id: string) => {
@@ -40,7 +41,10 @@ export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string): To
     [dateKey],
   );
 
-  const onEdit = useCallback((tracker: TodayTracker) => openEditor({ kind: tracker.kind, tracker }), [openEditor]);
+  const onEdit = useCallback(
+    (tracker: TodayTracker) => openEditor({ kind: tracker.kind, tracker, reminderTime: tracker.kind === 'todo' ? reminderTimeOf?.(tracker.timelineSlot) : undefined }),
+    [openEditor, reminderTimeOf],
+  );
 
   // The confirmation answers later: it closes what is open then, not what was open when it asked.
   const open = useRef({ editedId: editorRequest?.tracker?.id, historyTrackerId });
@@ -72,14 +76,17 @@ export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string): To
       const word = KIND_WORDS[draft.kind];
       let saved: TodayTracker | undefined;
       if (request.tracker) {
-        store.updateTodayTracker(request.tracker.id, draft);
-        saved = useDataStore.getState().todayTrackers.find((candidate) => candidate.id === request.tracker?.id);
-        // The store never brings a deleted tracker back: an edit of one deleted meanwhile is lost, and said so.
-        if (saved?.deleted === true) {
+        const id = request.tracker.id;
+        // Deleted meanwhile (on another phone): the store never brings it back, so the edit is not
+        // written at all, and the user is told it was not kept.
+        const current = store.todayTrackers.find((candidate) => candidate.id === id);
+        if (!current || current.deleted === true) {
           toast(TRACKER_DELETED_ELSEWHERE_TEXT);
           closeEditor();
           return;
         }
+        store.updateTodayTracker(id, draft);
+        saved = useDataStore.getState().todayTrackers.find((candidate) => candidate.id === id);
         toastSaved(uiTextFormat('{0}已更新', word));
       } else {
         saved = store.addTodayTracker(draft);

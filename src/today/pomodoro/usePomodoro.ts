@@ -43,8 +43,7 @@ type Transition = (session: PomodoroSession, now: number) => PomodoroSession;
  * shell (Do-Not-Disturb, the end notification, the unlock count). While the tab is hidden the
  * clock stands still; the first tick on return brings it up to date and completes a round that
  * is over, since everything is derived from the stored instants.
- */
-/**
+ *
  * `native` false (a look previewed elsewhere) shows the stored round without its shell work: no end
  * notification, Do-Not-Disturb or unlock count is asked for, on top of the Today tab's own.
  */

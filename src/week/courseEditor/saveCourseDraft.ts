@@ -4,7 +4,7 @@
  * an edit counts as saved when the course's record was replaced.
  */
 import type { EditorCourseDraft } from '../../frame/ui';
-import { useDataStore } from '../../store';
+import { isOneWeekCopy, useDataStore } from '../../store';
 import type { Course, CourseDraft } from '../../store/records';
 import { unionWeekendDisplay, visibleWeekdays } from '../../store/rules';
 import { uiText } from '../../runtime';
@@ -106,7 +106,7 @@ function oneWeekCopiesOf(id: string): string[] {
     const isCopyOf = names(sources.pop());
     for (const course of courses) {
       // A copy the user has since given more weeks is a course of its own now, and stays.
-      if (course.deleted === true || course.scheduleId !== scheduleId || course.weeks.length > 1 || !isCopyOf(course) || found.includes(course.id)) continue;
+      if (course.deleted === true || course.scheduleId !== scheduleId || !isOneWeekCopy(course) || !isCopyOf(course) || found.includes(course.id)) continue;
       found.push(course.id);
       sources.push(course.id);
     }

@@ -4,7 +4,7 @@
  */
 import type { Course, Semester, Weekday } from '../../store/records';
 import { semesterDateOf, toDateKey, weekAndWeekdayOfDate } from '../../store/rules';
-import type { AdjustDayResult } from '../../store';
+import { isOneWeekCopy, type AdjustDayResult } from '../../store';
 import { uiText } from '../../runtime';
 
 export type DayAdjustment =
@@ -28,7 +28,7 @@ export function dayAdjustmentOf(semester: Semester, courses: readonly Course[], 
       return { kind: 'moved_away', operationId: change.operationId, to: semesterDateOf(semester, change.targetWeek, change.targetWeekday) };
     }
   }
-  const arrived = onDay.find((course) => course.sessionKind === 'day_off' && course.sessionOperationId !== undefined && course.weeks.includes(week));
+  const arrived = onDay.find((course) => course.sessionKind === 'day_off' && isOneWeekCopy(course) && course.weeks.includes(week));
   if (arrived?.sessionOperationId !== undefined) {
     const source = courses.find((course) => course.id === arrived.sourceCourseId);
     const from = source && arrived.sourceWeek !== undefined ? semesterDateOf(semester, arrived.sourceWeek, source.weekday) : null;

@@ -14,7 +14,7 @@ import {
   titlesAffectingFit,
   useCourseTitleFit,
 } from '../grid';
-import { areCourseIconsHidden, courseCardLayoutForIconMode } from '../../store';
+import { areCourseIconsHidden, courseCardLayoutForIconMode, isOneWeekCopy } from '../../store';
 import { isBundledSchedule } from '../../store/style';
 import type { Course, Schedule, SectionTime, Weekday } from '../../store/records';
 import { sectionTimesForWeekday, visibleWeekdays, weekdayOf } from '../../store/rules';
@@ -96,11 +96,6 @@ function coveredTopOf(grid: HTMLElement | null): number {
   return top ? top.getBoundingClientRect().bottom : Number.NEGATIVE_INFINITY;
 }
 
-/** A lesson of one week only that a move, a swap, a make-up or a day move made. */
-function isOneWeekLesson(course: Course): boolean {
-  return course.sessionKind !== undefined && course.weeks.length <= 1;
-}
-
 /**
  * The section column, the day columns and one block per course with a place on the grid, with
  * the lift preview. Blocks stay mounted from week to week: paging only shows and hides them
@@ -158,7 +153,7 @@ export function WeekGrid(props: WeekGridProps) {
   // A lesson moved or made up for one week is no course that usually sits in its place: other
   // weeks do not draw it muted there.
   const drawnIds = useMemo(
-    () => selectWeekVisibleCourses(courses.filter((course) => !isOneWeekLesson(course) || course.weeks.includes(viewWeek)), viewWeek).map((course) => course.id),
+    () => selectWeekVisibleCourses(courses.filter((course) => !isOneWeekCopy(course) || course.weeks.includes(viewWeek)), viewWeek).map((course) => course.id),
     [courses, viewWeek],
   );
   const drawn = useMemo(() => new Set(drawnIds), [drawnIds]);

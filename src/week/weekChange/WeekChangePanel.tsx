@@ -4,7 +4,7 @@ import { translate, translateFormat, uiText } from '../../runtime';
 import { confirmDiscard, openConfirm, toast, toastSaved, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import type { Course, Schedule, Weekday } from '../../store/records';
-import { sectionsLabel, sectionTimesForWeekday, visibleWeekdays } from '../../store/rules';
+import { dayAndSectionsLabel, sectionTimesForWeekday, visibleWeekdays } from '../../store/rules';
 import { gridSectionLabel, shownCourseTitle, WEEKDAY_SOURCE_LABELS } from '../grid';
 import { isBundledSchedule } from '../../store/style';
 import { openCourseEditor } from '../courseEditor/courseDrafts';
@@ -46,7 +46,7 @@ export function WeekChangePanel({ courseId, schedule, changed }: WeekChangePanel
   // A course is named as its card names it: a teacher's by the class, a sample's in the app's language.
   const nameOf = (course: Course) => shownCourseTitle(course, schedule.scheduleKind === 'institution_teacher', isBundledSchedule(schedule));
   // "第2节" on a table that opens with 早读 is the grid's 第1节: the sections read as the grid reads them.
-  const whenOf = (weekday: Weekday, lesson: Course['lesson']) => `${dayLabel(weekday)} ${sectionsLabel(lesson, sectionTimesForWeekday(schedule.semester, weekday))}`;
+  const whenOf = (weekday: Weekday, lesson: Course['lesson']) => dayAndSectionsLabel({ weekday, lesson }, sectionTimesForWeekday(schedule.semester, weekday));
   const week = useUIStore((state) => state.viewWeek);
   const course = useDataStore((state) => state.courses.find((candidate) => candidate.id === courseId && candidate.deleted !== true));
   const courses = useDataStore((state) => state.courses);

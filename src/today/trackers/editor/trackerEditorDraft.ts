@@ -45,7 +45,7 @@ const DEFAULT_ACCENTS: Readonly<Record<TrackerKind, TrackerAccentName>> = { todo
 /** The fields as an opening of the editor shows them: a tracker's own values, or a new one's defaults. */
 export function editorFormFrom({ kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, enableReminderOnOpen = false, initialReminderTime, today }: EditorOpening): TrackerEditorForm {
   // A to-do in a free run is reminded of when the run begins: 08:00 would already be past for most of them.
-  const offeredTime = initialReminderTime !== undefined && /^([01]\d|2[0-3]):[0-5]\d$/.test(initialReminderTime) ? initialReminderTime : DEFAULT_REMINDER_TIME;
+  const offeredTime = initialReminderTime !== undefined && CLOCK_PATTERN.test(initialReminderTime) ? initialReminderTime : DEFAULT_REMINDER_TIME;
   const form: TrackerEditorForm = {
     kind,
     title: '',
