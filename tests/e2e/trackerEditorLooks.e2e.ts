@@ -153,13 +153,20 @@ describe('a reminded tracker renamed in the editor', () => {
   });
 });
 
-/** A check-in goal "Piano" made from the banner, and its history opened from its row. */
-async function newCheckinHistory(page: Page, say: (text: string) => string) {
+/** A check-in goal "Piano" made from the banner: its row, once on screen. */
+async function newCheckin(page: Page, say: (text: string) => string) {
   const editor = await openEditor(page, say('添加追踪事项'), say('打卡目标'));
   await editor.locator('[data-tracker-editor-title]').fill('Piano');
   await editor.locator('[data-tracker-editor-save]').tap();
   await editor.waitFor({ state: 'detached' });
-  await page.locator('[data-today-tracker-row]', { hasText: 'Piano' }).locator('[data-today-tracker-main]').tap();
+  const row = page.locator('[data-today-tracker-row]', { hasText: 'Piano' });
+  await shows(row);
+  return row;
+}
+
+/** A check-in goal "Piano" made from the banner, and its history opened from its row. */
+async function newCheckinHistory(page: Page, say: (text: string) => string) {
+  await (await newCheckin(page, say)).locator('[data-today-tracker-main]').tap();
   const history = page.locator('[data-checkin-history]');
   await shows(history);
   return history;
@@ -333,12 +340,7 @@ describe('trackers on a phone whose storage is full', () => {
   ])('on %s in %s, a check-in says the change was not kept, never that it was made', async (shell, locale) => {
     const say = sayIn(locale);
     const page = await openToday(shell, locale);
-    const editor = await openEditor(page, say('添加追踪事项'), say('打卡目标'));
-    await editor.locator('[data-tracker-editor-title]').fill('Piano');
-    await editor.locator('[data-tracker-editor-save]').tap();
-    await editor.waitFor({ state: 'detached' });
-    const row = page.locator('[data-today-tracker-row]', { hasText: 'Piano' });
-    await shows(row);
+    const row = await newCheckin(page, say);
 
     await refuseTimetableWrites(page);
     const seen = await toastsFromNow(page);
