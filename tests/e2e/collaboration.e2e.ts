@@ -643,3 +643,41 @@ describe('a course a member adds to the shared schedule', () => {
     await expect.poll(async () => (await storedState(secondPhone)).courses.find((course) => course.name === '成员新课' && course.deleted !== true)?.id, { timeout: 10_000 }).toBe(addedId);
   });
 });
+
+describe('a signed-in phone that starts again', () => {
+  it.each<[string, Person, Person]>([
+    ['an Android pupil opens an iOS student\'s link', OWNER, MEMBER],
+    ['an iOS parent whose phone speaks English opens a HarmonyOS teacher\'s link', TEACHER_OWNER, ENGLISH_PARENT],
+  ])('%s at a cold start and joins at once, without being sent to bind a login method', async (_case, ownerPerson, memberPerson) => {
+    const owner = await signedIn(ownerPerson);
+    const name = (await sharedName(owner))!;
+    const { shareId } = await shareFromPanel(owner);
+    const member = await signedIn(memberPerson);
+    // The app was closed; the tapped link starts it on the shared page.
+    await openShareLink(member, shareId);
+    await member.reload();
+    const landing = member.locator('[data-share-landing="ready"]');
+    await shows(landing, 20_000);
+    expect(await landing.locator('[data-shared-name]').textContent()).toBe(shown(memberPerson, name));
+    await landing.locator('[data-share-landing-join]').tap();
+    await toasted(member, shown(memberPerson, '已加入协作课表'));
+    await member.waitForFunction(() => window.location.hash === '#/');
+    expect(standin().sharedScheduleMembers(standin().publishedShares()[0]!.scheduleId).some((entry) => entry.userId === memberPerson.id)).toBe(true);
+  });
+
+  it.each<[string, Person]>([
+    ['a HarmonyOS teacher', TEACHER_OWNER],
+    ['an iOS parent whose phone speaks English', { ...ENGLISH_PARENT, id: 'usr_cold_share_p' }],
+  ])('%s shares from the week right after the start, and is not told to bind a login method first', async (_case, person) => {
+    const page = await signedIn(person);
+    await page.reload();
+    await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    await page.locator('[data-week-share]').tap();
+    const panel = page.locator('[data-share-panel]');
+    await shows(panel);
+    await panel.locator('[data-share-channel="copy"]').tap();
+    await toasted(page, shown(person, '分享信息已复制'));
+    expect(await page.evaluate(() => window.location.hash)).toBe('#/');
+    expect(standin().publishedShares()).toHaveLength(1);
+  });
+});

@@ -131,6 +131,50 @@ describe('leaving the account after its sign-in ended on another device', () => 
   });
 });
 
+describe('binding a login method after the sign-in ended while the app ran', () => {
+  it.each<[string, Person]>([
+    ['a teacher on HarmonyOS', { ...OWNER, id: 'usr_expired_bind_harmony', phone: '13800002151', shell: 'harmony', role: 'institution_teacher' }],
+    ['a parent on an iPhone that speaks English', { ...OWNER, id: 'usr_expired_bind_ios', phone: '13800002152', shell: 'ios', role: 'parent', locale: 'en-US' }],
+  ])('%s signs in with the address instead of binding it to a new device account, and is asked before the edit is lost', async (_case, person) => {
+    const page = await signedIn(person);
+    await renameCourse(page, shown(person, await firstCourseName(page)), '过期前改');
+    await nextRound(page);
+    standin().script({ method: 'POST', path: '/v1/auth/session/refresh', status: 401, body: { error: { code: 'REFRESH_TOKEN_INVALID', message: '登录状态已失效，请重新登录' } } });
+    await page.clock.fastForward(3 * 60 * 60_000);
+    await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 20_000 }).toMatch(/^#\/login/);
+    await page.getByRole('button', { name: shown(person, '返回') }).first().click();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).not.toMatch(/^#\/login/);
+    await renameCourse(page, '过期前改', '过期后改');
+    const requestsBefore = standin().requests().length;
+
+    await openProfile(page, person);
+    await profilePage(page).locator('[data-account-method="email"]').click();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/login/email');
+    const email = `${person.id}@example.com`;
+    await page.locator('[data-login-otp-card] input[type="email"]').fill(email);
+    // The hours skipped above to reach the refresh would make the service's fresh code look expired.
+    await page.clock.setSystemTime(Date.now());
+    await mainOtpButton(page).click();
+    await agreeToTerms(page, person);
+    await shows(codeField(page));
+    const since = standin().requests().slice(requestsBefore);
+    // No device account was made to bind the address to: that account would have cleared the phone.
+    expect(since.filter((request) => request.path === '/v1/auth/device-sessions')).toHaveLength(0);
+    const challenge = since.find((request) => request.path === '/v1/auth/otp/challenges');
+    expect((JSON.parse(challenge!.body) as { purpose?: string }).purpose).toBe('sign_in');
+
+    await codeField(page).fill(codeSentTo(email)!.code);
+    await mainOtpButton(page).click();
+    const warning = page.getByRole('alertdialog', { name: shown(person, '还有修改没有同步') });
+    await shows(warning);
+    await warning.getByRole('button', { name: shown(person, '取消') }).click();
+    await warning.waitFor({ state: 'detached' });
+    const stored = await storedState(page);
+    expect(stored.profile.userId).toBe(person.id);
+    expect(stored.courses.some((course) => course.name === '过期后改' && course.deleted !== true)).toBe(true);
+  });
+});
+
 /** The sign-in page the phone was sent to after the account's refresh was refused at this start. */
 async function expiredAtStart(page: Page): Promise<void> {
   standin().script({ method: 'POST', path: '/v1/auth/session/refresh', status: 401, body: { error: { code: 'REFRESH_TOKEN_INVALID', message: '登录状态已失效，请重新登录' } } });

@@ -36,6 +36,7 @@ export interface AuthState {
   error: string | null;
   identityBindingConflict: IdentityBindingConflict | null;
 
+  /** Reads the account state once; a call while it is read waits for the same read. */
   init(): Promise<void>;
   /**
    * The anonymous device account, made on demand for what it alone serves (a quote's like): true

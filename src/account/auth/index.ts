@@ -1,5 +1,6 @@
 // The account store and what the account screens read beside it; other folders import from here only.
 export { useAuthStore } from './useAuthStore';
+export { readAccountState, useAccountStateRead } from './useAccountStateRead';
 export { holdsEndedAccount, mayLeaveAccount, maySignInOverEndedAccount } from './leaveAccountFirst';
 export type {
   AuthState,

@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import { SWITCH_TICKET_PREFIX, authClient, createAuthError, ensureDeviceSession, isAuthError, isAuthServiceConfigured, sessionThroughFailure, type PublicAuthSession } from '../../runtime/auth';
+import { SWITCH_TICKET_PREFIX, authClient, createAuthError, endsSession, ensureDeviceSession, isAuthError, isAuthServiceConfigured, sessionThroughFailure, subscribeCredentialsEvents, type PublicAuthSession } from '../../runtime/auth';
 import { accountUserOf } from './accountUser';
 import { authFailureText } from './authFailureText';
 import type { AuthState, IdentityBindingConflict, ProviderGrantInput, ProviderGrantKind } from './authStoreTypes';
@@ -15,6 +15,7 @@ const PROVIDER_GRANT_FAILED_TEXT = uiText('第三方登录授权失败，请重�
 
 export const useAuthStore = create<AuthState>()((set, get) => {
   let following = false;
+  let loading: Promise<void> | null = null;
   claimWhenDataResets(() => get().user);
 
   /** Session changes made anywhere (a refresh, a sign-out, a switch) reach the screens. */
@@ -25,6 +26,12 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       const user = accountUserOf(session?.user);
       const sameAccount = user !== null && user.uid === get().user?.uid;
       set({ user, identities: sameAccount ? get().identities : [] });
+    });
+    // A refused refresh ends the session without a word to the listeners above. The account must
+    // not read as signed in after it: a login method bound then would go to a device account made
+    // for the call, and meet the phone's own account as another one.
+    subscribeCredentialsEvents((event) => {
+      if (endsSession(event) && get().user !== null) set({ user: null, identities: [] });
     });
   }
 
@@ -109,11 +116,15 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     error: null,
     identityBindingConflict: null,
 
-    async init() {
-      if (get().status !== 'idle') return;
+    init() {
+      if (loading) return loading;
+      if (get().status !== 'idle') return Promise.resolve();
       set({ status: 'loading', configured: isAuthServiceConfigured() });
       followSessionChanges();
-      await syncAccount();
+      loading = syncAccount().finally(() => {
+        loading = null;
+      });
+      return loading;
     },
 
     async ensureDeviceAccount() {

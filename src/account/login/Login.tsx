@@ -4,7 +4,7 @@ import { isBindLoginSubroute, isOnboardingGuardianCheck, leaveOnboardingGuardian
 import { navigate, useRouteLocation } from '../../frame/routes';
 import { toast } from '../../frame/ui';
 import { clearOnboardingRoleSelection } from '../../runtime/onboarding';
-import { abandonShareJoinLogin, accountHasPhone, useAuthStore } from '../auth';
+import { abandonShareJoinLogin, accountHasPhone, readAccountState, useAuthStore } from '../auth';
 import { completeGuardianCheck } from './completeGuardianCheck';
 import { LoginHeader } from './LoginChrome';
 import { LoginMethodChooser } from './LoginMethodChooser';
@@ -64,7 +64,7 @@ export default function Login() {
 
   useEffect(() => {
     forgetOAuthReturn();
-    void useAuthStore.getState().init();
+    void readAccountState();
   }, []);
 
   // Settled once, when the account is known: a phone bound earlier completes the check at once.

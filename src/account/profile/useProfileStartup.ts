@@ -2,19 +2,16 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { profileRouteWantsBindPrompt } from '../../frame/shell';
 import { toast } from '../../frame/ui';
-import { useAuthStore } from '../auth';
+import { useAccountStateRead, useAuthStore } from '../auth';
 import type { ProfileAccountKind } from './profileSummary';
 
 const BIND_PROMPT_SCROLL_DELAY_MS = 180;
 
 export function useProfileStartup(accountKind: ProfileAccountKind, routeState: unknown, scrollRegion: RefObject<HTMLElement | null>): void {
-  const status = useAuthStore((state) => state.status);
   const configured = useAuthStore((state) => state.configured);
   const registeredUid = useAuthStore((state) => (state.user && !state.user.isAnonymous ? state.user.uid : null));
 
-  useEffect(() => {
-    if (status === 'idle') void useAuthStore.getState().init();
-  }, [status]);
+  useAccountStateRead();
 
   // Once for each registered account the page sees.
   const refreshedFor = useRef<string | null>(null);

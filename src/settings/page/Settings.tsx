@@ -6,7 +6,7 @@ import { invokeRootTabHandler } from '../../runtime';
 import { useCanEditSchedule, useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';
 import { scheduleWeekToday } from '../../store/rules';
-import { useAuthStore } from '../../account';
+import { useAccountStateRead, useAuthStore } from '../../account';
 import { shownScheduleName } from '../../store/style';
 import { beginAppearancePreparation, releaseAppearancePreparation, waitAppearanceReady } from '../appearance/appearancePreparation';
 import { createAppearanceEntryNavigator, type AppearanceEntryNavigator } from '../appearance/createAppearanceEntryNavigator';
@@ -66,6 +66,8 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
   const nativeTabBar = useUIStore((state) => state.nativeTabBarReady);
   const authStatus = useAuthStore((state) => state.status);
   const authUser = useAuthStore((state) => state.user);
+  // Its sign-in entry and the review of collaboration conflicts wait on who is signed in.
+  useAccountStateRead(rootTabPaintReady && !previewMode);
 
   const schedule = scheduleOverride ?? viewedSettingsSchedule(schedules, viewScheduleId, currentScheduleId);
   const allCourses = coursesOverride ?? storedCourses;

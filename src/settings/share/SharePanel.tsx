@@ -143,7 +143,7 @@ export function SharePanel() {
   };
 
   const toggleLinkSharing = async () => {
-    if (!channels.requireFormalAccount()) return;
+    if (!(await channels.requireFormalAccount())) return;
     if (!mayManage) {
       toast('没有编辑或管理权限');
       return;

@@ -7,7 +7,7 @@ import { findClaimableLocalOwner } from '../../store';
 import { shownMemberName } from '../../store/profile';
 import { shownScheduleName } from '../../store/style';
 import { canManageMembers, isLinkSharingEnabled, isScheduleOwner, newId, type Course, type Schedule, type UserProfile } from '../../store/records';
-import { useAuthStore } from '../../account';
+import { readAccountState, useAccountStateRead, useAuthStore, type AuthUser } from '../../account';
 import { buildSharePayload } from './buildSharePayload';
 import {
   buildPanelShareSnapshot,
@@ -32,11 +32,26 @@ export interface ShareChannelInput {
   profile: UserProfile;
 }
 
+const formalAccountId = (user: AuthUser | null): string => (user && !user.isAnonymous ? user.uid.trim() : '');
+
+/** The schedule is the signed-in account's own, or a local one that account may claim. */
+function ownedBy(accountId: string, schedule: Schedule | null, courses: readonly Course[], profile: UserProfile): boolean {
+  return (
+    !!schedule &&
+    accountId !== '' &&
+    accountId === profile.userId &&
+    (isScheduleOwner(schedule, accountId) ||
+      findClaimableLocalOwner({ schedule, courses, targetAccountId: accountId, trustedLocalAccountIds: [profile.virtualAccountId ?? '', getDeviceId(), 'u_me'] }) !== null)
+  );
+}
+
 /** The account, ownership and link-sharing facts of the panel, and the channel handlers on them. */
 export function useShareChannels({ open, schedule, courses, profile }: ShareChannelInput) {
   const user = useAuthStore((state) => state.user);
-  const formal = !!user && !user.isAnonymous;
-  const accountId = formal ? user.uid.trim() : '';
+  // The panel may be the first to need the account (the week opens without reading it).
+  useAccountStateRead(open);
+  const formal = formalAccountId(user) !== '';
+  const accountId = formalAccountId(user);
   const [provisionalShareId] = useState(() => newId('s'));
   const [preparer] = useState(() => createSharePreparer<SharePayload>());
   const [wechatBusy, setWechatBusy] = useState(false);
@@ -44,12 +59,7 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
   const wechatGuard = useRef(false);
   const qqGuard = useRef(false);
 
-  const owns =
-    !!schedule &&
-    accountId !== '' &&
-    accountId === profile.userId &&
-    (isScheduleOwner(schedule, accountId) ||
-      findClaimableLocalOwner({ schedule, courses, targetAccountId: accountId, trustedLocalAccountIds: [profile.virtualAccountId ?? '', getDeviceId(), 'u_me'] }) !== null);
+  const owns = ownedBy(accountId, schedule, courses, profile);
   const manages = owns || (!!schedule && canManageMembers(schedule, profile.userId));
   const linkSharing = schedule ? isLinkSharingEnabled(schedule) : false;
   const snapshot = schedule ? buildPanelShareSnapshot(provisionalShareId, schedule, courses, profile) : null;
@@ -57,10 +67,12 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
 
   const prepareSharePayload = (): Promise<SharePayload> => {
     if (!schedule || !snapshot || !preparationKey) return Promise.reject(new Error(uiText('分享内容尚未准备完成')));
+    // Read now: a tap soon after the panel opened may come before the account state was drawn.
+    const ownsNow = ownedBy(formalAccountId(useAuthStore.getState().user), schedule, courses, profile);
     return preparer.prepare(preparationKey, async () => {
       let shareId: string | null = null;
       let scheduleId = schedule.id;
-      if (owns) {
+      if (ownsNow) {
         const fingerprint = await shareSnapshotFingerprint(snapshot);
         if (linkSharing) {
           shareId = reusableShareId({
@@ -89,17 +101,18 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
     });
   };
 
-  const requireFormalAccount = (): boolean => {
-    if (formal) return true;
+  const requireFormalAccount = async (): Promise<boolean> => {
+    await readAccountState();
+    if (formalAccountId(useAuthStore.getState().user) !== '') return true;
     toast('请先绑定一种登录方式，绑定后即可分享课表');
     navigate('/login', { state: { returnTo: '/', backTo: '/', authIntent: 'bind' } });
     return false;
   };
 
   const sharePayloadForChannel = async (): Promise<SharePayload | null> => {
-    if (!requireFormalAccount()) return null;
+    if (!(await requireFormalAccount())) return null;
     const payload = await prepareSharePayload();
-    recordPreparedShare({ accountId, shareId: payload.shareId, scheduleId: payload.scheduleId });
+    recordPreparedShare({ accountId: formalAccountId(useAuthStore.getState().user), shareId: payload.shareId, scheduleId: payload.scheduleId });
     return payload;
   };
 
@@ -139,7 +152,7 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
   };
 
   const shareToWechat = async (scene: WechatScene) => {
-    if (!requireFormalAccount() || wechatGuard.current) return;
+    if (wechatGuard.current) return;
     wechatGuard.current = true;
     setWechatBusy(true);
     try {
@@ -160,7 +173,7 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
   };
 
   const shareToQq = async (scene: QqScene) => {
-    if (!requireFormalAccount() || qqGuard.current) return;
+    if (qqGuard.current) return;
     qqGuard.current = true;
     setQqBusy(true);
     try {

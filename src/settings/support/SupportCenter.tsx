@@ -1,6 +1,6 @@
 import { ChevronRight, ClipboardCopy, MessageSquareText } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useAuthStore } from '../../account';
+import { useAccountStateRead, useAuthStore } from '../../account';
 import { readRuntimeVersionInfo } from '../../frame/shell';
 import { navigate } from '../../frame/routes';
 import { toast } from '../../frame/ui';
@@ -21,6 +21,7 @@ import './supportCenter.css';
  */
 function useSupportReport(): string | null {
   const user = useAuthStore((state) => state.user);
+  useAccountStateRead();
   const profile = useDataStore((state) => state.profile);
   const skin = skinFacts(useShownSkinId());
   const [report, setReport] = useState<string | null>(null);

@@ -1,6 +1,6 @@
 import { ChevronLeft } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { useAuthStore } from '../../account';
+import { readAccountState, useAccountStateRead, useAuthStore } from '../../account';
 import { navigate, useRouteLocation } from '../../frame/routes';
 import { parseSharePath } from '../../frame/shell';
 import { toast, toastSaved, useUIStore } from '../../frame/ui';
@@ -77,9 +77,9 @@ export default function ShareLanding() {
   // A web view has no refresh: a load that failed is tried again from the page's own button.
   const [attempt, setAttempt] = useState(0);
   const guard = useRef(false);
-  const user = useAuthStore((state) => state.user);
   const nickname = useDataStore((state) => state.profile.nickname);
-  const formal = user !== null && !user.isAnonymous;
+  // A link opened at a cold start comes before anything else has read the account.
+  useAccountStateRead();
 
   // A link opened at a cold start comes before the background services: joining needs the engine now.
   useEffect(() => startSynchronisation({ notify: toast }), []);
@@ -122,14 +122,16 @@ export default function ShareLanding() {
 
   const join = async () => {
     if (!shareId || !ready || guard.current) return;
-    if (!formal) {
-      toast('请先绑定一种登录方式，绑定后即可加入协作');
-      navigate('/login', { state: { returnTo: pathname, backTo: pathname, authIntent: 'bind' } });
-      return;
-    }
     guard.current = true;
     setBusy(true);
     try {
+      await readAccountState();
+      const user = useAuthStore.getState().user;
+      if (user === null || user.isAnonymous) {
+        toast('请先绑定一种登录方式，绑定后即可加入协作');
+        navigate('/login', { state: { returnTo: pathname, backTo: pathname, authIntent: 'bind' } });
+        return;
+      }
       const result = await joinSpace(shareId, nickname);
       const id = result.kind === 'owner' ? result.scheduleId : result.localId;
       toast(result.kind === 'owner' ? '这是你分享的课表' : '已加入协作课表');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useAuthStore } from '../../account';
+import { useAccountStateRead, useAuthStore } from '../../account';
 import { quoteIdOf } from './quoteId';
 import { fetchQuoteLikeState, queueQuoteLike } from './runtimeOutbox';
 import { QUOTE_STATE_CHANGE_EVENT, allowsRemoteQuoteLikes, isQuoteBackendAvailable, readQuoteLike, writeQuoteLike } from './runtimeSnapshot';
@@ -51,10 +51,7 @@ export function useQuoteLike(quote: Quote): QuoteLikeState {
   // A new quote or user shows its own stored state at once, before the effect below runs.
   const current = shown.key === userKey ? shown : storedLike(quoteId, userKey);
 
-  useEffect(() => {
-    // The account state is read once per page life; an idle store never learns who is signed in.
-    void useAuthStore.getState().init();
-  }, []);
+  useAccountStateRead();
 
   useEffect(() => {
     const reread = () => setShown(storedLike(quoteId, userKey));
