@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
-import { sayIn } from '../helpers/firstRun';
+import { sayIn, tab } from '../helpers/firstRun';
 import { pictureSize, pixelsOf } from '../helpers/pixels';
 import en from '../../src/locales/en';
 import ko from '../../src/locales/ko';
@@ -447,5 +447,42 @@ describe('appearance and launch choices on a phone whose storage is full', () =>
     await shows(page.locator('[data-appearance-page]'), 20_000);
     await shows(page.locator('[data-skin-card="default"][data-active="true"]'));
     expect(await page.locator('[data-appearance-setting="follow-system-dark"] input').isChecked()).toBe(false);
+  });
+});
+
+describe('the timetable font', () => {
+  const cardFont = (page: Page) => page.locator('[data-week-grid] .course-card').first().evaluate((card) => getComputedStyle(card).fontFamily);
+
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['university_student', 'android', 'zh-CN'],
+    ['institution_teacher', 'ios', 'en-US'],
+    ['parent', 'harmony', 'zh-CN'],
+  ])('%s on %s (%s): 宋体 draws the course cards, 圆润黑体 is kept on a phone that has one of its faces, and switching off gives the app font back', async (role, shell, locale) => {
+    const page = await openSettings(role, shell, locale);
+    const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    await page.locator('[data-settings-row="more"]').click();
+    await shows(page.locator('[data-more-settings-page]'));
+    const fontSwitch = page.locator('[data-more-setting="custom-font"] input[role="switch"]');
+    await fontSwitch.click();
+    await page.locator('[data-more-setting="custom-font"] [role="radio"][data-choice="song"]').click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--tbo-schedule-font-family'))).toContain('Noto Serif CJK SC');
+    // This machine has the Noto Sans CJK faces the rounded stack names after the iPhone's own.
+    await page.locator('[data-more-setting="custom-font"] [role="radio"][data-choice="rounded"]').click();
+    await expect.poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--tbo-schedule-font-family'))).toContain('Noto Sans CJK SC');
+    expect(await fontSwitch.isChecked()).toBe(true);
+    await page.locator('[data-more-setting="custom-font"] [role="radio"][data-choice="song"]').click();
+    await page.goBack();
+    await shows(page.locator('[data-settings-page]'));
+    await tab(page, shell, '/');
+    await shows(page.locator('[data-week-grid] .course-card'), 20_000);
+    expect(await cardFont(page)).toMatch(/^"Noto Serif CJK SC"/);
+
+    await tab(page, shell, '/settings');
+    await page.locator('[data-settings-row="more"]').click();
+    await shows(page.locator('[data-more-settings-page]'));
+    await fontSwitch.click();
+    await page.goBack();
+    await tab(page, shell, '/');
+    expect(await cardFont(page)).toBe(appFont);
   });
 });

@@ -20,7 +20,7 @@ import type { Course, Schedule, SectionTime, Weekday } from '../../store/records
 import { sectionTimesForWeekday, visibleWeekdays, weekdayOf } from '../../store/rules';
 import { openCourseEditor, openNewCourseEditor } from '../courseEditor';
 import { LateCourseLiftPreview, usePreparedLiftPreview } from './lateParts';
-import { useScheduleFontPreferences } from '../fonts';
+import { SYSTEM_SCHEDULE_FONT, useScheduleFontPreferences } from '../fonts';
 import { freeExtension, shrunkLesson } from './courseMoves';
 import { courseAccessibleLabel } from './courseLabels';
 import { useDragAutoScroll } from './dragAutoScroll';
@@ -105,7 +105,8 @@ export function WeekGrid(props: WeekGridProps) {
   const { schedule, courses, canEdit, viewWeek, now, todayWeek, width, laidOut, gridRef, onStep } = props;
   const blocksRef = useRef<HTMLDivElement>(null);
   const { semester } = schedule;
-  const fontId = useScheduleFontPreferences((state) => state.selectedFontId);
+  // The font the cards are drawn in: the choice only while custom fonts are on.
+  const fontId = useScheduleFontPreferences((state) => (state.customFontEnabled ? state.selectedFontId : SYSTEM_SCHEDULE_FONT));
   const today = weekdayOf(now) as Weekday;
 
   const weekdays = useMemo(() => visibleWeekdays(semester.weekendDisplay, semester.weekStartsOn) as Weekday[], [semester.weekendDisplay, semester.weekStartsOn]);
