@@ -45,6 +45,16 @@ function child(id: string, nickname: string): ChildProfile {
   return { id, nickname, avatar: 'preset-avatar:animal-panda', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt: 1 };
 }
 
+/** The sample of a pupil or a school teacher: the day opens with 早读, so lesson 1 is the second section. */
+function schoolDaySample(audience: 'school_student' | 'teacher'): () => StoredState {
+  return () => ({
+    schedules: [buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', audience, today: MONDAY_MORNING })],
+    courses: buildDemoCourses({ ownerUid: USER_ID, audience }),
+    profile: createInitialProfile(USER_ID, audience === 'teacher' ? { role: 'teacher', roleDetail: 'institution_teacher' } : { role: 'school_student' }, MONDAY_MORNING.getTime()),
+    currentScheduleId: SAMPLE_SCHEDULE_ID,
+  });
+}
+
 /** A parent of two whose family sample belongs to the second child. */
 function parentSample(): StoredState {
   const profile: UserProfile = {
@@ -402,3 +412,59 @@ describe('a to-do added in a free run of the day', () => {
   });
 });
 
+
+describe('free runs between the lessons of a day that opens with 早读', () => {
+  /** The numbers each row's section label names, a range spelled out: "第3~4节" is 3 and 4. */
+  const sectionNumbers = (label: string): number[] => {
+    const [from, to = from] = (label.match(/\d+/g) ?? []).map(Number);
+    if (from === undefined) return [];
+    return Array.from({ length: to! - from + 1 }, (_, step) => from + step);
+  };
+
+  it.each<[string, () => StoredState, ShellPlatform, string | undefined]>([
+    ['a pupil on Android in Chinese', schoolDaySample('school_student'), 'android', undefined],
+    ['a pupil on iOS in English', schoolDaySample('school_student'), 'ios', 'en-US'],
+    ['a school teacher on HarmonyOS in Chinese', schoolDaySample('teacher'), 'harmony', undefined],
+  ])('%s: no section number is read twice, and the add button names the run as its row does', async (_case, sample, shell, locale) => {
+    const page = await openToday(sample(), shell, locale);
+    const labels = await page.locator('[data-today-timeline-row="course"], [data-today-timeline-row="free"]').evaluateAll((rows) =>
+      rows.map((row) => (row.querySelector('.today-timeline-detail')?.textContent ?? '').split(' | ')[0]!),
+    );
+    const numbers = labels.flatMap(sectionNumbers);
+    expect(numbers.length).toBeGreaterThan(2);
+    // Read in order down the rail, the lessons and the free runs between them count up without a repeat.
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    expect(new Set(numbers).size).toBe(numbers.length);
+    const free = page.locator('[data-today-timeline-row="free"]').first();
+    const runLabel = (await free.locator('.today-timeline-detail').textContent())!;
+    expect(await free.locator('.today-timeline-add').getAttribute('aria-label')).toContain(runLabel);
+  });
+
+  it.each<[string, () => StoredState, ShellPlatform, string | undefined]>([
+    ['a student on Android in Chinese', studentSample, 'android', undefined],
+    ['a pupil on iOS in English', schoolDaySample('school_student'), 'ios', 'en-US'],
+    ['a teacher on HarmonyOS in German', schoolDaySample('teacher'), 'harmony', 'de-DE'],
+  ])('%s adds a to-do with a reminder in the free run they are in: it is offered a time still ahead, and the shell holds it', async (_case, sample, shell, locale) => {
+    const page = await openToday(sample(), shell, locale);
+    const minutes = (text: string) => Number(text.split(':')[0]) * 60 + Number(text.split(':')[1]);
+    const runs = page.locator('[data-today-timeline-row="free"]');
+    const starts = (await runs.locator('.today-timeline-time-start').allTextContents()).map(minutes);
+    const ends = (await runs.locator('.today-timeline-time-end').allTextContents()).map(minutes);
+    const opened = 9 * 60 + 10;
+    // A run still 20 minutes from its end; twelve minutes into it (or after the open, for one under way) its start has passed.
+    const index = ends.findIndex((end, run) => end - Math.max(starts[run]!, opened) > 20);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const nowMinutes = Math.max(starts[index]!, opened) + 12;
+    await page.clock.fastForward((nowMinutes - opened) * 60_000);
+    await runs.nth(index).locator('.today-timeline-add').tap();
+    const editor = page.locator('[data-tracker-editor-title]');
+    await shows(editor);
+    await editor.fill('交作业');
+    await page.locator('[data-tracker-editor-switch="reminder"] input').check();
+    const offered = minutes(await page.locator('[data-tracker-editor-time]').inputValue());
+    expect(offered).toBeGreaterThan(nowMinutes);
+    expect(offered % 5).toBe(0);
+    await page.locator('[data-tracker-editor-save]').tap();
+    await expect.poll(() => reminders(page).then((held) => held.length)).toBe(1);
+  });
+});

@@ -12,6 +12,7 @@ import { useDailyQuote } from '../quote';
 import { useCourseReminderToggle, useTrackerReminderSweep } from '../reminders';
 import { useTodayInputs, useTodayPresentation } from '../timeline';
 import { AddTrackerButton } from '../trackers/AddTrackerButton';
+import { runReminderTime } from '../trackers/editor/trackerEditorDraft';
 import { TODAY_TAB_PATH } from '../todayTabPath';
 import { timelineRenderBudget } from './timelineRenderBudget';
 import { TodayAddButton } from './TodayAddButton';
@@ -57,12 +58,15 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
   const pomodoro = usePomodoro(TODAY_TAB_PATH, { native: !previewMode });
   usePomodoroStatusToasts(pomodoro, !previewMode);
   const overlays = useTodayOverlays(prewarmTodayCreateSheets);
-  // A to-do in a free run of the day shown is reminded of, unless the user picks another time, as the run begins.
-  const runStartOf = useCallback(
-    (slot: TimelineSlot | undefined) => (slot && slot.dateKey === dateKey && slot.scheduleId === schedule?.id ? sections.find((section) => section.index === slot.from)?.start : undefined),
+  // A to-do in a free run of the day shown is offered a reminder in that run, still ahead at the moment the editor opens.
+  const runReminderTimeOf = useCallback(
+    (slot: TimelineSlot | undefined) =>
+      slot && slot.dateKey === dateKey && slot.scheduleId === schedule?.id
+        ? runReminderTime({ start: sections.find((section) => section.index === slot.from)?.start, end: sections.find((section) => section.index === slot.to)?.end }, new Date())
+        : undefined,
     [sections, dateKey, schedule?.id],
   );
-  const handlers = useTrackerHandlers(overlays, dateKey, runStartOf);
+  const handlers = useTrackerHandlers(overlays, dateKey, runReminderTimeOf);
   const belowFoldShown = useTodayDeferredWork({ rootTabSettled, previewMode, scheduleId: schedule?.id });
   const [viewportHeight] = useState(() => (typeof window === 'undefined' ? 844 : window.innerHeight));
   const budget = useMemo(() => timelineRenderBudget(timeline, trackerList.length, viewportHeight), [timeline, trackerList.length, viewportHeight]);
@@ -83,13 +87,13 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
     (from: number, to: number) => {
       if (!schedule) return;
       const timelineSlot = { scheduleId: schedule.id, dateKey, from, to };
-      openEditor({ kind: 'todo', timelineSlot, reminderTime: runStartOf(timelineSlot) });
+      openEditor({ kind: 'todo', timelineSlot, reminderTime: runReminderTimeOf(timelineSlot) });
     },
-    [schedule, dateKey, openEditor, runStartOf],
+    [schedule, dateKey, openEditor, runReminderTimeOf],
   );
   const onEditTodo = useCallback(
-    (todo: TodoTracker, reminderFirst?: boolean) => openEditor({ kind: 'todo', tracker: todo, enableReminderOnOpen: reminderFirst === true, reminderTime: runStartOf(todo.timelineSlot) }),
-    [openEditor, runStartOf],
+    (todo: TodoTracker, reminderFirst?: boolean) => openEditor({ kind: 'todo', tracker: todo, enableReminderOnOpen: reminderFirst === true, reminderTime: runReminderTimeOf(todo.timelineSlot) }),
+    [openEditor, runReminderTimeOf],
   );
   const addTrackerButton = useMemo(() => <AddTrackerButton onIntent={prewarmCreateSheets} onClick={openMenuAt} />, [prewarmCreateSheets, openMenuAt]);
   const rowHandlers = useMemo(

@@ -73,7 +73,7 @@ function TimelineRow({
     cardProps = todoCardPressProps(item.tracker, onEditTodo);
     card = <TodoTimelineCard todo={item.tracker} subtitle={subtitle} onEditTodo={onEditTodo} />;
   } else {
-    card = <FreeTimelineCard from={item.from} to={item.to} onCreateTodo={onCreateTodo} />;
+    card = <FreeTimelineCard from={item.from} to={item.to} startT={item.startT} endT={item.endT} onCreateTodo={onCreateTodo} />;
   }
   return (
     <div

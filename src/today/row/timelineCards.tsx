@@ -162,11 +162,14 @@ export function todoCardPressProps(todo: TodoTracker, onEditTodo: EditTodo | und
 interface FreeCardProps {
   from: number;
   to: number;
+  /** Today's sections of `from` and `to`: the run is named by them as the grid names them. */
+  startT?: SectionTime;
+  endT?: SectionTime;
   onCreateTodo?: CreateTodoInRun;
 }
 
-export function FreeTimelineCard({ from, to, onCreateTodo }: FreeCardProps) {
-  const runLabel = freeRunLabel(from, to);
+export function FreeTimelineCard({ from, to, startT, endT, onCreateTodo }: FreeCardProps) {
+  const runLabel = freeRunLabel(from, to, startT, endT);
   return (
     <>
       <span className="today-timeline-bubble">

@@ -53,11 +53,32 @@ describe('timelineSectionRangeLabel', () => {
   });
 });
 
+// A school table that opens with a labelled morning-reading slot: the lessons after it count from 1
+// again while the indexes run on (index 2 is 第1节).
+const MORNING_TABLE: SectionTime[] = [
+  lesson(1, { kind: 'morning_reading', label: '早读' }),
+  ...[1, 2, 3, 4, 5, 6].map((shown) => lesson(shown + 1, { kind: 'lesson', displayIndex: shown })),
+];
+const morning = (index: number) => MORNING_TABLE.find((section) => section.index === index);
+
 describe('freeRunLabel', () => {
-  it.each([
-    [3, 3, '第3节'],
-    [3, 4, '第3~4节'],
-  ])('sections %d to %d read %j', (from, to, label) => {
-    expect(freeRunLabel(from, to)).toBe(label);
+  it.each<[string, number, number, SectionTime | undefined, SectionTime | undefined, string]>([
+    ['plain lessons 3 and 4', 3, 4, lesson(3), lesson(4), '第3~4节'],
+    ['one plain lesson', 3, 3, lesson(3), lesson(3), '第3节'],
+    ['indexes 4-5 after 早读 read as the grid numbers them', 4, 5, morning(4), morning(5), '第3~4节'],
+    ['index 3 after 早读 alone', 3, 3, morning(3), morning(3), '第2节'],
+    ['the morning-reading slot alone, by its label', 1, 1, morning(1), morning(1), '早读'],
+    ['the morning-reading slot and the first lesson, as a lesson card reads them', 1, 2, morning(1), morning(2), '早读–第1节'],
+    ['sections the table lost, by their indexes', 3, 4, undefined, undefined, '第3~4节'],
+    ['one section the table lost', 6, 6, undefined, undefined, '第6节'],
+    ['a run whose last section the table lost', 4, 8, morning(4), undefined, '第3~8节'],
+  ])('%s', (_case, from, to, first, last, label) => {
+    expect(freeRunLabel(from, to, first, last)).toBe(label);
+  });
+
+  it('never repeats the number of the lesson after it on a table with 早读', () => {
+    // 英语 in indexes 2-3, free 4-5, a lesson in 6-7: "第1-2节 · 第3~4节 · 第5-6节".
+    const labels = [timelineSectionRangeLabel(morning(2), morning(3)), freeRunLabel(4, 5, morning(4), morning(5)), timelineSectionRangeLabel(morning(6), morning(7))];
+    expect(labels).toEqual(['第1-2节', '第3~4节', '第5-6节']);
   });
 });

@@ -27,7 +27,17 @@ export function timelineSectionRangeLabel(first: SectionTime | undefined, last: 
   return lessons ? uiTextFormat('第{0}-{1}节', lessons[1], lessons[2]) : label;
 }
 
-/** A free run by section index: "第3节", "第3~4节". */
-export function freeRunLabel(from: number, to: number): string {
-  return from === to ? uiTextFormat('第{0}节', from) : uiTextFormat('第{0}~{1}节', from, to);
+/** A section of a run that today's table no longer holds, read by its index as the grid reads one. */
+const bySectionIndex = (index: number): SectionTime => ({ index, start: '', end: '' });
+
+/**
+ * A free run named as the grid names its sections, so it reads as the lesson cards around it do:
+ * after 早读 the lessons count from 1 again, and a run of numbered lessons is "第3~4节" (not the
+ * indexes 4 and 5, which the next lesson's "第5-6节" would repeat). A section the table lost is
+ * read by its index.
+ */
+export function freeRunLabel(from: number, to: number, first?: SectionTime, last?: SectionTime): string {
+  const label = sectionRangeLabel(first ?? bySectionIndex(from), last ?? bySectionIndex(to));
+  const lessons = TWO_LESSONS.exec(label);
+  return lessons ? uiTextFormat('第{0}~{1}节', lessons[1], lessons[2]) : label;
 }

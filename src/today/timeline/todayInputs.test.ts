@@ -1,4 +1,4 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { describeInTimeZones } from '../../../tests/helpers/timeZones';
 import type { Schedule, TodayTracker } from '../../store/records';
 import { wellFormedCourse, wellFormedSchedule } from '../../store/records/fixtures';
@@ -88,6 +88,39 @@ describeInTimeZones('todayInputs', () => {
     expect(inputs.timelineTodos.map((tracker) => tracker.id)).toEqual(['reminds', 'slotted']);
     expect(inputs.trackerList.map((tracker) => tracker.id)).toEqual(['reminds', 'slotted', 'yesterday']);
     expect(todayInputs(sources({ todayTrackers: trackers, previewMode: true })).trackerList).toEqual([]);
+  });
+
+  describe('a parent with a schedule for each child', () => {
+    const today = '2026-09-14';
+    const at = (time: string) => ({ dueDate: today, reminder: { enabled: true, time } });
+    const run = (scheduleId: string, dateKey = today) => ({ timelineSlot: { scheduleId, dateKey, from: 2, to: 2 } });
+    const trackers: TodayTracker[] = [
+      todoTracker('first-child', { ...run('s_1'), ...at('09:00') }),
+      todoTracker('second-child', { ...run('s_2'), ...at('09:30') }),
+      todoTracker('first-child-yesterday', { ...run('s_1', '2026-09-13'), ...at('18:00') }),
+      todoTracker('anyone', at('07:00')),
+    ];
+    // Each child has lessons in sections 1 and 3 today, leaving section 2 free.
+    const courses = ['s_1', 's_2'].flatMap((scheduleId) => [
+      wellFormedCourse({ id: `${scheduleId}-a`, scheduleId, lesson: { start: 1, end: 1 } }),
+      wellFormedCourse({ id: `${scheduleId}-b`, scheduleId, lesson: { start: 3, end: 3 } }),
+    ]);
+    const twoChildren = [wellFormedSchedule(), wellFormedSchedule({ id: 's_2' })];
+    /** The rail's to-dos, each with the free run it fills or the time it reminds at. */
+    const railTodos = (patch: Partial<TodaySources>) =>
+      todayInputs(sources({ courses, todayTrackers: trackers, ...patch })).timeline.flatMap((entry) =>
+        entry.kind !== 'todo' ? [] : [`${entry.tracker.id}@${'timelineTime' in entry ? entry.timelineTime : `${entry.from}-${entry.to}`}`],
+      );
+
+    it.each<[string, Partial<TodaySources>, string[]]>([
+      ['the first child’s day keeps out the to-do put into the second child’s free period', { schedules: twoChildren, viewScheduleId: 's_1' }, ['anyone@07:00', 'first-child@2-2', 'first-child-yesterday@18:00']],
+      ['the second child’s day shows it in its own free period, and none of the first child’s', { schedules: twoChildren, viewScheduleId: 's_2' }, ['anyone@07:00', 'second-child@2-2']],
+      ['without any schedule shown, every to-do reminding today is on the rail', { schedules: [] }, ['anyone@07:00', 'first-child@09:00', 'second-child@09:30', 'first-child-yesterday@18:00']],
+    ])('%s', (_case, patch, rail) => {
+      expect(railTodos(patch)).toEqual(rail);
+      // The tracker section lists every to-do, whichever rail it is on.
+      expect(todayInputs(sources({ courses, todayTrackers: trackers, ...patch })).trackerList.map((tracker) => tracker.id).sort()).toEqual(trackers.map((tracker) => tracker.id).sort());
+    });
   });
 
   it('shows a course reminded only when this device holds a reminder for the lesson shown', () => {

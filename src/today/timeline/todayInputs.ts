@@ -57,6 +57,10 @@ function isTimelineTodo(tracker: TodayTracker, scheduleId: string | undefined, d
   if (tracker.kind !== 'todo' || tracker.deleted === true) return false;
   const slot = tracker.timelineSlot;
   if (slot && scheduleId !== undefined && slot.scheduleId === scheduleId && slot.dateKey === dateKey) return true;
+  // A to-do put into a free period of another schedule (a parent's other child) belongs to that
+  // day, not to this one's: at its reminder time here it would read as this child's. It stays in
+  // the tracker list.
+  if (slot && scheduleId !== undefined && slot.scheduleId !== scheduleId) return false;
   return todoReminderTimeOn(tracker, dateKey) !== undefined;
 }
 

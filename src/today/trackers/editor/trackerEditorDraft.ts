@@ -44,7 +44,7 @@ const DEFAULT_ACCENTS: Readonly<Record<TrackerKind, TrackerAccentName>> = { todo
 
 /** The fields as an opening of the editor shows them: a tracker's own values, or a new one's defaults. */
 export function editorFormFrom({ kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, enableReminderOnOpen = false, initialReminderTime, today }: EditorOpening): TrackerEditorForm {
-  // A to-do in a free run is reminded of when the run begins: 08:00 would already be past for most of them.
+  // A to-do in a free run is offered a time of its run (`runReminderTime`): 08:00 would already be past for most of them.
   const offeredTime = initialReminderTime !== undefined && CLOCK_PATTERN.test(initialReminderTime) ? initialReminderTime : DEFAULT_REMINDER_TIME;
   const form: TrackerEditorForm = {
     kind,
@@ -118,6 +118,30 @@ export function trackerDraftFromForm(form: TrackerEditorForm): TodayTrackerDraft
 }
 
 const CLOCK_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** The minute of the day of an "HH:MM" time, or nothing for any other text. */
+function clockMinutes(text: string | undefined): number | undefined {
+  if (text === undefined || !CLOCK_PATTERN.test(text)) return undefined;
+  return Number(text.slice(0, 2)) * 60 + Number(text.slice(3, 5));
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The reminder time offered for a to-do of a free run, at `now`: the run's start while it is still
+ * ahead; once the run has begun, the next whole five minutes while the run still lasts then; else
+ * nothing, and the editor offers its default. A time already past would be saved and never ring.
+ */
+export function runReminderTime(run: { start?: string; end?: string }, now: Date): string | undefined {
+  const start = clockMinutes(run.start);
+  if (start === undefined) return undefined;
+  const current = now.getHours() * 60 + now.getMinutes();
+  if (start > current) return run.start;
+  const next = (Math.floor(current / 5) + 1) * 5;
+  const end = clockMinutes(run.end);
+  if (end === undefined || next >= end) return undefined;
+  return `${twoDigits(Math.floor(next / 60))}:${twoDigits(next % 60)}`;
+}
 
 /** A reason the form cannot be saved yet, as the user is told; nothing when it can. */
 export function editorFormProblem(form: TrackerEditorForm): string | null {
