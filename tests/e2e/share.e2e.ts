@@ -18,8 +18,8 @@ const { standin, routeTo, codeSentTo } = useServicesStandin();
 
 const ME = 'u_share_me';
 
-async function openWeek(shell: ShellPlatform, role: OnboardingRoleId, change?: (state: StoredAppState) => void): Promise<Page> {
-  const { page } = await openRoutedApp(open, routeTo, '#/', shell, { storage: roleStorage(role, ME, change) });
+async function openWeek(shell: ShellPlatform, role: OnboardingRoleId, change?: (state: StoredAppState) => void, locale?: string): Promise<Page> {
+  const { page } = await openRoutedApp(open, routeTo, '#/', shell, { storage: roleStorage(role, ME, change), locale });
   await shows(page.locator('[data-week-page]'), 20_000);
   await waitForReady(page);
   return page;
@@ -185,6 +185,31 @@ describe('the share panel', () => {
     for (let index = 0; index < picture.data.length; index += 4) if (picture.data[index]! < 80 && picture.data[index + 3]! > 200) dark += 1;
     expect(dark / (picture.width * picture.height)).toBeGreaterThan(0.01);
     expect(await page.locator('[data-share-poster]').count()).toBe(0);
+  });
+
+  it.each<[string, ShellPlatform, OnboardingRoleId, string | undefined, string, string]>([
+    ['a school teacher on HarmonyOS in Chinese', 'harmony', 'institution_teacher', undefined, '早读', '第1-2节'],
+    ['a pupil on iOS in English', 'ios', 'school_student', 'en-US', 'Morning reading', 'Sections 1-2'],
+    ['a parent on Android in Chinese', 'android', 'parent', undefined, '入园', '户外活动'],
+  ])('%s: the poster names each lesson and its sections as the week’s cards do', async (_case, shell, role, locale, firstSection, mondayLesson) => {
+    const page = await openWeek(shell, role, undefined, locale);
+    // What Monday's cards read on the grid: the title, and the section column's labels of the rows it covers.
+    const gridTitles = await page.locator('[data-week-grid] [data-course-block] .course-card-title').allTextContents();
+    await openPanel(page);
+    await page.evaluate(() => {
+      (window as unknown as { __tboShellStandin: { setAnswer(plugin: string, method: string, answer: () => unknown): void } }).__tboShellStandin.setAnswer('TboNative', 'saveImageToGallery', () => new Promise(() => undefined));
+    });
+    await channel(page, 'image').tap();
+    await expect.poll(() => shellCalls(page, 'TboNative', 'saveImageToGallery').then((calls) => calls.length)).toBe(1);
+    const rows = await page.locator('[data-share-poster] .share-poster-day li').evaluateAll((items) =>
+      items.map((item) => ({ lesson: item.querySelector('.share-poster-lesson')?.textContent ?? '', course: item.querySelector('.share-poster-course')?.textContent ?? '' })),
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    // The grid breaks a long title over lines; the words are the same.
+    const bare = (text: string) => text.replace(/\s+/g, '');
+    for (const row of rows) expect(gridTitles.map(bare)).toContain(bare(row.course));
+    // Monday: the card in the day's first slot, then a lesson read by the slot's own name or its lesson number.
+    expect(rows.slice(0, 3).map((row) => row.lesson)).toEqual([firstSection, expect.any(String), mondayLesson]);
   });
 
   it('the poster carries the QR code of the download page', async () => {

@@ -1,9 +1,11 @@
 import { forwardRef } from 'react';
 import { Avatar } from '../../account';
-import { localizeIfBundled, shownScheduleName } from '../../store/style';
+import { isBundledSchedule, localizeIfBundled, shownScheduleName } from '../../store/style';
 import type { Course, Schedule } from '../../store/records';
-import { translateFormat } from '../../runtime';
-import { uiText, uiTextFormat } from '../../runtime/i18n';
+import { sectionTimesForWeekday, sectionsLabel } from '../../store/rules';
+import { shownCourseTitle, teacherCardText } from '../../week';
+import { translateExact, translateFormat } from '../../runtime';
+import { uiText } from '../../runtime/i18n';
 
 export interface SharePosterProps {
   schedule: Schedule;
@@ -16,9 +18,11 @@ export interface SharePosterProps {
 
 const WEEKDAYS = [uiText('周一'), uiText('周二'), uiText('周三'), uiText('周四'), uiText('周五'), uiText('周六'), uiText('周日')] as const;
 
-function lessonText(course: Course): string {
-  const { start, end } = course.lesson;
-  return start === end ? uiTextFormat('第{0}节', start) : uiTextFormat('第{0}-{1}节', start, end);
+/** What a teacher's card reads under its title: the subject under the class, an event's class under its name. */
+function teacherSubject(course: Course, localize: boolean): string | undefined {
+  const subject = teacherCardText(course).footer;
+  if (subject === undefined) return undefined;
+  return localize ? translateExact(subject) : subject;
 }
 
 /**
@@ -29,8 +33,13 @@ export const SharePoster = forwardRef<HTMLDivElement, SharePosterProps>(function
   { schedule, courses, ownerName, ownerAvatar, viewWeek, downloadQrDataUrl },
   ref,
 ) {
+  const localize = isBundledSchedule(schedule);
+  const institutionTeacher = schedule.scheduleKind === 'institution_teacher';
+  // Lessons are named as the timetable names them: on a table that opens with 早读 the first
+  // lesson is "第1节" there, though it is the second section.
   const days = WEEKDAYS.map((label, index) => ({
     label,
+    sections: sectionTimesForWeekday(schedule.semester, index + 1),
     courses: courses
       .filter((course) => course.scheduleId === schedule.id && course.deleted !== true && course.weekday === index + 1 && course.weeks.includes(viewWeek))
       .sort((a, b) => a.lesson.start - b.lesson.start),
@@ -54,19 +63,32 @@ export const SharePoster = forwardRef<HTMLDivElement, SharePosterProps>(function
         <section key={day.label} className="share-poster-day">
           <h3>{day.label}</h3>
           <ul>
-            {day.courses.map((course) => (
-              <li key={course.id}>
-                <span className="share-poster-lesson">{lessonText(course)}</span>
-                <span className="share-poster-course" data-i18n-skip="true">
-                  {localizeIfBundled(schedule, course.name)}
-                </span>
-                {course.location ? (
-                  <span className="share-poster-location" data-i18n-skip="true">
-                    {localizeIfBundled(schedule, course.location)}
+            {day.courses.map((course) => {
+              const subject = institutionTeacher ? teacherSubject(course, localize) : undefined;
+              return (
+                <li key={course.id}>
+                  <span className="share-poster-lesson" data-i18n-skip="true">
+                    {sectionsLabel(course.lesson, day.sections)}
                   </span>
-                ) : null}
-              </li>
-            ))}
+                  <span className="share-poster-detail">
+                    {/* A teacher tells two 数学 lessons apart by the class, as on the card. */}
+                    <span className="share-poster-course" data-i18n-skip="true">
+                      {shownCourseTitle(course, institutionTeacher, localize)}
+                    </span>
+                    {subject ? (
+                      <span className="share-poster-subject" data-i18n-skip="true">
+                        {subject}
+                      </span>
+                    ) : null}
+                    {course.location ? (
+                      <span className="share-poster-location" data-i18n-skip="true">
+                        {localizeIfBundled(schedule, course.location)}
+                      </span>
+                    ) : null}
+                  </span>
+                </li>
+              );
+            })}
           </ul>
         </section>
       ))}
