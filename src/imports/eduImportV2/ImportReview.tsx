@@ -61,6 +61,8 @@ export function ImportReview({ result, current, writable, busy, plannedCount, on
   const [picked, setMode] = useState<ImportMode>('new');
   const [editing, setEditing] = useState<number | null>(null);
   const { drafts, semester } = result;
+  // A confirmed result is applied as the service holds it; it takes no correction any more.
+  const correctable = !result.confirmed;
   // A merge or replace picked before the user lost the right to change the schedule (made a reader
   // meanwhile) is no longer offered, and no longer written: the import becomes a schedule of their own.
   const mode: ImportMode = current && writable ? picked : 'new';
@@ -123,7 +125,7 @@ export function ImportReview({ result, current, writable, busy, plannedCount, on
       <ul className="edu-import-courses" aria-label="将要导入的课程">
         {drafts.map((draft, index) => (
           <li key={`${result.courseIds[index] ?? index}`} className="edu-import-course" data-edu-import-course="">
-            {editing === index ? (
+            {editing === index && correctable ? (
               <CorrectionForm
                 draft={draft}
                 onCancel={() => setEditing(null)}
@@ -146,7 +148,7 @@ export function ImportReview({ result, current, writable, busy, plannedCount, on
                 <span className="edu-import-course-where" data-i18n-skip="true">
                   {[draft.teacher, draft.location].filter(Boolean).join(' · ')}
                 </span>
-                {result.courseIds[index] && !busy ? (
+                {result.courseIds[index] && correctable && !busy ? (
                   <button type="button" className="edu-import-course-fix" aria-label={translateFormat('更正「{0}」', draft.name)} onClick={() => setEditing(index)}>
                     更正
                   </button>

@@ -10,6 +10,7 @@ import { verifyControlMessage } from './controlMessages';
 import { EduImportFlowError } from './flowError';
 import {
   controlExpectations,
+  isConfirmedPhase,
   isRecord,
   readTask,
   saveTask,
@@ -61,6 +62,15 @@ async function confirm(deps: ImportFlowDeps, task: TaskRecord, resultDigest: str
     if (trace.state !== 'result_ready') throw error;
     return versionOf(await deps.client.confirmResult(task.traceId, { resultDigest }, makeIdempotencyKey('confirm'), trace.stateVersion));
   }
+}
+
+/**
+ * The result the review shows again after an apply that did not finish. A confirmation that went
+ * through stands at the service, which then takes no correction: the result can only be applied.
+ */
+export async function reviewAfterFailedApply(deps: ImportFlowDeps, result: CapturedImport): Promise<CapturedImport> {
+  const task = await readTask(deps, result.traceId);
+  return task && isConfirmedPhase(task.phase) && !result.confirmed ? { ...result, confirmed: true } : result;
 }
 
 /** Gives a begun apply back to the service; the trace returns to confirmed at the version it answers. */

@@ -38,6 +38,11 @@ export type TaskPhase =
   | 'applied'
   | 'cancelled';
 
+/** The service has confirmed the result: from here on it is applied as it stands, never corrected. */
+export function isConfirmedPhase(phase: TaskPhase): boolean {
+  return phase === 'confirmed' || phase === 'applying' || phase === 'applied';
+}
+
 /** The progress of one import: never a capability, a permit, a token or the captured page. */
 export interface TaskRecord {
   traceId: string;

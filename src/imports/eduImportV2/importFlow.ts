@@ -40,7 +40,12 @@ export interface EduImportSchool {
 }
 
 /** A captured result together with the school it came from. */
-export type CapturedImport = ImportedTimetable & { schoolId: string; schoolName: string };
+export type CapturedImport = ImportedTimetable & {
+  schoolId: string;
+  schoolName: string;
+  /** The service holds the result as confirmed: it can still be applied, no longer corrected. */
+  confirmed?: boolean;
+};
 
 /** What the service will do with the page, signed by it, shown before the capture. */
 export interface ProcessingDisclosure {
@@ -90,12 +95,25 @@ export async function loadDisclosure(deps: ImportFlowDeps, school: EduImportScho
   return { flowId, schoolId: school.schoolId, scopes };
 }
 
+/** The broker lets the capture session of the task go, when one was opened. */
+async function releaseSession(deps: ImportFlowDeps, task: TaskRecord): Promise<void> {
+  if (!task.requestId) return;
+  await deps.bridge.dismissPresentedSession({ requestId: task.requestId, traceId: task.traceId }).catch(() => undefined);
+  await deps.bridge.discardSession({ requestId: task.requestId, traceId: task.traceId }).catch(() => undefined);
+}
+
+/**
+ * Ends an import the service no longer knows (the trace expired, or belongs to the account used
+ * before a sign-in): there is nothing left to cancel there, so only the phone's side is ended.
+ */
+export async function forgetTrace(deps: ImportFlowDeps, task: TaskRecord): Promise<void> {
+  await releaseSession(deps, task);
+  await saveTask(deps, { ...task, phase: 'cancelled' });
+}
+
 /** Ends an import that will go no further: the broker lets the session go and the service drops the trace. */
 export async function giveUpTrace(deps: ImportFlowDeps, task: TaskRecord): Promise<void> {
-  if (task.requestId) {
-    await deps.bridge.dismissPresentedSession({ requestId: task.requestId, traceId: task.traceId }).catch(() => undefined);
-    await deps.bridge.discardSession({ requestId: task.requestId, traceId: task.traceId }).catch(() => undefined);
-  }
+  await releaseSession(deps, task);
   let version = task.stateVersion;
   for (let attempt = 0; attempt < 2; attempt += 1) {
     try {

@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EDU_PATH, startImportServiceStandinPerFile } from '../../school/eduImport/importStandin.testing';
 import { CAPTURED, DEMO_TIMETABLE, loadFlow, reloadedDeps } from './importFlowKit.testing';
 
@@ -8,6 +10,7 @@ const standin = () => service.standin();
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+afterEach(cleanup);
 
 const UNAVAILABLE = { status: 503, body: { error: { code: 'SERVICE_UNAVAILABLE', message: '维护中' } } };
 const liveNames = (state: { courses: { scheduleId: string; name: string; deleted?: boolean }[] }, scheduleId: string) =>
@@ -183,6 +186,94 @@ describe('after a restart', () => {
     const { closeTask } = await import('./recovery');
     await closeTask(deps, result.traceId);
     await expect(loaded.flow.recoverImport(deps)).resolves.toBeNull();
+  });
+});
+
+describe('an import the service no longer knows', () => {
+  it.each([
+    ['TRACE_NOT_FOUND', 'a result left at its review', false],
+    ['TASK_NOT_FOUND', 'a result left at its review', false],
+    ['TRACE_NOT_FOUND', 'an apply cut off before it wrote', true],
+  ])('%s for %s is told on one visit only, and a later visit starts clean', async (code, _left, cutOff) => {
+    const loaded = await loadFlow(service);
+    const { flow, school, useDataStore } = loaded;
+    const result = await flow.captureTimetable(loaded.deps, school);
+    if (cutOff) {
+      // The app is killed right before the store write, and the apply could not be given back.
+      const replace = useDataStore.getState().replaceScheduleCourses;
+      useDataStore.setState({ replaceScheduleCourses: () => { throw new Error('killed'); } });
+      standin().script({ method: 'POST', path: `${EDU_PATH}/traces/${result.traceId}:abort-apply`, networkError: true });
+      await expect(flow.applyImport(loaded.deps, result, { mode: 'new' })).rejects.toThrow('killed');
+      useDataStore.setState({ replaceScheduleCourses: replace });
+    }
+    // The trace was made for the device account used before the sign-in (or it expired): the service answers for it no more.
+    standin().script({ path: new RegExp(`/traces/${result.traceId}(?:[/:]|$)`), status: 404, body: { error: { code, message: '导入任务不存在或已过期' } }, times: Infinity });
+
+    const { deps } = await reloadedDeps(loaded);
+    const firstVisit = await flow.recoverImport(deps).then(
+      () => null,
+      (error: unknown) => flow.importFailureMessage(error),
+    );
+    expect(firstVisit).toBe('这次导入已过期，请重新开始');
+    await expect(deps.db.get('tasks', result.traceId)).resolves.toMatchObject({ phase: 'cancelled' });
+
+    // A later import finishes and is seen; the dead one must not come back in its place.
+    const later = await flow.captureTimetable(deps, school);
+    await flow.applyImport(deps, later, { mode: 'new' });
+    const { closeTask } = await import('./recovery');
+    await closeTask(deps, later.traceId);
+    const asked = service.importRequests().length;
+    await expect(flow.recoverImport(deps)).resolves.toBeNull();
+    expect(service.importRequests().slice(asked).filter((request) => request.path.includes(result.traceId))).toEqual([]);
+  });
+});
+
+describe('a result the service has confirmed', () => {
+  it.each([
+    ['on the same page', false],
+    ['after a restart', true],
+  ])('after a refused apply permit is offered %s for import only, and the import then goes through', async (_name, restart) => {
+    const loaded = await loadFlow(service);
+    const { flow, school, useDataStore } = loaded;
+    const result = await flow.captureTimetable(loaded.deps, school);
+    standin().script({ method: 'POST', path: `${EDU_PATH}/traces/${result.traceId}:apply-permit`, ...UNAVAILABLE });
+    await expect(flow.applyImport(loaded.deps, result, { mode: 'new' })).rejects.toMatchObject({ code: 'SERVICE_UNAVAILABLE' });
+    expect(standin().eduImportTrace(result.traceId)?.state).toBe('confirmed');
+
+    let deps = loaded.deps;
+    let shown: typeof result;
+    if (restart) {
+      deps = (await reloadedDeps(loaded)).deps;
+      const recovered = await flow.recoverImport(deps);
+      if (recovered?.kind !== 'review') throw new Error('not back at the review');
+      shown = recovered.result;
+    } else {
+      const { reviewAfterFailedApply } = await import('./applyFlow');
+      shown = await reviewAfterFailedApply(deps, result);
+    }
+
+    const { ImportReview } = await import('./ImportReview');
+    const { planWrite } = await import('./writePlan');
+    const onApply = vi.fn();
+    render(
+      createElement(ImportReview, {
+        result: shown,
+        current: null,
+        writable: false,
+        busy: false,
+        plannedCount: (reviewed, choice) => planWrite(useDataStore.getState(), reviewed, choice, Date.now(), 'review-plan')?.drafts.length ?? 0,
+        onApply,
+        onCorrect: async () => true,
+      }),
+    );
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    expect(screen.queryAllByRole('button', { name: /^更正/ })).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '导入2门课程' }));
+    expect(onApply).toHaveBeenCalledTimes(1);
+
+    await expect(flow.applyImport(deps, shown, onApply.mock.calls[0]![0])).resolves.toMatchObject({ appliedCourseCount: 2, receiptPending: false });
+    expect(standin().eduImportTrace(result.traceId)?.state).toBe('applied');
+    expect(service.importRequests().some((request) => request.path.endsWith('/corrections'))).toBe(false);
   });
 });
 

@@ -1,12 +1,13 @@
 /**
  * Back to where an import stood after a reload or a killed app: the review of a result, the
- * finished import, or (for an import that cannot go on) nothing left behind at the service.
+ * finished import, or (for an import that cannot go on) nothing left behind at the service. An
+ * import the service no longer knows ends on the phone too, so its failure is told only once.
  */
-import { EDU_IMPORT_V2_POLICY_THRESHOLDS, eduImportTaskDb, logEduTrace } from '../../school/eduImport';
+import { EDU_IMPORT_V2_POLICY_THRESHOLDS, EduImportV2Error, eduImportTaskDb, logEduTrace } from '../../school/eduImport';
 import { verifyControlMessage } from './controlMessages';
 import { abortApply, type ApplyJournal, type ImportOutcome } from './applyFlow';
-import { controlExpectations, ensureDeviceKeyRegistered, isRecord, saveTask, type ImportFlowDeps, type TaskRecord } from './flowShared';
-import { giveUpTrace, uploadCapture, type CapturedImport } from './importFlow';
+import { controlExpectations, ensureDeviceKeyRegistered, isConfirmedPhase, isRecord, readTask, saveTask, type ImportFlowDeps, type TaskRecord } from './flowShared';
+import { forgetTrace, giveUpTrace, uploadCapture, type CapturedImport } from './importFlow';
 import { readImportedTimetable } from './importedTimetable';
 import { deliverPendingReceipts, deliverReceipt, outboxId, type ReceiptFields } from './receipts';
 
@@ -27,7 +28,7 @@ async function openTask(deps: ImportFlowDeps): Promise<TaskRecord | null> {
 
 async function reviewOf(deps: ImportFlowDeps, task: TaskRecord): Promise<RecoveredImport> {
   const result = readImportedTimetable(await deps.client.getResultDraft(task.traceId), task.traceId);
-  return { kind: 'review', result: { ...result, schoolId: task.schoolId, schoolName: task.schoolName } };
+  return { kind: 'review', result: { ...result, schoolId: task.schoolId, schoolName: task.schoolName, confirmed: isConfirmedPhase(task.phase) } };
 }
 
 async function pendingReceipt(deps: ImportFlowDeps, traceId: string): Promise<boolean> {
@@ -91,10 +92,32 @@ async function recoverCapture(deps: ImportFlowDeps, task: TaskRecord): Promise<R
   return { kind: 'interrupted', schoolName: task.schoolName };
 }
 
+/** The service says it no longer knows the import: it expired, or it was made for the account used before a sign-in. */
+function goneAtService(error: unknown): boolean {
+  return error instanceof EduImportV2Error && (error.code === 'TRACE_NOT_FOUND' || error.code === 'TASK_NOT_FOUND');
+}
+
+/** Ends a task the service forgot, unless it ended meanwhile or its courses were written (those stand). */
+async function endForgottenTask(deps: ImportFlowDeps, traceId: string): Promise<void> {
+  const task = await readTask(deps, traceId);
+  if (!task || task.phase === 'cancelled' || task.phase === 'applied') return;
+  await forgetTrace(deps, task);
+}
+
 export async function recoverImport(deps: ImportFlowDeps): Promise<RecoveredImport | null> {
   await deliverPendingReceipts(deps).catch(() => 0);
   const task = await openTask(deps);
   if (!task) return null;
+  try {
+    return await resume(deps, task);
+  } catch (error) {
+    // Left open, the dead task would be the newest open one again on every visit, with the same failure each time.
+    if (goneAtService(error)) await endForgottenTask(deps, task.traceId);
+    throw error;
+  }
+}
+
+async function resume(deps: ImportFlowDeps, task: TaskRecord): Promise<RecoveredImport | null> {
   switch (task.phase) {
     case 'created':
       await giveUpTrace(deps, task);
@@ -117,7 +140,6 @@ export async function recoverImport(deps: ImportFlowDeps): Promise<RecoveredImpo
   }
 }
 
-/** The user has seen where the import ended (or left it): a later visit starts afresh. */
 /** A result the user gave up: closed on the phone at once, then cancelled at the service. */
 export async function abandonTask(deps: ImportFlowDeps, traceId: string): Promise<void> {
   const task = await deps.db.get<TaskRecord>(eduImportTaskDb.STORE_TASKS, traceId).catch(() => null);
@@ -127,6 +149,7 @@ export async function abandonTask(deps: ImportFlowDeps, traceId: string): Promis
   void giveUpTrace(deps, closed).catch(() => undefined);
 }
 
+/** The user has seen where the import ended (or left it): a later visit starts afresh. */
 export async function closeTask(deps: ImportFlowDeps, traceId: string): Promise<void> {
   const task = await deps.db.get<TaskRecord>(eduImportTaskDb.STORE_TASKS, traceId).catch(() => null);
   if (task) await saveTask(deps, { ...task, closed: true });

@@ -16,7 +16,7 @@ import {
 } from '../../school/eduImport';
 import { uiText } from '../../runtime';
 import { useDataStore } from '../../store';
-import { applyImport, type ImportOutcome } from './applyFlow';
+import { applyImport, reviewAfterFailedApply, type ImportOutcome } from './applyFlow';
 import { importFailureMessage } from './errorMessages';
 import { EduImportFlowError } from './flowError';
 import type { ImportFlowDeps, TaskRecord } from './flowShared';
@@ -205,6 +205,9 @@ export function useEduImport() {
         const outcome = await applyImport(deps, result, choice);
         update({ step: 'done', outcome, doneTraceId: result.traceId });
       } catch (error) {
+        // Once the service has confirmed the result, the review offers the apply only: a correction would be refused.
+        const shown = await reviewAfterFailedApply(deps, result).catch(() => result);
+        if (shown !== result) update({ result: shown });
         if (isRatingRequired(error)) await askRating({ then: 'apply', choice }, 'review');
         else update({ step: 'review', failure: importFailureMessage(error) });
       }
