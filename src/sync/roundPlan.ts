@@ -137,7 +137,10 @@ export function planRound(
     pushes.push({
       scheduleId,
       baseRevision: replacing ? overrides.replace!.baseRevision : revision,
-      schedule: scheduleChanged || replacing ? { ...schedule, id: scheduleId } : null,
+      // Keeping the local courses after a conflict replaces the courses only: the schedule's own
+      // record (its name, its term) goes up only when it was changed here, or the owner's rename
+      // made meanwhile would be undone by this phone's older copy.
+      schedule: scheduleChanged ? { ...schedule, id: scheduleId } : null,
       courses: courses.map((course) => ({ ...course, id: serverCourseId(localId, scheduleId, course.id), scheduleId })),
       ...(replacing ? { replace: true } : {}),
     });

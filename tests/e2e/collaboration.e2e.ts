@@ -83,6 +83,14 @@ describe('collaboration between two accounts', () => {
       const ownerBack = await offline(owner);
       const memberBack = await offline(member);
       await renameCourse(owner, course, '主离线');
+      // The owner renames the schedule too: only the courses are in question, the name is not.
+      await tab(owner, 'android', '/settings');
+      await owner.locator('[data-settings-primary-progress]').click();
+      await shows(owner.locator('[data-edit-schedule-sheet]'));
+      await owner.locator('[data-edit-schedule-name]').fill('主改名');
+      await owner.getByRole('button', { name: '保存课表设置' }).click();
+      await toasted(owner, '已保存课表设置');
+      await tab(owner, 'android', '/');
       await renameCourse(member, course, '员离线');
       // The round after the edit fails: said once, the edit stays on the phone.
       await toasted(member, '同步失败，修改已保存在本机，联网后会自动同步');
@@ -128,6 +136,12 @@ describe('collaboration between two accounts', () => {
       }
       // Only the one course changed on both sides differs; every other course of the schedule stays.
       expect(standin().sharedSchedule(scheduleId)!.courses.filter((row) => row.deleted !== true).length).toBe(cloudCoursesBefore);
+      // Whichever courses were kept, the owner's new name stands, on the cloud and on both phones.
+      await nextRound(member);
+      await nextRound(owner);
+      expect(standin().sharedSchedule(scheduleId)!.schedule.name).toBe('主改名');
+      await expect.poll(() => sharedName(member)).toBe('主改名');
+      expect(await sharedName(owner)).toBe('主改名');
       // The member's own schedules are untouched by the choice.
       const ownSchedulesAfter = (await storedState(member)).schedules.filter((schedule) => !('collaborationScheduleId' in schedule));
       expect(ownSchedulesAfter).toEqual(ownSchedulesBefore);
