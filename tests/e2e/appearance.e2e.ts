@@ -263,8 +263,16 @@ describe('dark mode, as the phone is dark and the user lets the app follow it', 
     await page.locator('[data-settings-primary-progress]').click();
     await shows(page.locator('[data-edit-schedule-sheet]'));
     expect(await hardToRead(page, '[data-edit-schedule-sheet]')).toEqual([]);
+    await page.locator('[data-date-picker] .date-picker-row').click();
+    await shows(page.locator('[data-date-picker][data-open="true"] [data-date-picker-month]'));
+    expect(await hardToRead(page, '[data-date-picker]')).toEqual([]);
     await page.getByRole('button', { name: say('取消编辑课表') }).click();
     await expect.poll(() => page.locator('[data-edit-schedule-sheet]').isVisible()).toBe(false);
+
+    const story = page.locator('[data-story-card]');
+    await story.scrollIntoViewIfNeeded();
+    await shows(story);
+    expect(await hardToRead(page, '[data-story-card]')).toEqual([]);
 
     await page.locator('[data-settings-row="about"]').click();
     await shows(page.locator('.about-page'));
@@ -276,6 +284,12 @@ describe('dark mode, as the phone is dark and the user lets the app follow it', 
     await page.locator('.root-tab-page[data-root-tab-path="/"] [data-course-block]').first().click();
     await page.locator('[data-prepared-overlay-kind="course-editor"][data-sheet-entry-complete="true"]').waitFor();
     expect(await hardToRead(page, '[data-course-editor]')).toEqual([]);
+    await page.locator('[data-course-editor]').getByRole('button', { name: say('关闭') }).click();
+    await expect.poll(() => page.locator('[data-course-editor]').isVisible()).toBe(false);
+
+    await page.locator('[data-week-share]').first().click();
+    await shows(page.locator('[data-share-panel] .share-card'));
+    expect(await hardToRead(page, '[data-share-panel]')).toEqual([]);
   });
 });
 
