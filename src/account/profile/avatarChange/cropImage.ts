@@ -4,10 +4,15 @@
  */
 
 import { uiText } from '../../../runtime/i18n';
+import { PROFILE_SYNC_AVATAR_MAX_BYTES } from '../../../store/profile';
 
 export const AVATAR_OUTPUT_PIXELS = 512;
-/** The profile record carries a picture of at most 160 KiB; a smaller JPEG keeps it on every device. */
-const TARGET_BYTES = 150 * 1024;
+const JPEG_DATA_URL_PREFIX = 'data:image/jpeg;base64,';
+/**
+ * The profile record carries the picture as a data URL of at most 160 KiB, and base64 makes four
+ * characters of every three bytes: a JPEG this small still travels to the account's other phones.
+ */
+export const AVATAR_TARGET_BYTES = Math.floor((PROFILE_SYNC_AVATAR_MAX_BYTES - JPEG_DATA_URL_PREFIX.length) / 4) * 3;
 const QUALITIES = [0.9, 0.82, 0.74, 0.66, 0.58];
 
 export interface CropFrame {
@@ -67,7 +72,7 @@ export async function renderCroppedAvatar(image: CanvasImageSource, frame: CropF
   for (const quality of QUALITIES) {
     const blob = await encode(canvas, quality);
     if (!blob) continue;
-    if (blob.size <= TARGET_BYTES) return blob;
+    if (blob.size <= AVATAR_TARGET_BYTES) return blob;
     if (!smallest || blob.size < smallest.size) smallest = blob;
   }
   if (!smallest) throw new Error(uiText('头像读取失败'));
