@@ -1005,10 +1005,16 @@
     '.menu{position:fixed;inset-inline-end:12px;bottom:calc(env(safe-area-inset-bottom,0px) + 74px);min-width:168px;padding:6px;border-radius:16px;background:rgba(250,250,252,.97);box-shadow:0 10px 30px rgba(30,40,70,.22);pointer-events:auto;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",sans-serif}' +
     '.menu[hidden]{display:none}' +
     '.item{display:block;width:100%;padding:11px 14px;border:0;border-radius:10px;background:none;text-align:start;font:inherit;font-size:15px;color:#1f2a44;cursor:pointer}' +
-    '.item:active{background:rgba(59,111,230,.1)}';
+    '.item:active{background:rgba(59,111,230,.1)}' +
+    // Over a dark page the shell draws its bar dark too, as the system's own bars do.
+    ':host([data-dark]) .tabs,:host([data-dark]) .menu{background:rgba(30,35,48,.94);box-shadow:0 6px 24px rgba(0,0,0,.45),0 0 0 .5px rgba(255,255,255,.12)}' +
+    ':host([data-dark]) .tab{color:#9aa3b8}' +
+    ':host([data-dark]) .tab[aria-current="page"]{color:#7ea2ff}' +
+    ':host([data-dark]) .item{color:#e8ecf5}';
 
   function playNativeTabBar() {
     var barWanted = true;
+    var darkWanted = false;
     var host = null;
     var menu = null;
     var tabButtons = [];
@@ -1106,6 +1112,7 @@
       bar.appendChild(add);
       shadow.appendChild(menu);
       shadow.appendChild(bar);
+      if (darkWanted) host.setAttribute('data-dark', '');
       document.body.appendChild(host);
       refresh();
     }
@@ -1134,6 +1141,10 @@
         if (message && typeof message === 'object' && typeof message.visible === 'boolean') {
           barWanted = message.visible;
           refresh();
+        }
+        if (message && typeof message === 'object' && typeof message.darkBackground === 'boolean') {
+          darkWanted = message.darkBackground;
+          if (host) host.toggleAttribute('data-dark', darkWanted);
         }
       },
     };

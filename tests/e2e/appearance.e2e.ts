@@ -6,6 +6,7 @@ import { pictureSize, pixelsOf } from '../helpers/pixels';
 import en from '../../src/locales/en';
 import ko from '../../src/locales/ko';
 import { openRoutedApp, toasted } from '../helpers/login';
+import { shellCalls } from '../helpers/shell';
 import { keepOffline, roleStorage, type OnboardingRoleId } from '../helpers/profile';
 import { useServicesStandin } from '../helpers/services';
 
@@ -498,5 +499,32 @@ describe('the timetable font', () => {
     await page.goBack();
     await tab(page, shell, '/');
     expect(await cardFont(page)).toBe(appFont);
+  });
+});
+
+describe('the iPhone shell’s own tab bar', () => {
+  const posted = async (page: Page, field: 'darkBackground' | 'defaultLaunchPath') =>
+    (await shellCalls(page, 'tboNativeTabBar', 'postMessage')).map((call) => call.args[0] as Record<string, unknown>).filter((message) => field in message).at(-1)?.[field];
+
+  it.each<[OnboardingRoleId, string]>([
+    ['institution_teacher', 'en-US'],
+    ['school_student', 'zh-CN'],
+    ['parent', 'zh-CN'],
+  ])('a %s (%s) turns on dark mode and "open on Today": the shell is told, and draws its bar dark over the dark page', async (role, locale) => {
+    const page = await openSettings(role, 'ios', locale);
+    await expect.poll(() => posted(page, 'darkBackground')).toBe(false);
+    await expect.poll(() => posted(page, 'defaultLaunchPath')).toBe('/');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openAppearance(page);
+    await page.locator('[data-appearance-setting="follow-system-dark"] input').check();
+    await expect.poll(() => posted(page, 'darkBackground')).toBe(true);
+    await back(page);
+    await shows(page.locator('[data-settings-page]'));
+    expect(await page.locator('[data-tbo-shell-standin="native-tab-bar"]').getAttribute('data-dark')).toBe('');
+
+    await page.locator('[data-settings-row="more"]').click();
+    await shows(page.locator('[data-more-settings-page]'));
+    await page.locator('[data-more-setting="default-to-today"] input[role="switch"]').click();
+    await expect.poll(() => posted(page, 'defaultLaunchPath')).toBe('/today');
   });
 });
