@@ -7,6 +7,7 @@ import { englishTexts, firstRunToWeek, pickAddAction } from '../helpers/addMenu'
 import { firstRunRoads, ROLE_ROADS, say, tab } from '../helpers/firstRun';
 import { renameFirstCourse } from '../helpers/weekPage';
 import { liveCourseNames, liveSchedules, shellPicture, startRecognition, storedImportState, weekCourseNames } from '../helpers/imageImport';
+import { toastShowingsFromNow } from '../helpers/phoneStorage';
 import { useServicesStandin } from '../helpers/services';
 import { touchHold } from '../helpers/touch';
 
@@ -202,6 +203,33 @@ describe('leaving a recognition under way', () => {
     expect(standin().imageRecognitionTasks()).toHaveLength(1);
     await reviewShows(page);
     expect(standin().imageRecognitionTasks()).toHaveLength(1);
+  });
+});
+
+describe('a recognition that fails after the user left it', () => {
+  it.each(ROLE_ROADS)('%s on %s (%s): the week says why once, and not again after a restart', async (role, shell, locale, signIn) => {
+    const t = (text: string) => say(locale, text);
+    const page = await firstRun({ role, shell, locale, signIn, scene: 'default' });
+    standin().script({ method: 'GET', path: /^\/v1\/image-import\/tasks\//, times: 3, body: { status: 'processing', progress: 50 } });
+    standin().script({ method: 'GET', path: /^\/v1\/image-import\/tasks\//, body: { status: 'failed', progress: 100, code: 'NO_TIMETABLE_FOUND', message: '没有识别到课程' } });
+    await pickAddAction(page, '图片导入', t);
+    await shows(page.locator('[data-image-import-crop] img'), 20_000);
+    await page.getByRole('button', { name: t('下一步') }).tap();
+    await page.locator('[data-image-import-start]').tap();
+    await shows(page.locator('[data-image-import-processing="processing"]'), 20_000);
+    const seen = await toastShowingsFromNow(page);
+    if (shell === 'ios') await page.evaluate(() => history.back());
+    else await page.evaluate(() => (window as unknown as { __tboShellStandin: { fireBack(): number } }).__tboShellStandin.fireBack());
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    await expect.poll(seen, { timeout: 20_000 }).toContain(t('没有识别到课程'));
+    expect(await page.evaluate(() => location.hash)).toBe('#/');
+    expect(await page.locator('[data-image-import-failure]').count()).toBe(0);
+
+    await page.reload();
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'), 20_000);
+    const again = await toastShowingsFromNow(page);
+    await page.waitForTimeout(2_000);
+    expect(await again()).not.toContain(t('没有识别到课程'));
   });
 });
 

@@ -8,7 +8,7 @@ import { uiText } from '../../runtime';
 import { buildImportPreview, IMAGE_IMPORT_SCHEDULE_NAME, useDataStore, type RecognizedTimetable } from '../../store';
 import { newId, type Schedule } from '../../store/records';
 import { usePictureSession } from './pictureSession';
-import { useImageImportStore, type ImageImportStatus, type ImageImportTask } from './imageImportStore';
+import { isRunning, useImageImportStore, type ImageImportTask } from './imageImportStore';
 import { cancelRecognition, isPassingFailure, readRecognition, submitPicture, type PictureUpload, type RecognitionState } from './recognitionClient';
 import { journalImageImport } from './imageImportJournal';
 
@@ -17,7 +17,6 @@ export const RECOGNITION_POLL_MS = 1_000;
 export const RECOGNITION_DEADLINE_MS = 90_000;
 /** Reads past the deadline that may fail before the task is given up, when none was answered. */
 const LATE_TRIES = 3;
-export const RUNNING_STATUSES: readonly ImageImportStatus[] = ['preparing', 'uploading', 'queued', 'processing', 'validating', 'applying'];
 
 export const NO_COURSES_TEXT = uiText('没有识别到课程');
 export const TIMED_OUT_TEXT = uiText('识别超时，本次没有导入课程，请稍后重试');
@@ -43,24 +42,26 @@ function patch(id: string, change: Partial<ImageImportTask>): void {
   useImageImportStore.getState().patchTask(id, { ...change, updatedAt: Date.now() });
 }
 
-export function isRunning(entry: Pick<ImageImportTask, 'status'> | undefined): boolean {
-  return entry !== undefined && RUNNING_STATUSES.includes(entry.status);
-}
-
+// Unread until the processing page shows it; a user who went back to the week is told at the
+// home path instead, once.
 function fail(id: string, failure: string): void {
   runs.get(id)?.abort();
   runs.delete(id);
-  patch(id, { status: 'failed', failure, unreadCompletion: false });
+  patch(id, { status: 'failed', failure, unreadCompletion: true });
   journalImageImport('image_import_failed', id, 'failure');
 }
 
+// The listener goes with the wait: a task polled for the whole deadline would otherwise pile
+// up one per poll on its signal.
 const sleep = (ms: number, signal: AbortSignal) =>
   new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => {
+    const done = () => {
       clearTimeout(timer);
+      signal.removeEventListener('abort', done);
       resolve();
-    }, { once: true });
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done, { once: true });
   });
 
 /** The schedule the preview takes its settings from: the one shown when the import began, else the current one. */
@@ -148,8 +149,9 @@ async function poll(id: string, controller: AbortController): Promise<void> {
 }
 
 /**
- * Follows a task that is running: after a reload, or when its processing page opens. A task whose
- * upload a reload cut short cannot be followed and ends with a message.
+ * Follows a task that is running: after a reload, or when its processing page opens. One run per
+ * task, whoever asks: the processing page and the follower at the app's root share it. A task
+ * whose upload a reload cut short cannot be followed and ends with a message.
  */
 export function resumeImageImport(id: string): void {
   const entry = task(id);

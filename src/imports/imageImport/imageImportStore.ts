@@ -15,6 +15,7 @@ export type ImageImportStatus =
   | 'completed';
 
 const STATUSES: readonly ImageImportStatus[] = ['preparing', 'uploading', 'queued', 'processing', 'validating', 'applying', 'review_ready', 'failed', 'cancelled', 'completed'];
+export const RUNNING_STATUSES: readonly ImageImportStatus[] = ['preparing', 'uploading', 'queued', 'processing', 'validating', 'applying'];
 
 export interface ImageImportTask {
   id: string;
@@ -25,7 +26,7 @@ export interface ImageImportTask {
   backgrounded: boolean;
   /** 0 to 100. */
   progress: number;
-  /** True while a finished result was not looked at. */
+  /** True while a finished result (a preview to review, or a failure) was not looked at. */
   unreadCompletion: boolean;
   /** The schedule the task filled, once it has one. */
   scheduleId: string | null;
@@ -39,6 +40,10 @@ export interface ImageImportTask {
   failure?: string | null;
   /** Recognised fields the user should look at, by preview course id. */
   needsConfirmationFields?: Record<string, string[]>;
+}
+
+export function isRunning(entry: Pick<ImageImportTask, 'status'> | undefined): boolean {
+  return entry !== undefined && RUNNING_STATUSES.includes(entry.status);
 }
 
 export type ImageImportTaskPatch = Partial<Omit<ImageImportTask, 'id'>>;

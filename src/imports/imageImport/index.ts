@@ -6,3 +6,4 @@ export {
   type ImageImportTask,
   type ImageImportTaskPatch,
 } from './imageImportStore';
+export { followRunningImports } from './followRunningImports';

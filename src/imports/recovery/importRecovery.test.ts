@@ -43,6 +43,7 @@ describe('decideImportRecovery', () => {
       log: { event: 'pending_review_recovered_from_root', details: { taskId: 'new', scheduleId: 's_main' } },
       clearLeftIntentionally: false,
       markRead: ['old'],
+      failureNotice: null,
     });
   });
 
@@ -63,5 +64,32 @@ describe('decideImportRecovery', () => {
       task('bg', 'review_ready', 9, { unreadCompletion: true, scheduleId: 's_main', backgrounded: true }),
     ];
     expect(decideImportRecovery({ tasks, liveScheduleIds: live, leftIntentionally: null })).toMatchObject({ redirectTo: '/import/review/open', markRead: ['bg'] });
+  });
+
+  const failed = (id: string, updatedAt: number, extra: Partial<ImportTaskSummary> = {}) =>
+    task(id, 'failed', updatedAt, { unreadCompletion: true, failure: `${id} failed`, ...extra });
+
+  it.each<[string, ImportTaskSummary[], string | null, string | null, string[]]>([
+    ['an unread failure', [failed('f1', 5)], null, 'f1 failed', ['f1']],
+    ['the newest of two unread failures, both told', [failed('f1', 9), failed('f2', 5)], null, 'f1 failed', ['f1', 'f2']],
+    ['an unread failure of the task the user left', [failed('f1', 5)], 'f1', 'f1 failed', ['f1']],
+    ['a failure already shown on its page', [failed('f1', 5, { unreadCompletion: false })], null, null, []],
+    ['a failure sent to the background', [failed('f1', 5, { backgrounded: true })], null, null, []],
+    ['a failure without words, counted as told', [failed('f1', 5, { failure: null })], null, null, ['f1']],
+    ['a failure while another task runs and is brought back', [failed('f1', 5), task('t2', 'processing', 9)], null, null, []],
+    ['a failure while the task the user left runs on', [failed('f1', 5), task('t2', 'processing', 9)], 't2', 'f1 failed', ['f1']],
+  ])('tells %s', (_name, tasks, left, notice, told) => {
+    const decision = decideImportRecovery({ tasks, liveScheduleIds: live, leftIntentionally: left });
+    expect(decision.failureNotice).toBe(notice);
+    expect(decision.markRead).toEqual(told);
+  });
+
+  it('tells a failure and still opens an unread result', () => {
+    const tasks = [failed('f1', 9), task('done', 'review_ready', 3, { unreadCompletion: true, scheduleId: 's_main' })];
+    expect(decideImportRecovery({ tasks, liveScheduleIds: live, leftIntentionally: null })).toMatchObject({
+      redirectTo: '/import/review/done',
+      failureNotice: 'f1 failed',
+      markRead: ['f1'],
+    });
   });
 });

@@ -7,6 +7,8 @@ export interface ImportTaskSummary {
   progress?: number;
   unreadCompletion?: boolean;
   scheduleId?: string | null;
+  /** Why a failed task failed, as the user reads it. */
+  failure?: string | null;
 }
 
 /** Written by the import pages: the task whose progress page the user chose to leave. */
@@ -14,6 +16,7 @@ export const IMPORT_LEFT_INTENTIONALLY_KEY = 'tbo-import-left-intentionally';
 
 const RUNNING_STATUSES: readonly string[] = ['preparing', 'uploading', 'queued', 'processing', 'validating', 'applying'];
 const FINISHED_STATUS = 'review_ready';
+const FAILED_STATUS = 'failed';
 
 export interface ImportRecoveryInput {
   tasks: readonly ImportTaskSummary[];
@@ -32,8 +35,10 @@ export interface ImportRecoveryDecision {
   redirectTo: string | null;
   log: ImportRecoveryLog | null;
   clearLeftIntentionally: boolean;
-  /** Other finished tasks whose result counts as seen. */
+  /** Other finished tasks whose result counts as seen, and the failures told now. */
   markRead: string[];
+  /** The failure to tell the user, in the words the processing page shows; null for none. */
+  failureNotice: string | null;
 }
 
 function latest(tasks: readonly ImportTaskSummary[]): ImportTaskSummary | undefined {
@@ -42,12 +47,14 @@ function latest(tasks: readonly ImportTaskSummary[]): ImportTaskSummary | undefi
   return found;
 }
 
-const STAY: ImportRecoveryDecision = { redirectTo: null, log: null, clearLeftIntentionally: false, markRead: [] };
+const STAY: ImportRecoveryDecision = { redirectTo: null, log: null, clearLeftIntentionally: false, markRead: [], failureNotice: null };
 
 /**
  * Brings the user at the home path back to a running photo import, or to a finished result not
  * looked at yet. A task whose progress page the user left on purpose stays left for as long as
- * it runs: every progress report re-evaluates this, and must not pull the user back.
+ * it runs: every progress report re-evaluates this, and must not pull the user back. A task that
+ * failed while its page was not shown is told here once, by the newest failure's own words; the
+ * user is not taken back to a page that only says it failed.
  */
 export function decideImportRecovery({ tasks, liveScheduleIds, leftIntentionally }: ImportRecoveryInput): ImportRecoveryDecision {
   const running = latest(tasks.filter((task) => RUNNING_STATUSES.includes(task.status)));
@@ -61,14 +68,19 @@ export function decideImportRecovery({ tasks, liveScheduleIds, leftIntentionally
   // The mark has done its work once the task it names is no longer the one running.
   const clearLeftIntentionally = leftIntentionally !== null && running?.id !== leftIntentionally;
 
+  const failures = tasks.filter((task) => task.status === FAILED_STATUS && task.unreadCompletion === true && !task.backgrounded);
+  const failureNotice = latest(failures)?.failure || null;
+  const failuresTold = failures.map((task) => task.id);
+
   const unread = tasks.filter((task) => task.status === FINISHED_STATUS && task.unreadCompletion === true);
   const review = latest(unread.filter((task) => !task.backgrounded));
   const scheduleId = review?.scheduleId;
-  if (!review || !scheduleId || !liveScheduleIds.has(scheduleId)) return { ...STAY, clearLeftIntentionally };
+  if (!review || !scheduleId || !liveScheduleIds.has(scheduleId)) return { ...STAY, clearLeftIntentionally, markRead: failuresTold, failureNotice };
   return {
     redirectTo: `/import/review/${encodeURIComponent(review.id)}`,
     log: { event: 'pending_review_recovered_from_root', details: { taskId: review.id, scheduleId } },
     clearLeftIntentionally,
-    markRead: unread.filter((task) => task.id !== review.id).map((task) => task.id),
+    markRead: [...unread.filter((task) => task.id !== review.id).map((task) => task.id), ...failuresTold],
+    failureNotice,
   };
 }

@@ -1,5 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { navigate, useRouteLocation } from '../../frame/routes';
+import { toast } from '../../frame/ui';
 import { decideImportRecovery, IMPORT_LEFT_INTENTIONALLY_KEY, type ImportTaskSummary } from './importRecovery';
 
 function readLeftIntentionally(): string | null {
@@ -36,6 +37,7 @@ export function useImportRecoveryRedirect({ tasks, schedules, patchTask }: Impor
     const decision = decideImportRecovery({ tasks, liveScheduleIds, leftIntentionally: readLeftIntentionally() });
     if (decision.clearLeftIntentionally) clearLeftIntentionally();
     for (const id of decision.markRead) patchTask(id, { unreadCompletion: false });
+    if (decision.failureNotice) toast(decision.failureNotice);
     if (decision.log) console.info(`[TBO_DIAG] ${decision.log.event}`, decision.log.details);
     if (decision.redirectTo) navigate(decision.redirectTo, { replace: true });
   }, [pathname, tasks, liveScheduleIds, patchTask]);

@@ -4,8 +4,8 @@ import { uiText } from '../../../runtime';
 import { navigate, useRouteLocation } from '../../../frame/routes';
 import { useLocalBackHandler } from '../../../frame/ui';
 import { IMPORT_LEFT_INTENTIONALLY_KEY } from '../../recovery/importRecovery';
-import { useImageImportStore, type ImageImportStatus, type ImageImportTask } from '../imageImportStore';
-import { cancelImageImport, isRunning, resumeImageImport } from '../imageImportRun';
+import { isRunning, useImageImportStore, type ImageImportStatus, type ImageImportTask } from '../imageImportStore';
+import { cancelImageImport, resumeImageImport } from '../imageImportRun';
 import { StartAgainActions } from './MissingPicture';
 import '../imageImport.css';
 
@@ -54,6 +54,12 @@ export default function ImageImportProcessing() {
   useEffect(() => {
     if (task && isRunning(task)) resumeImageImport(task.id);
   }, [task]);
+
+  // A failure shown here is told: the home path must not tell it again.
+  const unreadFailure = task?.status === 'failed' && task.unreadCompletion ? task.id : null;
+  useEffect(() => {
+    if (unreadFailure) useImageImportStore.getState().patchTask(unreadFailure, { unreadCompletion: false });
+  }, [unreadFailure]);
 
   useEffect(() => {
     if (task?.status === 'review_ready') navigate(`/import/review/${encodeURIComponent(task.id)}`, { replace: true });
