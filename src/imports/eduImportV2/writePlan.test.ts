@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stageSectionTable } from '../../store/rules';
-import { extendLessonTable, lessonTableForNewSchedule } from './writePlan';
+import { lessonTableForNewSchedule } from './writePlan';
 
 describe('the section table an import writes into', () => {
   it.each([
@@ -20,16 +20,5 @@ describe('the section table an import writes into', () => {
     ],
   ] as const)('%s', (_name, stage, times, expected) => {
     expect(lessonTableForNewSchedule(stageSectionTable(stage).sectionTimes, times)).toEqual(expected);
-  });
-
-  it('goes on counting lessons past a morning-reading slot when the lessons run past its end', () => {
-    const extended = extendLessonTable(stageSectionTable('primary').sectionTimes, 11)!;
-    expect(extended.slice(8).map((section) => [section.index, section.kind, section.displayIndex])).toEqual([
-      [9, 'lesson', 8],
-      [10, 'lesson', 9],
-      [11, 'lesson', 10],
-    ]);
-    expect(extended[9]!.start > extended[8]!.end).toBe(true);
-    expect(extendLessonTable(stageSectionTable('primary').sectionTimes, 9)).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@
  */
 import { buildImportedSchedule, type DataStoreState } from '../../store';
 import { newId, type CourseDraft, type SectionTime } from '../../store/records';
-import { fillSectionTimes, shownNumber, sortByIndex, stageSectionTable } from '../../store/rules';
+import { extendLessonTable, lessonTableInsteadOf } from '../../store/rules';
 import type { LessonTime } from './importedTimetable';
 import type { CapturedImport } from './importFlow';
 import { placeDraftsInTable } from './sectionPlacement';
@@ -36,10 +36,6 @@ export interface WritePlan {
 
 type PlanState = Pick<DataStoreState, 'schedules' | 'currentScheduleId' | 'profile'>;
 
-function hasLessonRows(table: readonly SectionTime[]): boolean {
-  return table.some((section) => (section.kind ?? 'lesson') === 'lesson');
-}
-
 /**
  * A school-system timetable counts lessons, so a new schedule gets a lesson table: the school's
  * own times where the timetable carries them, else its preset, unless that preset holds no lesson
@@ -49,20 +45,7 @@ export function lessonTableForNewSchedule(preset: readonly SectionTime[], school
   if (schoolTimes && schoolTimes.length > 0) {
     return schoolTimes.map((time, position) => ({ index: position + 1, start: time.start, end: time.end, kind: 'lesson' as const }));
   }
-  if (hasLessonRows(preset)) return undefined;
-  return stageSectionTable('primary').sectionTimes;
-}
-
-/**
- * The table grown to `count` sections with lessons that go on counting from its last lesson, so a
- * school's lesson 9 after a morning-reading slot is shown as 9, not by its row number.
- */
-export function extendLessonTable(table: readonly SectionTime[], count: number): SectionTime[] | undefined {
-  const sorted = sortByIndex(table);
-  const last = sorted.at(-1)?.index ?? 0;
-  if (count <= last) return undefined;
-  const lessonsShown = sorted.filter((section) => (section.kind ?? 'lesson') === 'lesson').reduce((highest, section) => Math.max(highest, shownNumber(section)), 0);
-  return fillSectionTimes(sorted, count).map((section) => (section.index > last ? { ...section, displayIndex: lessonsShown + (section.index - last) } : section));
+  return lessonTableInsteadOf(preset)?.sectionTimes;
 }
 
 export function liveScheduleOf(state: Pick<DataStoreState, 'schedules'>, id: string | undefined) {

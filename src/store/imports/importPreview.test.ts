@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Schedule } from '../records';
-import { stageSectionTable } from '../rules';
+import type { LessonRange, Schedule, Semester } from '../records';
+import { sectionRangeLabel, stageSectionTable } from '../rules';
 import { deriveCourseStyle } from '../style';
 import { buildImportPreview } from './importPreview';
 import { targetSchedule } from './fixtures.testing';
@@ -82,16 +82,64 @@ describe('buildImportPreview: courses', () => {
     expect(courses[0]!.lesson).toEqual(section);
   });
 
-  it('keeps the printed numbers of a timetable with a lesson a primary school table has no number for', () => {
+  it.each<[string, Pick<Semester, 'sectionsPerDay' | 'sectionTimes'> | undefined, LessonRange[], (string | null)[], number]>([
+    [
+      'a junior table whose day ends before the photo’s does',
+      stageSectionTable('junior'),
+      [
+        { start: 1, end: 1 },
+        { start: 8, end: 9 },
+        { start: 9, end: 9 },
+      ],
+      ['第1节', '第8节–第9节', '第9节'],
+      10,
+    ],
+    [
+      'a kindergarten day of activities, which has no lesson to land on',
+      stageSectionTable('preschool'),
+      [
+        { start: 1, end: 1 },
+        { start: 5, end: 5 },
+      ],
+      ['第1节', '第5节'],
+      9,
+    ],
+    [
+      'a table of plain lessons, which takes the numbers as printed',
+      undefined,
+      [
+        { start: 1, end: 2 },
+        { start: 11, end: 11 },
+      ],
+      ['第1节–第2节', null],
+      10,
+    ],
+  ])('on %s puts each printed lesson on the section that shows its number', (_case, table, printed, shown, sectionsPerDay) => {
     const source = targetSchedule();
-    const { courses, needsConfirmationFields } = preview([course({ lesson: { start: 1, end: 2 } }), course({ tempId: 'r-2', lesson: { start: 8, end: 9 } })], {
-      source: { semester: { ...source.semester, ...stageSectionTable('primary') } },
-    });
-    expect(courses.map((entry) => entry.lesson)).toEqual([
-      { start: 1, end: 2 },
-      { start: 8, end: 9 },
-    ]);
-    expect(needsConfirmationFields).toEqual({});
+    const { courses, needsConfirmationFields, schedule } = preview(
+      printed.map((lesson, n) => course({ tempId: `r-${n}`, lesson })),
+      { source: { semester: { ...source.semester, ...table } } },
+    );
+    const section = (index: number) => schedule.semester.sectionTimes.find((entry) => entry.index === index);
+    const placed = courses.map((entry) => (needsConfirmationFields[entry.id]?.includes('lesson') ? null : sectionRangeLabel(section(entry.lesson.start), section(entry.lesson.end))));
+    expect(placed).toEqual(shown);
+    expect(schedule.semester.sectionsPerDay).toBe(sectionsPerDay);
+    expect(Object.values(needsConfirmationFields).flat()).toEqual(shown.filter((label) => label === null).map(() => 'lesson'));
+  });
+
+  it('drops an activity day’s weekday times along with the activities', () => {
+    const source = targetSchedule();
+    const overrides = { 1: [{ index: 2, start: '08:20', end: '08:50' }] };
+    const { schedule } = preview([course()], { source: { semester: { ...source.semester, ...stageSectionTable('preschool'), weekdaySectionTimeOverrides: overrides } } });
+    expect(schedule.semester.sectionTimes).toEqual(stageSectionTable('primary').sectionTimes);
+    expect(schedule.semester).not.toHaveProperty('weekdaySectionTimeOverrides');
+  });
+
+  it('keeps an activity day for a calendar whose events were matched to its activities', () => {
+    const source = targetSchedule();
+    const { schedule, courses } = preview([course({ lesson: { start: 5, end: 5 } })], { source: { semester: { ...source.semester, ...stageSectionTable('preschool') } }, lessons: 'sections' });
+    expect(schedule.semester.sectionTimes).toEqual(stageSectionTable('preschool').sectionTimes);
+    expect(courses[0]!.lesson).toEqual({ start: 5, end: 5 });
   });
 
   it('builds ids from the last 24 id characters of the preview and the first 32 of the temp id', () => {

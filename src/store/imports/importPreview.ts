@@ -14,9 +14,10 @@ import {
   type Course,
   type LessonRange,
   type Schedule,
+  type Semester,
   type Weekday,
 } from '../records';
-import { deepCloneJson, fillShownSectionTimes, hasLabelledSections, mapLessonByLabels } from '../rules';
+import { deepCloneJson, extendLessonTable, fillShownSectionTimes, hasLabelledSections, lessonTableInsteadOf, placeLessonRange } from '../rules';
 import { DEFAULT_IMPORT_SCHEDULE_NAME, deriveCourseStyle, isSampleScheduleName } from '../style';
 import { importScheduleName, safeIdPart } from './importText';
 import { limitCount, readLesson, textOf, weeksWithin } from './recognizedImport';
@@ -100,26 +101,45 @@ function previewScheduleRecord(input: BuildImportPreviewInput, fields: Pick<Sche
   };
 }
 
+/**
+ * The table the printed lesson numbers are placed in, and how. A table of plain lessons, or lessons
+ * that are sections of the source's table already (a calendar matched them by time), take the
+ * numbers as they are. A labelled table places them by its labels, as a direct write does: on a
+ * table that opens with 早读 the printed 第1节 is the second section, and a lesson past the table's
+ * last one follows it. A day of activities only (a kindergarten's) has no lesson to place them on,
+ * so the primary-school lessons take its place, rather than 语文 landing on 入园.
+ */
+function lessonPlacement(input: BuildImportPreviewInput): { byLabels: boolean; lessonTable: Pick<Semester, 'sectionsPerDay' | 'sectionTimes'> | undefined } {
+  const { sectionTimes } = input.sourceSchedule.semester;
+  const byLabels = input.lessons !== 'sections' && hasLabelledSections(sectionTimes);
+  return { byLabels, lessonTable: byLabels ? lessonTableInsteadOf(sectionTimes) : undefined };
+}
+
+function fitsDay(lesson: LessonRange | undefined, sectionsPerDay: number): lesson is LessonRange {
+  return lesson !== undefined && lesson.start >= 1 && lesson.start <= lesson.end && lesson.end <= sectionsPerDay;
+}
+
 export function buildImportPreview(input: BuildImportPreviewInput): ImportPreview {
   const { previewScheduleId, ownerUid, sourceSchedule: source, result } = input;
   const now = input.now ?? Date.now();
-  const semester = source.semester;
+  const { byLabels, lessonTable } = lessonPlacement(input);
+  // An activity day's weekday times belong to its activities, not to the lessons that replace them.
+  const { weekdaySectionTimeOverrides: _activityTimes, ...sourceSemester } = source.semester;
+  const semester: Semester = lessonTable ? { ...sourceSemester, ...lessonTable } : source.semester;
   const totalWeeks = limitCount(isWholeNumber(semester.totalWeeks) ? semester.totalWeeks : PREVIEW_DEFAULT_WEEKS, PREVIEW_DEFAULT_WEEKS, 1, PREVIEW_MAX_WEEKS);
-  const sectionsPerDay = limitCount(semester.sectionsPerDay, PREVIEW_MIN_SECTIONS, PREVIEW_MIN_SECTIONS, PREVIEW_MAX_SECTIONS);
+  const tableSections = limitCount(semester.sectionsPerDay, PREVIEW_MIN_SECTIONS, PREVIEW_MIN_SECTIONS, PREVIEW_MAX_SECTIONS);
 
-  // The photo prints lesson numbers: on a table that opens with 早读 the printed 第1节 is the
-  // second section, so the numbers are placed by the table's labels, as a direct write places them.
-  // A timetable with lessons the table has no number for (a university's 第10节 on a primary
-  // school's day) is another school's: its numbers stay as printed and the day grows to hold them,
-  // rather than some lessons moving and others not, one on top of another.
   const recognizedCourses = Array.isArray(result?.courses) ? result.courses : [];
-  const byLabels =
-    input.lessons !== 'sections' &&
-    hasLabelledSections(semester.sectionTimes) &&
-    recognizedCourses.every((item: unknown) => {
-      const printed = readLesson(isRecord(item) ? item.lesson : undefined);
-      return printed === undefined || mapLessonByLabels(printed, semester.sectionTimes) !== undefined;
-    });
+  const recognizedLessons = recognizedCourses.map((item: unknown) => {
+    const printed = readLesson(isRecord(item) ? item.lesson : undefined);
+    return printed && byLabels ? placeLessonRange(printed, semester.sectionTimes) : printed;
+  });
+  // Lessons placed after the table's last one are another school's longer day: the day grows to
+  // show them, up to the most a preview holds.
+  const sectionsPerDay = byLabels
+    ? Math.max(tableSections, ...recognizedLessons.map((lesson) => (fitsDay(lesson, PREVIEW_MAX_SECTIONS) ? lesson.end : 0)))
+    : tableSections;
+  const sectionTimes = (byLabels ? extendLessonTable(semester.sectionTimes, sectionsPerDay) : undefined) ?? semester.sectionTimes;
   const courses: Course[] = [];
   const needsConfirmationFields: Record<string, DoubtfulCourseField[]> = {};
   recognizedCourses.forEach((item: unknown, position) => {
@@ -128,9 +148,8 @@ export function buildImportPreview(input: BuildImportPreviewInput): ImportPrevie
     const location = textOf(course.location);
     const teacher = textOf(course.teacher);
     const weekday: Weekday = isWeekday(course.weekday) ? course.weekday : 1;
-    const printedLesson = readLesson(course.lesson);
-    const recognizedLesson = printedLesson && byLabels ? mapLessonByLabels(printedLesson, semester.sectionTimes) : printedLesson;
-    const lessonFits = recognizedLesson !== undefined && recognizedLesson.start >= 1 && recognizedLesson.start <= recognizedLesson.end && recognizedLesson.end <= sectionsPerDay;
+    const recognizedLesson = recognizedLessons[position];
+    const lessonFits = fitsDay(recognizedLesson, sectionsPerDay);
     const lesson: LessonRange = lessonFits ? recognizedLesson : { start: 1, end: 1 };
     const weeks = weeksWithin(course.weeks, totalWeeks);
     const id = previewCourseId(previewScheduleId, course.tempId, position);
@@ -170,7 +189,7 @@ export function buildImportPreview(input: BuildImportPreviewInput): ImportPrevie
         sectionsPerDay,
         // The preview may overwrite a real schedule: a section it adds gets a time of day by the fill
         // rule (never a placeholder), and the sections the source only hides keep theirs.
-        sectionTimes: fillShownSectionTimes(semester.sectionTimes, sectionsPerDay),
+        sectionTimes: fillShownSectionTimes(sectionTimes, sectionsPerDay),
         totalWeeks,
         weekendDisplay,
         currentWeek: Math.min(semester.currentWeek, totalWeeks),

@@ -81,6 +81,7 @@ export {
   mapSectionIndex,
   parseLessonNumber,
 } from './sectionRemap';
+export { extendLessonTable, hasLessonRows, lessonTableInsteadOf, placeLessonNumber, placeLessonRange } from './lessonPlacement';
 export {
   type MorningKind,
   type MorningSectionMode,
