@@ -233,6 +233,26 @@ describe('a recognition that fails after the user left it', () => {
   });
 });
 
+describe('the printed lesson numbers of a photo on a day that is not a plain row of lessons', () => {
+  it.each<[Parameters<typeof firstRun>[0]['role'], ShellPlatform, 'zh-CN' | 'en', string[]]>([
+    ['parent', 'harmony', 'zh-CN', ['入园', '午餐', '午睡']],
+    ['school_student', 'ios', 'en', ['Morning reading']],
+    ['institution_teacher', 'android', 'zh-CN', ['早读']],
+  ])('%s on %s (%s): the review puts each course on a lesson, not on the day\u2019s other slots', async (role, shell, locale, slots) => {
+    const t = (text: string) => say(locale, text);
+    const page = await firstRun({ role, shell, locale, signIn: role === 'parent' ? 'guardian-code' : 'one-tap', scene: 'default' });
+    await pickAddAction(page, '图片导入', t);
+    await shows(page.locator('[data-image-import-crop] img'), 20_000);
+    await page.getByRole('button', { name: t('下一步') }).tap();
+    await page.locator('[data-image-import-start]').tap();
+    await reviewShows(page);
+    const rows = await page.locator('[data-image-import-review] [data-import-course]').allInnerTexts();
+    expect(rows.length).toBeGreaterThan(3);
+    for (const row of rows) for (const slot of slots) expect(row).not.toContain(slot);
+    expect(rows.some((row) => row.includes(t('第1-2节')) || /\b1-2\b/.test(row))).toBe(true);
+  });
+});
+
 describe('a photo saved as a large PNG', () => {
   it.each<[ShellPlatform, string, string | undefined]>([
     ['harmony', 'school_student', undefined],
