@@ -126,3 +126,25 @@ describe('a parent on a phone with a back key', () => {
     await expect.poll(async () => (await shellCalls(page, 'TboApp', 'exitApp')).length).toBe(1);
   });
 });
+
+describe('the role selection on a small phone', () => {
+  it.each<[ShellPlatform, number, number, string]>([
+    ['android', 360, 640, 'zh-CN'],
+    ['ios', 375, 667, 'en-US'],
+    ['harmony', 360, 640, 'ar'],
+  ])('on %s at %i×%i (%s) every role and "开始体验" are on the screen, and the page itself does not scroll', async (shell, width, height, locale) => {
+    const { page } = await open({ hash: '#/', shell, locale, viewport: { width, height } });
+    await page.locator('[data-privacy-consent-accept]').tap();
+    await expect.poll(() => page.locator('[data-first-run="role-selection"]').getAttribute('data-entrance-stage')).toBe('2');
+    await page.waitForTimeout(600);
+    for (const target of [...(await roleButtons(page).all()), continueButton(page)]) {
+      const box = (await target.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(height);
+    }
+    expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBe(height);
+    await roleButtons(page).nth(1).tap();
+    await continueButton(page).tap();
+    await shows(page.locator('[data-week-page]'), 20_000);
+  });
+});

@@ -74,20 +74,23 @@ export function OnboardingRoleSelection({ prepareApp }: OnboardingRoleSelectionP
     <div ref={rootRef} className="onboarding-role" data-first-run="role-selection" data-entrance-stage={stage}>
       <OnboardingMockTimetable />
       <section className="onboarding-role-sheet" aria-labelledby={titleId} aria-hidden={sheetShown ? undefined : 'true'} inert={!sheetShown}>
-        <h1 id={titleId} className="onboarding-role-title">
-          选择你的角色
-        </h1>
-        <p className="onboarding-role-subtitle">我们会为你准备更合适的课表体验</p>
-        <div className="onboarding-role-grid" role="group" aria-label="选择你的角色">
-          {ONBOARDING_ROLE_OPTIONS.map((option) => (
-            <OnboardingRoleOption
-              key={option.id}
-              option={option}
-              selected={option.id === selected}
-              disabled={busy}
-              onSelect={(chosen) => setSelected(chosen.id)}
-            />
-          ))}
+        {/* Scrolls on its own when the screen is too short for it; the continue button stays below. */}
+        <div className="onboarding-role-choices">
+          <h1 id={titleId} className="onboarding-role-title">
+            选择你的角色
+          </h1>
+          <p className="onboarding-role-subtitle">我们会为你准备更合适的课表体验</p>
+          <div className="onboarding-role-grid" role="group" aria-label="选择你的角色">
+            {ONBOARDING_ROLE_OPTIONS.map((option) => (
+              <OnboardingRoleOption
+                key={option.id}
+                option={option}
+                selected={option.id === selected}
+                disabled={busy}
+                onSelect={(chosen) => setSelected(chosen.id)}
+              />
+            ))}
+          </div>
         </div>
         <button type="button" className="onboarding-role-continue" data-onboarding-role-continue="" disabled={busy || !selected} onClick={onContinue}>
           {busy ? '正在进入' : '开始体验'}
