@@ -72,6 +72,22 @@ async function openProfile(page: Page, person: Person): Promise<void> {
   await shows(profilePage(page), 20_000);
 }
 
+/**
+ * A signed-in phone with an edit the cloud holds; while the app runs, its next refresh is refused
+ * (the session ended elsewhere), the user is asked to sign in and leaves that for later.
+ */
+async function endedWhileRunning(person: Person): Promise<Page> {
+  const page = await signedIn(person);
+  await renameCourse(page, shown(person, await firstCourseName(page)), '过期前改');
+  await nextRound(page);
+  standin().script({ method: 'POST', path: '/v1/auth/session/refresh', status: 401, body: { error: { code: 'REFRESH_TOKEN_INVALID', message: '登录状态已失效，请重新登录' } } });
+  await page.clock.fastForward(3 * 60 * 60_000);
+  await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 20_000 }).toMatch(/^#\/login/);
+  await page.getByRole('button', { name: shown(person, '返回') }).first().click();
+  await expect.poll(() => page.evaluate(() => window.location.hash)).not.toMatch(/^#\/login/);
+  return page;
+}
+
 describe('leaving the account after its sign-in ended on another device', () => {
   it.each<[string, Person]>([
     ['a student on Android', { ...OWNER, id: 'usr_expired_delete_android', phone: '13800002111', shell: 'android' }],
@@ -103,15 +119,7 @@ describe('leaving the account after its sign-in ended on another device', () => 
     ['a parent on an iPhone that speaks English, signing out after an edit the cloud never got, is told first', { ...OWNER, id: 'usr_expired_out_ios', phone: '13800002122', shell: 'ios', role: 'parent', locale: 'en-US' }, true],
     ['a student on Android, signing out with everything in the cloud, is not held up', { ...OWNER, id: 'usr_expired_out_android', phone: '13800002123', shell: 'android' }, false],
   ])('%s', async (_case, person, edits) => {
-    const page = await signedIn(person);
-    await renameCourse(page, shown(person, await firstCourseName(page)), '过期前改');
-    await nextRound(page);
-    // While the app runs, its next refresh is refused: the session ends and the user is asked to sign in.
-    standin().script({ method: 'POST', path: '/v1/auth/session/refresh', status: 401, body: { error: { code: 'REFRESH_TOKEN_INVALID', message: '登录状态已失效，请重新登录' } } });
-    await page.clock.fastForward(3 * 60 * 60_000);
-    await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 20_000 }).toMatch(/^#\/login/);
-    await page.getByRole('button', { name: shown(person, '返回') }).first().click();
-    await expect.poll(() => page.evaluate(() => window.location.hash)).not.toMatch(/^#\/login/);
+    const page = await endedWhileRunning(person);
     // The rounds have stopped with the session: an edit now stays on the phone.
     if (edits) await renameCourse(page, '过期前改', '过期后改');
 
@@ -136,14 +144,7 @@ describe('binding a login method after the sign-in ended while the app ran', () 
     ['a teacher on HarmonyOS', { ...OWNER, id: 'usr_expired_bind_harmony', phone: '13800002151', shell: 'harmony', role: 'institution_teacher' }],
     ['a parent on an iPhone that speaks English', { ...OWNER, id: 'usr_expired_bind_ios', phone: '13800002152', shell: 'ios', role: 'parent', locale: 'en-US' }],
   ])('%s signs in with the address instead of binding it to a new device account, and is asked before the edit is lost', async (_case, person) => {
-    const page = await signedIn(person);
-    await renameCourse(page, shown(person, await firstCourseName(page)), '过期前改');
-    await nextRound(page);
-    standin().script({ method: 'POST', path: '/v1/auth/session/refresh', status: 401, body: { error: { code: 'REFRESH_TOKEN_INVALID', message: '登录状态已失效，请重新登录' } } });
-    await page.clock.fastForward(3 * 60 * 60_000);
-    await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 20_000 }).toMatch(/^#\/login/);
-    await page.getByRole('button', { name: shown(person, '返回') }).first().click();
-    await expect.poll(() => page.evaluate(() => window.location.hash)).not.toMatch(/^#\/login/);
+    const page = await endedWhileRunning(person);
     await renameCourse(page, '过期前改', '过期后改');
     const requestsBefore = standin().requests().length;
 

@@ -33,6 +33,8 @@ export interface AuthState {
   configured: boolean;
   user: AuthUser | null;
   identities: ServiceRecord[];
+  /** The session of `user` was refused while the app ran (revoked or expired elsewhere). */
+  sessionEnded: boolean;
   error: string | null;
   identityBindingConflict: IdentityBindingConflict | null;
 

@@ -68,8 +68,8 @@ export async function mayLeaveAccount(kind: keyof typeof LEAVING_TEXTS): Promise
  */
 export function holdsEndedAccount(): boolean {
   const { profile } = useDataStore.getState();
-  const { status, user } = useAuthStore.getState();
-  return status === 'ready' && profile.isAnonymous === false && (user === null || user.isAnonymous);
+  const { status, user, sessionEnded } = useAuthStore.getState();
+  return status === 'ready' && profile.isAnonymous === false && (user === null || user.isAnonymous || sessionEnded);
 }
 
 /**

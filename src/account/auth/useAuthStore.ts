@@ -25,13 +25,13 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     authClient.onAuthStateChange((_event, session: PublicAuthSession | null) => {
       const user = accountUserOf(session?.user);
       const sameAccount = user !== null && user.uid === get().user?.uid;
-      set({ user, identities: sameAccount ? get().identities : [] });
+      set({ user, identities: sameAccount ? get().identities : [], sessionEnded: false });
     });
-    // A refused refresh ends the session without a word to the listeners above. The account must
-    // not read as signed in after it: a login method bound then would go to a device account made
-    // for the call, and meet the phone's own account as another one.
+    // A refused refresh ends the session without a word to the listeners above. The phone still
+    // holds the account (it may sign out of it), but a login method bound now would go to a device
+    // account made for the call and meet the phone's own account as another one: it signs in again.
     subscribeCredentialsEvents((event) => {
-      if (endsSession(event) && get().user !== null) set({ user: null, identities: [] });
+      if (endsSession(event) && get().user !== null && !get().sessionEnded) set({ sessionEnded: true });
     });
   }
 
@@ -44,7 +44,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     const identities = user && !user.isAnonymous ? (await authClient.getUserIdentities()).data.identities : [];
     // The device's data goes with the user before any screen sees the account signed in.
     const claim = claimAfterSignIn(user);
-    set({ user, identities, status: 'ready' });
+    set({ user, identities, status: 'ready', sessionEnded: false });
     // The device holds the data of the account signed in before (a switch to another account): it
     // is not this account's to see or send. The device is cleared of it, as a sign-out would, and
     // starts again for this account, whose own data then comes from the cloud.
@@ -113,6 +113,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     configured: isAuthServiceConfigured(),
     user: null,
     identities: [],
+    sessionEnded: false,
     error: null,
     identityBindingConflict: null,
 
