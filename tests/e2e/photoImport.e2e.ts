@@ -213,9 +213,7 @@ describe('a recognition that fails after the user left it', () => {
     standin().script({ method: 'GET', path: /^\/v1\/image-import\/tasks\//, times: 3, body: { status: 'processing', progress: 50 } });
     standin().script({ method: 'GET', path: /^\/v1\/image-import\/tasks\//, body: { status: 'failed', progress: 100, code: 'NO_TIMETABLE_FOUND', message: '没有识别到课程' } });
     await pickAddAction(page, '图片导入', t);
-    await shows(page.locator('[data-image-import-crop] img'), 20_000);
-    await page.getByRole('button', { name: t('下一步') }).tap();
-    await page.locator('[data-image-import-start]').tap();
+    await startRecognition(page, t);
     await shows(page.locator('[data-image-import-processing="processing"]'), 20_000);
     const seen = await toastShowingsFromNow(page);
     if (shell === 'ios') await page.evaluate(() => history.back());
@@ -242,14 +240,14 @@ describe('the printed lesson numbers of a photo on a day that is not a plain row
     const t = (text: string) => say(locale, text);
     const page = await firstRun({ role, shell, locale, signIn: role === 'parent' ? 'guardian-code' : 'one-tap', scene: 'default' });
     await pickAddAction(page, '图片导入', t);
-    await shows(page.locator('[data-image-import-crop] img'), 20_000);
-    await page.getByRole('button', { name: t('下一步') }).tap();
-    await page.locator('[data-image-import-start]').tap();
+    await startRecognition(page, t);
     await reviewShows(page);
     const rows = await page.locator('[data-image-import-review] [data-import-course]').allInnerTexts();
     expect(rows.length).toBeGreaterThan(3);
     for (const row of rows) for (const slot of slots) expect(row).not.toContain(slot);
-    expect(rows.some((row) => row.includes(t('第1-2节')) || /\b1-2\b/.test(row))).toBe(true);
+    expect(rows.some((row) => row.includes(t('第{0}-{1}节').replace('{0}', '1').replace('{1}', '2')))).toBe(true);
+    // Courses placed on school lessons cannot join a day of activities; on a day of lessons they can.
+    expect(await page.locator('input[name="import-review-mode"][value="merge"]').count()).toBe(role === 'parent' ? 0 : 1);
   });
 });
 

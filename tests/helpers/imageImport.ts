@@ -21,13 +21,13 @@ export const liveCourseNames = (state: StoredImportState, scheduleId: string) =>
   state.courses.filter((course) => course.scheduleId === scheduleId && course.deleted !== true).map((course) => course.name).sort();
 
 /** From the crop page: on to the preview and start recognition; resolves once the processing page shows. */
-export async function startRecognition(page: Page): Promise<void> {
+export async function startRecognition(page: Page, t: (text: string) => string = (text) => text): Promise<void> {
   await shows(page.locator('[data-image-import-crop] img'));
   const preview = page.locator('[data-image-import-preview] img');
   // Right after a corner drag, a loaded machine can drop the next emulated tap as part of that touch
   // sequence; a user whose tap did nothing taps again, and so does this road (at most three times).
   for (let attempt = 1; ; attempt += 1) {
-    await page.getByRole('button', { name: '下一步' }).tap();
+    await page.getByRole('button', { name: t('下一步') }).tap();
     try {
       await shows(preview, attempt < 3 ? 4_000 : 10_000);
       break;

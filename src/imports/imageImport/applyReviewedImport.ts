@@ -1,5 +1,5 @@
 import { useDataStore } from '../../store';
-import type { Schedule } from '../../store/records';
+import type { Schedule, SectionTime, Semester } from '../../store/records';
 import { draftsOf, type ImportMode } from '../review';
 import { discardPreview } from './imageImportRun';
 
@@ -9,6 +9,23 @@ export interface ReviewedImport {
   /** The schedule merged into or replaced; not used for a new schedule. */
   target: Schedule | null;
   excluded: ReadonlySet<string>;
+}
+
+const sameSection = (a: SectionTime, b: SectionTime | undefined) =>
+  b !== undefined && a.index === b.index && a.start === b.start && a.end === b.end && (a.kind ?? 'lesson') === (b.kind ?? 'lesson') && (a.label ?? '') === (b.label ?? '');
+
+/**
+ * How the target's day takes the preview's courses in a merge. The preview places them on the
+ * target's own table, which it may have grown by lessons after the last one (a longer day): the
+ * merge then grows the target's day alike. A preview that put them on another table (a day of
+ * activities gave way to school lessons) cannot be merged into the target's courses.
+ */
+export function mergedDay(preview: Semester, target: Semester): { mergeable: true; semester?: Pick<Semester, 'sectionsPerDay' | 'sectionTimes'> } | { mergeable: false } {
+  // Sections the target only hides past its day may differ; the ones it shows must be the same.
+  const shown = target.sectionTimes.filter((section) => section.index <= target.sectionsPerDay);
+  if (!shown.every((section) => sameSection(section, preview.sectionTimes.find((candidate) => candidate.index === section.index)))) return { mergeable: false };
+  if (preview.sectionsPerDay <= target.sectionsPerDay) return { mergeable: true };
+  return { mergeable: true, semester: { sectionsPerDay: preview.sectionsPerDay, sectionTimes: preview.sectionTimes } };
 }
 
 /**
@@ -30,7 +47,11 @@ export function applyReviewedImport({ previewId, mode, target, excluded }: Revie
     // i18n-exempt: the store's own error text, which the page matches and shows translated
     throw new Error('导入目标不存在');
   }
-  const { appliedCourseCount } = store.mergeScheduleCourses({ scheduleId: target.id, scheduleName: target.name, drafts: draftsOf(included) });
+  const preview = store.schedules.find((schedule) => schedule.id === previewId)!;
+  const day = mergedDay(preview.semester, target.semester);
+  // The review offers no merge then; a stale choice makes a schedule of its own rather than lessons on activities.
+  if (!day.mergeable) return { scheduleId: store.finalizeImageImportPreview(previewId, 'new', undefined, [...excluded]), count: included.length };
+  const { appliedCourseCount } = store.mergeScheduleCourses({ scheduleId: target.id, scheduleName: target.name, drafts: draftsOf(included), ...(day.semester ? { semester: day.semester } : {}) });
   discardPreview(previewId);
   return { scheduleId: target.id, count: appliedCourseCount };
 }

@@ -6,14 +6,16 @@ export interface ImportDestinationPickerProps {
   mode: ImportMode;
   /** The schedule the import may go into; without one only a new schedule can be made. */
   targetName: string | null;
+  /** False when the courses cannot join the target's own (they were placed on another day's table). */
+  mergeable?: boolean;
   onChange: (mode: ImportMode) => void;
 }
 
 /** Where an import goes: a new schedule, or the shown one merged or replaced. */
-export function ImportDestinationPicker({ mode, targetName, onChange }: ImportDestinationPickerProps) {
+export function ImportDestinationPicker({ mode, targetName, mergeable = true, onChange }: ImportDestinationPickerProps) {
   const modes: { value: ImportMode; label: string }[] = [{ value: 'new', label: translateFormat('导入为新课表') }];
   if (targetName !== null) {
-    modes.push({ value: 'merge', label: translateFormat('合并到「{0}」', targetName) });
+    if (mergeable) modes.push({ value: 'merge', label: translateFormat('合并到「{0}」', targetName) });
     modes.push({ value: 'replace', label: translateFormat('替换「{0}」的全部课程', targetName) });
   }
   return (

@@ -6,7 +6,7 @@ import { openConfirm, toast, useLocalBackHandler, useUIStore } from '../../../fr
 import { importDestinationChoice, useCanEditSchedule, useDataStore } from '../../../store';
 import { shownScheduleName } from '../../../store/style';
 import { ImportCourseList, ImportDestinationPicker, toastImported, type ImportMode, type ReviewedCoursePatch } from '../../review';
-import { applyReviewedImport } from '../applyReviewedImport';
+import { applyReviewedImport, mergedDay } from '../applyReviewedImport';
 import { useImageImportStore } from '../imageImportStore';
 import { cancelImageImport, completeImageImport } from '../imageImportRun';
 import '../imageImport.css';
@@ -42,7 +42,8 @@ export default function ImageImportReview() {
     return importDestinationChoice(schedules, allCourses, previewId, source.id).requiresChoice ? source : null;
   }, [schedules, allCourses, previewId, source, writable]);
   const [mode, setMode] = useState<ImportMode>('new');
-  const chosenMode: ImportMode = target ? mode : 'new';
+  const mergeable = !target || !preview || mergedDay(preview.semester, target.semester).mergeable;
+  const chosenMode: ImportMode = !target || (mode === 'merge' && !mergeable) ? 'new' : mode;
 
   // Leaving the review without a decision gives the import up; a reload keeps it for the recovery.
   useEffect(
@@ -164,7 +165,7 @@ export default function ImageImportReview() {
           </p>
         ) : null}
       </div>
-      <ImportDestinationPicker mode={chosenMode} targetName={target ? shownScheduleName(target) : null} onChange={setMode} />
+      <ImportDestinationPicker mode={chosenMode} targetName={target ? shownScheduleName(target) : null} mergeable={mergeable} onChange={setMode} />
       <button type="button" className="image-import-primary" data-image-import-apply="" onClick={apply} data-i18n-skip="true">
         {translateFormat('导入{0}门课程', count)}
       </button>
