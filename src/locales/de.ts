@@ -1719,6 +1719,7 @@ const de: Readonly<Record<string, string>> = {
   "分享链接已失效": "Dieser Freigabelink ist ungültig",
   "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Dieser Link ist abgelaufen, wurde geschlossen oder ist unvollständig. Bitten Sie die Person, die ihn geteilt hat, um einen neuen Link.",
   "这条追踪已在其他设备上删除，修改没有保存": "Dieser Eintrag wurde auf einem anderen Gerät gelöscht, Ihre Änderungen wurden nicht gespeichert",
+  "放在今天{0}的空闲时间": "In die freie Zeit heute ({0}) legen",
 };
 
 export default de;

@@ -1719,6 +1719,7 @@ const en: Readonly<Record<string, string>> = {
   "分享链接已失效": "This share link no longer works",
   "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "This link has expired, been closed or is incomplete. Ask the person who shared it for a new link.",
   "这条追踪已在其他设备上删除，修改没有保存": "This item was deleted on another device, so your changes were not saved",
+  "放在今天{0}的空闲时间": "Place in today's free time during {0}",
 };
 
 export default en;

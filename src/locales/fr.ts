@@ -1719,6 +1719,7 @@ const fr: Readonly<Record<string, string>> = {
   "分享链接已失效": "Ce lien de partage n'est plus valide",
   "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Ce lien a expiré, a été fermé ou est incomplet. Demandez un nouveau lien à la personne qui l'a partagé.",
   "这条追踪已在其他设备上删除，修改没有保存": "Cet élément a été supprimé sur un autre appareil : vos modifications n'ont pas été enregistrées",
+  "放在今天{0}的空闲时间": "Placer dans le temps libre d'aujourd'hui ({0})",
 };
 
 export default fr;

@@ -1719,6 +1719,7 @@ const id: Readonly<Record<string, string>> = {
   "分享链接已失效": "Tautan berbagi ini sudah tidak berlaku",
   "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Tautan ini sudah kedaluwarsa, ditutup, atau tidak lengkap. Mintalah tautan baru kepada orang yang membagikannya.",
   "这条追踪已在其他设备上删除，修改没有保存": "Item ini telah dihapus di perangkat lain, jadi perubahan Anda tidak disimpan",
+  "放在今天{0}的空闲时间": "Tempatkan di waktu luang hari ini ({0})",
 };
 
 export default id;

@@ -1719,6 +1719,7 @@ const pt: Readonly<Record<string, string>> = {
   "分享链接已失效": "Este link de compartilhamento não é mais válido",
   "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Este link expirou, foi fechado ou está incompleto. Peça um novo link a quem o compartilhou.",
   "这条追踪已在其他设备上删除，修改没有保存": "Este item foi excluído em outro dispositivo, por isso suas alterações não foram salvas",
+  "放在今天{0}的空闲时间": "Colocar no horário livre de hoje ({0})",
 };
 
 export default pt;

@@ -438,6 +438,10 @@ describe('free runs between the lessons of a day that opens with 早读', () => 
     const free = page.locator('[data-today-timeline-row="free"]').first();
     const runLabel = (await free.locator('.today-timeline-detail').textContent())!;
     expect(await free.locator('.today-timeline-add').getAttribute('aria-label')).toContain(runLabel);
+    // The to-do's editor names the run as the rail does.
+    await free.locator('.today-timeline-add').tap();
+    await shows(page.locator('[data-tracker-editor-slot]'));
+    expect(await page.locator('[data-tracker-editor-slot]').textContent()).toContain(runLabel);
   });
 
   it.each<[string, () => StoredState, ShellPlatform, string | undefined]>([

@@ -3,7 +3,7 @@ import { SheetDragHandle } from '../../frame/sheet';
 import { toast } from '../../frame/ui';
 import { nativePlatform } from '../../runtime';
 import { useDataStore } from '../../store';
-import type { Course, Schedule, TimelineSlot, TodoTracker } from '../../store/records';
+import type { Course, Schedule, TodoTracker } from '../../store/records';
 import { useShownSkinId } from '../../settings/skin';
 import { TODAY_BANNER_HEIGHT, TodayBanner, TodayQuoteBlock, useTodayBannerVisuals } from '../banner';
 import { useTodayPanel } from '../panel';
@@ -22,7 +22,8 @@ import { TodayPanelList } from './TodayPanelList';
 import { TodaySheets } from './TodaySheets';
 import { useTodayDeferredWork } from './useTodayDeferredWork';
 import { useTodayOverlays } from './useTodayOverlays';
-import { useTrackerHandlers } from './useTrackerHandlers';
+import { useTrackerHandlers, type RunOffer } from './useTrackerHandlers';
+import { freeRunLabel } from '../row/timelineLabels';
 // The default theme (course colours, surfaces) also when Today is the first tab shown.
 import '../../week/page/weekTheme.css';
 import './todayPage.css';
@@ -58,15 +59,18 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
   const pomodoro = usePomodoro(TODAY_TAB_PATH, { native: !previewMode });
   usePomodoroStatusToasts(pomodoro, !previewMode);
   const overlays = useTodayOverlays(prewarmTodayCreateSheets);
-  // A to-do in a free run of the day shown is offered a reminder in that run, still ahead at the moment the editor opens.
-  const runReminderTimeOf = useCallback(
-    (slot: TimelineSlot | undefined) =>
-      slot && slot.dateKey === dateKey && slot.scheduleId === schedule?.id
-        ? runReminderTime({ start: sections.find((section) => section.index === slot.from)?.start, end: sections.find((section) => section.index === slot.to)?.end }, new Date())
-        : undefined,
+  // A to-do in a free run of the day shown is offered a reminder in that run, still ahead at the
+  // moment the editor opens, and the editor names the run as the rail does.
+  const runOfferOf = useCallback<RunOffer>(
+    (slot) => {
+      if (!slot || slot.dateKey !== dateKey || slot.scheduleId !== schedule?.id) return {};
+      const first = sections.find((section) => section.index === slot.from);
+      const last = sections.find((section) => section.index === slot.to);
+      return { reminderTime: runReminderTime({ start: first?.start, end: last?.end }, new Date()), slotLabel: freeRunLabel(slot.from, slot.to, first, last) };
+    },
     [sections, dateKey, schedule?.id],
   );
-  const handlers = useTrackerHandlers(overlays, dateKey, runReminderTimeOf);
+  const handlers = useTrackerHandlers(overlays, dateKey, runOfferOf);
   const belowFoldShown = useTodayDeferredWork({ rootTabSettled, previewMode, scheduleId: schedule?.id });
   const [viewportHeight] = useState(() => (typeof window === 'undefined' ? 844 : window.innerHeight));
   const budget = useMemo(() => timelineRenderBudget(timeline, trackerList.length, viewportHeight), [timeline, trackerList.length, viewportHeight]);
@@ -87,13 +91,13 @@ export function Today({ rootPresentationActive = true, rootTabSettled = false, s
     (from: number, to: number) => {
       if (!schedule) return;
       const timelineSlot = { scheduleId: schedule.id, dateKey, from, to };
-      openEditor({ kind: 'todo', timelineSlot, reminderTime: runReminderTimeOf(timelineSlot) });
+      openEditor({ kind: 'todo', timelineSlot, ...runOfferOf(timelineSlot) });
     },
-    [schedule, dateKey, openEditor, runReminderTimeOf],
+    [schedule, dateKey, openEditor, runOfferOf],
   );
   const onEditTodo = useCallback(
-    (todo: TodoTracker, reminderFirst?: boolean) => openEditor({ kind: 'todo', tracker: todo, enableReminderOnOpen: reminderFirst === true, reminderTime: runReminderTimeOf(todo.timelineSlot) }),
-    [openEditor, runReminderTimeOf],
+    (todo: TodoTracker, reminderFirst?: boolean) => openEditor({ kind: 'todo', tracker: todo, enableReminderOnOpen: reminderFirst === true, ...runOfferOf(todo.timelineSlot) }),
+    [openEditor, runOfferOf],
   );
   const addTrackerButton = useMemo(() => <AddTrackerButton onIntent={prewarmCreateSheets} onClick={openMenuAt} />, [prewarmCreateSheets, openMenuAt]);
   const rowHandlers = useMemo(

@@ -78,6 +78,7 @@ export function TodaySheets({ overlays, handlers, pomodoro }: TodaySheetsProps) 
           initialTodoTimelineSlot={shownEditorRequest.timelineSlot}
           enableReminderOnOpen={shownEditorRequest.enableReminderOnOpen}
           initialReminderTime={shownEditorRequest.reminderTime}
+          slotLabel={shownEditorRequest.slotLabel}
           onClose={closeEditor}
           onSave={(draft) => handlers.saveEditor(shownEditorRequest, draft)}
           onDelete={liveEdited ? () => handlers.onDelete(liveEdited) : undefined}

@@ -15,6 +15,8 @@ export interface TrackerEditorRequest {
   enableReminderOnOpen?: boolean;
   /** The reminder time the editor offers when the tracker has none yet ("HH:MM"): the free run's start. */
   reminderTime?: string;
+  /** The free run of a to-do's slot, named as the day's rail names it. */
+  slotLabel?: string;
 }
 
 export type LastOverlay = 'tracker' | 'pomodoro' | null;

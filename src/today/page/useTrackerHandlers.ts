@@ -18,8 +18,11 @@ export interface TodayTrackerHandlers extends TrackerRowHandlers {
 }
 
 /** What the tracker rows and the editor do to the store, with the page's toasts and reminders. */
-/** `reminderTimeOf` gives the reminder time the editor offers a to-do of a free run (its start). */
-export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string, reminderTimeOf?: (slot: TimelineSlot | undefined) => string | undefined): TodayTrackerHandlers {
+/** What the editor is told of a to-do's free run: the reminder time it offers, and the run's name. */
+export type RunOffer = (slot: TimelineSlot | undefined) => Pick<TrackerEditorRequest, 'reminderTime' | 'slotLabel'>;
+
+/** `runOfferOf` gives what the editor offers a to-do of a free run of the day shown. */
+export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string, runOfferOf?: RunOffer): TodayTrackerHandlers {
   const { openEditor, openHistory, closeEditor, closeHistory, editorRequest, historyTrackerId } = overlays;
 
   const onToggleTodo = useCallback((id: string) => {
@@ -42,8 +45,8 @@ export function useTrackerHandlers(overlays: TodayOverlays, dateKey: string, rem
   );
 
   const onEdit = useCallback(
-    (tracker: TodayTracker) => openEditor({ kind: tracker.kind, tracker, reminderTime: tracker.kind === 'todo' ? reminderTimeOf?.(tracker.timelineSlot) : undefined }),
-    [openEditor, reminderTimeOf],
+    (tracker: TodayTracker) => openEditor({ kind: tracker.kind, tracker, ...(tracker.kind === 'todo' ? runOfferOf?.(tracker.timelineSlot) : undefined) }),
+    [openEditor, runOfferOf],
   );
 
   // The confirmation answers later: it closes what is open then, not what was open when it asked.

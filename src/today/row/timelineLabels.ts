@@ -20,11 +20,19 @@ export function splitTimelineStatusLabel(status: Pick<CourseTimelineStatus, 'lab
   return match ? [match[1] as string, match[2] as string] : [text];
 }
 
-/** The course's sections as one label, two numbered lessons folded into "第1-2节". */
-export function timelineSectionRangeLabel(first: SectionTime | undefined, last: SectionTime | undefined): string {
+/**
+ * The sections as one label, two numbered lessons folded into one text by `fold` (each caller
+ * writes its own template, so the catalogs see it).
+ */
+function foldedRange(first: SectionTime | undefined, last: SectionTime | undefined, fold: (from: string, to: string) => string): string {
   const label = sectionRangeLabel(first, last);
   const lessons = TWO_LESSONS.exec(label);
-  return lessons ? uiTextFormat('第{0}-{1}节', lessons[1], lessons[2]) : label;
+  return lessons ? fold(lessons[1]!, lessons[2]!) : label;
+}
+
+/** The course's sections as one label, two numbered lessons folded into "第1-2节". */
+export function timelineSectionRangeLabel(first: SectionTime | undefined, last: SectionTime | undefined): string {
+  return foldedRange(first, last, (from, to) => uiTextFormat('第{0}-{1}节', from, to));
 }
 
 /** A section of a run that today's table no longer holds, read by its index as the grid reads one. */
@@ -37,7 +45,5 @@ const bySectionIndex = (index: number): SectionTime => ({ index, start: '', end:
  * read by its index.
  */
 export function freeRunLabel(from: number, to: number, first?: SectionTime, last?: SectionTime): string {
-  const label = sectionRangeLabel(first ?? bySectionIndex(from), last ?? bySectionIndex(to));
-  const lessons = TWO_LESSONS.exec(label);
-  return lessons ? uiTextFormat('第{0}~{1}节', lessons[1], lessons[2]) : label;
+  return foldedRange(first ?? bySectionIndex(from), last ?? bySectionIndex(to), (start, end) => uiTextFormat('第{0}~{1}节', start, end));
 }

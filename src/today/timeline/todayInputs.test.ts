@@ -105,7 +105,9 @@ describeInTimeZones('todayInputs', () => {
       wellFormedCourse({ id: `${scheduleId}-a`, scheduleId, lesson: { start: 1, end: 1 } }),
       wellFormedCourse({ id: `${scheduleId}-b`, scheduleId, lesson: { start: 3, end: 3 } }),
     ]);
-    const twoChildren = [wellFormedSchedule(), wellFormedSchedule({ id: 's_2' })];
+    const twoChildren = [wellFormedSchedule({ childId: 'child_a' }), wellFormedSchedule({ id: 's_2', childId: 'child_b' })];
+    // A student's or teacher's own two schedules: a to-do of the other one is still theirs.
+    const twoOwn = [wellFormedSchedule(), wellFormedSchedule({ id: 's_2' })];
     /** The rail's to-dos, each with the free run it fills or the time it reminds at. */
     const railTodos = (patch: Partial<TodaySources>) =>
       todayInputs(sources({ courses, todayTrackers: trackers, ...patch })).timeline.flatMap((entry) =>
@@ -115,6 +117,7 @@ describeInTimeZones('todayInputs', () => {
     it.each<[string, Partial<TodaySources>, string[]]>([
       ['the first child’s day keeps out the to-do put into the second child’s free period', { schedules: twoChildren, viewScheduleId: 's_1' }, ['anyone@07:00', 'first-child@2-2', 'first-child-yesterday@18:00']],
       ['the second child’s day shows it in its own free period, and none of the first child’s', { schedules: twoChildren, viewScheduleId: 's_2' }, ['anyone@07:00', 'second-child@2-2']],
+      ['on one of two schedules of one person, the other schedule’s to-do shows at its reminder time', { schedules: twoOwn, viewScheduleId: 's_1' }, ['anyone@07:00', 'first-child@2-2', 'second-child@09:30', 'first-child-yesterday@18:00']],
       ['without any schedule shown, every to-do reminding today is on the rail', { schedules: [] }, ['anyone@07:00', 'first-child@09:00', 'second-child@09:30', 'first-child-yesterday@18:00']],
     ])('%s', (_case, patch, rail) => {
       expect(railTodos(patch)).toEqual(rail);

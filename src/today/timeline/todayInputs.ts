@@ -53,14 +53,22 @@ function withScheduledReminder(course: Course, minutes: number | undefined): Cou
   return rest;
 }
 
-function isTimelineTodo(tracker: TodayTracker, scheduleId: string | undefined, dateKey: string): tracker is TodoTracker {
+/** The child a schedule is kept for, when it is one of a parent's children's. */
+function childOf(schedules: readonly Schedule[], scheduleId: string | undefined): string | undefined {
+  const childId = scheduleId === undefined ? undefined : schedules.find((schedule) => schedule.id === scheduleId && schedule.deleted !== true)?.childId;
+  return childId || undefined;
+}
+
+function isTimelineTodo(tracker: TodayTracker, shown: Schedule | null, schedules: readonly Schedule[], dateKey: string): tracker is TodoTracker {
   if (tracker.kind !== 'todo' || tracker.deleted === true) return false;
   const slot = tracker.timelineSlot;
-  if (slot && scheduleId !== undefined && slot.scheduleId === scheduleId && slot.dateKey === dateKey) return true;
-  // A to-do put into a free period of another schedule (a parent's other child) belongs to that
-  // day, not to this one's: at its reminder time here it would read as this child's. It stays in
-  // the tracker list.
-  if (slot && scheduleId !== undefined && slot.scheduleId !== scheduleId) return false;
+  if (slot && shown && slot.scheduleId === shown.id && slot.dateKey === dateKey) return true;
+  // A to-do put into a free period of one child's day belongs to that child: on another child's
+  // day, at its reminder time, it would read as that child's. It stays in the tracker list. The
+  // user's own to-dos of another schedule still show when they remind today.
+  const slotChild = slot ? childOf(schedules, slot.scheduleId) : undefined;
+  const shownChild = shown?.childId || undefined;
+  if (slotChild !== undefined && shownChild !== undefined && slotChild !== shownChild) return false;
   return todoReminderTimeOn(tracker, dateKey) !== undefined;
 }
 
@@ -92,7 +100,7 @@ export function todayInputs(sources: TodaySources): TodayInputs {
   const trackers = sources.previewMode ? [] : sources.todayTrackers;
   const visibleTrackers = visibleTrackersOn(trackers, noon);
   const trackerList = sortTrackers(visibleTrackers, noon);
-  const timelineTodos = visibleTrackers.filter((tracker) => isTimelineTodo(tracker, schedule?.id, dateKey));
+  const timelineTodos = visibleTrackers.filter((tracker) => isTimelineTodo(tracker, schedule, sources.schedules, dateKey));
   const timeline = buildTodayTimeline(weekdayCourses, sections, week, timelineTodos, { scheduleId: schedule?.id ?? null, dateKey });
   return { schedule, week, weekday, occurrenceDateKey, sections, weekdayCourses, outsideTerm, dateKey, noon, visibleTrackers, trackerList, timelineTodos, timeline };
 }

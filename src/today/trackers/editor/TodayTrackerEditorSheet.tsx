@@ -29,6 +29,8 @@ export interface TodayTrackerEditorSheetProps {
   initialTodoDueDate?: string;
   initialTodoTimelineSlot?: TimelineSlot;
   initialReminderTime?: string;
+  /** The free run of the to-do's slot, named as the day's rail names it. */
+  slotLabel?: string;
   enableReminderOnOpen?: boolean;
   onClose: () => void;
   onSave: (draft: TodayTrackerDraft) => void;
@@ -43,7 +45,7 @@ const ACCENT_LABELS: Readonly<Record<string, string>> = { blue: uiText('蓝色')
 
 type FormProps = Omit<TodayTrackerEditorSheetProps, 'warm' | 'retainAfterCloseMs'> & { reportChanged: (changed: boolean) => void };
 
-function TrackerEditorForm({ open, kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, initialReminderTime, enableReminderOnOpen, onClose, onSave, onDelete, onOpenHistory, reportChanged }: FormProps) {
+function TrackerEditorForm({ open, kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, initialReminderTime, slotLabel, enableReminderOnOpen, onClose, onSave, onDelete, onOpenHistory, reportChanged }: FormProps) {
   const [now] = useState(() => new Date());
   const [opened] = useState<TrackerEditorForm>(() =>
     editorFormFrom({ kind, tracker, initialTodoDueDate, initialTodoTimelineSlot, initialReminderTime, enableReminderOnOpen, today: trackerDateKey(now) }),
@@ -84,7 +86,7 @@ function TrackerEditorForm({ open, kind, tracker, initialTodoDueDate, initialTod
           data-tracker-editor-title=""
           onChange={(event) => change({ title: event.target.value })}
         />
-        <TrackerKindFields form={form} change={change} active={open} now={now} />
+        <TrackerKindFields form={form} change={change} active={open} now={now} slotLabel={slotLabel} />
         <EditorField label="颜色" field="accent">
           <div className="tracker-editor-accents" role="radiogroup" aria-label="颜色">
             {TRACKER_ACCENT_NAMES.map((name) => (

@@ -2,6 +2,8 @@ import { DEFAULT_BIRTHDAY_LEAD_DAYS, hasDefaultTrackerTitle, type TodayTrackerDr
 import type { CheckinFrequency, DayTrackerMode, TimelineSlot, TodayTracker, TrackerKind } from '../../../store/records';
 import type { TrackerAccentName } from '../row/trackerRowStyle';
 import { uiText } from '../../../runtime/i18n';
+import { clockMinutes, formatClockMinutes } from '../../../store/rules';
+import { minuteOfDay } from '../../timeline/clock';
 
 export const TRACKER_TITLE_MAX_LENGTH = 40;
 export const TRACKER_NOTE_MAX_LENGTH = 200;
@@ -119,14 +121,6 @@ export function trackerDraftFromForm(form: TrackerEditorForm): TodayTrackerDraft
 
 const CLOCK_PATTERN = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-/** The minute of the day of an "HH:MM" time, or nothing for any other text. */
-function clockMinutes(text: string | undefined): number | undefined {
-  if (text === undefined || !CLOCK_PATTERN.test(text)) return undefined;
-  return Number(text.slice(0, 2)) * 60 + Number(text.slice(3, 5));
-}
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 /**
  * The reminder time offered for a to-do of a free run, at `now`: the run's start while it is still
  * ahead; once the run has begun, the next whole five minutes while the run still lasts then; else
@@ -135,12 +129,12 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
 export function runReminderTime(run: { start?: string; end?: string }, now: Date): string | undefined {
   const start = clockMinutes(run.start);
   if (start === undefined) return undefined;
-  const current = now.getHours() * 60 + now.getMinutes();
-  if (start > current) return run.start;
+  const current = minuteOfDay(now);
+  if (start > current) return formatClockMinutes(start);
   const next = (Math.floor(current / 5) + 1) * 5;
   const end = clockMinutes(run.end);
   if (end === undefined || next >= end) return undefined;
-  return `${twoDigits(Math.floor(next / 60))}:${twoDigits(next % 60)}`;
+  return formatClockMinutes(next);
 }
 
 /** A reason the form cannot be saved yet, as the user is told; nothing when it can. */
