@@ -486,7 +486,7 @@ describe('the timetable font', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--tbo-schedule-font-family'))).toContain('Noto Sans CJK SC');
     expect(await fontSwitch.isChecked()).toBe(true);
     await page.locator('[data-more-setting="custom-font"] [role="radio"][data-choice="song"]').click();
-    await page.goBack();
+    await back(page);
     await shows(page.locator('[data-settings-page]'));
     await tab(page, shell, '/');
     await shows(page.locator('[data-week-grid] .course-card'), 20_000);
@@ -496,7 +496,7 @@ describe('the timetable font', () => {
     await page.locator('[data-settings-row="more"]').click();
     await shows(page.locator('[data-more-settings-page]'));
     await fontSwitch.click();
-    await page.goBack();
+    await back(page);
     await tab(page, shell, '/');
     expect(await cardFont(page)).toBe(appFont);
   });

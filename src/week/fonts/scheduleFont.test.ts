@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { applyScheduleFont, loadScheduleFont, SCHEDULE_FONT_VARIABLE } from './scheduleFont';
 
@@ -59,9 +57,4 @@ describe('schedule font runtime', () => {
     await expect(loadScheduleFont('song')).resolves.toBe(false);
   });
 
-  it('is read by the course card, whose texts inherit it', () => {
-    // Setting the variable does nothing unless the card's own rule takes its font from it.
-    const sheet = readFileSync(join(import.meta.dirname, '../grid/card/courseCard.css'), 'utf8');
-    expect(sheet).toMatch(new RegExp(`\\n\\.course-card \\{[^}]*font-family: var\\(${SCHEDULE_FONT_VARIABLE}\\b`));
-  });
 });

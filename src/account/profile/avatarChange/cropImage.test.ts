@@ -53,8 +53,14 @@ describe('renderCroppedAvatar', () => {
     expect(syncableAvatar({ avatar })).toBe(avatar);
   });
 
-  it('the target is the largest JPEG the record carries: three bytes more and it stays on this phone', async () => {
-    canvasEncodingTo(Array.from({ length: 5 }, () => AVATAR_TARGET_BYTES + 3));
+  it('a picture too detailed at every quality of 512 pixels is drawn at 384 and still travels', async () => {
+    canvasEncodingTo([...Array.from({ length: 5 }, () => AVATAR_TARGET_BYTES + 3), 90 * 1024]);
+    const blob = await renderCroppedAvatar({} as CanvasImageSource, { imageWidth: 600, imageHeight: 600, zoom: 1, centerX: 0.5, centerY: 0.5 });
+    expect(blob.size).toBe(90 * 1024);
+  });
+
+  it('the target is the largest JPEG the record carries: three bytes more at every size and it stays on this phone', async () => {
+    canvasEncodingTo(Array.from({ length: 10 }, () => AVATAR_TARGET_BYTES + 3));
     const blob = await renderCroppedAvatar({} as CanvasImageSource, { imageWidth: 600, imageHeight: 600, zoom: 1, centerX: 0.5, centerY: 0.5 });
     const avatar = (await dataUrlOf(blob)).replace(/^data:[^;]*;/, 'data:image/jpeg;');
     // No quality fitted: the smallest tried is kept, a picture too large to travel.

@@ -55,26 +55,41 @@ function encode(canvas: HTMLCanvasElement, quality: number): Promise<Blob | null
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
 }
 
-/** The cropped square as a JPEG; the first quality that fits the target, else the smallest tried. */
-export async function renderCroppedAvatar(image: CanvasImageSource, frame: CropFrame): Promise<Blob> {
+/** A detailed picture that fits at no quality is drawn smaller once more before it is given up on. */
+const FALLBACK_PIXELS = 384;
+
+/** The square drawn at `pixels`: the first quality whose JPEG fits the target, else the smallest tried. */
+async function encodeSquare(image: CanvasImageSource, rect: SourceRect, pixels: number): Promise<{ fits: boolean; blob: Blob | null }> {
   const canvas = document.createElement('canvas');
-  canvas.width = AVATAR_OUTPUT_PIXELS;
-  canvas.height = AVATAR_OUTPUT_PIXELS;
+  canvas.width = pixels;
+  canvas.height = pixels;
   const context = canvas.getContext('2d');
   if (!context) throw new Error(uiText('头像读取失败'));
   // A transparent picture gets a white ground: JPEG has no transparency.
   context.fillStyle = '#fff';
-  context.fillRect(0, 0, AVATAR_OUTPUT_PIXELS, AVATAR_OUTPUT_PIXELS);
-  const rect = cropSourceRect(frame);
+  context.fillRect(0, 0, pixels, pixels);
   context.imageSmoothingQuality = 'high';
-  context.drawImage(image, rect.x, rect.y, rect.side, rect.side, 0, 0, AVATAR_OUTPUT_PIXELS, AVATAR_OUTPUT_PIXELS);
+  context.drawImage(image, rect.x, rect.y, rect.side, rect.side, 0, 0, pixels, pixels);
   let smallest: Blob | null = null;
   for (const quality of QUALITIES) {
     const blob = await encode(canvas, quality);
     if (!blob) continue;
-    if (blob.size <= AVATAR_TARGET_BYTES) return blob;
+    if (blob.size <= AVATAR_TARGET_BYTES) return { fits: true, blob };
     if (!smallest || blob.size < smallest.size) smallest = blob;
   }
-  if (!smallest) throw new Error(uiText('头像读取失败'));
-  return smallest;
+  return { fits: false, blob: smallest };
+}
+
+/**
+ * The cropped square as a JPEG small enough to travel with the profile: at 512 pixels, else at 384.
+ * Only a picture that fits at neither is kept as the smallest tried, on this phone alone.
+ */
+export async function renderCroppedAvatar(image: CanvasImageSource, frame: CropFrame): Promise<Blob> {
+  const rect = cropSourceRect(frame);
+  const full = await encodeSquare(image, rect, AVATAR_OUTPUT_PIXELS);
+  if (full.fits && full.blob) return full.blob;
+  const smaller = await encodeSquare(image, rect, FALLBACK_PIXELS);
+  const blob = smaller.fits ? smaller.blob : [full.blob, smaller.blob].filter((entry): entry is Blob => entry !== null).sort((a, b) => a.size - b.size)[0] ?? null;
+  if (!blob) throw new Error(uiText('头像读取失败'));
+  return blob;
 }
