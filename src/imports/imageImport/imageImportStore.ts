@@ -42,8 +42,8 @@ export interface ImageImportTask {
   needsConfirmationFields?: Record<string, string[]>;
 }
 
-export function isRunning(entry: Pick<ImageImportTask, 'status'> | undefined): boolean {
-  return entry !== undefined && RUNNING_STATUSES.includes(entry.status);
+export function isRunning(entry: { status: string } | undefined): boolean {
+  return entry !== undefined && (RUNNING_STATUSES as readonly string[]).includes(entry.status);
 }
 
 export type ImageImportTaskPatch = Partial<Omit<ImageImportTask, 'id'>>;

@@ -1,5 +1,6 @@
 // The photo import tasks.
 export {
+  isRunning,
   useImageImportStore,
   type ImageImportState,
   type ImageImportStatus,

@@ -1,3 +1,5 @@
+import { isRunning } from '../imageImport';
+
 /** The fields of a photo import task that the recovery at the home path reads. */
 export interface ImportTaskSummary {
   id: string;
@@ -14,7 +16,6 @@ export interface ImportTaskSummary {
 /** Written by the import pages: the task whose progress page the user chose to leave. */
 export const IMPORT_LEFT_INTENTIONALLY_KEY = 'tbo-import-left-intentionally';
 
-const RUNNING_STATUSES: readonly string[] = ['preparing', 'uploading', 'queued', 'processing', 'validating', 'applying'];
 const FINISHED_STATUS = 'review_ready';
 const FAILED_STATUS = 'failed';
 
@@ -57,7 +58,7 @@ const STAY: ImportRecoveryDecision = { redirectTo: null, log: null, clearLeftInt
  * user is not taken back to a page that only says it failed.
  */
 export function decideImportRecovery({ tasks, liveScheduleIds, leftIntentionally }: ImportRecoveryInput): ImportRecoveryDecision {
-  const running = latest(tasks.filter((task) => RUNNING_STATUSES.includes(task.status)));
+  const running = latest(tasks.filter((task) => isRunning(task)));
   if (running && !running.backgrounded && running.id !== leftIntentionally) {
     return {
       ...STAY,
