@@ -146,7 +146,14 @@ describe("the Today page's banner", () => {
 
 describe("the term's progress bar on Settings", () => {
   it.each(READING_DIRECTIONS)('in %s fills from the edge the page is read from, its percent standing over the fill’s end', async (locale, direction) => {
-    const { page } = await open({ hash: '#/settings', shell: 'android', locale, storage: returningUserStorage() });
+    // A first run's sample term starts on this week's first day, so on that day the bar is rightly
+    // empty; the page stands on a Thursday of this week, a few days into the term.
+    const { page } = await open({ shell: 'android', locale, storage: returningUserStorage(), navigate: false });
+    const thursday = new Date();
+    thursday.setDate(thursday.getDate() + 4 - (thursday.getDay() || 7));
+    thursday.setHours(10, 0, 0, 0);
+    await page.clock.install({ time: thursday });
+    await page.goto(appUrl('#/settings', 'android'));
     const bar = page.locator('.root-tab-page[data-active="true"] .semester-card-bar');
     await shows(bar, 20_000);
     await waitForReady(page);
