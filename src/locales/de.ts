@@ -1720,6 +1720,8 @@ const de: Readonly<Record<string, string>> = {
   "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Dieser Link ist abgelaufen, wurde geschlossen oder ist unvollständig. Bitten Sie die Person, die ihn geteilt hat, um einen neuen Link.",
   "这条追踪已在其他设备上删除，修改没有保存": "Dieser Eintrag wurde auf einem anderen Gerät gelöscht, Ihre Änderungen wurden nicht gespeichert",
   "放在今天{0}的空闲时间": "In die freie Zeit heute ({0}) legen",
+  "这台设备没有{0}，课表仍用原来的字体": "{0} ist auf diesem Gerät nicht vorhanden. Der Stundenplan behält seine Schrift.",
+  "这台设备没有可用的课表字体": "Auf diesem Gerät ist keine der Stundenplan-Schriften vorhanden.",
 };
 
 export default de;

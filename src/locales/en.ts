@@ -1720,6 +1720,8 @@ const en: Readonly<Record<string, string>> = {
   "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "This link has expired, been closed or is incomplete. Ask the person who shared it for a new link.",
   "这条追踪已在其他设备上删除，修改没有保存": "This item was deleted on another device, so your changes were not saved",
   "放在今天{0}的空闲时间": "Place in today's free time during {0}",
+  "这台设备没有{0}，课表仍用原来的字体": "This device doesn't have {0}. The timetable keeps its font.",
+  "这台设备没有可用的课表字体": "This device has none of the timetable fonts.",
 };
 
 export default en;

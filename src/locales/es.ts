@@ -1720,6 +1720,8 @@ const es: Readonly<Record<string, string>> = {
   "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Este enlace ha caducado, se ha cerrado o está incompleto. Pida un enlace nuevo a la persona que lo compartió.",
   "这条追踪已在其他设备上删除，修改没有保存": "Este elemento se eliminó en otro dispositivo, así que sus cambios no se guardaron",
   "放在今天{0}的空闲时间": "Colocar en el tiempo libre de hoy ({0})",
+  "这台设备没有{0}，课表仍用原来的字体": "Este dispositivo no tiene {0}. El horario mantiene su fuente.",
+  "这台设备没有可用的课表字体": "Este dispositivo no tiene ninguna de las fuentes del horario.",
 };
 
 export default es;

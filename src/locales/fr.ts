@@ -1720,6 +1720,8 @@ const fr: Readonly<Record<string, string>> = {
   "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Ce lien a expiré, a été fermé ou est incomplet. Demandez un nouveau lien à la personne qui l'a partagé.",
   "这条追踪已在其他设备上删除，修改没有保存": "Cet élément a été supprimé sur un autre appareil : vos modifications n'ont pas été enregistrées",
   "放在今天{0}的空闲时间": "Placer dans le temps libre d'aujourd'hui ({0})",
+  "这台设备没有{0}，课表仍用原来的字体": "Cet appareil n'a pas la police {0}. L'emploi du temps garde sa police.",
+  "这台设备没有可用的课表字体": "Cet appareil n'a aucune des polices de l'emploi du temps.",
 };
 
 export default fr;

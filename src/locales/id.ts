@@ -1720,6 +1720,8 @@ const id: Readonly<Record<string, string>> = {
   "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Tautan ini sudah kedaluwarsa, ditutup, atau tidak lengkap. Mintalah tautan baru kepada orang yang membagikannya.",
   "这条追踪已在其他设备上删除，修改没有保存": "Item ini telah dihapus di perangkat lain, jadi perubahan Anda tidak disimpan",
   "放在今天{0}的空闲时间": "Tempatkan di waktu luang hari ini ({0})",
+  "这台设备没有{0}，课表仍用原来的字体": "Perangkat ini tidak memiliki {0}. Jadwal tetap memakai fontnya.",
+  "这台设备没有可用的课表字体": "Perangkat ini tidak memiliki satu pun font jadwal.",
 };
 
 export default id;

@@ -1720,6 +1720,8 @@ const pt: Readonly<Record<string, string>> = {
   "这个链接已过期、已关闭或不完整。请向分享者要一个新的链接。": "Este link expirou, foi fechado ou está incompleto. Peça um novo link a quem o compartilhou.",
   "这条追踪已在其他设备上删除，修改没有保存": "Este item foi excluído em outro dispositivo, por isso suas alterações não foram salvas",
   "放在今天{0}的空闲时间": "Colocar no horário livre de hoje ({0})",
+  "这台设备没有{0}，课表仍用原来的字体": "Este dispositivo não tem {0}. O horário mantém a sua fonte.",
+  "这台设备没有可用的课表字体": "Este dispositivo não tem nenhuma das fontes do horário.",
 };
 
 export default pt;

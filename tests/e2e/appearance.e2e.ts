@@ -246,7 +246,7 @@ describe('dark mode, as the phone is dark and the user lets the app follow it', 
     ['parent', 'android', 'zh-CN'],
     ['institution_teacher', 'ios', 'en-US'],
     ['school_student', 'harmony', 'zh-CN'],
-  ])('a %s on %s (%s) reads every text and field of the sheets, the About page and the course editor', async (role, shell, locale) => {
+  ])('a %s on %s (%s) reads every text and field of the sheets, the About page, the course editor and its confirmation', async (role, shell, locale) => {
     const say = sayIn(locale);
     const page = await openSettings(role, shell, locale);
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -285,6 +285,11 @@ describe('dark mode, as the phone is dark and the user lets the app follow it', 
     await page.locator('.root-tab-page[data-root-tab-path="/"] [data-course-block]').first().click();
     await page.locator('[data-prepared-overlay-kind="course-editor"][data-sheet-entry-complete="true"]').waitFor();
     expect(await hardToRead(page, '[data-course-editor]')).toEqual([]);
+    await page.locator('[data-course-editor-remove]').click();
+    await shows(page.locator('[data-global-confirm]'));
+    expect(await hardToRead(page, '[data-global-confirm]')).toEqual([]);
+    await page.locator('[data-global-confirm] [data-confirm-cancel]').click();
+    await expect.poll(() => page.locator('[data-global-confirm]').count()).toBe(0);
     await page.locator('[data-course-editor]').getByRole('button', { name: say('关闭') }).click();
     await expect.poll(() => page.locator('[data-course-editor]').isVisible()).toBe(false);
 
@@ -472,7 +477,7 @@ describe('the timetable font', () => {
     ['university_student', 'android', 'zh-CN'],
     ['institution_teacher', 'ios', 'en-US'],
     ['parent', 'harmony', 'zh-CN'],
-  ])('%s on %s (%s): 宋体 draws the course cards, 圆润黑体 is kept on a phone that has one of its faces, and switching off gives the app font back', async (role, shell, locale) => {
+  ])('%s on %s (%s): 宋体 draws the course cards, 圆润黑体 is kept on a phone that has one of its faces, 楷体 is refused in words on one that has none, and switching off gives the app font back', async (role, shell, locale) => {
     const page = await openSettings(role, shell, locale);
     const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
     await page.locator('[data-settings-row="more"]').click();
@@ -485,6 +490,13 @@ describe('the timetable font', () => {
     await page.locator('[data-more-setting="custom-font"] [role="radio"][data-choice="rounded"]').click();
     await expect.poll(() => page.evaluate(() => document.documentElement.style.getPropertyValue('--tbo-schedule-font-family'))).toContain('Noto Sans CJK SC');
     expect(await fontSwitch.isChecked()).toBe(true);
+    // This machine has no face of the 楷体 stack (CI installs the Noto CJK faces only): the choice
+    // is refused in words, and the font chosen before stays on.
+    const say = sayIn(locale);
+    await page.locator('[data-more-setting="custom-font"] [role="radio"][data-choice="kai"]').click();
+    await toasted(page, say('这台设备没有{0}，课表仍用原来的字体').replace('{0}', say('楷体')));
+    expect(await fontSwitch.isChecked()).toBe(true);
+    expect(await page.locator('[data-more-setting="custom-font"] [role="radio"][aria-checked="true"]').getAttribute('data-choice')).toBe('rounded');
     await page.locator('[data-more-setting="custom-font"] [role="radio"][data-choice="song"]').click();
     await back(page);
     await shows(page.locator('[data-settings-page]'));

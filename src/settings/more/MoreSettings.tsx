@@ -2,10 +2,11 @@ import { ChevronLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { canGoBackInApp, navigate, routeLocationStore } from '../../frame/routes';
 import { toast, useUIStore } from '../../frame/ui';
-import { uiText, useLaunchPreferencesStore } from '../../runtime';
+import { translate, translateFormat, uiText, useLaunchPreferencesStore } from '../../runtime';
 import { STORAGE_FULL_MESSAGE, useCanEditSchedule, useDataStore } from '../../store';
 import { normalizeCourseIconDisplayMode, type CourseIconDisplayMode, type WeekStartsOn } from '../../store/records';
-import { SYSTEM_SCHEDULE_FONT, scheduleFontIds, useScheduleFontPreferences } from '../../week';
+import { weekStartsOnPatch } from '../../store/rules';
+import { SYSTEM_SCHEDULE_FONT, loadScheduleFont, scheduleFontIds, useScheduleFontPreferences } from '../../week';
 import { viewedSettingsSchedule } from '../page/viewedSettingsSchedule';
 import { editableOnly } from '../group/readOnlySchedule';
 import './moreSettings.css';
@@ -87,21 +88,44 @@ export default function MoreSettings() {
   const editable = useCanEditSchedule(schedule);
   const fonts = scheduleFontIds();
 
-  const chooseFontId = (id: string) => {
+  // A font the phone has no face of would be switched off again at once: the choice is checked
+  // first, and the user told, instead of the switch flipping back without a word.
+  const chooseFontId = async (id: string) => {
+    if (!(await loadScheduleFont(id))) {
+      toast(translateFormat('这台设备没有{0}，课表仍用原来的字体', translate(FONT_LABELS[id] ?? id)));
+      return;
+    }
     if (!useScheduleFontPreferences.getState().setSelectedFontId(id)) toast(STORAGE_FULL_MESSAGE);
   };
 
-  const chooseFont = (enabled: boolean) => {
+  const chooseFont = async (enabled: boolean) => {
     const preferences = useScheduleFontPreferences.getState();
-    if (!preferences.setCustomFontEnabled(enabled)) {
+    if (!enabled) {
+      if (!preferences.setCustomFontEnabled(false)) toast(STORAGE_FULL_MESSAGE);
+      return;
+    }
+    // Switched on, it keeps the font chosen before, or starts on the first one, as long as the
+    // phone can draw it; otherwise the next it can. With none the switch stays off.
+    const wanted = preferences.selectedFontId === SYSTEM_SCHEDULE_FONT ? fonts : [preferences.selectedFontId, ...fonts.filter((id) => id !== preferences.selectedFontId)];
+    let usable: string | undefined;
+    for (const id of wanted) {
+      if (await loadScheduleFont(id)) {
+        usable = id;
+        break;
+      }
+    }
+    if (!usable) {
+      toast('这台设备没有可用的课表字体');
+      return;
+    }
+    const current = useScheduleFontPreferences.getState();
+    if (!current.setCustomFontEnabled(true)) {
       toast(STORAGE_FULL_MESSAGE);
       return;
     }
-    // Switched on with no font chosen yet, it starts on the first one; a phone that cannot keep
-    // that choice leaves the switch off rather than on with no font.
-    if (!enabled || preferences.selectedFontId !== SYSTEM_SCHEDULE_FONT || !fonts[0]) return;
-    if (!preferences.setSelectedFontId(fonts[0])) {
-      preferences.setCustomFontEnabled(false);
+    // A phone that cannot keep the font leaves the switch off rather than on with no font.
+    if (usable !== current.selectedFontId && !current.setSelectedFontId(usable)) {
+      current.setCustomFontEnabled(false);
       toast(STORAGE_FULL_MESSAGE);
     }
   };
@@ -124,11 +148,11 @@ export default function MoreSettings() {
             if (!useLaunchPreferencesStore.getState().setDefaultToToday(checked)) toast(STORAGE_FULL_MESSAGE);
           }}
         />
-        <SwitchRow label="自定义课表字体" field="custom-font" checked={fontEnabled} onChange={chooseFont}>
+        <SwitchRow label="自定义课表字体" field="custom-font" checked={fontEnabled} onChange={(enabled) => void chooseFont(enabled)}>
           {fontEnabled ? (
             <div className="more-settings-choices" role="radiogroup" aria-label="课表字体">
               {fonts.map((id) => (
-                <button key={id} type="button" role="radio" aria-checked={id === fontId} className="more-settings-choice" data-choice={id} onClick={() => chooseFontId(id)}>
+                <button key={id} type="button" role="radio" aria-checked={id === fontId} className="more-settings-choice" data-choice={id} onClick={() => void chooseFontId(id)}>
                   {FONT_LABELS[id] ?? id}
                 </button>
               ))}
@@ -150,7 +174,7 @@ export default function MoreSettings() {
             field="week-start"
             choices={WEEK_STARTS}
             selected={schedule.semester.weekStartsOn === 'sunday' ? 'sunday' : 'monday'}
-            onSelect={editableOnly(editable, (weekStartsOn: WeekStartsOn) => useDataStore.getState().updateSemester(schedule.id, { weekStartsOn }))}
+            onSelect={editableOnly(editable, (weekStartsOn: WeekStartsOn) => useDataStore.getState().updateSemester(schedule.id, weekStartsOnPatch(schedule.semester, weekStartsOn)))}
           />
         </div>
       ) : null}

@@ -36,6 +36,7 @@ export {
   semesterWeekAt,
   semesterWeekDates,
   semesterWeekToday,
+  weekStartsOnPatch,
   weekAndWeekdayOfDate,
   weekState,
 } from './semester';

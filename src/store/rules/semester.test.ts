@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Semester } from '../records/types';
 import { describeInTimeZones } from '../../../tests/helpers/timeZones';
-import { parseDateKey, toDateKey } from './dates';
+import { addDays, parseDateKey, toDateKey } from './dates';
 import {
   alignSemesterToWeek,
   applySemesterPatch,
@@ -20,6 +20,7 @@ import {
   semesterWeekDates,
   semesterWeekToday,
   weekAndWeekdayOfDate,
+  weekStartsOnPatch,
   weekState,
 } from './semester';
 
@@ -285,5 +286,33 @@ describeInTimeZones('progress', () => {
     ['2027-06-01', 20, { passedDays: 140, remaining: 0, percent: 100, totalDays: 140 }],
   ])('on %s with %i weeks', (date, totalWeeks, expected) => {
     expect(semesterProgress(semester({ totalWeeks }), day(date))).toEqual(expected);
+  });
+});
+
+describeInTimeZones('changing the first day of the week', () => {
+  // 2027-01-03 is a Sunday; the dates before and after it are the other six weekdays.
+  const STARTS = ['2027-01-03', '2027-01-04', '2027-01-06', '2027-01-09'];
+  const DIRECTIONS = [
+    ['sunday', 'monday'],
+    ['monday', 'sunday'],
+  ] as const;
+
+  it.each(STARTS.flatMap((startDate) => DIRECTIONS.map(([from, to]) => [startDate, from, to] as const)))(
+    'from a start on %s, %s → %s: Monday to Saturday of the first three weeks keep their week numbers',
+    (startDate, from, to) => {
+      const before = semester({ startDate, weekStartsOn: from });
+      const after = { ...before, ...weekStartsOnPatch(before, to) };
+      expect(after.weekStartsOn).toBe(to);
+      const weekdays = Array.from({ length: 28 }, (_, offset) => addDays(day('2026-12-27'), offset))
+        .map((date) => toDateKey(date))
+        .filter((key) => day(key).getDay() !== 0);
+      expect(weekdays.map((key) => [key, semesterWeekAt(after, day(key))])).toEqual(weekdays.map((key) => [key, semesterWeekAt(before, day(key))]));
+      // Only a Sunday start has to move.
+      if (day(startDate).getDay() !== 0) expect(after.startDate).toBe(startDate);
+    },
+  );
+
+  it('leaves the semester as it is when the first day does not change', () => {
+    expect(weekStartsOnPatch(semester({ startDate: '2027-01-03', weekStartsOn: 'sunday' }), 'sunday')).toEqual({ weekStartsOn: 'sunday' });
   });
 });

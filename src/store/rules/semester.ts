@@ -143,6 +143,19 @@ export function applySemesterPatch(semester: Semester, patch: Partial<Semester>,
   return merged;
 }
 
+/**
+ * The semester patch that makes `weekStartsOn` the first day of its weeks while Monday to Saturday
+ * keep their week numbers, so that no lesson moves to another calendar week. That holds by itself
+ * unless the start date is a Sunday, which the two week starts put into different weeks: the start
+ * then moves to the Monday of the week 1 the user had.
+ */
+export function weekStartsOnPatch(semester: SemesterLike, weekStartsOn: 'monday' | 'sunday'): Partial<Semester> {
+  const start = looseStartDate(semester);
+  const from = weekStartOf(semester);
+  if (!start || from === weekStartsOn || weekdayOf(start) !== 7) return { weekStartsOn };
+  return { weekStartsOn, startDate: toDateKey(addDays(start, from === 'sunday' ? 1 : -6)) };
+}
+
 /** Day 1 plus the days to the first Monday of the month (1 when the 1st is a Monday). */
 function firstMondayOf(year: number, monthIndex: number): Date {
   const weekdayOfFirst = localDate(year, monthIndex, 1).getDay();
