@@ -2,8 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shows, useBrowser, waitForReady, type OpenOptions } from '../helpers/browser';
-import { firstRunRoads, ROLE_ROADS, say, tab } from '../helpers/firstRun';
+import { appUrl, shows, useBrowser, waitForReady, type OpenOptions } from '../helpers/browser';
+import { firstRunRoads, ROLE_ROADS, say, sayIn, tab } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
 import { sampleUserStorage } from '../helpers/shell';
 import { touchDrag, touchHold } from '../helpers/touch';
@@ -226,6 +226,61 @@ describe('setting up a real timetable from the settings tab', () => {
     await page.locator('[data-section-time-save]').click();
     expect(await page.locator('[data-section-time-problem]').textContent()).toBe('第2节的结束时间要晚于开始时间');
     expect((await storedState(page)).schedules[0]!.semester.sectionTimes[1]).toMatchObject({ start: '09:00', end: '09:50' });
+  });
+});
+
+describe('the first day of the week', () => {
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['school_student', 'android', 'zh-CN'],
+    ['institution_teacher', 'ios', 'en-US'],
+    ['parent', 'harmony', 'zh-CN'],
+  ])('a %s on %s (%s) sets week 5 while weeks begin on Sunday, goes back to Monday, and is still in week 5', async (role, shell, locale) => {
+    const weekFive = sayIn(locale)('第{0}周').replace('{0}', '5');
+    const { page } = await open({ shell, locale, storage: roleStorage(role, `u_week_start_${role}`), navigate: false });
+    // A Wednesday of this week: a Sunday itself rightly changes its week with the first day.
+    const wednesday = new Date();
+    wednesday.setDate(wednesday.getDate() + 3 - (wednesday.getDay() || 7));
+    wednesday.setHours(10, 0, 0, 0);
+    await page.clock.install({ time: wednesday });
+    await page.goto(appUrl('#/settings', shell));
+    await shows(settingsPage(page), 20_000);
+    await waitForReady(page);
+
+    const firstDay = async (value: 'monday' | 'sunday') => {
+      await page.locator('[data-settings-row="more"]').click();
+      const choice = page.locator(`[data-more-settings-page] [data-more-setting="week-start"] [data-choice="${value}"]`);
+      await choice.click();
+      await expect.poll(() => choice.getAttribute('aria-checked')).toBe('true');
+      await page.locator('[data-route-layer="detail"]:not([data-route-presence="exiting"]) .route-simple-page-back').click();
+      await shows(settingsPage(page));
+    };
+    await firstDay('sunday');
+    await openEditSheet(page);
+    const stepper = page.locator('[data-number-stepper="current-week"] [data-number-stepper-step="up"]');
+    if (await stepper.count()) {
+      for (let step = 0; step < 4; step += 1) await stepper.click();
+    } else {
+      // A school or family schedule has no week stepper: its start date is picked, here the
+      // Sunday four weeks before this week's.
+      const sunday = await page.evaluate(() => {
+        const today = new Date();
+        const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - today.getDay() - 28);
+        return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+      });
+      await page.locator('[data-date-picker] .date-picker-row').click();
+      const date = page.locator(`[data-date="${sunday}"]:not([data-outside])`);
+      for (let guard = 0; guard < 3 && (await date.count()) === 0; guard += 1) await page.getByRole('button', { name: sayIn(locale)('上个月') }).click();
+      await date.click();
+    }
+    await page.locator('[data-edit-schedule-save]').click();
+    await expect.poll(() => page.locator('[data-edit-schedule-sheet]').count()).toBe(0);
+    expect(await page.locator('[data-semester-card-week]').textContent()).toBe(weekFive);
+
+    await firstDay('monday');
+    expect(await page.locator('[data-semester-card-week]').textContent()).toBe(weekFive);
+    await tab(page, shell, '/');
+    await shows(laidOutWeekGrid(page));
+    expect(await weekTitle(page)).toBe(weekFive);
   });
 });
 
