@@ -387,6 +387,44 @@ function todo(id: string, title: string): TodayTracker {
   return { id, kind: 'todo', title, accent: 'blue', pinned: false, ownerUid: USER_ID, createdAt: at, updatedAt: at, rev: 1 };
 }
 
+describe('a reminded lesson moved for this week only', () => {
+  it.each<[string, () => StoredState, ShellPlatform, string, Readonly<Record<string, string>> | null]>([
+    ['a student on Android in Chinese', studentSample, 'android', 'zh-CN', null],
+    ['a student on iOS in English', studentSample, 'ios', 'en-US', en],
+    ['a parent of two on HarmonyOS in German', parentSample, 'harmony', 'de-DE', de],
+  ])('%s: the reminder follows the lesson to its new time that day', async (_case, sample, shell, locale, catalog) => {
+    const say = (text: string) => (catalog ? catalog[text] ?? text : text);
+    const state = sample();
+    const { page, course } = await bellOnAfternoonLesson(state, shell, locale, say);
+    const length = course.lesson.end - course.lesson.start;
+    const taken = state.courses.filter((other) => other.weekday === 1 && other.id !== course.id).map((other) => other.lesson);
+
+    await tab(page, shell, '/');
+    await page.locator(`[data-root-tab-path="/"][data-active="true"] [data-course-block="${course.id}"]`).tap();
+    const editor = page.locator('[data-course-editor="editable"]');
+    await editor.locator('[data-week-change-action="move"]').tap();
+    await editor.locator('[data-week-change-weekday]').selectOption('1');
+    // The first start later that day where the lesson fits beside the others.
+    const starts = await editor.locator('[data-week-change-section] option').evaluateAll((options) => options.map((option) => Number((option as HTMLOptionElement).value)));
+    const start = starts.find((candidate) => candidate > course.lesson.end && taken.every((lesson) => candidate + length < lesson.start || candidate > lesson.end))!;
+    expect(start).toBeDefined();
+    await editor.locator('[data-week-change-section]').selectOption(String(start));
+    await editor.locator('[data-week-change-confirm]').tap();
+    await expect.poll(async () => (await storedCourse(page, course.id))?.weeks.includes(1)).toBe(false);
+    await editor.getByRole('button', { name: say('关闭') }).first().tap();
+
+    await tab(page, shell, '/today');
+    const copy = await page.evaluate((sourceId) => {
+      const stored = JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}') as { state: StoredState };
+      return stored.state.courses.find((candidate) => candidate.sourceCourseId === sourceId && candidate.deleted !== true)!;
+    }, course.id);
+    expect(copy.lesson.start).toBe(start);
+    await shows(rowOf(page, copy.id).getByRole('button', { name: say('取消课程提醒') }));
+    const moved = triggerOf({ ...state, courses: [...state.courses, copy] }, copy.id);
+    await expect.poll(async () => (await reminders(page)).map((reminder) => reminder.triggerAtMs)).toEqual([moved]);
+  });
+});
+
 describe('a to-do added in a free run of the day', () => {
   it.each<[string, () => StoredState, ShellPlatform, string | undefined]>([
     ['a student on Android in Chinese', studentSample, 'android', undefined],

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { describeInTimeZones } from '../../../tests/helpers/timeZones';
+import { cancelOccurrence, addMakeupOccurrence, rescheduleOccurrence, restoreOccurrenceOperation, swapOccurrences, type OperationStamp } from '../../store/changes';
 import type { Course, Schedule } from '../../store/records';
 import type { ScheduledCourseReminder } from './courseReminderLedger';
 import { tapFixtureBell } from './courseBell.testing';
@@ -171,6 +172,102 @@ describeInTimeZones('keepCourseRemindersInStep', () => {
   it('keeps its note of a reminder the shell would not cancel, so the next pass tries again', async () => {
     const { ledger } = await afterChange((data) => ({ ...data, courses: [] }), { cancelAnswer: 'error' });
     expect(ledger.map((entry) => entry.triggerAt)).toEqual([at('07:45')]);
+  });
+});
+
+/** A one-week change as the week page's sheets make it, each copy given the next of `ids`. */
+function stampOf(operationId: string, ...ids: string[]): OperationStamp {
+  const fresh = [...ids];
+  return { operationId, now: Date.now(), newCourseId: () => fresh.shift()! };
+}
+
+type CourseChange = (courses: Course[], schedules: Schedule[]) => Course[];
+
+const THIS_WEEK = 2;
+const DATE = '2026-09-14';
+const laterTheSameDay: CourseChange = (courses) => rescheduleOccurrence(courses, 'c_1', THIS_WEEK, { weekday: 1, lesson: { start: 3, end: 3 } }, stampOf('op_move', 'c_1_moved'))!;
+const undo = (operationId: string): CourseChange => (courses, schedules) => restoreOccurrenceOperation({ courses, schedules }, operationId, Date.now())!.courses;
+
+describeInTimeZones('keepCourseRemindersInStep after a change of this week only', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(MONDAY_MORNING), toFake: ['Date'] });
+  });
+
+  it.each<[string, CourseChange[], [string, string, string][]]>([
+    ['moved to a later section the same day follows it to the moved lesson', [laterTheSameDay], [['c_1_moved', '09:55', '10:10']]],
+    [
+      'moved, and moved again the same day before a pass, follows it to where it is now',
+      [(courses, schedules) => rescheduleOccurrence(laterTheSameDay(courses, schedules), 'c_1_moved', THIS_WEEK, { weekday: 1, lesson: { start: 2, end: 2 } }, stampOf('op_again', 'c_1_again'))!],
+      [['c_1_again', '08:45', '09:00']],
+    ],
+    [
+      'moved to another room at the same time follows it, and only the new one rings',
+      [(courses) => rescheduleOccurrence(courses, 'c_1', THIS_WEEK, { weekday: 1, lesson: { start: 1, end: 2 }, location: '教二 201' }, stampOf('op_room', 'c_1_moved'))!],
+      [['c_1_moved', '07:45', '08:00']],
+    ],
+    ['moved to Tuesday is cancelled', [(courses) => rescheduleOccurrence(courses, 'c_1', THIS_WEEK, { weekday: 2, lesson: { start: 1, end: 2 } }, stampOf('op_move', 'c_1_moved'))!], []],
+    [
+      'cancelled for the week, with a make-up later that day, is cancelled: the make-up is another lesson',
+      [(courses) => addMakeupOccurrence(cancelOccurrence(courses, 'c_1', THIS_WEEK, stampOf('op_cancel'))!, 'c_1', THIS_WEEK, { weekday: 1, lesson: { start: 3, end: 3 } }, stampOf('op_makeup', 'c_1_makeup'))!],
+      [],
+    ],
+    ['moved and then the move undone goes back to the lesson on its own course', [laterTheSameDay, undo('op_move')], [['c_1', '07:45', '08:00']]],
+  ])('a reminder whose lesson was %s', async (_case, steps, expected) => {
+    const standin = bootShellStandin('android')!;
+    const { keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
+    const { courseReminderId } = await import('./reminderIds');
+    const { ledger, access } = ledgerInMemory();
+    const { schedule, course } = await tapFixtureBell(access);
+    let courses: Course[] = [{ ...course, remindMinutes: 15 }];
+    for (const step of steps) {
+      courses = step(courses, [schedule]);
+      await keepCourseRemindersInStep({ schedules: [schedule], courses, profile: { role: 'student', children: [] } }, access);
+    }
+    // The note the card reads its bell from, and what the shell will ring: only the lesson's new moment.
+    expect([...ledger.values()].map((entry) => [entry.courseId, entry.dateKey, entry.remindMinutes, entry.triggerAt, entry.startAt])).toEqual(
+      expected.map(([courseId, trigger, start]) => [courseId, DATE, 15, at(trigger), at(start)]),
+    );
+    expect(standin.reminders().map((reminder) => [reminder.id, reminder.triggerAtMs, reminder.title])).toEqual(
+      expected.map(([courseId, trigger]) => [courseReminderId(courseId, at(trigger)), at(trigger), '高等数学 快上课啦']),
+    );
+  });
+
+  it.each(['android', 'ios'] as const)('on %s, has each of two lessons swapped today follow its own lesson, and come back when the swap is undone', async (platform) => {
+    const standin = bootShellStandin(platform)!;
+    const { keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
+    const { toggleCourseReminder } = await import('./toggleCourseReminder');
+    const { courseReminderId } = await import('./reminderIds');
+    const { ledger, access } = ledgerInMemory();
+    const { schedule, course } = await tapFixtureBell(access);
+    // The day's third section, 10:10–11:00, holds another course; its bell is tapped too.
+    const english = { ...course, id: 'c_2', name: '大学英语', lesson: { start: 3, end: 3 } };
+    await toggleCourseReminder(english, schedule.semester.sectionTimes[2], {
+      schedule,
+      canEdit: false,
+      profile: { role: 'student', children: [] },
+      storedCourse: () => english,
+      updateCourse: () => undefined,
+      toast: () => undefined,
+      ledger: access,
+    });
+    const pass = (courses: Course[]) => keepCourseRemindersInStep({ schedules: [schedule], courses, profile: { role: 'student', children: [] } }, access);
+    const shown = () => ({
+      noted: [...ledger.values()].map((entry) => [entry.courseId, entry.triggerAt]).sort(),
+      ringing: standin.reminders().map((reminder) => [reminder.id, reminder.title]).sort(),
+    });
+    const expected = (maths: [string, string], other: [string, string]) => ({
+      noted: [[maths[0], at(maths[1])], [other[0], at(other[1])]].sort(),
+      ringing: [[courseReminderId(maths[0], at(maths[1])), '高等数学 快上课啦'], [courseReminderId(other[0], at(other[1])), '大学英语 快上课啦']].sort(),
+    });
+    const before = [{ ...course, remindMinutes: 15 }, { ...english, remindMinutes: 15 }];
+    expect(shown()).toEqual(expected(['c_1', '07:45'], ['c_2', '09:55']));
+
+    const swapped = swapOccurrences(before, 'c_1', 'c_2', THIS_WEEK, stampOf('op_swap', 'c_1_swapped', 'c_2_swapped'))!;
+    await pass(swapped);
+    expect(shown()).toEqual(expected(['c_1_swapped', '09:55'], ['c_2_swapped', '07:45']));
+
+    await pass(restoreOccurrenceOperation({ courses: swapped, schedules: [schedule] }, 'op_swap', Date.now())!.courses);
+    expect(shown()).toEqual(expected(['c_1', '07:45'], ['c_2', '09:55']));
   });
 });
 

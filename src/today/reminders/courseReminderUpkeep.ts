@@ -7,7 +7,7 @@
  * or name it as it was called before a rename or in the language the app was used in before.
  */
 import type { Course, Schedule, UserProfile } from '../../store/records';
-import { parseDateKeyStrict } from '../../store/rules';
+import { parseDateKeyStrict, scheduleWeekToday, semesterDateOf, toDateKey, todayWeekday } from '../../store/rules';
 import { seedCourseIdUnder } from '../../store/sync';
 import { todayInputs } from '../timeline/todayInputs';
 import type { CourseTimelineEntry } from '../timeline/timelineTypes';
@@ -33,12 +33,12 @@ interface HeldLesson {
   childName: string | undefined;
 }
 
-/** The course's lesson on the reminder's date as the data has it now, or none when it is not held that day. */
-function lessonOfReminder(entry: ScheduledCourseReminder, sources: ReminderUpkeepSources): HeldLesson | undefined {
-  const course = sources.courses.find((candidate) => candidate.id === entry.courseId && candidate.deleted !== true);
-  const schedule = course && sources.schedules.find((candidate) => candidate.id === course.scheduleId);
-  const day = parseDateKeyStrict(entry.dateKey);
-  if (!course || !schedule || !day) return undefined;
+/** The lesson of the course on the date as the data has it now, or none when the course does not hold that day. */
+function heldLessonOn(course: Course, dateKey: string, sources: ReminderUpkeepSources): HeldLesson | undefined {
+  if (course.deleted === true) return undefined;
+  const schedule = sources.schedules.find((candidate) => candidate.id === course.scheduleId);
+  const day = parseDateKeyStrict(dateKey);
+  if (!schedule || !day) return undefined;
   day.setHours(12, 0, 0, 0);
   const inputs = todayInputs({
     now: day,
@@ -50,7 +50,7 @@ function lessonOfReminder(entry: ScheduledCourseReminder, sources: ReminderUpkee
     scheduleOverride: schedule,
     previewMode: true,
   });
-  if (inputs.occurrenceDateKey !== entry.dateKey) return undefined;
+  if (inputs.occurrenceDateKey !== dateKey) return undefined;
   const held = inputs.timeline.find((item): item is CourseTimelineEntry => item.kind === 'course' && item.course.id === course.id);
   if (!held?.startT) return undefined;
   const shown = shownReminderCourse(schedule, held.course);
@@ -62,6 +62,63 @@ function lessonOfReminder(entry: ScheduledCourseReminder, sources: ReminderUpkee
     texts: courseReminderTexts(shown, childName),
     childName,
   };
+}
+
+/** The term week the date falls in for the course's schedule, or none when the term has no such date. */
+function weekOfDate(course: Course, dateKey: string, sources: ReminderUpkeepSources): number | undefined {
+  const schedule = sources.schedules.find((candidate) => candidate.id === course.scheduleId);
+  const day = parseDateKeyStrict(dateKey);
+  if (!schedule || !day) return undefined;
+  day.setHours(12, 0, 0, 0);
+  const week = scheduleWeekToday(schedule, day);
+  return toDateKey(semesterDateOf(schedule.semester, week, todayWeekday(day), day)) === dateKey ? week : undefined;
+}
+
+/**
+ * Whether `copy` holds, for one week, the lesson `source` had in that week: a lesson moved or
+ * swapped for the week. A make-up lesson is one more lesson, not the one the reminder was set for.
+ */
+const standsInFor = (copy: Course, source: Course, week: number) =>
+  copy.sourceCourseId === source.id && copy.sourceWeek === week && copy.sessionOperationId !== undefined && copy.sessionKind !== 'makeup';
+
+/**
+ * The courses that have held, or hold, the course's lesson of that week, nearest first: the copies a
+ * one-week move or swap made of it (and the copies of those, when the lesson was moved again), and
+ * the course a copy was made from (where the lesson returns when the change is undone). Tombstones
+ * are walked through, since an undone copy still names its source.
+ */
+function sameLessonCourses(start: Course, week: number, courses: readonly Course[]): Course[] {
+  const seen = new Set<string>([start.id]);
+  const found: Course[] = [];
+  for (let position = -1; position < found.length; position += 1) {
+    const current = position < 0 ? start : found[position]!;
+    for (const other of courses) {
+      if (seen.has(other.id)) continue;
+      if (!standsInFor(other, current, week) && !standsInFor(current, other, week)) continue;
+      seen.add(other.id);
+      found.push(other);
+    }
+  }
+  return found;
+}
+
+/**
+ * The lesson the reminder was set for, as the data has it now: on its own course, or, when a change
+ * of that week only moved it within its day (or an undo brought it back), on the course that holds
+ * it on that date now. None when it is no longer held that day.
+ */
+function lessonOfReminder(entry: ScheduledCourseReminder, sources: ReminderUpkeepSources): HeldLesson | undefined {
+  const course = sources.courses.find((candidate) => candidate.id === entry.courseId && candidate.deleted !== true) ?? sources.courses.find((candidate) => candidate.id === entry.courseId);
+  if (!course) return undefined;
+  const own = heldLessonOn(course, entry.dateKey, sources);
+  if (own) return own;
+  const week = weekOfDate(course, entry.dateKey, sources);
+  if (week === undefined) return undefined;
+  for (const other of sameLessonCourses(course, week, sources.courses)) {
+    const held = heldLessonOn(other, entry.dateKey, sources);
+    if (held) return held;
+  }
+  return undefined;
 }
 
 /**
@@ -102,13 +159,15 @@ function sameTexts(entry: ScheduledCourseReminder, lesson: HeldLesson): boolean 
 }
 
 const inStep = (entry: ScheduledCourseReminder, lesson: HeldLesson | undefined) =>
-  lesson !== undefined && lesson.startAt === entry.startAt && lesson.endAt === entry.endAt && sameTexts(entry, lesson);
+  lesson !== undefined && lesson.course.id === entry.courseId && lesson.startAt === entry.startAt && lesson.endAt === entry.endAt && sameTexts(entry, lesson);
 
 /**
  * One pass over the reminders of lessons not yet over: a lesson that is gone loses its reminder, a
- * lesson that moved within its day or is now named otherwise has it set again. One that already
- * rang is set again only when its lesson moved to later and the new moment is still ahead: the
- * card goes on saying it reminds, and it would not. A cancel the shell refuses keeps the entry, so
+ * lesson that moved within its day or is now named otherwise has it set again. A lesson moved or
+ * swapped within its day for that week only, or brought back by an undo, is held by another course
+ * record then: its reminder goes over to that course, set for the lesson's start there, with the
+ * minutes before that were chosen. One that already rang is set again only when its lesson moved
+ * to later and the new moment is still ahead: the card goes on saying it reminds, and it would not. A cancel the shell refuses keeps the entry, so
  * the next pass tries again. A course whose bell is being answered is left to the tap, and an
  * entry the bell changed meanwhile is left as the bell made it.
  */
@@ -118,13 +177,27 @@ export async function keepCourseRemindersInStep(sources: ReminderUpkeepSources, 
     const lesson = lessonOfReminder(entry, sources);
     if (inStep(entry, lesson)) continue;
     if (entry.triggerAt <= now && (!lesson || lesson.startAt - entry.remindMinutes * MINUTE_MS <= now)) continue;
-    if (!claimCourseReminder(entry.courseId)) continue;
+    // A reminder that follows its lesson to another course takes that course's bell too.
+    const claimed = lesson && lesson.course.id !== entry.courseId ? [entry.courseId, lesson.course.id] : [entry.courseId];
+    if (!claimAll(claimed)) continue;
     try {
       await moveOrCancel(entry, lesson, ledger);
     } finally {
-      releaseCourseReminder(entry.courseId);
+      claimed.forEach(releaseCourseReminder);
     }
   }
+}
+
+function claimAll(courseIds: readonly string[]): boolean {
+  const taken: string[] = [];
+  for (const courseId of courseIds) {
+    if (!claimCourseReminder(courseId)) {
+      taken.forEach(releaseCourseReminder);
+      return false;
+    }
+    taken.push(courseId);
+  }
+  return true;
 }
 
 async function moveOrCancel(entry: ScheduledCourseReminder, lesson: HeldLesson | undefined, ledger: CourseReminderLedgerAccess): Promise<void> {
@@ -141,6 +214,14 @@ async function moveOrCancel(entry: ScheduledCourseReminder, lesson: HeldLesson |
     return cancelled.ok;
   };
   if (!lesson) {
+    await cancelHeld();
+    return;
+  }
+  const courseId = lesson.course.id;
+  const sameCourse = courseId === entry.courseId;
+  // The lesson now on another course whose bell was tapped there already: that reminder stands,
+  // and the one set before, under the old course, goes.
+  if (!sameCourse && ledger.find(courseId, entry.dateKey)) {
     await cancelHeld();
     return;
   }
@@ -166,15 +247,16 @@ async function moveOrCancel(entry: ScheduledCourseReminder, lesson: HeldLesson |
     }
     // At another moment than the lesson's now (gone already, or one the shell would not take
     // without asking), the old reminder would ring at a time the lesson no longer has; it goes,
-    // and the card's bell shows it off, so a tap can set it again. Only new words at the same
-    // moment keep the old reminder, which still tells of the lesson.
-    if (result.reason === 'past' || triggerAt !== entry.triggerAt) await cancelHeld();
+    // and the card's bell shows it off, so a tap can set it again. So does one whose lesson is now
+    // another course's, whose card would show no bell beside it. Only new words at the same moment
+    // of the same course keep the old reminder, which still tells of the lesson.
+    if (result.reason === 'past' || triggerAt !== entry.triggerAt || !sameCourse) await cancelHeld();
     return;
   }
-  // Another moment has another id: the one set before goes once the new one is held. While the
-  // shell will not take the old one down, its note stays (one note a course and day), so the next
-  // pass tries again, and sets the new one again under the same id, instead of losing the only
-  // trace of a reminder that would ring at the lesson's old time.
-  if (triggerAt !== entry.triggerAt && !(await cancelHeld())) return;
-  ledger.record({ ...entry, triggerAt, startAt: lesson.startAt, endAt: lesson.endAt, ...lesson.texts });
+  // Another moment, or another course, has another id: the one set before goes once the new one
+  // is held. While the shell will not take the old one down, its note stays (one note a course and
+  // day), so the next pass tries again, and sets the new one again under the same id, instead of
+  // losing the only trace of a reminder that would ring at the lesson's old time.
+  if ((triggerAt !== entry.triggerAt || !sameCourse) && !(await cancelHeld())) return;
+  ledger.record({ ...entry, courseId, triggerAt, startAt: lesson.startAt, endAt: lesson.endAt, ...lesson.texts });
 }
