@@ -522,8 +522,11 @@ describe('collaboration between two accounts', () => {
     await openMembers(admin, adminPerson);
     await setRole(admin, readerPerson.id, 'editor', '可编辑', adminPerson);
     expect(standin().sharedScheduleMembers(scheduleId).find((member) => member.userId === readerPerson.id)?.role).toBe('editor');
+    const readerName = (await memberRow(admin, readerPerson.id).locator('strong').textContent())!;
     await memberRow(admin, readerPerson.id).locator('[data-member-role]').click();
     await memberRow(admin, readerPerson.id).locator('[data-menu-remove]').click();
+    // The question names the member as the row does, as they wrote it, in the admin's English sentence.
+    expect(await admin.locator('[data-global-confirm] p').first().textContent()).toBe(shown(adminPerson, '确定移除「{0}」吗？').replace('{0}', readerName));
     await admin.locator('[data-global-confirm]').getByRole('button', { name: shown(adminPerson, '移除') }).click();
     await toasted(admin, shown(adminPerson, '已移除协作者'));
     await expect.poll(() => memberRow(admin, readerPerson.id).count()).toBe(0);

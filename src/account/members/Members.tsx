@@ -14,7 +14,7 @@ import { MemberRoleMenu } from './MemberRoleMenu';
 import { memberRoleTables, type AssignableRole } from './memberRoleTables';
 import { coworkSubImage } from './memberImages';
 import './members.css';
-import { uiTextFormat } from '../../runtime/i18n';
+import { translateFormat, uiTextFormat } from '../../runtime/i18n';
 
 const MEMBERS_PATH = /^\/share\/([^/]+)\/members$/;
 
@@ -95,7 +95,8 @@ function MembersList({ schedule, viewerId, onBack }: { schedule: Schedule; viewe
     setOpenFor(null);
     openConfirm({
       title: '移除协作者',
-      message: uiTextFormat('确定移除「{0}」吗？', member.displayName),
+      // The name is the member's own text: a name such as 王老师 must not be read as the app's "{0}老师".
+      message: translateFormat('确定移除「{0}」吗？', member.displayName),
       confirmText: '移除',
       danger: true,
       onConfirm: () => {

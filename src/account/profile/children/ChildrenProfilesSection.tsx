@@ -6,7 +6,7 @@ import { useDataStore } from '../../../store';
 import { EDUCATION_STAGE_OPTIONS, educationStageLabel, ensureParentChildren, randomChildIdentity, shownChildNickname } from '../../../store/profile';
 import type { ChildProfile, EducationStage } from '../../../store/records';
 import { Avatar } from '../../avatar';
-import { uiText, uiTextFormat } from '../../../runtime/i18n';
+import { translateFormat, uiText } from '../../../runtime/i18n';
 
 export interface ChildrenProfilesSectionProps {
   /** Open the form for a new child at once. */
@@ -45,7 +45,7 @@ function ChildForm({ editing, isDefault, canRemove, onClose }: { editing: Exclud
     if (!child) return;
     openConfirm({
       title: '删除孩子资料',
-      message: uiTextFormat('确定删除「{0}」吗？属于该孩子的课表会归到其他孩子名下。', shownChildNickname(child)),
+      message: translateFormat('确定删除「{0}」吗？属于该孩子的课表会归到其他孩子名下。', shownChildNickname(child)),
       confirmText: '删除',
       danger: true,
       onConfirm: () => {

@@ -16,7 +16,7 @@ import { accountHasPhone, useAuthStore } from '../../auth';
 import type { OptionSheetConfig } from '../options/optionSheetConfig';
 import { currentProfileSchedule } from '../profileSchedule';
 import { isSameScheduleTarget, roleScheduleTarget, scheduleTargetLabel, switchScheduleToTarget, type ScheduleTarget } from './scheduleTarget';
-import { uiText, uiTextFormat } from '../../../runtime/i18n';
+import { translate, translateFormat, uiText } from '../../../runtime/i18n';
 
 export interface RolePatch {
   role: ProfileRole;
@@ -62,13 +62,14 @@ function promptScheduleKindSwitch(target: ScheduleTarget): void {
   if (!canEditSchedule(schedule, profile.userId)) return;
   const label = scheduleTargetLabel(target);
   openConfirm({
-    title: uiTextFormat('切换当前课表为{0}？', label),
-    message: uiTextFormat('角色已保存。是否将当前课表「{0}」的类型切换为「{1}」？选择“不切换”将保留当前课表类型。', shownScheduleName(schedule), label),
+    // The schedule's name is shown as the user wrote it; only the type is the app's own text.
+    title: translateFormat('切换当前课表为{0}？', translate(label)),
+    message: translateFormat('角色已保存。是否将当前课表「{0}」的类型切换为「{1}」？选择“不切换”将保留当前课表类型。', shownScheduleName(schedule), translate(label)),
     cancelText: '不切换',
     confirmText: '切换',
     onConfirm: () => {
       switchScheduleToTarget(schedule.id, target);
-      toastSaved(uiTextFormat('已将「{0}」切换为{1}', shownScheduleName(schedule), label));
+      toastSaved(translateFormat('已将「{0}」切换为{1}', shownScheduleName(schedule), translate(label)));
     },
   });
 }
