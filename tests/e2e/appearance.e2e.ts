@@ -227,7 +227,8 @@ async function hardToRead(page: Page, root: string): Promise<string[]> {
     };
     const found: string[] = [];
     for (const element of [scope, ...Array.from(scope.querySelectorAll('*'))]) {
-      const text = element instanceof HTMLInputElement ? element.value || element.placeholder : Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '').join('').trim();
+      // A switch's or a box's value ("on") is never drawn as text.
+      const text = element instanceof HTMLInputElement ? (['checkbox', 'radio'].includes(element.type) ? '' : element.value || element.placeholder) : Array.from(element.childNodes).filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent ?? '').join('').trim();
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
       if (!text || box.width === 0 || box.height === 0 || style.visibility === 'hidden' || Number(style.opacity) < 0.5) continue;
@@ -246,7 +247,7 @@ describe('dark mode, as the phone is dark and the user lets the app follow it', 
     ['parent', 'android', 'zh-CN'],
     ['institution_teacher', 'ios', 'en-US'],
     ['school_student', 'harmony', 'zh-CN'],
-  ])('a %s on %s (%s) reads every text and field of the sheets, the About page, the course editor and its confirmation', async (role, shell, locale) => {
+  ])('a %s on %s (%s) reads every text and field of 更多设置, the sheets, the About page, the course editor and its confirmation', async (role, shell, locale) => {
     const say = sayIn(locale);
     const page = await openSettings(role, shell, locale);
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -254,6 +255,14 @@ describe('dark mode, as the phone is dark and the user lets the app follow it', 
     await page.locator('[data-appearance-setting="follow-system-dark"] input').check();
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('dark');
     await back(page);
+
+    await page.locator('[data-settings-row="more"]').click();
+    await shows(page.locator('[data-more-settings-page]'));
+    expect(await hardToRead(page, '[data-more-settings-page]')).toEqual([]);
+    // Its cards are dark surfaces too, not white ones lit up on the dark page.
+    expect(await page.locator('.more-settings-group').evaluateAll((groups) => groups.map((group) => getComputedStyle(group).backgroundColor))).not.toContain('rgb(255, 255, 255)');
+    await back(page);
+    await shows(page.locator('[data-settings-page]'));
 
     await page.locator('[data-settings-row="section-times"]').click();
     await shows(page.locator('[data-section-time-sheet]'));
