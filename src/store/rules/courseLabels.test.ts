@@ -38,7 +38,8 @@ describe('course labels of the import review', () => {
     ['a run from the labelled slot', PRIMARY_DAY, 1, 2, '周一 早读–第1节'],
     ['the labelled slot alone', PRIMARY_DAY, 1, 1, '周一 早读'],
     ['lessons with labels of their own', OWN_LABELS, 1, 2, '周一 第一大节–第二大节'],
-    ['a section past the table by its index', PRIMARY_DAY, 12, 12, '周一 第12节'],
+    ['a section past the table counted on from its last lesson', PRIMARY_DAY, 12, 12, '周一 第11节'],
+    ['a run past the table counted on from its last lesson', PRIMARY_DAY, 10, 11, '周一 第9-10节'],
     ['a university run', UNIVERSITY_DAY, 9, 10, '周一 第9-10节'],
   ])('with the day\'s table, names %s', (_name, day, start, end, label) => {
     expect(dayAndSectionsLabel({ weekday: 1, lesson: { start, end } }, day)).toBe(label);

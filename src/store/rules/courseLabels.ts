@@ -1,7 +1,7 @@
 /** How a course's day, sections and weeks read outside the grid: the import reviews and the shared page. */
 import { formatList, translate, translateFormat, uiText } from '../../runtime/i18n';
 import type { CourseDraft, LessonRange, SectionTime } from '../records';
-import { daySectionName } from './sectionLabels';
+import { daySectionName, sectionOfDay } from './sectionLabels';
 
 const WEEKDAY_LABELS = [uiText('周一'), uiText('周二'), uiText('周三'), uiText('周四'), uiText('周五'), uiText('周六'), uiText('周日')] as const;
 
@@ -22,8 +22,8 @@ export function weeksLabel(weeks: readonly number[]): string {
 
 /** The number alone names the section: a lesson without a label of its own, in the day's table. */
 function numberedLesson(daySections: readonly SectionTime[], index: number): number | undefined {
-  const section = daySections.find((candidate) => candidate.index === index);
-  if (!section || (typeof section.label === 'string' && section.label.trim() !== '')) return undefined;
+  const section = sectionOfDay(daySections, index);
+  if (typeof section.label === 'string' && section.label.trim() !== '') return undefined;
   return section.kind === undefined || section.kind === 'lesson' ? (section.displayIndex ?? section.index) : undefined;
 }
 

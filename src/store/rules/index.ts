@@ -65,7 +65,7 @@ export {
   shownNumber,
   sortByIndex,
 } from './sectionTimes';
-export { type GridSectionLabelOptions, daySectionName, gridSectionLabel } from './sectionLabels';
+export { type GridSectionLabelOptions, daySectionName, gridSectionLabel, sectionPastDay } from './sectionLabels';
 export { dayAndSectionsLabel, sectionsLabel, weeksLabel } from './courseLabels';
 export {
   copyWeekdaySectionOverrides,

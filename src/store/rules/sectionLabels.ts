@@ -4,6 +4,7 @@
  */
 import { translate, translateFormat } from '../../runtime/i18n';
 import type { SectionTime } from '../records/types';
+import { isLesson, shownNumber, sortByIndex } from './sectionTimes';
 
 export interface GridSectionLabelOptions {
   /** Custom labels of built-in tables (早读, 午休) are catalog texts; a user's own label is not. */
@@ -23,10 +24,29 @@ export function gridSectionLabel(
 }
 
 /**
- * The name of section `index` in a day's table; "第{index}节" when the table has no such section,
- * so a course on a section the table lost still says where it sits.
+ * Section `index` of a day's table; past the table's end, the timeless lesson the grid's row for it
+ * shows (`sectionPastDay`), so a course on a section the table lost still says where it sits.
  */
+export function sectionOfDay(daySections: readonly SectionTime[], index: number): SectionTime {
+  return daySections.find((candidate) => candidate.index === index) ?? sectionPastDay(daySections, index);
+}
+
+/** The name of section `index` in a day's table, as the week timetable's row for it reads. */
 export function daySectionName(daySections: readonly SectionTime[], index: number): string {
-  const section = daySections.find((candidate) => candidate.index === index);
-  return section ? gridSectionLabel(section, { translateCustomLabel: true }) : translateFormat('第{0}节', index);
+  return gridSectionLabel(sectionOfDay(daySections, index), { translateCustomLabel: true });
+}
+
+/**
+ * Section `index` of a day whose table ends before it (the day lost sections after a course was
+ * placed there): a lesson without times that goes on counting from the day's last lesson, so after
+ * 早读 and 第1–7节 the next row reads 8, as the table grown back to it would name it. An index
+ * that falls in a hole of the table, not past its end, keeps its own number.
+ */
+export function sectionPastDay(daySections: readonly SectionTime[], index: number): SectionTime {
+  const sorted = sortByIndex(daySections);
+  const lastIndex = sorted.at(-1)?.index ?? 0;
+  if (index <= lastIndex) return { index, start: '', end: '', kind: 'lesson', displayIndex: index };
+  const lastLesson = sorted.filter(isLesson).at(-1);
+  const lastShown = lastLesson ? shownNumber(lastLesson) : 0;
+  return { index, start: '', end: '', kind: 'lesson', displayIndex: lastShown + (index - lastIndex) };
 }

@@ -1,6 +1,6 @@
 import { gridSectionLabel } from '../grid';
-import { translateFormat } from '../../runtime';
 import type { LessonRange, SectionTime } from '../../store/records';
+import { sectionPastDay } from '../../store/rules';
 
 export interface SectionRangeFieldProps {
   sections: readonly SectionTime[];
@@ -14,10 +14,13 @@ interface SectionOption {
   label: string;
 }
 
-/** The day's sections, plus the stored one when it lies outside them, so the select shows it. */
+/**
+ * The day's sections, plus the stored one when it lies outside them, so the select shows it, named
+ * as the grid's row for it is.
+ */
 function sectionOptions(sections: readonly SectionTime[], current: number): SectionOption[] {
   const options = sections.map((section) => ({ index: section.index, label: gridSectionLabel(section, { translateCustomLabel: true }) }));
-  if (!options.some((option) => option.index === current)) options.push({ index: current, label: translateFormat('第{0}节', current) });
+  if (!options.some((option) => option.index === current)) options.push({ index: current, label: gridSectionLabel(sectionPastDay(sections, current)) });
   return options.sort((a, b) => a.index - b.index);
 }
 

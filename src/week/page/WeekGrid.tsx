@@ -17,7 +17,7 @@ import {
 import { areCourseIconsHidden, courseCardLayoutForIconMode, isOneWeekCopy } from '../../store';
 import { isBundledSchedule } from '../../store/style';
 import type { Course, Schedule, SectionTime, Weekday } from '../../store/records';
-import { sectionTimesForWeekday, visibleWeekdays, weekdayOf } from '../../store/rules';
+import { sectionPastDay, sectionTimesForWeekday, visibleWeekdays, weekdayOf } from '../../store/rules';
 import { openCourseEditor, openNewCourseEditor } from '../courseEditor';
 import { LateCourseLiftPreview, usePreparedLiftPreview } from './lateParts';
 import { SYSTEM_SCHEDULE_FONT, useScheduleFontPreferences } from '../fonts';
@@ -123,9 +123,10 @@ export function WeekGrid(props: WeekGridProps) {
     [width, weekdays, daySections, rowHeight, reachedSection],
   );
   const rowHeights = useMemo(() => layout.rows.map((row) => row.height), [layout]);
-  // Rows past the day's last section carry their number only: the day gives them no times.
+  // Rows past the day's last section carry a number only, counted on from the day's last lesson:
+  // the day gives them no times.
   const columnSections = useMemo<SectionTime[]>(
-    () => [...daySections, ...layout.rows.filter((row) => row.outsideDay).map((row) => ({ index: row.index, start: '', end: '' }))],
+    () => [...daySections, ...layout.rows.filter((row) => row.outsideDay).map((row) => sectionPastDay(daySections, row.index))],
     [daySections, layout],
   );
 
