@@ -50,11 +50,11 @@ describe('the import review list names sections as the week timetable does', () 
       ['入园', '晨间活动', '集体活动', '户外活动', '午餐', '午睡', '区域游戏', '离园'],
     ],
     [
-      'a section the table lacks keeps its own number',
+      'a section the table lacks is numbered on from its last lesson, as the timetable’s row for it',
       SHORT_PRIMARY,
       [course('自习', 1, { start: 9, end: 9 }), course('社团', 1, { start: 7, end: 9 })],
-      ['周一 第9节 · 1-3周', '周一 第6节–第9节 · 1-3周'],
-      ['早读', '第1节', '第2节', '第3节', '第4节', '第5节', '第6节', '第8节', '第9节'],
+      ['周一 第8节 · 1-3周', '周一 第6-8节 · 1-3周'],
+      ['早读', '第1节', '第2节', '第3节', '第4节', '第5节', '第6节', '第7节', '第8节'],
     ],
     [
       'a plain university table reads as before',
