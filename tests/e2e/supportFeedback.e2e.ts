@@ -191,6 +191,36 @@ describe('the feedback centre', () => {
   });
 });
 
+describe('feedback whose send is still on its way when the user leaves the page', () => {
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['university_student', 'android', 'zh-CN'],
+    ['institution_teacher', 'ios', 'en-US'],
+    ['parent', 'harmony', 'zh-CN'],
+  ])('%s on %s (%s): the page opened again shows the send on its way, then its thanks, and it is one feedback', async (role, shell, locale) => {
+    const say = sayIn(locale);
+    const page = await openSettings(role, shell, locale);
+    await reachFeedback(page);
+    await page.locator('[data-feedback-message]').fill('切换课表后今日页没有更新');
+    standin().script({ method: 'POST', path: '/tbo-user-api/v2/edu-import/feedback', delayMs: 5_000 });
+    await page.locator('[data-feedback-submit]').click();
+    await expect.poll(() => page.locator('[data-feedback-submit]').textContent()).toBe(say('正在提交…'));
+    await page.locator('[data-route-layer="detail"]:not([data-route-presence="exiting"]) .route-simple-page-back').first().click();
+    await shows(page.locator('[data-support-center]'));
+    await page.locator('[data-support-feedback]').click();
+    await shows(page.locator('[data-feedback-center]'));
+    // The send goes on: the page says so and takes no second tap.
+    expect(await page.locator('[data-feedback-submit]').textContent()).toBe(say('正在提交…'));
+    expect(await page.locator('[data-feedback-submit]').isDisabled()).toBe(true);
+    expect(await page.locator('[data-feedback-message]').inputValue()).toBe('切换课表后今日页没有更新');
+    await shows(page.locator('[data-feedback-center="sent"]'), 15_000);
+    expect(standin().receivedFeedback().map((item) => item.message)).toEqual(['切换课表后今日页没有更新']);
+    await page.getByRole('button', { name: say('再写一条') }).click();
+    await shows(page.locator('[data-feedback-center=""]'));
+    expect(await page.locator('[data-feedback-message]').inputValue()).toBe('');
+    expect(await page.locator('[data-feedback-package-toggle]').textContent()).toBe(say('查看诊断包内容'));
+  });
+});
+
 describe('feedback sent again after a failure', () => {
   const FEEDBACK_PATH = '/tbo-user-api/v2/edu-import/feedback';
   it.each<[OnboardingRoleId, ShellPlatform, string]>([

@@ -5,7 +5,7 @@ import { toast } from '../../frame/ui';
 import { formatCount, formatList, translate, translateFormat } from '../../runtime';
 import { DetailPageHeader, leaveDetailPage } from '../shared/DetailPageHeader';
 import { preparePicture } from '../skin';
-import { FEEDBACK_MESSAGE_MAX_CHARS, feedbackMessageProblem, isFeedbackDraftKept, useFeedbackDraftStore } from './feedbackDraft';
+import { FEEDBACK_MESSAGE_MAX_CHARS, feedbackMessageProblem, useFeedbackDraftStore } from './feedbackDraft';
 import { FeedbackHistory } from './FeedbackHistory';
 import { PRIVACY_EXCLUSION_LABELS } from './privacyLabels';
 import { useFeedbackSend } from './useFeedbackSend';
@@ -68,28 +68,33 @@ function ScreenshotField({ locked }: { locked: boolean }) {
 export default function FeedbackCenter() {
   const message = useFeedbackDraftStore((state) => state.message);
   const screenshot = useFeedbackDraftStore((state) => state.screenshot);
-  const { state, built, preview, send, reset } = useFeedbackSend();
+  // Only a location of this page is a visit: the page sliding away already shows the next one's.
+  const location = useRouteLocation();
+  const shown = location.pathname === FEEDBACK_PATH;
+  const { state, built, preview, send, beginVisit, reset } = useFeedbackSend(shown);
   const [packageOpen, setPackageOpen] = useState(false);
   const [packageBusy, setPackageBusy] = useState(false);
   const [touched, setTouched] = useState(false);
+  // A package that went with a send is no longer there to look at, wherever that send began.
+  const packageShown = packageOpen && built !== null;
+  const startAfresh = () => {
+    // A new message starts untouched: no complaint about an empty box before it is written.
+    setTouched(false);
+    setPackageOpen(false);
+  };
   // A page the app keeps for its next visit starts that visit afresh: the thanks for the last
-  // send, and the record read then, belong to the visit they were shown in. Only a location of
-  // this page is a visit: the page sliding away already shows the next one's.
-  const location = useRouteLocation();
+  // send, the error of one that failed (the draft is still there to be sent again) and the record
+  // read then belong to the visit they were shown in. A send still on its way, or one that ended
+  // while the user was elsewhere, is shown.
   const [visit, setVisit] = useState(location.key);
-  if (location.pathname === FEEDBACK_PATH && visit !== location.key) {
+  if (shown && visit !== location.key) {
     setVisit(location.key);
-    // So does the error of a send that failed then: the draft is still there to be sent again.
-    // A draft the phone could not keep is the exception: the page goes on saying so.
-    if (state.phase === 'sent' || (state.phase === 'kept' && isFeedbackDraftKept())) {
-      setTouched(false);
-      reset();
-    }
+    if (beginVisit()) startAfresh();
   }
   const problem = feedbackMessageProblem(message);
 
   const showPackage = async () => {
-    if (packageOpen) {
+    if (packageShown) {
       setPackageOpen(false);
       return;
     }
@@ -115,9 +120,11 @@ export default function FeedbackCenter() {
             {translateFormat('反馈编号：{0}', state.feedbackId)}
           </p>
           <div className="feedback-done-actions">
-            <button type="button" className="feedback-button feedback-button-quiet" onClick={() => {
-                // A new message starts untouched: no complaint about an empty box before it is written.
-                setTouched(false);
+            <button
+              type="button"
+              className="feedback-button feedback-button-quiet"
+              onClick={() => {
+                startAfresh();
                 reset();
               }}
             >
@@ -147,8 +154,8 @@ export default function FeedbackCenter() {
           maxLength={FEEDBACK_MESSAGE_MAX_CHARS}
           rows={6}
           value={message}
-          // A send reads the text when it begins and clears the draft when the service has it:
-          // words added meanwhile would go neither to the service nor into the draft.
+          // A send reads the text when it begins: words added meanwhile would not go with it while
+          // the page says it is sending them.
           readOnly={state.phase === 'sending'}
           onChange={(event) => useFeedbackDraftStore.getState().setMessage(event.target.value)}
           onBlur={() => setTouched(true)}
@@ -174,10 +181,10 @@ export default function FeedbackCenter() {
           {screenshot ? <li data-feedback-contents-screenshot="">截图 1 张</li> : null}
           <li>诊断包：最近 30 分钟的操作、错误和网络请求记录，以及设备和版本信息</li>
         </ul>
-        <button type="button" className="feedback-link" data-feedback-package-toggle="" aria-expanded={packageOpen} disabled={packageBusy} onClick={() => void showPackage()}>
-          {packageBusy ? '正在生成诊断包…' : packageOpen ? '收起诊断包' : '查看诊断包内容'}
+        <button type="button" className="feedback-link" data-feedback-package-toggle="" aria-expanded={packageShown} disabled={packageBusy} onClick={() => void showPackage()}>
+          {packageBusy ? '正在生成诊断包…' : packageShown ? '收起诊断包' : '查看诊断包内容'}
         </button>
-        {packageOpen && built ? (
+        {packageShown ? (
           <div className="feedback-package" data-feedback-package={built.traceId}>
             <p className="feedback-hint">{translateFormat('诊断包不包含以下内容：{0}', formatList(built.excluded.map((key) => translate(PRIVACY_EXCLUSION_LABELS[key] ?? key))))}</p>
             <ul className="feedback-package-files" data-i18n-skip="true">

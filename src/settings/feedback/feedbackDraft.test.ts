@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEEDBACK_MESSAGE_MAX_CHARS, feedbackMessageProblem } from './feedbackDraft';
 
+const PICTURE = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQAAAQABAAD';
+const OTHER_PICTURE = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAgAAAQABAAD';
+
 describe('the feedback draft', () => {
   beforeEach(() => {
     vi.resetModules();
@@ -33,5 +36,25 @@ describe('the feedback draft', () => {
     expect(JSON.parse(localStorage.getItem('tbo-feedback-draft-v1')!).state).toMatchObject({ message: '提醒没有响', feedbackId: 'fb_0123' });
     useFeedbackDraftStore.getState().clear();
     expect(useFeedbackDraftStore.getState()).toMatchObject({ message: '', screenshot: null, feedbackId: null });
+  });
+
+  it.each([
+    ['unchanged since the send', '提醒没有响', PICTURE, { message: '', screenshot: null }],
+    ['with words added since', '提醒没有响，重启也不行', PICTURE, { message: '提醒没有响，重启也不行', screenshot: null }],
+    ['with another picture since', '提醒没有响', OTHER_PICTURE, { message: '', screenshot: OTHER_PICTURE }],
+  ])('lets go of what a finished send carried, the draft %s', async (_case, message, screenshot, left) => {
+    const { useFeedbackDraftStore } = await import('./feedbackDraft');
+    const store = useFeedbackDraftStore.getState;
+    store().setMessage('提醒没有响');
+    store().setScreenshot(PICTURE);
+    const run = store().startRun()!;
+    store().beginSend({ message: '提醒没有响', traceId: 'fb-trace', attachmentCount: 2 });
+    store().noteCreated('fb_0123');
+    expect(store().startRun()).toBeNull();
+    store().setMessage(message);
+    store().setScreenshot(screenshot);
+    store().completeSend(run, { message: '提醒没有响', screenshot: PICTURE }, 'fb_0123');
+    expect(store()).toMatchObject({ ...left, feedbackId: null, sending: null, run: { phase: 'sent', feedbackId: 'fb_0123' } });
+    expect(store().startRun()).toBe(run + 1);
   });
 });

@@ -28,7 +28,29 @@ export interface FeedbackDraftState {
   /** The key and the item of a send: those of the last attempt for what is sent as it was. */
   beginSend(send: Omit<FeedbackSending, 'key'>): { key: string; feedbackId: string | null };
   clear(): void;
+  /**
+   * The send of this app run, on its way or how it ended. It lives here, not in the page: the user
+   * may leave the page while it runs and open it again, and the page they come back to has to know.
+   */
+  run: FeedbackRun;
+  /** A new send, or null while one is on its way: one send at a time goes into an item. */
+  startRun(): number | null;
+  /** How a send ended, when nothing but its outcome changes. */
+  endRun(id: number, outcome: FeedbackRunOutcome): void;
+  /**
+   * A send the service has: what it carried leaves the draft, and only that. A picture picked
+   * before the send but done only after it, or any other change since, stays for the next one.
+   */
+  completeSend(id: number, sent: { message: string; screenshot: string | null }, feedbackId: string): void;
+  /** The outcome was on the screen: a later visit of the page starts afresh. */
+  noteRunSeen(id: number): void;
+  /** Back to the form after an outcome; a send on its way goes on. */
+  resetRun(): void;
 }
+
+export type FeedbackRunOutcome = { phase: 'sent'; feedbackId: string } | { phase: 'kept'; message: string };
+
+export type FeedbackRun = { phase: 'idle' } | { phase: 'sending'; id: number } | (FeedbackRunOutcome & { id: number; seen: boolean });
 
 /** What makes a send the same send to the service: its text, its diagnostics trace and how many attachments it announces. */
 export interface FeedbackSending {
@@ -39,6 +61,8 @@ export interface FeedbackSending {
 }
 
 const EMPTY = { message: '', screenshot: null, feedbackId: null, sending: null };
+const IDLE: FeedbackRun = { phase: 'idle' };
+let lastRunId = 0;
 
 function readSending(value: unknown): FeedbackSending | null {
   const record = (value ?? {}) as Partial<Record<keyof FeedbackSending, unknown>>;
@@ -77,6 +101,37 @@ export const useFeedbackDraftStore = create<FeedbackDraftState>()(
         return { key: next.key, feedbackId: keptItem };
       },
       clear: () => set(EMPTY),
+      run: IDLE,
+      startRun: () => {
+        if (get().run.phase === 'sending') return null;
+        lastRunId += 1;
+        set({ run: { phase: 'sending', id: lastRunId } });
+        return lastRunId;
+      },
+      endRun: (id, outcome) => {
+        const { run } = get();
+        if (run.phase === 'sending' && run.id === id) set({ run: { ...outcome, id, seen: false } });
+      },
+      completeSend: (id, sent, feedbackId) => {
+        const { run, message, screenshot } = get();
+        if (run.phase !== 'sending' || run.id !== id) return;
+        // The item is complete: whatever the draft still holds is another feedback, with its own
+        // key and its own item.
+        set({
+          message: message === sent.message ? '' : message,
+          screenshot: screenshot === sent.screenshot ? null : screenshot,
+          feedbackId: null,
+          sending: null,
+          run: { phase: 'sent', feedbackId, id, seen: false },
+        });
+      },
+      noteRunSeen: (id) => {
+        const { run } = get();
+        if (run.phase !== 'idle' && run.phase !== 'sending' && run.id === id && !run.seen) set({ run: { ...run, seen: true } });
+      },
+      resetRun: () => {
+        if (get().run.phase !== 'sending') set({ run: IDLE });
+      },
     }),
     {
       name: FEEDBACK_DRAFT_STORAGE_KEY,

@@ -1,16 +1,12 @@
-import { useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { uiText } from '../../runtime';
 import { currentPageId } from '../../runtime/diagnostics';
 import { EduImportV2Client, EduImportV2Error, createEduImportV2Transport } from '../../school/eduImport';
-import { isFeedbackDraftKept, useFeedbackDraftStore } from './feedbackDraft';
+import { isFeedbackDraftKept, useFeedbackDraftStore, type FeedbackRun } from './feedbackDraft';
 import { buildFeedbackPackage, newFeedbackTraceId, type BuiltFeedbackPackage } from './feedbackPackage';
 import { sendFeedback, type FeedbackAttachment } from './feedbackUpload';
 
-export type FeedbackSendState =
-  | { phase: 'idle' }
-  | { phase: 'sending' }
-  | { phase: 'sent'; feedbackId: string }
-  | { phase: 'kept'; message: string };
+export type FeedbackSendState = FeedbackRun;
 
 const OFFLINE_TEXT = uiText('网络不可用，反馈已保存为草稿，联网后再提交');
 const FAILED_TEXT = uiText('反馈提交失败，草稿已保存，请稍后重试');
@@ -30,51 +26,94 @@ export function dataUrlBlob(dataUrl: string): Blob {
   return new Blob([bytes], { type });
 }
 
+// The trace the next send goes under. A send begun before a reload goes on under its trace, so
+// that sent again it is the same send; a send the service has makes way for a new one.
+let traceOfNextSend: string | null = null;
+
+function nextTraceId(): string {
+  traceOfNextSend ??= useFeedbackDraftStore.getState().sending?.traceId ?? newFeedbackTraceId();
+  return traceOfNextSend;
+}
+
+const IDLE: FeedbackSendState = { phase: 'idle' };
+
+/** An outcome the user saw on an earlier visit of the page: the next visit starts afresh. */
+function outcomeOfEarlierVisit(run: FeedbackRun): number | null {
+  if (run.phase !== 'sent' && run.phase !== 'kept') return null;
+  // A draft the phone could not keep is the exception: the page goes on saying so.
+  return run.seen && (run.phase === 'sent' || isFeedbackDraftKept()) ? run.id : null;
+}
+
+/**
+ * The send runs outside the page that began it: leaving the page does not stop it, and the page
+ * opened again shows it on its way and then how it ended.
+ */
+async function runSend(id: number, pack: () => Promise<BuiltFeedbackPackage>): Promise<void> {
+  const store = useFeedbackDraftStore.getState;
+  const draft = store();
+  const sent = { message: draft.message, screenshot: draft.screenshot };
+  try {
+    const built = await pack();
+    const attachments: FeedbackAttachment[] = [{ kind: 'diagnostics', fileName: `tbo-diagnostics-${built.traceId}.zip`, blob: built.blob }];
+    if (sent.screenshot) attachments.push({ kind: 'screenshot', fileName: 'screenshot.jpg', blob: dataUrlBlob(sent.screenshot) });
+    const client = new EduImportV2Client(createEduImportV2Transport());
+    const message = sent.message.trim();
+    const attempt = store().beginSend({ message, traceId: built.traceId, attachmentCount: attachments.length });
+    const feedbackId = await sendFeedback(
+      client,
+      { message, traceId: built.traceId, page: currentPageId(), attachments, existingFeedbackId: attempt.feedbackId, onCreated: (created) => store().noteCreated(created) },
+      attempt.key,
+    );
+    if (traceOfNextSend === built.traceId) traceOfNextSend = null;
+    store().completeSend(id, sent, feedbackId);
+  } catch (error) {
+    // Only a draft the phone kept may be called saved.
+    const text = !isFeedbackDraftKept() ? NOT_KEPT_TEXT : isNetworkFailure(error) ? OFFLINE_TEXT : FAILED_TEXT;
+    store().endRun(id, { phase: 'kept', message: text });
+  }
+}
+
 /**
  * The package the page shows and the send. The package the user looked at is the one that goes;
- * without a look it is built at the moment of sending.
+ * without a look it is built at the moment of sending. `shown` is whether the page is the one on
+ * the screen: an outcome counts as seen only there.
  */
-export function useFeedbackSend() {
-  const [state, setState] = useState<FeedbackSendState>({ phase: 'idle' });
-  const [built, setBuilt] = useState<BuiltFeedbackPackage | null>(null);
-  // A send begun before a reload goes on under its trace, so that sent again it is the same send.
-  const traceId = useRef(useFeedbackDraftStore.getState().sending?.traceId ?? newFeedbackTraceId());
+export function useFeedbackSend(shown = true) {
+  const run = useFeedbackDraftStore((state) => state.run);
+  const [looked, setLooked] = useState<BuiltFeedbackPackage | null>(null);
+  // A page opened after the user saw how the last send ended starts with the form.
+  const [hidden, setHidden] = useState(() => outcomeOfEarlierVisit(useFeedbackDraftStore.getState().run));
+  const state: FeedbackSendState = run.phase !== 'idle' && run.phase !== 'sending' && run.id === hidden ? IDLE : run;
+  // A package of a send the service has already went with it.
+  const built = looked !== null && looked.traceId === nextTraceId() ? looked : null;
+
+  useEffect(() => {
+    if (shown && (state.phase === 'sent' || state.phase === 'kept') && !state.seen) useFeedbackDraftStore.getState().noteRunSeen(state.id);
+  }, [shown, state]);
 
   const preview = async (): Promise<BuiltFeedbackPackage> => {
-    const result = await buildFeedbackPackage(traceId.current);
-    setBuilt(result);
+    const result = await buildFeedbackPackage(nextTraceId());
+    setLooked(result);
     return result;
   };
 
   const send = async (): Promise<void> => {
-    const draft = useFeedbackDraftStore.getState();
+    const id = useFeedbackDraftStore.getState().startRun();
+    if (id === null) return;
     if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-      setState({ phase: 'kept', message: isFeedbackDraftKept() ? OFFLINE_TEXT : NOT_KEPT_TEXT });
+      useFeedbackDraftStore.getState().endRun(id, { phase: 'kept', message: isFeedbackDraftKept() ? OFFLINE_TEXT : NOT_KEPT_TEXT });
       return;
     }
-    setState({ phase: 'sending' });
-    try {
-      const pack = built ?? (await preview());
-      const attachments: FeedbackAttachment[] = [{ kind: 'diagnostics', fileName: `tbo-diagnostics-${pack.traceId}.zip`, blob: pack.blob }];
-      if (draft.screenshot) attachments.push({ kind: 'screenshot', fileName: 'screenshot.jpg', blob: dataUrlBlob(draft.screenshot) });
-      const client = new EduImportV2Client(createEduImportV2Transport());
-      const message = draft.message.trim();
-      const attempt = useFeedbackDraftStore.getState().beginSend({ message, traceId: pack.traceId, attachmentCount: attachments.length });
-      const feedbackId = await sendFeedback(
-        client,
-        { message, traceId: pack.traceId, page: currentPageId(), attachments, existingFeedbackId: attempt.feedbackId, onCreated: (id) => useFeedbackDraftStore.getState().noteCreated(id) },
-        attempt.key,
-      );
-      useFeedbackDraftStore.getState().clear();
-      traceId.current = newFeedbackTraceId();
-      setBuilt(null);
-      setState({ phase: 'sent', feedbackId });
-    } catch (error) {
-      // Only a draft the phone kept may be called saved.
-      if (!isFeedbackDraftKept()) setState({ phase: 'kept', message: NOT_KEPT_TEXT });
-      else setState({ phase: 'kept', message: isNetworkFailure(error) ? OFFLINE_TEXT : FAILED_TEXT });
-    }
+    await runSend(id, () => (built ? Promise.resolve(built) : preview()));
   };
 
-  return { state, built, preview, send, reset: () => setState({ phase: 'idle' }) };
+  /** A new visit of a page the app kept: true when it puts away the outcome of an earlier one. */
+  const beginVisit = (): boolean => {
+    const earlier = outcomeOfEarlierVisit(run);
+    if (earlier === null || earlier === hidden) return false;
+    setHidden(earlier);
+    return true;
+  };
+
+  return { state, built, preview, send, beginVisit, reset: () => useFeedbackDraftStore.getState().resetRun() };
 }
