@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { shows, useBrowser } from '../helpers/browser';
-import { englishTexts, firstRunToWeek, weekOfRole } from '../helpers/addMenu';
+import { shows, useBrowser, type ShellPlatform } from '../helpers/browser';
+import { chineseTexts, englishTexts, firstRunToWeek, weekOfRole } from '../helpers/addMenu';
 import { storedImportState } from '../helpers/imageImport';
 import { toasted } from '../helpers/login';
 import { refuseTimetableWrites, toastsFromNow } from '../helpers/phoneStorage';
@@ -26,6 +26,36 @@ async function drawn(page: Page): Promise<string[]> {
 async function courseOf(page: Page, id: string) {
   return (await storedImportState(page)).courses.find((course) => course.id === id)!;
 }
+
+describe('a note of one’s own on a course', () => {
+  it.each<[string, ShellPlatform, string]>([
+    ['university_student', 'android', 'zh-CN'],
+    ['institution_teacher', 'ios', 'en-US'],
+    ['parent', 'harmony', 'zh-CN'],
+  ])('a %s on %s (%s) writes a note, and finds it when the course opens again and after a restart', async (roleId, shell, locale) => {
+    const t = locale === 'en-US' ? english : chineseTexts;
+    const page = await weekOfRole(open, { shell, roleId, locale, texts: t });
+    const id = (await week(page).locator('[data-course-block]').first().getAttribute('data-course-block'))!;
+    const note = () => editor(page).locator('[data-course-editor-field="note"]');
+    const reopen = async () => {
+      await week(page).locator(`[data-course-block="${id}"]`).tap();
+      await shows(note());
+    };
+    await reopen();
+    await note().fill('带计算器\n第二周交作业');
+    await editor(page).locator('[data-course-editor-save]').tap();
+    await expect.poll(() => editor(page).count()).toBe(0);
+
+    await reopen();
+    expect(await note().inputValue()).toBe('带计算器\n第二周交作业');
+    await editor(page).getByRole('button', { name: t('关闭') }).first().tap();
+    await expect.poll(() => editor(page).count()).toBe(0);
+    await page.reload();
+    await shows(week(page).locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    await reopen();
+    expect(await note().inputValue()).toBe('带计算器\n第二周交作业');
+  });
+});
 
 describe('one-week changes from a course card', () => {
   it('on Android, a student moves one lesson for this week only, sees it in its new place, and undoes it', async () => {

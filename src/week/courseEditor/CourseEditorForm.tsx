@@ -1,8 +1,9 @@
 import { Check, X } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { useDrawnAfterOpening } from './useDrawnAfterOpening';
+import type { CourseNoteDraft } from './courseNoteDraft';
 import type { DraftTextBuffer, DraftTextPatch } from './draftTextBuffer';
-import { sessionChanged, withChangesFromElsewhere } from './editorChanges';
+import { draftChanged, sessionChanged, withChangesFromElsewhere } from './editorChanges';
 import { WEEKDAY_SOURCE_LABELS, weekdayShortLabel } from '../grid';
 import { localizeIfBundled } from '../../store/style';
 import { PopupHeader, PopupHeaderButton } from '../../frame/sheet';
@@ -13,8 +14,9 @@ import { normalizeWeekCount, sectionTimesForWeekday } from '../../store/rules';
 import { collidesWithOthers, movesCourse, SLOT_TAKEN_TEXT } from '../slots';
 import { liveCoursesOf } from './courseDrafts';
 import { ChoiceGroup, TextField } from './EditorControls';
+import { NoteField } from './NoteField';
 import { OffWeekOffer } from './OffWeekOffer';
-import { courseGone, removeCourseById, REMOVE_REFUSED_TEXT, saveCourseDraft, SAVE_REFUSED_TEXT, weeksToSave } from './saveCourseDraft';
+import { courseGone, removeCourseById, REMOVE_REFUSED_TEXT, saveCourseDraft, saveCourseNote, SAVE_REFUSED_TEXT, weeksToSave } from './saveCourseDraft';
 import { SectionRangeField } from './SectionRangeField';
 import { StyleFields } from './StyleFields';
 import { courseDraftProblem } from './validateCourseDraft';
@@ -26,6 +28,8 @@ export interface CourseEditorFormProps {
   sessionKey: number;
   /** The drafts the session opened with. */
   opened: readonly EditorCourseDraft[];
+  /** The user's own note on the course, as it opened and as typed. */
+  note: CourseNoteDraft;
   /** Where typed texts wait for a pause in the typing. */
   texts: DraftTextBuffer;
   /** Asks to close: the sheet first asks before unsaved changes go. */
@@ -66,6 +70,8 @@ const TEXT_FIELDS: readonly { key: DraftTextField; field: string; label: string;
   { key: 'location', field: 'location', label: uiText('上课地点'), placeholder: uiText('选填') },
   { key: 'teacher', field: 'teacher', label: uiText('任课教师'), placeholder: uiText('选填') },
 ];
+const NOTE_LABEL = uiText('备注');
+const NOTE_PLACEHOLDER = uiText('选填');
 
 /**
  * A sample schedule's course texts are catalog texts, which its cards show in the app's language:
@@ -99,11 +105,13 @@ const activeDraftNow = (): EditorCourseDraft | undefined => {
  * store before "保存". A new course takes the colour and icon its texts give until the user
  * picks them, as the import does. The header stays in place while the fields scroll under it.
  */
-export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }: CourseEditorFormProps) {
+export function CourseEditorForm({ sessionKey, opened, note, texts, onClose, onDone }: CourseEditorFormProps) {
   const rootRef = useRef<HTMLDivElement | null>(null);
   const belowFirstScreen = useDrawnAfterOpening(rootRef);
   const session = useFormSession(sessionKey);
-  const changed = sessionChanged(opened, session);
+  // Drawn again only when the note turns changed or back, not for every key typed into it.
+  const [noteChanged, setNoteChanged] = useState(false);
+  const changed = sessionChanged(opened, session) || noteChanged;
   const draft = session?.drafts[session.activeIndex];
   const schedule = useDataStore((state) => state.schedules.find((candidate) => candidate.id === session?.scheduleId && candidate.deleted !== true));
   const userId = useDataStore((state) => state.profile.userId);
@@ -119,6 +127,10 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
 
   // A course deleted elsewhere is shown as it was typed, for the user to read, but nothing saves it.
   const readOnly = !canEditSchedule(schedule, userId) || gone;
+  // The note is the user's own: a viewer of a shared schedule keeps one on a course that is there,
+  // and is offered "保存" once there is a note to keep.
+  const noteLocked = gone || (readOnly && draft.id === undefined);
+  const saveOffered = !readOnly || (!noteLocked && noteChanged);
   // A sample course that took its own id while the editor was open is still the one it opened on.
   const openedDraft = opened.find((candidate) => candidate.id !== undefined && (candidate.id === draft.id || seedCourseIdUnder(session.scheduleId, candidate.id) === draft.id));
   const catalogTexts = bundledTexts(schedule, openedDraft);
@@ -141,9 +153,23 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
     edit({ ...style, ...patch });
   };
 
+  const typeNote = (text: string) => {
+    note.type(text);
+    if (problem !== null) setProblem(null);
+    if (note.changed() !== noteChanged) setNoteChanged(note.changed());
+  };
+
   const save = () => {
     texts.flush();
     const typed = activeDraftNow() ?? draft;
+    const noteToSave = !noteLocked && note.changed() ? note.text() : undefined;
+    // Only the note changed, or only the note may be changed: the course is left as it stands, so
+    // a private note neither edits a shared schedule nor meets a problem of the course's own.
+    if (readOnly || (noteToSave !== undefined && typed.id !== undefined && !draftChanged(openedDraft, typed))) {
+      if (noteToSave === undefined || (typed.id !== undefined && saveCourseNote(typed.id, noteToSave))) onDone();
+      else toast(SAVE_REFUSED_TEXT);
+      return;
+    }
     const current = withChangesFromElsewhere(typed, openedDraft, typed.id === undefined ? undefined : useDataStore.getState().courses.find((course) => course.id === typed.id));
     const finished = { ...current, weeks: weeksToSave(current), ...(styleChosen ? { colorToken: current.colorToken, icon: current.icon } : deriveCourseStyle(current)) };
     const found = saveProblem(session.scheduleId, finished, sectionTimesForWeekday(schedule.semester, current.weekday));
@@ -151,7 +177,7 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
       setProblem(found);
       return;
     }
-    if (saveCourseDraft(session.scheduleId, finished)) onDone();
+    if (saveCourseDraft(session.scheduleId, finished, noteToSave)) onDone();
     else toast(SAVE_REFUSED_TEXT);
   };
 
@@ -176,9 +202,9 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
           title={headerTitle(readOnly, draft)}
           leading={<PopupHeaderButton aria-label="关闭" icon={<X size={18} aria-hidden="true" />} onClick={onClose} />}
           trailing={
-            readOnly ? null : (
+            saveOffered ? (
               <PopupHeaderButton aria-label="保存" tone="primary" icon={<Check size={18} aria-hidden="true" />} data-course-editor-save="" onClick={save} />
-            )
+            ) : null
           }
         />
         {gone ? (
@@ -208,6 +234,7 @@ export function CourseEditorForm({ sessionKey, opened, texts, onClose, onDone }:
             onChange={(text) => type({ [textField.key]: catalogTexts.typed(textField.key, text) })}
           />
         ))}
+        <NoteField label={NOTE_LABEL} initial={note.opened} placeholder={NOTE_PLACEHOLDER} disabled={noteLocked} onChange={typeNote} />
         <ChoiceGroup<Weekday>
           label="星期"
           field="weekday"

@@ -2,6 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { BottomSheet } from '../../frame/sheet';
 import { confirmDiscard, useUIStore } from '../../frame/ui';
 import { CourseEditorForm } from './CourseEditorForm';
+import { useOpenedNote } from './courseNoteDraft';
 import { createDraftTextBuffer } from './draftTextBuffer';
 import { courseGone } from './saveCourseDraft';
 import { useDataStore } from '../../store';
@@ -24,6 +25,7 @@ export const CourseEditorSheet = memo(function CourseEditorSheet() {
   const sessionKey = useUIStore((state) => state.editor?.sessionKey ?? null);
   const closeEditor = useUIStore((state) => state.closeEditor);
   const opened = useOpenedDrafts(sessionKey);
+  const note = useOpenedNote(sessionKey);
   const [texts] = useState(() => createDraftTextBuffer((patch) => useUIStore.getState().updateActiveDraft(patch)));
   useEffect(() => texts.drop, [texts]);
 
@@ -35,12 +37,14 @@ export const CourseEditorSheet = memo(function CourseEditorSheet() {
     texts.flush();
     const editor = useUIStore.getState().editor;
     // Edits to a course deleted meanwhile, or to a schedule the user may no longer change, cannot
-    // be kept: there is nothing to ask about, and "继续编辑" would lead nowhere.
+    // be kept: there is nothing to ask about, and "继续编辑" would lead nowhere. The user's own
+    // note can be kept on any course that is still there.
     const { courses, schedules, profile } = useDataStore.getState();
     const schedule = schedules.find((candidate) => candidate.id === editor?.scheduleId && candidate.deleted !== true);
     const editable = schedule !== undefined && canEditSchedule(schedule, profile.userId);
-    const kept = !editor || (editable && !editor.drafts.every((draft) => courseGone(courses, draft.id)));
-    if (kept && sessionChanged(opened, editor)) confirmDiscard(done);
+    const live = schedule !== undefined && editor !== null && !editor.drafts.every((draft) => courseGone(courses, draft.id));
+    const unsaved = live && ((editable && sessionChanged(opened, editor)) || note?.changed() === true);
+    if (unsaved) confirmDiscard(done);
     else done();
   };
   return (
@@ -52,8 +56,8 @@ export const CourseEditorSheet = memo(function CourseEditorSheet() {
       warm
       useCssCompositor
     >
-      {sessionKey !== null && opened ? (
-        <CourseEditorForm key={sessionKey} sessionKey={sessionKey} opened={opened} texts={texts} onClose={requestClose} onDone={done} />
+      {sessionKey !== null && opened && note ? (
+        <CourseEditorForm key={sessionKey} sessionKey={sessionKey} opened={opened} note={note} texts={texts} onClose={requestClose} onDone={done} />
       ) : null}
     </BottomSheet>
   );

@@ -4,7 +4,7 @@ import { useDataStore } from '../../store';
 import { SAMPLE_SCHEDULE_ID, type WeekendDisplay } from '../../store/records';
 import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../store/samples';
 import { draftOfCourse } from './courseDrafts';
-import { removeCourseById, saveCourseDraft } from './saveCourseDraft';
+import { removeCourseById, saveCourseDraft, saveCourseNote } from './saveCourseDraft';
 
 const USER_ID = 'u_editor_test';
 const course = (id: string) => useDataStore.getState().courses.find((candidate) => candidate.id === id);
@@ -27,6 +27,7 @@ beforeEach(() => {
     courses: buildDemoCourses({ ownerUid: USER_ID }),
     profile: createInitialProfile(USER_ID, null, Date.now()),
     currentScheduleId: SAMPLE_SCHEDULE_ID,
+    courseNotes: [],
   });
 });
 
@@ -53,12 +54,13 @@ describe('saveCourseDraft', () => {
   it.each([
     { name: 'a course deleted meanwhile', prepare: () => useDataStore.getState().removeCourse('c4'), scheduleId: SAMPLE_SCHEDULE_ID },
     { name: 'a schedule that does not exist', prepare: () => undefined, scheduleId: 's_gone' },
-  ])('refuses $name and changes nothing', ({ prepare, scheduleId }) => {
+  ])('refuses $name and changes nothing, its note included', ({ prepare, scheduleId }) => {
     const draft = draftOfCourse(course('c4')!);
     prepare();
-    const courses = useDataStore.getState().courses;
-    expect(saveCourseDraft(scheduleId, { ...draft, name: '数据结构' })).toBe(false);
+    const { courses, courseNotes } = useDataStore.getState();
+    expect(saveCourseDraft(scheduleId, { ...draft, name: '数据结构' }, '带计算器')).toBe(false);
     expect(useDataStore.getState().courses).toBe(courses);
+    expect(useDataStore.getState().courseNotes).toBe(courseNotes);
   });
 
   it.each<{ weekday: EditorCourseDraft['weekday']; before: WeekendDisplay; after: WeekendDisplay }>([
@@ -83,6 +85,29 @@ describe('saveCourseDraft on a course whose lesson of one week was moved', () =>
     expect(saveCourseDraft(SAMPLE_SCHEDULE_ID, { ...draftOfCourse(source), name: '数据结构', location: '理科楼 101', colorToken: 'orange' })).toBe(true);
     expect(copy()).toMatchObject({ name: '数据结构', location: '体育馆', colorToken: 'orange', weeks: [2], weekday: 5 });
     expect(course('c4')).toMatchObject({ name: '数据结构', location: '理科楼 101' });
+  });
+});
+
+describe('the note saved with a course', () => {
+  it('goes under the id a new course was given', () => {
+    expect(saveCourseDraft(SAMPLE_SCHEDULE_ID, newDraft, '期中考试在第八周')).toBe(true);
+    const added = useDataStore.getState().courses.at(-1)!;
+    expect(useDataStore.getState().getCourseNote(added.id)).toBe('期中考试在第八周');
+  });
+
+  it('is left as it stands when the save brings none', () => {
+    useDataStore.getState().setCourseNote('c4', '带计算器');
+    const { courseNotes } = useDataStore.getState();
+    expect(saveCourseDraft(SAMPLE_SCHEDULE_ID, { ...draftOfCourse(course('c4')!), name: '数据结构' })).toBe(true);
+    expect(useDataStore.getState().courseNotes).toBe(courseNotes);
+  });
+
+  it('alone is refused on a course deleted meanwhile, and the note stays as it was', () => {
+    useDataStore.getState().removeCourse('c4');
+    expect(saveCourseNote('c4', '带计算器')).toBe(false);
+    expect(useDataStore.getState().courseNotes).toEqual([]);
+    expect(saveCourseNote('c5', '带计算器')).toBe(true);
+    expect(useDataStore.getState().getCourseNote('c5')).toBe('带计算器');
   });
 });
 

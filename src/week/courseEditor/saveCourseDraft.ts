@@ -71,22 +71,41 @@ export function weeksToSave(draft: EditorCourseDraft): number[] {
   return weeks.filter((week) => !changed.has(week));
 }
 
-/** Adds the draft as a new course, or updates the course it was opened on; false when refused. */
-export function saveCourseDraft(scheduleId: string, draft: EditorCourseDraft): boolean {
+/**
+ * Adds the draft as a new course, or updates the course it was opened on; false when refused.
+ * With `note`, the user's own note on the course becomes that text once the course is saved (a new
+ * course's note goes under the id it was given); without it the note is left as it stands.
+ */
+export function saveCourseDraft(scheduleId: string, draft: EditorCourseDraft, note?: string): boolean {
   const store = useDataStore.getState();
   if (!store.schedules.some((schedule) => schedule.id === scheduleId && schedule.deleted !== true)) return false;
   const fields = courseFields(draft);
-  if (draft.id === undefined) {
-    if (!store.addCourse(fields, scheduleId)) return false;
+  let id = draft.id;
+  if (id === undefined) {
+    const added = store.addCourse(fields, scheduleId);
+    if (!added) return false;
+    id = added.id;
   } else {
-    const id = draft.id;
     const before = courseRecord(id);
     // The store's update also finds tombstones; a course deleted meanwhile must stay deleted.
     if (!before || before.deleted === true) return false;
-    if (!replacesCourse(id, () => store.updateCourse(id, { ...fields, weeks: weeksToSave(draft) }))) return false;
-    carryOverToCopies(id, before, fields);
+    const updated = id;
+    if (!replacesCourse(updated, () => store.updateCourse(updated, { ...fields, weeks: weeksToSave(draft) }))) return false;
+    carryOverToCopies(updated, before, fields);
   }
+  if (note !== undefined) store.setCourseNote(id, note);
   showWeekday(scheduleId, fields.weekday);
+  return true;
+}
+
+/**
+ * Writes only the user's note on a course, leaving the course as it is: the note is the user's
+ * own, so keeping one neither edits a shared schedule nor needs the right to. False when the
+ * course is gone.
+ */
+export function saveCourseNote(courseId: string, note: string): boolean {
+  if (courseGone(useDataStore.getState().courses, courseId)) return false;
+  useDataStore.getState().setCourseNote(courseId, note);
   return true;
 }
 
