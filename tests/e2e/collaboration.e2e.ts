@@ -6,6 +6,7 @@ import { tab } from '../helpers/firstRun';
 import { startRecognition } from '../helpers/imageImport';
 import { confirmDialog, optionSheet, profilePage, profileRow, roleStorage, storedState } from '../helpers/profile';
 import { type Person, shown, OWNER, MEMBER, TEACHER_OWNER, ENGLISH_PARENT, firstCourseName, sharedName, openCourse, renameCourse, openShareLink, joinFromLink, openMembers, memberRow, setRole, editorMode, offline, courseOnGrid, backToWeek, useCollaborationRoads } from '../helpers/collaboration';
+import type { ChildProfile } from '../../src/store/records';
 
 const { open, standin, routeTo, signedIn, nextRound, shareFromPanel, editingTogether, sharedWithAdminAndReader } = useCollaborationRoads();
 
@@ -453,6 +454,30 @@ describe('collaboration between two accounts', () => {
     expect(keptClasses.sort()).toEqual(classes.map((group) => shown(keeperPerson, group)).sort());
     await shows(keeper.locator('[data-course-block][data-course-shown="true"]'));
     expect(await keeper.locator('[data-course-block][data-course-shown="true"]').getByText(shown(keeperPerson, '未填写班级')).count()).toBe(0);
+  });
+
+  it('a HarmonyOS teacher shares the timetable and an Android parent of two keeps a copy for the child they name', async () => {
+    const owner = await signedIn({ ...TEACHER_OWNER, id: 'usr_sharer_t_children' });
+    const { shareId } = await shareFromPanel(owner);
+    const child = (id: string, nickname: string): ChildProfile => ({ id, nickname, avatar: 'preset-avatar:animal-panda', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt: 1 });
+    const storage = roleStorage('parent', 'usr_keeper_two_children', undefined, { children: [child('child_a', '大宝'), child('child_b', '小米')], defaultChildId: 'child_a' });
+    const { page: keeper } = await openRoutedApp(open, routeTo, '#/', 'android', { storage, clock: true });
+    await shows(keeper.locator('[data-week-page]'), 20_000);
+    await waitForReady(keeper);
+    await openShareLink(keeper, shareId);
+    await shows(keeper.locator('[data-share-landing="ready"]'));
+    await keeper.locator('[data-share-landing-copy]').tap();
+    await shows(keeper.locator('.child-target-option'));
+    // Called off, nothing is kept and the shared page stays.
+    await keeper.locator('.child-target-cancel').tap();
+    await expect.poll(() => keeper.locator('.child-target-option').count()).toBe(0);
+    expect(await keeper.locator('[data-share-landing="ready"]').count()).toBe(1);
+    await keeper.locator('[data-share-landing-copy]').tap();
+    await keeper.locator('.child-target-option', { hasText: '小米' }).tap();
+    await toasted(keeper, '已保存为我的课表');
+    await keeper.waitForFunction(() => window.location.hash === '#/');
+    const kept = (await storedState(keeper)) as unknown as { currentScheduleId: string; schedules: { id: string; childId?: string }[] };
+    expect(kept.schedules.find((schedule) => schedule.id === kept.currentScheduleId)?.childId).toBe('child_b');
   });
 
   it.each<[string, Person]>([

@@ -1,13 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, shows, useBrowser, type ShellPlatform } from '../helpers/browser';
+import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { APP_ENTRY_TIMEOUT_MS } from '../../src/entry/appEntryTimeout';
 import { englishTexts, firstRunToWeek, pickAddAction } from '../helpers/addMenu';
 import { firstRunRoads, ROLE_ROADS, say, tab } from '../helpers/firstRun';
 import { renameFirstCourse } from '../helpers/weekPage';
 import { liveCourseNames, liveSchedules, shellPicture, startRecognition, storedImportState, weekCourseNames } from '../helpers/imageImport';
 import { toastShowingsFromNow } from '../helpers/phoneStorage';
+import { roleStorage } from '../helpers/profile';
+import type { ChildProfile } from '../../src/store/records';
 import { useServicesStandin } from '../helpers/services';
 import { touchHold } from '../helpers/touch';
 
@@ -29,6 +31,37 @@ async function failureText(page: Page): Promise<string> {
   await shows(page.locator('[data-image-import-failure]'), 20_000);
   return page.locator('[data-image-import-failure]').innerText();
 }
+
+describe('a photo imported by a parent of two children', () => {
+  const child = (id: string, nickname: string): ChildProfile => ({ id, nickname, avatar: 'preset-avatar:animal-panda', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt: 1 });
+
+  it.each<[ShellPlatform, string]>([
+    ['harmony', 'zh-CN'],
+    ['ios', 'en-US'],
+  ])('on %s (%s): the parent says whose the new schedule is, and it is that child’s', async (shell, locale) => {
+    const t = locale === 'en-US' ? english : (text: string) => text;
+    const storage = roleStorage('parent', `usr_two_children_${shell}`, undefined, { children: [child('child_a', '大宝'), child('child_b', '小米')], defaultChildId: 'child_a' });
+    const { page } = await open({ shell, locale, storage });
+    await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
+    await waitForReady(page);
+    await pickAddAction(page, '拍照导入', t);
+    await startRecognition(page, t);
+    await reviewShows(page);
+    await page.locator('[data-image-import-review] input[name="import-review-mode"][value="new"]').check();
+    await page.locator('[data-image-import-apply]').tap();
+    await shows(page.locator('.child-target-option'));
+    expect(await page.locator('.child-target-option .child-target-name').allTextContents()).toEqual(['大宝', '小米']);
+    // Called off, the review stays as it was and nothing is imported.
+    await page.locator('.child-target-cancel').tap();
+    await expect.poll(() => page.locator('.child-target-option').count()).toBe(0);
+    expect(await page.locator('[data-image-import-review]').count()).toBe(1);
+    await page.locator('[data-image-import-apply]').tap();
+    await page.locator('.child-target-option', { hasText: '小米' }).tap();
+    await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
+    const state = (await storedImportState(page)) as unknown as { currentScheduleId: string; schedules: { id: string; childId?: string }[] };
+    expect(state.schedules.find((schedule) => schedule.id === state.currentScheduleId)?.childId).toBe('child_b');
+  });
+});
 
 describe('photo import from the add menu', () => {
   it('on Android, a student photographs the printed timetable and imports it as a new schedule the week page shows', async () => {

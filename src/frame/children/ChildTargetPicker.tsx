@@ -8,7 +8,9 @@ export function ChildTargetPicker() {
   const pending = useChildTargetPickerStore((state) => state.pending);
   const titleId = useId();
   return (
-    <Dialog open={pending !== null} onClose={() => answerChildTarget(null)} aria-labelledby={titleId}>
+    // Its host stands beside the app's viewport frame, not inside it: the frame's overlay portal
+    // is not there to draw into, so the dialog goes to the page's body.
+    <Dialog open={pending !== null} portalToBody onClose={() => answerChildTarget(null)} aria-labelledby={titleId}>
       {pending ? (
         <div className="child-target-body">
           <h2 id={titleId} className="child-target-title">

@@ -1,8 +1,12 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { LazyMotion, domMax } from 'motion/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ChildTargetPickerHost } from '../../frame/children';
+import { loadLateModulesOf } from '../../frame/shell/useLateModule.testing';
 import { useUIStore } from '../../frame/ui';
+import { AppVisualViewport } from '../../frame/viewport';
 import { useDataStore } from '../../store';
-import { SAMPLE_SCHEDULE_ID, type Semester } from '../../store/records';
+import { SAMPLE_SCHEDULE_ID, type ChildProfile, type Semester } from '../../store/records';
 import { buildDemoSchedule, createInitialProfile } from '../../store/samples';
 import { NOT_A_CALENDAR_TEXT } from './calendarCourses';
 import CalendarImportReview from './CalendarImportReview';
@@ -96,5 +100,60 @@ describe('the calendar import page', () => {
     await waitFor(() => expect(courseNames()).toEqual(['高等数学', '大学物理']));
     expect([...document.querySelectorAll('.calendar-import-note')].map((note) => note.textContent)).toContain('有1个日程无法读取，没有导入');
     expect(alertText()).toBeNull();
+  });
+});
+
+const NOW = Date.now();
+const child = (id: string, nickname: string, educationStage: ChildProfile['educationStage']): ChildProfile => ({ id, nickname, avatar: 'preset:none', gender: 'other', educationStage, school: '', createdAt: NOW, updatedAt: NOW });
+
+describe('the calendar import of a parent of two', () => {
+  // The picker's dialog loads after the first screen; these tests start after it.
+  beforeAll(() => loadLateModulesOf(<ChildTargetPickerHost />));
+  beforeEach(() => {
+    const parent = createInitialProfile(USER_ID, { role: 'parent', roleDetail: 'primary' }, NOW);
+    const profile = { ...parent, children: [child('kid_elder', '乐乐', 'primary'), child('kid_younger', '安安', 'primary')], defaultChildId: 'kid_elder' };
+    const shown = { ...buildDemoSchedule({ ownerId: USER_ID, ownerName: '麦麦', audience: 'family', childId: 'kid_elder', today: new Date(NOW) }), semester: SEMESTER };
+    useDataStore.setState({ schedules: [shown], courses: [], profile, currentScheduleId: SAMPLE_SCHEDULE_ID });
+  });
+
+  async function openPreview() {
+    render(
+      <LazyMotion features={domMax}>
+        <AppVisualViewport>
+          <CalendarImportReview />
+          <ChildTargetPickerHost />
+        </AppVisualViewport>
+      </LazyMotion>,
+    );
+    pick(calendarFile(calendar(MATHS, PHYSICS)));
+    await waitFor(() => expect(courseNames()).toEqual(['高等数学', '大学物理']));
+  }
+
+  const imported = () => useDataStore.getState().schedules.filter((schedule) => schedule.id !== SAMPLE_SCHEDULE_ID && schedule.deleted !== true);
+
+  it('asks whose the new schedule is, and it belongs to the child picked rather than the one shown', async () => {
+    await openPreview();
+    fireEvent.click(screen.getByRole('button', { name: '导入2门课程' }));
+    const dialog = await screen.findByRole('dialog', { name: '这张课表属于' });
+    expect(imported()).toHaveLength(0);
+    fireEvent.click(within(dialog).getByRole('button', { name: /安安/ }));
+    await waitFor(() => expect(imported()).toHaveLength(1));
+    expect(imported()[0]?.childId).toBe('kid_younger');
+    const names = useDataStore.getState().courses.filter((course) => course.scheduleId === imported()[0]?.id).map((course) => course.name);
+    expect(names.sort()).toEqual(['大学物理', '高等数学']);
+  });
+
+  it('imports nothing when the question is cancelled, and keeps the preview to try again', async () => {
+    await openPreview();
+    fireEvent.click(screen.getByRole('button', { name: '导入2门课程' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '这张课表属于' })).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '这张课表属于' })).toBeNull());
+    await act(async () => undefined);
+    expect(imported()).toHaveLength(0);
+    expect(courseNames()).toEqual(['高等数学', '大学物理']);
+
+    fireEvent.click(screen.getByRole('button', { name: '导入2门课程' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '这张课表属于' })).getByRole('button', { name: /乐乐/ }));
+    await waitFor(() => expect(imported().map((schedule) => schedule.childId)).toEqual(['kid_elder']));
   });
 });

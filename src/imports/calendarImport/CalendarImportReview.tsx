@@ -1,6 +1,7 @@
 import { CalendarPlus, ChevronLeft } from 'lucide-react';
 import { useMemo, useRef, useState } from 'react';
 import { translateFormat, uiText } from '../../runtime';
+import { pickNewScheduleChild } from '../../frame/children';
 import { runBackTarget } from '../../frame/navigation';
 import { leaveCurrentRoute, navigate } from '../../frame/routes';
 import { openConfirm, toast, useUIStore } from '../../frame/ui';
@@ -103,13 +104,13 @@ export default function CalendarImportReview() {
 
   const included = preview ? preview.courses.filter((course) => !excluded.has(course.id)) : [];
 
-  const write = () => {
+  const write = (newScheduleChildId?: string) => {
     if (!preview || !shown) return;
     const store = useDataStore.getState();
     const drafts = draftsOf(included);
     let scheduleId: string;
     if (chosenMode === 'new' || !target) {
-      scheduleId = store.importAsNewSchedule(preview.schedule.name, drafts, undefined, shown, shown.childId);
+      scheduleId = store.importAsNewSchedule(preview.schedule.name, drafts, undefined, shown, newScheduleChildId);
     } else if (chosenMode === 'merge') {
       scheduleId = store.mergeScheduleCourses({ scheduleId: target.id, scheduleName: target.name, drafts }).scheduleId;
     } else {
@@ -120,12 +121,19 @@ export default function CalendarImportReview() {
     toastImported(drafts.length);
   };
 
-  const apply = () => {
+  const apply = async () => {
     if (included.length === 0) {
       toast('请至少选择一门课程');
       return;
     }
-    if (chosenMode !== 'replace' || !target) {
+    if (chosenMode === 'new' || !target) {
+      if (!shown) return;
+      // A parent of several children says whose the new schedule is; a cancel imports nothing and stays here.
+      const childId = await pickNewScheduleChild({ fallbackChildId: shown.childId, scheduleKind: shown.scheduleKind });
+      if (childId !== null) write(childId);
+      return;
+    }
+    if (chosenMode !== 'replace') {
       write();
       return;
     }
@@ -134,7 +142,7 @@ export default function CalendarImportReview() {
       message: translateFormat('「{0}」原有的课程会被删除，换成导入的{1}门课程。', shownScheduleName(target), included.length),
       confirmText: '替换',
       danger: true,
-      onConfirm: write,
+      onConfirm: () => write(),
     });
   };
 
@@ -182,7 +190,7 @@ export default function CalendarImportReview() {
             ) : null}
           </div>
           <ImportDestinationPicker mode={chosenMode} targetName={target ? shownScheduleName(target) : null} onChange={setMode} />
-          <button type="button" className="calendar-import-primary" data-calendar-import-apply="" onClick={apply} data-i18n-skip="true">
+          <button type="button" className="calendar-import-primary" data-calendar-import-apply="" onClick={() => void apply()} data-i18n-skip="true">
             {translateFormat('导入{0}门课程', included.length)}
           </button>
           <ImportCourseList

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { translateFormat } from '../../runtime';
 import { openConfirm } from '../../frame';
+import { pickNewScheduleChild } from '../../frame/children';
 import type { CourseDraft, Schedule } from '../../store/records';
 import { shownScheduleName } from '../../store/style';
 import { dayAndSectionsLabel, weeksLabel } from '../../store/rules';
@@ -70,7 +71,14 @@ export function ImportReview({ result, current, writable, busy, plannedCount, on
   // The count the button promises is the one the apply writes: courses that fit no section of the target are not promised.
   const planned = plannedCount(result, choice);
 
-  const apply = () => {
+  const apply = async () => {
+    if (choice.mode === 'new') {
+      // A parent of several children says whose the new schedule is; a cancel imports nothing and stays here.
+      const childId = await pickNewScheduleChild({ fallbackChildId: choice.childId });
+      if (childId === null) return;
+      onApply({ mode: 'new', ...(childId ? { childId } : {}) });
+      return;
+    }
     if (mode !== 'replace' || !current) {
       onApply(choice);
       return;
@@ -119,7 +127,7 @@ export function ImportReview({ result, current, writable, busy, plannedCount, on
           </label>
         ))}
       </fieldset>
-      <button type="button" className="route-simple-page-action edu-import-primary" disabled={busy || planned === 0} onClick={apply} data-i18n-skip="true">
+      <button type="button" className="route-simple-page-action edu-import-primary" disabled={busy || planned === 0} onClick={() => void apply()} data-i18n-skip="true">
         {busy ? translateFormat('正在导入…') : planned === 0 ? translateFormat('没有可以导入的课程') : translateFormat('导入{0}门课程', planned)}
       </button>
       <ul className="edu-import-courses" aria-label="将要导入的课程">

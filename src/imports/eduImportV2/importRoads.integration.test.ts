@@ -269,7 +269,8 @@ describe('a result the service has confirmed', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
     expect(screen.queryAllByRole('button', { name: /^更正/ })).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '导入2门课程' }));
-    expect(onApply).toHaveBeenCalledTimes(1);
+    // The button first asks whose a new schedule is (nobody to ask here), then applies.
+    await vi.waitFor(() => expect(onApply).toHaveBeenCalledTimes(1));
 
     await expect(flow.applyImport(deps, shown, onApply.mock.calls[0]![0])).resolves.toMatchObject({ appliedCourseCount: 2, receiptPending: false });
     expect(standin().eduImportTrace(result.traceId)?.state).toBe('applied');

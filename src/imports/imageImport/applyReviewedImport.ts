@@ -9,6 +9,16 @@ export interface ReviewedImport {
   /** The schedule merged into or replaced; not used for a new schedule. */
   target: Schedule | null;
   excluded: ReadonlySet<string>;
+  /** For a schedule of its own: the child it belongs to, when a parent of several picked one. */
+  childId?: string;
+}
+
+/** The preview becomes the new schedule: it is given to the picked child first. */
+function givePreviewTo(previewId: string, childId: string | undefined): void {
+  const store = useDataStore.getState();
+  const preview = store.schedules.find((schedule) => schedule.id === previewId);
+  if (!childId || !preview || preview.childId === childId) return;
+  store.replaceImageImportPreview({ ...preview, childId }, store.courses.filter((course) => course.scheduleId === previewId));
 }
 
 const sameSection = (a: SectionTime, b: SectionTime | undefined) =>
@@ -34,11 +44,12 @@ export function mergedDay(preview: Semester, target: Semester): { mergeable: tru
  * and the number of courses written; throws "导入目标不存在" before any change when the preview
  * or the target is gone.
  */
-export function applyReviewedImport({ previewId, mode, target, excluded }: ReviewedImport): { scheduleId: string; count: number } {
+export function applyReviewedImport({ previewId, mode, target, excluded, childId }: ReviewedImport): { scheduleId: string; count: number } {
   const store = useDataStore.getState();
   const included = store.courses.filter((course) => course.scheduleId === previewId && course.deleted !== true && !excluded.has(course.id));
   if (mode === 'new' || !target) {
-    return { scheduleId: store.finalizeImageImportPreview(previewId, 'new', undefined, [...excluded]), count: included.length };
+    givePreviewTo(previewId, childId);
+    return { scheduleId: useDataStore.getState().finalizeImageImportPreview(previewId, 'new', undefined, [...excluded]), count: included.length };
   }
   if (mode === 'replace') {
     return { scheduleId: store.finalizeImageImportPreview(previewId, 'overwrite', target.id, [...excluded]), count: included.length };

@@ -1,8 +1,13 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { LazyMotion, domMax } from 'motion/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChildTargetPickerHost } from '../../frame/children';
+import { currentRouteLocation, navigate } from '../../frame/routes';
+import { loadLateModulesOf } from '../../frame/shell/useLateModule.testing';
 import { useUIStore } from '../../frame/ui';
+import { AppVisualViewport } from '../../frame/viewport';
 import { buildScheduleShareSnapshot, useDataStore } from '../../store';
-import { SAMPLE_SCHEDULE_ID } from '../../store/records';
+import { SAMPLE_SCHEDULE_ID, type ChildProfile } from '../../store/records';
 import { wellFormedCourse, wellFormedSchedule } from '../../store/records/fixtures';
 import { buildDemoSchedule, createInitialProfile } from '../../store/samples';
 import type * as ServiceCalls from '../../runtime/serviceCalls';
@@ -38,6 +43,8 @@ beforeEach(() => {
   useUIStore.setState({ toasts: [], confirm: null, viewScheduleId: null });
   vi.stubGlobal('fetch', vi.fn((url: string) => Promise.resolve(url === `${SERVICE}/v1/public/shares/share_t` ? Response.json(teacherShare()) : new Response(null, { status: 404 }))));
   window.history.replaceState(null, '', '/#/s/share_t');
+  // The location store outlives a test: one that kept a copy has left for the week.
+  navigate('/s/share_t', { replace: true });
 });
 
 afterEach(cleanup);
@@ -50,14 +57,67 @@ describe('a teacher schedule opened from a share link in the app', () => {
     expect(rows).toEqual(['高一（3）班', '高一（5）班', '']);
 
     fireEvent.click(screen.getByRole('button', { name: '保存为我的课表' }));
-    const { schedules, courses } = useDataStore.getState();
-    const kept = schedules.find((schedule) => schedule.name === '王老师的课表');
-    expect(kept).toBeDefined();
+    const kept = await waitFor(() => {
+      const found = useDataStore.getState().schedules.find((schedule) => schedule.name === '王老师的课表');
+      expect(found).toBeDefined();
+      return found;
+    });
+    const { courses } = useDataStore.getState();
     const keptCourses = courses.filter((course) => course.scheduleId === kept?.id && course.deleted !== true);
     expect(keptCourses.map((course) => [course.name, course.lesson.start, course.teachingGroup]).sort((a, b) => Number(a[1]) - Number(b[1]))).toEqual([
       ['语文', 1, '高一（3）班'],
       ['语文', 2, '高一（5）班'],
       ['教研', 3, undefined],
     ]);
+  });
+});
+
+const NOW = Date.now();
+const child = (id: string, nickname: string, educationStage: ChildProfile['educationStage']): ChildProfile => ({ id, nickname, avatar: 'preset:none', gender: 'other', educationStage, school: '', createdAt: NOW, updatedAt: NOW });
+
+describe('a parent of two keeping a shared schedule', () => {
+  // The picker's dialog loads after the first screen; these tests start after it.
+  beforeAll(() => loadLateModulesOf(<ChildTargetPickerHost />));
+
+  beforeEach(() => {
+    const parent = createInitialProfile(USER_ID, { role: 'parent', roleDetail: 'junior' }, NOW);
+    useDataStore.setState({ profile: { ...parent, children: [child('kid_elder', '乐乐', 'junior'), child('kid_younger', '安安', 'preschool')], defaultChildId: 'kid_elder' } });
+  });
+
+  function renderPage() {
+    render(
+      <LazyMotion features={domMax}>
+        <AppVisualViewport>
+          <ShareLanding />
+          <ChildTargetPickerHost />
+        </AppVisualViewport>
+      </LazyMotion>,
+    );
+  }
+
+  const keptCopies = () => useDataStore.getState().schedules.filter((schedule) => schedule.name === '王老师的课表' && schedule.deleted !== true);
+
+  it('is asked whose it is, and the copy belongs to the child picked, not the default one', async () => {
+    renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: '保存为我的课表' }));
+    const dialog = await screen.findByRole('dialog', { name: '这张课表属于' });
+    expect(keptCopies()).toHaveLength(0);
+    fireEvent.click(within(dialog).getByRole('button', { name: /安安/ }));
+    await waitFor(() => expect(keptCopies()).toHaveLength(1));
+    expect(keptCopies()[0]).toMatchObject({ childId: 'kid_younger', scheduleKind: 'family', educationStage: 'preschool' });
+    expect(currentRouteLocation().pathname).toBe('/');
+  });
+
+  it('keeps nothing when the question is cancelled, and stays on the share page to try again', async () => {
+    renderPage();
+    fireEvent.click(await screen.findByRole('button', { name: '保存为我的课表' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '这张课表属于' })).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '这张课表属于' })).toBeNull());
+    expect(keptCopies()).toHaveLength(0);
+    expect(useUIStore.getState().toasts).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: '保存为我的课表' }));
+    fireEvent.click(within(await screen.findByRole('dialog', { name: '这张课表属于' })).getByRole('button', { name: /乐乐/ }));
+    await waitFor(() => expect(keptCopies().map((schedule) => schedule.childId)).toEqual(['kid_elder']));
   });
 });

@@ -1,6 +1,7 @@
 import { ChevronLeft } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { readAccountState, useAccountStateRead, useAuthStore } from '../../account';
+import { pickNewScheduleChild } from '../../frame/children';
 import { navigate, useRouteLocation } from '../../frame/routes';
 import { parseSharePath } from '../../frame/shell';
 import { toast, toastSaved, useUIStore } from '../../frame/ui';
@@ -46,9 +47,9 @@ function sameSectionTable(a: Semester, b: Semester): boolean {
  * A kept copy is the user's own kind of schedule, but its weeks and lessons are the sharer's: their
  * week 9 is week 9 here too, and section 3 begins when it begins at their school.
  */
-function keepSharedSchedule(view: SharedScheduleView): string {
+function keepSharedSchedule(view: SharedScheduleView, childId: string | undefined): string {
   const store = useDataStore.getState();
-  const id = store.importAsNewSchedule(view.name, copyDrafts(view));
+  const id = store.importAsNewSchedule(view.name, copyDrafts(view), undefined, undefined, childId);
   const { semester } = view;
   store.updateSemester(id, { startDate: semester.startDate, currentWeek: semester.currentWeek, totalWeeks: semester.totalWeeks, weekStartsOn: semester.weekStartsOn });
   const kept = useDataStore.getState().schedules.find((schedule) => schedule.id === id);
@@ -107,11 +108,14 @@ export default function ShareLanding() {
   const leave = () => navigate('/', { replace: true });
   const ready = load.state === 'ready' ? load.view : null;
 
-  const keepCopy = () => {
+  const keepCopy = async () => {
     if (!ready || guard.current) return;
     guard.current = true;
     try {
-      const id = keepSharedSchedule(ready);
+      // A parent of several children says whose the copy is; a cancel keeps nothing and stays here.
+      const childId = await pickNewScheduleChild();
+      if (childId === null) return;
+      const id = keepSharedSchedule(ready, childId);
       useUIStore.getState().setViewSchedule(id);
       toastSaved(uiText('已保存为我的课表'));
       leave();
@@ -175,7 +179,7 @@ export default function ShareLanding() {
           <button type="button" className="share-landing-join" data-share-landing-join="" disabled={busy} onClick={() => void join()}>
             {busy ? '正在加入…' : '加入协作'}
           </button>
-          <button type="button" className="share-landing-copy" data-share-landing-copy="" disabled={busy} onClick={keepCopy}>
+          <button type="button" className="share-landing-copy" data-share-landing-copy="" disabled={busy} onClick={() => void keepCopy()}>
             保存为我的课表
           </button>
         </footer>

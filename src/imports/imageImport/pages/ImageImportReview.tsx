@@ -2,6 +2,7 @@ import { ChevronLeft } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { translateFormat, uiText } from '../../../runtime';
 import { navigate, useRouteLocation } from '../../../frame/routes';
+import { pickNewScheduleChild } from '../../../frame/children';
 import { openConfirm, toast, useLocalBackHandler, useUIStore } from '../../../frame/ui';
 import { importDestinationChoice, useCanEditSchedule, useDataStore } from '../../../store';
 import { shownScheduleName } from '../../../store/style';
@@ -99,9 +100,16 @@ export default function ImageImportReview() {
     setConfirmed(new Set([...confirmed, id]));
   };
 
-  const write = () => {
+  const write = async () => {
+    let childId: string | undefined;
+    if (chosenMode === 'new' || !target) {
+      // A parent of several children says whose the new schedule is; a cancel keeps the review as it is.
+      const picked = await pickNewScheduleChild({ fallbackChildId: preview.childId, scheduleKind: preview.scheduleKind });
+      if (picked === null) return;
+      childId = picked;
+    }
     try {
-      const outcome = applyReviewedImport({ previewId: preview.id, mode: chosenMode, target, excluded });
+      const outcome = applyReviewedImport({ previewId: preview.id, mode: chosenMode, target, excluded, childId });
       decided.current = true;
       completeImageImport(task.id, outcome.scheduleId);
       useUIStore.getState().setViewSchedule(outcome.scheduleId);
@@ -131,7 +139,7 @@ export default function ImageImportReview() {
 
   const confirmReplace = () => {
     if (chosenMode !== 'replace' || !target) {
-      write();
+      void write();
       return;
     }
     openConfirm({
@@ -139,7 +147,7 @@ export default function ImageImportReview() {
       message: translateFormat('「{0}」原有的课程会被删除，换成导入的{1}门课程。', shownScheduleName(target), count),
       confirmText: '替换',
       danger: true,
-      onConfirm: write,
+      onConfirm: () => void write(),
     });
   };
 
