@@ -96,6 +96,20 @@ describe('the option picks', () => {
     expect(useDataStore.getState().profile.children?.map((child) => child.educationStage)).toEqual(['primary']);
   });
 
+  it('leaves this parent\'s children as they are on a schedule joined from another account that names no child', () => {
+    const profile = testProfile({
+      role: 'parent',
+      children: [{ id: 'k1', nickname: '大宝', avatar: '', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt: 1 }],
+      defaultChildId: 'k1',
+    });
+    // A class's timetable, shared by its teacher, which this parent edits.
+    const shared = testSchedule({ scheduleKind: 'institution_teacher', collaborationShareId: 'shr_class' });
+    seed({ ...shared, members: [{ scheduleId: shared.id, userId: 'usr_teacher', role: 'owner', displayName: '王老师' }, { scheduleId: shared.id, userId: profile.userId, role: 'editor', displayName: '大宝家长' }] }, profile);
+    pickFamilyStage({ schedule: stored(), courses: [], closeOptionSheet: () => undefined }, 'senior');
+    expect(stored().educationStage).toBe('senior');
+    expect(useDataStore.getState().profile.children?.map((child) => child.educationStage)).toEqual(['primary']);
+  });
+
   it('changes only the schedule for a parent without children', () => {
     seed(testSchedule({ scheduleKind: 'student' }), testProfile({ role: 'parent', children: [] }));
     pickFamilyStage({ schedule: stored(), courses: [], closeOptionSheet: () => undefined }, 'senior');

@@ -2,7 +2,7 @@
 import { openConfirm, toast, toastSaved } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { educationStageLabel, institutionStageLabel } from '../../store/profile';
-import type { Course, EducationStage, InstitutionStage, Schedule } from '../../store/records';
+import { isCollaboratedSchedule, isScheduleOwner, type Course, type EducationStage, type InstitutionStage, type Schedule } from '../../store/records';
 import { defaultSectionPresetFor, hasLabelledSections, isSchoolPresetApplicable, isSchoolPresetLowConfidence, type SchoolSchedulePreset } from '../../store/rules';
 import { FAMILY_TYPE_PREFIX, STANDARD_SCHEDULE_TYPE } from './scheduleTypeRules';
 import { translate, translateFormat, uiText } from '../../runtime';
@@ -20,10 +20,11 @@ export function pickFamilyStage({ schedule, closeOptionSheet }: ScheduleTypeCont
   const { profile } = data;
   if (profile.role === 'school_student') {
     data.updateProfile({ roleDetail: stage });
-  } else if (profile.role === 'parent') {
+  } else if (profile.role === 'parent' && !(isCollaboratedSchedule(schedule) && !isScheduleOwner(schedule, profile.userId))) {
     const children = profile.children ?? [];
-    // A schedule that names its child is that child's: on another parent's schedule (shared with
-    // this one as an editor) the child is theirs, and none of this parent's children changes.
+    // A schedule that names its child is that child's. A schedule joined from another account (a
+    // class's, another parent's, shared with this one as an editor) is for none of these children,
+    // named or not, and none of them changes.
     const childId = schedule.childId ?? profile.defaultChildId ?? children[0]?.id;
     const child = children.find((entry) => entry.id === childId) ?? (schedule.childId === undefined ? children[0] : undefined);
     if (child) data.updateChild(child.id, { educationStage: stage });
