@@ -8,7 +8,7 @@ import { openConfirm, toast, useUIStore } from '../../frame/ui';
 import { buildImportPreview, CALENDAR_IMPORT_SCHEDULE_NAME, importDestinationChoice, useCanEditSchedule, useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';
 import { shownScheduleName } from '../../store/style';
-import { draftsOf, ImportCourseList, ImportDestinationPicker, toastImported, type ImportMode } from '../review';
+import { draftsOf, ImportCourseList, ImportDestinationPicker, toastImported, withChild, type ImportMode } from '../review';
 import { CalendarFileError, NOT_A_CALENDAR_TEXT, readCalendarCourses } from './calendarCourses';
 import './calendarImport.css';
 
@@ -110,7 +110,9 @@ export default function CalendarImportReview() {
     const drafts = draftsOf(included);
     let scheduleId: string;
     if (chosenMode === 'new' || !target) {
-      scheduleId = store.importAsNewSchedule(preview.schedule.name, drafts, undefined, shown, newScheduleChildId);
+      // A child other than the shown schedule's gives the new schedule that child's stage.
+      const template = newScheduleChildId && newScheduleChildId !== shown.childId ? withChild(shown, newScheduleChildId, store.profile) : shown;
+      scheduleId = store.importAsNewSchedule(preview.schedule.name, drafts, undefined, template, newScheduleChildId);
     } else if (chosenMode === 'merge') {
       scheduleId = store.mergeScheduleCourses({ scheduleId: target.id, scheduleName: target.name, drafts }).scheduleId;
     } else {

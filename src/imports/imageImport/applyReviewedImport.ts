@@ -1,4 +1,5 @@
 import { useDataStore } from '../../store';
+import { withChild } from '../review';
 import type { Schedule, SectionTime, Semester } from '../../store/records';
 import { draftsOf, type ImportMode } from '../review';
 import { discardPreview } from './imageImportRun';
@@ -13,12 +14,15 @@ export interface ReviewedImport {
   childId?: string;
 }
 
-/** The preview becomes the new schedule: it is given to the picked child first. */
+/**
+ * The preview becomes the new schedule: it is given to the picked child first, with that child's
+ * stage (its section table stays the one the courses were placed on).
+ */
 function givePreviewTo(previewId: string, childId: string | undefined): void {
   const store = useDataStore.getState();
   const preview = store.schedules.find((schedule) => schedule.id === previewId);
   if (!childId || !preview || preview.childId === childId) return;
-  store.replaceImageImportPreview({ ...preview, childId }, store.courses.filter((course) => course.scheduleId === previewId));
+  store.replaceImageImportPreview(withChild(preview, childId, store.profile), store.courses.filter((course) => course.scheduleId === previewId));
 }
 
 const sameSection = (a: SectionTime, b: SectionTime | undefined) =>

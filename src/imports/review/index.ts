@@ -4,3 +4,4 @@ export { ImportDestinationPicker, type ImportDestinationPickerProps, type Import
 export { parseWeeksText, weeksText } from './weeksText';
 export { draftsOf } from './draftsOf';
 export { toastImported } from './importedNotice';
+export { withChild } from './withChild';
