@@ -110,6 +110,15 @@ describe('the option picks', () => {
     expect(useDataStore.getState().profile.children?.map((child) => child.educationStage)).toEqual(['primary']);
   });
 
+  it('leaves a pupil\'s own stage as it is on a schedule joined from another account', () => {
+    const profile = testProfile({ role: 'school_student', roleDetail: 'primary' });
+    const shared = testSchedule({ scheduleKind: 'institution_teacher', collaborationShareId: 'shr_class' });
+    seed({ ...shared, members: [{ scheduleId: shared.id, userId: 'usr_teacher', role: 'owner', displayName: '王老师' }, { scheduleId: shared.id, userId: profile.userId, role: 'editor', displayName: '小明' }] }, profile);
+    pickFamilyStage({ schedule: stored(), courses: [], closeOptionSheet: () => undefined }, 'senior');
+    expect(stored().educationStage).toBe('senior');
+    expect(useDataStore.getState().profile.roleDetail).toBe('primary');
+  });
+
   it('changes only the schedule for a parent without children', () => {
     seed(testSchedule({ scheduleKind: 'student' }), testProfile({ role: 'parent', children: [] }));
     pickFamilyStage({ schedule: stored(), courses: [], closeOptionSheet: () => undefined }, 'senior');

@@ -18,13 +18,14 @@ export function pickFamilyStage({ schedule, closeOptionSheet }: ScheduleTypeCont
   const data = useDataStore.getState();
   data.applyFamilyModeFromRole(schedule.id, stage);
   const { profile } = data;
-  if (profile.role === 'school_student') {
+  // A schedule joined from another account (a class's, another family's, shared with this user as
+  // an editor) is nobody's here: its type changes, and neither the pupil's stage nor a child's.
+  const joined = isCollaboratedSchedule(schedule) && !isScheduleOwner(schedule, profile.userId);
+  if (!joined && profile.role === 'school_student') {
     data.updateProfile({ roleDetail: stage });
-  } else if (profile.role === 'parent' && !(isCollaboratedSchedule(schedule) && !isScheduleOwner(schedule, profile.userId))) {
+  } else if (!joined && profile.role === 'parent') {
     const children = profile.children ?? [];
-    // A schedule that names its child is that child's. A schedule joined from another account (a
-    // class's, another parent's, shared with this one as an editor) is for none of these children,
-    // named or not, and none of them changes.
+    // A schedule that names its child is that child's.
     const childId = schedule.childId ?? profile.defaultChildId ?? children[0]?.id;
     const child = children.find((entry) => entry.id === childId) ?? (schedule.childId === undefined ? children[0] : undefined);
     if (child) data.updateChild(child.id, { educationStage: stage });
