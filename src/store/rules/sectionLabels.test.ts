@@ -22,7 +22,7 @@ describe('sectionPastDay', () => {
     ['after 早自习 and 第1–8节 of the senior day', firstSections(SENIOR, 9), 11, '第10节'],
     ['a plain numbered day shows the index', firstSections(DEFAULT_SECTION_TIMES, 8), 9, '第9节'],
     ['a day ending in a labelled slot counts from its last lesson', EVENING_STUDY, 10, '第9节'],
-    ['a day of activities only starts its lessons at 1', PRESCHOOL, 9, '第1节'],
+    ['a day of activities only keeps the row’s place in the day', PRESCHOOL, 9, '第9节'],
     ['a day with no sections counts from the index', [], 3, '第3节'],
     ['a hole inside the table keeps its own number', lessonTable(4).filter((section) => section.index !== 2), 2, '第2节'],
   ])('%s', (_name, day, index, label) => {

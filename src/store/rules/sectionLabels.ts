@@ -47,6 +47,8 @@ export function sectionPastDay(daySections: readonly SectionTime[], index: numbe
   const lastIndex = sorted.at(-1)?.index ?? 0;
   if (index <= lastIndex) return { index, start: '', end: '', kind: 'lesson', displayIndex: index };
   const lastLesson = sorted.filter(isLesson).at(-1);
-  const lastShown = lastLesson ? shownNumber(lastLesson) : 0;
-  return { index, start: '', end: '', kind: 'lesson', displayIndex: lastShown + (index - lastIndex) };
+  // A day of activities only has no lesson to count on from: the row keeps its place in the day,
+  // rather than reading as the day's first lesson after its last activity.
+  if (!lastLesson) return { index, start: '', end: '', kind: 'lesson', displayIndex: index };
+  return { index, start: '', end: '', kind: 'lesson', displayIndex: shownNumber(lastLesson) + (index - lastIndex) };
 }
