@@ -63,6 +63,24 @@ describe('the note in the course editor', () => {
     expect(noteField().value).toBe('带计算器\n第三章习题');
   });
 
+  it('keeps a note written on a lesson moved for one week on its course: both cards show it, and it stays when the move is undone', async () => {
+    const source = course('c4');
+    const week = source.weeks[0]!;
+    expect(useDataStore.getState().rescheduleCourseOccurrence('c4', week, { weekday: 6, lesson: { start: 1, end: 1 + source.lesson.end - source.lesson.start } })).toBe(true);
+    const copy = useDataStore.getState().courses.find((candidate) => candidate.sourceCourseId === 'c4' && candidate.deleted !== true)!;
+    await openSheet(() => openCourseEditor(copy));
+    typeNote('这周改到周六');
+    save();
+    expect(noteOf('c4')).toBe('这周改到周六');
+    await reopen();
+    expect(noteField().value).toBe('这周改到周六');
+    close();
+    act(() => void useDataStore.getState().restoreCourseSessionChange(copy.sessionOperationId!));
+    expect(course(copy.id).deleted).toBe(true);
+    await reopen();
+    expect(noteField().value).toBe('这周改到周六');
+  });
+
   it('saves a changed course and its note together', async () => {
     await openSheet(() => openCourseEditor(course('c4')));
     fireEvent.change(field('name'), { target: { value: '数据结构' } });

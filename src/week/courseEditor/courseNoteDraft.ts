@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
+import { noteCourseId } from './saveCourseDraft';
 
 export interface CourseNoteDraft {
   /** The note the session opened with: the user's note on the course, "" for a new course. */
@@ -40,7 +41,7 @@ export function useOpenedNote(sessionKey: number | null): CourseNoteDraft | null
   if (opened?.key === sessionKey) return opened.note;
   const session = useUIStore.getState().editor;
   const courseId = session?.sessionKey === sessionKey ? session.drafts[session.activeIndex]?.id : undefined;
-  const note = createCourseNoteDraft(courseId === undefined ? '' : useDataStore.getState().getCourseNote(courseId));
+  const note = createCourseNoteDraft(courseId === undefined ? '' : useDataStore.getState().getCourseNote(noteCourseId(courseId)));
   setOpened({ key: sessionKey, note });
   return note;
 }

@@ -93,9 +93,26 @@ export function saveCourseDraft(scheduleId: string, draft: EditorCourseDraft, no
     if (!replacesCourse(updated, () => store.updateCourse(updated, { ...fields, weeks: weeksToSave(draft) }))) return false;
     carryOverToCopies(updated, before, fields);
   }
-  if (note !== undefined) store.setCourseNote(id, note);
+  if (note !== undefined) store.setCourseNote(noteCourseId(id), note);
   showWeekday(scheduleId, fields.weekday);
   return true;
+}
+
+/**
+ * The course a note on `courseId` belongs to. A lesson moved, swapped or made up for one week is
+ * still its course's lesson: its note is the course's own, shown on the moved card too, and it
+ * stays when the change is undone (which drops the copy).
+ */
+export function noteCourseId(courseId: string): string {
+  const { courses } = useDataStore.getState();
+  let id = courseId;
+  // Each step goes one change back; a chain longer than the course list cannot be real.
+  for (let step = 0; step <= courses.length; step += 1) {
+    const course = courses.find((candidate) => candidate.id === id);
+    if (!course || !isOneWeekCopy(course) || !course.sourceCourseId) return id;
+    id = course.sourceCourseId;
+  }
+  return id;
 }
 
 /**
@@ -105,7 +122,7 @@ export function saveCourseDraft(scheduleId: string, draft: EditorCourseDraft, no
  */
 export function saveCourseNote(courseId: string, note: string): boolean {
   if (courseGone(useDataStore.getState().courses, courseId)) return false;
-  useDataStore.getState().setCourseNote(courseId, note);
+  useDataStore.getState().setCourseNote(noteCourseId(courseId), note);
   return true;
 }
 
