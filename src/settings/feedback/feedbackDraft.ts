@@ -61,7 +61,12 @@ export interface FeedbackSending {
 }
 
 const EMPTY = { message: '', screenshot: null, feedbackId: null, sending: null };
-const IDLE: FeedbackRun = { phase: 'idle' };
+export const IDLE_RUN: FeedbackRun = { phase: 'idle' };
+
+/** The run's outcome, once it has one. */
+export function runOutcome(run: FeedbackRun): (FeedbackRunOutcome & { id: number; seen: boolean }) | null {
+  return run.phase === 'sent' || run.phase === 'kept' ? run : null;
+}
 let lastRunId = 0;
 
 function readSending(value: unknown): FeedbackSending | null {
@@ -101,7 +106,7 @@ export const useFeedbackDraftStore = create<FeedbackDraftState>()(
         return { key: next.key, feedbackId: keptItem };
       },
       clear: () => set(EMPTY),
-      run: IDLE,
+      run: IDLE_RUN,
       startRun: () => {
         if (get().run.phase === 'sending') return null;
         lastRunId += 1;
@@ -127,10 +132,11 @@ export const useFeedbackDraftStore = create<FeedbackDraftState>()(
       },
       noteRunSeen: (id) => {
         const { run } = get();
-        if (run.phase !== 'idle' && run.phase !== 'sending' && run.id === id && !run.seen) set({ run: { ...run, seen: true } });
+        const outcome = runOutcome(run);
+        if (outcome && outcome.id === id && !outcome.seen) set({ run: { ...outcome, seen: true } });
       },
       resetRun: () => {
-        if (get().run.phase !== 'sending') set({ run: IDLE });
+        if (get().run.phase !== 'sending') set({ run: IDLE_RUN });
       },
     }),
     {

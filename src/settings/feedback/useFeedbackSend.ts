@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { uiText } from '../../runtime';
 import { currentPageId } from '../../runtime/diagnostics';
 import { EduImportV2Client, EduImportV2Error, createEduImportV2Transport } from '../../school/eduImport';
-import { isFeedbackDraftKept, useFeedbackDraftStore, type FeedbackRun } from './feedbackDraft';
+import { IDLE_RUN, isFeedbackDraftKept, runOutcome, useFeedbackDraftStore, type FeedbackRun } from './feedbackDraft';
 import { buildFeedbackPackage, newFeedbackTraceId, type BuiltFeedbackPackage } from './feedbackPackage';
 import { sendFeedback, type FeedbackAttachment } from './feedbackUpload';
 
@@ -35,13 +35,11 @@ function nextTraceId(): string {
   return traceOfNextSend;
 }
 
-const IDLE: FeedbackSendState = { phase: 'idle' };
-
 /** An outcome the user saw on an earlier visit of the page: the next visit starts afresh. */
 function outcomeOfEarlierVisit(run: FeedbackRun): number | null {
-  if (run.phase !== 'sent' && run.phase !== 'kept') return null;
+  const outcome = runOutcome(run);
   // A draft the phone could not keep is the exception: the page goes on saying so.
-  return run.seen && (run.phase === 'sent' || isFeedbackDraftKept()) ? run.id : null;
+  return outcome?.seen && (outcome.phase === 'sent' || isFeedbackDraftKept()) ? outcome.id : null;
 }
 
 /**
@@ -83,7 +81,7 @@ export function useFeedbackSend(shown = true) {
   const [looked, setLooked] = useState<BuiltFeedbackPackage | null>(null);
   // A page opened after the user saw how the last send ended starts with the form.
   const [hidden, setHidden] = useState(() => outcomeOfEarlierVisit(useFeedbackDraftStore.getState().run));
-  const state: FeedbackSendState = run.phase !== 'idle' && run.phase !== 'sending' && run.id === hidden ? IDLE : run;
+  const state: FeedbackSendState = runOutcome(run)?.id === hidden ? IDLE_RUN : run;
   // A package of a send the service has already went with it.
   const built = looked !== null && looked.traceId === nextTraceId() ? looked : null;
 

@@ -34,12 +34,20 @@ interface HeldLesson {
 }
 
 /** The lesson of the course on the date as the data has it now, or none when the course does not hold that day. */
-function heldLessonOn(course: Course, dateKey: string, sources: ReminderUpkeepSources): HeldLesson | undefined {
-  if (course.deleted === true) return undefined;
+/** The course's schedule and the date at its noon (clear of any clock change), or none. */
+function scheduleDay(course: Course, dateKey: string, sources: ReminderUpkeepSources): { schedule: Schedule; day: Date } | undefined {
   const schedule = sources.schedules.find((candidate) => candidate.id === course.scheduleId);
   const day = parseDateKeyStrict(dateKey);
   if (!schedule || !day) return undefined;
   day.setHours(12, 0, 0, 0);
+  return { schedule, day };
+}
+
+function heldLessonOn(course: Course, dateKey: string, sources: ReminderUpkeepSources): HeldLesson | undefined {
+  if (course.deleted === true) return undefined;
+  const found = scheduleDay(course, dateKey, sources);
+  if (!found) return undefined;
+  const { schedule, day } = found;
   const inputs = todayInputs({
     now: day,
     schedules: sources.schedules,
@@ -66,10 +74,9 @@ function heldLessonOn(course: Course, dateKey: string, sources: ReminderUpkeepSo
 
 /** The term week the date falls in for the course's schedule, or none when the term has no such date. */
 function weekOfDate(course: Course, dateKey: string, sources: ReminderUpkeepSources): number | undefined {
-  const schedule = sources.schedules.find((candidate) => candidate.id === course.scheduleId);
-  const day = parseDateKeyStrict(dateKey);
-  if (!schedule || !day) return undefined;
-  day.setHours(12, 0, 0, 0);
+  const found = scheduleDay(course, dateKey, sources);
+  if (!found) return undefined;
+  const { schedule, day } = found;
   const week = scheduleWeekToday(schedule, day);
   return toDateKey(semesterDateOf(schedule.semester, week, todayWeekday(day), day)) === dateKey ? week : undefined;
 }
@@ -167,9 +174,10 @@ const inStep = (entry: ScheduledCourseReminder, lesson: HeldLesson | undefined) 
  * swapped within its day for that week only, or brought back by an undo, is held by another course
  * record then: its reminder goes over to that course, set for the lesson's start there, with the
  * minutes before that were chosen. One that already rang is set again only when its lesson moved
- * to later and the new moment is still ahead: the card goes on saying it reminds, and it would not. A cancel the shell refuses keeps the entry, so
- * the next pass tries again. A course whose bell is being answered is left to the tap, and an
- * entry the bell changed meanwhile is left as the bell made it.
+ * to later and the new moment is still ahead: the card goes on saying it reminds, and it would
+ * not. A cancel the shell refuses keeps the entry, so the next pass tries again. A course whose
+ * bell is being answered is left to the tap, and an entry the bell changed meanwhile is left as
+ * the bell made it.
  */
 export async function keepCourseRemindersInStep(sources: ReminderUpkeepSources, ledger: CourseReminderLedgerAccess & { entries(): readonly ScheduledCourseReminder[] }, now = Date.now()): Promise<void> {
   for (const entry of ledger.entries()) {
