@@ -4,9 +4,8 @@ import { currentHash, openRoutedApp, toasted } from '../helpers/login';
 import { toastShowingsFromNow } from '../helpers/phoneStorage';
 import { tab } from '../helpers/firstRun';
 import { startRecognition } from '../helpers/imageImport';
-import { confirmDialog, optionSheet, profilePage, profileRow, roleStorage, storedState } from '../helpers/profile';
+import { childProfile, confirmDialog, optionSheet, profilePage, profileRow, roleStorage, storedState } from '../helpers/profile';
 import { type Person, shown, OWNER, MEMBER, TEACHER_OWNER, ENGLISH_PARENT, firstCourseName, sharedName, openCourse, renameCourse, openShareLink, joinFromLink, openMembers, memberRow, setRole, editorMode, offline, courseOnGrid, backToWeek, useCollaborationRoads } from '../helpers/collaboration';
-import type { ChildProfile } from '../../src/store/records';
 
 const { open, standin, routeTo, signedIn, nextRound, shareFromPanel, editingTogether, sharedWithAdminAndReader } = useCollaborationRoads();
 
@@ -459,8 +458,7 @@ describe('collaboration between two accounts', () => {
   it('a HarmonyOS teacher shares the timetable and an Android parent of two keeps a copy for the child they name', async () => {
     const owner = await signedIn({ ...TEACHER_OWNER, id: 'usr_sharer_t_children' });
     const { shareId } = await shareFromPanel(owner);
-    const child = (id: string, nickname: string): ChildProfile => ({ id, nickname, avatar: 'preset-avatar:animal-panda', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt: 1 });
-    const storage = roleStorage('parent', 'usr_keeper_two_children', undefined, { children: [child('child_a', '大宝'), child('child_b', '小米')], defaultChildId: 'child_a' });
+    const storage = roleStorage('parent', 'usr_keeper_two_children', undefined, { children: [childProfile('child_a', '大宝'), childProfile('child_b', '小米')], defaultChildId: 'child_a' });
     const { page: keeper } = await openRoutedApp(open, routeTo, '#/', 'android', { storage, clock: true });
     await shows(keeper.locator('[data-week-page]'), 20_000);
     await waitForReady(keeper);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { chunkNetwork, retriesAreFresh } from '../helpers/chunkNetwork';
 import { describe, expect, it } from 'vitest';
-import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
+import { appUrl, dayOfThisWeek, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { roleStorage, type OnboardingRoleId } from '../helpers/profile';
 import { returningUserStorage } from '../helpers/shell';
 
@@ -149,10 +149,7 @@ describe("the term's progress bar on Settings", () => {
     // A first run's sample term starts on this week's first day, so on that day the bar is rightly
     // empty; the page stands on a Thursday of this week, a few days into the term.
     const { page } = await open({ shell: 'android', locale, storage: returningUserStorage(), navigate: false });
-    const thursday = new Date();
-    thursday.setDate(thursday.getDate() + 4 - (thursday.getDay() || 7));
-    thursday.setHours(10, 0, 0, 0);
-    await page.clock.install({ time: thursday });
+    await page.clock.install({ time: dayOfThisWeek(4) });
     await page.goto(appUrl('#/settings', 'android'));
     const bar = page.locator('.root-tab-page[data-active="true"] .semester-card-bar');
     await shows(bar, 20_000);

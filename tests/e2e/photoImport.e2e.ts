@@ -8,8 +8,8 @@ import { firstRunRoads, ROLE_ROADS, say, tab } from '../helpers/firstRun';
 import { renameFirstCourse } from '../helpers/weekPage';
 import { liveCourseNames, liveSchedules, shellPicture, startRecognition, storedImportState, weekCourseNames } from '../helpers/imageImport';
 import { toastShowingsFromNow } from '../helpers/phoneStorage';
-import { roleStorage } from '../helpers/profile';
-import type { ChildProfile } from '../../src/store/records';
+import { childProfile, roleStorage } from '../helpers/profile';
+import { hardToRead } from '../helpers/contrast';
 import { useServicesStandin } from '../helpers/services';
 import { touchHold } from '../helpers/touch';
 
@@ -33,17 +33,24 @@ async function failureText(page: Page): Promise<string> {
 }
 
 describe('a photo imported by a parent of two children', () => {
-  const child = (id: string, nickname: string): ChildProfile => ({ id, nickname, avatar: 'preset-avatar:animal-panda', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt: 1 });
-
-  it.each<[ShellPlatform, string]>([
-    ['harmony', 'zh-CN'],
-    ['ios', 'en-US'],
-  ])('on %s (%s): the parent says whose the new schedule is, and it is that child’s', async (shell, locale) => {
+  it.each<[ShellPlatform, string, boolean]>([
+    ['harmony', 'zh-CN', true],
+    ['ios', 'en-US', false],
+  ])('on %s (%s, dark mode: %s): the parent says whose the new schedule is, and it is that child’s', async (shell, locale, dark) => {
     const t = locale === 'en-US' ? english : (text: string) => text;
-    const storage = roleStorage('parent', `usr_two_children_${shell}`, undefined, { children: [child('child_a', '大宝'), child('child_b', '小米')], defaultChildId: 'child_a' });
+    const storage = roleStorage('parent', `usr_two_children_${shell}`, undefined, { children: [childProfile('child_a', '大宝', 'junior'), childProfile('child_b', '小米', 'preschool')], defaultChildId: 'child_a' });
     const { page } = await open({ shell, locale, storage });
     await shows(page.locator('[data-week-grid][data-week-grid-laid-out="true"]'), 20_000);
     await waitForReady(page);
+    if (dark) {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await tab(page, shell, '/settings');
+      await page.locator('[data-settings-tile="appearance"]').click();
+      await page.locator('[data-appearance-setting="follow-system-dark"] input').check();
+      await expect.poll(() => page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('dark');
+      await page.locator('[data-route-layer="detail"]:not([data-route-presence="exiting"]) .route-simple-page-back').first().click();
+      await tab(page, shell, '/');
+    }
     await pickAddAction(page, '拍照导入', t);
     await startRecognition(page, t);
     await reviewShows(page);
@@ -51,6 +58,7 @@ describe('a photo imported by a parent of two children', () => {
     await page.locator('[data-image-import-apply]').tap();
     await shows(page.locator('.child-target-option'));
     expect(await page.locator('.child-target-option .child-target-name').allTextContents()).toEqual(['大宝', '小米']);
+    expect(await hardToRead(page, '.child-target-body')).toEqual([]);
     // Called off, the review stays as it was and nothing is imported.
     await page.locator('.child-target-cancel').tap();
     await expect.poll(() => page.locator('.child-target-option').count()).toBe(0);
@@ -58,8 +66,9 @@ describe('a photo imported by a parent of two children', () => {
     await page.locator('[data-image-import-apply]').tap();
     await page.locator('.child-target-option', { hasText: '小米' }).tap();
     await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
-    const state = (await storedImportState(page)) as unknown as { currentScheduleId: string; schedules: { id: string; childId?: string }[] };
-    expect(state.schedules.find((schedule) => schedule.id === state.currentScheduleId)?.childId).toBe('child_b');
+    const state = (await storedImportState(page)) as unknown as { currentScheduleId: string; schedules: { id: string; childId?: string; educationStage?: string }[] };
+    // The child's stage goes with it, not the stage of the schedule the photo was taken over.
+    expect(state.schedules.find((schedule) => schedule.id === state.currentScheduleId)).toMatchObject({ childId: 'child_b', educationStage: 'preschool' });
   });
 });
 

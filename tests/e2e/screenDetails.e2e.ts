@@ -93,10 +93,10 @@ const todayPage = (page: Page) => page.locator('.root-tab-page[data-root-tab-pat
 
 /**
  * A new course in the last section of the first weekday that has it free, through the editor; then
- * Settings takes one section off the day, so the course now runs past the day's end.
+ * Settings takes one section off the day, so the course now runs past the day's end. Resolves what
+ * the section column named that section, and its index.
  */
-/** Puts a course on the day's last section and then takes that section off the day; resolves the section's label. */
-async function courseBeyondTheDay(page: Page, road: Road): Promise<string> {
+async function courseBeyondTheDay(page: Page, road: Road): Promise<{ label: string; index: number }> {
   const t = textsOf(road.locale);
   const grid = weekPage(page).locator('[data-week-grid]');
   const rows = await grid.locator('[data-week-row]').evaluateAll((found) => found.map((row) => Number(row.getAttribute('data-week-row'))));
@@ -139,20 +139,19 @@ async function courseBeyondTheDay(page: Page, road: Road): Promise<string> {
   await page.getByRole('button', { name: t('仍然保存') }).tap();
   await expect.poll(() => sheet.count()).toBe(0);
   await tab(page, road.shell, '/');
-  return lastLabel;
+  return { label: lastLabel, index: last };
 }
 
-async function expectStripedRowsPastTheDay(page: Page, road: Road, name: string, label: string): Promise<void> {
+async function expectStripedRowsPastTheDay(page: Page, road: Road, name: string, taken: { label: string; index: number }): Promise<void> {
   const course = weekPage(page).locator('[data-course-block][data-course-past-day-end="true"]');
   await shows(course);
   expect((await course.textContent())?.replace(/\s/g, '')).toContain('晚自习答疑');
   const outside = weekPage(page).locator('[data-week-row-outside-day="true"]');
   expect(await outside.count()).toBe(1);
   // A lesson taken off the day keeps the number it had, the day's lessons counting on to it; a
-  // named slot taken off (离园) leaves a numbered row, its name gone with it.
+  // named slot taken off (离园) leaves a row numbered by its place in the day, its name gone with it.
   const shownLabel = await weekPage(page).locator('.section-time-label').last().textContent();
-  if (/^\d+$/.test(label)) expect(shownLabel).toBe(label);
-  else expect(shownLabel).toMatch(/^\d+$/);
+  expect(shownLabel).toBe(/^\d+$/.test(taken.label) ? taken.label : String(taken.index));
   // Scrolled into view, as the user would, to look at it.
   await touchDrag(page, { from: { x: Math.round(road.viewport.width / 2), y: Math.round(road.viewport.height * 0.6) }, dy: -260, durationMs: 300 });
   await page.waitForTimeout(300);
@@ -318,8 +317,8 @@ describe('screen details on every platform', () => {
   it.each(ROADS)('as $role on $shell in $locale at $viewport.width×$viewport.height', async (road) => {
     const name = `${road.role}-${road.shell}-${road.locale}-${road.viewport.width}`;
     const page = await firstRun(road);
-    const label = await courseBeyondTheDay(page, road);
-    await expectStripedRowsPastTheDay(page, road, name, label);
+    const taken = await courseBeyondTheDay(page, road);
+    await expectStripedRowsPastTheDay(page, road, name, taken);
 
     await tab(page, road.shell, '/today');
     await shows(todayPage(page).locator('[data-today-timeline-row="course"]'));

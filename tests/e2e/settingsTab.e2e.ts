@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, shows, useBrowser, waitForReady, type OpenOptions } from '../helpers/browser';
+import { appUrl, dayOfThisWeek, shows, useBrowser, waitForReady, type OpenOptions } from '../helpers/browser';
 import { firstRunRoads, ROLE_ROADS, say, sayIn, tab } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
 import { sampleUserStorage } from '../helpers/shell';
@@ -238,10 +238,7 @@ describe('the first day of the week', () => {
     const weekFive = sayIn(locale)('第{0}周').replace('{0}', '5');
     const { page } = await open({ shell, locale, storage: roleStorage(role, `u_week_start_${role}`), navigate: false });
     // A Wednesday of this week: a Sunday itself rightly changes its week with the first day.
-    const wednesday = new Date();
-    wednesday.setDate(wednesday.getDate() + 3 - (wednesday.getDay() || 7));
-    wednesday.setHours(10, 0, 0, 0);
-    await page.clock.install({ time: wednesday });
+    await page.clock.install({ time: dayOfThisWeek(3) });
     await page.goto(appUrl('#/settings', shell));
     await shows(settingsPage(page), 20_000);
     await waitForReady(page);

@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, htmlData, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { tab } from '../helpers/firstRun';
 import { returningUserStorage, shellCalls } from '../helpers/shell';
+import { childProfile } from '../helpers/profile';
 import { touchHold, touchTap } from '../helpers/touch';
 import { cellCentre, grabPoint, LONG_PRESS_WAIT_MS } from '../helpers/weekPage';
-import { SAMPLE_SCHEDULE_ID, type ChildProfile, type Course, type Schedule, type TodayTracker, type UserProfile } from '../../src/store/records';
+import { SAMPLE_SCHEDULE_ID, type Course, type Schedule, type TodayTracker, type UserProfile } from '../../src/store/records';
 import { buildDemoCourses, buildDemoSchedule, createInitialProfile } from '../../src/store/samples';
 import de from '../../src/locales/de';
 import en from '../../src/locales/en';
@@ -41,10 +42,6 @@ function studentSample(): StoredState {
   };
 }
 
-function child(id: string, nickname: string): ChildProfile {
-  return { id, nickname, avatar: 'preset-avatar:animal-panda', gender: 'other', educationStage: 'primary', school: '', createdAt: 1, updatedAt: 1 };
-}
-
 /** The sample of a pupil or a school teacher: the day opens with 早读, so lesson 1 is the second section. */
 function schoolDaySample(audience: 'school_student' | 'teacher'): () => StoredState {
   return () => ({
@@ -59,7 +56,7 @@ function schoolDaySample(audience: 'school_student' | 'teacher'): () => StoredSt
 function parentSample(): StoredState {
   const profile: UserProfile = {
     ...createInitialProfile(USER_ID, { role: 'parent', roleDetail: 'primary' }, MONDAY_MORNING.getTime()),
-    children: [child('child_a', '大宝'), child('child_b', '小米')],
+    children: [childProfile('child_a', '大宝'), childProfile('child_b', '小米')],
     defaultChildId: 'child_a',
   };
   return {

@@ -131,3 +131,14 @@ export async function htmlData(page: Page): Promise<Record<string, string | unde
 export async function shows(locator: Locator, timeout = 10_000): Promise<void> {
   await locator.first().waitFor({ state: 'visible', timeout });
 }
+
+/**
+ * A moment of this week on the test machine's clock: its `weekday` (1 Monday … 7 Sunday) at
+ * 10:00. A page's clock installed at it stands on that day whatever day the tests run.
+ */
+export function dayOfThisWeek(weekday: number): Date {
+  const day = new Date();
+  day.setDate(day.getDate() + weekday - (day.getDay() || 7));
+  day.setHours(10, 0, 0, 0);
+  return day;
+}

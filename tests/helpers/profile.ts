@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import type { Course, ScheduleMember, Semester, TodayTracker, UserProfile } from '../../src/store/records';
+import type { ChildProfile, Course, EducationStage, ScheduleMember, Semester, TodayTracker, UserProfile } from '../../src/store/records';
 import { createInitialScheduleState } from '../../src/store/samples';
 import type { ProfilePatch } from '../../src/store/profile';
 import { returningUserStorage } from './shell';
@@ -52,3 +52,8 @@ export const profilePage = (page: Page) => page.locator('[data-route-path="/sett
 export const profileRow = (page: Page, field: string) => profilePage(page).locator(`[data-settings-row="${field}"]`);
 export const optionSheet = (page: Page, title: string) => page.locator(`[data-option-sheet="${title}"]`);
 export const confirmDialog = (page: Page) => page.locator('[data-global-confirm]');
+
+/** A child of a parent's profile, as the children editor keeps one. */
+export function childProfile(id: string, nickname: string, educationStage: EducationStage = 'primary'): ChildProfile {
+  return { id, nickname, avatar: 'preset-avatar:animal-panda', gender: 'other', educationStage, school: '', createdAt: 1, updatedAt: 1 };
+}

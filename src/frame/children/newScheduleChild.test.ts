@@ -4,12 +4,9 @@ import type { ChildProfile, UserProfile } from '../../store/records';
 import { createInitialProfile } from '../../store/samples';
 import { answerChildTarget, useChildTargetPickerStore } from './childTargetPicker';
 import { pickNewScheduleChild } from './newScheduleChild';
+import { testChild as child } from './childPicker.testing';
 
 const NOW = Date.UTC(2026, 8, 1);
-
-function child(id: string, nickname: string, educationStage: ChildProfile['educationStage']): ChildProfile {
-  return { id, nickname, avatar: 'preset:none', gender: 'other', educationStage, school: '', createdAt: NOW, updatedAt: NOW };
-}
 
 const ELDER = child('kid_elder', '乐乐', 'junior');
 const YOUNGER = child('kid_younger', '安安', 'preschool');

@@ -1,12 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { LazyMotion, domMax } from 'motion/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ChildTargetPickerHost } from '../../frame/children';
-import { loadLateModulesOf } from '../../frame/shell/useLateModule.testing';
+import { loadChildPicker, testChild as child, withChildPicker } from '../../frame/children/childPicker.testing';
 import { useUIStore } from '../../frame/ui';
-import { AppVisualViewport } from '../../frame/viewport';
 import { useDataStore } from '../../store';
-import { SAMPLE_SCHEDULE_ID, type ChildProfile, type Semester } from '../../store/records';
+import { SAMPLE_SCHEDULE_ID, type Semester } from '../../store/records';
 import { buildDemoSchedule, createInitialProfile } from '../../store/samples';
 import { NOT_A_CALENDAR_TEXT } from './calendarCourses';
 import CalendarImportReview from './CalendarImportReview';
@@ -104,11 +101,9 @@ describe('the calendar import page', () => {
 });
 
 const NOW = Date.now();
-const child = (id: string, nickname: string, educationStage: ChildProfile['educationStage']): ChildProfile => ({ id, nickname, avatar: 'preset:none', gender: 'other', educationStage, school: '', createdAt: NOW, updatedAt: NOW });
 
 describe('the calendar import of a parent of two', () => {
-  // The picker's dialog loads after the first screen; these tests start after it.
-  beforeAll(() => loadLateModulesOf(<ChildTargetPickerHost />));
+  beforeAll(loadChildPicker);
   beforeEach(() => {
     const parent = createInitialProfile(USER_ID, { role: 'parent', roleDetail: 'primary' }, NOW);
     const profile = { ...parent, children: [child('kid_elder', '乐乐', 'primary'), child('kid_younger', '安安', 'primary')], defaultChildId: 'kid_elder' };
@@ -117,14 +112,7 @@ describe('the calendar import of a parent of two', () => {
   });
 
   async function openPreview() {
-    render(
-      <LazyMotion features={domMax}>
-        <AppVisualViewport>
-          <CalendarImportReview />
-          <ChildTargetPickerHost />
-        </AppVisualViewport>
-      </LazyMotion>,
-    );
+    render(withChildPicker(<CalendarImportReview />));
     pick(calendarFile(calendar(MATHS, PHYSICS)));
     await waitFor(() => expect(courseNames()).toEqual(['高等数学', '大学物理']));
   }

@@ -1,11 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { LazyMotion, domMax } from 'motion/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChildTargetPickerHost } from '../../frame/children';
-import { loadLateModulesOf } from '../../frame/shell/useLateModule.testing';
-import { AppVisualViewport } from '../../frame/viewport';
+import { loadChildPicker, testChild as child, withChildPicker } from '../../frame/children/childPicker.testing';
 import { useDataStore } from '../../store';
-import type { ChildProfile, Schedule } from '../../store/records';
+import type { Schedule } from '../../store/records';
 import { createInitialProfile } from '../../store/samples';
 import type { CapturedImport } from './importFlow';
 import { ImportReview, type ImportReviewProps } from './ImportReview';
@@ -60,12 +57,10 @@ describe('the school-system review', () => {
 });
 
 const NOW = Date.now();
-const child = (id: string, nickname: string, educationStage: ChildProfile['educationStage']): ChildProfile => ({ id, nickname, avatar: 'preset:none', gender: 'other', educationStage, school: '', createdAt: NOW, updatedAt: NOW });
 const ELDERS_SCHEDULE = { id: 's_elder', name: '乐乐的课表', childId: 'kid_elder' } as Schedule;
 
 describe('the school-system review of a parent of two', () => {
-  // The picker's dialog loads after the first screen; these tests start after it.
-  beforeAll(() => loadLateModulesOf(<ChildTargetPickerHost />));
+  beforeAll(loadChildPicker);
   beforeEach(() => {
     const parent = createInitialProfile('u_parent', { role: 'parent', roleDetail: 'junior' }, NOW);
     useDataStore.setState({ profile: { ...parent, children: [child('kid_elder', '乐乐', 'junior'), child('kid_younger', '安安', 'primary')], defaultChildId: 'kid_elder' } });
@@ -73,14 +68,7 @@ describe('the school-system review of a parent of two', () => {
 
   function renderReview(onApply: ImportReviewProps['onApply']) {
     const props: ImportReviewProps = { result: WITH_COURSE, current: ELDERS_SCHEDULE, writable: true, busy: false, plannedCount: () => 1, onApply, onCorrect: async () => true };
-    render(
-      <LazyMotion features={domMax}>
-        <AppVisualViewport>
-          <ImportReview {...props} />
-          <ChildTargetPickerHost />
-        </AppVisualViewport>
-      </LazyMotion>,
-    );
+    render(withChildPicker(<ImportReview {...props} />));
   }
 
   it('asks whose a new schedule is, and imports it for the child picked rather than the one shown', async () => {

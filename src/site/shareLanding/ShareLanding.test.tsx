@@ -1,13 +1,10 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { LazyMotion, domMax } from 'motion/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChildTargetPickerHost } from '../../frame/children';
+import { loadChildPicker, testChild as child, withChildPicker } from '../../frame/children/childPicker.testing';
 import { currentRouteLocation, navigate } from '../../frame/routes';
-import { loadLateModulesOf } from '../../frame/shell/useLateModule.testing';
 import { useUIStore } from '../../frame/ui';
-import { AppVisualViewport } from '../../frame/viewport';
 import { buildScheduleShareSnapshot, useDataStore } from '../../store';
-import { SAMPLE_SCHEDULE_ID, type ChildProfile } from '../../store/records';
+import { SAMPLE_SCHEDULE_ID } from '../../store/records';
 import { wellFormedCourse, wellFormedSchedule } from '../../store/records/fixtures';
 import { buildDemoSchedule, createInitialProfile } from '../../store/samples';
 import type * as ServiceCalls from '../../runtime/serviceCalls';
@@ -73,11 +70,9 @@ describe('a teacher schedule opened from a share link in the app', () => {
 });
 
 const NOW = Date.now();
-const child = (id: string, nickname: string, educationStage: ChildProfile['educationStage']): ChildProfile => ({ id, nickname, avatar: 'preset:none', gender: 'other', educationStage, school: '', createdAt: NOW, updatedAt: NOW });
 
 describe('a parent of two keeping a shared schedule', () => {
-  // The picker's dialog loads after the first screen; these tests start after it.
-  beforeAll(() => loadLateModulesOf(<ChildTargetPickerHost />));
+  beforeAll(loadChildPicker);
 
   beforeEach(() => {
     const parent = createInitialProfile(USER_ID, { role: 'parent', roleDetail: 'junior' }, NOW);
@@ -85,14 +80,7 @@ describe('a parent of two keeping a shared schedule', () => {
   });
 
   function renderPage() {
-    render(
-      <LazyMotion features={domMax}>
-        <AppVisualViewport>
-          <ShareLanding />
-          <ChildTargetPickerHost />
-        </AppVisualViewport>
-      </LazyMotion>,
-    );
+    render(withChildPicker(<ShareLanding />));
   }
 
   const keptCopies = () => useDataStore.getState().schedules.filter((schedule) => schedule.name === '王老师的课表' && schedule.deleted !== true);
