@@ -3,7 +3,7 @@ import { describeInTimeZones } from '../../../tests/helpers/timeZones';
 import { cancelOccurrence, addMakeupOccurrence, rescheduleOccurrence, restoreOccurrenceOperation, swapOccurrences, type OperationStamp } from '../../store/changes';
 import type { Course, Schedule } from '../../store/records';
 import type { ScheduledCourseReminder } from './courseReminderLedger';
-import { tapFixtureBell } from './courseBell.testing';
+import { tapBell, tapFixtureBell } from './courseBell.testing';
 import { bootShellStandin, removeShellStandin } from './shellStandin.testing';
 
 // Monday of week 2 of the fixture's term; its first lesson (sections 1–2) runs 08:00–09:50.
@@ -235,21 +235,12 @@ describeInTimeZones('keepCourseRemindersInStep after a change of this week only'
   it.each(['android', 'ios'] as const)('on %s, has each of two lessons swapped today follow its own lesson, and come back when the swap is undone', async (platform) => {
     const standin = bootShellStandin(platform)!;
     const { keepCourseRemindersInStep } = await import('./courseReminderUpkeep');
-    const { toggleCourseReminder } = await import('./toggleCourseReminder');
     const { courseReminderId } = await import('./reminderIds');
     const { ledger, access } = ledgerInMemory();
     const { schedule, course } = await tapFixtureBell(access);
     // The day's third section, 10:10–11:00, holds another course; its bell is tapped too.
     const english = { ...course, id: 'c_2', name: '大学英语', lesson: { start: 3, end: 3 } };
-    await toggleCourseReminder(english, schedule.semester.sectionTimes[2], {
-      schedule,
-      canEdit: false,
-      profile: { role: 'student', children: [] },
-      storedCourse: () => english,
-      updateCourse: () => undefined,
-      toast: () => undefined,
-      ledger: access,
-    });
+    await tapBell(access, schedule, english, schedule.semester.sectionTimes[2]);
     const pass = (courses: Course[]) => keepCourseRemindersInStep({ schedules: [schedule], courses, profile: { role: 'student', children: [] } }, access);
     const shown = () => ({
       noted: [...ledger.values()].map((entry) => [entry.courseId, entry.triggerAt]).sort(),
