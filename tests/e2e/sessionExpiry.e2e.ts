@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { shows } from '../helpers/browser';
 import { OWNER, courseOnGrid, firstCourseName, renameCourse, shown, useCollaborationRoads, type Person } from '../helpers/collaboration';
 import { tab } from '../helpers/firstRun';
-import { AUTH_SESSION_KEY, codeField, mainOtpButton, phoneField, storedJson, toasted } from '../helpers/login';
+import { AUTH_SESSION_KEY, codeField, emailField, mainOtpButton, phoneField, storedJson, toasted } from '../helpers/login';
 import { shellCalls } from '../helpers/shell';
 import { confirmDialog, profilePage, storedState } from '../helpers/profile';
 
@@ -152,7 +152,8 @@ describe('binding a login method after the sign-in ended while the app ran', () 
     await profilePage(page).locator('[data-account-method="email"]').click();
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/login/email');
     const email = `${person.id}@example.com`;
-    await page.locator('[data-login-otp-card] input[type="email"]').fill(email);
+    // The page of the sign-in card before may still be sliding out with its own field.
+    await emailField(page).fill(email);
     // The hours skipped above to reach the refresh would make the service's fresh code look expired.
     await page.clock.setSystemTime(Date.now());
     await mainOtpButton(page).click();

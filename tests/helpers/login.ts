@@ -38,6 +38,7 @@ const currentPage = '[data-route-layer="detail"]:not([data-route-presence="exiti
 const currentCard = `${currentPage} [data-login-otp-card]`;
 export const mainOtpButton = (page: Page) => page.locator(`${currentPage} .login-otp-main`);
 export const phoneField = (page: Page) => page.locator(`${currentCard} input[type="tel"]`);
+export const emailField = (page: Page) => page.locator(`${currentCard} input[type="email"]`);
 export const codeField = (page: Page) => page.locator(`${currentCard} input[autocomplete="one-time-code"]`);
 export const consentDialog = (page: Page) => page.getByRole('alertdialog', { name: '请阅读并同意' });
 
