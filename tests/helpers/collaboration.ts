@@ -46,8 +46,26 @@ export async function openCourse(page: Page, name: string): Promise<void> {
   await shows(block);
   // As a person waits for a page sliding back off the week (on iOS) to have gone.
   await page.locator('[data-route-root-guard]').waitFor({ state: 'detached' });
-  const box = (await block.boundingBox())!;
-  await touchTap(page, { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + Math.min(20, box.height / 2)) });
+  // The week itself may still be sliding back in (on HarmonyOS it comes from the left): a person
+  // taps once it stands still under the finger.
+  const point = await block.evaluate(
+    (element) =>
+      new Promise<{ x: number; y: number }>((resolve) => {
+        let last = '';
+        const look = () => {
+          const box = element.getBoundingClientRect();
+          const point = { x: Math.round(box.left + box.width / 2), y: Math.round(box.top + Math.min(20, box.height / 2)) };
+          const here = `${point.x},${point.y}`;
+          if (here === last && document.elementFromPoint(point.x, point.y)?.closest('[data-course-block]') === element) resolve(point);
+          else {
+            last = here;
+            requestAnimationFrame(look);
+          }
+        };
+        look();
+      }),
+  );
+  await touchTap(page, point);
   await page.locator('[data-prepared-overlay-kind="course-editor"][data-sheet-entry-complete="true"]').waitFor();
 }
 
