@@ -57,7 +57,8 @@ export function createShareLinkService({ bearerUser, collaboration }) {
       throw new ServiceError(400, 'INVALID_SHARE', '分享内容不完整');
     }
     const existing = shares.get(shareId);
-    if (existing && existing.ownerId !== caller.id) throw new ServiceError(409, 'SHARE_ID_TAKEN', '分享编号已被占用');
+    // A link once sent names one schedule for good: it is never moved to another, also not by its owner.
+    if (existing && (existing.ownerId !== caller.id || existing.scheduleId !== scheduleId)) throw new ServiceError(409, 'SHARE_ID_TAKEN', '分享编号已被占用');
     const expiresAt = new Date(Date.now() + SHARE_LIFETIME_MS).toISOString();
     const owner = Array.isArray(snapshot.schedule?.members) ? snapshot.schedule.members.find((member) => member?.role === 'owner') : undefined;
     // A shared schedule is edited together from now on: its content moves into a space of its own.

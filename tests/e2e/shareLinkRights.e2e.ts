@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, shows } from '../helpers/browser';
 import { toasted } from '../helpers/login';
 import { tab } from '../helpers/firstRun';
+import { storedState } from '../helpers/profile';
 import { MEMBER as MEMBER_BASE, OWNER as OWNER_BASE, courseOnGrid, firstCourseName, joinFromLink, openShareLink, renameCourse, sharedName, shown, type Person, useCollaborationRoads } from '../helpers/collaboration';
 
 const { standin, signedIn, nextRound, shareFromPanel, sharedWithAdminAndReader } = useCollaborationRoads();
@@ -191,5 +192,44 @@ describe('the owner opening their own link on another phone', () => {
     await secondPhone.reload();
     await tab(secondPhone, secondPhonePerson.shell, '/');
     await shows(courseOnGrid(secondPhone, '一起上的课'), 20_000);
+  });
+});
+
+/** The name of the schedule on the week as it is stored: a built-in one reads in each phone's language. */
+async function storedScheduleName(page: Page): Promise<string> {
+  const id = await page.locator('[data-week-page]').getAttribute('data-schedule-id');
+  return (await storedState(page)).schedules.find((schedule) => schedule.id === id)!.name;
+}
+
+describe('a second schedule shared in the same run', () => {
+  it.each<[string, Person, Person]>([
+    ['an iOS student', { ...OWNER_BASE, id: 'usr_two_links_a', phone: '13800003301' }, { ...MEMBER_BASE, id: 'usr_two_links_fa', phone: '13800003302' }],
+    ['an Android parent whose phone speaks English', { ...OWNER_BASE, id: 'usr_two_links_b', phone: '13800003303', role: 'parent', shell: 'android', locale: 'en-US' }, { ...MEMBER_BASE, id: 'usr_two_links_fb', phone: '13800003304', shell: 'ios' }],
+    ['a HarmonyOS teacher', { ...OWNER_BASE, id: 'usr_two_links_c', phone: '13800003305', role: 'institution_teacher', shell: 'harmony' }, { ...MEMBER_BASE, id: 'usr_two_links_fc', phone: '13800003306', shell: 'harmony', locale: 'en-US' }],
+  ])('%s gets a link of its own for it, and the link sent for the first still opens the first', async (_case, ownerPerson, friendPerson) => {
+    const owner = await signedIn(ownerPerson);
+    const firstName = await storedScheduleName(owner);
+    const firstLink = await copyLink(owner, ownerPerson);
+
+    const dialog = await openScheduleDialog(owner, ownerPerson);
+    await dialog.locator('[data-create-schedule-name]').fill('第二张课表');
+    await owner.getByRole('button', { name: shown(ownerPerson, '创建并打开') }).tap();
+    await expect.poll(() => owner.evaluate(() => window.location.hash)).toBe('#/');
+    await expect.poll(() => sharedName(owner)).toBe('第二张课表');
+    const secondLink = await copyLink(owner, ownerPerson);
+    expect(secondLink).not.toBe(firstLink);
+
+    const friend = await signedIn(friendPerson);
+    for (const [link, name] of [
+      [firstLink, shown(friendPerson, firstName)],
+      [secondLink, '第二张课表'],
+    ] as const) {
+      await openShareLink(friend, link);
+      const landing = friend.locator('[data-share-landing="ready"]');
+      await shows(landing);
+      await expect.poll(() => landing.locator('[data-shared-name]').textContent()).toBe(name);
+      await friend.getByRole('button', { name: shown(friendPerson, '返回') }).first().click();
+      await expect.poll(() => friend.evaluate(() => window.location.hash)).toBe('#/');
+    }
   });
 });

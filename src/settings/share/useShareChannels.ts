@@ -45,6 +45,15 @@ function ownedBy(accountId: string, schedule: Schedule | null, courses: readonly
   );
 }
 
+function provisionalShareIdOf(ids: Map<string, string>, scheduleId: string): string {
+  let id = ids.get(scheduleId);
+  if (id === undefined) {
+    id = newId('s');
+    ids.set(scheduleId, id);
+  }
+  return id;
+}
+
 /** The account, ownership and link-sharing facts of the panel, and the channel handlers on them. */
 export function useShareChannels({ open, schedule, courses, profile }: ShareChannelInput) {
   const user = useAuthStore((state) => state.user);
@@ -52,7 +61,11 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
   useAccountStateRead(open);
   const formal = formalAccountId(user) !== '';
   const accountId = formalAccountId(user);
-  const [provisionalShareId] = useState(() => newId('s'));
+  // The panel lives for the whole run and shares whichever schedule is viewed: each schedule gets
+  // an id of its own, or a second schedule shared in the same run would be published under the
+  // first one's id and every link already sent for the first would open the second.
+  const [provisionalShareIds] = useState(() => new Map<string, string>());
+  const provisionalShareId = schedule ? provisionalShareIdOf(provisionalShareIds, schedule.id) : '';
   const [preparer] = useState(() => createSharePreparer<SharePayload>());
   const [wechatBusy, setWechatBusy] = useState(false);
   const [qqBusy, setQqBusy] = useState(false);
