@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { shows } from '../helpers/browser';
-import { OWNER, courseOnGrid, firstCourseName, renameCourse, shown, useCollaborationRoads, type Person } from '../helpers/collaboration';
+import { OWNER, courseOnGrid, firstCourseName, openShareLink, renameCourse, sharedName, shown, useCollaborationRoads, type Person } from '../helpers/collaboration';
 import { tab } from '../helpers/firstRun';
 import { AUTH_SESSION_KEY, codeField, emailField, mainOtpButton, phoneField, storedJson, toasted } from '../helpers/login';
 import { shellCalls } from '../helpers/shell';
 import { confirmDialog, profilePage, storedState } from '../helpers/profile';
 
-const { standin, signedIn, nextRound, codeSentTo } = useCollaborationRoads();
+const { standin, signedIn, nextRound, codeSentTo, shareFromPanel } = useCollaborationRoads();
 
 const cloudSchedules = (accountId: string) =>
   standin()
@@ -276,5 +276,54 @@ describe('signing in again after the sign-in ended on another device', () => {
         { timeout: 15_000 },
       )
       .toBe(true);
+  });
+});
+
+describe('joining a shared schedule after the sign-in ended while the app ran', () => {
+  it.each<[string, Person, Person]>([
+    ['a student on Android', { ...OWNER, id: 'usr_expired_join_owner_a', phone: '13800002161', shell: 'ios' }, { ...OWNER, id: 'usr_expired_join_android', phone: '13800002162', shell: 'android', role: 'school_student' }],
+    ['a parent on an iPhone that speaks English', { ...OWNER, id: 'usr_expired_join_owner_b', phone: '13800002163', shell: 'android', role: 'institution_teacher' }, { ...OWNER, id: 'usr_expired_join_ios', phone: '13800002164', shell: 'ios', role: 'parent', locale: 'en-US' }],
+    ['a teacher on HarmonyOS', { ...OWNER, id: 'usr_expired_join_owner_c', phone: '13800002165', shell: 'ios', role: 'parent' }, { ...OWNER, id: 'usr_expired_join_harmony', phone: '13800002166', shell: 'harmony', role: 'institution_teacher' }],
+  ])('%s is sent to sign in again, and joins once back on the link', async (_case, ownerPerson, person) => {
+    const owner = await signedIn(ownerPerson);
+    const { shareId } = await shareFromPanel(owner);
+    const ownerState = await storedState(owner);
+    const name = ownerState.schedules.find((schedule) => schedule.id === ownerState.currentScheduleId)?.name ?? '';
+
+    const page = await signedIn(person);
+    await nextRound(page);
+    // The clock jumps hours on below, and a sign-in page sliding in meanwhile never ends its slide
+    // on a jumped fake clock; a phone set to reduce motion shows the page at once.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    standin().script({ method: 'POST', path: '/v1/auth/session/refresh', status: 401, body: { error: { code: 'REFRESH_TOKEN_INVALID', message: '登录状态已失效，请重新登录' } } });
+    await page.clock.fastForward(3 * 60 * 60_000);
+    await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 20_000 }).toMatch(/^#\/login/);
+    await page.getByRole('button', { name: shown(person, '返回') }).first().click();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).not.toMatch(/^#\/login/);
+
+    await openShareLink(page, shareId);
+    const landing = page.locator('[data-share-landing="ready"]');
+    await shows(landing);
+    await landing.locator('[data-share-landing-join]').tap();
+    await toasted(page, shown(person, '登录状态已失效，请重新登录'));
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toMatch(/^#\/login/);
+
+    await chooserMethod(page, 'sms').click();
+    await agreeToTerms(page, person);
+    await shows(phoneField(page));
+    // Hours lie between the first sign-in and this one: the wait before another code has long ended.
+    await page.clock.setSystemTime(Date.now());
+    await phoneField(page).fill(person.phone);
+    await mainOtpButton(page).click();
+    await shows(codeField(page));
+    await codeField(page).fill(codeSentTo(person.phone)!.code);
+    await mainOtpButton(page).click();
+    await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 10_000 }).toBe(`#/s/${shareId}`);
+    await shows(landing);
+    await landing.locator('[data-share-landing-join]').tap();
+    await toasted(page, shown(person, '已加入协作课表'));
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/');
+    await expect.poll(() => sharedName(page), { timeout: 10_000 }).toBe(shown(person, name));
+    expect((await storedState(page)).profile.userId).toBe(person.id);
   });
 });

@@ -130,9 +130,11 @@ export default function ShareLanding() {
     setBusy(true);
     try {
       await readAccountState();
-      const user = useAuthStore.getState().user;
-      if (user === null || user.isAnonymous) {
-        toast('请先绑定一种登录方式，绑定后即可加入协作');
+      const { user, sessionEnded } = useAuthStore.getState();
+      // A sign-in that ended on another device has no session left to join with: the sync engine
+      // let the account go, so the join could only ever answer "not ready". Sign in again first.
+      if (user === null || user.isAnonymous || sessionEnded) {
+        toast(sessionEnded ? '登录状态已失效，请重新登录' : '请先绑定一种登录方式，绑定后即可加入协作');
         navigate('/login', { state: { returnTo: pathname, backTo: pathname, authIntent: 'bind' } });
         return;
       }
