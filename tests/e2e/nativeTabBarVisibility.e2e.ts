@@ -86,3 +86,32 @@ describe('the iOS tab bar', () => {
   });
 });
 
+
+describe('the Today list under the iOS tab bar', () => {
+  it('scrolls its last row clear of the bar once the panel is lifted', async () => {
+    const page = await openOnIos('#/today');
+    const bar = page.getByRole('navigation', { name: '标签栏' });
+    await shows(bar);
+    for (const title of ['交物理作业', '买练习本', '背单词', '整理错题', '还图书', '报名运动会', '准备演讲', '洗校服', '带跳绳']) {
+      await page.locator('[data-today-banner]').getByRole('button', { name: '添加追踪事项' }).tap();
+      await page.getByRole('menuitem', { name: '待办事项' }).tap();
+      await shows(page.locator('[data-tracker-editor-title]'));
+      await page.locator('[data-tracker-editor-title]').fill(title);
+      await page.locator('[data-tracker-editor-submit]').tap();
+      await page.locator('[data-tracker-editor]').waitFor({ state: 'detached' });
+      await shows(page.locator('[data-today-tracker-row]', { hasText: title }));
+    }
+    const handle = page.locator('[data-today-surface] [data-sheet-drag-handle]');
+    const handleBox = (await handle.boundingBox())!;
+    await touchDrag(page, { from: { x: Math.round(handleBox.x + handleBox.width / 2), y: Math.round(handleBox.y + handleBox.height / 2) }, dy: -600, durationMs: 900 });
+    await expect.poll(() => page.locator('[data-today-surface]').getAttribute('data-today-surface-motion')).toBe('settled');
+    const list = page.locator('[data-today-native-scroll-list]');
+    // Scroll the way a thumb does, until the list can go no further.
+    for (let swipe = 0; swipe < 4; swipe += 1) await touchDrag(page, { from: { x: 200, y: 640 }, dy: -400, durationMs: 300 });
+    await expect.poll(() => list.evaluate((element) => Math.ceil(element.scrollTop + element.clientHeight) >= element.scrollHeight)).toBe(true);
+    await page.waitForTimeout(600);
+    const lastRow = (await page.locator('[data-today-tracker-row]').last().boundingBox())!;
+    const barBox = (await bar.boundingBox())!;
+    expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(barBox.y);
+  });
+});

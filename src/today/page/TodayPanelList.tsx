@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+import { useUIStore } from '../../frame/ui';
 import type { SectionTime, TodayTracker } from '../../store/records';
 import { TodayTimelineList, type CreateTodoInRun, type EditTodo, type SetCourseReminder } from '../row';
 import type { OutsideTerm, TimelineEntry, TodayPresentation } from '../timeline';
@@ -50,6 +51,8 @@ export function TodayPanelList({
   const buildsTrackers = belowFoldShown || trackers.length === 0 || budget.trackerRows > 0;
   // What the first paint's budget builds is what the first screen shows.
   const firstScreenTrackerIds = useMemo(() => new Set(trackers.slice(0, budget.trackerRows).map((tracker) => tracker.id)), [trackers, budget.trackerRows]);
+  // The shell's own tab bar floats over the page's foot: the list's end scrolls up clear of it.
+  const nativeTabBar = useUIStore((state) => state.nativeTabBarReady);
   return (
     <div
       ref={attachList}
@@ -57,6 +60,7 @@ export function TodayPanelList({
       data-today-native-scroll-list=""
       data-root-first-viewport-ready="true"
       data-root-enhancements-ready={belowFoldShown ? 'true' : 'false'}
+      data-native-tab-bar={nativeTabBar ? 'true' : undefined}
     >
       <div ref={attachContent} className="today-list-content">
         {/* Before the term the day's to-dos still stand on the rail, under the word that no lessons run yet. */}
