@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { sayIn, tab } from '../helpers/firstRun';
 import { pictureSize, pixelsOf } from '../helpers/pixels';
+import ar from '../../src/locales/ar';
 import en from '../../src/locales/en';
 import ko from '../../src/locales/ko';
 import { openRoutedApp, toasted } from '../helpers/login';
@@ -266,6 +267,44 @@ describe('dark mode, as the phone is dark and the user lets the app follow it', 
     await page.locator('[data-week-share]').first().click();
     await shows(page.locator('[data-share-panel] .share-card'));
     expect(await hardToRead(page, '[data-share-panel]')).toEqual([]);
+  });
+});
+
+describe('dark mode on Today', () => {
+  it.each<[OnboardingRoleId, ShellPlatform, string]>([
+    ['school_student', 'android', 'zh-CN'],
+    ['parent', 'ios', 'en-US'],
+    ['institution_teacher', 'harmony', 'ar'],
+  ])('a %s on %s (%s) reads the add menu, a to-do being written, the to-do on the list and the focus setup', async (role, shell, locale) => {
+    const say = (text: string) => (locale === 'ar' ? ((ar as Record<string, string>)[text] ?? text) : sayIn(locale)(text));
+    const page = await openSettings(role, shell, locale);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openAppearance(page);
+    await page.locator('[data-appearance-setting="follow-system-dark"] input').check();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('dark');
+    await back(page);
+    await showTab(page, 1);
+
+    const add = page.locator('[data-today-banner]').getByRole('button', { name: say('添加追踪事项') });
+    await add.click();
+    await shows(page.locator('[data-today-tracking-menu]'));
+    expect(await hardToRead(page, '[data-today-tracking-menu]')).toEqual([]);
+    await page.getByRole('menuitem', { name: say('待办事项') }).click();
+    const editor = page.locator('[data-tracker-editor]');
+    await shows(editor);
+    await page.locator('[data-tracker-editor-title]').fill('交物理作业');
+    expect(await hardToRead(page, '[data-tracker-editor]')).toEqual([]);
+    await page.locator('[data-tracker-editor-submit]').click();
+    await editor.waitFor({ state: 'detached' });
+    const row = page.locator('[data-today-tracker-row]', { hasText: '交物理作业' });
+    await shows(row);
+    expect(await hardToRead(page, '[data-today-tracker-section]')).toEqual([]);
+
+    await add.click();
+    await page.getByRole('menuitem', { name: say('番茄时钟') }).click();
+    await shows(page.locator('[data-pomodoro-setup-sheet]'));
+    await page.locator('[data-pomodoro-setup-label]').fill('背单词');
+    expect(await hardToRead(page, '[data-pomodoro-setup-sheet]')).toEqual([]);
   });
 });
 
