@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
-import { toastSaved, useUIStore } from '../../frame/ui';
+import { toastSaved, useDiscardGuard, useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import { shownChildNickname } from '../../store/profile';
 import { shownScheduleName } from '../../store/style';
@@ -17,13 +17,19 @@ export interface CreateScheduleDialogProps {
 
 export const NEW_SCHEDULE_NAME_MAX_LENGTH = 32;
 
-function CreateScheduleForm({ onClose, onCreated }: Omit<CreateScheduleDialogProps, 'open'>) {
+type CreateScheduleFormProps = Omit<CreateScheduleDialogProps, 'open'> & { reportChanged: (changed: boolean) => void };
+
+function CreateScheduleForm({ onClose, onCreated, reportChanged }: CreateScheduleFormProps) {
   const schedules = useDataStore((state) => state.schedules);
   const currentScheduleId = useDataStore((state) => state.currentScheduleId);
   const profile = useDataStore((state) => state.profile);
   const children = profile.role === 'parent' ? (profile.children ?? []) : [];
   const [name, setName] = useState('');
-  const [childId, setChildId] = useState(profile.defaultChildId ?? children[0]?.id);
+  const [openedChildId] = useState(() => profile.defaultChildId ?? children[0]?.id);
+  const [childId, setChildId] = useState(openedChildId);
+  // A typed name or a picked child is not lost to a stray swipe or back: leaving asks first.
+  const changed = name !== '' || childId !== openedChildId;
+  useEffect(() => reportChanged(changed), [changed, reportChanged]);
   const live = schedules.filter((schedule) => schedule.deleted !== true);
 
   const show = (scheduleId: string) => {
@@ -98,9 +104,11 @@ function CreateScheduleForm({ onClose, onCreated }: Omit<CreateScheduleDialogPro
 
 /** Makes a new schedule of the user's kind and opens it; also switches to one of the user's other schedules. */
 export default function CreateScheduleDialog({ open, onClose, onCreated }: CreateScheduleDialogProps) {
+  // Creating or switching ends through `onCreated`, so only leaving without either asks.
+  const { requestClose, reportChanged } = useDiscardGuard(onClose);
   return (
-    <BottomSheet open={open} onClose={onClose} heightFraction="auto" keyboardAvoidanceMode="translate" preparationKey="create-schedule" ariaLabel="创建新课表">
-      {open ? <CreateScheduleForm onClose={onClose} onCreated={onCreated} /> : null}
+    <BottomSheet open={open} onClose={requestClose} heightFraction="auto" keyboardAvoidanceMode="translate" preparationKey="create-schedule" ariaLabel="创建新课表">
+      {open ? <CreateScheduleForm onClose={requestClose} onCreated={onCreated} reportChanged={reportChanged} /> : null}
     </BottomSheet>
   );
 }

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { domMax, LazyMotion, MotionGlobalConfig } from 'motion/react';
 import type { ComponentType } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { useUIStore } from '../../../frame/ui';
 import { bootShellStandin, removeShellStandin } from '../../reminders/shellStandin.testing';
 import { createPomodoroSession, pausePomodoroSession } from '../pomodoroSession';
 import type { PomodoroSetupSheetProps } from './pomodoroSetupSheetProps';
@@ -9,10 +10,14 @@ import { setupDraftFrom, stepSetupMinutes } from './setupDraft';
 
 type Platform = 'android' | 'ios' | 'web';
 
+// The app's modules are fresh for each sheet, so the interface store is the one that sheet uses.
+let ui: typeof useUIStore;
+
 async function openSheet(platform: Platform, patch: Partial<PomodoroSetupSheetProps> = {}) {
   bootShellStandin(platform);
   const { PomodoroSetupSheet } = await import('./PomodoroSetupSheet');
   const { AppVisualViewport } = await import('../../../frame/viewport');
+  ui = (await import('../../../frame/ui')).useUIStore;
   const given: PomodoroSetupSheetProps = { open: true, session: null, onClose: vi.fn(), onStart: vi.fn(), onRequestPhoneUsageAccess: vi.fn(), ...patch };
   const tree = (Sheet: ComponentType<PomodoroSetupSheetProps>, props: PomodoroSetupSheetProps) => (
     <LazyMotion features={domMax}>
@@ -52,6 +57,68 @@ describe('PomodoroSetupSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '开始专注' }));
     expect(given.onStart).toHaveBeenCalledWith('背单词', 50, false, true);
     expect(given.onClose).toHaveBeenCalledTimes(1);
+    expect(ui.getState().confirm).toBeNull();
+  });
+
+  const labelInput = () => document.querySelector<HTMLInputElement>('[data-pomodoro-setup-label]')!;
+  const leaveBy = {
+    close: () => fireEvent.click(screen.getByRole('button', { name: '关闭番茄钟设置' })),
+    back: () => act(() => void ui.getState().closeTopLocalBackHandler()),
+  };
+  const edits: Record<string, () => void> = {
+    nothing: () => undefined,
+    'a typed label': () => fireEvent.change(labelInput(), { target: { value: '背单词' } }),
+    'another length': () => fireEvent.click(screen.getByRole('radio', { name: '45 分钟' })),
+    'a stepped length': () => fireEvent.click(screen.getByRole('button', { name: '延长专注时长' })),
+    'a label typed and cleared again': () => {
+      fireEvent.change(labelInput(), { target: { value: '背单词' } });
+      fireEvent.change(labelInput(), { target: { value: '' } });
+    },
+  };
+
+  it.each<[keyof typeof leaveBy, string, boolean]>([
+    ['close', 'nothing', false],
+    ['back', 'nothing', false],
+    ['close', 'a typed label', true],
+    ['back', 'a typed label', true],
+    ['back', 'another length', true],
+    ['close', 'a stepped length', true],
+    ['back', 'a label typed and cleared again', false],
+  ])('leaving by %s after %s asks first: %s', async (way, edit, asks) => {
+    const { given } = await openSheet('android');
+    act(() => edits[edit]!());
+    leaveBy[way]();
+    const request = ui.getState().confirm;
+    if (!asks) {
+      expect(request).toBeNull();
+      expect(given.onClose).toHaveBeenCalledTimes(1);
+      return;
+    }
+    expect(request).toMatchObject({ title: '放弃修改？', confirmText: '放弃', cancelText: '继续编辑' });
+    expect(given.onClose).not.toHaveBeenCalled();
+    act(() => void request!.onConfirm());
+    expect(given.onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what was typed when the user goes on editing', async () => {
+    const { given } = await openSheet('android');
+    fireEvent.change(labelInput(), { target: { value: '背单词' } });
+    leaveBy.back();
+    expect(ui.getState().confirm?.title).toBe('放弃修改？');
+    act(() => ui.getState().closeConfirm());
+    expect(given.onClose).not.toHaveBeenCalled();
+    expect(labelInput().value).toBe('背单词');
+    fireEvent.click(screen.getByRole('button', { name: '开始专注' }));
+    expect(given.onStart).toHaveBeenCalledWith('背单词', 30, true, false);
+    expect(ui.getState().confirm).toBeNull();
+  });
+
+  it('compares with the round it opened from, not with the defaults', async () => {
+    const session = pausePomodoroSession(createPomodoroSession('英语', 45, 1, false, true), 60_001);
+    const { given } = await openSheet('android', { session });
+    leaveBy.close();
+    expect(ui.getState().confirm).toBeNull();
+    expect(given.onClose).toHaveBeenCalledTimes(1);
   });
 
   it('offers to allow usage access once unlock counting is switched on', async () => {
@@ -84,13 +151,16 @@ describe('PomodoroSetupSheet', () => {
     expect(given.onStart).toHaveBeenCalledWith('英语', 45, false, true);
   });
 
-  it('starts each opening afresh', async () => {
-    const { rerender } = await openSheet('android');
-    fireEvent.change(document.querySelector('[data-pomodoro-setup-label]')!, { target: { value: '草稿' } });
+  it('starts each opening afresh, and an untouched new opening closes without asking', async () => {
+    const { given, rerender } = await openSheet('android');
+    fireEvent.change(labelInput(), { target: { value: '草稿' } });
     rerender({ open: false });
     rerender({ open: true });
     await act(async () => undefined);
-    expect(document.querySelector<HTMLInputElement>('[data-pomodoro-setup-label]')!.value).toBe('');
+    expect(labelInput().value).toBe('');
+    fireEvent.click(await screen.findByRole('button', { name: '关闭番茄钟设置' }, { timeout: 5000 }));
+    expect(ui.getState().confirm).toBeNull();
+    expect(given.onClose).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Minus, Play, Plus, X } from 'lucide-react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../../frame/sheet';
+import { useDiscardGuard } from '../../../frame/ui';
 import { translateFormat } from '../../../runtime';
 import { isPomodoroUsageBridgeAvailable, pomodoroFocusModeCapability } from '../native';
 import { POMODORO_DEFAULT_LABEL, POMODORO_LABEL_MAX_LENGTH, POMODORO_MAX_MINUTES, POMODORO_MIN_MINUTES, POMODORO_PRESET_MINUTES, shownPomodoroLabel, type PomodoroSession } from '../pomodoroSession';
@@ -36,15 +37,24 @@ function SetupSwitch({ label, hint, field, checked, onChange }: SetupSwitchProps
   );
 }
 
-type SetupFormProps = Omit<PomodoroSetupSheetProps, 'open' | 'warm' | 'retainAfterCloseMs'>;
+type SetupFormProps = Omit<PomodoroSetupSheetProps, 'open' | 'warm' | 'retainAfterCloseMs'> & {
+  /** Leaving without starting: asks first when the fields were changed. */
+  requestClose: () => void;
+  reportChanged: (changed: boolean) => void;
+};
 
 /** The fields of one opening: they start from the current round, or from the defaults. */
-function PomodoroSetupForm({ session, onClose, onStart, onRequestPhoneUsageAccess }: SetupFormProps) {
-  const [draft, setDraft] = useState<PomodoroSetupDraft>(() => setupDraftFrom(session));
+function PomodoroSetupForm({ session, onClose, onStart, onRequestPhoneUsageAccess, requestClose, reportChanged }: SetupFormProps) {
+  const [opened] = useState<PomodoroSetupDraft>(() => setupDraftFrom(session));
+  const [draft, setDraft] = useState<PomodoroSetupDraft>(opened);
+  // A typed label or a chosen length is not lost to a stray swipe or back: leaving asks first.
+  const changed = JSON.stringify(draft) !== JSON.stringify(opened);
+  useEffect(() => reportChanged(changed), [changed, reportChanged]);
   const focusCapability = pomodoroFocusModeCapability();
   const canCountUnlocks = isPomodoroUsageBridgeAvailable();
   const change = (patch: Partial<PomodoroSetupDraft>) => setDraft((current) => ({ ...current, ...patch }));
 
+  // Starting uses what was entered, so it closes without asking.
   const start = () => {
     onStart(draft.label, draft.minutes, draft.autoDnd, canCountUnlocks && draft.trackUnlocks);
     onClose();
@@ -54,7 +64,7 @@ function PomodoroSetupForm({ session, onClose, onStart, onRequestPhoneUsageAcces
     <div className="pomodoro-setup" data-pomodoro-setup-sheet="">
       <PopupHeader
         title="番茄钟"
-        leading={<PopupHeaderButton aria-label="关闭番茄钟设置" icon={<X size={18} aria-hidden="true" />} onClick={onClose} />}
+        leading={<PopupHeaderButton aria-label="关闭番茄钟设置" icon={<X size={18} aria-hidden="true" />} onClick={requestClose} />}
       />
       <div className="pomodoro-setup-body">
         {session ? (
@@ -156,12 +166,13 @@ export function PomodoroSetupSheet({ open, warm = false, retainAfterCloseMs = 0,
     setWasOpen(open);
     if (open) setOpening((count) => count + 1);
   }
+  const { requestClose, reportChanged } = useDiscardGuard(form.onClose);
   return (
     <BottomSheet
       open={open}
       warm={warm}
       retainAfterCloseMs={retainAfterCloseMs}
-      onClose={form.onClose}
+      onClose={requestClose}
       heightFraction="auto"
       keyboardAvoidanceMode="translate"
       stabilizeAfterKeyboardResize
@@ -169,7 +180,7 @@ export function PomodoroSetupSheet({ open, warm = false, retainAfterCloseMs = 0,
       preparationKey="pomodoro-setup"
       ariaLabel="番茄钟"
     >
-      <PomodoroSetupForm key={opening} {...form} />
+      <PomodoroSetupForm key={opening} {...form} requestClose={requestClose} reportChanged={reportChanged} />
     </BottomSheet>
   );
 }
