@@ -80,3 +80,42 @@ describe('the import review list names sections as the week timetable does', () 
     expect(onSave).toHaveBeenCalledWith('语文', { name: '语文', weekday: 1, lesson: { start: 2, end: 3 }, weeks: [1, 2, 3] });
   });
 });
+
+describe('the course form of the import review', () => {
+  const weeksField = () => screen.getByText('周次').parentElement!.querySelector('input')!;
+  const nameField = () => screen.getByText('课程名称').parentElement!.querySelector('input')!;
+
+  it('opens the weeks field on a keyboard that can type its ranges, commas and 单/双', () => {
+    renderList(UNIVERSITY, [course('高数', 1, { start: 1, end: 2 })]);
+    fireEvent.click(screen.getByRole('button', { name: '修改「高数」' }));
+    // A numeric or decimal pad has no "-", "," or Chinese characters.
+    expect(['', 'text']).toContain(weeksField().getAttribute('inputmode') ?? '');
+  });
+
+  const pending: ReviewedCourse = { ...course('p1', 3, { start: 1, end: 1 }), name: '待补充课程' };
+
+  it.each<[string, ReviewedCourse, string | null, string | null]>([
+    ['an unread name left as it is keeps its stand-in', pending, null, '待补充课程'],
+    ['an unread name the user fills in is saved as typed', pending, '  物理实验 ', '物理实验'],
+    ['an unread name typed and cleared again keeps its stand-in', pending, '   ', '待补充课程'],
+    ['a read name cleared by the user is refused', course('化学', 3, { start: 1, end: 1 }), '', null],
+  ])('%s', (_name, reviewed, typed, saved) => {
+    const onSave = renderList(UNIVERSITY, [reviewed]);
+    fireEvent.click(screen.getByRole('button', { name: `修改「${reviewed.name}」` }));
+    if (reviewed === pending) {
+      // The stand-in is a hint, not text the user has to delete before typing the real name.
+      expect(nameField().value).toBe('');
+      expect(nameField().placeholder).toBe('待补充课程');
+    } else {
+      expect(nameField().value).toBe(reviewed.name);
+    }
+    if (typed !== null) fireEvent.change(nameField(), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: '保存修改' }));
+    if (saved === null) {
+      expect(onSave).not.toHaveBeenCalled();
+      expect(screen.getByRole('alert').textContent).toBe('请填写课程名称');
+    } else {
+      expect(onSave).toHaveBeenCalledWith(reviewed.id, { name: saved, weekday: 3, lesson: { start: 1, end: 1 }, weeks: [1, 2, 3] });
+    }
+  });
+});

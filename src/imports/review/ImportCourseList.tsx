@@ -1,6 +1,7 @@
 import { Pencil } from 'lucide-react';
 import { useState } from 'react';
 import { translate, translateFormat, uiText } from '../../runtime';
+import { PENDING_PREVIEW_COURSE_NAME } from '../../store/imports';
 import type { Course, LessonRange, Semester, Weekday } from '../../store/records';
 import { dayAndSectionsLabel, daySectionName, sectionTimesForWeekday, weeksLabel } from '../../store/rules';
 import { parseWeeksText, weeksText } from './weeksText';
@@ -25,6 +26,13 @@ export interface ImportCourseListProps {
   onSave: (id: string, patch: ReviewedCoursePatch) => void;
 }
 
+/**
+ * A course whose name could not be read carries the app's stand-in, stored in its source text so it
+ * follows the language; any other name is the school's and is shown as written.
+ */
+const isUnreadName = (course: ReviewedCourse) => course.name === PENDING_PREVIEW_COURSE_NAME;
+const shownName = (course: ReviewedCourse) => (isUnreadName(course) ? translate(course.name) : course.name);
+
 /** Sections 1..sectionsPerDay, each named as the week timetable names it on that weekday. */
 function SectionSelect({ value, semester, weekday, onChange }: { value: number; semester: ReviewedSemester; weekday: Weekday; onChange: (section: number) => void }) {
   const daySections = sectionTimesForWeekday(semester, weekday);
@@ -40,7 +48,9 @@ function SectionSelect({ value, semester, weekday, onChange }: { value: number; 
 }
 
 function CourseForm({ course, semester, totalWeeks, onSave, onCancel }: { course: ReviewedCourse; semester: ReviewedSemester; totalWeeks: number; onSave: (patch: ReviewedCoursePatch) => void; onCancel: () => void }) {
-  const [name, setName] = useState(course.name);
+  // The stand-in is only a hint: the user types the real name into an empty field.
+  const unread = isUnreadName(course);
+  const [name, setName] = useState(unread ? '' : course.name);
   const [weekday, setWeekday] = useState<Weekday>(course.weekday);
   const [start, setStart] = useState(course.lesson.start);
   const [end, setEnd] = useState(course.lesson.end);
@@ -50,18 +60,20 @@ function CourseForm({ course, semester, totalWeeks, onSave, onCancel }: { course
   const save = () => {
     const parsed = parseWeeksText(weeks, totalWeeks);
     // The problem line is shown as it stands (its weeks text carries a number): each is translated here.
-    if (name.trim() === '') return setProblem(translate('请填写课程名称'));
+    // Left empty, an unread name stays the stand-in it had; a name the school gave may not be erased.
+    const savedName = name.trim() === '' && unread ? course.name : name.trim();
+    if (savedName === '') return setProblem(translate('请填写课程名称'));
     if (end < start) return setProblem(translate('结束节次不能早于开始节次'));
     if (!parsed) return setProblem(translateFormat('周次格式不正确，例如 1-16、1-15单 或 3,5,7（最多{0}周）', totalWeeks));
     const lesson: LessonRange = { start, end };
-    onSave({ name: name.trim(), weekday, lesson, weeks: parsed });
+    onSave({ name: savedName, weekday, lesson, weeks: parsed });
   };
 
   return (
     <div className="import-course-form" data-import-course-form="">
       <label>
         <span>课程名称</span>
-        <input value={name} onChange={(event) => setName(event.target.value)} data-i18n-skip="true" />
+        <input value={name} placeholder={unread ? translate(course.name) : undefined} onChange={(event) => setName(event.target.value)} data-i18n-skip="true" />
       </label>
       <div className="import-course-form-row">
         <label>
@@ -85,7 +97,8 @@ function CourseForm({ course, semester, totalWeeks, onSave, onCancel }: { course
       </div>
       <label>
         <span>周次</span>
-        <input value={weeks} inputMode="numeric" onChange={(event) => setWeeks(event.target.value)} data-i18n-skip="true" />
+        {/* A text keyboard: the field takes "-", "," and 单/双 as well as digits. */}
+        <input value={weeks} inputMode="text" onChange={(event) => setWeeks(event.target.value)} data-i18n-skip="true" />
       </label>
       {problem ? (
         <p className="import-course-form-problem" role="alert" data-i18n-skip="true">
@@ -111,17 +124,18 @@ export function ImportCourseList({ courses, excluded, flagged, semester, totalWe
     <ul className="import-course-list" aria-label="将要导入的课程">
       {courses.map((course) => {
         const left = excluded.has(course.id);
+        const name = shownName(course);
         return (
           <li key={course.id} className="import-course" data-import-course={course.id} data-excluded={left ? 'true' : undefined} data-flagged={flagged.has(course.id) ? 'true' : undefined}>
             <div className="import-course-head">
               <label className="import-course-check">
-                <input type="checkbox" checked={!left} onChange={() => onToggle(course.id)} aria-label={translateFormat('导入「{0}」', course.name)} />
+                <input type="checkbox" checked={!left} onChange={() => onToggle(course.id)} aria-label={translateFormat('导入「{0}」', name)} />
                 <span className="import-course-name" data-i18n-skip="true">
-                  {course.name}
+                  {name}
                 </span>
               </label>
               {flagged.has(course.id) ? <span className="import-course-flag">待确认</span> : null}
-              <button type="button" className="import-course-edit" aria-label={translateFormat('修改「{0}」', course.name)} onClick={() => setEditing(editing === course.id ? null : course.id)}>
+              <button type="button" className="import-course-edit" aria-label={translateFormat('修改「{0}」', name)} onClick={() => setEditing(editing === course.id ? null : course.id)}>
                 <Pencil size={16} aria-hidden="true" />
               </button>
             </div>
