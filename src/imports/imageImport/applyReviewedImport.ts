@@ -1,6 +1,6 @@
 import { useDataStore } from '../../store';
 import { withChild } from '../review';
-import type { Schedule, SectionTime, Semester } from '../../store/records';
+import type { Schedule, ScheduleMember, SectionTime, Semester, UserProfile } from '../../store/records';
 import { draftsOf, type ImportMode } from '../review';
 import { discardPreview } from './imageImportRun';
 
@@ -15,14 +15,29 @@ export interface ReviewedImport {
 }
 
 /**
- * The preview becomes the new schedule: it is given to the picked child first, with that child's
- * stage (its section table stays the one the courses were placed on).
+ * The preview as the user's own new schedule. A preview taken from a joined shared schedule holds
+ * no members (it must not pose as the shared one); kept, it gets the user as its one owner, as
+ * every new schedule starts, or its owner could never share it.
  */
-function givePreviewTo(previewId: string, childId: string | undefined): void {
+function ownedByUser(preview: Schedule, profile: UserProfile): Schedule {
+  if (preview.members.length > 0) return preview;
+  const owner: ScheduleMember = { scheduleId: preview.id, userId: profile.userId, role: 'owner', displayName: profile.nickname, subtitle: profile.college, avatar: profile.avatar };
+  return { ...preview, ownerId: profile.userId, ownerName: profile.nickname, members: [owner] };
+}
+
+/**
+ * Keeps the preview as a new schedule: given to the picked child first, with that child's stage
+ * (its section table stays the one the courses were placed on), and owned by the user.
+ */
+function keepAsNewSchedule(previewId: string, childId: string | undefined, excluded: ReadonlySet<string>): string {
   const store = useDataStore.getState();
   const preview = store.schedules.find((schedule) => schedule.id === previewId);
-  if (!childId || !preview || preview.childId === childId) return;
-  store.replaceImageImportPreview(withChild(preview, childId, store.profile), store.courses.filter((course) => course.scheduleId === previewId));
+  if (preview) {
+    const given = childId && preview.childId !== childId ? withChild(preview, childId, store.profile) : preview;
+    const kept = ownedByUser(given, store.profile);
+    if (kept !== preview) store.replaceImageImportPreview(kept, store.courses.filter((course) => course.scheduleId === previewId));
+  }
+  return useDataStore.getState().finalizeImageImportPreview(previewId, 'new', undefined, [...excluded]);
 }
 
 const sameSection = (a: SectionTime, b: SectionTime | undefined) =>
@@ -51,10 +66,7 @@ export function mergedDay(preview: Semester, target: Semester): { mergeable: tru
 export function applyReviewedImport({ previewId, mode, target, excluded, childId }: ReviewedImport): { scheduleId: string; count: number } {
   const store = useDataStore.getState();
   const included = store.courses.filter((course) => course.scheduleId === previewId && course.deleted !== true && !excluded.has(course.id));
-  if (mode === 'new' || !target) {
-    givePreviewTo(previewId, childId);
-    return { scheduleId: useDataStore.getState().finalizeImageImportPreview(previewId, 'new', undefined, [...excluded]), count: included.length };
-  }
+  if (mode === 'new' || !target) return { scheduleId: keepAsNewSchedule(previewId, childId, excluded), count: included.length };
   if (mode === 'replace') {
     return { scheduleId: store.finalizeImageImportPreview(previewId, 'overwrite', target.id, [...excluded]), count: included.length };
   }
@@ -65,7 +77,8 @@ export function applyReviewedImport({ previewId, mode, target, excluded, childId
   const preview = store.schedules.find((schedule) => schedule.id === previewId)!;
   const day = mergedDay(preview.semester, target.semester);
   // The review offers no merge then; a stale choice makes a schedule of its own rather than lessons on activities.
-  if (!day.mergeable) return { scheduleId: store.finalizeImageImportPreview(previewId, 'new', undefined, [...excluded]), count: included.length };
+  if (!day.mergeable) return { scheduleId: keepAsNewSchedule(previewId, undefined, excluded), count: included.length };
+  // The merge grows the target's own table to the preview's day, with lessons that go on counting.
   const { appliedCourseCount } = store.mergeScheduleCourses({ scheduleId: target.id, scheduleName: target.name, drafts: draftsOf(included), ...(day.semester ? { semester: day.semester } : {}) });
   discardPreview(previewId);
   return { scheduleId: target.id, count: appliedCourseCount };

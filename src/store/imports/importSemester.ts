@@ -16,7 +16,7 @@ import {
   type Schedule,
   type Semester,
 } from '../records';
-import { copyWeekdaySectionOverrides, fillShownSectionTimes, sanitizeWeekdaySectionOverrides } from '../rules';
+import { copyWeekdaySectionOverrides, extendLessonTable, fillShownSectionTimes, sanitizeWeekdaySectionOverrides } from '../rules';
 import { withRevision } from '../actions/actionContext';
 
 /**
@@ -44,14 +44,16 @@ export function readImportedSemester(given: unknown): Partial<Semester> {
 
 /**
  * The current semester with the imported fields laid over it and the schedule's table filled to
- * `sectionsPerDay`; the sections beyond it stay as they are.
+ * `sectionsPerDay`; the sections beyond it stay as they are. A day that grows past the table's last
+ * section grows by lessons that go on counting from its last lesson: after 早读 and eight lessons
+ * the next row reads 第9节, as the import placed the ninth lesson there, not its row number.
  */
 function overlaidSemester(current: Semester, given: Partial<Semester>, fixed: Pick<Semester, 'weekendDisplay' | 'sectionsPerDay'> & Partial<Semester>): Semester {
   const semester: Semester = {
     ...current,
     ...given,
     ...fixed,
-    sectionTimes: fillShownSectionTimes(current.sectionTimes, fixed.sectionsPerDay),
+    sectionTimes: extendLessonTable(current.sectionTimes, fixed.sectionsPerDay) ?? fillShownSectionTimes(current.sectionTimes, fixed.sectionsPerDay),
   };
   // Overrides hold only real deviations of sections the day has, as the stored form keeps them.
   const overrides = sanitizeWeekdaySectionOverrides(semester);

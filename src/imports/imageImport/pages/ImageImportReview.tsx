@@ -12,6 +12,9 @@ import { useImageImportStore } from '../imageImportStore';
 import { cancelImageImport, completeImageImport } from '../imageImportRun';
 import '../imageImport.css';
 
+/** The recognised fields that say when a course takes place; a doubt about them may put it in the wrong cell. */
+const TIME_FIELDS: ReadonlySet<string> = new Set(['weekday', 'lesson', 'weeks']);
+
 function taskIdOf(pathname: string): string {
   try {
     return decodeURIComponent(pathname.slice('/import/review/'.length));
@@ -125,10 +128,19 @@ export default function ImageImportReview() {
       toast('请至少选择一门课程');
       return;
     }
-    if (flagged.size > 0 && [...flagged].some((id) => !excluded.has(id))) {
+    // Only the courses still to be imported are asked about, and the time is blamed only when it is
+    // all that was not read clearly; a missing name, say, is no time problem.
+    const pending = courses.filter((course) => flagged.has(course.id) && !excluded.has(course.id));
+    if (pending.length > 0) {
+      const onlyTimes = pending.every((course) => {
+        const fields = task.needsConfirmationFields?.[course.id] ?? [];
+        return fields.length > 0 && fields.every((field) => TIME_FIELDS.has(field));
+      });
       openConfirm({
         title: '还有待确认的课程',
-        message: translateFormat('有{0}门课程的时间没有识别清楚，导入后可能放错位置。仍要导入吗？', flagged.size),
+        message: onlyTimes
+          ? translateFormat('有{0}门课程的时间没有识别清楚，导入后可能放错位置。仍要导入吗？', pending.length)
+          : translateFormat('{0}门课程标有「待确认」，请点修改补全', pending.length),
         confirmText: '仍要导入',
         onConfirm: () => confirmReplace(),
       });
