@@ -1722,6 +1722,7 @@ const pt: Readonly<Record<string, string>> = {
   "放在今天{0}的空闲时间": "Colocar no horário livre de hoje ({0})",
   "这台设备没有{0}，课表仍用原来的字体": "Este dispositivo não tem {0}. O horário mantém a sua fonte.",
   "这台设备没有可用的课表字体": "Este dispositivo não tem nenhuma das fontes do horário.",
+  "课程列表已更新为最新内容，请核对后再导入": "A lista de disciplinas foi atualizada. Confira antes de importar",
 };
 
 export default pt;

@@ -7,7 +7,8 @@
 import { EduImportV2Error, eduImportTaskDb, makeIdempotencyKey } from '../../school/eduImport';
 import { uiText } from '../../runtime';
 import { verifyControlMessage } from './controlMessages';
-import { EduImportFlowError } from './flowError';
+import { readCurrentResult } from './currentResult';
+import { EduImportFlowError, ResultRefreshedError } from './flowError';
 import {
   controlExpectations,
   isConfirmedPhase,
@@ -48,27 +49,47 @@ async function traceVersion(deps: ImportFlowDeps, traceId: string): Promise<{ st
   return { state: isRecord(trace) && typeof trace.state === 'string' ? trace.state : '', stateVersion: versionOf(trace) };
 }
 
+/** The result the service holds, read again for the review when it is not the one that was to be confirmed. */
+async function refreshed(deps: ImportFlowDeps, result: CapturedImport): Promise<ResultRefreshedError> {
+  return new ResultRefreshedError(await readCurrentResult(deps, result));
+}
+
 /**
  * Confirms the result at the version last seen. When the service says the trace moved on, its
- * own state decides: a confirmation that went through before (its answer lost) counts.
+ * own state decides: a confirmation that went through before (its answer lost) counts; a result
+ * still under review is confirmed again only as the service now holds it. A result that changed
+ * meanwhile (a correction whose answer was lost) goes back to the review, read again: the service
+ * confirms no other, and the user imports only what they have seen.
  */
-async function confirm(deps: ImportFlowDeps, task: TaskRecord, resultDigest: string): Promise<number> {
+async function confirm(deps: ImportFlowDeps, task: TaskRecord, result: CapturedImport, resultDigest: string): Promise<number> {
+  const confirmAt = async (version: number) => {
+    try {
+      return versionOf(await deps.client.confirmResult(task.traceId, { resultDigest }, makeIdempotencyKey('confirm'), version));
+    } catch (error) {
+      if (isServiceError(error, 'INVALID_DIGEST')) throw await refreshed(deps, result);
+      throw error;
+    }
+  };
   try {
-    return versionOf(await deps.client.confirmResult(task.traceId, { resultDigest }, makeIdempotencyKey('confirm'), task.stateVersion));
+    return await confirmAt(task.stateVersion);
   } catch (error) {
     if (!isServiceError(error, 'REVISION_CONFLICT', 'INVALID_STATE_TRANSITION')) throw error;
     const trace = await traceVersion(deps, task.traceId);
     if (trace.state === 'confirmed') return trace.stateVersion;
     if (trace.state !== 'result_ready') throw error;
-    return versionOf(await deps.client.confirmResult(task.traceId, { resultDigest }, makeIdempotencyKey('confirm'), trace.stateVersion));
+    const current = await readCurrentResult(deps, result);
+    if (current.resultDigest !== resultDigest) throw new ResultRefreshedError(current);
+    return confirmAt(current.stateVersion);
   }
 }
 
 /**
- * The result the review shows again after an apply that did not finish. A confirmation that went
- * through stands at the service, which then takes no correction: the result can only be applied.
+ * The result the review shows again after an apply that did not finish: the one read again when
+ * the service held another, else the same one. A confirmation that went through stands at the
+ * service, which then takes no correction: the result can only be applied.
  */
-export async function reviewAfterFailedApply(deps: ImportFlowDeps, result: CapturedImport): Promise<CapturedImport> {
+export async function reviewAfterFailedApply(deps: ImportFlowDeps, result: CapturedImport, failure?: unknown): Promise<CapturedImport> {
+  if (failure instanceof ResultRefreshedError && failure.result.traceId === result.traceId) return failure.result;
   const task = await readTask(deps, result.traceId);
   return task && isConfirmedPhase(task.phase) && !result.confirmed ? { ...result, confirmed: true } : result;
 }
@@ -159,7 +180,7 @@ export async function applyImport(deps: ImportFlowDeps, result: CapturedImport, 
   };
   if (task.phase === 'applying') task = await abortApply(deps, task, 'retry');
   if (task.phase !== 'confirmed') {
-    task = await saveTask(deps, { ...task, phase: 'confirmed', stateVersion: await confirm(deps, task, resultDigest), resultDigest });
+    task = await saveTask(deps, { ...task, phase: 'confirmed', stateVersion: await confirm(deps, task, result, resultDigest), resultDigest });
   }
 
   const applyIdempotencyKey = applyKeyFor(task, choice.mode, plan.drafts.length);

@@ -45,6 +45,7 @@ const FLOW_MESSAGES: Record<EduImportFlowErrorCode, string> = {
   SERVICE_ANSWER_INVALID: uiText('导入服务返回的内容无法识别，请稍后重试'),
   RESULT_EMPTY: uiText('没有识别到可以导入的课程'),
   RESULT_DIGEST_MISMATCH: uiText('课表内容已经变化，请重新导入'),
+  RESULT_REFRESHED: uiText('课程列表已更新为最新内容，请核对后再导入'),
   ALREADY_APPLIED_ELSEWHERE: uiText('这份课表已经导入过了'),
 };
 

@@ -55,6 +55,11 @@ function text(value: unknown, max: number): string {
   return typeof value === 'string' ? value.replace(/\s+/g, ' ').trim().slice(0, max) : '';
 }
 
+/** A course text as the result carries it: what the service keeps of a text it is sent. */
+export function courseText(value: unknown): string {
+  return text(value, TEXT_MAX);
+}
+
 function draftOf(course: unknown, totalWeeks: number, sections: number): CourseDraft | null {
   if (!isRecord(course)) return null;
   const name = text(course.name, TEXT_MAX);

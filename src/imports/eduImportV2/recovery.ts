@@ -6,9 +6,9 @@
 import { EDU_IMPORT_V2_POLICY_THRESHOLDS, EduImportV2Error, eduImportTaskDb, logEduTrace } from '../../school/eduImport';
 import { verifyControlMessage } from './controlMessages';
 import { abortApply, type ApplyJournal, type ImportOutcome } from './applyFlow';
+import { readCurrentResult } from './currentResult';
 import { controlExpectations, ensureDeviceKeyRegistered, isConfirmedPhase, isRecord, readTask, saveTask, type ImportFlowDeps, type TaskRecord } from './flowShared';
 import { forgetTrace, giveUpTrace, uploadCapture, type CapturedImport } from './importFlow';
-import { readImportedTimetable } from './importedTimetable';
 import { deliverPendingReceipts, deliverReceipt, outboxId, type ReceiptFields } from './receipts';
 
 export type RecoveredImport =
@@ -27,8 +27,7 @@ async function openTask(deps: ImportFlowDeps): Promise<TaskRecord | null> {
 }
 
 async function reviewOf(deps: ImportFlowDeps, task: TaskRecord): Promise<RecoveredImport> {
-  const result = readImportedTimetable(await deps.client.getResultDraft(task.traceId), task.traceId);
-  return { kind: 'review', result: { ...result, schoolId: task.schoolId, schoolName: task.schoolName, confirmed: isConfirmedPhase(task.phase) } };
+  return { kind: 'review', result: await readCurrentResult(deps, task, isConfirmedPhase(task.phase)) };
 }
 
 async function pendingReceipt(deps: ImportFlowDeps, traceId: string): Promise<boolean> {

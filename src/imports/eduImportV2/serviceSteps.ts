@@ -3,10 +3,11 @@
  * accuracy feedback a low rating asks for), a correction of a recognised course, and the
  * notifications it shows in the import page.
  */
-import { EDU_IMPORT_V2_POLICY_THRESHOLDS, makeIdempotencyKey } from '../../school/eduImport';
+import { EDU_IMPORT_V2_POLICY_THRESHOLDS, EduImportV2Error, makeIdempotencyKey } from '../../school/eduImport';
+import { readCurrentResult } from './currentResult';
 import { updateTask, isRecord, text, versionOf, type ImportFlowDeps } from './flowShared';
 import type { CapturedImport } from './importFlow';
-import { readImportedTimetable } from './importedTimetable';
+import { courseText } from './importedTimetable';
 
 const { ratingMinimum, ratingMaximum, ratingLowStarMaximum } = EDU_IMPORT_V2_POLICY_THRESHOLDS;
 
@@ -32,15 +33,30 @@ export interface CourseCorrection {
   location: string;
 }
 
-/** Sends the user's correction of one course and reads the result the service made of it. */
+/** The result already holds the correction: the user's texts as the service keeps them. */
+function holdsCorrection(result: CapturedImport, courseId: string, correction: CourseCorrection): boolean {
+  const draft = result.drafts[result.courseIds.indexOf(courseId)];
+  return !!draft && (['name', 'teacher', 'location'] as const).every((field) => draft[field] === courseText(correction[field]));
+}
+
+/**
+ * Sends the user's correction of one course and reads the result the service made of it. When
+ * the answer is lost on the way back, the result read again tells whether the correction was
+ * made: a made one counts, and the review does not stay on the course as it was.
+ */
 export async function correctCourse(deps: ImportFlowDeps, result: CapturedImport, index: number, correction: CourseCorrection): Promise<CapturedImport> {
   const courseId = result.courseIds[index];
   if (!courseId) throw new RangeError('no such course in the result');
-  const answer = await deps.client.createCorrection(result.traceId, { courseId, ...correction }, makeIdempotencyKey('correction'));
-  await updateTask(deps, result.traceId, { stateVersion: versionOf(answer) });
-  const next = readImportedTimetable(await deps.client.getResultDraft(result.traceId), result.traceId);
-  await updateTask(deps, result.traceId, { stateVersion: next.stateVersion, resultDigest: next.resultDigest });
-  return { ...next, schoolId: result.schoolId, schoolName: result.schoolName };
+  try {
+    const answer = await deps.client.createCorrection(result.traceId, { courseId, ...correction }, makeIdempotencyKey('correction'));
+    await updateTask(deps, result.traceId, { stateVersion: versionOf(answer) });
+  } catch (error) {
+    if (!(error instanceof EduImportV2Error) || error.code !== 'NETWORK_UNAVAILABLE') throw error;
+    const current = await readCurrentResult(deps, result).catch(() => null);
+    if (current && holdsCorrection(current, courseId, correction)) return current;
+    throw error;
+  }
+  return readCurrentResult(deps, result);
 }
 
 export interface ImportNotification {

@@ -206,7 +206,8 @@ export function useEduImport() {
         update({ step: 'done', outcome, doneTraceId: result.traceId });
       } catch (error) {
         // Once the service has confirmed the result, the review offers the apply only: a correction would be refused.
-        const shown = await reviewAfterFailedApply(deps, result).catch(() => result);
+        // A result the service changed meanwhile takes the stale one's place, so the next tap imports what is on screen.
+        const shown = await reviewAfterFailedApply(deps, result, error).catch(() => result);
         if (shown !== result) update({ result: shown });
         if (isRatingRequired(error)) await askRating({ then: 'apply', choice }, 'review');
         else update({ step: 'review', failure: importFailureMessage(error) });
