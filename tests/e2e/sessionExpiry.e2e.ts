@@ -307,6 +307,8 @@ describe('joining a shared schedule after the sign-in ended while the app ran', 
     await landing.locator('[data-share-landing-join]').tap();
     await toasted(page, shown(person, '登录状态已失效，请重新登录'));
     await expect.poll(() => page.evaluate(() => window.location.hash)).toMatch(/^#\/login/);
+    // The sign-in page says why it is asked again.
+    await shows(page.locator('[data-login-expiry-recovery]'));
 
     await chooserMethod(page, 'sms').click();
     await agreeToTerms(page, person);

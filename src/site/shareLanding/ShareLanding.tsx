@@ -135,7 +135,7 @@ export default function ShareLanding() {
       // let the account go, so the join could only ever answer "not ready". Sign in again first.
       if (user === null || user.isAnonymous || sessionEnded) {
         toast(sessionEnded ? '登录状态已失效，请重新登录' : '请先绑定一种登录方式，绑定后即可加入协作');
-        navigate('/login', { state: { returnTo: pathname, backTo: pathname, authIntent: 'bind' } });
+        navigate('/login', { state: { returnTo: pathname, backTo: pathname, authIntent: 'bind', shareJoinIntent: true, ...(sessionEnded ? { sessionExpired: true } : {}) } });
         return;
       }
       const result = await joinSpace(shareId, nickname);
