@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser, waitForReady } from '../helpers/browser';
+import { shows, useBrowser, waitForReady } from '../helpers/browser';
 import { returningUserStorage, shellCalls, type RecordedCall } from '../helpers/shell';
 
 const { open } = useBrowser();
@@ -91,6 +91,47 @@ describe('hardware back on Android', () => {
     await expect.poll(() => hash(page)).toBe('#/');
     expect(await shownToast(page)).toBeNull();
     expect(await exitCalls(page)).toBe(0);
+  });
+});
+
+describe('hardware back on a sheet with something typed in it', () => {
+  it.each<[string, string, (page: Page) => Promise<void>, string]>([
+    [
+      'the focus setup on Today',
+      '#/today',
+      async (page) => {
+        await page.locator('[data-today-banner]').getByRole('button', { name: '添加追踪事项' }).tap();
+        await page.getByRole('menuitem', { name: '番茄时钟' }).tap();
+      },
+      '[data-pomodoro-setup-sheet] [data-pomodoro-setup-label]',
+    ],
+    [
+      'the new schedule sheet in Settings',
+      '#/settings',
+      async (page) => {
+        const row = page.locator('[data-settings-create-schedule]');
+        await row.scrollIntoViewIfNeeded();
+        await row.tap();
+      },
+      '[data-create-schedule-dialog] [data-create-schedule-name]',
+    ],
+  ])('%s asks before the words go, keeps them on "继续编辑", and closes on "放弃"', async (_name, start, openSheet, field) => {
+    const page = await openApp('android', start);
+    await openSheet(page);
+    const input = page.locator(field);
+    await shows(input);
+    await input.fill('晚自习');
+    await pressHardwareBack(page);
+    const question = page.getByRole('alertdialog', { name: '放弃修改？' });
+    await shows(question);
+    await question.getByRole('button', { name: '继续编辑' }).tap();
+    await question.waitFor({ state: 'detached' });
+    expect(await input.inputValue()).toBe('晚自习');
+
+    await pressHardwareBack(page);
+    await shows(question);
+    await question.getByRole('button', { name: '放弃' }).tap();
+    await expect.poll(() => input.isVisible()).toBe(false);
   });
 });
 

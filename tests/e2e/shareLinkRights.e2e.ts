@@ -4,6 +4,8 @@ import { appUrl, shows } from '../helpers/browser';
 import { toasted } from '../helpers/login';
 import { tab } from '../helpers/firstRun';
 import { storedState } from '../helpers/profile';
+import { pickAddAction } from '../helpers/addMenu';
+import { shellPicture, startRecognition } from '../helpers/imageImport';
 import { MEMBER as MEMBER_BASE, OWNER as OWNER_BASE, courseOnGrid, firstCourseName, joinFromLink, openShareLink, renameCourse, sharedName, shown, type Person, useCollaborationRoads } from '../helpers/collaboration';
 
 const { standin, signedIn, nextRound, shareFromPanel, sharedWithAdminAndReader } = useCollaborationRoads();
@@ -231,5 +233,32 @@ describe('a second schedule shared in the same run', () => {
       await friend.getByRole('button', { name: shown(friendPerson, '返回') }).first().click();
       await expect.poll(() => friend.evaluate(() => window.location.hash)).toBe('#/');
     }
+  });
+});
+
+describe('a photo imported as a new schedule while a shared one is shown', () => {
+  it.each<[string, Person]>([
+    ['an iOS student', { ...OWNER_BASE, id: 'usr_photo_share_a', phone: '13800003401' }],
+    ['an Android teacher whose phone speaks English', { ...OWNER_BASE, id: 'usr_photo_share_b', phone: '13800003402', role: 'institution_teacher', shell: 'android', locale: 'en-US' }],
+    ['a HarmonyOS parent', { ...OWNER_BASE, id: 'usr_photo_share_c', phone: '13800003403', role: 'parent', shell: 'harmony' }],
+  ])('%s can share the new schedule too: it is theirs', async (_case, person) => {
+    const t = (text: string) => shown(person, text);
+    const owner = await signedIn(person);
+    await shareFromPanel(owner, person);
+    // The next round makes the schedule on the week the shared copy.
+    await nextRound(owner);
+
+    await shellPicture(owner, '/import-samples/timetable-university.png');
+    await pickAddAction(owner, '图片导入', t);
+    await startRecognition(owner, t);
+    await shows(owner.locator('[data-image-import-review] [data-import-course]'), 20_000);
+    await owner.locator('[data-image-import-apply]').tap();
+    await expect.poll(() => owner.evaluate(() => window.location.hash), { timeout: 10_000 }).toBe('#/');
+    await shows(owner.locator('[data-root-tab-path="/"][data-active="true"]'));
+
+    const before = standin().publishedShares().length;
+    await (await sharePanel(owner)).locator('[data-share-channel="copy"]').tap();
+    await toasted(owner, t('分享信息已复制'));
+    await expect.poll(() => standin().publishedShares().length).toBeGreaterThan(before);
   });
 });

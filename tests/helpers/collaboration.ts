@@ -187,15 +187,16 @@ export function useCollaborationRoads() {
     await page.waitForTimeout(400);
   }
 
-  /** The owner shares the viewed schedule from the share panel; the service's share id and schedule id. */
-  async function shareFromPanel(owner: Page): Promise<{ shareId: string; scheduleId: string }> {
+  /** The owner shares the viewed schedule from the share panel (on a phone in `person`'s language); the service's share id and schedule id. */
+  async function shareFromPanel(owner: Page, person?: Person): Promise<{ shareId: string; scheduleId: string }> {
+    const say = (text: string) => (person ? shown(person, text) : text);
     await owner.locator('[data-week-share]').tap();
     const panel = owner.locator('[data-share-panel]');
     await shows(panel);
     await panel.locator('[data-share-channel="copy"]').tap();
-    await toasted(owner, '分享信息已复制');
+    await toasted(owner, say('分享信息已复制'));
     const [share] = standin().publishedShares();
-    await panel.getByRole('button', { name: '关闭分享弹窗' }).tap();
+    await panel.getByRole('button', { name: say('关闭分享弹窗') }).tap();
     // The owner's next round moves the schedule into its shared copy.
     await expect.poll(() => standin().sharedSchedule(share!.scheduleId) !== null, { timeout: 10_000 }).toBe(true);
     return { shareId: share!.shareId, scheduleId: share!.scheduleId };
