@@ -35,7 +35,9 @@ describe('a sign-in that has ended on another device', () => {
     await expect.poll(() => page.evaluate(() => window.location.hash)).toMatch(/^#\/login/);
     const notice = page.locator('[data-login-expiry-recovery]');
     await shows(notice);
-    expect(await notice.innerText()).toContain(shown(person, '登录状态已过期'));
+    // It names the way the account signed in before, and marks it among the methods.
+    expect(await notice.innerText()).toContain(shown(person, '上次使用：{0}').replace('{0}', shown(person, '手机号验证码登录')));
+    expect(await page.locator('[data-login-last-used="true"]:is([data-login-large-method="sms"], [data-login-other-method="sms"])').count()).toBe(1);
 
     await page.locator('[data-login-large-method="sms"], [data-login-other-method="sms"]').first().click();
     await page.getByRole('alertdialog', { name: shown(person, '请阅读并同意') }).getByRole('button', { name: shown(person, '同意并继续') }).click();
@@ -327,5 +329,37 @@ describe('joining a shared schedule after the sign-in ended while the app ran', 
     await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/');
     await expect.poll(() => sharedName(page), { timeout: 10_000 }).toBe(shown(person, name));
     expect((await storedState(page)).profile.userId).toBe(person.id);
+  });
+});
+
+describe('a sign-in that would land in another account after the sign-in ended while the app ran', () => {
+  it.each<[string, Person]>([
+    ['a teacher on HarmonyOS', { ...OWNER, id: 'usr_expired_other_harmony', phone: '13800002171', shell: 'harmony', role: 'institution_teacher' }],
+    ['a parent on an iPhone that speaks English', { ...OWNER, id: 'usr_expired_other_ios', phone: '13800002172', shell: 'ios', role: 'parent', locale: 'en-US' }],
+  ])('%s, adding an address no account of theirs holds, is asked before the phone goes to it, and keeps everything on "取消"', async (_case, person) => {
+    const page = await endedWhileRunning(person);
+    await openProfile(page, person);
+    await profilePage(page).locator('[data-account-method="email"]').click();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/login/email');
+    const email = `${person.id}.new@example.com`;
+    await emailField(page).fill(email);
+    // The hours skipped above to reach the refresh would make the service's fresh code look expired.
+    await page.clock.setSystemTime(Date.now());
+    await mainOtpButton(page).click();
+    await agreeToTerms(page, person);
+    await shows(codeField(page));
+    await codeField(page).fill(codeSentTo(email)!.code);
+    await mainOtpButton(page).click();
+
+    const question = page.getByRole('alertdialog', { name: shown(person, '{0}已绑定其他账号').replace('{0}', shown(person, '邮箱')) });
+    await shows(question);
+    expect((await storedState(page)).profile.userId).toBe(person.id);
+    await question.getByRole('button', { name: shown(person, '取消') }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.location.hash)).toMatch(/^#\/login/);
+    const stored = await storedState(page);
+    expect(stored.profile.userId).toBe(person.id);
+    expect(stored.courses.some((course) => course.name === '过期前改' && course.deleted !== true)).toBe(true);
+    expect(await page.locator('.global-toast', { hasText: shown(person, '{0}绑定成功').replace('{0}', shown(person, '邮箱')) }).count()).toBe(0);
   });
 });

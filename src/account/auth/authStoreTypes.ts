@@ -15,8 +15,15 @@ export interface IdentityBindingConflict {
   switchTicket?: string;
 }
 
+/**
+ * Asked once a sign-in on a phone that holds an ended account turns out to reach another account:
+ * true goes on (the phone is cleared for it); false drops the new session and keeps the phone as it was.
+ */
+export type OtherAccountQuestion = () => Promise<boolean>;
+
 export type OtpRequest = (identifier: string, onChallenge?: (challenge: OtpChallengeHandle) => void) => Promise<boolean>;
-export type OtpCheck = (code: string, challenge?: OtpChallengeHandle | null) => Promise<boolean>;
+/** False also when `askOtherAccount` was answered no; `error` then holds a text only if the session could not be dropped. */
+export type OtpCheck = (code: string, challenge?: OtpChallengeHandle | null, askOtherAccount?: OtherAccountQuestion) => Promise<boolean>;
 
 export interface ProviderGrantInput {
   /** What the native provider login handed back. */
@@ -53,16 +60,16 @@ export interface AuthState {
   confirmBindPhone: OtpCheck;
   requestBindEmail: OtpRequest;
   confirmBindEmail: OtpCheck;
-  loginWithProviderCode(provider: ProviderGrantKind, grant: ProviderGrantInput): Promise<boolean>;
+  loginWithProviderCode(provider: ProviderGrantKind, grant: ProviderGrantInput, askOtherAccount?: OtherAccountQuestion): Promise<boolean>;
   bindProviderCode(provider: ProviderGrantKind, grant: ProviderGrantInput): Promise<boolean>;
   /** Runs the provider's login in the shell and binds that identity to the current account. */
   bindOAuth(provider: OAuthProvider): Promise<boolean>;
   /** Runs the provider's login in the shell and signs in to the account that owns it. */
-  loginOAuth(provider: OAuthProvider): Promise<boolean>;
+  loginOAuth(provider: OAuthProvider, askOtherAccount?: OtherAccountQuestion): Promise<boolean>;
   /** The carrier's one-tap: binds the SIM card's number to the current account. */
   bindCarrierPhone(): Promise<boolean>;
   /** The carrier's one-tap: signs in to the account that owns the SIM card's number. */
-  loginCarrierPhone(): Promise<boolean>;
+  loginCarrierPhone(askOtherAccount?: OtherAccountQuestion): Promise<boolean>;
   loginWithIdentitySwitchTicket(kind: IdentityBindingConflict['provider'], ticket: string): Promise<boolean>;
   unbind(identityKey: string): Promise<boolean>;
   /** Reads the account's login methods again; a failed read keeps the list shown. */

@@ -1,12 +1,13 @@
 // The account store and what the account screens read beside it; other folders import from here only.
 export { useAuthStore } from './useAuthStore';
 export { readAccountState, useAccountStateRead } from './useAccountStateRead';
-export { holdsEndedAccount, mayLeaveAccount, maySignInOverEndedAccount } from './leaveAccountFirst';
+export { askBeforeOtherAccount, holdsEndedAccount, mayLeaveAccount, maySignInOverEndedAccount, type OtherAccountAsk } from './leaveAccountFirst';
 export type {
   AuthState,
   AuthStatus,
   IdentityBindingConflict,
   OAuthProvider,
+  OtherAccountQuestion,
   OtpCheck,
   OtpRequest,
   ProviderGrantInput,

@@ -5,9 +5,10 @@
  * named first, and the user chooses to wait or to go on.
  */
 import { openConfirm, toast } from '../../frame/ui';
-import { uiText } from '../../runtime';
+import { translate, translateFormat, uiText } from '../../runtime';
 import { useDataStore } from '../../store';
 import { settleBeforeSignOut, startSynchronisation } from '../../sync';
+import type { OtherAccountQuestion } from './authStoreTypes';
 import { useAuthStore } from './useAuthStore';
 
 /** A service slow to answer is waited for a few seconds; past this the user is told to wait. */
@@ -80,4 +81,38 @@ export function holdsEndedAccount(): boolean {
  */
 export function maySignInOverEndedAccount(): Promise<boolean> {
   return holdsEndedAccount() ? mayLeaveAccount('sign-in-again') : Promise.resolve(true);
+}
+
+export interface OtherAccountAsk {
+  ask: OtherAccountQuestion;
+  /** Whether the user answered no: the sign-in then ended with nothing to report. */
+  declined(): boolean;
+}
+
+/**
+ * The switch question for a sign-in on a phone that holds an account whose session ended: asked
+ * by the account store only if the identity (`label`, as the title names it) turns out to belong
+ * to another account than the phone's, so a sign-in back to the same account goes on unasked.
+ * Null when the phone holds no such account.
+ */
+export function askBeforeOtherAccount(label: string, message: string): OtherAccountAsk | null {
+  if (!holdsEndedAccount()) return null;
+  let declined = false;
+  return {
+    ask: () =>
+      new Promise((resolve) => {
+        openConfirm({
+          title: translateFormat('{0}已绑定其他账号', translate(label)),
+          message,
+          cancelText: '取消',
+          confirmText: '切换账号',
+          onConfirm: () => resolve(true),
+          onCancel: () => {
+            declined = true;
+            resolve(false);
+          },
+        });
+      }),
+    declined: () => declined,
+  };
 }

@@ -5,6 +5,7 @@
  * after a deletion). A fresh start is the one way to drop every copy the running page still holds.
  */
 import { environmentScopedDatabaseName, noteAccountDeleted } from '../../runtime';
+import { LAST_SIGN_IN_METHOD_KEY } from '../../frame/services/sessionExpiry';
 
 const ENVIRONMENT_PREFIX = /^tbo:env:[^:]+:/;
 const PRODUCT_KEY = /^(?:tbo|tabelo)[-:.]|^(?:today|settings)\./;
@@ -27,8 +28,11 @@ const DEVICE_KEY_PREFIXES = ['tbo:development-'];
 
 /** The user's agreement stays through a sign-out: the next person on the device was not asked. */
 const CONSENT_KEYS: ReadonlySet<string> = new Set(['tbo:privacy-consent', 'tbo.product-analytics.v1']);
-/** A switch to another account keeps that account's sign-in, and the role this device started with. */
-const SWITCH_KEYS: ReadonlySet<string> = new Set(['tbo:auth-http-session:v1', 'tbo:onboarding-role']);
+/**
+ * A switch to another account keeps that account's sign-in (with the method it signed in by), and
+ * the role this device started with.
+ */
+const SWITCH_KEYS: ReadonlySet<string> = new Set(['tbo:auth-http-session:v1', LAST_SIGN_IN_METHOD_KEY, 'tbo:onboarding-role']);
 
 const USER_DATABASES = ['tbo-edu-import-v2', 'tbo-custom-backgrounds'];
 const DATABASE_DELETE_WAIT_MS = 1_500;

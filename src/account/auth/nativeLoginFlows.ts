@@ -4,7 +4,7 @@
  * either binds the identity to the current account or signs in to the account that owns it.
  */
 import { type NativeLoginResult, requestCarrierPhoneLogin, requestNativeProviderLogin, translate, translateFormat, uiText } from '../../runtime';
-import type { AuthState, OAuthProvider, ProviderGrantInput } from './authStoreTypes';
+import type { AuthState, OAuthProvider, OtherAccountQuestion, ProviderGrantInput } from './authStoreTypes';
 
 /** The carrier's token goes through the provider exchange under this id. */
 export const CARRIER_PROVIDER_ID = 'carrier';
@@ -29,7 +29,7 @@ function providerFailureText(provider: OAuthProvider, result: Extract<NativeLogi
 
 export interface NativeLoginHost {
   set(partial: Partial<AuthState>): void;
-  loginWithProviderCode(provider: OAuthProvider | typeof CARRIER_PROVIDER_ID, grant: ProviderGrantInput): Promise<boolean>;
+  loginWithProviderCode(provider: OAuthProvider | typeof CARRIER_PROVIDER_ID, grant: ProviderGrantInput, askOtherAccount?: OtherAccountQuestion): Promise<boolean>;
   bindProviderCode(provider: OAuthProvider | typeof CARRIER_PROVIDER_ID, grant: ProviderGrantInput): Promise<boolean>;
 }
 
@@ -56,8 +56,8 @@ export function createNativeLoginFlows(host: NativeLoginHost) {
 
   return {
     bindOAuth: (provider: OAuthProvider) => withProviderCode(provider, (grant) => host.bindProviderCode(provider, grant)),
-    loginOAuth: (provider: OAuthProvider) => withProviderCode(provider, (grant) => host.loginWithProviderCode(provider, grant)),
+    loginOAuth: (provider: OAuthProvider, askOtherAccount?: OtherAccountQuestion) => withProviderCode(provider, (grant) => host.loginWithProviderCode(provider, grant, askOtherAccount)),
     bindCarrierPhone: () => withCarrierToken((grant) => host.bindProviderCode(CARRIER_PROVIDER_ID, grant)),
-    loginCarrierPhone: () => withCarrierToken((grant) => host.loginWithProviderCode(CARRIER_PROVIDER_ID, grant)),
+    loginCarrierPhone: (askOtherAccount?: OtherAccountQuestion) => withCarrierToken((grant) => host.loginWithProviderCode(CARRIER_PROVIDER_ID, grant, askOtherAccount)),
   };
 }

@@ -1,6 +1,7 @@
 import { authClient, isAuthError, type OtpChallengeHandle } from '../../runtime/auth';
 import { authFailureText } from './authFailureText';
-import type { AuthState, IdentityBindingConflict, OtpCheck, OtpRequest } from './authStoreTypes';
+import type { AuthState, IdentityBindingConflict, OtherAccountQuestion, OtpCheck, OtpRequest } from './authStoreTypes';
+import type { SignInMethod } from '../../frame/services/sessionExpiry';
 import { uiText } from '../../runtime';
 
 type Channel = 'phone' | 'email';
@@ -15,8 +16,8 @@ interface PendingCode {
 
 export interface OtpFlowHost {
   set(partial: Partial<AuthState>): void;
-  /** Reads the account again after a code signed in or bound something. */
-  syncAccount(): Promise<void>;
+  /** Reads the account again after a code signed in or bound something; false when the user kept the phone's own account. */
+  syncAccount(flow: { method: SignInMethod; askOtherAccount?: OtherAccountQuestion }): Promise<boolean>;
 }
 
 const EXPIRED_CHALLENGE_TEXT = uiText('验证码会话已过期，请重新获取');
@@ -59,7 +60,7 @@ export function createOtpFlows(host: OtpFlowHost) {
 
   const check =
     (channel: Channel, purpose: Purpose): OtpCheck =>
-    async (code, challenge) => {
+    async (code, challenge, askOtherAccount) => {
       const own = pending && pending.channel === channel && pending.purpose === purpose ? pending : null;
       const handle = challenge ?? own?.handle;
       if (!handle) {
@@ -77,8 +78,7 @@ export function createOtpFlows(host: OtpFlowHost) {
         return false;
       }
       pending = null;
-      await host.syncAccount();
-      return true;
+      return host.syncAccount({ method: channel === 'phone' ? 'sms' : 'email', askOtherAccount });
     };
 
   return {

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 import { SWITCH_TICKET_PREFIX, authClient, createAuthError, endsSession, ensureDeviceSession, isAuthError, isAuthServiceConfigured, sessionThroughFailure, subscribeCredentialsEvents, type PublicAuthSession } from '../../runtime/auth';
-import { accountUserOf } from './accountUser';
+import { accountUserOf, type AuthUser } from './accountUser';
 import { authFailureText } from './authFailureText';
-import type { AuthState, IdentityBindingConflict, ProviderGrantInput, ProviderGrantKind } from './authStoreTypes';
+import type { AuthState, IdentityBindingConflict, OtherAccountQuestion, ProviderGrantInput, ProviderGrantKind } from './authStoreTypes';
 import { createNativeLoginFlows } from './nativeLoginFlows';
 import { noteAccountChange } from './authJournal';
 import { leaveDevice } from './leaveDevice';
@@ -10,8 +10,22 @@ import { createOtpFlows } from './otpFlows';
 import { uiText } from '../../runtime';
 import { claimAfterSignIn, claimWhenDataResets } from '../../sync';
 import { useDataStore } from '../../store';
+import { rememberSignInMethod, type SignInMethod } from '../../frame/services/sessionExpiry';
 
 const PROVIDER_GRANT_FAILED_TEXT = uiText('第三方登录授权失败，请重试');
+
+/** What a sign-in or bind hands the account read that follows it. */
+interface SignInFlow {
+  /** Remembered for the account reached, for the notice when its session expires. */
+  method?: SignInMethod;
+  askOtherAccount?: OtherAccountQuestion;
+}
+
+/** Whether `user` is a signed-in account other than the one whose data this phone holds. */
+function isOtherThanHeldAccount(user: AuthUser | null): boolean {
+  const { profile } = useDataStore.getState();
+  return user !== null && !user.isAnonymous && profile.isAnonymous === false && profile.userId !== user.uid;
+}
 
 export const useAuthStore = create<AuthState>()((set, get) => {
   let following = false;
@@ -35,15 +49,33 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     });
   }
 
-  async function syncAccount(): Promise<void> {
+  /**
+   * The user kept the phone's own account over the one a sign-in reached: that session goes, the
+   * phone's data stays, and the next login signs in again as before.
+   */
+  async function dropDeclinedSession(): Promise<void> {
+    otp.forgetPendingCode();
+    const { error } = await authClient.signOut();
+    set({ user: null, identities: [], sessionEnded: false, identityBindingConflict: null, error: error ? authFailureText(error) : null });
+  }
+
+  /** Reads the account; false when the user chose not to go on into another account. */
+  async function syncAccount(flow: SignInFlow = {}): Promise<boolean> {
     const { data, error } = await authClient.getSession();
     // A start without a network keeps the account of the last visit signed in; the first refresh
     // that gets through (a sync round, any call to the services) renews its session.
     const user = accountUserOf((error ? sessionThroughFailure(error) : data.session)?.user);
+    // Only now is the account known: on a phone holding an account whose session ended, going on
+    // into another one clears the phone, so the user is asked before anything is touched.
+    if (flow.askOtherAccount && isOtherThanHeldAccount(user) && !(await flow.askOtherAccount())) {
+      await dropDeclinedSession();
+      return false;
+    }
     // The identity list needs an account bearer; an anonymous device account has none to list.
     const identities = user && !user.isAnonymous ? (await authClient.getUserIdentities()).data.identities : [];
     // The device's data goes with the user before any screen sees the account signed in.
     const claim = claimAfterSignIn(user);
+    if (flow.method && user && !user.isAnonymous) rememberSignInMethod(user.uid, flow.method);
     set({ user, identities, status: 'ready', sessionEnded: false });
     // The device holds the data of the account signed in before (a switch to another account): it
     // is not this account's to see or send. The device is cleared of it, as a sign-out would, and
@@ -51,14 +83,14 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     if (claim.outcome === 'other-account-data') {
       void leaveDevice({ accountDeleted: false, keepSignIn: true });
     }
+    return true;
   }
 
-  async function attempt(operation: () => Promise<void>, conflictProvider?: IdentityBindingConflict['provider']): Promise<boolean> {
+  async function attempt(operation: () => Promise<void>, conflictProvider?: IdentityBindingConflict['provider'], flow?: SignInFlow): Promise<boolean> {
     set({ error: null, identityBindingConflict: null });
     try {
       await operation();
-      await syncAccount();
-      return true;
+      return await syncAccount(flow);
     } catch (failure) {
       const switchTicket = isAuthError(failure) ? failure.switchTicket : undefined;
       set({
@@ -98,14 +130,22 @@ export const useAuthStore = create<AuthState>()((set, get) => {
   }
 
   const otp = createOtpFlows({ set, syncAccount });
-  const loginWithProviderCode = (provider: ProviderGrantKind, grant: ProviderGrantInput) =>
-    attempt(async () => {
-      await authClient.signInWithProvider({ provider_token: await providerToken(provider, grant) });
-    });
+  const loginWithProviderCode = (provider: ProviderGrantKind, grant: ProviderGrantInput, askOtherAccount?: OtherAccountQuestion) =>
+    attempt(
+      async () => {
+        await authClient.signInWithProvider({ provider_token: await providerToken(provider, grant) });
+      },
+      undefined,
+      { method: provider, askOtherAccount },
+    );
   const bindProviderCode = (provider: ProviderGrantKind, grant: ProviderGrantInput) =>
-    attempt(async () => {
-      await authClient.bindWithProvider({ provider_token: await providerToken(provider, grant) });
-    }, provider);
+    attempt(
+      async () => {
+        await authClient.bindWithProvider({ provider_token: await providerToken(provider, grant) });
+      },
+      provider,
+      { method: provider },
+    );
   const nativeLogins = createNativeLoginFlows({ set, loginWithProviderCode, bindProviderCode });
 
   return {
@@ -122,9 +162,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       if (get().status !== 'idle') return Promise.resolve();
       set({ status: 'loading', configured: isAuthServiceConfigured() });
       followSessionChanges();
-      loading = syncAccount().finally(() => {
-        loading = null;
-      });
+      loading = syncAccount()
+        .then(() => undefined)
+        .finally(() => {
+          loading = null;
+        });
       return loading;
     },
 
@@ -142,11 +184,15 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     bindProviderCode,
     ...nativeLogins,
 
-    loginWithIdentitySwitchTicket: (_kind, ticket) =>
-      attempt(async () => {
-        await authClient.signInWithProvider({ provider_token: `${SWITCH_TICKET_PREFIX}${ticket}` });
-        otp.forgetPendingCode();
-      }),
+    loginWithIdentitySwitchTicket: (kind, ticket) =>
+      attempt(
+        async () => {
+          await authClient.signInWithProvider({ provider_token: `${SWITCH_TICKET_PREFIX}${ticket}` });
+          otp.forgetPendingCode();
+        },
+        undefined,
+        { method: kind === 'phone' ? 'sms' : kind },
+      ),
 
     unbind: (identityKey) =>
       attempt(async () => {

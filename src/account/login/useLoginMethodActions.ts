@@ -2,7 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { navigate } from '../../frame/routes';
 import { openConfirm, toast } from '../../frame/ui';
 import type { NativePlatform } from '../../runtime';
-import { CARRIER_LOGIN_FAILED_TEXT, holdsEndedAccount, mayLeaveAccount, maySignInOverEndedAccount, noteBindingConflictCancelled, useAuthStore, type IdentityBindingConflict, type OAuthProvider } from '../auth';
+import {
+  CARRIER_LOGIN_FAILED_TEXT,
+  askBeforeOtherAccount,
+  holdsEndedAccount,
+  mayLeaveAccount,
+  maySignInOverEndedAccount,
+  noteBindingConflictCancelled,
+  useAuthStore,
+  type IdentityBindingConflict,
+  type OAuthProvider,
+} from '../auth';
 import { bindingConflictMessage, returnsAfterOAuthBind } from '../schoolVerification';
 import {
   CARRIER_SIM_FAILURE_TEXT,
@@ -51,6 +61,16 @@ export function useLoginMethodActions(options: LoginMethodActionOptions) {
   // account it belongs to, as the code pages do: a bind would make a device account first and meet
   // the user's own account as "another".
   const signsIn = () => latest.current.authIntent === 'switch' || holdsEndedAccount();
+  // Asked once the method turns out to belong to another account than the one the phone holds.
+  const askBeforeOtherAccountOf = (method: 'carrier' | OAuthProvider) => {
+    const label = CONFLICT_LABELS[method] ?? method;
+    return askBeforeOtherAccount(label, bindingConflictMessage(method, label, latest.current.platform));
+  };
+  // The user kept the phone's own account: nothing to report unless its new session would not go.
+  const toastDeclineFailure = () => {
+    const failure = useAuthStore.getState().error;
+    if (failure) toast(failure);
+  };
 
   const startCarrierOneTap = async () => {
     const reason = carrierUnavailableReason(latest.current.inputs);
@@ -63,10 +83,15 @@ export function useLoginMethodActions(options: LoginMethodActionOptions) {
     setCarrierFailure(null);
     setBusyMethod('carrier');
     const auth = useAuthStore.getState();
-    const bound = await (signsIn() ? auth.loginCarrierPhone() : auth.bindCarrierPhone());
+    const otherAccount = askBeforeOtherAccountOf('carrier');
+    const bound = await (signsIn() ? auth.loginCarrierPhone(otherAccount?.ask) : auth.bindCarrierPhone());
     setBusyMethod(null);
     if (bound) {
       leaveForReturn();
+      return;
+    }
+    if (otherAccount?.declined()) {
+      toastDeclineFailure();
       return;
     }
     const store = useAuthStore.getState();
@@ -86,9 +111,14 @@ export function useLoginMethodActions(options: LoginMethodActionOptions) {
     if (!(await maySignInOverEndedAccount())) return;
     setBusyMethod(provider);
     const auth = useAuthStore.getState();
-    const bound = await (signsIn() ? auth.loginOAuth(provider) : auth.bindOAuth(provider));
+    const otherAccount = askBeforeOtherAccountOf(provider);
+    const bound = await (signsIn() ? auth.loginOAuth(provider, otherAccount?.ask) : auth.bindOAuth(provider));
     if (!bound) {
       setBusyMethod(null);
+      if (otherAccount?.declined()) {
+        toastDeclineFailure();
+        return;
+      }
       const store = useAuthStore.getState();
       if (!store.identityBindingConflict) toast(store.error || translateFormat('{0}登录失败', translate(label)));
       return;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigate } from '../../frame/routes';
 import { openConfirm, toast } from '../../frame/ui';
 import { resumeOtpChallenge, type OtpChallengeHandle } from '../../runtime/auth';
-import { holdsEndedAccount, mayLeaveAccount, maySignInOverEndedAccount, useAuthStore, type AuthState, type OtpCheck, type OtpRequest } from '../auth';
+import { askBeforeOtherAccount, holdsEndedAccount, mayLeaveAccount, maySignInOverEndedAccount, useAuthStore, type AuthState, type OtpCheck, type OtpRequest } from '../auth';
 import { bindingConflictMessage, isValidEmail, useAuthCapabilities } from '../schoolVerification';
 import { loginRouteStateFor, type LoginAuthIntent } from './loginRouteState';
 import {
@@ -300,10 +300,21 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
       return;
     }
     if (action === 'login' && !(await maySignInOverEndedAccount())) return;
+    const otherAccount = askBeforeOtherAccount(word, bindingConflictMessage(kind, word));
     setBusy(true);
-    const checked = await checkOperation(mode, action)(code, challenge);
+    const checked = await checkOperation(mode, action)(code, challenge, otherAccount?.ask);
     if (!checked) {
       setBusy(false);
+      if (otherAccount?.declined()) {
+        // The code is spent; the phone stays as it was, and another number or address may be tried.
+        forgetChallenge();
+        setCode('');
+        setAction(null);
+        setStep('identity');
+        const failure = useAuthStore.getState().error;
+        if (failure) toast(failure);
+        return;
+      }
       if (action === 'bind' && handleOtpBindingConflict(identifier)) return;
       toast(useAuthStore.getState().error || translateFormat('{0}登录失败', translate(word)));
       return;
@@ -312,7 +323,9 @@ export function useOtpLoginFlow(options: OtpLoginFlowOptions) {
     const schoolVerified = mode === 'email' && action === 'bind' ? await verifySchoolEmailAfterBind(identifier).catch(() => false) : false;
     setBusy(false);
     const current = latest.current;
-    toast(schoolVerified ? '邮箱绑定成功，学校认证已完成' : translateFormat(current.authIntent === 'bind' ? '{0}绑定成功' : '{0}登录成功', translate(word)));
+    // A page opened to bind signs in instead on a phone whose session ended: the toast says what happened.
+    const bound = current.authIntent === 'bind' && action === 'bind';
+    toast(schoolVerified ? '邮箱绑定成功，学校认证已完成' : translateFormat(bound ? '{0}绑定成功' : '{0}登录成功', translate(word)));
     if (mode === 'sms') current.onSuccessfulPhoneVerification?.();
     leaveFor(current.returnTo, current.successState);
   };

@@ -1,12 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
+import type { LoginMethodId } from '../../account/login/loginRouteState';
 import { createAuthError } from '../../runtime/auth';
 import { clearStickyCredentialsError, publishCredentialsEvent } from '../../runtime/auth/credentialsBus';
 import { useDataStore } from '../../store';
-import { followSessionExpiry } from './sessionExpiry';
+import { currentRouteLocation } from '../routes';
+import { followSessionExpiry, LAST_SIGN_IN_METHOD_KEY, rememberSignInMethod, type SignInMethod } from './sessionExpiry';
 
 afterEach(() => {
   clearStickyCredentialsError();
   window.location.hash = '#/';
+  localStorage.clear();
 });
 
 function onPhoneOf(isAnonymous: boolean): void {
@@ -51,5 +54,38 @@ describe('a refused sign-in', () => {
     window.location.hash = '#/';
     followSessionExpiry()();
     expect(window.location.hash).toBe('#/');
+  });
+});
+
+describe('the method named when the session expires', () => {
+  it('is one of the methods the login page knows', () => {
+    expectTypeOf<SignInMethod>().toEqualTypeOf<LoginMethodId>();
+  });
+
+  it.each<[string, () => void, string | undefined]>([
+    ['the one the account last signed in with', () => rememberSignInMethod('usr_a', 'wechat'), 'wechat'],
+    [
+      'the latest of several',
+      () => {
+        rememberSignInMethod('usr_a', 'sms');
+        rememberSignInMethod('usr_a', 'apple');
+      },
+      'apple',
+    ],
+    ['none when another account signed in last', () => rememberSignInMethod('usr_b', 'qq'), undefined],
+    ['none when nothing is remembered', () => undefined, undefined],
+    ['none for a record that is not one', () => localStorage.setItem(LAST_SIGN_IN_METHOD_KEY, '{"accountId":"usr_a"'), undefined],
+    ['none for a method the page does not know', () => localStorage.setItem(LAST_SIGN_IN_METHOD_KEY, JSON.stringify({ accountId: 'usr_a', method: 'password' })), undefined],
+  ])('%s', (_case, remember, named) => {
+    onPhoneOf(false);
+    remember();
+    window.location.hash = '#/settings';
+    const stop = followSessionExpiry();
+    publishCredentialsEvent({ type: 'credentials_error', error: createAuthError({}, 401, '登录状态已失效，请重新登录') });
+    stop();
+    const { pathname, state } = currentRouteLocation();
+    expect(pathname).toBe('/login');
+    expect(state).toMatchObject({ authIntent: 'switch', sessionExpired: true });
+    expect((state as { lastLoginMethod?: string }).lastLoginMethod).toBe(named);
   });
 });

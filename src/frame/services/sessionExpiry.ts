@@ -1,7 +1,49 @@
+import { environmentScopedStorageKey } from '../../runtime';
 import { clearStickyCredentialsError, endsSession, subscribeCredentialsEvents } from '../../runtime/auth';
 import { useDataStore } from '../../store';
 import { currentRoutePath, isLoginRoute } from '../navigation';
 import { isRootRoutePath, navigate, routeLocationStore } from '../routes';
+
+/** The ways an account signs in or gets a login method bound, as the login page names them. */
+export type SignInMethod = 'wechat' | 'qq' | 'apple' | 'carrier' | 'sms' | 'email';
+const SIGN_IN_METHODS: readonly SignInMethod[] = ['wechat', 'qq', 'apple', 'carrier', 'sms', 'email'];
+
+/**
+ * Stored as { accountId, method }: the method of the last sign-in or bind on this phone. It is the
+ * user's, so leaving the device clears it; a switch keeps it, as it names the account switched to.
+ */
+export const LAST_SIGN_IN_METHOD_KEY = 'tbo:auth-last-sign-in-method:v1';
+
+function pageStorage(): Storage | null {
+  try {
+    return typeof window === 'undefined' ? null : window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** Remembers how `accountId` signed in (or bound a method) just now; a full storage only loses the hint. */
+export function rememberSignInMethod(accountId: string, method: SignInMethod): void {
+  try {
+    pageStorage()?.setItem(environmentScopedStorageKey(LAST_SIGN_IN_METHOD_KEY), JSON.stringify({ accountId, method }));
+  } catch {
+    // The notice then names no method; nothing else depends on it.
+  }
+}
+
+/** The method `accountId` last signed in with here; null when another account, or nothing readable, is stored. */
+export function lastSignInMethodOf(accountId: string): SignInMethod | null {
+  let record: unknown;
+  try {
+    record = JSON.parse(pageStorage()?.getItem(environmentScopedStorageKey(LAST_SIGN_IN_METHOD_KEY)) ?? 'null');
+  } catch {
+    return null;
+  }
+  if (typeof record !== 'object' || record === null || accountId === '') return null;
+  const { accountId: owner, method } = record as Record<string, unknown>;
+  if (owner !== accountId) return null;
+  return SIGN_IN_METHODS.find((known) => known === method) ?? null;
+}
 
 /**
  * The sign-in of the account this phone holds was refused (its refresh token expired, or was
@@ -19,7 +61,10 @@ export function followSessionExpiry(): () => void {
     const here = currentRoutePath();
     if (!waiting || !isRootRoutePath(here)) return;
     waiting = false;
-    navigate('/login', { state: { returnTo: here, backTo: here, authIntent: 'switch', sessionExpired: true } });
+    // The notice names the method the user signed in with before, so they pick the same account.
+    const lastLoginMethod = lastSignInMethodOf(useDataStore.getState().profile.userId);
+    const state = { returnTo: here, backTo: here, authIntent: 'switch', sessionExpired: true };
+    navigate('/login', { state: lastLoginMethod ? { ...state, lastLoginMethod } : state });
   };
   const stopRoutes = routeLocationStore().subscribe(sendWhenOnTab);
   const stopCredentials = subscribeCredentialsEvents((event) => {
