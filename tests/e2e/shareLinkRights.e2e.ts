@@ -198,9 +198,11 @@ describe('the owner opening their own link on another phone', () => {
 });
 
 /** The name of the schedule on the week as it is stored: a built-in one reads in each phone's language. */
-async function storedScheduleName(page: Page): Promise<string> {
-  const id = await page.locator('[data-week-page]').getAttribute('data-schedule-id');
-  return (await storedState(page)).schedules.find((schedule) => schedule.id === id)!.name;
+async function storedScheduleName(page: Page, scheduleId?: string): Promise<string> {
+  const id = scheduleId ?? (await page.locator('[data-week-page]').getAttribute('data-schedule-id'));
+  const { schedules } = await storedState(page);
+  // A shared schedule lives on the phone as its copy, under the service's id with a "c_" before it.
+  return schedules.find((schedule) => schedule.id === id || schedule.id === `c_${id}`)!.name;
 }
 
 describe('a second schedule shared in the same run', () => {
@@ -244,7 +246,7 @@ describe('a photo imported as a new schedule while a shared one is shown', () =>
   ])('%s can share the new schedule too: it is theirs', async (_case, person) => {
     const t = (text: string) => shown(person, text);
     const owner = await signedIn(person);
-    await shareFromPanel(owner, person);
+    const first = await shareFromPanel(owner, person);
     // The next round makes the schedule on the week the shared copy.
     await nextRound(owner);
 
@@ -256,9 +258,15 @@ describe('a photo imported as a new schedule while a shared one is shown', () =>
     await expect.poll(() => owner.evaluate(() => window.location.hash), { timeout: 10_000 }).toBe('#/');
     await shows(owner.locator('[data-root-tab-path="/"][data-active="true"]'));
 
+    const imported = await storedScheduleName(owner);
+    expect(imported).not.toBe(await storedScheduleName(owner, first.scheduleId));
     const before = standin().publishedShares().length;
     await (await sharePanel(owner)).locator('[data-share-channel="copy"]').tap();
     await toasted(owner, t('分享信息已复制'));
     await expect.poll(() => standin().publishedShares().length).toBeGreaterThan(before);
+    // The new link is the imported schedule's, not the shared one's again.
+    const link = standin().publishedShares().at(-1)!;
+    expect(link.scheduleId).not.toBe(first.scheduleId);
+    expect((link.snapshot as { schedule: { name: string } }).schedule.name).toBe(imported);
   });
 });

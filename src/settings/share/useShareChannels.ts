@@ -64,8 +64,9 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
   // The panel lives for the whole run and shares whichever schedule is viewed: each schedule gets
   // an id of its own, or a second schedule shared in the same run would be published under the
   // first one's id and every link already sent for the first would open the second.
+  // Kept per account too: an id drawn for one account is not the next account's to publish under.
   const [provisionalShareIds] = useState(() => new Map<string, string>());
-  const provisionalShareId = schedule ? provisionalShareIdOf(provisionalShareIds, schedule.id) : '';
+  const provisionalShareId = schedule ? provisionalShareIdOf(provisionalShareIds, `${accountId}:${schedule.id}`) : '';
   const [preparer] = useState(() => createSharePreparer<SharePayload>());
   const [wechatBusy, setWechatBusy] = useState(false);
   const [qqBusy, setQqBusy] = useState(false);
@@ -99,6 +100,8 @@ export function useShareChannels({ open, schedule, courses, profile }: ShareChan
           const published = await publishScheduleShare(provisionalShareId, schedule, courses, null, linkSharing, snapshot);
           shareId = published.shareId;
           scheduleId = published.scheduleId;
+          // The sample takes the id it is shared under: under that id it keeps its link.
+          provisionalShareIds.set(`${formalAccountId(useAuthStore.getState().user)}:${published.scheduleId}`, published.shareId);
         }
       } else {
         const known = typeof schedule.collaborationShareId === 'string' ? schedule.collaborationShareId.trim() : '';

@@ -1,7 +1,8 @@
 import { ChevronLeft } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { readAccountState, useAccountStateRead, useAuthStore } from '../../account';
+import { holdsEndedAccount, readAccountState, useAccountStateRead, useAuthStore } from '../../account';
 import { pickNewScheduleChild } from '../../frame/children';
+import { lastSignInMethodOf } from '../../frame/services/sessionExpiry';
 import { navigate, useRouteLocation } from '../../frame/routes';
 import { parseSharePath } from '../../frame/shell';
 import { toast, toastSaved, useUIStore } from '../../frame/ui';
@@ -130,12 +131,19 @@ export default function ShareLanding() {
     setBusy(true);
     try {
       await readAccountState();
-      const { user, sessionEnded } = useAuthStore.getState();
-      // A sign-in that ended on another device has no session left to join with: the sync engine
-      // let the account go, so the join could only ever answer "not ready". Sign in again first.
-      if (user === null || user.isAnonymous || sessionEnded) {
-        toast(sessionEnded ? '登录状态已失效，请重新登录' : '请先绑定一种登录方式，绑定后即可加入协作');
-        navigate('/login', { state: { returnTo: pathname, backTo: pathname, authIntent: 'bind', shareJoinIntent: true, ...(sessionEnded ? { sessionExpired: true } : {}) } });
+      // A phone that holds an account whose sign-in ended (elsewhere, or before this start) has no
+      // session left to join with: the sync engine let the account go, so the join could only ever
+      // answer "not ready". Sign in again first, told why, as the expiry sends the user elsewhere.
+      if (holdsEndedAccount()) {
+        const lastLoginMethod = lastSignInMethodOf(useDataStore.getState().profile.userId);
+        toast('登录状态已失效，请重新登录');
+        navigate('/login', { state: { returnTo: pathname, backTo: pathname, authIntent: 'switch', shareJoinIntent: true, sessionExpired: true, ...(lastLoginMethod ? { lastLoginMethod } : {}) } });
+        return;
+      }
+      const { user } = useAuthStore.getState();
+      if (user === null || user.isAnonymous) {
+        toast('请先绑定一种登录方式，绑定后即可加入协作');
+        navigate('/login', { state: { returnTo: pathname, backTo: pathname, authIntent: 'bind', shareJoinIntent: true } });
         return;
       }
       const result = await joinSpace(shareId, nickname);
