@@ -1,6 +1,6 @@
 import { useDataStore } from '../../store';
 import { withChild } from '../review';
-import type { Schedule, ScheduleMember, SectionTime, Semester, UserProfile } from '../../store/records';
+import { ownerMemberOf, type Schedule, type SectionTime, type Semester, type UserProfile } from '../../store/records';
 import { draftsOf, type ImportMode } from '../review';
 import { discardPreview } from './imageImportRun';
 
@@ -21,8 +21,7 @@ export interface ReviewedImport {
  */
 function ownedByUser(preview: Schedule, profile: UserProfile): Schedule {
   if (preview.members.length > 0) return preview;
-  const owner: ScheduleMember = { scheduleId: preview.id, userId: profile.userId, role: 'owner', displayName: profile.nickname, subtitle: profile.college, avatar: profile.avatar };
-  return { ...preview, ownerId: profile.userId, ownerName: profile.nickname, members: [owner] };
+  return { ...preview, ownerId: profile.userId, ownerName: profile.nickname, members: [ownerMemberOf(preview.id, profile)] };
 }
 
 /**
@@ -78,7 +77,6 @@ export function applyReviewedImport({ previewId, mode, target, excluded, childId
   const day = mergedDay(preview.semester, target.semester);
   // The review offers no merge then; a stale choice makes a schedule of its own rather than lessons on activities.
   if (!day.mergeable) return { scheduleId: keepAsNewSchedule(previewId, undefined, excluded), count: included.length };
-  // The merge grows the target's own table to the preview's day, with lessons that go on counting.
   const { appliedCourseCount } = store.mergeScheduleCourses({ scheduleId: target.id, scheduleName: target.name, drafts: draftsOf(included), ...(day.semester ? { semester: day.semester } : {}) });
   discardPreview(previewId);
   return { scheduleId: target.id, count: appliedCourseCount };

@@ -40,7 +40,7 @@ describe('stored tasks read back', () => {
     const now = 10 * 24 * 60 * 60 * 1000;
     const stored = {
       tasks: [
-        { id: 'ok', status: 'processing', updatedAt: now - 5, progress: 140, serviceTaskId: 'srv', startedAt: now - 9, needsConfirmationFields: { c: ['lesson', 3] } },
+        { id: 'ok', status: 'processing', updatedAt: now - 5, progress: 140, serviceTaskId: 'srv', startedAt: now - 9, needsConfirmationFields: { c: ['lesson', 3, 'colour'] } },
         { id: 'unknown status', status: 'flying', updatedAt: now },
         { id: '', status: 'failed', updatedAt: now },
         { id: 'old failure', status: 'failed', updatedAt: 1 },

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 import { createForgivingStorage } from '../../runtime';
+import type { DoubtfulCourseField } from '../../store';
 
 export type ImageImportStatus =
   | 'preparing'
@@ -39,7 +40,7 @@ export interface ImageImportTask {
   /** Why the task failed, as the user reads it. */
   failure?: string | null;
   /** Recognised fields the user should look at, by preview course id. */
-  needsConfirmationFields?: Record<string, string[]>;
+  needsConfirmationFields?: Record<string, DoubtfulCourseField[]>;
 }
 
 export function isRunning(entry: { status: string } | undefined): boolean {
@@ -70,11 +71,14 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-function flags(value: unknown): Record<string, string[]> | undefined {
+const DOUBTFUL_FIELDS: Readonly<Record<DoubtfulCourseField, true>> = { name: true, weekday: true, lesson: true, weeks: true };
+const isDoubtfulField = (field: unknown): field is DoubtfulCourseField => typeof field === 'string' && Object.hasOwn(DOUBTFUL_FIELDS, field);
+
+function flags(value: unknown): Record<string, DoubtfulCourseField[]> | undefined {
   if (!isRecord(value)) return undefined;
-  const read: Record<string, string[]> = {};
+  const read: Record<string, DoubtfulCourseField[]> = {};
   for (const [id, fields] of Object.entries(value)) {
-    if (Array.isArray(fields)) read[id] = fields.filter((field): field is string => typeof field === 'string');
+    if (Array.isArray(fields)) read[id] = fields.filter(isDoubtfulField);
   }
   return read;
 }

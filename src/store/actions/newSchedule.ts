@@ -9,6 +9,7 @@ import {
   SCHEDULE_ID_PREFIX,
   defaultScheduleAppearance,
   newId,
+  ownerMemberOf,
   type EducationStage,
   type InstitutionStage,
   type Schedule,
@@ -116,14 +117,6 @@ export function buildNewSchedule(request: NewScheduleRequest, context: NewSchedu
   const overrides = copyWeekdaySectionOverrides(sections.weekdaySectionTimeOverrides);
   if (overrides) semester.weekdaySectionTimeOverrides = overrides;
 
-  const member: Schedule['members'][number] = {
-    scheduleId: id,
-    userId: profile.userId,
-    role: 'owner',
-    displayName: profile.nickname,
-    subtitle: profile.college,
-    avatar: profile.avatar,
-  };
   return {
     id,
     name: uniqueScheduleName(request.name, schedules),
@@ -132,7 +125,7 @@ export function buildNewSchedule(request: NewScheduleRequest, context: NewSchedu
     ownerId: profile.userId,
     ownerName: profile.nickname,
     thumb: 'palette',
-    members: [member],
+    members: [ownerMemberOf(id, profile)],
     semester,
     mode: family ? 'family' : 'standard',
     ...(family && identity.educationStage ? { educationStage: identity.educationStage } : {}),

@@ -4,7 +4,7 @@
  * table comes from where the user's own tables are, and the term starts at this term's usual start.
  */
 import { defaultChildOf, educationStageFor, ensureParentChildren, migrateTeacherRoleDetail, scheduleKindForProfile } from '../profile';
-import { defaultScheduleAppearance, type EducationStage, type InstitutionStage, type Schedule, type Semester, type UserProfile } from '../records';
+import { defaultScheduleAppearance, ownerMemberOf, type EducationStage, type InstitutionStage, type Schedule, type Semester, type UserProfile } from '../records';
 import {
   copySectionTimes,
   copyWeekdaySectionOverrides,
@@ -77,9 +77,7 @@ export function buildImportedSchedule(id: string, name: string, childId: string 
     ownerId: profile.userId,
     ownerName: profile.nickname,
     thumb: IMPORTED_SCHEDULE_THUMB,
-    members: [
-      { scheduleId: id, userId: profile.userId, role: 'owner', displayName: profile.nickname, subtitle: profile.college, avatar: profile.avatar },
-    ],
+    members: [ownerMemberOf(id, profile)],
     semester,
     mode: familyTimetable ? 'family' : 'standard',
     ...(familyTimetable ? { educationStage: stage } : {}),

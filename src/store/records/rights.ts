@@ -3,9 +3,15 @@
  * not a member keeps full rights over a schedule that was never shared for collaboration (their own
  * local timetable), and none over a collaborated copy.
  */
-import type { MemberRole, Schedule } from './types';
+import type { UserProfile } from './profileTypes';
+import type { MemberRole, Schedule, ScheduleMember } from './types';
 
 type MemberList = Pick<Schedule, 'members'>;
+
+/** The user as the one owner a new schedule starts with, shown under the profile's name, college and avatar. */
+export function ownerMemberOf(scheduleId: string, profile: Pick<UserProfile, 'userId' | 'nickname' | 'college' | 'avatar'>): ScheduleMember {
+  return { scheduleId, userId: profile.userId, role: 'owner', displayName: profile.nickname, subtitle: profile.college, avatar: profile.avatar };
+}
 
 /** The role of the first member with that user id, or null. */
 export function scheduleMemberRole(schedule: MemberList, userId: string): MemberRole | null {

@@ -96,6 +96,46 @@ describe('the warning before courses still to be checked are imported', () => {
   });
 });
 
+describe('the courses still marked 待确认 on the page', () => {
+  const banner = () => document.querySelector('.image-import-warning')?.textContent ?? null;
+  const flagOf = (name: string) => screen.getByRole('checkbox', { name: `导入「${name}」` }).closest('li')!.getAttribute('data-flagged');
+
+  it('counts only the flagged courses still to be imported', async () => {
+    showSchedule();
+    await reviewPhoto([recognized('r1', '数学', 30), recognized('r2', '', 1), recognized('r3', '物理', 2)]);
+    expect(banner()).toBe('2门课程标有「待确认」，请点修改补全');
+    fireEvent.click(screen.getByRole('checkbox', { name: '导入「数学」' }));
+    expect(banner()).toBe('1门课程标有「待确认」，请点修改补全');
+    fireEvent.click(screen.getByRole('checkbox', { name: '导入「待补充课程」' }));
+    expect(banner()).toBeNull();
+  });
+
+  it.each<[string, string, string | null, string | null]>([
+    ['a name still unread keeps the course marked and asked about', '', 'true', '1门课程标有「待确认」，请点修改补全'],
+    ['a name typed in clears the mark', '化学', null, null],
+  ])('%s', async (_case, typed, flag, warning) => {
+    showSchedule();
+    const previewId = await reviewPhoto([recognized('r1', '', 1), recognized('r2', '物理', 2)]);
+    fireEvent.click(screen.getByRole('button', { name: '修改「待补充课程」' }));
+    fireEvent.change(screen.getByLabelText('课程名称'), { target: { value: typed } });
+    fireEvent.click(screen.getByRole('button', { name: '保存修改' }));
+
+    const shownName = typed || '待补充课程';
+    expect(flagOf(shownName)).toBe(flag);
+    expect(banner()).toBe(warning);
+    fireEvent.click(screen.getByRole('radio', { name: '导入为新课表' }));
+    fireEvent.click(importButton());
+    if (warning) {
+      const dialog = await screen.findByRole('alertdialog');
+      expect(dialog.textContent).toContain(warning);
+      expect(useImageImportStore.getState().tasks[0]?.status).toBe('review_ready');
+    } else {
+      await waitFor(() => expect(useImageImportStore.getState().tasks[0]?.status).toBe('completed'));
+      expect(useDataStore.getState().courses.filter((course) => course.scheduleId === previewId && course.deleted !== true).map((course) => course.name).sort()).toEqual(['化学', '物理']);
+    }
+  });
+});
+
 describe('importing the photo', () => {
   it('as a new schedule while a shared one is shown, makes it the user\u2019s own, so the user can share it', async () => {
     showSchedule({
@@ -116,7 +156,8 @@ describe('importing the photo', () => {
 
     await waitFor(() => expect(useImageImportStore.getState().tasks[0]?.status).toBe('completed'));
     const made = liveSchedule(previewId)!;
-    expect(made.members).toEqual([expect.objectContaining({ scheduleId: previewId, userId: USER_ID, role: 'owner', displayName: '橘团' })]);
+    const { college, avatar } = useDataStore.getState().profile;
+    expect(made.members).toEqual([{ scheduleId: previewId, userId: USER_ID, role: 'owner', displayName: '橘团', subtitle: college, avatar }]);
     expect(isScheduleOwner(made, USER_ID)).toBe(true);
     expect(isCollaboratedSchedule(made)).toBe(false);
     expect(made).toMatchObject({ ownerId: USER_ID, ownerName: '橘团' });

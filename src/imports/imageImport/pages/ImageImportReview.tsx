@@ -4,7 +4,7 @@ import { translateFormat, uiText } from '../../../runtime';
 import { navigate, useRouteLocation } from '../../../frame/routes';
 import { pickNewScheduleChild } from '../../../frame/children';
 import { openConfirm, toast, useLocalBackHandler, useUIStore } from '../../../frame/ui';
-import { importDestinationChoice, useCanEditSchedule, useDataStore } from '../../../store';
+import { importDestinationChoice, PENDING_PREVIEW_COURSE_NAME, useCanEditSchedule, useDataStore, type DoubtfulCourseField } from '../../../store';
 import { shownScheduleName } from '../../../store/style';
 import { ImportCourseList, ImportDestinationPicker, toastImported, type ImportMode, type ReviewedCoursePatch } from '../../review';
 import { applyReviewedImport, mergedDay } from '../applyReviewedImport';
@@ -13,7 +13,7 @@ import { cancelImageImport, completeImageImport } from '../imageImportRun';
 import '../imageImport.css';
 
 /** The recognised fields that say when a course takes place; a doubt about them may put it in the wrong cell. */
-const TIME_FIELDS: ReadonlySet<string> = new Set(['weekday', 'lesson', 'weeks']);
+const TIME_FIELDS: ReadonlySet<DoubtfulCourseField> = new Set<DoubtfulCourseField>(['weekday', 'lesson', 'weeks']);
 
 function taskIdOf(pathname: string): string {
   try {
@@ -34,7 +34,8 @@ export default function ImageImportReview() {
   const preview = schedules.find((schedule) => schedule.id === previewId && schedule.deleted !== true) ?? null;
   const courses = useMemo(() => allCourses.filter((course) => course.scheduleId === previewId && course.deleted !== true), [allCourses, previewId]);
   const [excluded, setExcluded] = useState<ReadonlySet<string>>(new Set());
-  const [confirmed, setConfirmed] = useState<ReadonlySet<string>>(new Set());
+  // The doubts a saved correction left, by course id; a course not saved yet keeps the ones recognition gave it.
+  const [corrected, setCorrected] = useState<ReadonlyMap<string, readonly DoubtfulCourseField[]>>(new Map());
   const decided = useRef(false);
 
   // The schedule the import began on, when it still holds courses: the import may go into it.
@@ -95,12 +96,18 @@ export default function ImageImportReview() {
     );
   }
 
-  const flagged = new Set(Object.keys(task.needsConfirmationFields ?? {}).filter((id) => !confirmed.has(id)));
+  const doubtsOf = (id: string): readonly DoubtfulCourseField[] => corrected.get(id) ?? task.needsConfirmationFields?.[id] ?? [];
+  const flagged = new Set(Object.keys(task.needsConfirmationFields ?? {}).filter((id) => !corrected.has(id) || doubtsOf(id).length > 0));
   const count = courses.filter((course) => !excluded.has(course.id)).length;
+  // Only the courses still to be imported are warned about, on the page as in the question before the import.
+  const pending = courses.filter((course) => flagged.has(course.id) && !excluded.has(course.id));
 
   const save = (id: string, patch: ReviewedCoursePatch) => {
     useDataStore.getState().updateCourse(id, patch);
-    setConfirmed(new Set([...confirmed, id]));
+    // A save settles what the user saw; a name left empty keeps the stand-in, which would be imported
+    // as it is, so that one doubt stays.
+    const still = doubtsOf(id).filter((field) => field === 'name' && patch.name === PENDING_PREVIEW_COURSE_NAME);
+    setCorrected(new Map(corrected).set(id, still));
   };
 
   const write = async () => {
@@ -128,12 +135,10 @@ export default function ImageImportReview() {
       toast('请至少选择一门课程');
       return;
     }
-    // Only the courses still to be imported are asked about, and the time is blamed only when it is
-    // all that was not read clearly; a missing name, say, is no time problem.
-    const pending = courses.filter((course) => flagged.has(course.id) && !excluded.has(course.id));
+    // The time is blamed only when it is all that was not read clearly; a missing name, say, is no time problem.
     if (pending.length > 0) {
       const onlyTimes = pending.every((course) => {
-        const fields = task.needsConfirmationFields?.[course.id] ?? [];
+        const fields = doubtsOf(course.id);
         return fields.length > 0 && fields.every((field) => TIME_FIELDS.has(field));
       });
       openConfirm({
@@ -179,9 +184,9 @@ export default function ImageImportReview() {
         <p className="image-import-note" data-i18n-skip="true">
           {translateFormat('识别到{0}门课程，请核对后导入', courses.length)}
         </p>
-        {flagged.size > 0 ? (
+        {pending.length > 0 ? (
           <p className="image-import-note image-import-warning" data-i18n-skip="true">
-            {translateFormat('{0}门课程标有「待确认」，请点修改补全', flagged.size)}
+            {translateFormat('{0}门课程标有「待确认」，请点修改补全', pending.length)}
           </p>
         ) : null}
       </div>
