@@ -204,6 +204,15 @@ describe('skins from the settings tile', () => {
   });
 });
 
+/** The phone is dark, and the user lets the app follow it on the appearance page, then goes back to Settings. */
+async function followDarkPhone(page: Page): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await openAppearance(page);
+  await page.locator('[data-appearance-setting="follow-system-dark"] input').check();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('dark');
+  await back(page);
+}
+
 describe('dark mode, as the phone is dark and the user lets the app follow it', () => {
   it.each<[OnboardingRoleId, ShellPlatform, string]>([
     ['parent', 'android', 'zh-CN'],
@@ -212,11 +221,7 @@ describe('dark mode, as the phone is dark and the user lets the app follow it', 
   ])('a %s on %s (%s) reads every text and field of 更多设置, the sheets, the About page, the course editor and its confirmation', async (role, shell, locale) => {
     const say = sayIn(locale);
     const page = await openSettings(role, shell, locale);
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await openAppearance(page);
-    await page.locator('[data-appearance-setting="follow-system-dark"] input').check();
-    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('dark');
-    await back(page);
+    await followDarkPhone(page);
 
     await page.locator('[data-settings-row="more"]').click();
     await shows(page.locator('[data-more-settings-page]'));
@@ -278,11 +283,7 @@ describe('dark mode on Today', () => {
   ])('a %s on %s (%s) reads the add menu, a to-do being written, the to-do on the list and the focus setup', async (role, shell, locale) => {
     const say = (text: string) => (locale === 'ar' ? ((ar as Record<string, string>)[text] ?? text) : sayIn(locale)(text));
     const page = await openSettings(role, shell, locale);
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await openAppearance(page);
-    await page.locator('[data-appearance-setting="follow-system-dark"] input').check();
-    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.colorScheme)).toBe('dark');
-    await back(page);
+    await followDarkPhone(page);
     await showTab(page, 1);
 
     const add = page.locator('[data-today-banner]').getByRole('button', { name: say('添加追踪事项') });

@@ -180,6 +180,34 @@ describe('school-system import roads from the app', () => {
     expect(state.courses.filter((course) => course.scheduleId === state.currentScheduleId && !course.deleted).map((course) => course.name)).toContain('形势与政策（二）');
   });
 
+  it.each<[ShellPlatform, 'zh' | 'en']>([
+    ['android', 'zh'],
+    ['ios', 'en'],
+  ])('on %s (%s), a correction whose answer was lost is read back at the import and written on the second tap', async (shell, language) => {
+    const t = language === 'en' ? english : chineseTexts;
+    const page = await openImportFromApp(shell, language === 'en' ? 'en' : undefined);
+    await captureDemoTimetable(page, language);
+    // The service makes the correction, but its answer and the read after it never come back.
+    standin().script({ method: 'POST', path: /\/corrections$/, loseAnswer: true });
+    standin().script({ method: 'GET', path: /\/result$/, networkError: true });
+    await page.locator('[data-edu-import-course] button').nth(6).tap();
+    const form = page.locator('.edu-import-correction');
+    await form.locator('input').first().fill('形势与政策（二）');
+    await form.locator('button[type="submit"]').tap();
+    // The user gives up on the form and imports what the list shows.
+    await form.getByRole('button', { name: t('取消') }).tap();
+    await form.waitFor({ state: 'detached' });
+    await page.locator('.edu-import-review .edu-import-primary').tap();
+    await shows(page.getByText(t('课程列表已更新为最新内容，请核对后再导入')), 20_000);
+    await shows(page.locator('[data-edu-import-course]', { hasText: '形势与政策（二）' }));
+    expect(await page.locator('[data-edu-import-done]').count()).toBe(0);
+
+    await page.locator('.edu-import-review .edu-import-primary').tap();
+    await shows(page.locator('[data-edu-import-done]'), 20_000);
+    const state = await stored(page);
+    expect(state.courses.filter((course) => course.scheduleId === state.currentScheduleId && !course.deleted).map((course) => course.name)).toContain('形势与政策（二）');
+  });
+
   it('in English on Android, merged into the sample, the finished import names the schedule as the week does', async () => {
     const page = await openImportFromApp('android', 'en');
     const weekName = english('示例课表');

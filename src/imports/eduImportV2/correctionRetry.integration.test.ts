@@ -1,10 +1,9 @@
 import 'fake-indexeddb/auto';
-import { createElement } from 'react';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedRule } from '../../../dev/services/index.mjs';
 import { EDU_PATH, startImportServiceStandinPerFile } from '../../school/eduImport/importStandin.testing';
-import { loadFlow } from './importFlowKit.testing';
+import { loadFlow, renderReviewOf } from './importFlowKit.testing';
 
 const service = startImportServiceStandinPerFile();
 const standin = () => service.standin();
@@ -71,20 +70,7 @@ describe('an import of a result the service changed behind the review', () => {
 
     const { reviewAfterFailedApply } = await import('./applyFlow');
     const shown = await reviewAfterFailedApply(deps, result, refused);
-    const { ImportReview } = await import('./ImportReview');
-    const { planWrite } = await import('./writePlan');
-    const onApply = vi.fn();
-    render(
-      createElement(ImportReview, {
-        result: shown,
-        current: null,
-        writable: false,
-        busy: false,
-        plannedCount: (reviewed, choice) => planWrite(useDataStore.getState(), reviewed, choice, Date.now(), 'review-plan')?.drafts.length ?? 0,
-        onApply,
-        onCorrect: async () => true,
-      }),
-    );
+    const onApply = await renderReviewOf(shown, useDataStore);
     expect(screen.getAllByRole('listitem').map((item) => item.querySelector('.edu-import-course-name')?.textContent)).toEqual(['高等数学Ⅰ', CORRECTION.name]);
     // Still before confirmation: the user may correct the fresh result again.
     expect(screen.getByRole('button', { name: `更正「${CORRECTION.name}」` })).toBeTruthy();

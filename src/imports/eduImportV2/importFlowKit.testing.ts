@@ -2,8 +2,13 @@
  * The import flow against the services stand-in: a capture broker with a real P-256 device key
  * whose browser "shows" a given page, and the flow's dependencies on a fresh page in the shell.
  */
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
+import { vi } from 'vitest';
 import { STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U } from '../../../dev/services/eduImport/standinKeys.mjs';
 import type { startImportServiceStandinPerFile } from '../../school/eduImport/importStandin.testing';
+import type { CapturedImport } from './importFlow';
+import type { useDataStore as DataStore } from '../../store';
 
 export const DEMO_TIMETABLE = {
   contractVersion: '1',
@@ -86,4 +91,26 @@ export async function reloadedDeps(loaded: Awaited<ReturnType<typeof loadFlow>>,
   const broker = await fakeBroker(session, overrides);
   const deps = { ...loaded.deps, client: new loaded.eduImport.EduImportV2Client(loaded.eduImport.createEduImportV2Transport()), bridge: new loaded.eduImport.NativeCaptureBridge(broker.transport) };
   return { deps, broker };
+}
+
+/**
+ * The review page drawn for `shown` as the import page draws it, counting with the store the
+ * flow was loaded with; resolves to its apply handler.
+ */
+export async function renderReviewOf(shown: CapturedImport, useDataStore: typeof DataStore) {
+  // Drawn from the modules the flow was loaded with, which each test loads afresh.
+  const [{ ImportReview }, { planWrite }] = await Promise.all([import('./ImportReview'), import('./writePlan')]);
+  const onApply = vi.fn();
+  render(
+    createElement(ImportReview, {
+      result: shown,
+      current: null,
+      writable: false,
+      busy: false,
+      plannedCount: (reviewed, choice) => planWrite(useDataStore.getState(), reviewed, choice, Date.now(), 'review-plan')?.drafts.length ?? 0,
+      onApply,
+      onCorrect: async () => true,
+    }),
+  );
+  return onApply;
 }

@@ -1,9 +1,8 @@
 import 'fake-indexeddb/auto';
-import { createElement } from 'react';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EDU_PATH, startImportServiceStandinPerFile } from '../../school/eduImport/importStandin.testing';
-import { CAPTURED, DEMO_TIMETABLE, loadFlow, reloadedDeps } from './importFlowKit.testing';
+import { CAPTURED, DEMO_TIMETABLE, loadFlow, reloadedDeps, renderReviewOf } from './importFlowKit.testing';
 
 const service = startImportServiceStandinPerFile();
 const standin = () => service.standin();
@@ -252,20 +251,7 @@ describe('a result the service has confirmed', () => {
       shown = await reviewAfterFailedApply(deps, result);
     }
 
-    const { ImportReview } = await import('./ImportReview');
-    const { planWrite } = await import('./writePlan');
-    const onApply = vi.fn();
-    render(
-      createElement(ImportReview, {
-        result: shown,
-        current: null,
-        writable: false,
-        busy: false,
-        plannedCount: (reviewed, choice) => planWrite(useDataStore.getState(), reviewed, choice, Date.now(), 'review-plan')?.drafts.length ?? 0,
-        onApply,
-        onCorrect: async () => true,
-      }),
-    );
+    const onApply = await renderReviewOf(shown, useDataStore);
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
     expect(screen.queryAllByRole('button', { name: /^更正/ })).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: '导入2门课程' }));
