@@ -5,10 +5,12 @@
  */
 import { isKnownRoutePath } from '../../frame/routes';
 import { resolveLoginBackFields } from '../../frame/navigation';
+import { SIGN_IN_METHODS, type SignInMethod } from '../../frame/services/sessionExpiry';
 import { uiText } from '../../runtime';
 
 export type LoginAuthIntent = 'auto' | 'bind' | 'switch';
-export type LoginMethodId = 'wechat' | 'qq' | 'apple' | 'carrier' | 'sms' | 'email';
+// One list for the login page and for the notice of an expired session, which remembers the method.
+export type LoginMethodId = SignInMethod;
 export type LoginRouteMode = 'home' | 'sms' | 'email';
 
 export interface LoginRouteState {
@@ -22,7 +24,7 @@ export interface LoginRouteState {
   lastLoginMethod?: LoginMethodId;
 }
 
-export const LOGIN_METHOD_IDS: readonly LoginMethodId[] = ['wechat', 'qq', 'apple', 'carrier', 'sms', 'email'];
+export const LOGIN_METHOD_IDS: readonly LoginMethodId[] = SIGN_IN_METHODS;
 
 const LOGIN_METHOD_LABELS: Readonly<Record<LoginMethodId, string>> = {
   wechat: uiText('微信登录'),

@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, expectTypeOf, it } from 'vitest';
-import type { LoginMethodId } from '../../account/login/loginRouteState';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createAuthError } from '../../runtime/auth';
 import { clearStickyCredentialsError, publishCredentialsEvent } from '../../runtime/auth/credentialsBus';
 import { useDataStore } from '../../store';
 import { currentRouteLocation } from '../routes';
-import { followSessionExpiry, LAST_SIGN_IN_METHOD_KEY, rememberSignInMethod, type SignInMethod } from './sessionExpiry';
+import { followSessionExpiry, LAST_SIGN_IN_METHOD_KEY, rememberSignInMethod } from './sessionExpiry';
 
 afterEach(() => {
   clearStickyCredentialsError();
@@ -58,10 +57,6 @@ describe('a refused sign-in', () => {
 });
 
 describe('the method named when the session expires', () => {
-  it('is one of the methods the login page knows', () => {
-    expectTypeOf<SignInMethod>().toEqualTypeOf<LoginMethodId>();
-  });
-
   it.each<[string, () => void, string | undefined]>([
     ['the one the account last signed in with', () => rememberSignInMethod('usr_a', 'wechat'), 'wechat'],
     [

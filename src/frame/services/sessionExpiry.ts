@@ -4,9 +4,9 @@ import { useDataStore } from '../../store';
 import { currentRoutePath, isLoginRoute } from '../navigation';
 import { isRootRoutePath, navigate, routeLocationStore } from '../routes';
 
-/** The ways an account signs in or gets a login method bound, as the login page names them. */
+/** The ways an account signs in or gets a login method bound; the login page names and offers these. */
 export type SignInMethod = 'wechat' | 'qq' | 'apple' | 'carrier' | 'sms' | 'email';
-const SIGN_IN_METHODS: readonly SignInMethod[] = ['wechat', 'qq', 'apple', 'carrier', 'sms', 'email'];
+export const SIGN_IN_METHODS: readonly SignInMethod[] = ['wechat', 'qq', 'apple', 'carrier', 'sms', 'email'];
 
 /**
  * Stored as { accountId, method }: the method of the last sign-in or bind on this phone. It is the
