@@ -5,6 +5,7 @@ import { confirmDiscard, useDiscardGuard } from '../../../frame/ui';
 import { getTrackerPresentation, isCheckedInOn, isCheckinActiveDay, shownTrackerTitle, trackerDateKey } from '../../../store';
 import type { CheckinTracker } from '../../../store/records';
 import { addDays, localDate, monthDayLabel, parseDateKey, startOfWeek, toDateKey } from '../../../store/rules';
+import { useCurrentTime } from '../../../frame/shell';
 import { trackerAccent } from '../row/trackerRowStyle';
 import './checkinHistory.css';
 import { translateFormat, uiText, uiTextFormat } from '../../../runtime/i18n';
@@ -29,11 +30,23 @@ interface HistoryBodyProps extends Omit<TodayCheckinHistorySheetProps, 'open' | 
 }
 
 function HistoryBody({ tracker, onClose, onToggleDate, onSaveNote, reportChanged }: HistoryBodyProps & { reportChanged: (changed: boolean) => void }) {
-  const [now] = useState(() => new Date());
+  const now = useCurrentTime();
   const today = trackerDateKey(now);
   const [shown, setShown] = useState({ year: now.getFullYear(), month: now.getMonth() });
   const [selected, setSelected] = useState(today);
   const [note, setNote] = useState(() => tracker.checkinNotes[today] ?? '');
+  // A locked phone keeps the sheet open over midnight. The day it showed as "今天" then moves on
+  // with the date, so "补打卡" checks in the new day and never undoes yesterday's; a day the user
+  // picked, or a note still being written for it, stays where it is.
+  const [dayOf, setDayOf] = useState(today);
+  if (dayOf !== today) {
+    setDayOf(today);
+    if (selected === dayOf && note.trim() === (tracker.checkinNotes[selected] ?? '')) {
+      setSelected(today);
+      setNote(tracker.checkinNotes[today] ?? '');
+      setShown({ year: now.getFullYear(), month: now.getMonth() });
+    }
+  }
   // The box follows the record whenever the record's note of the shown day changes: undoing a day
   // takes its note with it, and the box must not show a note that is no longer kept.
   const storedNote = tracker.checkinNotes[selected] ?? '';
