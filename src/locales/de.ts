@@ -1723,6 +1723,7 @@ const de: Readonly<Record<string, string>> = {
   "这台设备没有{0}，课表仍用原来的字体": "{0} ist auf diesem Gerät nicht vorhanden. Der Stundenplan behält seine Schrift.",
   "这台设备没有可用的课表字体": "Auf diesem Gerät ist keine der Stundenplan-Schriften vorhanden.",
   "课程列表已更新为最新内容，请核对后再导入": "Die Kursliste wurde auf den neuesten Stand gebracht. Bitte prüfen Sie sie vor dem Import",
+  "停": "Aus",
 };
 
 export default de;

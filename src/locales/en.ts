@@ -1723,6 +1723,7 @@ const en: Readonly<Record<string, string>> = {
   "这台设备没有{0}，课表仍用原来的字体": "This device doesn't have {0}. The timetable keeps its font.",
   "这台设备没有可用的课表字体": "This device has none of the timetable fonts.",
   "课程列表已更新为最新内容，请核对后再导入": "The course list has been brought up to date. Please check it before importing",
+  "停": "Off",
 };
 
 export default en;

@@ -1723,6 +1723,7 @@ const es: Readonly<Record<string, string>> = {
   "这台设备没有{0}，课表仍用原来的字体": "Este dispositivo no tiene {0}. El horario mantiene su fuente.",
   "这台设备没有可用的课表字体": "Este dispositivo no tiene ninguna de las fuentes del horario.",
   "课程列表已更新为最新内容，请核对后再导入": "La lista de cursos se ha actualizado. Revísala antes de importar",
+  "停": "Anulada",
 };
 
 export default es;

@@ -1723,6 +1723,7 @@ const fr: Readonly<Record<string, string>> = {
   "这台设备没有{0}，课表仍用原来的字体": "Cet appareil n'a pas la police {0}. L'emploi du temps garde sa police.",
   "这台设备没有可用的课表字体": "Cet appareil n'a aucune des polices de l'emploi du temps.",
   "课程列表已更新为最新内容，请核对后再导入": "La liste des cours a été mise à jour. Vérifiez-la avant d’importer",
+  "停": "Annulé",
 };
 
 export default fr;

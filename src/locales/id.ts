@@ -1723,6 +1723,7 @@ const id: Readonly<Record<string, string>> = {
   "这台设备没有{0}，课表仍用原来的字体": "Perangkat ini tidak memiliki {0}. Jadwal tetap memakai fontnya.",
   "这台设备没有可用的课表字体": "Perangkat ini tidak memiliki satu pun font jadwal.",
   "课程列表已更新为最新内容，请核对后再导入": "Daftar pelajaran telah diperbarui. Periksa dulu sebelum mengimpor",
+  "停": "Libur",
 };
 
 export default id;

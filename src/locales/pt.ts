@@ -1723,6 +1723,7 @@ const pt: Readonly<Record<string, string>> = {
   "这台设备没有{0}，课表仍用原来的字体": "Este dispositivo não tem {0}. O horário mantém a sua fonte.",
   "这台设备没有可用的课表字体": "Este dispositivo não tem nenhuma das fontes do horário.",
   "课程列表已更新为最新内容，请核对后再导入": "A lista de disciplinas foi atualizada. Confira antes de importar",
+  "停": "Suspensa",
 };
 
 export default pt;

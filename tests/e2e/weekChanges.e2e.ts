@@ -104,6 +104,13 @@ describe('one-week changes from a course card', () => {
     await shows(editor(page).locator('[data-week-change="cancelled"]'));
     await editor(page).getByRole('button', { name: english('关闭') }).first().tap();
     await expect.poll(() => editor(page).count()).toBe(0);
+    // On the week it stays in its place, marked as cancelled rather than as a course of other weeks.
+    const cancelled = week(page).locator('[data-course-block="c2"]');
+    await shows(cancelled.locator('[data-course-card-badge="alert"]'));
+    expect(await cancelled.locator('[data-course-card-badge="alert"]').textContent()).toBe(english('停'));
+    expect(english('停')).not.toBe('停');
+    const cancelledName = english((await courseOf(page, 'c2')).name);
+    expect(await cancelled.getAttribute('aria-label')).toBe(english('第{0}周的「{1}」已停课').replace('{0}', '1').replace('{1}', cancelledName));
 
     await openCourse(page, 'c3');
     await editor(page).locator('[data-week-change-action="move"]').tap();

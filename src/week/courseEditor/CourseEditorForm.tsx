@@ -12,7 +12,7 @@ import { deriveCourseStyle, seedCourseIdUnder, supportsOccurrenceChanges, useDat
 import { canEditSchedule, WEEKDAYS, type Schedule, type Weekday } from '../../store/records';
 import { normalizeWeekCount, sectionTimesForWeekday } from '../../store/rules';
 import { collidesWithOthers, movesCourse, SLOT_TAKEN_TEXT } from '../slots';
-import { liveCoursesOf } from './courseDrafts';
+import { liveCoursesOf, newCourseWeeksAt } from './courseDrafts';
 import { ChoiceGroup, TextField } from './EditorControls';
 import { NoteField } from './NoteField';
 import { OffWeekOffer } from './OffWeekOffer';
@@ -51,15 +51,22 @@ function asksForClass(schedule: Pick<Schedule, 'scheduleKind'>): boolean {
   return schedule.scheduleKind === 'institution_teacher' || schedule.scheduleKind === 'training_teacher';
 }
 
-/** Why the finished draft cannot be saved, or null: the form's own rules, then the place it takes. */
+/**
+ * Why the finished draft cannot be saved, or null: the form's own rules, then the place it takes.
+ * A course left where it is keeps sections its day no longer has (the day was cut after it was
+ * placed): the grid still draws them, and a new name must not wait for the course to be moved.
+ */
 function saveProblem(scheduleId: string, draft: EditorCourseDraft, daySections: ReturnType<typeof sectionTimesForWeekday>): string | null {
-  const found = courseDraftProblem(draft, daySections);
-  if (found) return found;
   const courses = liveCoursesOf(scheduleId);
   const stored = draft.id === undefined ? undefined : courses.find((course) => course.id === draft.id);
-  if (!movesCourse(stored, draft)) return null;
+  const moves = movesCourse(stored, draft);
+  const found = courseDraftProblem(draft, daySections, { sectionsInDay: moves });
+  if (found) return found;
+  if (!moves) return null;
   return collidesWithOthers(courses, draft, draft.weekday, draft.lesson) ? SLOT_TAKEN_TEXT : null;
 }
+
+const sameWeeks = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((week, index) => week === b[index]);
 
 type DraftTextField = keyof DraftTextPatch;
 
@@ -122,6 +129,11 @@ export function CourseEditorForm({ sessionKey, opened, note, texts, onClose, onD
   const [gone, setGone] = useState(goneNow);
   if (live && goneNow !== gone) setGone(goneNow);
   const [styleChosen, setStyleChosen] = useState(draft?.id !== undefined);
+  // A course's own weeks are the user's; a new course's are the weeks free at its place until the
+  // user picks them.
+  const [weeksChosen, setWeeksChosen] = useState(draft?.id !== undefined);
+  // Weeks set by the form rather than picked are shown as the field shows them on opening.
+  const [weeksFieldRound, setWeeksFieldRound] = useState(0);
   const [problem, setProblem] = useState<string | null>(null);
   if (!session || !draft || !schedule) return <p className="course-editor-missing">课程不存在</p>;
 
@@ -147,6 +159,22 @@ export function CourseEditorForm({ sessionKey, opened, note, texts, onClose, onD
     if (problem !== null) setProblem(null);
     if (styleChosen) texts.hold(patch);
     else edit(patch);
+  };
+  // A new course moved before its weeks were picked takes the weeks free at its new place: those
+  // of the first cell would put it on even weeks only in an empty one.
+  const place = (patch: Partial<Pick<EditorCourseDraft, 'weekday' | 'lesson'>>) => {
+    const current = activeDraftNow() ?? draft;
+    if (weeksChosen || current.id !== undefined) {
+      edit(patch);
+      return;
+    }
+    const weeks = newCourseWeeksAt(session.scheduleId, schedule.semester.totalWeeks, patch.weekday ?? current.weekday, patch.lesson ?? current.lesson);
+    if (!sameWeeks(weeks, current.weeks)) setWeeksFieldRound((round) => round + 1);
+    edit({ ...patch, weeks });
+  };
+  const chooseWeeks = (weeks: number[]) => {
+    setWeeksChosen(true);
+    edit({ weeks });
   };
   const chooseStyle = (patch: Partial<Pick<EditorCourseDraft, 'colorToken' | 'icon'>>) => {
     setStyleChosen(true);
@@ -242,10 +270,16 @@ export function CourseEditorForm({ sessionKey, opened, note, texts, onClose, onD
           choices={weekdayChoices()}
           selected={(weekday) => weekday === draft.weekday}
           disabled={disabled}
-          onSelect={(weekday) => edit({ weekday })}
+          onSelect={(weekday) => place({ weekday })}
         />
-        <SectionRangeField sections={daySections} lesson={draft.lesson} disabled={disabled} onChange={(lesson) => edit({ lesson })} />
-        <WeeksField weeks={draft.weeks} totalWeeks={normalizeWeekCount(schedule.semester.totalWeeks)} disabled={disabled} onChange={(weeks) => edit({ weeks })} />
+        <SectionRangeField sections={daySections} lesson={draft.lesson} disabled={disabled} onChange={(lesson) => place({ lesson })} />
+        <WeeksField
+          key={weeksFieldRound}
+          weeks={draft.weeks}
+          totalWeeks={normalizeWeekCount(schedule.semester.totalWeeks)}
+          disabled={disabled}
+          onChange={chooseWeeks}
+        />
         <StyleFields
           colorToken={style.colorToken}
           icon={style.icon}

@@ -1,7 +1,7 @@
 /** The drafts the editor opens with, and how the week grid opens it. */
 import { useUIStore, type EditorCourseDraft } from '../../frame/ui';
 import { COURSE_COLOR_TOKENS, useDataStore } from '../../store';
-import type { Course, Schedule, Weekday } from '../../store/records';
+import type { Course, LessonRange, Schedule, Weekday } from '../../store/records';
 import { normalizeWeekCount } from '../../store/rules';
 import { freeWeeksAt } from '../slots';
 import { allWeeks } from './weeksChoice';
@@ -64,13 +64,19 @@ export function openCourseEditor(course: Course, tapped?: GridCellRef): void {
 }
 
 /**
- * The editor for a new course in a cell. It takes the weeks in which the cell is free (all of them
- * for an empty cell), so a cell that an odd-week course uses gets an even-week course; when no week
- * is free it takes every week, and saving then says why it cannot.
+ * The weeks a new course put at a place takes: those in which the place is free (all of them for an
+ * empty place), so a cell that an odd-week course uses gets an even-week course; when no week is
+ * free it takes every week, and saving then says why it cannot.
  */
+export function newCourseWeeksAt(scheduleId: string, totalWeeks: number, weekday: Weekday, lesson: LessonRange): number[] {
+  const weeks = normalizeWeekCount(totalWeeks);
+  const free = freeWeeksAt(liveCoursesOf(scheduleId), weekday, lesson, weeks);
+  return free.length > 0 ? free : allWeeks(weeks);
+}
+
+/** The editor for a new course in a cell (or down to `lastSection`), in the weeks the place is free. */
 export function openNewCourseEditor(schedule: Pick<Schedule, 'id' | 'semester'>, weekday: Weekday, section: number, lastSection: number = section): void {
-  const totalWeeks = normalizeWeekCount(schedule.semester.totalWeeks);
   const end = Math.max(section, lastSection);
-  const free = freeWeeksAt(liveCoursesOf(schedule.id), weekday, { start: section, end }, totalWeeks);
-  useUIStore.getState().openEditor([newCourseDraft(weekday, section, free.length > 0 ? free : allWeeks(totalWeeks), end)], schedule.id);
+  const weeks = newCourseWeeksAt(schedule.id, schedule.semester.totalWeeks, weekday, { start: section, end });
+  useUIStore.getState().openEditor([newCourseDraft(weekday, section, weeks, end)], schedule.id);
 }

@@ -17,4 +17,14 @@ describe('courseDraftProblem', () => {
   ])('finds $problem in $name', ({ change, problem }) => {
     expect(courseDraftProblem({ ...draft, ...change }, daySections)).toBe(problem);
   });
+
+  // A course left where it is, below a day that was cut after it was placed.
+  it.each([
+    { name: 'sections below the day', change: { lesson: { start: 5, end: 6 } }, problem: null },
+    { name: 'a blank name', change: { name: ' ', lesson: { start: 5, end: 6 } }, problem: MISSING_NAME_TEXT },
+    { name: 'reversed sections', change: { lesson: { start: 6, end: 5 } }, problem: REVERSED_SECTIONS_TEXT },
+    { name: 'no weeks', change: { lesson: { start: 5, end: 6 }, weeks: [] }, problem: NO_WEEKS_TEXT },
+  ])('finds $problem in an unmoved course with $name', ({ change, problem }) => {
+    expect(courseDraftProblem({ ...draft, ...change }, daySections, { sectionsInDay: false })).toBe(problem);
+  });
 });

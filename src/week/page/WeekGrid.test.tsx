@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { domMax, LazyMotion } from 'motion/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useUIStore } from '../../frame/ui';
@@ -42,5 +42,27 @@ describe('WeekGrid', () => {
     const labels = cells.map((cell) => cell.querySelector('.section-time-label')?.textContent);
     expect(labels).toEqual(['早读', '1', '2', '3', '4', '5', '6', '7', '8', '9']);
     expect(cells.slice(-2).map((cell) => cell.querySelector('.section-time-times')?.textContent)).toEqual(['', '']);
+  });
+
+  it('marks a lesson cancelled for the viewed week apart from a course of other weeks', () => {
+    render(
+      <LazyMotion features={domMax}>
+        <WeekPage />
+      </LazyMotion>,
+    );
+    const week = Number(document.querySelector('[data-week-grid]')?.getAttribute('data-view-week'));
+    act(() => {
+      expect(useDataStore.getState().cancelCourseOccurrence('c2', week)).toBe(true);
+      useDataStore.setState((state) => ({ courses: state.courses.map((course) => (course.id === 'c3' ? { ...course, weeks: [week + 1] } : course)) }));
+    });
+    const block = (id: string) => document.querySelector<HTMLElement>(`[data-course-block="${id}"]`)!;
+    const badge = (id: string) => block(id).querySelector<HTMLElement>('.course-card-badge');
+    expect(block('c2').getAttribute('data-course-week-state')).toBe('inactive');
+    expect(block('c2').getAttribute('aria-label')).toBe(`第${week}周的「大学英语」已停课`);
+    expect(badge('c2')?.textContent).toBe('停');
+    expect(badge('c2')?.dataset.courseCardBadge).toBe('alert');
+    expect(block('c3').getAttribute('data-course-week-state')).toBe('inactive');
+    expect(block('c3').getAttribute('aria-label')).toBe('人类学概论选修，非本周课程');
+    expect(badge('c3')).toBeNull();
   });
 });

@@ -19,6 +19,8 @@ import { isBundledSchedule } from '../../store/style';
 import type { Course, Schedule, SectionTime, Weekday } from '../../store/records';
 import { sectionPastDay, sectionTimesForWeekday, visibleWeekdays, weekdayOf } from '../../store/rules';
 import { openCourseEditor, openNewCourseEditor } from '../courseEditor';
+import { weekChangeOf } from '../weekChange';
+import { translateExact, translateFormat, uiText } from '../../runtime';
 import { LateCourseLiftPreview, usePreparedLiftPreview } from './lateParts';
 import { SYSTEM_SCHEDULE_FONT, useScheduleFontPreferences } from '../fonts';
 import { freeExtension, shrunkLesson } from './courseMoves';
@@ -88,6 +90,18 @@ function useListBySignature(list: readonly string[], signature: string): readonl
   if (kept.signature === signature) return kept.list;
   setKept({ signature, list });
   return list;
+}
+
+/** The badge of a lesson cancelled for the viewed week; one string, so the blocks' comparison holds. */
+const CANCELLED_STATUS = uiText('停');
+
+/**
+ * How a block the week draws tells that its lesson of the week was cancelled: a cancelled week has
+ * left the course's weeks, and without this the card would read as an ordinary other-week course.
+ */
+function cancelledInWeek(course: Course, week: number, localize: boolean): { sessionStatus: string; inactiveLabel: string } | null {
+  if (weekChangeOf(course, week)?.kind !== 'cancelled') return null;
+  return { sessionStatus: CANCELLED_STATUS, inactiveLabel: translateFormat('第{0}周的「{1}」已停课', week, localize ? translateExact(course.name) : course.name) };
 }
 
 /** What covers the top of the scrolling page: the sticky header with the day headers. */
@@ -258,6 +272,7 @@ export function WeekGrid(props: WeekGridProps) {
           const shown = drawn.has(course.id);
           const handlers = interaction.handlersFor(course.id);
           const adjusting = interaction.adjustingId === course.id;
+          const cancelled = shown ? cancelledInWeek(course, viewWeek, localize) : null;
           return (
             <CourseBlock
               key={course.id}
@@ -279,6 +294,8 @@ export function WeekGrid(props: WeekGridProps) {
               institutionTeacher={institutionTeacher}
               // A block the week does not draw keeps its own colours, so paging past it draws nothing again.
               muted={shown && !course.weeks.includes(viewWeek)}
+              sessionStatus={cancelled?.sessionStatus}
+              inactiveLabel={cancelled?.inactiveLabel}
               pastDayEnd={pastDayEnd}
               accessibleLabel={label}
               lifted={interaction.lift?.courseId === course.id}

@@ -4,7 +4,7 @@ import { registerNativeAddActionHandler, type NativeAddAction } from '../../fram
 import { navigate } from '../../frame/routes';
 import { toast } from '../../frame/ui';
 import type { Course, Schedule, Weekday } from '../../store/records';
-import { sectionTimesForWeekday, visibleWeekdays, weekdayOf } from '../../store/rules';
+import { normalizeWeekCount, sectionTimesForWeekday, visibleWeekdays, weekdayOf } from '../../store/rules';
 import { openNewCourseEditor } from '../courseEditor';
 import { lessonsOverlap } from '../slots';
 
@@ -31,7 +31,9 @@ export interface AddTarget {
 
 /**
  * Where "add a course" from outside the grid puts the new course: today when the week shows it
- * (else the first day shown), in the first section of that day that is free in the viewed week.
+ * (else the first day shown), in the first section of that day that no course uses in any week of
+ * the term, so the new course is held every week; when each section is used in some week, the
+ * first one free in the viewed week, and the first section when none is.
  */
 export function newCourseCell(target: Pick<AddTarget, 'courses' | 'viewWeek' | 'now'> & { schedule: Schedule }): { weekday: Weekday; section: number } {
   const { semester } = target.schedule;
@@ -39,8 +41,11 @@ export function newCourseCell(target: Pick<AddTarget, 'courses' | 'viewWeek' | '
   const today = weekdayOf(target.now);
   const weekday = weekdays.includes(today) ? today : (weekdays[0] ?? 1);
   const sections = sectionTimesForWeekday(semester, weekday);
-  const held = target.courses.filter((course) => course.weekday === weekday && course.weeks.includes(target.viewWeek));
-  const free = sections.find((section) => !held.some((course) => lessonsOverlap(course.lesson, { start: section.index, end: section.index })));
+  const onDay = target.courses.filter((course) => course.weekday === weekday);
+  const firstFree = (uses: (course: Course) => boolean) =>
+    sections.find((section) => !onDay.some((course) => uses(course) && lessonsOverlap(course.lesson, { start: section.index, end: section.index })));
+  const totalWeeks = normalizeWeekCount(semester.totalWeeks);
+  const free = firstFree((course) => course.weeks.some((week) => week >= 1 && week <= totalWeeks)) ?? firstFree((course) => course.weeks.includes(target.viewWeek));
   return { weekday, section: (free ?? sections[0])?.index ?? 1 };
 }
 

@@ -47,6 +47,11 @@ export interface CourseBlockProps extends PassedCardProps, Omit<CoursePressHandl
    * course's name, time and place. Without it the card is not announced as a button.
    */
   accessibleLabel?: string;
+  /**
+   * What a muted block is announced as, when the week page knows more than that the course is not
+   * held this week (its lesson of the week was cancelled, say); "{0}，非本周课程" otherwise.
+   */
+  inactiveLabel?: string;
 }
 
 const ADJUSTING_LAYER = 24;
@@ -104,7 +109,7 @@ function CourseBlockDrawing(props: CourseBlockProps) {
   const motion = courseBlockMotion({ lifted, dimmed, adjusting });
   const cardRadius = cardCornerRadius(dayCount, compact);
   const localized = props.localizeBundledContent ?? course.scheduleId === SAMPLE_SCHEDULE_ID;
-  const mutedLabel = muted ? translateFormat('{0}，非本周课程', localized ? translateExact(course.name) : course.name) : undefined;
+  const mutedLabel = muted ? (props.inactiveLabel ?? translateFormat('{0}，非本周课程', localized ? translateExact(course.name) : course.name)) : undefined;
   const style: CSSProperties = {
     // A course of the viewed week takes its colours from the style sheet, by its colour token.
     ...(muted ? inactiveCourseColorVars : undefined),
@@ -240,6 +245,7 @@ const DRAWN_PROPS = [
   'canShrinkDown',
   'pastDayEnd',
   'accessibleLabel',
+  'inactiveLabel',
   'skinPresentation',
 ] as const satisfies readonly (keyof CourseBlockProps)[];
 

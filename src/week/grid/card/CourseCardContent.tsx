@@ -1,5 +1,6 @@
 /** The content of a course card: icon bubble, location row, teacher line and status badge. */
 // The parts size themselves from the card's style variables (`courseCardStyle`).
+import { translateExact } from '../../../runtime';
 import type { CourseCardModel } from './courseCardModel';
 import { CourseIcon } from './courseIcons';
 
@@ -45,7 +46,8 @@ export function TeacherLine({ model }: { model: CourseCardModel }) {
 export function StatusBadge({ status }: { status: string }) {
   return (
     <span className="course-card-badge" data-course-card-badge={status === '停' ? 'alert' : 'primary'}>
-      {status}
+      {/* The card's own texts are the user's and stand untranslated; the badge is the app's. */}
+      {translateExact(status)}
     </span>
   );
 }
