@@ -93,10 +93,30 @@ function currentPrints(store: StoreAccess, plan: Pick<SpacePlan, 'localId' | 'sc
   return schedule ? spacePrints(schedule, state.courses, plan.scheduleId) : null;
 }
 
-/** Whether the local schedule record of a shared schedule is as the cloud last confirmed it: no edit of it waits to go up. */
+/**
+ * Whether the local schedule record of a shared schedule is as the cloud last confirmed it: no edit
+ * of it waits to go up. Before this device first took the shared schedule, its owner's other phone
+ * holds it as an own record, confirmed row by row until it was shared.
+ */
 export function scheduleRecordConfirmed(store: StoreAccess, localId: string, scheduleId: string, ledger: AccountLedger): boolean {
+  const entry = ledger.spaces[scheduleId];
+  if (entry === undefined) {
+    const record = store.getState().schedules.find((candidate) => candidate.id === localId);
+    return record !== undefined && ledger.rows[rowKey('schedules', localId)]?.[0] === rowPrint(record);
+  }
   const current = currentPrints(store, { localId, scheduleId })?.schedule;
-  return current !== undefined && current === ledger.spaces[scheduleId]?.confirmed.schedule;
+  return current !== undefined && current === entry.confirmed.schedule;
+}
+
+/**
+ * A shared schedule that arrives in a round (joined on another phone of the account, say) is
+ * installed beside the others; the phone keeps showing the week it showed. The store's install
+ * makes the copy current, as a join on this phone wants.
+ */
+function keepShown(store: StoreAccess, shownId: string): void {
+  const state = store.getState();
+  if (state.currentScheduleId === shownId) return;
+  if (state.schedules.some((schedule) => schedule.id === shownId && schedule.deleted !== true)) state.setCurrentSchedule(shownId);
 }
 
 const samePrints = (a: Record<string, string> | null, b: Record<string, string>) =>
@@ -234,7 +254,9 @@ export function applyRound(store: StoreAccess, plan: RoundPlan, answer: RoundAns
     // The schedule record as the cloud last confirmed it, or as this round sent it and the cloud took it
     // (past the check above, what was sent is what the store holds).
     const scheduleConfirmed = scheduleRecordConfirmed(store, localId, space.scheduleId, before) || (space.status === 'applied' && planned !== undefined);
+    const shownId = store.getState().currentScheduleId;
     const entry = takeSpace(store, space, localId, accountId, now, scheduleConfirmed);
+    keepShown(store, shownId);
     if (entry) {
       ledger.spaces[space.scheduleId] = entry;
       collaborationChanged = true;

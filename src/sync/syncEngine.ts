@@ -6,13 +6,13 @@
  * as the store's claim actions allow, then sends what changed and applies the answer. A failed
  * round keeps every change for the next one and says so once; editing is never held up.
  */
-import { useSyncStore, trustedLocalAccountIds, findClaimableLocalOwner, isUntouchedSample } from '../store';
+import { useSyncStore, trustedLocalAccountIds, findClaimableLocalOwner, isUntouchedSample, withSharedFieldsOf } from '../store';
 import { SAMPLE_SCHEDULE_ID, type Schedule } from '../store/records';
 import { uiText, translateFormat } from '../runtime';
 import { planRound, profileToSend, type RoundPlan } from './roundPlan';
 import { applyRound, localIdFor, scheduleRecordConfirmed, takeSpace, type RoundOutcome, type SpaceConflict, type StoreAccess } from './roundApply';
-import { isFirstProfileExchange, isOwnSchedule, newProfileExchange, PROFILE_KEY, profileFieldsOf, profileRecordOf, profileStamp, rowKey, type ProfileExchange } from './ownRecords';
-import { isFreshLedger, type AccountLedger, type LedgerStorage } from './syncLedger';
+import { isFirstProfileExchange, isOwnSchedule, newProfileExchange, PROFILE_KEY, profileFieldsOf, profileRecordOf, profileStamp, rowKey, spaceSchedulePrint, type ProfileExchange } from './ownRecords';
+import { entryChanged, isFreshLedger, withRoundChanges, type AccountLedger, type LedgerStorage } from './syncLedger';
 import type { RoundAnswer, SpaceView, SyncApi } from './syncWire';
 
 export const SYNC_FAILED_TEXT = uiText('同步失败，修改已保存在本机，联网后会自动同步');
@@ -166,7 +166,14 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
     } finally {
       applying = false;
     }
-    options.ledger.write(accountId, outcome.ledger);
+    // Joining a shared schedule and settling a conflict write the ledger as well, and may have done
+    // so while this round was on its way: only what the round itself changed is written over it.
+    const current = options.ledger.read(accountId);
+    options.ledger.write(accountId, withRoundChanges(current, before, outcome.ledger));
+    const settledMeanwhile = (scheduleId: string) => entryChanged(before.spaces[scheduleId], current.spaces[scheduleId]);
+    // A conflict the user settled meanwhile answers what this device held before the choice: the
+    // next round puts what it holds now to the cloud, a new question if it still clashes.
+    const freshConflicts = outcome.conflicts.filter((conflict) => !settledMeanwhile(conflict.scheduleId));
     exchange.answered = true;
     if (plan.request.rows.profile !== null && answer.rows.profile === undefined) exchange.offeredUnkept = true;
     // The first exchange only listened: when this phone's profile is to go up (the cloud had none,
@@ -176,9 +183,9 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
     if (firstProfileExchange && profileToSend(options.store.getState(), accountId, outcome.ledger, exchange) !== null) again ??= {};
     if (isFreshLedger(before)) showArrivedSchedule(options.store, answer, outcome);
     const resolved = new Set(answer.spaces.filter((space) => space.status !== 'conflict').map((space) => space.scheduleId));
-    const held = conflicts.filter((conflict) => !resolved.has(conflict.scheduleId) && !answer.removed.includes(conflict.scheduleId) && !outcome.conflicts.some((fresh) => fresh.scheduleId === conflict.scheduleId));
+    const held = conflicts.filter((conflict) => !resolved.has(conflict.scheduleId) && !answer.removed.includes(conflict.scheduleId) && !freshConflicts.some((fresh) => fresh.scheduleId === conflict.scheduleId));
     const waitingBefore = new Set(conflicts.map((conflict) => conflict.scheduleId));
-    conflicts = [...held, ...outcome.conflicts];
+    conflicts = [...held, ...freshConflicts];
     // Said once when a shared schedule first waits for the user's choice: until then their edits
     // to it reach nobody, and the question waits in the settings tab.
     if (conflicts.some((conflict) => !waitingBefore.has(conflict.scheduleId))) options.notify?.(translateFormat(CONFLICTS_WAITING_TEXT, conflicts.length));
@@ -229,16 +236,21 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
       const space = await options.api.space(scheduleId);
       if (account !== accountId) return;
       const ledger = options.ledger.read(accountId);
-      // The cloud's courses are taken; the schedule record too, unless an edit of it waits to go up.
+      // The cloud's courses are taken; the schedule record too, unless an edit of it waits to go
+      // up: the choice is about the courses, and that edit (a rename made offline, say) stays, on
+      // a copy in either form, and goes up next round against the revision taken here.
       const scheduleFieldsFromServer = scheduleRecordConfirmed(options.store, conflict.localId, scheduleId, ledger);
+      const unsentRecord = scheduleFieldsFromServer ? undefined : options.store.getState().schedules.find((schedule) => schedule.id === conflict.localId);
+      const taken = unsentRecord ? { ...space, schedule: withSharedFieldsOf(space.schedule, unsentRecord) } : space;
       applying = true;
       let entry;
       try {
-        entry = takeSpace(options.store, space, conflict.localId, accountId, now(), scheduleFieldsFromServer);
+        entry = takeSpace(options.store, taken, conflict.localId, accountId, now(), scheduleFieldsFromServer);
       } finally {
         applying = false;
       }
       if (!entry) throw new Error(uiText('这张协作课表暂未处理，本地修改已保留'));
+      if (unsentRecord) entry.confirmed.schedule = spaceSchedulePrint(space.schedule);
       ledger.spaces[scheduleId] = entry;
       options.ledger.write(accountId, ledger);
       conflicts = conflicts.filter((candidate) => candidate.scheduleId !== scheduleId);

@@ -4,6 +4,8 @@
  * with its local id and the revision this device last took. It is written only after a round's
  * answer was applied, so a reload in the middle of a round sends the same changes again.
  */
+import { fingerprint } from './fingerprint';
+
 export interface SpaceLedger {
   localId: string;
   revision: number;
@@ -34,6 +36,36 @@ export const emptyLedger = (): AccountLedger => ({ cursor: 0, rows: {}, spaces: 
  */
 export function isFreshLedger(ledger: AccountLedger): boolean {
   return ledger.cursor === 0 && Object.keys(ledger.rows).length === 0 && Object.keys(ledger.spaces).length === 0;
+}
+
+/** Whether an entry of the ledger differs between two readings of it (an absent entry included). */
+export function entryChanged(before: unknown, after: unknown): boolean {
+  return fingerprint(before ?? null) !== fingerprint(after ?? null);
+}
+
+function withChangedEntries<T>(current: Record<string, T>, before: Record<string, T>, after: Record<string, T>): Record<string, T> {
+  const result = { ...current };
+  for (const key of new Set([...Object.keys(before), ...Object.keys(after)])) {
+    if (!entryChanged(before[key], after[key])) continue;
+    const entry = after[key];
+    if (entry === undefined) delete result[key];
+    else result[key] = entry;
+  }
+  return result;
+}
+
+/**
+ * The ledger a round leaves (`after`, worked out from `before`, read as it began), laid over the
+ * ledger as it is now: a shared schedule joined or a conflict settled while the round was on its
+ * way wrote an entry of its own, which stays unless the round changed that entry too (it then
+ * took the store as it was after that write).
+ */
+export function withRoundChanges(current: AccountLedger, before: AccountLedger, after: AccountLedger): AccountLedger {
+  return {
+    cursor: after.cursor,
+    rows: withChangedEntries(current.rows, before.rows, after.rows),
+    spaces: withChangedEntries(current.spaces, before.spaces, after.spaces),
+  };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

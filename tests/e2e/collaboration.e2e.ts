@@ -646,6 +646,41 @@ describe("a member's change of the shared schedule itself", () => {
     await expect.poll(cloudStart, { timeout: 10_000 }).not.toBe(memberWeek.startDate);
     expect(standin().sharedSchedule(scheduleId)?.schedule.name).toBe('协作改名');
   });
+
+  it.each<[string, Person, Person]>([
+    ['an Android pupil', { ...OWNER, id: 'usr_owner_lost_a' }, { ...MEMBER, id: 'usr_member_lost_a' }],
+    ['an iOS parent whose phone speaks English, with a HarmonyOS teacher', { ...TEACHER_OWNER, id: 'usr_owner_lost_p' }, { ...ENGLISH_PARENT, id: 'usr_member_lost_p' }],
+    ['a HarmonyOS teacher, with an iOS student', { ...OWNER, id: 'usr_owner_lost_t' }, { ...TEACHER_OWNER, id: 'usr_member_lost_t', phone: '13977770033' }],
+  ])('%s renames it as the answer of the round that took it is lost: sent again, it is taken once and nobody is asked to choose', async (_case, ownerPerson, memberPerson) => {
+    const { owner, member, scheduleId } = await editingTogether(ownerPerson, memberPerson);
+    const revisionBefore = standin().sharedSchedule(scheduleId)!.revision;
+    await tab(member, memberPerson.shell, '/settings');
+    await member.locator('[data-settings-primary-progress]').click();
+    await shows(member.locator('[data-edit-schedule-sheet]'));
+    await member.locator('[data-edit-schedule-name]').fill('弱网改名');
+    // The rounds so far moved the page's clock ahead; the phone's clock reads the service's time again.
+    await member.clock.setSystemTime(Date.now());
+    // The service takes the round, but the phone never hears back (a weak network, the app killed).
+    standin().script({ method: 'POST', path: '/v1/sync/rounds', loseAnswer: true, times: 1 });
+    await member.getByRole('button', { name: shown(memberPerson, '保存课表设置') }).click();
+    await toasted(member, shown(memberPerson, '已保存课表设置'));
+    await nextRound(member);
+    await expect.poll(() => standin().sharedSchedule(scheduleId)?.schedule.name, { timeout: 10_000 }).toBe('弱网改名');
+    // The app is closed before it hears back; started again, it sends the same change again.
+    await member.reload();
+    await shows(member.locator('[data-settings-page]'), 20_000);
+    const seen = await toastShowingsFromNow(member);
+    await nextRound(member);
+    await nextRound(member);
+    expect(await seen()).not.toContain(shown(memberPerson, '账号数据已同步，{0}张协作课表待处理').replace('{0}', '1'));
+    expect(standin().sharedSchedule(scheduleId)!.revision).toBe(revisionBefore + 1);
+    await tab(member, memberPerson.shell, '/settings');
+    await member.waitForTimeout(600);
+    expect(await member.locator('[data-collaboration-conflict-sheet]').count()).toBe(0);
+
+    await nextRound(owner);
+    await expect.poll(() => sharedName(owner)).toBe('弱网改名');
+  });
 });
 
 describe('a course a member adds to the shared schedule', () => {

@@ -270,3 +270,96 @@ describe('a photo imported as a new schedule while a shared one is shown', () =>
     expect((link.snapshot as { schedule: { name: string } }).schedule.name).toBe(imported);
   });
 });
+
+describe("the account's other phone, when a shared schedule is joined on one", () => {
+  it.each<[string, Person, Person, Person]>([
+    [
+      'an iOS student joins a HarmonyOS teacher\'s schedule; their Android phone speaks English',
+      { id: 'usr_friend_keep_t', phone: '13977770081', role: 'institution_teacher', shell: 'harmony' },
+      { id: 'usr_keep_s', phone: '13977770082', role: 'university_student', shell: 'ios' },
+      { id: 'usr_keep_s', phone: '13977770082', role: 'university_student', shell: 'android', locale: 'en-US' },
+    ],
+    [
+      'an Android parent joins an iOS student\'s schedule; their other phone is a HarmonyOS one',
+      { id: 'usr_friend_keep_s', phone: '13977770083', role: 'university_student', shell: 'ios' },
+      { id: 'usr_keep_p', phone: '13977770084', role: 'parent', shell: 'android' },
+      { id: 'usr_keep_p', phone: '13977770084', role: 'parent', shell: 'harmony' },
+    ],
+    [
+      'a HarmonyOS teacher joins an Android pupil\'s schedule; their iPhone speaks English',
+      { id: 'usr_friend_keep_p', phone: '13977770085', role: 'school_student', shell: 'android' },
+      { id: 'usr_keep_t', phone: '13977770086', role: 'institution_teacher', shell: 'harmony' },
+      { id: 'usr_keep_t', phone: '13977770086', role: 'institution_teacher', shell: 'ios', locale: 'en-US' },
+    ],
+  ])('%s: that phone keeps showing its own week, and the joined schedule is there to switch to', async (_case, friendPerson, firstPhonePerson, secondPhonePerson) => {
+    const friend = await signedIn(friendPerson);
+    const name = (await sharedName(friend))!;
+    const { shareId, scheduleId } = await shareFromPanel(friend);
+    const firstPhone = await signedIn(firstPhonePerson);
+    const secondPhone = await signedIn(secondPhonePerson, { anotherPhone: true });
+    await nextRound(secondPhone);
+    const ownId = await secondPhone.locator('[data-week-page]').getAttribute('data-schedule-id');
+    const ownCourse = await firstCourseName(secondPhone);
+
+    await joinFromLink(firstPhone, shareId, name, firstPhonePerson);
+    await nextRound(firstPhone);
+    await nextRound(secondPhone);
+    const arrivedCopy = async () => (await storedState(secondPhone)).schedules.find((schedule) => (schedule as { collaborationScheduleId?: string }).collaborationScheduleId === scheduleId)?.id;
+    await expect.poll(arrivedCopy, { timeout: 10_000 }).toBeTruthy();
+    // Nothing was tapped on this phone: its week is the one it showed.
+    expect(await secondPhone.locator('[data-week-page]').getAttribute('data-schedule-id')).toBe(ownId);
+    await shows(courseOnGrid(secondPhone, shown(secondPhonePerson, ownCourse)));
+    await showSchedule(secondPhone, secondPhonePerson, (await arrivedCopy())!, shown(secondPhonePerson, name));
+  });
+
+  it.each<[string, Person, Person]>([
+    [
+      'an iOS student shares a schedule their Android phone that speaks English already holds, then renames it',
+      { id: 'usr_owner_rn_s', phone: '13977770091', role: 'university_student', shell: 'ios' },
+      { id: 'usr_owner_rn_s', phone: '13977770091', role: 'university_student', shell: 'android', locale: 'en-US' },
+    ],
+    [
+      'a HarmonyOS teacher shares a schedule their iPhone already holds, then renames it',
+      { id: 'usr_owner_rn_t', phone: '13977770092', role: 'institution_teacher', shell: 'harmony' },
+      { id: 'usr_owner_rn_t', phone: '13977770092', role: 'institution_teacher', shell: 'ios' },
+    ],
+    [
+      'an Android student shares a schedule their HarmonyOS phone already holds, then renames it',
+      { id: 'usr_owner_rn_u', phone: '13977770093', role: 'university_student', shell: 'android' },
+      { id: 'usr_owner_rn_u', phone: '13977770093', role: 'university_student', shell: 'harmony' },
+    ],
+  ])('%s: the other phone shows the new name, and its own next change keeps it', async (_case, firstPhonePerson, secondPhonePerson) => {
+    const firstPhone = await signedIn(firstPhonePerson);
+    const course = await firstCourseName(firstPhone);
+    // An edit makes the sample the user's own schedule, which the cloud then keeps for the account.
+    await renameCourse(firstPhone, course, '两机课程');
+    await nextRound(firstPhone);
+    const secondPhone = await signedIn(secondPhonePerson, { anotherPhone: true });
+    await nextRound(secondPhone);
+    await shows(courseOnGrid(secondPhone, '两机课程'));
+
+    await shareFromPanel(firstPhone, firstPhonePerson);
+    await tab(firstPhone, firstPhonePerson.shell, '/settings');
+    await firstPhone.locator('[data-settings-primary-progress]').click();
+    await shows(firstPhone.locator('[data-edit-schedule-sheet]'));
+    await firstPhone.locator('[data-edit-schedule-name]').fill('分享后改名');
+    await firstPhone.getByRole('button', { name: shown(firstPhonePerson, '保存课表设置') }).click();
+    await toasted(firstPhone, shown(firstPhonePerson, '已保存课表设置'));
+    await nextRound(firstPhone);
+    const scheduleId = standin().publishedShares().at(-1)!.scheduleId;
+    await expect.poll(() => standin().sharedSchedule(scheduleId)?.schedule.name, { timeout: 10_000 }).toBe('分享后改名');
+
+    await nextRound(secondPhone);
+    await expect.poll(() => sharedName(secondPhone), { timeout: 10_000 }).toBe('分享后改名');
+    // The other phone's own next change of the schedule goes up with the name it now shows.
+    await tab(secondPhone, secondPhonePerson.shell, '/settings');
+    await secondPhone.locator('[data-settings-primary-progress]').click();
+    await shows(secondPhone.locator('[data-edit-schedule-sheet]'));
+    expect(await secondPhone.locator('[data-edit-schedule-name]').inputValue()).toBe('分享后改名');
+    await secondPhone.locator('[data-number-stepper="current-week"] [data-number-stepper-step="up"]').click();
+    await secondPhone.getByRole('button', { name: shown(secondPhonePerson, '保存课表设置') }).click();
+    await toasted(secondPhone, shown(secondPhonePerson, '已保存课表设置'));
+    await nextRound(secondPhone);
+    expect(standin().sharedSchedule(scheduleId)?.schedule.name).toBe('分享后改名');
+  });
+});

@@ -49,6 +49,7 @@ export {
   mergeCollaborationSnapshot,
   readCollaborationMeta,
   serviceScheduleIdOf,
+  withSharedFieldsOf,
   type CollaborationState,
   type ServerSnapshot,
   type SnapshotResult,
