@@ -119,7 +119,7 @@ describe('the legal-update sheet', () => {
     expect(storedConsent()).toMatchObject({ version: '2026-09-01-v1' });
   });
 
-  it('stays open and usable when discarding fails', async () => {
+  it('stays open and usable when discarding fails, says so, and clears the notice on the next tap', async () => {
     discard.next = () => Promise.reject(new Error('shell gone'));
     await renderOpenSheet();
     fireEvent.click(acceptButton());
@@ -127,6 +127,16 @@ describe('the legal-update sheet', () => {
     expect(stage()).toBe('visible');
     expect(acceptButton().disabled).toBe(false);
     expect(olderVersion()).toBe('2025-02-01-v1');
+    expect(screen.getByRole('alert').textContent).toBe('保存失败，请重试');
+
+    let finish = () => undefined as void;
+    discard.next = () => new Promise<void>((resolve) => (finish = resolve));
+    fireEvent.click(acceptButton());
+    await advance(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+    finish();
+    await finishClosing();
+    expect(storedConsent()).toMatchObject({ version: '2026-09-01-v1' });
   });
 
   it.each([true, false])('starts from the existing analytics choice %s and keeps it when untouched', async (enabled) => {

@@ -40,7 +40,9 @@ export function LegalUpdateSheet() {
         setAccepted(true);
         setOpen(false);
       })
-      .catch(() => undefined)
+      // The shell did not hand its queued events over: nothing is accepted, the sheet stays, and
+      // the user is told to press again rather than left on a button that did nothing.
+      .catch(() => setSaveFailed(true))
       .finally(() => {
         acceptInFlight.current = false;
         setBusy(false);

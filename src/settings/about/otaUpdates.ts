@@ -40,6 +40,10 @@ export function isNewerVersion(published: unknown, running: string): boolean {
   return right.suffix && !left.suffix;
 }
 
+function isReadableVersion(version: unknown): version is string | number {
+  return typeof version === 'string' ? version.trim() !== '' : typeof version === 'number' && Number.isFinite(version);
+}
+
 export interface CheckAndDownloadOptions {
   reason: string;
   onUpdateAvailable?: (version: number | string) => void;
@@ -54,10 +58,14 @@ export async function checkAndDownload(_options: CheckAndDownloadOptions, addres
     const response = await fetch(address, { cache: 'no-store', signal: controller.signal, headers: { Accept: 'application/json' } });
     if (response.status === 429) return { status: 'throttled' };
     if (!response.ok) return { status: 'failed', error: uiTextFormat('主框架版本服务请求失败（{0}）', response.status) };
-    const body = (await response.json()) as { bundle?: { version?: unknown } | null } | null;
-    const published = body && typeof body === 'object' ? body.bundle : undefined;
-    if (published === undefined) return { status: 'failed', error: uiText('主框架版本服务返回了无效数据') };
-    if (published === null || !isNewerVersion(published.version, WEB_BUNDLE_VERSION)) return { status: 'up_to_date' };
+    const body: unknown = await response.json();
+    const published = body && typeof body === 'object' ? (body as { bundle?: unknown }).bundle : undefined;
+    if (published === null) return { status: 'up_to_date' };
+    // Only a bundle with a version can be compared: anything else is an answer the check cannot
+    // read, and calling it "up to date" would hide a failed check behind a reassuring message.
+    const version = typeof published === 'object' && !Array.isArray(published) ? (published as { version?: unknown }).version : undefined;
+    if (!isReadableVersion(version)) return { status: 'failed', error: uiText('主框架版本服务返回了无效数据') };
+    if (!isNewerVersion(version, WEB_BUNDLE_VERSION)) return { status: 'up_to_date' };
     // A newer bundle comes with the next app version: the page says so and offers the app update,
     // rather than calling the check failed on every retry.
     return { status: 'ineligible', reason: 'native_too_old' };
