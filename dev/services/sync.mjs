@@ -27,6 +27,15 @@ function scheduleContent(row) {
   return content;
 }
 
+/** A record without the stamps that say when and how often it was written. */
+function unstamped(row) {
+  if (!isRecord(row)) return row;
+  const content = { ...row };
+  delete content.updatedAt;
+  delete content.rev;
+  return content;
+}
+
 /** What members share of a course: a reminder is its user's own and never reaches the others. */
 function courseContent(row) {
   const content = copy(row);
@@ -97,10 +106,14 @@ export function createSyncService({ bearerUser, collaboration }) {
     space.contentRevision = space.revision;
   }
 
-  /** Rows that differ from what the space holds, as [kind, row]. */
+  /**
+   * Rows that differ from what the space holds, as [kind, row]. The schedule's stamps are not its
+   * content: the service stamps the schedule anew with every change it takes, so a phone sending
+   * again what was already taken (its answer lost) differs from the cloud in those alone.
+   */
   function changedInSpace(space, schedule, courses) {
     const changed = [];
-    if (schedule && !sameContent(space.schedule, scheduleContent(schedule))) changed.push(['schedule', scheduleContent(schedule)]);
+    if (schedule && !sameContent(unstamped(space.schedule), unstamped(scheduleContent(schedule)))) changed.push(['schedule', scheduleContent(schedule)]);
     for (const course of courses.map(courseContent)) if (!sameContent(space.courses.get(course.id), course)) changed.push(['course', course]);
     return changed;
   }

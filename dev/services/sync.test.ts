@@ -76,6 +76,26 @@ describe('the stand-in synchronisation service', () => {
     expect([again.status, again.revision]).toEqual(['current', revision + 1]);
   });
 
+  it.each([
+    ['a schedule change', { name: '新课表名', updatedAt: 30 }, [] as Record<string, unknown>[]],
+    ['a schedule change with a course', { name: '新课表名', updatedAt: 30 }, [{ id: 'c_a', scheduleId: 's_1', name: '语文（改）', updatedAt: 30 }]],
+  ])('%s sent again after its answer was lost is taken once: the service stamped the schedule, not the sender', (_case, scheduleChange, courses) => {
+    const { round, revision, collaboration } = sharedSetup();
+    // The phone's clock is behind the service's, as every real phone's edit is older than the round that carries it.
+    const schedule = { id: 's_1', members: [], ...scheduleChange };
+    expect(round('editor', push(revision, courses, { schedule })).spaces[0]!.status).toBe('applied');
+    const again = round('editor', push(revision, courses, { schedule })).spaces[0]!;
+    expect([again.status, again.revision]).toEqual(['current', revision + 1]);
+    expect(collaboration.space('s_1')!.schedule!.name).toBe('新课表名');
+  });
+
+  it('a real change of the schedule on a stale revision is still a conflict', () => {
+    const { round, revision } = sharedSetup();
+    round('owner', push(revision, [], { schedule: { id: 's_1', members: [], name: '主人改名', updatedAt: 30 } }));
+    const stale = round('editor', push(revision, [], { schedule: { id: 's_1', members: [], name: '成员改名', updatedAt: 31 } })).spaces[0]!;
+    expect(stale.status).toBe('conflict');
+  });
+
   it('keeping the local courses removes the cloud courses the device no longer has', () => {
     const { round, revision } = sharedSetup();
     const answer = round('editor', push(revision, [{ id: 'c_a', scheduleId: 's_1', name: '语文', updatedAt: 10 }, { id: 'c_new', scheduleId: 's_1', name: '英语', updatedAt: 40 }], { replace: true }));

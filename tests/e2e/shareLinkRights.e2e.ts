@@ -6,7 +6,7 @@ import { tab } from '../helpers/firstRun';
 import { storedState } from '../helpers/profile';
 import { pickAddAction } from '../helpers/addMenu';
 import { shellPicture, startRecognition } from '../helpers/imageImport';
-import { MEMBER as MEMBER_BASE, OWNER as OWNER_BASE, courseOnGrid, firstCourseName, joinFromLink, openShareLink, renameCourse, sharedName, shown, type Person, useCollaborationRoads } from '../helpers/collaboration';
+import { MEMBER as MEMBER_BASE, OWNER as OWNER_BASE, courseOnGrid, firstCourseName, joinFromLink, openShareLink, renameCourse, saveScheduleSettings, sharedName, shown, type Person, useCollaborationRoads } from '../helpers/collaboration';
 
 const { standin, signedIn, nextRound, shareFromPanel, sharedWithAdminAndReader } = useCollaborationRoads();
 
@@ -339,12 +339,7 @@ describe("the account's other phone, when a shared schedule is joined on one", (
     await shows(courseOnGrid(secondPhone, '两机课程'));
 
     await shareFromPanel(firstPhone, firstPhonePerson);
-    await tab(firstPhone, firstPhonePerson.shell, '/settings');
-    await firstPhone.locator('[data-settings-primary-progress]').click();
-    await shows(firstPhone.locator('[data-edit-schedule-sheet]'));
-    await firstPhone.locator('[data-edit-schedule-name]').fill('分享后改名');
-    await firstPhone.getByRole('button', { name: shown(firstPhonePerson, '保存课表设置') }).click();
-    await toasted(firstPhone, shown(firstPhonePerson, '已保存课表设置'));
+    await saveScheduleSettings(firstPhone, firstPhonePerson, { name: '分享后改名' });
     await nextRound(firstPhone);
     const scheduleId = standin().publishedShares().at(-1)!.scheduleId;
     await expect.poll(() => standin().sharedSchedule(scheduleId)?.schedule.name, { timeout: 10_000 }).toBe('分享后改名');
@@ -352,13 +347,10 @@ describe("the account's other phone, when a shared schedule is joined on one", (
     await nextRound(secondPhone);
     await expect.poll(() => sharedName(secondPhone), { timeout: 10_000 }).toBe('分享后改名');
     // The other phone's own next change of the schedule goes up with the name it now shows.
-    await tab(secondPhone, secondPhonePerson.shell, '/settings');
-    await secondPhone.locator('[data-settings-primary-progress]').click();
-    await shows(secondPhone.locator('[data-edit-schedule-sheet]'));
-    expect(await secondPhone.locator('[data-edit-schedule-name]').inputValue()).toBe('分享后改名');
-    await secondPhone.locator('[data-number-stepper="current-week"] [data-number-stepper-step="up"]').click();
-    await secondPhone.getByRole('button', { name: shown(secondPhonePerson, '保存课表设置') }).click();
-    await toasted(secondPhone, shown(secondPhonePerson, '已保存课表设置'));
+    await saveScheduleSettings(secondPhone, secondPhonePerson, {
+      nextWeek: true,
+      beforeSave: async () => expect(await secondPhone.locator('[data-edit-schedule-name]').inputValue()).toBe('分享后改名'),
+    });
     await nextRound(secondPhone);
     expect(standin().sharedSchedule(scheduleId)?.schedule.name).toBe('分享后改名');
   });

@@ -7,6 +7,7 @@ import type { Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
 import { shows, useBrowser, waitForReady, type ShellPlatform } from './browser';
 import { codeField, mainOtpButton, openRoutedApp, phoneField, toasted } from './login';
+import { tab } from './firstRun';
 import { touchTap } from './touch';
 import en from '../../src/locales/en';
 import { ROUND_INTERVAL_MS } from '../../src/sync/roundTimings';
@@ -122,6 +123,21 @@ export async function editorMode(page: Page, course: string, person: Person = ME
   await page.locator('[data-course-editor]').getByRole('button', { name: shown(person, '关闭') }).click();
   await page.locator('[data-course-editor]').waitFor({ state: 'detached' });
   return mode;
+}
+
+/**
+ * Settings → the schedule's card → 编辑课表: a new name and, with `nextWeek`, the current week one
+ * on, then saved. `beforeSave` runs with the sheet filled in.
+ */
+export async function saveScheduleSettings(page: Page, person: Person, { name, nextWeek = false, beforeSave }: { name?: string; nextWeek?: boolean; beforeSave?: () => Promise<void> }): Promise<void> {
+  await tab(page, person.shell, '/settings');
+  await page.locator('[data-settings-primary-progress]').click();
+  await shows(page.locator('[data-edit-schedule-sheet]'));
+  if (name !== undefined) await page.locator('[data-edit-schedule-name]').fill(name);
+  if (nextWeek) await page.locator('[data-number-stepper="current-week"] [data-number-stepper-step="up"]').click();
+  await beforeSave?.();
+  await page.getByRole('button', { name: shown(person, '保存课表设置') }).click();
+  await toasted(page, shown(person, '已保存课表设置'));
 }
 
 /** No network for the phone: every service request fails as it would offline. Returns the way back. */
