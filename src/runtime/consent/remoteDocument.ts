@@ -4,7 +4,6 @@ import { translate } from '../i18n';
 
 export const REMOTE_DOCUMENT_HTTPS_ERROR = 'Remote documents must use HTTPS';
 export const REMOTE_DOCUMENT_SITE_ERROR = 'Remote documents must come from the legal documents site';
-export const REMOTE_DOCUMENT_NOT_OPENED_ERROR = 'The document window did not open';
 
 /** Openers of the caller for shells whose own viewer cannot take the document. */
 export interface LegacyDocumentOpeners {
@@ -77,43 +76,14 @@ async function openInAndroidViewer(url: string, title: string): Promise<boolean>
   }
 }
 
-/** The feature text is split at commas, so the title must not contain any. */
+/**
+ * The feature text is split at commas, so the title must not contain any. The outside page gets no
+ * handle back to this one (noopener) and is not told where it was opened from (noreferrer).
+ */
 function harmonyWindowFeatures(title: string): string {
-  return `title=${title.replace(/[\r\n,]/g, ' ')}`;
+  return `title=${title.replace(/[\r\n,]/g, ' ')},noopener,noreferrer`;
 }
 
-/**
- * Whether the HarmonyOS web view opened a window for the document. A web view that opens none
- * answers null (or throws), and the caller must hear that rather than think it opened. The
- * "noopener" feature cannot be used for this, since with it every answer is null; the handle the
- * outside page would have back to this one is cut right here instead, before its address loads.
- */
-function openHarmonyWindow(url: string, title: string): boolean {
-  let opened: Window | null;
-  try {
-    opened = window.open(url, '_blank', harmonyWindowFeatures(title));
-  } catch {
-    return false;
-  }
-  if (!opened) return false;
-  try {
-    opened.opener = null;
-    return true;
-  } catch {
-    // A window that would keep its way back to the app is closed rather than left so.
-    try {
-      opened.close();
-    } catch {
-      // Nothing more can be done about it from here.
-    }
-    return false;
-  }
-}
-
-/**
- * Opens an outside document in the shell's viewer, or else the way each platform allows. Fails
- * when the address is not allowed, and on HarmonyOS when the web view opened no window for it.
- */
 export async function openRemoteDocument({ url, title: sourceTitle, legacyOpen, siteBase }: RemoteDocumentRequest): Promise<void> {
   const target = requireHttpsDocumentUrl(url, siteBase);
   // The shell's viewer shows the title outside the page, so it leaves already translated.
@@ -121,7 +91,7 @@ export async function openRemoteDocument({ url, title: sourceTitle, legacyOpen, 
   switch (nativePlatform()) {
     case 'harmony':
       if (await openInNativeViewer(harmonyNativePlugin(), target, title)) return;
-      if (!openHarmonyWindow(target, title)) throw new Error(REMOTE_DOCUMENT_NOT_OPENED_ERROR);
+      window.open(target, '_blank', harmonyWindowFeatures(title));
       return;
     case 'android':
       if (await openInAndroidViewer(target, title)) return;

@@ -48,18 +48,8 @@ function webUpdateToast(result: OtaCheckResult): string {
  */
 async function openAppStorePage(_release: NativeRelease | null): Promise<string> {
   // Inside a shell whose viewer did not take the page, there is nothing to say it opened.
-  let refused = false;
-  const refuse = () => {
-    refused = true;
-    return Promise.reject(new Error(''));
-  };
-  try {
-    await openRemoteDocument({ url: APP_DOWNLOAD_PAGE_URL, title: uiText('下载塔贝罗'), siteBase: `${PRODUCT_WEB_ORIGIN}/`, legacyOpen: { ios: refuse, android: refuse } });
-  } catch (error) {
-    if (refused) throw error;
-    // The page did not open (a HarmonyOS web view without a window for it): worth another try later.
-    return 'not-opened';
-  }
+  const refuse = () => Promise.reject(new Error(''));
+  await openRemoteDocument({ url: APP_DOWNLOAD_PAGE_URL, title: uiText('下载塔贝罗'), siteBase: `${PRODUCT_WEB_ORIGIN}/`, legacyOpen: { ios: refuse, android: refuse } });
   return 'opened';
 }
 
