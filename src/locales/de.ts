@@ -1724,6 +1724,8 @@ const de: Readonly<Record<string, string>> = {
   "这台设备没有可用的课表字体": "Auf diesem Gerät ist keine der Stundenplan-Schriften vorhanden.",
   "课程列表已更新为最新内容，请核对后再导入": "Die Kursliste wurde auf den neuesten Stand gebracht. Bitte prüfen Sie sie vor dem Import",
   "停": "Aus",
+  "减少周数": "Weniger Wochen",
+  "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} Kurse finden nur nach Woche {1} statt. Nach dem Speichern werden sie nicht mehr angezeigt.",
 };
 
 export default de;

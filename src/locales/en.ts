@@ -1724,6 +1724,8 @@ const en: Readonly<Record<string, string>> = {
   "这台设备没有可用的课表字体": "This device has none of the timetable fonts.",
   "课程列表已更新为最新内容，请核对后再导入": "The course list has been brought up to date. Please check it before importing",
   "停": "Off",
+  "减少周数": "Fewer weeks",
+  "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} courses are only held after week {1}. After saving they will no longer be shown.",
 };
 
 export default en;

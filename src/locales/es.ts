@@ -1724,6 +1724,8 @@ const es: Readonly<Record<string, string>> = {
   "这台设备没有可用的课表字体": "Este dispositivo no tiene ninguna de las fuentes del horario.",
   "课程列表已更新为最新内容，请核对后再导入": "La lista de cursos se ha actualizado. Revísala antes de importar",
   "停": "Anulada",
+  "减少周数": "Menos semanas",
+  "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} cursos solo tienen clase después de la semana {1}. Tras guardar, ya no se mostrarán.",
 };
 
 export default es;

@@ -1724,6 +1724,8 @@ const fr: Readonly<Record<string, string>> = {
   "这台设备没有可用的课表字体": "Cet appareil n'a aucune des polices de l'emploi du temps.",
   "课程列表已更新为最新内容，请核对后再导入": "La liste des cours a été mise à jour. Vérifiez-la avant d’importer",
   "停": "Annulé",
+  "减少周数": "Moins de semaines",
+  "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} cours n’ont lieu qu’après la semaine {1}. Après l’enregistrement, ils ne seront plus affichés.",
 };
 
 export default fr;

@@ -1724,6 +1724,8 @@ const id: Readonly<Record<string, string>> = {
   "这台设备没有可用的课表字体": "Perangkat ini tidak memiliki satu pun font jadwal.",
   "课程列表已更新为最新内容，请核对后再导入": "Daftar pelajaran telah diperbarui. Periksa dulu sebelum mengimpor",
   "停": "Libur",
+  "减少周数": "Kurangi minggu",
+  "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} mata pelajaran hanya berlangsung setelah minggu ke-{1}. Setelah disimpan, semuanya tidak akan ditampilkan lagi.",
 };
 
 export default id;

@@ -1724,6 +1724,8 @@ const pt: Readonly<Record<string, string>> = {
   "这台设备没有可用的课表字体": "Este dispositivo não tem nenhuma das fontes do horário.",
   "课程列表已更新为最新内容，请核对后再导入": "A lista de disciplinas foi atualizada. Confira antes de importar",
   "停": "Suspensa",
+  "减少周数": "Menos semanas",
+  "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} cursos só acontecem depois da semana {1}. Depois de salvar, eles não serão mais exibidos.",
 };
 
 export default pt;

@@ -2,9 +2,11 @@ import { Check, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useCurrentTime } from '../../frame/shell';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
-import { useDiscardGuard } from '../../frame/ui';
+import { openConfirm, useDiscardGuard } from '../../frame/ui';
 import { translateFormat } from '../../runtime';
+import { useDataStore } from '../../store';
 import type { WeekStartsOn } from '../../store/records';
+import { coursesOnlyAfterTerm } from './coursesAfterTerm';
 import {
   canSaveDraft,
   currentWeekStepper,
@@ -25,6 +27,8 @@ import './editScheduleSheet.css';
 
 export interface EditScheduleSheetProps {
   open: boolean;
+  /** The schedule whose courses a shorter term may take out of sight. */
+  scheduleId: string;
   name: string;
   startDate: string;
   /** What the settings tab computed; the sheet always recomputes the week from the start date. */
@@ -56,7 +60,7 @@ interface SheetFormProps extends Omit<EditScheduleSheetProps, 'open' | 'currentW
 }
 
 /** The sheet's fields; mounted afresh for each opening, so they always start from the schedule. */
-function EditScheduleForm({ active, name, startDate, totalWeeks, weekStartsOn, familyMode = false, onClose, onDismiss, reportChanged, onSave }: SheetFormProps) {
+function EditScheduleForm({ active, scheduleId, name, startDate, totalWeeks, weekStartsOn, familyMode = false, onClose, onDismiss, reportChanged, onSave }: SheetFormProps) {
   const [opened] = useState(() => draftFromSource({ name, startDate, totalWeeks, weekStartsOn, familyMode }, Date.now()));
   const [draft, setDraft] = useState(opened);
   // The current week follows from the start date; what saving writes is what counts.
@@ -70,8 +74,24 @@ function EditScheduleForm({ active, name, startDate, totalWeeks, weekStartsOn, f
 
   const save = () => {
     if (!savable) return;
-    onSave({ name: draft.name, startDate: draft.startDate, currentWeek: draft.currentWeek, totalWeeks: draft.totalWeeks });
-    onClose();
+    const commit = () => {
+      onSave({ name: draft.name, startDate: draft.startDate, currentWeek: draft.currentWeek, totalWeeks: draft.totalWeeks });
+      onClose();
+    };
+    // A family schedule keeps its number of weeks whatever the draft holds, so it hides nothing.
+    const hidden = familyMode ? 0 : coursesOnlyAfterTerm(useDataStore.getState().courses, scheduleId, opened.totalWeeks, draft.totalWeeks);
+    if (hidden === 0) {
+      commit();
+      return;
+    }
+    // The store keeps those courses, but no week the pager reaches holds them any more; cancelling
+    // leaves the sheet open with what was typed.
+    openConfirm({
+      title: '减少周数',
+      message: translateFormat('有{0}门课程只排在第{1}周之后，保存后它们将不再显示。', hidden, draft.totalWeeks),
+      confirmText: '仍然保存',
+      onConfirm: commit,
+    });
   };
 
   return (
@@ -167,7 +187,7 @@ export function EditScheduleSheet({ open, currentWeek: _currentWeek, ...form }: 
       preparationKey="edit-schedule"
       ariaLabel="编辑课表"
     >
-      <EditScheduleForm key={`${opening}|${form.name}|${form.startDate}|${form.totalWeeks}|${form.weekStartsOn}`} active={open} {...form} onDismiss={requestClose} reportChanged={reportChanged} />
+      <EditScheduleForm key={`${opening}|${form.scheduleId}|${form.name}|${form.startDate}|${form.totalWeeks}|${form.weekStartsOn}`} active={open} {...form} onDismiss={requestClose} reportChanged={reportChanged} />
     </BottomSheet>
   );
 }

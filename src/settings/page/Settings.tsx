@@ -202,6 +202,7 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
       {editMounted ? (
         <EditScheduleSheet
           open={sheets.isOpen('editSchedule')}
+          scheduleId={schedule.id}
           // The field opens on the name as shown; a shown name is no source text to translate again.
           data-i18n-skip="true"
           name={shownScheduleName(schedule)}
