@@ -5,7 +5,6 @@ import type * as EduImport from '../../school/eduImport';
 import type * as Skin from '../skin';
 import FeedbackCenter from './FeedbackCenter';
 import { useFeedbackDraftStore } from './feedbackDraft';
-import type * as FeedbackUpload from './feedbackUpload';
 import type { FeedbackSubmission } from './feedbackUpload';
 
 function deferred<T>() {
@@ -24,8 +23,7 @@ const service = vi.hoisted(() => ({
   pictures: [] as ReturnType<typeof deferred<{ ok: true; dataUrl: string }>>[],
 }));
 
-vi.mock('./feedbackUpload', async (importOriginal) => ({
-  ...(await importOriginal<typeof FeedbackUpload>()),
+vi.mock('./feedbackUpload', () => ({
   sendFeedback: (_client: unknown, submission: FeedbackSubmission) => {
     const answer = deferred<string>();
     service.sends.push({ submission, answer });

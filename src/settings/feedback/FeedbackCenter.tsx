@@ -68,7 +68,6 @@ function ScreenshotField({ locked }: { locked: boolean }) {
 export default function FeedbackCenter() {
   const message = useFeedbackDraftStore((state) => state.message);
   const screenshot = useFeedbackDraftStore((state) => state.screenshot);
-  const itemExists = useFeedbackDraftStore((state) => state.feedbackId !== null);
   // Only a location of this page is a visit: the page sliding away already shows the next one's.
   const location = useRouteLocation();
   const shown = location.pathname === FEEDBACK_PATH;
@@ -156,9 +155,8 @@ export default function FeedbackCenter() {
           rows={6}
           value={message}
           // A send reads the text when it begins: words added meanwhile would not go with it while
-          // the page says it is sending them. Once the service holds the item, it holds this text
-          // and cannot take another; sending again finishes that item.
-          readOnly={state.phase === 'sending' || itemExists}
+          // the page says it is sending them.
+          readOnly={state.phase === 'sending'}
           onChange={(event) => useFeedbackDraftStore.getState().setMessage(event.target.value)}
           onBlur={() => setTouched(true)}
         />

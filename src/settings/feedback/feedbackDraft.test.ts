@@ -49,51 +49,12 @@ describe('the feedback draft', () => {
     store().setScreenshot(PICTURE);
     const run = store().startRun()!;
     store().beginSend({ message: '提醒没有响', traceId: 'fb-trace', attachmentCount: 2 });
-    expect(store().startRun()).toBeNull();
-    // Changed while the item was being made: once it exists, its text no longer changes.
-    store().setMessage(message);
     store().noteCreated('fb_0123');
+    expect(store().startRun()).toBeNull();
+    store().setMessage(message);
     store().setScreenshot(screenshot);
     store().completeSend(run, { message: '提醒没有响', screenshot: PICTURE }, 'fb_0123');
     expect(store()).toMatchObject({ ...left, feedbackId: null, sending: null, run: { phase: 'sent', feedbackId: 'fb_0123' } });
     expect(store().startRun()).toBe(run + 1);
-  });
-
-  it('holds the text of an item the service has, and sends the retry into that item under a fresh key when the package changed', async () => {
-    const { useFeedbackDraftStore } = await import('./feedbackDraft');
-    const store = useFeedbackDraftStore.getState;
-    store().setMessage('提醒没有响');
-    const first = store().beginSend({ message: '提醒没有响', traceId: 'fb-trace', attachmentCount: 2 });
-    expect(first.feedbackId).toBeNull();
-    store().noteCreated('fb_0123');
-
-    store().setMessage('提醒没有响\n重启也不行');
-    expect(store().message).toBe('提醒没有响');
-    expect(store().beginSend({ message: '提醒没有响', traceId: 'fb-trace', attachmentCount: 2 })).toEqual({ key: first.key, feedbackId: 'fb_0123' });
-    // The screenshot taken off since: the same item, a new key for its uploads.
-    const fewer = store().beginSend({ message: '提醒没有响', traceId: 'fb-trace', attachmentCount: 1 });
-    expect(fewer.feedbackId).toBe('fb_0123');
-    expect(fewer.key).not.toBe(first.key);
-
-    // Another item's loss leaves this one alone; this item's loss frees the text and the key.
-    store().forgetItem('fb_0999');
-    expect(store().feedbackId).toBe('fb_0123');
-    store().forgetItem('fb_0123');
-    expect(store()).toMatchObject({ feedbackId: null, sending: null });
-    store().setMessage('提醒没有响，重启也不行');
-    expect(store().message).toBe('提醒没有响，重启也不行');
-    const fresh = store().beginSend({ message: '提醒没有响，重启也不行', traceId: 'fb-trace', attachmentCount: 1 });
-    expect(fresh).toMatchObject({ feedbackId: null });
-    expect([first.key, fewer.key]).not.toContain(fresh.key);
-  });
-
-  it.each([
-    ['the text it was made with', '提醒没有响 ', 'fb_0123'],
-    ['a text edited after it was made', '提醒没有响，重启也不行', null],
-  ])('reads a kept item with %s', async (_case, message, feedbackId) => {
-    const sending = { key: 'k'.repeat(36), message: '提醒没有响', traceId: 'fb-trace', attachmentCount: 1 };
-    localStorage.setItem('tbo-feedback-draft-v1', JSON.stringify({ state: { message, screenshot: null, feedbackId: 'fb_0123', sending }, version: 1 }));
-    const { useFeedbackDraftStore } = await import('./feedbackDraft');
-    expect(useFeedbackDraftStore.getState()).toMatchObject({ message, feedbackId, sending: feedbackId ? sending : null });
   });
 });

@@ -15,22 +15,16 @@ export interface FeedbackDraftState {
   message: string;
   /** A JPEG data URL within the raster limit, or null. */
   screenshot: string | null;
-  /**
-   * The service's id once the feedback item exists, so a retry finishes it instead of repeating
-   * it. The service keeps the text it was made with, so from then on the text stays as it went.
-   */
+  /** The service's id once the feedback item exists, so a retry adds to it instead of repeating it. */
   feedbackId: string | null;
   /**
    * The request key of what is being sent, kept across attempts: a send whose answer was lost, sent
    * again as it was, is the same feedback to the service, not a second one.
    */
   sending: FeedbackSending | null;
-  /** Refused while the item exists: an edit would neither reach the service nor stay in the draft. */
   setMessage(message: string): void;
   setScreenshot(dataUrl: string | null): void;
   noteCreated(feedbackId: string): void;
-  /** The item is not there for this account to finish: the draft goes into a new one, under a new key. */
-  forgetItem(feedbackId: string): void;
   /** The key and the item of a send: those of the last attempt for what is sent as it was. */
   beginSend(send: Omit<FeedbackSending, 'key'>): { key: string; feedbackId: string | null };
   clear(): void;
@@ -95,25 +89,21 @@ export const useFeedbackDraftStore = create<FeedbackDraftState>()(
   persist(
     (set, get) => ({
       ...EMPTY,
-      setMessage: (message) => {
-        if (get().feedbackId === null) set({ message: message.slice(0, FEEDBACK_MESSAGE_MAX_CHARS) });
-      },
+      setMessage: (message) => set({ message: message.slice(0, FEEDBACK_MESSAGE_MAX_CHARS) }),
       setScreenshot: (screenshot) => set({ screenshot: screenshot !== null && isAcceptedPicture(screenshot) ? screenshot : null }),
       noteCreated: (feedbackId) => set({ feedbackId }),
-      forgetItem: (feedbackId) => {
-        if (get().feedbackId === feedbackId) set({ feedbackId: null, sending: null });
-      },
       beginSend: (send) => {
         const { sending, feedbackId } = get();
         if (sending && sending.message === send.message && sending.traceId === send.traceId && sending.attachmentCount === send.attachmentCount) {
           return { key: sending.key, feedbackId };
         }
-        // Another body under the old key would be refused as a reused key: a new key. An item the
-        // service already holds stays the one this feedback goes into (its text cannot change
-        // meanwhile); only the attachments, rebuilt or changed since, are new.
+        // Another body under the old key would be refused as a reused key: a new key. A text
+        // changed after an earlier attempt is another feedback: the item made for the old text
+        // (which the service cannot change) is not the one this text goes into.
+        const keptItem = sending === null || sending.message === send.message ? feedbackId : null;
         const next = { ...send, key: crypto.randomUUID() };
-        set({ sending: next });
-        return { key: next.key, feedbackId };
+        set({ sending: next, feedbackId: keptItem });
+        return { key: next.key, feedbackId: keptItem };
       },
       clear: () => set(EMPTY),
       run: IDLE_RUN,
@@ -156,19 +146,12 @@ export const useFeedbackDraftStore = create<FeedbackDraftState>()(
       partialize: (state) => ({ message: state.message, screenshot: state.screenshot, feedbackId: state.feedbackId, sending: state.sending }),
       merge: (persisted, current) => {
         const record = (persisted ?? {}) as { message?: unknown; screenshot?: unknown; feedbackId?: unknown; sending?: unknown };
-        const message = typeof record.message === 'string' ? record.message.slice(0, FEEDBACK_MESSAGE_MAX_CHARS) : '';
-        const feedbackId = typeof record.feedbackId === 'string' && /^[A-Za-z0-9_.:-]{1,128}$/.test(record.feedbackId) ? record.feedbackId : null;
-        const sending = readSending(record.sending);
-        // A draft edited after its item was made, kept by an earlier version of the app: the item
-        // holds the old text, and the words the user wrote since would never reach the service
-        // through it. They go into an item of their own, as that version would have sent them.
-        const editedAfterItem = feedbackId !== null && sending !== null && sending.message !== message.trim();
         return {
           ...current,
-          message,
+          message: typeof record.message === 'string' ? record.message.slice(0, FEEDBACK_MESSAGE_MAX_CHARS) : '',
           screenshot: isAcceptedPicture(record.screenshot) ? record.screenshot : null,
-          feedbackId: editedAfterItem ? null : feedbackId,
-          sending: editedAfterItem ? null : sending,
+          feedbackId: typeof record.feedbackId === 'string' && /^[A-Za-z0-9_.:-]{1,128}$/.test(record.feedbackId) ? record.feedbackId : null,
+          sending: readSending(record.sending),
         };
       },
     },

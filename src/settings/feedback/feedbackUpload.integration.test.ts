@@ -3,7 +3,6 @@ import { startImportServiceStandinPerFile } from '../../school/eduImport/importS
 import { FEEDBACK_PART_BYTES, sendFeedback } from './feedbackUpload';
 
 const { standin, freshShell } = startImportServiceStandinPerFile();
-const UPLOAD_INIT = /^\/tbo-user-api\/v2\/edu-import\/feedback\/[^/]+\/uploads:init$/;
 
 async function loadClient() {
   freshShell('ios');
@@ -57,23 +56,5 @@ describe('sending feedback to the services stand-in', () => {
     await expect(
       client.initFeedbackUpload(feedbackId, { kind: 'diagnostics', fileName: 'd.zip', mediaType: 'application/zip', bytes: 3, sha256: `sha256:${'0'.repeat(64)}`, partIndex: 0, partCount: 1, partSha256: `sha256:${'1'.repeat(64)}`, contentBase64: 'AAEC' }, `${crypto.randomUUID()}:bad`),
     ).rejects.toMatchObject({ code: 'INVALID_ARGUMENT', fields: ['partSha256'] });
-  });
-
-  it('tells an item the service does not know from an upload it refused as not found', async () => {
-    const client = await loadClient();
-    // Loaded with the client, so that its errors are the ones the client throws.
-    const upload = await import('./feedbackUpload');
-    const submission = { message: '提醒没有响', traceId: 'fb-trace-4', page: 'today', attachments: [{ kind: 'screenshot' as const, fileName: 's.jpg', blob: new Blob([bytesOf(40)], { type: 'image/jpeg' }) }] };
-
-    const unknown = upload.sendFeedback(client, { ...submission, existingFeedbackId: 'fb_made_under_another_account' }, crypto.randomUUID());
-    await expect(unknown).rejects.toBeInstanceOf(upload.FeedbackItemGoneError);
-    await expect(unknown).rejects.toMatchObject({ feedbackId: 'fb_made_under_another_account' });
-
-    const made = await upload.sendFeedback(client, { ...submission, attachments: [] }, crypto.randomUUID());
-    standin().script({ method: 'POST', path: UPLOAD_INIT, status: 404, body: { error: { code: 'NOT_FOUND', message: '上传不存在' } } });
-    const refused = upload.sendFeedback(client, { ...submission, existingFeedbackId: made }, crypto.randomUUID());
-    await expect(refused).rejects.toMatchObject({ name: 'EduImportV2Error', code: 'NOT_FOUND' });
-    await expect(refused).rejects.not.toBeInstanceOf(upload.FeedbackItemGoneError);
-    expect(standin().receivedFeedback()).toHaveLength(1);
   });
 });

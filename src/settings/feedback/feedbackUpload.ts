@@ -5,7 +5,7 @@
  * check it; every call carries an idempotency key.
  */
 import { sha256Of } from '../../runtime/diagnostics';
-import { EduImportV2Error, type EduImportV2Client } from '../../school/eduImport';
+import type { EduImportV2Client } from '../../school/eduImport';
 
 export const FEEDBACK_PART_BYTES = 96 * 1024;
 
@@ -23,29 +23,6 @@ export interface FeedbackSubmission {
   /** The item made by an earlier attempt; its attachments are sent again to it. */
   existingFeedbackId?: string | null;
   onCreated?: (feedbackId: string) => void;
-}
-
-/**
- * The item an earlier attempt made is not there for this account: the service does not know it
- * (the user signed in or out since, or it was removed). Nothing more can be added to it.
- */
-export class FeedbackItemGoneError extends Error {
-  override readonly name = 'FeedbackItemGoneError';
-  constructor(readonly feedbackId: string) {
-    super('the feedback item of an earlier attempt is not there');
-  }
-}
-
-const isNotFound = (error: unknown) => error instanceof EduImportV2Error && error.code === 'NOT_FOUND';
-
-/** An upload refused as not found is only the item's loss when the service does not know the item either. */
-async function itemGone(client: EduImportV2Client, feedbackId: string): Promise<boolean> {
-  try {
-    await client.getOwnFeedback(feedbackId);
-    return false;
-  } catch (error) {
-    return isNotFound(error);
-  }
 }
 
 function base64Of(bytes: Uint8Array): string {
@@ -78,14 +55,21 @@ export async function sendFeedback(client: EduImportV2Client, submission: Feedba
       // A part is named by its content too: a package built again since the last attempt is
       // another upload, not a reused key.
       const key = `${attemptId}:${attachment.kind}:${partIndex}:${partSha256.replace('sha256:', '').slice(0, 16)}`;
-      const body = { kind: attachment.kind, fileName: attachment.fileName, mediaType: attachment.blob.type, bytes: bytes.length, sha256, partIndex, partCount, partSha256, contentBase64: base64Of(part) };
-      let upload: unknown;
-      try {
-        upload = await client.initFeedbackUpload(feedbackId, body, `${key}:init`);
-      } catch (error) {
-        if (feedbackId === submission.existingFeedbackId && isNotFound(error) && (await itemGone(client, feedbackId))) throw new FeedbackItemGoneError(feedbackId);
-        throw error;
-      }
+      const upload = await client.initFeedbackUpload(
+        feedbackId,
+        {
+          kind: attachment.kind,
+          fileName: attachment.fileName,
+          mediaType: attachment.blob.type,
+          bytes: bytes.length,
+          sha256,
+          partIndex,
+          partCount,
+          partSha256,
+          contentBase64: base64Of(part),
+        },
+        `${key}:init`,
+      );
       await client.completeFeedbackUpload(idOf(upload, 'uploadId'), `${key}:complete`);
     }
   }

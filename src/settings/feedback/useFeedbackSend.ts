@@ -4,7 +4,7 @@ import { currentPageId } from '../../runtime/diagnostics';
 import { EduImportV2Client, EduImportV2Error, createEduImportV2Transport } from '../../school/eduImport';
 import { IDLE_RUN, isFeedbackDraftKept, runOutcome, useFeedbackDraftStore, type FeedbackRun } from './feedbackDraft';
 import { buildFeedbackPackage, newFeedbackTraceId, type BuiltFeedbackPackage } from './feedbackPackage';
-import { FeedbackItemGoneError, sendFeedback, type FeedbackAttachment } from './feedbackUpload';
+import { sendFeedback, type FeedbackAttachment } from './feedbackUpload';
 
 export type FeedbackSendState = FeedbackRun;
 
@@ -56,24 +56,12 @@ async function runSend(id: number, pack: () => Promise<BuiltFeedbackPackage>): P
     if (sent.screenshot) attachments.push({ kind: 'screenshot', fileName: 'screenshot.jpg', blob: dataUrlBlob(sent.screenshot) });
     const client = new EduImportV2Client(createEduImportV2Transport());
     const message = sent.message.trim();
-    // Into the item an earlier attempt made, when there is one: the retry finishes it.
-    const deliver = () => {
-      const attempt = store().beginSend({ message, traceId: built.traceId, attachmentCount: attachments.length });
-      return sendFeedback(
-        client,
-        { message, traceId: built.traceId, page: currentPageId(), attachments, existingFeedbackId: attempt.feedbackId, onCreated: (created) => store().noteCreated(created) },
-        attempt.key,
-      );
-    };
-    let feedbackId: string;
-    try {
-      feedbackId = await deliver();
-    } catch (error) {
-      if (!(error instanceof FeedbackItemGoneError)) throw error;
-      // Nothing of this feedback is there for the account that sends it now: it goes as a first send would.
-      store().forgetItem(error.feedbackId);
-      feedbackId = await deliver();
-    }
+    const attempt = store().beginSend({ message, traceId: built.traceId, attachmentCount: attachments.length });
+    const feedbackId = await sendFeedback(
+      client,
+      { message, traceId: built.traceId, page: currentPageId(), attachments, existingFeedbackId: attempt.feedbackId, onCreated: (created) => store().noteCreated(created) },
+      attempt.key,
+    );
     if (traceOfNextSend === built.traceId) traceOfNextSend = null;
     store().completeSend(id, sent, feedbackId);
   } catch (error) {
