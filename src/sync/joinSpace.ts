@@ -10,10 +10,9 @@ export type JoinResult = { kind: 'owner'; scheduleId: string } | { kind: 'joined
  * The owner's schedule as this phone holds it. On a phone other than the one it was shared from,
  * the cloud's copy carries an id of its own here; the service only knows the id it was shared under.
  */
-function ownSchedule(sharedId: string): string {
+function ownSchedule(sharedId: string): string | null {
   const { schedules } = useDataStore.getState();
-  const local = schedules.find((schedule) => schedule.deleted !== true && serviceScheduleIdOf(schedules, schedule.id) === sharedId);
-  return local?.id ?? sharedId;
+  return schedules.find((schedule) => schedule.deleted !== true && serviceScheduleIdOf(schedules, schedule.id) === sharedId)?.id ?? null;
 }
 
 /** The caller holds the engine (`startSynchronisation`) while it joins. */
@@ -22,7 +21,12 @@ export async function joinSpace(shareId: string, displayName: string): Promise<J
   const engine = runningSyncEngine();
   if (!engine?.accountId()) throw new Error(uiText('账号同步尚未就绪，请稍后再试'));
   const answer = await joinSharedSchedule(shareId, displayName);
-  if (answer.owner) return { kind: 'owner', scheduleId: ownSchedule(answer.scheduleId) };
+  if (answer.owner) {
+    // On the owner's phone that the shared schedule has not reached yet, a round brings it now, so
+    // the link opens on it; rounds leave the phone on the schedule it shows.
+    if (ownSchedule(answer.scheduleId) === null) await engine.runRound();
+    return { kind: 'owner', scheduleId: ownSchedule(answer.scheduleId) ?? answer.scheduleId };
+  }
   const localId = answer.space ? engine.adoptSpace(answer.space) : null;
   if (!localId) throw new Error(uiText('加入协作失败，请稍后重试'));
   return { kind: 'joined', localId };

@@ -146,7 +146,7 @@ describe("the owner's other phone after the schedule was shared", () => {
 
 /**
  * A shared schedule changed on both sides: the cloud took a course change from the other phone
- * while `editor` renamed the schedule and changed a course it had not sent.
+ * while `editor` changed a course it had not sent.
  */
 async function conflictOf(editorIs: 'member' | 'owner') {
   const clock = { now: 1_000 };
@@ -166,7 +166,6 @@ async function conflictOf(editorIs: 'member' | 'owner') {
   other.store.getState().updateCourse(othersCourse.id, { name: '对方改课' });
   expect(await other.engine.runRound()).toBe('done');
   clock.now += 10;
-  editor.store.getState().renameSchedule(localIdOf(editor), '离线改名');
   editor.store.getState().updateCourse(firstCourse!.id, { name: '本机改课' });
   expect(await editor.engine.runRound()).toBe('done');
   expect(editor.engine.conflicts().map((conflict) => conflict.scheduleId)).toEqual([scheduleId]);
@@ -178,25 +177,6 @@ async function conflictOf(editorIs: 'member' | 'owner') {
 /** The live course names of the shared schedule as the cloud holds them, read by one of its members. */
 const cloudCourseNames = async (member: { api: SyncApi }, scheduleId: string) =>
   (await member.api.space(scheduleId)).courses.filter((course) => course.deleted !== true).map((course) => course.name);
-
-describe('taking the cloud\'s courses of a shared schedule in conflict', () => {
-  it.each(['member', 'owner'] as const)("keeps the %s's unsent rename, which the next round sends, and drops only their course change", async (editorIs) => {
-    const { editor, scheduleId, cloud, schedule, courseNames } = await conflictOf(editorIs);
-    await editor.engine.adoptCloud(scheduleId);
-    expect(schedule().name).toBe('离线改名');
-    expect(courseNames()).toContain('对方改课');
-    expect(courseNames()).not.toContain('本机改课');
-
-    expect(await editor.engine.runRound()).toBe('done');
-    const push = editor.requests.at(-1)!.spaces.find((space) => space.scheduleId === scheduleId);
-    expect(push?.schedule?.name).toBe('离线改名');
-    expect(cloud().schedule!.name).toBe('离线改名');
-    expect(await cloudCourseNames(editor, scheduleId)).toContain('对方改课');
-    expect(await cloudCourseNames(editor, scheduleId)).not.toContain('本机改课');
-    expect(editor.engine.conflicts()).toEqual([]);
-    expect(editor.engine.hasUnconfirmedChanges()).toBe(false);
-  });
-});
 
 describe('a choice made while a round is on its way', () => {
   it("keeps a shared schedule joined meanwhile in the ledger, so an edit of it reaches the cloud", async () => {
@@ -222,14 +202,12 @@ describe('a choice made while a round is on its way', () => {
   });
 
   it("keeps the cloud's courses taken meanwhile, and does not ask again", async () => {
-    const { editor, scheduleId, cloud, schedule } = await conflictOf('member');
+    const { editor, scheduleId } = await conflictOf('member');
     editor.whileAnswerIsOnItsWay(() => editor.engine.adoptCloud(scheduleId));
     expect(await editor.engine.runRound()).toBe('done');
     expect(editor.engine.conflicts()).toEqual([]);
     expect(await editor.engine.runRound()).toBe('done');
     expect(editor.engine.conflicts()).toEqual([]);
-    expect(schedule().name).toBe('离线改名');
-    expect(cloud().schedule!.name).toBe('离线改名');
     expect(await cloudCourseNames(editor, scheduleId)).not.toContain('本机改课');
   });
 });

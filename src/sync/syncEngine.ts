@@ -6,12 +6,12 @@
  * as the store's claim actions allow, then sends what changed and applies the answer. A failed
  * round keeps every change for the next one and says so once; editing is never held up.
  */
-import { useSyncStore, trustedLocalAccountIds, findClaimableLocalOwner, isUntouchedSample, withSharedFieldsOf } from '../store';
+import { useSyncStore, trustedLocalAccountIds, findClaimableLocalOwner, isUntouchedSample } from '../store';
 import { SAMPLE_SCHEDULE_ID, type Schedule } from '../store/records';
 import { uiText, translateFormat } from '../runtime';
 import { planRound, profileToSend, type RoundPlan } from './roundPlan';
 import { applyRound, localIdFor, scheduleRecordConfirmed, takeSpace, type RoundOutcome, type SpaceConflict, type StoreAccess } from './roundApply';
-import { isFirstProfileExchange, isOwnSchedule, newProfileExchange, PROFILE_KEY, profileFieldsOf, profileRecordOf, profileStamp, rowKey, spaceSchedulePrint, type ProfileExchange } from './ownRecords';
+import { isFirstProfileExchange, isOwnSchedule, newProfileExchange, PROFILE_KEY, profileFieldsOf, profileRecordOf, profileStamp, rowKey, type ProfileExchange } from './ownRecords';
 import { entryChanged, isFreshLedger, withRoundChanges, type AccountLedger, type LedgerStorage } from './syncLedger';
 import type { RoundAnswer, SpaceView, SyncApi } from './syncWire';
 
@@ -236,21 +236,16 @@ export function createSyncEngine(options: SyncEngineOptions): SyncEngine {
       const space = await options.api.space(scheduleId);
       if (account !== accountId) return;
       const ledger = options.ledger.read(accountId);
-      // The cloud's courses are taken; the schedule record too, unless an edit of it waits to go
-      // up: the choice is about the courses, and that edit (a rename made offline, say) stays, on
-      // a copy in either form, and goes up next round against the revision taken here.
+      // The cloud's courses are taken; the schedule record too, unless an edit of it waits to go up.
       const scheduleFieldsFromServer = scheduleRecordConfirmed(options.store, conflict.localId, scheduleId, ledger);
-      const unsentRecord = scheduleFieldsFromServer ? undefined : options.store.getState().schedules.find((schedule) => schedule.id === conflict.localId);
-      const taken = unsentRecord ? { ...space, schedule: withSharedFieldsOf(space.schedule, unsentRecord) } : space;
       applying = true;
       let entry;
       try {
-        entry = takeSpace(options.store, taken, conflict.localId, accountId, now(), scheduleFieldsFromServer);
+        entry = takeSpace(options.store, space, conflict.localId, accountId, now(), scheduleFieldsFromServer);
       } finally {
         applying = false;
       }
       if (!entry) throw new Error(uiText('这张协作课表暂未处理，本地修改已保留'));
-      if (unsentRecord) entry.confirmed.schedule = spaceSchedulePrint(space.schedule);
       ledger.spaces[scheduleId] = entry;
       options.ledger.write(accountId, ledger);
       conflicts = conflicts.filter((candidate) => candidate.scheduleId !== scheduleId);

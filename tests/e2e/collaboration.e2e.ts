@@ -657,10 +657,10 @@ describe("a member's change of the shared schedule itself", () => {
         standin().script({ method: 'POST', path: '/v1/sync/rounds', loseAnswer: true, times: 1 });
       },
     });
+    const seen = await toastShowingsFromNow(member);
     await nextRound(member);
     await expect.poll(() => standin().sharedSchedule(scheduleId)?.schedule.name, { timeout: 10_000 }).toBe('弱网改名');
     // The next rounds may send the change again, which the cloud already holds.
-    const seen = await toastShowingsFromNow(member);
     await nextRound(member);
     await nextRound(member);
     expect(await seen()).not.toContain(shown(memberPerson, '账号数据已同步，{0}张协作课表待处理').replace('{0}', '1'));

@@ -354,4 +354,32 @@ describe("the account's other phone, when a shared schedule is joined on one", (
     await nextRound(secondPhone);
     expect(standin().sharedSchedule(scheduleId)?.schedule.name).toBe('分享后改名');
   });
+
+  it.each<[string, Person, Person]>([
+    [
+      'an iOS student opens, on their Android phone that speaks English, the link they shared',
+      { id: 'usr_owner_ln_s', phone: '13977770094', role: 'university_student', shell: 'ios' },
+      { id: 'usr_owner_ln_s', phone: '13977770094', role: 'university_student', shell: 'android', locale: 'en-US' },
+    ],
+    [
+      'a HarmonyOS teacher opens, on their iPhone, the link they shared',
+      { id: 'usr_owner_ln_t', phone: '13977770095', role: 'institution_teacher', shell: 'harmony' },
+      { id: 'usr_owner_ln_t', phone: '13977770095', role: 'institution_teacher', shell: 'ios' },
+    ],
+  ])('%s before a round brought the schedule there: the week opens on it', async (_case, firstPhonePerson, secondPhonePerson) => {
+    const firstPhone = await signedIn(firstPhonePerson);
+    const secondPhone = await signedIn(secondPhonePerson, { anotherPhone: true });
+    await nextRound(secondPhone);
+    const course = await firstCourseName(firstPhone);
+    await renameCourse(firstPhone, course, '自己的链接');
+    const { shareId } = await shareFromPanel(firstPhone, firstPhonePerson);
+
+    await openShareLink(secondPhone, shareId);
+    const landing = secondPhone.locator('[data-share-landing="ready"]');
+    await shows(landing);
+    await landing.locator('[data-share-landing-join]').tap();
+    await toasted(secondPhone, shown(secondPhonePerson, '这是你分享的课表'));
+    await secondPhone.waitForFunction(() => window.location.hash === '#/');
+    await shows(courseOnGrid(secondPhone, '自己的链接'));
+  });
 });

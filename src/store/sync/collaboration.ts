@@ -47,13 +47,9 @@ export interface ServerSnapshot {
 const SHARED_RECORD_FIELDS = ['name', 'thumb', 'semester', 'scheduleKind', 'courseIconDisplayMode', 'appearance'] as const satisfies readonly (keyof Schedule)[];
 const SHARED_OPTIONAL_FIELDS = ['mode', 'institutionStage', 'educationStage', 'sectionTimesCustomized', 'sectionTimesSource'] as const satisfies readonly (keyof Schedule)[];
 
-/**
- * `record` with what members share of the schedule taken from `source`: a copy taking a snapshot's
- * fields, or a snapshot carrying the fields a copy changed and has yet to send.
- */
-export function withSharedFieldsOf(record: Schedule, source: Schedule): Schedule {
-  const merged: Record<string, unknown> = { ...record };
-  const from = source as unknown as Record<string, unknown>;
+function withServerSharedFields(local: Schedule, server: Schedule): Schedule {
+  const merged: Record<string, unknown> = { ...local };
+  const from = server as unknown as Record<string, unknown>;
   for (const field of SHARED_RECORD_FIELDS) if (from[field] !== undefined) merged[field] = from[field];
   for (const field of SHARED_OPTIONAL_FIELDS) {
     if (from[field] === undefined) delete merged[field];
@@ -238,7 +234,7 @@ export function mergeCollaborationSnapshot(
   // On the phone holding the schedule under the server's id, an edit of its own not yet confirmed
   // wins; without one, a member's change of the term, the sections or the name shows here too, and
   // is not sent back over later as the old values.
-  const base: Schedule = same ? (snapshot.scheduleFieldsFromServer === true ? withSharedFieldsOf(local, server) : { ...server, ...local }) : server;
+  const base: Schedule = same ? (snapshot.scheduleFieldsFromServer === true ? withServerSharedFields(local, server) : { ...server, ...local }) : server;
   const members = localMembers(server.members, localId, snapshot.remoteSelfUserId, state.profile);
   const problem = checkMemberList(members);
   if (problem) return { rejected: problem };

@@ -49,7 +49,6 @@ export {
   mergeCollaborationSnapshot,
   readCollaborationMeta,
   serviceScheduleIdOf,
-  withSharedFieldsOf,
   type CollaborationState,
   type ServerSnapshot,
   type SnapshotResult,
