@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, dayOfThisWeek, shows, useBrowser, waitForReady, type OpenOptions } from '../helpers/browser';
-import { firstRunRoads, ROLE_ROADS, say, sayIn, tab } from '../helpers/firstRun';
+import { firstRunRoads, ROLE_ROADS, say, sayIn, tab, type Locale, type Road } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
 import { sampleUserStorage } from '../helpers/shell';
 import { touchDrag, touchHold } from '../helpers/touch';
@@ -659,5 +659,42 @@ describe('saving the schedule on a phone whose storage is full', () => {
       await page.waitForTimeout(300);
     }
     expect((await seen()).filter((text) => text === t('已保存课表设置'))).toEqual([]);
+  });
+});
+
+describe('a shorter term', () => {
+  // A family schedule has no number of weeks to change, so the roads are those of the other roles.
+  it.each<[Road['role'], ShellPlatform, Locale]>([
+    ['university_student', 'android', 'zh-CN'],
+    ['institution_teacher', 'ios', 'en'],
+    ['training_teacher', 'harmony', 'zh-CN'],
+  ])('after a first run as %s on %s in %s, asks before courses are left with no week, and cancelling keeps the sheet as typed', async (role, shell, locale) => {
+    const t = (text: string) => say(locale, text);
+    const page = await firstRun({ role, shell, locale, signIn: 'one-tap', scene: 'default' });
+    await tab(page, shell, '/settings');
+    await openEditSheet(page);
+    const sheet = page.locator('[data-edit-schedule-sheet]');
+    const down = sheet.locator('[data-number-stepper="total-weeks"] [data-number-stepper-step="down"]');
+    while (await down.isEnabled()) await down.tap();
+    // The sample's courses held in no week but the first one drop out of sight.
+    const hidden = await page.evaluate(() => {
+      const { state } = JSON.parse(localStorage.getItem('tbo-data-v1') ?? '{}') as { state: { currentScheduleId: string; courses: { scheduleId: string; deleted?: boolean; weeks: number[] }[] } };
+      return state.courses.filter((course) => course.scheduleId === state.currentScheduleId && course.deleted !== true && !course.weeks.includes(1)).length;
+    });
+    expect(hidden).toBeGreaterThan(0);
+    await page.getByRole('button', { name: t('保存课表设置') }).click();
+    const confirm = page.locator('[data-global-confirm]');
+    await shows(confirm);
+    expect(await confirm.textContent()).toContain(t('减少周数'));
+    expect(await confirm.textContent()).toContain(t('有{0}门课程只排在第{1}周之后，保存后它们将不再显示。').replace('{0}', String(hidden)).replace('{1}', '1'));
+    await confirm.getByRole('button', { name: t('取消') }).tap();
+    await confirm.waitFor({ state: 'detached' });
+    expect(await sheet.locator('[data-number-stepper="total-weeks"]').textContent()).toContain(t('{0}周').replace('{0}', '1'));
+
+    await page.getByRole('button', { name: t('保存课表设置') }).click();
+    await shows(confirm);
+    await confirm.getByRole('button', { name: t('仍然保存') }).tap();
+    await expect.poll(() => toastText(page)).toBe(t('已保存课表设置'));
+    await expect.poll(() => sheet.count()).toBe(0);
   });
 });

@@ -95,6 +95,40 @@ describe('overlapping courses', () => {
   });
 });
 
+describe('a new course put somewhere else before its weeks are picked', () => {
+  // Section 6 of Wednesday is c6's in even weeks, so a course added there starts on the odd ones.
+  const evenCourseOnWednesday = (state: StoredState) => {
+    courseOf(state, 'c6').lesson = { start: 5, end: 6 };
+  };
+
+  it.each<[string, 'android' | 'ios' | 'harmony', string | undefined]>([
+    ['Android, in Chinese', 'android', undefined],
+    ['iOS, in English', 'ios', 'en-US'],
+    ['HarmonyOS, in Chinese', 'harmony', undefined],
+  ])('on %s, takes the weeks of the day it is moved to; weeks the user picked stay as picked', async (_case, shell, locale) => {
+    const page = await openWeek({ change: evenCourseOnWednesday, shell, locale });
+    const addThere = async (name: string, weekday: 4 | 5, pickOdd: boolean) => {
+      await touchTap(page, await cellCentre(page, 3, 6));
+      await shows(editor(page));
+      await page.locator('[data-course-editor-add-here]').click();
+      await page.waitForFunction(() => document.querySelector('[data-course-editor]')?.getAttribute('data-course-editor-course') === null);
+      await page.locator('[data-course-editor-field="name"]').fill(name);
+      if (pickOdd) await page.locator('[data-course-editor-field="weeks-mode"] [data-choice="odd"]').click();
+      // Thursday or Friday instead: that section is free there in every week.
+      await page.locator(`[data-course-editor-field="weekday"] [data-choice="${weekday}"]`).click();
+      await saveEditor(page);
+      await expect.poll(async () => (await storedState(page)).courses.find((course) => course.name === name)).toBeTruthy();
+      return (await storedState(page)).courses.find((course) => course.name === name)!;
+    };
+    const moved = await addThere('线性代数', 4, false);
+    expect(moved).toMatchObject({ weekday: 4, lesson: { start: 6, end: 6 } });
+    expect(moved.weeks).toEqual(expect.arrayContaining([1, 2, 3, 4]));
+    const picked = await addThere('数值分析', 5, true);
+    expect(picked.weekday).toBe(5);
+    expect(picked.weeks.every((week) => week % 2 === 1)).toBe(true);
+  });
+});
+
 describe('a course past the last section of the day', () => {
   it('is drawn on a row beyond the day, and opens for editing and deleting', async () => {
     let lastSection = 0;

@@ -11,7 +11,7 @@ import { openConfirm, toast, useUIStore, type CourseEditorSession, type EditorCo
 import { deriveCourseStyle, seedCourseIdUnder, supportsOccurrenceChanges, useDataStore } from '../../store';
 import { canEditSchedule, WEEKDAYS, type Schedule, type Weekday } from '../../store/records';
 import { normalizeWeekCount, sectionTimesForWeekday } from '../../store/rules';
-import { collidesWithOthers, movesCourse, SLOT_TAKEN_TEXT } from '../slots';
+import { collidesWithOthers, movesCourse, SLOT_TAKEN_TEXT, type PlacedCourse } from '../slots';
 import { liveCoursesOf, newCourseWeeksAt } from './courseDrafts';
 import { ChoiceGroup, TextField } from './EditorControls';
 import { NoteField } from './NoteField';
@@ -51,18 +51,23 @@ function asksForClass(schedule: Pick<Schedule, 'scheduleKind'>): boolean {
   return schedule.scheduleKind === 'institution_teacher' || schedule.scheduleKind === 'training_teacher';
 }
 
+/** Whether the draft puts the course in other cells: a new course, another weekday or other sections. */
+function takesOtherCells(stored: PlacedCourse | undefined, draft: EditorCourseDraft): boolean {
+  return !stored || stored.weekday !== draft.weekday || stored.lesson.start !== draft.lesson.start || stored.lesson.end !== draft.lesson.end;
+}
+
 /**
  * Why the finished draft cannot be saved, or null: the form's own rules, then the place it takes.
- * A course left where it is keeps sections its day no longer has (the day was cut after it was
- * placed): the grid still draws them, and a new name must not wait for the course to be moved.
+ * A course left in its cells keeps sections its day no longer has (the day was cut after it was
+ * placed): the grid still draws them, and a new name or other weeks must not wait for the course to
+ * be moved. Other weeks are still checked against the courses beside it.
  */
 function saveProblem(scheduleId: string, draft: EditorCourseDraft, daySections: ReturnType<typeof sectionTimesForWeekday>): string | null {
   const courses = liveCoursesOf(scheduleId);
   const stored = draft.id === undefined ? undefined : courses.find((course) => course.id === draft.id);
-  const moves = movesCourse(stored, draft);
-  const found = courseDraftProblem(draft, daySections, { sectionsInDay: moves });
+  const found = courseDraftProblem(draft, daySections, { sectionsInDay: takesOtherCells(stored, draft) });
   if (found) return found;
-  if (!moves) return null;
+  if (!movesCourse(stored, draft)) return null;
   return collidesWithOthers(courses, draft, draft.weekday, draft.lesson) ? SLOT_TAKEN_TEXT : null;
 }
 
@@ -176,6 +181,9 @@ export function CourseEditorForm({ sessionKey, opened, note, texts, onClose, onD
     setWeeksChosen(true);
     edit({ weeks });
   };
+  // Opening the single weeks is a choice too, though it leaves the weeks as they are: moving the
+  // course afterwards must neither change them nor close the weeks the user is picking from.
+  const pickWeeksMode = () => setWeeksChosen(true);
   const chooseStyle = (patch: Partial<Pick<EditorCourseDraft, 'colorToken' | 'icon'>>) => {
     setStyleChosen(true);
     edit({ ...style, ...patch });
@@ -278,6 +286,7 @@ export function CourseEditorForm({ sessionKey, opened, note, texts, onClose, onD
           weeks={draft.weeks}
           totalWeeks={normalizeWeekCount(schedule.semester.totalWeeks)}
           disabled={disabled}
+          onPick={pickWeeksMode}
           onChange={chooseWeeks}
         />
         <StyleFields

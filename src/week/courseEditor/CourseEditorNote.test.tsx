@@ -5,20 +5,16 @@ import { useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import type { Schedule } from '../../store/records';
 import { openCourseEditor, openNewCourseEditor } from './courseDrafts';
-import { renderEditorSheet, seedEditorSchedule } from './editorSheetFixtures.testing';
+import { course, field, openSheet, save, schedule, seedEditorSchedule } from './editorSheetFixtures.testing';
 
 const USER_ID = 'u_note_test';
-const course = (id: string) => useDataStore.getState().courses.find((candidate) => candidate.id === id)!;
-const schedule = () => useDataStore.getState().schedules[0]!;
 const noteOf = (id: string) => useDataStore.getState().getCourseNote(id);
 const notes = () => useDataStore.getState().courseNotes;
 const editor = () => useUIStore.getState().editor;
 
-const field = (name: string) => document.querySelector<HTMLInputElement>(`[data-course-editor-field="${name}"]`)!;
 const noteField = () => screen.getByRole<HTMLTextAreaElement>('textbox', { name: '备注' });
 const typeNote = (text: string) => fireEvent.change(noteField(), { target: { value: text } });
 const saveButton = () => document.querySelector<HTMLButtonElement>('[data-course-editor-save]');
-const save = () => fireEvent.click(saveButton()!);
 const close = () => fireEvent.click(screen.getByRole('button', { name: '关闭' }));
 
 const asViewer = (seeded: Schedule): Schedule => ({
@@ -26,12 +22,6 @@ const asViewer = (seeded: Schedule): Schedule => ({
   collaborationShareId: 'share_demo',
   members: [{ scheduleId: seeded.id, userId: USER_ID, role: 'viewer', displayName: '麦麦' }],
 });
-
-async function openSheet(open: () => void) {
-  renderEditorSheet();
-  act(open);
-  return screen.findByRole('dialog', {}, { timeout: 5000 });
-}
 
 /** Opens the editor on c4 again in the sheet drawn already, and waits until its note field can be used. */
 async function reopen() {

@@ -4,23 +4,11 @@ import { useUIStore } from '../../frame/ui';
 import { useDataStore } from '../../store';
 import type { Schedule } from '../../store/records';
 import { openCourseEditor, openNewCourseEditor } from './courseDrafts';
-import { renderEditorSheet, seedEditorSchedule } from './editorSheetFixtures.testing';
+import { course, expectSaveRefused, field, openSheet, problem, save, schedule, seedEditorSchedule } from './editorSheetFixtures.testing';
 
 const USER_ID = 'u_sheet_test';
-const course = (id: string) => useDataStore.getState().courses.find((candidate) => candidate.id === id)!;
-const schedule = () => useDataStore.getState().schedules[0]!;
 
 const seed = (change?: (seeded: Schedule) => Schedule) => seedEditorSchedule(USER_ID, change);
-
-async function openSheet(open: () => void) {
-  renderEditorSheet();
-  act(open);
-  return screen.findByRole('dialog', {}, { timeout: 5000 });
-}
-
-const field = (name: string) => document.querySelector<HTMLInputElement>(`[data-course-editor-field="${name}"]`)!;
-const save = () => fireEvent.click(document.querySelector('[data-course-editor-save]')!);
-const problem = () => document.querySelector('[data-course-editor-problem]')?.textContent ?? null;
 
 beforeEach(() => {
   seed();
@@ -76,12 +64,7 @@ describe('CourseEditorSheet', () => {
       message: '请至少选择一周',
     },
   ])('refuses $name with a message in the sheet', async ({ edit, message }) => {
-    await openSheet(() => openCourseEditor(course('c4')));
-    const before = course('c4');
-    edit();
-    save();
-    expect(problem()).toBe(message);
-    expect(course('c4')).toBe(before);
+    await expectSaveRefused('c4', edit, message);
     expect(useUIStore.getState().editor).not.toBeNull();
     // The next edit clears the message.
     fireEvent.change(field('teacher'), { target: { value: '王老师' } });

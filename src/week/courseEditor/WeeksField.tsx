@@ -6,15 +6,18 @@ export interface WeeksFieldProps {
   weeks: readonly number[];
   totalWeeks: number;
   disabled: boolean;
+  /** The user picked a mode, any of them: "自选" too, which changes no week by itself. */
+  onPick?: (mode: WeeksMode) => void;
   onChange: (weeks: number[]) => void;
 }
 
 /** All, odd or even weeks, or a chosen set of single weeks picked one by one. */
-export function WeeksField({ weeks, totalWeeks, disabled, onChange }: WeeksFieldProps) {
+export function WeeksField({ weeks, totalWeeks, disabled, onPick, onChange }: WeeksFieldProps) {
   const [picking, setPicking] = useState(() => weeksModeOf(weeks, totalWeeks) === 'custom');
   const shownMode: WeeksMode = picking ? 'custom' : weeksModeOf(weeks, totalWeeks);
   const choose = (next: WeeksMode) => {
     setPicking(next === 'custom');
+    onPick?.(next);
     // A chosen set starts from the weeks the course has, so the user only adds or removes.
     if (next !== 'custom') onChange(weeksForMode(next, totalWeeks, weeks));
   };

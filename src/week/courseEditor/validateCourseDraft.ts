@@ -9,8 +9,9 @@ export const NO_WEEKS_TEXT = uiText('请至少选择一周');
 
 export interface DraftChecks {
   /**
-   * Whether the sections must be ones the day has: for a course put at a new place. One left where
-   * it is may sit below a day that was cut later, and keeps those sections.
+   * Whether the sections must be ones the day has: for a new course, or one put on another weekday
+   * or other sections. One left in its cells, whatever its weeks, may sit below a day that was cut
+   * later, and keeps those sections.
    */
   sectionsInDay: boolean;
 }

@@ -1,6 +1,5 @@
 /** The content of a course card: icon bubble, location row, teacher line and status badge. */
 // The parts size themselves from the card's style variables (`courseCardStyle`).
-import { translateExact } from '../../../runtime';
 import type { CourseCardModel } from './courseCardModel';
 import { CourseIcon } from './courseIcons';
 
@@ -46,8 +45,7 @@ export function TeacherLine({ model }: { model: CourseCardModel }) {
 export function StatusBadge({ status }: { status: string }) {
   return (
     <span className="course-card-badge" data-course-card-badge={status === '停' ? 'alert' : 'primary'}>
-      {/* The card's own texts are the user's and stand untranslated; the badge is the app's. */}
-      {translateExact(status)}
+      {status}
     </span>
   );
 }
