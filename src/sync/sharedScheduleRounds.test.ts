@@ -95,20 +95,28 @@ describe('a shared schedule arriving in a round', () => {
   });
 });
 
+/**
+ * One account on two phones, both holding the account's own schedule as the cloud confirmed it;
+ * phone `a` then shares it.
+ */
+async function sharedFromOneOfTwoPhones() {
+  const clock = { now: 1_000 };
+  const services = inProcessServices();
+  const a = device(services, 'usr_owner', 'dev_a', clock);
+  const b = device(services, 'usr_owner', 'dev_b', clock);
+  clock.now += 10;
+  const scheduleId = a.store.getState().createSchedule('期末课表');
+  expect(await a.engine.runRound()).toBe('done');
+  expect(await b.engine.runRound()).toBe('done');
+  expect(b.store.getState().schedules.some((schedule) => schedule.id === scheduleId)).toBe(true);
+  services.collaboration.open(scheduleId, { id: 'usr_owner', displayName: '林' }, 'share_1');
+  expect(await a.engine.runRound()).toBe('done');
+  return { clock, services, a, b, scheduleId };
+}
+
 describe("the owner's other phone after the schedule was shared", () => {
   it("takes the name the owner gave it on the phone that shared it, and a later change made here keeps that name", async () => {
-    const clock = { now: 1_000 };
-    const services = inProcessServices();
-    const a = device(services, 'usr_owner', 'dev_a', clock);
-    const b = device(services, 'usr_owner', 'dev_b', clock);
-    clock.now += 10;
-    const scheduleId = a.store.getState().createSchedule('期末课表');
-    expect(await a.engine.runRound()).toBe('done');
-    expect(await b.engine.runRound()).toBe('done');
-    expect(b.store.getState().schedules.some((schedule) => schedule.id === scheduleId)).toBe(true);
-
-    services.collaboration.open(scheduleId, { id: 'usr_owner', displayName: '林' }, 'share_1');
-    expect(await a.engine.runRound()).toBe('done');
+    const { clock, services, a, b, scheduleId } = await sharedFromOneOfTwoPhones();
     clock.now += 10;
     a.store.getState().renameSchedule(scheduleId, '共享后改名');
     expect(await a.engine.runRound()).toBe('done');
@@ -126,16 +134,7 @@ describe("the owner's other phone after the schedule was shared", () => {
   });
 
   it('keeps an edit of the schedule it had not sent yet when the shared schedule arrives', async () => {
-    const clock = { now: 1_000 };
-    const services = inProcessServices();
-    const a = device(services, 'usr_owner', 'dev_a', clock);
-    const b = device(services, 'usr_owner', 'dev_b', clock);
-    clock.now += 10;
-    const scheduleId = a.store.getState().createSchedule('期末课表');
-    expect(await a.engine.runRound()).toBe('done');
-    expect(await b.engine.runRound()).toBe('done');
-    services.collaboration.open(scheduleId, { id: 'usr_owner', displayName: '林' }, 'share_1');
-    expect(await a.engine.runRound()).toBe('done');
+    const { clock, services, b, scheduleId } = await sharedFromOneOfTwoPhones();
     clock.now += 10;
     b.store.getState().renameSchedule(scheduleId, '另一台改名');
     expect(await b.engine.runRound()).toBe('done');
