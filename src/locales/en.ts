@@ -1726,6 +1726,7 @@ const en: Readonly<Record<string, string>> = {
   "停": "Off",
   "减少周数": "Fewer weeks",
   "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} courses are only held after week {1}. After saving they will no longer be shown.",
+  "课表还没有同步到本机，请联网后重试": "This class schedule has not reached this phone yet. Please connect to the internet and try again.",
 };
 
 export default en;

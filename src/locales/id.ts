@@ -1726,6 +1726,7 @@ const id: Readonly<Record<string, string>> = {
   "停": "Libur",
   "减少周数": "Kurangi minggu",
   "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} mata pelajaran hanya berlangsung setelah minggu ke-{1}. Setelah disimpan, semuanya tidak akan ditampilkan lagi.",
+  "课表还没有同步到本机，请联网后重试": "Jadwal ini belum sampai ke ponsel ini. Sambungkan ke internet dan coba lagi.",
 };
 
 export default id;

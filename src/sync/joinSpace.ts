@@ -25,7 +25,9 @@ export async function joinSpace(shareId: string, displayName: string): Promise<J
     // On the owner's phone that the shared schedule has not reached yet, a round brings it now, so
     // the link opens on it; rounds leave the phone on the schedule it shows.
     if (ownSchedule(answer.scheduleId) === null) await engine.runRound();
-    return { kind: 'owner', scheduleId: ownSchedule(answer.scheduleId) ?? answer.scheduleId };
+    const own = ownSchedule(answer.scheduleId);
+    if (own === null) throw new Error(uiText('课表还没有同步到本机，请联网后重试'));
+    return { kind: 'owner', scheduleId: own };
   }
   const localId = answer.space ? engine.adoptSpace(answer.space) : null;
   if (!localId) throw new Error(uiText('加入协作失败，请稍后重试'));

@@ -377,6 +377,8 @@ describe("the account's other phone, when a shared schedule is joined on one", (
     await openShareLink(secondPhone, shareId);
     const landing = secondPhone.locator('[data-share-landing="ready"]');
     await shows(landing);
+    // No round of this phone has brought the shared schedule yet.
+    expect((await storedState(secondPhone)).schedules.some((schedule) => (schedule as { collaborationScheduleId?: string }).collaborationScheduleId !== undefined)).toBe(false);
     await landing.locator('[data-share-landing-join]').tap();
     await toasted(secondPhone, shown(secondPhonePerson, '这是你分享的课表'));
     await secondPhone.waitForFunction(() => window.location.hash === '#/');
