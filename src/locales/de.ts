@@ -1144,8 +1144,6 @@ const de: Readonly<Record<string, string>> = {
   "点赞失败，请检查网络后重试": "„Gefällt mir“ fehlgeschlagen. Bitte überprüfen Sie Ihr Netzwerk und versuchen Sie es erneut",
   "点赞这句名言": "Dieses Zitat gefällt mir",
   "番茄时钟": "Pomodoro-Uhr",
-  "放在今天第{0}~{1}节的空闲时间": "In die freie Zeit der Abschnitte {0} bis {1} heute legen",
-  "放在今天第{0}节的空闲时间": "In die freie Zeit von Abschnitt {0} heute legen",
   "放在同类追踪的最前面": "An erster Stelle unter Tracking-Einträgen derselben Art",
   "给值得期待或纪念的日子留个位置": "Geben Sie Tagen, auf die Sie sich freuen oder an die Sie denken möchten, einen Platz",
   "关闭打卡记录": "Check-in-Verlauf schließen",

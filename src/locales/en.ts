@@ -1144,8 +1144,6 @@ const en: Readonly<Record<string, string>> = {
   "点赞失败，请检查网络后重试": "Like failed, please check your network and try again",
   "点赞这句名言": "Like this quote",
   "番茄时钟": "Pomodoro clock",
-  "放在今天第{0}~{1}节的空闲时间": "Place in today's free time during sections {0}-{1}",
-  "放在今天第{0}节的空闲时间": "Place in today's free time during Section {0}",
   "放在同类追踪的最前面": "Put it first among trackers of the same type",
   "给值得期待或纪念的日子留个位置": "Make room for days worth looking forward to or remembering",
   "关闭打卡记录": "Close check-in history",

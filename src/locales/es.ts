@@ -1144,8 +1144,6 @@ const es: Readonly<Record<string, string>> = {
   "点赞失败，请检查网络后重试": "No se pudo dar me gusta, revise la red e inténtelo de nuevo",
   "点赞这句名言": "Dar me gusta a esta cita",
   "番茄时钟": "Reloj Pomodoro",
-  "放在今天第{0}~{1}节的空闲时间": "Colocar en el tiempo libre de las secciones {0} a {1} de hoy",
-  "放在今天第{0}节的空闲时间": "Colocar en el tiempo libre de la sección {0} de hoy",
   "放在同类追踪的最前面": "Mostrar primero entre los seguimientos del mismo tipo",
   "给值得期待或纪念的日子留个位置": "Guarde un lugar para los días que espera o quiere recordar",
   "关闭打卡记录": "Cerrar el historial de registros",

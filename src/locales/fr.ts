@@ -1144,8 +1144,6 @@ const fr: Readonly<Record<string, string>> = {
   "点赞失败，请检查网络后重试": "Échec du j'aime, veuillez vérifier votre réseau et réessayer",
   "点赞这句名言": "Aimer cette citation",
   "番茄时钟": "Horloge Pomodoro",
-  "放在今天第{0}~{1}节的空闲时间": "Placer dans le temps libre des sections {0} à {1} aujourd'hui",
-  "放在今天第{0}节的空闲时间": "Placer dans le temps libre de la section {0} aujourd'hui",
   "放在同类追踪的最前面": "Placer en tête des suivis du même type",
   "给值得期待或纪念的日子留个位置": "Faites une place aux jours à attendre avec impatience ou à commémorer",
   "关闭打卡记录": "Fermer l'historique des enregistrements",

@@ -1144,8 +1144,6 @@ const id: Readonly<Record<string, string>> = {
   "点赞失败，请检查网络后重试": "Gagal menyukai, periksa jaringan lalu coba lagi",
   "点赞这句名言": "Sukai kutipan ini",
   "番茄时钟": "Jam Pomodoro",
-  "放在今天第{0}~{1}节的空闲时间": "Tempatkan di waktu luang bagian {0} sampai {1} hari ini",
-  "放在今天第{0}节的空闲时间": "Tempatkan di waktu luang bagian {0} hari ini",
   "放在同类追踪的最前面": "Tampilkan paling atas di antara pelacakan sejenis",
   "给值得期待或纪念的日子留个位置": "Sisihkan tempat untuk hari yang dinantikan atau patut dikenang",
   "关闭打卡记录": "Tutup riwayat check-in",

@@ -1144,8 +1144,6 @@ const pt: Readonly<Record<string, string>> = {
   "点赞失败，请检查网络后重试": "Falha ao curtir. Verifique a rede e tente novamente",
   "点赞这句名言": "Curtir esta citação",
   "番茄时钟": "Relógio Pomodoro",
-  "放在今天第{0}~{1}节的空闲时间": "Colocar no horário livre das seções {0} a {1} de hoje",
-  "放在今天第{0}节的空闲时间": "Colocar no horário livre da seção {0} de hoje",
   "放在同类追踪的最前面": "Colocar à frente dos acompanhamentos do mesmo tipo",
   "给值得期待或纪念的日子留个位置": "Guarde um lugar para as datas que merecem expectativa ou lembrança",
   "关闭打卡记录": "Fechar registro de check-in",

@@ -507,3 +507,30 @@ describe('free runs between the lessons of a day that opens with 早读', () => 
     await expect.poll(() => reminders(page).then((held) => held.length)).toBe(1);
   });
 });
+
+describe('a to-do made in a free run, opened again on a later day', () => {
+  it.each<[string, () => StoredState, ShellPlatform, string | undefined, string]>([
+    ['a student on Android in Chinese', studentSample, 'android', undefined, '今天'],
+    ['a pupil on iOS in English', schoolDaySample('school_student'), 'ios', 'en-US', "today's"],
+    ['a teacher on HarmonyOS in German', schoolDaySample('teacher'), 'harmony', 'de-DE', 'heute'],
+  ])('%s: its editor no longer says the run is today', async (_case, sample, shell, locale, todayWord) => {
+    const page = await openToday(sample(), shell, locale);
+    await page.locator('[data-today-timeline-row="free"]').first().locator('.today-timeline-add').tap();
+    const editor = page.locator('[data-tracker-editor-title]');
+    await shows(editor);
+    // On the day it is made, the editor names the run as today's.
+    expect(await page.locator('[data-tracker-editor-slot]').textContent()).toContain(todayWord);
+    await editor.fill('交作业');
+    await page.locator('[data-tracker-editor-save]').tap();
+    await expect.poll(() => editor.isVisible()).toBe(false);
+    await page.clock.fastForward(24 * 60 * 60_000);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const row = page.locator('[data-today-tracker-row]', { hasText: '交作业' });
+    await shows(row);
+    await row.locator('[data-today-tracker-row-surface]').tap();
+    await shows(editor);
+    expect(await editor.inputValue()).toBe('交作业');
+    await expect.poll(() => page.locator('[data-tracker-editor]').textContent()).not.toContain(todayWord);
+    expect(await page.locator('[data-tracker-editor-slot]').count()).toBe(0);
+  });
+});

@@ -4,7 +4,6 @@ import { StartDateField } from '../../../settings';
 import { TODAY_DAY_MODES, dayModeEntry } from '../../menu/trackingKinds';
 import { ChoiceRow, EditorField, EditorSwitch } from './editorFields';
 import type { TrackerEditorForm } from './trackerEditorDraft';
-import type { TimelineSlot } from '../../../store/records';
 import { translate, translateFormat, uiText, uiTextFormat } from '../../../runtime/i18n';
 
 export interface KindFieldsProps {
@@ -13,18 +12,13 @@ export interface KindFieldsProps {
   /** The sheet is open: the date picker loads meanwhile. */
   active: boolean;
   now: Date;
-  /** The to-do's free run as the day's rail names it; without it the run is named by its sections' indexes. */
+  /** The to-do's free run as the day's rail names it, given only while that run is today's. */
   slotLabel?: string;
 }
 
 // The date row shows its value as it is, since that is where a user's own text would stand: the
 // date's label, or the text for no date, is put in the user's language here.
 const dateText = (key: string, now: Date) => translate(key ? trackerDateLabel(key, { now }) : '未设置');
-
-function slotNote(slot: TimelineSlot, label: string | undefined): string {
-  if (label) return translateFormat('放在今天{0}的空闲时间', translate(label));
-  return slot.from === slot.to ? uiTextFormat('放在今天第{0}节的空闲时间', slot.from) : uiTextFormat('放在今天第{0}~{1}节的空闲时间', slot.from, slot.to);
-}
 
 function TodoFields({ form, change, active, now, slotLabel }: KindFieldsProps) {
   return (
@@ -35,9 +29,11 @@ function TodoFields({ form, change, active, now, slotLabel }: KindFieldsProps) {
           不设截止日期
         </button>
       ) : null}
-      {form.timelineSlot ? (
-        <p className="tracker-editor-note" data-tracker-editor-slot="" data-i18n-skip={slotLabel ? 'true' : undefined}>
-          {slotNote(form.timelineSlot, slotLabel)}
+      {/* The page names the run only while it is today's run of the schedule shown: a to-do made
+          in an earlier day's run is not "today" any more, so it says nothing of the run. */}
+      {form.timelineSlot && slotLabel ? (
+        <p className="tracker-editor-note" data-tracker-editor-slot="" data-i18n-skip="true">
+          {translateFormat('放在今天{0}的空闲时间', translate(slotLabel))}
         </p>
       ) : null}
     </>
