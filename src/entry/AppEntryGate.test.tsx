@@ -127,6 +127,23 @@ describe('AppEntryGate inside the shell', () => {
   });
 });
 
+describe('AppEntryGate on a restart during the guardian check', () => {
+  it.each<[string, string, string]>([
+    ['keeps a shared schedule it was opened on with the check', '#/s/Newer_link', 'Newer_link'],
+    ['keeps the earlier link on a plain start', '#/', 'First_link'],
+    ['keeps the earlier link over a share path hiding another path', '#/s/..%2Fsettings', 'First_link'],
+  ])('takes the check up again and %s', async (_name, launchHash, kept) => {
+    localStorage.setItem('tbo:privacy-consent', JSON.stringify({ accepted: true }));
+    const { AppEntryGate, beginOnboardingGuardianVerification, pendingOnboardingGuardianShareId } = await loadGate();
+    beginOnboardingGuardianVerification('parent', 'First_link');
+    window.location.hash = launchHash;
+    render(<AppEntryGate />);
+    expect(window.location.hash).toBe('#/login/sms?onboardingGuardian=1');
+    expect(pendingOnboardingGuardianShareId()).toBe(kept);
+    expect(JSON.parse(localStorage.getItem('tbo:onboarding-guardian-verification') ?? 'null')).toMatchObject({ roleId: 'parent', shareId: kept });
+  });
+});
+
 describe('AppEntryGate outside the shell', () => {
   it('shows the open-in-app notice for an app path and reports readiness two frames later', async () => {
     platform.native = false;

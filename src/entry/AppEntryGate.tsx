@@ -9,9 +9,11 @@ import {
   ONBOARDING_GUARDIAN_LOGIN_HASH,
   hasCompletedOnboardingRoleSelection,
   hasPendingOnboardingGuardianVerification,
+  keepOnboardingGuardianShareId,
   onOnboardingRoleSelectionChange,
 } from '../runtime/onboarding';
-import { resolveEntryMode, type AppEntryKind } from '../runtime/startup/resolveEntryMode';
+import { entryPathFromHash, resolveEntryMode, type AppEntryKind } from '../runtime/startup/resolveEntryMode';
+import { parseSharePath } from '../frame/shell/shareUrls';
 import { AppEntryLoadingFallback, LazyAppFrame, StartScreen } from './appFrameLoading';
 import { prepareAppForRole } from './prepareAppForRole';
 import { BlockedWebNotice } from './BlockedWebNotice';
@@ -59,11 +61,14 @@ function readinessReason(kind: AppEntryKind, consentGiven: boolean, roleChosen: 
  * The address the app starts on. A parent's guardian check that a restart cut short (the app
  * closed on the code page, or killed while the code was read from the messages) is taken up again:
  * else the parent would stay on the student's sample for good, a step the check only passes through.
+ * A shared schedule the restart was opened on is kept with the check, to be opened once it passes.
  */
 function startHash(): string {
   const hash = window.location.hash;
   if (!isNativeContainer() || hash === ONBOARDING_GUARDIAN_LOGIN_HASH) return hash;
   if (!hasCompletedOnboardingRoleSelection() || !hasPendingOnboardingGuardianVerification()) return hash;
+  const shareId = parseSharePath(entryPathFromHash(hash));
+  if (shareId) keepOnboardingGuardianShareId(shareId);
   window.history.replaceState(null, '', ONBOARDING_GUARDIAN_LOGIN_HASH);
   return ONBOARDING_GUARDIAN_LOGIN_HASH;
 }

@@ -2,13 +2,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, shows } from '../helpers/browser';
 import { toasted } from '../helpers/login';
-import { tab } from '../helpers/firstRun';
+import { passGuardianCheck, tab } from '../helpers/firstRun';
+import { codeField, mainOtpButton, phoneField } from '../helpers/login';
 import { storedState } from '../helpers/profile';
 import { pickAddAction } from '../helpers/addMenu';
 import { shellPicture, startRecognition } from '../helpers/imageImport';
 import { MEMBER as MEMBER_BASE, OWNER as OWNER_BASE, courseOnGrid, firstCourseName, joinFromLink, openShareLink, renameCourse, saveScheduleSettings, sharedName, shown, type Person, useCollaborationRoads } from '../helpers/collaboration';
 
-const { standin, signedIn, nextRound, shareFromPanel, sharedWithAdminAndReader } = useCollaborationRoads();
+const { open, routeTo, codeSentTo, standin, signedIn, nextRound, shareFromPanel, sharedWithAdminAndReader } = useCollaborationRoads();
 
 /** Opens the share panel of the schedule on the week. */
 async function sharePanel(page: Page) {
@@ -383,5 +384,70 @@ describe("the account's other phone, when a shared schedule is joined on one", (
     await toasted(secondPhone, shown(secondPhonePerson, '这是你分享的课表'));
     await secondPhone.waitForFunction(() => window.location.hash === '#/');
     await shows(courseOnGrid(secondPhone, '自己的链接'));
+  });
+});
+
+
+describe("a parent's first run opened by a teacher's link", () => {
+  /** A phone that never ran the app, opened by the shell straight at the link; consent and 家长 chosen. */
+  async function parentOpensLink(person: Person, shareId: string): Promise<Page> {
+    const { page, context } = await open({ shell: person.shell, locale: person.locale, navigate: false });
+    await routeTo(context);
+    await page.goto(appUrl(`#/s/${shareId}`, person.shell));
+    await page.locator('[data-privacy-consent-accept]').tap();
+    await page.locator('[data-onboarding-role-id="parent"]').tap();
+    await page.locator('[data-onboarding-role-continue]').tap();
+    return page;
+  }
+
+  async function joinsFromLanding(page: Page, person: Person, shareId: string, name: string): Promise<void> {
+    await expect.poll(() => page.evaluate(() => window.location.hash), { timeout: 10_000 }).toBe(`#/s/${shareId}`);
+    const landing = page.locator('[data-share-landing="ready"]');
+    await shows(landing, 20_000);
+    await landing.locator('[data-share-landing-join]').tap();
+    await toasted(page, shown(person, '已加入协作课表'));
+    await expect.poll(() => sharedName(page), { timeout: 10_000 }).toBe(shown(person, name));
+  }
+
+  it.each<[string, Person, Person]>([
+    ['an Android parent and a HarmonyOS teacher', { ...OWNER_BASE, id: 'usr_guard_owner_a', phone: '13800003201', role: 'institution_teacher', shell: 'harmony' }, { ...MEMBER_BASE, id: 'usr_guard_parent_a', phone: '13800003202', role: 'parent', shell: 'android' }],
+    ['an iOS parent whose phone speaks English and an iOS student', { ...OWNER_BASE, id: 'usr_guard_owner_b', phone: '13800003203' }, { ...MEMBER_BASE, id: 'usr_guard_parent_b', phone: '13800003204', role: 'parent', shell: 'ios', locale: 'en-US' }],
+    ['a HarmonyOS parent and an Android teacher', { ...OWNER_BASE, id: 'usr_guard_owner_c', phone: '13800003205', role: 'institution_teacher', shell: 'android' }, { ...MEMBER_BASE, id: 'usr_guard_parent_c', phone: '13800003206', role: 'parent', shell: 'harmony' }],
+  ])('%s: after the guardian check the link is still open, and the parent joins', async (_case, ownerPerson, parent) => {
+    const owner = await signedIn(ownerPerson);
+    const name = (await sharedName(owner))!;
+    const { shareId } = await shareFromPanel(owner);
+    const page = await parentOpensLink(parent, shareId);
+    await passGuardianCheck(page, (text) => shown(parent, text), parent.phone, codeSentTo);
+    await joinsFromLanding(page, parent, shareId, name);
+  });
+
+  it.each<[string, Person, Person]>([
+    ['an Android parent', { ...OWNER_BASE, id: 'usr_guard_owner_d', phone: '13800003207', role: 'institution_teacher', shell: 'harmony' }, { ...MEMBER_BASE, id: 'usr_guard_parent_d', phone: '13800003208', role: 'parent', shell: 'android' }],
+    ['an iOS parent in English', { ...OWNER_BASE, id: 'usr_guard_owner_e', phone: '13800003209' }, { ...MEMBER_BASE, id: 'usr_guard_parent_e', phone: '13800003210', role: 'parent', shell: 'ios', locale: 'en-US' }],
+  ])('%s who closed the app on the code page and tapped the link again: the check comes first, then the link', async (_case, ownerPerson, parent) => {
+    const owner = await signedIn(ownerPerson);
+    const name = (await sharedName(owner))!;
+    const { shareId } = await shareFromPanel(owner);
+    const { page, context } = await open({ shell: parent.shell, locale: parent.locale, navigate: false });
+    await routeTo(context);
+    // The first run began without the link; the parent stopped at the code page.
+    await page.goto(appUrl('#/', parent.shell));
+    await page.locator('[data-privacy-consent-accept]').tap();
+    await page.locator('[data-onboarding-role-id="parent"]').tap();
+    await page.locator('[data-onboarding-role-continue]').tap();
+    await page.getByRole('dialog', { name: shown(parent, '监护人确认') }).getByRole('button', { name: shown(parent, '我是监护人') }).tap();
+    await shows(page.locator('[data-login-guardian="true"] [data-login-otp-card]'));
+    // The shell starts the app afresh at the tapped link.
+    await page.goto('about:blank');
+    await page.goto(appUrl(`#/s/${shareId}`, parent.shell));
+    await shows(page.locator('[data-login-guardian="true"] [data-login-otp-card]'), 20_000);
+    await phoneField(page).fill(parent.phone);
+    await mainOtpButton(page).tap();
+    await page.getByRole('alertdialog', { name: shown(parent, '请阅读并同意') }).getByRole('button', { name: shown(parent, '同意并继续') }).tap();
+    await shows(codeField(page));
+    await codeField(page).fill(codeSentTo(parent.phone)!.code);
+    await mainOtpButton(page).tap();
+    await joinsFromLanding(page, parent, shareId, name);
   });
 });

@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountAnswer, fakeAuthService } from '../../runtime/auth/authTestKit.testing';
+import { accountAnswer, deviceAnswer, fakeAuthService } from '../../runtime/auth/authTestKit.testing';
 
 const GUARDIAN_RECORD = JSON.stringify({ confirmedAt: '2026-12-01T08:00:00.000Z', roleId: 'parent', version: '2026-08-09-v1' });
+const guardianRecordWith = (shareId: unknown) => JSON.stringify({ ...(JSON.parse(GUARDIAN_RECORD) as Record<string, unknown>), shareId });
 const STUDENT_SELECTION = JSON.stringify({ completed: true, completedAt: '2026-12-01T08:00:00.000Z', roleId: 'university_student', version: '2026-08-09-v1' });
 
 /**
@@ -32,17 +33,18 @@ afterEach(() => {
 });
 
 describe('Login: the guardian check of onboarding', () => {
-  it('completes at once for an account that already has a phone: the parent role applied, "/" opened', async () => {
-    localStorage.setItem('tbo:onboarding-role', STUDENT_SELECTION);
-    localStorage.setItem('tbo:onboarding-guardian-verification', GUARDIAN_RECORD);
-    localStorage.setItem(
-      'tbo:auth-http-session:v1',
-      JSON.stringify({ kind: 'account', accessTokenExpiresAt: 0, user: { id: 'u-1', isAnonymous: false, phone: '13800001111' }, identities: [] }),
-    );
+  const ACCOUNT_WITH_PHONE = JSON.stringify({ kind: 'account', accessTokenExpiresAt: 0, user: { id: 'u-1', isAnonymous: false, phone: '13800001111' }, identities: [] });
+  const phoneAccountService = () =>
     fakeAuthService({
       'POST /v1/auth/session/refresh': () => ({ body: accountAnswer('acct', { userId: 'u-1', extraUser: { phone: '13800001111' } }) }),
       'GET /v1/auth/identities': () => ({ body: { identities: [{ id: 'i1', provider: 'phone' }] } }),
     });
+
+  it('completes at once for an account that already has a phone: the parent role applied, "/" opened', async () => {
+    localStorage.setItem('tbo:onboarding-role', STUDENT_SELECTION);
+    localStorage.setItem('tbo:onboarding-guardian-verification', GUARDIAN_RECORD);
+    localStorage.setItem('tbo:auth-http-session:v1', ACCOUNT_WITH_PHONE);
+    phoneAccountService();
     const page = await openLogin('#/login/sms?onboardingGuardian=1');
     page.useDataStore.getState().resetToInitialData('university_student');
     render(<page.Login />);
@@ -50,6 +52,60 @@ describe('Login: the guardian check of onboarding', () => {
     expect(page.useUIStore.getState().toasts.at(-1)?.text).toBe('监护人手机号已验证');
     expect(page.onboarding.selectedOnboardingRoleId()).toBe('parent');
     expect(page.useDataStore.getState().profile.role).toBe('parent');
+  });
+
+  it.each<[string, unknown, string]>([
+    ['the shared schedule the app was opened on', 'Ab3dE5gH7j', '/s/Ab3dE5gH7j'],
+    ['"/" for a kept id that would leave the share page', '../settings', '/'],
+    ['"/" for a kept id with a query', 'x?returnTo=https://evil.example', '/'],
+    ['"/" for a kept address', 'https://evil.example/', '/'],
+    ['"/" for a kept id that is no text', { path: '/settings' }, '/'],
+  ])('on completion for an account that already has a phone, opens %s', async (_name, shareId, to) => {
+    localStorage.setItem('tbo:onboarding-role', STUDENT_SELECTION);
+    localStorage.setItem('tbo:onboarding-guardian-verification', guardianRecordWith(shareId));
+    localStorage.setItem('tbo:auth-http-session:v1', ACCOUNT_WITH_PHONE);
+    phoneAccountService();
+    const page = await openLogin('#/login/sms?onboardingGuardian=1');
+    page.useDataStore.getState().resetToInitialData('university_student');
+    render(<page.Login />);
+    await vi.waitFor(() => expect(page.onboarding.selectedOnboardingRoleId()).toBe('parent'));
+    expect(page.routes.currentRouteLocation().pathname).toBe(to);
+  });
+
+  it('opens the shared schedule the app was opened on once the phone is verified on the page', async () => {
+    localStorage.setItem('tbo:onboarding-role', STUDENT_SELECTION);
+    localStorage.setItem('tbo:onboarding-guardian-verification', guardianRecordWith('Ab3dE5gH7j'));
+    fakeAuthService({
+      'POST /v1/auth/device-sessions': () => ({ body: deviceAnswer('dev') }),
+      'POST /v1/auth/otp/challenges': () => ({ body: { challengeId: 'challenge-1', expiresAt: Date.now() + 300_000, retryAfterMs: 60_000 } }),
+      'POST /v1/auth/otp/challenges/challenge-1/verify': () => ({ body: accountAnswer('acct', { userId: 'u-1', extraUser: { phone: '13812345678' } }) }),
+    });
+    const page = await openLogin('#/login/sms?onboardingGuardian=1');
+    page.useDataStore.getState().resetToInitialData('university_student');
+    render(<page.Login />);
+    const phone = await screen.findByPlaceholderText('中国大陆手机号');
+    fireEvent.click(screen.getByRole('checkbox'));
+    fireEvent.change(phone, { target: { value: '13812345678' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
+    });
+    fireEvent.change(await screen.findByPlaceholderText('6 位验证码'), { target: { value: '123456' } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /^(绑定|登录|验证)/ }));
+    });
+    await vi.waitFor(() => expect(page.routes.currentRouteLocation().pathname).toBe('/s/Ab3dE5gH7j'));
+    expect(page.onboarding.selectedOnboardingRoleId()).toBe('parent');
+  });
+
+  it('still leaves for "/" on back, forgetting the role, with a shared schedule kept', async () => {
+    localStorage.setItem('tbo:onboarding-role', STUDENT_SELECTION);
+    localStorage.setItem('tbo:onboarding-guardian-verification', guardianRecordWith('Ab3dE5gH7j'));
+    fakeAuthService({ 'POST /v1/auth/device-sessions': () => ({ body: deviceAnswer('dev') }) });
+    const page = await openLogin('#/login/sms?onboardingGuardian=1');
+    render(<page.Login />);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(page.routes.currentRouteLocation().pathname).toBe('/');
+    expect(page.onboarding.hasCompletedOnboardingRoleSelection()).toBe(false);
   });
 
   it('sends the user back to the role screen in a build without cloud authentication', async () => {

@@ -5,7 +5,7 @@ import { navigate, useRouteLocation } from '../../frame/routes';
 import { toast } from '../../frame/ui';
 import { clearOnboardingRoleSelection } from '../../runtime/onboarding';
 import { abandonShareJoinLogin, accountHasPhone, readAccountState, useAuthStore } from '../auth';
-import { completeGuardianCheck } from './completeGuardianCheck';
+import { completeGuardianCheck, guardianCheckReturnTo } from './completeGuardianCheck';
 import { LoginHeader } from './LoginChrome';
 import { LoginMethodChooser } from './LoginMethodChooser';
 import {
@@ -50,7 +50,9 @@ export default function Login() {
   const { pathname, search, state } = location;
   const mode = loginRouteMode(pathname);
   const guardianCheck = isOnboardingGuardianCheck(pathname, search);
-  const returnTo = guardianCheck ? HOME : loginReturnTo(state);
+  // Read while the check is pending: passing it forgets the record, the link with it.
+  const [guardianReturnTo] = useState(guardianCheckReturnTo);
+  const returnTo = guardianCheck ? guardianReturnTo : loginReturnTo(state);
   const backTo = guardianCheck ? HOME : loginBackTo(state);
   const authIntent: LoginAuthIntent = guardianCheck ? 'bind' : loginAuthIntent(state);
   const shareJoinIntent = guardianCheck ? false : loginShareJoinIntent(state);
@@ -75,7 +77,7 @@ export default function Login() {
     guardianSettled.current = true;
     if (hasPhone) {
       if (completeGuardianCheck()) toast('监护人手机号已验证');
-      replaceWith(HOME);
+      replaceWith(guardianReturnTo);
       return;
     }
     if (!configured) {
@@ -83,7 +85,7 @@ export default function Login() {
       clearOnboardingRoleSelection();
       toast('手机号验证未完成，请重新验证');
     }
-  }, [guardianCheck, status, configured, hasPhone]);
+  }, [guardianCheck, status, configured, hasPhone, guardianReturnTo]);
 
   const onBack = () => {
     if (guardianCheck) {

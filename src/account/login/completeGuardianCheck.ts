@@ -1,4 +1,5 @@
-import { completeOnboardingGuardianVerification, onboardingRoleProfilePatch } from '../../runtime/onboarding';
+import { isShareId } from '../../frame/shell';
+import { completeOnboardingGuardianVerification, onboardingRoleProfilePatch, pendingOnboardingGuardianShareId } from '../../runtime/onboarding';
 import { storeHoldsUserData, useDataStore } from '../../store';
 import type { ProfilePatch } from '../../store/profile';
 
@@ -17,4 +18,14 @@ export function completeGuardianCheck(): boolean {
   if (storeHoldsUserData(store)) store.updateProfile(patch as ProfilePatch);
   else store.resetToInitialData(roleId);
   return true;
+}
+
+/**
+ * Where a passed guardian check leaves to: the shared schedule the app was opened on, so a parent
+ * who came by a teacher's link can still join it, else "/". The id comes from a link and from
+ * storage, so only one of the share service's own form is followed.
+ */
+export function guardianCheckReturnTo(): string {
+  const shareId = pendingOnboardingGuardianShareId();
+  return isShareId(shareId) ? `/s/${encodeURIComponent(shareId)}` : '/';
 }

@@ -242,6 +242,33 @@ describe('the guardian confirmation of a parent', () => {
     expect(window.location.hash).toBe('#/login/sms?onboardingGuardian=1');
   });
 
+  it.each<[string, string, string | undefined]>([
+    ['a shared schedule', '#/s/Ab3dE5gH7j', 'Ab3dE5gH7j'],
+    ['a shared schedule with a query', '#/s/Ab3dE5gH7j?from=wechat', 'Ab3dE5gH7j'],
+    ['another page', '#/settings', undefined],
+    ['a share path hiding another path', '#/s/..%2Fsettings', undefined],
+    ['a share path hiding a query', '#/s/a%3FreturnTo%3Dhttps%3A%2F%2Fevil.example', undefined],
+    ['a share id longer than the service issues', `#/s/${'a'.repeat(65)}`, undefined],
+  ])('keeps with the guardian record the link it was opened on, for %s', async (_name, launchHash, shareId) => {
+    window.location.hash = launchHash;
+    const held = heldPrepareApp();
+    const dialog = await openGuardianDialog(held.prepareApp);
+    fireEvent.click(within(dialog).getByRole('button', { name: '我是监护人' }));
+    await waitFor(() => expect(held.prepareApp).toHaveBeenCalledTimes(1));
+    await act(async () => held.last().resolve());
+    await waitFor(() => expect(window.location.hash).toBe('#/login/sms?onboardingGuardian=1'));
+    expect(JSON.parse(localStorage.getItem('tbo:onboarding-guardian-verification') ?? 'null')?.shareId).toBe(shareId);
+  });
+
+  it('leaves the shared schedule it was opened on in the address for a role without a guardian', async () => {
+    window.location.hash = '#/s/Ab3dE5gH7j';
+    await renderShown(vi.fn(async () => undefined));
+    fireEvent.click(roleButton('在校老师'));
+    await act(async () => fireEvent.click(continueButton()));
+    await waitFor(() => expect(selectedOnboardingRoleId()).toBe('institution_teacher'));
+    expect(window.location.hash).toBe('#/s/Ab3dE5gH7j');
+  });
+
   it('waits for the closing animation when the app is prepared first', async () => {
     const held = heldPrepareApp();
     const dialog = await openGuardianDialog(held.prepareApp);

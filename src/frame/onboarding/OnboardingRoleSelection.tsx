@@ -1,6 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { postNativeTabBarMessage } from '../navigation/nativeTabBar';
 import { useFirstRunBackHandler } from '../navigation/useFirstRunBackHandler';
+import { parseSharePath } from '../shell/shareUrls';
+import { entryPathFromHash } from '../../runtime';
 import {
   ONBOARDING_GUARDIAN_LOGIN_HASH,
   ONBOARDING_ROLE_OPTIONS,
@@ -19,6 +21,14 @@ import './onboardingRole.css';
 
 /** The name the iOS tab bar knows this screen by (not a route: the app frame does not exist yet). */
 export const ONBOARDING_TAB_BAR_PATH = '/onboarding';
+
+/**
+ * The shared schedule the app was opened on ("#/s/<id>"), or null. The guardian check takes over
+ * the address, so the link is kept with the check and opened once it passes.
+ */
+function launchShareId(): string | null {
+  return parseSharePath(entryPathFromHash(window.location.hash));
+}
 
 /** Until the guardian is verified, a parent starts with the university student's sample. */
 const GUARDIAN_START_ROLE: OnboardingRoleId = 'university_student';
@@ -39,6 +49,7 @@ export function OnboardingRoleSelection({ prepareApp }: OnboardingRoleSelectionP
   const [selected, setSelected] = useState<OnboardingRoleId | null>('university_student');
   const guardian = useGuardianPrompt();
   const { busy, failed, start } = useOnboardingAppStart(prepareApp);
+  const [shareId] = useState(launchShareId);
   useFirstRunBackHandler();
 
   useEffect(() => {
@@ -53,7 +64,7 @@ export function OnboardingRoleSelection({ prepareApp }: OnboardingRoleSelectionP
     await start(GUARDIAN_START_ROLE, {
       waitFor: guardian.closed,
       complete: () => {
-        beginOnboardingGuardianVerification(roleId);
+        beginOnboardingGuardianVerification(roleId, shareId);
         window.location.hash = ONBOARDING_GUARDIAN_LOGIN_HASH;
       },
     });

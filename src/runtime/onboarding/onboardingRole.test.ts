@@ -8,10 +8,12 @@ import {
   completeOnboardingRoleSelection,
   hasCompletedOnboardingRoleSelection,
   hasPendingOnboardingGuardianVerification,
+  keepOnboardingGuardianShareId,
   onOnboardingRoleSelectionChange,
   onboardingRoleModule,
   onboardingRoleProfilePatch,
   onboardingRoleRequiresGuardianVerification,
+  pendingOnboardingGuardianShareId,
   profileRequiresGuardianVerification,
   resetOnboardingRoleMemoryForTests,
   selectedOnboardingRoleId,
@@ -154,6 +156,54 @@ describe('guardian verification', () => {
     cancelOnboardingGuardianVerification();
     expect(hasPendingOnboardingGuardianVerification()).toBe(false);
     expect(completeOnboardingGuardianVerification()).toBe(false);
+  });
+});
+
+describe('the shared schedule kept with a guardian check', () => {
+  const stored = () => JSON.parse(localStorage.getItem(GUARDIAN_KEY) ?? 'null') as Record<string, unknown> | null;
+
+  it('is stored with the pending check, survives a reload, and goes with its completion', () => {
+    beginOnboardingGuardianVerification('parent', 'Ab3dE5gH7j');
+    expect(stored()).toMatchObject({ roleId: 'parent', shareId: 'Ab3dE5gH7j' });
+    resetOnboardingRoleMemoryForTests();
+    expect(pendingOnboardingGuardianShareId()).toBe('Ab3dE5gH7j');
+    expect(completeOnboardingGuardianVerification()).toBe('parent');
+    expect(pendingOnboardingGuardianShareId()).toBeNull();
+  });
+
+  it.each<[string, string | null | undefined]>([
+    ['no link', undefined],
+    ['null', null],
+    ['an empty id', ''],
+  ])('is left out of the record for %s', (_name, shareId) => {
+    beginOnboardingGuardianVerification('parent', shareId);
+    expect(stored()).not.toHaveProperty('shareId');
+    expect(pendingOnboardingGuardianShareId()).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ['an older record, without the field', undefined],
+    ['a number', 42],
+    ['an object', { path: '/settings' }],
+    ['an empty text', ''],
+  ])('leaves the check pending for %s, without a link', (_name, shareId) => {
+    const record: Record<string, unknown> = { confirmedAt: '2026-12-01T08:00:00.000Z', roleId: 'parent', version: ONBOARDING_ROLE_SELECTION_VERSION };
+    if (shareId !== undefined) record.shareId = shareId;
+    localStorage.setItem(GUARDIAN_KEY, JSON.stringify(record));
+    expect(hasPendingOnboardingGuardianVerification()).toBe(true);
+    expect(pendingOnboardingGuardianShareId()).toBeNull();
+    expect(completeOnboardingGuardianVerification()).toBe('parent');
+  });
+
+  it('takes a newer link on a restart, and none without a pending check', () => {
+    keepOnboardingGuardianShareId('Ab3dE5gH7j');
+    expect(localStorage.getItem(GUARDIAN_KEY)).toBeNull();
+    beginOnboardingGuardianVerification('parent', 'first_link');
+    resetOnboardingRoleMemoryForTests();
+    keepOnboardingGuardianShareId('second-link');
+    resetOnboardingRoleMemoryForTests();
+    expect(stored()).toMatchObject({ roleId: 'parent', shareId: 'second-link' });
+    expect(pendingOnboardingGuardianShareId()).toBe('second-link');
   });
 });
 

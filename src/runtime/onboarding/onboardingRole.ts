@@ -54,6 +54,11 @@ export interface OnboardingGuardianVerificationRecord {
   confirmedAt: string;
   roleId: OnboardingRoleId;
   version: string;
+  /**
+   * The shared schedule the app was opened on, to be opened once the check passes. Records of
+   * older versions have none; whoever opens it checks its form first, as it comes from a link.
+   */
+  shareId?: string;
 }
 
 // Where local storage is missing or failing the flow must still move on, so the last written
@@ -115,7 +120,10 @@ function validSelection(record: Record<string, unknown> | null): OnboardingRoleS
 
 function validGuardian(record: Record<string, unknown> | OnboardingGuardianVerificationRecord | null): OnboardingGuardianVerificationRecord | null {
   if (!record || record.version !== ONBOARDING_ROLE_SELECTION_VERSION) return null;
-  return onboardingRoleRequiresGuardianVerification(String(record.roleId)) ? (record as OnboardingGuardianVerificationRecord) : null;
+  if (!onboardingRoleRequiresGuardianVerification(String(record.roleId))) return null;
+  const { shareId, ...rest } = record as OnboardingGuardianVerificationRecord;
+  // A malformed share id loses only the link, never the pending check.
+  return typeof shareId === 'string' && shareId !== '' ? { ...rest, shareId } : rest;
 }
 
 function readSelection(): OnboardingRoleSelectionRecord | null {
@@ -155,14 +163,32 @@ export function completeOnboardingRoleSelection(roleId: string): void {
   announce(true);
 }
 
-export function beginOnboardingGuardianVerification(roleId: string): void {
+/** `shareId`: the shared schedule the app was opened on, if any, kept for after the check. */
+export function beginOnboardingGuardianVerification(roleId: string, shareId?: string | null): void {
   const option = findOption(roleId);
   if (!option || !onboardingRoleRequiresGuardianVerification(roleId)) {
     throw new Error(`Onboarding role does not require guardian verification: ${roleId}`);
   }
   memoryGuardian = { confirmedAt: new Date().toISOString(), roleId: option.id, version: ONBOARDING_ROLE_SELECTION_VERSION };
+  if (shareId) memoryGuardian.shareId = shareId;
   writeItem(GUARDIAN_KEY, memoryGuardian);
   completeOnboardingRoleSelection('university_student');
+}
+
+/**
+ * A restart opened on a shared schedule while the check is pending: the newer link replaces the
+ * kept one. Nothing happens without a pending check.
+ */
+export function keepOnboardingGuardianShareId(shareId: string): void {
+  const record = readGuardian();
+  if (!record || !shareId) return;
+  memoryGuardian = { ...record, shareId };
+  writeItem(GUARDIAN_KEY, memoryGuardian);
+}
+
+/** The shared schedule kept with the pending check, unchecked; null without one. */
+export function pendingOnboardingGuardianShareId(): string | null {
+  return readGuardian()?.shareId ?? null;
 }
 
 export function completeOnboardingGuardianVerification(): OnboardingRoleId | false {
