@@ -74,8 +74,9 @@ function SharedSchedulePage({ shareId, path }: { shareId: string; path: string }
 function SharedScheduleLink({ shareId, path }: { shareId: string; path: string }) {
   const load = useSharedScheduleLoad(parseSharePath(path));
   const dead = load.state === 'missing';
-  // The steps to open the link in the app wait until the link is known to name a schedule.
-  const stepsShown = !dead && load.state !== 'loading';
+  // The steps to open the link in the app wait until the link is known to name a schedule the app
+  // can show: a failed load may still work in the app, a refused snapshot is refused there too.
+  const stepsShown = load.state === 'ready' || load.state === 'failed';
   return (
     <main className="public-page" data-public-page="shared-schedule" data-share-id={shareId} data-shared-link={dead ? 'dead' : 'live'}>
       <section className="public-hero">

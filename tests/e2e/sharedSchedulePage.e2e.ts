@@ -66,6 +66,21 @@ describe('the public page of a shared schedule', () => {
     expect(await page.locator('[data-shared-state="refused"]').textContent()).toBe('这份课表超出了塔贝罗支持的大小，无法显示。');
     expect(await page.getByText('APP启动异常').count()).toBe(0);
     await shows(page.getByText('在塔贝罗 App 中打开这个链接', { exact: false }));
+    // The app refuses it as well, so no steps lead there.
+    expect(await page.locator('.public-steps').count()).toBe(0);
+  });
+
+  it.each([
+    ['en-US', 'New class schedule 2'],
+    ['de-DE', 'Neuer Stundenplan 2'],
+    ['zh-CN', '新建课表2'],
+  ])('names a schedule the app numbered ("新建课表2") in the reader\'s language (%s)', async (locale, name) => {
+    const shared = snapshot([course(0)]);
+    shared.snapshot.schedule.name = '新建课表2';
+    const page = await openLink(shared, locale);
+    await shows(page.locator('[data-shared-state="ready"]'));
+    expect(await page.locator('[data-shared-name]').textContent()).toBe(name);
+    await shows(page.locator('.public-steps'));
   });
 
   it('refuses 100,000 courses at once, in English too', async () => {

@@ -3,6 +3,7 @@ import { translateExact, translateFormat } from '../../runtime';
 import { loadSharedSchedule, type SharedCourseView, type SharedScheduleLoad, type SharedScheduleView } from './sharedSnapshot';
 import { uiText } from '../../runtime/i18n';
 import { sectionTimesForWeekday, sectionsLabel, weeksLabel } from '../../store/rules';
+import { isNumberedNewScheduleName, shownScheduleName } from '../../store/style';
 
 const WEEKDAYS = [uiText('周一'), uiText('周二'), uiText('周三'), uiText('周四'), uiText('周五'), uiText('周六'), uiText('周日')] as const;
 
@@ -20,6 +21,15 @@ function daysOf(courses: readonly SharedCourseView[], semester: SharedScheduleVi
     sections: sectionTimesForWeekday(semester, index + 1),
     courses: courses.filter((course) => course.weekday === index + 1),
   })).filter((day) => day.courses.length > 0);
+}
+
+/**
+ * The shared schedule's name in the reader's language. A numbered "新建课表2" is a name the app
+ * gave, but no catalog holds it whole: it is put together as the sharer's own lists show it (the
+ * snapshot carries no sample facts, hence no id). Any other name is looked up as a whole text.
+ */
+function sharedScheduleName(name: string): string {
+  return isNumberedNewScheduleName(name) ? shownScheduleName({ id: '', name }) : translateExact(name);
 }
 
 /** The load of a shared schedule by its link's id (none: a link that names no schedule). */
@@ -63,7 +73,7 @@ export function SharedScheduleContent({ load, failedText }: { load: SharedSchedu
   return (
     <section className="public-shared" data-shared-state="ready">
       <h2 data-i18n-skip="true" data-shared-name="">
-        {translateExact(view.name)}
+        {sharedScheduleName(view.name)}
       </h2>
       {/* One sentence of the catalog: the word alone would read as the verb "Share" in other languages. */}
       <p className="public-shared-owner" data-i18n-skip="true" data-shared-owner="">
