@@ -25,6 +25,9 @@
  *   reminderLog                   every reminder scheduled or cancelled, in order, with its action
  *   pomodoro()                    Do-Not-Disturb {active, untilMs}, immersive, unlocks (how many)
  *   unlockPhone(atMs?)            counts one phone unlock (now unless given) for the usage interface
+ *   widget()                      the home-screen widget's snapshot as last written, on every platform, or null
+ *   liveActivities()              the lock-screen cards up now: {activityId, scheduleId}
+ *   endLiveActivitiesBySystem()   takes every card down as the system does, without the page asking
  *   setPicture(path|null)         the picture the camera ("takePhoto") and the photo picker ("pickImage")
  *                                 hand back: a path on the page's origin, or null for a user who closes them
  *
@@ -430,6 +433,8 @@
     return on ? 'enabled' : 'disabled';
   }
 
+  // One snapshot on every platform: Android's TboWidget.update and the TboNative method
+  // updateWidgetSnapshot of iOS and HarmonyOS both write it.
   var WIDGET_KEY = 'tbo-standin:widget-snapshot';
 
   function updateWidget(json) {
@@ -437,6 +442,11 @@
     JSON.parse(String(json));
     writeSession(WIDGET_KEY, String(json));
     return 'ok';
+  }
+
+  function updateWidgetSnapshot(options) {
+    updateWidget(options && options.snapshotJson);
+    return {};
   }
 
   function widgetSnapshot() {
@@ -463,6 +473,13 @@
   function endCourseActivities() {
     writeSession(LIVE_ACTIVITIES_KEY, null);
     return {};
+  }
+
+  /** The system takes the cards down by itself (their time limit, the user's swipe); the page is not told. */
+  function endLiveActivitiesBySystem() {
+    var ended = liveActivities().length;
+    writeSession(LIVE_ACTIVITIES_KEY, null);
+    return ended;
   }
 
   function setPomodoroImmersive(options) {
@@ -632,7 +649,7 @@
     // A short vibration (the Today rows' long press and check-ins); the call list shows its style.
     { haptic: done },
     only(['android', 'harmony'], { frontendReady: done }),
-    only(['ios', 'harmony'], { openDocument: done }),
+    only(['ios', 'harmony'], { openDocument: done, updateWidgetSnapshot: updateWidgetSnapshot }),
     only(['harmony'], merge(visualState, { qqShareTicket: shortTicket })),
     only(['ios'], {
       getDeviceProfile: deviceProfile,
@@ -812,7 +829,9 @@
         },
       },
     },
-    // Live activities exist on iOS: the card is filled by the shell from the widget snapshot.
+    // Live activities exist on iOS: the shell fills the card from the widget snapshot that the page
+    // last wrote with updateWidgetSnapshot. A start answers the card's id and keeps one card per
+    // schedule; an end takes every card down.
     only(['ios'], {
       TboLiveActivity: {
         getCapability: constant({ supported: true, activitiesEnabled: true }),
@@ -1201,10 +1220,12 @@
     reminders: pendingReminderList,
     reminderLog: reminderLog,
     pomodoro: pomodoroSnapshot,
-    /** What the home-screen widget was last given to draw (Android), or null. */
+    /** What the home-screen widget was last given to draw (every platform), or null. */
     widget: widgetSnapshot,
     /** The lock-screen cards of lessons up now (iOS). */
     liveActivities: liveActivities,
+    /** Ends every card as the system does by itself, unasked and without a call; returns how many were up. */
+    endLiveActivitiesBySystem: endLiveActivitiesBySystem,
     unlockPhone: unlockPhone,
     /** The picture the camera and the photo picker hand back next: a path, null for a cancel, nothing for the default. */
     setPicture: function (address) {

@@ -155,7 +155,7 @@ describe('account and security', () => {
     await confirmDialog(page).getByRole('button', { name: say('清空并退出') }).tap();
     await shows(page.locator('[data-first-run="role-selection"]'), 20_000);
     expect(await pendingReminders(page)).toEqual([]);
-    expect(await phoneShows(page)).toEqual({ focusMode: false, widgetSchedule: shell === 'android' ? '' : null, liveActivities: [] });
+    expect(await phoneShows(page)).toEqual({ focusMode: false, widgetSchedule: '', liveActivities: [] });
   });
 
   it.each<[OnboardingRoleId, ShellPlatform, string, '' | ' moments after the app started again,']>([

@@ -46,11 +46,13 @@ export const loadHarmonyPerformance = () => import('./harmonyPerformance');
 export const loadHarmonyNativeModule = () => import('./harmonyNative');
 export { requestCarrierPhoneLogin, requestNativeProviderLogin, type NativeLoginProvider, type NativeLoginResult } from './nativeLogin';
 export { androidWidgetBridge, type AndroidWidgetBridge } from './androidWidget';
+export { widgetSnapshotWriter, type WidgetSnapshotWriter } from './widgetSnapshotWriter';
 export { androidReminderBridge, type AndroidReminderBridge } from './androidReminder';
 export { androidFocusModeBridge, androidPomodoroUsageBridge, type AndroidFocusModeBridge, type AndroidPomodoroUsageBridge } from './androidPomodoro';
 export { ANDROID_EDU_IMPORT_GLOBAL, androidEduImportInterface, type AndroidEduImportInterface } from './androidEduImport';
 export {
   LIVE_ACTIVITY_PLUGIN_NAME,
+  LiveActivityNotStartedError,
   endLiveActivities,
   openLiveActivitySettings,
   readLiveActivityCapability,

@@ -39,9 +39,22 @@ export async function readLiveActivityCapability(): Promise<CourseLiveActivityCa
   return { supported: supported === true, activitiesEnabled: supported === true && activitiesEnabled === true, platform };
 }
 
-/** Starts (or refreshes) the course live activity for a schedule; the shell fills it from the widget snapshot. */
-export async function startLiveActivity(scheduleId: string): Promise<void> {
-  await call('startCourseActivity', { scheduleId });
+export class LiveActivityNotStartedError extends Error {
+  constructor() {
+    super(`${LIVE_ACTIVITY_PLUGIN_NAME}.startCourseActivity answered without an activity`);
+    this.name = 'LiveActivityNotStartedError';
+  }
+}
+
+/**
+ * Starts (or refreshes) the course live activity for a schedule; the shell fills it from the widget
+ * snapshot. Resolves to the card's id: an answer without one means no card is up, and rejects.
+ */
+export async function startLiveActivity(scheduleId: string): Promise<string> {
+  const answer = await call('startCourseActivity', { scheduleId });
+  const activityId = answer && typeof answer === 'object' ? (answer as { activityId?: unknown }).activityId : undefined;
+  if (typeof activityId !== 'string' || activityId.trim() === '') throw new LiveActivityNotStartedError();
+  return activityId;
 }
 
 export async function endLiveActivities(): Promise<void> {

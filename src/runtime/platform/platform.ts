@@ -72,6 +72,8 @@ export interface TboNativePlugin extends NativePluginProxy {
   acknowledgeAppleWatchAnalyticsEvents?: NativeCall<{ clientEventIds: string[] }>;
   getPendingWidgetAnalyticsEvents?: NativeQuery<'events'>;
   acknowledgeWidgetAnalyticsEvents?: NativeCall<{ clientEventIds: string[] }>;
+  /** iOS and HarmonyOS: the home-screen widget's data, one JSON text; answers completion. */
+  updateWidgetSnapshot?: NativeCall<{ snapshotJson: string }>;
   scheduleReminder?: NativeCall<Record<string, unknown>, 'status'>;
   cancelReminder?: NativeCall<Record<string, unknown>, 'status'>;
   setPomodoroImmersive?: NativeCall<{ active: boolean }>;

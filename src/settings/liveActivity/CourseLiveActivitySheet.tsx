@@ -3,18 +3,20 @@ import { useState } from 'react';
 import { BottomSheet, PopupHeader, PopupHeaderButton } from '../../frame/sheet';
 import { toast } from '../../frame/ui';
 import { openLiveActivitySettings, translate, translateFormat } from '../../runtime';
-import { courseLiveActivityTitle, loadCourseLiveActivitySettings, switchCourseLiveActivity, type CourseLiveActivityCapability } from './courseLiveActivity';
+import { courseLiveActivityTitle, loadCourseLiveActivitySettings, type CourseLiveActivityCapability } from './courseLiveActivity';
+import { switchCourseLiveActivity } from './courseLiveActivityKeeper';
 import '../sheets/settingsSheets.css';
 
 export interface CourseLiveActivitySheetProps {
   open: boolean;
   onClose: () => void;
   initialCapability: CourseLiveActivityCapability;
-  scheduleId: string;
+  /** The schedule the settings show. The card names the current schedule instead, as the widget does, whose snapshot fills it. */
+  scheduleId?: string;
 }
 
 /** The switch of the lock-screen card with the current and the next lesson. */
-export default function CourseLiveActivitySheet({ open, onClose, initialCapability, scheduleId }: CourseLiveActivitySheetProps) {
+export default function CourseLiveActivitySheet({ open, onClose, initialCapability }: CourseLiveActivitySheetProps) {
   const title = courseLiveActivityTitle(initialCapability);
   // The sheet is the one place the switch changes, so its own state stays true to the stored one.
   const [enabled, setEnabled] = useState(() => loadCourseLiveActivitySettings().enabled);
@@ -23,7 +25,7 @@ export default function CourseLiveActivitySheet({ open, onClose, initialCapabili
 
   const change = async (next: boolean) => {
     setBusy(true);
-    const result = await switchCourseLiveActivity(next, scheduleId);
+    const result = await switchCourseLiveActivity(next);
     setBusy(false);
     if (result === 'failed') {
       toast(next ? '暂时无法开启实时活动，请稍后重试' : '暂时无法关闭实时活动，请稍后重试');

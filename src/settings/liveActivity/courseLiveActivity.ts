@@ -1,8 +1,9 @@
 /**
  * The course live activity: whether the user switched it on (kept on the device), the shell's
- * capability, and the title each platform gives the feature.
+ * capability, and the title each platform gives the feature. The card itself is kept by
+ * `courseLiveActivityKeeper`.
  */
-import { endLiveActivities, readLiveActivityCapability, startLiveActivity, uiText, type CourseLiveActivityCapability } from '../../runtime';
+import { readLiveActivityCapability, uiText, type CourseLiveActivityCapability } from '../../runtime';
 
 export type { CourseLiveActivityCapability };
 
@@ -22,7 +23,7 @@ export function loadCourseLiveActivitySettings(): CourseLiveActivitySettings {
   }
 }
 
-function saveSettings(settings: CourseLiveActivitySettings): void {
+export function saveCourseLiveActivitySettings(settings: CourseLiveActivitySettings): void {
   try {
     window.localStorage.setItem(COURSE_LIVE_ACTIVITY_STORAGE_KEY, JSON.stringify(settings));
   } catch {
@@ -39,21 +40,4 @@ export function courseLiveActivityTitle(capability: Pick<CourseLiveActivityCapab
   if (capability?.platform === 'harmony') return uiText('实况窗课程提醒');
   if (capability?.platform === 'android') return uiText('实时课程通知');
   return uiText('实时活动');
-}
-
-export type LiveActivitySwitchResult = 'on' | 'off' | 'failed';
-
-/**
- * Switches the live activity; the stored switch changes only once the shell has done it, so the
- * row never claims a card that is not there.
- */
-export async function switchCourseLiveActivity(enabled: boolean, scheduleId: string): Promise<LiveActivitySwitchResult> {
-  try {
-    if (enabled) await startLiveActivity(scheduleId);
-    else await endLiveActivities();
-  } catch {
-    return 'failed';
-  }
-  saveSettings({ enabled });
-  return enabled ? 'on' : 'off';
 }
