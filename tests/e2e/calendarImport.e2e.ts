@@ -115,7 +115,11 @@ describe('calendar import from the add menu', () => {
     await page.locator('[data-calendar-import-apply]').tap();
     await page.getByRole('button', { name: '替换', exact: true }).tap();
     await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
-    expect(liveCourseNames(await storedImportState(page), SAMPLE_ID)).toEqual(['微积分']);
+    const state = await storedImportState(page);
+    expect(liveCourseNames(state, state.currentScheduleId)).toEqual(['微积分']);
+    // Holding none of the sample's courses, the schedule is the user's own and no longer named as the sample.
+    expect(state.currentScheduleId).not.toBe(SAMPLE_ID);
+    expect(await page.locator('.root-tab-page[data-active="true"] [data-week-schedule-name]').textContent()).not.toBe('示例课表');
   });
 });
 

@@ -14,7 +14,7 @@ const DEMO_ACCOUNT = '20690913';
 const EDU = '/tbo-user-api/v2/edu-import';
 
 interface StoredState {
-  schedules: { id: string; semester: { sectionTimes: { index: number; kind?: string; displayIndex?: number }[] } }[];
+  schedules: { id: string; name: string; semester: { sectionTimes: { index: number; kind?: string; displayIndex?: number }[] } }[];
   courses: { scheduleId: string; name: string; deleted?: boolean; lesson: { start: number; end: number } }[];
   currentScheduleId: string;
   eduImportCommits: Record<string, { scheduleId: string; appliedCourseCount: number }>;
@@ -306,5 +306,63 @@ describe('school-system import roads from the app', () => {
     await expectWritten(page);
     const [traceId] = Object.keys((await stored(page)).eduImportCommits);
     expect(standin().eduImportTrace(traceId!)).toMatchObject({ rating: 2, accuracyFeedback: { issues: ['weeks'] } });
+  });
+});
+
+describe('school-system import roads that meet a failure or the sample', () => {
+  it.each<[ShellPlatform, 'zh' | 'en']>([
+    ['android', 'zh'],
+    ['ios', 'en'],
+    ['harmony', 'zh'],
+  ])('on %s (%s), the sample replaced by the school\'s courses becomes the user\'s schedule: its name and course names as the school gave them', async (shell, language) => {
+    const t = language === 'en' ? english : chineseTexts;
+    const page = await openImportFromApp(shell, language === 'en' ? 'en' : undefined);
+    await captureDemoTimetable(page, language);
+    await page.locator('input[name="edu-import-mode"][value="replace"]').check();
+    await page.locator('.edu-import-review .edu-import-primary').tap();
+    await page.getByRole('alertdialog').getByRole('button', { name: t('替换'), exact: true }).tap();
+    await shows(page.locator('[data-edu-import-done]'), 20_000);
+    await page.getByRole('button', { name: t('查看课表') }).tap();
+    await shows(page.locator('[data-week-schedule-name]'));
+    const state = await stored(page);
+    const schedule = state.schedules.find((candidate) => candidate.id === state.currentScheduleId)!;
+    expect(schedule.name).not.toBe('示例课表');
+    await expect.poll(() => page.locator('.root-tab-page[data-active="true"] [data-week-schedule-name]').innerText()).toBe(schedule.name);
+    // Every block reads the name the school gave it, in any language of the phone.
+    // A title may break over lines; its text is the name all the same.
+    const plain = (text: string) => text.replace(/\s+/g, '');
+    const names = new Set(state.courses.filter((course) => course.scheduleId === schedule.id && !course.deleted).map((course) => plain(course.name)));
+    const blocks = await page.locator('.root-tab-page[data-active="true"] [data-course-block] .course-card-title').allTextContents();
+    expect(blocks.length).toBeGreaterThan(0);
+    for (const block of blocks) expect(names).toContain(plain(block));
+  });
+
+  it.each<[ShellPlatform, 'zh' | 'en']>([
+    ['android', 'zh'],
+    ['ios', 'en'],
+  ])('on %s (%s), a page read from the school\'s system whose upload the network dropped is sent again with 重新上传, without a second sign-in', async (shell, language) => {
+    const t = language === 'en' ? english : chineseTexts;
+    const page = await openImportFromApp(shell, language === 'en' ? 'en' : undefined);
+    // The upload never gets through while the phone retries by itself.
+    standin().script({ method: 'POST', path: /\/captures:init$/, networkError: true, times: 3 });
+    const openLabel = t('打开教务系统');
+    await page.locator('[data-edu-import-school]').first().tap();
+    await shows(page.locator('[data-edu-import-disclosure]'));
+    await page.getByRole('button', { name: openLabel }).tap();
+    const portal = page.frameLocator('[data-standin-capture-browser] iframe');
+    await portal.getByLabel('演示账号').fill(DEMO_ACCOUNT);
+    await portal.getByLabel('演示密码').fill(DEMO_ACCOUNT);
+    await portal.getByRole('button', { name: '立即登录' }).tap();
+    await shows(portal.locator('[data-schedule-contract-version]'));
+    await page.getByRole('button', { name: CAPTURE_BUTTON[language] }).tap();
+    const again = page.locator('[data-edu-import-resume="reupload"]');
+    await shows(again, 30_000);
+    expect(await again.innerText()).toBe(t('重新上传'));
+    await again.tap();
+    await shows(page.locator('[data-edu-import-step="review"]'), 20_000);
+    expect(await page.locator('[data-standin-capture-browser]').count()).toBe(0);
+    expect(await page.locator('[data-edu-import-course]').count()).toBe(7);
+    await page.getByRole('button', { name: t('导入{0}门课程').replace('{0}', '7') }).tap();
+    await expectWritten(page);
   });
 });

@@ -160,8 +160,10 @@ describe('photo import from the add menu', () => {
 
     await shows(page.locator('[data-root-tab-path="/"][data-active="true"]'));
     const state = await storedImportState(page);
-    expect(liveCourseNames(state, SAMPLE_ID)).toEqual(['中国近代史纲要', '大学英语', '高等数学']);
+    expect(liveCourseNames(state, state.currentScheduleId)).toEqual(['中国近代史纲要', '大学英语', '高等数学']);
     expect(liveSchedules(state)).toHaveLength(1);
+    expect(state.currentScheduleId).not.toBe(SAMPLE_ID);
+    expect(await page.locator('.root-tab-page[data-active="true"] [data-week-schedule-name]').textContent()).not.toBe('示例课表');
   });
 });
 

@@ -90,6 +90,12 @@ export default function EduImportV2Page() {
           {state.failure}
         </p>
       ) : null}
+      {state.failure && state.resume ? (
+        // The page read in the school's system, or the import left on the phone, is still there: one tap goes on with it.
+        <button type="button" className="edu-import-secondary" data-edu-import-resume={state.resume.action} onClick={() => void flow.resumeImport()}>
+          {state.resume.action === 'reupload' ? '重新上传' : '重试'}
+        </button>
+      ) : null}
 
       {state.step === 'recovering' ? <Waiting text="正在恢复上次的导入…" /> : null}
 

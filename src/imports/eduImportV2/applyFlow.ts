@@ -193,7 +193,8 @@ export async function applyImport(deps: ImportFlowDeps, result: CapturedImport, 
 
   task = await saveTask(deps, { ...task, phase: 'applying', stateVersion: await beginApply(deps, task) });
   const postimageDigest = `sha256:${await sha256Hex(canonicalJson(plan.drafts))}`;
-  let written: { appliedCourseCount: number };
+  // The store may give the schedule another id as it writes (the built-in sample takes one of its own).
+  let written: { scheduleId: string; appliedCourseCount: number };
   try {
     written = writeCourses(deps, plan, result, choice, postimageDigest);
   } catch (error) {
@@ -203,10 +204,10 @@ export async function applyImport(deps: ImportFlowDeps, result: CapturedImport, 
   }
 
   const appliedAt = new Date(deps.now()).toISOString();
-  const entry: ApplyJournal = { traceId, scheduleId: plan.scheduleId, mode: choice.mode, resultDigest, postimageDigest, appliedCourseCount: written.appliedCourseCount, appliedAt };
+  const entry: ApplyJournal = { traceId, scheduleId: written.scheduleId, mode: choice.mode, resultDigest, postimageDigest, appliedCourseCount: written.appliedCourseCount, appliedAt };
   await deps.db.put(eduImportTaskDb.STORE_JOURNAL, entry).catch(() => undefined);
   await saveTask(deps, { ...task, phase: 'applied' });
   const fields: ReceiptFields = { applyIdempotencyKey, resultDigest, postimageDigest, appliedCourseCount: written.appliedCourseCount, appliedAt };
   const delivered = await deliverReceipt(deps, traceId, fields);
-  return { scheduleId: plan.scheduleId, appliedCourseCount: written.appliedCourseCount, receiptPending: !delivered };
+  return { scheduleId: written.scheduleId, appliedCourseCount: written.appliedCourseCount, receiptPending: !delivered };
 }

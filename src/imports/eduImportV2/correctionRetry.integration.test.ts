@@ -95,3 +95,30 @@ describe('an import of a result the service changed behind the review', () => {
     expect(standin().eduImportTrace(result.traceId)?.state).toBe('applied');
   });
 });
+
+describe('a correction after a confirmation whose answer was lost', () => {
+  it('finds the result confirmed, says it can no longer be corrected, and imports it as it stands', async () => {
+    const { deps, flow, correctCourse, result, useDataStore } = await reviewedImport();
+    standin().script({ method: 'POST', path: `${EDU_PATH}/traces/${result.traceId}:confirm`, loseAnswer: true });
+    await expect(flow.applyImport(deps, result, { mode: 'new' })).rejects.toMatchObject({ code: 'NETWORK_UNAVAILABLE' });
+    expect(standin().eduImportTrace(result.traceId)?.state).toBe('confirmed');
+    const { reviewAfterFailedApply } = await import('./applyFlow');
+    const shown = await reviewAfterFailedApply(deps, result);
+
+    // The phone never heard of the confirmation: the review still offers corrections, and the user makes one.
+    const refused = await correctCourse(deps, shown, 1, CORRECTION).catch((error: unknown) => error);
+    expect(flow.importFailureMessage(refused)).toBe('这份课表已确认，不能再更正，导入后可在课表中修改');
+    const confirmed = (refused as { result: typeof result }).result;
+    expect(confirmed).toMatchObject({ traceId: result.traceId, resultDigest: result.resultDigest, confirmed: true });
+    await expect(deps.db.get('tasks', result.traceId)).resolves.toMatchObject({ phase: 'confirmed' });
+
+    const onApply = await renderReviewOf(confirmed, useDataStore);
+    expect(screen.queryAllByRole('button', { name: /^更正/ })).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: '导入2门课程' }));
+    await vi.waitFor(() => expect(onApply).toHaveBeenCalledTimes(1));
+    const outcome = await flow.applyImport(deps, confirmed, onApply.mock.calls[0]![0]);
+    expect(liveNames(useDataStore.getState(), outcome.scheduleId)).toEqual(['高等数学Ⅰ', '形势与政策']);
+    expect(standin().eduImportTrace(result.traceId)?.state).toBe('applied');
+    expect(service.importRequests().filter((request) => request.path.endsWith(':confirm'))).toHaveLength(1);
+  });
+});

@@ -5,7 +5,7 @@
  */
 import { EduImportV2Error, NativeBridgeError, eduImportTaskDb } from '../../school/eduImport';
 import { LOCAL_APPLY_PLAN_MISMATCH } from '../../store';
-import { EduImportFlowError, type EduImportFlowErrorCode } from './flowError';
+import { EduImportFlowError, UploadInterruptedError, type EduImportFlowErrorCode } from './flowError';
 import { uiText, uiTextFormat } from '../../runtime';
 
 const SERVICE_MESSAGES: Partial<Record<EduImportV2Error['code'], string>> = {
@@ -47,6 +47,8 @@ const FLOW_MESSAGES: Record<EduImportFlowErrorCode, string> = {
   RESULT_DIGEST_MISMATCH: uiText('课表内容已经变化，请重新导入'),
   RESULT_REFRESHED: uiText('课程列表已更新为最新内容，请核对后再导入'),
   ALREADY_APPLIED_ELSEWHERE: uiText('这份课表已经导入过了'),
+  CAPTURE_LOST: uiText('教务系统页面没有完整读取，请重试'),
+  RESULT_CONFIRMED: uiText('这份课表已确认，不能再更正，导入后可在课表中修改'),
 };
 
 const TIMED_OUT = /timed out/;
@@ -56,6 +58,8 @@ const TIMED_OUT = /timed out/;
  * where it is shown (a sentence with a number is matched by its template).
  */
 export function importFailureMessage(error: unknown): string {
+  // The kept page waits for 重新上传: the user reads why the upload did not get through.
+  if (error instanceof UploadInterruptedError) return importFailureMessage(error.cause);
   if (error instanceof EduImportV2Error) {
     if (error.code === 'RATE_LIMITED') {
       return error.retryAfterSeconds && error.retryAfterSeconds > 0 ? uiTextFormat('操作太频繁，请{0}秒后再试', Math.ceil(error.retryAfterSeconds)) : uiText('操作太频繁，请稍后再试');

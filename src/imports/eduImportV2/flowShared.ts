@@ -52,6 +52,11 @@ export interface TaskRecord {
   /** The trace's state version as the service last returned it. */
   stateVersion: number;
   requestId?: string;
+  /**
+   * The idempotency key of the capture's upload, kept from its first try: sent again after an
+   * interruption, it lets the service answer an upload it already took instead of taking another.
+   */
+  uploadKey?: string;
   resultDigest?: string;
   applyIdempotencyKey?: string;
   /** The mode and course count the apply key was made for. */

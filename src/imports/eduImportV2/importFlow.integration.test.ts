@@ -86,9 +86,13 @@ describe('the school-system import against the services stand-in', () => {
 
   it('gives the capture up on a failure that waiting does not mend', async () => {
     const { deps, flow, school, broker } = await loadFlow();
-    standin.script({ method: 'POST', path: /\/captures\/[^/]+:complete$/, status: 503, body: { error: { code: 'SERVICE_UNAVAILABLE', message: '维护中' } }, times: 5 });
-    await expect(flow.captureTimetable(deps, school)).rejects.toMatchObject({ code: 'SERVICE_UNAVAILABLE' });
+    standin.script({ method: 'POST', path: /\/captures\/[^/]+:complete$/, status: 403, body: { error: { code: 'FORBIDDEN', message: '设备签名校验失败' } } });
+    const refused = await flow.captureTimetable(deps, school).catch((error: unknown) => error);
+    expect(refused).toMatchObject({ code: 'FORBIDDEN' });
     expect(broker.calls).toContain('discardSession');
+    const [task] = await deps.db.getAll<{ traceId: string; phase: string }>('tasks');
+    expect(task?.phase).toBe('cancelled');
+    expect(standin.eduImportTrace(task!.traceId)?.state).toBe('cancelled');
   });
 
   it('refuses a capture capability that the pinned key did not sign, before the browser opens', async () => {

@@ -9,9 +9,10 @@ import {
   makeIdempotencyKey,
   randomUuid,
   EduImportV2Error,
+  eduImportTaskDb,
 } from '../../school/eduImport';
 import { verifyControlMessage } from './controlMessages';
-import { EduImportFlowError } from './flowError';
+import { EduImportFlowError, UploadInterruptedError } from './flowError';
 import { readImportedTimetable, type ImportedTimetable } from './importedTimetable';
 import {
   answerInvalid,
@@ -153,18 +154,54 @@ function openSessionUnlessCancelled(deps: ImportFlowDeps, payload: Record<string
   });
 }
 
-/** A session's capture uploaded with the device's proof, then the result the service made of it. */
-export async function uploadCapture(deps: ImportFlowDeps, task: TaskRecord, session: Record<string, unknown>, signal?: AbortSignal): Promise<CapturedImport> {
+/**
+ * A failure that left the upload unfinished while the service was only away for a while: the
+ * import and the shell's copy of the page are kept for the user's 重新上传. Anything else passes.
+ */
+export function interruptedOr(error: unknown, traceId: string): unknown {
+  return error instanceof EduImportV2Error && error.isRetryable ? new UploadInterruptedError(traceId, error) : error;
+}
+
+/** Trace states from which the upload is still to be made; from any later one the service already took it. */
+const BEFORE_UPLOAD = new Set(['created', 'capture_authorized', 'capturing']);
+
+/**
+ * A session's capture uploaded with the device's proof, then the result the service made of it.
+ * An upload tried before (its answers lost, or cut off and sent again by the user) first asks the
+ * service how far it got: a page it took is not sent twice, and needs no copy of it on the phone.
+ * Fails with `UploadInterruptedError` when the service stayed out of reach.
+ */
+export async function uploadCapture(deps: ImportFlowDeps, task: TaskRecord, session: Record<string, unknown> | null, signal?: AbortSignal): Promise<CapturedImport> {
+  try {
+    return await uploadPage(deps, task, session, signal);
+  } catch (error) {
+    throw interruptedOr(error, task.traceId);
+  }
+}
+
+async function uploadPage(deps: ImportFlowDeps, task: TaskRecord, session: Record<string, unknown> | null, signal?: AbortSignal): Promise<CapturedImport> {
   const { client, bridge } = deps;
   const { traceId } = task;
   const requestId = task.requestId ?? '';
+  if (task.uploadKey) {
+    const trace = await untilTaken(() => client.getTrace(traceId), signal);
+    if (!BEFORE_UPLOAD.has(isRecord(trace) ? text(trace.state) : '')) {
+      // The service holds the page: the shell's copy is not needed any more.
+      await bridge.completeHandoff({ requestId, traceId }).catch(() => undefined);
+      return resultOfUpload(deps, task, signal);
+    }
+  }
+  if (!session) throw new EduImportFlowError('CAPTURE_LOST', 'the shell no longer keeps the captured page');
   if (session.status === 'cancelled') throw new EduImportFlowError('CAPTURE_CANCELLED', 'the user closed the capture browser');
   const captured = isRecord(session.capture) ? session.capture : null;
   if (session.status !== 'captured' || !captured) throw answerInvalid('a captured page');
   throwIfCancelled(signal);
 
-  const initKey = makeIdempotencyKey('capture');
-  const init = await untilTaken(() => client.initCaptureUpload(traceId, { requestId, artifactKinds: ['timetable'] }, initKey, task.stateVersion), signal);
+  // One key for the start of the upload across every try, a later 重新上传 included: a start the
+  // service took is answered again (with its capture id), never begun a second time.
+  const uploadKey = task.uploadKey ?? makeIdempotencyKey('capture');
+  if (!task.uploadKey) task = await saveTask(deps, { ...task, uploadKey });
+  const init = await untilTaken(() => client.initCaptureUpload(traceId, { requestId, artifactKinds: ['timetable'] }, uploadKey, task.stateVersion), signal);
   const captureId = isRecord(init) ? text(init.captureId) : '';
   if (!captureId) throw answerInvalid('a capture id');
   const timetable = captured.timetable ?? null;
@@ -187,8 +224,13 @@ export async function uploadCapture(deps: ImportFlowDeps, task: TaskRecord, sess
   // The broker may let its copy of the page go now; a failure here costs nothing of the import.
   await bridge.completeHandoff({ requestId, traceId }).catch(() => undefined);
   throwIfCancelled(signal);
+  return resultOfUpload(deps, task, signal);
+}
 
-  const result = readImportedTimetable(await untilTaken(() => client.getResultDraft(traceId), signal), traceId);
+/** The result the service made of the uploaded page. */
+async function resultOfUpload(deps: ImportFlowDeps, task: TaskRecord, signal?: AbortSignal): Promise<CapturedImport> {
+  const { traceId } = task;
+  const result = readImportedTimetable(await untilTaken(() => deps.client.getResultDraft(traceId), signal), traceId);
   await saveTask(deps, { ...task, phase: 'result_ready', stateVersion: result.stateVersion, resultDigest: result.resultDigest });
   return { ...result, schoolId: task.schoolId, schoolName: task.schoolName };
 }
@@ -235,6 +277,29 @@ async function captureDigestOf(value: unknown): Promise<string> {
   return `sha256:${Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
 }
 
+/** The phone wrote this import's courses (its apply journal, or the store's own commit marker). */
+async function wroteLocally(deps: ImportFlowDeps, traceId: string): Promise<boolean> {
+  if (deps.store.getState().eduImportCommits[traceId]) return true;
+  return (await deps.db.get(eduImportTaskDb.STORE_JOURNAL, traceId).catch(() => null)) !== null;
+}
+
+/**
+ * A new capture stands in for every import left open on this phone, so that none of them is
+ * offered again later (and imported a second time): one not yet applied is closed and dropped at
+ * the service, with the shell's copy of its page; a finished one is only closed. An apply cut off
+ * after its courses were written stays open: the next visit settles it and sends its receipt.
+ */
+async function supersedeOpenImports(deps: ImportFlowDeps, currentTraceId: string): Promise<void> {
+  const tasks = await deps.db.getAll<TaskRecord>(eduImportTaskDb.STORE_TASKS).catch(() => [] as TaskRecord[]);
+  for (const task of tasks) {
+    if (task.traceId === currentTraceId || task.phase === 'cancelled' || task.closed === true) continue;
+    if (task.phase === 'applying' && (await wroteLocally(deps, task.traceId))) continue;
+    const closed = await saveTask(deps, { ...task, closed: true });
+    // Closed on the phone at once; the service hears of it when it can.
+    if (task.phase !== 'applied') void giveUpTrace(deps, closed).catch(() => undefined);
+  }
+}
+
 export interface CaptureOptions {
   signal?: AbortSignal;
   /** The flow of the disclosure the user saw. */
@@ -244,7 +309,8 @@ export interface CaptureOptions {
 /**
  * Runs one capture: the trace, the device key, the signed capture capability, the shell's
  * browser and the upload of what it read. Resolves to the result the service made of it; on a
- * cancel or a failure the trace is given up, so no orphan is left at the service.
+ * cancel or a failure the trace is given up, so no orphan is left at the service, except when only
+ * the upload was cut off (`UploadInterruptedError`): then the import waits to be sent again.
  */
 export async function captureTimetable(deps: ImportFlowDeps, school: EduImportSchool, options: CaptureOptions = {}): Promise<CapturedImport> {
   const { client, bridge } = deps;
@@ -258,6 +324,7 @@ export async function captureTimetable(deps: ImportFlowDeps, school: EduImportSc
   if (!TRACE_ID_PATTERN.test(traceId)) throw answerInvalid('a trace id');
   let task = await saveTask(deps, { traceId, schoolId: school.schoolId, schoolName: school.name, phase: 'created', stateVersion: versionOf(trace) });
   try {
+    await supersedeOpenImports(deps, traceId);
     throwIfCancelled(signal);
     await ensureDeviceKeyRegistered(deps);
     throwIfCancelled(signal);
@@ -277,6 +344,8 @@ export async function captureTimetable(deps: ImportFlowDeps, school: EduImportSc
     throwIfCancelled(signal);
     return await uploadCapture(deps, task, session, signal);
   } catch (error) {
+    // The page read in the school's system waits for 重新上传; everything else ends the import.
+    if (error instanceof UploadInterruptedError && !signal?.aborted) throw error;
     await giveUpTrace(deps, task).catch(() => undefined);
     throw signal?.aborted ? cancelled() : error;
   }

@@ -1,7 +1,8 @@
 /**
  * Apply receipts: the device's signed word that the courses were written. A receipt that cannot
- * be delivered waits in the outbox and is sent again on the next visit, after the device key was
- * made known to the service once more (it may have been lost with the session). It is given up,
+ * be delivered waits in the outbox and is sent again in the background (when the app comes back
+ * into view, when the network returns, when the import page opens), after the device key was made
+ * known to the service once more (it may have been lost with the session). It is given up,
  * journalled and marked on the task, once the service can no longer accept it.
  */
 import { EDU_IMPORT_V2_POLICY_THRESHOLDS, EduImportV2Error, TRACE_ID_PATTERN, eduImportTaskDb, logEduTrace, makeIdempotencyKey } from '../../school/eduImport';
@@ -73,8 +74,22 @@ async function abandon(deps: ImportFlowDeps, entry: OutboxEntry, reason: string)
   logEduTrace('apply', 'receipt_abandoned', { traceId: entry.traceId, reason, attempts: entry.attempts });
 }
 
-/** Receipts that could not be delivered before; each is tried once more. Resolves to the number delivered. */
-export async function deliverPendingReceipts(deps: ImportFlowDeps): Promise<number> {
+let delivering: Promise<number> | null = null;
+
+/**
+ * Receipts that could not be delivered before; each is tried once more. Resolves to the number
+ * delivered. A call while a round is under way joins it: one receipt is never sent twice at once.
+ */
+export function deliverPendingReceipts(deps: ImportFlowDeps): Promise<number> {
+  if (delivering) return delivering;
+  const round = deliverRound(deps).finally(() => {
+    if (delivering === round) delivering = null;
+  });
+  delivering = round;
+  return round;
+}
+
+async function deliverRound(deps: ImportFlowDeps): Promise<number> {
   const entries = (await deps.db.getAll<OutboxEntry>(eduImportTaskDb.STORE_OUTBOX).catch(() => [] as OutboxEntry[])).filter(
     (entry) => entry.status === 'pending' && entry.kind === 'applyReceipt' && TRACE_ID_PATTERN.test(entry.traceId),
   );

@@ -1,14 +1,26 @@
 /**
  * Back to where an import stood after a reload or a killed app: the review of a result, the
  * finished import, or (for an import that cannot go on) nothing left behind at the service. An
- * import the service no longer knows ends on the phone too, so its failure is told only once.
+ * import the service no longer knows ends on the phone too, so its failure is told only once; one
+ * the service could not be reached for stays as it was, for the next try.
  */
 import { EDU_IMPORT_V2_POLICY_THRESHOLDS, EduImportV2Error, eduImportTaskDb, logEduTrace } from '../../school/eduImport';
 import { verifyControlMessage } from './controlMessages';
 import { abortApply, type ApplyJournal, type ImportOutcome } from './applyFlow';
 import { readCurrentResult } from './currentResult';
-import { controlExpectations, ensureDeviceKeyRegistered, isConfirmedPhase, isRecord, readTask, saveTask, type ImportFlowDeps, type TaskRecord } from './flowShared';
-import { forgetTrace, giveUpTrace, uploadCapture, type CapturedImport } from './importFlow';
+import { EduImportFlowError, UploadInterruptedError } from './flowError';
+import {
+  cancelled,
+  controlExpectations,
+  ensureDeviceKeyRegistered,
+  isConfirmedPhase,
+  isRecord,
+  readTask,
+  saveTask,
+  type ImportFlowDeps,
+  type TaskRecord,
+} from './flowShared';
+import { forgetTrace, giveUpTrace, interruptedOr, uploadCapture, type CapturedImport } from './importFlow';
 import { deliverPendingReceipts, deliverReceipt, outboxId, type ReceiptFields } from './receipts';
 
 export type RecoveredImport =
@@ -75,20 +87,46 @@ async function recoverApply(deps: ImportFlowDeps, task: TaskRecord): Promise<Rec
   return { kind: 'done', traceId: task.traceId, outcome: { scheduleId: written.scheduleId, appliedCourseCount: written.appliedCourseCount, receiptPending: !delivered } };
 }
 
-/** The shell's browser was open: the broker may have kept the capture across the restart. */
-async function recoverCapture(deps: ImportFlowDeps, task: TaskRecord): Promise<RecoveredImport | null> {
+/**
+ * Sends the page the shell kept for the task, or reads the result of an upload the service
+ * already took. Only an upload cut off again (`UploadInterruptedError`) leaves the import waiting;
+ * any other end gives it up, and nothing left to send fails with CAPTURE_LOST.
+ */
+async function uploadKeptCapture(deps: ImportFlowDeps, task: TaskRecord, signal?: AbortSignal): Promise<CapturedImport> {
   const kept = await deps.bridge.getRecoverableCapture({ traceId: task.traceId, requestId: task.requestId }).catch(() => null);
-  if (kept && kept.phase === 'completed' && kept.traceId === task.traceId && kept.requestId === task.requestId && kept.result) {
-    try {
-      await ensureDeviceKeyRegistered(deps);
-      return { kind: 'review', result: await uploadCapture(deps, task, kept.result) };
-    } catch (error) {
-      await giveUpTrace(deps, task).catch(() => undefined);
-      throw error;
-    }
+  const page = kept && kept.phase === 'completed' && kept.traceId === task.traceId && kept.requestId === task.requestId && isRecord(kept.result) ? kept.result : null;
+  try {
+    if (!page && !task.uploadKey) throw new EduImportFlowError('CAPTURE_LOST', 'the shell kept no page of this capture');
+    // The broker may hold a new device key after a restart; the service must know it before the proof.
+    await ensureDeviceKeyRegistered(deps).catch((error: unknown) => {
+      throw interruptedOr(error, task.traceId);
+    });
+    return await uploadCapture(deps, task, page, signal);
+  } catch (error) {
+    const waits = error instanceof UploadInterruptedError && !signal?.aborted;
+    if (!waits) await giveUpTrace(deps, task).catch(() => undefined);
+    throw signal?.aborted ? cancelled() : error;
   }
-  await giveUpTrace(deps, task);
-  return { kind: 'interrupted', schoolName: task.schoolName };
+}
+
+/** The shell's browser was open: the broker may have kept the capture across the restart. */
+async function recoverCapture(deps: ImportFlowDeps, task: TaskRecord): Promise<RecoveredImport> {
+  try {
+    return { kind: 'review', result: await uploadKeptCapture(deps, task) };
+  } catch (error) {
+    if (error instanceof EduImportFlowError && error.code === 'CAPTURE_LOST') return { kind: 'interrupted', schoolName: task.schoolName };
+    throw error;
+  }
+}
+
+/**
+ * 重新上传: the page of an upload that was cut off, sent again from the shell's copy, without a
+ * new trip through the school's sign-in. Resolves to the result for the review.
+ */
+export async function reuploadCapture(deps: ImportFlowDeps, traceId: string, signal?: AbortSignal): Promise<CapturedImport> {
+  const task = await readTask(deps, traceId);
+  if (!task || task.phase !== 'capturing' || task.closed === true) throw new EduImportFlowError('CAPTURE_LOST', 'the import waits for no upload');
+  return uploadKeptCapture(deps, task, signal);
 }
 
 /** The service says it no longer knows the import: it expired, or it was made for the account used before a sign-in. */
@@ -104,7 +142,8 @@ async function endForgottenTask(deps: ImportFlowDeps, traceId: string): Promise<
 }
 
 export async function recoverImport(deps: ImportFlowDeps): Promise<RecoveredImport | null> {
-  await deliverPendingReceipts(deps).catch(() => 0);
+  // Receipts of earlier imports go out beside the recovery: the page waits on none of them.
+  void deliverPendingReceipts(deps).catch(() => 0);
   const task = await openTask(deps);
   if (!task) return null;
   try {

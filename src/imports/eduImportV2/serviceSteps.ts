@@ -5,6 +5,7 @@
  */
 import { EDU_IMPORT_V2_POLICY_THRESHOLDS, EduImportV2Error, makeIdempotencyKey } from '../../school/eduImport';
 import { readCurrentResult } from './currentResult';
+import { ResultConfirmedError } from './flowError';
 import { updateTask, isRecord, text, versionOf, type ImportFlowDeps } from './flowShared';
 import type { CapturedImport } from './importFlow';
 import { courseText } from './importedTimetable';
@@ -40,9 +41,25 @@ function holdsCorrection(result: CapturedImport, courseId: string, correction: C
 }
 
 /**
+ * A correction the service refused because the result is past its review: when the service holds
+ * it confirmed (a confirmation whose answer was lost), the phone takes that on, so the review offers
+ * the import of the result as it stands instead of corrections it would refuse. Any other state
+ * leaves the refusal as it was.
+ */
+async function refusalOfConfirmed(deps: ImportFlowDeps, result: CapturedImport, refusal: EduImportV2Error): Promise<unknown> {
+  const trace = await deps.client.getTrace(result.traceId).catch(() => null);
+  if (!isRecord(trace) || trace.state !== 'confirmed' || !Number.isInteger(trace.stateVersion)) return refusal;
+  await updateTask(deps, result.traceId, { phase: 'confirmed', stateVersion: trace.stateVersion as number });
+  // The result as confirmed; when it cannot be read now, the one under review (which the confirmation named).
+  const confirmed = await readCurrentResult(deps, result, true).catch(() => ({ ...result, confirmed: true }));
+  return new ResultConfirmedError(confirmed);
+}
+
+/**
  * Sends the user's correction of one course and reads the result the service made of it. When
  * the answer is lost on the way back, the result read again tells whether the correction was
- * made: a made one counts, and the review does not stay on the course as it was.
+ * made: a made one counts, and the review does not stay on the course as it was. A result the
+ * service confirmed meanwhile fails with `ResultConfirmedError`, which carries it marked confirmed.
  */
 export async function correctCourse(deps: ImportFlowDeps, result: CapturedImport, index: number, correction: CourseCorrection): Promise<CapturedImport> {
   const courseId = result.courseIds[index];
@@ -51,6 +68,7 @@ export async function correctCourse(deps: ImportFlowDeps, result: CapturedImport
     const answer = await deps.client.createCorrection(result.traceId, { courseId, ...correction }, makeIdempotencyKey('correction'));
     await updateTask(deps, result.traceId, { stateVersion: versionOf(answer) });
   } catch (error) {
+    if (error instanceof EduImportV2Error && error.code === 'INVALID_STATE_TRANSITION') throw await refusalOfConfirmed(deps, result, error);
     if (!(error instanceof EduImportV2Error) || error.code !== 'NETWORK_UNAVAILABLE') throw error;
     const current = await readCurrentResult(deps, result).catch(() => null);
     if (current && holdsCorrection(current, courseId, correction)) return current;

@@ -4,24 +4,16 @@
  * a restart cut off; work started by a step is dropped when the page goes away.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  EduImportV2Client,
-  EduImportV2Error,
-  NativeCaptureBridge,
-  createCaptureTransport,
-  createEduImportV2Transport,
-  eduImportTaskDb,
-  prewarmCaptureBrowser,
-  releaseCaptureBrowser,
-} from '../../school/eduImport';
+import { EduImportV2Error, eduImportTaskDb, prewarmCaptureBrowser, releaseCaptureBrowser } from '../../school/eduImport';
 import { uiText } from '../../runtime';
 import { useDataStore } from '../../store';
 import { applyImport, reviewAfterFailedApply, type ImportOutcome } from './applyFlow';
 import { importFailureMessage } from './errorMessages';
-import { EduImportFlowError } from './flowError';
+import { ResultConfirmedError, UploadInterruptedError } from './flowError';
 import type { ImportFlowDeps, TaskRecord } from './flowShared';
+import { makeImportDeps, type ImportDeps } from './importDeps';
 import { captureTimetable, loadDisclosure, readSchools, type CapturedImport, type EduImportSchool, type ProcessingDisclosure } from './importFlow';
-import { abandonTask, closeTask, recoverImport } from './recovery';
+import { abandonTask, closeTask, recoverImport, reuploadCapture } from './recovery';
 import {
   correctCourse,
   dismissNotification,
@@ -39,6 +31,12 @@ export type EduImportStep = 'recovering' | 'choose' | 'ready' | 'capturing' | 'r
 /** The step a rating stands in front of: it runs again once the rating is in. */
 type RatedStep = { then: 'capture' } | { then: 'apply'; choice: ImportChoice };
 
+/**
+ * What the page offers beside a failure that waiting may mend: 重新上传 sends the page the shell
+ * kept for an import whose upload was cut off; 重试 brings back the import left on this phone.
+ */
+export type ResumeAction = { action: 'reupload'; traceId: string } | { action: 'recover' };
+
 export interface EduImportState {
   step: EduImportStep;
   school: EduImportSchool | null;
@@ -51,30 +49,33 @@ export interface EduImportState {
   notifications: ImportNotification[];
   /** The Chinese sentence of the last failure, shown until the next step starts. */
   failure: string | null;
+  /** The way on from `failure`, when there is one; a new failure drops it. */
+  resume: ResumeAction | null;
   /** A rating is on its way to the service: a second tap must not send it, nor start the capture, twice. */
   ratingSending: boolean;
 }
 
-/** The client and the capture bridge of this page, or the reason there are none. */
-function makeDeps(): ImportFlowDeps | { unavailable: string } {
-  try {
-    const transport = createCaptureTransport();
-    if (!transport) return { unavailable: importFailureMessage(new EduImportFlowError('CAPTURE_UNAVAILABLE', 'no capture broker')) };
-    return {
-      client: new EduImportV2Client(createEduImportV2Transport()),
-      bridge: new NativeCaptureBridge(transport),
-      store: useDataStore,
-      db: eduImportTaskDb,
-      now: () => Date.now(),
-    };
-  } catch (error) {
-    return { unavailable: importFailureMessage(error) };
-  }
-}
-
-const INITIAL: EduImportState = { step: 'choose', school: null, disclosure: null, result: null, outcome: null, doneTraceId: null, rating: null, notifications: [], failure: null, ratingSending: false };
+const INITIAL: EduImportState = {
+  step: 'choose',
+  school: null,
+  disclosure: null,
+  result: null,
+  outcome: null,
+  doneTraceId: null,
+  rating: null,
+  notifications: [],
+  failure: null,
+  resume: null,
+  ratingSending: false,
+};
 
 const isRatingRequired = (error: unknown) => error instanceof EduImportV2Error && error.code === 'RATING_REQUIRED';
+
+/** The way on from a failed recovery: only a service out of reach is worth another try. */
+function resumeAfterRecovery(error: unknown): ResumeAction | null {
+  if (error instanceof UploadInterruptedError) return { action: 'reupload', traceId: error.traceId };
+  return error instanceof EduImportV2Error && error.isRetryable ? { action: 'recover' } : null;
+}
 
 /** The import a rating is asked for: the one under review, else the newest finished one. */
 async function ratingTraceId(deps: ImportFlowDeps, result: CapturedImport | null): Promise<string | null> {
@@ -84,7 +85,7 @@ async function ratingTraceId(deps: ImportFlowDeps, result: CapturedImport | null
 }
 
 export function useEduImport() {
-  const [deps] = useState(makeDeps);
+  const [deps] = useState<ImportDeps>(makeImportDeps);
   const [state, setState] = useState<EduImportState>(() => ('unavailable' in deps ? INITIAL : { ...INITIAL, step: 'recovering' }));
   const live = useRef(true);
   const capture = useRef<AbortController | null>(null);
@@ -94,20 +95,28 @@ export function useEduImport() {
   });
 
   const update = useCallback((next: Partial<EduImportState>) => {
-    if (live.current) setState((current) => ({ ...current, ...next }));
+    // A failure shown anew (or cleared) takes the way on of the one before it away.
+    const resume = 'failure' in next && !('resume' in next) ? { resume: null } : {};
+    if (live.current) setState((current) => ({ ...current, ...resume, ...next }));
   }, []);
+
+  const recover = useCallback(async () => {
+    if ('unavailable' in deps) return;
+    try {
+      const recovered = await recoverImport(deps);
+      if (!recovered) update({ step: 'choose' });
+      else if (recovered.kind === 'review') update({ step: 'review', result: recovered.result });
+      else if (recovered.kind === 'done') update({ step: 'done', outcome: recovered.outcome, doneTraceId: recovered.traceId });
+      else update({ step: 'choose', failure: uiText('上次的导入没有完成，请重新选择学校并打开教务系统') });
+    } catch (error) {
+      update({ step: 'choose', failure: importFailureMessage(error), resume: resumeAfterRecovery(error) });
+    }
+  }, [deps, update]);
 
   useEffect(() => {
     live.current = true;
     if (!('unavailable' in deps)) {
-      void recoverImport(deps)
-        .then((recovered) => {
-          if (!recovered) update({ step: 'choose' });
-          else if (recovered.kind === 'review') update({ step: 'review', result: recovered.result });
-          else if (recovered.kind === 'done') update({ step: 'done', outcome: recovered.outcome, doneTraceId: recovered.traceId });
-          else update({ step: 'choose', failure: uiText('上次的导入没有完成，请重新选择学校并打开教务系统') });
-        })
-        .catch((error: unknown) => update({ step: 'choose', failure: importFailureMessage(error) }));
+      void recover();
       void loadNotifications(deps)
         .then((notifications) => {
           update({ notifications });
@@ -120,7 +129,7 @@ export function useEduImport() {
       capture.current?.abort();
       void releaseCaptureBrowser();
     };
-  }, [deps, update]);
+  }, [deps, recover, update]);
 
   const askRating = useCallback(
     async (rated: RatedStep, back: EduImportStep) => {
@@ -177,11 +186,35 @@ export function useEduImport() {
     } catch (error) {
       if (controller.signal.aborted) return;
       if (isRatingRequired(error)) await askRating({ then: 'capture' }, 'ready');
-      else update({ step: 'ready', failure: importFailureMessage(error) });
+      else update({ step: 'ready', failure: importFailureMessage(error), resume: error instanceof UploadInterruptedError ? { action: 'reupload', traceId: error.traceId } : null });
     } finally {
       if (capture.current === controller) capture.current = null;
     }
   }, [askRating, deps, fetchDisclosure, update]);
+
+  /** 重新上传 or 重试, as the failure offered it; 取消导入 stops a new upload as it stops a capture. */
+  const resumeImport = useCallback(async () => {
+    const { resume } = latest.current;
+    if ('unavailable' in deps || !resume) return;
+    if (resume.action === 'recover') {
+      update({ step: 'recovering', failure: null });
+      await recover();
+      return;
+    }
+    const controller = new AbortController();
+    capture.current = controller;
+    const back: EduImportStep = latest.current.school ? 'ready' : 'choose';
+    update({ step: 'capturing', failure: null });
+    try {
+      const result = await reuploadCapture(deps, resume.traceId, controller.signal);
+      if (!controller.signal.aborted) update({ step: 'review', result });
+    } catch (error) {
+      if (controller.signal.aborted) return;
+      update({ step: back, failure: importFailureMessage(error), resume: error instanceof UploadInterruptedError ? { action: 'reupload', traceId: error.traceId } : null });
+    } finally {
+      if (capture.current === controller) capture.current = null;
+    }
+  }, [deps, recover, update]);
 
   /** The result under review is not wanted (last term's page, the wrong account): nothing is written, and the task is over. */
   const giveUpResult = useCallback(async () => {
@@ -193,7 +226,7 @@ export function useEduImport() {
 
   const cancelCapture = useCallback(() => {
     capture.current?.abort();
-    update({ step: 'ready', failure: null });
+    update({ step: latest.current.school ? 'ready' : 'choose', failure: null });
   }, [update]);
 
   const applyResult = useCallback(
@@ -251,7 +284,9 @@ export function useEduImport() {
         update({ result: await correctCourse(deps, result, index, correction), failure: null });
         return true;
       } catch (error) {
-        update({ failure: importFailureMessage(error) });
+        // Confirmed at the service meanwhile: the review turns to the import of the result as it stands.
+        if (error instanceof ResultConfirmedError && error.result.traceId === result.traceId) update({ result: error.result, failure: importFailureMessage(error) });
+        else update({ failure: importFailureMessage(error) });
         return false;
       }
     },
@@ -286,6 +321,7 @@ export function useEduImport() {
     chooseSchool,
     chooseAnotherSchool,
     startCapture,
+    resumeImport,
     cancelCapture,
     giveUpResult,
     applyResult,

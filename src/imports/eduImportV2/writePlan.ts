@@ -3,7 +3,7 @@
  * section table the lessons land in and the drafts that fit it. The review shows the same count
  * that the apply writes.
  */
-import { buildImportedSchedule, type DataStoreState } from '../../store';
+import { buildImportedSchedule, isBundledSchedule, type DataStoreState } from '../../store';
 import { newId, type CourseDraft, type SectionTime } from '../../store/records';
 import { extendLessonTable, lessonTableInsteadOf } from '../../store/rules';
 import type { LessonTime } from './importedTimetable';
@@ -57,7 +57,10 @@ export function planWrite(state: PlanState, result: CapturedImport, choice: Impo
   const target = choice.mode === 'new' ? undefined : liveScheduleOf(state, choice.targetScheduleId);
   if (choice.mode !== 'new' && !target) return null;
   const scheduleId = target?.id ?? newScheduleId ?? newId('s');
-  const scheduleName = target?.name ?? result.scheduleName;
+  // A replace leaves none of a sample's courses: the schedule is the user's from then on and takes
+  // the school's name, as a new one would; the store drops the sample's marks with its courses.
+  // A merge keeps the sample's courses, and with them its name.
+  const scheduleName = target && !(choice.mode === 'replace' && isBundledSchedule(target)) ? target.name : result.scheduleName;
   const childId = target?.childId ?? choice.childId;
   let table: readonly SectionTime[];
   let sectionTable: SectionTime[] | undefined;

@@ -4,9 +4,10 @@
  */
 import type { Course, Schedule } from '../records';
 import { deepCloneJson } from '../rules';
-import { uniqueScheduleName } from '../style';
+import { DEFAULT_IMPORT_SCHEDULE_NAME, isSampleScheduleName, uniqueScheduleName } from '../style';
 import { finalizeImportPreview, recognizedImportWrite, type ImportDestination, type RecognizedTimetable } from '../imports';
 import type { ActionContext } from './actionContext';
+import { releaseSampleForImport, withoutSampleMarks } from './releasedSample';
 
 export interface ImageImportActions {
   /** The number of courses written; 0 and no change for a schedule that is not live. */
@@ -52,17 +53,27 @@ export function createImageImportActions(context: ActionContext): ImageImportAct
     },
 
     finalizeImageImportPreview(previewId, destination, targetId, excludedCourseIds) {
-      const { schedules, courses } = context.get();
+      const now = context.now();
+      const before = context.get();
+      // Overwritten, a sample holds the photo's courses only: it becomes the user's own schedule.
+      const overwrites = destination === 'overwrite' && targetId !== undefined && targetId !== previewId;
+      const { state, scheduleId, released } = overwrites ? releaseSampleForImport(before, targetId, now) : { state: before, scheduleId: targetId, released: false };
       const committed = finalizeImportPreview({
-        schedules,
-        courses,
+        schedules: state.schedules,
+        courses: state.courses,
         previewScheduleId: previewId,
         destination,
-        targetScheduleId: targetId,
+        targetScheduleId: scheduleId,
         excludedCourseIds: excludedCourseIds ?? [],
-        now: context.now(),
+        now,
       });
-      context.commit(committed);
+      const schedules = released
+        ? committed.schedules.map((schedule) =>
+            schedule.id === scheduleId && schedule.deleted !== true ? withoutSampleMarks(schedule, isSampleScheduleName(schedule.name) ? DEFAULT_IMPORT_SCHEDULE_NAME : schedule.name) : schedule,
+          )
+        : committed.schedules;
+      const moved = scheduleId !== targetId;
+      context.commit({ ...committed, schedules, ...(moved ? { todayTrackers: state.todayTrackers, courseNotes: state.courseNotes } : {}) });
       return committed.currentScheduleId;
     },
   };

@@ -16,7 +16,7 @@ import {
   type ScheduleAppearance,
 } from '../records';
 import { copySectionTimes, copyWeekdaySectionOverrides, deepCloneJson } from '../rules';
-import { uniqueScheduleName } from '../style';
+import { DEFAULT_IMPORT_SCHEDULE_NAME, isPlaceholderScheduleName, uniqueScheduleName } from '../style';
 import {
   buildImportedSchedule,
   mergeDraftsIntoCourses,
@@ -32,6 +32,8 @@ import { buildNewSchedule } from './newSchedule';
 import { checkDrafts, courseFromDraft, type CheckedDrafts } from './courseDraft';
 import { createImageImportActions, type ImageImportActions } from './imageImportActions';
 import { recordStoreBehavior, recordStoreFeedback } from './journal';
+import { releaseSampleForImport, withoutSampleMarks } from './releasedSample';
+import type { DataStoreState } from '../dataStore';
 
 /** Thrown by `replaceScheduleCourses` when its local commit marker does not describe this write. */
 export const LOCAL_APPLY_PLAN_MISMATCH = 'LOCAL_APPLY_PLAN_MISMATCH';
@@ -48,7 +50,10 @@ export interface CreateImportedScheduleOptions {
  * so it never empties the user's timetable.
  */
 export interface ScheduleImportActions {
-  /** Throws "LOCAL_APPLY_PLAN_MISMATCH" before any change when the marker does not match. */
+  /**
+   * Throws "LOCAL_APPLY_PLAN_MISMATCH" before any change when the marker does not match. A sample
+   * replaced becomes the user's own schedule; the built-in one under a new id, which the result names.
+   */
   replaceScheduleCourses(input: ReplaceScheduleCoursesInput): ImportWriteResult;
   /** Leaves the current schedule as it is. */
   mergeScheduleCourses(input: MergeScheduleCoursesInput): ImportWriteResult;
@@ -111,8 +116,8 @@ export function createImportActions(context: ActionContext): ImportActions {
    * The live target of an import and the schedule list holding it: the stored one, or a new one
    * built (not yet committed) when none is live.
    */
-  const importTarget = (scheduleId: string, name: string, childId: string | undefined, now: number) => {
-    const { schedules, currentScheduleId, profile } = context.get();
+  const importTarget = (scheduleId: string, name: string, childId: string | undefined, now: number, state: Pick<DataStoreState, 'schedules' | 'currentScheduleId' | 'profile'> = context.get()) => {
+    const { schedules, currentScheduleId, profile } = state;
     const live = liveScheduleOf(schedules, scheduleId);
     if (live) return { schedules, target: live, created: false };
     const withNew = withImportedSchedule(schedules, buildImportedSchedule(scheduleId, name, childId, { schedules, currentScheduleId, profile, now }));
@@ -131,21 +136,31 @@ export function createImportActions(context: ActionContext): ImportActions {
       }
       const now = context.now();
       const ownerUid = profile.userId;
-      const { accepted, skipped } = checkDrafts(input.drafts, { scheduleId, now, ownerUid });
+      // Worked out first, so that the new courses are made under the id the schedule keeps.
+      const { state, scheduleId: targetId, released } = releaseSampleForImport(context.get(), scheduleId, now);
+      const moved = targetId !== scheduleId;
+      const { accepted, skipped } = checkDrafts(input.drafts, { scheduleId: targetId, now, ownerUid });
       if (accepted.length === 0 && skipped > 0) return nothingWritten(scheduleId, skipped);
 
-      const state = context.get();
-      const name = uniqueScheduleName(scheduleName, state.schedules, liveScheduleOf(state.schedules, scheduleId)?.name);
+      // The sample's name does not stay on the user's courses: without a name of the import's own,
+      // the schedule takes the name an import gives.
+      const name =
+        released && isPlaceholderScheduleName(scheduleName)
+          ? DEFAULT_IMPORT_SCHEDULE_NAME
+          : uniqueScheduleName(scheduleName, state.schedules, liveScheduleOf(state.schedules, targetId)?.name);
       // A new target is created silently: the replace itself is what the journal tells of.
-      const { schedules, target, created } = importTarget(scheduleId, name, childId, now);
+      const { schedules, target, created } = importTarget(targetId, name, childId, now, state);
       const added = accepted.map((entry) => entry.course);
-      const changed = scheduleAfterReplace(target, added, semester, name, now);
+      const own = released ? withoutSampleMarks(target, name) : target;
+      const replaced = scheduleAfterReplace(own, added, semester, name, now);
+      const changed = replaced === own && own !== target ? withRevision(own, now) : replaced;
       const courses = state.courses.map((course) =>
-        course.scheduleId === scheduleId && course.deleted !== true ? { ...withRevision(course, now), deleted: true, deletedAt: now } : course,
+        course.scheduleId === targetId && course.deleted !== true ? { ...withRevision(course, now), deleted: true, deletedAt: now } : course,
       );
       const notes = personalNotesFor(accepted, personalNotes, ownerUid, now);
       context.commit({
-        currentScheduleId: scheduleId,
+        currentScheduleId: targetId,
+        ...(moved ? { todayTrackers: state.todayTrackers } : {}),
         ...(importCommit
           ? {
               eduImportCommits: {
@@ -153,21 +168,21 @@ export function createImportActions(context: ActionContext): ImportActions {
                 [importCommit.traceId]: {
                   resultDigest: importCommit.resultDigest,
                   postimageDigest: importCommit.postimageDigest,
-                  scheduleId,
+                  scheduleId: targetId,
                   appliedCourseCount: added.length,
                   ownerUid,
                 },
               },
             }
           : {}),
-        ...(notes.length > 0 ? { courseNotes: [...state.courseNotes, ...notes] } : {}),
+        ...(notes.length > 0 || moved ? { courseNotes: [...state.courseNotes, ...notes] } : {}),
         ...(localCommitMarker
           ? { eduImportLocalCommits: { ...state.eduImportLocalCommits, [localCommitMarker.localCommitKey]: deepCloneJson(localCommitMarker) } }
           : {}),
         ...(changed === target && !created ? {} : { schedules: replaceLiveSchedule(schedules, changed) }),
         courses: [...courses, ...added],
       });
-      return { scheduleId, appliedCourseCount: added.length, skippedCourseCount: skipped };
+      return { scheduleId: targetId, appliedCourseCount: added.length, skippedCourseCount: skipped };
     },
 
     mergeScheduleCourses(input) {
