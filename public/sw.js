@@ -1,8 +1,9 @@
 /* Service worker: keeps the web bundle usable without a network. Page loads and the over-the-air
    chunks come from the network first, bypassing the HTTP cache, and from the last good copy only
    when the network fails; content-hashed assets, which never change under their name, come from
-   the cache first. Each build brings its own pair of caches and clears those of older builds.
-   The build stamp below is written in when the bundle is built. */
+   the cache first. Each build brings its own pair of caches and clears those of older builds,
+   keeping only the pages and chunks its own cache still lacks. The build stamp below is written
+   in when the bundle is built. */
 (function (worker) {
   'use strict';
 
@@ -15,6 +16,8 @@
   // The page's chunk loader marks each retry of a chunk with this query, so that old web views
   // fetch it again; the file is the same.
   var RETRY_QUERY = /([?&])tbo-retry=[^&]*(&|$)/;
+  // Marks a page or chunk carried over from an older build's cache (see carryOlderShells).
+  var CARRIED_HEADER = 'X-Tbo-Carried-Over';
   var Promise = worker.Promise;
 
   function requestKind(request, url) {
@@ -117,6 +120,59 @@
     event.waitUntil(worker.skipWaiting());
   });
 
+  function carriedCopy(response) {
+    return response.blob().then(function (body) {
+      var headers = new worker.Headers(response.headers);
+      headers.set(CARRIED_HEADER, '1');
+      return new worker.Response(body, { status: response.status, statusText: response.statusText, headers: headers });
+    });
+  }
+
+  /** Puts into `target` each entry of `source` that it lacks and that `source`'s own worker stored. */
+  function carryEntries(source, target) {
+    return source.keys().then(function (requests) {
+      return Promise.all(
+        requests.map(function (request) {
+          return target
+            .match(request)
+            .then(function (present) {
+              if (present) return undefined;
+              return source.match(request).then(function (response) {
+                if (!response || response.headers.get(CARRIED_HEADER)) return undefined;
+                return carriedCopy(response).then(function (copy) { return target.put(request, copy); });
+              });
+            })
+            .then(null, function () { return undefined; });
+        })
+      );
+    });
+  }
+
+  /**
+   * The launch that brings a newer build is served by the older worker, which stores the new host
+   * page and its chunks in its own shell cache; the newer worker takes over during that launch and
+   * would clear them with the older caches, leaving the next offline start nothing. So the pages
+   * and chunks its own cache lacks are carried over first, the newest build's copy winning. Only
+   * what an older worker stored itself is carried, never what it had carried in turn, so copies do
+   * not pile up from build to build: a shell cache holds what its own worker stored and what the
+   * worker before it stored.
+   */
+  function carryOlderShells(olderCaches) {
+    // Stamps have 13 digits, so the names sort by build time.
+    var shells = olderCaches.filter(function (name) { return /-shell$/.test(name); }).sort().reverse();
+    if (!shells.length) return Promise.resolve();
+    return worker.caches.open(SHELL_CACHE).then(function (target) {
+      return shells.reduce(function (previous, name) {
+        return previous.then(function () {
+          return worker.caches.open(name).then(function (source) { return carryEntries(source, target); });
+        });
+      }, Promise.resolve());
+    }).then(null, function () {
+      // A copy that cannot be made (storage full) must not keep this build from taking over.
+      return undefined;
+    });
+  }
+
   worker.addEventListener('activate', function (event) {
     event.waitUntil(
       worker.caches
@@ -125,7 +181,9 @@
           var older = names.filter(function (name) {
             return name.indexOf(CACHE_PREFIX) === 0 && name !== ASSET_CACHE && name !== SHELL_CACHE;
           });
-          return Promise.all(older.map(function (name) { return worker.caches['delete'](name); }));
+          return carryOlderShells(older).then(function () {
+            return Promise.all(older.map(function (name) { return worker.caches['delete'](name); }));
+          });
         })
         .then(function () { return worker.clients.claim(); })
     );

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, shows, useBrowser, type ShellPlatform } from '../helpers/browser';
+import { appUrl, shows, useBrowser, waitForReady, type ShellPlatform } from '../helpers/browser';
 import { roleStorage } from '../helpers/profile';
 import { firstRunRoads, say, tab, type Locale, type Road } from '../helpers/firstRun';
 import { useServicesStandin } from '../helpers/services';
@@ -47,12 +47,13 @@ describe('the Settings Story card', () => {
 });
 
 describe('the 关于塔贝罗 row', () => {
-  it.each<[ShellPlatform, Locale]>([
-    ['android', 'zh-CN'],
-    ['ios', 'en'],
-  ])('on %s in %s shows the red dot once a release check found unread release notes', async (shell, locale) => {
-    standin().seedNativeRelease(shell, { versionCode: 999999, versionName: '9.9.9' });
-    const page = await firstRun(road(shell, locale));
+  /** The shell stand-in's app build, the one that runs. */
+  const RUNNING_BUILD = 310;
+  const aboutPage = (page: Page) => page.locator('[data-about-page]');
+  const settingsDot = (page: Page) => settingsPage(page).locator('[data-settings-about-unread]');
+
+  /** Settings → "关于塔贝罗", with no red dot on the row before. */
+  async function openAbout(page: Page, shell: ShellPlatform): Promise<void> {
     await tab(page, shell, '/settings');
     const row = settingsPage(page).locator('[data-settings-row="about"]');
     // The user scrolls the row clear of the iOS shell's tab bar, which lies over the page's bottom.
@@ -66,19 +67,72 @@ describe('the 关于塔贝罗 row', () => {
       last = box;
       return still;
     }, { interval: 250 }).toBe(true);
-    expect(await settingsPage(page).locator('[data-settings-about-unread]').count()).toBe(0);
+    expect(await settingsDot(page).count()).toBe(0);
     await row.tap();
-    const about = page.locator('[data-about-page]');
-    await shows(about, 20_000);
-    const check = about.locator('[data-version-action]');
+    await shows(aboutPage(page), 20_000);
+  }
+
+  async function checkVersion(page: Page, locale: Locale, answer: string): Promise<void> {
+    const check = aboutPage(page).locator('[data-version-action]');
     await expect.poll(() => check.isEnabled()).toBe(true);
+    expect(await check.textContent()).toBe(say(locale, '检查版本'));
     await check.tap();
-    await toasted(page, say(locale, '发现 APP 新版本，请点击更新'));
-    await about.getByRole('button', { name: say(locale, '返回设置') }).tap();
+    await toasted(page, say(locale, answer));
+  }
+
+  async function backToSettings(page: Page, locale: Locale): Promise<void> {
+    await aboutPage(page).getByRole('button', { name: say(locale, '返回设置') }).tap();
     await page.waitForFunction(() => window.location.hash === '#/settings');
-    const dot = settingsPage(page).locator('[data-settings-about-unread]');
+    await shows(settingsPage(page).locator('[data-settings-row="about"]'));
+  }
+
+  it.each<[ShellPlatform, Locale]>([
+    ['android', 'zh-CN'],
+    ['ios', 'en'],
+  ])('on %s in %s shows the red dot once a release check found unread release notes', async (shell, locale) => {
+    standin().seedNativeRelease(shell, { versionCode: 999999, versionName: '9.9.9' });
+    const page = await firstRun(road(shell, locale));
+    await openAbout(page, shell);
+    await checkVersion(page, locale, '发现 APP 新版本，请点击更新');
+    await backToSettings(page, locale);
+    const dot = settingsDot(page);
     await shows(dot);
     expect(await dot.getAttribute('aria-label')).toBe(say(locale, '有新版本内容'));
+  });
+
+  it.each<[ShellPlatform, Locale]>([
+    ['android', 'zh-CN'],
+    ['harmony', 'en'],
+  ])('on %s in %s, a release no newer than the running app is no news: 已是最新版本 and no dot', async (shell, locale) => {
+    standin().seedNativeRelease(shell, { versionCode: RUNNING_BUILD, versionName: '2.4' });
+    const page = await firstRun(road(shell, locale));
+    await openAbout(page, shell);
+    await checkVersion(page, locale, '已是最新版本');
+    expect(await aboutPage(page).getByRole('img', { name: say(locale, '有新版本内容') }).count()).toBe(0);
+    await backToSettings(page, locale);
+    expect(await settingsDot(page).count()).toBe(0);
+  });
+
+  it('release notes once opened stay read after the app starts again', async () => {
+    const shell: ShellPlatform = 'ios';
+    const locale: Locale = 'zh-CN';
+    standin().seedNativeRelease(shell, { versionCode: 999999, versionName: '9.9.9' });
+    const page = await firstRun(road(shell, locale));
+    await openAbout(page, shell);
+    await checkVersion(page, locale, '发现 APP 新版本，请点击更新');
+    const aboutDot = aboutPage(page).getByRole('img', { name: '有新版本内容' });
+    await shows(aboutDot);
+    await aboutPage(page).getByRole('button', { name: '版本介绍', exact: true }).tap();
+    await expect.poll(() => shellCalls(page, 'TboNative', 'openDocument').then((calls) => calls.length)).toBe(1);
+    await aboutDot.waitFor({ state: 'detached' });
+
+    await page.reload();
+    await waitForReady(page);
+    await shows(aboutPage(page), 20_000);
+    await checkVersion(page, locale, '发现 APP 新版本，请点击更新');
+    expect(await aboutDot.count()).toBe(0);
+    await backToSettings(page, locale);
+    expect(await settingsDot(page).count()).toBe(0);
   });
 });
 

@@ -126,6 +126,29 @@ describe('the service worker', () => {
     expect(pages.sort()).toEqual([`${site.origin}/`, `${site.origin}/start-error.html`]);
   });
 
+  it('starts offline from the copy of the launch that brought a newer build', async () => {
+    const app = await openControlledApp();
+
+    // The launch that meets the newer build online: its worker takes over while the page runs,
+    // and the app is not opened online again before the network goes.
+    site.worker = stampServiceWorker(BUILT_WORKER, SECOND_BUILD);
+    await app.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      await registration!.update();
+      await changed;
+    });
+    // The page changes hands as the newer worker activates; its activation then clears the caches of the older build.
+    await expect.poll(() => cacheNames(app.page), { timeout: 15_000 }).not.toContain(shellCache(FIRST_BUILD));
+
+    await goOffline(app);
+    const reload = await app.page.reload();
+    expect(reload?.fromServiceWorker()).toBe(true);
+    await waitForReady(app.page);
+    await app.page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"]').waitFor();
+    expect(await app.page.evaluate(() => document.documentElement.dataset.frontendReadyReason)).toBe('root-tab:/');
+  });
+
   it('leaves only the caches of the current build once a newer build activates', async () => {
     const app = await openControlledApp();
     await app.page.evaluate(async (stamp) => {

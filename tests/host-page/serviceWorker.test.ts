@@ -39,6 +39,8 @@ class FakeCaches {
         if (this.failWrites) throw new Error('QuotaExceededError');
         entries.set(urlOf(key), response);
       },
+      keys: async () => [...entries.keys()].map((url) => ({ url, method: 'GET', mode: 'cors', destination: '' })),
+      match: async (key: string | FakeRequest) => entries.get(urlOf(key))?.clone(),
     };
   }
 
@@ -68,9 +70,8 @@ class FakeCaches {
 type Handler = (event: Record<string, unknown>) => void;
 
 /** Runs the stamped worker against a stand-in of its global scope. */
-function startWorker() {
+function startWorker({ stamp = STAMP, caches = new FakeCaches() }: { stamp?: string; caches?: FakeCaches } = {}) {
   const handlers = new Map<string, Handler>();
-  const caches = new FakeCaches();
   const network = vi.fn<(request: unknown) => Promise<Response>>();
   const calls: string[] = [];
   const scope = {
@@ -87,12 +88,13 @@ function startWorker() {
       }
     },
     Response,
+    Headers,
     URL,
     Promise,
     skipWaiting: vi.fn(async () => void calls.push('skipWaiting')),
     clients: { claim: vi.fn(async () => void calls.push(`claim with caches ${[...caches.stores.keys()].join(', ')}`)) },
   };
-  new Function('self', stampServiceWorker(SOURCE, STAMP))(scope);
+  new Function('self', stampServiceWorker(SOURCE, stamp))(scope);
 
   async function dispatch(type: string, extra: Record<string, unknown> = {}) {
     const waits: Promise<unknown>[] = [];
@@ -249,5 +251,70 @@ describe('install and activate', () => {
     for (const name of ['tbo-assets-1700000000000', 'tbo-assets-1700000000000-shell', ASSET_CACHE, SHELL_CACHE, 'tbo-runtime-data-v1']) await worker.caches.open(name);
     await worker.dispatch('activate');
     expect(worker.calls).toEqual([`claim with caches ${ASSET_CACHE}, ${SHELL_CACHE}, tbo-runtime-data-v1`]);
+  });
+
+  /** Caches as an older build's worker left them, before this build's worker activates. */
+  async function leftBehind(worker: ReturnType<typeof startWorker>, caches: Record<string, Record<string, Response>>) {
+    for (const [name, entries] of Object.entries(caches)) {
+      const cache = await worker.caches.open(name);
+      for (const [path, response] of Object.entries(entries)) await cache.put(`${ORIGIN}${path}`, response);
+    }
+  }
+
+  const OLDER_SHELL = 'tbo-assets-1789300000000-shell';
+  const OLDEST_SHELL = 'tbo-assets-1789200000000-shell';
+
+  test('the host page and chunks an older worker stored at the last launch start the app offline after the update', async () => {
+    const worker = startWorker();
+    await leftBehind(worker, {
+      [OLDER_SHELL]: { '/': ok('new host page'), '/assets/ota/index-Bf3Kp5sv.js': ok('new entry') },
+      'tbo-assets-1789300000000': { '/assets/logo-a1b2c3d4.png': ok('logo') },
+    });
+    await worker.dispatch('activate');
+    expect([...worker.caches.stores.keys()]).toEqual([SHELL_CACHE]);
+    expect(worker.calls).toEqual([`claim with caches ${SHELL_CACHE}`]);
+
+    worker.network.mockRejectedValue(new TypeError('Failed to fetch'));
+    const page = await worker.fetch(worker.page('/?retry=1'));
+    expect(page!.status).toBe(200);
+    expect(await page!.text()).toBe('new host page');
+    expect(await (await worker.fetch({ url: '/assets/ota/index-Bf3Kp5sv.js' }))!.text()).toBe('new entry');
+  });
+
+  test('what this build already stored wins over older copies, and the newest older copy over the oldest', async () => {
+    const worker = startWorker();
+    await leftBehind(worker, {
+      [OLDEST_SHELL]: { '/': ok('oldest page'), '/start-error.html': ok('oldest error page'), '/assets/ota/A-Bf3Kp5sv.js': ok('oldest chunk') },
+      [OLDER_SHELL]: { '/': ok('older page'), '/start-error.html': ok('older error page') },
+      [SHELL_CACHE]: { '/': ok('own page') },
+    });
+    await worker.dispatch('activate');
+    worker.network.mockRejectedValue(new TypeError('Failed to fetch'));
+    const texts = await Promise.all(['/', '/start-error.html'].map(async (path) => (await worker.fetch(worker.page(path)))!.text()));
+    expect(texts).toEqual(['own page', 'older error page']);
+    expect(await (await worker.fetch({ url: '/assets/ota/A-Bf3Kp5sv.js' }))!.text()).toBe('oldest chunk');
+  });
+
+  test('a carried copy is not carried again, so copies do not pile up from build to build', async () => {
+    const worker = startWorker();
+    await leftBehind(worker, { [OLDER_SHELL]: { '/assets/ota/Gone-Bf3Kp5sv.js': ok('two builds ago') } });
+    await worker.dispatch('activate');
+    worker.network.mockResolvedValue(ok('own page'));
+    await worker.fetch(worker.page('/'));
+    expect(worker.caches.urls(SHELL_CACHE).sort()).toEqual([`${ORIGIN}/`, `${ORIGIN}/assets/ota/Gone-Bf3Kp5sv.js`]);
+
+    const nextStamp = String(Number(STAMP) + 86_400_000);
+    const next = startWorker({ stamp: nextStamp, caches: worker.caches });
+    await next.dispatch('activate');
+    expect([...worker.caches.stores.keys()]).toEqual([`tbo-assets-${nextStamp}-shell`]);
+    expect(worker.caches.urls(`tbo-assets-${nextStamp}-shell`)).toEqual([`${ORIGIN}/`]);
+  });
+
+  test('a copy that cannot be written still lets this build take over', async () => {
+    const worker = startWorker();
+    await leftBehind(worker, { [OLDER_SHELL]: { '/': ok('older page') } });
+    worker.caches.failWrites = true;
+    await worker.dispatch('activate');
+    expect(worker.calls).toEqual([`claim with caches ${SHELL_CACHE}`]);
   });
 });

@@ -4,7 +4,7 @@ import { translateFormat } from '../../runtime';
 import type { RuntimeVersionInfo } from '../../frame/shell';
 import { activatePendingOta, checkAndDownload, consumeCompletedManualOtaVersion } from './otaUpdates';
 import { APP_DOWNLOAD_PAGE_URL } from './publicLinks';
-import { readReleaseNotice, recordNativeRelease, useReleaseNotice } from './runtimeRelease';
+import { appBuildNumber, readReleaseNotice, recordNativeRelease, useReleaseNotice } from './runtimeRelease';
 import {
   describeVersionCheckResult,
   fetchCurrentNativeRelease,
@@ -91,11 +91,6 @@ async function runCheck(version: RuntimeVersionInfo, appBuild: number): Promise<
     console.warn('[version-check] unexpected manual check failure', error);
     toast('检查版本失败，请稍后重试');
   }
-}
-
-export function appBuildNumber(version: RuntimeVersionInfo | null): number {
-  const build = Number(version?.appBuild ?? '');
-  return Number.isFinite(build) ? build : 0;
 }
 
 /** The version button's three modes, the busy flag around them and the update known to the page. */
