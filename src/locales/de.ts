@@ -1726,6 +1726,7 @@ const de: Readonly<Record<string, string>> = {
   "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} Kurse finden nur nach Woche {1} statt. Nach dem Speichern werden sie nicht mehr angezeigt.",
   "课表还没有同步到本机，请联网后重试": "Dieser Stundenplan ist noch nicht auf diesem Telefon angekommen. Bitte mit dem Internet verbinden und erneut versuchen.",
   "这份课表已确认，不能再更正，导入后可在课表中修改": "Dieser Stundenplan ist bereits bestätigt und kann nicht mehr korrigiert werden. Nach dem Import können Sie ihn im Stundenplan bearbeiten",
+  "这个课表已被删除": "Dieser Stundenplan wurde gelöscht",
   "重新上传": "Erneut hochladen",
 };
 

@@ -1726,6 +1726,7 @@ const en: Readonly<Record<string, string>> = {
   "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} courses are only held after week {1}. After saving they will no longer be shown.",
   "课表还没有同步到本机，请联网后重试": "This class schedule has not reached this phone yet. Please connect to the internet and try again.",
   "这份课表已确认，不能再更正，导入后可在课表中修改": "This class schedule has already been confirmed and can no longer be corrected. You can edit it in the class schedule after importing",
+  "这个课表已被删除": "This class schedule has been deleted",
   "重新上传": "Upload again",
 };
 

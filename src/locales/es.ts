@@ -1726,6 +1726,7 @@ const es: Readonly<Record<string, string>> = {
   "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} cursos solo tienen clase después de la semana {1}. Tras guardar, ya no se mostrarán.",
   "课表还没有同步到本机，请联网后重试": "Este horario aún no ha llegado a este teléfono. Conéctate a internet e inténtalo de nuevo.",
   "这份课表已确认，不能再更正，导入后可在课表中修改": "Este horario de clases ya está confirmado y no se puede corregir. Podrá editarlo en el horario después de importarlo",
+  "这个课表已被删除": "Este horario se ha eliminado",
   "重新上传": "Volver a subir",
 };
 

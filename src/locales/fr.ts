@@ -1726,6 +1726,7 @@ const fr: Readonly<Record<string, string>> = {
   "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} cours n’ont lieu qu’après la semaine {1}. Après l’enregistrement, ils ne seront plus affichés.",
   "课表还没有同步到本机，请联网后重试": "Cet emploi du temps n’est pas encore arrivé sur ce téléphone. Connectez-vous à Internet et réessayez.",
   "这份课表已确认，不能再更正，导入后可在课表中修改": "Cet horaire de cours est déjà confirmé et ne peut plus être corrigé. Vous pourrez le modifier dans l'horaire de cours après l'importation",
+  "这个课表已被删除": "Cet horaire de cours a été supprimé",
   "重新上传": "Téléverser à nouveau",
 };
 

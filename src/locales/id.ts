@@ -1726,6 +1726,7 @@ const id: Readonly<Record<string, string>> = {
   "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} mata pelajaran hanya berlangsung setelah minggu ke-{1}. Setelah disimpan, semuanya tidak akan ditampilkan lagi.",
   "课表还没有同步到本机，请联网后重试": "Jadwal ini belum sampai ke ponsel ini. Sambungkan ke internet dan coba lagi.",
   "这份课表已确认，不能再更正，导入后可在课表中修改": "Jadwal kelas ini sudah dikonfirmasi dan tidak dapat dikoreksi lagi. Setelah diimpor, Anda dapat mengeditnya di jadwal kelas",
+  "这个课表已被删除": "Jadwal kelas ini telah dihapus",
   "重新上传": "Unggah ulang",
 };
 

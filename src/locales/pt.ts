@@ -1726,6 +1726,7 @@ const pt: Readonly<Record<string, string>> = {
   "有{0}门课程只排在第{1}周之后，保存后它们将不再显示。": "{0} cursos só acontecem depois da semana {1}. Depois de salvar, eles não serão mais exibidos.",
   "课表还没有同步到本机，请联网后重试": "Este horário ainda não chegou a este telefone. Conecte-se à internet e tente novamente.",
   "这份课表已确认，不能再更正，导入后可在课表中修改": "Este horário já foi confirmado e não pode mais ser corrigido. Depois de importar, você pode editá-lo no horário",
+  "这个课表已被删除": "Este horário foi excluído",
   "重新上传": "Enviar novamente",
 };
 

@@ -698,3 +698,18 @@ describe('a shorter term', () => {
     await expect.poll(() => sheet.count()).toBe(0);
   });
 });
+
+describe('the market page', () => {
+  it('launched on an iPhone at "#/market", shows a tab bar of its own under the hidden bar of the shell, and its 课表 leads to the timetable', async () => {
+    const { page } = await open({ hash: '#/market', shell: 'ios', storage: sampleUserStorage(USER_ID) });
+    await shows(page.locator('[data-market-page]'), 20_000);
+    await waitForReady(page);
+    // The shell's own bar is for the three tabs only: over this page it stays hidden, so the two never stack.
+    await expect.poll(() => page.getByRole('navigation', { name: '标签栏' }).isVisible()).toBe(false);
+    const bar = page.locator('[data-market-page]').getByRole('navigation', { name: '主导航' });
+    await shows(bar);
+    await bar.getByRole('button', { name: '课表' }).tap();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#/');
+    await shows(laidOutWeekGrid(page));
+  });
+});

@@ -187,7 +187,9 @@ export function EditScheduleSheet({ open, currentWeek: _currentWeek, ...form }: 
       preparationKey="edit-schedule"
       ariaLabel="编辑课表"
     >
-      <EditScheduleForm key={`${opening}|${form.scheduleId}|${form.name}|${form.startDate}|${form.totalWeeks}|${form.weekStartsOn}`} active={open} {...form} onDismiss={requestClose} reportChanged={reportChanged} />
+      {/* Not keyed on the schedule's id: the sample takes an id of its own on its first upload, which
+          may happen while the user types, and stays the same schedule. */}
+      <EditScheduleForm key={`${opening}|${form.name}|${form.startDate}|${form.totalWeeks}|${form.weekStartsOn}`} active={open} {...form} onDismiss={requestClose} reportChanged={reportChanged} />
     </BottomSheet>
   );
 }

@@ -1,12 +1,12 @@
 import { CalendarRange, Clock3, Info, LayoutGrid, Plus, Radio, SlidersHorizontal, Watch } from 'lucide-react';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { formatRuntimeVersionLabel, routePrewarmProps, useRuntimeVersionInfo } from '../../frame/shell';
 import { formatCount, invokeRootTabHandler, nativePlatform, translateFormat, uiText, useLaunchPreferencesStore } from '../../runtime';
-import { useDataStore } from '../../store';
+import { useCanEditSchedule, useDataStore } from '../../store';
 import { editableOnly } from './readOnlySchedule';
 import type { Course, Schedule, WeekendDisplay } from '../../store/records';
 import { defaultSectionPresetFor, hasWeekdaySectionOverrides, isSchoolPresetApplicable, isSchoolPresetLowConfidence, schedulePresetIdentity } from '../../store/rules';
-import { toastSaved } from '../../frame/ui';
+import { toast, toastSaved } from '../../frame/ui';
 import { useScheduleFontPreferences, pressIntentProps } from '../../week';
 import { restoreQuickPreset, restoreSchoolPreset } from '../scheduleType/scheduleTypePicks';
 import { canChangeScheduleType, scheduleTypeLabel, showsScheduleTypeRow } from '../scheduleType/scheduleTypeRules';
@@ -21,6 +21,7 @@ import { countEnabledMoreSettings, WEEKEND_DISPLAY_LABELS, weekendDisplayLabel }
 import { createScheduleModule, liveActivitySheetModule, preload, sectionTimeSheetModule, watchSheetModule } from './sheetModules';
 import { courseLiveActivityTitle } from '../liveActivity/courseLiveActivity';
 import type { SettingsSheets } from './useSettingsSheets';
+import { SCHEDULE_GONE_TEXT, useOpenedSchedule } from './useOpenedSchedule';
 
 export interface ScheduleSettingsGroupProps {
   schedule: Schedule;
@@ -56,10 +57,20 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
   const role = profile.role;
   const familyMode = (schedule.mode ?? 'standard') === 'family';
   const changeable = editable && canChangeScheduleType(schedule, role);
-  const preset = defaultSectionPresetFor(schedule);
 
   const sectionSheetOpen = sheets.isOpen('sectionTime');
-  const identity = schedulePresetIdentity(profile, schedule);
+  const closeSheet = sheets.close;
+  // The sheet edits the schedule it was opened for; one deleted meanwhile takes the typing with it.
+  const sectionSchedule =
+    useOpenedSchedule(sectionSheetOpen, schedule, () => {
+      closeSheet('sectionTime');
+      toast(SCHEDULE_GONE_TEXT);
+    }) ?? schedule;
+  const sectionCourses = useSectionSheetCourses(sectionSchedule.id === schedule.id ? null : sectionSchedule.id, courses);
+  const sectionFamilyMode = (sectionSchedule.mode ?? 'standard') === 'family';
+  const sectionChangeable = useCanEditSchedule(sectionSchedule) && canChangeScheduleType(sectionSchedule, role);
+  const preset = defaultSectionPresetFor(sectionSchedule);
+  const identity = schedulePresetIdentity(profile, sectionSchedule);
   const presetKey = identity ? schoolPresetKeyOf(identity) : null;
   const schoolPreset = useSchoolScheduleStore((state) => (presetKey ? state.presets[presetKey] : undefined));
   const schoolPresetLoading = useSchoolScheduleStore((state) => (presetKey ? state.loading[presetKey] === true : false));
@@ -204,24 +215,29 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
           {({ default: SectionTimeSettingsSheet }) => (
             <SectionTimeSettingsSheet
               open={sectionSheetOpen}
-              semester={schedule.semester}
-              courses={courses}
-              familyMode={familyMode}
+              semester={sectionSchedule.semester}
+              courses={sectionCourses}
+              familyMode={sectionFamilyMode}
               presetName={preset?.name}
               onRestorePreset={
-                preset || changeable
+                preset || sectionChangeable
                   ? () =>
-                      restoreQuickPreset({ schedule, courses, closeSectionSheet: () => sheets.close('sectionTime'), openScheduleTypeSheet: () => sheets.openOption('scheduleType') })
+                      restoreQuickPreset({
+                        schedule: sectionSchedule,
+                        courses: sectionCourses,
+                        closeSectionSheet: () => sheets.close('sectionTime'),
+                        openScheduleTypeSheet: () => sheets.openOption('scheduleType'),
+                      })
                   : undefined
               }
               schoolPresetAvailable={applicableSchoolPreset !== null}
               schoolPresetReferenceOnly={isSchoolPresetLowConfidence(schoolPreset ?? undefined)}
               schoolPresetLoading={schoolPresetLoading}
               schoolPresetError={schoolPresetError}
-              onRestoreSchoolPreset={applicableSchoolPreset ? () => restoreSchoolPreset(schedule, courses, applicableSchoolPreset) : undefined}
+              onRestoreSchoolPreset={applicableSchoolPreset ? () => restoreSchoolPreset(sectionSchedule, sectionCourses, applicableSchoolPreset) : undefined}
               onClose={() => sheets.close('sectionTime')}
               onSave={(patch) => {
-                useDataStore.getState().updateSectionTimes(schedule.id, patch);
+                useDataStore.getState().updateSectionTimes(sectionSchedule.id, patch);
                 toastSaved(uiText('已保存课节时间'));
               }}
             />
@@ -236,7 +252,7 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
       {sheets.isMounted('liveActivity') && liveActivity.capability ? (
         <LazySheetHost open={sheets.isOpen('liveActivity')} title={courseLiveActivityTitle(liveActivity.capability)} module={liveActivitySheetModule} onClose={() => sheets.close('liveActivity')}>
           {({ default: CourseLiveActivitySheet }) => (
-            <CourseLiveActivitySheet open={sheets.isOpen('liveActivity')} onClose={() => sheets.close('liveActivity')} initialCapability={liveActivity.capability!} scheduleId={schedule.id} />
+            <CourseLiveActivitySheet open={sheets.isOpen('liveActivity')} onClose={() => sheets.close('liveActivity')} initialCapability={liveActivity.capability!} />
           )}
         </LazySheetHost>
       ) : null}
@@ -254,4 +270,10 @@ export function ScheduleSettingsGroup({ schedule, courses, sheets, versionsWante
       </LazySheetHost>
     </section>
   );
+}
+
+/** The course records of the schedule the section-time sheet holds when it is not the viewed one (null: the viewed one's, `viewedCourses`). */
+function useSectionSheetCourses(heldId: string | null, viewedCourses: readonly Course[]): readonly Course[] {
+  const allCourses = useDataStore((state) => (heldId === null ? null : state.courses));
+  return useMemo(() => (heldId === null || allCourses === null ? viewedCourses : allCourses.filter((course) => course.scheduleId === heldId)), [heldId, allCourses, viewedCourses]);
 }

@@ -11,8 +11,6 @@ export interface CourseLiveActivitySheetProps {
   open: boolean;
   onClose: () => void;
   initialCapability: CourseLiveActivityCapability;
-  /** The schedule the settings show. The card names the current schedule instead, as the widget does, whose snapshot fills it. */
-  scheduleId?: string;
 }
 
 /** The switch of the lock-screen card with the current and the next lesson. */

@@ -1,7 +1,5 @@
 import { Sparkles } from 'lucide-react';
-import { isNativeTabBarAvailable } from '../../frame/navigation';
 import { RootTabBar } from '../../frame/shell';
-import { useUIStore } from '../../frame/ui';
 import { useEdgeBounce } from '../../frame/viewport';
 import './market.css';
 import { uiText } from '../../runtime/i18n';
@@ -28,8 +26,6 @@ function MarketFeatureCard({ emoji, title, description }: (typeof MARKET_FEATURE
 /** The page of "/market": an announcement of the skins and plug-ins to come. It has no controls. */
 export default function Market() {
   const bounce = useEdgeBounce<HTMLDivElement>();
-  // On iOS the shell draws its own tab bar; a second one would stack under it.
-  const nativeTabBar = useUIStore((state) => state.nativeTabBarReady) || isNativeTabBarAvailable();
   return (
     <div className="market-page" data-market-page="">
       <div className="market-scroll" ref={bounce}>
@@ -52,7 +48,8 @@ export default function Market() {
         </ul>
         <p className="market-coming">敬请期待 · 开发者平台建设中</p>
       </div>
-      {nativeTabBar ? null : <RootTabBar />}
+      {/* Also on iOS: the shell's own bar shows on the three tabs only, so here this one is the way out. */}
+      <RootTabBar />
     </div>
   );
 }

@@ -232,3 +232,129 @@ describe('the settings page', () => {
     await waitFor(() => expect(lastToast()).toBe('复制失败，请重试'));
   });
 });
+
+describe('a sheet of the settings tab keeps to the schedule it was opened for', () => {
+  const OTHER_ID = 's_other';
+  const sheetNamed = (name: string) => screen.queryByRole('dialog', { name });
+  const firstStart = () => document.querySelector<HTMLInputElement>('[data-section-time-start="1"]')!;
+  const nameField = () => document.querySelector<HTMLInputElement>('[data-edit-schedule-name]')!;
+  const scheduleOf = (id: string) => useDataStore.getState().schedules.find((candidate) => candidate.id === id)!;
+
+  /** The sample and a schedule of the user's own with the same section table. */
+  function seedTwo() {
+    const sample = schedule();
+    const { onboardingSeedVersion: _seed, ...own } = sample;
+    useDataStore.setState({ schedules: [sample, { ...own, id: OTHER_ID, name: '另一张课表' }] });
+  }
+
+  /** What a round brings when the schedule was deleted on another phone: its tombstone, the phone on the other one. */
+  function deletedElsewhere(id: string) {
+    act(() => useDataStore.setState((state) => ({ schedules: state.schedules.map((candidate) => (candidate.id === id ? { ...candidate, deleted: true } : candidate)), currentScheduleId: OTHER_ID })));
+  }
+
+  async function openSectionTimes() {
+    fireEvent.click(row('section-times'));
+    await screen.findByRole('dialog', { name: '课节时间' }, { timeout: 5000 });
+  }
+
+  function changeSectionStart(id: string, index: number, start: string) {
+    act(() =>
+      useDataStore.setState((state) => ({
+        schedules: state.schedules.map((candidate) =>
+          candidate.id === id ? { ...candidate, semester: { ...candidate.semester, sectionTimes: candidate.semester.sectionTimes.map((section) => (section.index === index ? { ...section, start } : section)) } } : candidate,
+        ),
+      })),
+    );
+  }
+
+  it('closes the section times with a notice when their schedule is deleted elsewhere, and writes nothing into the one shown next', async () => {
+    seedTwo();
+    const otherTimes = scheduleOf(OTHER_ID).semester.sectionTimes;
+    renderSettings();
+    await openSectionTimes();
+    fireEvent.change(firstStart(), { target: { value: '07:05' } });
+    deletedElsewhere(SAMPLE_SCHEDULE_ID);
+    await waitFor(() => expect(sheetNamed('课节时间')).toBeNull());
+    expect(lastToast()).toBe('这个课表已被删除');
+    expect(document.querySelector('[data-semester-card-name]')?.textContent).toBe('另一张课表');
+    expect(scheduleOf(OTHER_ID).semester.sectionTimes).toEqual(otherTimes);
+  });
+
+  it('keeps typed section times when a round changes another section, and saves both; an untouched sheet shows the new table', async () => {
+    renderSettings();
+    await openSectionTimes();
+    fireEvent.change(firstStart(), { target: { value: '07:05' } });
+    changeSectionStart(SAMPLE_SCHEDULE_ID, 3, '10:05');
+    expect(firstStart().value).toBe('07:05');
+    expect(document.querySelector<HTMLInputElement>('[data-section-time-start="3"]')!.value).toBe('10:05');
+    fireEvent.click(screen.getByRole('button', { name: '保存课节时间' }));
+    expect(lastToast()).toBe('已保存课节时间');
+    expect(schedule().semester.sectionTimes[0]).toMatchObject({ index: 1, start: '07:05' });
+    expect(schedule().semester.sectionTimes[2]).toMatchObject({ index: 3, start: '10:05' });
+    await waitFor(() => expect(sheetNamed('课节时间')).toBeNull());
+
+    await openSectionTimes();
+    expect(firstStart().value).toBe('07:05');
+    changeSectionStart(SAMPLE_SCHEDULE_ID, 1, '07:40');
+    expect(firstStart().value).toBe('07:40');
+  });
+
+  it('shows the ready-made table chosen after the typing was dropped', async () => {
+    renderSettings();
+    await openSectionTimes();
+    const typed = firstStart().value === '06:55' ? '06:50' : '06:55';
+    fireEvent.change(firstStart(), { target: { value: typed } });
+    fireEvent.click(document.querySelector('[data-section-time-preset="quick"]')!);
+    // "放弃", then "继续应用".
+    act(() => useUIStore.getState().confirm!.onConfirm());
+    await waitFor(() => expect(useUIStore.getState().confirm?.title).toBe('应用快速作息'));
+    act(() => useUIStore.getState().confirm!.onConfirm());
+    expect(lastToast()).toMatch(/^已应用/);
+    expect(firstStart().value).toBe(schedule().semester.sectionTimes[0]!.start);
+    expect(firstStart().value).not.toBe(typed);
+  });
+
+  it('keeps the section times typed while the sample takes an id of its own, and saves them under it', async () => {
+    renderSettings();
+    await openSectionTimes();
+    fireEvent.change(firstStart(), { target: { value: '07:05' } });
+    let moved = '';
+    act(() => {
+      moved = useDataStore.getState().prepareScheduleIdForFirstServerClaim(SAMPLE_SCHEDULE_ID);
+    });
+    expect(moved).not.toBe(SAMPLE_SCHEDULE_ID);
+    expect(sheetNamed('课节时间')).not.toBeNull();
+    expect(firstStart().value).toBe('07:05');
+    fireEvent.click(screen.getByRole('button', { name: '保存课节时间' }));
+    expect(lastToast()).toBe('已保存课节时间');
+    expect(scheduleOf(moved).semester.sectionTimes[0]).toMatchObject({ index: 1, start: '07:05' });
+  });
+
+  it('keeps the name typed into the edit sheet while the sample takes an id of its own, and saves it there', async () => {
+    renderSettings();
+    fireEvent.click(document.querySelector('[data-settings-primary-progress]')!);
+    await screen.findByRole('dialog', { name: '编辑课表' });
+    fireEvent.change(nameField(), { target: { value: '我的新名字' } });
+    let moved = '';
+    act(() => {
+      moved = useDataStore.getState().prepareScheduleIdForFirstServerClaim(SAMPLE_SCHEDULE_ID);
+    });
+    expect(moved).not.toBe(SAMPLE_SCHEDULE_ID);
+    expect(nameField().value).toBe('我的新名字');
+    fireEvent.click(screen.getByRole('button', { name: '保存课表设置' }));
+    expect(lastToast()).toBe('已保存课表设置');
+    expect(scheduleOf(moved).name).toBe('我的新名字');
+  });
+
+  it('closes the edit sheet with a notice when its schedule is deleted elsewhere', async () => {
+    seedTwo();
+    renderSettings();
+    fireEvent.click(document.querySelector('[data-settings-primary-progress]')!);
+    await screen.findByRole('dialog', { name: '编辑课表' });
+    fireEvent.change(nameField(), { target: { value: '我的新名字' } });
+    deletedElsewhere(SAMPLE_SCHEDULE_ID);
+    await waitFor(() => expect(sheetNamed('编辑课表')).toBeNull());
+    expect(lastToast()).toBe('这个课表已被删除');
+    expect(scheduleOf(OTHER_ID).name).toBe('另一张课表');
+  });
+});

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { createLazyModule, prewarmRoute, useRuntimeVersionInfo, type LazyModule } from '../../frame/shell';
 import { useWarmMount } from '../../frame/sheet';
-import { useUIStore } from '../../frame/ui';
+import { toast, useUIStore } from '../../frame/ui';
 import { invokeRootTabHandler } from '../../runtime';
 import { useCanEditSchedule, useDataStore } from '../../store';
 import type { Course, Schedule } from '../../store/records';
@@ -19,6 +19,7 @@ import { copyRuntimeInfo } from '../footer/copyRuntimeInfo';
 import { openSectionTimeSheet, ScheduleSettingsGroup } from '../group/ScheduleSettingsGroup';
 import { preload, sectionTimeSheetModule, widgetSheetModule } from '../group/sheetModules';
 import { useSettingsSheets } from '../group/useSettingsSheets';
+import { SCHEDULE_GONE_TEXT, useOpenedSchedule } from '../group/useOpenedSchedule';
 import { editableOnly } from '../group/readOnlySchedule';
 import { SemesterProgressCard } from '../progress/SemesterProgressCard';
 import { skinFacts, useShownSkinId, useSkinVisualAssets } from '../skin';
@@ -132,6 +133,13 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
   const openSchedules = useCallback(() => sheets.open('createSchedule'), [sheets]);
   useCloseSheetsOnLeave(!previewMode, sheets.closeOnLeave);
   const editMounted = useWarmMount(sheets.isOpen('editSchedule'), { retainFor: EDIT_SHEET_RETAIN_MS });
+  const closeSheet = sheets.close;
+  // The sheet renames and sets the term of the schedule it was opened for, also when the tab has
+  // turned to another one meanwhile; one deleted meanwhile closes it.
+  const edited = useOpenedSchedule(sheets.isOpen('editSchedule'), schedule, () => {
+    closeSheet('editSchedule');
+    toast(SCHEDULE_GONE_TEXT);
+  });
 
   if (!schedule) return null;
 
@@ -199,20 +207,20 @@ export function Settings({ rootTabPaintReady = false, rootTabSettled = false, sc
       </div>
       {previewOverlay}
       <CollaborationConflictSheet review={conflict.review} busy={conflict.busy} onPick={conflict.pick} onClose={conflict.close} />
-      {editMounted ? (
+      {editMounted && edited ? (
         <EditScheduleSheet
           open={sheets.isOpen('editSchedule')}
-          scheduleId={schedule.id}
+          scheduleId={edited.id}
           // The field opens on the name as shown; a shown name is no source text to translate again.
           data-i18n-skip="true"
-          name={shownScheduleName(schedule)}
-          startDate={schedule.semester.startDate}
-          currentWeek={scheduleWeekToday(schedule)}
-          totalWeeks={schedule.semester.totalWeeks}
-          weekStartsOn={schedule.semester.weekStartsOn}
-          familyMode={(schedule.mode ?? 'standard') === 'family'}
+          name={shownScheduleName(edited)}
+          startDate={edited.semester.startDate}
+          currentWeek={scheduleWeekToday(edited)}
+          totalWeeks={edited.semester.totalWeeks}
+          weekStartsOn={edited.semester.weekStartsOn}
+          familyMode={(edited.mode ?? 'standard') === 'family'}
           onClose={() => sheets.close('editSchedule')}
-          onSave={(record) => saveScheduleSettings(schedule.id, record)}
+          onSave={(record) => saveScheduleSettings(edited.id, record)}
         />
       ) : null}
       {sheets.isMounted('widget') ? (

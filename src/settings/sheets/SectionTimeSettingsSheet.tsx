@@ -7,7 +7,7 @@ import type { SectionTimesChange } from '../../store';
 import type { Course, Semester } from '../../store/records';
 import { daySectionName, sectionLabel } from '../../store/rules';
 import { NumberStepper } from '../editSchedule/NumberStepper';
-import { coursesBeyondSections, MAX_SECTIONS_PER_DAY, sectionDraftFrom, sectionDraftPatch, sectionDraftProblem, withSectionCount, withSectionTime } from './sectionTimeDraft';
+import { coursesBeyondSections, MAX_SECTIONS_PER_DAY, rebaseSectionDraft, sectionDraftFrom, sectionDraftPatch, sectionDraftProblem, withSectionCount, withSectionTime } from './sectionTimeDraft';
 import './settingsSheets.css';
 
 export interface SectionTimeSettingsSheetProps {
@@ -58,13 +58,35 @@ function TimeInput({ label, edge, index, value, onChange }: TimeInputProps) {
 }
 
 function SectionTimeForm({ semester, courses, familyMode, presetName, onRestorePreset, schoolPresetAvailable, schoolPresetReferenceOnly, schoolPresetLoading, schoolPresetError, onRestoreSchoolPreset, onClose, onDismiss, reportChanged, onSave }: FormProps) {
-  const [opened] = useState(() => sectionDraftFrom(semester));
+  const source = sectionDraftFrom(semester);
+  const sourceText = JSON.stringify(source);
+  const [opened, setOpened] = useState(source);
   const [draft, setDraft] = useState(opened);
-  const changed = JSON.stringify(draft) !== JSON.stringify(opened);
+  const [problem, setProblem] = useState<string | null>(null);
+  const openedText = JSON.stringify(opened);
+  const changed = JSON.stringify(draft) !== openedText;
+  // The table may change underneath while the sheet is open (a collaborator's round, a restored
+  // table): an untouched draft shows the new one; what the user typed stays, for the user to save,
+  // on the new table where the two line up.
+  if (sourceText !== openedText) {
+    setOpened(source);
+    setDraft(changed ? rebaseSectionDraft(opened, draft, source) : source);
+    if (!changed) setProblem(null);
+  }
   useEffect(() => reportChanged(changed), [changed, reportChanged]);
   // A ready-made table takes the place of the times typed here, as leaving would: asked first too.
-  const replacing = (run: () => void) => () => (changed ? confirmDiscard(run) : run());
-  const [problem, setProblem] = useState<string | null>(null);
+  // Once dropped, the typing is gone whether or not the table then changes.
+  const replacing = (run: () => void) => () => {
+    if (!changed) {
+      run();
+      return;
+    }
+    confirmDiscard(() => {
+      setProblem(null);
+      setDraft(opened);
+      run();
+    });
+  };
   const unit = familyMode ? uiText('个时段') : uiText('节');
   const edit = (next: typeof draft) => {
     setProblem(null);
@@ -177,7 +199,7 @@ export default function SectionTimeSettingsSheet({ open, ...form }: SectionTimeS
   const { requestClose, reportChanged } = useDiscardGuard(form.onClose);
   return (
     <BottomSheet open={open} onClose={requestClose} heightFraction={0.86} preparationKey="section-times" ariaLabel="课节时间">
-      <SectionTimeForm key={`${opening}|${JSON.stringify(form.semester.sectionTimes)}|${form.semester.sectionsPerDay}`} {...form} onDismiss={requestClose} reportChanged={reportChanged} />
+      <SectionTimeForm key={opening} {...form} onDismiss={requestClose} reportChanged={reportChanged} />
     </BottomSheet>
   );
 }

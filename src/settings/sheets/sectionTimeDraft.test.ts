@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { STAGE_SECTION_PRESETS } from '../../store/rules';
 import { lessonTable, testSemester } from '../../store/rules/fixtures.testing';
-import { coursesBeyondSections, sectionDraftFrom, sectionDraftPatch, sectionDraftProblem, withSectionCount, withSectionTime } from './sectionTimeDraft';
+import { coursesBeyondSections, rebaseSectionDraft, sectionDraftFrom, sectionDraftPatch, sectionDraftProblem, withSectionCount, withSectionTime } from './sectionTimeDraft';
 
 describe('the section-time draft', () => {
   it('numbers added lessons on after a morning slot', () => {
@@ -51,5 +51,25 @@ describe('the section-time draft', () => {
     ] as never[];
     expect(coursesBeyondSections(courses, 8)).toBe(1);
     expect(coursesBeyondSections(courses, 10)).toBe(0);
+  });
+
+  describe('on a table changed underneath', () => {
+    const opened = sectionDraftFrom(testSemester({ sectionTimes: lessonTable(4) }));
+    const typed = withSectionTime(opened, 1, 'start', '07:05');
+    const starts = (draft: typeof opened) => draft.sections.map((section) => section.start);
+
+    it.each<[string, typeof opened, string[]]>([
+      ['keeps the typed section and takes the others from the new table', withSectionTime(opened, 3, 'start', '10:05'), ['07:05', opened.sections[1]!.start, '10:05', opened.sections[3]!.start]],
+      ['keeps the typed time over another one for the same section', withSectionTime(opened, 1, 'start', '07:30'), ['07:05', ...starts(opened).slice(1)]],
+      ['keeps the draft as typed when the new table has another number of sections', withSectionCount(opened, 3), starts(typed)],
+      ['keeps the draft as typed when the new table has weekday times of its own', { ...withSectionTime(opened, 3, 'start', '10:05'), keepWeekdayTimes: true }, starts(typed)],
+    ])('%s', (_, table, expected) => {
+      expect(starts(rebaseSectionDraft(opened, typed, table))).toEqual(expected);
+    });
+
+    it('keeps a draft with another number of sections as typed', () => {
+      const shorter = withSectionCount(typed, 3);
+      expect(rebaseSectionDraft(opened, shorter, withSectionTime(opened, 2, 'start', '09:05'))).toBe(shorter);
+    });
   });
 });

@@ -26,6 +26,24 @@ export function sectionDraftFrom(semester: Semester): SectionTimeDraft {
   return { sections: baseSectionTimes(semester), keepWeekdayTimes: hasWeekdaySectionOverrides(semester) };
 }
 
+const sameSection = (one: SectionTime | undefined, other: SectionTime | undefined) => JSON.stringify(one) === JSON.stringify(other);
+
+/**
+ * The draft on a table that changed underneath it (another phone's or a collaborator's round):
+ * the sections the user changed stay as typed, the others take the new table. Where the number
+ * of sections or the weekday setting differ, the tables no longer line up section by section, and
+ * the draft stays as typed.
+ */
+export function rebaseSectionDraft(opened: SectionTimeDraft, draft: SectionTimeDraft, table: SectionTimeDraft): SectionTimeDraft {
+  const count = opened.sections.length;
+  if (draft.sections.length !== count || table.sections.length !== count) return draft;
+  if (draft.keepWeekdayTimes !== opened.keepWeekdayTimes || table.keepWeekdayTimes !== opened.keepWeekdayTimes) return draft;
+  return {
+    ...draft,
+    sections: draft.sections.map((section, position) => (sameSection(section, opened.sections[position]) ? { ...table.sections[position]! } : section)),
+  };
+}
+
 /** More sections are added after the last one (each ten minutes after it, 50 minutes long), numbered on. */
 export function withSectionCount(draft: SectionTimeDraft, count: number): SectionTimeDraft {
   const total = Math.min(MAX_SECTIONS_PER_DAY, Math.max(1, Math.trunc(count)));
