@@ -145,6 +145,8 @@ export interface ServicesStandin {
   requests(): RecordedRequest[];
   /** Serves another quote configuration from "/v1/student-quotes"; nothing puts the packaged one back. */
   publishQuotes(config?: unknown): void;
+  /** The ids of the accounts that like a quote, in the order they liked it. */
+  quoteLikedBy(quoteId: string): string[];
 }
 
 export function createServicesStandin(options?: ServicesStandinOptions): ServicesStandin;
@@ -176,6 +178,7 @@ export interface RunningServicesStandin {
   publishedShares(): { shareId: string; ownerId: string; scheduleId: string; snapshot: Record<string, unknown>; expiresAt: string }[];
   requests(): RecordedRequest[];
   publishQuotes(config?: unknown): void;
+  quoteLikedBy(quoteId: string): string[];
 }
 
 /** Starts the stand-in on 127.0.0.1 (any free port unless given); its console lines are dropped unless `log` is given. */

@@ -37,6 +37,7 @@ export async function startServicesStandin({ port = 0, ...options } = {}) {
     imageRecognitionTasks: standin.imageRecognitionTasks,
     receivedFeedback: standin.receivedFeedback,
     publishQuotes: standin.publishQuotes,
+    quoteLikedBy: standin.quoteLikedBy,
     requests: standin.requests,
   };
 }

@@ -45,7 +45,7 @@ export function createServicesStandin(options = {}) {
       schoolEmail: createSchoolEmailService({ bearerUser: auth.bearerUser }),
       // Timetable recognition of photos, on the business service like the quotes.
       imageRecognition: createImageRecognitionService({ bearerUser: auth.bearerUser }),
-      quotes: createQuotesService(),
+      quotes: createQuotesService({ bearerUser: auth.bearerUser }),
       // The public release records and the web-bundle manifest need no account.
       releases: createReleaseService(),
       shareLinks: createShareLinkService({ bearerUser: auth.bearerUser, collaboration }),
@@ -150,6 +150,7 @@ export function createServicesStandin(options = {}) {
     imageRecognitionTasks: () => services.imageRecognition.tasks(),
     receivedFeedback: () => services.eduImport.receivedFeedback(),
     publishQuotes: (config) => services.quotes.publish(config),
+    quoteLikedBy: (quoteId) => services.quotes.likedBy(quoteId),
     requests: () => journal.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
   };
 }

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, shows, useBrowser, waitForReady } from '../helpers/browser';
-import { useServicesStandin } from '../helpers/services';
+import { appUrl, shows, waitForReady } from '../helpers/browser';
+import { useCollaborationRoads, type Person } from '../helpers/collaboration';
+import { tab } from '../helpers/firstRun';
 import { returningUserStorage } from '../helpers/shell';
+import { quoteIdOf } from '../../src/today/quote/quoteId';
 
-const { open } = useBrowser();
-const { standin, routeTo } = useServicesStandin();
+const { open, standin, routeTo, signedIn } = useCollaborationRoads();
 
 const T0 = new Date(2026, 8, 14, 9, 10).getTime();
 const DAY = 86_400_000;
@@ -79,5 +80,47 @@ describe('the daily quote', () => {
     expect(await page.locator('[data-today-quote] img, [data-today-quote] b, [data-today-quote] a').count()).toBe(0);
     // The like button is the block's only control.
     expect(await page.locator('[data-today-quote] button').evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')))).toEqual(['点赞这句名言']);
+  });
+});
+
+describe('likes of the daily quote', () => {
+  const LIN: Person = { id: 'usr_quote_like_lin', phone: '13977770091', role: 'university_student', shell: 'android' };
+  const LIN_ON_HER_IPHONE: Person = { ...LIN, shell: 'ios' };
+  const HE: Person = { id: 'usr_quote_like_he', phone: '13977770092', role: 'school_student', shell: 'harmony' };
+
+  /** The Today tab's like button, once the account's like state has come from the service. */
+  async function likeOnToday(page: Page, person: Person) {
+    await tab(page, person.shell, '/today');
+    const button = page.locator('[data-today-quote] [data-today-quote-like]');
+    await shows(button.locator('.today-quote-like-count'), 15_000);
+    return button;
+  }
+
+  const shownLike = async (button: Awaited<ReturnType<typeof likeOnToday>>) => ({
+    pressed: await button.getAttribute('aria-pressed'),
+    label: await button.getAttribute('aria-label'),
+    count: await button.locator('.today-quote-like-count').textContent(),
+  });
+
+  it('a like on one phone of an account is the like on its other phone, and another account’s like counts on from it', async () => {
+    const first = await signedIn(LIN);
+    const onFirst = await likeOnToday(first, LIN);
+    const text = (await first.locator('[data-today-quote-text]').textContent())!;
+    expect(await shownLike(onFirst)).toEqual({ pressed: 'false', label: '点赞这句名言', count: '0 人赞了' });
+    await first.getByRole('button', { name: '点赞这句名言' }).tap();
+    await expect.poll(() => shownLike(onFirst)).toEqual({ pressed: 'true', label: '取消点赞这句名言', count: '1 人赞了' });
+    await expect.poll(() => standin().quoteLikedBy(quoteIdOf({ text })), { timeout: 10_000 }).toEqual([LIN.id]);
+
+    const second = await signedIn(LIN_ON_HER_IPHONE, { anotherPhone: true });
+    const onSecond = await likeOnToday(second, LIN_ON_HER_IPHONE);
+    expect(await second.locator('[data-today-quote-text]').textContent()).toBe(text);
+    expect(await shownLike(onSecond)).toEqual({ pressed: 'true', label: '取消点赞这句名言', count: '1 人赞了' });
+
+    const other = await signedIn(HE);
+    const onOther = await likeOnToday(other, HE);
+    expect(await shownLike(onOther)).toEqual({ pressed: 'false', label: '点赞这句名言', count: '1 人赞了' });
+    await other.getByRole('button', { name: '点赞这句名言' }).tap();
+    await expect.poll(() => shownLike(onOther)).toEqual({ pressed: 'true', label: '取消点赞这句名言', count: '2 人赞了' });
+    await expect.poll(() => standin().quoteLikedBy(quoteIdOf({ text })), { timeout: 10_000 }).toEqual([LIN.id, HE.id]);
   });
 });

@@ -1,4 +1,6 @@
-// The daily quotes of the business service: a small packaged set, with its version as entity tag.
+// The daily quotes of the business service: a small packaged set, with its version as entity tag,
+// and the likes of each account.
+import { createQuoteLikesService } from './quoteLikes.mjs';
 import { STUDENT_QUOTES } from './studentQuotes.mjs';
 
 const QUOTES_PATH = '/v1/student-quotes';
@@ -17,12 +19,15 @@ function matches(header, etag) {
   });
 }
 
-export function createQuotesService() {
+export function createQuotesService({ bearerUser }) {
   let config = packaged;
+  const likes = createQuoteLikesService({ bearerUser });
   return {
-    /** The answer for a quotes request, or null for any other path. */
-    handle({ method, path, headers }) {
-      if (path !== QUOTES_PATH || method !== 'GET') return null;
+    /** The answer for a quotes or likes request, or null for any other path. */
+    handle(request) {
+      const { method, path, headers } = request;
+      if (path !== QUOTES_PATH) return likes.handle(request);
+      if (method !== 'GET') return null;
       const etag = quotesEtag(config);
       if (matches(headers['if-none-match'], etag)) return { status: 304, body: null, headers: { ETag: etag } };
       return { status: 200, body: { config }, headers: { ETag: etag, 'Cache-Control': 'no-cache' } };
@@ -32,5 +37,6 @@ export function createQuotesService() {
       config = next ?? packaged;
     },
     current: () => config,
+    likedBy: likes.likedBy,
   };
 }

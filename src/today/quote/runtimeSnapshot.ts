@@ -4,6 +4,7 @@
  * record; whatever cannot be read counts as never checked and nothing liked.
  */
 import { safeLocalStorageGet, safeLocalStorageSet } from '../../runtime/auth';
+import { businessEndpoint } from '../../runtime/services';
 import { normalizeQuoteConfig, packagedQuoteConfig } from './quoteConfig';
 import { nextQuoteChange, pickQuoteFor } from './quoteRotation';
 import type { Quote, QuoteConfig } from './quoteTypes';
@@ -145,9 +146,9 @@ export function writeQuoteLike({ quoteId, liked, count }: { quoteId: string; lik
   writeSnapshot({ ...snapshot, quoteLikes: likes }, true);
 }
 
-/** This build has no like service: likes stay on the device. */
+/** Whether likes can reach the service: its business endpoint is known, as for the quotes themselves. */
 export function isQuoteBackendAvailable(): boolean {
-  return false;
+  return businessEndpoint() !== undefined;
 }
 
 /** Likes of an anonymous device account never leave the device. */

@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAccountStateRead, useAuthStore } from '../../account';
 import { quoteIdOf } from './quoteId';
-import { fetchQuoteLikeState, queueQuoteLike } from './runtimeOutbox';
+import { quoteLikeUserKey } from './quoteLikeKey';
+import { fetchQuoteLikeState, followQuoteLikeOutbox, queueQuoteLike } from './runtimeOutbox';
 import { QUOTE_STATE_CHANGE_EVENT, allowsRemoteQuoteLikes, isQuoteBackendAvailable, readQuoteLike, writeQuoteLike } from './runtimeSnapshot';
 import type { Quote } from './quoteTypes';
+
+export { quoteLikeUserKey };
 
 export interface QuoteLikeState {
   liked: boolean;
@@ -15,17 +18,6 @@ export interface QuoteLikeState {
   /** An account user exists, or the device account can be made for the like. */
   available: boolean;
   toggleLike: () => Promise<void>;
-}
-
-interface AccountUser {
-  uid: string;
-  isAnonymous: boolean;
-}
-
-/** Whose like this is: the device's anonymous account, a signed-in account, or nobody. */
-export function quoteLikeUserKey(user: AccountUser | null, quoteId: string): string {
-  if (!user) return `signed-out:${quoteId}`;
-  return user.isAnonymous ? `local:${quoteId}` : `account:${user.uid}:${quoteId}`;
 }
 
 interface ShownLike {
@@ -57,8 +49,14 @@ export function useQuoteLike(quote: Quote): QuoteLikeState {
     const reread = () => setShown(storedLike(quoteId, userKey));
     reread();
     window.addEventListener(QUOTE_STATE_CHANGE_EVENT, reread);
-    if (readQuoteLike(quoteId, userKey) === undefined && remote && status === 'ready' && user) fetchQuoteLikeState(user.uid, quoteId);
-    return () => window.removeEventListener(QUOTE_STATE_CHANGE_EVENT, reread);
+    const following = remote && status === 'ready' && user !== null;
+    if (following && readQuoteLike(quoteId, userKey) === undefined) fetchQuoteLikeState(user.uid, quoteId);
+    // Changes this account made offline, on this page life or an earlier one, go out from here.
+    const stopFollowing = following ? followQuoteLikeOutbox() : undefined;
+    return () => {
+      window.removeEventListener(QUOTE_STATE_CHANGE_EVENT, reread);
+      stopFollowing?.();
+    };
   }, [status, userKey, remote, quoteId, user]);
 
   const configured = useAuthStore((state) => state.configured);
