@@ -49,8 +49,8 @@ async function openImportFromApp(shell: ShellPlatform, locale?: string, storage:
 /** The capture browser's button: the shell's own text, which the app's failure message names. */
 const CAPTURE_BUTTON = { zh: '导入本页课表', en: "Import this page's class schedule" } as const;
 
-/** Through the school's portal in the shell's capture browser; both speak the phone's language. */
-async function captureDemoTimetable(page: Page, language: keyof typeof CAPTURE_BUTTON = 'zh') {
+/** Through the school's portal in the shell's capture browser, up to its capture; both speak the phone's language. */
+async function pressCaptureInPortal(page: Page, language: keyof typeof CAPTURE_BUTTON = 'zh') {
   const openLabel = (language === 'en' ? english : chineseTexts)('打开教务系统');
   await page.locator('[data-edu-import-school]').first().tap();
   await shows(page.locator('[data-edu-import-disclosure]'));
@@ -61,6 +61,11 @@ async function captureDemoTimetable(page: Page, language: keyof typeof CAPTURE_B
   await portal.getByRole('button', { name: '立即登录' }).tap();
   await shows(portal.locator('[data-schedule-contract-version]'));
   await page.getByRole('button', { name: CAPTURE_BUTTON[language] }).tap();
+}
+
+/** The demo timetable captured, up to its review. */
+async function captureDemoTimetable(page: Page, language: keyof typeof CAPTURE_BUTTON = 'zh') {
+  await pressCaptureInPortal(page, language);
   await shows(page.locator('[data-edu-import-step="review"]'), 20_000);
 }
 
@@ -345,16 +350,7 @@ describe('school-system import roads that meet a failure or the sample', () => {
     const page = await openImportFromApp(shell, language === 'en' ? 'en' : undefined);
     // The upload never gets through while the phone retries by itself.
     standin().script({ method: 'POST', path: /\/captures:init$/, networkError: true, times: 3 });
-    const openLabel = t('打开教务系统');
-    await page.locator('[data-edu-import-school]').first().tap();
-    await shows(page.locator('[data-edu-import-disclosure]'));
-    await page.getByRole('button', { name: openLabel }).tap();
-    const portal = page.frameLocator('[data-standin-capture-browser] iframe');
-    await portal.getByLabel('演示账号').fill(DEMO_ACCOUNT);
-    await portal.getByLabel('演示密码').fill(DEMO_ACCOUNT);
-    await portal.getByRole('button', { name: '立即登录' }).tap();
-    await shows(portal.locator('[data-schedule-contract-version]'));
-    await page.getByRole('button', { name: CAPTURE_BUTTON[language] }).tap();
+    await pressCaptureInPortal(page, language);
     const again = page.locator('[data-edu-import-resume="reupload"]');
     await shows(again, 30_000);
     expect(await again.innerText()).toBe(t('重新上传'));

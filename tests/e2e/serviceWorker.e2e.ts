@@ -83,6 +83,17 @@ async function openControlledApp() {
   return app;
 }
 
+/** A second build is published; the page's browser finds it and its worker takes over while the page runs. */
+async function takeNewerBuild(page: Page): Promise<void> {
+  site.worker = stampServiceWorker(BUILT_WORKER, SECOND_BUILD);
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    await registration!.update();
+    await changed;
+  });
+}
+
 async function goOffline(app: Awaited<ReturnType<typeof open>>) {
   site.down = true;
   await app.context.setOffline(true);
@@ -131,13 +142,7 @@ describe('the service worker', () => {
 
     // The launch that meets the newer build online: its worker takes over while the page runs,
     // and the app is not opened online again before the network goes.
-    site.worker = stampServiceWorker(BUILT_WORKER, SECOND_BUILD);
-    await app.page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-      await registration!.update();
-      await changed;
-    });
+    await takeNewerBuild(app.page);
     // The page changes hands as the newer worker activates; its activation then clears the caches of the older build.
     await expect.poll(() => cacheNames(app.page), { timeout: 15_000 }).not.toContain(shellCache(FIRST_BUILD));
 
@@ -158,13 +163,7 @@ describe('the service worker', () => {
       await (await caches.open('tbo-static-resources-v1')).put('/ota-images/objects/sha256/ab/x.png', new Response('image'));
     }, FIRST_BUILD);
 
-    site.worker = stampServiceWorker(BUILT_WORKER, SECOND_BUILD);
-    await app.page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-      await registration!.update();
-      await changed;
-    });
+    await takeNewerBuild(app.page);
     await app.page.reload();
     await waitForReady(app.page);
 

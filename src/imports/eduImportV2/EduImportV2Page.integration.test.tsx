@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STANDIN_CONTROL_PUBLIC_KEY_SPKI_B64U } from '../../../dev/services/eduImport/standinKeys.mjs';
 import { EDU_PATH, startImportServiceStandinPerFile } from '../../school/eduImport/importStandin.testing';
-import { CAPTURED, fakeBroker } from './importFlowKit.testing';
+import { CAPTURED, fakeBroker, keptCapture } from './importFlowKit.testing';
 import type * as EduImportModule from '../../school/eduImport';
 
 const service = startImportServiceStandinPerFile();
@@ -20,23 +20,7 @@ type Broker = Awaited<ReturnType<typeof fakeBroker>>;
  * does, so that a page cut off on its way to the service can be sent again.
  */
 async function keepingBroker(): Promise<Broker> {
-  let kept: Record<string, unknown> | null = null;
-  const broker: Broker = await fakeBroker(CAPTURED(), {
-    openSession: (payload) => {
-      kept = { requestId: payload.requestId, traceId: payload.traceId, phase: 'completed', result: CAPTURED() };
-      return { ...CAPTURED(), requestId: payload.requestId, traceId: payload.traceId };
-    },
-    getRecoverableCapture: () => kept,
-    completeHandoff: () => {
-      kept = null;
-      return {};
-    },
-    discardSession: () => {
-      kept = null;
-      return { ok: true };
-    },
-  });
-  return broker;
+  return fakeBroker(CAPTURED(), keptCapture().overrides);
 }
 
 /**

@@ -114,3 +114,26 @@ export async function renderReviewOf(shown: CapturedImport, useDataStore: typeof
   );
   return onApply;
 }
+
+/** The shell's broker: it keeps a finished capture until the app hands it off or discards it. */
+export function keptCapture() {
+  let kept: Record<string, unknown> | null = null;
+  return {
+    isKept: () => kept !== null,
+    overrides: {
+      openSession: (payload: Record<string, unknown>) => {
+        kept = { requestId: payload.requestId, traceId: payload.traceId, phase: 'completed', result: CAPTURED() };
+        return { ...CAPTURED(), requestId: payload.requestId, traceId: payload.traceId };
+      },
+      getRecoverableCapture: () => kept,
+      completeHandoff: () => {
+        kept = null;
+        return {};
+      },
+      discardSession: () => {
+        kept = null;
+        return { ok: true };
+      },
+    },
+  };
+}

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedRule } from '../../../dev/services/index.mjs';
 import { EDU_PATH, startImportServiceStandinPerFile } from '../../school/eduImport/importStandin.testing';
-import { CAPTURED, loadFlow, reloadedDeps } from './importFlowKit.testing';
+import { CAPTURED, keptCapture, loadFlow, reloadedDeps } from './importFlowKit.testing';
 
 const service = startImportServiceStandinPerFile();
 const standin = () => service.standin();
@@ -15,28 +15,6 @@ const sent = (suffix: RegExp) => service.importRequests().filter((request) => su
 const liveNames = (state: { courses: { scheduleId: string; name: string; deleted?: boolean }[] }, scheduleId: string) =>
   state.courses.filter((course) => course.scheduleId === scheduleId && !course.deleted).map((course) => course.name);
 
-/** The shell's broker: it keeps a finished capture until the app hands it off or discards it. */
-function keptCapture() {
-  let kept: Record<string, unknown> | null = null;
-  return {
-    isKept: () => kept !== null,
-    overrides: {
-      openSession: (payload: Record<string, unknown>) => {
-        kept = { requestId: payload.requestId, traceId: payload.traceId, phase: 'completed', result: CAPTURED() };
-        return { ...CAPTURED(), requestId: payload.requestId, traceId: payload.traceId };
-      },
-      getRecoverableCapture: () => kept,
-      completeHandoff: () => {
-        kept = null;
-        return {};
-      },
-      discardSession: () => {
-        kept = null;
-        return { ok: true };
-      },
-    },
-  };
-}
 
 describe('an upload cut off for longer than the waits between its tries', () => {
   it.each([
