@@ -12,8 +12,8 @@ export const SCHEDULE_GONE_TEXT = uiText('这个课表已被删除');
  * that schedule, whatever the tab shows meanwhile: a round may delete it on another phone and the
  * tab fall back to another one whose table looks the same. The sample taking an id of its own
  * before its first upload is the same schedule, followed to its new id. `onGone` runs once when
- * the schedule is gone while the sheet is open; until the sheet opens again the viewed schedule
- * stands in for it, for a sheet sliding away.
+ * the schedule is gone while the sheet is open. A closed sheet keeps the schedule it was last
+ * open for (so one sliding away still shows it); the next opening takes the viewed one.
  */
 export function useOpenedSchedule(open: boolean, viewed: Schedule | null, onGone: () => void): Schedule | null {
   const viewedId = viewed?.id ?? null;

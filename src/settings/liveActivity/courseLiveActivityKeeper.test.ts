@@ -111,6 +111,27 @@ describe('the lock-screen card keeper', () => {
     expect(loadCourseLiveActivitySettings().enabled).toBe(false);
   });
 
+  it('ends the cards first after a start that failed though the shell brought the card up, so two never stand side by side', async () => {
+    const { standin, useDataStore, switchCourseLiveActivity, startCourseLiveActivityKeeper } = await bootIos();
+    stops.push(startCourseLiveActivityKeeper());
+    await expect(switchCourseLiveActivity(true)).resolves.toBe('on');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // A shell that puts the card up but answers too late, or without its id.
+    standin.setAnswer('TboLiveActivity', 'startCourseActivity', ({ scheduleId }: { scheduleId: string }) => {
+      const up = JSON.parse(sessionStorage.getItem('tbo-standin:live-activities') ?? '[]') as unknown[];
+      sessionStorage.setItem('tbo-standin:live-activities', JSON.stringify([...up, { activityId: `live-${scheduleId}`, scheduleId }]));
+      return {};
+    });
+    useDataStore.setState({ currentScheduleId: OTHER_ID });
+    await settle();
+    expect(cardSchedules(standin)).toEqual([OTHER_ID]);
+
+    standin.setAnswer('TboLiveActivity', 'startCourseActivity');
+    useDataStore.setState({ schedules: [...useDataStore.getState().schedules, termSchedule({ id: 's_new' })], currentScheduleId: 's_new' });
+    await settle();
+    expect(cardSchedules(standin)).toEqual(['s_new']);
+  });
+
   it('writes the widget snapshot before it starts a card, so the shell fills it with the new schedule', async () => {
     const { standin, useDataStore, switchCourseLiveActivity, startCourseLiveActivityKeeper } = await bootIos();
     const order: string[] = [];

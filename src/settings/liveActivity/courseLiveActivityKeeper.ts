@@ -11,7 +11,7 @@
  * card call, the switch's included, runs one after another, so an end never overtakes a start.
  */
 import { endLiveActivities, readLiveActivityCapability, startLiveActivity } from '../../runtime';
-import { useDataStore } from '../../store';
+import { useDataStore, type DataStoreState } from '../../store';
 import { viewedScheduleOf } from '../../store/rules';
 import { loadCourseLiveActivitySettings, saveCourseLiveActivitySettings } from './courseLiveActivity';
 
@@ -38,10 +38,11 @@ function errorType(error: unknown): string {
 }
 
 /** The widget's rule: the current schedule, else the first live one; "" when none is left. */
-function currentCardScheduleId(): string {
-  const { schedules, currentScheduleId } = useDataStore.getState();
+function cardScheduleIdOf({ schedules, currentScheduleId }: Pick<DataStoreState, 'schedules' | 'currentScheduleId'>): string {
   return viewedScheduleOf(schedules, null, currentScheduleId)?.id ?? '';
 }
+
+const currentCardScheduleId = () => cardScheduleIdOf(useDataStore.getState());
 
 function serially<T>(task: () => Promise<T>): Promise<T> {
   const run = queue.then(task);
@@ -59,7 +60,14 @@ async function showOnCard(scheduleId: string): Promise<void> {
   await beforeStart?.();
   // Checked right before the call: a leave that came meanwhile has already ended the cards.
   if (left) return;
-  await startLiveActivity(scheduleId);
+  try {
+    await startLiveActivity(scheduleId);
+  } catch (error) {
+    // A start that timed out or answered no card may still bring one up later: the next run ends
+    // the cards first, so two never stand side by side.
+    cardScheduleId = null;
+    throw error;
+  }
   cardScheduleId = scheduleId;
 }
 
@@ -90,7 +98,7 @@ export function startCourseLiveActivityKeeper(options: CourseLiveActivityKeeperO
   beforeStart = options.beforeStart ?? null;
   let shown = currentCardScheduleId();
   const unsubscribe = useDataStore.subscribe((state) => {
-    const next = viewedScheduleOf(state.schedules, null, state.currentScheduleId)?.id ?? '';
+    const next = cardScheduleIdOf(state);
     if (next === shown) return;
     shown = next;
     keep();

@@ -32,8 +32,9 @@ export async function cancelDeviceReminders(): Promise<void> {
     ...pendingTrackerReminderIds(),
   ]);
   const trackers = [...trackerIds].map((id) => cancelTodayTrackerReminder(id));
-  clearWidgetSnapshot();
+  // Cleared before the card is ended: the clear also stops the card's keeper from bringing one back.
+  const widget = clearWidgetSnapshot();
   // The shell keeps the card up only where it offers one; elsewhere the call is refused, which is fine.
-  const shown = [cancelPomodoroEndNotification(), setPomodoroFocusMode(false), endLiveActivities()];
+  const shown = [widget, cancelPomodoroEndNotification(), setPomodoroFocusMode(false), endLiveActivities()];
   await Promise.allSettled([...courses, ...trackers, ...shown]);
 }
