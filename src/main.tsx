@@ -31,8 +31,9 @@ import { provideImportFollowUps } from './frame/services/importFollowUps';
 // Opt-in analytics reach the import service's client and the data store through a module loaded
 // on first use.
 provideAnalyticsServices(() => import('./school/analyticsServices').then((module) => module.analyticsServices));
-// Receipts of school-system imports made offline are sent by the background services host.
-provideImportFollowUps(() => import('./imports/eduImportV2/backgroundReceipts'));
+// Receipts of school-system imports made offline are sent by the background services host. Only
+// the native shell can import (the capture browser is its own), so a plain browser loads nothing.
+if (isNativeContainer()) provideImportFollowUps(() => import('./imports/eduImportV2/backgroundReceipts'));
 
 // Persisted stores restore synchronously as they are created; the launch preferences come last,
 // right before the launch-path rule that reads them.

@@ -162,8 +162,12 @@ export function interruptedOr(error: unknown, traceId: string): unknown {
   return error instanceof EduImportV2Error && error.isRetryable ? new UploadInterruptedError(traceId, error) : error;
 }
 
-/** Trace states from which the upload is still to be made; from any later one the service already took it. */
-const BEFORE_UPLOAD = new Set(['created', 'capture_authorized', 'capturing']);
+/**
+ * Trace states in which the service holds a result of the uploaded page. Only these skip sending
+ * the kept page: for any other (an upload still to be made, an ended import, an answer without a
+ * state) the shell's copy is still the user's only copy of it.
+ */
+const AFTER_UPLOAD = new Set(['result_ready', 'confirmed', 'applying', 'applied']);
 
 /**
  * A session's capture uploaded with the device's proof, then the result the service made of it.
@@ -185,7 +189,7 @@ async function uploadPage(deps: ImportFlowDeps, task: TaskRecord, session: Recor
   const requestId = task.requestId ?? '';
   if (task.uploadKey) {
     const trace = await untilTaken(() => client.getTrace(traceId), signal);
-    if (!BEFORE_UPLOAD.has(isRecord(trace) ? text(trace.state) : '')) {
+    if (AFTER_UPLOAD.has(isRecord(trace) ? text(trace.state) : '')) {
       // The service holds the page: the shell's copy is not needed any more.
       await bridge.completeHandoff({ requestId, traceId }).catch(() => undefined);
       return resultOfUpload(deps, task, signal);
@@ -231,6 +235,8 @@ async function uploadPage(deps: ImportFlowDeps, task: TaskRecord, session: Recor
 async function resultOfUpload(deps: ImportFlowDeps, task: TaskRecord, signal?: AbortSignal): Promise<CapturedImport> {
   const { traceId } = task;
   const result = readImportedTimetable(await untilTaken(() => deps.client.getResultDraft(traceId), signal), traceId);
+  // A cancel while the result was read wins: the task must not wake up as a review on the next visit.
+  throwIfCancelled(signal);
   await saveTask(deps, { ...task, phase: 'result_ready', stateVersion: result.stateVersion, resultDigest: result.resultDigest });
   return { ...result, schoolId: task.schoolId, schoolName: task.schoolName };
 }

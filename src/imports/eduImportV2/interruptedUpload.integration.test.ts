@@ -51,6 +51,34 @@ describe('an upload cut off for longer than the waits between its tries', () => 
     expect(standin().eduImportTrace(task!.traceId)?.state).toBe('applied');
   });
 
+  it('cancelled while 重新上传 reads the result, leaves nothing to review on the next visit', async () => {
+    const shell = keptCapture();
+    const { deps, flow, school } = await loadFlow(service, CAPTURED(), shell.overrides);
+    // The page reached the service, but none of the answers came back.
+    standin().script({ method: 'POST', path: /\/captures\/[^/]+:complete$/, loseAnswer: true, times: 3 });
+    await expect(flow.captureTimetable(deps, school)).rejects.toMatchObject({ name: 'UploadInterruptedError' });
+    const [task] = await deps.db.getAll<{ traceId: string }>('tasks');
+    standin().script({ method: 'GET', path: /\/traces\/[^/]+\/result$/, delayMs: 600 });
+    const { reuploadCapture } = await import('./recovery');
+    const controller = new AbortController();
+    const again = reuploadCapture(deps, task!.traceId, controller.signal).catch((error: unknown) => error);
+    setTimeout(() => controller.abort(), 200);
+    await expect(again).resolves.toBeInstanceOf(Error);
+    await expect(flow.recoverImport(deps)).resolves.not.toMatchObject({ kind: 'review' });
+  });
+
+  it('sends the kept page again when the service answers the trace without a state it can read', async () => {
+    const shell = keptCapture();
+    const { deps, flow, school } = await loadFlow(service, CAPTURED(), shell.overrides);
+    standin().script({ method: 'POST', path: /\/captures:init$/, networkError: true, times: 3 });
+    await expect(flow.captureTimetable(deps, school)).rejects.toMatchObject({ name: 'UploadInterruptedError' });
+    const [task] = await deps.db.getAll<{ traceId: string }>('tasks');
+    standin().script({ method: 'GET', path: `${EDU_PATH}/traces/${task!.traceId}`, status: 200, body: { traceId: task!.traceId } });
+    const { reuploadCapture } = await import('./recovery');
+    const result = await reuploadCapture(deps, task!.traceId);
+    expect(result.drafts.map((draft) => draft.name)).toEqual(['高等数学Ⅰ', '形势与政策']);
+  });
+
   it('with no copy of the page left says it was not read, and ends the import', async () => {
     const shell = keptCapture();
     const { deps, flow, school, broker } = await loadFlow(service, CAPTURED(), shell.overrides);

@@ -169,16 +169,17 @@ describe('likes of the daily quote, against the services stand-in', () => {
   });
 
   it.each([
-    ['a failing service', 503, 'kept for later', 1],
-    ['a refusal of the change itself', 400, 'dropped', 0],
-  ])('a like that %s answers with %i is %s', async (_case, status, _fate, left) => {
+    // Kept for later, the tap stays on screen until it goes out.
+    ['a failing service', 503, 'kept for later', 1, { liked: true, likeCount: 1 }],
+    // Refused for good, the tap gives way to what the service holds.
+    ['a refusal of the change itself', 400, 'dropped', 0, { liked: false, likeCount: 0 }],
+  ])('a like that %s answers with %i is %s', async (_case, status, _fate, left, shownAfter) => {
     const app = await newPhoneSignedIn(ALICE);
     const view = await likeOnScreen(app);
     standin.script({ method: 'PUT', path: /\/like$/, status, body: { error: { code: 'X', message: '不行' } } });
     await act(() => view.result.current.toggleLike());
     await waitFor(() => expect(likeRequests('PUT')).toHaveLength(1));
     await waitFor(() => expect(app.pendingQuoteLikes()).toHaveLength(left));
-    // The tap stays on screen either way: there is no rollback.
-    expect(view.result.current).toMatchObject({ liked: true, likeCount: 1 });
+    await waitFor(() => expect(view.result.current).toMatchObject(shownAfter));
   });
 });

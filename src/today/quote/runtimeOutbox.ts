@@ -95,7 +95,10 @@ async function sendRound(): Promise<void> {
     const settled = settle(entry);
     // A storage that refuses the removal would have the same change sent over and over.
     if (settled === 'stuck') return;
-    if (settled === 'sent' && state) keepServiceState(entry.uid, entry.quoteId, state);
+    if (settled !== 'sent') continue;
+    if (state) keepServiceState(entry.uid, entry.quoteId, state);
+    // The refused tap is still shown as taken: the service's own state replaces it.
+    else fetchQuoteLikeState(entry.uid, entry.quoteId);
   }
 }
 
