@@ -253,6 +253,20 @@ describe('account deletion', () => {
     expect((await call('DELETE', '/v1/auth/account', { token })).status).toBe(200);
     expect((await call('DELETE', '/v1/auth/account')).status).toBe(401);
   });
+
+  it('tells a repeated deletion that the account is gone; other uses of its tokens stay refused', async () => {
+    const signedIn = (await signInByCode('phone', '13500000002')).body;
+    const token = signedIn.session.accessToken as string;
+    expect((await call('DELETE', '/v1/auth/account', { token })).status).toBe(200);
+    const again = await call('DELETE', '/v1/auth/account', { token });
+    expect(again.status).toBe(410);
+    expect(again.body.error).toMatchObject({ code: 'ACCOUNT_DELETED' });
+    expect((await call('GET', '/v1/auth/identities', { token })).status).toBe(401);
+    const refreshed = await call('POST', '/v1/auth/session/refresh', { body: { refreshToken: signedIn.session.refreshToken } });
+    expect(refreshed.status).toBe(401);
+    // Only the device the session was issued to learns anything about the account.
+    expect((await call('DELETE', '/v1/auth/account', { token, deviceId: 'device-test-0009' })).status).toBe(401);
+  });
 });
 
 describe('carrier one-tap', () => {

@@ -356,6 +356,35 @@ describe('account and security', () => {
     expect(await storedJson(page, 'tbo:privacy-consent')).toBeNull();
   });
 
+  it.each<[ShellPlatform, string]>([
+    ['android', 'zh-CN'],
+    ['ios', 'en-US'],
+  ])('on %s (%s), a deletion whose answer was lost is finished by asking again: the app restarts at the consent with its notice', async (shell, locale) => {
+    const say = sayIn(locale);
+    const page = await signedInOnSettings('university_student', shell, locale, `u_lost_deletion_${shell}`, `1396668${shell === 'android' ? '4001' : '4002'}`);
+    await openProfileFromSettings(page);
+    const deleteFromProfile = async () => {
+      await profilePage(page).locator('[data-account-action="delete"]').click();
+      await confirmDialog(page).getByRole('button', { name: say('继续') }).click();
+      await shows(page.locator('[data-global-confirm]', { hasText: say('最后确认注销账号') }));
+      const accept = page.locator('[data-global-confirm] [data-confirm-accept]');
+      await expect.poll(() => accept.isDisabled(), { timeout: 8_000 }).toBe(false);
+      await accept.click();
+    };
+    // The service deletes the account, but its answer never reaches the phone.
+    standin().script({ method: 'DELETE', path: '/v1/auth/account', loseAnswer: true });
+    await deleteFromProfile();
+    await toasted(page, say('网络连接失败，请检查网络后重试'));
+    expect(await accountKind(page)).toBe('registered');
+
+    await deleteFromProfile();
+    await shows(page.locator('[data-first-run="privacy-consent"]'), 20_000);
+    await shows(page.getByText(say('原账号及其关联数据已删除')));
+    expect(standin().requests().filter((request) => request.method === 'DELETE' && request.path === '/v1/auth/account')).toHaveLength(2);
+    expect(await storedJson(page, 'tbo-data-v1')).toBeNull();
+    expect(await storedJson(page, AUTH_SESSION_KEY)).toBeNull();
+  });
+
   it('a deletion the service refuses changes nothing and says why', async () => {
     const page = await openSettings('android');
     await openProfileFromSettings(page);

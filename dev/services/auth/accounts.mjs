@@ -27,6 +27,11 @@ export function createAuthAccounts({ accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL
   const sessions = new Map();
   const accessTokens = new Map();
   const refreshTokens = new Map();
+  /**
+   * Access token → {deviceId, expiresAt} of the sessions a deletion ended. The deleting device may
+   * not have heard the answer; asking again must then say the account is gone, not "signed out".
+   */
+  const deletedAccountTokens = new Map();
 
   function createUser(isAnonymous) {
     const user = { id: randomId('usr'), isAnonymous, phone: null, email: null, createdAt: new Date().toISOString() };
@@ -206,11 +211,29 @@ export function createAuthAccounts({ accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL
   // ---- account deletion ----------------------------------------------------------------------
   /** Deletes the user with its identities, ending every session it has on any device. */
   function deleteUser(user) {
+    for (const [token, entry] of accessTokens) {
+      const session = sessions.get(entry.sessionId);
+      if (session?.userId === user.id) deletedAccountTokens.set(token, { deviceId: session.deviceId, expiresAt: entry.expiresAt });
+    }
     for (const identity of identitiesOf(user.id)) identities.delete(identity.id);
     for (const session of sessions.values()) if (session.userId === user.id) revokeSession(session);
     for (const [deviceId, userId] of anonymousUserOfDevice) if (userId === user.id) anonymousUserOfDevice.delete(deviceId);
     users.delete(user.id);
     return { deleted: true };
+  }
+
+  /**
+   * Deletes the caller's account. A repeated request with a token of the deleted account (its
+   * first answer was lost) is told so, so that the device can finish leaving the account.
+   */
+  function deleteOwnAccount(authorization, deviceId) {
+    const token = /^Bearer\s+(\S+)$/i.exec(authorization ?? '')?.[1];
+    const deleted = token ? deletedAccountTokens.get(token) : undefined;
+    if (deleted && deleted.expiresAt > Date.now()) {
+      if (deleted.deviceId !== deviceId) throw new ServiceError(401, 'DEVICE_MISMATCH', '登录状态与当前设备不符');
+      throw new ServiceError(410, 'ACCOUNT_DELETED', '账号已注销');
+    }
+    return deleteUser(authenticate(authorization, deviceId).user);
   }
 
   /** A registered account with a known id, for tests that need its id before anyone signs in. */
@@ -226,6 +249,7 @@ export function createAuthAccounts({ accessTokenTtlMs = DEFAULT_ACCESS_TOKEN_TTL
   return {
     seedUser,
     deleteUser,
+    deleteOwnAccount,
     anonymousUserFor,
     attachIdentity,
     authenticate,

@@ -158,7 +158,7 @@ export function createAuthService({ log, accessTokenTtlMs, refreshTokenTtlMs }) 
     {
       method: 'DELETE',
       pattern: /^\/v1\/auth\/account$/,
-      run: ({ deviceId, authorization }) => accounts.deleteUser(accounts.authenticate(authorization, deviceId).user),
+      run: ({ deviceId, authorization }) => accounts.deleteOwnAccount(authorization, deviceId),
     },
   ];
 

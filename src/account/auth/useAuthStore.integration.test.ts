@@ -73,4 +73,24 @@ describe('useAuthStore against the services stand-in', () => {
     await expect(next().confirmPhoneLogin(lastCode())).resolves.toBe(true);
     expect(next().user?.uid).not.toBe(deleted);
   });
+
+  it('finishes a deletion whose answer was lost when the user asks again', async () => {
+    leftDevice.mockClear();
+    const state = await loadStore();
+    await state().init();
+    await state().requestBindPhone('13800003579');
+    await state().confirmBindPhone(lastCode());
+    standin.script({ method: 'DELETE', path: '/v1/auth/account', loseAnswer: true });
+
+    await expect(state().deleteAccount()).resolves.toBe(false);
+    expect(state().error).toBe('网络连接失败，请检查网络后重试');
+    expect(leftDevice).not.toHaveBeenCalled();
+    expect(state().user).toMatchObject({ isAnonymous: false });
+
+    // The service deleted it the first time; asking again only hears so, and the device leaves.
+    await expect(state().deleteAccount()).resolves.toBe(true);
+    expect(state()).toMatchObject({ user: null, identities: [], error: null });
+    expect(leftDevice).toHaveBeenCalledExactlyOnceWith({ accountDeleted: true });
+    expect(standin.requests().filter((request) => request.path === '/v1/auth/account')).toHaveLength(2);
+  });
 });

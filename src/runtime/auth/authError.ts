@@ -19,6 +19,8 @@ export interface AuthError {
 export const AUTH_SESSION_CHANGED = 'AUTH_SESSION_CHANGED';
 export const AUTH_OTA_RELOADING = 'AUTH_OTA_RELOADING';
 export const AUTH_REFRESH_INVALID = 'AUTH_REFRESH_INVALID';
+/** The service's answer to a deletion of an account that an earlier request deleted already. */
+export const ACCOUNT_DELETED = 'ACCOUNT_DELETED';
 
 type Fields = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { failureCode, failureStatus, type AuthError } from './authError';
+import { ACCOUNT_DELETED, failureCode, failureStatus, type AuthError } from './authError';
 import { authRequest, settleAuthBase } from './authRequest';
 import { withAuthOtaBlocker } from './commitAuthSession';
 import { clearStoredRefreshToken, readStoredRefreshToken } from './secureCredentialStore';
@@ -80,6 +80,11 @@ async function runSignOut(): Promise<SignOutResult> {
   }
 }
 
+/** The service's word that this session's account was deleted already. */
+function isAccountDeletedAnswer(failure: unknown): boolean {
+  return failureStatus(failure) === 410 && failureCode(failure) === ACCOUNT_DELETED;
+}
+
 /**
  * Asks the service to delete the account of this device's session (the signed-in account, else
  * the anonymous device account) with everything it holds. The service decides: a refusal reaches
@@ -96,7 +101,13 @@ export async function deleteAccountSession(scope?: 'account'): Promise<SignOutRe
       const capturedEpoch = currentAuthEpoch();
       const bearer = await scopedBearerHeader(scope ?? currentSession()?.kind ?? 'device');
       assertAuthEpoch(capturedEpoch);
-      await authRequest('/v1/auth/account', { method: 'DELETE', headers: bearer });
+      try {
+        await authRequest('/v1/auth/account', { method: 'DELETE', headers: bearer });
+      } catch (failure) {
+        // An earlier request deleted the account but its answer never arrived: this one only
+        // learns that, and the device must leave the account as it would have then.
+        if (!isAccountDeletedAnswer(failure)) throw failure;
+      }
       try {
         await endLocalSession(advanceAuthEpoch());
       } catch (failure) {

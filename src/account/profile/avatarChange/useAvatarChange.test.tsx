@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ChangeEvent } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useUIStore } from '../../../frame/ui';
 import { useDataStore } from '../../../store';
 import { useAuthStore } from '../../auth';
@@ -45,6 +45,19 @@ describe('useAvatarChange', () => {
     await waitFor(() => expect(useDataStore.getState().profile).toMatchObject({ avatar: 'data:image/png;base64,cG5n', avatarFileId: '', avatarCustomized: true }));
     expect(result.current.sheets.crop.open).toBe(false);
     expect(lastToast()).toBe('头像已更新');
+  });
+
+  it('does not call the new avatar saved when the phone refuses to store it', async () => {
+    const { result } = renderHook(() => useAvatarChange());
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    act(() => result.current.sheets.preset.onPick('preset-avatar:animal-fox'));
+    expect(lastToast()).toBe('存储空间不足，最近的更改没有保存。请清理手机空间后重试');
+    act(() => result.current.acceptAvatarFile(chosen(new File(['x'], 'photo.png', { type: 'image/png' }))));
+    act(() => result.current.sheets.crop.onConfirm(new Blob(['png'], { type: 'image/png' })));
+    await waitFor(() => expect(result.current.sheets.crop.open).toBe(false));
+    expect(useUIStore.getState().toasts.map((shown) => shown.text)).not.toContain('头像已更新');
   });
 
   it('a preset renames a user whose nickname was never chosen, and only changes the avatar of one who chose it', () => {

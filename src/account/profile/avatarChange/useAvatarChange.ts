@@ -3,9 +3,10 @@
  * The picture is kept in the profile itself as a data URL.
  */
 import { useRef, useState, type ChangeEvent, type RefObject } from 'react';
-import { toast } from '../../../frame/ui';
+import { toast, toastSaved } from '../../../frame/ui';
 import { useDataStore } from '../../../store';
 import { avatarChangePatch } from '../../../store/profile';
+import { uiText } from '../../../runtime/i18n';
 import { useAuthStore } from '../../auth';
 import { avatarFileRefusal, prepareAvatarUpload } from './avatarUpload';
 import type { ProfileSheetHostProps } from './ProfileSheetHost';
@@ -29,7 +30,7 @@ export function useAvatarChange(): AvatarChange {
   const pickPresetAvatar = (value: string) => {
     const store = useDataStore.getState();
     store.updateProfile({ ...avatarChangePatch(store.profile, value), avatarFileId: undefined, avatarCustomized: true });
-    toast('头像已更新');
+    toastSaved(uiText('头像已更新'));
   };
 
   const waitForCropping = (file: File) => {
@@ -60,7 +61,7 @@ export function useAvatarChange(): AvatarChange {
       const result = await prepareAvatarUpload(image, useDataStore.getState().profile.userId);
       useDataStore.getState().updateProfile({ avatar: result.tempFileURL, avatarFileId: result.fileID, avatarCustomized: true });
       setCropFile(null);
-      toast('头像已更新');
+      toastSaved(uiText('头像已更新'));
     } catch (error) {
       toast(error instanceof Error && error.message ? error.message : '头像上传失败');
     } finally {

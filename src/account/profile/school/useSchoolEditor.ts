@@ -1,6 +1,6 @@
 /** The school editor's state: the sheet, its query and picked candidate, its directories and the verification. */
 import { useState } from 'react';
-import { toast } from '../../../frame/ui';
+import { toast, toastSaved } from '../../../frame/ui';
 import { matchSchoolName, universitySchoolDirectory } from '../../../school';
 import { useDataStore } from '../../../store';
 import { isSchoolVerified, schoolDirectoryKind } from '../../../store/profile';
@@ -108,7 +108,7 @@ export function useSchoolEditor(): SchoolEditor {
       setQuery(plan.name);
       setCandidateId(plan.id);
       setOpen(false);
-      toast(plan.toast);
+      toastSaved(plan.toast);
     },
     startVerification() {
       const name = query.trim() || (useDataStore.getState().profile.school ?? '').trim();

@@ -4,7 +4,7 @@
  * binding code, so a verified address also becomes the account's e-mail login.
  */
 import { useRef, useState } from 'react';
-import { toast } from '../../../frame/ui';
+import { toast, toastSaved } from '../../../frame/ui';
 import { loadSchoolLogoIndex, matchSchoolName, type SchoolLogoIndex } from '../../../school';
 import { useDataStore } from '../../../store';
 import { schoolEmailVerifiedPatch, verifiedSchoolEmail } from '../../../store/profile';
@@ -127,7 +127,7 @@ export function useSchoolEmailVerification(loadedIndex: SchoolLogoIndex | null):
           setOpen(false);
           setStep('input');
           setCode('');
-          toast('学校邮箱认证成功');
+          toastSaved(uiText('学校邮箱认证成功'));
         } else {
           toast(useAuthStore.getState().error || '认证失败');
         }
