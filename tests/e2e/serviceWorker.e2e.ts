@@ -83,6 +83,16 @@ async function openControlledApp() {
   return app;
 }
 
+/** Offline, a reload is answered by the worker and the app comes up on the week. */
+async function reloadsOfflineOntoTheWeek(app: Awaited<ReturnType<typeof open>>): Promise<void> {
+  await goOffline(app);
+  const reload = await app.page.reload();
+  expect(reload?.fromServiceWorker()).toBe(true);
+  await waitForReady(app.page);
+  await app.page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"]').waitFor();
+  expect(await app.page.evaluate(() => document.documentElement.dataset.frontendReadyReason)).toBe('root-tab:/');
+}
+
 /** A second build is published; the page's browser finds it and its worker takes over while the page runs. */
 async function takeNewerBuild(page: Page): Promise<void> {
   site.worker = stampServiceWorker(BUILT_WORKER, SECOND_BUILD);
@@ -105,12 +115,7 @@ describe('the service worker', () => {
     const chunks = await cachedUrls(app.page, shellCache(FIRST_BUILD));
     expect(chunks.some((url) => /\/assets\/ota\/index-[\w-]+\.js$/.test(url))).toBe(true);
 
-    await goOffline(app);
-    const reload = await app.page.reload();
-    expect(reload?.fromServiceWorker()).toBe(true);
-    await waitForReady(app.page);
-    await app.page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"]').waitFor();
-    expect(await app.page.evaluate(() => document.documentElement.dataset.frontendReadyReason)).toBe('root-tab:/');
+    await reloadsOfflineOntoTheWeek(app);
   });
 
   it('fails an offline load of a page it never stored', async () => {
@@ -146,12 +151,7 @@ describe('the service worker', () => {
     // The page changes hands as the newer worker activates; its activation then clears the caches of the older build.
     await expect.poll(() => cacheNames(app.page), { timeout: 15_000 }).not.toContain(shellCache(FIRST_BUILD));
 
-    await goOffline(app);
-    const reload = await app.page.reload();
-    expect(reload?.fromServiceWorker()).toBe(true);
-    await waitForReady(app.page);
-    await app.page.locator('.root-tab-page[data-root-tab-path="/"][data-active="true"]').waitFor();
-    expect(await app.page.evaluate(() => document.documentElement.dataset.frontendReadyReason)).toBe('root-tab:/');
+    await reloadsOfflineOntoTheWeek(app);
   });
 
   it('leaves only the caches of the current build once a newer build activates', async () => {

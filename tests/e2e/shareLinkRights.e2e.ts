@@ -389,11 +389,11 @@ describe("the account's other phone, when a shared schedule is joined on one", (
 
 
 describe("a parent's first run opened by a teacher's link", () => {
-  /** A phone that never ran the app, opened by the shell straight at the link; consent and 家长 chosen. */
-  async function parentOpensLink(person: Person, shareId: string): Promise<Page> {
+  /** A phone that never ran the app, opened by the shell at `hash`; consent and 家长 chosen. */
+  async function parentFirstRunAt(person: Person, hash: string): Promise<Page> {
     const { page, context } = await open({ shell: person.shell, locale: person.locale, navigate: false });
     await routeTo(context);
-    await page.goto(appUrl(`#/s/${shareId}`, person.shell));
+    await page.goto(appUrl(hash, person.shell));
     await page.locator('[data-privacy-consent-accept]').tap();
     await page.locator('[data-onboarding-role-id="parent"]').tap();
     await page.locator('[data-onboarding-role-continue]').tap();
@@ -417,7 +417,7 @@ describe("a parent's first run opened by a teacher's link", () => {
     const owner = await signedIn(ownerPerson);
     const name = (await sharedName(owner))!;
     const { shareId } = await shareFromPanel(owner);
-    const page = await parentOpensLink(parent, shareId);
+    const page = await parentFirstRunAt(parent, `#/s/${shareId}`);
     await passGuardianCheck(page, (text) => shown(parent, text), parent.phone, codeSentTo);
     await joinsFromLanding(page, parent, shareId, name);
   });
@@ -429,13 +429,8 @@ describe("a parent's first run opened by a teacher's link", () => {
     const owner = await signedIn(ownerPerson);
     const name = (await sharedName(owner))!;
     const { shareId } = await shareFromPanel(owner);
-    const { page, context } = await open({ shell: parent.shell, locale: parent.locale, navigate: false });
-    await routeTo(context);
     // The first run began without the link; the parent stopped at the code page.
-    await page.goto(appUrl('#/', parent.shell));
-    await page.locator('[data-privacy-consent-accept]').tap();
-    await page.locator('[data-onboarding-role-id="parent"]').tap();
-    await page.locator('[data-onboarding-role-continue]').tap();
+    const page = await parentFirstRunAt(parent, '#/');
     await page.getByRole('dialog', { name: shown(parent, '监护人确认') }).getByRole('button', { name: shown(parent, '我是监护人') }).tap();
     await shows(page.locator('[data-login-guardian="true"] [data-login-otp-card]'));
     // The shell starts the app afresh at the tapped link.
